@@ -60,12 +60,14 @@ function layerZones() {
   });
   const screens = { folders: ['screens'], message: 'Only src/app (the screen registry and the navigators) and other screens import a screen.' };
   const app = { folders: ['app'], message: 'src/app composes the app; nothing below it imports it.' };
+  const testSupport = { folders: ['testSupport'], message: 'src/testSupport is for tests: no product module imports it.' };
   const above = (layer) => ({ folders: ABOVE[layer], message: `The layers point one way (${LAYER_ORDER}; navigation below components): ${layer} imports none above it.` });
   return [
-    ...Object.keys(ABOVE).map((layer) => zone([`src/${layer}/**/*.{ts,tsx}`], [above(layer), screens, app])),
+    ...Object.keys(ABOVE).map((layer) => zone([`src/${layer}/**/*.{ts,tsx}`], [above(layer), screens, app, testSupport])),
     // The courier mode's own client, stores and services sit beside the screens; its screens are composed in src/app.
-    zone(['src/courier-worker/**/*.{ts,tsx}'], [screens, app], ['src/courier-worker/screens/**']),
-    zone(['src/screens/**/*.{ts,tsx}', 'src/courier-worker/screens/**/*.{ts,tsx}'], [app]),
+    zone(['src/courier-worker/**/*.{ts,tsx}'], [screens, app, testSupport], ['src/courier-worker/screens/**']),
+    zone(['src/screens/**/*.{ts,tsx}', 'src/courier-worker/screens/**/*.{ts,tsx}'], [app, testSupport]),
+    zone(['src/app/**/*.{ts,tsx}', 'index.ts'], [testSupport]),
   ];
 }
 
@@ -119,7 +121,13 @@ export default tseslint.config(
     // A control's state reaches both readers, the phone's and the browser's, only as aria props.
     files: ['src/**/*.{ts,tsx}'],
     plugins: { a11y: a11yPlugin },
-    rules: { 'a11y/no-accessibility-state': 'error' },
+    rules: { 'a11y/no-accessibility-state': 'error', 'a11y/icon-button-name': 'error' },
+  },
+  {
+    // The touch areas are the kit's computation: no screen writes a slop number.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/components/**', '**/*.test.{ts,tsx}'],
+    rules: { 'a11y/no-hand-slop': 'error' },
   },
   {
     // Playwright fixtures hand values on through a callback named `use` and need `{}` for no fixtures.

@@ -34,3 +34,13 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// React Native loads each component on its first use. Under Jest that is the first render of
+// every file, which on a loaded machine took a file's first test past its time limit on work that
+// is not the test's own; the parts every screen draws are loaded here, after the mocks above and before any test runs.
+{
+  const ReactNative = require('react-native');
+  for (const name of ['ActivityIndicator', 'Animated', 'FlatList', 'Image', 'KeyboardAvoidingView', 'Modal', 'Pressable', 'RefreshControl', 'ScrollView', 'SectionList', 'Switch', 'Text', 'TextInput', 'TouchableOpacity', 'View', 'VirtualizedList']) {
+    void ReactNative[name];
+  }
+}

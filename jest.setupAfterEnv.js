@@ -36,3 +36,7 @@ afterAll(() => {
   for (const handle of globalThis[Symbol.for('testSupport.refusedPorts')]?.splice(0) ?? []) handle.close();
   jest.clearAllMocks();
 });
+
+// A state question that cannot fail (not selected of a radio, not expanded of a control that tells
+// nothing) is refused instead of passing.
+expect.extend(require('./src/testSupport/stateMatchers').guardedStateMatchers);

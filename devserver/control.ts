@@ -86,8 +86,13 @@ export function registerControlRoutes(router: Router): void {
     return json(200, { revoked });
   });
 
-    router.addPublic('POST', `${CONTROL_PREFIX}/reset`, ({ state }) => {
-    resetState(state);
+    // {businessScale} lays the demo that many times over until the next reset (the big business: 20).
+    router.addPublic('POST', `${CONTROL_PREFIX}/reset`, ({ state, body }) => {
+    const scale = isRecord(body) ? body.businessScale : undefined;
+    if (scale !== undefined && (typeof scale !== 'number' || !Number.isInteger(scale) || scale < 1 || scale > 50)) {
+      throw new HttpError(400, 'VALIDATION_ERROR', '"businessScale" 1 ile 50 arasında bir tam sayı olmalı.');
+    }
+    resetState(state, scale);
     return noContent();
   });
 }

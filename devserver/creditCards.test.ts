@@ -4,7 +4,7 @@
 import { BANKS } from './routes/bankAccounts';
 import { CREDIT_CARD_MESSAGES } from './routes/creditCards';
 import { floorFor } from './routes/restaurant';
-import { BANK_ACCOUNTS, CASH_REGISTERS } from './routes/restoPayments';
+import { BANK_ACCOUNTS, CASH_REGISTERS } from './routes/moneyStoreNames';
 import type { DevServer } from './server';
 import { call, signIn, startedPerTest } from './testing';
 

@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { BANK_ACCOUNTS_RESOURCE, CASH_REGISTERS_RESOURCE, CUSTOMER_MESSAGES, RESTAURANT_DEBTS_RESOURCE } from './routes/customers';
-import { BANK_ACCOUNTS, CASH_REGISTERS, CUSTOMER_DEBTS } from './routes/restoPayments';
+import { CUSTOMER_MESSAGES, RESTAURANT_DEBTS_RESOURCE } from './routes/customers';
+import { CUSTOMER_DEBTS } from './routes/restoPayments';
 import { DEMO_TENANT_ID } from './seed';
 import { CUSTOMER_SEED_TENANT_ID } from './seeds/customers';
 import { call, signIn, startedPerTest, type Answer } from './testing';
@@ -41,8 +41,8 @@ test('the seed belongs to the demo tenant', () => {
   expect(CUSTOMER_SEED_TENANT_ID).toBe(DEMO_TENANT_ID);
 });
 
-test("the ledger reads the restaurant's resources by their own names", () => {
-  expect([RESTAURANT_DEBTS_RESOURCE, CASH_REGISTERS_RESOURCE, BANK_ACCOUNTS_RESOURCE]).toEqual([CUSTOMER_DEBTS, CASH_REGISTERS, BANK_ACCOUNTS]);
+test("the ledger reads the restaurant's debts by their own name", () => {
+  expect(RESTAURANT_DEBTS_RESOURCE).toBe(CUSTOMER_DEBTS);
 });
 
 describe('the list', () => {

@@ -5,7 +5,7 @@
  */
 import type { Account, TenantRecord } from './accountRecords';
 import { turkishDayFrom } from './days';
-import type { RecordStore } from './recordStore';
+import { copyId, type RecordStore } from './recordStore';
 import type { DevServerSettings } from './settings';
 import { seedAppointmentRecords } from './seeds/appointments';
 import { seedCustomerRecords } from './seeds/customers';
@@ -450,7 +450,18 @@ function seedBusinessModes(tenantIds: readonly string[]): { modes: Map<string, B
   return { modes, nextId };
 }
 
-function demoReseller(): ResellerRecord {
+/** The tenants a big business's reseller and platform hold: each seeded one `scale` times, numbered. */
+function scaledTenants(found: readonly TenantRecord[], scale: number): TenantRecord[] {
+  const copies: TenantRecord[] = [];
+  for (let copy = 2; copy <= scale; copy += 1) {
+    for (const one of found) {
+      copies.push({ ...structuredClone(one), id: copyId(one.id, copy), name: `${one.name} ${copy}`, schemaName: `${one.schemaName}_${copy}` });
+    }
+  }
+  return copies;
+}
+
+function demoReseller(clientTenantIds: readonly string[]): ResellerRecord {
   return {
     id: 'rs-demo-1',
     brandName: 'Demo Bayi Teknoloji',
@@ -461,13 +472,18 @@ function demoReseller(): ResellerRecord {
     logoUrl: null,
     isCourierFleet: true,
     isActive: true,
-    tenantIds: [DEMO_TENANT_ID, LINKED_TENANT_ID, ...RESELLER_CLIENT_TENANT_IDS],
+    tenantIds: [DEMO_TENANT_ID, LINKED_TENANT_ID, ...clientTenantIds],
   };
 }
 
-export function seedDemoData(accounts: readonly Account[]): DemoData {
+/** `scale` above 1 lays the reseller's businesses and the unassigned tenants that many times over. */
+export function seedDemoData(accounts: readonly Account[], scale = 1): DemoData {
   const tenants = new Map<string, TenantRecord>();
-  for (const found of [...accounts.map((account) => account.tenant), linkedTenant(), ...resellerClientTenants(), ...unassignedTenants()]) {
+  const resellerClients = resellerClientTenants();
+  const scaledClients = scaledTenants(resellerClients, scale);
+  const unassigned = unassignedTenants();
+  const seededTenants = [...accounts.map((account) => account.tenant), linkedTenant(), ...resellerClients, ...scaledClients, ...unassigned, ...scaledTenants(unassigned, scale)];
+  for (const found of seededTenants) {
     if (!tenants.has(found.id)) tenants.set(found.id, structuredClone(found));
   }
   const businessModes = seedBusinessModes([DEMO_TENANT_ID, LINKED_TENANT_ID]);
@@ -486,7 +502,7 @@ export function seedDemoData(accounts: readonly Account[]): DemoData {
     businessModes: businessModes.modes,
     activeModeIds: new Map([[DEMO_TENANT_ID, RESTAURANT_MODE.id]]),
     nextBusinessModeId: businessModes.nextId,
-    resellers: new Map([[RESELLER_TENANT_ID, demoReseller()]]),
+    resellers: new Map([[RESELLER_TENANT_ID, demoReseller([...RESELLER_CLIENT_TENANT_IDS, ...scaledClients.map((one) => one.id)])]]),
     moduleSettings: new Map([
       [
         DEMO_TENANT_ID,

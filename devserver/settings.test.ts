@@ -27,6 +27,7 @@ describe('settings from the environment', () => {
       resellerPassword: 'Bayi1234!',
       corsOrigins: ['http://127.0.0.1:8081', 'http://localhost:8081'],
       enableControl: true,
+      businessScale: 1,
     });
   });
 

@@ -25,6 +25,7 @@
  * | DEVSERVER_RESELLER_PASSWORD      | Bayi1234!                                        |
  * | DEVSERVER_CORS_ORIGINS           | http://127.0.0.1:8081,http://localhost:8081 ("*" allows any) |
  * | DEVSERVER_ENABLE_CONTROL         | on (1/true/on/yes or 0/false/off/no)             |
+ * | DEVSERVER_BUSINESS_SCALE         | 1 (20: the big business, every growing list 20 times over) |
  */
 
 export interface DevServerSettings {
@@ -51,6 +52,8 @@ export interface DevServerSettings {
   corsOrigins: string[];
   /** Whether the "/__dev" control routes exist. */
   enableControl: boolean;
+  /** How many times over the seeds lay every list that grows with a business (1: the demo as written). */
+  businessScale: number;
 }
 
 /** Signs the stand-in's tokens only; anyone who reads this file can forge them. */
@@ -78,7 +81,11 @@ export const DEFAULT_SETTINGS: Readonly<DevServerSettings> = Object.freeze({
   resellerPassword: 'Bayi1234!',
   corsOrigins: ['http://127.0.0.1:8081', 'http://localhost:8081'],
   enableControl: true,
+  businessScale: 1,
 });
+
+/** The scale of the big business: the demo at 20 times its records. */
+export const BIG_BUSINESS_SCALE = 20;
 
 type Env = Record<string, string | undefined>;
 
@@ -155,5 +162,6 @@ export function readSettingsFromEnv(env: Env): DevServerSettings {
     ...credentials(env),
     corsOrigins: origins === undefined ? [...DEFAULT_SETTINGS.corsOrigins] : parseOriginList(origins),
     enableControl: flag(env, 'DEVSERVER_ENABLE_CONTROL', DEFAULT_SETTINGS.enableControl),
+    businessScale: integer(env, 'DEVSERVER_BUSINESS_SCALE', DEFAULT_SETTINGS.businessScale, 1, 50),
   };
 }

@@ -57,9 +57,9 @@ function seedAccounts(settings: DevServerSettings, extra: readonly Account[]): A
   return [demoAccount(settings), ...seededAccounts(settings), ...extra].map((account) => structuredClone(account));
 }
 
-function seededRecords(now: number): RecordStore {
-  const records = new RecordStore();
-  seedRecords(records, now);
+function seededRecords(now: number, scale: number): RecordStore {
+  const records = new RecordStore({ scale });
+  records.seeding(() => seedRecords(records, now));
   return records;
 }
 
@@ -73,8 +73,8 @@ export function createState(settings: DevServerSettings, now: () => number, extr
     refreshGrants: new Map(),
     sessionsRevokedBeforeSec: 0,
     tokenLifetimeByTenant: new Map(),
-    records: seededRecords(now()),
-    data: seedDemoData(accounts),
+    records: seededRecords(now(), settings.businessScale),
+    data: seedDemoData(accounts, settings.businessScale),
     faults: new FaultRegistry(),
     idempotency: new IdempotencyStore(),
     healthOk: true,
@@ -83,16 +83,19 @@ export function createState(settings: DevServerSettings, now: () => number, extr
   };
 }
 
-/** Back to the seed: accounts, seeded records and data, no sessions, no faults, healthy, zeroed counters. */
-export function resetState(state: DevServerState): void {
+/**
+ * Back to the seed: accounts, seeded records and data, no sessions, no faults, healthy, zeroed
+ * counters; the demo laid `businessScale` times over (the setting's when not given).
+ */
+export function resetState(state: DevServerState, businessScale = state.settings.businessScale): void {
   state.accounts = seedAccounts(state.settings, state.extraAccounts);
   state.refreshGrants.clear();
   state.sessionsRevokedBeforeSec = 0;
   state.tokenLifetimeByTenant.clear();
-  state.records.clear();
+  state.records.clear(businessScale);
   // The seeds lay their dates from the stand-in's own clock, at start and at every reset.
-  seedRecords(state.records, state.now());
-  state.data = seedDemoData(state.accounts);
+  state.records.seeding(() => seedRecords(state.records, state.now()));
+  state.data = seedDemoData(state.accounts, businessScale);
   state.faults.clear();
   state.idempotency.clear();
   state.healthOk = true;

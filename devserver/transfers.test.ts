@@ -3,7 +3,7 @@
  */
 import { turkishDay } from './days';
 import { floorFor } from './routes/restaurant';
-import { BANK_ACCOUNTS, CASH_REGISTERS } from './routes/restoPayments';
+import { BANK_ACCOUNTS, CASH_REGISTERS } from './routes/moneyStoreNames';
 import { TRANSFER_MESSAGES } from './routes/transfers';
 import type { DevServer } from './server';
 import { call, signIn, startedPerTest } from './testing';

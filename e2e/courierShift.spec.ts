@@ -62,8 +62,8 @@ test('a business courier opens the shift, takes an assigned order to the door an
   const chat = (await devGet(request, `/courier/chat/${String(order.id)}`)).items as Fields[];
   expect(chat.map((message) => [message.senderType, message.message])).toEqual([[1, 'Zil bozuk, arayın'], [0, 'Tamam, geldim']]);
 
-  await page.getByTestId('courier-chat').getByRole('button', { name: '< Geri' }).click();
-  await page.getByTestId('courier-order-detail').getByRole('button', { name: '< Geri' }).click();
+  await page.getByTestId('courier-chat').getByRole('button', { name: 'Geri', exact: true }).click();
+  await page.getByTestId('courier-order-detail').getByRole('button', { name: 'Geri', exact: true }).click();
   await card.getByRole('button', { name: 'Teslim Ettim' }).click();
   await page.getByRole('button', { name: 'Nakit ile Tahsil Et & Teslim' }).click();
   await closeAlert(page, 'Siparis teslim edildi', 'Basarili');

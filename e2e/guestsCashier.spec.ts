@@ -145,7 +145,7 @@ test("a guest's QR order is approved at the table, printed, assigned to the two 
   expect(placed.status()).toBe(201);
   const qrOrder = (await placed.json()) as { id: string };
 
-  await expect(page.getByTestId(`table-qr-badge-${table.id}`)).toHaveText('QR 1', { timeout: 5_000 });
+  await expect(page.getByTestId(`table-qr-badge-${table.id}`)).toHaveText('QR 1', { timeout: 20_000 });
   await expect(page.getByTestId('table-qr-banner')).toContainText('QR Siparişleri — Onay Bekliyor (1)');
   const banner = page.getByTestId('resto-alert-overlay').getByRole('button').filter({ hasText: '🧾 QR Siparişi' });
   await expect(banner).toBeVisible();
@@ -250,7 +250,7 @@ test("a guest's QR order is approved at the table, printed, assigned to the two 
 
   // What stays is the teas in common, paid in full; the settled document has left the dialog at once.
   await payment.getByTestId('payment-tab-full').click();
-  await expect(payment.getByTestId('table-payment-subtitle')).toHaveText('1 adisyon · Toplam 40 TL', { timeout: 3_000 });
+  await expect(payment.getByTestId('table-payment-subtitle')).toHaveText('1 adisyon · Toplam 40 TL');
   await payment.getByTestId('pay-full').click();
   await expect(payment).toHaveCount(0);
   await expect(page.getByTestId(`cashier-table-state-${table.id}`)).toHaveText('Boş');

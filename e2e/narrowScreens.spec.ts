@@ -63,7 +63,7 @@ test('a fleet courier opens the pool order it took from "Siparisler"; a missing 
   await expect(detail).toBeVisible();
   await expect(detail.getByText('#POOL-360').first()).toBeVisible();
   await expect(page.getByText('Siparis bulunamadi')).toHaveCount(0);
-  await detail.getByRole('button', { name: '< Geri' }).click();
+  await detail.getByRole('button', { name: 'Geri', exact: true }).click();
   await expect(page.getByTestId('courier-history')).toBeVisible();
 
   // An order the backend no longer answers: the way back is one button, not the whole screen.

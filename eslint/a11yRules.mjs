@@ -6,6 +6,14 @@
  *
  * Flagged: an `accessibilityState` JSX attribute, and an `accessibilityState` key in an object literal
  * (props handed on by a spread).
+ *
+ * `icon-button-name`: a pressable whose children draw only icons (an `Ionicons`, a spinner, views of
+ * them) and that has no `accessibilityLabel` / `aria-label`: a reader would announce a nameless button.
+ * Not flagged: props handed on by a spread, `accessible={false}`, children that may read out a text.
+ *
+ * `no-hand-slop` (screens, not the kit): a `hitSlop` given as a bare number, or as an object with a
+ * side written as one (`{ top: 4, bottom: 4 }`; 0 is no reach and passes), inline or in a constant
+ * named `...SLOP`. The kit computes it from the drawn size (`components/touchTarget`).
  */
 
 const MESSAGE =
@@ -31,4 +39,122 @@ const noAccessibilityStateRule = {
   },
 };
 
-export const a11yPlugin = { rules: { 'no-accessibility-state': noAccessibilityStateRule } };
+const PRESSABLES = new Set(['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback']);
+const NAME_PROPS = new Set(['accessibilityLabel', 'aria-label', 'aria-labelledby', 'accessibilityLabelledBy']);
+
+function elementName(node) {
+  const name = node.openingElement.name;
+  return name.type === 'JSXIdentifier' ? name.name : name.type === 'JSXMemberExpression' ? name.property.name : '';
+}
+
+/**
+ * What a pressable's children read out: 'icon' when they draw only icons (and spinners), 'text' when
+ * they may say something (a text, a value), 'none' when they draw nothing a reader could name.
+ */
+function childrenReading(children) {
+  let reading = 'none';
+  const see = (kind) => {
+    if (kind === 'text') reading = 'text';
+    else if (kind === 'icon' && reading === 'none') reading = 'icon';
+  };
+  const visitExpression = (expression) => {
+    if (!expression || expression.type === 'JSXEmptyExpression') return;
+    if (expression.type === 'JSXElement' || expression.type === 'JSXFragment') return see(elementReading(expression));
+    if (expression.type === 'ConditionalExpression') {
+      visitExpression(expression.consequent);
+      return visitExpression(expression.alternate);
+    }
+    if (expression.type === 'LogicalExpression') return visitExpression(expression.right);
+    if (expression.type === 'Literal' && (expression.value === null || typeof expression.value === 'boolean')) return;
+    if (expression.type === 'Identifier' && expression.name === 'undefined') return;
+    // A value, a call, a render function: it may well read out a name.
+    see('text');
+  };
+  for (const child of children) {
+    if (child.type === 'JSXText') {
+      if (child.value.trim() !== '') see('text');
+    } else if (child.type === 'JSXExpressionContainer') visitExpression(child.expression);
+    else if (child.type === 'JSXElement' || child.type === 'JSXFragment') see(elementReading(child));
+    else see('text');
+  }
+  return reading;
+}
+
+function elementReading(node) {
+  if (node.type === 'JSXFragment') return childrenReading(node.children);
+  const name = elementName(node);
+  if (name === 'Ionicons' || name === 'ActivityIndicator' || /Icon$/.test(name)) return 'icon';
+  if (name === 'View' || name === 'Animated.View' || name === 'Image') return childrenReading(node.children);
+  // A text, or a component of the app's own that may draw one.
+  return 'text';
+}
+
+const ICON_NAME_MESSAGE =
+  'An icon-only button is named by nothing a reader can say: give it accessibilityLabel (what it does, in Turkish).';
+
+const iconButtonNameRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'A pressable that draws only icons says what it does with accessibilityLabel.' },
+    schema: [],
+  },
+  create(context) {
+    return {
+      JSXElement(node) {
+        if (!PRESSABLES.has(elementName(node))) return;
+        const attributes = node.openingElement.attributes;
+        // Props handed on by a spread may carry the name; `accessible={false}` leaves the reader out.
+        if (attributes.some((attribute) => attribute.type === 'JSXSpreadAttribute')) return;
+        for (const attribute of attributes) {
+          const name = attribute.name.type === 'JSXIdentifier' ? attribute.name.name : '';
+          if (NAME_PROPS.has(name)) return;
+          if (name === 'accessible' && attribute.value?.type === 'JSXExpressionContainer' && attribute.value.expression.type === 'Literal' && attribute.value.expression.value === false) return;
+        }
+        if (childrenReading(node.children) === 'icon') context.report({ node: node.openingElement, message: ICON_NAME_MESSAGE });
+      },
+    };
+  },
+};
+
+const SLOP_MESSAGE =
+  'A touch area is computed, not written: take touchSlopFor(drawn size), iconTouchSlop(size) or heightSlop(height) from components/touchTarget (or draw the control 48 dp); give neighbours touchGap() between them.';
+
+function bareNumber(expression) {
+  if (!expression) return false;
+  if (expression.type === 'Literal' && typeof expression.value === 'number') return true;
+  return expression.type === 'UnaryExpression' && expression.operator === '-' && bareNumber(expression.argument);
+}
+
+/** A slop written as a number: `8`, or an object one of whose sides is a bare number. */
+function handWritten(expression) {
+  if (!expression) return false;
+  if (bareNumber(expression)) return true;
+  if (expression.type === 'ObjectExpression') {
+    return expression.properties.some((property) => property.type === 'Property' && bareNumber(property.value) && !(property.value.type === 'Literal' && property.value.value === 0));
+  }
+  if (expression.type === 'ConditionalExpression') return handWritten(expression.consequent) || handWritten(expression.alternate);
+  return false;
+}
+
+const noHandSlopRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'No screen writes a hitSlop number by hand; the kit computes it from the drawn size.' },
+    schema: [],
+  },
+  create(context) {
+    return {
+      JSXAttribute(node) {
+        if (node.name.type !== 'JSXIdentifier' || node.name.name !== 'hitSlop') return;
+        if (node.value?.type === 'JSXExpressionContainer' && handWritten(node.value.expression)) context.report({ node, message: SLOP_MESSAGE });
+      },
+      VariableDeclarator(node) {
+        if (node.id.type === 'Identifier' && /slop$/i.test(node.id.name) && handWritten(node.init)) context.report({ node, message: SLOP_MESSAGE });
+      },
+    };
+  },
+};
+
+export const a11yPlugin = {
+  rules: { 'no-accessibility-state': noAccessibilityStateRule, 'icon-button-name': iconButtonNameRule, 'no-hand-slop': noHandSlopRule },
+};

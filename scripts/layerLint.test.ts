@@ -28,6 +28,12 @@ const CASES: [string, string, number][] = [
   ['src/backend/newApi.ts', "import { useAuthStore } from '../stores/useAuthStore';" + exporting('useAuthStore'), 1],
   ['src/navigation/newTable.ts', "import { Modal } from '../components';" + exporting('Modal'), 1],
   ['src/navigation/newTable.ts', "import { Modal } from '../components/Modal';" + exporting('Modal'), 1],
+  // Test support imported by a product module, statically or lazily, from any layer.
+  ['src/services/newPrinter.ts', "import { installNativeTcpSockets } from '../testSupport/tcpTestSupport';" + exporting('installNativeTcpSockets'), 1],
+  ['src/components/NewCard.tsx', "export const load = () => import('../testSupport/kitTestSupport');", 1],
+  ['src/screens/staff/NewStaffScreen.tsx', "import { staffStandIn } from '../../testSupport/staffTestSupport';" + exporting('staffStandIn'), 1],
+  ['src/courier-worker/screens/NewScreen.tsx', "import { deferred } from '../../testSupport/authTestSupport';" + exporting('deferred'), 1],
+  ['src/app/NewRoot.tsx', "import { renderOnPhone } from '../testSupport/phoneRender';" + exporting('renderOnPhone'), 1],
   // What the layers may do.
   ['src/app/screenRegistry.ts', "export const load = () => import('../screens/home/BusinessHome');", 0],
   ['src/app/courier/NewTabs.tsx', "import OrdersScreen from '../../courier-worker/screens/OrdersScreen';" + exporting('OrdersScreen'), 0],
@@ -35,6 +41,9 @@ const CASES: [string, string, number][] = [
   ['src/components/NewCard.tsx', "import { navigate } from '../navigation/navigationRef';" + exporting('navigate'), 0],
   ['src/offline/newEngine.ts', "import { toBase64 } from '../platform/bytes';" + exporting('toBase64'), 0],
   ['src/components/NewCard.test.tsx', "import { BusinessHome } from '../screens/home/BusinessHome';" + exporting('BusinessHome'), 0],
+  // Tests and test support itself take test support.
+  ['src/services/restoPrinting/newPrinter.test.ts', "import { installNativeTcpSockets } from '../../testSupport/tcpTestSupport';" + exporting('installNativeTcpSockets'), 0],
+  ['src/testSupport/newBed.ts', "import { deferred } from './authTestSupport';" + exporting('deferred'), 0],
 ];
 
 describe('the layer rule', () => {

@@ -24,7 +24,7 @@ import {
 import { STAFF_RESOURCE } from '../seeds/staff';
 import { deductSession, registerPackageRoutes } from './packages';
 import { floorFor } from './restaurant';
-import { BANK_ACCOUNTS, CASH_REGISTERS } from './restoPayments';
+import { BANK_ACCOUNTS, CASH_REGISTERS } from './moneyStoreNames';
 import { PUBLIC_PREVIEW_PREFIX } from './restoSettings';
 
 export const APPOINTMENTS_RESOURCE = BOOKINGS_RESOURCE;

@@ -13,7 +13,7 @@ import { type DevServerState } from '../state';
 import { momentOf, seededTodayAt, turkishDay, turkishDayOf, turkishMomentAt } from '../days';
 import { foldSearch } from './courierDesk';
 import { floorFor } from './restaurant';
-import { BANK_ACCOUNTS } from './restoPayments';
+import { BANK_ACCOUNTS } from './moneyStoreNames';
 
 type Fields = Record<string, unknown>;
 

@@ -11,7 +11,7 @@ import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { foldSearch } from './courierDesk';
 import { floorFor, type Floor } from './restaurant';
-import { CASH_REGISTERS } from './restoPayments';
+import { CASH_REGISTERS } from './moneyStoreNames';
 
 type Fields = Record<string, unknown>;
 

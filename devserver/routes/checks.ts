@@ -13,7 +13,7 @@ import { SUPPLIERS_RESOURCE } from '../seeds/retail';
 import { CUSTOMERS } from './customers';
 import { moneyStoresFloor } from './moneyStores';
 import { accountStore, activeStore, attachmentsOf, bodyOf, type BookedPaper, book, byDueDate, DAY_TEXT, dayOf, field, numberParam, paperList, partyName, storeOf, textOf } from './papers';
-import { BANK_ACCOUNTS } from './restoPayments';
+import { BANK_ACCOUNTS } from './moneyStoreNames';
 
 type Fields = Record<string, unknown>;
 

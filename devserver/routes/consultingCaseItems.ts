@@ -16,7 +16,7 @@ import { foldSearch } from './courierDesk';
 import { CONSULTING_INTERACTIONS, consultingCaseFloor, consultingCaseOf } from './consultingCases';
 import { moneyStoresFloor } from './moneyStores';
 import { accountStore, book, storeOf, type StoreMessages } from './papers';
-import { BANK_ACCOUNTS } from './restoPayments';
+import { BANK_ACCOUNTS } from './moneyStoreNames';
 
 type Fields = Record<string, unknown>;
 

@@ -13,7 +13,7 @@ import { type DevServerState } from '../state';
 import { BANK_ACCOUNT_TRANSACTIONS, BANKS } from './bankAccounts';
 import { CASH_REGISTER_TRANSACTIONS } from './cashRegisters';
 import { moneyStoresFloor } from './moneyStores';
-import { BANK_ACCOUNTS, CASH_REGISTERS } from './restoPayments';
+import { BANK_ACCOUNTS, CASH_REGISTERS } from './moneyStoreNames';
 
 type Fields = Record<string, unknown>;
 

@@ -26,18 +26,17 @@ import {
   CUSTOMERS_RESOURCE,
   newCustomerFields,
 } from '../seeds/customers';
+import { BANK_ACCOUNTS, CASH_REGISTERS } from './moneyStoreNames';
 import { floorFor } from './restaurant';
 import { customerReplyOmitsId } from './pos';
 import { buildPdf } from './invoices';
 
 /**
- * Where the restaurant keeps what a table customer put on the account, and the payment targets
- * of the floor. restoPayments reaches this module through tableParticipants, so importing the
- * names from there would make a cycle; customers.test.ts pins them to restoPayments.
+ * Where the restaurant keeps what a table customer put on the account. restoPayments reaches this
+ * module through tableParticipants, so importing the name from there would make a cycle;
+ * customers.test.ts pins it to restoPayments.
  */
 export const RESTAURANT_DEBTS_RESOURCE = 'customer-account-debts';
-export const CASH_REGISTERS_RESOURCE = 'cash-registers';
-export const BANK_ACCOUNTS_RESOURCE = 'bank-accounts';
 
 export const CUSTOMERS = CUSTOMERS_RESOURCE;
 
@@ -520,7 +519,7 @@ function paymentDetail(ctx: AuthedContext, value: unknown): Fields {
     if (registerId === '') {
       detail.cashRegisterName = DEFAULT_REGISTER_NAME;
     } else {
-      const register = floor.get(CASH_REGISTERS_RESOURCE, registerId);
+      const register = floor.get(CASH_REGISTERS, registerId);
       if (register === null || register.isActive !== true) throw new HttpError(404, 'NOT_FOUND', CUSTOMER_MESSAGES.cashRegisterNotFound);
       Object.assign(detail, { cashRegisterId: register.id, cashRegisterName: text(register.name) });
     }
@@ -528,7 +527,7 @@ function paymentDetail(ctx: AuthedContext, value: unknown): Fields {
   }
   const accountId = idText(value.bankAccountId);
   if (accountId === '') throw invalid(CUSTOMER_MESSAGES.bankAccountRequired);
-  const account = floor.get(BANK_ACCOUNTS_RESOURCE, accountId);
+  const account = floor.get(BANK_ACCOUNTS, accountId);
   if (account === null || account.isActive !== true) throw new HttpError(404, 'NOT_FOUND', CUSTOMER_MESSAGES.bankAccountNotFound);
   const accountName = text(account.accountName) || text(account.name);
   detail.bankAccountId = account.id;

@@ -15,7 +15,7 @@ import { BANK_ACCOUNT_TRANSACTIONS } from './bankAccounts';
 import { CASH_REGISTER_TRANSACTIONS } from './cashRegisters';
 import { moneyStoresFloor } from './moneyStores';
 import type { Floor } from './restaurant';
-import { BANK_ACCOUNTS, CASH_REGISTERS } from './restoPayments';
+import { BANK_ACCOUNTS, CASH_REGISTERS } from './moneyStoreNames';
 
 type Fields = Record<string, unknown>;
 

@@ -25,6 +25,7 @@ import {
 import type { DevServerState } from '../state';
 import { foldSearch } from './courierDesk';
 import { floorFor, INGREDIENTS } from './restaurant';
+import { refuseDuplicateName } from './systemTenants';
 import { PRODUCT_INGREDIENTS } from './restaurantMenu';
 
 type Fields = Record<string, unknown>;
@@ -232,6 +233,7 @@ function suggestCategory(ctx: AuthedContext): RouteResult {
   // A system administrator's suggestion joins the global list, inactive like every suggestion,
   // until it is switched on through the category's management.
   if (ctx.auth.role === ROLE_SYSTEM_ADMIN) {
+    refuseDuplicateName(ctx, GLOBAL_CATEGORIES_RESOURCE, name, null);
     const order = typeof body.displayOrder === 'number' && Number.isInteger(body.displayOrder) ? { displayOrder: body.displayOrder } : {};
     const category = { name, description: trimmedText(body.description), isActive: false, ...order };
     return json(201, ctx.state.records.create(GLOBAL_CATALOG_SCOPE, GLOBAL_CATEGORIES_RESOURCE, category));

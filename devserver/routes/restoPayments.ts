@@ -22,13 +22,12 @@ import {
   TABLE_FREE,
   type Floor,
 } from './restaurant';
+import { BANK_ACCOUNTS, CASH_REGISTERS } from './moneyStoreNames';
 import { RESTO_ORDER_SETTINGS_RESOURCE } from './restoSettings';
 // Imported for its seeder too: the customers exist before the debt limits are set on them.
 import { CUSTOMERS, TABLE_PARTICIPANTS } from './tableParticipants';
 
 export const POS_PAYMENTS = 'pos-payments';
-export const CASH_REGISTERS = 'cash-registers';
-export const BANK_ACCOUNTS = 'bank-accounts';
 /** What a table customer put on a current account, one entry per document. */
 export const CUSTOMER_DEBTS = 'customer-account-debts';
 /** The limit of a customer whose record names none. */

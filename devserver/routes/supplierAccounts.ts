@@ -9,6 +9,7 @@ import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { ORDERS_RESOURCE, SUPPLIER_TRANSACTIONS_RESOURCE, SUPPLIERS_RESOURCE } from '../seeds/retail';
 import { INVITATIONS_RESOURCE, LINKS_RESOURCE, LINKS_SCOPE, SEED_TENANT_CITIES } from '../seeds/supplierLinks';
+import { BANK_ACCOUNTS, CASH_REGISTERS } from './moneyStoreNames';
 import { floorFor } from './restaurant';
 import { buildPdf } from './invoices';
 
@@ -112,11 +113,11 @@ function transactions(ctx: AuthedContext): RouteResult {
   return json(200, pageOf(newestFirst, readPaging(ctx.query)));
 }
 
-function targetName(ctx: AuthedContext, resource: 'cash-registers' | 'bank-accounts', id: unknown): string | null {
+function targetName(ctx: AuthedContext, resource: typeof CASH_REGISTERS | typeof BANK_ACCOUNTS, id: unknown): string | null {
   if (id === undefined || id === null) return null;
   const found = floorFor(ctx.state, ctx.auth.tenantId).list(resource).find((row) => String(row.id) === String(id));
   if (found === undefined) return null;
-  return text(resource === 'cash-registers' ? found.name : found.accountName) || null;
+  return text(resource === CASH_REGISTERS ? found.name : found.accountName) || null;
 }
 
 function payment(ctx: AuthedContext): RouteResult {
@@ -134,9 +135,9 @@ function payment(ctx: AuthedContext): RouteResult {
     paymentMethod: method,
     paymentMethodName: METHOD_NAMES[method],
     cashRegisterId,
-    cashRegisterName: targetName(ctx, 'cash-registers', cashRegisterId),
+    cashRegisterName: targetName(ctx, CASH_REGISTERS, cashRegisterId),
     bankAccountId,
-    bankAccountName: targetName(ctx, 'bank-accounts', bankAccountId),
+    bankAccountName: targetName(ctx, BANK_ACCOUNTS, bankAccountId),
     description: text(body.description),
     referenceNo: optionalText(body.referenceNo),
     transactionDate: text(body.paymentDate) || new Date(ctx.state.now()).toISOString(),

@@ -15,7 +15,7 @@ import { foldSearch } from './courierDesk';
 import { UPLOADED_FILES_RESOURCE } from './restoSettings';
 import { moneyStoresFloor } from './moneyStores';
 import type { Floor } from './restaurant';
-import { BANK_ACCOUNTS, CASH_REGISTERS } from './restoPayments';
+import { BANK_ACCOUNTS, CASH_REGISTERS } from './moneyStoreNames';
 
 type Fields = Record<string, unknown>;
 

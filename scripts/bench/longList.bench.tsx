@@ -9,13 +9,13 @@ import { PosCheckoutKeys } from '../../src/backend/queryKeys/posKeys';
 import { formatDateValue } from '../../src/components/dateTimeValues';
 import type { Receipt, ReceiptsPage } from '../../src/screens/pos/receipts/receiptRules';
 import { ReceiptsScreen } from '../../src/screens/pos/receipts/ReceiptsScreen';
-import { rowRenders } from '../../src/screens/pos/receipts/receiptsTestSupport';
+import { rowRenders } from '../../src/testSupport/receiptsTestSupport';
 import { cachedClient, onPhone } from './benchHarness';
 import { median, report } from './benchLine';
 
 type Mocks = typeof import('./benchMocks');
 type RowModule = typeof import('../../src/screens/pos/receipts/ReceiptRow');
-type Counting = typeof import('../../src/screens/pos/receipts/receiptsTestSupport');
+type Counting = typeof import('../../src/testSupport/receiptsTestSupport');
 
 jest.mock('@react-navigation/native', () => jest.requireActual<Mocks>('./benchMocks').focusedNavigation());
 jest.mock('../../src/platform/secureStorage', () => jest.requireActual<Mocks>('./benchMocks').memoryStorage());
@@ -29,7 +29,7 @@ jest.mock('../../src/backend/api/posApi', () => ({
 // The screen's own row, counting each time its body runs.
 jest.mock('../../src/screens/pos/receipts/ReceiptRow', () =>
   jest
-    .requireActual<Counting>('../../src/screens/pos/receipts/receiptsTestSupport')
+    .requireActual<Counting>('../../src/testSupport/receiptsTestSupport')
     .countingRowModule(jest.requireActual<RowModule>('../../src/screens/pos/receipts/ReceiptRow')),
 );
 

@@ -9,12 +9,12 @@ import { resetMemoryStorage } from '../../src/testSupport/memorySecureStorage';
 import { invalidatePrinterCache } from '../../src/services/restoPrinting/printDispatch';
 import { printOrderReceipt, type ReceiptItem } from '../../src/services/restoPrinting/printOperations';
 import type { TcpSocketLike, TcpSocketModule } from '../../src/services/restoPrinting/tcpTransport';
-import { installNativeTcpSockets } from '../../src/services/restoPrinting/tcpTestSupport';
+import { installNativeTcpSockets } from '../../src/testSupport/tcpTestSupport';
 import { median, report } from './benchLine';
 
 type Backend = typeof import('../../src/testSupport/loopbackBackend');
 type Storage = typeof import('../../src/testSupport/memorySecureStorage');
-type Support = typeof import('../../src/services/restoPrinting/tcpTestSupport');
+type Support = typeof import('../../src/testSupport/tcpTestSupport');
 
 /** Writes per connection, to see that a job goes out as one write. */
 const writesPerConnection: number[] = [];
@@ -29,7 +29,7 @@ jest.mock('../../src/offline/offlineGate', () =>
   jest.requireActual<Backend>('../../src/testSupport/loopbackBackend').offlineGateStandIn(),
 );
 jest.mock('react-native-tcp-socket', () => {
-  const support = jest.requireActual<Support>('../../src/services/restoPrinting/tcpTestSupport');
+  const support = jest.requireActual<Support>('../../src/testSupport/tcpTestSupport');
   const counting: TcpSocketModule = {
     createConnection(options, onConnect) {
       const socket: TcpSocketLike = support.nodeTcpSocketModule.createConnection(options, onConnect);

@@ -2,7 +2,7 @@
 // is repeated once with the renewed token.
 import { api } from '../../src/backend/apiClient';
 import { registerTokenUpdater } from '../../src/backend/tokenRenewal';
-import { sendJson } from '../../src/backend/loopbackTestServer';
+import { sendJson } from '../../src/testSupport/loopbackTestServer';
 import { setUpLoopbackBackend } from '../../src/testSupport/loopbackBackend';
 import { resetMemoryStorage, storedValues } from '../../src/testSupport/memorySecureStorage';
 import { report } from './benchLine';

@@ -11,6 +11,10 @@ export interface SoakTally {
   slowSessionChanges?: number;
   /** Replays sent while such a change was half done. */
   replaysDuringSessionChange?: number;
+  /** Replays a web page answered (status 200, HTML) in place of the backend. */
+  webPages?: number;
+  /** Replays whose answer never came, ended by their bound. */
+  unanswered?: number;
 }
 
 /** The soak's summary lines, and whether every count is what it must be. */
@@ -21,7 +25,7 @@ export function soakVerdict(wanted: number, tally: SoakTally | null): { ok: bool
   return {
     ok,
     lines: [
-      `[soak] çizelge: ${tally.schedules}/${wanted} koştu, ${tally.failed} başarısız; ${tally.writes} yazma, ${tally.tenantSwitches} işletme geçişi, ${tally.slowSessionChanges ?? 0} yavaş yazılan oturum değişimi, yarım değişim sırasında ${tally.replaysDuringSessionChange ?? 0} gönderim`,
+      `[soak] çizelge: ${tally.schedules}/${wanted} koştu, ${tally.failed} başarısız; ${tally.writes} yazma, ${tally.tenantSwitches} işletme geçişi, ${tally.slowSessionChanges ?? 0} yavaş yazılan oturum değişimi, yarım değişim sırasında ${tally.replaysDuringSessionChange ?? 0} gönderim; ${tally.webPages ?? 0} web sayfası yanıtı, ${tally.unanswered ?? 0} hiç gelmeyen yanıt`,
       `[soak] kayıp: ${tally.lost}, iki kez uygulanan: ${tally.appliedTwice}, başka işletmeye oynatılan: ${tally.otherTenant}, hedef hepsi 0 — ${ok ? 'OK' : 'HEDEF KAÇTI'}`,
     ],
   };

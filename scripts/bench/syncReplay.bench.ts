@@ -5,9 +5,9 @@ import { randomUUID } from 'crypto';
 import type { RequestContext } from '../../devserver/router';
 import { createDevServer, type DevServer } from '../../devserver/server';
 import { signIn } from '../../devserver/testing';
-import { nodeFetch } from '../../src/backend/loopbackTestServer';
+import { nodeFetch } from '../../src/testSupport/loopbackTestServer';
 import { createMemoryOfflineFiles } from '../../src/offline/offlineFiles';
-import { memorySecureStorage as mockSecureStorage, resetSecureStorage, secureValues } from '../../src/offline/offlineTestSupport';
+import { memorySecureStorage as mockSecureStorage, resetSecureStorage, secureValues } from '../../src/testSupport/offlineTestSupport';
 import {
   dropSessionListeners,
   loadSyncProcess,
@@ -16,7 +16,7 @@ import {
   resetSession,
   sessionStore as mockSessionStore,
   startSyncProcess,
-} from '../../src/offline/syncTestSupport';
+} from '../../src/testSupport/syncTestSupport';
 import { median, report } from './benchLine';
 
 jest.mock('../../src/platform/secureStorage', () => mockSecureStorage);

@@ -8,17 +8,17 @@ import { resellerPanelApi } from '../backend/api/resellerPanelApi';
 import { supportTicketsApi } from '../backend/api/supportTicketsApi';
 import { MODULE_CATALOG, type ModuleSettingFlags } from '../backend/moduleCatalog';
 import { moduleSettingsKey } from '../backend/queryKeys/settingsKeys';
-import { renderWithInsets } from '../components/kitTestSupport';
-import { deferred, resetMemoryStorage } from '../stores/authTestSupport';
+import { renderWithInsets } from '../testSupport/kitTestSupport';
+import { deferred, resetMemoryStorage } from '../testSupport/authTestSupport';
 import { type AuthState, initialAuthState, type SessionUser, useAuthStore } from '../stores/useAuthStore';
 import { type DashboardModeState, initialDashboardModeState, useDashboardModeStore } from '../stores/useDashboardModeStore';
 import { AdminDrawerContent, type AdminDrawerContentProps, TEST_MODE_BANNER_TEXT } from './AdminDrawerContent';
 
 jest.mock('@expo/vector-icons', () =>
-  jest.requireActual<typeof import('../components/kitTestSupport')>('../components/kitTestSupport').iconStandIn,
+  jest.requireActual<typeof import('../testSupport/kitTestSupport')>('../testSupport/kitTestSupport').iconStandIn,
 );
 jest.mock('../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../stores/authTestSupport')>('../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../testSupport/authTestSupport')>('../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/api/moduleSettingsApi', () => ({ moduleSettingsApi: { getAll: jest.fn() } }));
 jest.mock('../backend/api/resellerPanelApi', () => ({ resellerPanelApi: { getMe: jest.fn() } }));

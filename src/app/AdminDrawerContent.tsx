@@ -41,6 +41,7 @@ import {
 import { type DrawerMenuItem, drawerMenuItems, type MenuRole } from '../navigation/drawerMenuItems';
 import { useChatDockClearance } from '../components/chatDockClearance';
 import { textOf } from '../platform/recordReaders';
+import { currentPageProps } from '../components/currentPage';
 import { useInertWhile } from '../components/inertWhile';
 
 const ACCENT = '#e94560';
@@ -172,7 +173,7 @@ export function AdminDrawerContent({ navigation, state }: AdminDrawerContentProp
         testID={`drawer-item:${item.name}`}
         accessibilityRole="button"
         accessibilityLabel={label}
-        aria-selected={active}
+        {...currentPageProps(active)}
         onPress={() => openRoute(item.name)}
         style={({ pressed }) => [
           styles.item,

@@ -6,8 +6,8 @@ import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ErrorBoundary } from './ErrorBoundary';
-import { sendJson } from '../backend/loopbackTestServer';
-import { resetMemoryStorage } from '../stores/authTestSupport';
+import { sendJson } from '../testSupport/loopbackTestServer';
+import { resetMemoryStorage } from '../testSupport/authTestSupport';
 import { type AuthState, initialAuthState, useAuthStore } from '../stores/useAuthStore';
 import { type DashboardModeState, initialDashboardModeState, useDashboardModeStore } from '../stores/useDashboardModeStore';
 import { setUpLoopbackBackend } from '../testSupport/loopbackBackend';
@@ -20,7 +20,7 @@ import type { AdminDrawerParamList, RootStackParamList } from '../navigation/typ
 type Backend = typeof import('../testSupport/loopbackBackend');
 
 jest.mock('../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../stores/authTestSupport')>('../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../testSupport/authTestSupport')>('../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/serverConfig', () => ({
   ...jest.requireActual<typeof import('../backend/serverConfig')>('../backend/serverConfig'),

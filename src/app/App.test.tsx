@@ -14,7 +14,7 @@ import { resetDialogQueue } from '../services/dialogs/dialogQueue';
 import { pushPlatform } from '../services/push/pushPlatform';
 import { type PushState, usePushNotifications } from '../services/push/usePushNotifications';
 import { queryClient } from '../services/queryClient';
-import { deferred, memorySecureStorage, resetMemoryStorage } from '../stores/authTestSupport';
+import { deferred, memorySecureStorage, resetMemoryStorage } from '../testSupport/authTestSupport';
 import { type AuthState, initialAuthState, useAuthStore } from '../stores/useAuthStore';
 import { useFavoritesStore } from '../stores/useFavoritesStore';
 import App from './App';
@@ -30,7 +30,7 @@ jest.mock('react-native-safe-area-context', () =>
 // The installed icon font loader does not load under Jest; the icons are decoration here.
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 jest.mock('../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../stores/authTestSupport')>('../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../testSupport/authTestSupport')>('../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/api/couriersApi', () => ({
   couriersApi: { getMyCourier: jest.fn(), getMyFleetCourier: jest.fn() },

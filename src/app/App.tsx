@@ -4,6 +4,7 @@ import React from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../components/DialogHost';
+import { DialogBase } from '../components/DialogWindow';
 import { queryClient } from '../services/queryClient';
 import { AppContent } from './AppContent';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -21,7 +22,10 @@ export function App() {
       <GestureRoot>
         <QueryClientProvider client={queryClient}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <AppContent />
+            {/* Out of the reader's reach while a dialog is open. */}
+            <DialogBase>
+              <AppContent />
+            </DialogBase>
             {/* Every in-app alert, prompt and toast is drawn here, above the screens. */}
             <DialogHost />
           </SafeAreaProvider>

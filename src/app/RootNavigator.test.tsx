@@ -9,7 +9,7 @@ import { LATER_SCREEN_MESSAGE } from '../components/LaterScreenPlaceholder';
 import { adminRoute, isAdminRouteName } from '../navigation/adminRoutes';
 import { navigate, navigationRef } from '../navigation/navigationRef';
 import { pushPlatform } from '../services/push/pushPlatform';
-import { resetMemoryStorage } from '../stores/authTestSupport';
+import { resetMemoryStorage } from '../testSupport/authTestSupport';
 import { type AuthState, initialAuthState, useAuthStore } from '../stores/useAuthStore';
 import { LATER_SCREENS, laterScreenTitle } from './laterScreens';
 import { decideRootView, RootNavigator, type RootView, type RootViewInput } from './RootNavigator';
@@ -17,7 +17,7 @@ import { decideRootView, RootNavigator, type RootView, type RootViewInput } from
 // The installed icon font loader does not load under Jest; the icons are decoration here.
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 jest.mock('../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../stores/authTestSupport')>('../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../testSupport/authTestSupport')>('../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/accountApi', () => ({
   ...jest.requireActual<typeof import('../backend/accountApi')>('../backend/accountApi'),

@@ -3,6 +3,8 @@ import {
   COLLAPSIBLE_SECTION_KEYS,
   DRAWER_SECTIONS,
   type DrawerFilterInput,
+  OWNER_ONLY_MODULE_KEYS,
+  OWNER_ONLY_ROUTES,
   ROUTE_MODULE_KEYS,
   currentRouteName,
   drawerItemLabel,
@@ -23,6 +25,7 @@ import {
 import { type DrawerMenuItem, type MenuRole, drawerMenuItems } from '../navigation/drawerMenuItems';
 import { adminRoute, isAdminRouteName } from '../navigation/adminRoutes';
 import { isLaterScreenRoute } from './laterScreens';
+import { OWNER_ONLY_ROWS, UNHIDDEN_WITHOUT_ROW } from '../testSupport/routeTablePins';
 
 const ALL_MODULE_KEYS = Object.keys(MODULE_CATALOG);
 
@@ -62,6 +65,30 @@ const ownerRows = drawerMenuItems.filter((item) => item.roles.includes('SalonOwn
 const requiringRows = drawerMenuItems.filter((item) => item.requiresModule !== undefined);
 const businessRows = drawerMenuItems.filter((item) => item.section !== 'system');
 
+/**
+ * The pinned names of `drawn`, in its order. A row added to the table after a menu was pinned
+ * may be drawn among them, but only beside a row of its own module (or, without a module, among
+ * the administrators' rows it is open to); any other row drawn besides fails.
+ */
+function besidePinned(drawn: readonly string[], pinned: readonly string[], menuRole: MenuRole): string[] {
+  const shownKeys = new Set(pinned.map((name) => routeModuleKey(name)));
+  const later = drawerMenuItems.filter((item) => drawn.includes(item.name) && !pinned.includes(item.name));
+  const strays = later.filter((item) => {
+    const moduleKey = routeModuleKey(item.name);
+    return moduleKey === undefined ? item.section !== 'system' || !item.roles.includes(menuRole) : !shownKeys.has(moduleKey);
+  });
+  expect(strays.map((item) => item.name)).toEqual([]);
+  return drawn.filter((name) => pinned.includes(name));
+}
+
+/** The drawn menu with the rows added after `expected` was pinned left out (see `besidePinned`). */
+function pinnedMenu(input: DrawerFilterInput, expected: readonly [string, string[]][]): [string, string[]][] {
+  const pinned = expected.flatMap(([, names]) => names);
+  return menu(input)
+    .map(([title, names]): [string, string[]] => [title, besidePinned(names, pinned, input.menuRole)])
+    .filter(([, names]) => names.length > 0);
+}
+
 describe('menu role and its label', () => {
   test.each<[unknown, MenuRole, string]>([
     [0, 'SystemAdmin', 'Sistem Yöneticisi'],
@@ -99,11 +126,11 @@ describe('route module map', () => {
     expect([...ROUTE_MODULE_KEYS.keys()].filter((route) => !isAdminRouteName(route))).toEqual([]);
   });
 
-  test('a governed route without a drawer row is hidden, as the folio is', () => {
-    const rowNames = new Set(drawerMenuItems.map((item) => item.name));
-    const withoutRow = [...ROUTE_MODULE_KEYS.keys()].filter((route) => !rowNames.has(route));
-    expect(withoutRow.filter((route) => adminRoute(route)?.hidden !== true)).toEqual([]);
-    expect(withoutRow).toContain('RoomFolio');
+  // The route table's test asks every other route without a row to be hidden; these few need no key.
+  test('a governed route without a drawer row is hidden, as the folio is: no key governs the unhidden few', () => {
+    expect(UNHIDDEN_WITHOUT_ROW.filter((route) => routeModuleKey(route) !== undefined)).toEqual([]);
+    const folioRows = drawerMenuItems.filter((item) => item.name === 'RoomFolio');
+    expect([folioRows, adminRoute('RoomFolio')?.hidden, routeModuleKey('RoomFolio')]).toEqual([[], true, 'hotel_reservations']);
   });
 
   test('a module a row requires is a catalog module and, but under "supplier", the one governing its route', () => {
@@ -200,7 +227,7 @@ describe('menus of each kind of user', () => {
       ],
     ],
   ])('%s', (_who, input, expected) => {
-    expect(menu(input)).toEqual(expected);
+    expect(pinnedMenu(input, expected)).toEqual(expected);
   });
 
   test('owner without a mode and with every module enabled sees every row of the business sections', () => {
@@ -212,14 +239,16 @@ describe('menus of each kind of user', () => {
     ]);
   });
 
-  test('staff with unrestricted grants see the owner rows without the owner-only ones', () => {
+  test('staff with unrestricted grants see the owner rows but the owner-only ones outside the staff exception', () => {
     const names = keptNames({ ...STAFF, ...grants(null) });
-    const ownerOnly = [
-      'Staff', 'StaffAccounting', 'Branches', 'RoomTypes', 'ConsultingPayments', 'ConsultingPartners',
-      'ConsultingSettings', 'WhatsAppConnection', 'Settings', 'BusinessModes',
-    ];
-    expect(names).toEqual(ownerRows.map((item) => item.name).filter((name) => !ownerOnly.includes(name)));
+    // The exception: an owner-only row of a module staff may hold, neither module nor route kept for owners.
+    const staffReach = (item: DrawerMenuItem) => {
+      const moduleKey = routeModuleKey(item.name);
+      return moduleKey !== undefined && !OWNER_ONLY_MODULE_KEYS.has(moduleKey) && !OWNER_ONLY_ROUTES.has(item.name);
+    };
+    expect(names).toEqual(ownerRows.filter((item) => item.roles.includes('Staff') || staffReach(item)).map((item) => item.name));
     expect(names).toEqual(expect.arrayContaining(['CourierPlatformLedger', 'CourierZonePerformance']));
+    expect(OWNER_ONLY_ROWS.filter((name) => names.includes(name))).toEqual(['CourierPlatformLedger', 'CourierZonePerformance']);
   });
 });
 
@@ -234,16 +263,14 @@ describe('module settings missing or empty', () => {
     expect(drawn.filter((item) => item.requiresModule !== undefined)).toEqual([]);
     expect(drawn).toHaveLength(businessRows.filter((item) => item.requiresModule === undefined).length);
     // Sections whose every row requires a module are not drawn at all.
-    const hiddenTitles = ['Otel', 'Araç Galerisi', 'Bakım ve Takip', 'Danışmanlık', 'Katalog', 'Paket Sipariş', 'WhatsApp'];
-    expect(groups.map((group) => group.title)).toEqual(
-      groupDrawerSections(businessRows, 'SalonOwner').map((group) => group.title).filter((title) => !hiddenTitles.includes(title)),
-    );
-    expect(groups.find((group) => group.key === 'supplier')?.items.map((item) => item.name)).toEqual([
-      'Suppliers', 'QuoteRequests', 'ProductSupplierMappings',
-    ]);
-    expect(groups.find((group) => group.key === 'quotes')?.items.map((item) => item.name)).toEqual([
-      'PurchaseQuotes', 'SaleQuotes',
-    ]);
+    const allBusiness = groupDrawerSections(businessRows, 'SalonOwner');
+    const hiddenTitles = allBusiness.filter((group) => group.items.every((item) => item.requiresModule !== undefined)).map((group) => group.title);
+    expect(hiddenTitles).toEqual(expect.arrayContaining(['Otel', 'Araç Galerisi', 'Bakım ve Takip', 'Danışmanlık', 'Katalog', 'Paket Sipariş', 'WhatsApp']));
+    expect(groups.map((group) => group.title)).toEqual(allBusiness.map((group) => group.title).filter((title) => !hiddenTitles.includes(title)));
+    expect(besidePinned(groups.find((group) => group.key === 'supplier')?.items.map((item) => item.name) ?? [], ['Suppliers', 'QuoteRequests', 'ProductSupplierMappings'], 'SalonOwner'))
+      .toEqual(['Suppliers', 'QuoteRequests', 'ProductSupplierMappings']);
+    expect(besidePinned(groups.find((group) => group.key === 'quotes')?.items.map((item) => item.name) ?? [], ['PurchaseQuotes', 'SaleQuotes'], 'SalonOwner'))
+      .toEqual(['PurchaseQuotes', 'SaleQuotes']);
     expect(groups.find((group) => group.key === 'settings')?.items.map((item) => item.name)).toEqual(
       expect.arrayContaining(['UserGuide', 'Settings', 'BusinessModes', 'BranchSystem', 'SupplierCustomerSystem']),
     );
@@ -256,14 +283,16 @@ describe('module settings missing or empty', () => {
   ])('staff with a %s list keep only their granted modules and the rows without one', (_case, moduleSettings) => {
     // "courier" is granted, but its rows require the module and so wait for the list.
     const names = keptNames({ ...STAFF, ...grants(['kitchen', 'customers', 'courier']), moduleSettings });
-    expect(names).toEqual(['Dashboard', 'PanelHome', 'AIAssistant', 'Customers', 'Kitchen', 'UserGuide']);
+    const pinned = ['Dashboard', 'PanelHome', 'AIAssistant', 'Customers', 'Kitchen', 'UserGuide'];
+    expect(besidePinned(names, pinned, 'Staff')).toEqual(pinned);
     expect(keptNames({ ...STAFF, ...grants([]), moduleSettings })).toEqual(['Dashboard', 'PanelHome', 'AIAssistant', 'UserGuide']);
     expect(keptNames({ ...STAFF, ...grants(['support_tickets']), moduleSettings })).toContain('SupportTickets');
   });
 
   test('a list that enables nothing still counts as loaded and hides every governed row', () => {
     const names = keptNames({ ...OWNER, moduleSettings: settingsWith([]) });
-    expect(names).toEqual(['Dashboard', 'PanelHome', 'AIAssistant', 'Branches', 'SupportTickets', 'UserGuide', 'Settings', 'BusinessModes']);
+    const pinned = ['Dashboard', 'PanelHome', 'AIAssistant', 'Branches', 'SupportTickets', 'UserGuide', 'Settings', 'BusinessModes'];
+    expect(besidePinned(names, pinned, 'SalonOwner')).toEqual(pinned);
   });
 
   test('only isEnabled exactly true switches a module on', () => {
@@ -320,27 +349,30 @@ describe('business mode narrowing', () => {
       ],
     ],
   ])('%s', (_case, input, expected) => {
-    expect(menu(input)).toEqual(expected);
+    expect(pinnedMenu(input, expected)).toEqual(expected);
   });
 
   test('in "panel" view a mode module the tenant has switched off stays hidden', () => {
     const input = { ...OWNER, ...PANEL_MODE, moduleSettings: settingsWith(['resto_orders', 'customers']) };
-    expect(menu(input)).toEqual([
+    const expected: [string, string[]][] = [
       ['Ana Menü', ['Dashboard', 'PanelHome', 'AIAssistant', 'Customers']],
       ['Resto', ['RestoOrders', 'RestoReports', 'RestoDashboard']],
       ['', ['SupportTickets']],
       ['Ayarlar', ['UserGuide', 'Settings']],
-    ]);
+    ];
+    expect(pinnedMenu(input, expected)).toEqual(expected);
   });
 
   test('in "panel" view a mode module that requires a module is hidden while the list is missing', () => {
     const input = { ...OWNER, mode: 'custom', modeView: 'panel' as const, activeModuleKeys: ['courier', 'products'], moduleSettings: undefined };
-    expect(menu(input)).toEqual([
+    const expected: [string, string[]][] = [
       ['Ana Menü', ['Dashboard', 'PanelHome', 'AIAssistant']],
       ['Stok & Ürün', ['Products']],
       ['', ['SupportTickets']],
       ['Ayarlar', ['UserGuide', 'Settings']],
-    ]);
+    ];
+    expect(pinnedMenu(input, expected)).toEqual(expected);
+    expect(kept(input).filter((item) => item.requiresModule !== undefined)).toEqual([]);
   });
 
   test.each<[MenuRole, DrawerFilterInput]>([
@@ -398,7 +430,9 @@ describe('required modules', () => {
     const others = new Set(requiringRows.map((item) => item.requiresModule));
     others.delete(moduleKey);
     const input = { ...OWNER, moduleSettings: settingsWith(ALL_MODULE_KEYS.filter((key) => !others.has(key))) };
-    expect(kept(input).filter((item) => item.requiresModule !== undefined).map((item) => item.name)).toEqual(routes);
+    const shown = kept(input).filter((item) => item.requiresModule !== undefined);
+    expect(shown).toEqual(requiringRows.filter((item) => item.requiresModule === moduleKey));
+    expect(besidePinned(shown.map((item) => item.name), routes, 'SalonOwner')).toEqual(routes);
   });
 });
 

@@ -18,13 +18,13 @@ import { QuoteRequestsScreen } from '../screens/procurement/QuoteRequestsScreen'
 import { holdSession, recordAlerts, renderOnPhone, signedInOnStandIn, testQueryClient } from '../testSupport/screenTestBed';
 
 type Backend = typeof import('../testSupport/loopbackBackend');
-type Kit = typeof import('../components/kitTestSupport');
+type Kit = typeof import('../testSupport/kitTestSupport');
 
-jest.mock('../platform/secureStorage', () => jest.requireActual<typeof import('../stores/authTestSupport')>('../stores/authTestSupport').memorySecureStorage);
+jest.mock('../platform/secureStorage', () => jest.requireActual<typeof import('../testSupport/authTestSupport')>('../testSupport/authTestSupport').memorySecureStorage);
 jest.mock('../backend/serverConfig', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../offline/offlineGate', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../components/kitTestSupport').iconStandIn);
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../testSupport/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual<object>('@react-navigation/native'), useNavigation: () => ({ navigate: jest.fn() }) }));
 
 const start = startedPerTest();

@@ -8,8 +8,8 @@ import { Text, View } from 'react-native';
 
 import { moduleSettingsApi } from '../backend/api/moduleSettingsApi';
 import { supportTicketsApi } from '../backend/api/supportTicketsApi';
-import { renderWithInsets } from '../components/kitTestSupport';
-import { resetMemoryStorage } from '../stores/authTestSupport';
+import { renderWithInsets } from '../testSupport/kitTestSupport';
+import { resetMemoryStorage } from '../testSupport/authTestSupport';
 import { initialAuthState, useAuthStore } from '../stores/useAuthStore';
 import { type DashboardModeState, initialDashboardModeState, useDashboardModeStore } from '../stores/useDashboardModeStore';
 import { AdminDrawerContent } from './AdminDrawerContent';
@@ -18,10 +18,10 @@ import { navigationRef } from '../navigation/navigationRef';
 import type { RootStackParamList } from '../navigation/types';
 
 jest.mock('@expo/vector-icons', () =>
-  jest.requireActual<typeof import('../components/kitTestSupport')>('../components/kitTestSupport').iconStandIn,
+  jest.requireActual<typeof import('../testSupport/kitTestSupport')>('../testSupport/kitTestSupport').iconStandIn,
 );
 jest.mock('../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../stores/authTestSupport')>('../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../testSupport/authTestSupport')>('../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/api/moduleSettingsApi', () => ({ moduleSettingsApi: { getAll: jest.fn() } }));
 jest.mock('../backend/api/supportTicketsApi', () => ({ supportTicketsApi: { getUnreadCount: jest.fn() } }));

@@ -3,7 +3,7 @@ import { LATER_SCREEN_ROUTES } from './laterScreens';
 import { isLaterScreenKey, SCREEN_REGISTRY, screenLoaderOf } from './screenRegistry';
 
 jest.mock('../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../stores/authTestSupport')>('../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../testSupport/authTestSupport')>('../testSupport/authTestSupport').memorySecureStorage,
 );
 
 const isComponent = (value: unknown) => typeof value === 'function' || (typeof value === 'object' && value !== null);

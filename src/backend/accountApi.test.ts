@@ -10,9 +10,9 @@ import {
   salonsApi,
   userApi,
 } from './accountApi';
-import { onlyCall, type RecordedCall } from './api/apiTestSupport';
+import { onlyCall, type RecordedCall } from '../testSupport/apiTestSupport';
 
-jest.mock('./apiClient', () => jest.requireActual('./api/apiTestSupport').apiClientStandIn());
+jest.mock('./apiClient', () => jest.requireActual('../testSupport/apiTestSupport').apiClientStandIn());
 
 // The payload is always written out: a shorter row would hand the test a done callback.
 type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];

@@ -27,7 +27,8 @@ export const authApi = {
 
 export const notificationsApi = {
   registerPushToken<T = unknown>(token: string, platform: string): Promise<T> {
-    return api.post<T>('/notifications/register', { token, platform });
+    // The registration's caller decides what an answer after a switch or sign-out means (undo or keep).
+    return api.post<T>('/notifications/register', { token, platform }, { answersAcrossSessions: true });
   },
   unregisterPushToken<T = unknown>(token: string): Promise<T> {
     return api.delete<T>('/notifications/unregister', { token });

@@ -6,7 +6,7 @@ import { handleOffline } from '../offline/offlineGate';
 import { failure } from '../testSupport/failure';
 import { setBaseUrl, setUpLoopbackBackend } from '../testSupport/loopbackBackend';
 import { resetMemoryStorage, storageEvents, storedValues } from '../testSupport/memorySecureStorage';
-import { clientHeaders, sendJson } from './loopbackTestServer';
+import { clientHeaders, sendJson } from '../testSupport/loopbackTestServer';
 
 type Backend = typeof import('../testSupport/loopbackBackend');
 type Storage = typeof import('../testSupport/memorySecureStorage');

@@ -1,8 +1,9 @@
 import { api, apiFetch, createApiError, getActiveBranchCache, setActiveBranchCache } from './apiClient';
+import { FOREIGN_ANSWER_MESSAGE } from './apiErrors';
 import { cacheSuccessfulGet, handleOffline } from '../offline/offlineGate';
 import { registerSessionIdentitySource } from '../platform/sessionIdentity';
 import { currentPollBackoffFactor, resetPollBackoff } from './pollBrakes';
-import { clientHeaders, closedOrigin, sendJson } from './loopbackTestServer';
+import { clientHeaders, closedOrigin, sendJson } from '../testSupport/loopbackTestServer';
 import { failure } from '../testSupport/failure';
 import { setBaseUrl, setUpLoopbackBackend } from '../testSupport/loopbackBackend';
 import { resetMemoryStorage, storedValues } from '../testSupport/memorySecureStorage';
@@ -22,6 +23,14 @@ const handleOfflineMock = jest.mocked(handleOffline);
 const cacheMock = jest.mocked(cacheSuccessfulGet);
 
 const server = setUpLoopbackBackend();
+
+/** Resolves once the spy was called (the one log line of an answer that reached no one). */
+async function waitForCall(spy: jest.SpyInstance): Promise<void> {
+  for (let turn = 0; spy.mock.calls.length === 0; turn += 1) {
+    if (turn > 2000) throw new Error('never called');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
 
 beforeEach(() => {
   resetMemoryStorage();
@@ -130,7 +139,6 @@ describe('successful answers', () => {
   test.each([
     ['an empty 200', 200, ''],
     ['a 204', 204, ''],
-    ['a body that is not JSON', 200, 'merhaba'],
   ])('%s gives undefined and is not handed to the cache', async (_name, status, text) => {
     server.setHandler((_req, res) => {
       res.writeHead(status);
@@ -138,6 +146,33 @@ describe('successful answers', () => {
     });
     await expect(api.get('/resto-tables')).resolves.toBeUndefined();
     expect(cacheMock).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a web page', 'text/html; charset=utf-8', '<!DOCTYPE html><html><body>Otel ağına giriş</body></html>'],
+    ['a text that is not JSON', undefined, 'merhaba'],
+  ])('a 200 with %s is no answer of the backend: a failure with a Turkish message, nothing cached', async (_name, type, text) => {
+    server.setHandler((_req, res) => {
+      res.writeHead(200, type ? { 'Content-Type': type } : {});
+      res.end(text);
+    });
+    await expect(failure(api.post('/customers', { name: 'Ayşe' }))).resolves.toMatchObject({
+      status: 0,
+      code: 'NETWORK_ERROR',
+      message: FOREIGN_ANSWER_MESSAGE,
+    });
+    await expect(failure(api.get('/resto-tables'))).resolves.toMatchObject({ message: FOREIGN_ANSWER_MESSAGE });
+    expect(cacheMock).not.toHaveBeenCalled();
+  });
+
+  test('a queueable write answered by a web page goes to the queue as one that got no answer', async () => {
+    server.setHandler((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<html>Giriş yapın</html>');
+    });
+    handleOfflineMock.mockResolvedValueOnce({ handled: true, body: { id: 'temp_k' } });
+    await expect(api.post('/pos/send-to-kitchen', { tableNo: '3' })).resolves.toEqual({ id: 'temp_k' });
+    expect(handleOfflineMock).toHaveBeenCalledWith('/pos/send-to-kitchen', 'POST', null, JSON.stringify({ tableNo: '3' }), expect.any(String));
   });
 
   test('a JSON null is returned but not handed to the cache', async () => {
@@ -158,21 +193,46 @@ describe('successful answers', () => {
     expect(cacheMock).toHaveBeenCalledWith(path, method, 'b-2', body, { tenantId: null, userId: null });
   });
 
-  test('the hand-off carries the session the read was sent in, not the one in force when it answers', async () => {
-    let session = { tenantId: 'tenant-a', userId: 'u1' };
-    registerSessionIdentitySource(() => session);
-    server.setHandler((_req, res) => {
-      // The user switches to tenant B while the poll is out.
-      session = { tenantId: 'tenant-b', userId: 'u1' };
-      sendJson(res, 200, [{ id: 'table-of-a' }]);
-    });
-
+  test('the hand-off carries the session the read was sent in', async () => {
+    registerSessionIdentitySource(() => ({ tenantId: 'tenant-a', userId: 'u1' }));
+    server.setHandler((_req, res) => sendJson(res, 200, [{ id: 'table-of-a' }]));
     await expect(api.get('/resto-tables')).resolves.toEqual([{ id: 'table-of-a' }]);
     expect(cacheMock).toHaveBeenCalledWith('/resto-tables', 'GET', null, [{ id: 'table-of-a' }], {
       tenantId: 'tenant-a',
       userId: 'u1',
     });
     registerSessionIdentitySource(() => ({ tenantId: null, userId: null }));
+  });
+
+  test.each([
+    ['a success', 200, { value: { takeaway: true } }],
+    ['a failure', 400, { error: 'Geçersiz', errorCode: 'VALIDATION_ERROR' }],
+  ])('%s answered after a switch reaches no one: never settles, nothing cached, one log line', async (_name, status, body) => {
+    let session = { tenantId: 'tenant-a', userId: 'u1', generation: 1 };
+    registerSessionIdentitySource(() => session);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server.setHandler((_req, res) => {
+      // The user switches to tenant B while the save is out.
+      session = { tenantId: 'tenant-b', userId: 'u1', generation: 2 };
+      sendJson(res, status, body);
+    });
+    try {
+      let settled = false;
+      void api.put('/settings/resto-order', { takeaway: true }).then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      await waitForCall(warn);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(settled).toBe(false);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0][0])).toMatch(/came after its session ended/);
+      expect(cacheMock).not.toHaveBeenCalled();
+      expect(handleOfflineMock).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+      registerSessionIdentitySource(() => ({ tenantId: null, userId: null }));
+    }
   });
 
   test('a cache hand-off that fails does not reach the caller', async () => {

@@ -5,10 +5,18 @@
  */
 import { cacheSuccessfulGet, handleOffline } from '../offline/offlineGate';
 import { prepareQueueableWrite } from '../offline/offlinePaths';
-import { currentSessionIdentity, isCurrentSessionIdentity, isStoredForSession, tokenOfSession } from '../platform/sessionIdentity';
+import {
+  answerOfEndedSession,
+  currentSessionIdentity,
+  isCurrentSessionIdentity,
+  isStoredForSession,
+  SESSION_CHANGE_STALLED,
+  tokenOfSession,
+} from '../platform/sessionIdentity';
+import { readAnswerBody, REQUEST_TIMEOUT_MS, startRequestDeadline, UPLOAD_TIMEOUT_MS } from '../platform/backendAnswers';
 import { getItemAsync } from '../platform/secureStorage';
 import { AuthStorageKeys } from '../platform/sessionKeys';
-import { createApiError } from './apiErrors';
+import { createApiError, createForeignAnswerError, createUnansweredError } from './apiErrors';
 import { decodeJwtExp } from './jwtClaims';
 import { notifyRateLimited } from './pollBrakes';
 import { discardBody } from './responseBodies';
@@ -97,6 +105,12 @@ export interface ApiFetchOptions {
    * a lost answer is recognised by the backend; otherwise each queueable write gets a fresh key.
    */
   idempotencyKey?: string;
+  /**
+   * The answer reaches the caller even when its session ended meanwhile (a session left before
+   * sending still refuses): only for a caller that decides itself what such an answer means, as
+   * the push registration does (push belongs to the user, not to the tenant).
+   */
+  answersAcrossSessions?: boolean;
 }
 
 type HeaderList = [string, string][];
@@ -142,10 +156,16 @@ function parseRetryAfter(header: string | null): number | undefined {
   return Math.min(seconds, MAX_RETRY_AFTER_SECONDS);
 }
 
+// A 2xx answer whose body was no JSON (a page in the way), or whose body stopped coming.
+const FOREIGN_BODY = Symbol('foreign body');
+const BODY_LOST = Symbol('body lost');
+
 /**
  * One request to the backend. Resolves to the parsed body (undefined when
  * there is none); rejects with an `ApiError`, the session-expired record, or
- * the platform's abort failure when the caller's own signal aborted it.
+ * the platform's abort failure when the caller's own signal aborted it. A
+ * request whose session ended before its answer could be used never settles
+ * (`answerOfEndedSession`): nothing of it reaches the session that followed.
  */
 export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {}): Promise<T> {
   const { body, signal } = options;
@@ -155,7 +175,8 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
   // The token of that same session: held while a sign-in, sign-out, switch or return is under
   // way, and refused when the session changed meanwhile (the stored token is then the next one's).
   const own = await tokenOfSession(sent, () => getItemAsync(AUTH_TOKEN_KEY));
-  if (own === null) throw createSessionLeftError(sent);
+  if (own === SESSION_CHANGE_STALLED) throw createUnansweredError();
+  if (own === null) return answerOfEndedSession<T>(`${path}: not sent`);
   const { token } = own;
   const branchId = activeBranchCache;
   const stored = { tenantId: sent.tenantId, userId: sent.userId };
@@ -174,60 +195,119 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
   const freshKey = prepareQueueableWrite(path, method);
   const idempotencyKey = freshKey !== null && options.idempotencyKey ? options.idempotencyKey : freshKey;
   if (idempotencyKey) setHeader(headers, 'X-Idempotency-Key', idempotencyKey);
-  const send = () => fetch(url, { method, body, headers: Object.fromEntries(headers), signal });
+  // No answer within the bound counts as none; the caller's own abort stays the caller's.
+  const deadline = startRequestDeadline(isFormData(body) ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS, signal);
+  const send = () => fetch(url, { method, body, headers: Object.fromEntries(headers), signal: deadline.signal });
+  // Its bound goes first: the answer that never settles leaves no timer behind.
+  const ended = (what: string) => {
+    deadline.clear();
+    return answerOfEndedSession<T>(`${method} ${path}: ${what}`);
+  };
+  // A caller that decides itself what a late answer means (the push registration) still gets it.
+  const acrossSessions = options.answersAcrossSessions === true;
+  const answerIsOwn = () => acrossSessions || isCurrentSessionIdentity(sent);
+  /** Nothing of it is sent, queued or answered any more: refused quietly, or with `error` for such a caller. */
+  const refused = (what: string, error: unknown): Promise<T> => {
+    if (acrossSessions) throw error;
+    return ended(what);
+  };
 
-  let response: Response;
-  try {
-    response = await send();
-  } catch (error) {
-    if (signal?.aborted) throw error;
+  // Sent, but no answer the backend gave: a cached list or the queue answers when they may.
+  const answerOffline = async (foreign: boolean): Promise<T> => {
     // Its session is gone (signed out, switched, signed in anew): nothing of it is queued or
     // answered. A token renewed meanwhile (another request's 401, the timer) keeps the session.
-    if (!isCurrentSessionIdentity(sent)) throw createApiError();
+    if (!isCurrentSessionIdentity(sent)) return refused('no answer', createApiError());
     // The gate reads the signed-in session itself; a request sent in another one hands its own.
     const sentIn = isStoredForSession(stored, currentSessionIdentity()) ? [] : [stored];
     const offline = await handleOffline(path, method, branchId, body, idempotencyKey, ...sentIn);
+    if (!answerIsOwn()) return ended('no answer');
     if (offline.handled) return offline.body as T;
-    throw createApiError();
-  }
+    throw foreign ? createForeignAnswerError() : deadline.timedOut() ? createUnansweredError() : createApiError();
+  };
 
-  if (response.status === 401 && !isCredentialPath(path)) {
-    await discardBody(response);
-    const renewal = await renewForRequest(sent);
-    // Back in the own tenant, the linked one unreachable now, or another session signed in: this
-    // request was meant for its own session and goes nowhere else.
-    if (renewal.kind === 'refused') throw renewal.error;
-    if (renewal.kind === 'expired') throw await expireSession(sent, [token]);
-    setHeader(headers, 'Authorization', `Bearer ${renewal.token}`);
+  try {
+    let response: Response;
     try {
       response = await send();
     } catch (error) {
-      // The repeat is never handed to the offline engine.
       if (signal?.aborted) throw error;
-      throw createApiError();
+      return await answerOffline(false);
     }
-    if (response.status === 401) {
+    const unauthorized = response.status === 401 && !isCredentialPath(path);
+    // Answered after its session ended: whatever it says is for no one now (a 401 may still tell
+    // that the session expired, below).
+    if (!unauthorized && !answerIsOwn()) {
+      void discardBody(response);
+      return await ended('answered');
+    }
+
+    if (unauthorized) {
       await discardBody(response);
-      throw await expireSession(sent, [token, renewal.token]);
+      const renewal = await renewForRequest(sent);
+      // Back in the own tenant, the linked one unreachable now, or another session signed in: this
+      // request was meant for its own session and goes nowhere else.
+      // A session the backend no longer knows ends with its own record (its sign-out is under way).
+      if (renewal.kind === 'expired') throw await expireSession(sent, [token]);
+      if (!isCurrentSessionIdentity(sent)) return await refused('not sent again', createSessionLeftError(sent));
+      if (renewal.kind === 'refused') throw renewal.error;
+      setHeader(headers, 'Authorization', `Bearer ${renewal.token}`);
+      try {
+        response = await send();
+      } catch (error) {
+        // The repeat is never handed to the offline engine.
+        if (signal?.aborted) throw error;
+        if (!isCurrentSessionIdentity(sent)) return await refused('no answer', createApiError());
+        throw deadline.timedOut() ? createUnansweredError() : createApiError();
+      }
+      if (!answerIsOwn()) {
+        void discardBody(response);
+        return await ended('answered');
+      }
+      if (response.status === 401) {
+        await discardBody(response);
+        throw await expireSession(sent, [token, renewal.token]);
+      }
     }
-  }
 
-  if (response.ok) {
-    const parsed = await readJson(response, signal);
-    if (parsed !== undefined && parsed !== null) {
-      // Kept only for the session that sent it: a list answered after a switch is not this tenant's.
-      cacheSuccessfulGet(path, method, branchId, parsed, stored).catch(() => undefined);
+    if (response.ok) {
+      const parsed = await readSuccessBody(response, signal);
+      if (!answerIsOwn()) return await ended('answered');
+      if (parsed === FOREIGN_BODY || parsed === BODY_LOST) return await answerOffline(parsed === FOREIGN_BODY);
+      if (parsed !== undefined && parsed !== null && isCurrentSessionIdentity(sent)) {
+        // Kept only for the session that sent it: a list answered after a switch is not this tenant's.
+        cacheSuccessfulGet(path, method, branchId, parsed, stored).catch(() => undefined);
+      }
+      return parsed as T;
     }
-    return parsed as T;
-  }
 
-  let retryAfter: number | undefined;
-  if (response.status === 429) {
-    notifyRateLimited();
-    retryAfter = parseRetryAfter(response.headers.get('Retry-After'));
+    let retryAfter: number | undefined;
+    if (response.status === 429) {
+      notifyRateLimited();
+      retryAfter = parseRetryAfter(response.headers.get('Retry-After'));
+    }
+    const data = (await readJson(response, signal)) ?? {};
+    if (!answerIsOwn()) return await ended('answered');
+    throw createApiError({ status: response.status, data, retryAfter });
+  } finally {
+    deadline.clear();
   }
-  const data = (await readJson(response, signal)) ?? {};
-  throw createApiError({ status: response.status, data, retryAfter });
+}
+
+/**
+ * A success answer's body: undefined when empty (a 204 too), the parsed JSON, `FOREIGN_BODY`
+ * when it is no JSON (a page in the way), or `BODY_LOST` when it stopped coming.
+ */
+async function readSuccessBody(response: Response, signal: AbortSignal | undefined): Promise<unknown> {
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    if (signal?.aborted) throw error;
+    return BODY_LOST;
+  }
+  const read = readAnswerBody(text, response.headers.get('Content-Type'));
+  if (read.kind === 'foreign') return FOREIGN_BODY;
+  return read.kind === 'json' ? read.value : undefined;
 }
 
 /**
@@ -268,6 +348,8 @@ export interface PostOptions {
   idempotencyKey?: string;
   /** Extra headers, for a write that names its own idempotency key although it is never queued. */
   headers?: Record<string, string>;
+  /** See `ApiFetchOptions.answersAcrossSessions`. */
+  answersAcrossSessions?: boolean;
 }
 
 /** The path with its query: empty values dropped, lists joined with ",", the rest as text. */
@@ -298,6 +380,7 @@ export const api = {
       signal: options.signal,
       idempotencyKey: options.idempotencyKey,
       headers: options.headers,
+      answersAcrossSessions: options.answersAcrossSessions,
     });
   },
   put<T = unknown>(path: string, body?: unknown): Promise<T> {

@@ -115,3 +115,21 @@ export const SESSION_CHANGED_MESSAGE = 'Oturum değişti; işlem yeni oturumda g
 export function createSessionChangedError(): ApiError {
   return { message: SESSION_CHANGED_MESSAGE, code: SESSION_CHANGED_CODE, status: 401, isNetworkError: false, isAuthError: true };
 }
+
+export const FOREIGN_ANSWER_MESSAGE =
+  'Sunucu yerine başka bir sayfa yanıt verdi (ağın giriş sayfası ya da bir hata sayfası). Bağlantınızı kontrol edip tekrar deneyin.';
+
+/**
+ * A 2xx answer with a body that is no JSON (the sign-in page of a hotel or café network, a
+ * proxy's error page): the backend never saw the request, so it counts as no answer.
+ */
+export function createForeignAnswerError(): ApiError {
+  return { message: FOREIGN_ANSWER_MESSAGE, code: 'NETWORK_ERROR', status: 0, isNetworkError: true, isAuthError: false };
+}
+
+export const REQUEST_UNANSWERED_MESSAGE = 'Sunucu yanıt vermedi. Bağlantınızı kontrol edip tekrar deneyin.';
+
+/** A request that got no answer within its bound: a failure of the network like no answer at all. */
+export function createUnansweredError(): ApiError {
+  return { message: REQUEST_UNANSWERED_MESSAGE, code: 'NETWORK_ERROR', status: 0, isNetworkError: true, isAuthError: false };
+}

@@ -4,9 +4,14 @@
  * `downloads.web.ts` build on it and re-export it.
  */
 import { getItemAsync } from '../platform/secureStorage';
-import { API_BASE_URL, getActiveBranchCache } from './apiClient';
-import { createSessionLeftError } from './tokenRenewal';
-import { currentSessionIdentity, type SessionIdentity, tokenOfSession } from '../platform/sessionIdentity';
+import { API_BASE_URL, createApiError, getActiveBranchCache } from './apiClient';
+import {
+  answerOfEndedSession,
+  currentSessionIdentity,
+  SESSION_CHANGE_STALLED,
+  type SessionIdentity,
+  tokenOfSession,
+} from '../platform/sessionIdentity';
 import { AuthStorageKeys } from '../platform/sessionKeys';
 
 /** The result of `downloadBinaryToCache`. */
@@ -123,7 +128,9 @@ export { pathWithQuery } from './apiClient';
 export async function downloadHeaders(sent: SessionIdentity = currentSessionIdentity()): Promise<Record<string, string>> {
   const headers: Record<string, string> = { 'X-Client-Platform': 'mobile' };
   const own = await tokenOfSession(sent, () => getItemAsync(AuthStorageKeys.AUTH_TOKEN));
-  if (own === null) throw createSessionLeftError(sent);
+  if (own === SESSION_CHANGE_STALLED) throw createApiError();
+  // Asked by a session that has ended: nothing is downloaded, and its caller hears nothing.
+  if (own === null) return answerOfEndedSession('download: not sent');
   const { token } = own;
   if (token) headers.Authorization = `Bearer ${token}`;
   const branchId = getActiveBranchCache();

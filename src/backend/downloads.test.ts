@@ -1,5 +1,4 @@
 import { setActiveBranchCache } from './apiClient';
-import { SESSION_CHANGED_CODE } from './apiErrors';
 import { registerSessionIdentitySource } from '../platform/sessionIdentity';
 import {
   __setDownloadFacilitiesForTests,
@@ -16,7 +15,7 @@ import {
   type DownloadFacilities,
   type ShareSheetOptions,
 } from './downloads';
-import { sendJson } from './loopbackTestServer';
+import { sendJson } from '../testSupport/loopbackTestServer';
 import { failure } from '../testSupport/failure';
 import { setBaseUrl, setUpLoopbackBackend } from '../testSupport/loopbackBackend';
 import { resetMemoryStorage, storedValues } from '../testSupport/memorySecureStorage';
@@ -312,7 +311,11 @@ describe('downloadBinaryToCache', () => {
     expect(storedValues.get('auth_token')).toBe('NEW');
   });
 
-  test('a 401 that lands after the session moved on renews nothing and downloads nothing again', async () => {
+  test.each([
+    ['a 401 for the media download', 401, () => downloadBinaryToCache('/m', 'wa-media-1')],
+    ['the media download', 200, () => downloadBinaryToCache('/m', 'wa-media-1')],
+    ['the statement to share', 200, () => downloadAndShareFile('/statements/1/pdf', undefined, 'ekstre.pdf')],
+  ])('%s landing after a sign-out and another sign-in: nothing renewed, kept or shared, the caller hears nothing', async (_name, status, start) => {
     let generation = 1;
     registerSessionIdentitySource(() => ({ tenantId: 't1', userId: 'u1', generation }));
     storedValues.set('auth_token', 'OLD');
@@ -320,16 +323,30 @@ describe('downloadBinaryToCache', () => {
     device.answer = () => {
       // Signed out and in again while the file was on its way.
       generation = 2;
-      return { status: 401, body: '{}' };
+      return { status, headers: { 'content-type': 'application/pdf' }, body: status === 200 ? 'PDF' : '{}' };
     };
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
-      await expect(failure(downloadBinaryToCache('/m', 'wa-media-1'))).resolves.toMatchObject({ code: SESSION_CHANGED_CODE });
+      let settled = false;
+      void start().then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      for (let turn = 0; warn.mock.calls.length === 0; turn += 1) {
+        if (turn > 1000) throw new Error('the late file was not refused');
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(settled).toBe(false);
+      expect(String(warn.mock.calls[0][0])).toMatch(/came after its session ended/);
     } finally {
+      warn.mockRestore();
       registerSessionIdentitySource(() => ({ tenantId: null, userId: null }));
     }
 
     expect(device.downloads).toHaveLength(1);
     expect(refreshPosts()).toEqual([]);
+    expect(device.shared).toEqual([]);
     expect(device.files.size).toBe(0);
   });
 

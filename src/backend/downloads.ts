@@ -11,7 +11,7 @@ import * as Sharing from 'expo-sharing';
 
 import { createApiError, type QueryParams } from './apiClient';
 import { renewForRequest } from './tokenRenewal';
-import { currentSessionIdentity } from '../platform/sessionIdentity';
+import { answerOfEndedSession, currentSessionIdentity, isCurrentSessionIdentity } from '../platform/sessionIdentity';
 import {
   createDownloadFailedError,
   createSharingUnavailableError,
@@ -157,15 +157,25 @@ export async function sweepStaleDownloads(now: number = Date.now()): Promise<voi
  * platform threw it.
  */
 export async function downloadAndShareFile(path: string, query: QueryParams | undefined, fileName: string): Promise<void> {
+  const sent = currentSessionIdentity();
   const url = `${getEffectiveBaseUrl()}${pathWithQuery(path, query)}`;
   const target = (await downloadFolder()) + shareFileName(fileName);
-  const answer = await facilities.download(url, target, await downloadHeaders());
+  const answer = await facilities.download(url, target, await downloadHeaders(sent));
+  // Its session ended while the file came: it is no one's now, and the next user never sees it.
+  if (!isCurrentSessionIdentity(sent)) return discardForEndedSession(target, 'download and share');
   // No renewal on this road: the caller shows the record and the user tries again.
   if (!isSuccessStatus(answer.status)) throw createDownloadFailedError(answer.status);
 
   const { mimeType, uti } = shareTypeForFileName(fileName);
   if (!(await sharingAvailable())) throw createSharingUnavailableError(true);
+  if (!isCurrentSessionIdentity(sent)) return discardForEndedSession(target, 'download and share');
   await facilities.share(target, { mimeType, UTI: uti, dialogTitle: fileName });
+}
+
+/** A file that came for a session that has ended: deleted, and its caller hears nothing (one log line). */
+async function discardForEndedSession<T>(uri: string, what: string): Promise<T> {
+  await deleteQuietly(uri);
+  return answerOfEndedSession<T>(what);
 }
 
 /**
@@ -180,15 +190,18 @@ export async function downloadBinaryToCache(path: string, name: string): Promise
 
   // Taken before the token: a 401 is renewed only in the session that asked for the file.
   const sent = currentSessionIdentity();
-  const headers = await downloadHeaders();
+  const headers = await downloadHeaders(sent);
   let answer = await facilities.download(url, target, headers);
+  if (!isCurrentSessionIdentity(sent)) return discardForEndedSession(target, 'download');
   if (answer.status === 401) {
     const renewal = await renewForRequest(sent);
+    if (!isCurrentSessionIdentity(sent)) return discardForEndedSession(target, 'download');
     if (renewal.kind === 'refused') {
       await deleteQuietly(target);
       throw renewal.error;
     }
     if (renewal.kind === 'renewed') answer = await facilities.download(url, target, { ...headers, Authorization: `Bearer ${renewal.token}` });
+    if (!isCurrentSessionIdentity(sent)) return discardForEndedSession(target, 'download');
   }
 
   if (!isSuccessStatus(answer.status)) {

@@ -2,7 +2,7 @@ import { runInThisContext } from 'vm';
 
 import { setActiveBranchCache } from './apiClient';
 import { deleteCachedFile, downloadAndShareFile, downloadBinaryToCache, shareLocalFile } from './downloads.web';
-import { clientHeaders, sendJson } from './loopbackTestServer';
+import { clientHeaders, sendJson } from '../testSupport/loopbackTestServer';
 import { failure } from '../testSupport/failure';
 import { setUpLoopbackBackend } from '../testSupport/loopbackBackend';
 import { resetMemoryStorage, storedValues } from '../testSupport/memorySecureStorage';

@@ -13,7 +13,7 @@ import {
   withAbortTimeout,
   withPollJitter,
 } from './pollBrakes';
-import { nodeFetch, startLoopbackServer } from './loopbackTestServer';
+import { nodeFetch, startLoopbackServer } from '../testSupport/loopbackTestServer';
 
 beforeEach(() => {
   __setJitterFactorForTests(1);

@@ -3,6 +3,7 @@
  * slow-down after any HTTP 429) and a request time-out that aborts through an
  * abort signal. Nothing here survives a restart.
  */
+import { answerOfEndedSession, currentSessionIdentity, isCurrentSessionIdentity } from '../platform/sessionIdentity';
 
 export const POLL_JITTER_RATIO = 0.2;
 export const RATE_LIMIT_BACKOFF_FACTOR = 3;
@@ -110,6 +111,8 @@ export async function withAbortTimeout<T>(
   timeoutMs: number,
   timers: TimerSource = platformTimers,
 ): Promise<T> {
+  // A time-out of a session that has ended since is no one's to hear.
+  const asked = currentSessionIdentity();
   const controller = new AbortController();
   let timedOut = false;
   let failTimeout: (error: unknown) => void = () => undefined;
@@ -132,7 +135,10 @@ export async function withAbortTimeout<T>(
     return await Promise.race([outcome, timeoutOutcome]);
   } catch (error) {
     // The aborted request's own abort failure gives way to the time-out error.
-    if (timedOut) throw createRequestTimeoutError(timeoutMs);
+    if (timedOut) {
+      if (!isCurrentSessionIdentity(asked)) return await answerOfEndedSession<T>('timed out');
+      throw createRequestTimeoutError(timeoutMs);
+    }
     throw error;
   } finally {
     timers.clear(handle);

@@ -6,6 +6,7 @@
 import * as LegacyFileSystem from 'expo-file-system/legacy';
 
 import { downloadFolder, safeCacheName, shareAndDiscardLocalFile } from './downloads';
+import { answerOfEndedSession, currentSessionIdentity, isCurrentSessionIdentity } from '../platform/sessionIdentity';
 
 export interface Base64File {
   base64: string;
@@ -21,15 +22,26 @@ export interface Base64FileFailures {
   notDecoded: string;
 }
 
+/**
+ * The file belongs to the session that calls: one that ends meanwhile (a sign-out, another
+ * sign-in) gets nothing written or shared, and the caller hears nothing.
+ */
 export async function shareBase64File(file: Base64File, failures: Base64FileFailures): Promise<void> {
+  const asked = currentSessionIdentity();
   let directory: string;
   try {
     directory = await downloadFolder();
   } catch {
+    if (!isCurrentSessionIdentity(asked)) return answerOfEndedSession('file share');
     throw new Error(failures.notSaved);
   }
+  if (!isCurrentSessionIdentity(asked)) return answerOfEndedSession('file share');
   // The time keeps two copies of one name apart until the folder is emptied.
   const uri = `${directory}${safeCacheName(`${Date.now()}-${file.fileName}`)}`;
   await LegacyFileSystem.writeAsStringAsync(uri, file.base64, { encoding: LegacyFileSystem.EncodingType.Base64 });
+  if (!isCurrentSessionIdentity(asked)) {
+    await LegacyFileSystem.deleteAsync(uri, { idempotent: true }).catch(() => undefined);
+    return answerOfEndedSession('file share');
+  }
   await shareAndDiscardLocalFile(uri, file.mimeType, file.fileName);
 }

@@ -25,6 +25,7 @@ import {
 import { decodeJwtTenantId } from './jwtClaims';
 import { discardBody } from './responseBodies';
 import { getEffectiveBaseUrl } from './serverConfig';
+import { REQUEST_TIMEOUT_MS, startRequestDeadline } from '../platform/backendAnswers';
 
 const AUTH_TOKEN_KEY = AuthStorageKeys.AUTH_TOKEN;
 const AUTH_USER_KEY = AuthStorageKeys.AUTH_USER;
@@ -137,13 +138,16 @@ const SWITCH_PATH = '/tenant-links/switch';
 /** The switch into the linked tenant again, with the own tenant's fresh token; a bare call like the renewal. */
 async function switchAgain(homeToken: string, tenantId: string): Promise<{ token: string } | 'refused' | 'unreachable'> {
   let response: Response;
+  const deadline = startRequestDeadline(REQUEST_TIMEOUT_MS);
   try {
     response = await fetch(`${getEffectiveBaseUrl()}${SWITCH_PATH}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${homeToken}`, 'X-Client-Platform': 'mobile' },
       body: JSON.stringify({ targetTenantId: tenantId }),
+      signal: deadline.signal,
     });
   } catch {
+    deadline.clear();
     return 'unreachable';
   }
   if (response.status >= 500 || response.status === 429) {
@@ -158,7 +162,9 @@ async function switchAgain(homeToken: string, tenantId: string): Promise<{ token
   try {
     body = await response.json();
   } catch {
-    return 'refused';
+    return deadline.timedOut() ? 'unreachable' : 'refused';
+  } finally {
+    deadline.clear();
   }
   const answer = isRecord(body) && isRecord(body.value) ? body.value : body;
   if (!isRecord(answer)) return 'refused';
@@ -190,17 +196,24 @@ async function renewTokens(identity: SessionIdentity): Promise<RenewalOutcome> {
   if (!refreshToken) return NO_RENEWAL;
   const sessionToken = await getItemAsync(AUTH_TOKEN_KEY);
 
-  const response = await fetch(`${getEffectiveBaseUrl()}${REFRESH_PATH}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ refreshToken }),
-  });
-  if (!response.ok) {
-    await discardBody(response);
-    return NO_RENEWAL;
+  // A renewal never answered must not hold every request that waits on it (nor a sign-out).
+  const deadline = startRequestDeadline(REQUEST_TIMEOUT_MS);
+  let body: unknown;
+  try {
+    const response = await fetch(`${getEffectiveBaseUrl()}${REFRESH_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refreshToken }),
+      signal: deadline.signal,
+    });
+    if (!response.ok) {
+      await discardBody(response);
+      return NO_RENEWAL;
+    }
+    body = await response.json();
+  } finally {
+    deadline.clear();
   }
-
-  const body: unknown = await response.json();
   const answer = isRecord(body) && body.value !== undefined && body.value !== null ? body.value : body;
   if (!isRecord(answer)) return NO_RENEWAL;
   const rotated = optionalText(answer.refreshToken);
@@ -289,6 +302,8 @@ export async function renewForRequest(sent: SessionIdentity): Promise<RequestRen
   // Its session expired (another request found out first, and the sign-out it started is under way).
   if (expiredSession !== null && sameSessionIdentity(expiredSession, sent) && !isCurrentSessionIdentity(sent)) return { kind: 'expired' };
   const outcome = await renewFor(sent);
+  // Another request of the same session found out meanwhile that it expired: it ends the same way.
+  if (expiredSession !== null && sameSessionIdentity(expiredSession, sent) && !isCurrentSessionIdentity(sent)) return { kind: 'expired' };
   if (outcome.kind === 'returnedHome') return { kind: 'refused', error: createLinkedTenantLeftError() };
   if (outcome.kind === 'unreachable') return { kind: 'refused', error: createApiError() };
   if (outcome.kind === 'sessionGone' || !isCurrentSessionIdentity(sent)) {

@@ -3,9 +3,9 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { ActionSheet, type ActionSheetOption, type ActionSheetProps } from './ActionSheet';
-import { iconLook, NO_INSETS, PHONE_INSETS, renderWithInsets } from './kitTestSupport';
+import { iconLook, NO_INSETS, PHONE_INSETS, renderWithInsets } from '../testSupport/kitTestSupport';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('./kitTestSupport')>('./kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../testSupport/kitTestSupport')>('../testSupport/kitTestSupport').iconStandIn);
 // The JS driver, as in the browser, so the test can read the sheet's offset.
 jest.mock('./animationDriver', () => ({ USE_NATIVE_DRIVER: false }));
 

@@ -86,6 +86,7 @@ export function ActionSheet({ visible, onClose, title, message, options, cancelL
   return (
     <BackdropModal
       testID="action-sheet"
+      title={title ?? message}
       visible={visible}
       onClose={onClose}
       backdropTestID="action-sheet-backdrop"

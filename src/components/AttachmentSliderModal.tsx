@@ -3,7 +3,6 @@ import React, { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Modal,
   Pressable,
   ScrollView,
   StatusBar,
@@ -17,6 +16,7 @@ import {
 
 import { PDF_RED } from './AttachmentThumbnail';
 import { CloseButton } from './CloseButton';
+import { DialogWindow } from './DialogWindow';
 import { attachmentFileName, isPdfObjectName, type PreviewLinks } from './attachments';
 import { openDataLink } from '../services/dataLinks';
 import { iconTouchSlop } from './touchTarget';
@@ -61,7 +61,7 @@ export function AttachmentSliderModal({ files, previewUrls, currentIndex, onInde
   };
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
+    <DialogWindow title="Ekler" visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => undefined}>
       <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
       <View style={styles.backdrop}>
         <View style={styles.topBar}>
@@ -73,7 +73,7 @@ export function AttachmentSliderModal({ files, previewUrls, currentIndex, onInde
               <Ionicons name="open-outline" size={24} color="#ffffff" />
             </Pressable>
           ) : null}
-          <CloseButton onPress={onClose} color="#ffffff" size={28} hitSlop={8} />
+          <CloseButton onPress={onClose} color="#ffffff" size={28} />
         </View>
         <ScrollView
           ref={pager}
@@ -105,7 +105,7 @@ export function AttachmentSliderModal({ files, previewUrls, currentIndex, onInde
           </View>
         ) : null}
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { Modal as NativeModal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { DialogWindow } from './DialogWindow';
 import { ClearanceTaken } from './screenViews';
 
 export interface BackdropModalProps {
@@ -8,6 +9,8 @@ export interface BackdropModalProps {
   /** A tap on the backdrop and the hardware back button. */
   onClose: () => void;
   testID?: string;
+  /** The dialog's name for screen readers: its title. */
+  title?: string;
   backdropTestID: string;
   /** With it the backdrop is a close control screen readers reach under this name. */
   backdropLabel?: string;
@@ -25,6 +28,7 @@ export function BackdropModal({
   visible,
   onClose,
   testID,
+  title,
   backdropTestID,
   backdropLabel,
   animationType = 'fade',
@@ -35,8 +39,9 @@ export function BackdropModal({
   children,
 }: BackdropModalProps) {
   return (
-    <NativeModal
+    <DialogWindow
       testID={testID}
+      title={title}
       visible={visible}
       transparent
       animationType={animationType}
@@ -56,7 +61,7 @@ export function BackdropModal({
         {/* The modal lies over the chat bubble: its scrolls need no room for it. */}
         <ClearanceTaken>{children}</ClearanceTaken>
       </View>
-    </NativeModal>
+    </DialogWindow>
   );
 }
 

@@ -6,8 +6,8 @@ import { Alert } from 'react-native';
 
 import { branchApi } from '../backend/api/branchApi';
 import { getActiveBranchCache, setActiveBranchCache } from '../backend/apiClient';
-import { sendJson } from '../backend/loopbackTestServer';
-import { resetMemoryStorage, storedValues } from '../stores/authTestSupport';
+import { sendJson } from '../testSupport/loopbackTestServer';
+import { resetMemoryStorage, storedValues } from '../testSupport/authTestSupport';
 import { type Branch, initialAuthState, useAuthStore } from '../stores/useAuthStore';
 import { setUpLoopbackBackend } from '../testSupport/loopbackBackend';
 import { BranchSwitcher } from './BranchSwitcher';
@@ -15,7 +15,7 @@ import { BranchSwitcher } from './BranchSwitcher';
 type Backend = typeof import('../testSupport/loopbackBackend');
 
 jest.mock('../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../stores/authTestSupport')>('../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../testSupport/authTestSupport')>('../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/serverConfig', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../offline/offlineGate', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').offlineGateStandIn());

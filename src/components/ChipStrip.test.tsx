@@ -66,6 +66,14 @@ describe('ChipStrip', () => {
     expect(chipDraws.count).toBe(2);
   });
 
+  test.each([
+    [false, 'radiogroup'],
+    [true, 'tablist'],
+  ])('with tabs %s the strip is a %s', (tabs, role) => {
+    render(<ChipStrip testID="strip" tabs={tabs} entries={[{ key: 'a', label: 'A' }]} chosenKey="a" onChoose={jest.fn()} Chip={Chip} />);
+    expect(screen.getByTestId('strip')).toHaveProp('accessibilityRole', role);
+  });
+
   test('typing beside the strip draws no chip again', () => {
     render(<Form onChosen={jest.fn()} />);
     chipDraws.count = 0;

@@ -36,12 +36,16 @@ export interface ChipStripProps {
   /** A chip's test id from its key; a module function. */
   chipTestID?: (key: string) => string;
   testID?: string;
+  /** The chips switch the view below (the caller's `Chip` is a tab): a tab list, not a radio group. */
+  tabs?: boolean;
+  /** The strip's own frame (a height cap, a margin). */
+  style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
 const entryKey = (entry: ChipStripEntry) => entry.key;
 
-export function ChipStrip({ entries, chosenKey, onChoose, Chip, chipTestID, testID, contentContainerStyle }: ChipStripProps) {
+export function ChipStrip({ entries, chosenKey, onChoose, Chip, chipTestID, testID, tabs = false, style, contentContainerStyle }: ChipStripProps) {
   const choose = useStableCallback(onChoose);
   const renderChip = useCallback<ListRenderItem<ChipStripEntry>>(
     ({ item }) => <StripCell entry={item} chosen={item.key === chosenKey} Chip={Chip} testID={chipTestID?.(item.key)} onChoose={choose} />,
@@ -50,7 +54,7 @@ export function ChipStrip({ entries, chosenKey, onChoose, Chip, chipTestID, test
   return (
     <FlatList
       testID={testID}
-      accessibilityRole="radiogroup"
+      accessibilityRole={tabs ? 'tablist' : 'radiogroup'}
       horizontal
       data={entries}
       keyExtractor={entryKey}
@@ -61,6 +65,7 @@ export function ChipStrip({ entries, chosenKey, onChoose, Chip, chipTestID, test
       windowSize={WINDOW_WIDTHS}
       keyboardShouldPersistTaps="handled"
       showsHorizontalScrollIndicator={false}
+      style={style}
       contentContainerStyle={contentContainerStyle}
     />
   );

@@ -63,6 +63,7 @@ export function ConfirmDialog({
   return (
     <BackdropModal
       testID="confirm-dialog"
+      title={title}
       visible={visible}
       onClose={onClose}
       backdropTestID="confirm-dialog-backdrop"

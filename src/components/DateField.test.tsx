@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { DateField, type DateFieldProps } from './DateField';
-import { androidPickerDriver, ControlledField } from './fieldTestSupport';
+import { androidPickerDriver, ControlledField } from '../testSupport/fieldTestSupport';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },

@@ -1,5 +1,5 @@
 import React, { useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import {
   cancelPrompt,
   dismissAlert,
@@ -14,6 +14,7 @@ import {
   type QueuedToast,
 } from '../services/dialogs/dialogQueue';
 import type { AlertButtonStyle } from '../services/dialogs/types';
+import { DialogWindow } from './DialogWindow';
 import { heightSlop, textLineHeight } from './touchTarget';
 
 // A button is its padding around one line of 15 px text.
@@ -42,7 +43,8 @@ export function DialogHost() {
       {/* Mounted only while a dialog is open: in the browser a window stacks by when it was
           mounted, so one mounted at start would lie under every screen window opened since. */}
       {current ? (
-        <Modal
+        <DialogWindow
+          title={current.title}
           visible
           transparent
           animationType="fade"
@@ -68,7 +70,7 @@ export function DialogHost() {
             {/* Inside the modal while a dialog is open, so its backdrop does not dim them. */}
             <ToastStack toasts={toasts} />
           </View>
-        </Modal>
+        </DialogWindow>
       ) : (
         <ToastStack toasts={toasts} />
       )}

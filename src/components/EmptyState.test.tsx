@@ -3,9 +3,9 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { EmptyState, type EmptyStateProps } from './EmptyState';
-import { iconLook } from './kitTestSupport';
+import { iconLook } from '../testSupport/kitTestSupport';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('./kitTestSupport')>('./kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../testSupport/kitTestSupport')>('../testSupport/kitTestSupport').iconStandIn);
 
 describe('EmptyState content', () => {
   test('without icon: the folder icon at 60 in a disc, the title, no message and no button', () => {

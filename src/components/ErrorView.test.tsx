@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ErrorView, NetworkErrorView } from './ErrorView';
-import { iconLook } from './kitTestSupport';
+import { iconLook } from '../testSupport/kitTestSupport';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('./kitTestSupport')>('./kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../testSupport/kitTestSupport')>('../testSupport/kitTestSupport').iconStandIn);
 
 describe('ErrorView', () => {
   test('without properties: the alert icon, "Hata", the default message, no retry, not full-screen', () => {

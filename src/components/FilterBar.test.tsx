@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FilterBar, type FilterBarOption } from './FilterBar';
-import { iconLook } from './kitTestSupport';
+import { iconLook } from '../testSupport/kitTestSupport';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('./kitTestSupport')>('./kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../testSupport/kitTestSupport')>('../testSupport/kitTestSupport').iconStandIn);
 
 const TYPES: FilterBarOption[] = [
   { key: 'all', label: 'Tumu' },

@@ -11,7 +11,7 @@ export interface ListSkeletonProps {
 /** A list's stand-in while its first page loads. */
 export function ListSkeleton({ count = 3, ItemComponent }: ListSkeletonProps) {
   return (
-    <View testID="list-skeleton">
+    <View testID="list-skeleton" accessibilityRole="progressbar" accessibilityLabel="Yukleniyor..." aria-busy>
       {Array.from({ length: count }, (_, index) => (
         <ItemComponent key={index} />
       ))}

@@ -1,6 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+const LOADING_LABEL = 'Yukleniyor...';
+
 export interface LoadingSpinnerProps {
   size?: 'small' | 'large';
   color?: string;
@@ -22,7 +24,8 @@ export function LoadingSpinner({
 }: LoadingSpinnerProps) {
   const indicator = (
     <>
-      <ActivityIndicator testID="loading-spinner-indicator" size={size} color={color} />
+      {/* A reader hears what is loading, not a nameless progress bar. */}
+      <ActivityIndicator testID="loading-spinner-indicator" size={size} color={color} accessibilityLabel={text || LOADING_LABEL} />
       {text ? <Text style={styles.caption}>{text}</Text> : null}
     </>
   );

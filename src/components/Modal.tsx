@@ -2,7 +2,6 @@ import Ionicons from './Ionicons';
 import React, { useEffect, useState } from 'react';
 import {
   Keyboard,
-  Modal as NativeModal,
   Pressable,
   ScrollView,
   StatusBar,
@@ -16,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackdropModal } from './BackdropModal';
 import { CloseButton } from './CloseButton';
+import { DialogWindow } from './DialogWindow';
 
 export interface ModalProps {
   visible: boolean;
@@ -69,8 +69,9 @@ export function Modal({
           }
         : { padding: contentPadding };
     return (
-      <NativeModal
+      <DialogWindow
         testID="modal"
+        title={title}
         visible={visible}
         animationType={animationType}
         statusBarTranslucent
@@ -92,7 +93,7 @@ export function Modal({
                 <Ionicons name="close" size={28} color="#333333" />
               </View>
             </Pressable>
-            <Text style={styles.pageTitle} numberOfLines={1}>
+            <Text accessibilityRole="header" style={styles.pageTitle} numberOfLines={1}>
               {title}
             </Text>
             <View style={styles.pageHeaderSpacer} />
@@ -121,7 +122,7 @@ export function Modal({
             </View>
           ) : null}
         </View>
-      </NativeModal>
+      </DialogWindow>
     );
   }
 
@@ -129,6 +130,7 @@ export function Modal({
   return (
     <BackdropModal
       testID="modal"
+      title={title}
       visible={visible}
       onClose={onClose}
       backdropTestID="modal-backdrop"
@@ -141,7 +143,9 @@ export function Modal({
       <View testID="modal-card" style={[styles.card, { maxHeight: windowHeight * CARD_MAX_HEIGHT_SHARE }]}>
         {hasHeader ? (
           <View testID="modal-header" style={styles.cardHeader}>
-            <Text style={styles.cardTitle}>{title}</Text>
+            <Text accessibilityRole="header" style={styles.cardTitle}>
+              {title}
+            </Text>
             {showCloseButton ? <CloseButton testID="modal-close" onPress={onClose} color="#333333" /> : null}
           </View>
         ) : null}

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { PagedList, usePageState, type PagedListQuery } from './PagedList';
 
 // The icon font loads after the test under Jest and would draw outside act().
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('./kitTestSupport')>('./kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../testSupport/kitTestSupport')>('../testSupport/kitTestSupport').iconStandIn);
 
 const button = (name: string) => screen.getByRole('button', { name });
 

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import { PdfExportModal } from './PdfExportModal';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('./kitTestSupport')>('./kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../testSupport/kitTestSupport')>('../testSupport/kitTestSupport').iconStandIn);
 
 interface Pending {
   resolve: () => void;

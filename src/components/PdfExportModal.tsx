@@ -1,9 +1,10 @@
 import Ionicons from './Ionicons';
 import React, { useState } from 'react';
-import { ActivityIndicator, Modal as NativeModal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessageOr } from '../backend/errorText';
 import { showError } from '../services/dialogs/alert';
+import { DialogWindow } from './DialogWindow';
 import { heightSlop, iconTouchSlop, textLineHeight } from './touchTarget';
 import { useSingleFlight } from './useSingleFlight';
 
@@ -44,7 +45,7 @@ export function PdfExportModal({ visible, documentLabel, onExport, onClose }: Pd
 
   return (
     // The back button closes even while an export runs; nothing cancels the export itself.
-    <NativeModal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <DialogWindow title={`${documentLabel} PDF Çıktısı`} visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View testID="pdf-export-modal" style={styles.backdrop}>
         <View style={styles.card}>
           <View style={styles.header}>
@@ -88,7 +89,7 @@ export function PdfExportModal({ visible, documentLabel, onExport, onClose }: Pd
           </View>
         </View>
       </View>
-    </NativeModal>
+    </DialogWindow>
   );
 }
 

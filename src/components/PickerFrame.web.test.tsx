@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { DateField, type DateFieldProps } from './DateField';
-import { ControlledField } from './fieldTestSupport';
+import { ControlledField } from '../testSupport/fieldTestSupport';
 import { TimeField, type TimeFieldProps } from './TimeField';
 
 // The fields as the browser build assembles them: the web frame in place of the phone's.

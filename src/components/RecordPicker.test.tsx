@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RecordPickerList, RecordPickerModal, recordTitleKey, recordTitleTexts, RecordTitleRow, type RecordPickerRowProps, type RecordTitle } from './RecordPicker';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('./kitTestSupport')>('./kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../testSupport/kitTestSupport')>('../testSupport/kitTestSupport').iconStandIn);
 
 const RECORDS: RecordTitle[] = Array.from({ length: 2000 }, (_, i) => ({
   id: `r${i}`,

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 
 import { SearchBox } from './SearchBox';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('./kitTestSupport')>('./kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../testSupport/kitTestSupport')>('../testSupport/kitTestSupport').iconStandIn);
 
 function Box({ clearLabel, onChange }: { clearLabel?: string; onChange: (text: string) => void }) {
   const [value, setValue] = useState('');

@@ -1,12 +1,13 @@
 import Ionicons from './Ionicons';
 import React, { memo, useCallback, useMemo } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseButton } from './CloseButton';
+import { DialogWindow } from './DialogWindow';
 import { customChoice, matchingIndexes, type SearchTexts } from './selectFiltering';
 import { useSelectSearch } from './useSelectSearch';
-import { MIN_TOUCH_TARGET } from './touchTarget';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from './touchTarget';
 import { useStableCallback } from './useStableCallback';
 
 const ACCENT = '#e94560';
@@ -61,7 +62,7 @@ export function SearchableSelectModal({
   });
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+    <DialogWindow title={title} visible={visible} transparent animationType="slide" onRequestClose={close}>
       {/* The modal draws its children only while shown (and through its closing slide): closed, no row is built. */}
       <Sheet
         title={title}
@@ -76,7 +77,7 @@ export function SearchableSelectModal({
         onChoose={choose}
         onClose={close}
       />
-    </Modal>
+    </DialogWindow>
   );
 }
 
@@ -112,7 +113,7 @@ function Sheet({ title, options, value, allowCustom, placeholder, serverSearch, 
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
-          <CloseButton onPress={onClose} color="#333333" hitSlop={8} />
+          <CloseButton onPress={onClose} color="#333333" />
         </View>
         <View style={styles.searchBox}>
           <Ionicons name="search-outline" size={18} color="#888888" />
@@ -126,7 +127,7 @@ function Sheet({ title, options, value, allowCustom, placeholder, serverSearch, 
             autoCorrect={false}
           />
           {search !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Temizle" onPress={onResetSearch} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Temizle" onPress={onResetSearch} hitSlop={iconTouchSlop(18)}>
               <Ionicons name="close-circle" size={18} color="#999999" />
             </Pressable>
           ) : null}

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { iconLook } from './kitTestSupport';
+import { iconLook } from '../testSupport/kitTestSupport';
 import { ShowInactiveChip, type ShowInactiveChipProps } from './ShowInactiveChip';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('./kitTestSupport')>('./kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../testSupport/kitTestSupport')>('../testSupport/kitTestSupport').iconStandIn);
 
 const ACCENT = '#123456';
 

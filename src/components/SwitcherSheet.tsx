@@ -77,6 +77,7 @@ export function SwitcherSheet({
 }: SwitcherSheetProps) {
   return (
     <BackdropModal
+      title={title}
       visible={visible}
       onClose={onClose}
       onDismiss={onDismiss}
@@ -86,7 +87,7 @@ export function SwitcherSheet({
       <View testID={testID} style={[styles.sheet, { maxHeight }]}>
         <View style={styles.header}>
           <Text style={styles.title}>{title}</Text>
-          <CloseButton onPress={onClose} color="#555555" size={22} hitSlop={8} />
+          <CloseButton onPress={onClose} color="#555555" size={22} />
         </View>
         <ScrollView accessibilityRole="radiogroup" style={styles.list}>{children}</ScrollView>
       </View>

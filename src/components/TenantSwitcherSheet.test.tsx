@@ -5,12 +5,12 @@ import { Alert, type AlertButton, Modal } from 'react-native';
 import { businessModesApi } from '../backend/api/businessModesApi';
 import { couriersApi } from '../backend/api/couriersApi';
 import { tenantLinksApi } from '../backend/api/tenantLinksApi';
-import { deferred, never, resetMemoryStorage } from '../stores/authTestSupport';
+import { deferred, never, resetMemoryStorage } from '../testSupport/authTestSupport';
 import { type AccessibleTenant, initialAuthState, type SessionTenant, useAuthStore } from '../stores/useAuthStore';
 import { TenantSwitcher } from './TenantSwitcherSheet';
 
 jest.mock('../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../stores/authTestSupport')>('../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../testSupport/authTestSupport')>('../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/api/tenantLinksApi', () => ({ tenantLinksApi: { switchTenant: jest.fn() } }));
 jest.mock('../backend/api/couriersApi', () => ({

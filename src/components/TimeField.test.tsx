@@ -2,7 +2,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { androidPickerDriver, ControlledField } from './fieldTestSupport';
+import { androidPickerDriver, ControlledField } from '../testSupport/fieldTestSupport';
 import { TimeField, type TimeFieldProps } from './TimeField';
 
 jest.mock('@react-native-community/datetimepicker', () => ({

@@ -63,6 +63,7 @@ export function TransactionDetailModal({
 
   return (
     <BackdropModal
+      title={title}
       visible={visible}
       onClose={onClose}
       backdropTestID="transaction-detail-backdrop"

@@ -3,11 +3,11 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { businessModesApi } from '../backend/api/businessModesApi';
 import { moduleSettingsApi } from '../backend/api/moduleSettingsApi';
-import { resetMemoryStorage } from '../stores/authTestSupport';
+import { resetMemoryStorage } from '../testSupport/authTestSupport';
 import { initialAuthState, useAuthStore } from '../stores/useAuthStore';
 import { IS_KIOSK, initialDashboardModeState, useDashboardModeStore } from '../stores/useDashboardModeStore';
 import { openModeShellMenu, useModeShellMenuStore } from './modeShell';
-import { menuRedrawn, menuSettled, menuTiles, renderModeShellMenu } from './modeShellTestSupport';
+import { menuRedrawn, menuSettled, menuTiles, renderModeShellMenu } from '../testSupport/modeShellTestSupport';
 
 // A build locked to the restaurant theme.
 jest.mock('expo-constants', () => ({
@@ -15,10 +15,10 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { extra: { forcedMode: 'restaurant' } } },
 }));
 jest.mock('@expo/vector-icons', () =>
-  jest.requireActual<typeof import('./kitTestSupport')>('./kitTestSupport').iconStandIn,
+  jest.requireActual<typeof import('../testSupport/kitTestSupport')>('../testSupport/kitTestSupport').iconStandIn,
 );
 jest.mock('../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../stores/authTestSupport')>('../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../testSupport/authTestSupport')>('../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/api/moduleSettingsApi', () => ({ moduleSettingsApi: { getAll: jest.fn() } }));
 jest.mock('../backend/api/businessModesApi', () => ({ businessModesApi: { getAll: jest.fn(), getActive: jest.fn() } }));

@@ -8,8 +8,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { businessModesApi } from '../backend/api/businessModesApi';
 import { moduleSettingsApi } from '../backend/api/moduleSettingsApi';
 import { MODULE_CATALOG, type ModuleSettingFlags } from '../backend/moduleCatalog';
-import { iconLook } from './kitTestSupport';
-import { resetMemoryStorage } from '../stores/authTestSupport';
+import { iconLook } from '../testSupport/kitTestSupport';
+import { resetMemoryStorage } from '../testSupport/authTestSupport';
 import { type AuthState, initialAuthState, type SessionUser, useAuthStore } from '../stores/useAuthStore';
 import { type DashboardModeState, initialDashboardModeState, useDashboardModeStore } from '../stores/useDashboardModeStore';
 import {
@@ -27,13 +27,13 @@ import {
 } from './modeShell';
 import { CONFIG_BY_THEME, MODE_BACKGROUND_DEFAULT } from '../navigation/modeTiles';
 import { navigate } from '../navigation/navigationRef';
-import { menuSectionTitles, menuSettled, menuTiles, renderModeShellMenu } from './modeShellTestSupport';
+import { menuSectionTitles, menuSettled, menuTiles, renderModeShellMenu } from '../testSupport/modeShellTestSupport';
 
 jest.mock('@expo/vector-icons', () =>
-  jest.requireActual<typeof import('./kitTestSupport')>('./kitTestSupport').iconStandIn,
+  jest.requireActual<typeof import('../testSupport/kitTestSupport')>('../testSupport/kitTestSupport').iconStandIn,
 );
 jest.mock('../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../stores/authTestSupport')>('../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../testSupport/authTestSupport')>('../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/api/moduleSettingsApi', () => ({ moduleSettingsApi: { getAll: jest.fn() } }));
 jest.mock('../backend/api/businessModesApi', () => ({ businessModesApi: { getAll: jest.fn(), getActive: jest.fn() } }));

@@ -24,7 +24,7 @@ import { extractList } from '../backend/listHelpers';
 import { businessModesQueryOptions, moduleSettingsQueryOptions } from '../backend/queryKeys/businessModeKeys';
 import { BackdropModal } from './BackdropModal';
 import { CloseButton } from './CloseButton';
-import { iconTouchSlop } from './touchTarget';
+import { heightSlop, iconTouchSlop } from './touchTarget';
 import { useModeBackground } from './modeBackground/useModeBackground';
 import { hasModuleAccessFor, isSalonOwnerUser, isStaffUser, useAuthStore } from '../stores/useAuthStore';
 import { IS_KIOSK, type ModeView, useDashboardModeStore } from '../stores/useDashboardModeStore';
@@ -141,7 +141,7 @@ export function ModeShellHeaderButton({ config, onPress }: ModeShellHeaderButton
       accessibilityRole="button"
       accessibilityLabel={`${config.title} menüsü`}
       onPress={onPress}
-      hitSlop={6}
+      hitSlop={PILL_SLOP}
       style={styles.pill}
     >
       <Ionicons name={config.headerIcon} size={16} color={HEADER_TINT} />
@@ -400,6 +400,10 @@ export function ModeShellMenu() {
   );
 }
 
+// The pill is its padding around the 16 px icon, the tallest of its line.
+const PILL_PADDING = 5;
+const PILL_SLOP = heightSlop(2 * PILL_PADDING + 16);
+
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   pill: {
@@ -409,7 +413,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     marginRight: 12,
     paddingHorizontal: 10,
-    paddingVertical: 5,
+    paddingVertical: PILL_PADDING,
     borderRadius: 999,
     backgroundColor: 'rgba(255,255,255,0.16)',
     gap: 5,

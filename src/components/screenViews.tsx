@@ -8,8 +8,6 @@ import React, { createContext, useContext } from 'react';
 import {
   FlatList as RNFlatList,
   type FlatListProps,
-  Modal as RNModal,
-  type ModalProps,
   ScrollView as RNScrollView,
   type ScrollViewProps,
   type StyleProp,
@@ -18,6 +16,7 @@ import {
 } from 'react-native';
 
 import { useChatDockClearance } from './chatDockClearance';
+import { DialogWindow, type DialogWindowProps } from './DialogWindow';
 
 const ClearanceTakenContext = createContext(false);
 
@@ -64,11 +63,12 @@ export function FlatList<T>({ ref, ...props }: FlatListProps<T> & { ref?: React.
   return nested || sideways ? list : <ClearanceTaken>{list}</ClearanceTaken>;
 }
 
-export function Modal({ children, ...props }: ModalProps) {
+/** A screen's own window: one layer of the dialog stack, named by `title`. */
+export function Modal({ children, ...props }: DialogWindowProps) {
   return (
-    <RNModal {...props}>
+    <DialogWindow {...props}>
       <ClearanceTaken>{children}</ClearanceTaken>
-    </RNModal>
+    </DialogWindow>
   );
 }
 

@@ -23,6 +23,14 @@ export function touchSlopFor(size: DrawnSize): Required<Insets> {
   return { top: y, bottom: y, left: x, right: x };
 }
 
+/**
+ * The gap two neighbours drawn `width` wide need between them so that the touch areas their slops
+ * give them meet but do not overlap: a tap between them still lands on the nearer one.
+ */
+export function touchGap(width: number): number {
+  return 2 * reach(MIN_TOUCH_TARGET - width);
+}
+
 /** The same for a square icon button of `size`. */
 export function iconTouchSlop(size: number): Required<Insets> {
   return touchSlopFor({ width: size, height: size });

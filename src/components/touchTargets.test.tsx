@@ -25,7 +25,7 @@ import { ErrorView } from './ErrorView';
 import { FilterBar } from './FilterBar';
 import { FormField } from './FormField';
 import { InlineSearchableSelect } from './InlineSearchableSelect';
-import { renderWithInsets } from './kitTestSupport';
+import { renderWithInsets } from '../testSupport/kitTestSupport';
 import { LaterScreenPlaceholder } from './LaterScreenPlaceholder';
 import { Modal } from './Modal';
 import { ModeBackgroundPaletteSheet } from './modeBackground/ModeBackgroundPaletteSheet';
@@ -43,10 +43,10 @@ import { SwitcherRow, SwitcherSheet, SwitcherTrigger } from './SwitcherSheet';
 import { TickList } from './TickList';
 import { TimeField } from './TimeField';
 import { DateField } from './DateField';
-import { MIN_TOUCH_TARGET, touchSlopFor } from './touchTarget';
+import { iconTouchSlop, MIN_TOUCH_TARGET, touchGap, touchSlopFor } from './touchTarget';
 import { TransactionDetailModal } from './TransactionDetailModal';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('./kitTestSupport')>('./kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../testSupport/kitTestSupport')>('../testSupport/kitTestSupport').iconStandIn);
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
   useRoute: () => ({ key: 'route', name: 'Settings' }),
@@ -172,5 +172,35 @@ describe('touchSlopFor', () => {
     [{ width: 48, height: 60 }, { top: 0, bottom: 0, left: 0, right: 0 }],
   ])('%o needs %o', (size, slop) => {
     expect(touchSlopFor(size)).toEqual(slop);
+  });
+});
+
+describe('touchGap', () => {
+  // Two icons side by side, `gap` apart: where each one's touch area ends, measured from the first's left edge.
+  const reaches = (size: number, gap: number) => {
+    const slop = iconTouchSlop(size);
+    const secondLeft = size + gap;
+    return { firstEnds: size + slop.right, secondStarts: secondLeft - slop.left, firstWidth: size + slop.left + slop.right };
+  };
+
+  test.each([
+    // drawn width, the gap it needs
+    [20, 28],
+    [18, 30],
+    [23, 26],
+    [47, 2],
+    [48, 0],
+    [60, 0],
+  ])('icons %i wide stand %i apart', (size, gap) => {
+    expect(touchGap(size)).toBe(gap);
+    const at = reaches(size, gap);
+    // Each keeps its full 48, and the two areas meet without overlapping.
+    expect(at.firstWidth).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+    expect(at.secondStarts).toBeGreaterThanOrEqual(at.firstEnds);
+  });
+
+  test('one point closer and the areas overlap', () => {
+    const at = reaches(20, touchGap(20) - 1);
+    expect(at.secondStarts).toBeLessThan(at.firstEnds);
   });
 });

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { deferred } from '../stores/authTestSupport';
+import { deferred } from '../testSupport/authTestSupport';
 import { mutateOnce, useSingleFlight } from './useSingleFlight';
 
 describe('useSingleFlight', () => {

@@ -4,7 +4,7 @@ import React from 'react';
 import { Alert, type AlertButton, type AlertOptions } from 'react-native';
 
 import { handleNotification, handleNotificationResponse } from '../services/push/pushRouting';
-import { type FakePush, fakePushPlatform, type FakePushOptions, notificationWith } from '../services/push/pushTestSupport';
+import { type FakePush, fakePushPlatform, type FakePushOptions, notificationWith } from '../testSupport/pushTestSupport';
 import { playNewOrderAlarm, stopAlarmSound } from '../services/restoAlerts/alarmSound';
 import { initialAuthState, useAuthStore as useCoreAuthStore } from '../stores/useAuthStore';
 import { CourierOrderAlarm } from './CourierOrderAlarm';

@@ -1,4 +1,4 @@
-import { clientHeaders, closedOrigin, type RecordedRequest, sendJson } from '../backend/loopbackTestServer';
+import { clientHeaders, closedOrigin, type RecordedRequest, sendJson } from '../testSupport/loopbackTestServer';
 import { resetMemoryStorage, storageEvents, storedValues } from '../testSupport/memorySecureStorage';
 import { setBaseUrl, setUpLoopbackBackend } from '../testSupport/loopbackBackend';
 import {

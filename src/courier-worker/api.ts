@@ -8,7 +8,13 @@ import { type ApiError, createSessionChangedError } from '../backend/apiErrors';
 import { renewForRequest } from '../backend/tokenRenewal';
 import { getEffectiveBaseUrl } from '../backend/serverConfig';
 import { deleteItemAsync, getItemAsync } from '../platform/secureStorage';
-import { currentSessionIdentity, isCurrentSessionIdentity, type SessionIdentity, tokenOfSession } from '../platform/sessionIdentity';
+import {
+  currentSessionIdentity,
+  isCurrentSessionIdentity,
+  SESSION_CHANGE_STALLED,
+  type SessionIdentity,
+  tokenOfSession,
+} from '../platform/sessionIdentity';
 import { AuthStorageKeys } from '../platform/sessionKeys';
 import { isRecord, optionalText } from '../platform/recordReaders';
 
@@ -140,7 +146,7 @@ async function apiFetch<T>(path: string, options: FetchOptions): Promise<T> {
   const sent = currentSessionIdentity();
   // Read with the session it belongs to: held during a session change, refused after one.
   const own = await tokenOfSession(sent, () => getItemAsync(AUTH_TOKEN_KEY));
-  if (own === null) throw workerRefusal(createSessionChangedError());
+  if (own === null || own === SESSION_CHANGE_STALLED) throw workerRefusal(createSessionChangedError());
   const { token } = own;
   const headers: Record<string, string> = {};
   if (!isFormData(options.body)) headers['Content-Type'] = 'application/json';

@@ -1,6 +1,6 @@
 import type { TaskManagerTaskBody } from 'expo-task-manager';
 
-import { nodeFetch } from '../backend/loopbackTestServer';
+import { nodeFetch } from '../testSupport/loopbackTestServer';
 import { setUpLoopbackBackend } from '../testSupport/loopbackBackend';
 
 type Backend = typeof import('../testSupport/loopbackBackend');

@@ -1,4 +1,4 @@
-import { createFakeHubFactory, type FakeHubFactory, flushPromises } from '../services/signalr/hubTestSupport';
+import { createFakeHubFactory, type FakeHubFactory, flushPromises } from '../testSupport/hubTestSupport';
 import { resetMemoryStorage, storedValues } from '../testSupport/memorySecureStorage';
 import { SignalRService } from './signalRService';
 

@@ -1,9 +1,7 @@
 import { adminRoute, ADMIN_ROUTE_NAMES, ADMIN_ROUTES, type AdminRouteEntry, isAdminRouteName } from './adminRoutes';
 import { drawerMenuItems } from './drawerMenuItems';
 import { ALL_TILES } from './modeTiles';
-
-// Reached from other screens only, yet not hidden: the only routes without a drawer row that lack the flag.
-const UNHIDDEN_WITHOUT_ROW = ['CatalogEditor', 'SalonProfile', 'CalendarSettings'];
+import { UNHIDDEN_WITHOUT_ROW } from '../testSupport/routeTablePins';
 
 const entries: readonly AdminRouteEntry[] = ADMIN_ROUTES;
 const namesWhere = (keep: (route: AdminRouteEntry) => boolean) => entries.filter(keep).map((route) => route.name);

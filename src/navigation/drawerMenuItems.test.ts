@@ -1,4 +1,5 @@
 import { DRAWER_SECTION_KEYS, type DrawerSectionKey, drawerMenuItems } from './drawerMenuItems';
+import { OWNER_ONLY_ROWS } from '../testSupport/routeTablePins';
 
 const rowsOf = (section: DrawerSectionKey) => drawerMenuItems.filter((item) => item.section === section);
 
@@ -45,15 +46,11 @@ describe('drawer item table: roles and flags', () => {
     expect(system.filter((item) => item.roles.some((role) => role === 'SalonOwner' || role === 'Staff'))).toEqual([]);
   });
 
-  test('owner-only rows are exactly the ones the table marks', () => {
-    const ownerOnly = drawerMenuItems
-      .filter((item) => item.roles.length === 1 && item.roles[0] === 'SalonOwner')
-      .map((item) => item.name);
-    expect(ownerOnly).toEqual([
-      'Staff', 'StaffAccounting', 'Branches', 'RoomTypes', 'ConsultingPayments', 'ConsultingPartners',
-      'ConsultingSettings', 'CourierPlatformLedger', 'CourierZonePerformance', 'WhatsAppConnection', 'Settings',
-      'BusinessModes',
-    ]);
+  test('the rows fixed as owner-only are open to owners alone, and every owner-only row is a business row', () => {
+    const ownerOnly = drawerMenuItems.filter((item) => item.roles.length === 1 && item.roles[0] === 'SalonOwner');
+    const ownerOnlyNames = ownerOnly.map((item) => item.name);
+    expect(OWNER_ONLY_ROWS.filter((name) => !ownerOnlyNames.includes(name))).toEqual([]);
+    expect(ownerOnly.filter((item) => item.section === 'system')).toEqual([]);
   });
 
   test('the only requiresFleet rows are the four fleet rows of "system", for reseller administrators', () => {

@@ -7,7 +7,7 @@ import {
   resetSecureStorage,
   startProcess,
   type OfflineModules,
-} from './offlineTestSupport';
+} from '../testSupport/offlineTestSupport';
 import { STORE_READ_RETRY_MS } from './storedStructure';
 
 jest.mock('../platform/secureStorage', () => mockSecureStorage);

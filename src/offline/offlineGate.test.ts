@@ -1,5 +1,5 @@
 import { createMemoryOfflineFiles, type MemoryOfflineFiles } from './offlineFiles';
-import { memorySecureStorage as mockSecureStorage, resetSecureStorage } from './offlineTestSupport';
+import { memorySecureStorage as mockSecureStorage, resetSecureStorage } from '../testSupport/offlineTestSupport';
 
 jest.mock('../platform/secureStorage', () => mockSecureStorage);
 

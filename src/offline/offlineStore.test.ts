@@ -11,7 +11,7 @@ import {
   secureWrites,
   startProcess,
   type OfflineModules,
-} from './offlineTestSupport';
+} from '../testSupport/offlineTestSupport';
 
 jest.mock('../platform/secureStorage', () => mockSecureStorage);
 

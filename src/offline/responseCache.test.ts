@@ -2,7 +2,7 @@ import { createHash } from 'crypto';
 
 import { createMemoryOfflineFiles, type MemoryOfflineFiles } from './offlineFiles';
 import type { StoredSessionIdentity } from '../platform/sessionIdentity';
-import { memorySecureStorage as mockSecureStorage, resetSecureStorage, startProcess, type OfflineModules } from './offlineTestSupport';
+import { memorySecureStorage as mockSecureStorage, resetSecureStorage, startProcess, type OfflineModules } from '../testSupport/offlineTestSupport';
 
 jest.mock('../platform/secureStorage', () => mockSecureStorage);
 

@@ -3,12 +3,13 @@
  * in while the request still hangs, then the network fails: the write must replay as A's or
  * not at all, never with B's token. Real API client, gate, queue and engine, against the stand-in.
  */
+import { stillPending } from '../testSupport/pending';
 import { createDevServer, type DevServer } from '../../devserver/server';
 import { signIn, type SignIn } from '../../devserver/testing';
-import { nodeFetch } from '../backend/loopbackTestServer';
+import { nodeFetch } from '../testSupport/loopbackTestServer';
 import { failure } from '../testSupport/failure';
 import { createMemoryOfflineFiles } from './offlineFiles';
-import { memorySecureStorage as mockSecureStorage, resetSecureStorage, secureValues } from './offlineTestSupport';
+import { memorySecureStorage as mockSecureStorage, resetSecureStorage, secureValues } from '../testSupport/offlineTestSupport';
 import {
   loadSyncProcess,
   resetSession,
@@ -16,7 +17,7 @@ import {
   startSyncProcess,
   type SyncProcess,
   until,
-} from './syncTestSupport';
+} from '../testSupport/syncTestSupport';
 
 jest.mock('../platform/secureStorage', () => mockSecureStorage);
 
@@ -117,7 +118,8 @@ test('the network fails after A signed out and B signed in: nothing is queued an
   wire.mode = 'pass';
   wire.held[0]();
 
-  expect(await sending).toMatchObject({ code: 'NETWORK_ERROR', status: 0 });
+  // Its screen is gone with A's session: it hears nothing.
+  await expect(stillPending(sending, 100)).resolves.toBe(true);
   expect(await proc.queue.peekAll()).toEqual([]);
   await proc.engine.flushQueue();
   expect(wire.delivered).toEqual([]);
@@ -204,7 +206,8 @@ test.each([
     expect(wire.delivered).toEqual([`Bearer ${renewed}`]);
     expect(ordersMarked(marker)).toHaveLength(1);
   } else {
-    expect(await sending).toEqual({ error: expect.objectContaining({ code: 'NETWORK_ERROR', status: 0 }) });
+    // The session that sent it ended: its caller hears nothing.
+    await expect(stillPending(sending, 100)).resolves.toBe(true);
     expect(await proc.queue.peekAll()).toEqual([]);
     await proc.engine.flushQueue();
     expect(wire.delivered).toEqual([]);

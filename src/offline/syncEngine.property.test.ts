@@ -3,7 +3,8 @@
  * through lost answers, duplicate deliveries, dropped requests, network flaps,
  * expired tokens, tenant switches and crashes of the app at any point, and
  * switches, returns, sign-outs and sign-ins whose storage writes are slow and
- * land while a replay runs: every write made is applied exactly once, to the
+ * land while a replay runs, web pages answering 200 in place of the backend and
+ * answers that never come: every write made is applied exactly once, to the
  * record it meant, in its own tenant.
  *
  * OFFLINE_SCHEDULES sets how many schedules run (240 by default; `npm run soak`
@@ -17,9 +18,9 @@ import { createDevServer, type DevServer } from '../../devserver/server';
 import { signIn } from '../../devserver/testing';
 import { DEMO_TENANT_ID, LINKED_TENANT_ID } from '../../devserver/seedIds';
 import type { RequestContext } from '../../devserver/router';
-import { nodeFetch } from '../backend/loopbackTestServer';
+import { nodeFetch } from '../testSupport/loopbackTestServer';
 import { createMemoryOfflineFiles, type MemoryOfflineFiles } from './offlineFiles';
-import { memorySecureStorage as mockSecureStorage, resetSecureStorage, secureValues } from './offlineTestSupport';
+import { memorySecureStorage as mockSecureStorage, resetSecureStorage, secureValues } from '../testSupport/offlineTestSupport';
 import {
   dropSessionListeners,
   loadSyncProcess,
@@ -29,7 +30,7 @@ import {
   sessionStore as mockSessionStore,
   startSyncProcess,
   type SyncProcess,
-} from './syncTestSupport';
+} from '../testSupport/syncTestSupport';
 
 jest.mock('../platform/secureStorage', () => mockSecureStorage);
 // The offline modules read the session through what the session store registers; the support does that.
@@ -93,10 +94,28 @@ async function carry(input: string | URL | Request, init: RequestInit | undefine
   try {
     const response = await realFetch(input, init);
     const text = await response.text();
-    return new Response(response.status === 204 ? null : text, { status: response.status });
+    const type = response.headers.get('Content-Type');
+    return new Response(response.status === 204 ? null : text, { status: response.status, headers: type ? { 'Content-Type': type } : {} });
   } finally {
     wire.pending -= 1;
   }
+}
+
+/** The sign-in page of a hotel or café network: status 200, HTML, and the backend never sees the write. */
+const webPage = (): Response =>
+  new Response('<!DOCTYPE html><html><body><form>Ağa giriş yapın</form></body></html>', {
+    status: 200,
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+  });
+
+/** An answer that never comes: the request ends only when the replay's own bound aborts it. */
+function heldUntilAborted(signal: AbortSignal | null | undefined): Promise<Response> {
+  tally.unanswered += 1;
+  return new Promise<Response>((_resolve, reject) => {
+    const abort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+    if (signal?.aborted) abort();
+    else signal?.addEventListener('abort', abort, { once: true });
+  });
 }
 
 const faultyFetch = (async (input: string | URL | Request, init?: RequestInit): Promise<Response> => {
@@ -107,6 +126,18 @@ const faultyFetch = (async (input: string | URL | Request, init?: RequestInit): 
   if (wire.changeOpen) tally.replaysDuringSessionChange += 1;
 
   const roll = wire.faults.next();
+  // A page in the way answers instead of the backend; or nothing answers at all, before or after
+  // the server applied the write.
+  const shape = wire.faults.next();
+  if (shape < 0.06) {
+    tally.webPages += 1;
+    return deliver(webPage());
+  }
+  if (shape < 0.09) return heldUntilAborted(init?.signal);
+  if (shape < 0.11) {
+    await carry(input, init);
+    return heldUntilAborted(init?.signal);
+  }
   if (roll < 0.1) throw new TypeError('Network request failed');
   if (roll < 0.25) {
     // Delivered twice; either copy's answer may come back.
@@ -188,7 +219,21 @@ afterEach(() => {
 // ---- one run ----
 
 /** What the stand-in applied, summed over every schedule run. */
-const tally = { schedules: 0, writes: 0, lost: 0, appliedTwice: 0, otherTenant: 0, failed: 0, tenantSwitches: 0, slowSessionChanges: 0, replaysDuringSessionChange: 0 };
+const tally = {
+  schedules: 0,
+  writes: 0,
+  lost: 0,
+  appliedTwice: 0,
+  otherTenant: 0,
+  failed: 0,
+  tenantSwitches: 0,
+  slowSessionChanges: 0,
+  replaysDuringSessionChange: 0,
+  /** Replays answered by a web page (status 200, HTML) in place of the backend. */
+  webPages: 0,
+  /** Replays that got no answer until their bound ended them. */
+  unanswered: 0,
+};
 
 function countApplied(writes: readonly Write[], homeTenant: string): void {
   tally.schedules += 1;

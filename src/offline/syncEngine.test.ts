@@ -9,9 +9,9 @@ import {
   type RecordedRequest,
   sendJson,
   startLoopbackServer,
-} from '../backend/loopbackTestServer';
+} from '../testSupport/loopbackTestServer';
 import { createMemoryOfflineFiles, type MemoryOfflineFiles } from './offlineFiles';
-import { memorySecureStorage as mockSecureStorage, resetSecureStorage, secureValues } from './offlineTestSupport';
+import { memorySecureStorage as mockSecureStorage, resetSecureStorage, secureValues } from '../testSupport/offlineTestSupport';
 import type { SyncState } from './syncEngine';
 import {
   loadSyncProcess,
@@ -23,7 +23,7 @@ import {
   startSyncProcess,
   type SyncProcess,
   until,
-} from './syncTestSupport';
+} from '../testSupport/syncTestSupport';
 
 jest.mock('../platform/secureStorage', () => mockSecureStorage);
 // The offline modules read the session through what the session store registers; the support does that.
@@ -172,10 +172,16 @@ describe('against a recording server', () => {
       response.end(text);
     };
     const json = (status: number, body: unknown): Script => (_request, response) => sendJson(response, status, body);
+    const page = (status: number, html: string): Script => (_request, response) => {
+      response.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' });
+      response.end(html);
+    };
 
     test.each<[string, Script, unknown]>([
       ['200 with JSON', json(200, { id: 'x' }), { kind: 'ok', body: { id: 'x' } }],
-      ['201 with a text that is not JSON', raw(201, 'created'), { kind: 'ok', body: null }],
+      // Not the backend's answer (a network's sign-in page, a proxy): the write stays queued.
+      ['201 with a text that is not JSON', raw(201, 'created'), { kind: 'retry' }],
+      ['200 with a web page', page(200, '<!DOCTYPE html><html><body>Giriş</body></html>'), { kind: 'retry' }],
       ['204 with no body', raw(204, ''), { kind: 'ok', body: null }],
       ['401', json(401, { errorCode: 'UNAUTHORIZED' }), { kind: 'auth' }],
       ['409 with a business code', json(409, { errorCode: 'VERSION_CONFLICT' }), { kind: 'conflict', body: { errorCode: 'VERSION_CONFLICT' } }],

@@ -16,6 +16,7 @@ import { markSendToKitchenStarted, rememberSelfCreatedOrder } from './ownOrders'
 import { evictCache, invalidateByPath, relatedCachePaths } from './responseCache';
 import { bumpAttempts, count, oldest, remove, type QueuedOp } from './writeQueue';
 import { AuthStorageKeys } from '../platform/sessionKeys';
+import { readAnswerBody, REQUEST_TIMEOUT_MS, startRequestDeadline } from '../platform/backendAnswers';
 import {
   currentSessionIdentity,
   isStoredForSession,
@@ -135,15 +136,6 @@ export async function refreshPendingCount(): Promise<void> {
 
 // ---- one replay ----
 
-function parseJson(text: string): unknown {
-  if (text === '') return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return null;
-  }
-}
-
 function errorCodeOf(body: unknown): unknown {
   return isRecord(body) ? body.errorCode : undefined;
 }
@@ -180,6 +172,9 @@ export async function replayOne(op: QueuedOp, mappings: Readonly<Record<string, 
   const init: RequestInit = { method: op.method, headers };
   if (op.body !== undefined) init.body = JSON.stringify(substituteInBody(op.body, mappings));
 
+  // A replay that is never answered ends as one that failed: the write stays, the run goes on later.
+  const deadline = startRequestDeadline(REQUEST_TIMEOUT_MS);
+  init.signal = deadline.signal;
   let response: Response;
   let text: string;
   try {
@@ -187,8 +182,14 @@ export async function replayOne(op: QueuedOp, mappings: Readonly<Record<string, 
     text = await response.text();
   } catch {
     return { kind: 'retry' };
+  } finally {
+    deadline.clear();
   }
-  return classifyReplayAnswer(response.status, parseJson(text));
+  // A page where the backend speaks JSON (a network's sign-in page, a proxy's error page): the
+  // backend never saw the write, whatever the status says, so it stays queued. Read once per answer.
+  const read = readAnswerBody(text, response.headers.get('Content-Type'));
+  if (read.kind === 'foreign' && response.ok) return { kind: 'retry' };
+  return classifyReplayAnswer(response.status, read.kind === 'json' ? read.value : null);
 }
 
 /** The record id a create answered with, or null when it gave none. */

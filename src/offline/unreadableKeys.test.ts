@@ -5,7 +5,7 @@
  */
 import { createDevServer, type DevServer } from '../../devserver/server';
 import { signIn, type SignIn } from '../../devserver/testing';
-import { nodeFetch } from '../backend/loopbackTestServer';
+import { nodeFetch } from '../testSupport/loopbackTestServer';
 import { createMemoryOfflineFiles, type MemoryOfflineFiles } from './offlineFiles';
 import {
   failingSecureReads,
@@ -13,7 +13,7 @@ import {
   resetSecureStorage,
   secureValues,
   secureWrites,
-} from './offlineTestSupport';
+} from '../testSupport/offlineTestSupport';
 import { STORAGE_RETRY_MS, SYNC_TEXTS } from './syncEngine';
 import {
   dropSessionListeners,
@@ -24,7 +24,7 @@ import {
   startSyncProcess,
   type SyncProcess,
   until,
-} from './syncTestSupport';
+} from '../testSupport/syncTestSupport';
 
 jest.mock('../platform/secureStorage', () => mockSecureStorage);
 

@@ -7,7 +7,7 @@ import {
   resetSecureStorage,
   startProcess,
   type OfflineModules,
-} from './offlineTestSupport';
+} from '../testSupport/offlineTestSupport';
 import type { QueuedOp } from './writeQueue';
 
 jest.mock('../platform/secureStorage', () => mockSecureStorage);

@@ -102,9 +102,45 @@ export function isSessionChanging(): boolean {
   return changing.size > 0;
 }
 
-/** Resolves once no session change is under way. */
-export async function sessionChangesSettled(): Promise<void> {
-  while (changing.size > 0) await changeSettled;
+/**
+ * How long a sender waits for a session change under way (its storage writes) before it gives up:
+ * a keystore that never answers must not hold every request of the app with it.
+ */
+export const SESSION_CHANGE_WAIT_MS = 10000;
+
+/** Resolves true once no session change is under way, false when one is still open after `boundMs`. */
+export async function sessionChangesSettled(boundMs: number = SESSION_CHANGE_WAIT_MS): Promise<boolean> {
+  if (changing.size === 0) return true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let expired = false;
+  const bound = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      expired = true;
+      resolve();
+    }, boundMs);
+  });
+  try {
+    while (changing.size > 0 && !expired) await Promise.race([changeSettled, bound]);
+  } finally {
+    clearTimeout(timer);
+  }
+  return changing.size === 0;
+}
+
+/** The answer of a sender that gave up on a session change that never ended. */
+export const SESSION_CHANGE_STALLED = 'stalled' as const;
+
+// ---- answers of an ended session ----
+
+/**
+ * What a transport hands back for a request whose session ended before its answer could be used
+ * (sign-out, another sign-in, a switch or a return since it was sent): a promise that never
+ * settles, so no code of the caller runs after it (no cache write, rollback, print, file or text),
+ * and one log line. The callers are screens of that session, all unmounted by the change.
+ */
+export function answerOfEndedSession<T>(what: string): Promise<T> {
+  console.warn(`[Session] ${what}: the answer came after its session ended and changed nothing`);
+  return new Promise<T>(() => undefined);
 }
 
 /** The token and the identity of one session, read together. */
@@ -122,8 +158,8 @@ export interface SessionSnapshot {
 export async function tokenOfSession(
   sent: SessionIdentity,
   readToken: () => Promise<string | null>,
-): Promise<{ token: string | null } | null> {
-  await sessionChangesSettled();
+): Promise<{ token: string | null } | typeof SESSION_CHANGE_STALLED | null> {
+  if (!(await sessionChangesSettled())) return SESSION_CHANGE_STALLED;
   if (!isCurrentSessionIdentity(sent)) return null;
   if (!storedTokenTrusted) return { token: null };
   const token = await readToken();
@@ -137,10 +173,10 @@ export async function tokenOfSession(
  * Null while the stored token cannot be told to belong to it.
  */
 export async function takeSessionSnapshot(readToken: () => Promise<string | null>): Promise<SessionSnapshot | null> {
-  await sessionChangesSettled();
+  if (!(await sessionChangesSettled())) return null;
   const identity = currentSessionIdentity();
   const read = await tokenOfSession(identity, readToken);
-  return read === null || !storedTokenTrusted ? null : { identity, token: read.token };
+  return read === null || read === SESSION_CHANGE_STALLED || !storedTokenTrusted ? null : { identity, token: read.token };
 }
 
 /** For tests that load the module once for many cases. */

@@ -8,7 +8,7 @@ import { boxSize, touchRect } from '../testSupport/touchRect';
 import { ChoiceDialog } from './products/ChoiceDialog';
 import { StockPickerSheet } from './stock/StockPickerSheet';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../components/kitTestSupport')>('../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../testSupport/kitTestSupport')>('../testSupport/kitTestSupport').iconStandIn);
 
 const none = () => undefined;
 

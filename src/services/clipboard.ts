@@ -48,9 +48,11 @@ function clearPendingNow(): void {
  * Copies a secret (an API secret, a password) and takes it off the clipboard after
  * `SECRET_CLIPBOARD_MS`, unless something else was copied meanwhile. Timers do not run while the
  * app is in the background, so the deadline is also checked against the clock whenever the app
- * becomes active again. The clipboard module offers no "sensitive" flag, and clearing reaches
- * the clipboard only: a keyboard's or the system's clipboard history may keep its own copy,
- * which nothing here can take back; the short time on the clipboard is what it protects.
+ * becomes active again. It is not marked sensitive: Android 13 and later would hide a clip
+ * flagged so from its copy preview (ClipDescription.EXTRA_IS_SENSITIVE), but expo-clipboard
+ * offers no such option, and a browser none at all. Clearing reaches the clipboard only: a
+ * keyboard's or the system's clipboard history may keep its own copy for good, which nothing here
+ * can take back; what this protects is the clipboard itself, read by whatever app pastes next.
  */
 export async function copySecret(text: string): Promise<CopyResult> {
   const result = await copyText(text);

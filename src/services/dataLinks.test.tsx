@@ -11,10 +11,10 @@ import { openDocumentLink } from '../screens/consulting/documentDevice';
 import { openOrderMapUrl } from '../screens/courier/courierOrderItems';
 import { openOutside } from '../screens/courier/mapWebViewTypes';
 import { openDataLink } from './dataLinks';
-import { REFUSED_DATA_LINKS } from './dataLinksTestSupport';
+import { REFUSED_DATA_LINKS } from '../testSupport/dataLinksTestSupport';
 
-type Kit = typeof import('../components/kitTestSupport');
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../components/kitTestSupport').iconStandIn.Ionicons }));
+type Kit = typeof import('../testSupport/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('../platform/secureStorage', () => ({ getItemAsync: async () => null, setItemAsync: async () => undefined }));
 let mockFrameProps: WebViewProps | null = null;
 jest.mock('react-native-webview', () => ({

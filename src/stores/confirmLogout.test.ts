@@ -1,6 +1,6 @@
 import { Alert, type AlertButton } from 'react-native';
 
-import { deferred } from './authTestSupport';
+import { deferred } from '../testSupport/authTestSupport';
 import { confirmLogout } from './confirmLogout';
 
 let alertSpy: jest.SpyInstance<void, Parameters<typeof Alert.alert>>;

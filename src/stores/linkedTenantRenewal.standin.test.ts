@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { tenantLinksApi } from '../backend/api/tenantLinksApi';
 import { api, clearTokenRefreshTimer } from '../backend/apiClient';
-import { LINKED_TENANT_LEFT_CODE, LINKED_TENANT_LEFT_MESSAGE, SESSION_CHANGED_CODE } from '../backend/apiErrors';
+import { stillPending, watchEndedAnswers } from '../testSupport/pending';
 import { decodeJwtTenantId } from '../backend/jwtClaims';
 import { tryRefreshToken } from '../backend/tokenRenewal';
 import { DEMO_TENANT_ID, LINKED_TENANT_ID } from '../../devserver/seedIds';
@@ -11,15 +11,14 @@ import type { DevServer } from '../../devserver/server';
 import { startedPerTest } from '../../devserver/testing';
 import { signIn } from '../screens/auth/signIn';
 import { queryClient } from '../services/queryClient';
-import { failure } from '../testSupport/failure';
-import { resetMemoryStorage, storedValues } from './authTestSupport';
+import { resetMemoryStorage, storedValues } from '../testSupport/authTestSupport';
 import { initialAuthState, LINKED_TENANT_LEFT_TITLE, linkedTenantLeftMessage, useAuthStore } from './useAuthStore';
 import { setBaseUrl } from '../testSupport/loopbackBackend';
 
 type Backend = typeof import('../testSupport/loopbackBackend');
 
 jest.mock('../platform/secureStorage', () =>
-  jest.requireActual<typeof import('./authTestSupport')>('./authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../testSupport/authTestSupport')>('../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/serverConfig', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').serverConfigStandIn);
 
@@ -135,9 +134,15 @@ describe('renewal while working in a linked business, on the stand-in', () => {
     server.state.data.tenantLinks = [];
     now += (LIFETIME_SEC + 1) * 1000;
 
-    await expect(api.post(`/${NOTES}`, { text: 'lost' })).rejects.toEqual(
-      expect.objectContaining({ code: LINKED_TENANT_LEFT_CODE, message: LINKED_TENANT_LEFT_MESSAGE }),
-    );
+    // The write belonged to the linked session, which is over: its screen hears nothing, the alert tells.
+    const ended = watchEndedAnswers();
+    try {
+      const write = api.post(`/${NOTES}`, { text: 'lost' });
+      await ended.seen();
+      await expect(stillPending(write)).resolves.toBe(true);
+    } finally {
+      ended.restore();
+    }
 
     expect(notesOf(server, DEMO_TENANT_ID)).toEqual([]);
     expect(notesOf(server, LINKED_TENANT_ID)).toEqual([]);
@@ -166,14 +171,23 @@ describe('renewal while working in a linked business, on the stand-in', () => {
     now += (LIFETIME_SEC + 1) * 1000;
     const held = holdAnswerOf(`/api/${NOTES}-late`);
 
-    const late = failure(api.post(`/${NOTES}-late`, { text: 'late' }));
-    await held.arrived;
-    await expect(failure(api.post(`/${NOTES}`, { text: 'first' }))).resolves.toMatchObject({ code: LINKED_TENANT_LEFT_CODE });
-    expect(useAuthStore.getState().tenant?.id).toBe(DEMO_TENANT_ID);
-    const refreshCalls = server.state.stats.refreshCalls;
-    held.release();
-
-    await expect(late).resolves.toEqual(expect.objectContaining({ code: LINKED_TENANT_LEFT_CODE, message: LINKED_TENANT_LEFT_MESSAGE }));
+    const ended = watchEndedAnswers();
+    let late: Promise<unknown>;
+    let refreshCalls: number;
+    try {
+      late = api.post(`/${NOTES}-late`, { text: 'late' });
+      await held.arrived;
+      const first = api.post(`/${NOTES}`, { text: 'first' });
+      await ended.seen(1);
+      await expect(stillPending(first)).resolves.toBe(true);
+      expect(useAuthStore.getState().tenant?.id).toBe(DEMO_TENANT_ID);
+      refreshCalls = server.state.stats.refreshCalls;
+      held.release();
+      await ended.seen(2);
+      await expect(stillPending(late)).resolves.toBe(true);
+    } finally {
+      ended.restore();
+    }
     expect(server.state.records.list(DEMO_TENANT_ID, `${NOTES}-late`)).toEqual([]);
     expect(server.state.records.list(LINKED_TENANT_ID, `${NOTES}-late`)).toEqual([]);
     expect(server.state.stats.requestsByPath[`/api/${NOTES}-late`]).toBe(1);
@@ -186,7 +200,8 @@ describe('renewal while working in a linked business, on the stand-in', () => {
     now += (LIFETIME_SEC + 1) * 1000;
     const held = holdAnswerOf(`/api/${NOTES}`);
 
-    const write = failure(api.post(`/${NOTES}`, { text: 'owner' }));
+    const ended = watchEndedAnswers();
+    const write = api.post(`/${NOTES}`, { text: 'owner' });
     await held.arrived;
     await useAuthStore.getState().logout();
     await expect(signIn(server.settings.staffEmail, server.settings.staffPassword)).resolves.toEqual({ kind: 'signedIn' });
@@ -195,7 +210,12 @@ describe('renewal while working in a linked business, on the stand-in', () => {
     const refreshCalls = server.state.stats.refreshCalls;
     held.release();
 
-    await expect(write).resolves.toMatchObject({ code: SESSION_CHANGED_CODE });
+    try {
+      await ended.seen();
+      await expect(stillPending(write)).resolves.toBe(true);
+    } finally {
+      ended.restore();
+    }
     expect(notesOf(server, DEMO_TENANT_ID)).toEqual([]);
     expect(notesOf(server, LINKED_TENANT_ID)).toEqual([]);
     expect(server.state.stats.requestsByPath[`/api/${NOTES}`]).toBe(1);

@@ -5,29 +5,32 @@
  * client, gate, queue and engine, against the stand-in, with the "auth_tenant" write held as a
  * slow keystore holds it.
  */
+import { customersApi } from '../backend/api/customersApi';
 import { tenantLinksApi } from '../backend/api/tenantLinksApi';
+import { FOREIGN_ANSWER_MESSAGE } from '../backend/apiErrors';
+import { failure } from '../testSupport/failure';
 import { api, clearTokenRefreshTimer } from '../backend/apiClient';
-import { SESSION_CHANGED_CODE } from '../backend/apiErrors';
+import { stillPending } from '../testSupport/pending';
 import { getEffectiveBaseUrl } from '../backend/serverConfig';
 import { DEMO_TENANT_ID, LINKED_TENANT_ID } from '../../devserver/seedIds';
 import type { DevServer } from '../../devserver/server';
-import { startedPerTest } from '../../devserver/testing';
+import { call, startedPerTest } from '../../devserver/testing';
 import { __resetConnectivityMonitorForTests, startConnectivityMonitor } from '../offline/connectivityMonitor';
 import { createMemoryOfflineFiles, setOfflineFilesForTests } from '../offline/offlineFiles';
 import { registerServerBaseUrlSource } from '../offline/serverOrigin';
 import { getSyncState } from '../offline/syncEngine';
-import { manualSources, until } from '../offline/syncTestSupport';
+import { manualSources, until } from '../testSupport/syncTestSupport';
 import { peekAll } from '../offline/writeQueue';
 import { signIn } from '../screens/auth/signIn';
 import { queryClient } from '../services/queryClient';
-import { memorySecureStorage, resetMemoryStorage, storedValues } from './authTestSupport';
+import { memorySecureStorage, resetMemoryStorage, storedValues } from '../testSupport/authTestSupport';
 import { initialAuthState, useAuthStore } from './useAuthStore';
 import { setBaseUrl } from '../testSupport/loopbackBackend';
 
 type Backend = typeof import('../testSupport/loopbackBackend');
 
 jest.mock('../platform/secureStorage', () =>
-  jest.requireActual<typeof import('./authTestSupport')>('./authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../testSupport/authTestSupport')>('../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/serverConfig', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').serverConfigStandIn);
 
@@ -171,7 +174,7 @@ describe('a queued kitchen send replayed while the session changes half way', ()
 });
 
 describe('a request sent while a switch is half done', () => {
-  test('a write is refused, not sent with either token, and a list read then is not cached for either business', async () => {
+  test('a write is refused, not sent with either token, and a list read then is not cached for either business; the screen that asked hears nothing', async () => {
     const server = await signedInOnStandIn();
     const tenantWrite = holdNextWrite('auth_tenant');
     const changing = switchIntoLinked();
@@ -182,8 +185,8 @@ describe('a request sent while a switch is half done', () => {
     tenantWrite.release();
     await changing;
 
-    await expect(write).rejects.toMatchObject({ code: SESSION_CHANGED_CODE });
-    await expect(read).rejects.toMatchObject({ code: SESSION_CHANGED_CODE });
+    await expect(stillPending(write)).resolves.toBe(true);
+    await expect(stillPending(read)).resolves.toBe(true);
     expect(ordersMarked(server, DEMO_TENANT_ID, 'mid-switch')).toEqual([]);
     expect(ordersMarked(server, LINKED_TENANT_ID, 'mid-switch')).toEqual([]);
     // The session that followed sends in its own business as usual.
@@ -192,3 +195,31 @@ describe('a request sent while a switch is half done', () => {
   });
 });
 
+
+describe('a web page answering in place of the backend (a network sign-in page, a proxy)', () => {
+  test('a queued kitchen send stays queued while every answer is a 200 page, and is stored once after; a direct customer save fails', async () => {
+    const server = await signedInOnStandIn();
+    await queuedKitchenSend('portal');
+    await call(server, 'POST', '/__dev/faults', { body: { path: '/api/*', mode: 'malformed', body: 'html' } });
+
+    network.report({ isConnected: true });
+    // Met the page twice: each time kept, its attempts counted, tried again after its back-off.
+    await until(() => (server.state.stats.requestsByPath[KITCHEN] ?? 0) >= 2, 'two replays meeting the page', 8000);
+    await until(() => getSyncState().lastSyncAt !== null, 'a replay run that ended');
+    expect(await peekAll()).toHaveLength(1);
+    expect(ordersMarked(server, DEMO_TENANT_ID, 'portal')).toEqual([]);
+
+    const customers = server.state.records.list(DEMO_TENANT_ID, 'customers').length;
+    await expect(failure(customersApi.create({ firstName: 'Ayşe', lastName: 'Kaya', phone: '5551112233' }))).resolves.toMatchObject({
+      status: 0,
+      message: FOREIGN_ANSWER_MESSAGE,
+    });
+    expect(server.state.records.list(DEMO_TENANT_ID, 'customers')).toHaveLength(customers);
+
+    await call(server, 'DELETE', '/__dev/faults');
+    await until(() => ordersMarked(server, DEMO_TENANT_ID, 'portal').length > 0 && getSyncState().pendingCount === 0, 'the replay once the backend answers', 20000);
+    await until(() => !getSyncState().syncing, 'the end of the replay run');
+    expect(ordersMarked(server, DEMO_TENANT_ID, 'portal')).toHaveLength(1);
+    expect(await peekAll()).toEqual([]);
+  });
+});

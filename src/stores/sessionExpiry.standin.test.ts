@@ -3,7 +3,7 @@ import { SESSION_EXPIRED_CODE, SESSION_EXPIRED_MESSAGE } from '../backend/apiErr
 import { call, startedPerTest } from '../../devserver/testing';
 import { signIn } from '../screens/auth/signIn';
 import { queryClient } from '../services/queryClient';
-import { resetMemoryStorage, storedValues } from './authTestSupport';
+import { resetMemoryStorage, storedValues } from '../testSupport/authTestSupport';
 import { useSessionNoticeStore } from './sessionNotice';
 import { initialAuthState, useAuthStore } from './useAuthStore';
 import { setBaseUrl } from '../testSupport/loopbackBackend';
@@ -11,7 +11,7 @@ import { setBaseUrl } from '../testSupport/loopbackBackend';
 type Backend = typeof import('../testSupport/loopbackBackend');
 
 jest.mock('../platform/secureStorage', () =>
-  jest.requireActual<typeof import('./authTestSupport')>('./authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../testSupport/authTestSupport')>('../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/serverConfig', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').serverConfigStandIn);
 

@@ -1,13 +1,13 @@
 import { couriersApi } from '../backend/api/couriersApi';
 import { __setDownloadFacilitiesForTests, type DownloadFacilities } from '../backend/downloads';
 import { setBaseUrl } from '../testSupport/loopbackBackend';
-import { never, resetMemoryStorage } from './authTestSupport';
+import { never, resetMemoryStorage } from '../testSupport/authTestSupport';
 import { initialAuthState, useAuthStore } from './useAuthStore';
 
 type Backend = typeof import('../testSupport/loopbackBackend');
 
 jest.mock('../platform/secureStorage', () =>
-  jest.requireActual<typeof import('./authTestSupport')>('./authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../testSupport/authTestSupport')>('../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/serverConfig', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../backend/api/couriersApi', () => ({ couriersApi: { getMyCourier: jest.fn(), getMyFleetCourier: jest.fn() } }));

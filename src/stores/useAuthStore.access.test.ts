@@ -1,7 +1,7 @@
 import { expandModulesWithDependencies, initialAuthState, type SessionUser, useAuthStore } from './useAuthStore';
 
 jest.mock('../platform/secureStorage', () =>
-  jest.requireActual<typeof import('./authTestSupport')>('./authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../testSupport/authTestSupport')>('../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/api/couriersApi', () => ({
   couriersApi: { getMyCourier: jest.fn(), getMyFleetCourier: jest.fn() },

@@ -1,12 +1,12 @@
 import { businessModesApi } from '../backend/api/businessModesApi';
 import { couriersApi } from '../backend/api/couriersApi';
 import { createApiError } from '../backend/apiClient';
-import { deferred, never, resetMemoryStorage, settle, storageEvents, storedValues } from './authTestSupport';
+import { deferred, never, resetMemoryStorage, settle, storageEvents, storedValues } from '../testSupport/authTestSupport';
 import { COURIER_PROFILE_PLACEHOLDER_ID, initialAuthState, type SessionUser, useAuthStore } from './useAuthStore';
 import { initialDashboardModeState, useDashboardModeStore } from './useDashboardModeStore';
 
 jest.mock('../platform/secureStorage', () =>
-  jest.requireActual<typeof import('./authTestSupport')>('./authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../testSupport/authTestSupport')>('../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/api/couriersApi', () => ({
   couriersApi: { getMyCourier: jest.fn(), getMyFleetCourier: jest.fn() },

@@ -4,7 +4,7 @@ import { couriersApi } from '../backend/api/couriersApi';
 import * as apiClient from '../backend/apiClient';
 import { createApiError, getActiveBranchCache, setActiveBranchCache } from '../backend/apiClient';
 import { tryRefreshToken } from '../backend/tokenRenewal';
-import { nodeFetch, sendJson, startLoopbackServer } from '../backend/loopbackTestServer';
+import { nodeFetch, sendJson, startLoopbackServer } from '../testSupport/loopbackTestServer';
 import * as courierHub from '../services/courierSignalR/courierSignalRService';
 import { queryClient } from '../services/queryClient';
 import * as printerCache from '../services/restoPrinting/printerCache';
@@ -20,7 +20,7 @@ import {
   settle,
   storageEvents,
   storedValues,
-} from './authTestSupport';
+} from '../testSupport/authTestSupport';
 import { setBaseUrl } from '../testSupport/loopbackBackend';
 import {
   AuthStorageKeys,
@@ -29,6 +29,7 @@ import {
   PRINTER_CACHE_RESET_WARNING,
   type SessionTenant,
   type SessionUser,
+  SIGN_OUT_STEP_TIMEOUT_MS,
   useAuthStore,
 } from './useAuthStore';
 import { initialDashboardModeState, useDashboardModeStore } from './useDashboardModeStore';
@@ -36,7 +37,7 @@ import { initialDashboardModeState, useDashboardModeStore } from './useDashboard
 type Backend = typeof import('../testSupport/loopbackBackend');
 
 jest.mock('../platform/secureStorage', () =>
-  jest.requireActual<typeof import('./authTestSupport')>('./authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../testSupport/authTestSupport')>('../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/serverConfig', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../backend/api/couriersApi', () => ({
@@ -245,6 +246,31 @@ describe('logout', () => {
     expect(storedValues.get('registered_push_owner')).toBe('u-1');
     expect(storedValues.has('auth_token')).toBe(false);
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
+  });
+
+  test('an unregistration that is never answered holds the sign-out only for its bound: signed out, no token, the key kept', async () => {
+    await signIn();
+    storedValues.set('registered_push_token', 'push-1');
+    unregisterPushToken.mockImplementation(() => new Promise<never>(() => undefined));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      let done = false;
+      const first = useAuthStore.getState().logout().then(() => (done = true));
+      // A second tap meanwhile joins the first.
+      const second = useAuthStore.getState().logout();
+      await jest.advanceTimersByTimeAsync(SIGN_OUT_STEP_TIMEOUT_MS - 1);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await Promise.all([first, second]);
+    } finally {
+      jest.useRealTimers();
+    }
+
+    expect(unregisterPushToken).toHaveBeenCalledTimes(1);
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+    expect(storedValues.has('auth_token')).toBe(false);
+    // Kept for a later try, as after a failure.
+    expect(storedValues.get('registered_push_token')).toBe('push-1');
   });
 
   test('a second sign-out while the first runs joins it: the push token is unregistered once', async () => {

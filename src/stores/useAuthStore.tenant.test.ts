@@ -3,13 +3,13 @@ import { businessModesApi } from '../backend/api/businessModesApi';
 import { couriersApi } from '../backend/api/couriersApi';
 import * as apiClient from '../backend/apiClient';
 import { api, createApiError, getActiveBranchCache, setActiveBranchCache } from '../backend/apiClient';
-import { sendJson } from '../backend/loopbackTestServer';
+import { sendJson } from '../testSupport/loopbackTestServer';
 import * as courierHub from '../services/courierSignalR/courierSignalRService';
 import * as printerCache from '../services/restoPrinting/printerCache';
 import * as tableQrGlue from '../services/restoPrinting/tableQrDeviceGlue';
 import * as tableQrPrint from '../services/restoPrinting/tableQrKitchenPrint';
 import * as salonHub from '../services/signalr/salonHub';
-import { deferred, events, failingKeys, never, resetMemoryStorage, settle, storageEvents, storedValues } from './authTestSupport';
+import { deferred, events, failingKeys, never, resetMemoryStorage, settle, storageEvents, storedValues } from '../testSupport/authTestSupport';
 import { setUpLoopbackBackend } from '../testSupport/loopbackBackend';
 import { type Branch, initialAuthState, type SessionTenant, type SessionUser, useAuthStore } from './useAuthStore';
 import { initialDashboardModeState, useDashboardModeStore } from './useDashboardModeStore';
@@ -17,7 +17,7 @@ import { initialDashboardModeState, useDashboardModeStore } from './useDashboard
 type Backend = typeof import('../testSupport/loopbackBackend');
 
 jest.mock('../platform/secureStorage', () =>
-  jest.requireActual<typeof import('./authTestSupport')>('./authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../testSupport/authTestSupport')>('../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/serverConfig', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../backend/api/couriersApi', () => ({
@@ -244,16 +244,30 @@ describe('switching to linked tenants and returning', () => {
     expect(reset).not.toHaveBeenCalled();
   });
 
-  test('a storage failure ends the switch: the reset done so far stays, the session token does not change', async () => {
-    await signInOwnTenant();
-    failingKeys.add('auth_token');
-    const reset = jest.spyOn(tableQrPrint, 'resetTableQrKitchenPrintState');
+  test.each([['auth_token'], ['auth_tenant']])(
+    'a storage failure at "%s" ends the switch in the session it left, in storage and in state, with its probes answered',
+    async (key) => {
+      await signInOwnTenant();
+      const before = useAuthStore.getState();
+      failingKeys.add(key);
+      const reset = jest.spyOn(tableQrPrint, 'resetTableQrKitchenPrintState');
 
-    await expect(useAuthStore.getState().switchTenantContext('token-a', LINKED_A)).rejects.toThrow('auth_token');
+      await expect(useAuthStore.getState().switchTenantContext('token-a', LINKED_A)).rejects.toThrow(key);
 
-    expect(reset).toHaveBeenCalled();
-    expect(useAuthStore.getState()).toMatchObject({ token: 'own-token', tenant: OWN, allowedModules: null, isTestMode: false });
-  });
+      expect(reset).toHaveBeenCalled();
+      expect(useAuthStore.getState()).toMatchObject({
+        token: 'own-token',
+        tenant: OWN,
+        originalTenant: null,
+        allowedModules: before.allowedModules,
+        isTestMode: before.isTestMode,
+        courierProfileLoaded: before.courierProfileLoaded,
+        fleetProfileLoaded: before.fleetProfileLoaded,
+      });
+      expect(storedValues.get('auth_token')).toBe('own-token');
+      expect(storedValues.has('original_tenant')).toBe(false);
+    },
+  );
 
   test('a hub that fails to restart does not stop the courier probe', async () => {
     await signInOwnTenant();

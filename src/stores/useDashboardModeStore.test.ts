@@ -1,6 +1,6 @@
 import { businessModesApi } from '../backend/api/businessModesApi';
 import { createApiError } from '../backend/apiClient';
-import { deferred } from './authTestSupport';
+import { deferred } from '../testSupport/authTestSupport';
 import {
   FORCED_MODE,
   initialDashboardModeState,

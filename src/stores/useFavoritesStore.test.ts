@@ -1,8 +1,8 @@
-import { failEveryRead, failingKeys, resetMemoryStorage, storageEvents, storedValues } from './authTestSupport';
+import { failEveryRead, failingKeys, resetMemoryStorage, storageEvents, storedValues } from '../testSupport/authTestSupport';
 import { FAVORITES_KEY, type FavoriteId, useFavoritesStore } from './useFavoritesStore';
 
 jest.mock('../platform/secureStorage', () =>
-  jest.requireActual<typeof import('./authTestSupport')>('./authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../testSupport/authTestSupport')>('../testSupport/authTestSupport').memorySecureStorage,
 );
 
 const store = () => useFavoritesStore.getState();

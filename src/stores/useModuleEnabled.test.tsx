@@ -5,12 +5,12 @@ import React from 'react';
 import { moduleSettingsApi } from '../backend/api/moduleSettingsApi';
 import { createApiError } from '../backend/apiClient';
 import { moduleSettingsKey } from '../backend/queryKeys/settingsKeys';
-import { never } from './authTestSupport';
+import { never } from '../testSupport/authTestSupport';
 import { initialAuthState, type SessionUser, useAuthStore } from './useAuthStore';
 import { useModuleEnabled } from './useModuleEnabled';
 
 jest.mock('../platform/secureStorage', () =>
-  jest.requireActual<typeof import('./authTestSupport')>('./authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../testSupport/authTestSupport')>('../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/api/moduleSettingsApi', () => ({ moduleSettingsApi: { getAll: jest.fn() } }));
 jest.mock('../backend/api/couriersApi', () => ({

@@ -9,13 +9,14 @@ import { couriersApi } from '../backend/api/couriersApi';
 import { tenantLinksApi } from '../backend/api/tenantLinksApi';
 import { createApiError } from '../backend/apiClient';
 import { queryClient } from '../services/queryClient';
-import { deferred, failingKeys, never, resetMemoryStorage, settle, storedValues } from './authTestSupport';
+import { deferred, failingKeys, never, resetMemoryStorage, settle, storedValues } from '../testSupport/authTestSupport';
+import { decideRootView } from '../app/RootNavigator';
 import { initialAuthState, type SessionTenant, useAuthStore } from './useAuthStore';
 import { initialDashboardModeState, useDashboardModeStore } from './useDashboardModeStore';
 import { purgeTenantQueryCache, type TenantSwitchNavigation, useTenantSwitch } from './useTenantSwitch';
 
 jest.mock('../platform/secureStorage', () =>
-  jest.requireActual<typeof import('./authTestSupport')>('./authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../testSupport/authTestSupport')>('../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../backend/api/tenantLinksApi', () => ({ tenantLinksApi: { switchTenant: jest.fn() } }));
 jest.mock('../backend/api/couriersApi', () => ({
@@ -168,6 +169,40 @@ describe('switchToTenant', () => {
 
     expect(lastAlert()).toMatchObject({ title: 'Hata', message });
     expect(useAuthStore.getState().token).toBe('own-token');
+    expect(result.current.isSwitching).toBe(false);
+  });
+
+  test('an answer that names another business than the one asked for moves nothing and says "Hesap gecisi basarisiz oldu"', async () => {
+    switchTenant.mockResolvedValue({ ...SWITCH_ANSWER, tenantId: 't9' });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { result } = renderSwitch();
+
+    const switching = start(() => result.current.switchToTenant('t2', NAME));
+    press('Gec');
+    await act(() => switching);
+
+    expect(lastAlert()).toMatchObject({ title: 'Hata', message: 'Hesap gecisi basarisiz oldu' });
+    expect(useAuthStore.getState()).toMatchObject({ token: 'own-token', tenant: OWN, originalTenant: null });
+    expect(storedValues.get('auth_token')).toBe('own-token');
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  test('a switch whose "auth_tenant" write fails is told, and the root shows a working screen in the own session', async () => {
+    // The stored session is read and both courier probes have answered: the admin side shows.
+    useAuthStore.setState({ isLoading: false, courierProfileLoaded: true, fleetProfileLoaded: true });
+    failingKeys.add('auth_tenant');
+    const { result } = renderSwitch();
+
+    const switching = start(() => result.current.switchToTenant('t2', NAME));
+    press('Gec');
+    await act(() => switching);
+
+    expect(lastAlert()).toMatchObject({ title: 'Hata', message: 'Hesap degistirilemedi' });
+    const state = useAuthStore.getState();
+    expect(state).toMatchObject({ token: 'own-token', tenant: OWN, originalTenant: null });
+    expect(storedValues.get('auth_token')).toBe('own-token');
+    expect(decideRootView({ ...state, isCourierWorker: state.isCourierWorker(), isFleetCourier: state.isFleetCourier() })).toBe('admin');
+    expect(navigation.reset).not.toHaveBeenCalled();
     expect(result.current.isSwitching).toBe(false);
   });
 
@@ -374,8 +409,10 @@ describe('purgeTenantQueryCache', () => {
 
     expect(runningSignal?.aborted).toBe(true);
     expect(cache.getQueryCache().find({ queryKey: ['unused'] })).toBeUndefined();
-    expect(cache.getQueryData(['shown'])).toBe('fetch 2');
-    expect(cache.getQueryData(['running'])).toBe('new tenant');
+    // Nothing of the old tenant is left when it is done; the new fetches land after it.
+    expect(cache.getQueryData(['shown'])).not.toBe('fetch 1');
+    await waitFor(() => expect(cache.getQueryData(['shown'])).toBe('fetch 2'));
+    await waitFor(() => expect(cache.getQueryData(['running'])).toBe('new tenant'));
     stopShown();
     stopRunning();
     cache.clear();

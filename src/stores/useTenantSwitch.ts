@@ -2,6 +2,8 @@ import { NavigationContext, type NavigationProp, type ParamListBase } from '@rea
 import { useCallback, useContext, useRef, useState } from 'react';
 
 import { tenantLinksApi } from '../backend/api/tenantLinksApi';
+import { decodeJwtTenantId } from '../backend/jwtClaims';
+import { identityIdText } from '../platform/sessionIdentity';
 import { LAUNCHER_SCREEN } from '../navigation/routes';
 import { confirmAsync, showAlert, showError } from '../services/dialogs/alert';
 import { queryClient } from '../services/queryClient';
@@ -28,9 +30,25 @@ interface SwitchAnswer {
 // Also run by the session store when a renewal sends it back to the own tenant.
 export { purgeTenantQueryCache };
 
+/** The message of a failure the backend or the app made for the user; a storage fault's own text is not one. */
 function failureMessage(failure: unknown): string | null {
-  const message = (failure as { message?: unknown } | null | undefined)?.message;
+  const fields = failure as { message?: unknown; code?: unknown; status?: unknown } | null | undefined;
+  if (typeof fields?.code !== 'string' && typeof fields?.status !== 'number') return null;
+  const message = fields.message;
   return typeof message === 'string' && message !== '' ? message : null;
+}
+
+const sameTenantText = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
+
+/**
+ * Whether a switch answer moves the session into the business asked for: the tenant it names,
+ * and the token's own tenant claim when it carries one (a renewal's switch refuses the same).
+ */
+function answersAskedTenant(asked: string | number, answeredId: unknown, token: string): boolean {
+  const answered = identityIdText(answeredId);
+  if (answered === null || !sameTenantText(answered, String(asked))) return false;
+  const claimed = decodeJwtTenantId(token);
+  return claimed === undefined || sameTenantText(claimed, String(asked));
 }
 
 function resetToLauncher(navigation: TenantSwitchNavigation | undefined): void {
@@ -72,6 +90,12 @@ export function useTenantSwitch(navigation?: TenantSwitchNavigation): TenantSwit
         const token = answer?.token;
         const switchedId = answer?.tenantId;
         if (typeof token !== 'string' || token === '' || switchedId === undefined || switchedId === null || switchedId === '') {
+          showError('Hesap gecisi basarisiz oldu');
+          return;
+        }
+        // An answer for another business than the one asked for moves nothing.
+        if (!answersAskedTenant(tenantId, switchedId, token)) {
+          console.warn('[TenantSwitch] the switch answer named another business than the one asked for');
           showError('Hesap gecisi basarisiz oldu');
           return;
         }

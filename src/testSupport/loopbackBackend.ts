@@ -8,7 +8,7 @@
  *   jest.mock('./serverConfig', () => jest.requireActual<Backend>('./loopbackBackend').serverConfigStandIn);
  *   jest.mock('../offline/offlineGate', () => jest.requireActual<Backend>('./loopbackBackend').offlineGateStandIn());
  */
-import { type LoopbackHandler, type LoopbackServer, nodeFetch, startLoopbackServer } from '../backend/loopbackTestServer';
+import { type LoopbackHandler, type LoopbackServer, nodeFetch, startLoopbackServer } from './loopbackTestServer';
 
 let baseUrl = '';
 

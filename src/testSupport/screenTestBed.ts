@@ -12,7 +12,7 @@ import { Alert } from 'react-native';
 import type { DevServer, DevServerOptions } from '../../devserver/server';
 import { call, signIn, startedPerTest } from '../../devserver/testing';
 import type { AlertButton } from '../services/dialogs/alert';
-import { resetMemoryStorage, storedValues } from '../stores/authTestSupport';
+import { resetMemoryStorage, storedValues } from './authTestSupport';
 import { initialAuthState, useAuthStore } from '../stores/useAuthStore';
 import { setBaseUrl } from './loopbackBackend';
 import { renderOnPhone, testQueryClient } from './phoneRender';

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'http';
 import { runInThisContext } from 'vm';
 
-import { nodeFetch, startLoopbackServer, type LoopbackServer } from '../backend/loopbackTestServer';
+import { nodeFetch, startLoopbackServer, type LoopbackServer } from './loopbackTestServer';
 import { refusedOrigin } from './refusedPort';
 import { countedFetch, fetchesOnWire, staysOnMachine } from './wireFetch';
 

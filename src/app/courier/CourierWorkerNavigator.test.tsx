@@ -8,7 +8,7 @@ import { Alert } from 'react-native';
 import { navigationRef } from '../../navigation/navigationRef';
 import { pushPlatform } from '../../services/push/pushPlatform';
 import { handleNotification } from '../../services/push/pushRouting';
-import { notificationWith } from '../../services/push/pushTestSupport';
+import { notificationWith } from '../../testSupport/pushTestSupport';
 import type { RootStackParamList } from '../../navigation/types';
 import { type AuthState, initialAuthState, useAuthStore as useCoreAuthStore } from '../../stores/useAuthStore';
 import { resetMemoryStorage } from '../../testSupport/memorySecureStorage';

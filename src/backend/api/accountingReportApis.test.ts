@@ -1,6 +1,6 @@
 import { accountCodesApi } from './accountCodesApi';
 import { accountingReportsApi } from './accountingReportsApi';
-import { expectRequest, onlyCall, type RequestCase, wireText } from './apiTestSupport';
+import { expectRequest, onlyCall, type RequestCase, wireText } from '../../testSupport/apiTestSupport';
 import { branchReportsApi } from './branchReportsApi';
 import { budgetsApi } from './budgetsApi';
 import { currenciesApi } from './currenciesApi';
@@ -12,7 +12,7 @@ type Client = typeof import('../apiClient');
 // The client's own query writer stays real, so the text the backend reads can be checked.
 jest.mock('../apiClient', () => ({
   ...jest.requireActual<Client>('../apiClient'),
-  ...jest.requireActual('./apiTestSupport').apiClientStandIn(),
+  ...jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn(),
 }));
 
 const TENANT_42 = { headers: { 'X-Tenant-Id': '42' } };

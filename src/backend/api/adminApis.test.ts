@@ -1,12 +1,12 @@
 import { adminModulesApi } from './adminModulesApi';
 import { adminSmsLimitsApi, adminTenantSmsConfigApi } from './adminSmsLimitsApi';
-import { expectRequest, onlyCall, type RequestCase } from './apiTestSupport';
-import { readParts, withReactNativeFormData } from './formTestSupport';
+import { expectRequest, onlyCall, type RequestCase } from '../../testSupport/apiTestSupport';
+import { readParts, withReactNativeFormData } from '../../testSupport/formTestSupport';
 import { resellerPanelApi } from './resellerPanelApi';
 import { resellersApi } from './resellersApi';
 import { tenantsApi } from './tenantsApi';
 
-jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
+jest.mock('../apiClient', () => jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn());
 
 withReactNativeFormData();
 

@@ -1,13 +1,13 @@
 import { TenantStatus } from '../enums';
 import { adminAccountDeletionApi } from './adminAccountDeletionApi';
 import { adminConfigApi } from './adminConfigApi';
-import { expectRequest, onlyCall, type RequestCase } from './apiTestSupport';
+import { expectRequest, onlyCall, type RequestCase } from '../../testSupport/apiTestSupport';
 import { bulkOutreachApi } from './bulkOutreachApi';
 import { notificationsSendApi } from './notificationsSendApi';
 import { salonRegistrationApi } from './salonRegistrationApi';
 import { systemAdminApi } from './systemAdminApi';
 
-jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
+jest.mock('../apiClient', () => jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn());
 
 const TENANT_QUERY = { searchTerm: 'kuaför', reseller: 'r1', pageNumber: 2, pageSize: 20 };
 const CONFIG = { provider: 'netgsm', username: 'u', senderId: 'TAVLOMI' };

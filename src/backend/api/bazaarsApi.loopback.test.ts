@@ -3,7 +3,7 @@ import { JSDOM, VirtualConsole } from 'jsdom';
 import { SESSION_CHANGED_MESSAGE } from '../apiErrors';
 import { registerSessionIdentitySource } from '../../platform/sessionIdentity';
 import { registerSessionTokenSource } from '../sessionToken';
-import { closedOrigin, sendJson } from '../loopbackTestServer';
+import { closedOrigin, sendJson } from '../../testSupport/loopbackTestServer';
 import { setBaseUrl, setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
 import { resetMemoryStorage, storedValues } from '../../testSupport/memorySecureStorage';
 import { bazaarsApi, type UploadRequestConstructor } from './bazaarsApi';

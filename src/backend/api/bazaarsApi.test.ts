@@ -1,12 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { useAuthStore } from '../../stores/useAuthStore';
-import { expectRequest, recordedCalls, type RequestCase } from './apiTestSupport';
+import { expectRequest, recordedCalls, type RequestCase } from '../../testSupport/apiTestSupport';
 import { bazaarsApi, type UploadRequest } from './bazaarsApi';
-import { readParts, withReactNativeFormData } from './formTestSupport';
+import { readParts, withReactNativeFormData } from '../../testSupport/formTestSupport';
 
 // The real session store is used; it needs the client's registration hooks beside the recorder.
-jest.mock('../apiClient', () => ({ ...jest.requireActual('../apiClient'), ...jest.requireActual('./apiTestSupport').apiClientStandIn() }));
+jest.mock('../apiClient', () => ({ ...jest.requireActual('../apiClient'), ...jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn() }));
 jest.mock('../../platform/secureStorage', () => jest.requireActual('../../testSupport/memorySecureStorage').memorySecureStorage);
 let mockBaseUrl = 'https://cloud.invalid/api';
 jest.mock('../serverConfig', () => ({ getEffectiveBaseUrl: () => mockBaseUrl, DEFAULT_CLOUD_BASE_URL: 'https://cloud.invalid/api' }));

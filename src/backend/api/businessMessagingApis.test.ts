@@ -1,8 +1,8 @@
 import { __setDownloadFacilitiesForTests, type DownloadFacilities, type ShareSheetOptions } from '../downloads';
 import { SupportTicketPriority, SupportTicketStatus } from '../enums';
-import { expectRequest, onlyCall, recordedCalls, type RequestCase } from './apiTestSupport';
+import { expectRequest, onlyCall, recordedCalls, type RequestCase } from '../../testSupport/apiTestSupport';
 import { businessModesApi } from './businessModesApi';
-import { readParts, withReactNativeFormData } from './formTestSupport';
+import { readParts, withReactNativeFormData } from '../../testSupport/formTestSupport';
 import { paymentLinksApi } from './paymentLinksApi';
 import { adminSupportTicketsApi, supportTicketsApi } from './supportTicketsApi';
 import { whatsappApi } from './whatsappApi';
@@ -13,7 +13,7 @@ type Backend = typeof import('../../testSupport/loopbackBackend');
 // The downloads need the client's real helpers; only the five operations are recorded.
 jest.mock('../apiClient', () => ({
   ...jest.requireActual('../apiClient'),
-  ...jest.requireActual('./apiTestSupport').apiClientStandIn(),
+  ...jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn(),
 }));
 jest.mock('../serverConfig', () => ({ getEffectiveBaseUrl: () => 'https://cloud.invalid/api', DEFAULT_CLOUD_BASE_URL: 'https://cloud.invalid/api' }));
 jest.mock('../../platform/secureStorage', () =>

@@ -1,4 +1,4 @@
-import { expectRequest, onlyCall, type RequestCase } from './apiTestSupport';
+import { expectRequest, onlyCall, type RequestCase } from '../../testSupport/apiTestSupport';
 import { courierAccountingApi } from './courierAccountingApi';
 import { courierDashboardApi } from './courierDashboardApi';
 import { courierDeliverySettingsApi } from './courierDeliverySettingsApi';
@@ -24,7 +24,7 @@ import { courierZonesApi } from './courierZonesApi';
 import { couriersApi } from './couriersApi';
 import { fleetApi } from './fleetApi';
 
-jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
+jest.mock('../apiClient', () => jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn());
 
 const RECORD = { name: 'Ali', phone: '5550000000' };
 const PERIOD = { startDate: '2024-05-01', endDate: '2024-05-31' };

@@ -1,5 +1,5 @@
 import { downloadAndShareFile } from '../downloads';
-import { expectRequest, onlyCall, recordedCalls, type RequestCase } from './apiTestSupport';
+import { expectRequest, onlyCall, recordedCalls, type RequestCase } from '../../testSupport/apiTestSupport';
 import { adminAppointmentsApi } from './adminAppointmentsApi';
 import { chairsApi } from './chairsApi';
 import { customerAccountApi, customerAddressesApi, customerInstallmentApi, customersApi } from './customersApi';
@@ -7,7 +7,7 @@ import { dashboardApi } from './dashboardApi';
 import { servicesApi } from './servicesApi';
 import { staffApi, type StaffCreateInput, type StaffUpdateInput } from './staffApi';
 
-jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
+jest.mock('../apiClient', () => jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn());
 // Records what the statement export hands to the download road.
 jest.mock('../downloads', () => ({ downloadAndShareFile: jest.fn(async () => undefined) }));
 

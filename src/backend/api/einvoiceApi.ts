@@ -1,8 +1,15 @@
 import { getItemAsync } from '../../platform/secureStorage';
 import { bytesToBase64 } from '../../platform/bytes';
 import { api } from '../apiClient';
-import { createSessionLeftError } from '../tokenRenewal';
-import { currentSessionIdentity, tokenOfSession } from '../../platform/sessionIdentity';
+import { createUnansweredError } from '../apiErrors';
+import {
+  answerOfEndedSession,
+  currentSessionIdentity,
+  isCurrentSessionIdentity,
+  SESSION_CHANGE_STALLED,
+  tokenOfSession,
+} from '../../platform/sessionIdentity';
+import { REQUEST_TIMEOUT_MS, startRequestDeadline } from '../../platform/backendAnswers';
 import type { EInvoiceIntegrator } from '../enums';
 import { getEffectiveBaseUrl } from '../serverConfig';
 import { apiPath, tenantScope, type BodyRecord, type Id } from './conventions';
@@ -35,36 +42,61 @@ async function failureMessage(response: Response): Promise<string> {
 
 /**
  * The e-archive PDF as Base64 without a data-URL prefix. Sent straight, not
- * through `api`: only the token and the tenant header, no renewal, no offline
- * answer and no time-out. A 401 leaves the stored tokens alone.
+ * through `api`: only the token and the tenant header, no renewal and no offline
+ * answer. A 401 leaves the stored tokens alone. An answer that lands after its
+ * session ended reaches no one (the file would open in the next user's share sheet).
  */
 async function fetchEArchivePdfBase64(invoiceId: Id, tenantId?: Id | null): Promise<string> {
   const headers: Record<string, string> = {};
   // The token of the session that asks, never the next one's half way through a change.
   const sent = currentSessionIdentity();
   const own = await tokenOfSession(sent, () => getItemAsync(AuthStorageKeys.AUTH_TOKEN));
-  if (own === null) throw createSessionLeftError(sent);
+  if (own === SESSION_CHANGE_STALLED) throw createUnansweredError();
+  if (own === null) return answerOfEndedSession('e-archive PDF: not sent');
   const { token } = own;
   if (token) headers.Authorization = `Bearer ${token}`;
   Object.assign(headers, tenantScope(tenantId)?.headers);
 
-  const response = await fetch(`${getEffectiveBaseUrl()}${apiPath`/einvoice/earchive/${invoiceId}/pdf`}`, {
-    method: 'GET',
-    headers,
-  });
-  if (!response.ok) {
-    const message = response.status === 401 ? EARCHIVE_SESSION_EXPIRED_MESSAGE : await failureMessage(response);
-    const failure: EArchivePdfError = { status: response.status, message };
-    throw failure;
-  }
-
-  let bytes: Uint8Array;
+  const deadline = startRequestDeadline(REQUEST_TIMEOUT_MS);
+  // Its bound goes first: the answer that never settles leaves no timer behind.
+  const ended = (): Promise<string> => {
+    deadline.clear();
+    return answerOfEndedSession('e-archive PDF');
+  };
   try {
-    bytes = new Uint8Array(await response.arrayBuffer());
-  } catch {
-    throw new Error(EARCHIVE_PDF_UNREADABLE_MESSAGE);
+    let response: Response;
+    try {
+      response = await fetch(`${getEffectiveBaseUrl()}${apiPath`/einvoice/earchive/${invoiceId}/pdf`}`, {
+        method: 'GET',
+        headers,
+        signal: deadline.signal,
+      });
+    } catch (error) {
+      if (!isCurrentSessionIdentity(sent)) return await ended();
+      // The HTTP client's own failure reaches the caller as it threw it; a bound that ran out says so.
+      if (deadline.timedOut()) throw createUnansweredError();
+      throw error;
+    }
+    if (!isCurrentSessionIdentity(sent)) return await ended();
+    if (!response.ok) {
+      const message = response.status === 401 ? EARCHIVE_SESSION_EXPIRED_MESSAGE : await failureMessage(response);
+      if (!isCurrentSessionIdentity(sent)) return await ended();
+      const failure: EArchivePdfError = { status: response.status, message };
+      throw failure;
+    }
+
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch {
+      if (!isCurrentSessionIdentity(sent)) return await ended();
+      throw new Error(EARCHIVE_PDF_UNREADABLE_MESSAGE);
+    }
+    if (!isCurrentSessionIdentity(sent)) return await ended();
+    return bytesToBase64(bytes);
+  } finally {
+    deadline.clear();
   }
-  return bytesToBase64(bytes);
 }
 
 /** The e-invoice integration: integrator settings, sending, the incoming inbox and the e-archive PDF. */

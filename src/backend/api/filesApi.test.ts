@@ -1,10 +1,10 @@
-import { onlyCall, type RecordedCall } from './apiTestSupport';
+import { onlyCall, type RecordedCall } from '../../testSupport/apiTestSupport';
 import { buildPublicPreviewUrl, filesApi, mediaApi } from './filesApi';
-import { readParts, withReactNativeFormData } from './formTestSupport';
+import { readParts, withReactNativeFormData } from '../../testSupport/formTestSupport';
 
 let mockBaseUrl = 'https://cloud.invalid/api';
 
-jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
+jest.mock('../apiClient', () => jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn());
 jest.mock('../serverConfig', () => ({ getEffectiveBaseUrl: () => mockBaseUrl }));
 
 withReactNativeFormData();

@@ -10,7 +10,7 @@ import {
   supportAttachmentBaseName,
   type PickedFile,
 } from './forms';
-import { readParts, withReactNativeFormData } from './formTestSupport';
+import { readParts, withReactNativeFormData } from '../../testSupport/formTestSupport';
 
 withReactNativeFormData();
 

@@ -1,8 +1,8 @@
-import { onlyCall, type RecordedCall } from './apiTestSupport';
+import { onlyCall, type RecordedCall } from '../../testSupport/apiTestSupport';
 import { hotelApi } from './hotelApi';
 import { maintenanceApi } from './maintenanceApi';
 
-jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
+jest.mock('../apiClient', () => jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn());
 
 // The first word of a case names the operation it covers; the payload is the query of a GET, the body of the others.
 type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];

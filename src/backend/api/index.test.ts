@@ -1,4 +1,4 @@
-import { onlyCall, type RecordedCall } from './apiTestSupport';
+import { onlyCall, type RecordedCall } from '../../testSupport/apiTestSupport';
 import {
   authApi,
   branchApi,
@@ -9,7 +9,7 @@ import {
   tenantLinksApi,
 } from './index';
 
-jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
+jest.mock('../apiClient', () => jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn());
 
 // The payload is always written out: a shorter row would hand the test a done callback.
 type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];

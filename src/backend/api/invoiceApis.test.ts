@@ -1,10 +1,10 @@
 import { downloadAndShareFile } from '../downloads';
 import { EInvoiceIntegrator, QuoteStatus } from '../enums';
-import { clientHeaders, closedOrigin, sendJson, type LoopbackHandler } from '../loopbackTestServer';
+import { clientHeaders, closedOrigin, sendJson, type LoopbackHandler } from '../../testSupport/loopbackTestServer';
 import { failure } from '../../testSupport/failure';
 import { setBaseUrl, setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
 import { resetMemoryStorage, storageEvents } from '../../testSupport/memorySecureStorage';
-import { expectRequest, onlyCall, recordedCalls, type RequestCase } from './apiTestSupport';
+import { expectRequest, onlyCall, recordedCalls, type RequestCase } from '../../testSupport/apiTestSupport';
 import { einvoiceApi } from './einvoiceApi';
 import { invoicesApi } from './invoicesApi';
 import { quotesApi } from './quotesApi';
@@ -12,7 +12,7 @@ import { quotesApi } from './quotesApi';
 type Backend = typeof import('../../testSupport/loopbackBackend');
 type Storage = typeof import('../../testSupport/memorySecureStorage');
 
-jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
+jest.mock('../apiClient', () => jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn());
 // Records what the PDF exports hand to the download road.
 jest.mock('../downloads', () => ({ downloadAndShareFile: jest.fn(async () => undefined) }));
 jest.mock('../serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);

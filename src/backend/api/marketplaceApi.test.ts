@@ -1,7 +1,7 @@
-import { expectRequest, type RequestCase } from './apiTestSupport';
+import { expectRequest, type RequestCase } from '../../testSupport/apiTestSupport';
 import { marketplaceApi } from './marketplaceApi';
 
-jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
+jest.mock('../apiClient', () => jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn());
 
 const C = '/marketplace/connections/c1';
 const CONNECTION = { platform: 1, displayName: 'Mağazam', isActive: true, isSandbox: false, credentials: { apiKey: 'k' } };

@@ -1,9 +1,9 @@
 import { isCacheableGet, isQueueableWrite } from '../../offline/offlinePaths';
 import { __setDownloadFacilitiesForTests, type DownloadFacilities, type ShareSheetOptions } from '../downloads';
-import { expectRequest, onlyCall, type RequestCase } from './apiTestSupport';
+import { expectRequest, onlyCall, type RequestCase } from '../../testSupport/apiTestSupport';
 import { catalogApi, catalogPdfFileName, catalogTemplateApi } from './catalogApi';
 import { customMenuTemplateApi } from './customMenuTemplateApi';
-import { readParts, withReactNativeFormData } from './formTestSupport';
+import { readParts, withReactNativeFormData } from '../../testSupport/formTestSupport';
 import { globalCatalogApi } from './globalCatalogApi';
 import { menuCategoriesApi } from './menuCategoriesApi';
 import { menuItemsApi } from './menuItemsApi';
@@ -17,7 +17,7 @@ type Backend = typeof import('../../testSupport/loopbackBackend');
 // The downloads need the client's real helpers; only the five operations are recorded.
 jest.mock('../apiClient', () => ({
   ...jest.requireActual('../apiClient'),
-  ...jest.requireActual('./apiTestSupport').apiClientStandIn(),
+  ...jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn(),
 }));
 jest.mock('../serverConfig', () => ({ getEffectiveBaseUrl: () => 'https://cloud.invalid/api', DEFAULT_CLOUD_BASE_URL: 'https://cloud.invalid/api' }));
 jest.mock('../../platform/secureStorage', () =>

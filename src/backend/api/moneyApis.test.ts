@@ -1,4 +1,4 @@
-import { expectRequest, onlyCall, type RequestCase } from './apiTestSupport';
+import { expectRequest, onlyCall, type RequestCase } from '../../testSupport/apiTestSupport';
 import { bankAccountsApi, banksApi } from './bankAccountsApi';
 import { cashRegistersApi } from './cashRegistersApi';
 import { checksApi } from './checksApi';
@@ -9,7 +9,7 @@ import { transactionsApi, type TransactionInput } from './transactionsApi';
 import { transfersApi } from './transfersApi';
 import { virtualPOSApi } from './virtualPOSApi';
 
-jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
+jest.mock('../apiClient', () => jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn());
 
 const QUERY = { isActive: true, pageSize: 100 };
 const RANGE = { startDate: '2024-05-01', endDate: '2024-05-31', searchTerm: 'kira', pageSize: 50 };

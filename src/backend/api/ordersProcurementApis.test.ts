@@ -1,7 +1,7 @@
 import { createDownloadFailedError, createSharingUnavailableError } from '../downloadRules';
 import { downloadAndShareFile } from '../downloads';
 import { activityLogsApi } from './activityLogsApi';
-import { expectRequest, onlyCall, recordedCalls, type RequestCase } from './apiTestSupport';
+import { expectRequest, onlyCall, recordedCalls, type RequestCase } from '../../testSupport/apiTestSupport';
 import { expenseReceiptsApi } from './expenseReceiptsApi';
 import { ordersApi } from './ordersApi';
 import { productSupplierMappingApi } from './productSupplierMappingApi';
@@ -11,7 +11,7 @@ import { staffCurrentAccountApi } from './staffCurrentAccountApi';
 import { supplierCustomerLinksApi } from './supplierCustomerLinksApi';
 import { supplierQuotesApi } from './supplierQuotesApi';
 
-jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
+jest.mock('../apiClient', () => jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn());
 // Records what the order PDF export hands to the download road.
 jest.mock('../downloads', () => ({ downloadAndShareFile: jest.fn(async () => undefined) }));
 

@@ -1,6 +1,6 @@
 import type { QueryParams } from '../apiClient';
 import { adminCampaignsApi, type CampaignInput } from './adminCampaignsApi';
-import { expectRequest, onlyCall, type RequestCase, wireText } from './apiTestSupport';
+import { expectRequest, onlyCall, type RequestCase, wireText } from '../../testSupport/apiTestSupport';
 import { customerPackageActionsApi, packagesApi, type PackageInput } from './packagesApi';
 import { staffShiftsApi } from './staffShiftsApi';
 import { staffUnavailabilitiesApi } from './staffUnavailabilitiesApi';
@@ -10,7 +10,7 @@ type Client = typeof import('../apiClient');
 // The client's own query writer stays real, so the text the backend reads can be checked.
 jest.mock('../apiClient', () => ({
   ...jest.requireActual<Client>('../apiClient'),
-  ...jest.requireActual('./apiTestSupport').apiClientStandIn(),
+  ...jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn(),
 }));
 
 const FULL_PACKAGE = {

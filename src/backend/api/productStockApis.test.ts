@@ -1,11 +1,11 @@
-import { expectRequest, onlyCall, type RequestCase } from './apiTestSupport';
+import { expectRequest, onlyCall, type RequestCase } from '../../testSupport/apiTestSupport';
 import { cargoApi } from './cargoApi';
 import { productsApi, type ProductInput } from './productsApi';
 import { stockDocumentsApi } from './stockDocumentsApi';
 import { stockMovementsApi } from './stockMovementsApi';
 import { warehousesApi } from './warehousesApi';
 
-jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
+jest.mock('../apiClient', () => jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn());
 
 async function bodyOf(operation: () => Promise<unknown>): Promise<Record<string, unknown>> {
   return (await onlyCall(operation)).payload as Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { expectRequest, onlyCall, type RequestCase } from './apiTestSupport';
+import { expectRequest, onlyCall, type RequestCase } from '../../testSupport/apiTestSupport';
 import { productionBomApi } from './productionBomApi';
 import { productionDashboardApi } from './productionDashboardApi';
 import { productionMachinesApi } from './productionMachinesApi';
@@ -7,7 +7,7 @@ import { productionPlansApi } from './productionPlansApi';
 import { productionProcessesApi } from './productionProcessesApi';
 import { productionQualityChecksApi } from './productionQualityChecksApi';
 
-jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
+jest.mock('../apiClient', () => jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn());
 
 const FILTER = { page: 1, pageSize: 100, status: 2 };
 const RECORD = { name: 'CNC-1', code: 'M01' };

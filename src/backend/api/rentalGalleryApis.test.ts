@@ -1,5 +1,5 @@
 import { RentalReservationStatus, RentalVehicleStatus } from '../enums';
-import { onlyCall, type RecordedCall } from './apiTestSupport';
+import { onlyCall, type RecordedCall } from '../../testSupport/apiTestSupport';
 import { galleryApi } from './galleryApi';
 import { rentacarBranchesApi } from './rentacarBranchesApi';
 import { rentacarCampaignsApi } from './rentacarCampaignsApi';
@@ -15,7 +15,7 @@ import { rentacarTollsApi } from './rentacarTollsApi';
 import { rentacarVehiclesApi } from './rentacarVehiclesApi';
 import { workflowIntegrationApi } from './workflowIntegrationApi';
 
-jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
+jest.mock('../apiClient', () => jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn());
 
 // The payload is always written out: the query record of a GET, the body of the others.
 type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];

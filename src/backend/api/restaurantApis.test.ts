@@ -1,6 +1,6 @@
 import { isCacheableGet, isQueueableWrite } from '../../offline/offlinePaths';
 import { FISCAL_BRANDS } from './fiscalBrands';
-import { expectRequest, onlyCall, recordedCalls, type RequestCase } from './apiTestSupport';
+import { expectRequest, onlyCall, recordedCalls, type RequestCase } from '../../testSupport/apiTestSupport';
 import {
   fiscalRegisterApi,
   ingredientsApi,
@@ -15,7 +15,7 @@ import {
   waiterCallsApi,
 } from './index';
 
-jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
+jest.mock('../apiClient', () => jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn());
 
 const SALE = { restoTableId: 't1', tableNo: 'Masa 1', items: [{ productId: 'p1', name: 'Çay', quantity: 2, unitPrice: 20 }] };
 const PAYMENT = { paymentMethod: 1, cashRegisterId: 'k1', stockDocumentId: 'o1' };

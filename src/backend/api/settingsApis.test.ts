@@ -1,4 +1,4 @@
-import { expectRequest, onlyCall, type RequestCase } from './apiTestSupport';
+import { expectRequest, onlyCall, type RequestCase } from '../../testSupport/apiTestSupport';
 import { branchApi } from './branchApi';
 import { demoDataApi } from './demoDataApi';
 import { menuOrderingSettingsApi } from './menuOrderingSettingsApi';
@@ -27,7 +27,7 @@ import { unitClosuresApi } from './unitClosuresApi';
 import { unitTypeSettingsApi } from './unitTypeSettingsApi';
 import { workingHoursApi } from './workingHoursApi';
 
-jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
+jest.mock('../apiClient', () => jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn());
 
 const run = async (_name: string, operation: () => Promise<unknown>, method: string, path: string, payload: unknown) => {
   await expectRequest(operation, method, path, payload);

@@ -1,9 +1,9 @@
 import { downloadAndShareFile } from '../downloads';
 import { PaymentMethod } from '../enums';
-import { expectRequest, onlyCall, type RecordedCall, recordedCalls, type RequestCase } from './apiTestSupport';
+import { expectRequest, onlyCall, type RecordedCall, recordedCalls, type RequestCase } from '../../testSupport/apiTestSupport';
 import { supplierAccountApi, supplierAddressesApi, suppliersApi, type SupplierInput } from './suppliersApi';
 
-jest.mock('../apiClient', () => jest.requireActual('./apiTestSupport').apiClientStandIn());
+jest.mock('../apiClient', () => jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn());
 // Records what the statement export hands to the download road.
 jest.mock('../downloads', () => ({ downloadAndShareFile: jest.fn(async () => undefined) }));
 

@@ -3,7 +3,7 @@ import type { ServerResponse } from 'http';
 import { handleOffline } from '../../offline/offlineGate';
 import { failure } from '../../testSupport/failure';
 import { setBaseUrl, setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
-import { closedOrigin, sendJson } from '../loopbackTestServer';
+import { closedOrigin, sendJson } from '../../testSupport/loopbackTestServer';
 import { REQUEST_TIMEOUT_CODE } from '../pollBrakes';
 import { tableQrOrdersApi } from './tableQrOrdersApi';
 

@@ -1,9 +1,9 @@
 import { QueryClient, type QueryKey, QueryObserver, type QueryObserverResult } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 
-import { resetMemoryStorage } from '../../stores/authTestSupport';
+import { resetMemoryStorage } from '../../testSupport/authTestSupport';
 import { setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
-import { sendJson } from '../loopbackTestServer';
+import { sendJson } from '../../testSupport/loopbackTestServer';
 import {
   businessModesKey,
   businessModesQueryOptions,
@@ -14,7 +14,7 @@ import {
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());

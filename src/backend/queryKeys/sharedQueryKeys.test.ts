@@ -157,7 +157,6 @@ const EARLIER_TWINS: Readonly<Record<string, readonly string[]>> = {
   'cash-registers': ['screens/expenseReceipts/ExpenseReceiptsScreen.tsx', 'screens/money/transfers/TransfersScreen.tsx', 'screens/staff/StaffCurrentAccountTab.tsx'],
   'cashRegisters': ['screens/appointments/SellPackageModal.tsx', 'screens/customers/CustomerTransactionsModal.tsx', 'screens/customers/InstallmentModals.tsx', 'screens/customers/PaymentModal.tsx', 'screens/finance/TransactionsScreen.tsx', 'screens/money/cashRegisters/CashRegistersScreen.tsx', 'screens/money/creditCards/PaymentModal.tsx', 'screens/suppliers/SupplierAccountModals.tsx', 'screens/suppliers/SupplierTransactionsModal.tsx'],
   'catalog-technical-definitions': ['screens/catalog/CatalogTechnicalDefinitionsScreen.tsx', 'screens/catalog/useCatalogItemForm.ts'],
-  'consulting-case-detail': ['screens/consulting/CaseDetailScreen.tsx', 'screens/consulting/documentTestHarness.tsx'],
   'consulting-case-types': ['screens/consulting/CasesScreen.tsx', 'screens/consulting/ConsultingReportsScreen.tsx', 'screens/consulting/leadQueries.ts'],
   'consulting-customers': ['screens/consulting/CasesScreen.tsx', 'screens/consulting/leadQueries.ts'],
   'consulting-dashboard': ['screens/consulting/ConsultingDashboardScreen.tsx', 'screens/dashboards/ConsultingModeDashboardPanel.tsx'],

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CARD_SURFACE, CardFrame } from './CardFrame';
+import { iconTouchSlop } from '../touchTarget';
 
 /** The fields of a customer record the card reads. */
 export interface CustomerCardCustomer {
@@ -120,7 +121,7 @@ export function CustomerCard({ customer, onPress, onCall, showBalance = true, co
           accessibilityRole="button"
           accessibilityLabel="Ara"
           onPress={onCall}
-          hitSlop={6}
+          hitSlop={iconTouchSlop(40)}
           style={({ pressed }) => [styles.callButton, pressed && styles.pressed]}
         >
           <Ionicons name="call" size={18} color="#ffffff" />

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Modal, Text } from 'react-native';
 
-import { type LoopbackHandler, sendJson } from '../../backend/loopbackTestServer';
-import { deferred, resetMemoryStorage } from '../../stores/authTestSupport';
+import { type LoopbackHandler, sendJson } from '../../testSupport/loopbackTestServer';
+import { deferred, resetMemoryStorage } from '../../testSupport/authTestSupport';
 import { initialAuthState, type RoleValue, useAuthStore } from '../../stores/useAuthStore';
 import { setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
 import { ModeBackgroundPaletteButton } from './ModeBackgroundPaletteButton';
@@ -13,7 +13,7 @@ import { setModeBackgroundPreview } from './useModeBackgroundPreviewStore';
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());

@@ -7,6 +7,7 @@ import { canEditModeBackground } from './modeBackgroundAccess';
 import { ModeBackgroundPaletteSheet } from './ModeBackgroundPaletteSheet';
 import { useModeBackground } from './useModeBackground';
 import { setModeBackgroundPreview } from './useModeBackgroundPreviewStore';
+import { iconTouchSlop } from '../touchTarget';
 
 /** The mode dashboard's header button to the colour sheet; nothing for users who may not edit. */
 export function ModeBackgroundPaletteButton() {
@@ -25,7 +26,7 @@ export function ModeBackgroundPaletteButton() {
         accessibilityRole="button"
         accessibilityLabel="Arka plan rengi"
         onPress={() => setOpen(true)}
-        hitSlop={8}
+        hitSlop={iconTouchSlop(40)}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <Ionicons name="color-palette-outline" size={22} color="#ffffff" />

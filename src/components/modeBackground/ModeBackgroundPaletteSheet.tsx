@@ -2,7 +2,6 @@ import Ionicons from '../Ionicons';
 import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal as NativeModal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
 
 import { useAuthStore } from '../../stores/useAuthStore';
 import { CloseButton } from '../CloseButton';
+import { DialogWindow } from '../DialogWindow';
 import { heightSlop, MIN_TOUCH_TARGET } from '../touchTarget';
 import { isLightSolid, isPreviewUnsaved, normalizeHex, PRESETS, sanitizeModeBackground } from './modeBackgroundColors';
 import { persistModeBackground } from './persistModeBackground';
@@ -72,14 +72,14 @@ export function ModeBackgroundPaletteSheet({ visible, onClose }: ModeBackgroundP
   };
 
   return (
-    <NativeModal visible={visible} transparent animationType="slide" onRequestClose={close}>
+    <DialogWindow title="Arka Plan Rengi" visible={visible} transparent animationType="slide" onRequestClose={close}>
       <View style={styles.overlay}>
         {/* The backdrop closes for a finger; a reader closes with "Kapat". */}
         <Pressable testID="mode-background-backdrop" accessible={false} style={StyleSheet.absoluteFill} onPress={close} />
         <View style={[styles.sheet, { maxHeight: Math.round(windowHeight * SHEET_HEIGHT_SHARE) }]}>
           <View style={styles.header}>
             <Text style={styles.title}>Arka Plan Rengi</Text>
-            <CloseButton onPress={close} color="#ffffff" hitSlop={8} />
+            <CloseButton onPress={close} color="#ffffff" />
           </View>
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <Text style={styles.note}>
@@ -179,7 +179,7 @@ export function ModeBackgroundPaletteSheet({ visible, onClose }: ModeBackgroundP
           </ScrollView>
         </View>
       </View>
-    </NativeModal>
+    </DialogWindow>
   );
 }
 

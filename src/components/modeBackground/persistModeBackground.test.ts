@@ -1,7 +1,8 @@
+import { stillPending, watchEndedAnswers } from '../../testSupport/pending';
 import type { ServerResponse } from 'http';
 
-import { sendJson } from '../../backend/loopbackTestServer';
-import { resetMemoryStorage, settle, storedValues } from '../../stores/authTestSupport';
+import { sendJson } from '../../testSupport/loopbackTestServer';
+import { resetMemoryStorage, settle, storedValues } from '../../testSupport/authTestSupport';
 import { initialAuthState, type SessionTenant, useAuthStore } from '../../stores/useAuthStore';
 import { setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
 import {
@@ -13,7 +14,7 @@ import {
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
@@ -62,7 +63,7 @@ describe('persistModeBackground', () => {
     expect(savedColour()).toBe(kept);
   });
 
-  test('an answer that lands after a switch to another tenant leaves that tenant\'s colour alone', async () => {
+  test('an answer that lands after a switch to another tenant reaches no one and leaves that tenant\'s colour alone', async () => {
     const other: SessionTenant = { id: 't2', name: 'Kafe', modeBackgroundColor: '#1b2a4a' };
     server.setHandler((request, response) => {
       useAuthStore.setState({ tenant: other });
@@ -70,7 +71,14 @@ describe('persistModeBackground', () => {
       sendJson(response, 200, { modeBackgroundColor });
     });
 
-    await expect(persistModeBackground('#241740')).resolves.toEqual({ ok: true, value: '#241740' });
+    const ended = watchEndedAnswers();
+    try {
+      const saving = persistModeBackground('#241740');
+      await ended.seen();
+      await expect(stillPending(saving)).resolves.toBe(true);
+    } finally {
+      ended.restore();
+    }
 
     expect(useAuthStore.getState().tenant).toEqual(other);
     await settle();

@@ -5,7 +5,7 @@ import { useModeBackground } from './useModeBackground';
 import { setModeBackgroundPreview, useModeBackgroundPreviewStore } from './useModeBackgroundPreviewStore';
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 
 beforeEach(() => {

@@ -13,11 +13,11 @@ import {
   acquireRestoHub,
   getHubStatus,
 } from '../../services/signalr/salonHub';
-import { type FakeHubFactory, flushPromises } from '../../services/signalr/hubTestSupport';
+import { type FakeHubFactory, flushPromises } from '../../testSupport/hubTestSupport';
 import { resetMemoryStorage, storedValues } from '../../testSupport/memorySecureStorage';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { playMenuChatChime } from './menuChatChime';
-import { freshOverlayWorld } from './overlayTestSupport';
+import { freshOverlayWorld } from '../../testSupport/overlayTestSupport';
 import { MenuChatDock } from './MenuChatDock';
 import {
   __resetMenuChatDockRegistryForTests,
@@ -31,7 +31,7 @@ jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../testSupport/memorySecureStorage')>('../../testSupport/memorySecureStorage')
     .memorySecureStorage,
 );
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../kitTestSupport')>('../kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('../../services/dialogs/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./menuChatChime', () => ({
   playMenuChatChime: jest.fn(async () => true),

@@ -1,12 +1,15 @@
 import Ionicons from '../Ionicons';
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DialogWindow } from '../DialogWindow';
 
 import { MenuChatConversation } from './MenuChatConversation';
 import { MENU_CHAT_ACCENT, menuChatPanelHeading, MenuChatTexts } from './menuChatDockRules';
 import { MenuChatThreadList } from './MenuChatThreadList';
 import type { MenuChatDockModel } from './useMenuChatDock';
+import { iconTouchSlop } from '../touchTarget';
 
 interface HeaderButtonProps {
   label: string;
@@ -25,7 +28,7 @@ function HeaderButton({ label, onPress, children, disabled = false, testID }: He
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={6}
+      hitSlop={iconTouchSlop(36)}
       style={styles.headerButton}
     >
       {children}
@@ -40,8 +43,9 @@ export function MenuChatPanel({ dock }: { dock: MenuChatDockModel }) {
   const heading = menuChatPanelHeading(dock.heldThread, dock.live);
 
   return (
-    <Modal
+    <DialogWindow
       testID="menu-chat-panel"
+      title={heading.title}
       visible={dock.panelOpen}
       animationType="slide"
       statusBarTranslucent
@@ -107,7 +111,7 @@ export function MenuChatPanel({ dock }: { dock: MenuChatDockModel }) {
           />
         )}
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

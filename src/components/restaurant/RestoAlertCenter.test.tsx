@@ -23,11 +23,11 @@ import {
   connectRestoHub,
   disconnectRestoHub,
 } from '../../services/signalr/salonHub';
-import { type FakeHubFactory, flushPromises } from '../../services/signalr/hubTestSupport';
+import { type FakeHubFactory, flushPromises } from '../../testSupport/hubTestSupport';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { storedValues } from '../../testSupport/memorySecureStorage';
 import { __resetMenuChatDockRegistryForTests, subscribeMenuChatOpenRequests } from './menuChatDockRegistry';
-import { freshOverlayWorld } from './overlayTestSupport';
+import { freshOverlayWorld } from '../../testSupport/overlayTestSupport';
 import { RestoAlertCenter } from './RestoAlertCenter';
 import { type CourierAlertFeed, useCourierAlertFeed } from './useCourierAlertFeed';
 import { useRestoAutoKitchenPrint } from './useRestoAutoKitchenPrint';
@@ -36,7 +36,7 @@ jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../testSupport/memorySecureStorage')>('../../testSupport/memorySecureStorage')
     .memorySecureStorage,
 );
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../kitTestSupport')>('../kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('../../navigation/navigationRef', () => ({ navigate: jest.fn() }));
 jest.mock('../../services/restoAlerts/alarmSound', () => ({
   ensureAudioModeInitialized: jest.fn(async () => undefined),

@@ -1,4 +1,4 @@
-import { sendJson } from '../../backend/loopbackTestServer';
+import { sendJson } from '../../testSupport/loopbackTestServer';
 import { failure } from '../../testSupport/failure';
 import { setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
 import {

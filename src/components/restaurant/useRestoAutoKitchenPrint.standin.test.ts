@@ -10,7 +10,7 @@ import type { HubStatus } from '../../services/signalr/salonHub';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 type Storage = typeof import('../../testSupport/memorySecureStorage');
-type Support = typeof import('../../services/restoPrinting/tcpTestSupport');
+type Support = typeof import('../../testSupport/tcpTestSupport');
 type Glue = typeof import('../../services/restoPrinting/tableQrDeviceGlue');
 type Engine = typeof import('../../services/restoPrinting/tableQrKitchenPrint');
 type DeviceText = typeof import('../../services/restoPrinting/tableQrDeviceText');
@@ -26,7 +26,7 @@ jest.mock('../../backend/serverConfig', () => {
   return { ...standIn, getEffectiveHubOrigin: () => standIn.getEffectiveBaseUrl().replace(/\/api$/, '') };
 });
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('react-native-tcp-socket', () => jest.requireActual<Support>('../../services/restoPrinting/tcpTestSupport').nodeTcpSocketModule);
+jest.mock('react-native-tcp-socket', () => jest.requireActual<Support>('../../testSupport/tcpTestSupport').nodeTcpSocketModule);
 jest.mock('../../services/dialogs/toast', () => ({ showToast: jest.fn() }));
 
 const start = startedPerTest();
@@ -82,7 +82,7 @@ async function device(): Promise<Device> {
   // A fresh copy of the runtime puts its own fetch in place; the loopback wire needs node's.
   const { fetch } = globalThis;
   jest.isolateModules(() => {
-    jest.requireActual<Support>('../../services/restoPrinting/tcpTestSupport').installNativeTcpSockets();
+    jest.requireActual<Support>('../../testSupport/tcpTestSupport').installNativeTcpSockets();
     jest.requireActual<Backend>('../../testSupport/loopbackBackend').setBaseUrl(`${server.url}/api`);
     jest.requireActual<Storage>('../../testSupport/memorySecureStorage').resetMemoryStorage({ auth_token: signedIn.accessToken });
     jest.requireActual<Identity>('../../platform/sessionIdentity').registerSessionIdentitySource(() => ({

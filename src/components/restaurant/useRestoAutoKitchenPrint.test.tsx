@@ -19,9 +19,9 @@ import { deviceFilePendingCompletionStore } from '../../services/restoPrinting/t
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { useRestoAutoKitchenPrint, type RestoAlertBannerRequest, type RestoAutoKitchenPrintOptions } from './useRestoAutoKitchenPrint';
 
-type Storage = typeof import('../../stores/authTestSupport');
+type Storage = typeof import('../../testSupport/authTestSupport');
 
-jest.mock('../../platform/secureStorage', () => jest.requireActual<Storage>('../../stores/authTestSupport').memorySecureStorage);
+jest.mock('../../platform/secureStorage', () => jest.requireActual<Storage>('../../testSupport/authTestSupport').memorySecureStorage);
 jest.mock('../../backend/api/tableQrOrdersApi', () => ({
   tableQrOrdersApi: { getKitchenPrintFeed: jest.fn(), getKitchenPrintIssues: jest.fn() },
 }));

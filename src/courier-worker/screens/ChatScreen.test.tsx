@@ -6,7 +6,7 @@ import { saveServerConfig } from '../../backend/serverConfig';
 import { resetMemoryStorage } from '../../testSupport/memorySecureStorage';
 import { chatApi } from '../api';
 import { ChatScreen } from './ChatScreen';
-import { recordAlerts, renderWorkerScreen } from './workerScreenTestSupport';
+import { recordAlerts, renderWorkerScreen } from '../../testSupport/workerScreenTestSupport';
 
 jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../testSupport/memorySecureStorage')>('../../testSupport/memorySecureStorage').memorySecureStorage,

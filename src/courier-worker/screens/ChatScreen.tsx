@@ -14,6 +14,7 @@ import type { CourierWorkerStackParamList } from '../../navigation/courierRoutes
 import { signalRService } from '../signalRService';
 import { CHAT_POLL_MS, workerKeys } from '../workerQueryKeys';
 import { CHAT_MAX_LENGTH, chatMessagesOf, chatTime, type OrderChatMessage } from './workerOrderRules';
+import { WorkerBackButton } from './WorkerBackButton';
 
 /** The courier's conversation with the customer about one order. */
 export function ChatScreen() {
@@ -121,9 +122,7 @@ export function ChatScreen() {
   return (
     <View testID="courier-chat" style={styles.screen}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-          <Text style={styles.back}>{'< Geri'}</Text>
-        </Pressable>
+        <WorkerBackButton onPress={() => navigation.goBack()} />
         <View>
           <Text style={styles.title}>Musteri Chat</Text>
           <Text style={styles.subtitle}>{`#${orderNo}`}</Text>
@@ -165,7 +164,6 @@ export function ChatScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f3f4f6' },
   header: { backgroundColor: '#1a1a2e', padding: 16, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  back: { color: '#ffffff', fontSize: 16 },
   title: { color: '#ffffff', fontSize: 18, fontWeight: '700' },
   subtitle: { color: '#cccccc', fontSize: 13 },
   bar: { flexDirection: 'row', justifyContent: 'space-between', backgroundColor: '#e0e7ff', padding: 10 },

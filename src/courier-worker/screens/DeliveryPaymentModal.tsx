@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../components/screenViews';
 
 import { PAYMENT_METHODS } from './payments';
 import { hasAmount, workerAmount } from './workerOrderRules';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { createApiError, ordersApi, paymentsApi } from '../api';
-import { courierOnStandIn, renderTabScreen } from './accountScreenTestSupport';
+import { courierOnStandIn, renderTabScreen } from '../../testSupport/accountScreenTestSupport';
 import { EarningsScreen } from './EarningsScreen';
 
 jest.mock('../../platform/secureStorage', () =>

@@ -7,7 +7,7 @@ import { saveServerConfig } from '../../backend/serverConfig';
 import { resetMemoryStorage } from '../../testSupport/memorySecureStorage';
 import type { CourierLocationStatus } from '../locationService';
 import { FleetHomeScreen, TAKEN_BY_ANOTHER_TEXT } from './FleetHomeScreen';
-import { recordAlerts, renderWorkerScreen } from './workerScreenTestSupport';
+import { recordAlerts, renderWorkerScreen } from '../../testSupport/workerScreenTestSupport';
 
 jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../testSupport/memorySecureStorage')>('../../testSupport/memorySecureStorage').memorySecureStorage,

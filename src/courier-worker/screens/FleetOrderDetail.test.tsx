@@ -10,7 +10,7 @@ import { resetMemoryStorage } from '../../testSupport/memorySecureStorage';
 import { ChatScreen } from './ChatScreen';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { OrdersScreen } from './OrdersScreen';
-import { recordAlerts, renderWorkerScreen } from './workerScreenTestSupport';
+import { recordAlerts, renderWorkerScreen } from '../../testSupport/workerScreenTestSupport';
 
 jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../testSupport/memorySecureStorage')>('../../testSupport/memorySecureStorage').memorySecureStorage,
@@ -78,7 +78,7 @@ test('a fleet courier who took a pool order picks it up, chats about it and deli
   const messages = server.state.records.list(DEMO_TENANT_ID, 'courier-chat').filter((message) => message.orderId === id);
   expect(messages).toEqual([expect.objectContaining({ message: 'Kapıdayım', senderType: 0, senderName: 'Filiz Filo' })]);
 
-  fireEvent.press(screen.getByRole('button', { name: '< Geri' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Teslim Et & Tahsilat' }));
   fireEvent.press(await screen.findByText('Havale/EFT ile Tahsil Et & Teslim'));
   await waitFor(() => expect(alerts.shown).toContainEqual({ title: 'Basarili', message: 'Siparis teslim edildi' }));

@@ -7,7 +7,7 @@ import { DEMO_TENANT_ID } from '../../../devserver/state';
 import { saveServerConfig } from '../../backend/serverConfig';
 import { resetMemoryStorage } from '../../testSupport/memorySecureStorage';
 import { OrderDetailScreen } from './OrderDetailScreen';
-import { recordAlerts, renderWorkerScreen } from './workerScreenTestSupport';
+import { recordAlerts, renderWorkerScreen } from '../../testSupport/workerScreenTestSupport';
 
 jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../testSupport/memorySecureStorage')>('../../testSupport/memorySecureStorage').memorySecureStorage,

@@ -31,6 +31,7 @@ import {
   type WorkerOrder,
   workerAmount,
 } from './workerOrderRules';
+import { WorkerBackButton } from './WorkerBackButton';
 
 type Kind = 'accept' | 'reject' | 'pickup' | 'deliver';
 
@@ -152,9 +153,7 @@ export function OrderDetailScreen() {
   return (
     <View testID="courier-order-detail" style={styles.screen}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-          <Text style={styles.back}>{'< Geri'}</Text>
-        </Pressable>
+        <WorkerBackButton onPress={() => navigation.goBack()} />
         <Text style={styles.title}>{`#${order.orderNo ?? ''}`}</Text>
         <Text testID="order-status-badge" style={styles.badge}>
           {statusBadgeText(order)}
@@ -282,7 +281,6 @@ const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   missing: { fontSize: 16, color: '#333333' },
   header: { backgroundColor: '#1a1a2e', padding: 16, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  back: { color: '#ffffff', fontSize: 16 },
   title: { color: '#ffffff', fontSize: 18, fontWeight: '700', flex: 1 },
   badge: { backgroundColor: '#e94560', color: '#ffffff', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, fontSize: 12, fontWeight: '700' },
   scroll: { paddingBottom: 32 },

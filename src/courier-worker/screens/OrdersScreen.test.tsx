@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { createApiError, ordersApi } from '../api';
-import { courierOnStandIn, renderTabScreen } from './accountScreenTestSupport';
+import { courierOnStandIn, renderTabScreen } from '../../testSupport/accountScreenTestSupport';
 import { OrdersScreen } from './OrdersScreen';
 
 jest.mock('../../platform/secureStorage', () =>

@@ -7,9 +7,9 @@ import { initialAuthState, useAuthStore as useCoreAuthStore } from '../../stores
 import { courierApi, fleetApi } from '../api';
 import { useAuthStore as useWorkerAuthStore } from '../authStore';
 import { signOutCourier } from '../signOutCourier';
-import { COURIER_EMAIL, COURIER_PASSWORD, courierOnStandIn, renderTabScreen } from './accountScreenTestSupport';
+import { COURIER_EMAIL, COURIER_PASSWORD, courierOnStandIn, renderTabScreen } from '../../testSupport/accountScreenTestSupport';
 import { ProfileScreen } from './ProfileScreen';
-import { recordAlerts } from './workerScreenTestSupport';
+import { recordAlerts } from '../../testSupport/workerScreenTestSupport';
 
 jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../testSupport/memorySecureStorage')>('../../testSupport/memorySecureStorage').memorySecureStorage,

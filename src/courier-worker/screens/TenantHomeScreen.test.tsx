@@ -8,7 +8,7 @@ import { resetMemoryStorage } from '../../testSupport/memorySecureStorage';
 import { courierApi } from '../api';
 import { type CourierLocationStatus, initialLocationStatus } from '../locationService';
 import { TenantHomeScreen } from './TenantHomeScreen';
-import { recordAlerts, renderWorkerScreen } from './workerScreenTestSupport';
+import { recordAlerts, renderWorkerScreen } from '../../testSupport/workerScreenTestSupport';
 import { FOREGROUND_ONLY_MESSAGE } from './workerOrderRules';
 
 jest.mock('../../platform/secureStorage', () =>

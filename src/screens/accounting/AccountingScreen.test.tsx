@@ -13,18 +13,18 @@ import { accountCodesApi } from '../../backend/api/accountCodesApi';
 import { accountingReportsApi } from '../../backend/api/accountingReportsApi';
 import { budgetsApi } from '../../backend/api/budgetsApi';
 import { journalEntriesApi } from '../../backend/api/journalEntriesApi';
-import { androidPickerDriver } from '../../components/fieldTestSupport';
+import { androidPickerDriver } from '../../testSupport/fieldTestSupport';
 import type { AlertButton } from '../../services/dialogs/alert';
 import { DEFAULT_STALE_TIME_MS } from '../../services/queryClient';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { AccountingScreen, type AccountingScreenProps } from './AccountingScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
-type Kit = typeof import('../../components/kitTestSupport');
+type Kit = typeof import('../../testSupport/kitTestSupport');
 
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());

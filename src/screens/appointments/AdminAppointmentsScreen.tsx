@@ -1,9 +1,10 @@
 import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, type ListRenderItem, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
+import { FlatList } from '../../components/screenViews';
+import { useStableCallback } from '../../components/useStableCallback';
 import { LoadingSpinner } from '../../components';
 import { isToday } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
@@ -22,6 +23,8 @@ import { SelectionBar } from './SelectionBar';
 import { UnitScheduleCard } from './UnitScheduleCard';
 import { useAppointmentBook } from './useAppointmentBook';
 import { useAppointmentSheet } from './useAppointmentSheet';
+import type { ScheduleEntry, UnitSchedule } from './scheduleModel';
+import type { MergedSlot } from './slotGrid';
 import { iconTouchSlop } from '../../components/touchTarget';
 
 /** The appointment book: one day, one card per service unit, booking on free slots. */
@@ -66,6 +69,29 @@ export function AdminAppointmentsScreen() {
     });
   }, [navigation, refreshing, refresh, shell.active, shell.config]);
 
+  // A business's units grow with it: the day's cards are the screen's windowed list, each memoised,
+  // and only the card a selection lies on is handed it.
+  const units = schedule === null || schedule === undefined || schedule.isClosed ? NO_UNITS : schedule.chairs;
+  const { expanded, selection } = state;
+  const toggleUnit = useCallback((chairId: string) => dispatch({ type: 'toggleExpand', chairId }), [dispatch]);
+  const openEntry = useStableCallback((entry: ScheduleEntry) => book.openDetail(entry));
+  const pressFree = useStableCallback((slotUnit: UnitSchedule, slot: MergedSlot) => book.tapFreeSlot(slotUnit, slot));
+  const longPressFree = useCallback((slotUnit: UnitSchedule, slot: MergedSlot) => dispatch({ type: 'longPress', unit: slotUnit, slot }), [dispatch]);
+  const renderUnit = useCallback<ListRenderItem<UnitSchedule>>(
+    ({ item }) => (
+      <UnitScheduleCard
+        unit={item}
+        expanded={expanded.includes(item.chairId)}
+        selection={selection?.chairId === item.chairId ? selection : null}
+        onToggle={toggleUnit}
+        onAppointmentPress={openEntry}
+        onFreeSlotPress={pressFree}
+        onFreeSlotLongPress={longPressFree}
+      />
+    ),
+    [expanded, selection, toggleUnit, openEntry, pressFree, longPressFree],
+  );
+
   const firstLoad = scheduleQuery.isPending && scheduleQuery.fetchStatus === 'fetching';
   if (firstLoad) return <LoadingSpinner fullScreen text="Takvim yukleniyor..." />;
 
@@ -100,34 +126,25 @@ export function AdminAppointmentsScreen() {
         ))}
       </View>
 
-      <ScrollView
+      <FlatList
         testID="schedule-scroll"
         style={styles.content}
         contentContainerStyle={styles.contentInner}
         refreshControl={<RefreshControl refreshing={refreshing && hasAnswer} onRefresh={refresh} colors={[ACCENT]} />}
-      >
-        {schedule === null && scheduleQuery.isError ? (
-          <ErrorView message={errorMessageOr(scheduleQuery.error, 'Takvim yuklenemedi')} onRetry={refresh} />
-        ) : schedule?.isClosed ? (
-          <Panel testID="day-closed" icon="moon-outline" text="Bu gun kapali" />
-        ) : !schedule || schedule.chairs.length === 0 ? (
-          <Panel testID="no-units" icon="grid-outline" text="Birim bulunamadi" />
-        ) : (
-          // bounded: a salon's few chairs
-          schedule.chairs.map((unit) => (
-            <UnitScheduleCard
-              key={unit.chairId}
-              unit={unit}
-              expanded={state.expanded.includes(unit.chairId)}
-              selection={state.selection}
-              onToggle={(chairId) => dispatch({ type: 'toggleExpand', chairId })}
-              onAppointmentPress={book.openDetail}
-              onFreeSlotPress={(slotUnit, slot) => book.tapFreeSlot(slotUnit, slot)}
-              onFreeSlotLongPress={(slotUnit, slot) => dispatch({ type: 'longPress', unit: slotUnit, slot })}
-            />
-          ))
-        )}
-      </ScrollView>
+        data={units}
+        keyExtractor={unitKey}
+        renderItem={renderUnit}
+        initialNumToRender={FIRST_UNITS}
+        ListEmptyComponent={
+          schedule === null && scheduleQuery.isError ? (
+            <ErrorView message={errorMessageOr(scheduleQuery.error, 'Takvim yuklenemedi')} onRetry={refresh} />
+          ) : schedule?.isClosed ? (
+            <Panel testID="day-closed" icon="moon-outline" text="Bu gun kapali" />
+          ) : (
+            <Panel testID="no-units" icon="grid-outline" text="Birim bulunamadi" />
+          )
+        }
+      />
 
       {state.selection ? (
         <SelectionBar
@@ -207,6 +224,11 @@ export function AdminAppointmentsScreen() {
     </View>
   );
 }
+
+// A phone screen of folded cards at the first frame.
+const FIRST_UNITS = 8;
+const NO_UNITS: readonly UnitSchedule[] = [];
+const unitKey = (unit: UnitSchedule) => unit.chairId;
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 

@@ -1,9 +1,12 @@
-import React from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import { type ListRenderItem, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { errorMessageOr } from '../../backend/errorText';
 import { Modal } from '../../components';
+import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
+import { useStableCallback } from '../../components/useStableCallback';
 import { formatTimeDisplay } from '../../components/dateTimeValues';
 import { filterDecimalInput } from '../../services/numberInput';
 import { ChoiceCard, DialogFooter, partStyles, SectionTitle } from './bookFormParts';
@@ -42,6 +45,30 @@ export interface CompleteAppointmentModalContentProps {
   onSubmit: () => void;
 }
 
+// The salon's staff and services grow with it: the staff a windowed strip, the services a windowed
+// frame inside the dialog's scroll, each card memoised, so typing the amount redraws neither.
+const STRIP_STYLE = { paddingVertical: 2 };
+const FIRST_SERVICES = 6;
+const staffTestID = (key: string) => `complete-staff-${key}`;
+const serviceKey = (service: Service) => String(service.id);
+
+function StaffCard({ label, chosen, onPress, testID }: StripChipProps) {
+  return <ChoiceCard testID={testID} title={label} selected={chosen} onPress={onPress} />;
+}
+
+const ServiceCard = memo(function ServiceCard({ service, selected, onToggle }: { service: Service; selected: boolean; onToggle: (id: string) => void }) {
+  return (
+    <ChoiceCard
+      testID={`complete-service-${service.id}`}
+      title={service.name}
+      lines={[`${service.durationMinutes ?? 0} dk - ${service.price ?? 0} TL`]}
+      selected={selected}
+      several
+      onPress={() => onToggle(service.id)}
+    />
+  );
+});
+
 /** Who served, what was done, how and where the customer paid, and how much. */
 export function CompleteAppointmentModalContent({
   entry,
@@ -60,6 +87,14 @@ export function CompleteAppointmentModalContent({
   onSubmit,
 }: CompleteAppointmentModalContentProps) {
   const set = (changes: Partial<CompletionForm>) => onChange({ ...form, ...changes });
+  const staffEntries = useMemo(() => staff.map((member) => ({ key: member.id, label: staffLabel(member) })), [staff]);
+  const chooseStaff = useStableCallback((staffId: string) => onChange({ ...form, staffId }));
+  const toggleService = useStableCallback((id: string) => onChange({ ...form, serviceIds: toggledService(form.serviceIds, id) }));
+  const serviceIds = form.serviceIds;
+  const renderService = useCallback<ListRenderItem<Service>>(
+    ({ item }) => <ServiceCard service={item} selected={serviceIds.includes(item.id)} onToggle={toggleService} />,
+    [serviceIds, toggleService],
+  );
   return (
     <View testID="complete-dialog">
       <View style={partStyles.summary}>
@@ -70,33 +105,30 @@ export function CompleteAppointmentModalContent({
       {listError !== null ? <ErrorView message={errorMessageOr(listError, COMPLETION_LISTS_FAILED)} onRetry={onRetryLists} /> : null}
 
       <SectionTitle>Personel *</SectionTitle>
-      <View accessibilityRole="radiogroup" style={partStyles.wrap}>
-        {staff.map((member) => (
-          <ChoiceCard
-            key={member.id}
-            testID={`complete-staff-${member.id}`}
-            title={staffLabel(member)}
-            selected={form.staffId === member.id}
-            onPress={() => set({ staffId: member.id })}
-          />
-        ))}
-      </View>
+      <ChipStrip
+        testID="complete-staff"
+        entries={staffEntries}
+        chosenKey={form.staffId}
+        onChoose={chooseStaff}
+        Chip={StaffCard}
+        chipTestID={staffTestID}
+        contentContainerStyle={STRIP_STYLE}
+      />
 
       <SectionTitle>Yapilan Hizmetler</SectionTitle>
       {servicesError !== null ? <ErrorView message={errorMessageOr(servicesError, 'Hizmetler yuklenemedi')} onRetry={onRetryServices} /> : null}
-      <View style={partStyles.wrap}>
-        {services.map((service) => (
-          <ChoiceCard
-            key={service.id}
-            testID={`complete-service-${service.id}`}
-            title={service.name}
-            lines={[`${service.durationMinutes ?? 0} dk - ${service.price ?? 0} TL`]}
-            selected={form.serviceIds.includes(service.id)}
-            several
-            onPress={() => set({ serviceIds: toggledService(form.serviceIds, service.id) })}
-          />
-        ))}
-      </View>
+      {services.length > 0 ? (
+        <FramedList
+          testID="complete-services"
+          style={styles.serviceFrame}
+          data={services}
+          keyExtractor={serviceKey}
+          renderItem={renderService}
+          extraData={serviceIds}
+          initialNumToRender={FIRST_SERVICES}
+          keyboardShouldPersistTaps="handled"
+        />
+      ) : null}
 
       <SectionTitle>Odeme Yontemi</SectionTitle>
       <View accessibilityRole="radiogroup" style={partStyles.wrap}>
@@ -183,4 +215,5 @@ const styles = StyleSheet.create({
   amount: { flex: 1, borderWidth: 1, borderColor: '#ddd', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
   unit: { fontSize: 16, fontWeight: '600', color: '#333' },
   footer: { marginTop: 20 },
+  serviceFrame: { maxHeight: 260, flexGrow: 0 },
 });

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
@@ -11,6 +11,7 @@ import { PaymentMethod } from '../../backend/enums';
 import { errorMessageOr } from '../../backend/errorText';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { LoadingSpinner, Modal } from '../../components';
+import { ChipStrip, type ChipStripEntry, type StripChipProps } from '../../components/ChipStrip';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -111,6 +112,18 @@ export function SellPackageModal({ customer, onClose }: SellPackageModalProps) {
   const register = registerList.find((entry) => entry.id === registerId) ?? defaultAccount(registerList);
   const bankAccount = bankList.find((entry) => entry.id === bankAccountId) ?? defaultAccount(bankList);
   const isCash = method === PaymentMethod.Cash;
+  // Built once per answer: the chooser's chips are windowed and drawn again only when their choice changes.
+  const registerEntries = useMemo(() => (registers.data ?? []).map(accountEntry(false)), [registers.data]);
+  const bankEntries = useMemo(() => (bankAccounts.data ?? []).map(accountEntry(true)), [bankAccounts.data]);
+  const pickedId = isCash ? registerId : bankAccountId;
+  const marked = (isCash ? registerList : bankList).find((entry) => entry.isDefault === true);
+  const chosenAccountKey = pickedId !== null ? String(pickedId) : marked === undefined ? null : String(marked.id);
+  const chooseAccount = (key: string) => {
+    const account = (isCash ? registerList : bankList).find((entry) => String(entry.id) === key);
+    if (account === undefined) return;
+    if (isCash) setRegisterId(account.id);
+    else setBankAccountId(account.id);
+  };
   const accountLabel = isCash ? (register?.name ?? 'Varsayilan Kasa') : (bankAccount?.accountName ?? 'Varsayilan Hesap');
   // A list that failed to load is no empty list: the sale would go to no register or account.
   const targetList = isCash ? registers : bankAccounts;
@@ -224,25 +237,14 @@ export function SellPackageModal({ customer, onClose }: SellPackageModalProps) {
           </Pressable>
           {targetFailed ? <ErrorView message={errorMessageOr(targetList.error, targetFailedText)} onRetry={() => void targetList.refetch()} /> : null}
           {chooserOpen ? (
-            <View accessibilityRole="radiogroup" style={styles.chips}>
-              {/* bounded: a business's few cash registers or bank accounts */}
-              {(isCash ? registerList : bankList).map((account) => {
-                const selectedId = isCash ? registerId : bankAccountId;
-                const lit = selectedId === null ? account.isDefault === true : selectedId === account.id;
-                const label = isCash ? `${account.name ?? ''}` : `${account.bankName ?? ''} - ${account.accountName ?? ''}`;
-                return (
-                  <Pressable
-                    key={String(account.id)}
-                    accessibilityRole="radio"
-                    aria-checked={lit}
-                    onPress={() => (isCash ? setRegisterId(account.id) : setBankAccountId(account.id))}
-                    style={[styles.chip, lit && styles.chipChosen]}
-                  >
-                    <Text style={[styles.chipText, lit && styles.chipTextChosen]}>{`${label} ${account.isDefault ? '(Varsayilan)' : ''}`.trim()}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
+            <ChipStrip
+              testID="sale-accounts"
+              entries={isCash ? registerEntries : bankEntries}
+              chosenKey={chosenAccountKey}
+              onChoose={chooseAccount}
+              Chip={AccountChip}
+              contentContainerStyle={styles.stripChips}
+            />
           ) : null}
           <View style={styles.summary}>
             <Text style={styles.meta}>{`Paket: ${chosen.name ?? ''}`}</Text>
@@ -252,6 +254,21 @@ export function SellPackageModal({ customer, onClose }: SellPackageModalProps) {
         </>
       ) : null}
     </Modal>
+  );
+}
+
+const accountEntry =
+  (bank: boolean) =>
+  (account: PaymentAccount): ChipStripEntry => {
+    const label = bank ? `${account.bankName ?? ''} - ${account.accountName ?? ''}` : `${account.name ?? ''}`;
+    return { key: String(account.id), label: `${label} ${account.isDefault ? '(Varsayilan)' : ''}`.trim() };
+  };
+
+function AccountChip({ label, chosen, onPress, testID }: StripChipProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="radio" aria-checked={chosen} onPress={onPress} style={[styles.chip, chosen && styles.chipChosen]}>
+      <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -267,6 +284,7 @@ const styles = StyleSheet.create({
   cardName: { fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
   price: { fontSize: 14, fontWeight: '700', color: '#1a1a2e' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  stripChips: { gap: 8 },
   chip: { paddingHorizontal: 12, paddingVertical: 7, borderRadius: 16, borderWidth: 1, borderColor: '#dddddd' },
   chipChosen: { backgroundColor: '#e94560', borderColor: '#e94560' },
   chipText: { fontSize: 13, color: '#555555' },

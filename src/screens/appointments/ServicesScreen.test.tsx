@@ -12,7 +12,7 @@ import { ServicesScreen } from './ServicesScreen';
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
@@ -90,6 +90,8 @@ test('a blank name is refused; an edited passive service stays passive', async (
   expect(screen.getByLabelText('Fiyat (TL)').props.value).toBe('1500');
   fireEvent.press(screen.getByTestId('service-save'));
   await waitFor(() => expect(alerts).toContain('Basarili: Hizmet guncellendi'));
+  // The save ends after the lists it renews are read again; the test ends after it, not before.
+  await settledCache(queryClient);
   expect(update.mock.calls[0]).toEqual(['svc-4', expect.objectContaining({ isActive: false, price: 1500 })]);
   expect(server.state.records.get(tenantId, 'services', 'svc-4')).toMatchObject({ isActive: false });
 });

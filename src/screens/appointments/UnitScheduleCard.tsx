@@ -1,5 +1,5 @@
 import Ionicons from '../../components/Ionicons';
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatTimeDisplay } from '../../components/dateTimeValues';
@@ -21,8 +21,8 @@ export interface UnitScheduleCardProps {
   onFreeSlotLongPress: (unit: UnitSchedule, slot: MergedSlot) => void;
 }
 
-/** One service unit of the day: a header that folds the card, and its merged slot rows. */
-export function UnitScheduleCard({
+/** One service unit of the day: a header that folds the card, and its merged slot rows; drawn again only when its own data changes. */
+export const UnitScheduleCard = memo(function UnitScheduleCard({
   unit,
   expanded,
   selection,
@@ -83,7 +83,7 @@ export function UnitScheduleCard({
       ) : null}
     </View>
   );
-}
+});
 
 function timeRange(row: MergedSlot): string {
   return `${formatTimeDisplay(row.startTime)} - ${formatTimeDisplay(row.endTime)}`;

@@ -20,6 +20,7 @@ export function AuthButton({ testID, title, busy = false, onPress, style }: Auth
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={title}
       aria-disabled={busy}
       aria-busy={busy}
       disabled={busy}

@@ -2,18 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { sendJson } from '../../backend/loopbackTestServer';
-import { deferred, resetMemoryStorage, storageEvents } from '../../stores/authTestSupport';
+import { sendJson } from '../../testSupport/loopbackTestServer';
+import { deferred, resetMemoryStorage, storageEvents } from '../../testSupport/authTestSupport';
 import { setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
-import { recordAlerts, renderAuthStack } from './authScreenTestSupport';
+import { recordAlerts, renderAuthStack } from '../../testSupport/authScreenTestSupport';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
-type Support = typeof import('./authScreenTestSupport');
+type Support = typeof import('../../testSupport/authScreenTestSupport');
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
-jest.mock('@expo/vector-icons', () => jest.requireActual<Support>('./authScreenTestSupport').vectorIconsStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<Support>('../../testSupport/authScreenTestSupport').vectorIconsStandIn());
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () =>
   jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn,

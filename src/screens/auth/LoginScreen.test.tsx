@@ -3,23 +3,23 @@ import React from 'react';
 import { Linking, Text } from 'react-native';
 
 import { scheduleTokenRefresh } from '../../backend/apiClient';
-import { closedOrigin, sendJson } from '../../backend/loopbackTestServer';
-import { deferred, events, resetMemoryStorage, storageEvents, storedValues } from '../../stores/authTestSupport';
+import { closedOrigin, sendJson } from '../../testSupport/loopbackTestServer';
+import { deferred, events, resetMemoryStorage, storageEvents, storedValues } from '../../testSupport/authTestSupport';
 import { setBaseUrl, setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
 import { useSessionNoticeStore } from '../../stores/sessionNotice';
 import { useAuthStore } from '../../stores/useAuthStore';
-import { recordAlerts, renderAuthStack } from './authScreenTestSupport';
+import { recordAlerts, renderAuthStack } from '../../testSupport/authScreenTestSupport';
 import { LoginScreen } from './LoginScreen';
 import { CUSTOMER_APP_STORE_URL, SUPPORT_NUMBER_DISPLAY, SUPPORT_WHATSAPP_NUMBER } from './supportLinks';
 
-type Support = typeof import('./authScreenTestSupport');
+type Support = typeof import('../../testSupport/authScreenTestSupport');
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 let mockKiosk = false;
 
-jest.mock('@expo/vector-icons', () => jest.requireActual<Support>('./authScreenTestSupport').vectorIconsStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<Support>('../../testSupport/authScreenTestSupport').vectorIconsStandIn());
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () =>
   jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn,

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { recordAlerts, renderAuthStack } from './authScreenTestSupport';
+import { recordAlerts, renderAuthStack } from '../../testSupport/authScreenTestSupport';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { WEBSITE_URL } from './supportLinks';
 
-type Support = typeof import('./authScreenTestSupport');
+type Support = typeof import('../../testSupport/authScreenTestSupport');
 
-jest.mock('@expo/vector-icons', () => jest.requireActual<Support>('./authScreenTestSupport').vectorIconsStandIn());
+jest.mock('@expo/vector-icons', () => jest.requireActual<Support>('../../testSupport/authScreenTestSupport').vectorIconsStandIn());
 // The sign-in screen below only keeps what is typed in these tests; it never signs in.
 jest.mock('./signIn', () => ({ signIn: jest.fn() }));
 jest.mock('../../stores/useDashboardModeStore', () => ({ IS_KIOSK: false }));

@@ -9,7 +9,7 @@ import { DEMO_TENANT_ID, LINKED_TENANT_ID } from '../../../devserver/seedIds';
 import type { DevServer } from '../../../devserver/server';
 import { call, signIn, startedPerTest } from '../../../devserver/testing';
 import { bazaarsApi } from '../../backend/api/bazaarsApi';
-import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
+import { resetMemoryStorage, storedValues } from '../../testSupport/authTestSupport';
 import { setBaseUrl } from '../../testSupport/loopbackBackend';
 import { askStandIn, recordAlerts, renderOnPhone, settledCache, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
 import { BAZAAR_SITE_ORIGIN } from './bazaarHotspotRules';
@@ -21,13 +21,13 @@ const mockGoBack = jest.fn();
 let mockParams: Record<string, unknown> = {};
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ goBack: mockGoBack }), useRoute: () => ({ params: mockParams }) }));
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 jest.mock('@expo/vector-icons/Ionicons', () => ({
   __esModule: true,
-  default: jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn.Ionicons,
+  default: jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn.Ionicons,
 }));
 
 interface Hotspot {

@@ -24,7 +24,7 @@ import {
   type SceneQuality,
 } from './sceneUploadRules';
 import { startSceneTransfer, type SceneTransfer, type StartSceneTransfer } from './sceneUploadTransfer';
-import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { heightSlop, MIN_TOUCH_TARGET, textLineHeight } from '../../components/touchTarget';
 
 const VIOLET = '#7c3aed';
 
@@ -240,7 +240,7 @@ export function BazaarSplatUploadSection({
           <View style={styles.progressHead}>
             <ActivityIndicator size="small" color={VIOLET} />
             <Text style={styles.progressTitle}>Yükleniyor…</Text>
-            <Pressable testID="scene-abort" accessibilityRole="button" hitSlop={12} onPress={handleAbort}>
+            <Pressable testID="scene-abort" accessibilityRole="button" hitSlop={heightSlop(textLineHeight(13))} onPress={handleAbort} style={styles.abort}>
               <Text style={styles.abortText}>İptal</Text>
             </Pressable>
           </View>
@@ -309,6 +309,7 @@ const styles = StyleSheet.create({
   progressBox: { gap: 6, padding: 10, borderRadius: 8, backgroundColor: '#f5f3ff' },
   progressHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   progressTitle: { flex: 1, fontSize: 13, fontWeight: '600', color: VIOLET },
+  abort: { minWidth: MIN_TOUCH_TARGET, alignItems: 'center' },
   abortText: { fontSize: 13, fontWeight: '700', color: '#dc2626' },
   progressLine: { fontSize: 12, color: '#374151' },
   bar: { height: 6, borderRadius: 3, backgroundColor: '#ddd6fe', overflow: 'hidden' },

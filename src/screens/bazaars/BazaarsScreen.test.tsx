@@ -10,7 +10,7 @@ import { signIn, startedPerTest } from '../../../devserver/testing';
 import { bazaarsApi } from '../../backend/api/bazaarsApi';
 import { filesApi } from '../../backend/api/filesApi';
 import type { AlertButton } from '../../services/dialogs/alert';
-import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
+import { resetMemoryStorage, storedValues } from '../../testSupport/authTestSupport';
 import { setBaseUrl } from '../../testSupport/loopbackBackend';
 import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
 import { BazaarsScreen } from './BazaarsScreen';
@@ -22,11 +22,11 @@ type Native = typeof import('react-native');
 type ReactModule = typeof import('react');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => ({ navigate: mockNavigate }) }));
 jest.mock('expo-image-picker', () => ({

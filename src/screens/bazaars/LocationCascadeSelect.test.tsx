@@ -8,7 +8,7 @@ import { LocationCascadeSelect } from './LocationCascadeSelect';
 jest.mock('../../backend/serverConfig', () => ({ getEffectiveBaseUrl: () => 'https://sunucu.example/api' }));
 jest.mock('@expo/vector-icons/Ionicons', () => ({
   __esModule: true,
-  default: jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn.Ionicons,
+  default: jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn.Ionicons,
 }));
 
 const PLACES = [

@@ -7,7 +7,7 @@ import { DEMO_TENANT_ID, RESELLER_CLIENT_TENANT_IDS } from '../../../devserver/s
 import type { DevServer } from '../../../devserver/server';
 import { signIn, startedPerTest } from '../../../devserver/testing';
 import { bazaarsApi } from '../../backend/api/bazaarsApi';
-import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
+import { resetMemoryStorage, storedValues } from '../../testSupport/authTestSupport';
 import { setBaseUrl } from '../../testSupport/loopbackBackend';
 import { askStandIn, recordAlerts, renderOnPhone, settledCache, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
 import { TenantLocationsScreen } from './TenantLocationsScreen';
@@ -15,13 +15,13 @@ import { TenantLocationsScreen } from './TenantLocationsScreen';
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 jest.mock('@expo/vector-icons/Ionicons', () => ({
   __esModule: true,
-  default: jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn.Ionicons,
+  default: jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn.Ionicons,
 }));
 
 interface Row {

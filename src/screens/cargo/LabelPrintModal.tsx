@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Modal } from '../../components';
-import { ActionButton, Chip, ChipRow, SectionTitle, cargoStyles } from './cargoParts';
+import type { ChipStripEntry } from '../../components/ChipStrip';
+import { ActionButton, CargoChipStrip, SectionTitle, cargoStyles } from './cargoParts';
 import { LabelContent } from './LabelContent';
 import { rawEncodingOf, type LabelTemplateRow, type ShipmentLabel } from './labelRules';
 
@@ -21,6 +22,10 @@ export interface LabelPrintModalProps {
 }
 
 /** "Etiket Yazdir": one shipment's label made with a chosen template, shown and, when thermal, printed. */
+// The default template's chip; no template id is empty.
+const DEFAULT_KEY = '';
+const templateTestID = (key: string) => `cargo-print-template-${key === DEFAULT_KEY ? 'default' : key}`;
+
 export function LabelPrintModal({
   templates,
   templateId,
@@ -32,24 +37,22 @@ export function LabelPrintModal({
   onSendAgain,
   onClose,
 }: LabelPrintModalProps) {
+  const entries = useMemo<readonly ChipStripEntry[]>(
+    () => [{ key: DEFAULT_KEY, label: 'Varsayilan' }, ...templates.map((template) => ({ key: template.id, label: template.name ?? '' }))],
+    [templates],
+  );
   return (
     <Modal visible fullScreen onClose={onClose} title="Etiket Yazdir">
       <View testID="cargo-print-sheet" style={styles.body}>
         <SectionTitle>Sablon Secimi</SectionTitle>
         <Text style={cargoStyles.hint}>Bir sablon secin veya bos birakarak varsayilani kullanin.</Text>
-        <ChipRow testID="cargo-print-templates">
-          <Chip testID="cargo-print-template-default" label="Varsayilan" chosen={templateId === null} onPress={() => onChooseTemplate(null)} />
-          {/* bounded: a business's few label templates */}
-          {templates.map((template) => (
-            <Chip
-              key={template.id}
-              testID={`cargo-print-template-${template.id}`}
-              label={template.name ?? ''}
-              chosen={templateId === template.id}
-              onPress={() => onChooseTemplate(template.id)}
-            />
-          ))}
-        </ChipRow>
+        <CargoChipStrip
+          testID="cargo-print-templates"
+          entries={entries}
+          chosenKey={templateId ?? DEFAULT_KEY}
+          onChoose={(key) => onChooseTemplate(key === DEFAULT_KEY ? null : key)}
+          chipTestID={templateTestID}
+        />
         <ActionButton
           testID="cargo-generate-label"
           label={generating ? 'Olusturuluyor...' : 'Etiketi Olustur'}

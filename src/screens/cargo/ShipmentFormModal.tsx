@@ -1,8 +1,8 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Text } from 'react-native';
 
 import { FormField, Modal } from '../../components';
-import { Chip, ChipRow, FieldLabel, FooterButtons, SectionTitle, cargoStyles } from './cargoParts';
+import { CargoChipStrip, Chip, ChipRow, FieldLabel, FooterButtons, SectionTitle, cargoStyles } from './cargoParts';
 import { CARGO_PAYMENT_TYPES, CASH_ON_DELIVERY, type CargoSetting, type ShipmentForm } from './cargoRules';
 
 export interface ShipmentFormModalProps {
@@ -15,9 +15,17 @@ export interface ShipmentFormModalProps {
   onClose: () => void;
 }
 
+const carrierTestID = (key: string) => `cargo-shipment-carrier-${key}`;
+
 /** "Yeni Gonderi Olustur": mounted for each opening, so its entries start from the defaults. */
 export function ShipmentFormModal({ form, accounts, creating, onChange, onCreate, onClose }: ShipmentFormModalProps) {
   const set = <K extends keyof ShipmentForm>(key: K, value: ShipmentForm[K]) => onChange({ ...form, [key]: value });
+  // Built once per answer: typing an address redraws no carrier chip.
+  const carrierEntries = useMemo(() => accounts.map((account) => ({ key: account.id, label: account.providerName ?? '' })), [accounts]);
+  const chooseCarrier = (key: string) => {
+    const account = accounts.find((entry) => entry.id === key);
+    set('providerType', typeof account?.providerType === 'number' ? account.providerType : 0);
+  };
   return (
     <Modal
       visible
@@ -36,18 +44,13 @@ export function ShipmentFormModal({ form, accounts, creating, onChange, onCreate
       }
     >
       <SectionTitle>Kargo Firmasi</SectionTitle>
-      <ChipRow testID="cargo-shipment-carriers">
-        {/* bounded: a business's few carrier accounts */}
-        {accounts.map((account) => (
-          <Chip
-            key={account.id}
-            testID={`cargo-shipment-carrier-${account.id}`}
-            label={account.providerName ?? ''}
-            chosen={account.providerType === form.providerType}
-            onPress={() => set('providerType', typeof account.providerType === 'number' ? account.providerType : 0)}
-          />
-        ))}
-      </ChipRow>
+      <CargoChipStrip
+        testID="cargo-shipment-carriers"
+        entries={carrierEntries}
+        chosenKey={accounts.find((account) => account.providerType === form.providerType)?.id ?? null}
+        onChoose={chooseCarrier}
+        chipTestID={carrierTestID}
+      />
 
       <SectionTitle>Alici Bilgileri</SectionTitle>
       <FormField label="Alici Adi *" value={form.recipientName} onChangeText={(text) => set('recipientName', text)} />

@@ -2,6 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { ChipStrip, type ChipStripProps, type StripChipProps } from '../../components/ChipStrip';
 import { FloatingButton } from '../../components/FloatingButton';
 import { ScrollView } from '../../components/screenViews';
 import { CARGO_ACCENT } from './cargoRules';
@@ -43,6 +44,16 @@ export function ChipRow({ children, testID }: { children: React.ReactNode; testI
       {children}
     </ScrollView>
   );
+}
+
+/** A cargo chip drawn by a kit `ChipStrip`. */
+function StripChip({ testID, label, chosen, onPress }: StripChipProps) {
+  return <Chip testID={testID} label={label} chosen={chosen} onPress={onPress} />;
+}
+
+/** A sideways row of cargo chips over records that grow (templates, carrier accounts): windowed. */
+export function CargoChipStrip(props: Omit<ChipStripProps, 'Chip' | 'contentContainerStyle'>) {
+  return <ChipStrip {...props} Chip={StripChip} contentContainerStyle={styles.chipRow} />;
 }
 
 export function Badge({ label, background, text, testID }: { label: string; background: string; text: string; testID?: string }) {

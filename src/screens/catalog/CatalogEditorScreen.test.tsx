@@ -4,14 +4,14 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { catalogApi, catalogTemplateApi } from '../../backend/api/catalogApi';
-import { REFUSED_DATA_LINKS } from '../../services/dataLinksTestSupport';
+import { REFUSED_DATA_LINKS } from '../../testSupport/dataLinksTestSupport';
 import { CatalogEditorScreen } from './CatalogEditorScreen';
 import { filesApi } from '../../backend/api/filesApi';
 import { apiFailure, recordAlerts, renderScreen } from '../../testSupport/mockedApiScreen';
 import { scaleCatalogImage } from './scaleCatalogImage';
 
-type Kit = typeof import('../../components/kitTestSupport');
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+type Kit = typeof import('../../testSupport/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

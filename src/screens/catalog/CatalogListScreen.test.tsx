@@ -4,12 +4,12 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { catalogApi } from '../../backend/api/catalogApi';
-import { REFUSED_DATA_LINKS } from '../../services/dataLinksTestSupport';
+import { REFUSED_DATA_LINKS } from '../../testSupport/dataLinksTestSupport';
 import { CatalogListScreen } from './CatalogListScreen';
 import { apiFailure, recordAlerts, renderScreen } from '../../testSupport/mockedApiScreen';
 
-type Kit = typeof import('../../components/kitTestSupport');
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+type Kit = typeof import('../../testSupport/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => ({ navigate: mockNavigate }) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));

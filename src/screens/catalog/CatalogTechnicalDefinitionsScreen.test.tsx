@@ -5,8 +5,8 @@ import { catalogApi } from '../../backend/api/catalogApi';
 import { CatalogTechnicalDefinitionsScreen } from './CatalogTechnicalDefinitionsScreen';
 import { apiFailure, recordAlerts, renderScreen } from '../../testSupport/mockedApiScreen';
 
-type Kit = typeof import('../../components/kitTestSupport');
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+type Kit = typeof import('../../testSupport/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('../../backend/api/catalogApi', () => ({
   catalogApi: {
     getTechnicalDefinitions: jest.fn(),

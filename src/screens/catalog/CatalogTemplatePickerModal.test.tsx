@@ -5,8 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CATALOG_TEMPLATE_OPTIONS } from './catalogTemplates';
 import { CatalogTemplatePickerModal, type CatalogTemplatePickerModalProps } from './CatalogTemplatePickerModal';
 
-type Kit = typeof import('../../components/kitTestSupport');
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+type Kit = typeof import('../../testSupport/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 
 // The web view stands in as a view that tells its address and counts its mounts.
 const mockFrames: string[] = [];

@@ -1,9 +1,10 @@
 /** The "Ödeme" tab of the case detail: the case's figures, its installments and, for the owner, plan, installment and collection forms. */
 import Ionicons from '../../components/Ionicons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { type ListRenderItem, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
+import { FlatList } from '../../components/screenViews';
+import { useStableCallback } from '../../components/useStableCallback';
 import { EmptyState } from '../../components';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { showAlert } from '../../services/dialogs/alert';
@@ -18,6 +19,10 @@ import { usePaymentStoreOptions } from './paymentStoreOptions';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 const ACCENT = '#2563eb';
+// A long plan has many installments: the tab's list windows them, about a screenful first.
+const FIRST_ROWS = 6;
+const installmentKey = (installment: ConsultingInstallment) => String(installment.id);
+type InstallmentAction = 'collect' | 'edit' | 'delete';
 
 export function CasePaymentsTab({ caseRecord, refreshing, onRefresh, onCaseChanged, isOwner }: CaseTabProps) {
   const stores = usePaymentStoreOptions(isOwner);
@@ -56,9 +61,20 @@ export function CasePaymentsTab({ caseRecord, refreshing, onRefresh, onCaseChang
   }, [caseId, closePlan, closeAll]);
 
   const installments = sortedInstallments(caseRecord.payments);
+  // One function for the tab's life, so a redraw of the tab draws no installment again.
+  const act = useStableCallback((kind: InstallmentAction, installment: ConsultingInstallment) => {
+    closePlan();
+    if (kind === 'collect') actions.collect(installment);
+    else if (kind === 'edit') actions.edit(installment);
+    else actions.askDelete(installment);
+  });
+  const renderInstallment = useCallback<ListRenderItem<ConsultingInstallment>>(
+    ({ item }) => <InstallmentCard installment={item} canAct={isOwner && isOpenInstallment(item)} onAction={act} />,
+    [isOwner, act],
+  );
 
-  return (
-    <ScrollView testID="case-payments-tab" contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
+  const header = (
+    <View style={styles.block}>
       <View style={styles.counters}>
         <Counter testID="payments-net" label="Net Bedel" value={formatMoney(caseRecord.netFee, currency)} />
         <Counter testID="payments-paid" label="Tahsil" value={formatMoney(caseRecord.paidAmount, currency)} />
@@ -85,41 +101,18 @@ export function CasePaymentsTab({ caseRecord, refreshing, onRefresh, onCaseChang
         </View>
       ) : null}
       <Text style={styles.section}>Taksitler</Text>
-      {installments.length === 0 ? (
-        <EmptyState
-          compact
-          icon="card-outline"
-          title="Taksit Yok"
-          message={isOwner ? 'Bu dosya için ödeme planı oluşturun veya tek tek taksit ekleyin.' : 'Bu dosya için taksit tanımlanmamış.'}
-        />
-      ) : (
-        // bounded: the installments of one case
-        installments.map((installment) => (
-          <InstallmentCard
-            key={String(installment.id)}
-            installment={installment}
-            actions={
-              isOwner && isOpenInstallment(installment) ? (
-                <InstallmentActionRow
-                  id={installment.id}
-                  onCollect={() => {
-                    closePlan();
-                    actions.collect(installment);
-                  }}
-                  onEdit={() => {
-                    closePlan();
-                    actions.edit(installment);
-                  }}
-                  onDelete={() => {
-                    closePlan();
-                    actions.askDelete(installment);
-                  }}
-                />
-              ) : null
-            }
-          />
-        ))
-      )}
+    </View>
+  );
+  const empty = (
+    <EmptyState
+      compact
+      icon="card-outline"
+      title="Taksit Yok"
+      message={isOwner ? 'Bu dosya için ödeme planı oluşturun veya tek tek taksit ekleyin.' : 'Bu dosya için taksit tanımlanmamış.'}
+    />
+  );
+  const footer = (
+    <>
       {plan !== null ? (
         <PaymentPlanModal
           key={plan.key}
@@ -134,11 +127,33 @@ export function CasePaymentsTab({ caseRecord, refreshing, onRefresh, onCaseChang
         />
       ) : null}
       {actions.elements}
-    </ScrollView>
+    </>
+  );
+
+  return (
+    <FlatList
+      testID="case-payments-tab"
+      data={installments}
+      keyExtractor={installmentKey}
+      renderItem={renderInstallment}
+      initialNumToRender={FIRST_ROWS}
+      maxToRenderPerBatch={FIRST_ROWS}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    />
   );
 }
 
-function InstallmentCard({ installment, actions }: { installment: ConsultingInstallment; actions: React.ReactNode }) {
+interface InstallmentCardProps {
+  installment: ConsultingInstallment;
+  canAct: boolean;
+  onAction: (kind: InstallmentAction, installment: ConsultingInstallment) => void;
+}
+
+const InstallmentCard = memo(function InstallmentCard({ installment, canAct, onAction }: InstallmentCardProps) {
   const overdue = installment.isOverdue === true;
   return (
     <View testID={`installment-${String(installment.id)}`} style={[styles.card, overdue && styles.cardOverdue]}>
@@ -150,13 +165,21 @@ function InstallmentCard({ installment, actions }: { installment: ConsultingInst
       </View>
       <Text style={styles.amount}>{amountLine(installment)}</Text>
       <Text style={[styles.due, overdue && styles.dueOverdue]}>{dueLine(installment, formatDate, false)}</Text>
-      {actions}
+      {canAct ? (
+        <InstallmentActionRow
+          id={installment.id}
+          onCollect={() => onAction('collect', installment)}
+          onEdit={() => onAction('edit', installment)}
+          onDelete={() => onAction('delete', installment)}
+        />
+      ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 16, paddingBottom: 48, gap: 12 },
+  block: { gap: 12 },
   counters: { flexDirection: 'row', gap: 8 },
   ownerButtons: { flexDirection: 'row', gap: 8 },
   ownerButton: {

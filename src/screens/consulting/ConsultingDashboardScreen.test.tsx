@@ -3,19 +3,21 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { call, startedPerTest } from '../../../devserver/testing';
+import { consultingApi } from '../../backend/api/consultingApi';
 import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession, untilDrawn } from '../../testSupport/screenTestBed';
+import { scrollFrameToEnd } from '../../testSupport/scrollFrameToEnd';
 import { ConsultingDashboardScreen } from './ConsultingDashboardScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
-type Kit = typeof import('../../components/kitTestSupport');
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
+type Kit = typeof import('../../testSupport/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -71,4 +73,16 @@ test('a failed first read shows the error with "Tekrar Dene", never zeros', asyn
   fireEvent.press(screen.getByText('Tekrar Dene'));
   await settled();
   expect(screen.getByTestId('dashboard-active-value')).toHaveTextContent('3');
+});
+
+test('every deadline of a long reply is drawn through a window: the last one is reached by scrolling and opens its case', async () => {
+  const upcomingDeadlines = Array.from({ length: 60 }, (_, i) => ({ caseId: `case-${i + 1}`, caseNo: `D-${i + 1}`, title: `Dosya ${i + 1}`, daysRemaining: i }));
+  jest.spyOn(consultingApi.dashboard, 'get').mockResolvedValue({ cards: {}, stageDistribution: [], upcomingDeadlines, recentActivities: [] });
+  await opened();
+  expect(screen.getByTestId('dashboard-deadline-case-1')).toBeTruthy();
+  expect(screen.queryByTestId('dashboard-deadline-case-60')).toBeNull();
+
+  scrollFrameToEnd(screen.getAllByTestId(/^dashboard-deadline-/), upcomingDeadlines.length, 70);
+  fireEvent.press(await screen.findByTestId('dashboard-deadline-case-60'));
+  expect(mockNavigate).toHaveBeenCalledWith('ConsultingCaseDetail', { caseId: 'case-60' });
 });

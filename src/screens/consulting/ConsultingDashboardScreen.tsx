@@ -1,14 +1,16 @@
 import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import React from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import { type ListRenderItemInfo, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useStableCallback } from '../../components/useStableCallback';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { Badge, SectionTitle } from './caseBlocks';
 import {
@@ -21,7 +23,17 @@ import {
   TASK_PRIORITY_BG,
   TASK_PRIORITY_FG,
 } from './consultingVocabulary';
-import { countText, deadlineDays, deadlineLine, readDashboard, stageBarPercents, type DeadlineTone } from './dashboardRules';
+import {
+  countText,
+  deadlineDays,
+  deadlineLine,
+  readDashboard,
+  stageBarPercents,
+  type DeadlineTone,
+  type RecentActivity,
+  type StageDistributionEntry,
+  type UpcomingDeadline,
+} from './dashboardRules';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -34,15 +46,25 @@ export function ConsultingDashboardScreen() {
     queryKey: ConsultingQueryKeys.dashboard,
     queryFn: () => consultingApi.dashboard.get(),
   });
+  const dashboard = useMemo(() => readDashboard(query.data), [query.data]);
+  // Each stage with its bar's share and its place, made once per reply.
+  const stageRows = useMemo(() => {
+    const bars = stageBarPercents(dashboard.stageDistribution);
+    return dashboard.stageDistribution.map((entry, index) => ({ entry, index, percent: bars[index] }));
+  }, [dashboard]);
+  const openCase = useStableCallback((caseId: string | number) => navigation.navigate('ConsultingCaseDetail', { caseId }));
+  const renderDeadline = useCallback(({ item }: ListRenderItemInfo<UpcomingDeadline>) => <DeadlineRow entry={item} onOpen={openCase} />, [openCase]);
+  const renderActivity = useCallback(
+    ({ item, index }: ListRenderItemInfo<RecentActivity>) => <ActivityRow entry={item} index={index} onOpen={openCase} />,
+    [openCase],
+  );
 
   if (query.isPending) return <LoadingSpinner fullScreen text="Panel yükleniyor..." />;
   if (failedWithoutAnswer(query)) {
     return <ErrorView fullScreen message="Danışmanlık paneli yüklenemedi." onRetry={() => void query.refetch()} />;
   }
 
-  const { cards, stageDistribution, upcomingDeadlines, recentActivities } = readDashboard(query.data);
-  const bars = stageBarPercents(stageDistribution);
-  const openCase = (caseId: string | number) => navigation.navigate('ConsultingCaseDetail', { caseId });
+  const { cards, stageDistribution, upcomingDeadlines, recentActivities } = dashboard;
 
   return (
     <ScrollView
@@ -83,32 +105,14 @@ export function ConsultingDashboardScreen() {
         {upcomingDeadlines.length === 0 ? (
           <EmptyState compact icon="time-outline" title="Yaklaşan son tarih yok" message="Kritik son tarihi yaklaşan dosya bulunmuyor" />
         ) : (
-          // bounded: the dashboard's short list from the server
-          upcomingDeadlines.map((entry) => {
-            const days = deadlineDays(entry.daysRemaining);
-            const priority = badgeColors(TASK_PRIORITY_BG, TASK_PRIORITY_FG, entry.priority);
-            return (
-              <Pressable
-                key={String(entry.caseId)}
-                testID={`dashboard-deadline-${entry.caseId}`}
-                accessibilityRole="button"
-                onPress={() => openCase(entry.caseId)}
-                style={styles.row}
-              >
-                <View style={styles.rowTexts}>
-                  <Text style={styles.rowTitle} numberOfLines={1}>{`${entry.caseNo ?? ''} — ${entry.title ?? ''}`}</Text>
-                  <Text style={styles.rowLine} numberOfLines={1}>
-                    {deadlineLine(entry)}
-                  </Text>
-                  <Text style={styles.rowLine}>{`Son tarih: ${formatDate(entry.deadlineDate)}`}</Text>
-                </View>
-                <View style={styles.rowRight}>
-                  <Badge text={entry.priorityName ?? ''} {...priority} />
-                  <Text style={[styles.days, { color: TONE_COLORS[days.tone] }]}>{days.text}</Text>
-                </View>
-              </Pressable>
-            );
-          })
+          <FramedList
+            testID="dashboard-deadlines"
+            style={styles.frame}
+            data={upcomingDeadlines}
+            keyExtractor={deadlineKey}
+            renderItem={renderDeadline}
+            initialNumToRender={FIRST_ROWS}
+          />
         )}
       </View>
 
@@ -117,29 +121,14 @@ export function ConsultingDashboardScreen() {
         {stageDistribution.length === 0 ? (
           <EmptyState compact icon="git-branch-outline" title="Veri yok" />
         ) : (
-          // bounded: one row per stage
-          stageDistribution.map((entry, index) => (
-            <View key={`${entry.caseTypeId ?? ''}-${entry.stageId ?? index}`} testID={`dashboard-stage-${index}`} style={styles.row}>
-              <View style={styles.stageTexts}>
-                <Text style={styles.rowTitle} numberOfLines={1}>
-                  {entry.stageName ?? ''}
-                </Text>
-                <Text style={styles.rowLine} numberOfLines={1}>
-                  {entry.caseTypeName || '-'}
-                </Text>
-              </View>
-              <View style={styles.track}>
-                <View
-                  testID={`dashboard-stage-bar-${index}`}
-                  style={[styles.bar, { width: `${bars[index]}%`, backgroundColor: entry.color || DEFAULT_STAGE_COLOR }]}
-                />
-              </View>
-              <View style={styles.rowRight}>
-                <Text style={styles.rowTitle}>{countText(entry.caseCount)}</Text>
-                <Text style={styles.rowLine}>{formatMoney(entry.totalAmount)}</Text>
-              </View>
-            </View>
-          ))
+          <FramedList
+            testID="dashboard-stages"
+            style={styles.frame}
+            data={stageRows}
+            keyExtractor={stageKey}
+            renderItem={renderStage}
+            initialNumToRender={FIRST_ROWS}
+          />
         )}
       </View>
 
@@ -148,39 +137,94 @@ export function ConsultingDashboardScreen() {
         {recentActivities.length === 0 ? (
           <EmptyState compact icon="pulse-outline" title="Hareket yok" />
         ) : (
-          // bounded: the dashboard's short list from the server
-          recentActivities.map((entry, index) => {
-            const stage = entry.type === 'stage';
-            return (
-              <Pressable
-                key={`${entry.caseId}-${index}`}
-                testID={`dashboard-activity-${index}`}
-                accessibilityRole="button"
-                onPress={() => openCase(entry.caseId)}
-                style={styles.row}
-              >
-                <View style={[styles.activityIcon, { backgroundColor: stage ? '#e0f2fe' : '#f3e8ff' }]}>
-                  <Ionicons
-                    name={stage ? 'git-branch-outline' : 'chatbubble-outline'}
-                    size={18}
-                    color={stage ? '#0369a1' : '#7c3aed'}
-                  />
-                </View>
-                <View style={styles.rowTexts}>
-                  <Text style={styles.rowTitle} numberOfLines={1}>{`${entry.caseNo ?? ''} — ${entry.caseTitle ?? ''}`}</Text>
-                  <Text style={styles.rowLine} numberOfLines={2}>
-                    {entry.description ?? ''}
-                  </Text>
-                  <Text style={styles.small}>{`${entry.actorName ? `${entry.actorName} • ` : ''}${formatDateTime(entry.occurredAt)}`}</Text>
-                </View>
-              </Pressable>
-            );
-          })
+          <FramedList
+            testID="dashboard-activities"
+            style={styles.frame}
+            data={recentActivities}
+            keyExtractor={activityKey}
+            renderItem={renderActivity}
+            initialNumToRender={FIRST_ROWS}
+          />
         )}
       </View>
     </ScrollView>
   );
 }
+
+// Every deadline, stage and movement the reply holds is shown, each list windowed in its own frame.
+const FIRST_ROWS = 6;
+
+const deadlineKey = (entry: UpcomingDeadline) => String(entry.caseId);
+const activityKey = (entry: RecentActivity, index: number) => `${entry.caseId}-${index}`;
+
+interface StageRowData {
+  entry: StageDistributionEntry;
+  index: number;
+  percent: number;
+}
+
+const stageKey = ({ entry, index }: StageRowData) => `${entry.caseTypeId ?? ''}-${entry.stageId ?? index}`;
+const renderStage = ({ item }: ListRenderItemInfo<StageRowData>) => <StageRow row={item} />;
+
+const StageRow = memo(function StageRow({ row: { entry, index, percent } }: { row: StageRowData }) {
+  return (
+    <View testID={`dashboard-stage-${index}`} style={styles.row}>
+      <View style={styles.stageTexts}>
+        <Text style={styles.rowTitle} numberOfLines={1}>
+          {entry.stageName ?? ''}
+        </Text>
+        <Text style={styles.rowLine} numberOfLines={1}>
+          {entry.caseTypeName || '-'}
+        </Text>
+      </View>
+      <View style={styles.track}>
+        <View testID={`dashboard-stage-bar-${index}`} style={[styles.bar, { width: `${percent}%`, backgroundColor: entry.color || DEFAULT_STAGE_COLOR }]} />
+      </View>
+      <View style={styles.rowRight}>
+        <Text style={styles.rowTitle}>{countText(entry.caseCount)}</Text>
+        <Text style={styles.rowLine}>{formatMoney(entry.totalAmount)}</Text>
+      </View>
+    </View>
+  );
+});
+
+const DeadlineRow = memo(function DeadlineRow({ entry, onOpen }: { entry: UpcomingDeadline; onOpen: (caseId: string | number) => void }) {
+  const days = deadlineDays(entry.daysRemaining);
+  const priority = badgeColors(TASK_PRIORITY_BG, TASK_PRIORITY_FG, entry.priority);
+  return (
+    <Pressable testID={`dashboard-deadline-${entry.caseId}`} accessibilityRole="button" onPress={() => onOpen(entry.caseId)} style={styles.row}>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle} numberOfLines={1}>{`${entry.caseNo ?? ''} — ${entry.title ?? ''}`}</Text>
+        <Text style={styles.rowLine} numberOfLines={1}>
+          {deadlineLine(entry)}
+        </Text>
+        <Text style={styles.rowLine}>{`Son tarih: ${formatDate(entry.deadlineDate)}`}</Text>
+      </View>
+      <View style={styles.rowRight}>
+        <Badge text={entry.priorityName ?? ''} {...priority} />
+        <Text style={[styles.days, { color: TONE_COLORS[days.tone] }]}>{days.text}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const ActivityRow = memo(function ActivityRow({ entry, index, onOpen }: { entry: RecentActivity; index: number; onOpen: (caseId: string | number) => void }) {
+  const stage = entry.type === 'stage';
+  return (
+    <Pressable testID={`dashboard-activity-${index}`} accessibilityRole="button" onPress={() => onOpen(entry.caseId)} style={styles.row}>
+      <View style={[styles.activityIcon, { backgroundColor: stage ? '#e0f2fe' : '#f3e8ff' }]}>
+        <Ionicons name={stage ? 'git-branch-outline' : 'chatbubble-outline'} size={18} color={stage ? '#0369a1' : '#7c3aed'} />
+      </View>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle} numberOfLines={1}>{`${entry.caseNo ?? ''} — ${entry.caseTitle ?? ''}`}</Text>
+        <Text style={styles.rowLine} numberOfLines={2}>
+          {entry.description ?? ''}
+        </Text>
+        <Text style={styles.small}>{`${entry.actorName ? `${entry.actorName} • ` : ''}${formatDateTime(entry.occurredAt)}`}</Text>
+      </View>
+    </Pressable>
+  );
+});
 
 function StatCard({
   icon,
@@ -246,6 +290,7 @@ const styles = StyleSheet.create({
   collectedLabel: { fontSize: 13, color: '#166534' },
   collectedValue: { fontSize: 20, fontWeight: '700', color: '#15803d' },
   card: { paddingHorizontal: 12, borderRadius: 12, backgroundColor: '#ffffff' },
+  frame: { maxHeight: 420, flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e7eb' },
   rowTexts: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 14, fontWeight: '600', color: '#1a1a2e' },

@@ -26,7 +26,7 @@ import {
   formOfDocument,
   type DocumentFormValues,
 } from './documentRules';
-import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 const ACCENT = '#2563eb';
 
@@ -139,7 +139,7 @@ export function DocumentFormModal({ caseId, document, onClose, onSaved }: Docume
               <Text style={styles.fileName} numberOfLines={1}>
                 {`${file.fileName || 'Yüklendi'}${sizeText === '' ? '' : ` (${sizeText})`}`}
               </Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Dosyayı kaldır" hitSlop={12} onPress={() => change({ file: EMPTY_FILE_PART })}>
+              <Pressable accessibilityRole="button" accessibilityLabel="Dosyayı kaldır" hitSlop={iconTouchSlop(22)} onPress={() => change({ file: EMPTY_FILE_PART })}>
                 <Ionicons name="close-circle" size={22} color="#b91c1c" />
               </Pressable>
             </View>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { SETTINGS_COLOR_PALETTE } from './settingsRules';
 import { FloatingButton } from '../../components/FloatingButton';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 export const SETTINGS_ACCENT = '#0369a1';
 export const SETTINGS_SEARCH_DELAY_MS = 400;
@@ -119,7 +120,7 @@ export function RowButton({ testID, icon, label, color = '#4b5563', disabled = f
       accessibilityLabel={label}
       aria-disabled={disabled}
       disabled={disabled}
-      hitSlop={6}
+      hitSlop={ROW_BUTTON_SLOP}
       onPress={onPress}
       style={[styles.rowButton, disabled && styles.pale]}
     >
@@ -197,6 +198,10 @@ export const settingsStyles = StyleSheet.create({
   bannerWrap: { marginBottom: 10 },
 });
 
+// An icon of 20 in a padding of 6.
+const ROW_BUTTON_PADDING = 6;
+const ROW_BUTTON_SLOP = iconTouchSlop(20 + 2 * ROW_BUTTON_PADDING);
+
 const styles = StyleSheet.create({
   statChip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10, backgroundColor: '#f3f4f6' },
   statChipWarn: { backgroundColor: '#fef3c7' },
@@ -215,7 +220,7 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   dot: { width: 32, height: 32, borderRadius: 16, borderWidth: 3, borderColor: 'transparent' },
   dotChosen: { borderColor: '#111827' },
-  rowButton: { padding: 6 },
+  rowButton: { padding: ROW_BUTTON_PADDING },
   pale: { opacity: 0.3 },
   hint: { flexDirection: 'row', gap: 8, marginHorizontal: 16, marginTop: 12, padding: 10, borderRadius: 10, backgroundColor: '#e0f2fe' },
   hintText: { flex: 1, fontSize: 13, lineHeight: 18, color: '#0c4a6e' },

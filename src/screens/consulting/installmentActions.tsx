@@ -16,6 +16,7 @@ import { badgeColors, consultingErrorMessage, PAYMENT_STATUS_BG, PAYMENT_STATUS_
 import { InstallmentFormModal, type InstallmentFormTarget } from './InstallmentFormModal';
 import { PaymentCollectionModal } from './PaymentCollectionModal';
 import type { PaymentStoreOptions } from './paymentStoreOptions';
+import { iconTouchSlop, touchGap } from '../../components/touchTarget';
 
 type Session<T> = { key: number; value: T } | null;
 
@@ -150,21 +151,24 @@ export function InstallmentActionRow({ id, onCollect, onEdit, onDelete }: { id: 
         <Ionicons name="cash-outline" size={18} color="#ffffff" />
         <Text style={styles.collectText}>Tahsil Et</Text>
       </Pressable>
-      <Pressable testID={`installment-edit-${String(id)}`} accessibilityRole="button" accessibilityLabel="Düzenle" hitSlop={6} onPress={onEdit} style={styles.iconButton}>
+      <Pressable testID={`installment-edit-${String(id)}`} accessibilityRole="button" accessibilityLabel="Düzenle" hitSlop={iconTouchSlop(ICON_BUTTON)} onPress={onEdit} style={styles.iconButton}>
         <Ionicons name="create-outline" size={20} color="#2563eb" />
       </Pressable>
-      <Pressable testID={`installment-delete-${String(id)}`} accessibilityRole="button" accessibilityLabel="Sil" hitSlop={6} onPress={onDelete} style={styles.iconButton}>
+      <Pressable testID={`installment-delete-${String(id)}`} accessibilityRole="button" accessibilityLabel="Sil" hitSlop={iconTouchSlop(ICON_BUTTON)} onPress={onDelete} style={styles.iconButton}>
         <Ionicons name="trash-outline" size={20} color="#b91c1c" />
       </Pressable>
     </View>
   );
 }
 
+const ICON_BUTTON = 38;
+
 const styles = StyleSheet.create({
   badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
   badgeText: { fontSize: 12, fontWeight: '600' },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
+  // The icon buttons' touch areas meet between them, not over each other.
+  actions: { flexDirection: 'row', alignItems: 'center', gap: touchGap(ICON_BUTTON), marginTop: 6 },
   collectButton: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 38, paddingHorizontal: 14, borderRadius: 8, backgroundColor: '#15803d' },
   collectText: { color: '#ffffff', fontSize: 14, fontWeight: '600' },
-  iconButton: { width: 38, height: 38, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: ICON_BUTTON, height: ICON_BUTTON, alignItems: 'center', justifyContent: 'center' },
 });

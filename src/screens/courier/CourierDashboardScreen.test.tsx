@@ -5,8 +5,8 @@ import React from 'react';
 import { courierDashboardApi } from '../../backend/api/courierDashboardApi';
 import { __setJitterFactorForTests, resetPollBackoff } from '../../backend/pollBrakes';
 import { courierSignalRService } from '../../services/courierSignalR/courierSignalRService';
-import { type FakeHubFactory, flushPromises } from '../../services/signalr/hubTestSupport';
-import { resetMemoryStorage } from '../../stores/authTestSupport';
+import { type FakeHubFactory, flushPromises } from '../../testSupport/hubTestSupport';
+import { resetMemoryStorage } from '../../testSupport/authTestSupport';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { CourierDashboardScreen } from './CourierDashboardScreen';
 
@@ -18,11 +18,11 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../services/courierSignalR/courierSignalRService', () => {
   const actual = jest.requireActual<typeof import('../../services/courierSignalR/courierSignalRService')>('../../services/courierSignalR/courierSignalRService');
-  const { createFakeHubFactory } = jest.requireActual<typeof import('../../services/signalr/hubTestSupport')>('../../services/signalr/hubTestSupport');
+  const { createFakeHubFactory } = jest.requireActual<typeof import('../../testSupport/hubTestSupport')>('../../testSupport/hubTestSupport');
   const mockHub = createFakeHubFactory();
   return { ...actual, courierSignalRService: new actual.CourierSignalRService(mockHub.factory), mockHub };
 });

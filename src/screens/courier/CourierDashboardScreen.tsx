@@ -5,15 +5,17 @@
 import Ionicons from '../../components/Ionicons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import React from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { type ListRenderItemInfo, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { courierDashboardApi } from '../../backend/api/courierDashboardApi';
 import { pollEvery } from '../../backend/pollBrakes';
 import { EmptyState } from '../../components/EmptyState';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { useStableCallback } from '../../components/useStableCallback';
 import { fmtUtcDateTime, formatCurrency } from '../../services/courierDispatch/courierOrderVocabulary';
 import { COURIER_DASHBOARD_KEY, COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
 import { useCourierSignalR } from '../../services/courierDispatch/useCourierSignalR';
@@ -44,11 +46,13 @@ export function CourierDashboardScreen() {
     refetchInterval: focused ? pollEvery(COURIER_DASHBOARD_POLL_MS) : false,
   });
 
+  const open = useStableCallback((order: CourierDashboardRecentOrder) => navigation.navigate('CourierOrderDetail', { orderId: order.id }));
+  const renderRecent = useCallback(({ item }: ListRenderItemInfo<CourierDashboardRecentOrder>) => <RecentRow order={item} onOpen={open} />, [open]);
+
   if (query.isPending) return <LoadingSpinner fullScreen text="Yukleniyor..." />;
   // Zeros would pass for a quiet day: without any figures a failure offers a retry instead.
   if (query.data === undefined) return <ErrorView fullScreen message={DASHBOARD_ERROR_TEXT} onRetry={() => void query.refetch()} />;
   const summary = query.data;
-  const open = (order: CourierDashboardRecentOrder) => navigation.navigate('CourierOrderDetail', { orderId: order.id });
 
   return (
     <ScrollView
@@ -82,8 +86,7 @@ export function CourierDashboardScreen() {
       {summary.recentOrders.length === 0 ? (
         <EmptyState compact icon="cube-outline" title="Siparis Yok" message="Henuz siparis bulunmuyor." />
       ) : (
-        // bounded: the dashboard's few recent orders from the server
-        summary.recentOrders.map((order, index) => <RecentRow key={order.id ?? `row-${index}`} order={order} onPress={() => open(order)} />)
+        <FramedList style={styles.frame} data={summary.recentOrders} keyExtractor={recentKey} renderItem={renderRecent} initialNumToRender={FIRST_ROWS} />
       )}
     </ScrollView>
   );
@@ -108,10 +111,14 @@ function Figure({ id, color, label, value }: { id: string; color: string; label:
   );
 }
 
-function RecentRow({ order, onPress }: { order: CourierDashboardRecentOrder; onPress: () => void }) {
+// Every recent order of the reply is shown, windowed in its own frame.
+const FIRST_ROWS = 6;
+const recentKey = (order: CourierDashboardRecentOrder, index: number) => (order.id === '' ? `row-${index}` : order.id);
+
+const RecentRow = memo(function RecentRow({ order, onOpen }: { order: CourierDashboardRecentOrder; onOpen: (order: CourierDashboardRecentOrder) => void }) {
   const badge = dashboardStatusBadge(order.status);
   return (
-    <Pressable testID={`courier-dashboard-order-${order.id}`} accessibilityRole="button" onPress={onPress} style={styles.row}>
+    <Pressable testID={`courier-dashboard-order-${order.id}`} accessibilityRole="button" onPress={() => onOpen(order)} style={styles.row}>
       <View style={styles.rowHead}>
         <Text style={styles.orderNo}>{`#${order.orderNo ?? ''}`}</Text>
         <View style={[styles.badge, { backgroundColor: badge.color.bg }]}>
@@ -129,7 +136,7 @@ function RecentRow({ order, onPress }: { order: CourierDashboardRecentOrder; onP
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f3f4f6' },
@@ -144,6 +151,7 @@ const styles = StyleSheet.create({
   figureValue: { fontSize: 20, fontWeight: '700' },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: '#111827', marginVertical: 8 },
   row: { backgroundColor: '#ffffff', borderRadius: 10, padding: 12, marginBottom: 8 },
+  frame: { maxHeight: 480, flexGrow: 0 },
   rowHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   orderNo: { fontSize: 15, fontWeight: '700', color: '#111827' },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },

@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
@@ -9,6 +9,7 @@ import { CourierLiveMapScreen, LIVE_MAP_WEB_VIEW } from './CourierLiveMapScreen'
 import type { LiveMapPoint } from './liveMapPage';
 import { loadMapLibrary } from './mapLibrary';
 import { injectedScripts, pageCalls, postFromPage } from '../../testSupport/mapWebView';
+import { scrollFrameToEnd } from '../../testSupport/scrollFrameToEnd';
 
 const mockNavigate = jest.fn();
 let mockFocused = true;
@@ -18,7 +19,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 jest.mock('react-native-webview', () => jest.requireActual<typeof import('../../testSupport/mapWebView')>('../../testSupport/mapWebView').webViewMock());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('../../services/courierDispatch/useCourierSignalR', () => ({ useCourierSignalR: jest.fn() }));
 jest.mock('../../backend/api/couriersApi', () => ({ couriersApi: { getCouriers: jest.fn() } }));
 jest.mock('../../backend/api/courierOrdersApi', () => ({ courierOrdersApi: { getActiveOrders: jest.fn() } }));
@@ -122,6 +123,22 @@ describe('the live map screen', () => {
     const last = sentPoints().at(-1) ?? [];
     expect(last[0]).toMatchObject({ id: 'c1', stale: true, color: '#9ca3af', subtitle: 'Araba · Musait · 5 dk önce (bayat)' });
     expect(screen.getByText('2 bayat konum')).toBeTruthy();
+  });
+
+  test("a busy day's active orders follow the couriers in the same windowed list: a window drawn, the clock keeps it, the last one reached by scrolling", async () => {
+    const many = Array.from({ length: 120 }, (_, i) => ({ id: `o${i}`, orderNo: `KRY-${i}`, status: 3, customerName: `Müşteri ${i}` }));
+    orders.mockResolvedValue({ items: many });
+    await renderScreen();
+    expect(screen.getByText('Aktif Siparisler (120)')).toBeTruthy();
+    const drawn = within(screen.getByTestId('live-map-list')).getAllByTestId(/^live-order-/);
+    expect(drawn.length).toBeLessThan(60);
+    await advance(30000);
+    expect(screen.getByTestId('live-order-o0')).toBeTruthy();
+    act(() => scrollFrameToEnd(within(screen.getByTestId('live-map-list')).getAllByTestId(/^live-(courier|order)-/), many.length + 3, 70));
+    // The list draws what the scroll brought in on its next batch.
+    await advance(1000);
+    expect(screen.getByTestId('live-order-o119')).toBeTruthy();
+    expect(screen.getByText('Müşteri 119')).toBeTruthy();
   });
 
   test('the braked 15 s poll runs only while focused', async () => {

@@ -5,7 +5,7 @@
 import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -24,6 +24,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { useStableCallback } from '../../components/useStableCallback';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { formatLocationAge, isLocationStale, LOCATION_STALE_AFTER_MINUTES } from '../../services/courierDispatch/courierLocation';
 import { CourierTypeLabels, VehicleTypeLabels } from '../../services/courierDispatch/courierOrderVocabulary';
@@ -31,7 +32,7 @@ import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQue
 import { useCourierSignalR } from '../../services/courierDispatch/useCourierSignalR';
 import { COURIER_LIVE_MAP_KEY, COURIER_ORDERS_ACTIVE_KEY } from './courierMapKeys';
 import {
-  buildLiveMapPoints,
+  courierMapPoints,
   courierMarkerColor,
   courierStatus,
   LIVE_MAP_CLOCK_MS,
@@ -41,8 +42,9 @@ import {
   liveMapList,
   type LiveMapCourier,
   type LiveMapOrder,
-  orderStatusText,
+  orderMapPoints,
 } from './liveMapPage';
+import { LiveMapOrderRow } from './LiveMapOrderRow';
 import { useMapLibrary } from './mapLibrary';
 import { embed, parsePageMessage } from './mapPageBridge';
 import { MapWebView } from './MapWebView';
@@ -56,6 +58,28 @@ function vehicleIcon(vehicleType: unknown): IoniconName {
   if (vehicleType === 2) return 'car-outline';
   if (vehicleType === 3) return 'walk-outline';
   return 'bicycle-outline';
+}
+
+const FIRST_ROWS = 10;
+
+type LiveMapEntry =
+  | { kind: 'courier'; courier: LiveMapCourier }
+  | { kind: 'noCouriers' }
+  | { kind: 'ordersHead'; count: number }
+  | { kind: 'order'; order: LiveMapOrder };
+
+function liveMapEntries(couriers: readonly LiveMapCourier[], orders: readonly LiveMapOrder[]): LiveMapEntry[] {
+  const entries: LiveMapEntry[] = couriers.length > 0 ? couriers.map((courier) => ({ kind: 'courier', courier })) : [{ kind: 'noCouriers' }];
+  if (orders.length === 0) return entries;
+  entries.push({ kind: 'ordersHead', count: orders.length });
+  for (const order of orders) entries.push({ kind: 'order', order });
+  return entries;
+}
+
+function entryKey(entry: LiveMapEntry): string {
+  if (entry.kind === 'courier') return `courier-${String(entry.courier.id)}`;
+  if (entry.kind === 'order') return `order-${String(entry.order.id)}`;
+  return entry.kind;
 }
 
 const label = (table: Readonly<Partial<Record<number, string>>>, value: unknown) => (typeof value === 'number' ? table[value] : undefined);
@@ -90,7 +114,9 @@ export function CourierLiveMapScreen() {
 
   const couriers = useMemo(() => liveMapList<LiveMapCourier>(couriersQuery.data), [couriersQuery.data]);
   const orders = useMemo(() => liveMapList<LiveMapOrder>(ordersQuery.data), [ordersQuery.data]);
-  const points = useMemo(() => buildLiveMapPoints(couriers, orders, now), [couriers, orders, now]);
+  const orderPoints = useMemo(() => orderMapPoints(orders), [orders]);
+  const courierPoints = useMemo(() => courierMapPoints(couriers, now), [couriers, now]);
+  const points = useMemo(() => [...courierPoints, ...orderPoints], [courierPoints, orderPoints]);
   const staleCount = couriers.filter((courier) => isLocationStale(courier.lastLocationAt, now)).length;
 
   const library = useMapLibrary();
@@ -112,9 +138,43 @@ export function CourierLiveMapScreen() {
     else if (message.type === 'select' && message.kind === 'courier' && typeof message.id === 'string') openCourier(message.id);
   };
 
-  if (couriersQuery.isPending && ordersQuery.isPending) return <LoadingSpinner text="Yukleniyor..." fullScreen />;
   // Couriers never read are no "0 online": the list says so and offers the retry.
   const couriersFailed = failedWithoutAnswer(couriersQuery);
+  // One windowed list: the couriers, then the active orders under their own heading. The clock
+  // redraws the couriers' ages; the order rows are memoised on their order and stay as they are.
+  const entries = useMemo(() => liveMapEntries(couriers, orders), [couriers, orders]);
+  const openCourierNow = useStableCallback(openCourier);
+  const retryCouriers = useStableCallback(() => void couriersQuery.refetch());
+  const couriersError = couriersQuery.error;
+  const renderEntry = useCallback(
+    ({ item }: { item: LiveMapEntry }) => {
+      switch (item.kind) {
+        case 'courier':
+          return <CourierRow courier={item.courier} now={now} onPress={() => openCourierNow(item.courier.id)} />;
+        case 'order':
+          return <LiveMapOrderRow order={item.order} />;
+        case 'ordersHead':
+          return (
+            <View style={styles.sectionHeader}>
+              <Ionicons name="cube-outline" size={16} color="#374151" />
+              <Text style={styles.sectionTitle}>{`Aktif Siparisler (${item.count})`}</Text>
+            </View>
+          );
+        default:
+          return couriersFailed ? (
+            <ErrorView message={errorMessageOr(couriersError, 'Kuryeler yuklenemedi')} onRetry={retryCouriers} />
+          ) : (
+            <View style={styles.empty}>
+              <Ionicons name="bicycle-outline" size={28} color="#9ca3af" />
+              <Text style={styles.emptyText}>Online kurye yok</Text>
+            </View>
+          );
+      }
+    },
+    [now, couriersFailed, couriersError, openCourierNow, retryCouriers],
+  );
+
+  if (couriersQuery.isPending && ordersQuery.isPending) return <LoadingSpinner text="Yukleniyor..." fullScreen />;
 
   return (
     <View style={styles.screen}>
@@ -161,8 +221,9 @@ export function CourierLiveMapScreen() {
         </View>
       )}
       <FlatList
-        data={couriers}
-        keyExtractor={(courier) => String(courier.id)}
+        testID="live-map-list"
+        data={entries}
+        keyExtractor={entryKey}
         refreshControl={<RefreshControl refreshing={couriersQuery.isFetching} onRefresh={() => void couriersQuery.refetch()} />}
         ListHeaderComponent={
           <View style={styles.sectionHeader}>
@@ -170,37 +231,8 @@ export function CourierLiveMapScreen() {
             <Text style={styles.sectionTitle}>{`Online Kuryeler (${couriers.length})`}</Text>
           </View>
         }
-        ListEmptyComponent={
-          couriersFailed ? (
-            <ErrorView message={errorMessageOr(couriersQuery.error, 'Kuryeler yuklenemedi')} onRetry={() => void couriersQuery.refetch()} />
-          ) : (
-            <View style={styles.empty}>
-              <Ionicons name="bicycle-outline" size={28} color="#9ca3af" />
-              <Text style={styles.emptyText}>Online kurye yok</Text>
-            </View>
-          )
-        }
-        renderItem={({ item }) => <CourierRow courier={item} now={now} onPress={() => openCourier(item.id)} />}
-        ListFooterComponent={
-          orders.length > 0 ? (
-            <View>
-              <View style={styles.sectionHeader}>
-                <Ionicons name="cube-outline" size={16} color="#374151" />
-                <Text style={styles.sectionTitle}>{`Aktif Siparisler (${orders.length})`}</Text>
-              </View>
-              {orders.map((order) => (
-                <View key={String(order.id)} style={styles.row}>
-                  <View style={styles.rowBody}>
-                    <Text style={styles.rowTitle}>{`#${order.orderNo ?? ''}`}</Text>
-                    {order.customerName ? <Text style={styles.rowText}>{order.customerName}</Text> : null}
-                    {order.assignedCourierName ? <Text style={styles.rowText}>{`Kurye: ${order.assignedCourierName}`}</Text> : null}
-                  </View>
-                  <Text style={styles.rowText}>{orderStatusText(order)}</Text>
-                </View>
-              ))}
-            </View>
-          ) : null
-        }
+        renderItem={renderEntry}
+        initialNumToRender={FIRST_ROWS}
       />
     </View>
   );

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import type { DeliveryOrder } from '../../services/courierDispatch/courierOrderVocabulary';
 import { CourierOrderItemsPanel } from './CourierOrderItemsPanel';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 
 const base: DeliveryOrder = { id: 'o1', status: 0 };
 

@@ -9,7 +9,7 @@ import { CourierOrdersBoard } from './CourierOrdersBoard';
 
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => mockFocused }));
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('../../backend/api/courierOrdersApi', () => ({
   courierOrdersApi: { getOrderActiveCounts: jest.fn(), getActiveOrders: jest.fn(), getOrders: jest.fn(), updateStatus: jest.fn() },
 }));

@@ -23,11 +23,11 @@ import { CourierOrdersBoard } from './CourierOrdersBoard';
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
 jest.mock('../../services/restoPrinting/printOperations', () => ({
   ...jest.requireActual('../../services/restoPrinting/printOperations'),
@@ -181,7 +181,7 @@ describe('moving forward with "İlerlet"', () => {
     expect(await requests(STATUS_PATH('co-seed-2'))).toBe(1);
   });
 
-  test('a move to "Yolda" leaves the delivered list alone; a move to "Tamamlandı" asks, and "Vazgeç" sends nothing', async () => {
+  test('a move to "Yolda" leaves the delivered list alone; a move to "Tamamlandı" asks, and only its confirmation claims and sends', async () => {
     await showBoard();
     const listReads = () => requests('/api/courier/orders');
     const readsBefore = await listReads();
@@ -190,15 +190,22 @@ describe('moving forward with "İlerlet"', () => {
     await settledCache(queryClient);
     expect(await listReads()).toBe(readsBefore);
 
+    const card = () => screen.getByTestId('courier-card-co-seed-5');
+    const questions = () => alerts.filter((text) => text.startsWith('Teslim edildi olarak işaretlensin mi?')).length;
     fireEvent.press(advanceButton('co-seed-5'));
     expect(alerts).toEqual([expect.stringMatching(/^Teslim edildi olarak işaretlensin mi\?: #KRY-1005 siparişi "Teslim Edildi"/)]);
     expect(lastButtons.map((button) => button.text)).toEqual(['Vazgeç', 'Teslim Edildi']);
+    // While it is asked nothing is claimed: the card is neither busy nor moved.
+    expect(card()).not.toBeBusy();
+    expect(cardIn('onTheWay', 'co-seed-5')).toBe(true);
     act(() => lastButtons[0].onPress?.());
     await settledCache(queryClient);
     expect(await requests(STATUS_PATH('co-seed-5'))).toBe(0);
+    expect(card()).not.toBeBusy();
     expect(advanceButton('co-seed-5')).toBeEnabled();
 
-    // Two fast taps: the first claims the card before its question, the second asks nothing.
+    // Two fast taps: the second, while the first's question is open, asks nothing; "Vazgeç" let go of
+    // the first question, so this one is asked again.
     const button = advanceButton('co-seed-5');
     let asked: AlertButton[] = [];
     act(() => {
@@ -206,13 +213,17 @@ describe('moving forward with "İlerlet"', () => {
       asked = lastButtons;
       fireEvent.press(button);
     });
-    expect(alerts.filter((text) => text.startsWith('Teslim edildi olarak işaretlensin mi?'))).toHaveLength(2);
+    expect(questions()).toBe(2);
+    expect(lastButtons).toBe(asked);
+    expect(card()).not.toBeBusy();
     act(() => asked[1].onPress?.());
+    expect(card()).toBeBusy();
     await untilDrawn(() => cardIn('completed', 'co-seed-5'));
     await settledCache(queryClient);
     expect((await storedOrder('co-seed-5')).status).toBe(11);
     expect(await requests(STATUS_PATH('co-seed-5'))).toBe(1);
     expect(await listReads()).toBe(readsBefore + 1);
+    expect(card()).not.toBeBusy();
   });
 
   test('a failed automation step stands as an alert and a notice; "Kapat" clears the notices', async () => {

@@ -4,16 +4,16 @@ import type { AlertButton } from 'react-native';
 
 import { call } from '../../../devserver/testing';
 import { CourierVehiclesScreen } from './CourierVehiclesScreen';
-import { courierScreenPerTest, failNext, inAct, recordAlerts, renderOnPhone, settledCache, slowNext, untilDrawn } from './courierScreenTestSupport';
+import { courierScreenPerTest, failNext, inAct, recordAlerts, renderOnPhone, settledCache, slowNext, untilDrawn } from '../../testSupport/courierScreenTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 
 const standIn = courierScreenPerTest();
 let alerts: string[];

@@ -13,7 +13,7 @@ import { ZONE_EDITOR_WEB_VIEW } from './ZonePolygonEditor';
 import { buildPolygonGeoJson } from './zoneGeoJson';
 
 jest.mock('react-native-webview', () => jest.requireActual<typeof import('../../testSupport/mapWebView')>('../../testSupport/mapWebView').webViewMock());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 // The questions are asked through the real helpers over the recorded alert.
 jest.mock('../../services/dialogs/alert', () => {
   const showAlert = jest.fn();

@@ -48,7 +48,7 @@ import {
 import { ZoneOverviewMap } from './ZoneOverviewMap';
 import ZonePolygonEditor from './ZonePolygonEditor';
 import { DRAFT_ZONE_COLOR, MIN_POLYGON_VERTICES, parseZoneGeoJson, zoneColor, type ZoneOverlay, type ZonePoint } from './zoneMapPage';
-import { iconTouchSlop } from '../../components/touchTarget';
+import { iconTouchSlop, touchGap } from '../../components/touchTarget';
 
 type MapTarget = { kind: 'zone'; zone: DeliveryZone } | { kind: 'form' } | null;
 
@@ -438,6 +438,9 @@ interface ZoneCardProps {
   onDelete: () => void;
 }
 
+const ZONE_ICON = 20;
+const CARD_TOP_GAP = 10;
+
 const FEE_COLORS = { muted: '#6b7280', free: '#16a34a', extra: '#ea580c' } as const;
 
 function ZoneCard({ zone, toggling, savingArea, deleting, onToggle, onArea, onEdit, onDelete }: ZoneCardProps) {
@@ -453,8 +456,8 @@ function ZoneCard({ zone, toggling, savingArea, deleting, onToggle, onArea, onEd
         </View>
         <View style={[styles.swatch, { backgroundColor: zoneColor(String(zone.id)), opacity: hasArea ? 1 : 0.25 }]} />
         <Text style={styles.zoneName} numberOfLines={1}>{zone.name ?? ''}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Düzenle" onPress={onEdit} hitSlop={6}>
-          <Ionicons name="create-outline" size={20} color="#374151" />
+        <Pressable accessibilityRole="button" accessibilityLabel="Düzenle" onPress={onEdit} hitSlop={iconTouchSlop(ZONE_ICON)}>
+          <Ionicons name="create-outline" size={ZONE_ICON} color="#374151" />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -462,9 +465,10 @@ function ZoneCard({ zone, toggling, savingArea, deleting, onToggle, onArea, onEd
           aria-disabled={deleting}
           disabled={deleting}
           onPress={onDelete}
-          hitSlop={6}
+          hitSlop={iconTouchSlop(ZONE_ICON)}
+          style={styles.secondIcon}
         >
-          <Ionicons name="trash-outline" size={20} color="#dc2626" />
+          <Ionicons name="trash-outline" size={ZONE_ICON} color="#dc2626" />
         </Pressable>
       </View>
       <View style={styles.facts}>
@@ -526,7 +530,9 @@ const styles = StyleSheet.create({
   legendText: { flex: 1, fontSize: 13, color: '#374151' },
   swatch: { width: 14, height: 14, borderRadius: 3 },
   inactive: { opacity: 0.6 },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: CARD_TOP_GAP },
+  // The two icons' touch areas meet between them, not over each other.
+  secondIcon: { marginLeft: touchGap(ZONE_ICON) - CARD_TOP_GAP },
   priority: { width: 28, height: 28, borderRadius: 14, backgroundColor: '#e5e7eb', alignItems: 'center', justifyContent: 'center' },
   priorityText: { fontWeight: '700', color: '#111827' },
   zoneName: { flex: 1, fontWeight: '600', fontSize: 15, color: '#111827' },

@@ -8,7 +8,7 @@ import ZonePolygonEditor, { ZONE_EDITOR_TEXTS, ZONE_EDITOR_WEB_VIEW } from './Zo
 import { buildPolygonGeoJson, MAX_POLYGON_POINTS, type ZonePoint } from './zoneGeoJson';
 
 jest.mock('react-native-webview', () => jest.requireActual<typeof import('../../testSupport/mapWebView')>('../../testSupport/mapWebView').webViewMock());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('../../services/dialogs/alert', () => ({ showAlert: jest.fn() }));
 
 const alert = jest.mocked(showAlert);

@@ -4,7 +4,8 @@
  */
 import Ionicons from '../../components/Ionicons';
 import React, { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Modal as NativeModal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal as NativeModal } from '../../components/screenViews';
 
 import { showAlert } from '../../services/dialogs/alert';
 import { useMapLibrary } from './mapLibrary';

@@ -113,6 +113,11 @@ export function orderStatusText(order: LiveMapOrder): string {
 
 /** Couriers first, then orders, each in list order; only those with both coordinates. */
 export function buildLiveMapPoints(couriers: readonly LiveMapCourier[], orders: readonly LiveMapOrder[], now: number): LiveMapPoint[] {
+  return [...courierMapPoints(couriers, now), ...orderMapPoints(orders)];
+}
+
+/** The couriers' points: their colours and ages move with the clock. */
+export function courierMapPoints(couriers: readonly LiveMapCourier[], now: number): LiveMapPoint[] {
   const points: LiveMapPoint[] = [];
   for (const courier of couriers) {
     const at = position(courier.currentLatitude, courier.currentLongitude);
@@ -130,6 +135,12 @@ export function buildLiveMapPoints(couriers: readonly LiveMapCourier[], orders: 
       stale,
     });
   }
+  return points;
+}
+
+/** The orders' points: the clock changes none of them, so they are built once per answer. */
+export function orderMapPoints(orders: readonly LiveMapOrder[]): LiveMapPoint[] {
+  const points: LiveMapPoint[] = [];
   for (const order of orders) {
     const at = position(order.deliveryLatitude, order.deliveryLongitude);
     if (at === null) continue;

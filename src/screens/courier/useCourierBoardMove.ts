@@ -1,7 +1,8 @@
 /**
  * A board move: the card jumps to its column at once, the backend is asked, and a failure puts
  * the list back as it was. One move per order at a time, checked against a set that is read
- * directly, so a second tap before the next redraw is refused too.
+ * directly, so a second tap before the next redraw is refused too. The order is claimed when the
+ * move is confirmed, not while its question is open.
  */
 import { type QueryKey, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
@@ -65,6 +66,8 @@ export function useCourierBoardMove(activeKey: QueryKey): CourierBoardMoves {
   const queryClient = useQueryClient();
   const { enabled: printOnSend } = useCourierKitchenPrintSetting();
   const inFlight = useRef(new Set<string>()).current;
+  // Orders whose delivered question is on screen; read directly, like the in-flight set.
+  const asking = useRef(new Set<string>()).current;
   const [busyOrderIds, setBusyOrderIds] = useState<ReadonlySet<string>>(() => new Set());
   const [notices, setNotices] = useState<readonly CourierAutomationNotice[]>([]);
   const renewBusy = useCallback(() => setBusyOrderIds(new Set(inFlight)), [inFlight]);
@@ -113,21 +116,27 @@ export function useCourierBoardMove(activeKey: QueryKey): CourierBoardMoves {
         return;
       }
       const status = decision.status;
-      // Claimed before the question, so a second tap asks nothing and moves nothing twice;
-      // "Vazgeç" lets go of it again, so a cancelled confirmation leaves nothing behind.
-      if (!claimCourierBoardMove(inFlight, order.id)) return;
-      renewBusy();
+      // An open question holds its order: a second tap meanwhile asks nothing and sends nothing.
+      // Nothing is claimed until "Teslim Edildi", so the board shows no move that was not confirmed.
+      if (asking.has(order.id)) return;
+      const asks = decision.requiresConfirmation;
+      if (asks) asking.add(order.id);
       requestCourierBoardMove({
         target,
         orderNo: order.orderNo,
         alert: showAlert,
-        onConfirm: () => mutate({ orderId: order.id, status, target, activeKey }),
+        onConfirm: () => {
+          if (asks) asking.delete(order.id);
+          if (!claimCourierBoardMove(inFlight, order.id)) return;
+          renewBusy();
+          mutate({ orderId: order.id, status, target, activeKey });
+        },
         onCancel: () => {
-          if (releaseCourierBoardMove(inFlight, order.id)) renewBusy();
+          asking.delete(order.id);
         },
       });
     },
-    [inFlight, renewBusy, mutate, activeKey],
+    [inFlight, asking, renewBusy, mutate, activeKey],
   );
 
   const clearNotices = useCallback(() => setNotices([]), []);

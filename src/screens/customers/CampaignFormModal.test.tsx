@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderWithInsets } from '../../components/kitTestSupport';
+import { renderWithInsets } from '../../testSupport/kitTestSupport';
 import { CampaignFormModal, type CampaignFormModalProps, type CampaignTarget, type CampaignTargetsQuery } from './CampaignFormModal';
 
 // Each tick row draws one tick icon: the count of tick rows drawn.

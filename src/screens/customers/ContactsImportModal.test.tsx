@@ -5,22 +5,22 @@ import { customersApi } from '../../backend/api/customersApi';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { __setContactsReaderForTests, type PhoneContact } from '../../services/contacts';
 import { contactsReader as browserContactsReader } from '../../services/contacts.web';
-import { fakeContactsReader } from '../../services/contactsTestSupport';
+import { fakeContactsReader } from '../../testSupport/contactsTestSupport';
 import { renderOnPhone } from '../../testSupport/screenTestBed';
 import { CustomersScreen } from './CustomersScreen';
 import { customerScreenPerTest, pause, pressAlertButton } from '../../testSupport/customerScreenBed';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
-type Kit = typeof import('../../components/kitTestSupport');
+type Kit = typeof import('../../testSupport/kitTestSupport');
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn() }),
 }));
-jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn);
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());

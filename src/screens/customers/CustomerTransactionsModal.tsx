@@ -1,6 +1,6 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
@@ -12,10 +12,12 @@ import { errorMessageOr } from '../../backend/errorText';
 import { extractList } from '../../backend/listHelpers';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { DateField, FormField, LoadingSpinner, Modal } from '../../components';
+import { ChipStrip } from '../../components/ChipStrip';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { useStableCallback } from '../../components/useStableCallback';
 import { showAlert } from '../../services/dialogs/alert';
 import { filterDecimalInput } from '../../services/numberInput';
 import { formatLiraCurrency } from '../../services/money';
@@ -97,6 +99,23 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
 
   const registerList = registers.data ?? [];
   const bankList = banks.data ?? [];
+  // The registers and accounts are the business's records: their chips are windowed strips, built once per answer.
+  const registerEntries = useMemo(
+    () => (registers.data ?? []).map((register) => ({ key: String(register.id), label: `${register.name ?? ''}${register.isDefault ? ' (Varsayilan)' : ''}` })),
+    [registers.data],
+  );
+  const bankEntries = useMemo(
+    () => [{ key: '', label: 'Banka hesabi seciniz' }, ...(banks.data ?? []).map((account) => ({ key: String(account.id), label: bankAccountLabel(account) }))],
+    [banks.data],
+  );
+  const chooseRegister = useStableCallback((key: string) => {
+    setRegisterId(registerList.find((register) => String(register.id) === key)?.id ?? null);
+    setBankAccountId(null);
+  });
+  const chooseBank = useStableCallback((key: string) => {
+    setBankAccountId(key === '' ? null : (bankList.find((account) => String(account.id) === key)?.id ?? null));
+    setRegisterId(null);
+  });
   const rows = movements.data ?? [];
   const reversible = reversibleIds(rows);
   const total = entriesTotal(entries);
@@ -230,41 +249,20 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
             ) : registerList.length === 0 ? (
               <Text style={styles.none}>Kasa bulunamadi (Varsayilan: Ana Kasa)</Text>
             ) : null}
-            {/* bounded: a business's few cash registers */}
-            {registerList.map((register) => (
-              <Chip
-                key={String(register.id)}
-                label={`${register.name ?? ''}${register.isDefault ? ' (Varsayilan)' : ''}`}
-                chosen={highlightedRegister !== null && String(highlightedRegister) === String(register.id)}
-                onPress={() => {
-                  setRegisterId(register.id);
-                  setBankAccountId(null);
-                }}
-              />
-            ))}
+            {registerList.length > 0 ? (
+              <ChipStrip entries={registerEntries} chosenKey={highlightedRegister === null ? null : String(highlightedRegister)} onChoose={chooseRegister} Chip={Chip} />
+            ) : null}
           </View>
         ) : null}
         {choiceOpen && bank ? (
           <View accessibilityRole="radiogroup" style={styles.chips}>
             <Text style={styles.fieldLabel}>Banka Hesabi</Text>
-            <Chip label="Banka hesabi seciniz" chosen={bankAccountId === null} onPress={() => { setBankAccountId(null); setRegisterId(null); }} />
             {failedWithoutAnswer(banks) ? (
               <ErrorView message="Banka hesaplari yuklenemedi" onRetry={() => void banks.refetch()} />
             ) : bankList.length === 0 ? (
               <Text style={styles.none}>Banka hesabi bulunamadi</Text>
             ) : null}
-            {/* bounded: a business's few bank accounts */}
-            {bankList.map((account) => (
-              <Chip
-                key={String(account.id)}
-                label={bankAccountLabel(account)}
-                chosen={bankAccountId !== null && String(bankAccountId) === String(account.id)}
-                onPress={() => {
-                  setBankAccountId(account.id);
-                  setRegisterId(null);
-                }}
-              />
-            ))}
+            <ChipStrip entries={bankEntries} chosenKey={bankAccountId === null ? '' : String(bankAccountId)} onChoose={chooseBank} Chip={Chip} />
           </View>
         ) : null}
       </View>

@@ -8,9 +8,9 @@ import { recordAlerts, renderOnPhone, testQueryClient } from '../../testSupport/
 import { InstallmentPayModal, InstallmentPlanDetailModal, InstallmentPlanModal } from './InstallmentModals';
 import type { InstallmentPlan } from './installmentRules';
 
-type Kit = typeof import('../../components/kitTestSupport');
-jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn);
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+type Kit = typeof import('../../testSupport/kitTestSupport');
+jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 
 interface Pending {
   body: Record<string, unknown>;

@@ -30,6 +30,7 @@ import {
   SETTLED_COLOR,
 } from './customerAccount';
 import { CUSTOMER_ACCENT, FooterButton } from './customerParts';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 export interface AccountDialogProps {
   customerId: Id;
@@ -165,8 +166,8 @@ export function PaymentLineBlock({ index, line, removable, registers, accounts, 
       <View style={styles.methodRow}>
         <Text style={styles.fieldLabel}>Yontem</Text>
         {removable ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={label('Satiri sil')} onPress={onRemove} hitSlop={6}>
-            <Ionicons name="trash-outline" size={18} color="#dc2626" />
+          <Pressable accessibilityRole="button" accessibilityLabel={label('Satiri sil')} onPress={onRemove} hitSlop={TRASH_SLOP}>
+            <Ionicons name="trash-outline" size={TRASH_ICON} color="#dc2626" />
           </Pressable>
         ) : null}
       </View>
@@ -248,13 +249,17 @@ function Choice({ label, chosen, onPress, icon }: { label: string; chosen: boole
   );
 }
 
+const TRASH_ICON = 18;
+const TRASH_SLOP = iconTouchSlop(TRASH_ICON);
+
 const styles = StyleSheet.create({
   linesHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8, marginBottom: 8 },
   heading: { fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
   addLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   addLineText: { fontSize: 14, fontWeight: '600', color: CUSTOMER_ACCENT },
   line: { borderRadius: 10, borderWidth: 1, borderColor: '#eeeeee', padding: 12, marginBottom: 12, gap: 6 },
-  methodRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // The method chips below stand clear of the delete button's touch area.
+  methodRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: TRASH_SLOP.bottom },
   fieldLabel: { fontSize: 13, fontWeight: '600', color: '#333333', marginBottom: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 6 },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },

@@ -6,8 +6,8 @@ import { reportsApi } from '../../backend/api/reportsApi';
 import { apiFailure, renderScreen } from '../../testSupport/mockedApiScreen';
 import { BeautyModeDashboardPanel } from './BeautyModeDashboardPanel';
 
-type Kit = typeof import('../../components/kitTestSupport');
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+type Kit = typeof import('../../testSupport/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 const mockNavigate = jest.fn();
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({

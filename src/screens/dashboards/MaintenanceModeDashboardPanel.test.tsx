@@ -6,8 +6,8 @@ import { MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
 import { apiFailure, renderScreen } from '../../testSupport/mockedApiScreen';
 import { MaintenanceModeDashboardPanel } from './MaintenanceModeDashboardPanel';
 
-type Kit = typeof import('../../components/kitTestSupport');
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+type Kit = typeof import('../../testSupport/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

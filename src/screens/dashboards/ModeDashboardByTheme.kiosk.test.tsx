@@ -9,9 +9,9 @@ import { ModeDashboardByTheme } from './ModeDashboardByTheme';
 
 // A kiosk build locked to the restaurant theme.
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { forcedMode: 'restaurant' } } } }));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 
 let cache: QueryClient;

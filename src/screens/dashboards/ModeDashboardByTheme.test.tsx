@@ -9,7 +9,7 @@ import { renderInDrawer } from '../../testSupport/drawerScreenBed';
 import { ModeClock, ModeDashboardByTheme, type ModeDashboardByThemeProps } from './ModeDashboardByTheme';
 import { ModeTilesFallbackPanel, resolveModeDashboardPanel } from './modeDashboardRegistry';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../testSupport/kitTestSupport').iconStandIn);
 let mockWindowWidth = 390;
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -26,7 +26,7 @@ jest.mock('./RetailModeDashboardPanel', () => {
   return { RetailModeDashboardPanel: memo(Panel), renderCount: () => counted.renders };
 });
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 
 const RESTAURANT: ModeDashboardByThemeProps = {

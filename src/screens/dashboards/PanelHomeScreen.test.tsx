@@ -13,9 +13,9 @@ import { renderInDrawer } from '../../testSupport/drawerScreenBed';
 import { ClassicDashboard } from './ClassicDashboard';
 import { PanelHomeScreen } from './PanelHomeScreen';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/api/resellerPanelApi', () => ({ resellerPanelApi: { getMe: jest.fn() } }));
 jest.mock('../../backend/api/dashboardApi', () => ({ dashboardApi: { getStats: jest.fn(), getTodayAppointments: jest.fn() } }));

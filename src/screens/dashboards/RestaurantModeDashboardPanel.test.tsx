@@ -7,9 +7,9 @@ import type { RestoTableGridData } from '../restaurant/floor/useRestoTableGridDa
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { RestaurantModeDashboardPanel } from './RestaurantModeDashboardPanel';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../navigation/navigationRef', () => ({ navigate: jest.fn() }));
 // The board has its own tests; here it only has to be there or not, and say how wide it is.

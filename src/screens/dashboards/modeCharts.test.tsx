@@ -15,7 +15,7 @@ import ModeChartCard, {
   niceCeil,
 } from './modeCharts';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../testSupport/kitTestSupport').iconStandIn);
 
 const ONE = [{ label: 'Satış', color: '#111111' }];
 const TWO = [...ONE, { label: 'Alış', color: '#222222' }];

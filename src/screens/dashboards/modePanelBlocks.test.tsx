@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { renderInDrawer } from '../../testSupport/drawerScreenBed';
 import { ModeListCard, ModeStatCard, ModeTabs } from './modePanelBlocks';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../testSupport/kitTestSupport').iconStandIn);
 
 function inNavigator(element: React.ReactElement) {
   function Host() {

@@ -2,7 +2,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { FloatingButton } from '../../components/FloatingButton';
-import { ScrollView } from '../../components/screenViews';
+import { FlatList } from '../../components/screenViews';
 import { ActionSheet, type ActionSheetOption } from '../../components/ActionSheet';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { EmptyState, type EmptyStateProps } from '../../components/EmptyState';
@@ -31,6 +31,9 @@ export interface DeviceListFrameProps<T, F> {
   children: React.ReactNode;
 }
 
+// Product groups grow with the menu and printers with the branches: the page is a windowed list.
+const FIRST_CARDS = 10;
+
 /** A device list page: cards or the empty state, pull to refresh, the add button, the card's sheet and the delete question. */
 export function DeviceListFrame<T, F>(props: DeviceListFrameProps<T, F>) {
   const { loading, reload, records, keyOf, renderCard, header, empty, add, editor, sheetTitle, sheetOptions, deletion, children } = props;
@@ -41,22 +44,18 @@ export function DeviceListFrame<T, F>(props: DeviceListFrameProps<T, F>) {
 
   return (
     <View style={styles.page}>
-      <ScrollView
+      <FlatList
+        data={records}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <>{renderCard(item, () => editor.pick(item))}</>}
+        initialNumToRender={FIRST_CARDS}
         contentContainerStyle={styles.listContent}
+        ListHeaderComponent={header === undefined ? null : <>{header}</>}
+        ListEmptyComponent={<EmptyState icon={empty.icon} title={empty.title} message={empty.message} actionLabel={empty.actionLabel} onAction={openNew} />}
         refreshControl={
           <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} colors={[DEVICE_ACCENT]} tintColor={DEVICE_ACCENT} />
         }
-      >
-        {header}
-        {records.length === 0 ? (
-          <EmptyState icon={empty.icon} title={empty.title} message={empty.message} actionLabel={empty.actionLabel} onAction={openNew} />
-        ) : (
-          // bounded: a business's few printers and devices
-          records.map((record, index) => (
-            <React.Fragment key={keyOf(record, index)}>{renderCard(record, () => editor.pick(record))}</React.Fragment>
-          ))
-        )}
-      </ScrollView>
+      />
 
       <FloatingButton testID={add.testID} label={add.label} onPress={openNew} color={DEVICE_ACCENT} />
 

@@ -10,24 +10,24 @@ import { call, startedPerTest } from '../../../devserver/testing';
 import { setAgentToken, setAgentUrl } from '../../services/restoPrinting/printAgentClient';
 import { getPrinterCacheGeneration } from '../../services/restoPrinting/printerCache';
 import { tableQrHasKitchenPrinterQueryKey } from '../../services/restoPrinting/tableQrRules';
-import { installNativeTcpSockets } from '../../services/restoPrinting/tcpTestSupport';
-import { failingKeys, storedValues } from '../../stores/authTestSupport';
+import { installNativeTcpSockets } from '../../testSupport/tcpTestSupport';
+import { failingKeys, storedValues } from '../../testSupport/authTestSupport';
 import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
 import { AGENT_STORAGE_FAILED_MESSAGE, AGENT_TOKEN_REQUIRED_MESSAGE, PORT_INVALID } from './deviceTexts';
 import { PrinterSettingsScreen } from './PrinterSettingsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
-type Support = typeof import('../../services/restoPrinting/tcpTestSupport');
+type Support = typeof import('../../testSupport/tcpTestSupport');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('react-native-tcp-socket', () =>
-  jest.requireActual<Support>('../../services/restoPrinting/tcpTestSupport').nodeTcpSocketModule,
+  jest.requireActual<Support>('../../testSupport/tcpTestSupport').nodeTcpSocketModule,
 );
 
 interface Printer {

@@ -1,5 +1,5 @@
 import { startPrintAgentStub, type PrintAgentStub } from '../../../devserver/printAgentStub';
-import { closedOrigin } from '../../backend/loopbackTestServer';
+import { closedOrigin } from '../../testSupport/loopbackTestServer';
 import { getAgentToken, getAgentUrl, setAgentToken, setAgentUrl } from '../../services/restoPrinting/printAgentClient';
 import { getPrinterCacheGeneration } from '../../services/restoPrinting/printerCache';
 import {

@@ -1,7 +1,7 @@
 import { startPrintAgentStub, type PrintAgentStub } from '../../../devserver/printAgentStub';
 import type { DevServer } from '../../../devserver/server';
 import { call, startedPerTest } from '../../../devserver/testing';
-import { sendJson, startLoopbackServer } from '../../backend/loopbackTestServer';
+import { sendJson, startLoopbackServer } from '../../testSupport/loopbackTestServer';
 import { setAgentToken, setAgentUrl } from '../../services/restoPrinting/printAgentClient';
 import type { UsbDeviceInfo } from '../../services/restoPrinting/printTypes';
 import {
@@ -10,7 +10,7 @@ import {
   STALLING_HOST,
   startLoopbackPrinter,
   type LoopbackPrinter,
-} from '../../services/restoPrinting/tcpTestSupport';
+} from '../../testSupport/tcpTestSupport';
 import type { UsbSerialFacility } from '../../services/restoPrinting/usbSerialFacility';
 import { signedInOnStandIn } from '../../testSupport/screenTestBed';
 import {
@@ -27,15 +27,15 @@ import type { PrinterRecord } from './printerForm';
 import { runPrinterTestPrint } from './printerTestPrint';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
-type Support = typeof import('../../services/restoPrinting/tcpTestSupport');
+type Support = typeof import('../../testSupport/tcpTestSupport');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 jest.mock('react-native-tcp-socket', () =>
-  jest.requireActual<Support>('../../services/restoPrinting/tcpTestSupport').nodeTcpSocketModule,
+  jest.requireActual<Support>('../../testSupport/tcpTestSupport').nodeTcpSocketModule,
 );
 
 /** The USB devices attached to this "device", and what each one received. */

@@ -15,22 +15,22 @@ import {
   invalidateTableQrPrinterMap,
   printTableQrKitchenPayload,
 } from '../../services/restoPrinting/tableQrDeviceGlue';
-import { installNativeTcpSockets } from '../../services/restoPrinting/tcpTestSupport';
+import { installNativeTcpSockets } from '../../testSupport/tcpTestSupport';
 import { holdSession, recordAlerts, renderOnPhone, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
 import { ProductGroupsScreen } from './ProductGroupsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
-type Support = typeof import('../../services/restoPrinting/tcpTestSupport');
+type Support = typeof import('../../testSupport/tcpTestSupport');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('react-native-tcp-socket', () =>
-  jest.requireActual<Support>('../../services/restoPrinting/tcpTestSupport').nodeTcpSocketModule,
+  jest.requireActual<Support>('../../testSupport/tcpTestSupport').nodeTcpSocketModule,
 );
 
 const start = startedPerTest();

@@ -68,6 +68,8 @@ function Chip({ label, chosen, onPress, testID }: StripChipProps) {
 }
 
 const paidByTestID = (key: string) => `receipt-paid-by-${key}`;
+const registerTestID = (key: string) => (key === '' ? 'receipt-register-default' : `receipt-register-${key}`);
+const accountTestID = (key: string) => `receipt-account-${key}`;
 const userTestID = (key: string) => (key === '' ? 'receipt-user-none' : `receipt-user-${key}`);
 
 function Label({ children }: { children: string }) {
@@ -89,6 +91,11 @@ export function ExpenseReceiptFormModal({ visible, editing, form, onChange, form
   const chosenUser = chosenId === undefined ? null : String(chosenId);
   const choosePaidBy = useStableCallback((key: string) => set({ paidByStaffId: key }));
   const chooseUser = useStableCallback((key: string) => set({ userId: key === '' ? '' : (userKeys.get(key) ?? key) }));
+  // Cash registers and bank accounts are the business's records too: windowed the same way.
+  const registerEntries = useMemo(() => [{ key: '', label: 'Varsayilan' }, ...registers.map((register) => ({ key: String(register.id), label: register.name ?? '' }))], [registers]);
+  const accountEntries = useMemo(() => accounts.map((account) => ({ key: String(account.id), label: accountLabel(account) })), [accounts]);
+  const chooseRegister = useStableCallback((key: string) => set({ cashRegisterId: key }));
+  const chooseAccount = useStableCallback((key: string) => set({ bankAccountId: key }));
 
   const attach = async (source: ReceiptImageSource) => {
     if (upload.running()) return;
@@ -189,37 +196,30 @@ export function ExpenseReceiptFormModal({ visible, editing, form, onChange, form
         {method?.source === 'register' && registers.length > 0 ? (
           <>
             <Label>Kasa (opsiyonel)</Label>
-            <View style={styles.chips}>
-              <Chip testID="receipt-register-default" label="Varsayilan" chosen={form.cashRegisterId === ''} onPress={() => set({ cashRegisterId: '' })} />
-              {/* bounded: a business's few cash registers */}
-              {registers.map((register) => (
-                <Chip
-                  key={String(register.id)}
-                  testID={`receipt-register-${String(register.id)}`}
-                  label={register.name ?? ''}
-                  chosen={form.cashRegisterId === String(register.id)}
-                  onPress={() => set({ cashRegisterId: String(register.id) })}
-                />
-              ))}
-            </View>
+            <ChipStrip
+              testID="receipt-registers"
+              entries={registerEntries}
+              chosenKey={form.cashRegisterId}
+              onChoose={chooseRegister}
+              Chip={Chip}
+              chipTestID={registerTestID}
+              contentContainerStyle={styles.strip}
+            />
           </>
         ) : null}
 
         {method?.source === 'account' && accounts.length > 0 ? (
           <>
             <Label>Banka Hesabi *</Label>
-            <View style={styles.chips}>
-              {/* bounded: a business's few bank accounts */}
-              {accounts.map((account) => (
-                <Chip
-                  key={String(account.id)}
-                  testID={`receipt-account-${String(account.id)}`}
-                  label={accountLabel(account)}
-                  chosen={form.bankAccountId === String(account.id)}
-                  onPress={() => set({ bankAccountId: String(account.id) })}
-                />
-              ))}
-            </View>
+            <ChipStrip
+              testID="receipt-accounts"
+              entries={accountEntries}
+              chosenKey={form.bankAccountId}
+              onChoose={chooseAccount}
+              Chip={Chip}
+              chipTestID={accountTestID}
+              contentContainerStyle={styles.strip}
+            />
           </>
         ) : null}
 

@@ -17,11 +17,11 @@ import * as device from './expenseReceiptDevice';
 import { ExpenseReceiptsScreen } from './ExpenseReceiptsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
-type Kit = typeof import('../../components/kitTestSupport');
+type Kit = typeof import('../../testSupport/kitTestSupport');
 
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
@@ -47,7 +47,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  // What a test's last step started answers before the cache is emptied.
+  await settledCache(queryClient);
   queryClient.clear();
   jest.restoreAllMocks();
 });
@@ -311,15 +312,12 @@ test('a delete asks first; a refused one says why and keeps the receipt; the nex
   await waitFor(() => expect(lastButtons.map((button) => button.text)).toEqual(['Iptal', 'Sil']));
   await pressAlertButton('Sil');
   await waitFor(() => expect(alerts.at(-1)).toMatch(/^Hata: ./));
-  await waitFor(() => expect(stored('exr-3')).toMatchObject({ id: 'exr-3' }));
-  await waitFor(() => expect(screen.getByTestId('receipt-card-exr-3')).toBeTruthy());
-
-  // The first delete has ended once its card takes a new question.
-  const asked = alerts.length;
-  await waitFor(() => {
-    fireEvent(screen.getByTestId('receipt-card-exr-3'), 'longPress');
-    expect(alerts.length).toBeGreaterThan(asked);
-  });
+  expect(stored('exr-3')).toMatchObject({ id: 'exr-3' });
+  // The card tells when its delete has ended; only then is it asked again, once.
+  await waitFor(() => expect(screen.getByTestId('receipt-card-exr-3')).not.toBeBusy());
+  lastButtons = [];
+  fireEvent(screen.getByTestId('receipt-card-exr-3'), 'longPress');
+  await waitFor(() => expect(lastButtons.map((button) => button.text)).toEqual(['Iptal', 'Sil']));
   await pressAlertButton('Sil');
   await waitFor(() => expect(stored('exr-3')).toBeNull());
   await waitFor(() => expect(screen.queryByTestId('receipt-card-exr-3')).toBeNull());

@@ -81,6 +81,9 @@ export function ExpenseReceiptsScreen() {
   const saveFlight = useSingleFlight();
   const actionFlight = useSingleFlight();
   const rejectFlight = useSingleFlight();
+  // The receipt whose approval or delete is on its way: its card tells it is busy until it ends.
+  const [actingOn, setActingOn] = useState<string | null>(null);
+  const busyId = actionFlight.busy ? actingOn : null;
 
   const listQuery = useQuery({
     queryKey: ExpenseReceiptQueryKeys.page(page, typeFilter, statusFilter),
@@ -149,6 +152,7 @@ export function ExpenseReceiptsScreen() {
     if (actionFlight.running()) return;
     const confirmed = await ask({ title: 'Onayla', message: 'Bu gider fisini onaylamak istediginize emin misiniz?', confirmText: 'Onayla', cancelText: 'Iptal' });
     if (!confirmed) return;
+    setActingOn(String(receipt.id));
     await actionFlight.run(async () => {
       try {
         await expenseReceiptsApi.approve(receipt.id);
@@ -167,6 +171,7 @@ export function ExpenseReceiptsScreen() {
     if (actionFlight.running()) return;
     const confirmed = await ask({ title: 'Sil', message: 'Bu gider fisini silmek istediginize emin misiniz?', confirmText: 'Sil', cancelText: 'Iptal', destructive: true });
     if (!confirmed) return;
+    setActingOn(String(receipt.id));
     await actionFlight.run(async () => {
       try {
         await expenseReceiptsApi.delete(receipt.id);
@@ -268,6 +273,7 @@ export function ExpenseReceiptsScreen() {
         <FlatList
           testID="receipts-list"
           data={receipts.items}
+          extraData={busyId}
           keyExtractor={(receipt) => String(receipt.id)}
           contentContainerStyle={styles.list}
           onEndReachedThreshold={0.3}
@@ -278,6 +284,7 @@ export function ExpenseReceiptsScreen() {
           renderItem={({ item }) => (
             <ReceiptCard
               receipt={item}
+              busy={busyId === String(item.id)}
               onOpen={() => openEdit(item)}
               onLongPress={() => void remove(item)}
               onApprove={() => void approve(item)}
@@ -356,12 +363,14 @@ export function ExpenseReceiptsScreen() {
 
 function ReceiptCard({
   receipt,
+  busy,
   onOpen,
   onLongPress,
   onApprove,
   onReject,
 }: {
   receipt: ExpenseReceipt;
+  busy: boolean;
   onOpen: () => void;
   onLongPress: () => void;
   onApprove: () => void;
@@ -374,6 +383,7 @@ function ReceiptCard({
   return (
     <Pressable
       testID={`receipt-card-${String(receipt.id)}`}
+      aria-busy={busy}
       onPress={pending ? onOpen : undefined}
       onLongPress={onLongPress}
       style={styles.card}

@@ -2,7 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { type ListRenderItemInfo, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { financialDashboardApi } from '../../backend/api/financialDashboardApi';
@@ -29,6 +29,8 @@ import {
   readFinancialDashboard,
   totalCash,
   type AssetTile,
+  type FinancialUpcomingCardPayment,
+  type FinancialUpcomingPayment,
 } from './dashboard/financialDashboardRules';
 
 /** Two tiles to a row, in the table's order. */
@@ -37,6 +39,12 @@ const TILE_ROWS: readonly AssetTile[][] = ASSET_TILES.reduce<AssetTile[][]>((row
   else rows[rows.length - 1].push(tile);
   return rows;
 }, []);
+
+// A row's id may be missing or repeated, so its place in the reply is part of its key.
+const paymentKey = (payment: { id?: string | number }, index: number) => `${String(payment.id)}-${index}`;
+const renderCheck = ({ item, index }: ListRenderItemInfo<FinancialUpcomingPayment>) => <PaymentRow testID={`dashboard-check-row-${index}`} payment={item} />;
+const renderNote = ({ item, index }: ListRenderItemInfo<FinancialUpcomingPayment>) => <PaymentRow testID={`dashboard-note-row-${index}`} payment={item} />;
+const renderCard = ({ item, index }: ListRenderItemInfo<FinancialUpcomingCardPayment>) => <CardPaymentRow testID={`dashboard-card-row-${index}`} payment={item} />;
 
 /** The route "FinancialDashboard": the business's money position from one server reply. */
 export function FinancialDashboardScreen() {
@@ -103,7 +111,8 @@ export function FinancialDashboardScreen() {
         tint={DASHBOARD_COLORS.orange}
         rows={dashboard.upcomingCheckPayments}
         emptyText={NO_PAYMENTS_TEXT}
-        renderRow={(payment, index) => <PaymentRow key={`${String(payment.id)}-${index}`} testID={`dashboard-check-row-${index}`} payment={payment} />}
+        keyExtractor={paymentKey}
+        renderItem={renderCheck}
       />
       <UpcomingCard
         testID="dashboard-note-payments"
@@ -112,7 +121,8 @@ export function FinancialDashboardScreen() {
         tint={DASHBOARD_COLORS.purple}
         rows={dashboard.upcomingNotePayments}
         emptyText={NO_PAYMENTS_TEXT}
-        renderRow={(payment, index) => <PaymentRow key={`${String(payment.id)}-${index}`} testID={`dashboard-note-row-${index}`} payment={payment} />}
+        keyExtractor={paymentKey}
+        renderItem={renderNote}
       />
       <UpcomingCard
         testID="dashboard-card-payments"
@@ -121,7 +131,8 @@ export function FinancialDashboardScreen() {
         tint={DASHBOARD_COLORS.blue}
         rows={dashboard.upcomingCreditCardPayments}
         emptyText={NO_CARD_DEBT_TEXT}
-        renderRow={(payment, index) => <CardPaymentRow key={`${String(payment.id)}-${index}`} testID={`dashboard-card-row-${index}`} payment={payment} />}
+        keyExtractor={paymentKey}
+        renderItem={renderCard}
       />
     </ScrollView>
   );

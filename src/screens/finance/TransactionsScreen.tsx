@@ -61,6 +61,7 @@ import {
   type TypeChip,
 } from './ledger/ledgerRules';
 import { TransactionFormModal } from './ledger/TransactionFormModal';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 const TYPE_OPTIONS = [
   { key: 'all', label: 'Tumu' },
@@ -267,7 +268,7 @@ export function TransactionsScreen() {
               <Text style={styles.filterText} numberOfLines={1}>
                 {filterLineText(filters, lists)}
               </Text>
-              <Pressable testID="ledger-filter-line-clear" accessibilityRole="button" accessibilityLabel="Filtreleri temizle" hitSlop={12} onPress={clearSideFilters}>
+              <Pressable testID="ledger-filter-line-clear" accessibilityRole="button" accessibilityLabel="Filtreleri temizle" hitSlop={iconTouchSlop(20)} onPress={clearSideFilters}>
                 <Ionicons name="close-circle" size={20} color="#9ca3af" />
               </Pressable>
             </View>

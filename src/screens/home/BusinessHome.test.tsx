@@ -3,15 +3,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { businessModesApi } from '../../backend/api/businessModesApi';
 import { moduleSettingsApi } from '../../backend/api/moduleSettingsApi';
-import { deferred, never } from '../../stores/authTestSupport';
+import { deferred, never } from '../../testSupport/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { initialDashboardModeState, useDashboardModeStore } from '../../stores/useDashboardModeStore';
 import { BusinessHome } from './BusinessHome';
 import { fakeBackButton, queriesSettled, recordAlerts, renderInDrawer } from '../../testSupport/drawerScreenBed';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/api/businessModesApi', () => ({
   businessModesApi: { getAll: jest.fn(), getActive: jest.fn(), activate: jest.fn(), deactivate: jest.fn() },

@@ -3,14 +3,14 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import { renderWithInsets } from '../../components/kitTestSupport';
+import { renderWithInsets } from '../../testSupport/kitTestSupport';
 import type { BusinessMode } from '../../navigation/modeLauncherHelpers';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { launcherInitials, ModeLauncher, modeCardLook, type ModeLauncherProps } from './ModeLauncher';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 
 const RESTO: BusinessMode = { id: 1, name: 'Restoran', themeKey: 'restaurant', isBuiltIn: true };

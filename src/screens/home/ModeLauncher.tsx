@@ -173,7 +173,7 @@ export function ModeLauncher({
       ) : null}
 
       <View accessibilityRole="radiogroup" style={styles.grid}>
-        {/* bounded: the few business modes */}
+        {/* bounded: the platform's catalogue of business modes, one per kind of business the app has screens for */}
         {businessModes.map((mode, index) => {
           const active = activeModeId !== null && isSameModeId(mode.id, activeModeId);
           const look = modeCardLook(mode.themeKey, mode.icon);

@@ -5,9 +5,9 @@ import { hotelApi } from '../../backend/api/hotelApi';
 import { apiFailure, renderScreen } from '../../testSupport/mockedApiScreen';
 import { HotelDashboardScreen } from './HotelDashboardScreen';
 
-type Kit = typeof import('../../components/kitTestSupport');
+type Kit = typeof import('../../testSupport/kitTestSupport');
 const mockNavigate = jest.fn();
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => ({ navigate: mockNavigate }) }));
 jest.mock('../../backend/api/hotelApi', () => ({
   hotelApi: { rooms: { getAll: jest.fn() }, reservations: { getAll: jest.fn() } },

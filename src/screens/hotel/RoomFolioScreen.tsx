@@ -2,7 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { memo, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, type ListRenderItemInfo, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { hotelApi } from '../../backend/api/hotelApi';
@@ -12,6 +12,7 @@ import { HotelQueryKeys } from '../../backend/queryKeys/hotelKeys';
 import { PosQueryKeys } from '../../backend/queryKeys/posKeys';
 import { ConfirmDialog, FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { isQueuedOfflineAnswer } from '../../offline/queuedAnswer';
@@ -435,33 +436,51 @@ interface ChargesCardProps {
 
 // Drawn again only when the folio's answer changes, not on a keystroke in a sheet over it.
 const ChargesCard = memo(function ChargesCard({ charges, removable, onRemove }: ChargesCardProps) {
+  const renderCharge = useCallback(
+    ({ item }: ListRenderItemInfo<HotelCharge>) => <ChargeRow charge={item} removable={removable} onRemove={onRemove} />,
+    [removable, onRemove],
+  );
   return (
     <View testID="folio-charges" style={styles.card}>
       <Text style={styles.cardTitle}>{`Ekstra Harcamalar (${charges.length})`}</Text>
       {charges.length === 0 ? <Text style={styles.muted}>Henüz harcama yok.</Text> : null}
-      {/* bounded: one stay's extra charges, a handful a night */}
-      {charges.map((charge) => (
-        <View key={String(charge.id)} testID={`charge-${charge.id}`} style={styles.chargeRow}>
-          <View style={roomScreenStyles.cardBody}>
-            <Text style={styles.chargeTitle}>{chargeTitle(charge)}</Text>
-            <Text style={styles.muted}>
-              {`${chargeTypeLabel(charge.chargeType)} · ${formatHotelNumber(charge.quantity ?? 0)} × ${formatHotelMoney(charge.unitPrice ?? 0)}`}
-            </Text>
-          </View>
-          <Text style={styles.chargeAmount}>{formatHotelMoney(charge.amount ?? 0)}</Text>
-          {removable ? (
-            <Pressable
-              testID={`charge-${charge.id}-remove`}
-              accessibilityRole="button"
-              accessibilityLabel="Harcamayı sil"
-              hitSlop={iconTouchSlop(22)}
-              onPress={() => onRemove(charge)}
-            >
-              <Ionicons name="close-circle" size={22} color="#dc2626" />
-            </Pressable>
-          ) : null}
-        </View>
-      ))}
+      <FramedList
+        testID="folio-charge-list"
+        style={styles.chargeFrame}
+        data={charges}
+        keyExtractor={chargeKey}
+        renderItem={renderCharge}
+        initialNumToRender={FIRST_CHARGES}
+      />
+    </View>
+  );
+});
+
+// Every charge of the stay is shown, windowed in its own frame: a long stay gathers many.
+const FIRST_CHARGES = 8;
+const chargeKey = (charge: HotelCharge) => String(charge.id);
+
+const ChargeRow = memo(function ChargeRow({ charge, removable, onRemove }: { charge: HotelCharge; removable: boolean; onRemove: (charge: HotelCharge) => void }) {
+  return (
+    <View testID={`charge-${charge.id}`} style={styles.chargeRow}>
+      <View style={roomScreenStyles.cardBody}>
+        <Text style={styles.chargeTitle}>{chargeTitle(charge)}</Text>
+        <Text style={styles.muted}>
+          {`${chargeTypeLabel(charge.chargeType)} · ${formatHotelNumber(charge.quantity ?? 0)} × ${formatHotelMoney(charge.unitPrice ?? 0)}`}
+        </Text>
+      </View>
+      <Text style={styles.chargeAmount}>{formatHotelMoney(charge.amount ?? 0)}</Text>
+      {removable ? (
+        <Pressable
+          testID={`charge-${charge.id}-remove`}
+          accessibilityRole="button"
+          accessibilityLabel="Harcamayı sil"
+          hitSlop={iconTouchSlop(22)}
+          onPress={() => onRemove(charge)}
+        >
+          <Ionicons name="close-circle" size={22} color="#dc2626" />
+        </Pressable>
+      ) : null}
     </View>
   );
 });
@@ -568,6 +587,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, marginVertical: 4, backgroundColor: '#e5e7eb' },
   muted: { fontSize: 13, color: '#6b7280' },
   chargeRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8, borderTopWidth: 1, borderTopColor: '#f3f4f6' },
+  chargeFrame: { maxHeight: 440, flexGrow: 0 },
   chargeTitle: { fontSize: 15, fontWeight: '600', color: '#1a1a2e' },
   chargeAmount: { fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
   actions: { gap: 10 },

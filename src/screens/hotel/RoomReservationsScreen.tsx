@@ -23,14 +23,17 @@ import { DateField, FormField, LoadingSpinner, Modal } from '../../components';
 import { parseDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { FramedList } from '../../components/FramedList';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { useStableCallback } from '../../components/useStableCallback';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import { formatHotelMoney, formatHotelNumber, type HotelId, type HotelRoom, hotelToday } from './hotelFormat';
 import {
   addDays,
   CALENDAR_SPAN,
   calendarCellLabel,
-  calendarMarksByRoom,
+  calendarMarksIndex,
+  type CalendarMarksIndex,
   dayHeading,
   enumerateDays,
   type HotelReservation,
@@ -113,8 +116,9 @@ export function RoomReservationsScreen() {
   });
 
   const days = useMemo(() => enumerateDays(calendarRange.from, calendarRange.to), [calendarRange.from, calendarRange.to]);
+  // A room's days are read when its row is drawn: the grid shows a screen of rooms, not the hotel.
   const marksByRoom = useMemo(
-    () => calendarMarksByRoom(occupancyQuery.data, gridQuery.data ?? NO_RESERVATIONS, days),
+    () => calendarMarksIndex(occupancyQuery.data, gridQuery.data ?? NO_RESERVATIONS, days),
     [occupancyQuery.data, gridQuery.data, days],
   );
 
@@ -129,7 +133,7 @@ export function RoomReservationsScreen() {
   };
 
   const pressCellNow = (room: HotelRoom, day: string) => {
-    const mark = marksByRoom.get(String(room.id))?.get(day);
+    const mark = marksByRoom.of(String(room.id)).get(day);
     if (mark === OCCUPIED_MARK) return;
     if (mark !== undefined) {
       openFolio(mark);
@@ -147,6 +151,9 @@ export function RoomReservationsScreen() {
     const rowsTop = event.nativeEvent.layout.y + ROW_HEIGHT;
     setGridPlace((place) => (place.rowsTop === rowsTop ? place : { ...place, rowsTop }));
   }, []);
+
+  const bookFound = useStableCallback((room: HotelRoom) => openForm(room, stay));
+  const renderFinderRoom = useCallback(({ item }: { item: HotelRoom }) => <FinderRoom room={item} onBook={bookFound} />, [bookFound]);
 
   const findRooms = async () => {
     if (searching.running()) return;
@@ -312,22 +319,18 @@ export function RoomReservationsScreen() {
           {searching.busy ? <ActivityIndicator size="small" color="#ffffff" /> : <Ionicons name="search" size={18} color="#ffffff" />}
           <Text style={styles.primaryText}>{searching.busy ? 'Sorgulanıyor...' : 'Müsait Odalar'}</Text>
         </Pressable>
-        {finderRows.map((room) => (
-          <Pressable
-            key={String(room.id)}
-            testID={`finder-room-${room.id}`}
-            accessibilityRole="button"
-            onPress={() => openForm(room, stay)}
-            style={({ pressed }) => [styles.finderRow, pressed && roomScreenStyles.pressed]}
-          >
-            <Ionicons name="bed-outline" size={20} color={HOTEL_ACCENT} />
-            <View style={roomScreenStyles.cardBody}>
-              <Text style={styles.finderName}>{`Oda ${room.name ?? ''}`}</Text>
-              <Text style={roomScreenStyles.cardLine}>{`${room.roomTypeName || '-'} · ${formatHotelNumber(room.basePrice)} TL/gece`}</Text>
-            </View>
-            <Text style={styles.bookTag}>Rezerve Et</Text>
-          </Pressable>
-        ))}
+        {finderRows.length > 0 ? (
+          // Every free room of a big hotel can answer: a frame of its own inside the page.
+          <FramedList
+            testID="finder-rooms"
+            data={finderRows}
+            keyExtractor={roomKey}
+            renderItem={renderFinderRoom}
+            initialNumToRender={FIRST_FINDER_ROOMS}
+            keyboardShouldPersistTaps="handled"
+            style={styles.finderFrame}
+          />
+        ) : null}
       </View>
       <View style={styles.panel}>
         <View style={styles.dateRow}>
@@ -458,6 +461,24 @@ function BookingForm({ visible, room, stay, busy, onClose, onCreate }: BookingFo
   );
 }
 
+const FinderRoom = memo(function FinderRoom({ room, onBook }: { room: HotelRoom; onBook: (room: HotelRoom) => void }) {
+  return (
+    <Pressable
+      testID={`finder-room-${room.id}`}
+      accessibilityRole="button"
+      onPress={() => onBook(room)}
+      style={({ pressed }) => [styles.finderRow, pressed && roomScreenStyles.pressed]}
+    >
+      <Ionicons name="bed-outline" size={20} color={HOTEL_ACCENT} />
+      <View style={roomScreenStyles.cardBody}>
+        <Text style={styles.finderName}>{`Oda ${room.name ?? ''}`}</Text>
+        <Text style={roomScreenStyles.cardLine}>{`${room.roomTypeName || '-'} · ${formatHotelNumber(room.basePrice)} TL/gece`}</Text>
+      </View>
+      <Text style={styles.bookTag}>Rezerve Et</Text>
+    </Pressable>
+  );
+});
+
 function TabButton({ testID, icon, label, active, onPress }: { testID: string; icon: 'grid-outline' | 'list-outline'; label: string; active: boolean; onPress: () => void }) {
   return (
     <Pressable testID={testID} accessibilityRole="tab" aria-selected={active} onPress={onPress} style={[styles.tab, active && styles.tabOn]}>
@@ -475,8 +496,9 @@ const GRID_OVERSCAN = 3;
 /** Where the room rows start in the calendar's scroll until the grid has been laid out: under the dates, the legend and the day heads. */
 const ROWS_TOP_GUESS = 200;
 const NO_ROOMS: HotelRoom[] = [];
+const FIRST_FINDER_ROOMS = 6;
+const roomKey = (room: HotelRoom) => String(room.id);
 const NO_RESERVATIONS: HotelReservation[] = [];
-const NO_MARKS: ReadonlyMap<string, string> = new Map();
 
 interface GridPlace {
   offset: number;
@@ -489,7 +511,7 @@ interface GridPlace {
 interface GridProps {
   rooms: readonly HotelRoom[];
   days: readonly string[];
-  marksByRoom: ReadonlyMap<string, ReadonlyMap<string, string>>;
+  marksByRoom: CalendarMarksIndex;
   /** The rooms drawn: from `first` up to, not including, `end`; the others keep their height empty. */
   first: number;
   end: number;
@@ -520,7 +542,7 @@ const CalendarGrid = memo(function CalendarGrid({ rooms, days, marksByRoom, firs
           {above > 0 ? <View style={{ height: above }} /> : null}
           {/* bounded: only the rooms in view: the rows above and below are spacers */}
           {shown.map((room) => (
-            <RoomDays key={String(room.id)} room={room} days={days} marks={marksByRoom.get(String(room.id)) ?? NO_MARKS} onPress={onPress} />
+            <RoomDays key={String(room.id)} room={room} days={days} marks={marksByRoom.of(String(room.id))} onPress={onPress} />
           ))}
           {below > 0 ? <View style={{ height: below }} /> : null}
         </View>
@@ -649,6 +671,7 @@ const styles = StyleSheet.create({
   primaryText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
   finderRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, borderTopWidth: 1, borderTopColor: '#f3f4f6' },
   finderName: { fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
+  finderFrame: { maxHeight: 320, flexGrow: 0 },
   bookTag: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 8, overflow: 'hidden', fontSize: 12, fontWeight: '700', color: HOTEL_ACCENT, backgroundColor: '#ccfbf1' },
   chipStrip: { gap: 8, paddingBottom: 12 },
   chip: { minHeight: 36, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 18, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },

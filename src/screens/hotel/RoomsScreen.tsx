@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import * as ImagePicker from 'expo-image-picker';
-import React, { useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { FlatList, ScrollView } from '../../components/screenViews';
@@ -11,6 +11,7 @@ import { safeImageUrl } from '../../backend/downloadRules';
 import { errorMessageOr } from '../../backend/errorText';
 import { HotelQueryKeys } from '../../backend/queryKeys/hotelKeys';
 import { ActionSheet, ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
+import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -37,6 +38,7 @@ import {
 } from './roomRules';
 import { AddButton, HOTEL_ACCENT, roomScreenStyles, SaveButton, SwitchRow } from './roomScreenLook';
 import { roomTypesQuery } from './roomTypeRules';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 /** The route "Rooms": the hotel's rooms with their type, price, status and photos. */
 export function RoomsScreen() {
@@ -331,25 +333,22 @@ function RoomCard({ room, onPress }: { room: HotelRoom; onPress: () => void }) {
 }
 
 function TypeChips({ types, chosen, onChoose }: { types: readonly HotelRoomType[]; chosen: HotelId | null; onChoose: (id: HotelId) => void }) {
+  // Built once per answer: typing a room number redraws no type chip.
+  const entries = useMemo(() => types.map((type) => ({ key: String(type.id), label: type.name ?? '' })), [types]);
+  const choose = (key: string) => {
+    const type = types.find((entry) => String(entry.id) === key);
+    if (type !== undefined) onChoose(type.id);
+  };
+  return <ChipStrip entries={entries} chosenKey={chosen === null ? null : String(chosen)} onChoose={choose} Chip={TypeChip} chipTestID={typeChipTestID} contentContainerStyle={styles.chipStrip} />;
+}
+
+const typeChipTestID = (key: string) => `room-type-chip-${key}`;
+
+function TypeChip({ label, chosen, onPress, testID }: StripChipProps) {
   return (
-    <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipStrip}>
-      {/* bounded: a hotel's few room types */}
-      {types.map((type) => {
-        const on = type.id === chosen;
-        return (
-          <Pressable
-            key={String(type.id)}
-            testID={`room-type-chip-${type.id}`}
-            accessibilityRole="radio"
-            aria-checked={on}
-            onPress={() => onChoose(type.id)}
-            style={[styles.chip, on && styles.typeChipOn]}
-          >
-            <Text style={[styles.chipText, on && styles.chipTextOn]}>{type.name ?? ''}</Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <Pressable testID={testID} accessibilityRole="radio" aria-checked={chosen} onPress={onPress} style={[styles.chip, chosen && styles.typeChipOn]}>
+      <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -403,7 +402,7 @@ function PhotoStrip({ photos, adding, removing, onAdd, onRemove }: PhotoStripPro
               accessibilityRole="button"
               accessibilityLabel="Fotoğrafı kaldır"
               aria-disabled={removing.has(photo.id)}
-              hitSlop={11}
+              hitSlop={iconTouchSlop(REMOVE_MARK)}
               onPress={() => onRemove(photo)}
               style={styles.removeButton}
             >
@@ -430,6 +429,8 @@ function PhotoStrip({ photos, adding, removing, onAdd, onRemove }: PhotoStripPro
 
 const PHOTO_SIZE = 88;
 
+const REMOVE_MARK = 22;
+
 const styles = StyleSheet.create({
   thumb: { width: 56, height: 56, borderRadius: 10 },
   thumbEmpty: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#ccfbf1' },
@@ -444,6 +445,6 @@ const styles = StyleSheet.create({
   photoImage: { width: PHOTO_SIZE, height: PHOTO_SIZE },
   coverBand: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 2, alignItems: 'center', backgroundColor: 'rgba(15, 118, 110, 0.85)' },
   coverText: { fontSize: 11, fontWeight: '700', color: '#ffffff' },
-  removeButton: { position: 'absolute', top: 4, right: 4, width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  removeButton: { position: 'absolute', top: 4, right: 4, width: REMOVE_MARK, height: REMOVE_MARK, borderRadius: REMOVE_MARK / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   addTile: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderStyle: 'dashed', borderColor: HOTEL_ACCENT, backgroundColor: '#f0fdfa' },
 });

@@ -2,6 +2,7 @@ import {
   addDays,
   calendarMarks,
   calendarMarksByRoom,
+  calendarMarksIndex,
   cellKey,
   dayHeading,
   enumerateDays,
@@ -104,6 +105,24 @@ describe('marks', () => {
     expect(new Map(flattened as [string, string][])).toEqual(calendarMarks(occupancy, stays, days));
     // A numeric room id from the wire finds the room whose id is text on screen, and the other way round.
     expect([...(byRoom.get('7') ?? [])]).toEqual([['2026-03-01', 'occupied'], ['2026-03-02', 'r1'], ['2026-03-03', 'r1']]);
+  });
+
+  test.each<[string, unknown]>([
+    ['rooms with days', { rooms: [{ roomId: 7, days: [{ date: '2026-03-01', reserved: true }] }, { roomId: 'b', days: [{ date: '2026-03-04', reservationId: 'r8' }] }] }],
+    ['a bare list', [{ roomId: 'a', date: '2026-03-03', reservationId: 'old' }, { roomId: 7, date: '2026-03-04', status: 0 }, { roomId: '', date: '2026-03-01', reserved: true }]],
+    ['a list inside value', { value: [{ roomId: 'b', date: '2026-03-02', reserved: true }] }],
+    ['no reply', undefined],
+  ])('a room asked of the index alone (occupancy as %s) has the marks the whole pass gives it', (_name, occupancy) => {
+    const stays: HotelReservation[] = [
+      { id: 'r1', roomId: 7, status: 1, checkInDate: '2026-03-02', checkOutDate: '2026-03-04' },
+      { id: 'r2', roomId: 'a', status: 1, checkInDate: '2026-03-01', checkOutDate: '2026-03-02' },
+      { id: 'r3', roomId: 'a', status: 4, checkInDate: '2026-03-03', checkOutDate: '2026-03-05' },
+    ];
+    const byRoom = calendarMarksByRoom(occupancy, stays, days);
+    const index = calendarMarksIndex(occupancy, stays, days);
+    for (const roomId of ['b', 'a', '7', 'none']) expect([...index.of(roomId)]).toEqual([...(byRoom.get(roomId) ?? [])]);
+    // Asked again, the room keeps the same marks, so its memoised row is not drawn anew.
+    expect(index.of('7')).toBe(index.of('7'));
   });
 });
 

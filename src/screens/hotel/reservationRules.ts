@@ -191,6 +191,67 @@ export function calendarMarksByRoom(
   return byRoom;
 }
 
+/** The marks of one room at a time, worked out when its row is first drawn. */
+export interface CalendarMarksIndex {
+  of(roomId: string): ReadonlyMap<string, string>;
+}
+
+/** Each occupancy entry of the reply under its room, without reading its days yet. */
+function occupancyByRoom(reply: unknown): Map<string, unknown[]> {
+  const byRoom = new Map<string, unknown[]>();
+  const add = (roomId: unknown, entry: unknown) => {
+    const key = String(roomId);
+    const held = byRoom.get(key);
+    if (held === undefined) byRoom.set(key, [entry]);
+    else held.push(entry);
+  };
+  const entries = Array.isArray(reply) ? reply : isRecord(reply) && Array.isArray(reply.value) ? reply.value : null;
+  if (entries !== null) {
+    for (const entry of entries) if (isRecord(entry) && isSet(entry.roomId)) add(entry.roomId, entry);
+  } else if (isRecord(reply) && Array.isArray(reply.rooms)) {
+    for (const room of reply.rooms) if (isRecord(room)) add(room.roomId, room);
+  }
+  return byRoom;
+}
+
+/**
+ * The same marks as `calendarMarksByRoom`, but a room's days are read only when it is asked for: the
+ * grid draws the rooms in view, so a hotel's other rooms cost one pass that files their entries.
+ */
+export function calendarMarksIndex(occupancy: unknown, reservations: readonly HotelReservation[], days: readonly string[]): CalendarMarksIndex {
+  const dayEntries = Array.isArray(occupancy) || (isRecord(occupancy) && Array.isArray(occupancy.value));
+  const occupancyOf = occupancyByRoom(occupancy);
+  const staysOf = new Map<string, HotelReservation[]>();
+  for (const reservation of reservations) {
+    if (reservation.roomId === undefined || reservation.roomId === null) continue;
+    const key = String(reservation.roomId);
+    const held = staysOf.get(key);
+    if (held === undefined) staysOf.set(key, [reservation]);
+    else held.push(reservation);
+  }
+  const worked = new Map<string, ReadonlyMap<string, string>>();
+  return {
+    of(roomId) {
+      const done = worked.get(roomId);
+      if (done !== undefined) return done;
+      const marks = new Map<string, string>();
+      const put: PutMark = (room, day, mark) => {
+        if (room === roomId) marks.set(day, mark);
+      };
+      const entries = occupancyOf.get(roomId) ?? [];
+      if (dayEntries) markDayEntries(entries, put);
+      else markRoomDays(entries, put);
+      for (const reservation of staysOf.get(roomId) ?? []) {
+        for (const day of days) {
+          if (occupies(reservation, day)) marks.set(day, String(reservation.id));
+        }
+      }
+      worked.set(roomId, marks);
+      return marks;
+    },
+  };
+}
+
 // ---- the grid's window ----
 
 export interface RowWindow {

@@ -188,6 +188,7 @@ export function QuoteFormModal({ visible, quoteType, quote, notice, onClose, onS
     <Pressable
       testID="quote-form-save"
       accessibilityRole="button"
+      accessibilityLabel={editing ? 'Değişiklikleri Kaydet' : 'Teklifi Oluştur'}
       aria-disabled={flight.busy}
       aria-busy={flight.busy}
       disabled={flight.busy}
@@ -353,7 +354,7 @@ function CurrencyBox({ form, onToggle, onRate }: { form: QuoteFormState; onToggl
   const hint = [eur > 0 ? `EUR ${formatEurUsd(eur)}` : '', usd > 0 ? `USD ${formatEurUsd(usd)}` : ''].filter((part) => part !== '').join(' · ');
   return (
     <View style={styles.currencyBox}>
-      <Pressable testID="quote-form-currency-toggle" accessibilityRole="button" onPress={onToggle} style={styles.currencyToggle}>
+      <Pressable aria-expanded={form.currencyOpen} testID="quote-form-currency-toggle" accessibilityRole="button" onPress={onToggle} style={styles.currencyToggle}>
         <Ionicons name={form.currencyOpen ? 'chevron-down' : 'chevron-forward'} size={16} color="#374151" />
         <Text style={styles.sectionTitle}>Döviz Bilgileri</Text>
         {!form.currencyOpen && hint !== '' ? <Text style={styles.rowSub}>{hint}</Text> : null}

@@ -35,7 +35,7 @@ import {
   type WorkflowDraft,
   type WorkflowEntitySetting,
 } from './workflowApproval';
-import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 type Choice = { kind: 'source'; entry: number } | { kind: 'type'; entry: number } | { kind: 'lineSource'; entry: number; line: number } | null;
 
@@ -201,8 +201,9 @@ function WorkflowApprovalForm({ entityType, setting, onClose, describeError, sub
                         testID={`workflow-entry-${index}-remove`}
                         accessibilityRole="button"
                         accessibilityLabel="Alani kaldir"
-                        hitSlop={12}
+                        hitSlop={REMOVE_SLOP}
                         onPress={() => setDraft((current) => removeEntry(current, index))}
+                        style={styles.remove}
                       >
                         <Ionicons name="close-circle" size={20} color="#dc2626" />
                       </Pressable>
@@ -243,8 +244,9 @@ function WorkflowApprovalForm({ entityType, setting, onClose, describeError, sub
                               testID={`workflow-entry-${index}-line-${lineIndex}-remove`}
                               accessibilityRole="button"
                               accessibilityLabel="Satir alanini kaldir"
-                              hitSlop={12}
+                              hitSlop={REMOVE_SLOP}
                               onPress={() => setDraft((current) => removeLineField(current, index, lineIndex))}
+                              style={styles.remove}
                             >
                               <Ionicons name="close-circle" size={20} color="#dc2626" />
                             </Pressable>
@@ -318,10 +320,15 @@ function choiceSheet(choice: Choice, entityType: WorkflowApprovalEntityType, set
   };
 }
 
+const ROW_GAP = 8;
+const REMOVE_SLOP = iconTouchSlop(20);
+
 const styles = StyleSheet.create({
   body: { gap: 10 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: ROW_GAP, flexWrap: 'wrap' },
+  // The control before a remove mark stands clear of the mark's touch area.
+  remove: { marginLeft: REMOVE_SLOP.left - ROW_GAP },
   label: { fontSize: 13, fontWeight: '600', color: '#374151', marginBottom: 4, flexShrink: 1 },
   muted: { color: '#6b7280', fontSize: 13 },
   choice: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 10, backgroundColor: '#ffffff' },

@@ -7,7 +7,7 @@ import type { DevServer } from '../../../devserver/server';
 import { DEMO_TENANT_ID } from '../../../devserver/seedIds';
 import { startedPerTest } from '../../../devserver/testing';
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
-import { androidPickerDriver } from '../../components/fieldTestSupport';
+import { androidPickerDriver } from '../../testSupport/fieldTestSupport';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession, untilDrawn } from '../../testSupport/screenTestBed';
 import { EquipmentScreen } from './EquipmentScreen';
@@ -15,11 +15,11 @@ import { EquipmentScreen } from './EquipmentScreen';
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },

@@ -231,7 +231,6 @@ const DefinitionRow = memo(function DefinitionRow({
         testID={`job-definition-edit-${String(definition.id)}`}
         accessibilityRole="button"
         accessibilityLabel="Düzenle"
-        hitSlop={8}
         onPress={() => onEdit(definition)}
         style={styles.iconButton}
       >
@@ -241,7 +240,6 @@ const DefinitionRow = memo(function DefinitionRow({
         testID={`job-definition-delete-${String(definition.id)}`}
         accessibilityRole="button"
         accessibilityLabel="Sil"
-        hitSlop={8}
         onPress={() => onDelete(definition)}
         style={styles.iconButton}
       >

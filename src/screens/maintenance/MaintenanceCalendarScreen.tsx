@@ -1,11 +1,12 @@
 import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { FloatingButton } from '../../components/FloatingButton';
 import { ScrollView } from '../../components/screenViews';
+import { FramedList } from '../../components/FramedList';
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import { staffApi } from '../../backend/api/staffApi';
 import { MaintenanceCalendarExtraKeys, MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
@@ -154,6 +155,8 @@ export function MaintenanceCalendarScreen() {
     navigation.navigate('MaintenanceReceipts', { equipmentId: equipmentId ?? undefined, appointmentId, openNonce: Date.now() });
   };
 
+  const renderVisit = useCallback(({ item }: { item: MaintenanceAppointment }) => <VisitCard visit={item} onOpen={setOpenDetail} />, []);
+
   if (calendar.data === undefined && calendar.isPending) return <LoadingSpinner fullScreen text="Bakım takvimi yükleniyor..." />;
 
   const today = formatDateValue(new Date());
@@ -259,8 +262,16 @@ export function MaintenanceCalendarScreen() {
               {dayVisits.length === 0 ? (
                 <Text style={styles.emptyDay}>Bu gün için bakım randevusu yok</Text>
               ) : (
-                // bounded: the visits of one day
-                dayVisits.map((visit) => <VisitCard key={String(visit.id)} visit={visit} onPress={() => setOpenDetail(visit.id)} />)
+                // A big business's day holds many visits: a frame of their own inside the page.
+                <FramedList
+                  testID="calendar-day-visits"
+                  data={dayVisits}
+                  keyExtractor={visitKey}
+                  renderItem={renderVisit}
+                  initialNumToRender={FIRST_VISITS}
+                  keyboardShouldPersistTaps="handled"
+                  style={styles.visitFrame}
+                />
               )}
             </View>
           </>
@@ -328,10 +339,13 @@ function DayCell({ cell, visits, selected, today, onPress }: DayCellProps) {
   );
 }
 
-function VisitCard({ visit, onPress }: { visit: MaintenanceAppointment; onPress: () => void }) {
+const FIRST_VISITS = 6;
+const visitKey = (visit: MaintenanceAppointment) => String(visit.id);
+
+const VisitCard = memo(function VisitCard({ visit, onOpen }: { visit: MaintenanceAppointment; onOpen: (id: MaintenanceAppointment['id']) => void }) {
   const badge = statusBadgeColors(APPOINTMENT_STATUS_BG, APPOINTMENT_STATUS_FG, visit.status);
   return (
-    <Pressable testID={`visit-card-${visit.id}`} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.visitCard, pressed && styles.pressed]}>
+    <Pressable testID={`visit-card-${visit.id}`} accessibilityRole="button" onPress={() => onOpen(visit.id)} style={({ pressed }) => [styles.visitCard, pressed && styles.pressed]}>
       <View style={styles.visitHead}>
         <Text style={styles.visitTitle} numberOfLines={1}>
           {visit.equipmentName ?? ''}
@@ -344,10 +358,11 @@ function VisitCard({ visit, onPress }: { visit: MaintenanceAppointment; onPress:
       <Text style={styles.visitLine}>{visitTimeLine(visit)}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
+  visitFrame: { maxHeight: 420, flexGrow: 0 },
   content: { padding: 16, paddingBottom: 96 },
   monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   arrow: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },

@@ -3,10 +3,11 @@ import React from 'react';
 
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import { apiFailure, renderScreen } from '../../testSupport/mockedApiScreen';
+import { scrollFrameToEnd } from '../../testSupport/scrollFrameToEnd';
 import { MaintenanceDashboardScreen } from './MaintenanceDashboardScreen';
 
-type Kit = typeof import('../../components/kitTestSupport');
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+type Kit = typeof import('../../testSupport/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => ({ navigate: mockNavigate }) }));
 jest.mock('../../backend/api/maintenanceApi', () => ({
@@ -72,6 +73,18 @@ test('reads the local day and month, and shows the tiles, today, the due plans a
   expect(stats.getByText('Mart Randevu İstatistikleri')).toBeTruthy();
   expect(stats.getByText('9')).toBeTruthy();
   expect(stats.getByText('4')).toBeTruthy();
+});
+
+test('every plan of a long reply is drawn through a window and counted: the last one is reached by scrolling', async () => {
+  const many = Array.from({ length: 200 }, (_, index) => ({ ...PLANS[index % PLANS.length], id: `q${index}`, equipmentName: `Ekipman ${index}` }));
+  api.getPlans.mockResolvedValue({ items: many });
+  renderScreen(<MaintenanceDashboardScreen />);
+  await screen.findByTestId('dashboard-plan-q0');
+  expect(value('overdue')).toHaveTextContent('60');
+  expect(screen.queryByTestId('dashboard-plan-q199')).toBeNull();
+
+  scrollFrameToEnd(screen.getAllByTestId(/^dashboard-plan-/), many.length, 60);
+  expect(within(await screen.findByTestId('dashboard-plan-q199')).getByText('Ekipman 199')).toBeTruthy();
 });
 
 test('an empty day and no due plans read their own texts; the links open the calendar and the equipment', async () => {

@@ -1,8 +1,8 @@
 import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import React from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useMemo } from 'react';
+import { type ListRenderItemInfo, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
@@ -11,8 +11,10 @@ import { MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
 import { LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { formatDateValue, MONTH_NAMES_TR } from '../../components/dateTimeValues';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import type { AdminDrawerParamList } from '../../navigation/types';
+import type { MaintenanceAppointment } from './maintenanceCalendarRules';
 import {
   duePlanLine,
   firstDayVisits,
@@ -61,12 +63,14 @@ export function MaintenanceDashboardScreen() {
     queryFn: () => maintenanceApi.getMonthlyReport(year, monthIndex + 1),
   });
 
+  const plans = useMemo(() => (plansQuery.data === undefined ? NO_PLANS : extractList<DuePlan>(plansQuery.data)), [plansQuery.data]);
+  const visits = useMemo(() => (todayQuery.data === undefined ? NO_VISITS : firstDayVisits(todayQuery.data)), [todayQuery.data]);
+  const overdue = useMemo(() => overdueCount(plans), [plans]);
+
   if (plansQuery.isPending && todayQuery.isPending && reportQuery.isPending) {
     return <LoadingSpinner fullScreen text="Bakım paneli yükleniyor..." />;
   }
 
-  const plans = plansQuery.data === undefined ? [] : extractList<DuePlan>(plansQuery.data);
-  const visits = todayQuery.data === undefined ? [] : firstDayVisits(todayQuery.data);
   const report = reportQuery.data === undefined ? undefined : (unwrap<MaintenanceMonthlyReport>(reportQuery.data) ?? {});
   const reportFailed = failedWithoutAnswer(reportQuery);
   const reportValue = (figure: (data: MaintenanceMonthlyReport) => string) =>
@@ -97,7 +101,7 @@ export function MaintenanceDashboardScreen() {
           color="#dc2626"
           square="#fee2e2"
           label="Geciken Bakım"
-          value={plansQuery.data !== undefined ? String(overdueCount(plans)) : failedWithoutAnswer(plansQuery) ? UNREAD : '...'}
+          value={plansQuery.data !== undefined ? String(overdue) : failedWithoutAnswer(plansQuery) ? UNREAD : '...'}
         />
       </View>
 
@@ -112,28 +116,14 @@ export function MaintenanceDashboardScreen() {
           visits.length === 0 ? (
             <Text style={styles.empty}>Bugün için planlanmış bakım randevusu yok</Text>
           ) : (
-            // bounded: today's visits
-            visits.map((visit) => {
-              const badge = statusBadgeColors(APPOINTMENT_STATUS_BG, APPOINTMENT_STATUS_FG, visit.status);
-              return (
-                <View key={String(visit.id)} testID={`dashboard-visit-${visit.id}`} style={styles.row}>
-                  <View style={styles.rowLeft}>
-                    <Text style={styles.rowTitle} numberOfLines={1}>
-                      {visit.equipmentName ?? ''}
-                    </Text>
-                    <Text style={styles.rowLine} numberOfLines={1}>
-                      {todayVisitLine(visit)}
-                    </Text>
-                  </View>
-                  <View style={styles.rowRight}>
-                    {visit.startTime ? <Text style={styles.rowTime}>{visit.startTime}</Text> : null}
-                    <View style={[styles.badge, { backgroundColor: badge.backgroundColor }]}>
-                      <Text style={[styles.badgeText, { color: badge.color }]}>{visit.statusName ?? ''}</Text>
-                    </View>
-                  </View>
-                </View>
-              );
-            })
+            <FramedList
+              testID="dashboard-visits"
+              style={styles.frame}
+              data={visits}
+              keyExtractor={recordKey}
+              renderItem={renderVisit}
+              initialNumToRender={FIRST_ROWS}
+            />
           )
         ) : failedWithoutAnswer(todayQuery) ? (
           <ErrorView message="Bugünün randevuları yüklenemedi." onRetry={() => void todayQuery.refetch()} />
@@ -153,26 +143,14 @@ export function MaintenanceDashboardScreen() {
           plans.length === 0 ? (
             <Text style={styles.empty}>30 gün içinde vadesi gelen bakım planı yok</Text>
           ) : (
-            // bounded: the plans due in the next 30 days, a short list from the server
-            plans.map((plan) => {
-              const badge = planBadge(plan);
-              return (
-                <View key={String(plan.id)} testID={`dashboard-plan-${plan.id}`} style={styles.row}>
-                  <View style={styles.rowLeft}>
-                    <Text style={styles.rowTitle} numberOfLines={1}>
-                      {plan.equipmentName ?? ''}
-                    </Text>
-                    <Text style={styles.rowLine}>{duePlanLine(plan)}</Text>
-                  </View>
-                  <View style={styles.rowRight}>
-                    <Text style={styles.rowTime}>{formatDate(plan.nextDueDate)}</Text>
-                    <View style={[styles.badge, { backgroundColor: badge.backgroundColor }]}>
-                      <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
-                    </View>
-                  </View>
-                </View>
-              );
-            })
+            <FramedList
+              testID="dashboard-plans"
+              style={styles.frame}
+              data={plans}
+              keyExtractor={recordKey}
+              renderItem={renderPlan}
+              initialNumToRender={FIRST_ROWS}
+            />
           )
         ) : failedWithoutAnswer(plansQuery) ? (
           <ErrorView message="Bakım planları yüklenemedi." onRetry={() => void plansQuery.refetch()} />
@@ -200,6 +178,57 @@ export function MaintenanceDashboardScreen() {
     </ScrollView>
   );
 }
+
+// Every visit of today and every plan due is shown, each list windowed in its own frame.
+const FIRST_ROWS = 6;
+const NO_PLANS: DuePlan[] = [];
+const NO_VISITS: MaintenanceAppointment[] = [];
+
+const recordKey = (record: DuePlan | MaintenanceAppointment) => String(record.id);
+const renderVisit = ({ item }: ListRenderItemInfo<MaintenanceAppointment>) => <VisitRow visit={item} />;
+const renderPlan = ({ item }: ListRenderItemInfo<DuePlan>) => <PlanRow plan={item} />;
+
+const VisitRow = memo(function VisitRow({ visit }: { visit: MaintenanceAppointment }) {
+  const badge = statusBadgeColors(APPOINTMENT_STATUS_BG, APPOINTMENT_STATUS_FG, visit.status);
+  return (
+    <View testID={`dashboard-visit-${visit.id}`} style={styles.row}>
+      <View style={styles.rowLeft}>
+        <Text style={styles.rowTitle} numberOfLines={1}>
+          {visit.equipmentName ?? ''}
+        </Text>
+        <Text style={styles.rowLine} numberOfLines={1}>
+          {todayVisitLine(visit)}
+        </Text>
+      </View>
+      <View style={styles.rowRight}>
+        {visit.startTime ? <Text style={styles.rowTime}>{visit.startTime}</Text> : null}
+        <View style={[styles.badge, { backgroundColor: badge.backgroundColor }]}>
+          <Text style={[styles.badgeText, { color: badge.color }]}>{visit.statusName ?? ''}</Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const PlanRow = memo(function PlanRow({ plan }: { plan: DuePlan }) {
+  const badge = planBadge(plan);
+  return (
+    <View testID={`dashboard-plan-${plan.id}`} style={styles.row}>
+      <View style={styles.rowLeft}>
+        <Text style={styles.rowTitle} numberOfLines={1}>
+          {plan.equipmentName ?? ''}
+        </Text>
+        <Text style={styles.rowLine}>{duePlanLine(plan)}</Text>
+      </View>
+      <View style={styles.rowRight}>
+        <Text style={styles.rowTime}>{formatDate(plan.nextDueDate)}</Text>
+        <View style={[styles.badge, { backgroundColor: badge.backgroundColor }]}>
+          <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
+        </View>
+      </View>
+    </View>
+  );
+});
 
 interface TileProps {
   testID: string;
@@ -249,6 +278,7 @@ const styles = StyleSheet.create({
   link: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingLeft: 12 },
   linkText: { fontSize: 14, fontWeight: '600', color: '#2563eb' },
   empty: { paddingVertical: 12, textAlign: 'center', fontSize: 14, color: '#6b7280' },
+  frame: { maxHeight: 420, flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e7eb' },
   rowLeft: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 14, fontWeight: '600', color: '#111827' },

@@ -13,16 +13,16 @@ import { scrollFrameToEnd } from '../../testSupport/scrollFrameToEnd';
 import { ServiceReceiptsScreen } from './ServiceReceiptsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
-type Kit = typeof import('../../components/kitTestSupport');
+type Kit = typeof import('../../testSupport/kitTestSupport');
 
 let mockParams: ServiceReceiptRouteParams | undefined;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ name: 'MaintenanceReceipts', params: mockParams }),
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());

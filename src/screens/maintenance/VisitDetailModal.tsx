@@ -195,7 +195,7 @@ export function VisitDetailModal({ visitId, isOwner, onClose, onEdit, onOpenRece
                 onChangeText={(text) => change(withPrice(lines, index, text))}
                 style={[styles.input, styles.jobPrice]}
               />
-              <Pressable accessibilityRole="button" accessibilityLabel={`Satırı sil ${index + 1}`} hitSlop={8} onPress={() => change(withoutLine(lines, index))} style={styles.trash}>
+              <Pressable accessibilityRole="button" accessibilityLabel={`Satırı sil ${index + 1}`} onPress={() => change(withoutLine(lines, index))} style={styles.trash}>
                 <Ionicons name="trash-outline" size={20} color="#dc2626" />
               </Pressable>
             </View>

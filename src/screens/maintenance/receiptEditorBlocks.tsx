@@ -62,7 +62,7 @@ function AmountInputs({ label, quantity, unitPrice, editable, onQuantity, onPric
 
 function DeleteButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${label} sil`} hitSlop={6} onPress={onPress} style={styles.delete}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`${label} sil`} onPress={onPress} style={styles.delete}>
       <Ionicons name="trash-outline" size={18} color="#dc2626" />
     </Pressable>
   );

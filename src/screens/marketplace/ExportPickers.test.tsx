@@ -6,7 +6,7 @@ import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import { BrandPickerModal, CategoryPickerModal } from './ExportPickers';
 import { BRAND_SEARCH_WAIT_MS } from './exportRules';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('../../backend/api/marketplaceApi', () => ({ marketplaceApi: { getTrendyolCategories: jest.fn(), searchTrendyolBrands: jest.fn() } }));
 
 const categories = jest.mocked(marketplaceApi.getTrendyolCategories);

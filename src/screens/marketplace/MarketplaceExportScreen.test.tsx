@@ -6,13 +6,15 @@ import { SEED_CONNECTION_IDS } from '../../../devserver/routes/marketplace';
 import type { DevServer } from '../../../devserver/server';
 import { call, startedPerTest } from '../../../devserver/testing';
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
+import { productsApi } from '../../backend/api/productsApi';
 import type { AlertButton } from '../../services/dialogs/alert';
+import { scrollFrameToEnd } from '../../testSupport/scrollFrameToEnd';
 import { askStandIn, holdSession, recordAlerts, renderOnPhone, signedInOnStandIn, testQueryClient, type StandInSession } from '../../testSupport/screenTestBed';
 import { MarketplaceExportScreen } from './MarketplaceExportScreen';
 import type { RunClock } from './useBatchedRun';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
-type Kit = typeof import('../../components/kitTestSupport');
+type Kit = typeof import('../../testSupport/kitTestSupport');
 
 const TY = SEED_CONNECTION_IDS.trendyol;
 const mockGoBack = jest.fn();
@@ -23,10 +25,10 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ goBack: mockGoBack }),
   useRoute: () => ({ params: mockRouteParams }),
 }));
-jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn);
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
@@ -99,6 +101,21 @@ describe('the category step', () => {
     expect(screen.getByTestId('own-category-gcat-icecek')).toHaveTextContent(/Süpermarket > İçecek > Maden Suyu/);
     fireEvent.press(screen.getByTestId('suggest'));
     await waitFor(() => expect(alerts).toContain('AI Öneri: Önerilebilecek yeni eşleştirme bulunamadı.'));
+  });
+});
+
+describe('the brand step', () => {
+  test("every brand of the business's products is listed, a window drawn at a time, and the last is reached by scrolling", async () => {
+    const count = 150;
+    const products = Array.from({ length: count }, (_, i) => ({ id: `p-${i}`, name: `Ürün ${i}`, brand: `Marka ${String(i).padStart(3, '0')}` }));
+    jest.spyOn(productsApi, 'getAll').mockResolvedValue({ items: products, totalCount: count });
+    await opened();
+    fireEvent.press(screen.getByTestId('step-brand'));
+    const drawn = screen.getAllByTestId(/^own-brand-/);
+    expect(drawn.length).toBeLessThan(count / 2);
+    expect(screen.getByTestId('own-brand-Marka 000')).toHaveTextContent(/Eşleştirilmedi/);
+    act(() => scrollFrameToEnd(drawn, count, 66));
+    expect(await screen.findByTestId('own-brand-Marka 149')).toBeTruthy();
   });
 });
 

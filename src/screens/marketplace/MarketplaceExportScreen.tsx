@@ -12,17 +12,16 @@ import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { showAlert } from '../../services/dialogs/alert';
 import { AttributeFillModal } from './CategoryAttributeFillModal';
-import { MISSING_COUNT_UNKNOWN_TEXT, missingCountText, readRequiredAttributes } from './categoryAttributeRules';
+import { readRequiredAttributes } from './categoryAttributeRules';
+import { ExportBrandList } from './ExportBrandStep';
+import { ExportAttributeList, ExportCategoryList } from './ExportCategoryLists';
 import { BrandPickerModal, CategoryPickerModal } from './ExportPickers';
 import {
   autoMapMessage,
   brandMappingIndex,
-  brandMappingOf,
   categoryMappingIndex,
   EXPORT_WIZARD_STEPS,
   fixRows,
-  mappedBrandText,
-  mappedCategoryText,
   MAX_PRODUCT_PAGES,
   ownCategoriesOf,
   PRODUCTS_PAGE_SIZE,
@@ -54,7 +53,6 @@ import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 const GREEN = '#16a34a';
 const AMBER = '#b45309';
-const RED = '#dc2626';
 const INDIGO = '#4f46e5';
 
 /** Reads every page of products (at most 25) and gives the distinct brand texts, sorted the Turkish way. */
@@ -184,6 +182,7 @@ function ExportWizard({ connectionId, connectionName, clock }: { connectionId: I
     setMissingCounts(Object.fromEntries(entries));
     setCountsLoading(false);
   }, [connectionId, mappedCategories]);
+  const recount = useCallback(() => void countMissing(), [countMissing]);
 
   useEffect(() => {
     if (step === 'attributes') void countMissing();
@@ -320,29 +319,7 @@ function ExportWizard({ connectionId, connectionName, clock }: { connectionId: I
             {categories.length === 0 ? (
               <Text style={styles.muted}>Aktif ürün kategoriniz yok.</Text>
             ) : (
-              // bounded: a business's product categories, a few dozen
-              categories.map((category) => {
-                const mapping = categoryIndex.get(String(category.id));
-                return (
-                  <Pressable
-                    key={String(category.id)}
-                    testID={`own-category-${category.id}`}
-                    style={styles.row}
-                    disabled={categorySave.busy}
-                    onPress={() => setPickingCategory(category)}
-                  >
-                    <View style={styles.rowText}>
-                      <Text style={styles.rowName}>{category.name}</Text>
-                      {mapping !== undefined ? (
-                        <Text style={styles.muted} numberOfLines={1}>{mappedCategoryText(mapping)}</Text>
-                      ) : (
-                        <Text style={styles.red}>Eşleştirilmedi</Text>
-                      )}
-                    </View>
-                    <Ionicons name={mapping !== undefined ? 'checkmark-circle' : 'add-circle-outline'} size={22} color={mapping !== undefined ? GREEN : INDIGO} />
-                  </Pressable>
-                );
-              })
+              <ExportCategoryList categories={categories} categoryIndex={categoryIndex} busy={categorySave.busy} onPick={setPickingCategory} />
             )}
             <NextButton label="İleri: Özellikler" onPress={() => setStep('attributes')} />
           </View>
@@ -357,41 +334,14 @@ function ExportWizard({ connectionId, connectionName, clock }: { connectionId: I
             {mappedCategories.length === 0 ? (
               <Text style={styles.muted}>Önce kategori eşleştirmesi yapın (Kategori adımı).</Text>
             ) : (
-              // bounded: the mapped ones of a business's few dozen product categories
-              mappedCategories.map((category) => {
-                const count = missingCounts[String(category.id)];
-                return (
-                  <Pressable key={String(category.id)} testID={`attribute-category-${category.id}`} style={styles.row} onPress={() => setAttributeCategory(category)}>
-                    <View style={styles.rowText}>
-                      <Text style={styles.rowName}>{category.name}</Text>
-                      <Text style={styles.muted}>{categoryIndex.get(String(category.id))?.marketplaceCategoryName ?? ''}</Text>
-                      {count === undefined ? null : count === null ? (
-                        <View style={styles.countUnknown}>
-                          <Text style={styles.amber}>{MISSING_COUNT_UNKNOWN_TEXT}</Text>
-                          <Pressable
-                            accessibilityRole="button"
-                            testID={`attribute-count-retry-${category.id}`}
-                            disabled={countsLoading}
-                            hitSlop={12}
-                            onPress={() => void countMissing()}
-                          >
-                            <Text style={styles.retryLink}>Tekrar Dene</Text>
-                          </Pressable>
-                        </View>
-                      ) : count > 0 ? (
-                        <Text style={styles.red}>{missingCountText(count)}</Text>
-                      ) : (
-                        <Text style={styles.green}>Tamamlandı</Text>
-                      )}
-                    </View>
-                    <Ionicons
-                      name={count === 0 ? 'checkmark-circle' : count === null ? 'alert-circle-outline' : 'create-outline'}
-                      size={22}
-                      color={count === 0 ? GREEN : count === null ? AMBER : INDIGO}
-                    />
-                  </Pressable>
-                );
-              })
+              <ExportAttributeList
+                categories={mappedCategories}
+                categoryIndex={categoryIndex}
+                missingCounts={missingCounts}
+                countsLoading={countsLoading}
+                onOpen={setAttributeCategory}
+                onRecount={recount}
+              />
             )}
             <NextButton label="İleri: Marka" onPress={() => setStep('brand')} />
           </View>
@@ -403,19 +353,7 @@ function ExportWizard({ connectionId, connectionName, clock }: { connectionId: I
             {brands.length === 0 ? (
               <Text style={styles.muted}>Ürünlerinizde marka bilgisi bulunamadı. Marka eşleştirmesi gerekmiyor olabilir.</Text>
             ) : (
-              // bounded: the brands of the business's products, a few dozen
-              brands.map((brand) => {
-                const mapping = brandMappingOf(brandIndex, brand);
-                return (
-                  <Pressable key={brand} testID={`own-brand-${brand}`} style={styles.row} disabled={brandSave.busy} onPress={() => setPickingBrand(brand)}>
-                    <View style={styles.rowText}>
-                      <Text style={styles.rowName}>{brand}</Text>
-                      {mapping !== undefined ? <Text style={styles.muted}>{mappedBrandText(mapping)}</Text> : <Text style={styles.red}>Eşleştirilmedi</Text>}
-                    </View>
-                    <Ionicons name={mapping !== undefined ? 'checkmark-circle' : 'add-circle-outline'} size={22} color={mapping !== undefined ? GREEN : INDIGO} />
-                  </Pressable>
-                );
-              })
+              <ExportBrandList brands={brands} brandIndex={brandIndex} busy={brandSave.busy} onPick={setPickingBrand} />
             )}
             <NextButton label="İleri: Gönder" onPress={() => setStep('push')} />
           </View>
@@ -583,18 +521,12 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { fontSize: 17, fontWeight: '700', color: '#111827' },
   muted: { color: '#6b7280' },
-  red: { color: RED },
   green: { color: GREEN },
-  amber: { color: AMBER },
-  countUnknown: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  retryLink: { color: INDIGO, fontWeight: '600' },
   small: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 10 },
   smallText: { color: INDIGO, fontWeight: '600' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 12, borderWidth: 1, borderColor: INDIGO, borderRadius: 8 },
   dim: { opacity: 0.5 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 56, padding: 12, backgroundColor: '#fff', borderRadius: 10, borderWidth: 1, borderColor: '#e5e7eb' },
-  rowText: { flex: 1 },
   rowName: { fontSize: 15, fontWeight: '600', color: '#111827' },
   card: { padding: 12, backgroundColor: '#fff', borderRadius: 10, borderWidth: 1, borderColor: '#e5e7eb', gap: 4 },
   okCard: { borderColor: GREEN },

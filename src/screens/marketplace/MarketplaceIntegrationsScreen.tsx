@@ -1,10 +1,10 @@
 import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { type ListRenderItemInfo, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
+import { FlatList } from '../../components/screenViews';
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import { MARKETPLACE_PLATFORMS_STALE_TIME_MS, MarketplaceQueryKeys } from '../../backend/queryKeys/marketplaceKeys';
 import { EmptyState, LoadingSpinner } from '../../components';
@@ -12,6 +12,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { useStableCallback } from '../../components/useStableCallback';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { showAlert } from '../../services/dialogs/alert';
 import { ConnectionModal, MARKETPLACE_ACCENT } from './ConnectionModal';
@@ -113,9 +114,28 @@ export function MarketplaceIntegrationsScreen() {
   });
 
   const firstLoad = platforms.isPending || connections.isPending;
-  const list = connections.data ?? [];
+  const list = connections.data ?? NO_CONNECTIONS;
+  const actions = useConnectionActions({
+    onTest: (connection) => void testConnection(connection),
+    onSync: setPreviewFor,
+    onPull: (connection) => void pullOrders(connection),
+    onLogs: (connection) => setLogsFor(connection.id),
+    onMappings: (connection) => navigation.navigate('ProductMappings', routeParams(connection)),
+    onExport: (connection) => navigation.navigate('MarketplaceExport', routeParams(connection)),
+    onEdit: (connection) => {
+      setEditing(connection);
+      setFormVisible(true);
+    },
+    onDelete: askDelete,
+  });
+  const testBusy = testing.busy;
+  const pullBusy = pulling.busy;
+  const renderConnection = useCallback(
+    ({ item }: ListRenderItemInfo<MarketplaceConnection>) => <ConnectionRow connection={item} testBusy={testBusy} pullBusy={pullBusy} actions={actions} />,
+    [testBusy, pullBusy, actions],
+  );
 
-  let body: React.ReactNode;
+  let body: React.ReactNode = null;
   if (firstLoad) body = <LoadingSpinner size="large" />;
   else if (failedWithoutAnswer(connections)) {
     body = <ErrorView message="Pazaryeri bağlantıları yüklenemedi." onRetry={() => void connections.refetch()} />;
@@ -123,26 +143,6 @@ export function MarketplaceIntegrationsScreen() {
     body = (
       <EmptyState icon="storefront-outline" title="Henüz bir pazaryeri bağlantınız yok." actionLabel="İlk Bağlantınızı Ekleyin" onAction={openNew} />
     );
-  } else {
-    body = list.map((connection) => (
-      <ConnectionCard
-        key={String(connection.id)}
-        connection={connection}
-        testBusy={testing.busy}
-        pullBusy={pulling.busy}
-        onTest={() => void testConnection(connection)}
-        onSync={() => setPreviewFor(connection)}
-        onPull={() => void pullOrders(connection)}
-        onLogs={() => setLogsFor(connection.id)}
-        onMappings={() => navigation.navigate('ProductMappings', routeParams(connection))}
-        onExport={() => navigation.navigate('MarketplaceExport', routeParams(connection))}
-        onEdit={() => {
-          setEditing(connection);
-          setFormVisible(true);
-        }}
-        onDelete={() => askDelete(connection)}
-      />
-    ));
   }
 
   return (
@@ -156,7 +156,7 @@ export function MarketplaceIntegrationsScreen() {
           <Ionicons name="add" size={26} color="#ffffff" />
         </Pressable>
       </View>
-      <ScrollView
+      <FlatList
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
@@ -167,9 +167,12 @@ export function MarketplaceIntegrationsScreen() {
             }}
           />
         }
-      >
-        {body}
-      </ScrollView>
+        data={body === null ? list : NO_CONNECTIONS}
+        keyExtractor={connectionKey}
+        renderItem={renderConnection}
+        initialNumToRender={FIRST_CARDS}
+        ListEmptyComponent={<>{body}</>}
+      />
 
       <ConnectionModal
         visible={formVisible}
@@ -192,6 +195,59 @@ export function MarketplaceIntegrationsScreen() {
     </View>
   );
 }
+
+// Every connection is shown, windowed; a card is drawn again only when its own record or a busy flag changes.
+// The first frame's cards and the next screenful; the rest follow as the list scrolls.
+const FIRST_CARDS = 6;
+const NO_CONNECTIONS: MarketplaceConnection[] = [];
+const connectionKey = (connection: MarketplaceConnection) => String(connection.id);
+
+type ConnectionAction = (connection: MarketplaceConnection) => void;
+type ConnectionActions = Readonly<Record<'onTest' | 'onSync' | 'onPull' | 'onLogs' | 'onMappings' | 'onExport' | 'onEdit' | 'onDelete', ConnectionAction>>;
+
+/** One object of stable handlers over the latest ones. */
+function useConnectionActions(latest: ConnectionActions): ConnectionActions {
+  const onTest = useStableCallback(latest.onTest);
+  const onSync = useStableCallback(latest.onSync);
+  const onPull = useStableCallback(latest.onPull);
+  const onLogs = useStableCallback(latest.onLogs);
+  const onMappings = useStableCallback(latest.onMappings);
+  const onExport = useStableCallback(latest.onExport);
+  const onEdit = useStableCallback(latest.onEdit);
+  const onDelete = useStableCallback(latest.onDelete);
+  return useMemo(
+    () => ({ onTest, onSync, onPull, onLogs, onMappings, onExport, onEdit, onDelete }),
+    [onTest, onSync, onPull, onLogs, onMappings, onExport, onEdit, onDelete],
+  );
+}
+
+const ConnectionRow = memo(function ConnectionRow({
+  connection,
+  testBusy,
+  pullBusy,
+  actions,
+}: {
+  connection: MarketplaceConnection;
+  testBusy: boolean;
+  pullBusy: boolean;
+  actions: ConnectionActions;
+}) {
+  return (
+    <ConnectionCard
+      connection={connection}
+      testBusy={testBusy}
+      pullBusy={pullBusy}
+      onTest={() => actions.onTest(connection)}
+      onSync={() => actions.onSync(connection)}
+      onPull={() => actions.onPull(connection)}
+      onLogs={() => actions.onLogs(connection)}
+      onMappings={() => actions.onMappings(connection)}
+      onExport={() => actions.onExport(connection)}
+      onEdit={() => actions.onEdit(connection)}
+      onDelete={() => actions.onDelete(connection)}
+    />
+  );
+});
 
 interface ConnectionCardProps {
   connection: MarketplaceConnection;

@@ -235,7 +235,6 @@ function PreviewSheet({ connection, onClose, onConfirmed, clock }: PreviewSheetP
             accessibilityLabel="Kapat"
             aria-disabled={running}
             disabled={running}
-            hitSlop={12}
             onPress={close}
             style={[styles.closeTarget, running && styles.dimmed]}
           >
@@ -283,7 +282,7 @@ function PreviewSheet({ connection, onClose, onConfirmed, clock }: PreviewSheetP
 
 function PagerArrow({ testID, icon, disabled, onPress }: { testID: string; icon: 'chevron-back' | 'chevron-forward'; disabled: boolean; onPress: () => void }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" aria-disabled={disabled} disabled={disabled} onPress={onPress} style={[styles.arrow, disabled && styles.dimmed]}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={icon === 'chevron-back' ? 'Önceki sayfa' : 'Sonraki sayfa'} aria-disabled={disabled} disabled={disabled} onPress={onPress} style={[styles.arrow, disabled && styles.dimmed]}>
       <Ionicons name={icon} size={20} color="#374151" />
     </Pressable>
   );

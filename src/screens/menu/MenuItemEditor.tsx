@@ -22,6 +22,7 @@ import {
 } from '../../backend/menuRecords';
 import { MENU_ITEMS_ROOT } from '../../backend/queryKeys/menuKeys';
 import { FormField, Modal } from '../../components';
+import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
 import { TickList } from '../../components/TickList';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -74,6 +75,14 @@ function draftOf(form: MenuItemForm): MenuItemDraft {
     imageUrl2: form.imageUrl2,
     components: componentRowsForPayload(form.components),
   };
+}
+
+const STRIP_CONTENT = { gap: 6 } as const;
+const categoryTestID = (categoryId: string) => `item-category-${categoryId}`;
+const itemGroupTestID = (groupId: string) => (groupId === '' ? 'item-group-none' : `item-group-${groupId}`);
+
+function CategoryChip({ label, chosen, onPress, testID }: StripChipProps) {
+  return <Chip label={label} selected={chosen} onPress={onPress} testID={testID} />;
 }
 
 export function MenuItemEditor({ visible, onClose, editing, initialForm, data, onManageIngredients }: MenuItemEditorProps) {
@@ -173,6 +182,22 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
   const activeIngredients = useMemo(() => data.ingredients.filter((entry) => entry.isActive !== false), [data.ingredients]);
   const editingId = editing?.id ?? null;
   const candidates = useMemo(() => componentCandidates(data.items, editingId), [data.items, editingId]);
+  // Every category has its chip, windowed in the strip, so typing a name or a price redraws none of them.
+  const categoryEntries = useMemo(() => data.categories.map((category) => ({ key: category.id, label: category.name })), [data.categories]);
+  // The product groups' chips, "none" first, built once per answer for the item and for each component.
+  const itemGroupEntries = useMemo(() => [{ key: '', label: 'Yok' }, ...activeGroups.map((group) => ({ key: group.id, label: group.name }))], [activeGroups]);
+  const componentGroupEntries = useMemo(() => [{ key: '', label: 'Varsayılan' }, ...activeGroups.map((group) => ({ key: group.id, label: group.name }))], [activeGroups]);
+  const chooseItemGroup = useCallback((productGroupId: string) => setForm((current) => ({ ...current, productGroupId })), []);
+  const allSubCategories = data.subCategories;
+  const chooseCategory = useCallback(
+    (categoryId: string) =>
+      setForm((current) => ({
+        ...current,
+        categoryId,
+        subCategoryId: subCategoriesOf(allSubCategories, categoryId).some((sub) => sub.id === current.subCategoryId) ? current.subCategoryId : '',
+      })),
+    [allSubCategories],
+  );
   const images = [form.imageUrl, form.imageUrl2].filter((name) => name !== '');
 
   return (
@@ -195,24 +220,14 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
       }
     >
       <Text style={menuStyles.sectionTitle}>Kategori</Text>
-      <View accessibilityRole="radiogroup" style={menuStyles.chipRow}>
-        {/* bounded: a menu's few dozen categories */}
-        {data.categories.map((category) => (
-          <Chip
-            key={category.id}
-            label={category.name}
-            selected={form.categoryId === category.id}
-            onPress={() =>
-              setForm((current) => ({
-                ...current,
-                categoryId: category.id,
-                subCategoryId: subCategoriesOf(data.subCategories, category.id).some((sub) => sub.id === current.subCategoryId) ? current.subCategoryId : '',
-              }))
-            }
-            testID={`item-category-${category.id}`}
-          />
-        ))}
-      </View>
+      <ChipStrip
+        entries={categoryEntries}
+        chosenKey={form.categoryId}
+        onChoose={chooseCategory}
+        Chip={CategoryChip}
+        chipTestID={categoryTestID}
+        contentContainerStyle={STRIP_CONTENT}
+      />
       {subCategories.length > 0 ? (
         <View style={menuStyles.section}>
           <Text style={menuStyles.sectionTitle}>Alt Kategori (opsiyonel)</Text>
@@ -342,13 +357,13 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
               {data.productGroups.length > 0 ? (
                 <>
                   <Text style={menuStyles.hint}>Ürün Grubu (yazıcı yönlendirme)</Text>
-                  <View accessibilityRole="radiogroup" style={menuStyles.chipRow}>
-                    <Chip label="Varsayılan" selected={row.productGroupId === ''} onPress={() => patchRow(index, { productGroupId: '' })} />
-                    {/* bounded: a business's few product groups */}
-                    {activeGroups.map((group) => (
-                      <Chip key={group.id} label={group.name} selected={row.productGroupId === group.id} onPress={() => patchRow(index, { productGroupId: group.id })} />
-                    ))}
-                  </View>
+                  <ChipStrip
+                    entries={componentGroupEntries}
+                    chosenKey={row.productGroupId}
+                    onChoose={(productGroupId) => patchRow(index, { productGroupId })}
+                    Chip={CategoryChip}
+                    contentContainerStyle={STRIP_CONTENT}
+                  />
                 </>
               ) : null}
             </View>
@@ -366,13 +381,14 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
       {data.productGroups.length > 0 ? (
         <View style={menuStyles.section}>
           <Text style={menuStyles.sectionTitle}>Urun Grubu (Opsiyonel)</Text>
-          <View accessibilityRole="radiogroup" style={menuStyles.chipRow}>
-            <Chip label="Yok" selected={form.productGroupId === ''} onPress={() => patch({ productGroupId: '' })} testID="item-group-none" />
-            {/* bounded: a business's few product groups */}
-            {activeGroups.map((group) => (
-              <Chip key={group.id} label={group.name} selected={form.productGroupId === group.id} onPress={() => patch({ productGroupId: group.id })} testID={`item-group-${group.id}`} />
-            ))}
-          </View>
+          <ChipStrip
+            entries={itemGroupEntries}
+            chosenKey={form.productGroupId}
+            onChoose={chooseItemGroup}
+            Chip={CategoryChip}
+            chipTestID={itemGroupTestID}
+            contentContainerStyle={STRIP_CONTENT}
+          />
         </View>
       ) : null}
       <View style={menuStyles.section}>

@@ -4,15 +4,16 @@
  */
 import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { FlatList, ScrollView } from '../../components/screenViews';
+import { FlatList } from '../../components/screenViews';
 import { menuItemsApi } from '../../backend/api/menuItemsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import type { MenuCategory, MenuItem } from '../../backend/menuRecords';
 import { MENU_ITEMS_ROOT, MenuQueryKeys } from '../../backend/queryKeys/menuKeys';
 import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner, Modal } from '../../components';
+import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
 import { ErrorView } from '../../components/ErrorView';
 import { FloatingButton } from '../../components/FloatingButton';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -39,11 +40,22 @@ interface EditorSession {
   form: MenuItemForm;
 }
 
+const filterTestID = (key: string) => `filter-${key === '' ? 'all' : key}`;
+
+function FilterChip({ label, chosen, onPress, testID }: StripChipProps) {
+  return <Chip label={label} selected={chosen} onPress={onPress} testID={testID} />;
+}
+
 export function MenuSettingsScreen() {
   const queryClient = useQueryClient();
   const data = useMenuData();
   const [tab, setTab] = useState<Tab>('items');
   const [filter, setFilter] = useState<string | null>(null);
+  // Every category has its filter chip, windowed in the strip and counted once per answer; "" is "Tumu".
+  const filterEntries = useMemo(
+    () => categoryChips(data.items, data.categories).map((chip) => ({ key: chip.id === null ? '' : String(chip.id), label: chip.label })),
+    [data.items, data.categories],
+  );
   const [previews, setPreviews] = useState<PreviewMap>({});
   const addPreview = useCallback((objectName: string, link: string) => setPreviews((map) => ({ ...map, [objectName]: link })), []);
   const [chosenItem, setChosenItem] = useState<MenuItem | null>(null);
@@ -57,6 +69,10 @@ export function MenuSettingsScreen() {
   const [orderingOpen, setOrderingOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [lifted, setLifted] = useState<string | null>(null);
+  const chooseFilter = useCallback((key: string) => {
+    setLifted(null);
+    setFilter(key === '' ? null : key);
+  }, []);
 
   const categoryDialogs = useCategoryDialogs({ data, previews, addPreview });
   const tools = useMenuTools(data, previews, addPreview);
@@ -282,15 +298,15 @@ export function MenuSettingsScreen() {
       </View>
       {tab === 'items' ? (
         <>
-          <ScrollView accessibilityRole="radiogroup" horizontal style={styles.chips} contentContainerStyle={menuStyles.chipRow}>
-            {/* bounded: a menu's few dozen categories */}
-            {categoryChips(data.items, data.categories).map((chip) => (
-              <Chip key={chip.id ?? 'all'} label={chip.label} selected={filter === chip.id} onPress={() => {
-                  setLifted(null);
-                  setFilter(chip.id);
-                }} testID={`filter-${chip.id ?? 'all'}`} />
-            ))}
-          </ScrollView>
+          <ChipStrip
+            entries={filterEntries}
+            chosenKey={filter ?? ''}
+            onChoose={chooseFilter}
+            Chip={FilterChip}
+            chipTestID={filterTestID}
+            style={styles.chips}
+            contentContainerStyle={styles.filterStrip}
+          />
           {canDrag ? (
             <View style={[menuStyles.row, styles.hintRow]}>
               <Ionicons name="reorder-three-outline" size={16} color="#6b7280" />
@@ -378,6 +394,7 @@ const styles = StyleSheet.create({
   tabActive: { borderBottomWidth: 2, borderColor: '#2563eb' },
   tabTextActive: { color: '#2563eb', fontWeight: '600' },
   chips: { flexGrow: 0, paddingHorizontal: 8, paddingVertical: 8 },
+  filterStrip: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   hintRow: { paddingHorizontal: 12, paddingBottom: 4 },
   // The handle's touch area reaches 12 beyond it: the gap keeps it off the row's own button.
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#fff', padding: 12, borderBottomWidth: 1, borderColor: '#f3f4f6' },

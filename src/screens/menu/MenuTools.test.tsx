@@ -13,11 +13,11 @@ import { MenuSettingsScreen } from './MenuSettingsScreen';
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 // The browser's way sends the picked bytes, so the stand-in's multipart reader gets a real file.
 jest.mock('../../backend/api/formFilePart', () => jest.requireActual('../../backend/api/formFilePart.web'));
@@ -175,7 +175,7 @@ describe('"Platform Menüsü"', () => {
     await screen.findByTestId('platform-import');
     // Lahmacun, Kola and the similar kebab are missing from our menu.
     expect(screen.getByText('Aktar (3)')).toBeTruthy();
-    expect(screen.getByText('Diğer • platformda kapalı')).toBeTruthy();
+    expect(screen.getByText('Diğer • platformda kapalı • 45,00 TL')).toBeTruthy();
     fireEvent.press(screen.getByText('Kola'));
     expect(screen.getByText('Aktar (2)')).toBeTruthy();
 

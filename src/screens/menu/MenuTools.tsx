@@ -19,7 +19,8 @@ import { ConfirmDialog, Modal } from '../../components';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
 import { showAlert } from '../../services/dialogs/alert';
 import { sendMenuExcel, type MenuImportKind } from './excelUpload';
-import { Chip, menuStyles } from './menuFields';
+import { ChipStrip } from '../../components/ChipStrip';
+import { menuStyles, MenuStripChip } from './menuFields';
 import { fetchPreview, pickAndUploadCategoryImage, PictureSlot, type PreviewMap } from './menuPictures';
 import {
   BULK_GROUP_CLEAR,
@@ -59,6 +60,11 @@ const CandidateRow = memo(function CandidateRow({ entry }: { entry: Candidate })
 });
 
 const renderCandidate: ListRenderItem<Candidate> = ({ item }) => <CandidateRow entry={item} />;
+
+// A strip's chips sit in one row; it scrolls sideways, it does not wrap.
+const STRIP_CONTENT = { gap: 6 } as const;
+const bulkGroupTestID = (key: string) => (key === BULK_GROUP_CLEAR ? 'bulk-group-clear' : `bulk-group-${key}`);
+const bulkCategoryTestID = (key: string) => (key === '' ? 'bulk-category-all' : `bulk-category-${key}`);
 
 export function useMenuTools(data: MenuData, previews: PreviewMap, addPreview: (objectName: string, link: string) => void) {
   const queryClient = useQueryClient();
@@ -246,7 +252,15 @@ export function useMenuTools(data: MenuData, previews: PreviewMap, addPreview: (
 
   const drawn = filtered.slice(0, BULK_GROUP_MAX_ROWS);
   const note = undrawnNote(filtered.length);
-  const activeGroups = data.productGroups.filter((group) => group.isActive !== false);
+  // The bulk dialog's chips, built once per answer: a keystroke in its search redraws none of them.
+  const bulkGroupEntries = useMemo(
+    () => [
+      { key: BULK_GROUP_CLEAR, label: 'Grup yok (temizle)' },
+      ...data.productGroups.filter((group) => group.isActive !== false).map((group) => ({ key: group.id, label: group.name })),
+    ],
+    [data.productGroups],
+  );
+  const bulkCategoryEntries = useMemo(() => [{ key: '', label: 'Tümü' }, ...data.categories.map((category) => ({ key: category.id, label: category.name }))], [data.categories]);
 
   const dialogs = (
     <>
@@ -304,27 +318,23 @@ export function useMenuTools(data: MenuData, previews: PreviewMap, addPreview: (
               </Pressable>
             </View>
             <Text style={menuStyles.hint}>Ürün Grubu *</Text>
-            <ScrollView accessibilityRole="radiogroup" horizontal contentContainerStyle={menuStyles.chipRow}>
-              <Chip label="Grup yok (temizle)" selected={bulkGroup === BULK_GROUP_CLEAR} onPress={() => setBulkGroup(BULK_GROUP_CLEAR)} testID="bulk-group-clear" />
-              {/* bounded: a business's few product groups */}
-              {activeGroups.map((group) => (
-                <Chip key={group.id} label={group.name} selected={bulkGroup === group.id} onPress={() => setBulkGroup(group.id)} testID={`bulk-group-${group.id}`} />
-              ))}
-            </ScrollView>
+            <ChipStrip
+              entries={bulkGroupEntries}
+              chosenKey={bulkGroup}
+              onChoose={setBulkGroup}
+              Chip={MenuStripChip}
+              chipTestID={bulkGroupTestID}
+              contentContainerStyle={STRIP_CONTENT}
+            />
             <Text style={menuStyles.hint}>Kategori (seçim sıfırlanır)</Text>
-            <ScrollView accessibilityRole="radiogroup" horizontal contentContainerStyle={menuStyles.chipRow}>
-              <Chip label="Tümü" selected={bulkCategory === ''} onPress={() => handleBulkGroupCategoryChange('')} testID="bulk-category-all" />
-              {/* bounded: a menu's few dozen categories */}
-              {data.categories.map((category) => (
-                <Chip
-                  key={category.id}
-                  label={category.name}
-                  selected={bulkCategory === category.id}
-                  onPress={() => handleBulkGroupCategoryChange(category.id)}
-                  testID={`bulk-category-${category.id}`}
-                />
-              ))}
-            </ScrollView>
+            <ChipStrip
+              entries={bulkCategoryEntries}
+              chosenKey={bulkCategory}
+              onChoose={handleBulkGroupCategoryChange}
+              Chip={MenuStripChip}
+              chipTestID={bulkCategoryTestID}
+              contentContainerStyle={STRIP_CONTENT}
+            />
             <TextInput style={styles.search} placeholder="Ürün ara..." value={bulkSearch} onChangeText={setBulkSearch} testID="bulk-search" />
             <View style={menuStyles.row}>
               <Pressable

@@ -5,7 +5,7 @@
  */
 import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { courierIntegrationsApi } from '../../backend/api/courierIntegrationsApi';
@@ -13,6 +13,10 @@ import { errorMessageOr } from '../../backend/errorText';
 import { readMenuList } from '../../backend/menuRecords';
 import { MenuQueryKeys, MenuWorkshopKeys } from '../../backend/queryKeys/menuKeys';
 import { LoadingSpinner, Modal } from '../../components';
+import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
+import { FramedList } from '../../components/FramedList';
+import { TickList } from '../../components/TickList';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { CheckRow, Chip, menuStyles } from './menuFields';
@@ -52,6 +56,26 @@ interface MenuComparison {
 
 const UNSUPPORTED = 'Bu platformun menü API\'si henüz desteklenmiyor.';
 
+// The lists scroll in a frame of their own inside the dialog's page: a platform's menu runs to a thousand items.
+// A tick row of two lines stands a little over the touch target's height.
+const ITEM_ROW_HEIGHT = MIN_TOUCH_TARGET + 12;
+const ITEMS_FRAME = 8 * ITEM_ROW_HEIGHT;
+const COMPARISON_FRAME = 480;
+
+/** One platform item of the import, keyed by its place in the reply: a menu may list one name twice. */
+interface ImportRow {
+  key: string;
+  item: PlatformMenuItem;
+}
+
+const importRowKey = (row: ImportRow) => row.key;
+const importRowName = (row: ImportRow) => row.item.name;
+const importRowLine = (row: ImportRow) => {
+  const { item } = row;
+  const where = item.existsInOurMenu === true ? ' • bizde var' : item.isActive !== true ? ' • platformda kapalı' : '';
+  return `${item.category || 'Diğer'}${where} • ${fmtTL(item.price)}`;
+};
+
 function Block({ icon, title, text }: { icon: 'alert-circle-outline' | 'information-circle-outline' | 'git-compare-outline'; title?: string; text?: string | null }) {
   return (
     <View style={{ alignItems: 'center', padding: 16, gap: 6 }}>
@@ -82,20 +106,28 @@ export function PlatformImportContent({ connectionId, onImported }: { connection
   }, [connectionId]);
 
   const items = useMemo(() => (Array.isArray(menu.data?.items) ? menu.data.items : []), [menu.data]);
-  const selection: ReadonlySet<string> = explicit ?? new Set(untouchedSelection(items));
+  const rows = useMemo(() => items.map((item, index): ImportRow => ({ key: String(index), item })), [items]);
+  const untouched = useMemo(() => new Set(untouchedSelection(items)), [items]);
+  const selection: ReadonlySet<string> = explicit ?? untouched;
+  // The list ticks rows; the selection holds names, so every row of a ticked name shows ticked.
+  const tickedRows = useMemo(() => new Set(rows.filter((row) => selection.has(row.item.name)).map(importRowKey)), [rows, selection]);
+  const presentCount = useMemo(() => items.filter((item) => item.existsInOurMenu === true).length, [items]);
+  const toggle = useCallback(
+    (_key: string, row: ImportRow) =>
+      setExplicit((current) => {
+        const next = new Set(current ?? untouched);
+        if (next.has(row.item.name)) next.delete(row.item.name);
+        else next.add(row.item.name);
+        return next;
+      }),
+    [untouched],
+  );
 
   if (menu.isPending) return <LoadingSpinner size="large" text="Platform menüsü yükleniyor..." />;
   if (menu.isError || menu.data === null || menu.data === undefined) return <Block icon="alert-circle-outline" text="Platform menüsü yüklenirken bir hata oluştu." />;
   if (menu.data.supported !== true || items.length === 0) {
     return <Block icon="alert-circle-outline" title={`${menu.data.platform ?? ''} menüsü alınamadı`} text={menu.data.diagnostic || UNSUPPORTED} />;
   }
-
-  const toggle = (name: string) => {
-    const next = new Set(selection);
-    if (next.has(name)) next.delete(name);
-    else next.add(name);
-    setExplicit(next);
-  };
 
   const runImport = () =>
     importing.run(async () => {
@@ -119,7 +151,7 @@ export function PlatformImportContent({ connectionId, onImported }: { connection
     <View testID="platform-import">
       <View style={menuStyles.chipRow}>
         <Text>{`${items.length} platform ürünü`}</Text>
-        <Text>{`${items.filter((item) => item.existsInOurMenu === true).length} bizde var`}</Text>
+        <Text>{`${presentCount} bizde var`}</Text>
         <Text testID="platform-selected-count">{`${selection.size} seçili`}</Text>
       </View>
       <View style={menuStyles.row}>
@@ -130,27 +162,17 @@ export function PlatformImportContent({ connectionId, onImported }: { connection
           <Text style={menuStyles.buttonOutlineText}>Seçimi temizle</Text>
         </Pressable>
       </View>
-      {items.map((item, index) => {
-        const second = `${item.category || 'Diğer'}${item.existsInOurMenu === true ? ' • bizde var' : item.isActive !== true ? ' • platformda kapalı' : ''}`;
-        const checked = selection.has(item.name);
-        return (
-          <Pressable
-            key={item.externalId ?? `${item.name}-${index}`}
-            accessibilityRole="checkbox"
-            aria-checked={checked}
-            onPress={() => toggle(item.name)}
-            style={[menuStyles.row, { paddingVertical: 6 }]}
-            testID={`platform-item-${index}`}
-          >
-            <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={20} color="#2563eb" />
-            <View style={{ flex: 1 }}>
-              <Text>{item.name}</Text>
-              <Text style={menuStyles.hint}>{second}</Text>
-            </View>
-            <Text>{fmtTL(item.price)}</Text>
-          </Pressable>
-        );
-      })}
+      <TickList
+        items={rows}
+        keyOf={importRowKey}
+        labelOf={importRowName}
+        sublabelOf={importRowLine}
+        ticked={tickedRows}
+        onToggle={toggle}
+        accent="#2563eb"
+        frameHeight={Math.min(ITEMS_FRAME, rows.length * ITEM_ROW_HEIGHT + 8)}
+        testID="platform-items"
+      />
       <CheckRow
         label="Bizde zaten olan ürünlerin fiyatını platformdaki fiyata güncelle"
         checked={updateExistingPrices}
@@ -177,7 +199,7 @@ export function PlatformImportContent({ connectionId, onImported }: { connection
   );
 }
 
-export function ComparisonRowCard({ row }: { row: ComparisonRow }) {
+export const ComparisonRowCard = memo(function ComparisonRowCard({ row }: { row: ComparisonRow }) {
   const badge = MATCH_BADGES[row.matchType as MatchType] as (typeof MATCH_BADGES)[MatchType] | undefined;
   const difference = differenceOf(row);
   return (
@@ -210,7 +232,10 @@ export function ComparisonRowCard({ row }: { row: ComparisonRow }) {
       </View>
     </View>
   );
-}
+});
+
+const comparisonKey = (row: ComparisonRow, index: number) => `${row.ourName ?? ''}-${row.platformName ?? ''}-${index}`;
+const renderComparison = ({ item }: { item: ComparisonRow }) => <ComparisonRowCard row={item} />;
 
 export function ComparisonContent({ connectionId }: { connectionId: string }) {
   const comparison = useQuery({
@@ -240,11 +265,24 @@ export function ComparisonContent({ connectionId }: { connectionId: string }) {
           </Text>
         ))}
       </View>
-      {rows.map((row, index) => (
-        <ComparisonRowCard key={`${row.ourName ?? ''}-${row.platformName ?? ''}-${index}`} row={row} />
-      ))}
+      <FramedList
+        testID="platform-compare-rows"
+        data={rows}
+        keyExtractor={comparisonKey}
+        renderItem={renderComparison}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        style={{ maxHeight: COMPARISON_FRAME }}
+      />
     </View>
   );
+}
+
+const connectionChipTestID = (key: string) => `platform-chip-${key}`;
+
+function ConnectionChip({ label, chosen, onPress, testID }: StripChipProps) {
+  return <Chip label={label} selected={chosen} onPress={onPress} testID={testID} />;
 }
 
 export function PlatformComparisonModal({ visible, onClose }: { visible: boolean; onClose: () => void }) {
@@ -257,6 +295,7 @@ export function PlatformComparisonModal({ visible, onClose }: { visible: boolean
   const [chosen, setChosen] = useState<string | null>(null);
   const [tab, setTab] = useState<'import' | 'compare'>('import');
   const active = useMemo(() => readMenuList<Connection>(connections.isError ? [] : connections.data).filter((entry) => entry.isActive === true), [connections.data, connections.isError]);
+  const connectionChips = useMemo(() => active.map((entry) => ({ key: String(entry.id), label: entry.displayName || entry.platformName || '' })), [active]);
 
   useEffect(() => {
     if (chosen === null && active.length === 1) setChosen(String(active[0].id));
@@ -284,18 +323,8 @@ export function PlatformComparisonModal({ visible, onClose }: { visible: boolean
         {active.length > 1 ? (
           <View>
             <Text style={menuStyles.hint}>Platformu seçin:</Text>
-            <View accessibilityRole="radiogroup" style={menuStyles.chipRow}>
-              {/* bounded: a business's few delivery platforms */}
-              {active.map((entry) => (
-                <Chip
-                  key={entry.id}
-                  label={entry.displayName || entry.platformName || ''}
-                  selected={chosen === String(entry.id)}
-                  onPress={() => setChosen(String(entry.id))}
-                  testID={`platform-chip-${entry.id}`}
-                />
-              ))}
-            </View>
+            {/* Connections are the business's own records, with no cap: a windowed strip. */}
+            <ChipStrip entries={connectionChips} chosenKey={chosen} onChoose={setChosen} Chip={ConnectionChip} chipTestID={connectionChipTestID} />
           </View>
         ) : null}
         {chosen === null ? (

@@ -3,6 +3,7 @@ import Ionicons from '../../components/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import type { StripChipProps } from '../../components/ChipStrip';
 import { readAmountText } from './menuRules';
 
 /** The number as the field shows it when not focused: nothing for 0, else "12,5" in Turkish digits. */
@@ -105,6 +106,11 @@ export function Chip({ label, selected, onPress, testID, disabled, tab = false }
       <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
     </Pressable>
   );
+}
+
+/** The menu's chip drawn by a kit `ChipStrip`. */
+export function MenuStripChip({ label, chosen, onPress, testID }: StripChipProps) {
+  return <Chip label={label} selected={chosen} onPress={onPress} testID={testID} />;
 }
 
 export function SwitchRow({ label, value, onChange, testID }: { label: string; value: boolean; onChange: (value: boolean) => void; testID: string }) {

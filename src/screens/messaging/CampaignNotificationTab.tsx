@@ -194,7 +194,7 @@ const CampaignPicker = memo(function CampaignPicker({ campaigns, chosen, failed,
         <Ionicons name="megaphone-outline" size={18} color={NOTIFICATION_ACCENT} />
         <Text style={shared.cardTitle}>Kampanya Sec</Text>
       </View>
-      <Pressable testID="campaign-select" accessibilityRole="button" onPress={() => setListOpen((open) => !open)} style={[shared.inputRow, styles.select]}>
+      <Pressable aria-expanded={listOpen} testID="campaign-select" accessibilityRole="button" onPress={() => setListOpen((open) => !open)} style={[shared.inputRow, styles.select]}>
         <Text style={styles.selectText}>{chosen ? (chosen.title ?? '') : 'Kampanya secin...'}</Text>
         <Ionicons name={listOpen ? 'chevron-up' : 'chevron-down'} size={18} color="#6b7280" />
       </Pressable>

@@ -11,18 +11,18 @@ import { ordersApi } from '../../backend/api/ordersApi';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { formatDateValue } from '../../components/dateTimeValues';
 import type { AlertButton } from '../../services/dialogs/alert';
-import { deferred } from '../../stores/authTestSupport';
+import { deferred } from '../../testSupport/authTestSupport';
 import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { OnlineOrdersScreen } from './OnlineOrdersScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 
 type Fields = Record<string, unknown>;
 

@@ -23,13 +23,14 @@ import {
   type PartyAddress,
   validateAddressForm,
 } from './partyAddressRules';
+import { iconTouchSlop, touchGap } from '../../components/touchTarget';
 
 type ActionIcon = 'star-outline' | 'create-outline' | 'trash-outline';
 
 export function AddressActionButton({ label, icon, color, onPress }: { label: string; icon: ActionIcon; color: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={6} onPress={onPress} style={styles.iconButton}>
-      <Ionicons name={icon} size={18} color={color} />
+    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={iconTouchSlop(ACTION_BUTTON)} onPress={onPress} style={styles.iconButton}>
+      <Ionicons name={icon} size={ACTION_ICON} color={color} />
     </Pressable>
   );
 }
@@ -154,6 +155,10 @@ export function useAddressSave({ endpoints, partyId, editing, form, onSaved }: A
   return { saving: flight.busy, save };
 }
 
+const ACTION_ICON = 18;
+const ACTION_PADDING = 4;
+const ACTION_BUTTON = ACTION_ICON + 2 * ACTION_PADDING;
+
 const styles = StyleSheet.create({
   card: { borderRadius: 10, borderWidth: 1, borderColor: '#eeeeee', padding: 12, gap: 4 },
   tabGround: { backgroundColor: '#ffffff' },
@@ -162,8 +167,9 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 15, fontWeight: '700', color: '#1a1a2e', flexShrink: 1 },
   badge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6 },
   badgeText: { fontSize: 10, fontWeight: '700', color: '#ffffff' },
-  actions: { flexDirection: 'row', marginLeft: 'auto', gap: 4 },
-  iconButton: { padding: 4 },
+  // The buttons' touch areas meet between them, not over each other.
+  actions: { flexDirection: 'row', marginLeft: 'auto', gap: touchGap(ACTION_BUTTON) },
+  iconButton: { padding: ACTION_PADDING },
   type: { fontSize: 12, color: '#6b7280' },
   text: { fontSize: 13, color: '#333333' },
   pair: { flexDirection: 'row', gap: 10 },

@@ -20,6 +20,7 @@ import {
   type LineField,
 } from './cartEditing';
 import { formatCurrency, getCartKey, isPackageProduct, lineTotal, type POSCartItem } from './posCart';
+import { iconTouchSlop, touchGap } from '../../components/touchTarget';
 
 export interface PosCartListProps {
   cart: readonly POSCartItem[];
@@ -120,8 +121,8 @@ function IconButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={6} onPress={onPress} style={styles.iconButton}>
-      <Ionicons name={icon} size={18} color={color} />
+    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={iconTouchSlop(STEP_BUTTON)} onPress={onPress} style={styles.iconButton}>
+      <Ionicons name={icon} size={STEP_ICON} color={color} />
     </Pressable>
   );
 }
@@ -162,6 +163,10 @@ function LineFieldInput({ label, field, value, index, onField, disabled = false 
   );
 }
 
+const STEP_ICON = 18;
+const STEP_PADDING = 6;
+const STEP_BUTTON = STEP_ICON + 2 * STEP_PADDING;
+
 const styles = StyleSheet.create({
   list: { flexGrow: 0 },
   empty: { alignItems: 'center', paddingVertical: 24, gap: 4 },
@@ -178,8 +183,9 @@ const styles = StyleSheet.create({
   badge: { fontSize: 11, fontWeight: '700', paddingHorizontal: 6, paddingVertical: 1, borderRadius: 6, overflow: 'hidden' },
   comboBadge: { color: '#b45309', backgroundColor: '#fef3c7' },
   packageBadge: { color: '#7c3aed', backgroundColor: '#ede9fe' },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  iconButton: { padding: 6, borderRadius: 8, backgroundColor: '#f3f4f6' },
+  // The buttons' touch areas meet between them, not over each other.
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: touchGap(STEP_BUTTON) },
+  iconButton: { padding: STEP_PADDING, borderRadius: 8, backgroundColor: '#f3f4f6' },
   quantity: { minWidth: 24, textAlign: 'center', fontSize: 15, fontWeight: '700' },
   fields: { flexDirection: 'row', gap: 8 },
   field: { flex: 1, gap: 2 },

@@ -2,15 +2,18 @@
  * The restaurant menu by category: "Tümü" and one chip per active category
  * over a two-column grid that scrolls, windowed, inside a fixed height.
  */
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FlatList, ScrollView } from '../../components/screenViews';
+import { ChipStrip, type ChipStripEntry, type StripChipProps } from '../../components/ChipStrip';
+import { FlatList } from '../../components/screenViews';
 import type { MenuCategory, MenuItem } from '../../backend/menuRecords';
 import { formatCurrency } from './posCart';
 import { EMPTY_CATEGORY_TEXT, menuCardCategoryText } from './posCatalog';
 
 const GRID_MAX_HEIGHT = 240;
+// The key of the "Tümü" tab: no category id is empty.
+const ALL_KEY = '';
 const COLUMNS = 2;
 // About three rows of cards fit the frame: the first frame draws five, later batches as many,
 // and the window keeps five frames' height of cards.
@@ -59,22 +62,24 @@ export const PosMenuGrid = memo(function PosMenuGrid({ categories, items, select
     ),
     [onSelect],
   );
+  // Every active category has its tab, windowed, built once per answer.
+  const categoryEntries = useMemo<readonly ChipStripEntry[]>(
+    () => [{ key: ALL_KEY, label: 'Tümü' }, ...categories.map((category) => ({ key: String(category.id), label: category.name }))],
+    [categories],
+  );
+  const chooseCategory = useCallback((key: string) => onSelectCategory(key === ALL_KEY ? null : key), [onSelectCategory]);
   return (
     <View testID="pos-menu-grid" style={styles.frame}>
       {categories.length > 0 ? (
-        <ScrollView testID="pos-menu-chips" accessibilityRole="tablist" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="always">
-          <Chip label="Tümü" categoryId={null} selected={selectedCategoryId === null} onChoose={onSelectCategory} />
-          {/* bounded: a menu's few dozen categories */}
-          {categories.map((category) => (
-            <Chip
-              key={String(category.id)}
-              label={category.name}
-              categoryId={String(category.id)}
-              selected={selectedCategoryId === String(category.id)}
-              onChoose={onSelectCategory}
-            />
-          ))}
-        </ScrollView>
+        <ChipStrip
+          testID="pos-menu-chips"
+          tabs
+          entries={categoryEntries}
+          chosenKey={selectedCategoryId ?? ALL_KEY}
+          onChoose={chooseCategory}
+          Chip={Chip}
+          contentContainerStyle={styles.chips}
+        />
       ) : null}
       {items.length === 0 ? (
         <Text style={styles.empty}>{EMPTY_CATEGORY_TEXT}</Text>
@@ -97,25 +102,14 @@ export const PosMenuGrid = memo(function PosMenuGrid({ categories, items, select
   );
 });
 
-interface ChipProps {
-  label: string;
-  categoryId: string | null;
-  selected: boolean;
-  onChoose: (categoryId: string | null) => void;
-}
-
-const Chip = memo(function Chip({ label, categoryId, selected, onChoose }: ChipProps) {
+/** A category tab: it switches the cards below. */
+function Chip({ label, chosen, onPress, testID }: StripChipProps) {
   return (
-    <Pressable
-      accessibilityRole="tab"
-      aria-selected={selected}
-      onPress={() => onChoose(categoryId)}
-      style={[styles.chip, selected && styles.chipSelected]}
-    >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+    <Pressable testID={testID} accessibilityRole="tab" aria-selected={chosen} onPress={onPress} style={[styles.chip, chosen && styles.chipSelected]}>
+      <Text style={[styles.chipText, chosen && styles.chipTextSelected]}>{label}</Text>
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   frame: { gap: 8, paddingHorizontal: 12 },

@@ -206,7 +206,7 @@ export function ComparisonModal({ requestId, status, onClose }: Props) {
             <Text style={[s.muted, { padding: 12 }]}>Hucrelere tiklayarak secim yapin. Sari = En dusuk fiyat, Yesil = Secildi</Text>
             {(selection.length > 0 || saved) && summary.groups.length > 0 ? (
               <View style={s.card} testID="selection-summary">
-                <Pressable style={s.between} onPress={() => setExpanded((current) => !current)}>
+                <Pressable accessibilityRole="button" aria-expanded={expanded} style={s.between} onPress={() => setExpanded((current) => !current)}>
                   <Text style={s.title}>{`Secim Ozeti (${summary.totalItems} kalem, ${summary.groups.length} tedarikci)`}</Text>
                   <View style={s.row}>
                     <Text style={s.title}>{formatCurrency(summary.grandTotal)}</Text>

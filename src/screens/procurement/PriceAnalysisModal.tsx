@@ -1,13 +1,13 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { type ListRenderItemInfo, Pressable, Text, TextInput, View } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
 import { productSupplierMappingApi } from '../../backend/api/productSupplierMappingApi';
 import { PRICE_ANALYSIS_STALE_TIME_MS, RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { EmptyState, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { formatTrDate, parseDateValue } from '../../components/dateTimeValues';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { formatTrNumber } from '../../services/money';
@@ -24,9 +24,94 @@ import {
   SUMMARY_COLORS,
   summaryValue,
   type AnalysisCurrency,
+  type EnteredRates,
+  type PriceAnalysis,
+  type PriceHistoryEntry,
+  type SupplierSummary,
 } from './priceAnalysisRules';
 import { formatDate, formatTwo } from './procurementRecords';
 import { ACCENT, procurementStyles as s } from './procurementStyles';
+
+type AnalysisLine =
+  | { kind: 'heading'; key: string; text: string }
+  | { kind: 'summary'; key: string; summary: SupplierSummary; index: number }
+  | { kind: 'entry'; key: string; entry: PriceHistoryEntry; index: number };
+
+const FIRST_LINES = 10;
+const NO_LINES: AnalysisLine[] = [];
+
+/** The supplier summaries (for every supplier) and the whole price history, newest first, as one windowed list. */
+function analysisLines(data: PriceAnalysis | undefined, oneSupplier: boolean): AnalysisLine[] {
+  if (data === undefined) return NO_LINES;
+  const history = sortHistory(data.priceHistory);
+  if (history.length === 0) return NO_LINES;
+  const summaries = oneSupplier ? [] : data.supplierComparison;
+  const lines: AnalysisLine[] = [];
+  if (summaries.length > 0) {
+    lines.push({ kind: 'heading', key: 'summaries', text: 'Tedarikçi Özeti' });
+    summaries.forEach((summary, index) => lines.push({ kind: 'summary', key: `summary-${summary.supplierName ?? ''}-${index}`, summary, index }));
+  }
+  lines.push({ kind: 'heading', key: 'history', text: 'Fiyat Geçmişi' });
+  history.forEach((entry, index) => lines.push({ kind: 'entry', key: `entry-${entry.date ?? ''}-${index}`, entry, index }));
+  return lines;
+}
+
+const lineKey = (line: AnalysisLine) => line.key;
+
+const SUMMARY_FIGURES = [
+  ['Ort. Fiyat:', 'average', undefined],
+  ['Min Fiyat:', 'min', '#10b981'],
+  ['Max Fiyat:', 'max', '#ef4444'],
+  ['Son Fiyat:', 'last', undefined],
+] as const;
+
+const LineRow = memo(function LineRow({ line, currency, rate }: { line: AnalysisLine; currency: AnalysisCurrency; rate: number }) {
+  const rates: EnteredRates = { EUR: currency === 'EUR' ? rate : 0, USD: currency === 'USD' ? rate : 0 };
+  if (line.kind === 'heading') return <Text style={[s.title, line.key === 'history' ? { marginTop: 8 } : null]}>{line.text}</Text>;
+  if (line.kind === 'summary') {
+    const { summary, index } = line;
+    return (
+      <View style={[s.card, { marginHorizontal: 0, borderLeftWidth: 4, borderLeftColor: SUMMARY_COLORS[index % 8] }]}>
+        <Text style={s.body}>{summary.supplierName}</Text>
+        {/* bounded: the four fixed price figures */}
+        {SUMMARY_FIGURES.map(([label, kind, color]) => (
+          <View key={kind} style={s.between}>
+            <Text style={s.muted}>{label}</Text>
+            <Text style={[s.body, color ? { color } : null]}>{formatPrice(summaryValue(summary, kind, currency, rates), currency)}</Text>
+          </View>
+        ))}
+        <View style={s.between}>
+          <Text style={s.muted}>Alım Sayısı:</Text>
+          <Text style={s.body}>{String(summary.purchaseCount ?? '')}</Text>
+        </View>
+      </View>
+    );
+  }
+  const { entry, index } = line;
+  return (
+    <View style={[s.between, { paddingVertical: 6, borderBottomWidth: 1, borderColor: '#f3f4f6' }]} testID={`history-${index}`}>
+      <View style={{ flex: 1 }}>
+        <Text style={s.body}>{formatDate(entry.date)}</Text>
+        <Text style={s.muted}>{entry.supplierName || '-'}</Text>
+        {entry.referenceNo ? <Text style={s.muted}>{`Ref: ${entry.referenceNo}`}</Text> : null}
+        {(entry.eurUnitPrice ?? 0) > 0 || (entry.usdUnitPrice ?? 0) > 0 ? (
+          <Text style={[s.muted, { fontSize: 11 }]}>
+            {[
+              (entry.eurUnitPrice ?? 0) > 0 ? `€${formatTwo(entry.eurUnitPrice ?? 0)}${entry.eurExchangeRate ? ` (Kur: ${formatTwo(entry.eurExchangeRate)})` : ''}` : '',
+              (entry.usdUnitPrice ?? 0) > 0 ? `$${formatTwo(entry.usdUnitPrice ?? 0)}${entry.usdExchangeRate ? ` (Kur: ${formatTwo(entry.usdExchangeRate)})` : ''}` : '',
+            ]
+              .filter(Boolean)
+              .join(' ')}
+          </Text>
+        ) : null}
+      </View>
+      <View style={{ alignItems: 'flex-end' }}>
+        <Text style={s.title}>{formatPrice(getUnitPrice(entry, currency, rates), currency)}</Text>
+        {typeof entry.quantity === 'number' ? <Text style={s.muted}>{`Miktar: ${formatTrNumber(entry.quantity)}`}</Text> : null}
+      </View>
+    </View>
+  );
+});
 
 export interface PriceAnalysisModalProps {
   productId: string;
@@ -75,8 +160,11 @@ export function PriceAnalysisModal({ productId, productName, supplierId, supplie
     return date === null ? value : formatTrDate(date);
   };
 
-  const history = sortHistory(analysis.data?.priceHistory ?? []);
-  const summaries = supplierId ? [] : (analysis.data?.supplierComparison ?? []);
+  const lines = useMemo(() => analysisLines(analysis.data, supplierId !== undefined && supplierId !== ''), [analysis.data, supplierId]);
+  const hasHistory = lines.some((line) => line.kind === 'entry');
+  // A row takes the shown currency's rate as a number: only a change of what it shows redraws it.
+  const rate = currency === 'TRY' ? 0 : rates[currency];
+  const renderLine = useCallback(({ item }: ListRenderItemInfo<AnalysisLine>) => <LineRow line={item} currency={currency} rate={rate} />, [currency, rate]);
 
   return (
     <Modal visible onClose={onClose} title={supplierId ? 'Fiyat Analizi' : 'Fiyat Karşılaştırma'}>
@@ -132,65 +220,17 @@ export function PriceAnalysisModal({ productId, productName, supplierId, supplie
         ) : failedWithoutAnswer(analysis) ? (
           // A failed read is not "no prices in this range".
           <ErrorView message="Fiyat verisi yüklenemedi" onRetry={() => void analysis.refetch()} />
-        ) : history.length === 0 ? (
+        ) : !hasHistory ? (
           <EmptyState title="" message="Bu tarih aralığında fiyat verisi bulunamadı" />
         ) : (
-          <ScrollView style={{ maxHeight: 420, marginTop: 8 }}>
-            {summaries.length > 0 ? (
-              <>
-                <Text style={s.title}>Tedarikçi Özeti</Text>
-                {/* bounded: one summary per supplier of one product */}
-                {summaries.map((summary, index) => (
-                  <View key={`${summary.supplierName ?? ''}-${index}`} style={[s.card, { marginHorizontal: 0, borderLeftWidth: 4, borderLeftColor: SUMMARY_COLORS[index % 8] }]}>
-                    <Text style={s.body}>{summary.supplierName}</Text>
-                    {(
-                      [
-                        ['Ort. Fiyat:', 'average', undefined],
-                        ['Min Fiyat:', 'min', '#10b981'],
-                        ['Max Fiyat:', 'max', '#ef4444'],
-                        ['Son Fiyat:', 'last', undefined],
-                      ] as const
-                    // bounded: the three fixed price figures
-                    ).map(([label, kind, color]) => (
-                      <View key={kind} style={s.between}>
-                        <Text style={s.muted}>{label}</Text>
-                        <Text style={[s.body, color ? { color } : null]}>{formatPrice(summaryValue(summary, kind, currency, rates), currency)}</Text>
-                      </View>
-                    ))}
-                    <View style={s.between}>
-                      <Text style={s.muted}>Alım Sayısı:</Text>
-                      <Text style={s.body}>{String(summary.purchaseCount ?? '')}</Text>
-                    </View>
-                  </View>
-                ))}
-              </>
-            ) : null}
-            <Text style={[s.title, { marginTop: 8 }]}>Fiyat Geçmişi</Text>
-            {/* bounded: the price history of one product */}
-            {history.map((entry, index) => (
-              <View key={`${entry.date ?? ''}-${index}`} style={[s.between, { paddingVertical: 6, borderBottomWidth: 1, borderColor: '#f3f4f6' }]} testID={`history-${index}`}>
-                <View style={{ flex: 1 }}>
-                  <Text style={s.body}>{formatDate(entry.date)}</Text>
-                  <Text style={s.muted}>{entry.supplierName || '-'}</Text>
-                  {entry.referenceNo ? <Text style={s.muted}>{`Ref: ${entry.referenceNo}`}</Text> : null}
-                  {(entry.eurUnitPrice ?? 0) > 0 || (entry.usdUnitPrice ?? 0) > 0 ? (
-                    <Text style={[s.muted, { fontSize: 11 }]}>
-                      {[
-                        (entry.eurUnitPrice ?? 0) > 0 ? `€${formatTwo(entry.eurUnitPrice ?? 0)}${entry.eurExchangeRate ? ` (Kur: ${formatTwo(entry.eurExchangeRate)})` : ''}` : '',
-                        (entry.usdUnitPrice ?? 0) > 0 ? `$${formatTwo(entry.usdUnitPrice ?? 0)}${entry.usdExchangeRate ? ` (Kur: ${formatTwo(entry.usdExchangeRate)})` : ''}` : '',
-                      ]
-                        .filter(Boolean)
-                        .join(' ')}
-                    </Text>
-                  ) : null}
-                </View>
-                <View style={{ alignItems: 'flex-end' }}>
-                  <Text style={s.title}>{formatPrice(getUnitPrice(entry, currency, rates), currency)}</Text>
-                  {typeof entry.quantity === 'number' ? <Text style={s.muted}>{`Miktar: ${formatTrNumber(entry.quantity)}`}</Text> : null}
-                </View>
-              </View>
-            ))}
-          </ScrollView>
+          <FramedList
+            testID="price-analysis-lines"
+            style={{ maxHeight: 420, marginTop: 8, flexGrow: 0 }}
+            data={lines}
+            keyExtractor={lineKey}
+            renderItem={renderLine}
+            initialNumToRender={FIRST_LINES}
+          />
         )}
       </View>
     </Modal>

@@ -22,6 +22,7 @@ import {
 } from './productionDashboardRules';
 import { PRODUCTION_LOADING_TEXT, productionRowKey } from './productionErrors';
 import type { ProductionOrder } from './workOrderRules';
+import { heightSlop, textLineHeight } from '../../components/touchTarget';
 
 const ACCENT = '#e94560';
 
@@ -98,7 +99,7 @@ export function ProductionDashboardScreen() {
 
       <View style={styles.sectionHead}>
         <Text style={styles.sectionTitle}>Son Is Emirleri</Text>
-        <Pressable accessibilityRole="button" onPress={openOrders} hitSlop={12}>
+        <Pressable accessibilityRole="button" onPress={openOrders} hitSlop={heightSlop(textLineHeight(14))}>
           <Text style={styles.link}>Tumunu Gor</Text>
         </Pressable>
       </View>
@@ -107,7 +108,7 @@ export function ProductionDashboardScreen() {
       ) : orders.length === 0 ? (
         <EmptyState compact icon="clipboard-outline" title="Is Emri Yok" message="Henuz is emri olusturulmamis." />
       ) : (
-        // bounded: the dashboard's few recent work orders from the server
+        // bounded: one page of RECENT_ORDERS_QUERY.pageSize (5) work orders
         orders.map((order) => <RecentOrderCard key={productionRowKey(order)} order={order} onPress={openOrders} />)
       )}
     </ScrollView>

@@ -17,7 +17,7 @@ import { WorkOrderCompletion } from './workOrderCompletion';
 import { WorkOrderDetail } from './workOrderDetail';
 import { WorkOrderEditor, type BomListState } from './workOrderEditor';
 import { emptyOrderForm, isOrderOverdue, ORDER_FILTER_TABS, orderActions, orderBody, orderFormFor, orderFormRefusal, orderNumberText, orderProductText, orderQuantityText, orderStatusLook, orderStatusOf, statusChangeQuestion, type Identifier, type OrderActionLook, type OrderForm, type ProductionBomChoice, type ProductionOrder } from './workOrderRules';
-import { OutlinedButton, PRODUCTION_ACCENT, StatusBadge } from './workOrderWidgets';
+import { OUTLINED_ROW_GAP, OutlinedButton, PRODUCTION_ACCENT, StatusBadge } from './workOrderWidgets';
 import { ProductionAddButton, ProductionListView } from './productionListView';
 
 type Overlay = 'editor' | 'detail' | 'completion' | null;
@@ -300,5 +300,5 @@ const styles = StyleSheet.create({
   detail: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   detailText: { fontSize: 13, color: '#6b7280' },
   overdue: { fontSize: 13, fontWeight: '700', color: '#ef4444' },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 14, paddingBottom: 14 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, rowGap: OUTLINED_ROW_GAP, paddingHorizontal: 14, paddingBottom: 14 },
 });

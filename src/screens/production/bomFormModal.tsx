@@ -12,7 +12,7 @@ import { filterDecimalInput } from '../../services/numberInput';
 import { matchingProducts, productSubline, type BomForm, type BomFormLine, type BomProduct } from './bomRules';
 import { productionRowKey } from './productionErrors';
 import { FilledButton, PRODUCTION_ACCENT } from './workOrderWidgets';
-import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { heightSlop, iconTouchSlop, MIN_TOUCH_TARGET, textLineHeight } from '../../components/touchTarget';
 
 export interface BomProductList {
   products: readonly BomProduct[];
@@ -66,7 +66,7 @@ export function BomFormModal({ visible, editing, form, saving, onChange, onSave,
 
         <View style={styles.linesHead}>
           <Text style={styles.linesTitle}>Malzemeler</Text>
-          <Pressable testID="bom-add-line" accessibilityRole="button" onPress={() => onPick('line')} style={styles.addLine} hitSlop={6}>
+          <Pressable testID="bom-add-line" accessibilityRole="button" onPress={() => onPick('line')} style={styles.addLine} hitSlop={heightSlop(textLineHeight(14))}>
             <Ionicons name="add-circle-outline" size={18} color={PRODUCTION_ACCENT} />
             <Text style={styles.addLineText}>Malzeme Ekle</Text>
           </Pressable>

@@ -2,6 +2,7 @@
 import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { heightSlop, touchGap } from '../../components/touchTarget';
 
 export const PRODUCTION_ACCENT = '#e94560';
 
@@ -33,7 +34,7 @@ export function OutlinedButton({ label, color, icon, onPress, disabled = false, 
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={small ? 6 : 2}
+      hitSlop={small ? SMALL_OUTLINED_SLOP : OUTLINED_SLOP}
       style={({ pressed }) => [styles.outlined, small && styles.outlinedSmall, { borderColor: color }, (pressed || disabled) && styles.dimmed]}
     >
       {icon !== undefined ? <Ionicons name={icon} size={small ? 14 : 16} color={color} /> : null}
@@ -57,6 +58,13 @@ export function FilledButton({ label, onPress, disabled = false, color = PRODUCT
   );
 }
 
+const OUTLINED_HEIGHT = 36;
+const SMALL_OUTLINED_HEIGHT = 30;
+const OUTLINED_SLOP = heightSlop(OUTLINED_HEIGHT);
+const SMALL_OUTLINED_SLOP = heightSlop(SMALL_OUTLINED_HEIGHT);
+/** Between wrapped lines of outlined buttons: their touch areas meet, not overlap. */
+export const OUTLINED_ROW_GAP = touchGap(OUTLINED_HEIGHT);
+
 export const productionLook = StyleSheet.create({
   sectionTitle: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
   grey: { fontSize: 13, color: '#6b7280' },
@@ -65,7 +73,7 @@ export const productionLook = StyleSheet.create({
   card: { gap: 6, marginBottom: 10, padding: 12, borderRadius: 10, borderWidth: 1, borderColor: '#e5e7eb', backgroundColor: '#ffffff' },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: '#1a1a2e' },
-  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, rowGap: touchGap(SMALL_OUTLINED_HEIGHT) },
 });
 
 const styles = StyleSheet.create({
@@ -77,13 +85,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    minHeight: 36,
+    minHeight: OUTLINED_HEIGHT,
     paddingHorizontal: 10,
     borderWidth: 1,
     borderRadius: 8,
     backgroundColor: '#ffffff',
   },
-  outlinedSmall: { minHeight: 30, paddingHorizontal: 8 },
+  outlinedSmall: { minHeight: SMALL_OUTLINED_HEIGHT, paddingHorizontal: 8 },
   outlinedText: { fontSize: 13, fontWeight: '600' },
   outlinedTextSmall: { fontSize: 12 },
   filled: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },

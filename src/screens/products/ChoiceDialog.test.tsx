@@ -3,9 +3,9 @@ import React from 'react';
 
 import { ChoiceDialog, type Choice } from './ChoiceDialog';
 
-type Kit = typeof import('../../components/kitTestSupport');
+type Kit = typeof import('../../testSupport/kitTestSupport');
 
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 
 // A big shared catalogue's categories.
 const CHOICES: readonly Choice[] = Array.from({ length: 400 }, (_, index) => ({ key: `c${index}`, label: `Kategori ${index}` }));

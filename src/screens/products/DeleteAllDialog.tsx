@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal as NativeModal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal as NativeModal } from '../../components/screenViews';
 
 import { deleteAllConfirmed, DELETE_ALL_WORD } from './productListRules';
 import { DANGER_RED } from './productLook';

@@ -24,6 +24,7 @@ import {
 import { PRODUCTS_ACCENT } from './productLook';
 import type { GlobalCatalogCategory, GlobalCatalogUnit, Ingredient } from './productTypes';
 import type { FormSection, ProductEditor } from './useProductEditor';
+import { iconTouchSlop } from '../../components/touchTarget';
 
 interface ProductFormModalProps {
   editor: ProductEditor;
@@ -363,7 +364,7 @@ function ImagesRow({ editor }: { editor: ProductEditor }) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Gorseli kaldir"
-                hitSlop={6}
+                hitSlop={iconTouchSlop(22)}
                 onPress={() => editor.handleRemoveImage(name)}
                 style={styles.removeMark}
               >

@@ -38,7 +38,7 @@ export function ProductPreviewModal({ product, visible, previews, onClose, onEdi
             {images.length > 0 ? (
               <>
                 <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
-                  {/* bounded: one product's few images */}
+                  {/* bounded: a product's images, at most MAX_PRODUCT_IMAGES (5) as its form saves them */}
                   {images.map((name) => {
                     const link = previews.get(name);
                     return (

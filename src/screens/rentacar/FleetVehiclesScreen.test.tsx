@@ -8,8 +8,8 @@ import { CONFIRM_LOADING_LABEL } from '../../components/ConfirmDialog';
 import { apiFailure, recordAlerts, renderScreen } from '../../testSupport/mockedApiScreen';
 import { FleetVehiclesScreen } from './FleetVehiclesScreen';
 
-type Kit = typeof import('../../components/kitTestSupport');
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+type Kit = typeof import('../../testSupport/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => ({ navigate: mockNavigate }) }));
 jest.mock('../../backend/api/rentacarVehiclesApi', () => ({

@@ -28,7 +28,7 @@ import type { AdminDrawerParamList } from '../../navigation/types';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { classesQuery, type RentalVehicleClass } from './classRules';
 import { branchesQuery, type RentalBranch } from './branchRules';
-import { FleetAddButton, FleetCaption, FleetChip, FleetSaveButton, FleetSwitchRow, FLEET_ACCENT, fleetStyles, StatusBadge } from './fleetLook';
+import { FleetAddButton, FleetCaption, FleetChip, FleetRecordStrip, FleetSaveButton, FleetSwitchRow, FLEET_ACCENT, fleetStyles, StatusBadge } from './fleetLook';
 import {
   addPhoto,
   emptyVehicleForm,
@@ -62,6 +62,11 @@ import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 type Picker = 'brand' | 'model' | null;
 
 /** The route "FleetVehicles": the fleet page by page with a search, and the one vehicle form. */
+const NO_CLASSES: readonly RentalVehicleClass[] = [];
+const NO_BRANCHES: readonly RentalBranch[] = [];
+const classTestID = (key: string) => `vehicle-class-${key}`;
+const branchTestID = (key: string) => (key === '' ? 'vehicle-branch-none' : `vehicle-branch-${key}`);
+
 export function FleetVehiclesScreen() {
   const navigation = useNavigation<NavigationProp<AdminDrawerParamList>>();
   const queryClient = useQueryClient();
@@ -286,35 +291,16 @@ export function FleetVehiclesScreen() {
         {failedWithoutAnswer(classes) ? (
           <ErrorView message={errorMessageOr(classes.error, 'Araç sınıfları yüklenemedi.')} onRetry={() => void classes.refetch()} />
         ) : (
-          <View accessibilityRole="radiogroup" style={fleetStyles.chipRow}>
-            {/* bounded: a fleet's few vehicle classes */}
-            {(classes.data ?? []).map((vehicleClass: RentalVehicleClass) => (
-              <FleetChip
-                key={String(vehicleClass.id)}
-                testID={`vehicle-class-${vehicleClass.id}`}
-                label={vehicleClass.name ?? ''}
-                selected={form.vehicleClassId === vehicleClass.id}
-                onPress={() => set('vehicleClassId', vehicleClass.id)}
-              />
-            ))}
+          <View style={fleetStyles.chipRow}>
+            <FleetRecordStrip records={classes.data ?? NO_CLASSES} chosen={form.vehicleClassId} chipTestID={classTestID} onChoose={(id) => set('vehicleClassId', id)} />
           </View>
         )}
         <FleetCaption label="Şube" />
         {failedWithoutAnswer(branches) ? (
           <ErrorView message={errorMessageOr(branches.error, 'Şubeler yüklenemedi.')} onRetry={() => void branches.refetch()} />
         ) : (
-          <View accessibilityRole="radiogroup" style={fleetStyles.chipRow}>
-            <FleetChip testID="vehicle-branch-none" label="Yok" selected={form.branchId === null} onPress={() => set('branchId', null)} />
-            {/* bounded: a fleet's few rental branches */}
-            {(branches.data ?? []).map((branch: RentalBranch) => (
-              <FleetChip
-                key={String(branch.id)}
-                testID={`vehicle-branch-${branch.id}`}
-                label={branch.name ?? ''}
-                selected={form.branchId === branch.id}
-                onPress={() => set('branchId', branch.id)}
-              />
-            ))}
+          <View style={fleetStyles.chipRow}>
+            <FleetRecordStrip records={branches.data ?? NO_BRANCHES} chosen={form.branchId} noneLabel="Yok" chipTestID={branchTestID} onChoose={(id) => set('branchId', id)} />
           </View>
         )}
         <FormField testID="vehicle-plate" label="Plaka" required placeholder="34 ABC 123" autoCapitalize="characters" value={form.plate} onChangeText={(text) => set('plate', text)} />

@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { customersApi } from '../../backend/api/customersApi';
 import { rentacarBranchesApi } from '../../backend/api/rentacarBranchesApi';
@@ -14,6 +14,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { RentacarQueryKeys } from '../../backend/queryKeys/rentacarKeys';
 import { DateField, FormField, Modal, SearchableSelectModal, TimeField } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useLatestRef } from '../../components/useLatestRef';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -131,7 +132,12 @@ export function NewReservationModal({ visible, onClose }: NewReservationModalPro
   const vehicleChoice = vehicleChoices(vehicles, form.vehicleClassId);
   const branchChoice = branchChoices(branches);
   const estimate = priceEstimate(form, plans, extras, quantities);
-  const activeExtras = extras.filter((extra) => extra.isActive === true);
+  const activeExtras = useMemo(() => extras.filter((extra) => extra.isActive === true), [extras]);
+  const stepExtra = useCallback((extra: RentalExtra, step: -1 | 1) => setQuantities((current) => (step > 0 ? increaseExtra(current, extra) : decreaseExtra(current, extra))), []);
+  const renderExtra = useCallback<ListRenderItem<RentalExtra>>(
+    ({ item }) => <ExtraRow extra={item} quantity={quantities[String(item.id)] ?? 0} onStep={stepExtra} />,
+    [quantities, stepExtra],
+  );
 
   const className = labelOf(classes, form.vehicleClassId, (item) => item.name ?? '');
   const vehicleName = labelOf(vehicles, form.vehicleId, vehicleLabel);
@@ -354,34 +360,7 @@ export function NewReservationModal({ visible, onClose }: NewReservationModalPro
         </View>
 
         {extras.length > 0 ? <Text style={styles.label}>Ek Hizmetler</Text> : null}
-        {activeExtras.map((extra) => {
-          const quantity = quantities[String(extra.id)] ?? 0;
-          return (
-            <View key={String(extra.id)} testID={`new-reservation-extra-${extra.id}`} style={styles.extraRow}>
-              <View style={styles.extraTexts}>
-                <Text style={styles.extraName}>{extra.name ?? ''}</Text>
-                <Text style={styles.muted}>{extra.pricingModel === 2 ? `%${extra.price ?? 0}` : money(extra.price)}</Text>
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`${extra.name ?? ''} azalt`}
-                onPress={() => setQuantities((current) => decreaseExtra(current, extra))}
-                style={styles.stepper}
-              >
-                <Ionicons name="remove" size={18} color="#374151" />
-              </Pressable>
-              <Text style={styles.quantity}>{quantity}</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`${extra.name ?? ''} artır`}
-                onPress={() => setQuantities((current) => increaseExtra(current, extra))}
-                style={styles.stepper}
-              >
-                <Ionicons name="add" size={18} color="#374151" />
-              </Pressable>
-            </View>
-          );
-        })}
+        <FramedList testID="new-reservation-extras" data={activeExtras} keyExtractor={extraKey} renderItem={renderExtra} initialNumToRender={EXTRAS_FIRST_ROWS} maxToRenderPerBatch={EXTRAS_FIRST_ROWS} windowSize={5} style={styles.extrasFrame} />
 
         <FormField label="Promosyon Kodu" value={form.promoCode} onChangeText={(promoCode) => change({ promoCode })} placeholder="Opsiyonel" autoCapitalize="none" />
         <FormField label="Notlar" value={form.notes} onChangeText={(notes) => change({ notes })} multiline numberOfLines={2} />
@@ -459,7 +438,30 @@ function EstimateRow({ label, value, strong = false }: { label: string; value: s
   );
 }
 
+// A rental business's extras are its own catalogue and grow with it: they scroll in a frame of their own.
+const EXTRAS_FIRST_ROWS = 6;
+const extraKey = (extra: RentalExtra) => String(extra.id);
+
+const ExtraRow = memo(function ExtraRow({ extra, quantity, onStep }: { extra: RentalExtra; quantity: number; onStep: (extra: RentalExtra, step: -1 | 1) => void }) {
+  return (
+    <View testID={`new-reservation-extra-${extra.id}`} style={styles.extraRow}>
+      <View style={styles.extraTexts}>
+        <Text style={styles.extraName}>{extra.name ?? ''}</Text>
+        <Text style={styles.muted}>{extra.pricingModel === 2 ? `%${extra.price ?? 0}` : money(extra.price)}</Text>
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel={`${extra.name ?? ''} azalt`} onPress={() => onStep(extra, -1)} style={styles.stepper}>
+        <Ionicons name="remove" size={18} color="#374151" />
+      </Pressable>
+      <Text style={styles.quantity}>{quantity}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={`${extra.name ?? ''} artır`} onPress={() => onStep(extra, 1)} style={styles.stepper}>
+        <Ionicons name="add" size={18} color="#374151" />
+      </Pressable>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
+  extrasFrame: { maxHeight: 320, flexGrow: 0 },
   body: { gap: 8, paddingBottom: 16 },
   label: { marginTop: 8, fontSize: 14, fontWeight: '600', color: '#374151' },
   required: { color: '#ef4444' },

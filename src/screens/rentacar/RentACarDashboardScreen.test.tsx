@@ -3,10 +3,11 @@ import React from 'react';
 
 import { rentacarDashboardApi } from '../../backend/api/rentacarDashboardApi';
 import { apiFailure, renderScreen } from '../../testSupport/mockedApiScreen';
+import { scrollFrameToEnd } from '../../testSupport/scrollFrameToEnd';
 import { RentACarDashboardScreen } from './RentACarDashboardScreen';
 
-type Kit = typeof import('../../components/kitTestSupport');
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+type Kit = typeof import('../../testSupport/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 const mockNavigate = jest.fn();
 let mockFocus: () => void = () => undefined;
 jest.mock('@react-navigation/native', () => {
@@ -62,6 +63,18 @@ test('an overdue row opens its reservation; both expiry rows of one vehicle are 
   expect(screen.getAllByText('34 ABC 123 - Kasko')).toHaveLength(2);
   fireEvent.press(screen.getByTestId('rentacar-expiry-1'));
   expect(mockNavigate).toHaveBeenLastCalledWith('VehicleDetail', { vehicleId: 'v1' });
+});
+
+test('a long list of overdue returns is drawn through a window: the last one is reached by scrolling and opens its reservation', async () => {
+  const overdueReturns = Array.from({ length: 60 }, (_, i) => ({ reservationId: `r${i + 1}`, reservationNo: `RZ-${i + 1}`, vehiclePlate: '34 ABC 123', daysOverdue: 1 }));
+  get.mockResolvedValue({ value: { ...REPLY, overdueReturns } });
+  renderScreen(<RentACarDashboardScreen />);
+  expect(await screen.findByTestId('rentacar-overdue-0')).toBeTruthy();
+  expect(screen.queryByTestId('rentacar-overdue-59')).toBeNull();
+
+  scrollFrameToEnd(screen.getAllByTestId(/^rentacar-overdue-\d+$/), overdueReturns.length, 70);
+  fireEvent.press(await screen.findByTestId('rentacar-overdue-59'));
+  expect(mockNavigate).toHaveBeenLastCalledWith('ReservationDetail', { reservationId: 'r60' });
 });
 
 test('empty lists read their empty texts', async () => {

@@ -1,8 +1,8 @@
 import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import React, { useCallback, useRef } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useRef } from 'react';
+import { type ListRenderItemInfo, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { rentacarDashboardApi } from '../../backend/api/rentacarDashboardApi';
@@ -10,9 +10,11 @@ import { errorMessageOr } from '../../backend/errorText';
 import { RentacarQueryKeys } from '../../backend/queryKeys/rentacarKeys';
 import { LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useStableCallback } from '../../components/useStableCallback';
 import type { AdminDrawerParamList } from '../../navigation/types';
-import { expiryLines, overdueLines, readDashboard, STAT_CARDS, utilizationText } from './dashboardRules';
+import { expiryLines, overdueLines, readDashboard, type RentalOverdueReturn, type RentalUpcomingExpiry, STAT_CARDS, utilizationText } from './dashboardRules';
 import { FLEET_ACCENT } from './fleetLook';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
@@ -32,6 +34,16 @@ export function RentACarDashboardScreen() {
     queryFn: () => rentacarDashboardApi.get<unknown>(),
     select: readDashboard,
   });
+  const openReservation = useStableCallback((reservationId: RentalOverdueReturn['reservationId']) => navigation.navigate('ReservationDetail', { reservationId }));
+  const openVehicle = useStableCallback((vehicleId: RentalUpcomingExpiry['vehicleId']) => navigation.navigate('VehicleDetail', { vehicleId }));
+  const renderOverdue = useCallback(
+    ({ item, index }: ListRenderItemInfo<RentalOverdueReturn>) => <OverdueRow item={item} index={index} onOpen={openReservation} />,
+    [openReservation],
+  );
+  const renderExpiry = useCallback(
+    ({ item, index }: ListRenderItemInfo<RentalUpcomingExpiry>) => <ExpiryRow item={item} index={index} onOpen={openVehicle} />,
+    [openVehicle],
+  );
 
   // Nothing invalidates the dashboard, so it reads again whenever the screen comes back into view.
   const firstFocus = useRef(true);
@@ -108,38 +120,64 @@ export function RentACarDashboardScreen() {
       {data.overdueReturns.length === 0 ? (
         <Text style={styles.empty}>Geciken iade yok</Text>
       ) : (
-        // bounded: the dashboard's short list from the server
-        data.overdueReturns.map((item, index) => (
-          <ListRow
-            key={`${String(item.reservationId)}:${index}`}
-            testID={`rentacar-overdue-${index}`}
-            icon="alert-circle"
-            iconColor="#ef4444"
-            lines={overdueLines(item)}
-            onPress={() => navigation.navigate('ReservationDetail', { reservationId: item.reservationId })}
-          />
-        ))
+        <FramedList
+          testID="rentacar-overdue-list"
+          style={styles.frame}
+          data={data.overdueReturns}
+          keyExtractor={overdueKey}
+          renderItem={renderOverdue}
+          initialNumToRender={FIRST_ROWS}
+        />
       )}
 
       <Text style={styles.sectionTitle}>Yaklaşan Süre Bitimleri (30 gün)</Text>
       {data.upcomingExpiries.length === 0 ? (
         <Text style={styles.empty}>Yaklaşan süre bitimi yok</Text>
       ) : (
-        // bounded: the dashboard's short list from the server
-        data.upcomingExpiries.map((item, index) => (
-          <ListRow
-            key={`${String(item.vehicleId)}:${index}`}
-            testID={`rentacar-expiry-${index}`}
-            icon="time-outline"
-            iconColor="#f59e0b"
-            lines={expiryLines(item)}
-            onPress={() => navigation.navigate('VehicleDetail', { vehicleId: item.vehicleId })}
-          />
-        ))
+        <FramedList
+          testID="rentacar-expiry-list"
+          style={styles.frame}
+          data={data.upcomingExpiries}
+          keyExtractor={expiryKey}
+          renderItem={renderExpiry}
+          initialNumToRender={FIRST_ROWS}
+        />
       )}
     </ScrollView>
   );
 }
+
+// Every overdue return and expiry of the reply is shown, each list windowed in its own frame.
+const FIRST_ROWS = 6;
+
+const overdueKey = (item: RentalOverdueReturn, index: number) => `${String(item.reservationId)}:${index}`;
+const expiryKey = (item: RentalUpcomingExpiry, index: number) => `${String(item.vehicleId)}:${index}`;
+
+const OverdueRow = memo(function OverdueRow({
+  item,
+  index,
+  onOpen,
+}: {
+  item: RentalOverdueReturn;
+  index: number;
+  onOpen: (reservationId: RentalOverdueReturn['reservationId']) => void;
+}) {
+  return (
+    <ListRow testID={`rentacar-overdue-${index}`} icon="alert-circle" iconColor="#ef4444" lines={overdueLines(item)} onPress={() => onOpen(item.reservationId)} />
+  );
+});
+
+const ExpiryRow = memo(function ExpiryRow({
+  item,
+  index,
+  onOpen,
+}: {
+  item: RentalUpcomingExpiry;
+  index: number;
+  onOpen: (vehicleId: RentalUpcomingExpiry['vehicleId']) => void;
+}) {
+  return <ListRow testID={`rentacar-expiry-${index}`} icon="time-outline" iconColor="#f59e0b" lines={expiryLines(item)} onPress={() => onOpen(item.vehicleId)} />;
+});
 
 function ListRow({
   testID,
@@ -193,6 +231,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   sectionTitle: { marginTop: 20, marginBottom: 8, fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
   empty: { fontSize: 14, color: '#9ca3af' },
+  frame: { maxHeight: 440, flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8, padding: 12, minHeight: MIN_TOUCH_TARGET, borderRadius: 12, backgroundColor: '#ffffff' },
   rowBody: { flex: 1, gap: 2 },
   rowFirst: { fontSize: 14, fontWeight: '600', color: '#1a1a2e' },

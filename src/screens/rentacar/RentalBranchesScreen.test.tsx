@@ -6,8 +6,8 @@ import { apiFailure, recordAlerts, renderScreen } from '../../testSupport/mocked
 import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
 import { RentalBranchesScreen } from './RentalBranchesScreen';
 
-type Kit = typeof import('../../components/kitTestSupport');
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+type Kit = typeof import('../../testSupport/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('../../backend/api/rentacarBranchesApi', () => ({
   rentacarBranchesApi: { getAll: jest.fn(), create: jest.fn(), update: jest.fn(), delete: jest.fn() },
 }));

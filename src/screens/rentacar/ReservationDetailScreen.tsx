@@ -188,7 +188,7 @@ function ReservationDetail({ reservationId }: { reservationId: string }) {
         {moves.length > 0 || action !== null ? (
           <Section title="Durum İşlemleri" testID="reservation-moves">
             <View style={styles.chips}>
-              {/* bounded: the few status moves of one reservation */}
+              {/* bounded: at most 2 moves, RENTAL_RESERVATION_TRANSITIONS from this status */}
               {moves.map((target) => (
                 <Pressable
                   key={target}

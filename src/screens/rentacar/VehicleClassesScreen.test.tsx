@@ -7,8 +7,8 @@ import { apiFailure, recordAlerts, renderScreen } from '../../testSupport/mocked
 import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
 import { VehicleClassesScreen } from './VehicleClassesScreen';
 
-type Kit = typeof import('../../components/kitTestSupport');
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+type Kit = typeof import('../../testSupport/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('../../backend/api/rentacarClassesApi', () => ({
   rentacarClassesApi: { getAll: jest.fn(), create: jest.fn(), update: jest.fn(), delete: jest.fn() },
 }));

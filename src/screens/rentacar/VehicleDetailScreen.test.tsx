@@ -6,10 +6,11 @@ import { rentacarMaintenanceApi } from '../../backend/api/rentacarMaintenanceApi
 import { rentacarTollsApi } from '../../backend/api/rentacarTollsApi';
 import { rentacarVehiclesApi } from '../../backend/api/rentacarVehiclesApi';
 import { apiFailure, recordAlerts, renderScreen } from '../../testSupport/mockedApiScreen';
+import { scrollFrameToEnd } from '../../testSupport/scrollFrameToEnd';
 import { VehicleDetailScreen } from './VehicleDetailScreen';
 
-type Kit = typeof import('../../components/kitTestSupport');
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+type Kit = typeof import('../../testSupport/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 let mockParams: { vehicleId?: string } | undefined = { vehicleId: 'v1' };
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useRoute: () => ({ params: mockParams }) }));
 jest.mock('../../backend/api/rentacarVehiclesApi', () => ({ rentacarVehiclesApi: { getById: jest.fn(), updateStatus: jest.fn() } }));
@@ -68,6 +69,20 @@ describe('the vehicle', () => {
     await screen.findByTestId('error-view');
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
     expect(await screen.findByTestId('vehicle-detail-screen')).toBeTruthy();
+  });
+
+  test("a vehicle's passes scroll in a frame of their own: the count names them all, the frame draws a window and reaches the last", async () => {
+    const passes = Array.from({ length: 300 }, (_, i) => ({ id: `t${i}`, gateRoute: `Köprü ${i}`, amount: 47.5, tollDate: '2026-03-01', status: 0 }));
+    jest.mocked(rentacarTollsApi.getAll).mockResolvedValue({ items: passes });
+    renderScreen(<VehicleDetailScreen />);
+    const tolls = within(await screen.findByTestId('vehicle-tolls'));
+    expect(await tolls.findByText('Geçiş Ücretleri (300)')).toBeTruthy();
+    const drawn = tolls.getAllByTestId(/^vehicle-toll-/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(50);
+    expect(tolls.queryByTestId('vehicle-toll-t299')).toBeNull();
+    act(() => scrollFrameToEnd(tolls.getAllByTestId(/^vehicle-toll-/), passes.length, 50));
+    expect(await tolls.findByTestId('vehicle-toll-t299')).toBeTruthy();
   });
 
   test('a failed list read shows its error in the card, not "no records"', async () => {

@@ -1,8 +1,8 @@
 import Ionicons from '../../components/Ionicons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useState } from 'react';
-import { Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useEffect, useState } from 'react';
+import { Image, type ListRenderItem, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { rentacarFinesApi } from '../../backend/api/rentacarFinesApi';
@@ -14,6 +14,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { RentacarQueryKeys } from '../../backend/queryKeys/rentacarKeys';
 import { ActionSheet, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
@@ -33,6 +34,9 @@ import {
   readMaintenance,
   readTolls,
   readVehicle,
+  type RentalFine,
+  type RentalMaintenanceRecord,
+  type RentalToll,
   STATUS_CHANGE_TEXTS,
   tankText,
   tollLines,
@@ -167,22 +171,13 @@ export function VehicleDetailScreen() {
         </Card>
 
         <ListCard testID="vehicle-fines" title="Trafik Cezaları" emptyText="Ceza kaydı yok" failure="Cezalar yüklenemedi." read={fines}>
-          {/* bounded: one vehicle's fines */}
-          {(fines.data ?? []).map((fine) => (
-            <LineRow key={String(fine.id)} lines={fineLines(fine)} tag={fineStatusLabel(fine.status)} />
-          ))}
+          <RecordFrame testID="vehicle-fines-list" data={fines.data} renderItem={renderFine} />
         </ListCard>
         <ListCard testID="vehicle-tolls" title="Geçiş Ücretleri" emptyText="Geçiş kaydı yok" failure="Geçiş kayıtları yüklenemedi." read={tolls}>
-          {/* bounded: one vehicle's toll passes */}
-          {(tolls.data ?? []).map((toll) => (
-            <LineRow key={String(toll.id)} lines={tollLines(toll)} tag={fineStatusLabel(toll.status)} />
-          ))}
+          <RecordFrame testID="vehicle-tolls-list" data={tolls.data} renderItem={renderToll} />
         </ListCard>
         <ListCard testID="vehicle-maintenance" title="Bakım Kayıtları" emptyText="Bakım kaydı yok" failure="Bakım kayıtları yüklenemedi." read={maintenance}>
-          {/* bounded: one vehicle's maintenance records */}
-          {(maintenance.data ?? []).map((item) => (
-            <LineRow key={String(item.id)} lines={maintenanceLines(item)} />
-          ))}
+          <RecordFrame testID="vehicle-maintenance-list" data={maintenance.data} renderItem={renderMaintenance} />
         </ListCard>
 
         {(record.notes ?? '').trim() !== '' ? (
@@ -263,9 +258,44 @@ function DetailRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function LineRow({ lines, tag }: { lines: [string, string]; tag?: string }) {
+// A vehicle's fines, passes and upkeep grow with its years on the road: each list scrolls in a frame
+// of its own inside the page, its rows memoised on their record.
+const FRAME_HEIGHT = 320;
+const FIRST_ROWS = 6;
+const NO_RECORDS: readonly never[] = [];
+const recordKey = (record: { id?: unknown }, index: number) => (record.id === undefined || record.id === null ? `at-${index}` : String(record.id));
+
+function RecordFrame<T extends { id?: unknown }>({ testID, data, renderItem }: { testID: string; data: readonly T[] | undefined; renderItem: ListRenderItem<T> }) {
   return (
-    <View style={styles.lineRow}>
+    <FramedList
+      testID={testID}
+      data={data ?? NO_RECORDS}
+      keyExtractor={recordKey}
+      renderItem={renderItem}
+      initialNumToRender={FIRST_ROWS}
+      maxToRenderPerBatch={FIRST_ROWS}
+      windowSize={5}
+      style={styles.frame}
+    />
+  );
+}
+
+const FineRow = memo(function FineRow({ fine }: { fine: RentalFine }) {
+  return <LineRow testID={`vehicle-fine-${fine.id}`} lines={fineLines(fine)} tag={fineStatusLabel(fine.status)} />;
+});
+const TollRow = memo(function TollRow({ toll }: { toll: RentalToll }) {
+  return <LineRow testID={`vehicle-toll-${toll.id}`} lines={tollLines(toll)} tag={fineStatusLabel(toll.status)} />;
+});
+const MaintenanceRow = memo(function MaintenanceRow({ record }: { record: RentalMaintenanceRecord }) {
+  return <LineRow testID={`vehicle-upkeep-${record.id}`} lines={maintenanceLines(record)} />;
+});
+const renderFine: ListRenderItem<RentalFine> = ({ item }) => <FineRow fine={item} />;
+const renderToll: ListRenderItem<RentalToll> = ({ item }) => <TollRow toll={item} />;
+const renderMaintenance: ListRenderItem<RentalMaintenanceRecord> = ({ item }) => <MaintenanceRow record={item} />;
+
+function LineRow({ testID, lines, tag }: { testID: string; lines: [string, string]; tag?: string }) {
+  return (
+    <View testID={testID} style={styles.lineRow}>
       <View style={styles.lineBody}>
         <Text style={styles.lineFirst}>{lines[0]}</Text>
         <Text style={styles.lineSecond}>{lines[1]}</Text>
@@ -301,4 +331,5 @@ const styles = StyleSheet.create({
   greyTag: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, backgroundColor: '#f3f4f6' },
   greyTagText: { fontSize: 12, fontWeight: '600', color: '#4b5563' },
   notes: { fontSize: 14, color: '#374151' },
+  frame: { maxHeight: FRAME_HEIGHT, flexGrow: 0 },
 });

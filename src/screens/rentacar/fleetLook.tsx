@@ -1,8 +1,9 @@
 /** The look the fleet, class, branch, detail and dashboard screens share: accent, buttons, chips, rows. */
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accentControls } from '../../components/AccentControls';
+import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
 import { recordListStyles } from '../../components/recordListStyles';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
@@ -63,7 +64,36 @@ export const fleetStyles = StyleSheet.create({
   centredText: { fontSize: 14, color: '#6b7280', textAlign: 'center' },
 });
 
+function StripChip({ testID, label, chosen, onPress }: StripChipProps) {
+  return <FleetChip testID={testID} label={label} selected={chosen} onPress={onPress} />;
+}
+
+interface FleetRecordStripProps<Id extends string | number> {
+  records: readonly { id: Id; name?: string | null }[];
+  chosen: Id | null;
+  /** The chip for no record, keyed "". */
+  noneLabel?: string;
+  /** A chip's test id from its key; a module function. */
+  chipTestID: (key: string) => string;
+  onChoose: (id: Id | null) => void;
+}
+
+/** One choice among a fleet's records (classes, branches) as windowed sideways chips. */
+export function FleetRecordStrip<Id extends string | number>({ records, chosen, noneLabel, chipTestID, onChoose }: FleetRecordStripProps<Id>) {
+  const entries = useMemo(
+    () => [...(noneLabel === undefined ? [] : [{ key: '', label: noneLabel }]), ...records.map((record) => ({ key: String(record.id), label: record.name ?? '' }))],
+    [records, noneLabel],
+  );
+  const choose = (key: string) => {
+    const record = key === '' ? undefined : records.find((entry) => String(entry.id) === key);
+    if (record !== undefined) onChoose(record.id);
+    else if (key === '') onChoose(null);
+  };
+  return <ChipStrip entries={entries} chosenKey={chosen === null ? '' : String(chosen)} onChoose={choose} Chip={StripChip} chipTestID={chipTestID} contentContainerStyle={styles.strip} />;
+}
+
 const styles = StyleSheet.create({
+  strip: { gap: 8 },
   chip: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 18, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
   chipSelected: { borderColor: FLEET_ACCENT, backgroundColor: FLEET_ACCENT },
   chipText: { fontSize: 14, color: '#374151' },

@@ -10,14 +10,14 @@ import { customersApi } from '../../backend/api/customersApi';
 import { productsApi } from '../../backend/api/productsApi';
 import { reportsApi } from '../../backend/api/reportsApi';
 import { suppliersApi } from '../../backend/api/suppliersApi';
-import { androidPickerDriver } from '../../components/fieldTestSupport';
+import { androidPickerDriver } from '../../testSupport/fieldTestSupport';
 import { renderOnPhone, settledCache, testQueryClient } from '../../testSupport/screenTestBed';
 import { ReportsScreen } from './ReportsScreen';
 import * as reportRules from './reportRules';
 
-type Kit = typeof import('../../components/kitTestSupport');
+type Kit = typeof import('../../testSupport/kitTestSupport');
 
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('../../backend/api/reportsApi', () => ({
   reportsApi: Object.fromEntries(
     ['getRevenueSummary', 'getAppointmentsSummary', 'getStaffPerformance', 'getServicePopularity', 'getSalesReport', 'getPurchasesReport', 'getInvoicesReport', 'getStockReport', 'getStockPivot', 'getStaffAccounting'].map(

@@ -232,7 +232,7 @@ const DocumentCard = memo(function DocumentCard({ document, open, onToggle }: { 
   const id = String(document.id);
   return (
     <View testID={`pivot-document-${id}`} style={styles.card}>
-      <Pressable testID={`pivot-document-head-${id}`} accessibilityRole="button" onPress={() => onToggle(id)} style={styles.cardHead}>
+      <Pressable aria-expanded={open} testID={`pivot-document-head-${id}`} accessibilityRole="button" onPress={() => onToggle(id)} style={styles.cardHead}>
         <Ionicons name={open ? 'chevron-down' : 'chevron-forward'} size={18} color={GREY} />
         <View style={styles.cardMain}>
           <View style={styles.cardTitleRow}>

@@ -4,14 +4,14 @@ import { RefreshControl } from 'react-native';
 
 import { resellerPanelApi } from '../../backend/api/resellerPanelApi';
 import { resellerPanelMeKey } from '../../backend/queryKeys/businessModeKeys';
-import { never } from '../../stores/authTestSupport';
+import { never } from '../../testSupport/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { renderInDrawer } from '../../testSupport/drawerScreenBed';
 import { readResellerPanelInfo, ResellerDashboardScreen } from './ResellerDashboardScreen';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/api/resellerPanelApi', () => ({ resellerPanelApi: { getMe: jest.fn() } }));
 

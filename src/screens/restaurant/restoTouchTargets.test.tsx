@@ -7,7 +7,7 @@ import React from 'react';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { renderWithInsets } from '../../components/kitTestSupport';
+import { renderWithInsets } from '../../testSupport/kitTestSupport';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { buildAdminScreenOptions } from '../../components/modeShell';
 import { CONFIG_BY_THEME } from '../../navigation/modeTiles';
@@ -19,9 +19,9 @@ import { CartItemRow } from './order/CartPanel';
 import type { TableCartLine } from './order/cartRules';
 import { testQueryClient } from '../../testSupport/screenTestBed';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 
 const none = () => undefined;
@@ -129,6 +129,8 @@ describe('restaurant touch targets', () => {
     for (const id of ['item-split-check-l1', 'item-split-l1-minus', 'item-split-l1-plus', 'item-split-close']) {
       expectReachable(view.getByTestId(id));
     }
+    // The tick box is named by its line.
+    expect(view.getByRole('checkbox', { name: 'Çay' })).toBeChecked();
     view.unmount();
   });
 

@@ -4,20 +4,20 @@ import { Alert } from 'react-native';
 
 import type { DevServer } from '../../../devserver/server';
 import { call, signIn, startedPerTest } from '../../../devserver/testing';
-import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
+import { resetMemoryStorage, storedValues } from '../../testSupport/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { initialDashboardModeState, useDashboardModeStore } from '../../stores/useDashboardModeStore';
 import { setBaseUrl } from '../../testSupport/loopbackBackend';
-import { listRedrawn, renderBusinessModesScreen } from './BusinessModesScreenTestSupport';
+import { listRedrawn, renderBusinessModesScreen } from '../../testSupport/BusinessModesScreenTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 
 interface ServerMode {
   id: number;

@@ -5,16 +5,16 @@ import { Alert, StyleSheet } from 'react-native';
 import { businessModesApi } from '../../backend/api/businessModesApi';
 import { moduleSettingsApi } from '../../backend/api/moduleSettingsApi';
 import { businessModesKey } from '../../backend/queryKeys/businessModeKeys';
-import { deferred, resetMemoryStorage } from '../../stores/authTestSupport';
+import { deferred, resetMemoryStorage } from '../../testSupport/authTestSupport';
 import { initialAuthState, type RoleValue, type SessionTenant, useAuthStore } from '../../stores/useAuthStore';
 import { initialDashboardModeState, useDashboardModeStore } from '../../stores/useDashboardModeStore';
 import type { BusinessMode } from './businessModesForm';
-import { listRedrawn, renderBusinessModesScreen } from './BusinessModesScreenTestSupport';
+import { listRedrawn, renderBusinessModesScreen } from '../../testSupport/BusinessModesScreenTestSupport';
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('../../backend/api/businessModesApi', () => ({
   businessModesApi: {
     getAll: jest.fn(),
@@ -254,7 +254,7 @@ describe('create', () => {
     expect(within(moduleRow('hotel_folio')).getByTestId('icon:checkbox')).toBeTruthy();
     expect(within(moduleRow('appointments')).getByTestId('icon:square-outline')).toBeTruthy();
     expect(chip('hotel')).toBeChecked();
-    expect(chip('custom')).not.toBeSelected();
+    expect(chip('custom')).not.toBeChecked();
 
     fireEvent.press(saveButton());
 

@@ -6,7 +6,7 @@ import React from 'react';
 import { Alert, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { closedOrigin, sendJson, startLoopbackServer, type LoopbackServer } from '../../backend/loopbackTestServer';
+import { closedOrigin, sendJson, startLoopbackServer, type LoopbackServer } from '../../testSupport/loopbackTestServer';
 import {
   DEFAULT_CLOUD_BASE_URL,
   getServerConfig,

@@ -219,7 +219,7 @@ export function NetworkSettingsForm() {
 
       {lastResult ? <TestResultBox result={lastResult} /> : null}
 
-      {/* bounded: the few warnings of one server address */}
+      {/* bounded: at most 2, the checks getServerConfigWarnings runs */}
       {view.warnings.map((warning, index) => (
         <WarningBox key={warning.message} warning={warning} testID={`network-warning-${index}`} />
       ))}

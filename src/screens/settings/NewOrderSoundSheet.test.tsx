@@ -5,7 +5,7 @@ import React from 'react';
 import { Alert } from 'react-native';
 
 import { playNewOrderAlarm, setCustomOrderSoundUrl, stopAlarmSound } from '../../services/restoAlerts/alarmSound';
-import { deferred, resetMemoryStorage } from '../../stores/authTestSupport';
+import { deferred, resetMemoryStorage } from '../../testSupport/authTestSupport';
 import { setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
 import { BUILT_IN_PREVIEW_MS, RestoOrderSoundSettingsModal } from './NewOrderSoundSheet';
 import {
@@ -15,16 +15,16 @@ import {
   SETTINGS_PATH,
   type SettingsBackend,
   settingsHandler,
-} from './restoSettingsTestSupport';
+} from '../../testSupport/restoSettingsTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 
 /** The players the sheet and the alarm player made, as the audio library saw them. */
 class MockPlayer {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
 
-import { deferred, resetMemoryStorage } from '../../stores/authTestSupport';
+import { deferred, resetMemoryStorage } from '../../testSupport/authTestSupport';
 import { setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
 import { settingsLoadErrorText, useRestoOrderSettings } from './restoOrderSettings';
 import { RestoBellReceiptSettingsModal, RestoPrintSettingsCard } from './RestoPrintSettingsCard';
@@ -13,16 +13,16 @@ import {
   SETTINGS_PATH,
   type SettingsBackend,
   settingsHandler,
-} from './restoSettingsTestSupport';
+} from '../../testSupport/restoSettingsTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 
 const SAVED = { mode: 'customer', alarmRingSeconds: 60, receiptFontFamily: 'monospace', receiptFontSizePx: 13, receiptFontBold: false };
 

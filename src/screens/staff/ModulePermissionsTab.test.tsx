@@ -7,12 +7,12 @@ import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
 import { staffApi } from '../../backend/api/staffApi';
 import { settledCache, untilDrawn } from '../../testSupport/screenTestBed';
-import { type AlertRecorder, ask, eachStaffTest, renderStaffRoutes, type StaffStandIn } from './staffTestSupport';
+import { type AlertRecorder, ask, eachStaffTest, renderStaffRoutes, type StaffStandIn } from '../../testSupport/staffTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { startedPerTest } from '../../../devserver/testing';
@@ -7,11 +7,11 @@ import { holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryC
 import { StaffCurrentAccountTab } from './StaffCurrentAccountTab';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
-type Kit = typeof import('../../components/kitTestSupport');
+type Kit = typeof import('../../testSupport/kitTestSupport');
 
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
@@ -25,7 +25,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  // What a test's last step started answers before the cache is emptied.
+  await settledCache(queryClient);
   queryClient.clear();
 });
 
@@ -40,7 +41,7 @@ test("a balance pressed shows that member's movements", async () => {
   fireEvent.press(screen.getByTestId('staff-balance-stf-2'));
   expect(await screen.findByTestId('staff-cari-balance')).toBeTruthy();
   expect(screen.getByTestId('staff-balance-stf-2')).toBeChecked();
-  expect(screen.getByTestId('staff-balance-stf-1')).not.toBeSelected();
+  expect(screen.getByTestId('staff-balance-stf-1')).not.toBeChecked();
 });
 
 test('the form finds a member by a search in Turkish capitals and keeps the choice when closed unsaved', async () => {

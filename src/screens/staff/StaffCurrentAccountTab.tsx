@@ -15,6 +15,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { extractList, unwrap } from '../../backend/listHelpers';
 import { StaffAccountQueryKeys } from '../../backend/queryKeys/staffKeys';
 import { LoadingSpinner, Modal } from '../../components';
+import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
 import { FramedList } from '../../components/FramedList';
@@ -200,6 +201,15 @@ function MovementFormModal({ visible, onClose }: { visible: boolean; onClose: ()
   const staff = useQuery({ queryKey: StaffAccountQueryKeys.staffList(), queryFn: () => staffApi.getAll(), select: selectStaff });
   const registers = useQuery({ queryKey: StaffAccountQueryKeys.cashRegisters(), queryFn: () => cashRegistersApi.getAll(), select: selectRegisters });
   const banks = useQuery({ queryKey: StaffAccountQueryKeys.bankAccounts(), queryFn: () => bankAccountsApi.getAll(), select: selectBanks });
+  // The business's registers and accounts: windowed strips, their chips built once per answer.
+  const registerEntries = useMemo(() => (registers.data ?? []).map((register) => ({ key: String(register.id), label: register.name ?? '' })), [registers.data]);
+  const bankEntries = useMemo(
+    () => (banks.data ?? []).map((account) => ({ key: String(account.id), label: `${account.bankName ?? ''} - ${account.accountName ?? ''}` })),
+    [banks.data],
+  );
+  // A second press on the chosen register takes the choice back.
+  const chooseRegister = useCallback((key: string) => setForm((f) => ({ ...f, cashRegisterId: f.cashRegisterId === key ? '' : key })), []);
+  const chooseBank = useCallback((key: string) => setForm((f) => ({ ...f, bankAccountId: key })), []);
   const receiptsOn = form.staffId !== '' && form.type === EXPENSE_RECEIPT_TYPE;
   const receipts = useQuery({
     queryKey: StaffAccountQueryKeys.expenseReceipts(form.staffId, category),
@@ -352,17 +362,7 @@ function MovementFormModal({ visible, onClose }: { visible: boolean; onClose: ()
               <Ionicons name={registerPickerOpen ? 'chevron-down' : 'chevron-forward'} size={16} color="#6b7280" />
             </Pressable>
             {registerPickerOpen ? (
-              <View accessibilityRole="radiogroup" style={styles.chips}>
-                {/* bounded: a business's few cash registers */}
-                {(registers.data ?? []).map((register) => (
-                  <Choice
-                    key={String(register.id)}
-                    label={register.name ?? ''}
-                    chosen={form.cashRegisterId === String(register.id)}
-                    onPress={() => setForm((f) => ({ ...f, cashRegisterId: f.cashRegisterId === String(register.id) ? '' : String(register.id) }))}
-                  />
-                ))}
-              </View>
+              <ChipStrip entries={registerEntries} chosenKey={form.cashRegisterId} onChoose={chooseRegister} Chip={StripChoice} contentContainerStyle={styles.strip} />
             ) : null}
           </View>
         ) : (
@@ -373,12 +373,7 @@ function MovementFormModal({ visible, onClose }: { visible: boolean; onClose: ()
             ) : (banks.data ?? []).length === 0 ? (
               <Text style={styles.muted}>Banka hesabi bulunamadi</Text>
             ) : null}
-            <View accessibilityRole="radiogroup" style={styles.chips}>
-              {/* bounded: a business's few bank accounts */}
-              {(banks.data ?? []).map((account) => (
-                <Choice key={String(account.id)} label={`${account.bankName ?? ''} - ${account.accountName ?? ''}`} chosen={form.bankAccountId === String(account.id)} onPress={() => setForm((f) => ({ ...f, bankAccountId: String(account.id) }))} />
-              ))}
-            </View>
+            <ChipStrip entries={bankEntries} chosenKey={form.bankAccountId} onChoose={chooseBank} Chip={StripChoice} contentContainerStyle={styles.strip} />
           </View>
         )}
         <Text style={styles.label}>Tutar (TL) *</Text>
@@ -449,6 +444,10 @@ const ReceiptRow = memo(function ReceiptRow({ receipt, chosen, onPick }: { recei
   );
 });
 
+function StripChoice({ label, chosen, onPress }: StripChipProps) {
+  return <Choice label={label} chosen={chosen} onPress={onPress} />;
+}
+
 function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="radio" accessibilityLabel={label} aria-checked={chosen} onPress={onPress} style={[styles.chip, chosen && styles.chipChosen]}>
@@ -483,6 +482,7 @@ const styles = StyleSheet.create({
   balanceRows: { gap: 8 },
   pickerRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8, borderRadius: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  strip: { gap: 6 },
   chip: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8, borderWidth: 1, borderColor: '#dddddd', backgroundColor: '#ffffff' },
   chipChosen: { backgroundColor: '#e94560', borderColor: '#e94560' },
   chipText: { fontSize: 13, color: '#555555' },

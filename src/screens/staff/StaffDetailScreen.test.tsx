@@ -9,14 +9,14 @@ import { branchApi } from '../../backend/api/branchApi';
 import { staffApi } from '../../backend/api/staffApi';
 import { staffUnavailabilitiesApi } from '../../backend/api/staffUnavailabilitiesApi';
 import { formatDateValue } from '../../components/dateTimeValues';
-import { androidPickerDriver } from '../../components/fieldTestSupport';
+import { androidPickerDriver } from '../../testSupport/fieldTestSupport';
 import { settledCache, untilDrawn } from '../../testSupport/screenTestBed';
-import { type AlertRecorder, ask, eachStaffTest, renderStaffRoutes, staffStandIn, type StaffStandIn } from './staffTestSupport';
+import { type AlertRecorder, ask, eachStaffTest, renderStaffRoutes, staffStandIn, type StaffStandIn } from '../../testSupport/staffTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());

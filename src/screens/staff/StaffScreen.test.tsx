@@ -8,12 +8,12 @@ import { branchApi } from '../../backend/api/branchApi';
 import { CONFIRM_LOADING_LABEL } from '../../components/ConfirmDialog';
 import { staffApi } from '../../backend/api/staffApi';
 import { settledCache, untilDrawn } from '../../testSupport/screenTestBed';
-import { type AlertRecorder, ask, eachStaffTest, renderStaffRoutes, staffStandIn, type StaffStandIn } from './staffTestSupport';
+import { type AlertRecorder, ask, eachStaffTest, renderStaffRoutes, staffStandIn, type StaffStandIn } from '../../testSupport/staffTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());

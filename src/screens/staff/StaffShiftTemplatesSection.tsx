@@ -13,6 +13,7 @@ import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { ACCENT, staffStyles, TabFrame } from './staffParts';
 import { DAY_KEYS, DAY_LABELS, draftOf, newTemplateDraft, offDaysSummary, templateCreateBody, type ShiftTemplate, type TemplateDraft } from './shiftTemplates';
+import { iconTouchSlop, touchGap } from '../../components/touchTarget';
 
 /** The business's weekly shift templates: create, edit, duplicate, delete. */
 export function StaffShiftTemplatesSection() {
@@ -166,17 +167,17 @@ export function StaffShiftTemplatesSection() {
               const { id } = template;
               if (id !== undefined) mutateOnce(duplicating, () => duplicateMutation.mutateAsync(id));
             }}
-            hitSlop={6}
+            hitSlop={iconTouchSlop(TEMPLATE_ICON)}
           >
-            <Ionicons name="copy-outline" size={20} color="#374151" />
+            <Ionicons name="copy-outline" size={TEMPLATE_ICON} color="#374151" />
           </Pressable>
           {template.isSystem !== true ? (
             <>
-              <Pressable accessibilityRole="button" accessibilityLabel="Duzenle" onPress={() => openEditor(draftOf(template))} hitSlop={6}>
-                <Ionicons name="create-outline" size={20} color="#374151" />
+              <Pressable accessibilityRole="button" accessibilityLabel="Duzenle" onPress={() => openEditor(draftOf(template))} hitSlop={iconTouchSlop(TEMPLATE_ICON)}>
+                <Ionicons name="create-outline" size={TEMPLATE_ICON} color="#374151" />
               </Pressable>
-              <Pressable accessibilityRole="button" accessibilityLabel="Sil" disabled={deleteMutation.isPending} onPress={() => void askDelete(template)} hitSlop={6}>
-                <Ionicons name="trash-outline" size={20} color="#dc2626" />
+              <Pressable accessibilityRole="button" accessibilityLabel="Sil" disabled={deleteMutation.isPending} onPress={() => void askDelete(template)} hitSlop={iconTouchSlop(TEMPLATE_ICON)}>
+                <Ionicons name="trash-outline" size={TEMPLATE_ICON} color="#dc2626" />
               </Pressable>
             </>
           ) : null}
@@ -185,6 +186,8 @@ export function StaffShiftTemplatesSection() {
     </TabFrame>
   );
 }
+
+const TEMPLATE_ICON = 20;
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
@@ -207,7 +210,8 @@ const styles = StyleSheet.create({
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10, flexWrap: 'wrap' },
   toggleLabel: { fontSize: 15, color: '#1f2937' },
   editorButtons: { flexDirection: 'row', gap: 12, marginTop: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  // The icons' touch areas meet between them, not over each other.
+  row: { flexDirection: 'row', alignItems: 'center', gap: touchGap(TEMPLATE_ICON) },
   rowBody: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   name: { fontSize: 15, fontWeight: '600', color: '#1f2937' },

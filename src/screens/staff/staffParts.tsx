@@ -1,10 +1,11 @@
 /** Small drawing parts shared by the staff screens: chips, tick rows, the pay-day picker, footer button. */
 import Ionicons from '../../components/Ionicons';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { Modal } from '../../components';
+import { useStableCallback } from '../../components/useStableCallback';
 import { SALARY_DAYS, salaryDayText } from './salaryDay';
 import type { NamedRecord } from './staffRecord';
 
@@ -52,12 +53,16 @@ export function ChipWrap({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** One chip per record, chosen while its id is in `chosenIds`; a press hands the record's id to `onToggle`. */
+/**
+ * One chip per record, chosen while its id is in `chosenIds`; a press hands the record's id to `onToggle`.
+ * The records are the business's services or branches, so the chips are a windowed sideways strip,
+ * each drawn again only when its own choice changes.
+ */
 export function RecordChips({
   records,
   chosenIds,
   onToggle,
-  disabled,
+  disabled = false,
   testIDOf,
 }: {
   records: readonly NamedRecord[];
@@ -66,16 +71,51 @@ export function RecordChips({
   disabled?: boolean;
   testIDOf?: (id: string) => string;
 }) {
+  const chosen = useMemo(() => new Set(chosenIds), [chosenIds]);
+  const toggle = useStableCallback(onToggle);
+  const renderChip = useCallback(
+    ({ item }: ListRenderItemInfo<NamedRecord>) => {
+      const id = String(item.id);
+      return <RecordChip id={id} label={item.name ?? ''} chosen={chosen.has(id)} disabled={disabled} testID={testIDOf?.(id)} onToggle={toggle} />;
+    },
+    [chosen, disabled, testIDOf, toggle],
+  );
   return (
-    <View style={styles.chipWrap}>
-      {/* bounded: a business's services or branches, a few dozen */}
-      {records.map((record) => {
-        const id = String(record.id);
-        return <Chip key={id} testID={testIDOf?.(id)} label={record.name ?? ''} chosen={chosenIds.includes(id)} disabled={disabled} onPress={() => onToggle(id)} several />;
-      })}
-    </View>
+    <FlatList
+      horizontal
+      style={styles.chipStrip}
+      contentContainerStyle={styles.chipStripContent}
+      data={records}
+      keyExtractor={recordKey}
+      renderItem={renderChip}
+      initialNumToRender={FIRST_CHIPS}
+      keyboardShouldPersistTaps="handled"
+      showsHorizontalScrollIndicator={false}
+    />
   );
 }
+
+// The chips a phone's width shows at once and some to spare; the rest follow as the strip scrolls.
+const FIRST_CHIPS = 10;
+const recordKey = (record: NamedRecord) => String(record.id);
+
+const RecordChip = memo(function RecordChip({
+  id,
+  label,
+  chosen,
+  disabled,
+  testID,
+  onToggle,
+}: {
+  id: string;
+  label: string;
+  chosen: boolean;
+  disabled: boolean;
+  testID: string | undefined;
+  onToggle: (id: string) => void;
+}) {
+  return <Chip testID={testID} label={label} chosen={chosen} disabled={disabled} onPress={() => onToggle(id)} several />;
+});
 
 export function SectionLabel({ children }: { children: React.ReactNode }) {
   return <Text style={styles.sectionLabel}>{children}</Text>;
@@ -172,6 +212,8 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 14, color: '#374151' },
   chipTextChosen: { color: '#ffffff', fontWeight: '600' },
   chipWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
+  chipStrip: { flexGrow: 0, marginBottom: 12 },
+  chipStripContent: { gap: 8 },
   sectionLabel: { fontSize: 14, fontWeight: '600', color: '#374151', marginTop: 8, marginBottom: 8 },
   faded: { opacity: 0.5 },
   tickRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },

@@ -120,7 +120,7 @@ export function PaymentModal({ supplierId, visible, onClose, onSaved }: AccountM
       </View>
       {cash ? (
         <View>
-          <Pressable accessibilityRole="button" onPress={() => setRegistersOpen(!registersOpen)} style={styles.fold}>
+          <Pressable aria-expanded={registersOpen} accessibilityRole="button" onPress={() => setRegistersOpen(!registersOpen)} style={styles.fold}>
             <Ionicons name={registersOpen ? 'chevron-down' : 'chevron-forward'} size={16} color="#4b5563" />
             <Text style={styles.label}>{registersOpen ? 'Kasa Secimi' : 'Kasa Secimi (Varsayilan: Ana Kasa)'}</Text>
           </Pressable>

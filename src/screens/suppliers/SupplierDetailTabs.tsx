@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useState } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
 import { supplierAddressesApi } from '../../backend/api/suppliersApi';
@@ -9,6 +9,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { ConfirmDialog, EmptyState, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatDocumentDate } from '../../services/documentDates';
 import { formatTL } from '../../services/money';
@@ -30,6 +31,7 @@ import {
   pageCountOf,
   readStockDocumentPage,
   SUPPLIER_DETAIL_PAGE_SIZE,
+  type SupplierStockDocument,
 } from './supplierDetailRules';
 
 export function Pager({ page, pages, onPage }: { page: number; pages: number; onPage: (page: number) => void }) {
@@ -68,31 +70,39 @@ export function StockTab({ supplierId }: { supplierId: string }) {
   return (
     <View style={styles.tab} testID="stock-tab">
       <Text style={styles.sectionTitle}>{`STOK FISLERI (${totalCount})`}</Text>
-      {items.map((doc) => {
-        const status = documentStatusBadge(doc.status);
-        return (
-          <View key={doc.id} style={styles.card} testID={`stock-doc-${doc.id}`}>
-            <View style={styles.rowBetween}>
-              <Text style={styles.docNo}>{doc.documentNo ?? ''}</Text>
-              <Text style={styles.muted}>{formatDocumentDate(doc.documentDate)}</Text>
-            </View>
-            <View style={styles.badges}>
-              <Text style={[styles.badge, styles.typeBadge]}>{documentTypeLabel(doc)}</Text>
-              <Text testID={`stock-doc-status-${doc.id}`} style={[styles.badge, { color: status.color, backgroundColor: status.background }]}>
-                {status.label}
-              </Text>
-            </View>
-            <View style={styles.rowBetween}>
-              <Text style={styles.muted}>{documentLineSummary(doc)}</Text>
-              <Text style={styles.amount}>{formatTL(doc.totalAmount ?? 0)}</Text>
-            </View>
-          </View>
-        );
-      })}
+      <FramedList testID="stock-tab-list" data={items} keyExtractor={rowKey} renderItem={renderStockDocument} initialNumToRender={FIRST_ROWS} maxToRenderPerBatch={FIRST_ROWS} windowSize={5} style={styles.frame} />
       {pages > 1 ? <Pager page={page} pages={pages} onPage={setPage} /> : null}
     </View>
   );
 }
+
+// A page of documents and the supplier's addresses each scroll in a frame of their own: the
+// addresses are not paged, and a long-standing supplier gathers many of both.
+const FIRST_ROWS = 6;
+const rowKey = (row: { id: string }) => row.id;
+
+const StockDocumentRow = memo(function StockDocumentRow({ doc }: { doc: SupplierStockDocument }) {
+  const status = documentStatusBadge(doc.status);
+  return (
+    <View style={styles.card} testID={`stock-doc-${doc.id}`}>
+      <View style={styles.rowBetween}>
+        <Text style={styles.docNo}>{doc.documentNo ?? ''}</Text>
+        <Text style={styles.muted}>{formatDocumentDate(doc.documentDate)}</Text>
+      </View>
+      <View style={styles.badges}>
+        <Text style={[styles.badge, styles.typeBadge]}>{documentTypeLabel(doc)}</Text>
+        <Text testID={`stock-doc-status-${doc.id}`} style={[styles.badge, { color: status.color, backgroundColor: status.background }]}>
+          {status.label}
+        </Text>
+      </View>
+      <View style={styles.rowBetween}>
+        <Text style={styles.muted}>{documentLineSummary(doc)}</Text>
+        <Text style={styles.amount}>{formatTL(doc.totalAmount ?? 0)}</Text>
+      </View>
+    </View>
+  );
+});
+const renderStockDocument: ListRenderItem<SupplierStockDocument> = ({ item }) => <StockDocumentRow doc={item} />;
 
 /** The supplier's structured addresses: list, add, edit, delete, choose the default. */
 export function AddressesTab({ supplierId }: { supplierId: string }) {
@@ -138,6 +148,17 @@ export function AddressesTab({ supplierId }: { supplierId: string }) {
     onSuccess: () => void refresh(),
   });
 
+  const { mutate: setDefault } = makeDefault;
+  const editAddress = useCallback((address: SupplierAddress) => {
+    setForm(addressFormFromRecord(address));
+    setEditing(address);
+    setFormOpen(true);
+  }, []);
+  const renderAddress = useCallback<ListRenderItem<SupplierAddress>>(
+    ({ item }) => <AddressRow address={item} onDefault={setDefault} onEdit={editAddress} onDelete={setDeleting} />,
+    [setDefault, editAddress],
+  );
+
   if (addressesQuery.isPending) return <LoadingSpinner />;
   if (addressesQuery.isError) return <ErrorView message="Adresler yuklenemedi." onRetry={() => void addressesQuery.refetch()} />;
   const addresses = addressesQuery.data;
@@ -160,39 +181,7 @@ export function AddressesTab({ supplierId }: { supplierId: string }) {
       {addresses.length === 0 ? (
         <EmptyState compact icon="location-outline" title="Adres Yok" message="Henuz adres eklenmemis" />
       ) : (
-        addresses.map((address) => (
-          <View key={address.id} testID={`address-${address.id}`} style={[styles.card, address.isDefault ? styles.defaultCard : null]}>
-            <View style={styles.rowBetween}>
-              <View style={styles.badges}>
-                <Text style={styles.docTitle}>{address.addressTitle ?? ''}</Text>
-                {address.isDefault ? <Text style={[styles.badge, styles.typeBadge]}>Varsayilan</Text> : null}
-              </View>
-              <View style={styles.badges}>
-                {address.isDefault ? null : (
-                  <Pressable accessibilityRole="button" accessibilityLabel="Varsayilan yap" onPress={() => makeDefault.mutate(address.id)}>
-                    <Ionicons name="star-outline" size={20} color="#ca8a04" />
-                  </Pressable>
-                )}
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Adresi duzenle"
-                  onPress={() => {
-                    setForm(addressFormFromRecord(address));
-                    setEditing(address);
-                    setFormOpen(true);
-                  }}
-                >
-                  <Ionicons name="create-outline" size={20} color={INDIGO} />
-                </Pressable>
-                <Pressable accessibilityRole="button" accessibilityLabel="Adresi sil" onPress={() => setDeleting(address.id)}>
-                  <Ionicons name="trash-outline" size={20} color="#dc2626" />
-                </Pressable>
-              </View>
-            </View>
-            {address.address ? <Text style={styles.muted}>{address.address}</Text> : null}
-            <Text style={styles.muted}>{addressDetailLine(address)}</Text>
-          </View>
-        ))
+        <FramedList testID="addresses-tab-list" data={addresses} keyExtractor={rowKey} renderItem={renderAddress} initialNumToRender={FIRST_ROWS} maxToRenderPerBatch={FIRST_ROWS} windowSize={5} style={styles.frame} />
       )}
 
       {formOpen ? (
@@ -229,7 +218,43 @@ export function AddressesTab({ supplierId }: { supplierId: string }) {
   );
 }
 
+interface AddressRowProps {
+  address: SupplierAddress;
+  onDefault: (id: string) => void;
+  onEdit: (address: SupplierAddress) => void;
+  onDelete: (id: string) => void;
+}
+
+const AddressRow = memo(function AddressRow({ address, onDefault, onEdit, onDelete }: AddressRowProps) {
+  return (
+    <View testID={`address-${address.id}`} style={[styles.card, address.isDefault ? styles.defaultCard : null]}>
+      <View style={styles.rowBetween}>
+        <View style={styles.badges}>
+          <Text style={styles.docTitle}>{address.addressTitle ?? ''}</Text>
+          {address.isDefault ? <Text style={[styles.badge, styles.typeBadge]}>Varsayilan</Text> : null}
+        </View>
+        <View style={styles.badges}>
+          {address.isDefault ? null : (
+            <Pressable accessibilityRole="button" accessibilityLabel="Varsayilan yap" onPress={() => onDefault(address.id)}>
+              <Ionicons name="star-outline" size={20} color="#ca8a04" />
+            </Pressable>
+          )}
+          <Pressable accessibilityRole="button" accessibilityLabel="Adresi duzenle" onPress={() => onEdit(address)}>
+            <Ionicons name="create-outline" size={20} color={INDIGO} />
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="Adresi sil" onPress={() => onDelete(address.id)}>
+            <Ionicons name="trash-outline" size={20} color="#dc2626" />
+          </Pressable>
+        </View>
+      </View>
+      {address.address ? <Text style={styles.muted}>{address.address}</Text> : null}
+      <Text style={styles.muted}>{addressDetailLine(address)}</Text>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
+  frame: { maxHeight: 480, flexGrow: 0 },
   tab: { padding: 16, gap: 10 },
   sectionTitle: { fontSize: 12, fontWeight: '700', color: '#4b5563' },
   card: { padding: 12, borderRadius: 10, backgroundColor: '#ffffff', gap: 6, borderWidth: 1, borderColor: 'transparent' },

@@ -1,6 +1,6 @@
 import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
@@ -12,6 +12,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { extractList } from '../../backend/listHelpers';
 import { RETAIL_VIEW_STALE_TIME_MS, RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { DateField, Modal } from '../../components';
+import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
 import { ErrorView } from '../../components/ErrorView';
 import { FormField } from '../../components/FormField';
 import { failedWithoutAnswer } from '../../components/loadFailure';
@@ -242,6 +243,11 @@ function ListPaymentModal({
 }) {
   const [form, setForm] = useState<ListPaymentForm>(() => emptyListPaymentForm());
   const [chooserOpen, setChooserOpen] = useState(false);
+  // The business's registers and accounts: windowed strips, their chips built once per list.
+  const registerEntries = useMemo(() => registers.map((row) => ({ key: row.id, label: row.name ?? '' })), [registers]);
+  const accountEntries = useMemo(() => accounts.map((row) => ({ key: row.id, label: row.accountName ?? '' })), [accounts]);
+  const chooseRegister = useCallback((cashRegisterId: string) => setForm((current) => ({ ...current, cashRegisterId })), []);
+  const chooseAccount = useCallback((bankAccountId: string) => setForm((current) => ({ ...current, bankAccountId })), []);
   // A second tap before the redraw that disables the button books nothing.
   const flight = useSingleFlight();
   const pay = useMutation({
@@ -306,7 +312,7 @@ function ListPaymentModal({
           </Pressable>
         ))}
       </View>
-      <Pressable accessibilityRole="button" onPress={() => setChooserOpen(!chooserOpen)} style={styles.inline}>
+      <Pressable aria-expanded={chooserOpen} accessibilityRole="button" onPress={() => setChooserOpen(!chooserOpen)} style={styles.inline}>
         <Ionicons name={chooserOpen ? 'chevron-down' : 'chevron-forward'} size={16} color="#4b5563" />
         <Ionicons name="add" size={16} color="#4b5563" />
         <Text style={styles.label}>{cash ? 'Kasa Secimi' : 'Banka Hesabi'}</Text>
@@ -321,21 +327,11 @@ function ListPaymentModal({
       {chooserOpen ? (
         <View>
           <Text style={styles.label}>{cash ? 'Kasa' : 'Banka Hesabi'}</Text>
-          <ScrollView horizontal>
-            {cash
-              // bounded: a business's few cash registers
-              ? registers.map((row) => (
-                  <Pressable key={row.id} onPress={() => setForm({ ...form, cashRegisterId: row.id })} style={[styles.chip, form.cashRegisterId === row.id ? styles.chipOn : null]}>
-                    <Text>{row.name ?? ''}</Text>
-                  </Pressable>
-                ))
-              // bounded: a business's few bank accounts
-              : accounts.map((row) => (
-                  <Pressable key={row.id} onPress={() => setForm({ ...form, bankAccountId: row.id })} style={[styles.chip, form.bankAccountId === row.id ? styles.chipOn : null]}>
-                    <Text>{row.accountName ?? ''}</Text>
-                  </Pressable>
-                ))}
-          </ScrollView>
+          {cash ? (
+            <ChipStrip entries={registerEntries} chosenKey={form.cashRegisterId} onChoose={chooseRegister} Chip={StoreChip} />
+          ) : (
+            <ChipStrip entries={accountEntries} chosenKey={form.bankAccountId} onChoose={chooseAccount} Chip={StoreChip} />
+          )}
         </View>
       ) : null}
       <FormField label="Aciklama" multiline placeholder="Odeme aciklamasi..." value={form.description} onChangeText={(description) => setForm({ ...form, description })} />
@@ -345,6 +341,14 @@ function ListPaymentModal({
         <Text style={styles.bold}>{`Kalan Borc: ${formatLiraCurrency(remainingDebt(balance, amount))}`}</Text>
       </View>
     </Modal>
+  );
+}
+
+function StoreChip({ label, chosen, onPress }: StripChipProps) {
+  return (
+    <Pressable accessibilityRole="radio" aria-checked={chosen} onPress={onPress} style={[styles.chip, chosen ? styles.chipOn : null]}>
+      <Text>{label}</Text>
+    </Pressable>
   );
 }
 

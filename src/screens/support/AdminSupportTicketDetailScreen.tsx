@@ -1,13 +1,14 @@
 import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, type ListRenderItemInfo, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
+import { FlatList } from '../../components/screenViews';
 import { adminSupportTicketsApi } from '../../backend/api/supportTicketsApi';
 import { SupportQueryKeys } from '../../backend/queryKeys/supportKeys';
 import { LoadingSpinner, Modal } from '../../components';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
@@ -43,6 +44,7 @@ import {
   priorityMeta,
   statusMeta,
   supportErrorMessage,
+  type SupportStatusChange,
   type SupportThreadEntry,
   type SupportTicket,
 } from './supportModel';
@@ -123,6 +125,7 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
 
   const thread = useMemo<SupportThreadEntry[]>(() => buildSupportThread(ticket), [ticket]);
   const history = useMemo(() => historyNewestFirst(ticket?.statusHistory), [ticket]);
+  const renderEntry = useCallback(({ item }: ListRenderItemInfo<SupportThreadEntry>) => <ThreadBubble entry={item} ticketId={ticketId} />, [ticketId]);
 
   if (ticketId !== '' && query.isPending) return <LoadingSpinner fullScreen text="Talep yükleniyor..." />;
   if (ticketId === '' || failedWithoutAnswer(query) || ticket === null) {
@@ -247,133 +250,116 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
 
   return (
     <View style={styles.screen}>
-      <ScrollView
+      <FlatList
         style={styles.flex}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={query.isFetching} onRefresh={() => void query.refetch()} />}
-      >
-        <View style={deskStyles.card}>
-          <View style={styles.head}>
-            <Text style={styles.number}>{ticket.ticketNumber ?? ''}</Text>
-            <SupportBadge meta={status} label={statusText} />
-          </View>
-          <Text style={styles.tenant} numberOfLines={1}>
-            {ticket.tenantName || 'İşletme bilinmiyor'}
-          </Text>
-          <Text style={styles.subject}>{ticket.subject ?? ''}</Text>
-          <View style={styles.badges}>
-            <SupportBadge meta={category} label={labelOr(ticket.categoryLabel, category.label)} withIcon={false} />
-            <SupportBadge meta={priority} label={labelOr(ticket.priorityLabel, priority.label)} />
-          </View>
-          <View style={styles.grid}>
-            <SupportFact label="Açan" value={ticket.createdByName || '-'} />
-            <SupportFact label="E-posta" value={ticket.createdByEmail || '-'} />
-            <SupportFact label="Oluşturulma" value={fmtUtcDateTime(ticket.createdAt)} />
-            <SupportFact label="İlk Yanıt" value={ticket.firstResponseAt ? fmtUtcDateTime(ticket.firstResponseAt) : 'Henüz yanıtlanmadı'} />
-            <SupportFact label="Son Mesaj" value={ticket.lastMessageAt ? fmtUtcDateTime(ticket.lastMessageAt) : '-'} />
-            <SupportFact label="Atanan" value={ticket.assignedToName || 'Atanmamış'} />
-            {ticket.resolvedAt ? <SupportFact label="Çözüldü" value={fmtUtcDateTime(ticket.resolvedAt)} /> : null}
-            {ticket.closedAt ? <SupportFact label="Kapatıldı" value={fmtUtcDateTime(ticket.closedAt)} /> : null}
-          </View>
-        </View>
+        ListHeaderComponent={
+          <>
+            <View style={deskStyles.card}>
+              <View style={styles.head}>
+                <Text style={styles.number}>{ticket.ticketNumber ?? ''}</Text>
+                <SupportBadge meta={status} label={statusText} />
+              </View>
+              <Text style={styles.tenant} numberOfLines={1}>
+                {ticket.tenantName || 'İşletme bilinmiyor'}
+              </Text>
+              <Text style={styles.subject}>{ticket.subject ?? ''}</Text>
+              <View style={styles.badges}>
+                <SupportBadge meta={category} label={labelOr(ticket.categoryLabel, category.label)} withIcon={false} />
+                <SupportBadge meta={priority} label={labelOr(ticket.priorityLabel, priority.label)} />
+              </View>
+              <View style={styles.grid}>
+                <SupportFact label="Açan" value={ticket.createdByName || '-'} />
+                <SupportFact label="E-posta" value={ticket.createdByEmail || '-'} />
+                <SupportFact label="Oluşturulma" value={fmtUtcDateTime(ticket.createdAt)} />
+                <SupportFact label="İlk Yanıt" value={ticket.firstResponseAt ? fmtUtcDateTime(ticket.firstResponseAt) : 'Henüz yanıtlanmadı'} />
+                <SupportFact label="Son Mesaj" value={ticket.lastMessageAt ? fmtUtcDateTime(ticket.lastMessageAt) : '-'} />
+                <SupportFact label="Atanan" value={ticket.assignedToName || 'Atanmamış'} />
+                {ticket.resolvedAt ? <SupportFact label="Çözüldü" value={fmtUtcDateTime(ticket.resolvedAt)} /> : null}
+                {ticket.closedAt ? <SupportFact label="Kapatıldı" value={fmtUtcDateTime(ticket.closedAt)} /> : null}
+              </View>
+            </View>
 
-        <View style={deskStyles.card}>
-          <Text style={deskStyles.cardTitle}>Talep Yönetimi</Text>
-          <Text style={styles.section}>Durum</Text>
-          {moves.length === 0 ? (
-            <Text style={styles.muted}>Bu talep terminal durumda ({statusText}); başka bir duruma geçirilemez.</Text>
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              disabled={statusFlight.busy}
-              aria-disabled={statusFlight.busy}
-              onPress={openDialog}
-              style={[styles.action, statusFlight.busy && styles.disabled]}
-            >
-              <Ionicons name="swap-horizontal-outline" size={16} color="#ffffff" />
-              <Text style={styles.actionText}>Durum Değiştir</Text>
+            <View style={deskStyles.card}>
+              <Text style={deskStyles.cardTitle}>Talep Yönetimi</Text>
+              <Text style={styles.section}>Durum</Text>
+              {moves.length === 0 ? (
+                <Text style={styles.muted}>Bu talep terminal durumda ({statusText}); başka bir duruma geçirilemez.</Text>
+              ) : (
+                <Pressable
+                  accessibilityRole="button"
+                  disabled={statusFlight.busy}
+                  aria-disabled={statusFlight.busy}
+                  onPress={openDialog}
+                  style={[styles.action, statusFlight.busy && styles.disabled]}
+                >
+                  <Ionicons name="swap-horizontal-outline" size={16} color="#ffffff" />
+                  <Text style={styles.actionText}>Durum Değiştir</Text>
+                </Pressable>
+              )}
+
+              <Text style={styles.section}>Öncelik</Text>
+              <View accessibilityRole="radiogroup" style={[deskStyles.chipRow, styles.centerRow]}>
+                {/* bounded: the fixed priority options */}
+                {PRIORITY_OPTIONS.map((option) => (
+                  <DeskChip
+                    key={option.value}
+                    label={option.label}
+                    selected={ticket.priority === option.value}
+                    disabled={priorityFlight.busy}
+                    onPress={() => changePriority(option.value)}
+                  />
+                ))}
+                {priorityFlight.busy ? <ActivityIndicator size="small" color={DESK_ACCENT} /> : null}
+              </View>
+
+              <Text style={styles.section}>Atama</Text>
+              <View style={styles.assignRow}>
+                <Ionicons name={ticket.assignedToName ? 'person-outline' : 'person-add-outline'} size={16} color="#374151" />
+                <Text style={styles.assignName}>{ticket.assignedToName || 'Atanmamış'}</Text>
+                {assignFlight.busy ? (
+                  <ActivityIndicator size="small" color={DESK_ACCENT} />
+                ) : (
+                  <>
+                    {assignedId === '' || assignedId !== userId ? (
+                      <Pressable accessibilityRole="button" onPress={assignToMe} style={styles.smallButton}>
+                        <Text style={styles.smallButtonText}>Bana Ata</Text>
+                      </Pressable>
+                    ) : null}
+                    {assignedId !== '' ? (
+                      <Pressable accessibilityRole="button" onPress={() => assign({ userId: null, name: null })} style={styles.smallButton}>
+                        <Text style={styles.smallButtonText}>Atamayı Kaldır</Text>
+                      </Pressable>
+                    ) : null}
+                  </>
+                )}
+              </View>
+            </View>
+          </>
+        }
+        data={thread}
+        keyExtractor={entryKey}
+        renderItem={renderEntry}
+        initialNumToRender={FIRST_MESSAGES}
+        ListFooterComponent={
+          <View style={deskStyles.card}>
+            <Pressable aria-expanded={historyOpen} accessibilityRole="button" onPress={() => setHistoryOpen((open) => !open)} style={styles.historyHead}>
+              <Ionicons name="git-commit-outline" size={16} color="#374151" />
+              <Text style={styles.historyTitle}>Durum Geçmişi ({history.length})</Text>
+              <Ionicons name={historyOpen ? 'chevron-up' : 'chevron-down'} size={16} color="#374151" />
             </Pressable>
-          )}
-
-          <Text style={styles.section}>Öncelik</Text>
-          <View accessibilityRole="radiogroup" style={[deskStyles.chipRow, styles.centerRow]}>
-            {/* bounded: the fixed priority options */}
-            {PRIORITY_OPTIONS.map((option) => (
-              <DeskChip
-                key={option.value}
-                label={option.label}
-                selected={ticket.priority === option.value}
-                disabled={priorityFlight.busy}
-                onPress={() => changePriority(option.value)}
-              />
-            ))}
-            {priorityFlight.busy ? <ActivityIndicator size="small" color={DESK_ACCENT} /> : null}
+            {historyOpen ? (
+              history.length === 0 ? (
+                <Text style={styles.muted}>Henüz durum değişikliği yok.</Text>
+              ) : (
+                <FramedList style={styles.historyFrame} data={history} keyExtractor={changeKey} renderItem={renderChange} initialNumToRender={FIRST_CHANGES} />
+              )
+            ) : null}
           </View>
-
-          <Text style={styles.section}>Atama</Text>
-          <View style={styles.assignRow}>
-            <Ionicons name={ticket.assignedToName ? 'person-outline' : 'person-add-outline'} size={16} color="#374151" />
-            <Text style={styles.assignName}>{ticket.assignedToName || 'Atanmamış'}</Text>
-            {assignFlight.busy ? (
-              <ActivityIndicator size="small" color={DESK_ACCENT} />
-            ) : (
-              <>
-                {assignedId === '' || assignedId !== userId ? (
-                  <Pressable accessibilityRole="button" onPress={assignToMe} style={styles.smallButton}>
-                    <Text style={styles.smallButtonText}>Bana Ata</Text>
-                  </Pressable>
-                ) : null}
-                {assignedId !== '' ? (
-                  <Pressable accessibilityRole="button" onPress={() => assign({ userId: null, name: null })} style={styles.smallButton}>
-                    <Text style={styles.smallButtonText}>Atamayı Kaldır</Text>
-                  </Pressable>
-                ) : null}
-              </>
-            )}
-          </View>
-        </View>
-
-        {/* bounded: the messages of one ticket */}
-        {thread.map((entry) => (
-          <ThreadBubble key={entry.key} entry={entry} ticketId={ticketId} />
-        ))}
-
-        <View style={deskStyles.card}>
-          <Pressable accessibilityRole="button" onPress={() => setHistoryOpen((open) => !open)} style={styles.historyHead}>
-            <Ionicons name="git-commit-outline" size={16} color="#374151" />
-            <Text style={styles.historyTitle}>Durum Geçmişi ({history.length})</Text>
-            <Ionicons name={historyOpen ? 'chevron-up' : 'chevron-down'} size={16} color="#374151" />
-          </Pressable>
-          {historyOpen ? (
-            history.length === 0 ? (
-              <Text style={styles.muted}>Henüz durum değişikliği yok.</Text>
-            ) : (
-              // bounded: the status changes of one ticket
-              history.map((change, index) => {
-                const to = statusMeta(change.toStatus);
-                return (
-                  <View key={change.id ?? `change-${index}`} style={styles.change}>
-                    <View style={styles.centerRow}>
-                      {change.fromStatus != null ? (
-                        <>
-                          <Text style={styles.from}>{labelOr(change.fromStatusLabel, statusMeta(change.fromStatus).label)}</Text>
-                          <Ionicons name="arrow-forward" size={14} color="#6b7280" />
-                        </>
-                      ) : null}
-                      <SupportBadge meta={to} label={labelOr(change.toStatusLabel, to.label)} />
-                    </View>
-                    <Text style={styles.who}>
-                      {changedByText(change)} · {fmtUtcDateTime(change.createdAt)}
-                    </Text>
-                    {change.note ? <Text style={styles.changeNote}>{change.note}</Text> : null}
-                  </View>
-                );
-              })
-            )
-          ) : null}
-        </View>
-      </ScrollView>
+        }
+      />
 
       {banner !== null ? (
         <View style={styles.banner} accessibilityRole="alert">
@@ -539,7 +525,35 @@ function lookOf(entry: SupportThreadEntry) {
   return { ...AUTHOR_LOOK[side], right: side !== 'business' };
 }
 
-function ThreadBubble({ entry, ticketId }: { entry: SupportThreadEntry; ticketId: string }) {
+// Every message and status change of the ticket is shown, windowed; typing a reply redraws none of them.
+const FIRST_MESSAGES = 8;
+const FIRST_CHANGES = 8;
+const entryKey = (entry: SupportThreadEntry) => entry.key;
+const changeKey = (change: SupportStatusChange, index: number) => change.id ?? `change-${index}`;
+const renderChange = ({ item }: ListRenderItemInfo<SupportStatusChange>) => <ChangeRow change={item} />;
+
+const ChangeRow = memo(function ChangeRow({ change }: { change: SupportStatusChange }) {
+  const to = statusMeta(change.toStatus);
+  return (
+    <View style={styles.change}>
+      <View style={styles.centerRow}>
+        {change.fromStatus != null ? (
+          <>
+            <Text style={styles.from}>{labelOr(change.fromStatusLabel, statusMeta(change.fromStatus).label)}</Text>
+            <Ionicons name="arrow-forward" size={14} color="#6b7280" />
+          </>
+        ) : null}
+        <SupportBadge meta={to} label={labelOr(change.toStatusLabel, to.label)} />
+      </View>
+      <Text style={styles.who}>
+        {changedByText(change)} · {fmtUtcDateTime(change.createdAt)}
+      </Text>
+      {change.note ? <Text style={styles.changeNote}>{change.note}</Text> : null}
+    </View>
+  );
+});
+
+const ThreadBubble = memo(function ThreadBubble({ entry, ticketId }: { entry: SupportThreadEntry; ticketId: string }) {
   const kind = lookOf(entry);
   const look = entry.isInternalNote
     ? { backgroundColor: '#fffbeb', borderColor: '#fcd34d', borderStyle: 'dashed' as const }
@@ -572,7 +586,7 @@ function ThreadBubble({ entry, ticketId }: { entry: SupportThreadEntry; ticketId
       <Text style={styles.time}>{fmtUtcDateTime(entry.createdAt)}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f9fafb' },
@@ -610,6 +624,7 @@ const styles = StyleSheet.create({
   historyHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   historyTitle: { flex: 1, fontSize: 14, fontWeight: '700', color: '#111827' },
   change: { borderTopWidth: 1, borderTopColor: '#f3f4f6', paddingVertical: 8, gap: 4 },
+  historyFrame: { maxHeight: 360, flexGrow: 0 },
   from: { fontSize: 12, color: '#6b7280' },
   who: { fontSize: 12, color: '#6b7280' },
   changeNote: { fontSize: 13, fontStyle: 'italic', color: '#374151' },

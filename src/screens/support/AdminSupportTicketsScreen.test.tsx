@@ -7,7 +7,7 @@ import { DEMO_TENANT_ID, LINKED_TENANT_ID } from '../../../devserver/seed';
 import type { DevServer } from '../../../devserver/server';
 import { signIn, startedPerTest } from '../../../devserver/testing';
 import { adminSupportTicketsApi } from '../../backend/api/supportTicketsApi';
-import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
+import { resetMemoryStorage, storedValues } from '../../testSupport/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { setBaseUrl } from '../../testSupport/loopbackBackend';
 import { recordAlerts, renderOnPhone, settledCache, testQueryClient } from '../../testSupport/screenTestBed';
@@ -17,13 +17,13 @@ import * as reportRules from './supportReportRules';
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
-type Kit = typeof import('../../components/kitTestSupport');
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
+type Kit = typeof import('../../testSupport/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -6,8 +6,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DESK_ACCENT } from './supportDeskKit';
 import { SupportBadge } from './supportThreadParts';
 import { categoryMeta, fmtUtcDateTime, labelOr, priorityMeta, statusMeta, type SupportTicket } from './supportModel';
+import { iconTouchSlop } from '../../components/touchTarget';
 
-const QUICK_LOOK_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+const QUICK_LOOK_ICON = 18;
+const QUICK_LOOK_SLOP = iconTouchSlop(QUICK_LOOK_ICON);
 
 export function SupportDeskTicketRow({
   ticket,
@@ -73,7 +75,7 @@ export function SupportDeskTicketRow({
             </View>
           ) : null}
           <Pressable accessibilityRole="button" accessibilityLabel="Hızlı Bak" hitSlop={QUICK_LOOK_SLOP} onPress={onQuickLook}>
-            <Ionicons name="eye-outline" size={18} color={DESK_ACCENT} />
+            <Ionicons name="eye-outline" size={QUICK_LOOK_ICON} color={DESK_ACCENT} />
           </Pressable>
         </View>
       </View>

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { SupportPagination, type SupportPaginationProps } from './SupportPager';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 
 function renderPager(props: Partial<SupportPaginationProps> = {}) {
   const onPageChange = jest.fn();

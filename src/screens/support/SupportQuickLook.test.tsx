@@ -8,8 +8,8 @@ import { recordAlerts, testQueryClient } from '../../testSupport/screenTestBed';
 import type { SupportTicket } from './supportModel';
 import { SupportQuickLookModal, type SupportTicketReadApi } from './SupportQuickLook';
 
-type Kit = typeof import('../../components/kitTestSupport');
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+type Kit = typeof import('../../testSupport/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('./supportAttachmentDevice', () => ({
   pickDocuments: jest.fn(),
   requestImagePermission: jest.fn(),

@@ -7,8 +7,8 @@ import { recordAlerts, renderOnPhone, testQueryClient } from '../../testSupport/
 import type { SupportTicket } from './supportModel';
 import { SupportTicketDetailScreen } from './SupportTicketDetailScreen';
 
-type Kit = typeof import('../../components/kitTestSupport');
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+type Kit = typeof import('../../testSupport/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 const mockGoBack = jest.fn();
 const mockParams: { ticketId?: string } = { ticketId: 't1' };
 jest.mock('@react-navigation/native', () => ({

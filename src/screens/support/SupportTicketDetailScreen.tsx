@@ -2,10 +2,10 @@
 import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, type ListRenderItemInfo, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
+import { FlatList } from '../../components/screenViews';
 import { supportTicketsApi } from '../../backend/api/supportTicketsApi';
 import { SupportQueryKeys, supportTicketsUnreadCountKey } from '../../backend/queryKeys/supportKeys';
 import { ConfirmDialog } from '../../components';
@@ -30,6 +30,7 @@ import {
   priorityMeta,
   statusMeta,
   type SupportStatusChange,
+  type SupportThreadEntry,
   type SupportTicket,
 } from './supportModel';
 import { closeConfirmMessage, replyBlockedNotice, replyBody, ticketErrorText, ticketStatusLabel } from './supportTicketDetailRules';
@@ -46,6 +47,10 @@ export function SupportTicketDetailScreen() {
   // The reply, its files and the dialogs belong to one ticket: another ticket starts afresh.
   return <TicketDetail key={ticketId} ticketId={ticketId} onBack={() => navigation.goBack()} />;
 }
+
+// Every message of the ticket is shown, windowed: a long conversation draws what is in view.
+const FIRST_MESSAGES = 8;
+const entryKey = (entry: SupportThreadEntry) => entry.key;
 
 function orText(value: string | null | undefined, empty: string): string {
   return value && value.trim() !== '' ? value : empty;
@@ -88,6 +93,10 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
   }, [ticketId, ticket, queryClient]);
 
   const thread = useMemo(() => buildSupportThread(ticket), [ticket]);
+  const renderEntry = useCallback(
+    ({ item }: ListRenderItemInfo<SupportThreadEntry>) => <SupportThreadBubble entry={item} api={supportTicketsApi} ticketId={ticketId} sided colouredName />,
+    [ticketId],
+  );
 
   if (ticketId !== '' && query.isPending && query.fetchStatus !== 'idle') {
     return (
@@ -153,24 +162,25 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
 
   return (
     <View style={styles.screen}>
-      <ScrollView
+      <FlatList
         style={styles.flex}
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={query.isFetching} onRefresh={() => void query.refetch()} />}
-      >
-        <TicketHeader
-          ticket={ticket}
-          onClose={() => {
-            setError(null);
-            setConfirmOpen(true);
-          }}
-        />
-        {/* bounded: the messages of one ticket */}
-        {thread.map((entry) => (
-          <SupportThreadBubble key={entry.key} entry={entry} api={supportTicketsApi} ticketId={ticketId} sided colouredName />
-        ))}
-        <StatusHistory history={ticket.statusHistory} open={historyOpen} onToggle={() => setHistoryOpen((v) => !v)} />
-      </ScrollView>
+        ListHeaderComponent={
+          <TicketHeader
+            ticket={ticket}
+            onClose={() => {
+              setError(null);
+              setConfirmOpen(true);
+            }}
+          />
+        }
+        data={thread}
+        keyExtractor={entryKey}
+        renderItem={renderEntry}
+        initialNumToRender={FIRST_MESSAGES}
+        ListFooterComponent={<StatusHistory history={ticket.statusHistory} open={historyOpen} onToggle={() => setHistoryOpen((v) => !v)} />}
+      />
 
       {error ? (
         <View style={styles.banner} testID="support-ticket-error">
@@ -301,7 +311,7 @@ function StatusHistory({
   const entries = useMemo(() => historyNewestFirst(history), [history]);
   return (
     <View style={styles.card}>
-      <Pressable accessibilityRole="button" onPress={onToggle} style={styles.row}>
+      <Pressable aria-expanded={open} accessibilityRole="button" onPress={onToggle} style={styles.row}>
         <Text style={styles.heading}>{`Durum Geçmişi (${entries.length})`}</Text>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color="#6b7280" />
       </Pressable>

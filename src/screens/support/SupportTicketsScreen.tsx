@@ -28,7 +28,7 @@ import {
 import { NewSupportTicketModal } from './newSupportTicketForm';
 import { SupportPagination } from './SupportPager';
 import { SupportQuickLookModal } from './SupportQuickLook';
-import { CheckRow, Chip, SUPPORT_LIST_ACCENT, SupportTicketRow } from './supportTicketListParts';
+import { CheckRow, Chip, CHIP_ROW_GAP, SUPPORT_LIST_ACCENT, SupportTicketRow } from './supportTicketListParts';
 import {
   activeSupportFilterCount,
   filterReducer,
@@ -316,7 +316,7 @@ const styles = StyleSheet.create({
   panel: { maxHeight: 360, marginHorizontal: 12, marginBottom: 8, borderRadius: 10, backgroundColor: '#ffffff' },
   panelContent: { padding: 12 },
   section: { fontSize: 13, fontWeight: '700', color: '#374151', marginTop: 6, marginBottom: 6 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, rowGap: CHIP_ROW_GAP },
   dates: { flexDirection: 'row', gap: 10, marginTop: 10 },
   resetButton: { marginTop: 8, alignSelf: 'flex-start', paddingVertical: 8, paddingHorizontal: 12, borderRadius: 8, backgroundColor: '#f3f4f6' },
   resetText: { color: '#374151', fontWeight: '600' },

@@ -11,8 +11,8 @@ import {
 } from './supportAttachments';
 import type { SupportAttachment } from './supportModel';
 
-type Kit = typeof import('../../components/kitTestSupport');
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+type Kit = typeof import('../../testSupport/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('./supportAttachmentDevice', () => ({
   pickDocuments: jest.fn(),
   requestImagePermission: jest.fn(),

@@ -13,9 +13,14 @@ import {
   type SupportTicket,
 } from './supportModel';
 import { numberOr0 } from '../../platform/recordReaders';
-import { iconTouchSlop } from '../../components/touchTarget';
+import { heightSlop, iconTouchSlop, textLineHeight, touchGap } from '../../components/touchTarget';
 
 export const SUPPORT_LIST_ACCENT = '#e94560';
+// A chip is its padding, one line of 13 px text and its border.
+const CHIP_HEIGHT = 2 * 6 + textLineHeight(13) + 2;
+const CHIP_SLOP = heightSlop(CHIP_HEIGHT);
+/** Between wrapped lines of chips: their touch areas meet, not overlap. */
+export const CHIP_ROW_GAP = touchGap(CHIP_HEIGHT);
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -106,7 +111,7 @@ export function Chip({ label, selected, onPress, color = SUPPORT_LIST_ACCENT }: 
       accessibilityRole="radio"
       aria-checked={selected}
       onPress={onPress}
-      hitSlop={4}
+      hitSlop={CHIP_SLOP}
       style={[styles.chip, selected && { backgroundColor: color, borderColor: color }]}
     >
       <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>

@@ -4,13 +4,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { bulkOutreachApi } from '../../backend/api/bulkOutreachApi';
 import { __setJitterFactorForTests, notifyRateLimited, resetPollBackoff } from '../../backend/pollBrakes';
 import { BULK_JOB_POLL_INTERVAL_MS } from '../../backend/queryKeys/adminChannelKeys';
-import { adminTestCache, answerAlerts, renderAdminScreen } from './adminScreenTestSupport';
+import { adminTestCache, answerAlerts, renderAdminScreen } from '../../testSupport/adminScreenTestSupport';
 import { BulkOutreachScreen } from './BulkOutreachScreen';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('@expo/vector-icons/Ionicons', () => ({
   __esModule: true,
-  default: jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn.Ionicons,
+  default: jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn.Ionicons,
 }));
 jest.mock('../../backend/api/bulkOutreachApi', () => ({
   bulkOutreachApi: {

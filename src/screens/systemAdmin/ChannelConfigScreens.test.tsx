@@ -3,14 +3,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type React from 'react';
 
 import { adminConfigApi } from '../../backend/api/adminConfigApi';
-import { adminTestCache, answerAlerts, renderAdminScreen } from './adminScreenTestSupport';
+import { adminTestCache, answerAlerts, renderAdminScreen } from '../../testSupport/adminScreenTestSupport';
 import { EmailConfigScreen } from './EmailConfigScreen';
 import { SmsConfigScreen } from './SmsConfigScreen';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('@expo/vector-icons/Ionicons', () => ({
   __esModule: true,
-  default: jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn.Ionicons,
+  default: jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn.Ionicons,
 }));
 jest.mock('../../backend/api/adminConfigApi', () => ({
   adminConfigApi: {

@@ -3,14 +3,15 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { resellersApi } from '../../backend/api/resellersApi';
 import { tenantsApi } from '../../backend/api/tenantsApi';
-import { adminTestCache, answerAlerts, renderAdminScreen } from './adminScreenTestSupport';
+import { scrollFrameToEnd } from '../../testSupport/scrollFrameToEnd';
+import { adminTestCache, answerAlerts, renderAdminScreen } from '../../testSupport/adminScreenTestSupport';
 import { ResellerDetailScreen, TENANT_SEARCH_DEBOUNCE_MS } from './ResellerDetailScreen';
 import { RESELLER_ERROR_TEXTS } from './resellerRecords';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('@expo/vector-icons/Ionicons', () => ({
   __esModule: true,
-  default: jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn.Ionicons,
+  default: jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn.Ionicons,
 }));
 jest.mock('../../backend/api/resellersApi', () => ({
   resellersApi: {
@@ -160,4 +161,19 @@ test("the platform's business and a reseller's own are shown with the reason and
   expect(screen.queryByTestId('reseller-assign-t-bayi')).toBeNull();
   expect(screen.getByTestId('reseller-candidate-t-platform')).toHaveTextContent(/Platform yöneticilerinin işletmesi bir bayiye atanamaz\./);
   expect(screen.getByTestId('reseller-candidate-t-bayi')).toHaveTextContent(/Bir bayinin kendi işletmesi başka bir bayiye atanamaz\./);
+});
+
+test("a reseller's many businesses are drawn through a window: the last one is reached by scrolling and its removal asks first", async () => {
+  const alerts = answerAlerts({ yes: false });
+  const items = Array.from({ length: 60 }, (_, i) => ({ id: `t-${i + 1}`, name: `İşletme ${i + 1}`, status: 1 }));
+  getTenants.mockImplementation((filter) => Promise.resolve(filter?.reseller === 'rs-7' ? { value: { items, totalCount: items.length } } : FOUND));
+  renderAdminScreen(ResellerDetailScreen, cache, { routeName: 'ResellerDetail', params: { resellerId: 'rs-7' } });
+  await screen.findByTestId('reseller-tenant-t-1');
+  expect(screen.queryByTestId('reseller-tenant-t-60')).toBeNull();
+
+  scrollFrameToEnd(screen.getAllByTestId(/^reseller-tenant-t-\d+$/), items.length, 56);
+  expect(within(await screen.findByTestId('reseller-tenant-t-60')).getByText('İşletme 60')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('reseller-tenant-remove-t-60'));
+  await waitFor(() => expect(alerts).toContain('İşletmeyi Çıkar: İşletme 60 bu bayiden çıkarılsın mı?'));
+  expect(api.removeTenant).not.toHaveBeenCalled();
 });

@@ -2,13 +2,13 @@ import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { resellersApi } from '../../backend/api/resellersApi';
-import { adminTestCache, renderAdminScreen } from './adminScreenTestSupport';
+import { adminTestCache, renderAdminScreen } from '../../testSupport/adminScreenTestSupport';
 import { ResellersListScreen } from './ResellersListScreen';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('@expo/vector-icons/Ionicons', () => ({
   __esModule: true,
-  default: jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn.Ionicons,
+  default: jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn.Ionicons,
 }));
 jest.mock('../../backend/api/resellersApi', () => ({ resellersApi: { getAll: jest.fn() } }));
 

@@ -11,20 +11,20 @@ import { adminTenantSmsConfigApi } from '../../backend/api/adminSmsLimitsApi';
 import { tenantsApi } from '../../backend/api/tenantsApi';
 import { createApiError } from '../../backend/apiClient';
 import { settledCache, untilDrawn } from '../../testSupport/screenTestBed';
-import { adminBedPerTest, openScreen, pressAnswered, standInRead } from './systemAdminTestSupport';
+import { adminBedPerTest, openScreen, pressAnswered, standInRead } from '../../testSupport/systemAdminTestSupport';
 import { TenantAccountingScreen } from './TenantAccountingScreen';
 import { TenantDetailScreen } from './TenantDetailScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 jest.mock('@expo/vector-icons/Ionicons', () => ({
   __esModule: true,
-  default: jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn.Ionicons,
+  default: jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn.Ionicons,
 }));
 jest.mock('expo-image-picker', () => ({ requestMediaLibraryPermissionsAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
 

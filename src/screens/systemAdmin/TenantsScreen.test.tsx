@@ -4,19 +4,19 @@ import React from 'react';
 import { DEMO_TENANT_ID, PLATFORM_TENANT_ID, RESELLER_CLIENT_TENANT_IDS, TENANT_STATUS_ACTIVE, TENANT_STATUS_SUSPENDED } from '../../../devserver/seed';
 import { systemAdminApi } from '../../backend/api/systemAdminApi';
 import { settledCache, untilDrawn } from '../../testSupport/screenTestBed';
-import { adminBedPerTest, openScreen, pressAnswered } from './systemAdminTestSupport';
+import { adminBedPerTest, openScreen, pressAnswered } from '../../testSupport/systemAdminTestSupport';
 import { TenantsScreen } from './TenantsScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 jest.mock('@expo/vector-icons/Ionicons', () => ({
   __esModule: true,
-  default: jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn.Ionicons,
+  default: jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn.Ionicons,
 }));
 
 const mockNavigate = jest.fn();

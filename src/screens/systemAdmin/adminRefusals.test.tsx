@@ -6,17 +6,17 @@ import { adminConfigApi } from '../../backend/api/adminConfigApi';
 import { bulkOutreachApi } from '../../backend/api/bulkOutreachApi';
 import { resellerPanelApi } from '../../backend/api/resellerPanelApi';
 import { resellersApi } from '../../backend/api/resellersApi';
-import { adminTestCache, renderAdminScreen } from './adminScreenTestSupport';
+import { adminTestCache, renderAdminScreen } from '../../testSupport/adminScreenTestSupport';
 import { BulkOutreachScreen } from './BulkOutreachScreen';
 import { NotificationLogsScreen } from './NotificationLogsScreen';
 import { ResellerDetailScreen } from './ResellerDetailScreen';
 import { ResellersListScreen } from './ResellersListScreen';
 import { SmsConfigScreen } from './SmsConfigScreen';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('@expo/vector-icons/Ionicons', () => ({
   __esModule: true,
-  default: jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn.Ionicons,
+  default: jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn.Ionicons,
 }));
 jest.mock('../../backend/api/resellersApi', () => ({ resellersApi: { getAll: jest.fn(), getById: jest.fn(), getAdmins: jest.fn() } }));
 jest.mock('../../backend/api/tenantsApi', () => ({ tenantsApi: { getAll: jest.fn(() => Promise.resolve({ value: { items: [] } })) } }));

@@ -12,7 +12,7 @@ import { ResellerDashboardScreen } from '../reseller/ResellerDashboardScreen';
 import { PendingSalonsScreen } from './PendingSalonsScreen';
 import { ResellerDetailScreen } from './ResellerDetailScreen';
 import { ResellerSettingsScreen } from './ResellerSettingsScreen';
-import { adminBedPerTest, openScreen, pressAnswered } from './systemAdminTestSupport';
+import { adminBedPerTest, openScreen, pressAnswered } from '../../testSupport/systemAdminTestSupport';
 import { TenantDetailScreen } from './TenantDetailScreen';
 import { TenantsScreen } from './TenantsScreen';
 import { TenantsUsageReportScreen } from './TenantsUsageReportScreen';
@@ -20,14 +20,14 @@ import { TenantsUsageReportScreen } from './TenantsUsageReportScreen';
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('@expo/vector-icons/Ionicons', () => ({
   __esModule: true,
-  default: jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn.Ionicons,
+  default: jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn.Ionicons,
 }));
 
 const LEZZET = RESELLER_CLIENT_TENANT_IDS[0];

@@ -14,19 +14,19 @@ import { AccountDeletionRequestsScreen } from './AccountDeletionRequestsScreen';
 import { AdminModuleSettingsScreen } from './AdminModuleSettingsScreen';
 import { GlobalCatalogScreen } from './GlobalCatalogScreen';
 import { PendingSalonsScreen } from './PendingSalonsScreen';
-import { adminBedPerTest, openScreen, pressAnswered, standInRead } from './systemAdminTestSupport';
+import { adminBedPerTest, openScreen, pressAnswered, standInRead } from '../../testSupport/systemAdminTestSupport';
 import { TenantsUsageReportScreen } from './TenantsUsageReportScreen';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 jest.mock('@expo/vector-icons/Ionicons', () => ({
   __esModule: true,
-  default: jest.requireActual<typeof import('../../components/kitTestSupport')>('../../components/kitTestSupport').iconStandIn.Ionicons,
+  default: jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn.Ionicons,
 }));
 
 const { bed, signInAs } = adminBedPerTest();

@@ -3,7 +3,6 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import {
   ActivityIndicator,
-  Modal as RNModal,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -12,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
+import { Modal as RNModal, ScrollView } from '../../components/screenViews';
 import { ordersApi } from '../../backend/api/ordersApi';
 import { supplierCustomerLinksApi } from '../../backend/api/supplierCustomerLinksApi';
 import { errorMessageOr } from '../../backend/errorText';

@@ -5,8 +5,8 @@ import { unitConversionsApi } from '../../backend/api/unitConversionsApi';
 import { apiFailure, recordAlerts, renderScreen } from '../../testSupport/mockedApiScreen';
 import { UnitConversionsScreen } from './UnitConversionsScreen';
 
-type Kit = typeof import('../../components/kitTestSupport');
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../components/kitTestSupport').iconStandIn.Ionicons }));
+type Kit = typeof import('../../testSupport/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('../../backend/api/unitConversionsApi', () => ({
   unitConversionsApi: { getProductUnits: jest.fn(), getAll: jest.fn(), create: jest.fn(), update: jest.fn(), delete: jest.fn() },
 }));

@@ -5,7 +5,7 @@ import React, { type ReactNode } from 'react';
 import { call, signIn, startedPerTest } from '../../../devserver/testing';
 import type { DevServer } from '../../../devserver/server';
 import { saveServerConfig } from '../../backend/serverConfig';
-import { resetMemoryStorage } from '../../stores/authTestSupport';
+import { resetMemoryStorage } from '../../testSupport/authTestSupport';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { courierSignalRService } from '../courierSignalR/courierSignalRService';
 import { useCourierSignalR, type CourierSignalROptions } from './useCourierSignalR';
@@ -13,7 +13,7 @@ import { useCourierSignalR, type CourierSignalROptions } from './useCourierSigna
 type ServiceModule = typeof import('../courierSignalR/courierSignalRService');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 // The app's one hub client, on the real SignalR client over Node's WebSocket.
 jest.mock('../courierSignalR/courierSignalRService', () => {

@@ -2,21 +2,21 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import { resetMemoryStorage } from '../../stores/authTestSupport';
+import { resetMemoryStorage } from '../../testSupport/authTestSupport';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { courierSignalRService } from '../courierSignalR/courierSignalRService';
-import { type FakeHubConnection, type FakeHubFactory, flushPromises } from '../signalr/hubTestSupport';
+import { type FakeHubConnection, type FakeHubFactory, flushPromises } from '../../testSupport/hubTestSupport';
 import { DELIVERY_HUB_EVENT_KEYS, useCourierSignalR, type CourierSignalROptions } from './useCourierSignalR';
 
 type ServiceModule = typeof import('../courierSignalR/courierSignalRService');
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 // The app's one hub client, built on the scripted connection.
 jest.mock('../courierSignalR/courierSignalRService', () => {
   const actual = jest.requireActual<ServiceModule>('../courierSignalR/courierSignalRService');
-  const { createFakeHubFactory } = jest.requireActual<typeof import('../signalr/hubTestSupport')>('../signalr/hubTestSupport');
+  const { createFakeHubFactory } = jest.requireActual<typeof import('../../testSupport/hubTestSupport')>('../../testSupport/hubTestSupport');
   const mockHub = createFakeHubFactory();
   return { ...actual, courierSignalRService: new actual.CourierSignalRService(mockHub.factory), mockHub };
 });

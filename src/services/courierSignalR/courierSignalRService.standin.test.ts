@@ -3,13 +3,13 @@ import { WebSocket } from 'ws';
 import { call, signIn, startedPerTest } from '../../../devserver/testing';
 import type { DevServer } from '../../../devserver/server';
 import { saveServerConfig } from '../../backend/serverConfig';
-import { resetMemoryStorage } from '../../stores/authTestSupport';
+import { resetMemoryStorage } from '../../testSupport/authTestSupport';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { createHubConnection } from '../signalr/hubConnection';
 import { CourierSignalRService } from './courierSignalRService';
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 
 const start = startedPerTest();

@@ -1,14 +1,14 @@
 import { HubConnectionState } from '@microsoft/signalr';
 
 import { saveServerConfig } from '../../backend/serverConfig';
-import { resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
+import { resetMemoryStorage, storedValues } from '../../testSupport/authTestSupport';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { repeatingRetryPolicy } from '../signalr/hubConnection';
-import { createFakeHubFactory, type FakeHubConnection, type FakeHubFactory, flushPromises } from '../signalr/hubTestSupport';
+import { createFakeHubFactory, type FakeHubConnection, type FakeHubFactory, flushPromises } from '../../testSupport/hubTestSupport';
 import { CourierSignalRService } from './courierSignalRService';
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 
 let hub: FakeHubFactory;

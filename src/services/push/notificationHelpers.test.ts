@@ -1,5 +1,5 @@
 import { clearAllNotifications, getBadgeCount, scheduleLocalNotification, setBadgeCount } from './notificationHelpers';
-import { fakePushPlatform } from './pushTestSupport';
+import { fakePushPlatform } from '../../testSupport/pushTestSupport';
 
 // Every test hands in its own platform.
 jest.mock('./pushPlatform', () => ({ pushPlatform: {} }));

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { navigate, navigationRef } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/types';
 import { handleNotification, handleNotificationResponse, type PushData } from './pushRouting';
-import { notificationWith } from './pushTestSupport';
+import { notificationWith } from '../../testSupport/pushTestSupport';
 
 beforeEach(() => jest.spyOn(console, 'info').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());

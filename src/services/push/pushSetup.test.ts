@@ -6,7 +6,7 @@ import {
   registerForPushNotificationsAsync,
   TOKEN_FAILED_LOG,
 } from './pushSetup';
-import { fakePushPlatform } from './pushTestSupport';
+import { fakePushPlatform } from '../../testSupport/pushTestSupport';
 
 // The default platform is never used here; every test hands in its own.
 jest.mock('./pushPlatform', () => ({ pushPlatform: {} }));

@@ -1,10 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type http from 'http';
 
-import { type LoopbackServer, sendJson, startLoopbackServer } from '../../backend/loopbackTestServer';
-import { failingKeys, resetMemoryStorage, storedValues } from '../../stores/authTestSupport';
+import { type LoopbackServer, sendJson, startLoopbackServer } from '../../testSupport/loopbackTestServer';
+import { failingKeys, resetMemoryStorage, storedValues } from '../../testSupport/authTestSupport';
 import { NOT_A_DEVICE_LOG } from './pushSetup';
-import { type FakePush, fakePushPlatform, notificationWith } from './pushTestSupport';
+import { type FakePush, fakePushPlatform, notificationWith } from '../../testSupport/pushTestSupport';
 import { registerSessionIdentitySource } from '../../platform/sessionIdentity';
 import { REGISTERED_PUSH_OWNER_KEY, REGISTERED_PUSH_TOKEN_KEY, usePushNotifications } from './usePushNotifications';
 
@@ -13,7 +13,7 @@ let mockBaseUrl = 'http://127.0.0.1:9/api';
 // Every test hands in its own platform; the module installs its presentation rule on this one.
 jest.mock('./pushPlatform', () => ({ pushPlatform: { setPresentationRule: jest.fn() } }));
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../backend/serverConfig', () => ({
   DEFAULT_CLOUD_BASE_URL: 'https://cloud.invalid/api',

@@ -1,4 +1,4 @@
-import { clientHeaders, closedOrigin, sendJson, startLoopbackServer, type LoopbackServer } from '../../backend/loopbackTestServer';
+import { clientHeaders, closedOrigin, sendJson, startLoopbackServer, type LoopbackServer } from '../../testSupport/loopbackTestServer';
 import {
   classifyAgentResponse,
   discover,

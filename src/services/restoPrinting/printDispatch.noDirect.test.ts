@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'http';
 
-import { sendJson } from '../../backend/loopbackTestServer';
+import { sendJson } from '../../testSupport/loopbackTestServer';
 import { setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
 import {
   dispatchPrint,

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'http';
 
-import { sendJson, startLoopbackServer, type LoopbackServer, type RecordedRequest } from '../../backend/loopbackTestServer';
+import { sendJson, startLoopbackServer, type LoopbackServer, type RecordedRequest } from '../../testSupport/loopbackTestServer';
 import { setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
 import { buildKitchenEscpos, buildReceiptEscpos, bytesToHex } from './escpos';
 import { setAgentUrl } from './printAgentClient';
@@ -21,17 +21,17 @@ import {
   type PrinterSetting,
 } from './printDispatch';
 import type { UsbDeviceInfo } from './printTypes';
-import { closedPort, installNativeTcpSockets, STALLING_HOST, startLoopbackPrinter, type LoopbackPrinter } from './tcpTestSupport';
+import { closedPort, installNativeTcpSockets, STALLING_HOST, startLoopbackPrinter, type LoopbackPrinter } from '../../testSupport/tcpTestSupport';
 import type { UsbSerialFacility } from './usbSerialFacility';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 type Storage = typeof import('../../testSupport/memorySecureStorage');
-type Support = typeof import('./tcpTestSupport');
+type Support = typeof import('../../testSupport/tcpTestSupport');
 
 jest.mock('../../platform/secureStorage', () => jest.requireActual<Storage>('../../testSupport/memorySecureStorage').memorySecureStorage);
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('react-native-tcp-socket', () => jest.requireActual<Support>('./tcpTestSupport').nodeTcpSocketModule);
+jest.mock('react-native-tcp-socket', () => jest.requireActual<Support>('../../testSupport/tcpTestSupport').nodeTcpSocketModule);
 
 /** The USB serial devices attached to this device, and what reached them. */
 const mockUsb = { attached: [] as UsbDeviceInfo[], sent: [] as string[] };
@@ -156,7 +156,7 @@ describe('direct routes without an agent', () => {
     ['port 70000', { port: 70000 }],
     ['a port of letters', { port: 'abc' }],
   ])('a record with %s is a failed print: no connection, no backend print', async (_case, fields) => {
-    const connect = jest.spyOn(jest.requireActual<Support>('./tcpTestSupport').nodeTcpSocketModule, 'createConnection');
+    const connect = jest.spyOn(jest.requireActual<Support>('../../testSupport/tcpTestSupport').nodeTcpSocketModule, 'createConnection');
     try {
       const outcome = await dispatchPrint(networkPrinter(fields), 'kitchen', JOB);
       expect(outcome).toEqual({ success: false, timedOut: false, attempted: true });

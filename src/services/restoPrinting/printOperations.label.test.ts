@@ -1,4 +1,4 @@
-import { sendJson, startLoopbackServer, type LoopbackServer } from '../../backend/loopbackTestServer';
+import { sendJson, startLoopbackServer, type LoopbackServer } from '../../testSupport/loopbackTestServer';
 import { setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
 import { resetMemoryStorage } from '../../testSupport/memorySecureStorage';
 import { setAgentUrl } from './printAgentClient';
@@ -6,18 +6,18 @@ import { invalidatePrinterCache, loadPrinters } from './printDispatch';
 import { INVALID_PRINTER_HOST_ERROR, INVALID_PRINTER_PORT_ERROR } from './printerAddress';
 import { printRawLabel } from './printOperations';
 import type { PrinterSetting } from './printTypes';
-import { closedPort, installNativeTcpSockets, STALLING_HOST, startLoopbackPrinter, type LoopbackPrinter } from './tcpTestSupport';
+import { closedPort, installNativeTcpSockets, STALLING_HOST, startLoopbackPrinter, type LoopbackPrinter } from '../../testSupport/tcpTestSupport';
 import { isTcpDirectAvailable } from './tcpTransport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 type Storage = typeof import('../../testSupport/memorySecureStorage');
-type Support = typeof import('./tcpTestSupport');
+type Support = typeof import('../../testSupport/tcpTestSupport');
 type Tcp = typeof import('./tcpTransport');
 
 jest.mock('../../platform/secureStorage', () => jest.requireActual<Storage>('../../testSupport/memorySecureStorage').memorySecureStorage);
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('react-native-tcp-socket', () => jest.requireActual<Support>('./tcpTestSupport').nodeTcpSocketModule);
+jest.mock('react-native-tcp-socket', () => jest.requireActual<Support>('../../testSupport/tcpTestSupport').nodeTcpSocketModule);
 // Lets one test stand for a build without the socket library.
 jest.mock('./tcpTransport', () => {
   const actual = jest.requireActual<Tcp>('./tcpTransport');
@@ -186,7 +186,7 @@ describe('label over raw TCP', () => {
     ['a port of letters', { ipAddress: '127.0.0.1', port: 'abc' }, INVALID_PRINTER_PORT_ERROR],
   ])('a printer with %s is refused without a connection', async (_case, fields, error) => {
     printers = [printer(20, 1, fields)];
-    const connect = jest.spyOn(jest.requireActual<Support>('./tcpTestSupport').nodeTcpSocketModule, 'createConnection');
+    const connect = jest.spyOn(jest.requireActual<Support>('../../testSupport/tcpTestSupport').nodeTcpSocketModule, 'createConnection');
     try {
       await expect(printRawLabel({ content: ZPL, encoding: 'zpl' })).resolves.toEqual({ ok: false, error });
       expect(connect).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { sendJson } from '../../backend/loopbackTestServer';
+import { sendJson } from '../../testSupport/loopbackTestServer';
 import { setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
 import { dispatchPrint, invalidatePrinterCache, type DispatchOutcome } from './printDispatch';
 import {

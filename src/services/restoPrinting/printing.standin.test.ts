@@ -29,16 +29,16 @@ import {
   type TableQrAutoPrintServices,
   type TableQrPrintOutcome,
 } from './tableQrKitchenPrint';
-import { installNativeTcpSockets } from './tcpTestSupport';
+import { installNativeTcpSockets } from '../../testSupport/tcpTestSupport';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 type Storage = typeof import('../../testSupport/memorySecureStorage');
-type Support = typeof import('./tcpTestSupport');
+type Support = typeof import('../../testSupport/tcpTestSupport');
 
 jest.mock('../../platform/secureStorage', () => jest.requireActual<Storage>('../../testSupport/memorySecureStorage').memorySecureStorage);
 jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('react-native-tcp-socket', () => jest.requireActual<Support>('./tcpTestSupport').nodeTcpSocketModule);
+jest.mock('react-native-tcp-socket', () => jest.requireActual<Support>('../../testSupport/tcpTestSupport').nodeTcpSocketModule);
 
 const AGENT_TOKEN = 'mutfak-ajan-anahtari';
 const NOW = Date.UTC(2024, 4, 17, 9, 30, 0);

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'http';
 
-import { sendJson, type RecordedRequest } from '../../backend/loopbackTestServer';
+import { sendJson, type RecordedRequest } from '../../testSupport/loopbackTestServer';
 import { createMemoryOfflineFiles, type MemoryOfflineFiles } from '../../offline/memoryOfflineFiles';
 import { registerSessionIdentitySource } from '../../platform/sessionIdentity';
 import { setUpLoopbackBackend } from '../../testSupport/loopbackBackend';

@@ -1,5 +1,5 @@
 import { tableQrOrdersApi } from '../../backend/api/tableQrOrdersApi';
-import { sendJson } from '../../backend/loopbackTestServer';
+import { sendJson } from '../../testSupport/loopbackTestServer';
 import { setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
 import {
   completeWithRetry,

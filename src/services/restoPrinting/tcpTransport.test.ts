@@ -6,14 +6,14 @@ import {
   startLoopbackPrinter,
   UNANSWERED_HOST,
   unansweredSockets,
-} from './tcpTestSupport';
+} from '../../testSupport/tcpTestSupport';
 import { isTcpDirectAvailable, printEscposOverTcp } from './tcpTransport';
 import * as webTransport from './tcpTransport.web';
 
-type Support = typeof import('./tcpTestSupport');
+type Support = typeof import('../../testSupport/tcpTestSupport');
 type Transport = typeof import('./tcpTransport');
 
-jest.mock('react-native-tcp-socket', () => jest.requireActual<Support>('./tcpTestSupport').nodeTcpSocketModule);
+jest.mock('react-native-tcp-socket', () => jest.requireActual<Support>('../../testSupport/tcpTestSupport').nodeTcpSocketModule);
 
 const TICKET = utf8Encode('\x1b@Şiş kebap\n\x1dV\x01');
 // Far more than the socket buffers hold, so a printer that never reads never takes it all.
@@ -102,7 +102,7 @@ describe('raw TCP addresses refused before connecting', () => {
     ['port 0', '127.0.0.1', 0, /portu geçersiz: 0$/],
     ['a port that is not whole', '127.0.0.1', 9100.5, /portu geçersiz: 9100.5$/],
   ])('%s opens no connection and may go to another route', async (_case, host, port, error) => {
-    const connect = jest.spyOn(jest.requireActual<Support>('./tcpTestSupport').nodeTcpSocketModule, 'createConnection');
+    const connect = jest.spyOn(jest.requireActual<Support>('../../testSupport/tcpTestSupport').nodeTcpSocketModule, 'createConnection');
     try {
       const result = await printEscposOverTcp(host, port, TICKET);
       expect(result).toMatchObject({ success: false, timedOut: false, canFallback: true });

@@ -3,7 +3,7 @@ import { WebSocket } from 'ws';
 import { startedPerTest, call, signIn } from '../../../devserver/testing';
 import type { DevServer } from '../../../devserver/server';
 import { saveServerConfig } from '../../backend/serverConfig';
-import { resetMemoryStorage } from '../../stores/authTestSupport';
+import { resetMemoryStorage } from '../../testSupport/authTestSupport';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { createHubConnection } from './hubConnection';
 import {
@@ -16,7 +16,7 @@ import {
 } from './salonHub';
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 
 const start = startedPerTest();

@@ -1,10 +1,10 @@
 import { HubConnectionState } from '@microsoft/signalr';
 
 import { saveServerConfig } from '../../backend/serverConfig';
-import { resetMemoryStorage, storedValues, failEveryRead } from '../../stores/authTestSupport';
+import { resetMemoryStorage, storedValues, failEveryRead } from '../../testSupport/authTestSupport';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { repeatingRetryPolicy, resolveHubToken } from './hubConnection';
-import { createFakeHubFactory, type FakeHubConnection, type FakeHubFactory, flushPromises } from './hubTestSupport';
+import { createFakeHubFactory, type FakeHubConnection, type FakeHubFactory, flushPromises } from '../../testSupport/hubTestSupport';
 import {
   __resetSalonHubForTests,
   __setSalonHubConnectionFactoryForTests,
@@ -26,7 +26,7 @@ import {
 } from './salonHub';
 
 jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../stores/authTestSupport')>('../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
 );
 
 let hub: FakeHubFactory;

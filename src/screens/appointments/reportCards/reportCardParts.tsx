@@ -1,6 +1,7 @@
 import Ionicons from '../../../components/Ionicons';
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Modal as NativeModal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal as NativeModal } from '../../../components/screenViews';
 
 import { errorMessageOr } from '../../../backend/errorText';
 import { ErrorView } from '../../../components/ErrorView';
@@ -176,7 +177,7 @@ export function EditorButtons({ cancelLabel, saving, onCancel, onSave, savingLab
       <Pressable accessibilityRole="button" onPress={onCancel} disabled={saving} style={[styles.button, styles.plain]}>
         <Text style={styles.plainText}>{cancelLabel}</Text>
       </Pressable>
-      <Pressable testID="report-card-save" accessibilityRole="button" disabled={saving} aria-disabled={saving} aria-busy={saving} onPress={onSave} style={[styles.button, styles.accent]}>
+      <Pressable testID="report-card-save" accessibilityRole="button" accessibilityLabel={saving ? (savingLabel ?? 'Kaydediliyor') : 'Kaydet'} disabled={saving} aria-disabled={saving} aria-busy={saving} onPress={onSave} style={[styles.button, styles.accent]}>
         {saving && savingLabel === undefined ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.accentText}>{saving ? savingLabel : 'Kaydet'}</Text>}
       </Pressable>
     </View>

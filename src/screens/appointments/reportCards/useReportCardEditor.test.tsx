@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { deferred } from '../../../stores/authTestSupport';
+import { deferred } from '../../../testSupport/authTestSupport';
 import type { MediaDeps } from './reportCardMedia';
 import { useReportCardEditor } from './useReportCardEditor';
 

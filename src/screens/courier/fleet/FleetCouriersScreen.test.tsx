@@ -6,16 +6,16 @@ import { FlatList } from 'react-native';
 import { startedPerTest } from '../../../../devserver/testing';
 import { renderOnPhone, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
 import { FleetCouriersScreen } from './FleetCouriersScreen';
-import { alertRecorder, askFleet, failPath, fleetStandIn, type FleetStandIn, recordRequests, type SentRequest, settled } from './fleetTestSupport';
+import { alertRecorder, askFleet, failPath, fleetStandIn, type FleetStandIn, recordRequests, type SentRequest, settled } from '../../../testSupport/fleetTestSupport';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 
 jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 
 const start = startedPerTest();
 let standIn: FleetStandIn;

@@ -5,20 +5,20 @@ import React from 'react';
 
 import { LINKED_TENANT_ID, RESELLER_CLIENT_TENANT_IDS } from '../../../../devserver/seed';
 import { call, startedPerTest } from '../../../../devserver/testing';
-import { androidPickerDriver } from '../../../components/fieldTestSupport';
+import { androidPickerDriver } from '../../../testSupport/fieldTestSupport';
 import { renderOnPhone, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
 import { defaultFleetRange } from './fleetReportRange';
 import { FleetReportsScreen } from './FleetReportsScreen';
-import { alertRecorder, failPath, fleetStandIn, type FleetStandIn, recordRequests, type SentRequest, settled } from './fleetTestSupport';
+import { alertRecorder, failPath, fleetStandIn, type FleetStandIn, recordRequests, type SentRequest, settled } from '../../../testSupport/fleetTestSupport';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 
 jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
 }));

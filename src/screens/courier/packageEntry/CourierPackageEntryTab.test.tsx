@@ -173,7 +173,7 @@ describe('chips and search', () => {
     await showList();
     await press('courier-list-status-0');
     expect(lastListParams()).toEqual({ status: 0 });
-    expect(screen.getByTestId('courier-list-status-all')).not.toBeSelected();
+    expect(screen.getByTestId('courier-list-status-all')).not.toBeChecked();
   });
 
   test('the search goes out 300 ms after the last keystroke, trimmed, and says what found nothing', async () => {

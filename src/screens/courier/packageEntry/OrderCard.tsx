@@ -27,6 +27,7 @@ import { IS_KIOSK } from '../../../stores/useDashboardModeStore';
 import { CourierOrderBranchBadge } from '../CourierOrderBranchBadge';
 import { CourierOrderItemsPanel } from '../CourierOrderItemsPanel';
 import { orderCardNet } from './packageEntryRules';
+import { iconTouchSlop } from '../../../components/touchTarget';
 
 export interface OrderCardProps {
   order: DeliveryOrder;
@@ -67,10 +68,12 @@ function OrderCardView({ order, isExpanded, reduceMotion, busy = false, onToggle
           testID={`courier-list-toggle-${order.id}`}
           accessibilityRole="button"
           accessibilityLabel={`${orderNo} siparis icerigini ${isExpanded ? 'kapat' : 'ac'}`}
-          hitSlop={6}
+          aria-expanded={isExpanded}
+          hitSlop={TOGGLE_SLOP}
           onPress={toggle}
+          style={styles.toggle}
         >
-          <Ionicons name={isExpanded ? 'chevron-down' : 'chevron-forward'} size={18} color={isExpanded ? '#2563eb' : '#6b7280'} />
+          <Ionicons name={isExpanded ? 'chevron-down' : 'chevron-forward'} size={TOGGLE_ICON} color={isExpanded ? '#2563eb' : '#6b7280'} />
         </Pressable>
         <Pressable accessibilityRole="link" accessibilityLabel={`${orderNo} siparis detay sayfasini ac`} onPress={() => onOpen(order.id)} style={styles.giveWay}>
           <Text numberOfLines={1} style={styles.orderNo}>{`#${orderNo}`}</Text>
@@ -144,9 +147,15 @@ function Action({ id, label, color, busy, onPress }: { id: string; label: string
 
 export const OrderCard = memo(OrderCardView);
 
+const TOGGLE_ICON = 18;
+const TOGGLE_SLOP = iconTouchSlop(TOGGLE_ICON);
+const ROW_GAP = 8;
+
 const styles = StyleSheet.create({
   card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 12, marginHorizontal: 12, marginBottom: 10, gap: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: ROW_GAP },
+  // The link beside the toggle stands clear of the toggle's touch area.
+  toggle: { marginRight: TOGGLE_SLOP.right - ROW_GAP },
   spacer: { flex: 1 },
   // The number and the branch give way; the status badge stays whole inside the card.
   giveWay: { flexShrink: 1, minWidth: 0 },

@@ -29,7 +29,8 @@ export interface ConnectionCardProps {
   onDelete: () => void;
 }
 
-function ActionButton({ label, icon, onPress, disabled, testID }: { label?: string; icon: IoniconName; onPress: () => void; disabled?: boolean; testID: string }) {
+// Every button is named; an icon-only one (`showLabel` false) is named by its label all the same.
+function ActionButton({ label, showLabel = true, icon, onPress, disabled, testID }: { label: string; showLabel?: boolean; icon: IoniconName; onPress: () => void; disabled?: boolean; testID: string }) {
   return (
     <Pressable
       testID={testID}
@@ -41,7 +42,7 @@ function ActionButton({ label, icon, onPress, disabled, testID }: { label?: stri
       style={[styles.button, disabled && styles.faded]}
     >
       <Ionicons name={icon} size={16} color={COLORS.text} />
-      {label ? <Text style={styles.buttonText}>{label}</Text> : null}
+      {showLabel ? <Text style={styles.buttonText}>{label}</Text> : null}
     </Pressable>
   );
 }
@@ -146,8 +147,8 @@ export function ConnectionCard(props: ConnectionCardProps) {
         <ActionButton testID={`pull-${id}`} label="Siparişleri Çek" icon="download-outline" disabled={connection.isActive === false || props.pulling} onPress={props.onPull} />
         <ActionButton testID={`menu-${id}`} label="Menüyü Görüntüle" icon="book-outline" onPress={props.onMenu} />
         <ActionButton testID={`logs-${id}`} label="Loglar" icon="time-outline" onPress={props.onLogs} />
-        <ActionButton testID={`edit-${id}`} icon="create-outline" onPress={props.onEdit} />
-        <ActionButton testID={`delete-${id}`} icon="trash-outline" onPress={props.onDelete} />
+        <ActionButton testID={`edit-${id}`} label="Düzenle" showLabel={false} icon="create-outline" onPress={props.onEdit} />
+        <ActionButton testID={`delete-${id}`} label="Sil" showLabel={false} icon="trash-outline" onPress={props.onDelete} />
       </View>
     </Card>
   );

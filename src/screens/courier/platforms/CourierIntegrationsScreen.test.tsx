@@ -9,13 +9,13 @@ import { courierIntegrationsApi } from '../../../backend/api/courierIntegrations
 import type { AlertButton } from '../../../services/dialogs/alert';
 import { askStandIn, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../../../testSupport/screenTestBed';
 import { CourierIntegrationsScreen } from './CourierIntegrationsScreen';
-import { meanwhile, notifyQueriesInsideAct, until } from './platformsTestSupport';
+import { meanwhile, notifyQueriesInsideAct, until } from '../../../testSupport/platformsTestSupport';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 type Fields = Record<string, unknown>;
 
 jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());

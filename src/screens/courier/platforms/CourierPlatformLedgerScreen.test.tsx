@@ -7,12 +7,12 @@ import { courierPlatformLedgerApi } from '../../../backend/api/courierPaymentsAp
 import { renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../../../testSupport/screenTestBed';
 import { CourierPlatformLedgerScreen } from './CourierPlatformLedgerScreen';
 import { defaultPlatformLedgerRange } from './platformLedgerRange';
-import { notifyQueriesInsideAct, settleInsideAct, until } from './platformsTestSupport';
+import { notifyQueriesInsideAct, settleInsideAct, until } from '../../../testSupport/platformsTestSupport';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 
 jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());

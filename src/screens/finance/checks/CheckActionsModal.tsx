@@ -1,5 +1,5 @@
 import Ionicons from '../../../components/Ionicons';
-import React, { useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { checksApi } from '../../../backend/api/checksApi';
@@ -9,7 +9,8 @@ import { MoneyQueryKeys } from '../../../backend/queryKeys/moneyKeys';
 import { AttachmentPreview, Modal } from '../../../components';
 import { PaperActionFields, type PaperActionLook } from '../papers/PaperActionFields';
 import { usePaperSubmit } from '../papers/usePaperSubmit';
-import { Chip, ChipRow, ErrorBox, partStyles, StatusBadge } from './CheckParts';
+import { ChipStrip, type StripEntry } from '../papers/paperParts';
+import { ErrorBox, partStyles, StatusBadge } from './CheckParts';
 import {
   ACTION_LOOK,
   accountChipLabel,
@@ -165,19 +166,13 @@ interface DepositFieldsProps {
 }
 
 function DepositFields({ form, setForm, bankAccounts }: DepositFieldsProps) {
-  return (
-    <ChipRow title="Banka Hesabi" required testID="check-deposit-accounts">
-      {/* bounded: a business's few bank accounts */}
-      {bankAccounts.map((account) => (
-        <Chip
-          key={String(account.id)}
-          label={accountChipLabel(account, false)}
-          chosen={form.bankAccountId === String(account.id)}
-          onPress={() => setForm((current) => handleBankAccountChange(current, String(account.id)))}
-        />
-      ))}
-    </ChipRow>
+  // Built once per answer: choosing an account redraws only the chips whose choice changed.
+  const entries = useMemo<readonly StripEntry[]>(
+    () => bankAccounts.map((account) => ({ key: String(account.id), label: accountChipLabel(account, false) })),
+    [bankAccounts],
   );
+  const choose = useCallback((id: string) => setForm((current) => handleBankAccountChange(current, id)), [setForm]);
+  return <ChipStrip title="Banka Hesabi" required testID="check-deposit-accounts" entries={entries} chosenKey={form.bankAccountId} accent={CHECK_ACCENT} onChoose={choose} />;
 }
 
 const styles = StyleSheet.create({

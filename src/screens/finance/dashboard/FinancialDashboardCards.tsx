@@ -1,6 +1,8 @@
 import Ionicons from '../../../components/Ionicons';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FramedList } from '../../../components/FramedList';
 
 import type { IoniconName } from '../../../components/pickerFrameTypes';
 import {
@@ -136,15 +138,33 @@ interface UpcomingCardProps<T> {
   tint: string;
   rows: readonly T[] | undefined;
   emptyText: string;
-  renderRow: (row: T, index: number) => React.ReactElement;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (row: T, index: number) => string;
 }
 
-/** A card of upcoming payments: every row in the reply's order, its empty text, or that the list is missing. */
-export function UpcomingCard<T>({ testID, title, icon, tint, rows, emptyText, renderRow }: UpcomingCardProps<T>) {
+// About what the card's frame shows at once; the rest are drawn as the frame is scrolled.
+const FIRST_ROWS = 8;
+
+/**
+ * A card of upcoming payments: every row in the reply's order, its empty text, or that the list is
+ * missing. The server decides how many rows come, so they are windowed in the card's own frame.
+ */
+export function UpcomingCard<T>({ testID, title, icon, tint, rows, emptyText, renderItem, keyExtractor }: UpcomingCardProps<T>) {
   let content: React.ReactNode;
   if (rows === undefined) content = <Text style={styles.emptyText}>{LIST_MISSING_TEXT}</Text>;
   else if (rows.length === 0) content = <Text style={styles.emptyText}>{emptyText}</Text>;
-  else content = rows.map(renderRow);
+  else {
+    content = (
+      <FramedList
+        testID={`${testID}-list`}
+        style={styles.frame}
+        data={rows}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        initialNumToRender={FIRST_ROWS}
+      />
+    );
+  }
   return (
     <View testID={testID} style={[styles.card, styles.upcomingCard]}>
       <View style={styles.upcomingHead}>
@@ -157,7 +177,7 @@ export function UpcomingCard<T>({ testID, title, icon, tint, rows, emptyText, re
 }
 
 /** A cheque or note row: the name, the due day with the days left, the amount. */
-export function PaymentRow({ testID, payment }: { testID: string; payment: FinancialUpcomingPayment }) {
+export const PaymentRow = memo(function PaymentRow({ testID, payment }: { testID: string; payment: FinancialUpcomingPayment }) {
   const days = daysText(payment.daysUntilDue);
   return (
     <View testID={testID} style={styles.row}>
@@ -173,10 +193,10 @@ export function PaymentRow({ testID, payment }: { testID: string; payment: Finan
       <Text style={styles.rowAmount}>{formatCurrency(payment.amount)}</Text>
     </View>
   );
-}
+});
 
 /** A card with debt: its name, the next due day, the debt. */
-export function CardPaymentRow({ testID, payment }: { testID: string; payment: FinancialUpcomingCardPayment }) {
+export const CardPaymentRow = memo(function CardPaymentRow({ testID, payment }: { testID: string; payment: FinancialUpcomingCardPayment }) {
   return (
     <View testID={testID} style={styles.row}>
       <View style={styles.rowTexts}>
@@ -188,7 +208,7 @@ export function CardPaymentRow({ testID, payment }: { testID: string; payment: F
       <Text style={styles.rowAmount}>{formatCurrency(payment.currentDebt)}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   heroCard: { borderRadius: 16, padding: 18, gap: 10 },
@@ -224,6 +244,7 @@ const styles = StyleSheet.create({
   tileAmount: { fontSize: 17, fontWeight: '800' },
   tileDetail: { fontSize: 12, color: '#888888' },
   upcomingCard: { padding: 14, gap: 8 },
+  frame: { maxHeight: 400, flexGrow: 0 },
   upcomingHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   upcomingTitle: { fontSize: 15, fontWeight: '700', color: '#333333' },
   emptyText: { paddingVertical: 8, fontSize: 13, color: '#999999', textAlign: 'center' },

@@ -7,20 +7,21 @@ import { startedPerTest } from '../../../../devserver/testing';
 import { financialDashboardApi } from '../../../backend/api/financialDashboardApi';
 import { createApiError } from '../../../backend/apiClient';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
+import { scrollFrameToEnd } from '../../../testSupport/scrollFrameToEnd';
 import { FinancialDashboardScreen } from '../FinancialDashboardScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
-type Kit = typeof import('../../../components/kitTestSupport');
+type Kit = typeof import('../../../testSupport/kitTestSupport');
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
-jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../../components/kitTestSupport').iconStandIn);
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../../testSupport/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
@@ -171,11 +172,14 @@ describe('the upcoming payments', () => {
     expect(card('dashboard-note-payments').getByText('Yaklaşan ödeme yok')).toBeTruthy();
   });
 
-  test('twenty cheques make twenty rows; no cards with debt and a list left out each say so', async () => {
-    const twenty = Array.from({ length: 20 }, (_, index) => payment(index, index));
-    jest.spyOn(financialDashboardApi, 'getDashboard').mockResolvedValue(reply({ upcomingCheckPayments: twenty, upcomingCreditCardPayments: [], upcomingNotePayments: undefined }));
+  test('every cheque of a long reply is drawn through the card\'s window, the last one reached by scrolling; no cards with debt and a list left out each say so', async () => {
+    const many = Array.from({ length: 60 }, (_, index) => payment(index, index));
+    jest.spyOn(financialDashboardApi, 'getDashboard').mockResolvedValue(reply({ upcomingCheckPayments: many, upcomingCreditCardPayments: [], upcomingNotePayments: undefined }));
     await opened();
-    expect(screen.getAllByTestId(/^dashboard-check-row-/)).toHaveLength(20);
+    expect(card('dashboard-check-row-0').getByText('Firma 0')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-check-row-59')).toBeNull();
+    scrollFrameToEnd(screen.getAllByTestId(/^dashboard-check-row-/), many.length, 50);
+    expect(within(await screen.findByTestId('dashboard-check-row-59')).getByText('Firma 59')).toBeTruthy();
     expect(card('dashboard-card-payments').getByText('Borçlu kart yok')).toBeTruthy();
     expect(card('dashboard-note-payments').getByText('Liste alınamadı')).toBeTruthy();
   });

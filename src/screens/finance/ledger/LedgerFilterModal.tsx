@@ -7,7 +7,6 @@ import { ErrorView } from '../../../components/ErrorView';
 import { useStableCallback } from '../../../components/useStableCallback';
 import { ChipStrip, type StripEntry } from '../papers/paperParts';
 import { accountLabel, LEDGER_ACCENT, staffLabel, type LedgerFilters, type LedgerLists, type LedgerStaff } from './ledgerRules';
-import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 export interface LedgerFilterModalProps {
   visible: boolean;
@@ -22,10 +21,7 @@ export interface LedgerFilterModalProps {
   onClose: () => void;
 }
 
-interface ChoiceEntry {
-  id: Id;
-  label: string;
-}
+const nameOf = (record: { name?: string | null }): string => record.name ?? '';
 
 /** The sheet of the date, category, staff, register and account filters. */
 export function LedgerFilterModal({ visible, filters, lists, listsFailed, onRetryLists, onChange, onClear, onApply, onClose }: LedgerFilterModalProps) {
@@ -58,7 +54,8 @@ export function LedgerFilterModal({ visible, filters, lists, listsFailed, onRetr
         title="Kategori"
         allLabel="Tumu"
         chosen={filters.categoryId}
-        entries={lists.categories.map((category) => ({ id: category.id, label: category.name ?? '' }))}
+        records={lists.categories}
+        labelOf={nameOf}
         onChoose={(id) => set('categoryId', id)}
       />
       <StaffStrip chosen={filters.staffId} staff={lists.staff} onChoose={chooseStaff} />
@@ -67,7 +64,8 @@ export function LedgerFilterModal({ visible, filters, lists, listsFailed, onRetr
         title="Kasa"
         allLabel="Tum Kasalar"
         chosen={filters.cashRegisterId}
-        entries={lists.cashRegisters.map((register) => ({ id: register.id, label: register.name ?? '' }))}
+        records={lists.cashRegisters}
+        labelOf={nameOf}
         onChoose={(id) => set('cashRegisterId', id)}
       />
       <ChoiceSection
@@ -75,7 +73,8 @@ export function LedgerFilterModal({ visible, filters, lists, listsFailed, onRetr
         title="Banka Hesabi"
         allLabel="Tum Bankalar"
         chosen={filters.bankAccountId}
-        entries={lists.bankAccounts.map((account) => ({ id: account.id, label: accountLabel(account) }))}
+        records={lists.bankAccounts}
+        labelOf={accountLabel}
         onChoose={(id) => set('bankAccountId', id)}
       />
     </Modal>
@@ -111,51 +110,35 @@ const StaffStrip = memo(function StaffStrip({ chosen, staff, onChoose }: StaffSt
   );
 });
 
-interface ChoiceSectionProps {
+interface ChoiceSectionProps<T extends { id: Id }> {
   testID: string;
   title: string;
   allLabel: string;
   chosen: Id | null;
-  entries: readonly ChoiceEntry[];
+  records: readonly T[];
+  /** A module function, so the chips are built once per answer. */
+  labelOf: (record: T) => string;
   onChoose: (id: Id | null) => void;
 }
 
-function ChoiceSection({ testID, title, allLabel, chosen, entries, onChoose }: ChoiceSectionProps) {
-  return (
-    <View testID={testID}>
-      <Text style={styles.section}>{title}</Text>
-      <View accessibilityRole="radiogroup" style={styles.chips}>
-        <FilterChip label={allLabel} chosen={chosen == null} onPress={() => onChoose(null)} />
-        {/* bounded: a business's few categories, cash registers and bank accounts */}
-        {entries.map((entry) => (
-          <FilterChip key={String(entry.id)} label={entry.label} chosen={chosen != null && String(chosen) === String(entry.id)} onPress={() => onChoose(entry.id)} />
-        ))}
-      </View>
-    </View>
+/** One filter's windowed sideways chips: "all" first, then the business's records. */
+function ChoiceSection<T extends { id: Id }>({ testID, title, allLabel, chosen, records, labelOf, onChoose }: ChoiceSectionProps<T>) {
+  const entries = useMemo<readonly StripEntry[]>(
+    () => [{ key: '', label: allLabel }, ...records.map((record) => ({ key: String(record.id), label: labelOf(record) }))],
+    [allLabel, records, labelOf],
   );
-}
-
-function FilterChip({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={chosen}
-      onPress={onPress}
-      style={[styles.chip, chosen && styles.chipChosen]}
-    >
-      <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
-    </Pressable>
+  const choose = useCallback(
+    (key: string) => {
+      const record = key === '' ? undefined : records.find((candidate) => String(candidate.id) === key);
+      onChoose(record === undefined ? null : record.id);
+    },
+    [records, onChoose],
   );
+  return <ChipStrip title={title} testID={testID} entries={entries} chosenKey={chosen == null ? '' : String(chosen)} accent={LEDGER_ACCENT} onChoose={choose} />;
 }
 
 const styles = StyleSheet.create({
   section: { marginTop: 16, marginBottom: 8, fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 20, backgroundColor: '#f5f5f5' },
-  chipChosen: { backgroundColor: LEDGER_ACCENT },
-  chipText: { fontSize: 14, color: '#666666' },
-  chipTextChosen: { color: '#ffffff' },
   footer: { flexDirection: 'row', gap: 12 },
   footerButton: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48, borderRadius: 10 },
   clearButton: { borderWidth: 1, borderColor: LEDGER_ACCENT, backgroundColor: '#ffffff' },

@@ -1,8 +1,8 @@
 /** The fields of the actions cheques and notes share, and their register-or-account choice. */
-import React, { useMemo } from 'react';
+import React, { useCallback, useMemo } from 'react';
 
 import { DateField, FormField } from '../../../components';
-import { ChipRow, ChipStrip, PaperChip, type StripEntry } from './paperParts';
+import { ChipStrip, type StripEntry } from './paperParts';
 import { accountChipLabel, handleBankAccountChange, handleCashRegisterChange, type ActionForm, type SharedAction } from './paperRules';
 import type { PaperBankAccount, PaperCashRegister, PaperSupplier } from './paperRecords';
 
@@ -95,38 +95,39 @@ interface StoreChoiceProps {
 function StoreChoice({ registerTitle, withBalance, look, form, setForm, cashRegisters, bankAccounts }: StoreChoiceProps) {
   const accountChosen = form.bankAccountId !== '';
   const registerChosen = form.cashRegisterId !== '';
-  const toRegister = (id: string) => () => setForm((current) => handleCashRegisterChange(current, id));
-  const toAccount = (id: string) => () => setForm((current) => handleBankAccountChange(current, id));
+  const { registerLabel, noneLabel } = look;
+  // Built once per answer: a date or note typed beside them redraws no chip.
+  const registerEntries = useMemo<readonly StripEntry[]>(
+    () => [{ key: '', label: 'Varsayilan' }, ...cashRegisters.map((register) => ({ key: String(register.id), label: registerLabel(register) }))],
+    [cashRegisters, registerLabel],
+  );
+  const accountEntries = useMemo<readonly StripEntry[]>(
+    () => [{ key: '', label: noneLabel }, ...bankAccounts.map((account) => ({ key: String(account.id), label: accountChipLabel(account, withBalance) }))],
+    [bankAccounts, noneLabel, withBalance],
+  );
+  const toRegister = useCallback((id: string) => setForm((current) => handleCashRegisterChange(current, id)), [setForm]);
+  const toAccount = useCallback((id: string) => setForm((current) => handleBankAccountChange(current, id)), [setForm]);
   return (
     <>
-      <ChipRow title={registerTitle} hint="(Varsayilan: Ana Kasa)" muted={accountChosen} testID={`${look.testIDPrefix}-store-registers`}>
-        <PaperChip label="Varsayilan" accent={look.accent} chosen={!registerChosen && !accountChosen} disabled={accountChosen} onPress={toRegister('')} />
-        {/* bounded: a business's few cash registers */}
-        {cashRegisters.map((register) => (
-          <PaperChip
-            key={String(register.id)}
-            label={look.registerLabel(register)}
-            accent={look.accent}
-            chosen={form.cashRegisterId === String(register.id)}
-            disabled={accountChosen}
-            onPress={toRegister(String(register.id))}
-          />
-        ))}
-      </ChipRow>
-      <ChipRow title="veya Banka Hesabi" muted={registerChosen} testID={`${look.testIDPrefix}-store-accounts`}>
-        <PaperChip label={look.noneLabel} accent={look.accent} chosen={!accountChosen} disabled={registerChosen} onPress={toAccount('')} />
-        {/* bounded: a business's few bank accounts */}
-        {bankAccounts.map((account) => (
-          <PaperChip
-            key={String(account.id)}
-            label={accountChipLabel(account, withBalance)}
-            accent={look.accent}
-            chosen={form.bankAccountId === String(account.id)}
-            disabled={registerChosen}
-            onPress={toAccount(String(account.id))}
-          />
-        ))}
-      </ChipRow>
+      <ChipStrip
+        title={registerTitle}
+        hint="(Varsayilan: Ana Kasa)"
+        testID={`${look.testIDPrefix}-store-registers`}
+        entries={registerEntries}
+        chosenKey={accountChosen ? null : form.cashRegisterId}
+        disabled={accountChosen}
+        accent={look.accent}
+        onChoose={toRegister}
+      />
+      <ChipStrip
+        title="veya Banka Hesabi"
+        testID={`${look.testIDPrefix}-store-accounts`}
+        entries={accountEntries}
+        chosenKey={form.bankAccountId}
+        disabled={registerChosen}
+        accent={look.accent}
+        onChoose={toAccount}
+      />
     </>
   );
 }

@@ -32,8 +32,16 @@ export interface StripEntry {
   label: string;
 }
 
-export const StripChip = memo(function StripChip({ entry, chosen, accent, onChoose }: { entry: StripEntry; chosen: boolean; accent: string; onChoose: (key: string) => void }) {
-  return <PaperChip label={entry.label} chosen={chosen} accent={accent} onPress={() => onChoose(entry.key)} />;
+interface StripChipProps {
+  entry: StripEntry;
+  chosen: boolean;
+  disabled: boolean;
+  accent: string;
+  onChoose: (key: string) => void;
+}
+
+export const StripChip = memo(function StripChip({ entry, chosen, disabled, accent, onChoose }: StripChipProps) {
+  return <PaperChip label={entry.label} chosen={chosen} disabled={disabled} accent={accent} onPress={() => onChoose(entry.key)} />;
 });
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { ChipStrip, stripEntriesFor, type StripEntry } from './paperParts';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn.Ionicons);
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn.Ionicons);
 
 const NONE: StripEntry = { key: '', label: 'Secilmedi' };
 const people = (count: number): StripEntry[] => [

@@ -8,6 +8,7 @@ import { FlatList, ScrollView } from '../../../components/screenViews';
 import { matchingIndexes, type SearchTexts } from '../../../components/selectFiltering';
 import { StripChip, type StripEntry } from './paperChip';
 import { useStableCallback } from '../../../components/useStableCallback';
+import { iconTouchSlop } from '../../../components/touchTarget';
 
 const ERROR_COLOR = '#dc2626';
 
@@ -45,7 +46,7 @@ export function ActiveStatusStrip({ testID, label, accent, onClear }: { testID: 
     <View testID={testID} style={styles.activeFilter}>
       <Ionicons name="filter" size={16} color={accent} />
       <Text style={styles.activeFilterText}>{label}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Filtreyi kaldir" hitSlop={12} onPress={onClear}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Filtreyi kaldir" hitSlop={iconTouchSlop(20)} onPress={onClear}>
         <Ionicons name="close-circle" size={20} color="#999999" />
       </Pressable>
     </View>
@@ -76,10 +77,16 @@ export type { StripEntry } from './paperChip';
 
 interface ChipStripProps {
   title: string;
+  /** A word after the title ("(Varsayilan: Ana Kasa)"). */
+  hint?: string;
+  required?: boolean;
   testID?: string;
   /** The first entry keyed "" is the no-choice chip: a search always keeps it. */
   entries: readonly StripEntry[];
-  chosenKey: string;
+  /** null: no chip chosen (the choice is made in another strip). */
+  chosenKey: string | null;
+  /** Every chip shown but not pressable, the title greyed (the other strip holds the choice). */
+  disabled?: boolean;
   accent: string;
   onChoose: (key: string) => void;
   /** With it a search box over the strip narrows the chips (Turkish letters folded). */
@@ -106,17 +113,21 @@ export function stripEntriesFor(entries: readonly StripEntry[], search: string):
  * staff): windowed, each chip memoised, so typing in the form beside it redraws none; its own
  * search text stays inside it, so a keystroke there redraws only the strip.
  */
-export const ChipStrip = memo(function ChipStrip({ title, testID, entries, chosenKey, accent, onChoose, searchPlaceholder }: ChipStripProps) {
+export const ChipStrip = memo(function ChipStrip({ title, hint, required = false, testID, entries, chosenKey, disabled = false, accent, onChoose, searchPlaceholder }: ChipStripProps) {
   const [search, setSearch] = useState('');
   const shown = useMemo(() => (searchPlaceholder === undefined ? entries : stripEntriesFor(entries, search)), [entries, search, searchPlaceholder]);
   const choose = useStableCallback(onChoose);
   const renderChip = useCallback<ListRenderItem<StripEntry>>(
-    ({ item }) => <StripChip entry={item} chosen={item.key === chosenKey} accent={accent} onChoose={choose} />,
-    [chosenKey, accent, choose],
+    ({ item }) => <StripChip entry={item} chosen={item.key === chosenKey} disabled={disabled} accent={accent} onChoose={choose} />,
+    [chosenKey, disabled, accent, choose],
   );
   return (
     <View testID={testID}>
-      <Text style={styles.label}>{title}</Text>
+      <Text style={[styles.label, disabled && styles.mutedLabel]}>
+        {title}
+        {required ? <Text style={styles.star}> *</Text> : null}
+        {hint !== undefined ? <Text style={styles.hint}>{` ${hint}`}</Text> : null}
+      </Text>
       {searchPlaceholder !== undefined ? <SearchBox testID={testID === undefined ? undefined : `${testID}-search`} placeholder={searchPlaceholder} value={search} onChangeText={setSearch} /> : null}
       <FlatList
         accessibilityRole="radiogroup"
@@ -124,7 +135,7 @@ export const ChipStrip = memo(function ChipStrip({ title, testID, entries, chose
         data={shown}
         keyExtractor={entryKey}
         renderItem={renderChip}
-        extraData={chosenKey}
+        extraData={renderChip}
         initialNumToRender={FIRST_CHIPS}
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"

@@ -6,18 +6,18 @@ import React from 'react';
 import type { DevServer } from '../../../../devserver/server';
 import { startedPerTest } from '../../../../devserver/testing';
 import { promissoryNotesApi } from '../../../backend/api/promissoryNotesApi';
-import { androidPickerDriver } from '../../../components/fieldTestSupport';
+import { androidPickerDriver } from '../../../testSupport/fieldTestSupport';
 import { askStandInDrawn, holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import { PromissoryNotesScreen } from './PromissoryNotesScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 
 jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
 }));
@@ -37,7 +37,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  // What a test's last step started (a renewed list) answers before the cache is emptied.
+  await settled();
   queryClient.clear();
   jest.restoreAllMocks();
 });
@@ -120,6 +121,8 @@ describe('the receive form', () => {
     fireEvent.press(within(screen.getByTestId('note-form-parties')).getByRole('radio', { name: `${String(customer.firstName)} ${String(customer.lastName)}` }));
     fireEvent.press(screen.getByTestId('note-form-save'));
     fireEvent.press(screen.getByTestId('note-form-save'));
+    // The save renews the list; the new note shows once that read has answered.
+    await waitFor(() => expect(screen.getByText('SN-77')).toBeTruthy());
     await settled();
     expect(receive).toHaveBeenCalledTimes(1);
     expect(receive.mock.calls[0][0]).toMatchObject({ noteNo: 'SN-77', amount: 1250.5, dueDate: '2027-01-15', customerId: customer.id, drawerName: '', notes: '' });

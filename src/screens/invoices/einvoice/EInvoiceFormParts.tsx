@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Switch, Text, TextInput, type TextInputProps, Vi
 import { ScrollView } from '../../../components/screenViews';
 import { BackdropModal } from '../../../components/BackdropModal';
 import { optionLabel, type SelectOption } from './einvoiceRules';
-import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 export const ACCENT = '#e94560';
 const WARNING = '#f39c12';
@@ -119,7 +119,7 @@ export function OptionSheet({ sheet, chosen, onChoose, onClose }: OptionSheetPro
       <View style={styles.sheet} testID="einvoice-option-sheet">
         <View style={styles.sheetHeader}>
           <Text style={styles.sheetTitle}>{sheet?.title}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={onClose} hitSlop={12}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={onClose} hitSlop={iconTouchSlop(24)}>
             <Ionicons name="close" size={24} color="#333" />
           </Pressable>
         </View>

@@ -14,7 +14,7 @@ import { UNMATCHED_SEARCH_DEBOUNCE_MS } from './mappingRules';
 import { ProductMappingsScreen } from './ProductMappingsScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
-type Kit = typeof import('../../../components/kitTestSupport');
+type Kit = typeof import('../../../testSupport/kitTestSupport');
 
 const DEMO = SEED_CONNECTION_IDS.demo;
 const mockGoBack = jest.fn();
@@ -23,10 +23,10 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ goBack: mockGoBack }),
   useRoute: () => ({ params: { connectionId: 'mpc-demo', connectionName: 'Demo Mağaza', platformName: 'Demo / Test' } }),
 }));
-jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../../components/kitTestSupport').iconStandIn);
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../../testSupport/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());

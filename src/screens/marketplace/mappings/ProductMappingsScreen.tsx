@@ -330,7 +330,7 @@ type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
 function PagerButton({ testID, icon, disabled, onPress }: { testID: string; icon: IoniconName; disabled: boolean; onPress: () => void }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" aria-disabled={disabled} disabled={disabled} style={[styles.pagerButton, disabled && styles.disabled]} onPress={onPress}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={icon === 'chevron-back' ? 'Önceki sayfa' : 'Sonraki sayfa'} aria-disabled={disabled} disabled={disabled} style={[styles.pagerButton, disabled && styles.disabled]} onPress={onPress}>
       <Ionicons name={icon} size={18} color={INDIGO} />
     </Pressable>
   );
@@ -434,7 +434,7 @@ function renderImportItem(row: ImportRow, onToggle: (listingId: string) => void,
           accessibilityLabel={item.marketplaceTitle}
           aria-checked={row.selected}
           onPress={() => onToggle(item.marketplaceProductId)}
-          hitSlop={6}
+          hitSlop={iconTouchSlop(22)}
         >
           <Ionicons name={row.selected ? 'checkbox' : 'square-outline'} size={22} color={row.selected ? INDIGO : '#9ca3af'} />
         </Pressable>

@@ -11,7 +11,7 @@ import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStand
 import { MarketplaceOrdersScreen } from './MarketplaceOrdersScreen';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
-type Kit = typeof import('../../../components/kitTestSupport');
+type Kit = typeof import('../../../testSupport/kitTestSupport');
 
 const mockHubListeners = new Set<(payload: unknown) => void>();
 jest.mock('../../../services/signalr/salonHub', () => ({
@@ -20,10 +20,10 @@ jest.mock('../../../services/signalr/salonHub', () => ({
     return () => mockHubListeners.delete(listener);
   },
 }));
-jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../../components/kitTestSupport').iconStandIn);
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../../testSupport/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());

@@ -1,7 +1,7 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScrollView } from '../../../components/screenViews';
+import { ChipStrip, type StripChipProps } from '../../../components/ChipStrip';
 import { BackdropModal } from '../../../components/BackdropModal';
 import { ErrorView } from '../../../components/ErrorView';
 import type { MarketplaceConnection } from '../marketplaceRules';
@@ -35,18 +35,17 @@ export function OrderFilterSheet({
   onStatus,
   onClose,
 }: OrderFilterSheetProps) {
-  const connectionChips = [{ key: '', label: 'Tümü' }, ...connections.map((connection) => ({ key: String(connection.id), label: connectionChipLabel(connection) }))];
+  // Built once per answer: the connection chips are windowed and keep their draw while the status changes.
+  const connectionChips = useMemo(
+    () => [{ key: '', label: 'Tümü' }, ...connections.map((connection) => ({ key: String(connection.id), label: connectionChipLabel(connection) }))],
+    [connections],
+  );
   return (
     <BackdropModal visible={visible} onClose={onClose} testID="mp-order-filters" backdropTestID="mp-order-filters-backdrop" animationType="slide" frameStyle={styles.frame}>
       <View style={styles.sheet}>
         <Text style={styles.title}>Filtreler</Text>
         <Text style={styles.section}>Bağlantı</Text>
-        <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
-          {/* bounded: a business's few marketplace connections */}
-          {connectionChips.map((chip) => (
-            <Chip key={`c-${chip.key}`} testID={`mp-filter-connection-${chip.key || 'all'}`} label={chip.label} active={chip.key === connectionId} onPress={() => onConnection(chip.key)} />
-          ))}
-        </ScrollView>
+        <ChipStrip entries={connectionChips} chosenKey={connectionId} onChoose={onConnection} Chip={StripChip} chipTestID={connectionTestID} contentContainerStyle={styles.chipRow} />
         {connectionsFailed ? <ErrorView message="Bağlantılar yüklenemedi." onRetry={onRetryConnections} /> : null}
         <Text style={styles.section}>Durum</Text>
         <View accessibilityRole="radiogroup" style={styles.wrapRow}>
@@ -74,6 +73,12 @@ function Chip({ testID, label, active, onPress }: { testID: string; label: strin
       <Text style={[styles.chipText, active && styles.chipTextOn]}>{label}</Text>
     </Pressable>
   );
+}
+
+const connectionTestID = (key: string) => `mp-filter-connection-${key || 'all'}`;
+
+function StripChip({ testID, label, chosen, onPress }: StripChipProps) {
+  return <Chip testID={testID ?? ''} label={label} active={chosen} onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({

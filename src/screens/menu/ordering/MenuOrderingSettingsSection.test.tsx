@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView } from 'react-native';
 
@@ -7,7 +7,10 @@ import type { DevServer } from '../../../../devserver/server';
 import { call, startedPerTest } from '../../../../devserver/testing';
 import { menuOrderingSettingsApi } from '../../../backend/api/menuOrderingSettingsApi';
 import { QrMenuQueryKeys } from '../../../backend/queryKeys/qrMenuKeys';
+import { LINKED_TENANT_ID } from '../../../../devserver/seedIds';
+import { purgeTenantQueryCache } from '../../../stores/tenantQueryCache';
 import { useAuthStore } from '../../../stores/useAuthStore';
+import { watchEndedAnswers } from '../../../testSupport/pending';
 import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import { BRAKES_DISABLED_NOTICE, RECOMMENDED_BRAKES_ACTION_LABEL } from './menuOrderingRules';
 import { MenuOrderingSettingsSection } from './MenuOrderingSettingsSection';
@@ -15,11 +18,11 @@ import { MenuOrderingSettingsSection } from './MenuOrderingSettingsSection';
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 
 jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 
 type Fields = Record<string, unknown>;
 
@@ -58,6 +61,45 @@ async function opened(): Promise<void> {
 const toggle = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const saveButton = () => screen.getByLabelText('Siparis alma ayarlarini kaydet');
+
+describe('a save whose answer lands after a switch', () => {
+  test('the linked business shows its own value, and the late answer writes and says nothing there', async () => {
+    // The linked business's token, asked first: the held save keeps the stand-in's line busy.
+    const answer = await standIn<{ token: string; tenantId: string; tenantName: string; schemaName: string }>('POST', '/api/tenant-links/switch', {
+      targetTenantId: LINKED_TENANT_ID,
+    });
+    const linked = await askStandIn<Fields>({ server, token: answer.token }, 'GET', '/api/settings/menu-ordering');
+    expect(linked.minAmount).not.toBe(150.5);
+    await opened();
+    type('Minimum sepet tutari', '150,5');
+    await call(server, 'POST', '/__dev/faults', { body: { path: '/api/settings/menu-ordering', method: 'PUT', mode: 'slow', delayMs: 600, times: 1 } });
+    const ended = watchEndedAnswers();
+    try {
+      const asked = () => server.state.stats.requestsByPath['/api/settings/menu-ordering'] ?? 0;
+      const before = asked();
+      fireEvent.press(saveButton());
+      while (asked() === before) await new Promise((resolve) => setTimeout(resolve, 5));
+      // The switch, as the tenant switcher makes it; the root drops the signed-in screens meanwhile.
+      screen.unmount();
+      await act(() =>
+        useAuthStore.getState().switchTenantContext(answer.token, { id: answer.tenantId, name: answer.tenantName, schemaName: answer.schemaName }),
+      );
+      await act(() => purgeTenantQueryCache(queryClient));
+
+      await opened();
+      await settledCache(queryClient);
+      await act(() => ended.seen());
+
+      expect(queryClient.getQueryData(QrMenuQueryKeys.menuOrderingSettings)).toMatchObject({ minAmount: linked.minAmount });
+      expect(screen.getByLabelText('Minimum sepet tutari').props.value).not.toBe('150.5');
+      expect(alerts).toEqual([]);
+      // The home business got its save: it was sent in its own session.
+      expect(await standIn('GET', '/api/settings/menu-ordering')).toMatchObject({ minAmount: 150.5 });
+    } finally {
+      ended.restore();
+    }
+  });
+});
 
 describe('the owner edits the ordering settings', () => {
   test('a save sends only the differences, the stand-in holds them and the reply is cached', async () => {

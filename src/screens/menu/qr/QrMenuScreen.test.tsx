@@ -15,7 +15,7 @@ import { COPIED_MARK_MS, MENU_QR_SIZE, QrMenuScreen } from './QrMenuScreen';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => ({ navigate: mockNavigate }) }));
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 type Fields = Record<string, unknown>;

@@ -9,10 +9,10 @@ import { subscribeWhatsAppMessages } from '../../../services/signalr/salonHub';
 import { apiFailure, recordAlerts, renderScreen, testQueryClient } from '../../../testSupport/mockedApiScreen';
 import { WhatsAppChatScreen } from './WhatsAppChatScreen';
 
-type Kit = typeof import('../../../components/kitTestSupport');
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../components/kitTestSupport').iconStandIn.Ionicons }));
+type Kit = typeof import('../../../testSupport/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
 );
 const mockNavigate = jest.fn();
 const mockSetOptions = jest.fn();

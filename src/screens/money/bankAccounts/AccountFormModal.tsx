@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Text, View } from 'react-native';
 
 import { FormField, Modal } from '../../../components';
+import { ChipStrip, type StripChipProps } from '../../../components/ChipStrip';
 import { ErrorView } from '../../../components/ErrorView';
 import {
   BANK_ACCOUNT_TYPES,
@@ -28,9 +29,27 @@ export interface AccountFormModalProps {
   onClose: () => void;
 }
 
+const STRIP_CONTENT = { gap: 8 } as const;
+const bankTestID = (key: string) => `account-bank-${key}`;
+
+function BankChip({ label, chosen, onPress, testID }: StripChipProps) {
+  return <Chip testID={testID ?? ''} label={label} selected={chosen} onPress={onPress} />;
+}
+
+/** An existing account's bank is shown, not changed. */
+function FixedBankChip({ label, chosen, onPress, testID }: StripChipProps) {
+  return <Chip testID={testID ?? ''} label={label} selected={chosen} disabled onPress={onPress} />;
+}
+
 /** The new-account and edit form; an account's bank is fixed once it exists. */
 export function AccountFormModal({ visible, editing, form, banks, banksFailed, onRetryBanks, saving, onChange, onSave, onClose }: AccountFormModalProps) {
   const set = <K extends keyof AccountForm>(key: K, value: AccountForm[K]) => onChange({ ...form, [key]: value });
+  // Built once per answer: typing an account name redraws no bank chip.
+  const bankEntries = useMemo(() => banks.map((bank) => ({ key: String(bank.id), label: bank.name ?? '' })), [banks]);
+  const chooseBank = (key: string) => {
+    const bank = banks.find((entry) => String(entry.id) === key);
+    if (bank !== undefined) set('bankId', bank.id);
+  };
   return (
     <Modal
       visible={visible}
@@ -45,18 +64,15 @@ export function AccountFormModal({ visible, editing, form, banks, banksFailed, o
       {banksFailed ? (
         <ErrorView message="Bankalar yuklenemedi." onRetry={onRetryBanks} />
       ) : (
-        <View accessibilityRole="radiogroup" style={formStyles.chips}>
-          {/* bounded: the country's banks, a few dozen, not the business's data */}
-          {banks.map((bank) => (
-            <Chip
-              key={bank.id}
-              testID={`account-bank-${bank.id}`}
-              label={bank.name ?? ''}
-              selected={form.bankId === bank.id}
-              disabled={editing}
-              onPress={() => set('bankId', bank.id)}
-            />
-          ))}
+        <View style={formStyles.chips}>
+          <ChipStrip
+            entries={bankEntries}
+            chosenKey={form.bankId === null ? null : String(form.bankId)}
+            onChoose={chooseBank}
+            Chip={editing ? FixedBankChip : BankChip}
+            chipTestID={bankTestID}
+            contentContainerStyle={STRIP_CONTENT}
+          />
         </View>
       )}
       <FormField label="Hesap Adi" required value={form.accountName} onChangeText={(text) => set('accountName', text)} placeholder="Ornek: Ana Hesap" />

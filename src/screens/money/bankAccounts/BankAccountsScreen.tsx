@@ -1,6 +1,6 @@
 import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { FloatingButton } from '../../../components/FloatingButton';
@@ -9,6 +9,8 @@ import { bankAccountsApi, banksApi } from '../../../backend/api/bankAccountsApi'
 import { MoneyQueryKeys } from '../../../backend/queryKeys/moneyKeys';
 import { ActionSheet, ConfirmDialog, EmptyState, FilterBar, LoadingSpinner } from '../../../components';
 import { ActiveBadge } from '../../../components/ActiveBadge';
+import { ChipStrip, type StripChipProps } from '../../../components/ChipStrip';
+import { FILTER_CHIP_COLORS } from '../../../components/FilterBar';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { sheetOptionsOf } from '../../../components/sheetOptions';
@@ -53,6 +55,10 @@ import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 type Tab = 'accounts' | 'banks';
 
+// One function for every render, so the answer is read once and the bank chips keep their entries.
+const readBanks = (body: unknown) => readMoneyList<Bank>(body);
+const NO_BANKS: Bank[] = [];
+
 const TABS = [
   { key: 'accounts', label: 'Hesaplar', icon: 'wallet-outline' as const },
   { key: 'banks', label: 'Bankalar', icon: 'business-outline' as const },
@@ -91,7 +97,7 @@ export function BankAccountsScreen() {
   const banksQuery = useQuery({
     queryKey: MoneyQueryKeys.banks(showInactive),
     queryFn: () => banksApi.getAll(bankListQuery(showInactive)),
-    select: (body: unknown) => readMoneyList<Bank>(body),
+    select: readBanks,
   });
   const accountsQuery = useQuery({
     queryKey: MoneyQueryKeys.bankAccounts(showInactive, bankFilter),
@@ -99,7 +105,8 @@ export function BankAccountsScreen() {
     select: (body: unknown) => readMoneyList<BankAccount>(body),
   });
 
-  const banks = banksQuery.data ?? [];
+  const banks = banksQuery.data ?? NO_BANKS;
+  const bankEntries = useMemo(() => [{ key: '', label: 'Tum Bankalar' }, ...banks.map((bank) => ({ key: String(bank.id), label: bank.name ?? '' }))], [banks]);
   const accounts = accountsQuery.data ?? [];
   const activeBanks = banks.filter((bank) => bank.isActive === true);
   const current: UseQueryResult<unknown[]> = tab === 'accounts' ? accountsQuery : banksQuery;
@@ -343,11 +350,18 @@ export function BankAccountsScreen() {
         <ErrorView message="Bankalar yuklenemedi." onRetry={() => void banksQuery.refetch()} />
       ) : null}
       {tab === 'accounts' && banks.length > 0 ? (
-        <FilterBar
-          options={[{ key: '', label: 'Tum Bankalar' }, ...banks.map((bank) => ({ key: bank.id, label: bank.name ?? '' }))]}
-          selectedKey={bankFilter}
-          onSelect={setBankFilter}
-        />
+        // A business's banks have no cap: a windowed strip in the filter bar's look.
+        <View style={styles.bankStrip}>
+          <ChipStrip
+            testID="bank-filter"
+            entries={bankEntries}
+            chosenKey={bankFilter}
+            onChoose={setBankFilter}
+            Chip={BankChip}
+            chipTestID={bankChipTestID}
+            contentContainerStyle={styles.bankChips}
+          />
+        </View>
       ) : null}
       <Pressable
         testID="bank-show-inactive"
@@ -486,7 +500,23 @@ function BankCard({ bank, onPress }: { bank: Bank; onPress: () => void }) {
   );
 }
 
+const bankChipTestID = (key: string) => `filter-chip-${key}`;
+
+function BankChip({ label, chosen, onPress, testID }: StripChipProps) {
+  const colors = chosen ? FILTER_CHIP_COLORS.selected : FILTER_CHIP_COLORS.idle;
+  return (
+    <Pressable testID={testID} accessibilityRole="radio" aria-checked={chosen} onPress={onPress} style={[styles.bankChip, { backgroundColor: colors.background }]}>
+      <Text style={[styles.bankChipLabel, { color: colors.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  bankStrip: { backgroundColor: '#ffffff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e0e0e0' },
+  bankChips: { alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  // The filter bar's chips stand 33 high; the row is the touch target's height.
+  bankChip: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 18 },
+  bankChipLabel: { fontSize: 14, fontWeight: '500' },
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
   summary: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 4 },
   summaryCard: { flex: 1, gap: 4, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },

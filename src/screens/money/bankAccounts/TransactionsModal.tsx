@@ -22,7 +22,7 @@ import {
   type BankAccountTransaction,
 } from './bankAccountRules';
 import { balanceColor, NEGATIVE_RED, POSITIVE_GREEN } from './formParts';
-import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 export interface TransactionsModalProps {
   account: BankAccount;
@@ -97,7 +97,7 @@ export function TransactionsModal({ account, onClose }: TransactionsModalProps) 
             style={styles.searchInput}
           />
           {search !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Aramayi temizle" hitSlop={13} onPress={() => changeFilter(() => setSearch(''))}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Aramayi temizle" hitSlop={iconTouchSlop(18)} onPress={() => changeFilter(() => setSearch(''))}>
               <Ionicons name="close-circle" size={18} color="#9ca3af" />
             </Pressable>
           ) : null}

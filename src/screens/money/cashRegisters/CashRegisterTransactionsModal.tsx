@@ -20,7 +20,7 @@ import {
   type CashRegister,
   type CashRegisterTransaction,
 } from './cashRegisterRules';
-import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 export interface CashRegisterTransactionsModalProps {
   /** The register as it stood in the list when the window opened. */
@@ -92,7 +92,7 @@ export function CashRegisterTransactionsModal({ register, visible, onClose }: Ca
             style={styles.searchInput}
           />
           {searchText !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Aramayi temizle" hitSlop={12} onPress={() => setSearchText('')}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Aramayi temizle" hitSlop={iconTouchSlop(18)} onPress={() => setSearchText('')}>
               <Ionicons name="close-circle" size={18} color="#9ca3af" />
             </Pressable>
           ) : null}

@@ -34,7 +34,7 @@ import {
   type CashRegisterAction,
   type CashRegisterForm,
 } from './cashRegisterRules';
-import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 /** The route "CashRegisters": the tenant's registers with their totals, the default among them, and each one's movements. */
 export function CashRegistersScreen() {
@@ -210,7 +210,7 @@ export function CashRegistersScreen() {
             style={styles.searchInput}
           />
           {search !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Aramayi temizle" hitSlop={12} onPress={() => setSearch('')}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Aramayi temizle" hitSlop={iconTouchSlop(18)} onPress={() => setSearch('')}>
               <Ionicons name="close-circle" size={18} color="#9ca3af" />
             </Pressable>
           ) : null}

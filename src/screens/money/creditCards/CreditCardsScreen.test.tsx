@@ -5,12 +5,12 @@ import React from 'react';
 
 import { BANKS } from '../../../../devserver/routes/bankAccounts';
 import { floorFor } from '../../../../devserver/routes/restaurant';
-import { CASH_REGISTERS } from '../../../../devserver/routes/restoPayments';
+import { CASH_REGISTERS } from '../../../../devserver/routes/moneyStoreNames';
 import type { DevServer } from '../../../../devserver/server';
 import { startedPerTest } from '../../../../devserver/testing';
 import { creditCardsApi } from '../../../backend/api/creditCardsApi';
 import { formatDateValue } from '../../../components/dateTimeValues';
-import { androidPickerDriver } from '../../../components/fieldTestSupport';
+import { androidPickerDriver } from '../../../testSupport/fieldTestSupport';
 import { chooseSheetOption } from '../../../testSupport/actionSheetTestSupport';
 import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import { CreditCardsScreen } from './CreditCardsScreen';
@@ -18,11 +18,11 @@ import { CreditCardsScreen } from './CreditCardsScreen';
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 
 jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
 }));

@@ -1,15 +1,19 @@
-import React from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScrollView } from '../../../components/screenViews';
 import { BackdropModal } from '../../../components/BackdropModal';
 import { CloseButton } from '../../../components/CloseButton';
 import { ErrorView } from '../../../components/ErrorView';
+import { FramedList } from '../../../components/FramedList';
+import { useStableCallback } from '../../../components/useStableCallback';
 import { SwitcherRow } from '../../../components/SwitcherSheet';
 import type { StoreId, StoreOption } from './transferRules';
 
 const MAX_HEIGHT_SHARE = 0.7;
+// The rows a phone's sheet shows at once; the rest follow as it scrolls.
+const FIRST_ROWS = 10;
+const optionKey = (option: StoreOption) => String(option.id);
 
 export interface StorePickerSheetProps {
   visible: boolean;
@@ -28,6 +32,11 @@ export interface StorePickerSheetProps {
 export function StorePickerSheet({ visible, testID, title, options, selectedId, onSelect, onClose, failure }: StorePickerSheetProps) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  const select = useStableCallback(onSelect);
+  const renderOption = useCallback<ListRenderItem<StoreOption>>(
+    ({ item }) => <StoreRow option={item} testID={`${testID}-option-${String(item.id)}`} selected={selectedId !== null && String(selectedId) === String(item.id)} onSelect={select} />,
+    [testID, selectedId, select],
+  );
   return (
     <BackdropModal
       visible={visible}
@@ -41,30 +50,29 @@ export function StorePickerSheet({ visible, testID, title, options, selectedId, 
           <Text style={styles.title} numberOfLines={1}>
             {title}
           </Text>
-          <CloseButton testID={`${testID}-close`} onPress={onClose} color="#555555" size={22} hitSlop={8} />
+          <CloseButton testID={`${testID}-close`} onPress={onClose} color="#555555" size={22} />
         </View>
         {failure !== undefined ? (
           <ErrorView message={failure.message} onRetry={failure.onRetry} />
         ) : (
-          <ScrollView style={styles.list}>
-            {/* bounded: a business's few cash registers or bank accounts */}
-            {options.map((option) => (
-              <SwitcherRow
-                key={String(option.id)}
-                testID={`${testID}-option-${String(option.id)}`}
-                name={option.label}
-                selected={selectedId !== null && String(selectedId) === String(option.id)}
-                disabled={false}
-                detail={null}
-                onPress={() => onSelect(option.id)}
-              />
-            ))}
-          </ScrollView>
+          <FramedList style={styles.list} data={options} keyExtractor={optionKey} renderItem={renderOption} extraData={renderOption} initialNumToRender={FIRST_ROWS} />
         )}
       </View>
     </BackdropModal>
   );
 }
+
+interface StoreRowProps {
+  option: StoreOption;
+  testID: string;
+  selected: boolean;
+  onSelect: (id: StoreId) => void;
+}
+
+const StoreRow = memo(function StoreRow({ option, testID, selected, onSelect }: StoreRowProps) {
+  const press = useCallback(() => onSelect(option.id), [onSelect, option.id]);
+  return <SwitcherRow testID={testID} name={option.label} selected={selected} disabled={false} detail={null} onPress={press} />;
+});
 
 const styles = StyleSheet.create({
   frame: { justifyContent: 'flex-end' },

@@ -35,7 +35,7 @@ import {
   type TransferFilterKey,
   type TransferRegister,
 } from './transferRules';
-import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 const readRegisters = (body: unknown) => readTransferStores<TransferRegister>(body, '/cash-registers');
 const readAccounts = (body: unknown) => readTransferStores<TransferAccount>(body, '/bank-accounts');
@@ -158,7 +158,7 @@ export function TransfersScreen() {
           style={styles.searchInput}
         />
         {search !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Aramayi temizle" hitSlop={13} onPress={() => setSearch('')}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Aramayi temizle" hitSlop={iconTouchSlop(18)} onPress={() => setSearch('')}>
             <Ionicons name="close-circle" size={18} color="#9ca3af" />
           </Pressable>
         ) : null}

@@ -40,12 +40,13 @@ import {
   type VirtualPosSetting,
   type VirtualPosTransaction,
 } from './virtualPosRules';
-import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import { heightSlop, MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 type Tab = 'transactions' | 'settings';
 
-// The 36 px chips reach 44 high through the strip's own padding.
-const CHIP_SLOP = { top: 4, bottom: 4 };
+// The 36 px chips reach 48 high through the strip's own padding.
+const CHIP_HEIGHT = 36;
+const CHIP_SLOP = heightSlop(CHIP_HEIGHT);
 
 /** The route "VirtualPOS": the card transactions of the tenant's virtual POS accounts and one setting per provider. */
 export function VirtualPOSScreen() {
@@ -410,7 +411,7 @@ const styles = StyleSheet.create({
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
   chip: {
     justifyContent: 'center',
-    minHeight: 36,
+    minHeight: CHIP_HEIGHT,
     paddingHorizontal: 12,
     borderRadius: 18,
     borderWidth: 1,

@@ -4,13 +4,15 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { ScrollView } from '../../../components/screenViews';
 import { FormField, Modal } from '../../../components';
 import { DEFAULT_INSTALLMENTS, VIRTUAL_POS_PROVIDERS, type SettingForm } from './virtualPosRules';
+import { heightSlop } from '../../../components/touchTarget';
 
 export const VPOS_ACCENT = '#e94560';
 
 const CHANGE_ONLY = '(degistirmek icin girin)';
 
-// The 36 px chips reach 44 high through the strip's own padding.
-const CHIP_SLOP = { top: 4, bottom: 4 };
+// The 36 px chips reach 48 high through the strip's own padding, as deep as that reach.
+const CHIP_HEIGHT = 36;
+const CHIP_SLOP = heightSlop(CHIP_HEIGHT);
 
 export interface VirtualPosSettingFormModalProps {
   visible: boolean;
@@ -130,10 +132,10 @@ function SwitchRow({ testID, label, value, onChange }: { testID: string; label: 
 
 const styles = StyleSheet.create({
   label: { marginBottom: 8, fontSize: 14, fontWeight: '600', color: '#333333' },
-  chips: { gap: 8, paddingVertical: 4 },
+  chips: { gap: 8, paddingVertical: CHIP_SLOP.top },
   chip: {
     justifyContent: 'center',
-    minHeight: 36,
+    minHeight: CHIP_HEIGHT,
     paddingHorizontal: 14,
     borderRadius: 18,
     borderWidth: 1,

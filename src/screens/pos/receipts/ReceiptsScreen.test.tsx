@@ -8,11 +8,11 @@ import { call, startedPerTest } from '../../../../devserver/testing';
 import { printOrderReceipt } from '../../../services/restoPrinting/printOperations';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
 import { ReceiptsScreen } from './ReceiptsScreen';
-import { rowRenders } from './receiptsTestSupport';
+import { rowRenders } from '../../../testSupport/receiptsTestSupport';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 type RowModule = typeof import('./ReceiptRow');
-type Counting = typeof import('./receiptsTestSupport');
+type Counting = typeof import('../../../testSupport/receiptsTestSupport');
 
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({
@@ -20,7 +20,7 @@ jest.mock('@react-navigation/native', () => ({
   useIsFocused: () => mockFocused,
 }));
 jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
@@ -34,7 +34,7 @@ jest.mock('../../../services/restoPrinting/printOperations', () => ({
   printOrderReceipt: jest.fn(),
 }));
 jest.mock('../../../services/restoPrinting/printNotices', () => ({ notifyPrintFailure: jest.fn() }));
-jest.mock('./ReceiptRow', () => jest.requireActual<Counting>('./receiptsTestSupport').countingRowModule(jest.requireActual<RowModule>('./ReceiptRow')));
+jest.mock('./ReceiptRow', () => jest.requireActual<Counting>('../../../testSupport/receiptsTestSupport').countingRowModule(jest.requireActual<RowModule>('./ReceiptRow')));
 
 const start = startedPerTest();
 let server: DevServer;

@@ -6,10 +6,10 @@
 import Ionicons from '../../../components/Ionicons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ScrollView } from '../../../components/screenViews';
+import { FlatList } from '../../../components/screenViews';
 import { stockDocumentsApi } from '../../../backend/api/stockDocumentsApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { PosCheckoutKeys, POS_SALES_PAGE_SIZE, POS_SALES_SEARCH_DEBOUNCE_MS } from '../../../backend/queryKeys/posKeys';
@@ -84,48 +84,17 @@ export function POSSalesScreen() {
   const items = list.data?.items ?? [];
   const totalCount = list.data?.totalCount ?? 0;
 
-  const renderSaleItem = (sale: SaleDocument) => {
-    const badge = getStatusBadge(sale);
-    return (
-      <Pressable key={sale.id} testID={`pos-sale-row-${sale.id}`} accessibilityRole="button" onPress={() => setChosenId(sale.id)} style={styles.card}>
-        <View style={styles.cardTop}>
-          <Text style={styles.docNo}>{sale.documentNo ?? ''}</Text>
-          <View style={[styles.badge, { backgroundColor: badge.background }]}>
-            <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
-          </View>
-        </View>
-        <Text style={styles.muted}>{`${saleDate(sale.documentDate)} · ${customerLabel(sale)}`}</Text>
-        <View style={styles.cardTop}>
-          <Text style={styles.muted}>{`${sale.lineCount ?? 0} kalem`}</Text>
-          <Text style={styles.amount}>{formatLiraCurrency(sale.totalAmount ?? 0)}</Text>
-        </View>
-      </Pressable>
-    );
-  };
+  const renderSale = useCallback<ListRenderItem<SaleDocument>>(({ item }) => <SaleRow sale={item} onOpen={setChosenId} />, []);
 
-  let body: React.ReactNode;
   // A failed refresh after a write keeps the rows shown; only a page never read shows the error.
-  if (failedWithoutAnswer(list)) {
-    body = <ErrorView message={errorMessageOr(list.error, LOAD_FAILED_TEXT)} onRetry={() => void list.refetch()} />;
-  } else if (list.data === undefined) {
-    body = <ActivityIndicator style={styles.spinner} />;
-  } else if (items.length === 0) {
-    body = <EmptyState icon="receipt-outline" title="POS satışı bulunamadı" message="Filtreleri değiştirerek tekrar deneyin" />;
-  } else {
-    body = (
-      <View>
-        {items.map(renderSaleItem)}
-        <Pagination
-          page={page}
-          totalPages={totalPagesOf(totalCount)}
-          totalCount={totalCount}
-          pageSize={POS_SALES_PAGE_SIZE}
-          onPageChange={setPage}
-          onPageSizeChange={() => undefined}
-        />
-      </View>
-    );
-  }
+  const emptyBody = failedWithoutAnswer(list) ? (
+    <ErrorView message={errorMessageOr(list.error, LOAD_FAILED_TEXT)} onRetry={() => void list.refetch()} />
+  ) : list.data === undefined ? (
+    <ActivityIndicator style={styles.spinner} />
+  ) : (
+    <EmptyState icon="receipt-outline" title="POS satışı bulunamadı" message="Filtreleri değiştirerek tekrar deneyin" />
+  );
+  const shownItems = failedWithoutAnswer(list) ? NO_SALES : items;
 
   return (
     <View style={styles.screen} testID="pos-sales-screen">
@@ -166,7 +135,27 @@ export function POSSalesScreen() {
           </View>
         </View>
       ) : null}
-      <ScrollView contentContainerStyle={styles.list}>{body}</ScrollView>
+      <FlatList
+        testID="pos-sales-list"
+        contentContainerStyle={styles.list}
+        data={shownItems}
+        keyExtractor={saleKey}
+        renderItem={renderSale}
+        initialNumToRender={FIRST_ROWS}
+        ListEmptyComponent={emptyBody}
+        ListFooterComponent={
+          shownItems.length > 0 ? (
+            <Pagination
+              page={page}
+              totalPages={totalPagesOf(totalCount)}
+              totalCount={totalCount}
+              pageSize={POS_SALES_PAGE_SIZE}
+              onPageChange={setPage}
+              onPageSizeChange={() => undefined}
+            />
+          ) : null
+        }
+      />
       {chosenId !== null ? (
         <PosSaleDetailModal
           saleId={chosenId}
@@ -179,6 +168,31 @@ export function POSSalesScreen() {
     </View>
   );
 }
+
+// A page of the server's sales, windowed: about a screen of rows at the first frame.
+const FIRST_ROWS = 8;
+const NO_SALES: readonly SaleDocument[] = [];
+const saleKey = (sale: SaleDocument) => String(sale.id);
+
+/** One sale of the page; drawn again only when its record changes. */
+const SaleRow = memo(function SaleRow({ sale, onOpen }: { sale: SaleDocument; onOpen: (id: string) => void }) {
+  const badge = getStatusBadge(sale);
+  return (
+    <Pressable testID={`pos-sale-row-${sale.id}`} accessibilityRole="button" onPress={() => onOpen(sale.id)} style={styles.card}>
+      <View style={styles.cardTop}>
+        <Text style={styles.docNo}>{sale.documentNo ?? ''}</Text>
+        <View style={[styles.badge, { backgroundColor: badge.background }]}>
+          <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
+        </View>
+      </View>
+      <Text style={styles.muted}>{`${saleDate(sale.documentDate)} · ${customerLabel(sale)}`}</Text>
+      <View style={styles.cardTop}>
+        <Text style={styles.muted}>{`${sale.lineCount ?? 0} kalem`}</Text>
+        <Text style={styles.amount}>{formatLiraCurrency(sale.totalAmount ?? 0)}</Text>
+      </View>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f9fafb' },

@@ -17,11 +17,11 @@ import { signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSup
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 
 jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('../../../services/dialogs/alert', () => ({ showAlert: jest.fn(), showError: jest.fn(), showSuccess: jest.fn(), confirmAsync: jest.fn() }));
 
 const start = startedPerTest();
@@ -168,7 +168,10 @@ describe('a guest\'s settlement', () => {
 
     fireEvent.changeText(screen.getByTestId('settle-cash'), '15');
     fireEvent.press(screen.getByTestId('settle-customer-button'));
-    await landed(() => expect(payments()).toHaveLength(1));
+    // The dialog's own word that the settlement ended, not the stand-in's record: the dialog is
+    // still reading the answer when the payment is stored.
+    await landed(() => expect(showSuccess).toHaveBeenCalledWith('Müşteri ödemesi alındı. Masada kalan tutar: 60 TL'));
+    expect(payments()).toHaveLength(1);
     expect(sent).toHaveBeenCalledTimes(1);
     expect(sent.mock.calls[0][1]).toMatchObject({ restoTableCustomerId: seated.guest.id, customerId: '', cashAmount: 15, onAccountAmount: 0 });
     sent.mockRestore();

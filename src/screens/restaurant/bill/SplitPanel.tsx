@@ -199,9 +199,9 @@ function Stepper({
   );
 }
 
-function CheckBox({ checked, onPress, disabled, testID }: { checked: boolean; onPress: () => void; disabled: boolean; testID: string }) {
+function CheckBox({ label, checked, onPress, disabled, testID }: { label: string; checked: boolean; onPress: () => void; disabled: boolean; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="checkbox" aria-checked={checked} aria-disabled={disabled} disabled={disabled} onPress={onPress} hitSlop={CHECK_SLOP}>
+    <Pressable testID={testID} accessibilityRole="checkbox" accessibilityLabel={label} aria-checked={checked} aria-disabled={disabled} disabled={disabled} onPress={onPress} hitSlop={CHECK_SLOP}>
       <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={CHECK_SIZE} color={checked ? ACCENT : '#9ca3af'} />
     </Pressable>
   );
@@ -318,7 +318,7 @@ export function ItemSplitDialog(props: ItemSplitDialogProps) {
       <Text style={styles.label}>Ürünleri Seçin</Text>
       {lines.map((line) => (
         <View key={line.lineId} style={styles.lineRow}>
-          <CheckBox testID={`item-split-check-${line.lineId}`} checked={line.selected} disabled={paying} onPress={() => props.onToggle(line.lineId)} />
+          <CheckBox testID={`item-split-check-${line.lineId}`} label={line.productName} checked={line.selected} disabled={paying} onPress={() => props.onToggle(line.lineId)} />
           <View style={styles.lineTexts}>
             <Text style={styles.lineName} numberOfLines={1}>
               {line.productName}
@@ -387,7 +387,7 @@ function ItemsMode({ documents, selection, paying, onToggle, onStep }: Pick<Tabl
             const entry = selection[line.lineId];
             return (
               <View key={line.lineId} style={styles.lineRow}>
-                <CheckBox testID={`table-split-check-${line.lineId}`} checked={entry?.selected === true} disabled={paying} onPress={() => onToggle(line.lineId, line.max)} />
+                <CheckBox testID={`table-split-check-${line.lineId}`} label={line.productName} checked={entry?.selected === true} disabled={paying} onPress={() => onToggle(line.lineId, line.max)} />
                 <View style={styles.lineTexts}>
                   <Text style={styles.lineName} numberOfLines={1}>
                     {line.productName}

@@ -4,9 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MODE_CUSTOMER_TEXT, MODE_STANDARD_TEXT } from './cashierRules';
 import type { RestoOrderMode } from '../restoVocabulary';
+import { heightSlop } from '../../../components/touchTarget';
 
 // Segments are 40 high in a 3 px frame; 2 px up and down reach 44.
-const SEGMENT_SLOP = { top: 2, bottom: 2 };
+const SEGMENT_HEIGHT = 40;
+const SEGMENT_SLOP = heightSlop(SEGMENT_HEIGHT);
 
 const SEGMENTS: readonly { mode: RestoOrderMode; label: string }[] = [
   { mode: 'standard', label: MODE_STANDARD_TEXT },
@@ -47,7 +49,7 @@ export function CashierModeSwitch({ mode, switching, onSwitch }: CashierModeSwit
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', borderRadius: 10, padding: 3, backgroundColor: '#f1f1f4' },
-  segment: { flex: 1, minHeight: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
+  segment: { flex: 1, minHeight: SEGMENT_HEIGHT, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
   selected: { backgroundColor: '#e94560' },
   faded: { opacity: 0.6 },
   text: { fontSize: 14, fontWeight: '600', color: '#374151' },

@@ -10,9 +10,10 @@
 import Ionicons from '../../../components/Ionicons';
 import { type NavigationProp, type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { type ListRenderItem, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type ListRenderItem, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { EmptyState, LoadingSpinner } from '../../../components';
+import { ChipStrip, type ChipStripEntry, type StripChipProps } from '../../../components/ChipStrip';
 import { FlatList } from '../../../components/screenViews';
 import { ErrorView } from '../../../components/ErrorView';
 import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
@@ -173,6 +174,9 @@ export function CashierScreen() {
 
   const counters = useMemo(() => countCashierStates(tables, grouping), [grouping, tables]);
   const sections = useMemo(() => cashierZoneSections(zones, tables, zoneFilter), [tables, zoneFilter, zones]);
+  // Every zone has its chip, windowed in the strip; "" is the all-zones chip.
+  const zoneEntries = useMemo<ChipStripEntry[]>(() => [{ key: '', label: ALL_ZONES_TEXT }, ...zones.map((zone) => ({ key: zone.id, label: zone.name }))], [zones]);
+  const chooseZone = useCallback((key: string) => (key === '' ? setZoneFilter(null) : setZoneFilter((current) => nextZoneFilter(current, key))), []);
   const takeaway = takeawayOrder === null ? null : takeawayPaymentTarget(takeawayOrder);
   const takeawayOrders = grouping.takeawayOrders;
   // The tables three to a row and the takeaway block: only the rows near the screen are drawn.
@@ -239,19 +243,15 @@ export function CashierScreen() {
                 </View>
 
                 {showsZoneChips(zones) ? (
-                  <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="cashier-zone-chips">
-                    <ZoneChip testID="cashier-zone-all" label={ALL_ZONES_TEXT} selected={zoneFilter === null} onPress={() => setZoneFilter(null)} />
-                    {/* bounded: a restaurant's few zones */}
-                    {zones.map((zone) => (
-                      <ZoneChip
-                        key={zone.id}
-                        testID={`cashier-zone-${zone.id}`}
-                        label={zone.name}
-                        selected={zoneFilter === zone.id}
-                        onPress={() => setZoneFilter((current) => nextZoneFilter(current, zone.id))}
-                      />
-                    ))}
-                  </ScrollView>
+                  <ChipStrip
+                    testID="cashier-zone-chips"
+                    entries={zoneEntries}
+                    chosenKey={zoneFilter ?? ''}
+                    onChoose={chooseZone}
+                    Chip={ZoneStripChip}
+                    chipTestID={zoneChipTestID}
+                    contentContainerStyle={styles.chips}
+                  />
                 ) : null}
 
                 {sections.length === 0 ? <EmptyState icon="grid-outline" title={NO_TABLES_TITLE} message={NO_TABLES_MESSAGE} /> : null}
@@ -327,6 +327,12 @@ const TakeawaySection = memo(function TakeawaySection({ orders, onPress }: { ord
     </View>
   );
 });
+
+const zoneChipTestID = (key: string) => (key === '' ? 'cashier-zone-all' : `cashier-zone-${key}`);
+
+function ZoneStripChip({ label, chosen, onPress, testID }: StripChipProps) {
+  return <ZoneChip testID={testID ?? ''} label={label} selected={chosen} onPress={onPress} />;
+}
 
 function ZoneChip({ testID, label, selected, onPress }: { testID: string; label: string; selected: boolean; onPress: () => void }) {
   return (

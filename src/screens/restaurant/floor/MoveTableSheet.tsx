@@ -5,11 +5,12 @@
  *   <MoveTableSheet controls={move} heldTable={heldTable} zones={grid.zones} tables={grid.tables}
  *     activeOrders={activeOrders} />
  */
-import React, { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import { type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScrollView } from '../../../components/screenViews';
 import { CloseButton } from '../../../components/CloseButton';
+import { FramedList } from '../../../components/FramedList';
+import { useStableCallback } from '../../../components/useStableCallback';
 import {
   buildMovePickerSections,
   buildOpenBillMarks,
@@ -52,6 +53,9 @@ export function MoveTableSheet({ controls, heldTable, zones, tables, activeOrder
 function MovePicker({ controls, heldTable, zones, tables, activeOrders }: MoveTableSheetProps & { heldTable: RestoTable }) {
   const sections = useMemo(() => buildMovePickerSections(zones, tables, heldTable.id), [heldTable.id, tables, zones]);
   const marks = useMemo(() => buildOpenBillMarks(activeOrders), [activeOrders]);
+  const lines = useMemo(() => pickerLines(sections), [sections]);
+  const pick = useStableCallback(controls.selectMoveTarget);
+  const renderLine = useCallback(({ item }: ListRenderItemInfo<PickerLine>) => <PickerLineView line={item} marks={marks} onPick={pick} />, [marks, pick]);
   return (
     <PanelOverlay testID="move-picker" backdropTestID="move-picker-backdrop" backdropLabel="Kapat" onClose={controls.closeMovePicker} style={styles.layer}>
       <View style={[styles.sheet, styles.pickerSheet]}>
@@ -60,41 +64,68 @@ function MovePicker({ controls, heldTable, zones, tables, activeOrders }: MoveTa
           <CloseButton onPress={controls.closeMovePicker} size={22} color="#333333" />
         </View>
         <Text style={styles.message}>{movePickerIntro(heldTable.name)}</Text>
-        <ScrollView contentContainerStyle={styles.zones}>
-          {sections.length === 0 ? <Text style={styles.empty}>{NO_MOVE_TARGETS_TEXT}</Text> : null}
-          {/* bounded: a restaurant's few zones */}
-          {sections.map(({ zone, tables: zoneTables }) => (
-            <View key={zone.id} style={styles.zone}>
-              <Text style={styles.zoneName}>{zone.name}</Text>
-              <View style={styles.grid}>
-                {/* bounded: the tables of one zone */}
-                {zoneTables.map((table) => {
-                  const color = getTableStatusColor(table.status);
-                  return (
-                    <Pressable
-                      key={table.id}
-                      testID={`move-target-${table.id}`}
-                      accessibilityRole="button"
-                      accessibilityLabel={table.name}
-                      onPress={() => controls.selectMoveTarget(table)}
-                      style={[styles.card, { borderColor: color, backgroundColor: getTableStatusBg(table.status) }]}
-                    >
-                      <Text numberOfLines={1} style={styles.cardName}>
-                        {table.name}
-                      </Text>
-                      <Text style={[styles.cardStatus, { color }]}>{getTableStatusLabel(table.status)}</Text>
-                      {hasOpenBill(table, marks) ? <Text style={styles.warning}>{OPEN_BILL_WARNING}</Text> : null}
-                    </Pressable>
-                  );
-                })}
-              </View>
-            </View>
-          ))}
-        </ScrollView>
+        {sections.length === 0 ? <Text style={styles.empty}>{NO_MOVE_TARGETS_TEXT}</Text> : null}
+        <FramedList
+          testID="move-picker-tables"
+          style={styles.targets}
+          contentContainerStyle={styles.zones}
+          data={lines}
+          keyExtractor={lineKey}
+          renderItem={renderLine}
+          initialNumToRender={FIRST_LINES}
+        />
       </View>
     </PanelOverlay>
   );
 }
+
+// Every zone and table is offered, windowed: a zone's name, then its tables three to a line.
+const COLUMNS = 3;
+const FIRST_LINES = 8;
+
+type PickerLine = { kind: 'zone'; key: string; zone: RestoZone } | { kind: 'tables'; key: string; tables: readonly RestoTable[] };
+type OpenBillMarks = ReturnType<typeof buildOpenBillMarks>;
+
+function pickerLines(sections: ReturnType<typeof buildMovePickerSections>): PickerLine[] {
+  const lines: PickerLine[] = [];
+  for (const { zone, tables } of sections) {
+    lines.push({ kind: 'zone', key: `zone-${zone.id}`, zone });
+    for (let at = 0; at < tables.length; at += COLUMNS) {
+      lines.push({ kind: 'tables', key: `tables-${zone.id}-${at}`, tables: tables.slice(at, at + COLUMNS) });
+    }
+  }
+  return lines;
+}
+
+const lineKey = (line: PickerLine) => line.key;
+
+const PickerLineView = memo(function PickerLineView({ line, marks, onPick }: { line: PickerLine; marks: OpenBillMarks; onPick: (table: RestoTable) => void }) {
+  if (line.kind === 'zone') return <Text style={styles.zoneName}>{line.zone.name}</Text>;
+  return (
+    <View style={styles.grid}>
+      {/* bounded: at most COLUMNS tables on one line of the windowed list */}
+      {line.tables.map((table) => {
+        const color = getTableStatusColor(table.status);
+        return (
+          <Pressable
+            key={table.id}
+            testID={`move-target-${table.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={table.name}
+            onPress={() => onPick(table)}
+            style={[styles.card, { borderColor: color, backgroundColor: getTableStatusBg(table.status) }]}
+          >
+            <Text numberOfLines={1} style={styles.cardName}>
+              {table.name}
+            </Text>
+            <Text style={[styles.cardStatus, { color }]}>{getTableStatusLabel(table.status)}</Text>
+            {hasOpenBill(table, marks) ? <Text style={styles.warning}>{OPEN_BILL_WARNING}</Text> : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
 
 function MoveConfirm({ controls, source, target }: { controls: MoveTableControls; source: RestoTable; target: RestoTable }) {
   const { merge, moving } = controls;
@@ -142,10 +173,10 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 18, fontWeight: '700', color: '#1a1a2e' },
   message: { fontSize: 15, lineHeight: 21, color: '#333333' },
-  zones: { gap: 14, paddingBottom: 8 },
+  targets: { flexShrink: 1 },
+  zones: { gap: 8, paddingBottom: 8 },
   empty: { fontSize: 14, color: '#6b7280', textAlign: 'center', paddingVertical: 16 },
-  zone: { gap: 8 },
-  zoneName: { fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
+  zoneName: { marginTop: 6, fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   card: { width: '31%', minHeight: 64, borderWidth: 1.5, borderRadius: 10, padding: 8, gap: 2 },
   cardName: { fontSize: 14, fontWeight: '700', color: '#111827' },

@@ -17,9 +17,9 @@ import { initialAuthState, useAuthStore } from '../../../stores/useAuthStore';
 import { RestoReturnButton } from '../order/RestoReturnButton';
 import { RestoTableShortcuts } from './RestoTableShortcuts';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../../backend/api/couriersApi', () => ({ couriersApi: { getMyCourier: jest.fn(), getMyFleetCourier: jest.fn() } }));
 jest.mock('../../../backend/api/businessModesApi', () => ({ businessModesApi: { getActive: jest.fn() } }));

@@ -12,7 +12,7 @@ import { restoOrderSettingsApi } from '../../../backend/api/restoOrderSettingsAp
 import { restoTablesApi } from '../../../backend/api/restoTablesApi';
 import { restoZonesApi } from '../../../backend/api/restoZonesApi';
 import type { AlertButton } from '../../../services/dialogs/alert';
-import { resetMemoryStorage, storedValues } from '../../../stores/authTestSupport';
+import { resetMemoryStorage, storedValues } from '../../../testSupport/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../../stores/useAuthStore';
 import { setBaseUrl } from '../../../testSupport/loopbackBackend';
 import { LIST_ERROR_MESSAGE, RestoTablesScreen } from './RestoTablesScreen';
@@ -21,11 +21,11 @@ import { renderOnPhone, settledCache } from '../../../testSupport/screenTestBed'
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 
 jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 interface Zone {

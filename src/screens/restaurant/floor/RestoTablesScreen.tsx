@@ -1,7 +1,7 @@
 import Ionicons from '../../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { type ListRenderItemInfo, Pressable, RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { restoOrderSettingsApi } from '../../../backend/api/restoOrderSettingsApi';
 import { restoTablesApi } from '../../../backend/api/restoTablesApi';
@@ -14,16 +14,19 @@ import {
 import { restoTablesQueryOptions, restoZonesQueryOptions } from '../../../backend/queryKeys/restoListQueries';
 import { restoOrderSettingsQueryOptions } from '../../../backend/queryKeys/restoSettingsKeys';
 import { ActionSheet, type ActionSheetOption } from '../../../components/ActionSheet';
+import { ChipStrip, type ChipStripEntry, type StripChipProps } from '../../../components/ChipStrip';
 import { ConfirmDialog } from '../../../components/ConfirmDialog';
 import { EmptyState } from '../../../components/EmptyState';
 import { ErrorView } from '../../../components/ErrorView';
 import { FloatingButton } from '../../../components/FloatingButton';
 import { FormField } from '../../../components/FormField';
+import { FramedList } from '../../../components/FramedList';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { Modal } from '../../../components/Modal';
-import { ScrollView } from '../../../components/screenViews';
-import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import { FlatList } from '../../../components/screenViews';
+import { MIN_TOUCH_TARGET, textLineHeight } from '../../../components/touchTarget';
+import { useStableCallback } from '../../../components/useStableCallback';
 import { showAlert, showError, showSuccess } from '../../../services/dialogs/alert';
 import {
   normalizeTableQrProcessing,
@@ -60,6 +63,7 @@ import {
   type ZoneForm,
   zoneFormFor,
   zoneSections,
+  type ZoneSection,
 } from './restoTablesForm';
 import {
   getTableStatusColor,
@@ -76,10 +80,14 @@ import { confirmAndFreeTable } from './freeTable';
 import { TableQrView } from '../guests/TableQrView';
 
 const ACCENT = '#e94560';
-// Zone chips (35 px) sit at the top of a scroll strip with 12 px under them: they reach down into it.
-const ZONE_CHIP_SLOP = { top: 0, bottom: 10 };
-// "Masa Ekle" is 42 px under the last table row: it reaches down, not over that row.
-const ADD_TABLE_SLOP = { top: 0, bottom: 2 };
+// Zone chips (padding, one line of 14 px text, border) sit at the top of a scroll strip: they reach
+// down into the strip's padding, which is as deep as that reach.
+const ZONE_CHIP_HEIGHT = 2 * 8 + textLineHeight(14) + 2;
+const ZONE_CHIP_BELOW = Math.ceil(MIN_TOUCH_TARGET - ZONE_CHIP_HEIGHT);
+const ZONE_CHIP_SLOP = { top: 0, bottom: ZONE_CHIP_BELOW };
+// "Masa Ekle" (42 px) is under the last table row: it reaches down, not over that row.
+const ADD_TABLE_HEIGHT = 42;
+const ADD_TABLE_SLOP = { top: 0, bottom: MIN_TOUCH_TARGET - ADD_TABLE_HEIGHT };
 export const LIST_ERROR_MESSAGE = 'Masalar ve bölgeler yüklenemedi. Lütfen tekrar deneyin.';
 
 type Subject = { kind: 'zone'; zone: RestoZone } | { kind: 'table'; table: RestoTable };
@@ -286,6 +294,17 @@ export function RestoTablesScreen() {
     }
   }, [refetchLists]);
 
+  const sections = useMemo(() => zoneSections(zonesQuery.data ?? [], tablesQuery.data ?? []), [zonesQuery.data, tablesQuery.data]);
+  const openSubject = useStableCallback(openSheet);
+  // The table form's zone chips: every zone, windowed in the strip.
+  const zoneEntries = useMemo<ChipStripEntry[]>(() => (zonesQuery.data ?? []).map((zone) => ({ key: zone.id, label: zone.name })), [zonesQuery.data]);
+  const chooseFormZone = useCallback((zoneId: string) => setTableForm((form) => ({ ...form, zoneId })), []);
+  const addTableTo = useStableCallback((zoneId: string) => openNewTable(zoneId));
+  const renderSection = useCallback(
+    ({ item }: ListRenderItemInfo<ZoneSection>) => <ZoneSectionView section={item} onOpen={openSubject} onAddTable={addTableTo} />,
+    [openSubject, addTableTo],
+  );
+
   // A list that never loaded is an error to retry, not an empty restaurant inviting a first zone.
   const listFailed = failedWithoutAnswer(zonesQuery) || failedWithoutAnswer(tablesQuery);
   if (listFailed) {
@@ -295,47 +314,52 @@ export function RestoTablesScreen() {
     return <LoadingSpinner fullScreen text="Yükleniyor..." />;
   }
 
-  const sections = zoneSections(zones, tables);
   const rawSettings = settingsQuery.data;
   const qrZoneName = qrTable === null ? null : (zones.find((zone) => zone.id === qrTable.zoneId)?.name ?? null);
   const deleteIsZone = deleteSubject?.kind === 'zone';
 
   return (
     <View style={styles.page}>
-      <ScrollView
+      <FlatList
         contentContainerStyle={styles.listContent}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[ACCENT]} tintColor={ACCENT} />
         }
-      >
-        {isOwner ? (
-          <OrderSettingsCard
-            requireTableCleaning={readRequireTableCleaning(rawSettings)}
-            printReceiptOnSendToCashier={readPrintReceiptOnSendToCashier(rawSettings)}
-            tableQrOrderingEnabled={readTableQrOrderingEnabled(rawSettings)}
-            processing={normalizeTableQrProcessing(
-              typeof rawSettings === 'object' && rawSettings !== null ? rawSettings.tableQrOrderProcessing : undefined,
-            )}
-            cleaningBusy={cleaningWrite.isPending}
-            receiptBusy={receiptWrite.isPending}
-            qrBusy={qrWrite.isPending}
-            onCleaning={(value) => cleaningWrite.mutate({ requireTableCleaning: value })}
-            onReceipt={(value) => receiptWrite.mutate({ printReceiptOnSendToCashier: value })}
-            onQrOrdering={(value) => qrWrite.mutate({ tableQrOrderingEnabled: value })}
-            onProcessing={(value) => qrWrite.mutate({ tableQrOrderProcessing: value })}
-          />
-        ) : null}
+        ListHeaderComponent={
+          <>
+            {isOwner ? (
+              <OrderSettingsCard
+                requireTableCleaning={readRequireTableCleaning(rawSettings)}
+                printReceiptOnSendToCashier={readPrintReceiptOnSendToCashier(rawSettings)}
+                tableQrOrderingEnabled={readTableQrOrderingEnabled(rawSettings)}
+                processing={normalizeTableQrProcessing(
+                  typeof rawSettings === 'object' && rawSettings !== null ? rawSettings.tableQrOrderProcessing : undefined,
+                )}
+                cleaningBusy={cleaningWrite.isPending}
+                receiptBusy={receiptWrite.isPending}
+                qrBusy={qrWrite.isPending}
+                onCleaning={(value) => cleaningWrite.mutate({ requireTableCleaning: value })}
+                onReceipt={(value) => receiptWrite.mutate({ printReceiptOnSendToCashier: value })}
+                onQrOrdering={(value) => qrWrite.mutate({ tableQrOrderingEnabled: value })}
+                onProcessing={(value) => qrWrite.mutate({ tableQrOrderProcessing: value })}
+              />
+            ) : null}
 
-        <Pressable
-          accessibilityRole="button"
-          onPress={openNewZone}
-          style={({ pressed }) => [styles.addZoneButton, pressed && styles.pressed]}
-        >
-          <Ionicons name="add-circle-outline" size={20} color={ACCENT} />
-          <Text style={styles.addZoneText}>Yeni Bölge Ekle</Text>
-        </Pressable>
-
-        {sections.length === 0 ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={openNewZone}
+              style={({ pressed }) => [styles.addZoneButton, pressed && styles.pressed]}
+            >
+              <Ionicons name="add-circle-outline" size={20} color={ACCENT} />
+              <Text style={styles.addZoneText}>Yeni Bölge Ekle</Text>
+            </Pressable>
+          </>
+        }
+        data={sections}
+        keyExtractor={sectionKey}
+        renderItem={renderSection}
+        initialNumToRender={FIRST_ZONES}
+        ListEmptyComponent={
           <EmptyState
             icon="grid-outline"
             title="Bölge Yok"
@@ -343,43 +367,8 @@ export function RestoTablesScreen() {
             actionLabel="Bölge Ekle"
             onAction={openNewZone}
           />
-        ) : (
-          // bounded: a restaurant's few zones
-          sections.map(({ zone, tables: zoneTables }) => (
-            <View key={zone.id} style={styles.section} testID={`zone-section-${zone.id}`}>
-              <Pressable
-                testID={`zone-${zone.id}`}
-                accessibilityRole="button"
-                onPress={() => openSheet({ kind: 'zone', zone })}
-                style={({ pressed }) => [styles.zoneHeader, pressed && styles.pressed]}
-              >
-                <View style={styles.zoneTitles}>
-                  <Text style={styles.zoneName}>{zone.name}</Text>
-                  {zone.description ? <Text style={styles.zoneDescription}>{zone.description}</Text> : null}
-                </View>
-                <View style={styles.countBadge}>
-                  <Text style={styles.countText}>{`${zoneTables.length} masa`}</Text>
-                </View>
-                <Ionicons name="ellipsis-vertical" size={18} color="#6b7280" />
-              </Pressable>
-              {/* bounded: the tables of one zone */}
-              {zoneTables.map((table) => (
-                <TableRow key={table.id} table={table} onPress={() => openSheet({ kind: 'table', table })} />
-              ))}
-              <Pressable
-                testID={`zone-add-table-${zone.id}`}
-                accessibilityRole="button"
-                onPress={() => openNewTable(zone.id)}
-                hitSlop={ADD_TABLE_SLOP}
-                style={({ pressed }) => [styles.addTableButton, pressed && styles.pressed]}
-              >
-                <Ionicons name="add" size={18} color={ACCENT} />
-                <Text style={styles.addTableText}>Masa Ekle</Text>
-              </Pressable>
-            </View>
-          ))
-        )}
-      </ScrollView>
+        }
+      />
 
       <FloatingButton testID="resto-tables-add" label="Yeni Masa" onPress={() => openNewTable()} color={ACCENT} />
 
@@ -427,25 +416,14 @@ export function RestoTablesScreen() {
         footer={<SaveButton busy={saveTable.isPending} onPress={submitTable} testID="table-save" />}
       >
         <Text style={styles.fieldLabel}>Bölge</Text>
-        <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {/* bounded: a restaurant's few zones */}
-          {zones.map((zone) => {
-            const chosen = tableForm.zoneId === zone.id;
-            return (
-              <Pressable
-                key={zone.id}
-                testID={`table-zone-${zone.id}`}
-                accessibilityRole="radio"
-                aria-checked={chosen}
-                onPress={() => setTableForm((form) => ({ ...form, zoneId: zone.id }))}
-                hitSlop={ZONE_CHIP_SLOP}
-                style={[styles.chip, chosen && styles.chipChosen]}
-              >
-                <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{zone.name}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ChipStrip
+          entries={zoneEntries}
+          chosenKey={tableForm.zoneId}
+          onChoose={chooseFormZone}
+          Chip={ZoneFormChip}
+          chipTestID={formZoneTestID}
+          contentContainerStyle={styles.chips}
+        />
         <FormField
           label="Masa Adı"
           required
@@ -602,7 +580,71 @@ function SwitchRow({ testID, label, help, value, disabled = false, onChange }: S
   );
 }
 
-function TableRow({ table, onPress }: { table: RestoTable; onPress: () => void }) {
+const formZoneTestID = (zoneId: string) => `table-zone-${zoneId}`;
+
+function ZoneFormChip({ label, chosen, onPress, testID }: StripChipProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      aria-checked={chosen}
+      onPress={onPress}
+      hitSlop={ZONE_CHIP_SLOP}
+      style={[styles.chip, chosen && styles.chipChosen]}
+    >
+      <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+// Every zone and every table is shown: the zones are windowed in the page, each zone's tables in its own frame.
+const FIRST_ZONES = 4;
+const FIRST_TABLES = 8;
+const sectionKey = (section: ZoneSection) => section.zone.id;
+const tableKey = (table: RestoTable) => table.id;
+
+interface ZoneSectionViewProps {
+  section: ZoneSection;
+  onOpen: (subject: Subject) => void;
+  onAddTable: (zoneId: string) => void;
+}
+
+const ZoneSectionView = memo(function ZoneSectionView({ section, onOpen, onAddTable }: ZoneSectionViewProps) {
+  const { zone, tables } = section;
+  const renderTable = useCallback(({ item }: ListRenderItemInfo<RestoTable>) => <TableRow table={item} onOpen={onOpen} />, [onOpen]);
+  return (
+    <View style={styles.section} testID={`zone-section-${zone.id}`}>
+      <Pressable
+        testID={`zone-${zone.id}`}
+        accessibilityRole="button"
+        onPress={() => onOpen({ kind: 'zone', zone })}
+        style={({ pressed }) => [styles.zoneHeader, pressed && styles.pressed]}
+      >
+        <View style={styles.zoneTitles}>
+          <Text style={styles.zoneName}>{zone.name}</Text>
+          {zone.description ? <Text style={styles.zoneDescription}>{zone.description}</Text> : null}
+        </View>
+        <View style={styles.countBadge}>
+          <Text style={styles.countText}>{`${tables.length} masa`}</Text>
+        </View>
+        <Ionicons name="ellipsis-vertical" size={18} color="#6b7280" />
+      </Pressable>
+      <FramedList style={styles.tableFrame} data={tables} keyExtractor={tableKey} renderItem={renderTable} initialNumToRender={FIRST_TABLES} />
+      <Pressable
+        testID={`zone-add-table-${zone.id}`}
+        accessibilityRole="button"
+        onPress={() => onAddTable(zone.id)}
+        hitSlop={ADD_TABLE_SLOP}
+        style={({ pressed }) => [styles.addTableButton, pressed && styles.pressed]}
+      >
+        <Ionicons name="add" size={18} color={ACCENT} />
+        <Text style={styles.addTableText}>Masa Ekle</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const TableRow = memo(function TableRow({ table, onOpen }: { table: RestoTable; onOpen: (subject: Subject) => void }) {
   const status = readTableStatus(table);
   const color = getTableStatusColor(status);
   const inactive = table.isActive === false;
@@ -611,7 +653,7 @@ function TableRow({ table, onPress }: { table: RestoTable; onPress: () => void }
     <Pressable
       testID={`table-${table.id}`}
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={() => onOpen({ kind: 'table', table })}
       style={({ pressed }) => [styles.tableRow, inactive && styles.inactive, pressed && styles.pressed]}
     >
       <View style={[styles.dot, { backgroundColor: color }]} />
@@ -634,7 +676,7 @@ function TableRow({ table, onPress }: { table: RestoTable; onPress: () => void }
       </View>
     </Pressable>
   );
-}
+});
 
 function SaveButton({ busy, onPress, testID }: { busy: boolean; onPress: () => void; testID: string }) {
   return (
@@ -688,6 +730,7 @@ const styles = StyleSheet.create({
   },
   addZoneText: { color: ACCENT, fontWeight: '600' },
   section: { backgroundColor: '#ffffff', borderRadius: 12, overflow: 'hidden' },
+  tableFrame: { maxHeight: 480, flexGrow: 0 },
   zoneHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 14, backgroundColor: '#f9fafb' },
   zoneTitles: { flex: 1, gap: 2 },
   zoneName: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
@@ -725,7 +768,7 @@ const styles = StyleSheet.create({
   },
   addTableText: { color: ACCENT, fontWeight: '600' },
   fieldLabel: { fontSize: 14, fontWeight: '600', color: '#1a1a2e', marginBottom: 8 },
-  chips: { gap: 8, paddingBottom: 12 },
+  chips: { gap: 8, paddingBottom: ZONE_CHIP_BELOW },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: '#d1d5db' },
   chipChosen: { borderColor: ACCENT, backgroundColor: ACCENT },
   chipText: { color: '#374151' },

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import type { DevServer } from '../../../../devserver/server';
 import { call, startedPerTest } from '../../../../devserver/testing';
-import { closedOrigin } from '../../../backend/loopbackTestServer';
+import { closedOrigin } from '../../../testSupport/loopbackTestServer';
 import { handleOffline } from '../../../offline/offlineGate';
 import { showError, showSuccess } from '../../../services/dialogs/alert';
 import { printOrderReceipt } from '../../../services/restoPrinting/printOperations';
@@ -20,11 +20,11 @@ import { signedInOnStandIn, testQueryClient } from '../../../testSupport/screenT
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 
 jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('../../../services/dialogs/alert', () => ({ showError: jest.fn(), showSuccess: jest.fn(), confirmAsync: jest.fn() }));
 jest.mock('../../../services/restoPrinting/printOperations', () => ({ printOrderReceipt: jest.fn() }));
 

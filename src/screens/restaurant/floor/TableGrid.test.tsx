@@ -7,7 +7,7 @@ import type { RestoTable, RestoZone, WaiterCall } from '../restoVocabulary';
 import { TableGrid, type TableGridProps } from './TableGrid';
 import { buildTableWaiterCallMap } from './tableGridRules';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../../testSupport/kitTestSupport').iconStandIn);
 
 const ZONES: RestoZone[] = [
   { id: 'z1', name: 'Salon' },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WaiterCall } from '../restoVocabulary';
 import { minutesAgoLabel, waiterCallTitle, type TableGridVariant } from './tableGridRules';
+import { heightSlop } from '../../../components/touchTarget';
 
 export interface WaiterCallBannerProps {
   calls: readonly WaiterCall[];
@@ -18,8 +19,9 @@ export interface WaiterCallBannerProps {
 
 const CALL_STATUS_NEW = 0;
 const CALL_STATUS_ACKNOWLEDGED = 1;
-// Buttons are at least 36 high in rows with 6 px padding: 4 px up and down reach 44.
-const CALL_BUTTON_SLOP = { top: 4, bottom: 4 };
+// Buttons are at least 36 high in rows with 6 px padding: the slop reaches 48 within the row.
+const CALL_BUTTON_HEIGHT = 36;
+const CALL_BUTTON_SLOP = heightSlop(CALL_BUTTON_HEIGHT);
 
 /** The active waiter calls, every table's included, in list order. */
 export function WaiterCallBanner({
@@ -116,7 +118,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    minHeight: 36,
+    minHeight: CALL_BUTTON_HEIGHT,
     paddingHorizontal: 10,
     borderRadius: 8,
   },

@@ -3,9 +3,9 @@ import { Alert, type AlertButton } from 'react-native';
 
 import type { DevServer } from '../../../../devserver/server';
 import { call, signIn, startedPerTest } from '../../../../devserver/testing';
-import { closedOrigin } from '../../../backend/loopbackTestServer';
+import { closedOrigin } from '../../../testSupport/loopbackTestServer';
 import { handleOffline } from '../../../offline/offlineGate';
-import { resetMemoryStorage, storedValues } from '../../../stores/authTestSupport';
+import { resetMemoryStorage, storedValues } from '../../../testSupport/authTestSupport';
 import { setBaseUrl } from '../../../testSupport/loopbackBackend';
 import { canFreeTable, confirmAndFreeTable, planFreeTable } from './freeTable';
 import type { PosOrder, RestoTable } from '../restoVocabulary';
@@ -13,7 +13,7 @@ import type { PosOrder, RestoTable } from '../restoVocabulary';
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 
 jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());

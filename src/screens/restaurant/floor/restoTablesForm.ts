@@ -122,7 +122,14 @@ export interface ZoneSection {
 
 /** One section per zone in the backend's order; tables of a zone not in the list are not shown. */
 export function zoneSections(zones: readonly RestoZone[], tables: readonly RestoTable[]): ZoneSection[] {
-  return zones.map((zone) => ({ zone, tables: tables.filter((table) => table.zoneId === zone.id) }));
+  // One pass over the tables, not one per zone: a big floor has many of both.
+  const byZone = new Map<RestoTable['zoneId'], RestoTable[]>();
+  for (const table of tables) {
+    const inZone = byZone.get(table.zoneId);
+    if (inZone === undefined) byZone.set(table.zoneId, [table]);
+    else inZone.push(table);
+  }
+  return zones.map((zone) => ({ zone, tables: byZone.get(zone.id) ?? [] }));
 }
 
 /** The status badge's background: the colour at the alpha "20". */

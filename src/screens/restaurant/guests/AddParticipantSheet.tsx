@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ScrollView } from '../../../components/screenViews';
 import { CloseButton } from '../../../components/CloseButton';
-import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 import {
   ADD_SHEET_TITLE,
   ADDING_TEXT,
@@ -29,8 +29,10 @@ import { CUSTOMER_COLOR } from './ParticipantStrip';
 import type { ParticipantAddBody } from './useTableParticipants';
 
 const ACCENT = '#e94560';
-// The search field is 44 high; its 16 px cross reaches 6 px back over the gap and out over the padding.
-const SEARCH_CLEAR_SLOP = { top: 14, bottom: 14, left: 6, right: MIN_TOUCH_TARGET - 16 - 6 };
+// The search field's 16 px cross reaches back only over the 6 px gap, and out over the padding.
+const SEARCH_CLEAR_ICON = 16;
+const SEARCH_CLEAR_GAP = 6;
+const SEARCH_CLEAR_SLOP = { ...iconTouchSlop(SEARCH_CLEAR_ICON), left: SEARCH_CLEAR_GAP, right: MIN_TOUCH_TARGET - SEARCH_CLEAR_ICON - SEARCH_CLEAR_GAP };
 
 export interface AddParticipantSheetProps {
   visible: boolean;

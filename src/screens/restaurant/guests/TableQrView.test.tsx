@@ -4,10 +4,10 @@ import React from 'react';
 import { Alert } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { renderWithInsets } from '../../../components/kitTestSupport';
+import { renderWithInsets } from '../../../testSupport/kitTestSupport';
 import { COPIED_MARK_MS, QR_CODE_SIZE, TableQrView } from './TableQrView';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 const LINK = 'https://dosvani.com/demo-isletme?masa=7';

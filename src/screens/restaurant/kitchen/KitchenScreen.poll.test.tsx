@@ -14,7 +14,7 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ key: 'Kitchen-1', name: 'Kitchen', params: undefined }),
   useNavigation: () => ({ setParams: jest.fn(), navigate: jest.fn() }),
 }));
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('../../../backend/api/posApi', () => ({ posApi: { getOrdersByStatus: jest.fn(), updateOrderStatus: jest.fn() } }));
 jest.mock('../../../backend/api/restoOrderSettingsApi', () => ({
   ...jest.requireActual('../../../backend/api/restoOrderSettingsApi'),

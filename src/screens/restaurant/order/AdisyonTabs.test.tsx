@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import type { DevServer } from '../../../../devserver/server';
 import { call, startedPerTest } from '../../../../devserver/testing';
-import { closedOrigin } from '../../../backend/loopbackTestServer';
+import { closedOrigin } from '../../../testSupport/loopbackTestServer';
 import { RestoQueryKeys } from '../../../backend/queryKeys/restoKeys';
 import { handleOffline } from '../../../offline/offlineGate';
 import { confirmAsync, showError, showSuccess } from '../../../services/dialogs/alert';
@@ -18,11 +18,11 @@ import { setBaseUrl } from '../../../testSupport/loopbackBackend';
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 
 jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('../../../services/dialogs/alert', () => ({ showError: jest.fn(), showSuccess: jest.fn(), confirmAsync: jest.fn() }));
 
 interface CartRow {

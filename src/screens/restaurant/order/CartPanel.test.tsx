@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { CartItemRow, NOTE_WRITE_DELAY_MS } from './CartPanel';
 import { decreaseCartLine, increaseCartLine, setCartLineNote, type TableCartLine } from './cartRules';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../../testSupport/kitTestSupport').iconStandIn);
 
 const LINE: TableCartLine = {
   lineId: 'order-7',

@@ -6,9 +6,11 @@ import Ionicons from '../../../components/Ionicons';
 import React, { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { FlatList, ScrollView } from '../../../components/screenViews';
+import { ChipStrip, type ChipStripEntry, type StripChipProps } from '../../../components/ChipStrip';
+import { FlatList } from '../../../components/screenViews';
 import { ErrorView } from '../../../components/ErrorView';
-import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import { useStableCallback } from '../../../components/useStableCallback';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 import {
   activeMenuCategories,
   filterMenuItems,
@@ -26,8 +28,10 @@ const ACCENT = '#e94560';
 const CHIP_HEIGHT = 2 * 6 + 2 + 14 * 1.2;
 const CHIP_STRIP_PADDING = Math.ceil((MIN_TOUCH_TARGET - CHIP_HEIGHT) / 2);
 const CHIP_SLOP = { top: CHIP_STRIP_PADDING, bottom: CHIP_STRIP_PADDING };
-// The search box is 44 high; its 18 px cross reaches 8 px back over the gap and out over the padding.
-const SEARCH_CLEAR_SLOP = { top: 13, bottom: 13, left: 8, right: MIN_TOUCH_TARGET - 18 - 8 };
+// The search box's 18 px cross reaches back only over the 8 px gap, and out over the padding.
+const SEARCH_CLEAR_ICON = 18;
+const SEARCH_CLEAR_GAP = 8;
+const SEARCH_CLEAR_SLOP = { ...iconTouchSlop(SEARCH_CLEAR_ICON), left: SEARCH_CLEAR_GAP, right: MIN_TOUCH_TARGET - SEARCH_CLEAR_ICON - SEARCH_CLEAR_GAP };
 export const MENU_LOAD_ERROR_MESSAGE = 'Menü yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.';
 
 export interface MenuItemCardProps {
@@ -118,7 +122,12 @@ export function MenuPanel({
   const onSearchChange = (text: string) => changeFilter({ search: text });
   const onCategoryChange = (id: string | null) => changeFilter({ categoryId: id });
   const shown = useMemo(() => filterMenuItems(items, { categoryId, search }), [categoryId, items, search]);
-  const chips = activeMenuCategories(categories);
+  // Every active category has its chip, windowed in the strip; "" is "Tümü".
+  const chipEntries = useMemo<ChipStripEntry[]>(
+    () => [{ key: '', label: 'Tümü' }, ...activeMenuCategories(categories).map((category) => ({ key: category.id, label: category.name }))],
+    [categories],
+  );
+  const chooseCategory = useStableCallback((key: string) => onCategoryChange(key === '' ? null : key));
   const renderItem: ListRenderItem<MenuItem> = ({ item }) => (
     <MenuItemCard item={item} cartQuantity={cartQuantities.get(item.id) ?? 0} onPress={onAddItem} />
   );
@@ -141,25 +150,15 @@ export function MenuPanel({
           </Pressable>
         ) : null}
       </View>
-      <ScrollView accessibilityRole="radiogroup"
+      <ChipStrip
         testID="menu-categories"
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="always"
+        entries={chipEntries}
+        chosenKey={categoryId ?? ''}
+        onChoose={chooseCategory}
+        Chip={CategoryStripChip}
         style={[styles.chips, { maxHeight: scaleStripHeight(STRIP_MAX_BASE_HEIGHT, fontScale) }]}
         contentContainerStyle={[styles.chipsContent, compact && styles.chipsContentCompact]}
-      >
-        <CategoryChip label="Tümü" selected={categoryId === null} onPress={() => onCategoryChange(null)} />
-        {/* bounded: a menu's few dozen categories */}
-        {chips.map((category) => (
-          <CategoryChip
-            key={category.id}
-            label={category.name}
-            selected={categoryId === category.id}
-            onPress={() => onCategoryChange(category.id)}
-          />
-        ))}
-      </ScrollView>
+      />
       {loadFailed && items.length === 0 ? (
         <View style={[styles.grid, { minHeight }]}>
           <ErrorView message={MENU_LOAD_ERROR_MESSAGE} onRetry={onRetry} />
@@ -184,6 +183,10 @@ export function MenuPanel({
       )}
     </View>
   );
+}
+
+function CategoryStripChip({ label, chosen, onPress }: StripChipProps) {
+  return <CategoryChip label={label} selected={chosen} onPress={onPress} />;
 }
 
 function CategoryChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {

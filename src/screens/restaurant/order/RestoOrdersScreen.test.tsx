@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { DevServer } from '../../../../devserver/server';
 import { call, signIn, startedPerTest } from '../../../../devserver/testing';
 import type { AlertButton } from '../../../services/dialogs/alert';
-import { resetMemoryStorage, storedValues } from '../../../stores/authTestSupport';
+import { resetMemoryStorage, storedValues } from '../../../testSupport/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../../stores/useAuthStore';
 import { setBaseUrl } from '../../../testSupport/loopbackBackend';
 import { settledCache } from '../../../testSupport/screenTestBed';
@@ -19,11 +19,11 @@ import { RestoOrdersScreen } from './RestoOrdersScreen';
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 
 jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 
 interface Named {
   id: string;

@@ -39,7 +39,7 @@ import { restoOrderSettingsQueryOptions } from '../../../backend/queryKeys/resto
 import { LoadingSpinner, Modal } from '../../../components';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { OfflineStatusIndicator } from '../../../components/OfflineStatusIndicator';
-import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import { heightSlop, iconTouchSlop, MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 import type { AdminDrawerParamList } from '../../../navigation/types';
 import { useSyncState } from '../../../offline/useSyncState';
 import { confirmAsync, showAlert, showError, showSuccess } from '../../../services/dialogs/alert';
@@ -162,7 +162,8 @@ import { useChatDockClearance } from '../../../components/chatDockClearance';
 const ACCENT = '#e94560';
 // The gear is its 6 px padding around a 22 px icon; the mode halves are 38 high in a 3 px frame.
 const GEAR_SLOP = iconTouchSlop(6 * 2 + 22);
-const MODE_PART_SLOP = { top: 3, bottom: 3 };
+const MODE_PART_HEIGHT = 38;
+const MODE_PART_SLOP = heightSlop(MODE_PART_HEIGHT);
 
 export const ORDER_SETTINGS_TITLE = 'Masa Sipariş Ayarları';
 export const ORDER_SETTINGS_SCOPE_TEXT = 'Bu ayarlar tüm kullanıcılar için geçerlidir.';
@@ -960,7 +961,7 @@ const styles = StyleSheet.create({
   badgeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   modeBar: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   modeSwitch: { flex: 1, flexDirection: 'row', borderRadius: 10, backgroundColor: '#e5e7eb', padding: 3 },
-  modePart: { flex: 1, minHeight: 38, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
+  modePart: { flex: 1, minHeight: MODE_PART_HEIGHT, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
   modePartSelected: { backgroundColor: ACCENT },
   modeText: { fontSize: 14, fontWeight: '600', color: '#374151' },
   modeTextSelected: { color: '#ffffff' },

@@ -3,7 +3,7 @@ import type http from 'http';
 import type { DevServer } from '../../../../devserver/server';
 import { call, signIn, startedPerTest } from '../../../../devserver/testing';
 import { createApiError } from '../../../backend/apiClient';
-import { nodeFetch, startLoopbackServer, type LoopbackServer } from '../../../backend/loopbackTestServer';
+import { nodeFetch, startLoopbackServer, type LoopbackServer } from '../../../testSupport/loopbackTestServer';
 import type { TableCartLine } from './cartRules';
 import {
   buildKitchenTicketRequest,
@@ -20,7 +20,7 @@ import {
 } from './sendToKitchen';
 
 jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
 );
 
 const TABLE = { id: 't-7', name: 'Bahçe 3' };

@@ -1,13 +1,14 @@
 import Ionicons from '../../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useState } from 'react';
+import { type ListRenderItemInfo, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../../components/screenViews';
 import { restoDashboardApi } from '../../../backend/api/restoDashboardApi';
 import { RestoQueryKeys } from '../../../backend/queryKeys/restoKeys';
 import { EmptyState } from '../../../components/EmptyState';
 import { ErrorView } from '../../../components/ErrorView';
+import { FramedList } from '../../../components/FramedList';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { heightSlop, iconTouchSlop, textLineHeight } from '../../../components/touchTarget';
@@ -22,6 +23,7 @@ import {
   platformOrdersText,
   readDayDashboard,
   stepDashboardDay,
+  type TopProductRow,
 } from './restoReportRules';
 
 const ACCENT = '#e94560';
@@ -134,19 +136,7 @@ export function RestoDashboardScreen() {
 
       {figures.topProducts.length > 0 ? (
         <Section title="En Çok Satan Ürünler">
-          {/* bounded: the report's top products, a short list from the server */}
-          {figures.topProducts.map((product, index) => (
-            <View key={`${index}-${product.name}`} style={styles.row} testID={`top-product-${index + 1}`}>
-              <View style={styles.rank}>
-                <Text style={styles.rankText}>{index + 1}</Text>
-              </View>
-              <View style={styles.rowMain}>
-                <Text style={styles.rowLabel}>{product.name}</Text>
-                <Text style={styles.rowSub}>{`${formatReportCount(product.quantity)} adet`}</Text>
-              </View>
-              <Text style={styles.rowValue}>{formatReportMoney(product.revenue)}</Text>
-            </View>
-          ))}
+          <FramedList style={styles.frame} data={figures.topProducts} keyExtractor={productKey} renderItem={renderProduct} initialNumToRender={FIRST_PRODUCTS} />
         </Section>
       ) : null}
 
@@ -194,7 +184,28 @@ function Section({ title, children }: { title: string; children: React.ReactNode
   );
 }
 
+// However many products the report ranks, they are drawn windowed in the section's frame.
+const FIRST_PRODUCTS = 8;
+const productKey = (product: TopProductRow, index: number) => `${index}-${product.name}`;
+const renderProduct = ({ item, index }: ListRenderItemInfo<TopProductRow>) => <TopProduct product={item} rank={index + 1} />;
+
+const TopProduct = memo(function TopProduct({ product, rank }: { product: TopProductRow; rank: number }) {
+  return (
+    <View style={styles.row} testID={`top-product-${rank}`}>
+      <View style={styles.rank}>
+        <Text style={styles.rankText}>{rank}</Text>
+      </View>
+      <View style={styles.rowMain}>
+        <Text style={styles.rowLabel}>{product.name}</Text>
+        <Text style={styles.rowSub}>{`${formatReportCount(product.quantity)} adet`}</Text>
+      </View>
+      <Text style={styles.rowValue}>{formatReportMoney(product.revenue)}</Text>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
+  frame: { maxHeight: 420, flexGrow: 0 },
   page: { flex: 1, backgroundColor: '#f5f6fa' },
   content: { padding: 16, gap: 12 },
   dayRow: {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderWithInsets } from '../../../components/kitTestSupport';
+import { renderWithInsets } from '../../../testSupport/kitTestSupport';
 import { showAlert } from '../../../services/dialogs/alert';
 import type { AIChatResult, AIHistoryEntry } from './aiChatClient';
 import { AIAssistantScreen } from './AIAssistantScreen';
 
-type Kit = typeof import('../../../components/kitTestSupport');
+type Kit = typeof import('../../../testSupport/kitTestSupport');
 
 const mockNavigate = jest.fn();
 const mockDispatch = jest.fn();
@@ -14,7 +14,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate, dispatch: mockDispatch }),
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('../../../services/dialogs/alert', () => ({ showAlert: jest.fn() }));
 
 interface Call {

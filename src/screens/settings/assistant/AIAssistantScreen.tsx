@@ -1,10 +1,10 @@
 import Ionicons from '../../../components/Ionicons';
 import { DrawerActions, type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, type ListRenderItemInfo, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScrollView } from '../../../components/screenViews';
+import { FlatList } from '../../../components/screenViews';
 import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 import { showAlert } from '../../../services/dialogs/alert';
 import { AI_EXAMPLE_QUESTIONS, AI_INPUT_MAX_LENGTH, AI_TEXTS, assistantMessage, chatHistory, routeForWebPath } from './aiAssistantRules';
@@ -21,7 +21,7 @@ export function AIAssistantScreen() {
   const [messages, setMessages] = useState<AIChatMessage[]>([]);
   const [input, setInput] = useState('');
   const [waiting, setWaiting] = useState(false);
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<FlatList<AIChatMessage>>(null);
   // The request in flight; an answer whose controller is no longer this one was cleared away.
   const inFlight = useRef<AbortController | null>(null);
   // The conversation as last written, so a question sent before the next render still gets the whole history.
@@ -79,6 +79,8 @@ export function AIAssistantScreen() {
     [navigation],
   );
 
+  const renderMessage = useCallback(({ item }: ListRenderItemInfo<AIChatMessage>) => <ChatBubble message={item} onOpen={openPath} />, [openPath]);
+
   const canSend = input.trim() !== '' && !waiting;
 
   return (
@@ -106,8 +108,16 @@ export function AIAssistantScreen() {
         )}
       </View>
 
-      <ScrollView ref={scrollRef} style={styles.conversation} contentContainerStyle={styles.conversationContent} keyboardShouldPersistTaps="handled">
-        {messages.length === 0 ? (
+      <FlatList
+        ref={scrollRef}
+        style={styles.conversation}
+        contentContainerStyle={styles.conversationContent}
+        keyboardShouldPersistTaps="handled"
+        data={messages}
+        keyExtractor={messageKey}
+        renderItem={renderMessage}
+        initialNumToRender={FIRST_MESSAGES}
+        ListEmptyComponent={
           <View style={styles.welcome}>
             <Ionicons name="sparkles" size={48} color={ACCENT} />
             <Text style={styles.greeting}>{AI_TEXTS.greeting}</Text>
@@ -127,17 +137,16 @@ export function AIAssistantScreen() {
               </Pressable>
             ))}
           </View>
-        ) : (
-          // bounded: the messages of one assistant session
-          messages.map((message, index) => <ChatBubble key={index} message={message} onOpen={openPath} />)
-        )}
-        {waiting ? (
-          <View style={[styles.bubble, styles.assistantBubble, styles.thinking]}>
-            <ActivityIndicator size="small" color={ACCENT} />
-            <Text style={styles.thinkingText}>{AI_TEXTS.thinking}</Text>
-          </View>
-        ) : null}
-      </ScrollView>
+        }
+        ListFooterComponent={
+          waiting ? (
+            <View style={[styles.bubble, styles.assistantBubble, styles.thinking]}>
+              <ActivityIndicator size="small" color={ACCENT} />
+              <Text style={styles.thinkingText}>{AI_TEXTS.thinking}</Text>
+            </View>
+          ) : null
+        }
+      />
 
       <View style={styles.inputRow}>
         <TextInput
@@ -166,12 +175,17 @@ export function AIAssistantScreen() {
   );
 }
 
+// The whole conversation stays on screen, windowed; typing the next question redraws none of it.
+const FIRST_MESSAGES = 12;
+// Messages are only ever added at the end or all cleared, so a place keys one message for its life.
+const messageKey = (_message: AIChatMessage, index: number) => String(index);
+
 interface ChatBubbleProps {
   message: AIChatMessage;
   onOpen: (path: string | undefined) => void;
 }
 
-function ChatBubble({ message, onOpen }: ChatBubbleProps) {
+const ChatBubble = memo(function ChatBubble({ message, onOpen }: ChatBubbleProps) {
   if (message.role === 'user') {
     return (
       <View style={[styles.bubble, styles.userBubble]}>
@@ -208,7 +222,7 @@ function ChatBubble({ message, onOpen }: ChatBubbleProps) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f9fafb' },

@@ -1,6 +1,6 @@
 import { SESSION_CHANGED_MESSAGE } from '../../../backend/apiErrors';
-import { clientHeaders, sendJson } from '../../../backend/loopbackTestServer';
-import { resetMemoryStorage, storedValues } from '../../../stores/authTestSupport';
+import { clientHeaders, sendJson } from '../../../testSupport/loopbackTestServer';
+import { resetMemoryStorage, storedValues } from '../../../testSupport/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../../stores/useAuthStore';
 import { setUpLoopbackBackend } from '../../../testSupport/loopbackBackend';
 import { AI_NO_ANSWER, getAIHealth, parseSSE, sendAIChat } from './aiChatClient';
@@ -8,7 +8,7 @@ import { AI_NO_ANSWER, getAIHealth, parseSSE, sendAIChat } from './aiChatClient'
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 
 jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
 

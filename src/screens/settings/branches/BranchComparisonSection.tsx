@@ -1,12 +1,13 @@
 import Ionicons from '../../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import { ActivityIndicator, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../../components/screenViews';
 import { branchReportsApi } from '../../../backend/api/branchReportsApi';
 import { SettingsQueryKeys } from '../../../backend/queryKeys/settingsKeys';
 import { ErrorView } from '../../../components/ErrorView';
+import { FramedList } from '../../../components/FramedList';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import {
   BRANCH_REPORT_TABS,
@@ -42,6 +43,10 @@ export function BranchComparisonSection({ reportType, onReportTypeChange, period
   });
   const rows = useMemo(() => readReportRows(reportQueryState.data), [reportQueryState.data]);
   const totals = useMemo(() => reportTotals(reportType, rows), [reportType, rows]);
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<BranchReportRow>) => <ReportRowBlock type={reportType} row={item} index={index} />,
+    [reportType],
+  );
 
   let table: React.ReactNode;
   if (reportQueryState.isPending) table = <ActivityIndicator testID="branch-report-loading" style={styles.spinner} color="#2563eb" />;
@@ -50,9 +55,7 @@ export function BranchComparisonSection({ reportType, onReportTypeChange, period
   else
     table = (
       <View>
-        {rows.map((row, index) => (
-          <ReportRowBlock key={`${row.tenantName ?? ''}-${String(index)}`} type={reportType} row={row} index={index} />
-        ))}
+        <FramedList style={styles.frame} data={rows} keyExtractor={rowKey} renderItem={renderRow} initialNumToRender={FIRST_ROWS} />
         <View testID="branch-report-total" style={[styles.row, styles.totalRow]}>
           <Text style={styles.totalTitle}>TOPLAM</Text>
           <View style={styles.cells}>
@@ -105,7 +108,11 @@ function CellView({ cell }: { cell: ReportCell }) {
   );
 }
 
-function ReportRowBlock({ type, row, index }: { type: BranchReportType; row: BranchReportRow; index: number }) {
+// Every branch has its row, windowed in the section's frame; the total stays below it.
+const FIRST_ROWS = 5;
+const rowKey = (row: BranchReportRow, index: number) => `${row.tenantName ?? ''}-${String(index)}`;
+
+const ReportRowBlock = memo(function ReportRowBlock({ type, row, index }: { type: BranchReportType; row: BranchReportRow; index: number }) {
   const cells = reportCells(type, row.reportData);
   const staff = type === 'staff-accounting' ? staffAccountingLines(row.reportData) : [];
   return (
@@ -132,7 +139,7 @@ function ReportRowBlock({ type, row, index }: { type: BranchReportType; row: Bra
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { marginTop: 20 },
@@ -146,6 +153,7 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: 16 },
   empty: { marginVertical: 16, textAlign: 'center', color: '#6b7280' },
   row: { backgroundColor: '#ffffff', borderRadius: 10, padding: 12, marginBottom: 8, gap: 8 },
+  frame: { maxHeight: 560, flexGrow: 0 },
   totalRow: { backgroundColor: '#eef2ff' },
   rowTitleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   rowTitle: { fontSize: 15, fontWeight: '600', color: '#1a1a2e', flexShrink: 1 },

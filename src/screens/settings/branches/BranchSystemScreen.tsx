@@ -1,7 +1,7 @@
 import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, type ListRenderItemInfo, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../../components/screenViews';
 import { tenantLinksApi } from '../../../backend/api/tenantLinksApi';
@@ -9,9 +9,11 @@ import { errorMessageOr } from '../../../backend/errorText';
 import { SettingsQueryKeys } from '../../../backend/queryKeys/settingsKeys';
 import { fmtUtcDate } from '../../../backend/utcDates';
 import { ErrorView } from '../../../components/ErrorView';
+import { FramedList } from '../../../components/FramedList';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useConfirmedFlight } from '../../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../../components/useSingleFlight';
+import { useStableCallback } from '../../../components/useStableCallback';
 import { copyText } from '../../../services/clipboard';
 import { showAlert } from '../../../services/dialogs/alert';
 import { useTenantSwitch } from '../../../stores/useTenantSwitch';
@@ -161,20 +163,39 @@ export function BranchSystemScreen() {
     }, COPIED_MARK_MS);
   };
 
+  const switchTo = useStableCallback((link: LinkedTenant) => void switchToTenant(link.tenantId, link.tenantName ?? ''));
+  const askRemove = useStableCallback((link: LinkedTenant) => void removeLink(link));
+  const copyOf = useStableCallback((code: string) => void copyCode(code));
+  const cancelOf = useStableCallback((id: NetworkId) => cancelInvitation(id));
+  const renderParent = useCallback(
+    ({ item }: ListRenderItemInfo<LinkedTenant>) => <LinkCard link={item} kind="parent" isSwitching={isSwitching} onSwitch={switchTo} onRemove={askRemove} />,
+    [isSwitching, switchTo, askRemove],
+  );
+  const renderChild = useCallback(
+    ({ item }: ListRenderItemInfo<LinkedTenant>) => <LinkCard link={item} kind="child" isSwitching={isSwitching} onSwitch={switchTo} onRemove={askRemove} />,
+    [isSwitching, switchTo, askRemove],
+  );
+  const cancelling = cancelFlight.busy;
+  const renderInvitation = useCallback(
+    ({ item }: ListRenderItemInfo<TenantInvitation>) => (
+      <InvitationCard invitation={item} copied={copiedCode !== null && copiedCode === item.code} onCopy={copyOf} onCancel={cancelOf} cancelling={cancelling} />
+    ),
+    [copiedCode, copyOf, cancelOf, cancelling],
+  );
+
   const linkSection = (links: LinkedTenant[], kind: 'parent' | 'child', emptyText: string) => {
     if (linksQuery.isPending) return <ActivityIndicator style={styles.spinner} color="#2563eb" />;
     if (failedWithoutAnswer(linksQuery)) return <ErrorView onRetry={() => void linksQuery.refetch()} />;
     if (links.length === 0) return <Text style={styles.empty}>{emptyText}</Text>;
-    return links.map((link) => (
-      <LinkCard
-        key={String(link.linkId)}
-        link={link}
-        kind={kind}
-        isSwitching={isSwitching}
-        onSwitch={() => void switchToTenant(link.tenantId, link.tenantName ?? '')}
-        onRemove={() => void removeLink(link)}
+    return (
+      <FramedList
+        style={styles.frame}
+        data={links}
+        keyExtractor={linkKey}
+        renderItem={kind === 'parent' ? renderParent : renderChild}
+        initialNumToRender={FIRST_CARDS}
       />
-    ));
+    );
   };
 
   let invitationList: React.ReactNode;
@@ -182,16 +203,9 @@ export function BranchSystemScreen() {
   else if (failedWithoutAnswer(invitationsQuery)) invitationList = <ErrorView onRetry={() => void invitationsQuery.refetch()} />;
   else if (invitations.length === 0) invitationList = <Text style={styles.empty}>Henuz davet kodu olusturmadiniz</Text>;
   else
-    invitationList = invitations.map((invitation) => (
-      <InvitationCard
-        key={String(invitation.id)}
-        invitation={invitation}
-        copied={copiedCode !== null && copiedCode === invitation.code}
-        onCopy={() => void copyCode(invitation.code ?? '')}
-        onCancel={() => cancelInvitation(invitation.id)}
-        cancelling={cancelFlight.busy}
-      />
-    ));
+    invitationList = (
+      <FramedList style={styles.frame} data={invitations} keyExtractor={invitationKey} renderItem={renderInvitation} initialNumToRender={FIRST_CARDS} />
+    );
 
   return (
     <View style={styles.screen} testID="branch-system-screen">
@@ -242,7 +256,12 @@ export function BranchSystemScreen() {
   );
 }
 
-function LinkCard({
+// Every link and code is shown, each list windowed in its own frame: a network may hold many branches.
+const FIRST_CARDS = 5;
+const linkKey = (link: LinkedTenant) => String(link.linkId);
+const invitationKey = (invitation: TenantInvitation) => String(invitation.id);
+
+const LinkCard = memo(function LinkCard({
   link,
   kind,
   isSwitching,
@@ -252,8 +271,8 @@ function LinkCard({
   link: LinkedTenant;
   kind: 'parent' | 'child';
   isSwitching: boolean;
-  onSwitch: () => void;
-  onRemove: () => void;
+  onSwitch: (link: LinkedTenant) => void;
+  onRemove: (link: LinkedTenant) => void;
 }) {
   const tones = kind === 'parent' ? blueTones : greenTones;
   const city = linkCity(link);
@@ -269,7 +288,7 @@ function LinkCard({
           accessibilityRole="button"
           accessibilityLabel="Kaldir"
           style={styles.iconButton}
-          onPress={onRemove}
+          onPress={() => onRemove(link)}
         >
           <Ionicons name="trash-outline" size={20} color="#dc2626" />
         </Pressable>
@@ -285,7 +304,7 @@ function LinkCard({
             aria-disabled={isSwitching}
             disabled={isSwitching}
             style={[styles.switchButton, tones.button, isSwitching && styles.dimmed]}
-            onPress={onSwitch}
+            onPress={() => onSwitch(link)}
           >
             <Ionicons name="swap-horizontal-outline" size={16} color="#ffffff" />
             <Text style={styles.switchText}>{isSwitching ? 'Geciliyor...' : 'Hesaba Gec'}</Text>
@@ -295,9 +314,9 @@ function LinkCard({
       {kind === 'child' ? <Text style={styles.cardLine}>{`Katilim: ${fmtUtcDate(link.linkedAt)}`}</Text> : null}
     </View>
   );
-}
+});
 
-function InvitationCard({
+const InvitationCard = memo(function InvitationCard({
   invitation,
   copied,
   onCopy,
@@ -306,8 +325,8 @@ function InvitationCard({
 }: {
   invitation: TenantInvitation;
   copied: boolean;
-  onCopy: () => void;
-  onCancel: () => void;
+  onCopy: (code: string) => void;
+  onCancel: (id: NetworkId) => void;
   cancelling: boolean;
 }) {
   const colours = statusColours(invitation.statusName);
@@ -316,7 +335,7 @@ function InvitationCard({
     <View testID={`invitation-${id}`} style={styles.card}>
       <View style={styles.cardTop}>
         <Text style={styles.code}>{invitation.code ?? ''}</Text>
-        <Pressable testID={`invitation-copy-${id}`} accessibilityRole="button" accessibilityLabel="Kopyala" style={styles.iconButton} onPress={onCopy}>
+        <Pressable testID={`invitation-copy-${id}`} accessibilityRole="button" accessibilityLabel="Kopyala" style={styles.iconButton} onPress={() => onCopy(invitation.code ?? '')}>
           <Ionicons name={copied ? 'checkmark' : 'copy-outline'} size={20} color={copied ? '#16a34a' : '#4b5563'} />
         </Pressable>
         <View style={[styles.badge, { backgroundColor: colours.background }]}>
@@ -338,7 +357,7 @@ function InvitationCard({
           aria-disabled={cancelling}
           disabled={cancelling}
           style={[styles.cancelButton, cancelling && styles.dimmed]}
-          onPress={onCancel}
+          onPress={() => onCancel(invitation.id)}
         >
           <Ionicons name="close-outline" size={18} color="#dc2626" />
           <Text style={styles.cancelText}>Iptal Et</Text>
@@ -346,7 +365,7 @@ function InvitationCard({
       ) : null}
     </View>
   );
-}
+});
 
 const blueTones = StyleSheet.create({
   card: { backgroundColor: '#eff6ff', borderColor: '#bfdbfe' },
@@ -378,6 +397,7 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 17, fontWeight: '700', color: '#1a1a2e', marginTop: 20, marginBottom: 10 },
   spinner: { marginVertical: 12 },
   empty: { color: '#6b7280', fontSize: 14, paddingVertical: 8 },
+  frame: { maxHeight: 520, flexGrow: 0 },
   card: { backgroundColor: '#ffffff', borderRadius: 12, borderWidth: 1, borderColor: '#e5e7eb', padding: 14, marginBottom: 10, gap: 6 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTexts: { flex: 1 },

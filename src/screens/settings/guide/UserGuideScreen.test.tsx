@@ -4,21 +4,21 @@ import React from 'react';
 
 import { moduleSettingsApi } from '../../../backend/api/moduleSettingsApi';
 import { moduleSettingsKey } from '../../../backend/queryKeys/settingsKeys';
-import { renderWithInsets } from '../../../components/kitTestSupport';
+import { renderWithInsets } from '../../../testSupport/kitTestSupport';
 import { initialAuthState, useAuthStore } from '../../../stores/useAuthStore';
 import { GUIDE_TOPIC_COUNT } from './userGuideContent';
 import { UserGuideScreen } from './UserGuideScreen';
 
-type Kit = typeof import('../../../components/kitTestSupport');
+type Kit = typeof import('../../../testSupport/kitTestSupport');
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../components/kitTestSupport').iconStandIn.Ionicons }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../../backend/api/moduleSettingsApi', () => ({ moduleSettingsApi: { getAll: jest.fn() } }));
 

@@ -12,8 +12,8 @@ import { useAuthStore } from '../../../stores/useAuthStore';
 import { apiFailure, renderScreen } from '../../../testSupport/mockedApiScreen';
 import { SalonProfileSettingsScreen } from './SalonProfileSettingsScreen';
 
-type Kit = typeof import('../../../components/kitTestSupport');
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../components/kitTestSupport').iconStandIn.Ionicons }));
+type Kit = typeof import('../../../testSupport/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('../../../backend/api/settingsApi', () => ({
   settingsApi: { getSalonProfile: jest.fn(), updateSalonProfile: jest.fn(), addSalonImage: jest.fn(), deleteSalonImage: jest.fn() },
 }));

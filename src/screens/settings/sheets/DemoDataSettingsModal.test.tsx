@@ -9,10 +9,10 @@ import { initialAuthState, useAuthStore } from '../../../stores/useAuthStore';
 import { DemoDataSettingsModal } from './DemoDataSettingsModal';
 import { DEMO_DATA_STATUS_QUERY_KEY } from './demoDataRules';
 
-type Kit = typeof import('../../../components/kitTestSupport');
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../components/kitTestSupport').iconStandIn.Ionicons }));
+type Kit = typeof import('../../../testSupport/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../stores/authTestSupport')>('../../../stores/authTestSupport').memorySecureStorage,
+  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
 );
 jest.mock('../../../services/dialogs/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../backend/api/demoDataApi', () => ({ demoDataApi: { getStatus: jest.fn(), seed: jest.fn(), purgeTest: jest.fn(), resetAll: jest.fn() } }));

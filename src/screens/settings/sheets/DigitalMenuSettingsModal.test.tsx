@@ -4,9 +4,9 @@ import { Linking, Share } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { DigitalMenuSettingsModal, MENU_QR_SIZE } from './DigitalMenuSettingsModal';
-import { renderSheet } from './sheetsTestSupport';
+import { renderSheet } from '../../../testSupport/sheetsTestSupport';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 const MENU = 'https://dosvani.com/demo';

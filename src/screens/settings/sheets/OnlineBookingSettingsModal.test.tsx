@@ -6,9 +6,9 @@ import { onlineBookingSettingsApi } from '../../../backend/api/onlineBookingSett
 import { ONLINE_BOOKING_SETTINGS_QUERY_KEY } from '../../../backend/queryKeys/onlineBookingSettingsQueries';
 import { OnlineBookingSettingsModal } from './OnlineBookingSettingsModal';
 import { FRESH_SALES_READ_FAILED } from './onlineBookingRules';
-import { newQueryClient, recordAlerts, renderSheet } from './sheetsTestSupport';
+import { newQueryClient, recordAlerts, renderSheet } from '../../../testSupport/sheetsTestSupport';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 type Fields = Record<string, unknown>;

@@ -5,9 +5,9 @@ import { Share } from 'react-native';
 import { onlineBookingSettingsApi } from '../../../backend/api/onlineBookingSettingsApi';
 import { ONLINE_BOOKING_SETTINGS_QUERY_KEY } from '../../../backend/queryKeys/onlineBookingSettingsQueries';
 import { OnlineSalesSettingsModal } from './OnlineSalesSettingsModal';
-import { newQueryClient, recordAlerts, renderSheet } from './sheetsTestSupport';
+import { newQueryClient, recordAlerts, renderSheet } from '../../../testSupport/sheetsTestSupport';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 type Fields = Record<string, unknown>;

@@ -8,8 +8,8 @@ import { showAlert } from '../../../services/dialogs/alert';
 import { OrderAutomationSettingsModal } from './OrderAutomationSettingsModal';
 import { ORDER_AUTOMATION_SETTINGS_QUERY_KEY } from './orderAutomationSettings';
 
-type Kit = typeof import('../../../components/kitTestSupport');
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../components/kitTestSupport').iconStandIn.Ionicons }));
+type Kit = typeof import('../../../testSupport/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('../../../services/dialogs/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../backend/api/orderAutomationSettingsApi', () => ({ orderAutomationSettingsApi: { get: jest.fn(), update: jest.fn() } }));
 

@@ -2,10 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Modal, StyleSheet, Text } from 'react-native';
 
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 import { SettingsSheetModal } from './SettingsSheetModal';
-import { PHONE_INSETS, renderSheet } from './sheetsTestSupport';
+import { PHONE_INSETS, renderSheet } from '../../../testSupport/sheetsTestSupport';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 
 const pressBack = () => screen.UNSAFE_getByType(Modal).props.onRequestClose();
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -40,9 +41,11 @@ test('a tap on the backdrop leaves the sheet open', () => {
   expect(onClose).not.toHaveBeenCalled();
 });
 
-test('the close button has a touch area enlarged by 10', () => {
+test("the close button's 24 px cross reaches 48 x 48", () => {
   renderSheet(sheet({ onClose: jest.fn() }));
-  expect(screen.getByLabelText('Kapat').props.hitSlop).toBe(10);
+  const { top, bottom, left, right } = screen.getByLabelText('Kapat').props.hitSlop as { top: number; bottom: number; left: number; right: number };
+  expect(24 + left + right).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+  expect(24 + top + bottom).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
 });
 
 test('without a footer there is no button row and the body ends clear of the inset', () => {

@@ -4,6 +4,7 @@ import { type ColorValue, Pressable, StyleSheet, Text, useWindowDimensions, View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Modal as NativeModal, ScrollView } from '../../../components/screenViews';
+import { iconTouchSlop } from '../../../components/touchTarget';
 
 export interface SettingsSheetModalProps {
   visible: boolean;
@@ -26,7 +27,7 @@ export interface SettingsSheetModalProps {
 const SHEET_MAX_HEIGHT_SHARE = 0.85;
 const FOOTER_BOTTOM_MIN = 16;
 const BODY_BOTTOM = 20;
-const CLOSE_SLOP = 10;
+const CLOSE_SLOP = iconTouchSlop(24);
 
 /** A bottom sheet over a dimmed backdrop; a tap on the backdrop leaves it open. */
 export function SettingsSheetModal({

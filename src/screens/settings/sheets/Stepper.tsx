@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clampStep } from './onlineBookingRules';
+import { iconTouchSlop } from '../../../components/touchTarget';
 
 export interface StepperProps {
   value: number;
@@ -23,7 +24,7 @@ export function Stepper({ value, min, max, unit, onChange }: StepperProps) {
         accessibilityLabel="Azalt"
         aria-disabled={!canDown}
         disabled={!canDown}
-        hitSlop={6}
+        hitSlop={BUTTON_SLOP}
         onPress={() => onChange(clampStep(value - 1, min, max))}
         style={[styles.button, canDown ? null : styles.dimmed]}
       >
@@ -35,7 +36,7 @@ export function Stepper({ value, min, max, unit, onChange }: StepperProps) {
         accessibilityLabel="Arttır"
         aria-disabled={!canUp}
         disabled={!canUp}
-        hitSlop={6}
+        hitSlop={BUTTON_SLOP}
         onPress={() => onChange(clampStep(value + 1, min, max))}
         style={[styles.button, canUp ? null : styles.dimmed]}
       >
@@ -45,12 +46,15 @@ export function Stepper({ value, min, max, unit, onChange }: StepperProps) {
   );
 }
 
+const BUTTON_SIZE = 34;
+const BUTTON_SLOP = iconTouchSlop(BUTTON_SIZE);
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   button: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#f3f4f6',

@@ -5,7 +5,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { COPIED_MARK_MS, SettingsCard, SettingsLinkRow, SettingsSection } from './settingsCards';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../components/kitTestSupport')>('../../../components/kitTestSupport').iconStandIn);
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 let openURL: jest.SpyInstance;

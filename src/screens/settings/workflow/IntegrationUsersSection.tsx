@@ -1,16 +1,18 @@
 import Ionicons from '../../../components/Ionicons';
 import { type UseQueryResult, useQueryClient } from '@tanstack/react-query';
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useContext, useEffect, useState } from 'react';
+import { ActivityIndicator, type ListRenderItemInfo, Pressable, Text, TextInput, View } from 'react-native';
 
 import { workflowIntegrationApi } from '../../../backend/api/workflowIntegrationApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { SettingsQueryKeys } from '../../../backend/queryKeys/settingsKeys';
 import { ErrorView } from '../../../components/ErrorView';
+import { FramedList } from '../../../components/FramedList';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useConfirmedFlight } from '../../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../../components/useSingleFlight';
+import { useStableCallback } from '../../../components/useStableCallback';
 import { copySecret, copyText } from '../../../services/clipboard';
 import { showAlert, showError, type ConfirmOptions } from '../../../services/dialogs/alert';
 import { ActionButton, Badge, IconButton, SmallButton, SwitchRow, WORKFLOW_ACCENT, workflowStyles as styles } from './workflowLook';
@@ -103,7 +105,13 @@ export function IntegrationUsersSection({ query }: { query: UseQueryResult<Workf
     });
   };
 
-  const users = query.data ?? [];
+  const users = query.data ?? NO_USERS;
+  const onRegenerate = useStableCallback((id: WorkflowId) => void regenerate(id));
+  const onDelete = useStableCallback((id: WorkflowId) => void remove(id));
+  const renderUser = useCallback(
+    ({ item }: ListRenderItemInfo<WorkflowIntegrationUser>) => <UserCard item={item} onRegenerate={onRegenerate} onDelete={onDelete} />,
+    [onRegenerate, onDelete],
+  );
 
   return (
     <>
@@ -163,14 +171,28 @@ export function IntegrationUsersSection({ query }: { query: UseQueryResult<Workf
         ) : users.length === 0 ? (
           <Text style={styles.emptyText}>Henuz entegrasyon kullanicisi yok</Text>
         ) : (
-          users.map((item) => <UserCard key={String(item.id)} item={item} onRegenerate={() => void regenerate(item.id)} onDelete={() => void remove(item.id)} />)
+          <FramedList style={FRAME} data={users} keyExtractor={userKey} renderItem={renderUser} initialNumToRender={FIRST_USERS} />
         )}
       </View>
     </>
   );
 }
 
-function UserCard({ item, onRegenerate, onDelete }: { item: WorkflowIntegrationUser; onRegenerate: () => void; onDelete: () => void }) {
+// Every user is shown, windowed in the section's frame; typing in the form above redraws none.
+const FIRST_USERS = 5;
+const FRAME = { maxHeight: 520, flexGrow: 0 } as const;
+const NO_USERS: WorkflowIntegrationUser[] = [];
+const userKey = (item: WorkflowIntegrationUser) => String(item.id);
+
+const UserCard = memo(function UserCard({
+  item,
+  onRegenerate,
+  onDelete,
+}: {
+  item: WorkflowIntegrationUser;
+  onRegenerate: (id: WorkflowId) => void;
+  onDelete: (id: WorkflowId) => void;
+}) {
   const description = typeof item.description === 'string' ? item.description : '';
   return (
     <View style={[styles.card, styles.cardHead]} testID={`workflow-user-${String(item.id)}`}>
@@ -188,9 +210,9 @@ function UserCard({ item, onRegenerate, onDelete }: { item: WorkflowIntegrationU
       </View>
       <View style={styles.userSide}>
         <Badge {...statusBadge(item.isActive)} />
-        <IconButton icon="refresh-outline" label="Secret Yenile" onPress={onRegenerate} testID={`workflow-user-regenerate-${String(item.id)}`} />
-        <IconButton icon="trash-outline" label="Kullanici Sil" color="#dc2626" onPress={onDelete} testID={`workflow-user-delete-${String(item.id)}`} />
+        <IconButton icon="refresh-outline" label="Secret Yenile" onPress={() => onRegenerate(item.id)} testID={`workflow-user-regenerate-${String(item.id)}`} />
+        <IconButton icon="trash-outline" label="Kullanici Sil" color="#dc2626" onPress={() => onDelete(item.id)} testID={`workflow-user-delete-${String(item.id)}`} />
       </View>
     </View>
   );
-}
+});

@@ -1,15 +1,17 @@
 import Ionicons from '../../../components/Ionicons';
 import { type UseQueryResult, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import React, { memo, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, type ListRenderItemInfo, Pressable, Text, TextInput, View } from 'react-native';
 
 import { workflowIntegrationApi } from '../../../backend/api/workflowIntegrationApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { SettingsQueryKeys } from '../../../backend/queryKeys/settingsKeys';
 import { ErrorView } from '../../../components/ErrorView';
+import { FramedList } from '../../../components/FramedList';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useConfirmedFlight } from '../../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../../components/useSingleFlight';
+import { useStableCallback } from '../../../components/useStableCallback';
 import { showAlert, type ConfirmOptions } from '../../../services/dialogs/alert';
 import { ActionButton, Badge, IconButton, SmallButton, SwitchRow, WORKFLOW_ACCENT, workflowStyles as styles } from './workflowLook';
 import {
@@ -192,7 +194,57 @@ export function WorkflowDefinitionsSection({ query }: { query: UseQueryResult<Wo
     });
   };
 
-  const definitions = query.data ?? [];
+  const definitions = query.data ?? NO_DEFINITIONS;
+  const onToggle = useStableCallback(toggleDefinition);
+  const onEdit = useStableCallback(startEditDefinition);
+  const onDelete = useStableCallback((id: WorkflowId) => void deleteDefinition(id));
+  const onSave = useStableCallback((item: WorkflowDefinition) => void saveDefinition(item));
+  const onCancelEdit = useStableCallback(() => editDefinition(null));
+  const onOpenAdd = useStableCallback(openAddEndpoint);
+  const onAdd = useStableCallback((id: WorkflowId) => void addEndpoint(id));
+  const onCancelAdd = useStableCallback(() => addFor(null));
+  const onEditEndpoint = useStableCallback(startEditEndpoint);
+  const onSaveEndpoint = useStableCallback((id: WorkflowId, row: WorkflowEndpoint) => void saveEndpoint(id, row));
+  const onCancelEndpoint = useStableCallback(() => editEndpoint(null));
+  const onDeleteEndpoint = useStableCallback((id: WorkflowId, endpointId: WorkflowId) => void deleteEndpoint(id, endpointId));
+  const actions = useMemo<DefinitionActions>(
+    () => ({
+      onToggle,
+      onEdit,
+      onDelete,
+      onSave,
+      onCancelEdit,
+      onChangeDefinition: setDefinition,
+      onOpenAdd,
+      onAdd,
+      onCancelAdd,
+      onChangeEndpoint: setEndpoint,
+      onEditEndpoint,
+      onSaveEndpoint,
+      onCancelEndpoint,
+      onDeleteEndpoint,
+    }),
+    [onToggle, onEdit, onDelete, onSave, onCancelEdit, onOpenAdd, onAdd, onCancelAdd, onEditEndpoint, onSaveEndpoint, onCancelEndpoint, onDeleteEndpoint],
+  );
+  // A card gets the working copies only while one of its forms is open, so typing redraws that card alone.
+  const renderDefinition = ({ item }: ListRenderItemInfo<WorkflowDefinition>) => {
+    const isEditing = same(editingId, item.id);
+    const editedEndpoint = editingEndpointId !== null && endpointsOf(item).some((row) => same(editingEndpointId, row.id)) ? editingEndpointId : null;
+    return (
+      <DefinitionCard
+        item={item}
+        expanded={expanded.has(String(item.id))}
+        definition={isEditing ? definition : null}
+        adding={same(addingFor, item.id) ? endpoint : null}
+        editedEndpointId={editedEndpoint}
+        editedEndpoint={editedEndpoint !== null ? endpoint : null}
+        savingDefinition={savingDefinition.busy}
+        addingEndpoint={addingEndpoint.busy}
+        savingEndpoint={savingEndpoint.busy}
+        actions={actions}
+      />
+    );
+  };
 
   return (
     <View style={styles.section} testID="workflow-definitions">
@@ -219,69 +271,118 @@ export function WorkflowDefinitionsSection({ query }: { query: UseQueryResult<Wo
       ) : definitions.length === 0 ? (
         <Text style={styles.emptyText}>Henuz workflow akisi tanimlanmamis</Text>
       ) : (
-        definitions.map((item) => {
-          const isExpanded = expanded.has(String(item.id));
-          const isEditing = same(editingId, item.id);
-          return (
-            <View key={String(item.id)} style={styles.card} testID={`workflow-definition-${String(item.id)}`}>
-              {isEditing ? (
-                <View style={styles.form}>
-                  <DefinitionFields copy={definition} onChange={setDefinition} withPlaceholders={false} />
-                  <View style={styles.buttonRow}>
-                    <ActionButton label="Kaydet" icon="save-outline" onPress={() => void saveDefinition(item)} busy={savingDefinition.busy} testID="workflow-definition-save" />
-                    <ActionButton label="Iptal" icon="close" onPress={() => editDefinition(null)} secondary />
-                  </View>
-                </View>
-              ) : (
-                <DefinitionHead
-                  item={item}
-                  expanded={isExpanded}
-                  onToggle={() => toggleDefinition(item.id)}
-                  onEdit={() => startEditDefinition(item)}
-                  onDelete={() => void deleteDefinition(item.id)}
-                />
-              )}
-              {isExpanded && !isEditing ? (
-                <View style={styles.panel} testID={`workflow-endpoints-${String(item.id)}`}>
-                  <View style={styles.sectionHeader}>
-                    <Text style={styles.formTitle}>Endpoint&apos;ler</Text>
-                    <SmallButton label="Endpoint Ekle" icon="add" onPress={() => openAddEndpoint(item.id)} testID={`workflow-endpoint-add-${String(item.id)}`} />
-                  </View>
-                  {same(addingFor, item.id) ? (
-                    <View style={styles.form} testID="workflow-endpoint-create">
-                      <EndpointFields copy={endpoint} onChange={setEndpoint} placeholderKey={item.workflowApiKey ?? ''} withPlaceholders />
-                      <View style={styles.buttonRow}>
-                        <ActionButton label="Ekle" icon="add" onPress={() => void addEndpoint(item.id)} busy={addingEndpoint.busy} disabled={endpoint.urlPattern === ''} testID="workflow-endpoint-create-submit" />
-                        <ActionButton label="Iptal" icon="close" onPress={() => addFor(null)} secondary />
-                      </View>
-                    </View>
-                  ) : null}
-                  {endpointsOf(item).length === 0 ? (
-                    <Text style={styles.emptyText}>Henuz endpoint tanimlanmamis</Text>
-                  ) : (
-                    endpointsOf(item).map((row) =>
-                      same(editingEndpointId, row.id) ? (
-                        <View key={String(row.id)} style={styles.form} testID={`workflow-endpoint-edit-${String(row.id)}`}>
-                          <EndpointFields copy={endpoint} onChange={setEndpoint} placeholderKey="" withPlaceholders={false} />
-                          <View style={styles.buttonRow}>
-                            <ActionButton label="Kaydet" icon="save-outline" onPress={() => void saveEndpoint(item.id, row)} busy={savingEndpoint.busy} testID="workflow-endpoint-save" />
-                            <ActionButton label="Iptal" icon="close" onPress={() => editEndpoint(null)} secondary />
-                          </View>
-                        </View>
-                      ) : (
-                        <EndpointRow key={String(row.id)} row={row} onEdit={() => startEditEndpoint(row)} onDelete={() => void deleteEndpoint(item.id, row.id)} />
-                      ),
-                    )
-                  )}
-                </View>
-              ) : null}
-            </View>
-          );
-        })
+        <FramedList style={FRAME} data={definitions} keyExtractor={definitionKey} renderItem={renderDefinition} initialNumToRender={FIRST_DEFINITIONS} />
       )}
     </View>
   );
 }
+
+// Every definition is shown, windowed in the section's frame.
+const FIRST_DEFINITIONS = 5;
+const FRAME = { maxHeight: 640, flexGrow: 0 } as const;
+const NO_DEFINITIONS: WorkflowDefinition[] = [];
+const definitionKey = (item: WorkflowDefinition) => String(item.id);
+
+interface DefinitionActions {
+  onToggle: (id: WorkflowId) => void;
+  onEdit: (item: WorkflowDefinition) => void;
+  onDelete: (id: WorkflowId) => void;
+  onSave: (item: WorkflowDefinition) => void;
+  onCancelEdit: () => void;
+  onChangeDefinition: (next: DefinitionCopy) => void;
+  onOpenAdd: (id: WorkflowId) => void;
+  onAdd: (id: WorkflowId) => void;
+  onCancelAdd: () => void;
+  onChangeEndpoint: (next: EndpointCopy) => void;
+  onEditEndpoint: (row: WorkflowEndpoint) => void;
+  onSaveEndpoint: (id: WorkflowId, row: WorkflowEndpoint) => void;
+  onCancelEndpoint: () => void;
+  onDeleteEndpoint: (id: WorkflowId, endpointId: WorkflowId) => void;
+}
+
+interface DefinitionCardProps {
+  item: WorkflowDefinition;
+  expanded: boolean;
+  /** The working copy while this definition is edited, else null. */
+  definition: DefinitionCopy | null;
+  /** The new endpoint's copy while its form is open on this definition, else null. */
+  adding: EndpointCopy | null;
+  editedEndpointId: WorkflowId | null;
+  editedEndpoint: EndpointCopy | null;
+  savingDefinition: boolean;
+  addingEndpoint: boolean;
+  savingEndpoint: boolean;
+  actions: DefinitionActions;
+}
+
+const DefinitionCard = memo(function DefinitionCard({
+  item,
+  expanded,
+  definition,
+  adding,
+  editedEndpointId,
+  editedEndpoint,
+  savingDefinition,
+  addingEndpoint,
+  savingEndpoint,
+  actions,
+}: DefinitionCardProps) {
+  return (
+      <View style={styles.card} testID={`workflow-definition-${String(item.id)}`}>
+        {definition !== null ? (
+          <View style={styles.form}>
+            <DefinitionFields copy={definition} onChange={actions.onChangeDefinition} withPlaceholders={false} />
+            <View style={styles.buttonRow}>
+              <ActionButton label="Kaydet" icon="save-outline" onPress={() => actions.onSave(item)} busy={savingDefinition} testID="workflow-definition-save" />
+              <ActionButton label="Iptal" icon="close" onPress={actions.onCancelEdit} secondary />
+            </View>
+          </View>
+        ) : (
+          <DefinitionHead
+            item={item}
+            expanded={expanded}
+            onToggle={() => actions.onToggle(item.id)}
+            onEdit={() => actions.onEdit(item)}
+            onDelete={() => actions.onDelete(item.id)}
+          />
+        )}
+        {expanded && definition === null ? (
+          <View style={styles.panel} testID={`workflow-endpoints-${String(item.id)}`}>
+            <View style={styles.sectionHeader}>
+              <Text style={styles.formTitle}>Endpoint&apos;ler</Text>
+              <SmallButton label="Endpoint Ekle" icon="add" onPress={() => actions.onOpenAdd(item.id)} testID={`workflow-endpoint-add-${String(item.id)}`} />
+            </View>
+            {adding !== null ? (
+              <View style={styles.form} testID="workflow-endpoint-create">
+                <EndpointFields copy={adding} onChange={actions.onChangeEndpoint} placeholderKey={item.workflowApiKey ?? ''} withPlaceholders />
+                <View style={styles.buttonRow}>
+                  <ActionButton label="Ekle" icon="add" onPress={() => actions.onAdd(item.id)} busy={addingEndpoint} disabled={adding.urlPattern === ''} testID="workflow-endpoint-create-submit" />
+                  <ActionButton label="Iptal" icon="close" onPress={actions.onCancelAdd} secondary />
+                </View>
+              </View>
+            ) : null}
+            {endpointsOf(item).length === 0 ? (
+              <Text style={styles.emptyText}>Henuz endpoint tanimlanmamis</Text>
+            ) : (
+              endpointsOf(item).map((row) =>
+                editedEndpoint !== null && same(editedEndpointId, row.id) ? (
+                  <View key={String(row.id)} style={styles.form} testID={`workflow-endpoint-edit-${String(row.id)}`}>
+                    <EndpointFields copy={editedEndpoint} onChange={actions.onChangeEndpoint} placeholderKey="" withPlaceholders={false} />
+                    <View style={styles.buttonRow}>
+                      <ActionButton label="Kaydet" icon="save-outline" onPress={() => actions.onSaveEndpoint(item.id, row)} busy={savingEndpoint} testID="workflow-endpoint-save" />
+                      <ActionButton label="Iptal" icon="close" onPress={actions.onCancelEndpoint} secondary />
+                    </View>
+                  </View>
+                ) : (
+                  <EndpointRow key={String(row.id)} row={row} onEdit={() => actions.onEditEndpoint(row)} onDelete={() => actions.onDeleteEndpoint(item.id, row.id)} />
+                ),
+              )
+            )}
+          </View>
+        ) : null}
+      </View>
+  );
+});
 
 interface DefinitionHeadProps {
   item: WorkflowDefinition;

@@ -6,12 +6,12 @@ import { Alert, type AlertButton, Linking } from 'react-native';
 
 import { workflowIntegrationApi } from '../../../backend/api/workflowIntegrationApi';
 import * as clipboardService from '../../../services/clipboard';
-import { REFUSED_DATA_LINKS } from '../../../services/dataLinksTestSupport';
+import { REFUSED_DATA_LINKS } from '../../../testSupport/dataLinksTestSupport';
 import { apiFailure, renderScreen } from '../../../testSupport/mockedApiScreen';
 import { WorkflowIntegrationScreen } from './WorkflowIntegrationScreen';
 
-type Kit = typeof import('../../../components/kitTestSupport');
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../components/kitTestSupport').iconStandIn.Ionicons }));
+type Kit = typeof import('../../../testSupport/kitTestSupport');
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(), getStringAsync: jest.fn() }));
 jest.mock('../../../backend/api/workflowIntegrationApi', () => ({
   workflowIntegrationApi: {

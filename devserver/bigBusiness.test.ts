@@ -1,0 +1,103 @@
+// The big business: the demo laid 20 times over, by the setting or by a reset, the same at every start.
+import { startLocalBackend } from '../scripts/start';
+import { createDevServer } from './server';
+import { readSettingsFromEnv } from './settings';
+import { call, signIn, startedPerTest } from './testing';
+
+const start = startedPerTest();
+
+interface Listed {
+  id: string;
+  firstName?: string;
+  lastName?: string;
+}
+
+const itemsOf = (body: unknown): Listed[] => (Array.isArray(body) ? body : (body as { items: Listed[] }).items) as Listed[];
+
+async function read(server: Awaited<ReturnType<typeof start>>, path: string, email?: string, password?: string): Promise<unknown> {
+  const { accessToken } = await signIn(server, email, password);
+  const answer = await call(server, 'GET', path, { token: accessToken });
+  expect(answer.status).toBe(200);
+  return answer.body;
+}
+
+test.each([
+  ['', 1],
+  ['20', 20],
+])('DEVSERVER_BUSINESS_SCALE "%s" is a scale of %d', (raw, scale) => {
+  expect(readSettingsFromEnv({ DEVSERVER_BUSINESS_SCALE: raw }).businessScale).toBe(scale);
+});
+
+test.each(['0', '51', 'big'])('DEVSERVER_BUSINESS_SCALE "%s" is refused with its name', (raw) => {
+  expect(() => readSettingsFromEnv({ DEVSERVER_BUSINESS_SCALE: raw })).toThrow(/DEVSERVER_BUSINESS_SCALE/);
+});
+
+test('the setting lays every growing list 20 times over, a parent’s own list too, and keeps a setting single', async () => {
+  const now = () => Date.parse('2026-05-04T09:00:00Z');
+  const normal = await start({ now });
+  const big = await start({ now, ...readSettingsFromEnv({ DEVSERVER_BUSINESS_SCALE: '20' }), port: 0 });
+
+  const customers = itemsOf(await read(normal, '/api/customers'));
+  const bigCustomers = itemsOf(await read(big, '/api/customers'));
+  expect(bigCustomers).toHaveLength(customers.length * 20);
+  // The originals come first, as written; each copy carries its number.
+  expect(bigCustomers.slice(0, customers.length)).toEqual(customers);
+  expect(bigCustomers.at(-1)).toMatchObject({ id: `${customers.at(-1)?.id}-x20`, firstName: customers.at(-1)?.firstName, lastName: `${customers.at(-1)?.lastName} 20` });
+
+  // A lazily seeded area: the first vehicle's toll passes point at it from every copy.
+  const tolls = itemsOf(await read(normal, '/api/rentacar/tolls?vehicleId=rcv-1'));
+  expect(tolls.length).toBeGreaterThan(0);
+  expect(itemsOf(await read(big, '/api/rentacar/tolls?vehicleId=rcv-1'))).toHaveLength(tolls.length * 20);
+
+  // An original's own parts: a ticket's messages.
+  const messagesOf = async (server: typeof big, ticketId: string) =>
+    ((await read(server, `/api/support/tickets/${ticketId}`)) as { value: { messages: unknown[] } }).value.messages.length;
+  let talked: { id: string; messages: number } | undefined;
+  for (const ticket of itemsOf(await read(normal, '/api/support/tickets'))) {
+    const messages = await messagesOf(normal, ticket.id);
+    if (messages > 0) talked ??= { id: ticket.id, messages };
+  }
+  if (talked === undefined) throw new Error('the demo has a ticket with messages');
+  expect(await messagesOf(big, talked.id)).toBe(talked.messages * 20);
+
+  // The reseller's businesses.
+  const reseller = (server: typeof big) => read(server, '/api/reseller-panel/me', server.settings.resellerEmail, server.settings.resellerPassword);
+  const tenantsOf = (body: unknown) => (body as { value: { stats: { totalTenants: number } } }).value.stats.totalTenants;
+  const clients = tenantsOf(await reseller(normal));
+  expect(tenantsOf(await reseller(big))).toBe(2 + (clients - 2) * 20);
+
+  // A setting stays one record.
+  expect(await read(big, '/api/settings/resto-order')).toEqual(await read(normal, '/api/settings/resto-order'));
+});
+
+test('two big stand-ins on one clock lay the same world', async () => {
+  const now = () => Date.parse('2026-05-04T09:00:00Z');
+  const first = await start({ now, businessScale: 20 });
+  const second = await start({ now, businessScale: 20 });
+  expect(await read(second, '/api/customers')).toEqual(await read(first, '/api/customers'));
+});
+
+test('a reset lays the big business until the next reset brings the setting back; a bad scale is refused', async () => {
+  const server = await createDevServer({ port: 0 });
+  try {
+    const normal = itemsOf(await read(server, '/api/customers')).length;
+    expect((await call(server, 'POST', '/__dev/reset', { body: { businessScale: 20 } })).status).toBe(204);
+    expect(itemsOf(await read(server, '/api/customers'))).toHaveLength(normal * 20);
+    expect((await call(server, 'POST', '/__dev/reset')).status).toBe(204);
+    expect(itemsOf(await read(server, '/api/customers'))).toHaveLength(normal);
+    expect(await call(server, 'POST', '/__dev/reset', { body: { businessScale: 0 } })).toMatchObject({ status: 400, body: { errorCode: 'VALIDATION_ERROR' } });
+  } finally {
+    await server.close();
+  }
+});
+
+test('`npm start` with the setting serves the demo as the big business', async () => {
+  const local = await startLocalBackend({ DEVSERVER_PORT: '0', DEVSERVER_BUSINESS_SCALE: '20' }, 'http://127.0.0.1:8081');
+  const normal = await start();
+  try {
+    const customers = itemsOf(await read(normal, '/api/customers')).length;
+    expect(itemsOf(await read(local.backend, '/api/customers'))).toHaveLength(customers * 20);
+  } finally {
+    await local.close();
+  }
+});

@@ -1,0 +1,210 @@
+/**
+ * The cases of the drawn growth check: every built screen of the admin side's registry (the
+ * owner's, the staff member's, the system and reseller administrators' screens), the courier
+ * worker's screens that list records, and the dialogs behind their main actions that show records.
+ * A screen is opened as the owner unless its row names another role; a detail gets the id of the
+ * first record its list answers; an opener's presses reach a dialog or tab from the opened screen.
+ * A new screen is covered by the registry alone; its dialogs by a row of `OPENERS`.
+ */
+import type { ComponentType } from 'react';
+
+import { type BuiltScreenKey, isLaterScreenKey, SCREEN_REGISTRY, screenLoaderOf } from '../../src/app/screenRegistry';
+import type { AdminScreenKey } from '../../src/navigation/adminRoutes';
+import type { GrowthCase, GrowthOpener, GrowthRole } from './growthBed';
+
+/** Screens opened as another role than the owner. */
+const ROLES: Partial<Record<BuiltScreenKey, GrowthRole>> = {
+  TenantsScreen: 'admin',
+  TenantsUsageReportScreen: 'admin',
+  ResellersListScreen: 'admin',
+  ResellerDetailScreen: 'admin',
+  ResellerCreateScreen: 'admin',
+  PendingSalonsScreen: 'admin',
+  AdminModuleSettingsScreen: 'admin',
+  SmsConfigScreen: 'admin',
+  EmailConfigScreen: 'admin',
+  BulkOutreachScreen: 'admin',
+  NotificationLogsScreen: 'admin',
+  AccountDeletionRequestsScreen: 'admin',
+  GlobalCatalogScreen: 'admin',
+  TenantDetailScreen: 'admin',
+  TenantAccountingScreen: 'admin',
+  AdminSupportTicketDetailScreen: 'admin',
+  ResellerSettingsScreen: 'reseller',
+  FleetCouriersScreen: 'reseller',
+  FleetOrdersScreen: 'reseller',
+  FleetReportsScreen: 'reseller',
+  FleetCourierFeesScreen: 'reseller',
+};
+
+/** A detail's route param and the list (a stand-in path) whose first record it shows. */
+const DETAILS: Partial<Record<BuiltScreenKey, { param: string; list: string }>> = {
+  StaffDetailScreen: { param: 'staffId', list: '/api/staff' },
+  CustomerDetailScreen: { param: 'customerId', list: '/api/customers' },
+  SupplierDetailScreen: { param: 'supplierId', list: '/api/suppliers' },
+  VehicleDetailScreen: { param: 'vehicleId', list: '/api/rentacar/vehicles' },
+  CaseDetailScreen: { param: 'caseId', list: '/api/consulting/cases' },
+  CourierDetailScreen: { param: 'courierId', list: '/api/courier/couriers' },
+  SupportTicketDetailScreen: { param: 'ticketId', list: '/api/support/tickets' },
+  TenantDetailScreen: { param: 'tenantId', list: '/api/tenants' },
+  TenantAccountingScreen: { param: 'tenantId', list: '/api/tenants' },
+  ResellerDetailScreen: { param: 'resellerId', list: '/api/resellers' },
+  MarketplaceExportScreen: { param: 'connectionId', list: '/api/marketplace/connections' },
+  ProductMappingsScreen: { param: 'connectionId', list: '/api/marketplace/connections' },
+  AdminSupportTicketDetailScreen: { param: 'ticketId', list: '/api/admin/support/tickets' },
+  RoomFolioScreen: { param: 'reservationId', list: '/api/hotel/reservations' },
+  ReservationDetailScreen: { param: 'reservationId', list: '/api/rentacar/reservations' },
+  CourierOrderDetailScreen: { param: 'orderId', list: '/api/courier/orders' },
+};
+
+/** One opener per tab of a detail or a tabbed screen, each pressed by its `${prefix}${key}` test id. */
+function tabOpeners(key: BuiltScreenKey, prefix: string, tabs: readonly string[]): Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> {
+  return { [key]: tabs.map((tab) => ({ name: `sekme ${tab}`, steps: [{ press: `${prefix}${tab}` }] })) };
+}
+
+/** The new-record form behind each screen's add button: its pickers list the business's records. */
+function formOpeners(buttons: Partial<Record<BuiltScreenKey, string>>): Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> {
+  const openers: Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> = {};
+  for (const [key, button] of Object.entries(buttons) as [BuiltScreenKey, string][]) openers[key] = [{ name: 'Yeni kayıt formu', steps: [{ press: button }] }];
+  return openers;
+}
+
+/** The dialogs and tabs behind a screen's main actions that show records. */
+const OPENERS: Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> = {
+  ChecksScreen: [{ name: 'Cek Al', steps: [{ press: 'checks-receive' }] }],
+  MenuSettingsScreen: [
+    { name: 'Platform Menüsü', steps: [{ pressText: 'Platform Menüsü' }, { pressFirst: 'platform-chip-', ifShown: true }] },
+    { name: 'Karşılaştır', steps: [{ pressText: 'Platform Menüsü' }, { pressFirst: 'platform-chip-', ifShown: true }, { press: 'platform-tab-compare' }] },
+  ],
+  ProductMappingsScreen: [{ name: 'İçe Aktar', steps: [{ press: 'tab-import' }, { press: 'import-fetch' }] }],
+  AdminAppointmentsScreen: [
+    { name: 'Randevuyu Tamamla', steps: [{ pressFirst: 'unit-header-' }, { pressFirst: 'appointment-row-' }, { press: 'sheet-complete' }] },
+    { name: 'Yeni randevu', steps: [{ pressFirst: 'unit-header-' }, { pressFirst: 'slot-' }] },
+    { name: 'Randevuyu Düzenle', steps: [{ pressFirst: 'unit-header-' }, { pressFirst: 'appointment-row-' }, { press: 'sheet-edit' }] },
+    { name: 'Tekrarla', steps: [{ pressFirst: 'unit-header-' }, { pressFirst: 'appointment-row-' }, { press: 'sheet-repeat' }] },
+  ],
+  MarketplaceExportScreen: [
+    { name: 'Özellikler', steps: [{ press: 'step-attributes' }] },
+    { name: 'Marka Eşleştirme', steps: [{ press: 'step-brand' }] },
+  ],
+  ...tabOpeners('CustomerDetailScreen', 'customer-tab-', ['cari', 'randevular', 'paketler', 'adresler']),
+  ...tabOpeners('StaffDetailScreen', 'staff-tab-', ['salary', 'leaves', 'shifts', 'templates']),
+  ...tabOpeners('CaseDetailScreen', 'case-tab-', ['fields', 'documents', 'payments', 'notes', 'tasks', 'history']),
+  ...tabOpeners('CourierDetailScreen', 'courier-view-', ['orders']),
+  ...tabOpeners('TenantAccountingScreen', 'tenant-accounting-tab-', ['journal', 'trial', 'balance', 'income', 'vat', 'budgets', 'currencies', 'invoices']),
+  SupplierDetailScreen: ['Cari', 'Stok', 'Adresler'].map((tab) => ({ name: tab, steps: [{ pressText: tab }] })),
+  InvoicesScreen: [
+    { name: 'Yeni fatura', steps: [{ press: 'invoices-new' }] },
+    { name: 'Fatura alıcısı', steps: [{ press: 'invoices-new' }, { press: 'invoice-create-party' }] },
+  ],
+  QuotesScreen: [
+    { name: 'Teklif cari seçimi', steps: [{ press: 'quotes-new' }, { press: 'quote-form-party' }] },
+    { name: 'Teklif kalemi', steps: [{ press: 'quotes-new' }, { press: 'quote-form-add-line' }] },
+  ],
+  OrdersScreen: [
+    { name: 'Sipariş cari seçimi', steps: [{ press: 'orders-new' }, { press: 'order-form-party' }] },
+    { name: 'Sipariş deposu', steps: [{ press: 'orders-new' }, { press: 'order-form-warehouse' }] },
+    { name: 'Sipariş kalemi ürünü', steps: [{ press: 'orders-new' }, { press: 'order-form-add-line' }, { press: 'line-0-product' }] },
+  ],
+  StockMovementsScreen: [
+    ...(tabOpeners('StockMovementsScreen', 'stock-tab-', ['purchase', 'sale', 'adjustment']).StockMovementsScreen ?? []),
+    { name: 'Stok fişi ürün seçimi', steps: [{ press: 'stock-tab-purchase' }, { press: 'add-product' }] },
+  ],
+  POSScreen: [
+    { name: 'Müşteri seçimi', steps: [{ press: 'pos-customer-button' }] },
+    { name: 'Depo seçimi', steps: [{ press: 'pos-warehouse-button' }] },
+  ],
+  CourierOrderDetailScreen: [{ name: 'Kurye Ata', steps: [{ press: 'courier-detail-action-assign' }] }],
+  ...tabOpeners('AccountingScreen', 'accounting-tab-', ['journal', 'balance', 'income', 'vat', 'budgets', 'currencies']),
+  ...tabOpeners('ProductsScreen', 'products-tab-', ['categories', 'lowStock']),
+  CourierOrdersScreen: [
+    { name: 'sekme masa', steps: [{ press: 'courier-orders-top-masa' }] },
+    { name: 'Yeni paket', steps: [{ press: 'courier-list-new' }] },
+  ],
+  BulkOutreachScreen: ['E-posta', 'Şablonlar', 'Loglar', 'Engellenenler'].map((tab) => ({ name: tab, steps: [{ pressText: tab }] })),
+  PromissoryNotesScreen: [
+    { name: 'Senet Al', steps: [{ press: 'notes-receive' }] },
+    { name: 'Senet Ver', steps: [{ press: 'notes-give' }] },
+  ],
+  LeadsScreen: [
+    { name: 'Yeni kayıt formu', steps: [{ press: 'lead-add' }] },
+    { name: 'Müşteriye Dönüştür', steps: [{ pressFirst: 'lead-convert-' }] },
+  ],
+  CargoScreen: [
+    { name: 'sekme carriers', steps: [{ press: 'cargo-tab-carriers' }] },
+    { name: 'sekme labels', steps: [{ press: 'cargo-tab-labels' }] },
+    { name: 'Yeni Gonderi', steps: [{ pressFirst: 'cargo-shipment-add', ifShown: true }] },
+  ],
+  ResellerDetailScreen: [{ name: 'İşletme Ata', steps: [{ type: 'İşletme ara...', text: 'e' }, { waitFor: 'reseller-candidate-' }] }],
+  RoomReservationsScreen: [
+    { name: 'Boş oda ara', steps: [{ press: 'reservations-tab-list' }, { press: 'finder-search' }] },
+    { name: 'Yeni rezervasyon', steps: [{ press: 'reservations-tab-list' }, { press: 'finder-search' }, { pressFirst: 'finder-room-' }] },
+  ],
+  ReservationDetailScreen: [
+    { name: 'Ödeme Al', steps: [{ press: 'reservation-payment' }] },
+    { name: 'Sürücü Ekle', steps: [{ press: 'reservation-add-driver' }] },
+  ],
+  ...formOpeners({
+    CustomersScreen: 'customers-add',
+    SuppliersScreen: 'suppliers-add',
+    StaffScreen: 'staff-add',
+    RentalReservationsScreen: 'rental-reservations-add',
+    CasesScreen: 'cases-add',
+    EquipmentScreen: 'equipment-add',
+    ServiceReceiptsScreen: 'receipts-add',
+    PaymentLinksScreen: 'payment-links-add',
+    ConsultingAppointmentsScreen: 'appointment-add',
+    TransfersScreen: 'transfers-add',
+    ProductionOrdersScreen: 'production-orders-add',
+    ProductionPlansScreen: 'plan-add',
+    QuoteRequestsScreen: 'request-add',
+    CampaignsScreen: 'campaigns-add',
+    CourierListScreen: 'courier-add',
+    ProductSupplierMappingsScreen: 'mapping-add',
+    CreditCardsScreen: 'credit-cards-add',
+    CashRegistersScreen: 'cash-registers-add',
+    BankAccountsScreen: 'bank-add',
+    TransactionsScreen: 'ledger-add',
+    ExpenseReceiptsScreen: 'receipts-add',
+    MaintenanceCalendarScreen: 'calendar-fab',
+    CatalogListScreen: 'catalog-add',
+    CatalogTechnicalDefinitionsScreen: 'definition-add',
+    ProductionBOMScreen: 'bom-add',
+    WhatsAppTemplatesScreen: 'whatsapp-template-add',
+    RestoTablesScreen: 'resto-tables-add',
+    ConsultingPartnersScreen: 'partner-add',
+    ProductionMachinesScreen: 'machine-add',
+  }),
+};
+
+function builtKeys(): BuiltScreenKey[] {
+  return (Object.keys(SCREEN_REGISTRY) as AdminScreenKey[]).filter((key): key is BuiltScreenKey => !isLaterScreenKey(key));
+}
+
+/** The courier worker's screens that list records, as the business courier and the fleet courier. */
+const COURIER_CASES: readonly GrowthCase[] = [
+  { name: 'courier TenantHomeScreen', role: 'courier', load: () => import('../../src/courier-worker/screens/TenantHomeScreen').then((module) => module.TenantHomeScreen) },
+  { name: 'courier OrdersScreen', role: 'courier', load: () => import('../../src/courier-worker/screens/OrdersScreen').then((module) => module.OrdersScreen) },
+  { name: 'courier EarningsScreen', role: 'courier', load: () => import('../../src/courier-worker/screens/EarningsScreen').then((module) => module.EarningsScreen) },
+  { name: 'fleet FleetHomeScreen', role: 'fleet', load: () => import('../../src/courier-worker/screens/FleetHomeScreen').then((module) => module.FleetHomeScreen) },
+  { name: 'fleet OrdersScreen', role: 'fleet', load: () => import('../../src/courier-worker/screens/OrdersScreen').then((module) => module.OrdersScreen) },
+];
+
+export function registryCases(): GrowthCase[] {
+  return [...registryScreens(), ...COURIER_CASES];
+}
+
+function registryScreens(): GrowthCase[] {
+  return builtKeys().map((key) => ({
+    name: key,
+    load: screenLoaderOf(key) as () => Promise<ComponentType>,
+    role: ROLES[key],
+    openers: OPENERS[key],
+    detail: DETAILS[key],
+  }));
+}
+
+/** Shard `index` of `count`: the files of the check run side by side, each over its own share. */
+export function shardOf<T>(cases: readonly T[], index: number, count: number): T[] {
+  return cases.filter((_, position) => position % count === index);
+}

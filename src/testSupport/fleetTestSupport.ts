@@ -1,0 +1,114 @@
+/**
+ * Test support for the fleet screens on a stand-in started per test: the reseller administrator
+ * signed in, the requests the screen sent, the alerts it raised with a way to press their
+ * buttons, and a fault switch. Imported by tests only.
+ */
+import type { QueryClient } from '@tanstack/react-query';
+import { act, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import type { DevServer, DevServerOptions } from '../../devserver/server';
+import { call, signIn } from '../../devserver/testing';
+import type { AlertButton } from '../services/dialogs/alert';
+import { resetMemoryStorage, storedValues } from './authTestSupport';
+import { initialAuthState, useAuthStore } from '../stores/useAuthStore';
+import { setBaseUrl } from './loopbackBackend';
+import { fetchesOnWire } from './wireFetch';
+
+export interface FleetStandIn {
+  server: DevServer;
+  token: string;
+}
+
+/** Starts the stand-in, points the client at it and signs the seeded reseller administrator in. */
+export async function fleetStandIn(start: (options?: DevServerOptions) => Promise<DevServer>): Promise<FleetStandIn> {
+  resetMemoryStorage();
+  const server = await start();
+  setBaseUrl(`${server.url}/api`);
+  const session = await signIn(server, server.settings.resellerEmail, server.settings.resellerPassword);
+  storedValues.set('auth_token', session.accessToken);
+  useAuthStore.setState({ ...initialAuthState(), user: session.user, token: session.accessToken, tenant: session.tenant, isAuthenticated: true, isLoading: false });
+  return { server, token: session.accessToken };
+}
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  body: unknown;
+}
+
+/** Keeps every request the app sends to the stand-in's API from now on. Undone by `jest.restoreAllMocks`. */
+export function recordRequests(): SentRequest[] {
+  const sent: SentRequest[] = [];
+  const original = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    if (url.pathname.startsWith('/api/')) {
+      const text = typeof init?.body === 'string' ? init.body : undefined;
+      sent.push({ method: init?.method ?? 'GET', path: url.pathname.slice(4), query: url.searchParams, body: text === undefined ? undefined : (JSON.parse(text) as unknown) });
+    }
+    return original(input, init);
+  });
+  return sent;
+}
+
+export interface RecordedAlert {
+  title: string;
+  message: string;
+  buttons: AlertButton[];
+}
+
+/** Keeps every alert; `press` answers the last one with the button of that text. Undone by `jest.restoreAllMocks`. */
+export function alertRecorder() {
+  const alerts: RecordedAlert[] = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    alerts.push({ title, message: message ?? '', buttons: (buttons ?? []) as AlertButton[] });
+  });
+  return {
+    alerts,
+    texts: () => alerts.map((alert) => `${alert.title}: ${alert.message}`),
+    async press(text: string) {
+      const button = alerts.at(-1)?.buttons.find((candidate) => candidate.text === text);
+      if (button === undefined) throw new Error(`no "${text}" button on the last alert`);
+      await act(async () => button.onPress?.());
+    },
+  };
+}
+
+/** Makes the stand-in answer 503 (or late) for a path (a prefix when it ends in "*") until the fault is removed. */
+export async function failPath(server: DevServer, path: string, method = 'GET', slowMs?: number): Promise<() => Promise<void>> {
+  const fault = slowMs === undefined ? { mode: '503' } : { mode: 'slow', delayMs: slowMs };
+  const answer = await call(server, 'POST', '/__dev/faults', { body: { path, method, ...fault } });
+  const { id } = answer.body as { id: string };
+  return async () => {
+    await call(server, 'DELETE', `/__dev/faults/${id}`);
+  };
+}
+
+/** A request straight to the stand-in as the reseller administrator; anything but a success fails the test. */
+export async function askFleet<T>({ server, token }: FleetStandIn, method: string, path: string, body?: unknown): Promise<T> {
+  const answer = await call(server, method, path, { token, body });
+  if (answer.status >= 300) throw new Error(`${method} ${path} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
+  return answer.body as T;
+}
+
+/**
+ * Waits until every read and write of the cache and every request on the wire is done and stays
+ * done (a write's invalidation starts its refetch a moment later), then lets the lists' batched
+ * cells draw inside act.
+ */
+export async function settled(queryClient: QueryClient): Promise<void> {
+  // One waitFor for the whole watch, not a row of act calls: a write's own success handler (the
+  // sheet closing) is not sent through the cache's notifier and could land between two of them.
+  let quiet = 0;
+  await waitFor(
+    () => {
+      quiet = queryClient.isFetching() + queryClient.isMutating() + fetchesOnWire() === 0 ? quiet + 1 : 0;
+      // Four quiet looks 20 ms apart, the first one at once: quiet for 60 ms.
+      if (quiet < 4) throw new Error('the cache did not settle in time');
+    },
+    { interval: 20, timeout: 5000 },
+  );
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+}
