@@ -8,6 +8,7 @@ module.exports = {
   rootDir: '../..',
   testMatch: ['<rootDir>/scripts/drawnGrowth/*.growth.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  setupFilesAfterEnv: [...base.setupFilesAfterEnv, '<rootDir>/scripts/drawnGrowth/growthSetup.ts'],
   // A screen opens four times on two stand-ins; a big list drawn whole is slow by nature.
   testTimeout: 120000,
 };

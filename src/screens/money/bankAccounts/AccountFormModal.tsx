@@ -67,7 +67,7 @@ export function AccountFormModal({ visible, editing, form, banks, banksFailed, o
         <View style={formStyles.chips}>
           <ChipStrip
             entries={bankEntries}
-            chosenKey={form.bankId === null ? null : String(form.bankId)}
+            chosenKey={form.bankId ?? null}
             onChoose={chooseBank}
             Chip={editing ? FixedBankChip : BankChip}
             chipTestID={bankTestID}
