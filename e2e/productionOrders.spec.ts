@@ -82,7 +82,7 @@ test('a work order made from a bill, planned, started, with a step and a check, 
   // Completed with the produced quantity at the form's own press, with no second question.
   await card.getByRole('button', { name: 'Tamamla' }).click();
   const produced = page.getByLabel('Uretilen Miktar', { exact: true });
-  await expect(produced).toHaveValue('48.5');
+  await expect(produced).toHaveValue('48,5');
   await produced.fill('47,5');
   await page.getByLabel('Fire Miktari', { exact: true }).fill('1');
   await page.getByTestId('work-order-complete').click();

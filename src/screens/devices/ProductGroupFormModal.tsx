@@ -1,9 +1,10 @@
-import React from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, Switch, Text, View, type ListRenderItem } from 'react-native';
 
 import { FormField } from '../../components/FormField';
 import { Modal } from '../../components/Modal';
-import { Chip, ChipStrip, DEVICE_ACCENT, FieldLabel, SaveFooter } from './deviceFormParts';
+import { useStableCallback } from '../../components/useStableCallback';
+import { Chip, DEVICE_ACCENT, FieldLabel, SaveFooter } from './deviceFormParts';
 import { togglePrinter, type PrinterChoice, type ProductGroupForm } from './productGroupForm';
 
 export interface ProductGroupFormModalProps {
@@ -17,9 +18,54 @@ export interface ProductGroupFormModalProps {
   onClose: () => void;
 }
 
+// The chips a phone's width shows at once and some to spare; the rest follow as the strip scrolls.
+const FIRST_CHIPS = 10;
+const printerKey = (printer: PrinterChoice) => printer.id;
+
+interface PrinterChipsProps {
+  printers: readonly PrinterChoice[];
+  printerIds: readonly string[];
+  onChange: ProductGroupFormModalProps['onChange'];
+}
+
+/** The business's printers as a windowed strip; ticking one draws again only its own chip. */
+function PrinterChips({ printers, printerIds, onChange }: PrinterChipsProps) {
+  const change = useStableCallback(onChange);
+  const toggle = useCallback((id: string) => change((current) => ({ ...current, printerIds: togglePrinter(current.printerIds, id) })), [change]);
+  const ticked = useMemo(() => new Set(printerIds), [printerIds]);
+  const renderChip = useCallback<ListRenderItem<PrinterChoice>>(
+    ({ item }) => <PrinterChip printer={item} chosen={ticked.has(item.id)} onToggle={toggle} />,
+    [ticked, toggle],
+  );
+  return (
+    <FlatList
+      horizontal
+      data={printers}
+      keyExtractor={printerKey}
+      renderItem={renderChip}
+      extraData={ticked}
+      initialNumToRender={FIRST_CHIPS}
+      keyboardShouldPersistTaps="handled"
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.printerStrip}
+      ListHeaderComponent={
+        <Chip
+          testID="product-group-printer-none"
+          label="Yok"
+          chosen={printerIds.length === 0}
+          onPress={() => change((current) => ({ ...current, printerIds: [] }))}
+        />
+      }
+    />
+  );
+}
+
+const PrinterChip = memo(function PrinterChip({ printer, chosen, onToggle }: { printer: PrinterChoice; chosen: boolean; onToggle: (id: string) => void }) {
+  return <Chip testID={`product-group-printer-${printer.id}`} label={printer.name} chosen={chosen} onPress={() => onToggle(printer.id)} />;
+});
+
 /** The new and edit form of a product group, with its printer chips. */
 export function ProductGroupFormModal({ visible, editing, form, printers, saving, onChange, onSave, onClose }: ProductGroupFormModalProps) {
-  const none = form.printerIds.length === 0;
   return (
     <Modal
       visible={visible}
@@ -48,24 +94,7 @@ export function ProductGroupFormModal({ visible, editing, form, printers, saving
         onChangeText={(displayOrder) => onChange((current) => ({ ...current, displayOrder }))}
       />
       <FieldLabel>Yazicilar</FieldLabel>
-      <ChipStrip bottomSpace={12}>
-        <Chip
-          testID="product-group-printer-none"
-          label="Yok"
-          chosen={none}
-          onPress={() => onChange((current) => ({ ...current, printerIds: [] }))}
-        />
-        {/* bounded: a business's few printers */}
-        {printers.map((printer) => (
-          <Chip
-            key={printer.id}
-            testID={`product-group-printer-${printer.id}`}
-            label={printer.name}
-            chosen={form.printerIds.includes(printer.id)}
-            onPress={() => onChange((current) => ({ ...current, printerIds: togglePrinter(current.printerIds, printer.id) }))}
-          />
-        ))}
-      </ChipStrip>
+      <PrinterChips printers={printers} printerIds={form.printerIds} onChange={onChange} />
       {editing ? (
         <View style={styles.switchRow}>
           <Text style={styles.switchLabel}>Aktif</Text>
@@ -83,6 +112,7 @@ export function ProductGroupFormModal({ visible, editing, form, printers, saving
 }
 
 const styles = StyleSheet.create({
+  printerStrip: { gap: 8, paddingBottom: 12 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
   switchLabel: { fontSize: 15, fontWeight: '600', color: '#1a1a2e' },
 });

@@ -174,6 +174,16 @@ describe('photos', () => {
     expect(alerts).toEqual([]);
   });
 
+  test('a room with many photos draws them windowed, the add tile still at the end, and the next goes after all of them', async () => {
+    const photos = Array.from({ length: 40 }, (_, index) => ({ ...PHOTO_B, id: `many-${index}`, isCover: index === 0, sortOrder: index }));
+    rooms.getById.mockImplementation(async () => ({ value: { ...ROOM_101, photos } }));
+    await editing('r1');
+    await waitFor(() => expect(screen.getByTestId('room-photo-many-0')).toBeTruthy());
+    expect(screen.queryByTestId('room-photo-many-39')).toBeNull();
+    fireEvent.press(screen.getByTestId('room-photo-add'));
+    await waitFor(() => expect(rooms.addPhoto).toHaveBeenCalledWith('r1', expect.objectContaining({ isCover: false, sortOrder: 40 })));
+  });
+
   test('with two photos shown the next goes third, not as the cover', async () => {
     await editing('r1');
     expect(screen.getByTestId('room-photo-p2')).toBeTruthy();

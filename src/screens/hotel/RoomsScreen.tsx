@@ -1,10 +1,10 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import * as ImagePicker from 'expo-image-picker';
-import React, { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { FlatList, ScrollView } from '../../components/screenViews';
+import { FlatList } from '../../components/screenViews';
 import { filesApi } from '../../backend/api/filesApi';
 import { hotelApi } from '../../backend/api/hotelApi';
 import { safeImageUrl } from '../../backend/downloadRules';
@@ -13,6 +13,8 @@ import { HotelQueryKeys } from '../../backend/queryKeys/hotelKeys';
 import { ActionSheet, ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
 import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
+import { useStableCallback } from '../../components/useStableCallback';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
@@ -383,49 +385,75 @@ interface PhotoStripProps {
   onRemove: (photo: HotelRoomPhoto) => void;
 }
 
+// A room's photos have no cap: the strip windows them, each tile memoised on its photo.
+const FIRST_PHOTOS = 5;
+const photoKey = (photo: HotelRoomPhoto) => String(photo.id);
+
 function PhotoStrip({ photos, adding, removing, onAdd, onRemove }: PhotoStripProps) {
+  const remove = useStableCallback(onRemove);
+  const renderPhoto = useCallback<ListRenderItem<HotelRoomPhoto>>(
+    ({ item }) => <PhotoTile photo={item} removing={removing.has(item.id)} onRemove={remove} />,
+    [removing, remove],
+  );
   return (
-    <ScrollView testID="room-photos" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.photoStrip}>
-      {/* bounded: one room's few photos */}
-      {photos.map((photo) => {
-        const url = safeImageUrl(photo.url);
-        return (
-          <View key={String(photo.id)} testID={`room-photo-${photo.id}`} style={styles.photoTile}>
-            {url !== '' ? <Image source={{ uri: url }} style={styles.photoImage} /> : null}
-            {photo.isCover === true ? (
-              <View style={styles.coverBand}>
-                <Text style={styles.coverText}>Kapak</Text>
-              </View>
-            ) : null}
-            <Pressable
-              testID={`room-photo-${photo.id}-remove`}
-              accessibilityRole="button"
-              accessibilityLabel="Fotoğrafı kaldır"
-              aria-disabled={removing.has(photo.id)}
-              hitSlop={iconTouchSlop(REMOVE_MARK)}
-              onPress={() => onRemove(photo)}
-              style={styles.removeButton}
-            >
-              <Ionicons name="close" size={16} color="#ffffff" />
-            </Pressable>
-          </View>
-        );
-      })}
-      <Pressable
-        testID="room-photo-add"
-        accessibilityRole="button"
-        accessibilityLabel="Fotoğraf ekle"
-        aria-disabled={adding}
-        aria-busy={adding}
-        disabled={adding}
-        onPress={onAdd}
-        style={[styles.photoTile, styles.addTile]}
-      >
-        {adding ? <ActivityIndicator color={HOTEL_ACCENT} /> : <Ionicons name="camera-outline" size={28} color={HOTEL_ACCENT} />}
-      </Pressable>
-    </ScrollView>
+    <FramedList
+      testID="room-photos"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.photoStrip}
+      data={photos}
+      keyExtractor={photoKey}
+      renderItem={renderPhoto}
+      extraData={removing}
+      initialNumToRender={FIRST_PHOTOS}
+      ListFooterComponent={
+        <Pressable
+          testID="room-photo-add"
+          accessibilityRole="button"
+          accessibilityLabel="Fotoğraf ekle"
+          aria-disabled={adding}
+          aria-busy={adding}
+          disabled={adding}
+          onPress={onAdd}
+          style={[styles.photoTile, styles.addTile]}
+        >
+          {adding ? <ActivityIndicator color={HOTEL_ACCENT} /> : <Ionicons name="camera-outline" size={28} color={HOTEL_ACCENT} />}
+        </Pressable>
+      }
+    />
   );
 }
+
+interface PhotoTileProps {
+  photo: HotelRoomPhoto;
+  removing: boolean;
+  onRemove: (photo: HotelRoomPhoto) => void;
+}
+
+const PhotoTile = memo(function PhotoTile({ photo, removing, onRemove }: PhotoTileProps) {
+  const url = safeImageUrl(photo.url);
+  return (
+    <View testID={`room-photo-${photo.id}`} style={styles.photoTile}>
+      {url !== '' ? <Image source={{ uri: url }} style={styles.photoImage} /> : null}
+      {photo.isCover === true ? (
+        <View style={styles.coverBand}>
+          <Text style={styles.coverText}>Kapak</Text>
+        </View>
+      ) : null}
+      <Pressable
+        testID={`room-photo-${photo.id}-remove`}
+        accessibilityRole="button"
+        accessibilityLabel="Fotoğrafı kaldır"
+        aria-disabled={removing}
+        hitSlop={iconTouchSlop(REMOVE_MARK)}
+        onPress={() => onRemove(photo)}
+        style={styles.removeButton}
+      >
+        <Ionicons name="close" size={16} color="#ffffff" />
+      </Pressable>
+    </View>
+  );
+});
 
 const PHOTO_SIZE = 88;
 

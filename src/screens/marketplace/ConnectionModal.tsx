@@ -1,11 +1,12 @@
 import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import { MarketplaceQueryKeys } from '../../backend/queryKeys/marketplaceKeys';
 import { FormField, Modal } from '../../components';
+import { ChipStrip, type ChipStripEntry, type StripChipProps } from '../../components/ChipStrip';
 import { ErrorView } from '../../components/ErrorView';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
@@ -61,6 +62,15 @@ export function ConnectionModal({ visible, onClose, platforms, editing, platform
 
   const creating = editing === null;
   const selected = platforms.find((entry) => entry.platform === form.platform) ?? null;
+  // Built once per answer: the backend's platforms, drawn through the strip whatever their number.
+  const platformEntries = useMemo<ChipStripEntry[]>(() => platforms.map((entry) => ({ key: String(entry.platform), label: entry.name })), [platforms]);
+  const choosePlatform = useCallback(
+    (key: string) => {
+      const entry = platforms.find((candidate) => String(candidate.platform) === key);
+      if (entry !== undefined) setForm((before) => ({ ...before, platform: entry.platform }));
+    },
+    [platforms],
+  );
 
   const submit = async () => {
     if (saving.running()) return;
@@ -110,26 +120,15 @@ export function ConnectionModal({ visible, onClose, platforms, editing, platform
       {platformsFailed && platforms.length === 0 ? (
         <ErrorView message="Platformlar yüklenemedi." onRetry={onRetryPlatforms} />
       ) : (
-        <View accessibilityRole="radiogroup" style={styles.chips}>
-          {/* bounded: the few marketplace platforms */}
-          {platforms.map((entry) => {
-            const on = entry.platform === form.platform;
-            return (
-              <Pressable
-                key={entry.platform}
-                testID={`platform-chip-${entry.platform}`}
-                accessibilityRole="radio"
-                aria-checked={on}
-                aria-disabled={!creating}
-                disabled={!creating}
-                onPress={() => setForm((before) => ({ ...before, platform: entry.platform }))}
-                style={[styles.chip, on && styles.chipOn, !creating && !on && styles.dimmed]}
-              >
-                <Text style={[styles.chipText, on && styles.chipTextOn]}>{entry.name}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChipStrip
+          entries={platformEntries}
+          chosenKey={String(form.platform)}
+          onChoose={choosePlatform}
+          Chip={creating ? PlatformChip : LockedPlatformChip}
+          chipTestID={platformChipTestID}
+          style={styles.chips}
+          contentContainerStyle={styles.chipRow}
+        />
       )}
       {creating && selected !== null && selected.description !== '' ? <Text style={styles.description}>{selected.description}</Text> : null}
       {form.platform === DEMO_PLATFORM ? (
@@ -180,9 +179,37 @@ function SwitchRow({ testID, label, help, value, onChange }: { testID: string; l
   );
 }
 
+const platformChipTestID = (platform: string) => `platform-chip-${platform}`;
+
+function PlatformChipFace({ label, chosen, onPress, testID, locked }: StripChipProps & { locked: boolean }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      aria-checked={chosen}
+      aria-disabled={locked}
+      disabled={locked}
+      onPress={onPress}
+      style={[styles.chip, chosen && styles.chipOn, locked && !chosen && styles.dimmed]}
+    >
+      <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+// A saved connection keeps its platform: its chips are drawn locked.
+function PlatformChip(props: StripChipProps) {
+  return <PlatformChipFace {...props} locked={false} />;
+}
+
+function LockedPlatformChip(props: StripChipProps) {
+  return <PlatformChipFace {...props} locked />;
+}
+
 const styles = StyleSheet.create({
   heading: { fontSize: 14, fontWeight: '600', color: '#374151', marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
+  chips: { flexGrow: 0, marginBottom: 12 },
+  chipRow: { gap: 8 },
   chip: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 22, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
   chipOn: { backgroundColor: MARKETPLACE_ACCENT, borderColor: MARKETPLACE_ACCENT },
   chipText: { fontSize: 14, color: '#374151' },

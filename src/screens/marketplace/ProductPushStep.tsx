@@ -1,9 +1,10 @@
 import Ionicons from '../../components/Ionicons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Id } from '../../backend/api/conventions';
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
+import { ChipStrip, type ChipStripEntry, type StripChipProps } from '../../components/ChipStrip';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { progressPercent, retryingText } from './batchedRun';
@@ -129,6 +130,16 @@ export function ProductPushStep({ push, readiness }: { push: ProductPush; readin
 
   const state = push.run;
   const running = push.running;
+  const { providers, setProviderId: chooseProviderId } = push;
+  // Built once per answer: the connection's cargo providers, drawn through the strip whatever their number.
+  const providerEntries = useMemo<ChipStripEntry[]>(() => providers.map((provider) => ({ key: String(provider.id), label: provider.name })), [providers]);
+  const chooseProvider = useCallback(
+    (key: string) => {
+      const provider = providers.find((entry) => String(entry.id) === key);
+      if (provider !== undefined) chooseProviderId(provider.id);
+    },
+    [providers, chooseProviderId],
+  );
   const canPush = push.providerId !== null && readiness !== null && readiness.ready > 0;
   const showBox = running || push.summary !== null;
   const percent = progressPercent(state.processed, state.total, true);
@@ -148,26 +159,15 @@ export function ProductPushStep({ push, readiness }: { push: ProductPush; readin
       ) : push.providers.length === 0 ? (
         <Text style={styles.text}>Kargo firması bulunamadı.</Text>
       ) : (
-        <View accessibilityRole="radiogroup" style={styles.chips}>
-          {/* bounded: the few cargo providers */}
-          {push.providers.map((provider) => {
-            const on = String(provider.id) === String(push.providerId);
-            return (
-              <Pressable
-                key={String(provider.id)}
-                testID={`provider-${provider.id}`}
-                accessibilityRole="radio"
-                aria-checked={on}
-                aria-disabled={running}
-                disabled={running}
-                style={[styles.chip, on && styles.chipOn]}
-                onPress={() => push.setProviderId(provider.id)}
-              >
-                <Text style={on ? styles.chipTextOn : styles.chipText}>{provider.name}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChipStrip
+          entries={providerEntries}
+          chosenKey={push.providerId === null ? null : String(push.providerId)}
+          onChoose={chooseProvider}
+          Chip={running ? LockedProviderChip : ProviderChip}
+          chipTestID={providerChipTestID}
+          style={styles.chips}
+          contentContainerStyle={styles.chipRow}
+        />
       )}
       <Text style={styles.label}>Teslim Süresi (gün)</Text>
       <TextInput
@@ -237,13 +237,41 @@ export function ProductPushStep({ push, readiness }: { push: ProductPush; readin
   );
 }
 
+const providerChipTestID = (key: string) => `provider-${key}`;
+
+function ProviderChipFace({ label, chosen, onPress, testID, locked }: StripChipProps & { locked: boolean }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      aria-checked={chosen}
+      aria-disabled={locked}
+      disabled={locked}
+      style={[styles.chip, chosen && styles.chipOn]}
+      onPress={onPress}
+    >
+      <Text style={chosen ? styles.chipTextOn : styles.chipText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+// While a run goes the provider stays as it started: the chips are drawn locked.
+function ProviderChip(props: StripChipProps) {
+  return <ProviderChipFace {...props} locked={false} />;
+}
+
+function LockedProviderChip(props: StripChipProps) {
+  return <ProviderChipFace {...props} locked />;
+}
+
 const styles = StyleSheet.create({
   step: { gap: 10 },
   title: { fontSize: 17, fontWeight: '700', color: '#111827' },
   text: { color: '#374151' },
   amber: { color: '#b45309' },
   label: { fontWeight: '600', color: '#111827', marginTop: 6 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexGrow: 0 },
+  chipRow: { gap: 8 },
   chip: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 22, borderWidth: 1, borderColor: '#d1d5db' },
   chipOn: { backgroundColor: '#eef2ff', borderColor: '#4f46e5' },
   chipText: { color: '#374151' },

@@ -1,9 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { Modal } from '../../components';
+import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
 import { confirmAsync, showAlert, showError } from '../../services/dialogs/alert';
 import { filterDecimalInput } from '../../services/numberInput';
 import { chunkFigures, countOf, NO_BATCH_FIGURES, type BatchRunFigures } from './batchProgress';
@@ -52,8 +53,15 @@ export function BulkPriceAndPushModalMobile({ visible, onClose, onCompleted, onP
   const [shipping, setShipping] = useState('');
   const [target, setTarget] = useState('');
   const [connections, setConnections] = useState<MarketplaceConnection[]>([]);
+  const targetChips = useMemo(() => [{ key: '', label: 'Tümü' }, ...connections.map((connection) => ({ key: connection.id, label: connectionLabel(connection) }))], [connections]);
   const [apply, setApply] = useState(true);
   const [running, setRunning] = useState(false);
+  const chooseTarget = useCallback(
+    (key: string) => {
+      if (!running) setTarget(key);
+    },
+    [running],
+  );
   const [figures, setFigures] = useState<RunFigures>(NO_FIGURES);
   const stop = useRef(false);
   const inFlight = useRef(false);
@@ -193,26 +201,19 @@ export function BulkPriceAndPushModalMobile({ visible, onClose, onCompleted, onP
       {connections.length > 1 ? (
         <View>
           <Text style={styles.label}>Hedef Pazaryeri</Text>
-          <View accessibilityRole="radiogroup" style={styles.chips}>
-            {/* bounded: a business's few marketplace connections */}
-            {[{ id: '', label: 'Tümü' }, ...connections.map((connection) => ({ id: connection.id, label: connectionLabel(connection) }))].map((chip) => (
-              <Pressable
-                key={chip.id === '' ? 'all' : chip.id}
-                accessibilityRole="radio"
-                aria-checked={chip.id === target}
-                onPress={() => {
-                  if (!running) setTarget(chip.id);
-                }}
-                style={[styles.chip, chip.id === target && styles.chipOn]}
-              >
-                <Text style={[styles.chipText, chip.id === target && styles.chipTextOn]}>{chip.label}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <ChipStrip entries={targetChips} chosenKey={target} onChoose={chooseTarget} Chip={TargetChip} contentContainerStyle={styles.chips} />
         </View>
       ) : null}
       <BatchRunPanel figures={figures} showProgress={running || figures.lastResult !== null} failureTitle="Pazaryerinde başarısız" shownFailures={SHOWN_BULK_FAILURES} />
     </Modal>
+  );
+}
+
+function TargetChip({ label, chosen, onPress, testID }: StripChipProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="radio" aria-checked={chosen} onPress={onPress} style={[styles.chip, chosen && styles.chipOn]}>
+      <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -245,7 +246,7 @@ const styles = StyleSheet.create({
   tickMark: { color: PRODUCTS_ACCENT, fontWeight: '700' },
   optionTexts: { flex: 1, gap: 2 },
   optionLabel: { fontSize: 14, color: '#333' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { gap: 8 },
   chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: '#ddd' },
   chipOn: { backgroundColor: PRODUCTS_ACCENT, borderColor: PRODUCTS_ACCENT },
   chipText: { color: '#444' },

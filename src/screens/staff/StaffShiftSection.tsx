@@ -1,6 +1,6 @@
 import Ionicons from '../../components/Ionicons';
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { staffShiftsApi } from '../../backend/api/staffShiftsApi';
@@ -8,6 +8,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { extractList } from '../../backend/listHelpers';
 import { SHIFT_STALE_TIME_MS, ShiftQueryKeys } from '../../backend/queryKeys/staffKeys';
 import { DateField } from '../../components';
+import { ChipStrip } from '../../components/ChipStrip';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
@@ -32,7 +33,7 @@ import {
   type ShownMonth,
 } from './attendanceCalendar';
 import { type DayEntries, SelectedDayCard } from './SelectedDayCard';
-import { ACCENT, Chip, ChipWrap, SectionLabel, staffStyles, TabFrame } from './staffParts';
+import { ACCENT, Chip, SectionLabel, staffStyles, TabFrame } from './staffParts';
 import type { Staff } from './staffRecord';
 import { DAY_LABELS, offDaysSummary, type ShiftTemplate } from './shiftTemplates';
 import { iconTouchSlop } from '../../components/touchTarget';
@@ -73,7 +74,8 @@ export function StaffShiftSection({ staff }: { staff: Staff }) {
     placeholderData: keepPreviousData,
   });
 
-  const activeTemplates = extractList<ShiftTemplate>(templatesQuery.data).filter((template) => template.isActive === true);
+  const activeTemplates = useMemo(() => extractList<ShiftTemplate>(templatesQuery.data).filter((template) => template.isActive === true), [templatesQuery.data]);
+  const templateChips = useMemo(() => activeTemplates.map((template) => ({ key: String(template.id), label: template.name })), [activeTemplates]);
   const current = currentAssignment(extractList<ShiftAssignment>(assignmentsQuery.data));
   const calendarData = calendarQuery.data as { days?: AttendanceDay[] } | undefined;
   const days = Array.isArray(calendarData?.days) ? calendarData.days : [];
@@ -175,17 +177,7 @@ export function StaffShiftSection({ staff }: { staff: Staff }) {
             {templatesQuery.isError ? (
               <ErrorView message={errorMessageOr(templatesQuery.error, 'Sablonlar yuklenemedi')} onRetry={() => void templatesQuery.refetch()} />
             ) : null}
-            <ChipWrap>
-              {/* bounded: a business's few shift templates */}
-              {activeTemplates.map((template) => (
-                <Chip
-                  key={String(template.id)}
-                  label={template.name}
-                  chosen={templateId === String(template.id)}
-                  onPress={() => setTemplateId(String(template.id))}
-                />
-              ))}
-            </ChipWrap>
+            <ChipStrip entries={templateChips} chosenKey={templateId} onChoose={setTemplateId} Chip={Chip} />
             <DateField label="Baslangic Tarihi" value={startDate} onChange={(value) => value !== '' && setStartDate(value)} />
             <Pressable
               accessibilityRole="button"

@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
@@ -9,6 +9,8 @@ import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { DateField, FormField } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
+import { useStableCallback } from '../../components/useStableCallback';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
@@ -42,6 +44,7 @@ import type { StockLists } from './useStockLists';
 import { iconTouchSlop } from '../../components/touchTarget';
 
 const NO_SUPPLIERS: StockSupplier[] = [];
+const NO_WAREHOUSES: NonNullable<StockLists['warehouses']['data']> = [];
 
 interface DocumentEntryTabProps {
   tab: 'purchase' | 'sale';
@@ -57,6 +60,31 @@ interface DocumentEntryTabProps {
 }
 
 /** "Satın Alımı Yap" and "Satışı Yap": one shared document; the tab decides its kind. */
+// The rows the open section shows at once; the rest follow as it scrolls.
+const FIRST_WAREHOUSES = 8;
+
+interface WarehouseChoice {
+  id: string;
+  name: string;
+}
+
+const warehouseChoiceKey = (choice: WarehouseChoice) => (choice.id === '' ? 'default' : choice.id);
+
+const WarehouseRow = memo(function WarehouseRow({ choice, chosen, onChoose }: { choice: WarehouseChoice; chosen: boolean; onChoose: (id: string) => void }) {
+  return (
+    <Pressable
+      testID={`warehouse-choice-${warehouseChoiceKey(choice)}`}
+      accessibilityRole="radio"
+      aria-checked={chosen}
+      onPress={() => onChoose(choice.id)}
+      style={stockStyles.row}
+    >
+      <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={chosen ? STOCK_ACCENT : '#9ca3af'} />
+      <Text style={stockStyles.pickText}>{choice.name}</Text>
+    </Pressable>
+  );
+});
+
 export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrencyChange, sectionsOpen, onSectionsOpen, lists, onSaved }: DocumentEntryTabProps) {
   const queryClient = useQueryClient();
   const [productPickerOpen, setProductPickerOpen] = useState(false);
@@ -67,11 +95,21 @@ export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrency
 
   const products = lists.products.data ?? [];
   const suppliers = lists.suppliers.data ?? NO_SUPPLIERS;
-  const warehouses = lists.warehouses.data ?? [];
+  const warehouses = lists.warehouses.data ?? NO_WAREHOUSES;
   const purchase = tab === 'purchase';
   const totals = calculateDocumentTotals(form.lines);
   const supplierName = suppliers.find((supplier) => supplier.id === form.supplierId)?.name;
   const defaultName = defaultWarehouseName(warehouses);
+  const warehouseChoices = useMemo(
+    () => [{ id: '', name: `Varsayılan (${defaultName})` }, ...warehouses.map((warehouse) => ({ id: warehouse.id, name: `${warehouse.name ?? ''}${warehouse.isDefault === true ? ' (Varsayılan)' : ''}` }))],
+    [warehouses, defaultName],
+  );
+  const chooseWarehouse = useStableCallback((warehouseId: string) => onFormChange((current) => ({ ...current, warehouseId })));
+  const chosenWarehouse = form.warehouseId;
+  const renderWarehouse = useCallback<ListRenderItem<WarehouseChoice>>(
+    ({ item }) => <WarehouseRow choice={item} chosen={item.id === chosenWarehouse} onChoose={chooseWarehouse} />,
+    [chosenWarehouse, chooseWarehouse],
+  );
 
   const saveHint = documentSaveHint(form);
   const save = async () => {
@@ -158,25 +196,15 @@ export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrency
           {sectionsOpen.warehouse ? (
             <View accessibilityRole="radiogroup" style={styles.radioBox}>
               <Text style={stockStyles.muted}>Depo Seçimi</Text>
-              {/* bounded: a business's few warehouses */}
-              {[{ id: '', name: `Varsayılan (${defaultName})` }, ...warehouses.map((warehouse) => ({ id: warehouse.id, name: `${warehouse.name ?? ''}${warehouse.isDefault === true ? ' (Varsayılan)' : ''}` }))].map(
-                (choice) => {
-                  const chosen = choice.id === form.warehouseId;
-                  return (
-                    <Pressable
-                      key={choice.id === '' ? 'default' : choice.id}
-                      testID={`warehouse-choice-${choice.id === '' ? 'default' : choice.id}`}
-                      accessibilityRole="radio"
-                      aria-checked={chosen}
-                      onPress={() => onFormChange((current) => ({ ...current, warehouseId: choice.id }))}
-                      style={stockStyles.row}
-                    >
-                      <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={chosen ? STOCK_ACCENT : '#9ca3af'} />
-                      <Text style={stockStyles.pickText}>{choice.name}</Text>
-                    </Pressable>
-                  );
-                },
-              )}
+              <FramedList
+                style={styles.warehouseList}
+                data={warehouseChoices}
+                keyExtractor={warehouseChoiceKey}
+                renderItem={renderWarehouse}
+                extraData={form.warehouseId}
+                initialNumToRender={FIRST_WAREHOUSES}
+                keyboardShouldPersistTaps="handled"
+              />
             </View>
           ) : null}
         </View>
@@ -381,6 +409,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 48 },
   saveHint: { marginTop: 6, fontSize: 12, color: '#b45309', textAlign: 'center' },
   radioBox: { gap: 10, padding: 12, borderRadius: 10, backgroundColor: '#ffffff' },
+  warehouseList: { maxHeight: 320 },
   addButton: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, backgroundColor: STOCK_ACCENT },
   addButtonText: { color: '#ffffff', fontWeight: '600' },
   noLines: { alignItems: 'center', gap: 6, paddingVertical: 24, borderRadius: 12, backgroundColor: '#ffffff' },

@@ -1,9 +1,10 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
+import { FramedList } from '../../components/FramedList';
+import { useStableCallback } from '../../components/useStableCallback';
 import { supplierAddressesApi } from '../../backend/api/suppliersApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
@@ -107,7 +108,14 @@ export function SupplierAddressesModal({ supplier, visible, onClose }: SupplierA
     onClose();
   };
 
-  const addresses = addressesQuery.data ?? [];
+  const addresses = addressesQuery.data ?? NO_ADDRESSES;
+  const star = useStableCallback((address: SupplierAddress) => void makeDefault(address));
+  const edit = useStableCallback(openEdit);
+  const remove = useStableCallback(askDelete);
+  const renderAddress = useCallback<ListRenderItem<SupplierAddress>>(
+    ({ item }) => <AddressRow address={item} onStar={star} onEdit={edit} onDelete={remove} />,
+    [star, edit, remove],
+  );
   let content: React.ReactNode;
   if (addressesQuery.isPending) {
     content = <ActivityIndicator testID="supplier-addresses-loading" size="large" color={SUPPLIER_ACCENT} style={styles.spinner} />;
@@ -115,19 +123,14 @@ export function SupplierAddressesModal({ supplier, visible, onClose }: SupplierA
     content = <ErrorView message="Adresler yuklenemedi." onRetry={() => void addressesQuery.refetch()} />;
   } else {
     content = (
-      <ScrollView style={styles.list}>
-        {addresses.length === 0 ? <Text style={styles.empty}>{A.none}</Text> : null}
-        {/* bounded: one supplier's few addresses */}
-        {addresses.map((address) => (
-          <AddressCard
-            key={address.id}
-            address={address}
-            onStar={() => void makeDefault(address)}
-            onEdit={() => openEdit(address)}
-            onDelete={() => askDelete(address)}
-          />
-        ))}
-      </ScrollView>
+      <FramedList
+        style={styles.list}
+        data={addresses}
+        keyExtractor={addressKey}
+        renderItem={renderAddress}
+        initialNumToRender={FIRST_ADDRESSES}
+        ListEmptyComponent={<Text style={styles.empty}>{A.none}</Text>}
+      />
     );
   }
 
@@ -154,6 +157,22 @@ export function SupplierAddressesModal({ supplier, visible, onClose }: SupplierA
     </>
   );
 }
+
+// The cards the modal's first frame shows; the rest follow as it scrolls.
+const FIRST_ADDRESSES = 6;
+const NO_ADDRESSES: SupplierAddress[] = [];
+const addressKey = (address: SupplierAddress) => String(address.id);
+
+interface AddressRowProps {
+  address: SupplierAddress;
+  onStar: (address: SupplierAddress) => void;
+  onEdit: (address: SupplierAddress) => void;
+  onDelete: (address: SupplierAddress) => void;
+}
+
+const AddressRow = memo(function AddressRow({ address, onStar, onEdit, onDelete }: AddressRowProps) {
+  return <AddressCard address={address} onStar={() => onStar(address)} onEdit={() => onEdit(address)} onDelete={() => onDelete(address)} />;
+});
 
 function AddressCard({ address, onStar, onEdit, onDelete }: { address: SupplierAddress; onStar: () => void; onEdit: () => void; onDelete: () => void }) {
   const isDefault = address.isDefault === true;

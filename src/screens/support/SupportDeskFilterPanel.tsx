@@ -1,9 +1,10 @@
 /** The support desk list's filter panel: tenant, assignee, unassigned and the business list's controls. */
-import React from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { DateField, InlineSearchableSelect } from '../../components';
+import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
 import { DeskCheckRow, DeskChip, DeskSectionLabel, deskStyles, DESK_ACCENT } from './supportDeskKit';
 import type { AssigneeOption, DeskFilterAction, DeskTicketFilters, TenantOption } from './supportDeskRules';
 import {
@@ -14,6 +15,15 @@ import {
   SUPPORT_SEARCH_IN_DESCRIPTION_LABEL,
   SUPPORT_SORT_OPTIONS,
 } from './supportModel';
+
+// The assignee chips while they can be chosen, and while "Sadece atanmamış" holds them off.
+function AssigneeChip({ label, chosen, onPress }: StripChipProps) {
+  return <DeskChip label={label} selected={chosen} onPress={onPress} />;
+}
+
+function OffAssigneeChip({ label, chosen, onPress }: StripChipProps) {
+  return <DeskChip label={label} selected={chosen} onPress={onPress} disabled />;
+}
 
 export interface SupportDeskFilterPanelProps {
   filters: DeskTicketFilters;
@@ -32,6 +42,8 @@ export function SupportDeskFilterPanel({
   onTenantSearch,
   assigneeOptions,
 }: SupportDeskFilterPanelProps) {
+  const assigneeChips = useMemo(() => [{ key: '', label: 'Tümü' }, ...assigneeOptions.map((option) => ({ key: option.value, label: option.label }))], [assigneeOptions]);
+  const chooseAssignee = useCallback((value: string) => dispatch({ type: 'assignedToUserId', value }), [dispatch]);
   return (
     <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
       <InlineSearchableSelect
@@ -49,24 +61,15 @@ export function SupportDeskFilterPanel({
       />
 
       <DeskSectionLabel>Atanan</DeskSectionLabel>
-      <View accessibilityRole="radiogroup" style={[deskStyles.chipRow, filters.unassignedOnly && styles.dimmed]} testID="desk-assignee-chips">
-        <DeskChip
-          label="Tümü"
-          selected={filters.assignedToUserId === ''}
-          disabled={filters.unassignedOnly}
-          onPress={() => dispatch({ type: 'assignedToUserId', value: '' })}
-        />
-        {/* bounded: the platform's few support staff */}
-        {assigneeOptions.map((option) => (
-          <DeskChip
-            key={option.value}
-            label={option.label}
-            selected={filters.assignedToUserId === option.value}
-            disabled={filters.unassignedOnly}
-            onPress={() => dispatch({ type: 'assignedToUserId', value: option.value })}
-          />
-        ))}
-      </View>
+      <ChipStrip
+        testID="desk-assignee-chips"
+        entries={assigneeChips}
+        chosenKey={filters.assignedToUserId}
+        onChoose={chooseAssignee}
+        Chip={filters.unassignedOnly ? OffAssigneeChip : AssigneeChip}
+        style={[styles.assigneeStrip, filters.unassignedOnly && styles.dimmed]}
+        contentContainerStyle={styles.assigneeChips}
+      />
       <DeskCheckRow
         label="Sadece atanmamış"
         value={filters.unassignedOnly}
@@ -171,6 +174,8 @@ const styles = StyleSheet.create({
   panel: { maxHeight: 420, backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: '#e5e7eb' },
   panelContent: { padding: 12 },
   dimmed: { opacity: 0.5 },
+  assigneeStrip: { marginBottom: 10 },
+  assigneeChips: { gap: 6 },
   dates: { flexDirection: 'row', gap: 8 },
   date: { flex: 1 },
   reset: { marginTop: 8, borderWidth: 1, borderColor: DESK_ACCENT, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },

@@ -251,3 +251,22 @@ test('each channel keeps its own job: an SMS job running neither shows on the e-
   expect(screen.getByTestId('bulk-job-status')).toBeTruthy();
   expect(isOff()).toBe(true);
 });
+
+test('the templates tab windows a long list and a row’s "Düzenle" opens its template in the form above it', async () => {
+  const templates = Array.from({ length: 60 }, (_, index) => ({ id: `tpl-${index}`, name: `Şablon ${index}`, message: `Metin ${index}`, isActive: true }));
+  api.getSmsTemplates.mockResolvedValue({ value: templates });
+  answerAlerts();
+  renderAdminScreen(BulkOutreachScreen, cache, { routeName: 'BulkOutreach' });
+  await pass(0);
+  fireEvent.press(screen.getByText('Şablonlar'));
+  await pass(0);
+  expect(await screen.findByTestId('bulk-template-tpl-0')).toBeTruthy();
+  expect(screen.queryByTestId('bulk-template-tpl-59')).toBeNull();
+
+  fireEvent.press(screen.getAllByText('Düzenle')[1]);
+  expect(screen.getByText('Şablonu Düzenle')).toBeTruthy();
+  expect(screen.getByLabelText('Şablon Adı').props.value).toBe('Şablon 1');
+  fireEvent.changeText(screen.getByLabelText('Şablon Adı'), 'Yeni ad');
+  expect(screen.getByLabelText('Şablon Adı').props.value).toBe('Yeni ad');
+  expect(screen.getByTestId('bulk-template-tpl-1')).toBeTruthy();
+});

@@ -1,14 +1,15 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { RefreshControl, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 
 import { bulkOutreachApi } from '../../backend/api/bulkOutreachApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { bulkTemplatesQueryOptions, type OutreachChannel } from '../../backend/queryKeys/adminChannelKeys';
 import { invalidateAfterAdminWrite } from '../../backend/queryKeys/systemAdminKeys';
 import { EmptyState, FormField } from '../../components';
-import { ScrollView } from '../../components/screenViews';
+import { FlatList } from '../../components/screenViews';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { useStableCallback } from '../../components/useStableCallback';
 import { showAlert } from '../../services/dialogs/alert';
 import { AdminButton, adminStyles, FormSection, readGate, SwitchRow } from './adminFormParts';
 import { EMPTY_TEMPLATE, readTemplates, templateBody, templateFormOf, templateProblem, type BulkTemplate, type TemplateForm } from './bulkOutreachRules';
@@ -50,7 +51,7 @@ export function BulkTemplatesPanel({ channel }: { channel: OutreachChannel }) {
     });
   };
 
-  const remove = (template: BulkTemplate) =>
+  const remove = useStableCallback((template: BulkTemplate) =>
     flight.ask({ title: 'Şablonu Sil', message: `"${template.name}" silinsin mi?`, confirmText: 'Sil', destructive: true }, async () => {
       try {
         await (channel === 'sms' ? bulkOutreachApi.deleteSmsTemplate(template.id) : bulkOutreachApi.deleteEmailTemplate(template.id));
@@ -59,17 +60,35 @@ export function BulkTemplatesPanel({ channel }: { channel: OutreachChannel }) {
       } catch (error) {
         showAlert('Hata', errorMessageOr(error, 'Şablon silinemedi.'));
       }
-    });
+    }),
+  );
+  const edit = useCallback((template: BulkTemplate) => setEditing({ id: template.id, form: templateFormOf(template) }), []);
 
   const gate = readGate(query, 'Şablonlar yüklenemedi.');
-  const rows = readTemplates(query.data);
+  // Read once per answer, so an edit typed above the list keeps every row as it is.
+  const rows = useMemo(() => readTemplates(query.data), [query.data]);
   const setField = <K extends keyof TemplateForm>(field: K) => (value: TemplateForm[K]) =>
     setEditing((current) => (current === null ? current : { ...current, form: { ...current.form, [field]: value } }));
 
+  const renderTemplate = useCallback<ListRenderItem<BulkTemplate>>(
+    ({ item }) => <TemplateRow template={item} channel={channel} busy={flight.busy} onEdit={edit} onRemove={remove} />,
+    [channel, flight.busy, edit, remove],
+  );
+
   return (
-    <ScrollView testID="bulk-templates" style={adminStyles.screen} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
-      {gate ?? (
-        <View style={adminStyles.content}>
+    <FlatList
+      testID="bulk-templates"
+      style={adminStyles.screen}
+      contentContainerStyle={gate === null ? adminStyles.content : undefined}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      data={gate === null ? rows : NO_TEMPLATES}
+      keyExtractor={templateKey}
+      renderItem={renderTemplate}
+      extraData={flight.busy}
+      initialNumToRender={FIRST_TEMPLATES}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={gate !== null ? <>{gate}</> : (
+        <View style={headerStyle}>
           {editing === null ? <AdminButton title="Yeni Şablon" onPress={() => setEditing({ id: null, form: EMPTY_TEMPLATE })} /> : null}
           {editing !== null ? (
             <FormSection title={editing.id === null ? 'Yeni Şablon' : 'Şablonu Düzenle'}>
@@ -91,26 +110,42 @@ export function BulkTemplatesPanel({ channel }: { channel: OutreachChannel }) {
             </FormSection>
           ) : null}
           {rows.length === 0 ? <EmptyState icon="document-text-outline" title="Henüz şablon yok" compact /> : null}
-          {/* bounded: the platform's few outreach templates */}
-          {rows.map((template) => (
-            <View key={template.id} testID={`bulk-template-${template.id}`} style={adminStyles.card}>
-              <View style={adminStyles.rowBetween}>
-                <Text style={adminStyles.title}>{template.name}</Text>
-                <Text style={[adminStyles.badge, template.isActive ? adminStyles.badgeOn : adminStyles.badgeOff]}>
-                  {template.isActive ? 'Aktif' : 'Pasif'}
-                </Text>
-              </View>
-              <Text style={adminStyles.meta} numberOfLines={2}>
-                {channel === 'sms' ? template.message : template.subject}
-              </Text>
-              <View style={adminStyles.row}>
-                <AdminButton title="Düzenle" kind="secondary" onPress={() => setEditing({ id: template.id, form: templateFormOf(template) })} />
-                <AdminButton title="Sil" kind="danger" disabled={flight.busy} onPress={() => void remove(template)} />
-              </View>
-            </View>
-          ))}
         </View>
       )}
-    </ScrollView>
+    />
   );
 }
+
+const NO_TEMPLATES: BulkTemplate[] = [];
+// About the cards a phone's first frame shows below the add button.
+const FIRST_TEMPLATES = 6;
+const headerStyle = { gap: 12 };
+const templateKey = (template: BulkTemplate) => template.id;
+
+interface TemplateRowProps {
+  template: BulkTemplate;
+  channel: OutreachChannel;
+  busy: boolean;
+  onEdit: (template: BulkTemplate) => void;
+  onRemove: (template: BulkTemplate) => void;
+}
+
+const TemplateRow = memo(function TemplateRow({ template, channel, busy, onEdit, onRemove }: TemplateRowProps) {
+  return (
+    <View testID={`bulk-template-${template.id}`} style={adminStyles.card}>
+      <View style={adminStyles.rowBetween}>
+        <Text style={adminStyles.title}>{template.name}</Text>
+        <Text style={[adminStyles.badge, template.isActive ? adminStyles.badgeOn : adminStyles.badgeOff]}>
+          {template.isActive ? 'Aktif' : 'Pasif'}
+        </Text>
+      </View>
+      <Text style={adminStyles.meta} numberOfLines={2}>
+        {channel === 'sms' ? template.message : template.subject}
+      </Text>
+      <View style={adminStyles.row}>
+        <AdminButton title="Düzenle" kind="secondary" onPress={() => onEdit(template)} />
+        <AdminButton title="Sil" kind="danger" disabled={busy} onPress={() => onRemove(template)} />
+      </View>
+    </View>
+  );
+});

@@ -3,6 +3,9 @@ import React from 'react';
 
 import { ConnectionCard, type ConnectionCardProps } from './ConnectionCard';
 
+// The real icon loads its font after the test has ended.
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
+
 const none = () => undefined;
 
 describe('ConnectionCard', () => {

@@ -1,13 +1,15 @@
 /** What each delivery platform is expected to owe, from the business's own delivery orders. */
 import Ionicons from '../../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useMemo, useState } from 'react';
-import { Pressable, RefreshControl, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 
 import { FlatList, Modal as NativeModal, ScrollView } from '../../../components/screenViews';
 import { courierIntegrationsApi } from '../../../backend/api/courierIntegrationsApi';
 import { courierPlatformLedgerApi } from '../../../backend/api/courierPaymentsApi';
 import { EmptyState } from '../../../components/EmptyState';
+import { FramedList } from '../../../components/FramedList';
+import { useStableCallback } from '../../../components/useStableCallback';
 import { ErrorView } from '../../../components/ErrorView';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { COURIER_LEDGER_QUERY_OPTIONS, COURIER_QUERY_OPTIONS } from '../../../services/courierDispatch/courierQueries';
@@ -130,7 +132,7 @@ export function CourierPlatformLedgerScreen() {
   const totals = answer !== null && isFields(answer.receivableTotals) ? answer.receivableTotals : null;
   const sums = sumCommissionCounts(rows as CommissionCounts[]);
   const chosen = connections.find((entry) => entry.id === filter.connectionId);
-  const pickable = filter.platform === 0 ? connections : connections.filter((entry) => entry.platform === filter.platform);
+  const pickable = useMemo(() => (filter.platform === 0 ? connections : connections.filter((entry) => entry.platform === filter.platform)), [connections, filter.platform]);
 
   const header = (
     <View>
@@ -223,10 +225,15 @@ export function CourierPlatformLedgerScreen() {
     </View>
   );
 
-  const pick = (connectionId: string) => {
+  const pick = useStableCallback((connectionId: string) => {
     setFilter((current) => ({ ...current, connectionId }));
     setPickerOpen(false);
-  };
+  });
+  const chosenConnection = filter.connectionId;
+  const renderConnection = useCallback<ListRenderItem<LedgerConnection>>(
+    ({ item }) => <ConnectionRow entry={item} selected={chosenConnection === item.id} onPick={pick} />,
+    [chosenConnection, pick],
+  );
 
   return (
     <View style={{ flex: 1, backgroundColor: COLORS.ground }}>
@@ -251,23 +258,31 @@ export function CourierPlatformLedgerScreen() {
                 <Ionicons name="close" size={22} color={COLORS.text} />
               </Pressable>
             </View>
-            <ScrollView accessibilityRole="radiogroup" style={{ maxHeight: 360, marginTop: 8 }}>
-              <PickerRow label="Tüm bağlantılar" selected={filter.connectionId === ''} onPress={() => pick('')} testID="ledger-pick-all" />
-              {pickable.length === 0 ? (
-                <Text style={[styles.muted, { padding: 12 }]}>Bağlantı bulunamadı.</Text>
-              ) : (
-                // bounded: a business's few platform connections
-                pickable.map((entry) => (
-                  <PickerRow key={entry.id} label={entry.displayName} selected={filter.connectionId === entry.id} onPress={() => pick(entry.id)} testID={`ledger-pick-${entry.id}`} />
-                ))
-              )}
-            </ScrollView>
+            <FramedList
+              accessibilityRole="radiogroup"
+              style={{ maxHeight: 360, marginTop: 8 }}
+              data={pickable}
+              keyExtractor={connectionKey}
+              renderItem={renderConnection}
+              extraData={filter.connectionId}
+              initialNumToRender={FIRST_PICKER_ROWS}
+              ListHeaderComponent={<PickerRow label="Tüm bağlantılar" selected={filter.connectionId === ''} onPress={() => pick('')} testID="ledger-pick-all" />}
+              ListEmptyComponent={<Text style={[styles.muted, { padding: 12 }]}>Bağlantı bulunamadı.</Text>}
+            />
           </View>
         </View>
       </NativeModal>
     </View>
   );
 }
+
+// The rows the sheet's first frame shows; the rest follow as it scrolls.
+const FIRST_PICKER_ROWS = 8;
+const connectionKey = (entry: LedgerConnection) => entry.id;
+
+const ConnectionRow = memo(function ConnectionRow({ entry, selected, onPick }: { entry: LedgerConnection; selected: boolean; onPick: (id: string) => void }) {
+  return <PickerRow label={entry.displayName} selected={selected} onPress={() => onPick(entry.id)} testID={`ledger-pick-${entry.id}`} />;
+});
 
 function PickerRow({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
   return (

@@ -5,8 +5,8 @@
  */
 import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { ScrollView } from '../../../components/screenViews';
 import { customMenuTemplateApi } from '../../../backend/api/customMenuTemplateApi';
@@ -20,6 +20,8 @@ import { CUSTOM_MENU_TEMPLATE_STALE_TIME_MS, QrMenuQueryKeys } from '../../../ba
 import { fmtUtcDate } from '../../../backend/utcDates';
 import { previewLinkOf, readUploadReply } from '../../../components/attachments';
 import { ErrorView } from '../../../components/ErrorView';
+import { FramedList } from '../../../components/FramedList';
+import { useStableCallback } from '../../../components/useStableCallback';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { confirmAsync, showAlert } from '../../../services/dialogs/alert';
 import { scaleImageForUpload } from '../../../services/imageScale';
@@ -51,6 +53,7 @@ import {
   limitCss,
   mergeSavedDraft,
   movedCategoryOrder,
+  type DesignerCategory,
   orderCategories,
   overlayPercent,
   readDesignerCategories,
@@ -98,6 +101,49 @@ function Section({ title, children }: { title: string; children: React.ReactNode
     </View>
   );
 }
+
+// The rows the section's first frame shows; the rest follow as it scrolls.
+const FIRST_CATEGORIES = 10;
+const categoryKey = (category: DesignerCategory) => category.id;
+
+interface CategoryRowProps {
+  category: DesignerCategory;
+  index: number;
+  last: boolean;
+  onMove: (index: number, step: -1 | 1) => void;
+}
+
+/** One category of the order; a move draws again only the rows whose place changed. */
+const CategoryRow = memo(function CategoryRow({ category, index, last, onMove }: CategoryRowProps) {
+  return (
+    <View style={styles.categoryRow} testID={`category-row-${index}`}>
+      <Text style={styles.position}>{index + 1}</Text>
+      <Text style={styles.categoryName} numberOfLines={1}>
+        {category.isActive ? category.name : `${category.name}  (pasif)`}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${category.name} yukarı`}
+        aria-disabled={index === 0}
+        disabled={index === 0}
+        style={index === 0 && styles.dimmed}
+        onPress={() => onMove(index, -1)}
+      >
+        <Ionicons name="arrow-up" size={18} color="#374151" />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${category.name} aşağı`}
+        aria-disabled={last}
+        disabled={last}
+        style={last && styles.dimmed}
+        onPress={() => onMove(index, 1)}
+      >
+        <Ionicons name="arrow-down" size={18} color="#374151" />
+      </Pressable>
+    </View>
+  );
+});
 
 export function MenuCustomTemplateBuilderScreen() {
   const queryClient = useQueryClient();
@@ -156,6 +202,15 @@ export function MenuCustomTemplateBuilderScreen() {
   const categories = useMemo(() => readDesignerCategories(categoriesQuery.data), [categoriesQuery.data]);
   const items = useMemo(() => readPreviewItems(itemsQuery.data), [itemsQuery.data]);
   const ordered = useMemo(() => orderCategories(categories, design.categoryOrder), [categories, design.categoryOrder]);
+  const moveCategory = useStableCallback((index: number, step: -1 | 1) => {
+    const next = movedCategoryOrder(ordered, index, step);
+    if (next !== null) setDesign((current) => ({ ...current, categoryOrder: next }));
+  });
+  const lastCategory = ordered.length - 1;
+  const renderCategory = useCallback<ListRenderItem<DesignerCategory>>(
+    ({ item, index }) => <CategoryRow category={item} index={index} last={index === lastCategory} onMove={moveCategory} />,
+    [lastCategory, moveCategory],
+  );
   const salonName = businessNameOf(booking.data);
   const html = useMemo(
     () =>
@@ -495,41 +550,13 @@ export function MenuCustomTemplateBuilderScreen() {
         {ordered.length === 0 ? (
           <Text style={styles.muted}>Henüz kategori yok. Menü Ayarları'ndan kategori ekleyin.</Text>
         ) : (
-          // bounded: a menu's few dozen categories
-          ordered.map((category, index) => (
-            <View key={category.id} style={styles.categoryRow} testID={`category-row-${index}`}>
-              <Text style={styles.position}>{index + 1}</Text>
-              <Text style={styles.categoryName} numberOfLines={1}>
-                {category.isActive ? category.name : `${category.name}  (pasif)`}
-              </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`${category.name} yukarı`}
-                aria-disabled={index === 0}
-                disabled={index === 0}
-                style={index === 0 && styles.dimmed}
-                onPress={() => {
-                  const next = movedCategoryOrder(ordered, index, -1);
-                  if (next !== null) change({ categoryOrder: next });
-                }}
-              >
-                <Ionicons name="arrow-up" size={18} color="#374151" />
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`${category.name} aşağı`}
-                aria-disabled={index === ordered.length - 1}
-                disabled={index === ordered.length - 1}
-                style={index === ordered.length - 1 && styles.dimmed}
-                onPress={() => {
-                  const next = movedCategoryOrder(ordered, index, 1);
-                  if (next !== null) change({ categoryOrder: next });
-                }}
-              >
-                <Ionicons name="arrow-down" size={18} color="#374151" />
-              </Pressable>
-            </View>
-          ))
+          <FramedList
+            style={styles.categoryList}
+            data={ordered}
+            keyExtractor={categoryKey}
+            renderItem={renderCategory}
+            initialNumToRender={FIRST_CATEGORIES}
+          />
         )}
       </Section>
 
@@ -611,6 +638,7 @@ export function MenuCustomTemplateBuilderScreen() {
 }
 
 const styles = StyleSheet.create({
+  categoryList: { maxHeight: 420 },
   screen: { flex: 1, backgroundColor: '#f9fafb' },
   content: { padding: 16, paddingBottom: 48, gap: 14 },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -1,6 +1,6 @@
 import Ionicons from '../../../components/Ionicons';
-import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { ActivityIndicator, type ListRenderItem, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ScrollView } from '../../../components/screenViews';
 import type { WhatsappMedia } from '../../../backend/api/whatsappApi';
@@ -9,6 +9,8 @@ import { formatMoney, type PaymentLink } from '../paymentLinkRecords';
 import { isInlineImage, mediaIcon, templateSubtitle } from './chatRules';
 import { renderTemplatePreview, WhatsAppMessageType, type WhatsAppMessage, type WhatsAppTemplate } from './whatsappRules';
 import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import { FramedList } from '../../../components/FramedList';
+import { useStableCallback } from '../../../components/useStableCallback';
 
 export interface TemplatePickerProps {
   visible: boolean;
@@ -24,9 +26,30 @@ export interface TemplatePickerProps {
   onManageTemplates: () => void;
 }
 
+// The rows the list's first frame shows; the rest follow as it scrolls.
+const FIRST_TEMPLATES = 8;
+const templateKey = (template: WhatsAppTemplate) => String(template.id);
+
+const TemplateRow = memo(function TemplateRow({ template, onChoose }: { template: WhatsAppTemplate; onChoose: (template: WhatsAppTemplate) => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onChoose(template)} style={styles.row}>
+      <View style={styles.rowBody}>
+        <Text style={styles.rowTitle}>{template.name}</Text>
+        <Text style={styles.rowSub}>{templateSubtitle(template)}</Text>
+        <Text style={styles.rowText} numberOfLines={2}>
+          {template.bodyText}
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color="#9ca3af" />
+    </Pressable>
+  );
+});
+
 export function TemplatePicker({ visible, templates, chosen, values, sending, onClose, onChoose, onBack, onChangeValue, onSend, onManageTemplates }: TemplatePickerProps) {
   const { height } = useWindowDimensions();
   const listHeight = Math.round(height * 0.55);
+  const choose = useStableCallback(onChoose);
+  const renderTemplate = useCallback<ListRenderItem<WhatsAppTemplate>>(({ item }) => <TemplateRow template={item} onChoose={choose} />, [choose]);
   return (
     <Modal
       visible={visible}
@@ -51,21 +74,14 @@ export function TemplatePicker({ visible, templates, chosen, values, sending, on
             onAction={onManageTemplates}
           />
         ) : (
-          <ScrollView style={{ maxHeight: listHeight }}>
-            {/* bounded: a business's few approved message templates */}
-            {templates.map((template) => (
-              <Pressable key={String(template.id)} accessibilityRole="button" onPress={() => onChoose(template)} style={styles.row}>
-                <View style={styles.rowBody}>
-                  <Text style={styles.rowTitle}>{template.name}</Text>
-                  <Text style={styles.rowSub}>{templateSubtitle(template)}</Text>
-                  <Text style={styles.rowText} numberOfLines={2}>
-                    {template.bodyText}
-                  </Text>
-                </View>
-                <Ionicons name="chevron-forward" size={18} color="#9ca3af" />
-              </Pressable>
-            ))}
-          </ScrollView>
+          <FramedList
+            style={{ maxHeight: listHeight }}
+            data={templates}
+            keyExtractor={templateKey}
+            renderItem={renderTemplate}
+            initialNumToRender={FIRST_TEMPLATES}
+            keyboardShouldPersistTaps="handled"
+          />
         )
       ) : (
         <View style={styles.detail}>

@@ -38,7 +38,7 @@ export function PosCheckoutHeader({ checkout, showCustomer, showWarehouse, onCus
             <Ionicons name="cart" size={14} color="#ffffff" />
             <Text style={styles.tabActiveText}>{`Aktif (${cart.length})`}</Text>
           </View>
-          {/* bounded: the few sales parked at this till */}
+          {/* bounded: only the sales parked by hand with "Parkla" since this screen opened; held in its memory, never read from the backend */}
           {parked.map((sale) => (
             <Pressable
               key={sale.id}
