@@ -1,8 +1,9 @@
 // The demo as a big business (20 times its records): the owner opens the customers and the cheque
 // receive form, and picks the last customer.
-import type { APIRequestContext, Locator } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { test, expect } from './fixtures';
+import { scrollStripTo } from './layoutMeasure';
 import { apiGet, apiToken, closeAlert, localDay, openFromDrawer, openFullPanel, resetStandIn, switchModules } from './session';
 
 interface Customer {
@@ -33,17 +34,6 @@ test.beforeEach(async ({ request }) => {
 test.afterEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-/** Flings the sideways strip to its end until `chip` shows (the window grows as it measures the chips). */
-async function scrollStripTo(strip: Locator, chip: Locator): Promise<void> {
-  await expect(async () => {
-    await strip.evaluate((root) => {
-      const scroller = [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))].find((node) => node.scrollWidth > node.clientWidth + 1);
-      if (scroller !== undefined) scroller.scrollLeft = scroller.scrollWidth;
-    });
-    await expect(chip).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 60_000 });
-}
 
 test('as a big business the owner opens the customers and receives a cheque from the last customer', async ({ page, request }) => {
   const token = await apiToken(request);

@@ -1,5 +1,5 @@
 /** Measures of what a phone-sized page draws: scrolled ends, pressable boxes, overlaps. */
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export interface Box {
   x: number;
@@ -61,4 +61,15 @@ export async function boxOf(target: Locator): Promise<Box> {
   const box = await target.boundingBox();
   if (box === null) throw new Error(`${target.toString()} has no box`);
   return box;
+}
+
+/** Flings the sideways strip to its end until `chip` shows (the window grows as it measures the chips). */
+export async function scrollStripTo(strip: Locator, chip: Locator): Promise<void> {
+  await expect(async () => {
+    await strip.evaluate((root) => {
+      const scroller = [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))].find((node) => node.scrollWidth > node.clientWidth + 1);
+      if (scroller !== undefined) scroller.scrollLeft = scroller.scrollWidth;
+    });
+    await expect(chip).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 60_000 });
 }

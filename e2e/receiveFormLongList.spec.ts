@@ -1,6 +1,5 @@
-import type { Locator } from '@playwright/test';
-
 import { test, expect } from './fixtures';
+import { scrollStripTo } from './layoutMeasure';
 import { apiGet, apiSend, apiToken, closeAlert, localDay, openFromDrawer, openFullPanel, resetStandIn, switchModules } from './session';
 
 interface Customer {
@@ -30,17 +29,6 @@ test.beforeEach(async ({ request }) => {
     await apiSend(request, token, 'POST', '/customers/bulk', { customers });
   }
 });
-
-/** Flings the sideways strip to its end until `chip` shows (the window grows as it measures the chips). */
-async function scrollStripTo(strip: Locator, chip: Locator): Promise<void> {
-  await expect(async () => {
-    await strip.evaluate((root) => {
-      const scroller = [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))].find((node) => node.scrollWidth > node.clientWidth + 1);
-      if (scroller !== undefined) scroller.scrollLeft = scroller.scrollWidth;
-    });
-    await expect(chip).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 60_000 });
-}
 
 test('at a thousand customers the receive form reaches and picks the last one, and finds one far down by search', async ({ page, request }) => {
   const token = await apiToken(request);
