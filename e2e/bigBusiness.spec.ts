@@ -4,6 +4,7 @@ import type { APIRequestContext } from '@playwright/test';
 
 import { test, expect } from './fixtures';
 import { scrollStripTo } from './layoutMeasure';
+import { API_ORIGIN } from './ports';
 import { apiGet, apiToken, closeAlert, localDay, openFromDrawer, openFullPanel, resetStandIn, switchModules } from './session';
 
 interface Customer {
@@ -18,7 +19,6 @@ interface Check {
 }
 
 const BIG_BUSINESS = 20;
-const API_ORIGIN = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 5100}`;
 
 async function resetAsBigBusiness(request: APIRequestContext): Promise<void> {
   const answer = await request.post(`${API_ORIGIN}/__dev/reset`, { data: { businessScale: BIG_BUSINESS } });

@@ -1,6 +1,8 @@
 import { test as base, expect } from '@playwright/test';
 import { closeSync, openSync, readSync, statSync } from 'node:fs';
 
+import { requestLogOf, WORKER } from './ports';
+
 interface Refusal {
   path: RegExp;
   status: number;
@@ -54,10 +56,10 @@ export const test = base.extend<Fixtures>({
   // First of the automatic fixtures, so it is torn down last and sees a failure of the page-error check too.
   standInRequests: [
     async ({}, use, testInfo) => {
-      const file = process.env.E2E_REQUEST_LOG;
-      const start = file ? logSize(file) : 0;
+      const file = requestLogOf(WORKER);
+      const start = logSize(file);
       await use(undefined);
-      if (!file || testInfo.status === testInfo.expectedStatus) return;
+      if (testInfo.status === testInfo.expectedStatus) return;
       const lines = logFrom(file, start);
       if (lines === '') return;
       // The reporter prints a failed test's text attachments with its error.

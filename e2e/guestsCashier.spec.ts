@@ -175,12 +175,15 @@ test("a guest's QR order is approved at the table, printed, assigned to the two 
     ['Adana Kebap', 1],
     ['Ayran', 2],
   ]);
+  // The two printers' jobs go out side by side: which lands first is not the app's to say.
   const printed = async () =>
-    (await kitchenJobs<BackendJob>(request)).map((job) => ({
-      printerId: job.printerId,
-      tableNo: job.payload.tableNo,
-      items: job.payload.items.map((item) => [item.name, item.quantity, item.note ?? null]),
-    }));
+    (await kitchenJobs<BackendJob>(request))
+      .map((job) => ({
+        printerId: job.printerId,
+        tableNo: job.payload.tableNo,
+        items: job.payload.items.map((item) => [item.name, item.quantity, item.note ?? null]),
+      }))
+      .sort((a, b) => a.printerId.localeCompare(b.printerId));
   await expect
     .poll(printed, { message: 'the approval ticket printed' })
     .toEqual([

@@ -1,7 +1,6 @@
 import { test, expect } from './fixtures';
 import { openSettingsHub, resetStandIn, signIn } from './session';
-
-const API_PORT = Number(process.env.E2E_API_PORT ?? 5100);
+import { API_PORT } from './ports';
 
 test('the network settings switch to a local server after a successful test', async ({ page, request }) => {
   await resetStandIn(request);

@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { apiGet, apiToken, closeAlert, openFromDrawer, openFullPanel, resetStandIn, switchModules } from './session';
+import { API_ORIGIN } from './ports';
 
-const API_ORIGIN = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 5100}`;
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
 interface Profile {

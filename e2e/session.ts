@@ -1,8 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
-
-const API_ORIGIN = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 5100}`;
+import { API_ORIGIN } from './ports';
 
 export const DEMO = { email: 'demo@tavlomi.local', password: 'Demo1234!' };
 /** The demo business's own courier and the demo reseller's fleet courier. */

@@ -1,10 +1,15 @@
 import { test, expect } from './fixtures';
-import { DEMO } from './session';
+import { DEMO, resetStandIn } from './session';
 
 /** At most this much JavaScript may arrive before the sign-in screen shows. */
 const START_UP_JS_BUDGET_BYTES = 1_600_000;
 // The runtime and the entry bundle; every screen behind the sign-in is a chunk of its own.
 const START_UP_SCRIPT = /\/_expo\/static\/js\/web\/(__expo-metro-runtime|index)-[0-9a-f]+\.js$/;
+
+// Another file may have changed the demo's password or its business: sign in to the seeded world.
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
 
 test('the web build loads and shows the sign-in screen', async ({ page }) => {
   await page.goto('/');
