@@ -4,6 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { listsPlugin } from './eslint/listRules.mjs';
 import { a11yPlugin } from './eslint/a11yRules.mjs';
+import { searchPlugin } from './eslint/searchRules.mjs';
+import { CHIP_ROLES_NOT_MOVED_YET } from './eslint/chipRolesNotMovedYet.mjs';
+import { numbersPlugin } from './eslint/numberRules.mjs';
 
 const ONE_ICON_SET = { name: '@expo/vector-icons', message: "Draw the one set through the kit's icon: import Ionicons from 'src/components/Ionicons'." };
 // The kit's icon keeps the glyph out of the readers' way; the set's own types may still be read.
@@ -124,10 +127,30 @@ export default tseslint.config(
     rules: { 'a11y/no-accessibility-state': 'error', 'a11y/icon-button-name': 'error' },
   },
   {
+    // A stored number goes into an input as the shared parser reads it back: decimalInputText, never its own text.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/services/numberInput.ts'],
+    plugins: { numbers: numbersPlugin },
+    rules: { 'numbers/input-text': 'error' },
+  },
+  {
     // The touch areas are the kit's computation: no screen writes a slop number.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/components/**', '**/*.test.{ts,tsx}'],
     rules: { 'a11y/no-hand-slop': 'error' },
+  },
+  {
+    // Chip rows take their roles from the kit; the files not moved yet are named until they move.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'a11y/kit-chip-roles': ['error', { notMovedYet: CHIP_ROLES_NOT_MOVED_YET }] },
+  },
+  {
+    // A screen's search box is the kit's SearchBox (magnifier, name, clear button, folding), never a hand-drawn TextInput.
+    files: ['src/screens/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    plugins: { search: searchPlugin },
+    rules: { 'search/kit-search-box': 'error' },
   },
   {
     // Playwright fixtures hand values on through a callback named `use` and need `{}` for no fixtures.

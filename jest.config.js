@@ -1,5 +1,8 @@
 // The app shows Turkish local time; tests must not depend on the machine's zone.
 process.env.TZ = 'Europe/Istanbul';
+// A worker over the memory limit below is not restarted once the pool is ending.
+require('./jest.workerPoolEnd');
+const { scaled } = require('./testTimeScale');
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -7,11 +10,11 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
   resolver: 'react-native-worklets/jest/resolver.js',
-  // Loaded machines (CI beside other work) run slower; real-wire tests need the head-room.
-  testTimeout: 20000,
-  // No handle outlives a file: a worker's loop is empty within milliseconds of its end message. What
-  // outlasts Jest's 500 ms grace at the end is the system freeing a worker of 1-2 GB, fourteen at
-  // once; a worker whose heap passed this after a file is started afresh, so none ends that large.
+  // Real-wire tests need the head-room; on a busy machine it stretches with the load (testTimeScale.js).
+  testTimeout: scaled(20000),
+  // A worker keeps some of every file it ran: without a limit the fourteen workers passed 9 GB
+  // together within the first 51 files of a run. A worker whose heap passed this after a file is
+  // started afresh; once the run is ending none is (jest.workerPoolEnd.js).
   workerIdleMemoryLimit: '400MB',
   moduleNameMapper: { '^@expo/vector-icons/Ionicons$': '<rootDir>/src/testSupport/ioniconsEntry.js' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

@@ -1,5 +1,6 @@
-// waitFor/findBy get the same head-room as the tests themselves on a loaded machine.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+// waitFor/findBy wait for what a test expects; the limit only ends a wait that would never end, and
+// stretches with the machine's load like the tests' own (testTimeScale.js, measured by the run).
+require('@testing-library/react-native').configure({ asyncUtilTimeout: require('./testTimeScale').scaled(5000) });
 
 // Timer-driven work below runs inside act, but only its own act when none is open: a nested act
 // called in the moment an awaited act is flushing its last work would close that act's queue, and

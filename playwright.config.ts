@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
 import { apiOriginOf, apiPortOf, E2E_WORKERS, requestLogOf, WEB_ORIGIN, webOriginOf } from './e2e/ports';
+import { scaled } from './testTimeScale';
 
 // The phone, the stand-in and the tests' own dates all keep Turkish time, whatever zone the machine
 // has: the business's days and the device's "today" then agree also late in the UTC evening.
@@ -31,7 +32,9 @@ export default defineConfig({
   fullyParallel: false,
   workers: E2E_WORKERS,
   retries: 0,
-  timeout: 60_000,
+  // Limits end a test that hangs; on a busy machine they stretch with the load (testTimeScale.js).
+  timeout: scaled(60_000),
+  expect: { timeout: scaled(5_000) },
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     baseURL: WEB_ORIGIN,

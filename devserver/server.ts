@@ -400,6 +400,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       writeResult(res, failure(500, MESSAGES.serverError, 'SERVER_ERROR'));
     });
   });
+  // Idle connections are ended by the client alone. In tests the client shares this process's
+  // loop: a loop held past both keep-alive bounds (long synchronous renders on a busy machine) let
+  // the server end a pooled connection the client had just sent a request on, which then failed.
+  server.keepAliveTimeout = 0;
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));

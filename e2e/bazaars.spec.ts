@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { apiGet, apiToken, closeAlert, openFromDrawer, resetStandIn, signIn } from './session';
+import { scaled } from '../testTimeScale';
 
 const ADMIN = { email: 'admin@tavlomi.local', password: 'Admin1234!' };
 
@@ -28,7 +29,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('an administrator creates a bazaar, uploads its scene and sees the conversion finish, and sets its cover', async ({ page, request }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(scaled(120_000));
   const admin = await apiToken(request, ADMIN.email, ADMIN.password);
   const stored = async () => (await apiGet<{ items: StoredBazaar[] }>(request, admin, '/admin/bazaars')).items;
 
@@ -74,7 +75,7 @@ test('an administrator creates a bazaar, uploads its scene and sees the conversi
   // The list polls while the conversion runs and stops once it is ready; every read of the list moves it on,
   // so the stand-in is read only afterwards.
   await expect(card).toContainText('Dönüştürülüyor (~2-5 dakika)');
-  await expect(card).toContainText('Hazır', { timeout: 45_000 });
+  await expect(card).toContainText('Hazır', { timeout: scaled(45_000) });
   await expect(page.getByTestId(`bazaar-hotspots-${created?.id}`)).toBeVisible();
 
   const saved = (await stored()).find((bazaar) => bazaar.id === created?.id);

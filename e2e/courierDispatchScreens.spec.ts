@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { apiGet, apiSend, apiToken, closeAlert, openFromDrawer, openFullPanel, resetStandIn } from './session';
+import { scaled } from '../testTimeScale';
 
 interface StoredOrder {
   id: string;
@@ -58,7 +59,7 @@ test('an order is searched, given a staff courier, set "Yolda" with a courier fe
   await expect(row).toContainText('Yolda');
   // Another device moves the order: the hub's event, not the 30 s poll, brings it here.
   await apiSend(request, token, 'PUT', '/courier/orders/co-seed-2/status', { status: 10 });
-  await expect(row).toContainText('Yaklaştı', { timeout: 8000 });
+  await expect(row).toContainText('Yaklaştı', { timeout: scaled(8000) });
 });
 
 test('the delivery settings are saved with a decimal comma and read back', async ({ page, request }) => {
@@ -73,7 +74,7 @@ test('the delivery settings are saved with a decimal comma and read back', async
   await page.getByTestId('courier-settings-courierAcceptTimeout').fill('45');
   await page.getByTestId('courier-settings-save').click();
   await closeAlert(page, 'Teslimat ayarları kaydedildi.', 'Başarılı');
-  await expect(radius).toHaveValue('2.5');
+  await expect(radius).toHaveValue('2,5');
   const settings = await apiGet<Record<string, unknown>>(request, token, '/courier/delivery-settings');
   expect([settings.maxAssignRadius, settings.courierAcceptTimeout]).toEqual([2.5, 45]);
 });

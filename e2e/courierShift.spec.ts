@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { apiGet, apiToken, closeAlert, COURIER, FLEET_COURIER, FOREGROUND_ONLY, resetStandIn, signIn, STAND_IN } from './session';
+import { scaled } from '../testTimeScale';
 
 type Fields = Record<string, unknown>;
 
@@ -40,8 +41,8 @@ test('a business courier opens the shift, takes an assigned order to the door an
 
   const order = await devPost(request, '/courier/assign', { orderNo: 'E2E-1', totalAmount: 150 });
   const card = page.getByTestId(`order-card-${String(order.id)}`);
-  // The hub's assignment fetches at once, well before the 10 s poll.
-  await expect(card).toBeVisible({ timeout: 1500 });
+  // The hub's assignment fetches at once, well before the 10 s poll (the limit stays under it at the most stretch).
+  await expect(card).toBeVisible({ timeout: scaled(1500) });
 
   await card.getByRole('button', { name: 'Kabul Et' }).click();
   await page.getByTestId('dialog').getByRole('button', { name: 'Kabul Et' }).click();

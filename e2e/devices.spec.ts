@@ -10,6 +10,7 @@ import {
   STAND_IN,
   waitForNewSalonConnection,
 } from './session';
+import { scaled } from '../testTimeScale';
 
 interface Printer {
   id: string;
@@ -163,7 +164,7 @@ test('a network printer set to the TCP sink prints its test receipt there, then 
   await expect
     .poll(async () => Promise.all(SEEDED_FEED_ORDERS.map(async (id) => (await kitchenFeedOrder(request, id))?.state)), {
       message: 'the waiting feed orders printed',
-      timeout: 20_000,
+      timeout: scaled(20_000),
     })
     .toEqual(SEEDED_FEED_ORDERS.map(() => 'printed'));
   await waitForNewSalonConnection(request, before);

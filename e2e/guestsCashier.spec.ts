@@ -14,6 +14,7 @@ import {
   tableNamed,
   waitForNewSalonConnection,
 } from './session';
+import { scaled } from '../testTimeScale';
 
 interface Table {
   id: string;
@@ -95,7 +96,7 @@ test("a guest's QR order is approved at the table, printed, assigned to the two 
   page,
   request,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(scaled(90_000));
   const token = await apiToken(request);
   await apiSend(request, token, 'PUT', '/settings/resto-order', {
     mode: 'customer',
@@ -145,7 +146,7 @@ test("a guest's QR order is approved at the table, printed, assigned to the two 
   expect(placed.status()).toBe(201);
   const qrOrder = (await placed.json()) as { id: string };
 
-  await expect(page.getByTestId(`table-qr-badge-${table.id}`)).toHaveText('QR 1', { timeout: 20_000 });
+  await expect(page.getByTestId(`table-qr-badge-${table.id}`)).toHaveText('QR 1', { timeout: scaled(20_000) });
   await expect(page.getByTestId('table-qr-banner')).toContainText('QR Siparişleri — Onay Bekliyor (1)');
   const banner = page.getByTestId('resto-alert-overlay').getByRole('button').filter({ hasText: '🧾 QR Siparişi' });
   await expect(banner).toBeVisible();

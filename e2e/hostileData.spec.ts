@@ -14,6 +14,7 @@ import {
   switchModules,
   tableNamed,
 } from './session';
+import { scaled } from '../testTimeScale';
 
 /**
  * Every screen that reads a list, fed malformed answers on its main list through the stand-in's
@@ -188,7 +189,7 @@ test.afterEach(async ({ request }) => {
 
 for (const screen of SCREENS) {
   test(`${screen.name}: malformed answers never take the screen down`, async ({ page, request }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(scaled(120_000));
     const ids = await seedIds(request);
     await screen.prepare?.(request, ids);
     await signIn(page);

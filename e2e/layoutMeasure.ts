@@ -1,5 +1,6 @@
 /** Measures of what a phone-sized page draws: scrolled ends, pressable boxes, overlaps. */
 import { expect, type Locator, type Page } from '@playwright/test';
+import { scaled } from '../testTimeScale';
 
 export interface Box {
   x: number;
@@ -71,5 +72,5 @@ export async function scrollStripTo(strip: Locator, chip: Locator): Promise<void
       if (scroller !== undefined) scroller.scrollLeft = scroller.scrollWidth;
     });
     await expect(chip).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 60_000 });
+  }).toPass({ timeout: scaled(60_000) });
 }

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { test, expect } from './fixtures';
 import { apiGet, apiToken, closeAlert, openFromDrawer, openLauncher, reachFullPanel, resetStandIn, signIn, STAND_IN } from './session';
+import { scaled } from '../testTimeScale';
 
 const LINKED_TENANT_ID = '8d4e2a71-3c5b-4f9e-a1d6-2b7c8e9f0a13';
 const LINKED_NAME = 'Demo Şube İşletme';
@@ -74,7 +75,7 @@ test('a sale made in the linked business after its token expired lands there, no
   expect(switchedToken).not.toBeNull();
   await expect
     .poll(async () => (await request.get(`${STAND_IN}/api/branches/my`, { headers: { Authorization: `Bearer ${switchedToken}` } })).status(), {
-      timeout: 30_000,
+      timeout: scaled(30_000),
     })
     .toBe(401);
 

@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { apiToken, resetStandIn, salonConnectionIds, signIn, STAND_IN, tableNamed, waitForNewSalonConnection } from './session';
+import { scaled } from '../testTimeScale';
 
 interface ChatMessage {
   id: string;
@@ -93,7 +94,7 @@ test('a guest message pushed through the hub raises the dock badge and a chat ba
 
   const bubble = page.getByTestId('menu-chat-bubble');
   // The seeded guest's thread is the one unread thread to begin with.
-  await expect(bubble.getByTestId('menu-chat-bubble-badge')).toHaveText('1', { timeout: 20_000 });
+  await expect(bubble.getByTestId('menu-chat-bubble-badge')).toHaveText('1', { timeout: scaled(20_000) });
   await waitForNewSalonConnection(request, before);
 
   const written = await request.post(`${STAND_IN}/__dev/menu-chat/guest-message`, {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { apiGet, apiSend, apiToken, closeAlert, resetStandIn, signIn } from './session';
+import { scaled } from '../testTimeScale';
 
 type Fields = Record<string, unknown>;
 
@@ -89,7 +90,7 @@ test('the menu workshop: a category with a picture, a combo, a recipe item, a re
     await page.mouse.up();
     await handles.nth(0).click();
     await expect.poll(storedOrder, { timeout: 3000 }).toBe(0);
-  }).toPass({ timeout: 20000 });
+  }).toPass({ timeout: scaled(20000) });
 
   // A cleared description goes as null.
   await page.getByTestId('filter-all').click();

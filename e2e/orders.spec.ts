@@ -51,7 +51,7 @@ test('a purchase order with an EUR rate is created, approved, received and expor
   await page.getByTestId('order-form-eur-rate').fill('35,1234');
   await page.getByTestId('line-0-eur').fill('10');
   await page.getByTestId('line-0-quantity').fill('2');
-  await expect(page.getByTestId('line-0-unitPrice')).toHaveValue('351.23');
+  await expect(page.getByTestId('line-0-unitPrice')).toHaveValue('351,23');
   const shownTotal = await page.getByTestId('order-form-total').textContent();
   await page.getByTestId('order-form-submit').click();
   await closeAlert(page, 'Sipariş oluşturuldu', 'Başarılı');

@@ -2,6 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 
 import { test, expect } from './fixtures';
 import { apiGet, apiToken, closeAlert, localDay, openFromDrawer, resetStandIn, signIn, STAND_IN, switchModules, switchToFullPanel } from './session';
+import { scaled } from '../testTimeScale';
 
 interface Receipt {
   id: string;
@@ -94,5 +95,5 @@ test('a kitchen send made offline is announced as queued and lands once back onl
   expect(await kitchen()).toBe(before);
 
   await setOffline(false);
-  await expect.poll(kitchen, { timeout: 20000 }).toBe(before + 1);
+  await expect.poll(kitchen, { timeout: scaled(20000) }).toBe(before + 1);
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { apiGet, apiSend, apiToken, closeAlert, resetStandIn, signIn } from './session';
+import { scaled } from '../testTimeScale';
 
 type Fields = Record<string, unknown>;
 
@@ -46,7 +47,7 @@ test('the QR menu: links, then the custom design is drawn, previewed and publish
   await expect(async () => {
     await background.fill('#112233');
     await expect(root).toHaveCSS('background-color', 'rgb(17, 34, 51)', { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: scaled(10_000) });
   await page.getByLabel('Köşe yuvarlaklığı artır').click();
   await expect(page.getByText('Köşe Yuvarlaklığı (18px)')).toBeVisible();
   await expect(root.locator('.mc-item').first()).toHaveCSS('border-radius', '18px');

@@ -47,7 +47,7 @@ test('a sale quote of two lines is created, edited, sent, accepted and turned in
   await page.getByTestId('quote-line-0-quantity').fill('2,5');
   await page.getByTestId('quote-form-currency-toggle').click();
   await page.getByTestId('quote-form-eur-rate').fill('40,5');
-  await expect(page.getByTestId('quote-line-1-eurUnitPrice')).toHaveValue('2.9383');
+  await expect(page.getByTestId('quote-line-1-eurUnitPrice')).toHaveValue('2,9383');
   await page.getByTestId('quote-form-save').click();
   await closeAlert(page, 'Teklif oluşturuldu', 'Başarılı');
 
@@ -65,7 +65,7 @@ test('a sale quote of two lines is created, edited, sent, accepted and turned in
   // The edit keeps the lines and adds a reference number.
   await page.getByTestId(`quote-${created.id}-edit`).click();
   await expect(page.getByText('Teklifi Düzenle', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('quote-line-0-quantity')).toHaveValue('2.5');
+  await expect(page.getByTestId('quote-line-0-quantity')).toHaveValue('2,5');
   await page.getByTestId('quote-form-reference').fill('REF-2026');
   await page.getByTestId('quote-line-1-quantity').fill('3');
   await page.getByTestId('quote-form-save').click();

@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { apiGet, apiQuiet, apiToken, closeAlert, fromHome, kitchenJobs, ordersOfTable, resetStandIn, signIn, STAND_IN, tableNamed } from './session';
+import { scaled } from '../testTimeScale';
 
 interface Table {
   id: string;
@@ -116,7 +117,7 @@ test('the owner adds a zone and two tables; the grid shows them free and a waite
   const call = (await called.json()) as { id: string };
 
   const banner = page.getByTestId('waiter-call-banner');
-  await expect(banner).toBeVisible({ timeout: 25_000 });
+  await expect(banner).toBeVisible({ timeout: scaled(25_000) });
   await expect(banner).toContainText('Garson Çağrıları (1)');
   await expect(banner.getByTestId(`waiter-call-${call.id}`)).toContainText('Teras Teras 2');
   await expect(grid.getByTestId(`table-call-badge-${second.id}`)).toBeVisible();
@@ -233,9 +234,9 @@ test('offline the table screen says "Çevrimdışı", a send is queued and reach
 
   await setOffline(false);
   await expect
-    .poll(async () => (await ordersOfTable<PosOrder>(request, token, table.id, 1)).length, { timeout: 30_000 })
+    .poll(async () => (await ordersOfTable<PosOrder>(request, token, table.id, 1)).length, { timeout: scaled(30_000) })
     .toBe(1);
-  await expect(status).toHaveAttribute('aria-label', 'Çevrimiçi', { timeout: 15_000 });
+  await expect(status).toHaveAttribute('aria-label', 'Çevrimiçi', { timeout: scaled(15_000) });
   // A replay answered twice would show up as a second document.
   await page.waitForTimeout(4_000);
   const orders = await ordersOfTable<PosOrder>(request, token, table.id, 1);

@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 import { API_ORIGIN } from './ports';
+import { scaled } from '../testTimeScale';
 
 export const DEMO = { email: 'demo@tavlomi.local', password: 'Demo1234!' };
 /** The demo business's own courier and the demo reseller's fleet courier. */
@@ -227,7 +228,7 @@ export async function waitForNewSalonConnection(request: APIRequestContext, befo
   await expect
     .poll(async () => (await salonConnectionIds(request)).filter((id) => !before.includes(id)).length, {
       message: 'the page joined the salon hub',
-      timeout: 20_000,
+      timeout: scaled(20_000),
     })
     .toBeGreaterThan(0);
 }

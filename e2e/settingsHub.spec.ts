@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { apiGet, apiToken, closeAlert, DEMO, openDrawer, openFromDrawer, resetStandIn, signIn, STAND_IN, switchToFullPanel } from './session';
+import { scaled } from '../testTimeScale';
 
 /** With the drawer open: the section of a known item unfolded, whether or not it already was. */
 async function unfold(page: Page, knownRoute: string, section: string): Promise<void> {
@@ -15,7 +16,7 @@ interface OrderAutomation {
 }
 
 test('the owner runs the settings hub: modules, order automation, demo data and the password', async ({ page, request }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(scaled(120_000));
   await resetStandIn(request);
   await signIn(page);
   await switchToFullPanel(page);

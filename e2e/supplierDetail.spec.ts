@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { apiGet, apiToken, closeAlert, openFromDrawer, openModeTile, resetStandIn, showModuleOn, signIn, STAND_IN, switchToFullPanel } from './session';
+import { scaled } from '../testTimeScale';
 
 interface Entry {
   id: string;
@@ -29,7 +30,7 @@ test.beforeEach(async ({ request }) => {
 
 test('pay by transfer, raise the debt, reverse from the list, download the statement; join a supplier tenant and order', async ({ page, request }) => {
   // Two roads through the web build: the default minute is not enough on a shared machine.
-  test.setTimeout(150_000);
+  test.setTimeout(scaled(150_000));
   const token = await apiToken(request);
   // The links screen's module.
   await showModuleOn(page, 'supplier_customer_system', 'Tedarikçi-Müşteri');

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { apiGet, apiToken, closeAlert, openDrawer, openFromDrawer, resetStandIn, signIn } from './session';
+import { scaled } from '../testTimeScale';
 
 const ADMIN = { email: 'admin@tavlomi.local', password: 'Admin1234!' };
 const RESELLER = { email: 'bayi@tavlomi.local', password: 'Bayi1234!' };
@@ -16,7 +17,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the system administrator creates a reseller and assigns it a tenant; the reseller administrator renames its brand and the dashboard follows', async ({ page, request, expectRefusal }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(scaled(120_000));
   const admin = await apiToken(request, ADMIN.email, ADMIN.password);
 
   await signIn(page, ADMIN.email, ADMIN.password);

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { apiToken, closeAlert, DEMO, openDrawer, openFromDrawer, resetStandIn, signIn, STAND_IN } from './session';
+import { scaled } from '../testTimeScale';
 
 const ADMIN = { email: 'admin@tavlomi.local', password: 'Admin1234!' };
 const RESELLER = { email: 'bayi@tavlomi.local', password: 'Bayi1234!' };
@@ -13,7 +14,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the platform’s business is never offered to a reseller and the stand-in refuses it; a suspension shows in the report; back from a tenant’s detail leads to the list', async ({ page, request }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(scaled(120_000));
   const admin = await apiToken(request, ADMIN.email, ADMIN.password);
   await page.setViewportSize({ width: 360, height: 800 });
   await signIn(page, ADMIN.email, ADMIN.password);
@@ -79,7 +80,7 @@ test('a business set Inactive: its owner’s sign-in is refused with the Turkish
 });
 
 test('a reseller administrator’s uploaded logo is shown, read from the stand-in', async ({ page }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(scaled(90_000));
   await page.setViewportSize({ width: 1280, height: 800 });
   await signIn(page, RESELLER.email, RESELLER.password);
   await openFromDrawer(page, 'ResellerSettings', 'system');

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { apiGet, apiToken, closeAlert, openDrawer, openFromDrawer, resetStandIn, signIn, STAND_IN } from './session';
+import { scaled } from '../testTimeScale';
 
 const ADMIN = { email: 'admin@tavlomi.local', password: 'Admin1234!' };
 const RESELLER = { email: 'bayi@tavlomi.local', password: 'Bayi1234!' };
@@ -19,7 +20,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the administrator renames a tenant, sets it Inactive, uploads its logo and adds an active category; a reseller administrator meets no refused section', async ({ page, request }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(scaled(120_000));
   const admin = await apiToken(request, ADMIN.email, ADMIN.password);
   const list = await apiGet<{ value: { items: TenantRow[] } }>(request, admin, `/tenants?searchTerm=${encodeURIComponent('Demo İşletme')}&pageNumber=1&pageSize=50`);
   const demo = list.value.items.find((tenant) => tenant.name === 'Demo İşletme');

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { apiGet, apiToken, closeAlert, DEMO, openFromDrawer, resetStandIn, signIn, STAND_IN } from './session';
+import { scaled } from '../testTimeScale';
 
 const ADMIN = { email: 'admin@tavlomi.local', password: 'Admin1234!' };
 
@@ -17,7 +18,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the system administrator suspends and reactivates a tenant, restricts one of its modules and approves a registration', async ({ page, request }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(scaled(120_000));
   const admin = await apiToken(request, ADMIN.email, ADMIN.password);
   const tenantNamed = async (name: string) => {
     const page1 = await apiGet<{ value: { items: TenantRow[] } }>(request, admin, `/tenants?searchTerm=${encodeURIComponent(name)}&pageNumber=1&pageSize=50`);

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { test, expect } from './fixtures';
 import { apiToken, openFromDrawer, resetStandIn, signIn, STAND_IN } from './session';
+import { scaled } from '../testTimeScale';
 
 const ADMIN = { email: 'admin@tavlomi.local', password: 'Admin1234!' };
 const LEZZET_ID = '2f6a8c1e-4b3d-4e7f-9a0b-5c6d7e8f9a01';
@@ -34,7 +35,7 @@ async function expectWholeRow(page: Page, row: Locator, badgeText: string): Prom
 }
 
 test('at 360 px the rows of "İşletmeler" keep their badges and buttons whole, a 120-character name included; "Yeni Bayi" has its way back', async ({ page, request }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(scaled(120_000));
   const admin = await apiToken(request, ADMIN.email, ADMIN.password);
   const renamed = await request.put(`${STAND_IN}/api/tenants/${LEZZET_ID}`, { headers: { Authorization: `Bearer ${admin}` }, data: { name: LONG_NAME } });
   expect(renamed.status()).toBe(200);

@@ -14,7 +14,16 @@
  * `no-hand-slop` (screens, not the kit): a `hitSlop` given as a bare number, or as an object with a
  * side written as one (`{ top: 4, bottom: 4 }`; 0 is no reach and passes), inline or in a constant
  * named `...SLOP`. The kit computes it from the drawn size (`components/touchTarget`).
+ *
+ * `kit-chip-roles` (screens): a screen never writes the role of a chip or of its row: "radio",
+ * "radiogroup", "tab", "tablist" as `accessibilityRole` / `role` (an attribute or a props object's
+ * key), nor "checkbox" on an element styled as a chip. The kit's `ChipRow` / `ChipStrip` set the role
+ * and the state from the kind of row. The files not moved yet are named in the rule's `notMovedYet`
+ * (paths from the project's root); a listed file that draws no such role any more is flagged too, so
+ * the list only shrinks.
  */
+import path from 'node:path';
+
 
 const MESSAGE =
   'accessibilityState is dropped by the browser build: pass aria-selected (tab, chip), aria-checked (radio, tick box, switch), aria-expanded, aria-disabled or aria-busy instead.';
@@ -155,6 +164,77 @@ const noHandSlopRule = {
   },
 };
 
+const CHIP_ROLES = new Set(['radio', 'radiogroup', 'tab', 'tablist']);
+const ROLE_PROPS = new Set(['accessibilityRole', 'role']);
+
+const CHIP_ROLE_MESSAGE =
+  "A chip row's roles are the kit's: draw it with ChipRow (kind 'single', 'multi', 'tabs', 'toggle') or ChipStrip, whose Chip spreads the a11y it is handed.";
+const MOVED_MESSAGE = 'This file draws no chip role by hand any more: take it off CHIP_ROLES_NOT_MOVED_YET (eslint/chipRolesNotMovedYet.mjs).';
+
+/** The literal roles an expression may give: `'tab'`, `cond ? 'tab' : 'radio'`, `a ?? 'radio'`. */
+function literalRoles(expression) {
+  if (!expression) return [];
+  if (expression.type === 'Literal' && typeof expression.value === 'string') return [expression.value];
+  if (expression.type === 'TemplateLiteral' && expression.expressions.length === 0) return [expression.quasis[0].value.cooked];
+  if (expression.type === 'ConditionalExpression') return [...literalRoles(expression.consequent), ...literalRoles(expression.alternate)];
+  if (expression.type === 'LogicalExpression') return [...literalRoles(expression.left), ...literalRoles(expression.right)];
+  if (expression.type === 'TSAsExpression' || expression.type === 'TSSatisfiesExpression') return literalRoles(expression.expression);
+  return [];
+}
+
+function attributeRoles(value) {
+  if (!value) return [];
+  if (value.type === 'Literal') return literalRoles(value);
+  return value.type === 'JSXExpressionContainer' ? literalRoles(value.expression) : [];
+}
+
+const kitChipRolesRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Screens draw chip rows with the kit, which sets the radio, tab and checkbox roles itself.' },
+    schema: [
+      {
+        type: 'object',
+        properties: { notMovedYet: { type: 'array', items: { type: 'string' }, uniqueItems: true } },
+        additionalProperties: false,
+      },
+    ],
+  },
+  create(context) {
+    const listed = new Set(context.options[0]?.notMovedYet ?? []);
+    const file = path.relative(context.cwd, context.filename).split(path.sep).join('/');
+    const waiting = listed.has(file);
+    let drawn = 0;
+    const found = (node) => {
+      drawn += 1;
+      if (!waiting) context.report({ node, message: CHIP_ROLE_MESSAGE });
+    };
+    const chipStyled = (attributes) =>
+      attributes.some((attribute) => attribute.type === 'JSXAttribute' && attribute.name.name === 'style' && /chip/i.test(context.sourceCode.getText(attribute)));
+    return {
+      JSXAttribute(node) {
+        if (node.name.type !== 'JSXIdentifier' || !ROLE_PROPS.has(node.name.name)) return;
+        const roles = attributeRoles(node.value);
+        if (roles.some((role) => CHIP_ROLES.has(role))) return found(node);
+        if (roles.includes('checkbox') && chipStyled(node.parent.attributes)) found(node);
+      },
+      Property(node) {
+        if (node.parent.type !== 'ObjectExpression' || node.computed) return;
+        const key = node.key.type === 'Identifier' ? node.key.name : node.key.type === 'Literal' ? node.key.value : null;
+        if (ROLE_PROPS.has(key) && literalRoles(node.value).some((role) => CHIP_ROLES.has(role))) found(node);
+      },
+      'Program:exit'(node) {
+        if (waiting && drawn === 0) context.report({ node, loc: { line: 1, column: 0 }, message: MOVED_MESSAGE });
+      },
+    };
+  },
+};
+
 export const a11yPlugin = {
-  rules: { 'no-accessibility-state': noAccessibilityStateRule, 'icon-button-name': iconButtonNameRule, 'no-hand-slop': noHandSlopRule },
+  rules: {
+    'no-accessibility-state': noAccessibilityStateRule,
+    'icon-button-name': iconButtonNameRule,
+    'no-hand-slop': noHandSlopRule,
+    'kit-chip-roles': kitChipRolesRule,
+  },
 };

@@ -1,5 +1,5 @@
 /**
- * The project's own list rule: a list drawn with `.map` inside a scroll view or a chip row draws every
+ * The project's own list rule: a list drawn with `.map` inside a scroll view, a chip row or a dialog draws every
  * record at once and again on every change of its parent, so a list that grows with the business's data
  * belongs in the kit's windowed pieces (FramedList, TickList, the selects, ChipStrip).
  *
@@ -9,7 +9,9 @@
  *     horizontal or not), or
  *   - a chip row: an element whose name ends in `Chips`, `ChipRow`, `ChipStrip` or `ChipWrap` (an area's
  *     wrapper round a row of chips), or a `View` whose `style` names a chip style (`styles.chipRow`,
- *     `styles.chips`, `[styles.typeChips, …]`: any text with "chip" in it).
+ *     `styles.chips`, `[styles.typeChips, …]`: any text with "chip" in it), or
+ *   - a dialog body: an element whose name ends in `Modal` or `Sheet` (the kit's `Modal` and
+ *     `BackdropModal`, an area's `PlanSheet`), which scrolls the children it is handed; not `ActionSheet`.
  * The nearest such element counts; a prop of a nearer element (a FlatList's `renderItem`, a header)
  * ends the search, as it is drawn by that element, not by the scroll view.
  *
@@ -33,13 +35,16 @@ function namesChipStyle(sourceCode, opening) {
   return /chip/i.test(sourceCode.getText(style.value));
 }
 
-/** What the element is, when it is a scroll view or a chip row; null otherwise. */
+/** What the element is, when it is a scroll view, a chip row or a dialog body; null otherwise. */
 function containerKind(sourceCode, element) {
   const name = elementName(element.openingElement.name);
   const last = name.split('.').pop() ?? '';
   if (last.endsWith('ScrollView')) return 'a scroll view';
   if (/Chip(s|Row|Strip|Wrap)$/.test(last)) return 'a chip row';
   if (last === 'View' && namesChipStyle(sourceCode, element.openingElement)) return 'a chip row';
+  // The kit's `Modal` / `BackdropModal` and an area's `…Sheet` / `…Modal` scroll what they are handed; the
+  // action sheet draws only its own fixed options.
+  if (/(^|[a-z])(Modal|Sheet)$/.test(last) && last !== 'ActionSheet') return 'a dialog body';
   return null;
 }
 
@@ -90,7 +95,7 @@ function isJsxChild(node) {
   return current.parent?.type === 'JSXExpressionContainer' && current.parent.parent?.type !== 'JSXAttribute';
 }
 
-/** The scroll view or chip row whose children draw the node, if any. */
+/** The scroll view, chip row or dialog body whose children draw the node, if any. */
 function drawingContainer(sourceCode, node) {
   let child = node;
   for (let current = node.parent; current; child = current, current = current.parent) {
@@ -111,7 +116,7 @@ function isMarked(sourceCode, lines) {
 const boundedMapRule = {
   meta: {
     type: 'suggestion',
-    docs: { description: 'A list drawn with .map inside a scroll view or a chip row is windowed, or says why it stays small.' },
+    docs: { description: 'A list drawn with .map inside a scroll view, a chip row or a dialog body is windowed, or says why it stays small.' },
     schema: [],
   },
   create(context) {

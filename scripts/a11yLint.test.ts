@@ -1,4 +1,7 @@
-import { ruleLines, type LintFixture } from './lintFixtures';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { ruleLines, ruleLinesWith, type LintFixture } from './lintFixtures';
 
 const RULE = 'a11y/no-accessibility-state';
 
@@ -43,4 +46,67 @@ describe('the aria state rule', () => {
       expect(findings[index]).toEqual(lines);
     },
   );
+});
+
+const CHIP_RULE = 'a11y/kit-chip-roles';
+const WAITING = 'src/screens/hotel/WaitingChips.tsx';
+// The project's own entry with a list of one file, so the cases hold while the real list shrinks.
+const CHIP_CONFIG = [
+  { files: ['src/screens/**/*.{ts,tsx}'], ignores: ['**/*.test.{ts,tsx}'], rules: { [CHIP_RULE]: ['error', { notMovedYet: [WAITING] }] } },
+];
+
+const screenChip = (props: string) => `import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+export function Chip({ on }: { on: boolean }) {
+  return (
+    <Pressable
+      ${props}
+    >
+      <Text>Tumu</Text>
+    </Pressable>
+  );
+}
+`;
+
+// [where the file stands, what it says, the lines flagged]
+const CHIP_CASES: [string, string, number[]][] = [
+  ['src/screens/hotel/NewChips.tsx', screenChip('accessibilityRole="radio"\n      aria-checked={on}'), [7]],
+  ['src/screens/hotel/NewChips.tsx', screenChip("role={'tablist'}"), [7]],
+  ['src/screens/hotel/NewChips.tsx', screenChip("accessibilityRole={on ? 'tab' : 'button'}"), [7]],
+  ['src/screens/hotel/NewChips.tsx', screenChip('accessibilityRole={`radiogroup`}'), [7]],
+  // Handed on in a props object for a spread.
+  ['src/screens/hotel/newChipProps.ts', "export const chipProps = (on: boolean) => ({ accessibilityRole: 'radio' as const, 'aria-checked': on });\n", [1]],
+  // A tick box is a chip's role when the element is styled as one; a list row's tick box is not.
+  ['src/screens/hotel/NewChips.tsx', screenChip('accessibilityRole="checkbox"\n      style={styles.chipActive}'), [7]],
+  ['src/screens/hotel/NewChips.tsx', screenChip('accessibilityRole="checkbox"\n      style={styles.row}'), []],
+  ['src/screens/hotel/NewChips.tsx', screenChip('accessibilityRole="button"\n      aria-expanded={on}'), []],
+  // The kit sets the roles; a screen's test may draw its own stand-in chip.
+  ['src/components/NewChips.tsx', screenChip('accessibilityRole="radio"'), []],
+  ['src/screens/hotel/NewChips.test.tsx', screenChip('accessibilityRole="radio"'), []],
+  // A file on the list may still draw them; once it draws none, the list must let it go.
+  [WAITING, screenChip('accessibilityRole="tab"\n      aria-selected={on}'), []],
+  [WAITING, screenChip('accessibilityRole="button"'), [1]],
+];
+
+describe('the kit chip roles rule', () => {
+  let findings: number[][];
+  beforeAll(async () => {
+    findings = await ruleLinesWith(CHIP_CASES.map(([filePath, text]) => ({ filePath, text })), CHIP_RULE, CHIP_CONFIG);
+  }, 90_000);
+
+  test.each(CHIP_CASES.map(([filePath, text, lines], index) => ({ filePath, first: text.split('\n').find((line) => /accessibilityRole|role=/.test(line))?.trim(), lines, index })))(
+    '$filePath: $first flags lines $lines',
+    ({ lines, index }) => {
+      expect(findings[index]).toEqual(lines);
+    },
+  );
+
+  test('every file the list still waits for is there, once', () => {
+    const root = path.resolve(__dirname, '..');
+    const listed = readFileSync(path.join(root, 'eslint/chipRolesNotMovedYet.mjs'), 'utf8').match(/^ {2}'[^']+',$/gm) ?? [];
+    const CHIP_ROLES_NOT_MOVED_YET = listed.map((line) => line.trim().slice(1, -2));
+    expect(CHIP_ROLES_NOT_MOVED_YET.filter((file) => !existsSync(path.join(root, file)))).toEqual([]);
+    expect(new Set(CHIP_ROLES_NOT_MOVED_YET).size).toBe(CHIP_ROLES_NOT_MOVED_YET.length);
+  });
 });

@@ -40,6 +40,10 @@ export function lintFindings(
   const overrideConfig = rulesAsErrors
     ? [{ files: rulesAsErrors.files, ignores: rulesAsErrors.ignores ?? [], rules: Object.fromEntries(rulesAsErrors.rules.map((rule) => [rule, 'error'])) }]
     : [];
+  return lintWith(fixtures, overrideConfig);
+}
+
+function lintWith(fixtures: LintFixture[], overrideConfig: object[]): Promise<LintFinding[][]> {
   return new Promise((resolve, reject) => {
     const child = execFile(process.execPath, ['--input-type=module', '-e', LINT_FIXTURES], { cwd: ROOT }, (failure, stdout, stderr) => {
       if (failure) return reject(new Error(stderr));
@@ -47,6 +51,12 @@ export function lintFindings(
     });
     child.stdin?.end(JSON.stringify({ fixtures, overrideConfig }));
   });
+}
+
+/** The lines each fixture is flagged on by one rule, with `overrideConfig` (a rule's options) laid over the project's config. */
+export async function ruleLinesWith(fixtures: LintFixture[], rule: string, overrideConfig: object[]): Promise<number[][]> {
+  const found = await lintWith(fixtures, overrideConfig);
+  return found.map((messages) => messages.filter(({ ruleId }) => ruleId === rule).map(({ line }) => line));
 }
 
 /** The lines each fixture is flagged on by one rule. */

@@ -47,10 +47,24 @@ const CASES: [string, string, string, number[]][] = [
     `<ScrollView><FlatList data={items} renderItem={({ item }) => <View>{[item.name].map((name) => <Text key={name}>{name}</Text>)}</View>} /></ScrollView>`,
     [],
   ],
+  // A dialog body scrolls the children it is handed.
+  ['a map in the kit Modal', SCREEN, `<Modal visible={open}>{items.map((item) => <Text key={item.id}>{item.name}</Text>)}</Modal>`, [6]],
+  ['a map in a BackdropModal, inside a plain view', SCREEN, `<BackdropModal visible={open}><View>{items.map((item) => <Text key={item.id}>{item.name}</Text>)}</View></BackdropModal>`, [6]],
+  ["a map in an area's sheet", SCREEN, `<PlanSheet>{items.map((item) => <Text key={item.id}>{item.name}</Text>)}</PlanSheet>`, [6]],
+  ['a map marked in a Modal', SCREEN, `<Modal visible={open}>\n{/* bounded: the 7 week days */}\n{items.map((item) => <Text key={item.id}>{item.name}</Text>)}\n</Modal>`, []],
+  [
+    "a FlatList's renderItem within a Modal",
+    SCREEN,
+    `<Modal visible={open}><FlatList data={items} renderItem={({ item }) => <View>{[item.name].map((name) => <Text key={name}>{name}</Text>)}</View>} /></Modal>`,
+    [],
+  ],
+  ["the action sheet's own options", SCREEN, `<ActionSheet>{items.map((item) => <Text key={item.id}>{item.name}</Text>)}</ActionSheet>`, []],
   ['a test file', 'src/screens/customers/FixtureScreen.test.tsx', `<ScrollView>{items.map((item) => <Text key={item.id}>{item.name}</Text>)}</ScrollView>`, []],
 ];
 
-const renderRowSource = '\nconst renderRow = (item: { id: string; name: string }) => <Text key={item.id}>{item.name}</Text>;\n';
+// The dialog frames stand in by name: the rule reads the element's name, not where it comes from.
+const renderRowSource =
+  '\nconst renderRow = (item: { id: string; name: string }) => <Text key={item.id}>{item.name}</Text>;\nconst [Modal, BackdropModal, PlanSheet, ActionSheet] = [View, View, View, View];\n';
 
 describe('the list rule', () => {
   let findings: number[][];

@@ -8,7 +8,7 @@ import React from 'react';
 
 import type { MenuCategory } from '../../src/backend/menuRecords';
 import { MenuQueryKeys, MenuWorkshopKeys } from '../../src/backend/queryKeys/menuKeys';
-import { ONLINE_BOOKING_SETTINGS_QUERY_KEY } from '../../src/backend/queryKeys/onlineBookingSettingsQueries';
+import { ONLINE_BOOKING_SETTINGS_QUERY_KEY } from '../../src/backend/queryKeys/onlineBookingSettingsKeys';
 import { MenuItemEditor } from '../../src/screens/menu/MenuItemEditor';
 import { INITIAL_MENU_ITEM_FORM, type MenuItemForm } from '../../src/screens/menu/menuRules';
 import { useMenuData } from '../../src/screens/menu/useMenuData';

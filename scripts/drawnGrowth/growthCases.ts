@@ -92,10 +92,14 @@ const OPENERS: Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> = {
   ...tabOpeners('CaseDetailScreen', 'case-tab-', ['fields', 'documents', 'payments', 'notes', 'tasks', 'history']),
   ...tabOpeners('CourierDetailScreen', 'courier-view-', ['orders']),
   ...tabOpeners('TenantAccountingScreen', 'tenant-accounting-tab-', ['journal', 'trial', 'balance', 'income', 'vat', 'budgets', 'currencies', 'invoices']),
-  SupplierDetailScreen: ['Cari', 'Stok', 'Adresler'].map((tab) => ({ name: tab, steps: [{ pressText: tab }] })),
+  SupplierDetailScreen: [
+    ...['Cari', 'Stok', 'Adresler'].map((tab) => ({ name: tab, steps: [{ pressText: tab }] })),
+    { name: 'Odeme Yap', steps: [{ pressText: 'Odeme Yap' }] },
+  ],
   InvoicesScreen: [
     { name: 'Yeni fatura', steps: [{ press: 'invoices-new' }] },
     { name: 'Fatura alıcısı', steps: [{ press: 'invoices-new' }, { press: 'invoice-create-party' }] },
+    { name: 'Workflow Ayarlari', steps: [{ press: 'invoices-workflow-settings' }] },
   ],
   QuotesScreen: [
     { name: 'Teklif cari seçimi', steps: [{ press: 'quotes-new' }, { press: 'quote-form-party' }] },
@@ -105,6 +109,7 @@ const OPENERS: Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> = {
     { name: 'Sipariş cari seçimi', steps: [{ press: 'orders-new' }, { press: 'order-form-party' }] },
     { name: 'Sipariş deposu', steps: [{ press: 'orders-new' }, { press: 'order-form-warehouse' }] },
     { name: 'Sipariş kalemi ürünü', steps: [{ press: 'orders-new' }, { press: 'order-form-add-line' }, { press: 'line-0-product' }] },
+    { name: 'Workflow Ayarlari', steps: [{ press: 'orders-workflow-settings' }] },
   ],
   StockMovementsScreen: [
     ...(tabOpeners('StockMovementsScreen', 'stock-tab-', ['purchase', 'sale', 'adjustment']).StockMovementsScreen ?? []),
@@ -175,6 +180,10 @@ const OPENERS: Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> = {
     ConsultingPartnersScreen: 'partner-add',
     ProductionMachinesScreen: 'machine-add',
   }),
+  CustomersScreen: [
+    { name: 'Yeni kayıt formu', steps: [{ press: 'customers-add' }] },
+    { name: 'Paket Sat', steps: [{ pressFirst: 'customer-card' }, { pressText: 'Paketleri Gor' }, { pressText: 'Paket Sat' }] },
+  ],
 };
 
 function builtKeys(): BuiltScreenKey[] {

@@ -417,7 +417,10 @@ describe('required modules', () => {
   test('the supplier quote rows need "supplier_quotes"; the same routes under "quotes" do not', () => {
     const input = { ...OWNER, moduleSettings: settingsWith(ALL_MODULE_KEYS.filter((key) => key !== 'supplier_quotes')) };
     const groups = groupDrawerSections(kept(input), 'SalonOwner');
-    expect(groups.find((group) => group.key === 'supplier')?.items.map((item) => item.name)).toEqual(['Suppliers']);
+    // Only the quote rows leave the supplier section: a new supplier row fails nothing here.
+    const supplierRows = groups.find((group) => group.key === 'supplier')?.items.map((item) => item.name) ?? [];
+    expect(supplierRows).toContain('Suppliers');
+    expect(supplierRows.filter((name) => name === 'PurchaseQuotes' || name === 'SaleQuotes')).toEqual([]);
     expect(groups.find((group) => group.key === 'quotes')?.items.map((item) => item.name)).toEqual(['PurchaseQuotes', 'SaleQuotes']);
   });
 

@@ -1,5 +1,7 @@
 // Every list screen with round floating buttons leaves their room at the end of its scroll, so the
 // last row can be scrolled clear of the highest button.
+import '../testSupport/screenMocks';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { screen, waitFor } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
@@ -17,14 +19,6 @@ import { ProductSupplierMappingScreen } from '../screens/procurement/ProductSupp
 import { QuoteRequestsScreen } from '../screens/procurement/QuoteRequestsScreen';
 import { holdSession, recordAlerts, renderOnPhone, signedInOnStandIn, testQueryClient } from '../testSupport/screenTestBed';
 
-type Backend = typeof import('../testSupport/loopbackBackend');
-type Kit = typeof import('../testSupport/kitTestSupport');
-
-jest.mock('../platform/secureStorage', () => jest.requireActual<typeof import('../testSupport/authTestSupport')>('../testSupport/authTestSupport').memorySecureStorage);
-jest.mock('../backend/serverConfig', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../offline/offlineGate', () => jest.requireActual<Backend>('../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../testSupport/kitTestSupport').iconStandIn);
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual<object>('@react-navigation/native'), useNavigation: () => ({ navigate: jest.fn() }) }));
 
 const start = startedPerTest();

@@ -91,7 +91,7 @@ describe('AttachmentSliderModal: pages', () => {
   });
 
   test('a page whose link never came shows the indicator, also for a PDF', () => {
-    renderViewer({ previewUrls: new Map([['checks/on-yuz.jpg', 'https://cdn.test/on-yuz']]) });
+    renderViewer({ currentIndex: 1, previewUrls: new Map([['checks/on-yuz.jpg', 'https://cdn.test/on-yuz']]) });
     expect(screen.getByTestId('attachment-page-loading:checks/arka yuz.png')).toBeTruthy();
     expect(screen.getByTestId('attachment-page-loading:checks/senet.PDF')).toBeTruthy();
     expect(screen.queryByText('Açmak için dokunun')).toBeNull();
@@ -126,6 +126,17 @@ describe('AttachmentSliderModal: paging', () => {
       'attachment-dot-current',
       'attachment-dot',
     ]);
+  });
+
+  test('among many files only the pages about the current one are drawn, and the dots are windowed', () => {
+    const many = Array.from({ length: 200 }, (_v, at) => `docs/ek-${at}.jpg`);
+    renderViewer({ files: many, previewUrls: new Map(), currentIndex: 120 });
+    expect(screen.getByText('121 / 200 — ek-120.jpg')).toBeTruthy();
+    expect(screen.getByTestId('attachment-page-loading:docs/ek-120.jpg')).toBeTruthy();
+    expect(screen.queryByTestId('attachment-page-loading:docs/ek-0.jpg')).toBeNull();
+    expect(screen.queryAllByTestId(/^attachment-page-loading/).length).toBeLessThan(10);
+    expect(screen.getByTestId('attachment-dot-current')).toBeTruthy();
+    expect(screen.getAllByTestId(/^attachment-dot/).length).toBeLessThan(50);
   });
 
   test('a single file: no dots, the counter 1 / 1', () => {

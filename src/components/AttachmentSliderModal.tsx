@@ -1,15 +1,16 @@
 import Ionicons from './Ionicons';
-import React, { useEffect, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Image,
   Pressable,
-  ScrollView,
   StatusBar,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -44,14 +45,29 @@ function openLink(link: string): void {
 /** A full-screen viewer that pages through a record's attachments. Only its close button closes it. */
 export function AttachmentSliderModal({ files, previewUrls, currentIndex, onIndexChange, onClose }: AttachmentSliderModalProps) {
   const { width, height } = useWindowDimensions();
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<FlatList<string>>(null);
+  const dots = useRef<FlatList<string>>(null);
   const opening = useRef({ index: currentIndex, width });
 
   // The pager opens on the current page, without the swipe animation.
   useEffect(() => {
     const { index, width: pageWidth } = opening.current;
-    pager.current?.scrollTo({ x: index * pageWidth, y: 0, animated: false });
+    pager.current?.scrollToOffset({ offset: index * pageWidth, animated: false });
   }, []);
+
+  // The dots follow the page, so the current one stays in sight among many.
+  useEffect(() => {
+    dots.current?.scrollToOffset({ offset: firstDot(currentIndex, files.length) * DOT_CELL, animated: true });
+  }, [currentIndex, files.length]);
+
+  const boxWidth = width - 32;
+  const boxHeight = height * 0.7;
+  const renderPage = useCallback<ListRenderItem<string>>(
+    ({ item }) => <PagerPage objectName={item} link={previewUrls.get(item)} width={width} boxWidth={boxWidth} boxHeight={boxHeight} />,
+    [previewUrls, width, boxWidth, boxHeight],
+  );
+  const pageLayout = useCallback((_data: ArrayLike<string> | null | undefined, index: number) => ({ length: width, offset: width * index, index }), [width]);
+  const renderDot = useCallback<ListRenderItem<string>>(({ index }) => <Dot current={index === currentIndex} />, [currentIndex]);
 
   const current = files[currentIndex];
   const currentLink = current === undefined ? undefined : previewUrls.get(current);
@@ -75,39 +91,71 @@ export function AttachmentSliderModal({ files, previewUrls, currentIndex, onInde
           ) : null}
           <CloseButton onPress={onClose} color="#ffffff" size={28} />
         </View>
-        <ScrollView
+        <FlatList
           ref={pager}
           testID="attachment-pager"
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
+          data={files}
+          keyExtractor={fileKey}
+          renderItem={renderPage}
+          extraData={previewUrls}
+          getItemLayout={pageLayout}
+          initialScrollIndex={currentIndex}
+          initialNumToRender={2}
+          maxToRenderPerBatch={2}
+          windowSize={3}
           contentOffset={{ x: currentIndex * width, y: 0 }}
           onMomentumScrollEnd={onMomentumScrollEnd}
           style={styles.pager}
-        >
-          {/* bounded: one record's few attachments, one page each */}
-          {files.map((objectName, index) => (
-            <View key={`${index}:${objectName}`} style={[styles.page, { width }]}>
-              <SliderPage objectName={objectName} link={previewUrls.get(objectName)} boxWidth={width - 32} boxHeight={height * 0.7} />
-            </View>
-          ))}
-        </ScrollView>
+        />
         {files.length > 1 ? (
-          <View style={styles.dots}>
-            {/* bounded: one record's few attachments, one page each */}
-            {files.map((objectName, index) => (
-              <View
-                key={`${index}:${objectName}`}
-                testID={index === currentIndex ? 'attachment-dot-current' : 'attachment-dot'}
-                style={[styles.dot, index === currentIndex && styles.currentDot]}
-              />
-            ))}
-          </View>
+          <FlatList
+            ref={dots}
+            horizontal
+            data={files}
+            keyExtractor={fileKey}
+            renderItem={renderDot}
+            extraData={currentIndex}
+            getItemLayout={dotLayout}
+            initialScrollIndex={firstDot(currentIndex, files.length)}
+            initialNumToRender={DOTS_SHOWN}
+            showsHorizontalScrollIndicator={false}
+            style={styles.dotStrip}
+            contentContainerStyle={styles.dots}
+          />
         ) : null}
       </View>
     </DialogWindow>
   );
 }
+
+// A file's position keys its page: the same file may be attached twice.
+const fileKey = (objectName: string, index: number) => `${index}:${objectName}`;
+
+// Dots are 8 points wide (12 the current one) 8 apart; a strip of this many fits a phone's width.
+const DOT_CELL = 20;
+const DOTS_SHOWN = 15;
+const dotLayout = (_data: ArrayLike<string> | null | undefined, index: number) => ({ length: DOT_CELL, offset: DOT_CELL * index, index });
+/** The first dot of the strip the viewer opens on: the current one stays in sight. */
+const firstDot = (currentIndex: number, count: number) => Math.max(0, Math.min(currentIndex - Math.floor(DOTS_SHOWN / 2), count - DOTS_SHOWN));
+
+const Dot = memo(function Dot({ current }: { current: boolean }) {
+  return (
+    <View style={styles.dotCell}>
+      <View testID={current ? 'attachment-dot-current' : 'attachment-dot'} style={[styles.dot, current && styles.currentDot]} />
+    </View>
+  );
+});
+
+const PagerPage = memo(function PagerPage({ objectName, link, width, boxWidth, boxHeight }: SliderPageProps & { width: number }) {
+  return (
+    <View style={[styles.page, { width }]}>
+      <SliderPage objectName={objectName} link={link} boxWidth={boxWidth} boxHeight={boxHeight} />
+    </View>
+  );
+});
 
 interface SliderPageProps {
   objectName: string;
@@ -155,7 +203,9 @@ const styles = StyleSheet.create({
   pdfCard: { alignItems: 'center', width: 240, padding: 24, borderRadius: 16, backgroundColor: '#ffffff' },
   pdfName: { marginTop: 12, fontSize: 15, fontWeight: '600', color: '#1a1a2e', textAlign: 'center' },
   pdfHint: { marginTop: 6, fontSize: 13, color: '#777777' },
-  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8, paddingVertical: 20 },
+  dotStrip: { flexGrow: 0 },
+  dots: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 20 },
+  dotCell: { width: DOT_CELL, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255, 255, 255, 0.4)' },
   currentDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#ffffff' },
 });

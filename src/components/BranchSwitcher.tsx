@@ -1,10 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { showError } from '../services/dialogs/alert';
 import { type Branch, useAuthStore } from '../stores/useAuthStore';
-import { SwitcherRow, SwitcherSheet, SwitcherTrigger } from './SwitcherSheet';
+import { type SwitcherList, SwitcherRow, SwitcherSheet, SwitcherTrigger } from './SwitcherSheet';
 
 export const BRANCH_SWITCH_FAILED_MESSAGE = 'Şube değiştirilemedi';
 
@@ -72,6 +72,15 @@ export function BranchSwitcher() {
     [queryClient, setActiveBranch],
   );
 
+  const renderRow = useCallback<ListRenderItem<Branch>>(
+    ({ item }) => <BranchRow branch={item} selected={isActiveBranch(item, activeBranchId)} disabled={busy} onSwitch={handleSwitchBranch} />,
+    [activeBranchId, busy, handleSwitchBranch],
+  );
+  const list = useMemo<SwitcherList<Branch> | undefined>(
+    () => (Array.isArray(branches) ? { data: branches, keyOf: branchKey, renderRow } : undefined),
+    [branches, renderRow],
+  );
+
   if (!Array.isArray(branches) || branches.length < 2) return null;
   const shown = displayedBranch(branches, activeBranchId);
   const shownName = filledText(shown?.name) ?? 'Şube Seç';
@@ -94,29 +103,43 @@ export function BranchSwitcher() {
         backdropTestID="branch-picker-backdrop"
         title="Aktif Şube Seçin"
         maxHeight="80%"
-      >
-        {branches.map((branch) => (
-          <SwitcherRow
-            key={String(branch.id)}
-            testID={`branch-row-${String(branch.id)}`}
-            name={typeof branch.name === 'string' ? branch.name : ''}
-            selected={isActiveBranch(branch, activeBranchId)}
-            disabled={busy}
-            onPress={() => void handleSwitchBranch(String(branch.id))}
-            badge={
-              branch.isDefault === true ? (
-                <View style={styles.badge}>
-                  <Text style={styles.badgeText}>Varsayılan</Text>
-                </View>
-              ) : null
-            }
-            detail={branchPlaceLine(branch)}
-          />
-        ))}
-      </SwitcherSheet>
+        list={list}
+      />
     </>
   );
 }
+
+const branchKey = (branch: Branch) => String(branch.id);
+
+interface BranchRowProps {
+  branch: Branch;
+  selected: boolean;
+  disabled: boolean;
+  onSwitch: (branchId: string) => Promise<void>;
+}
+
+/** One branch of the sheet; drawn again only when its branch, tick or lock changes. */
+const BranchRow = memo(function BranchRow({ branch, selected, disabled, onSwitch }: BranchRowProps) {
+  const id = String(branch.id);
+  const press = useCallback(() => void onSwitch(id), [onSwitch, id]);
+  return (
+    <SwitcherRow
+      testID={`branch-row-${id}`}
+      name={typeof branch.name === 'string' ? branch.name : ''}
+      selected={selected}
+      disabled={disabled}
+      onPress={press}
+      badge={
+        branch.isDefault === true ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>Varsayılan</Text>
+          </View>
+        ) : null
+      }
+      detail={branchPlaceLine(branch)}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   badge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6, backgroundColor: '#eef2ff' },

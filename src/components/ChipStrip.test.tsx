@@ -74,10 +74,69 @@ describe('ChipStrip', () => {
     expect(screen.getByTestId('strip')).toHaveProp('accessibilityRole', role);
   });
 
+  // [tabs, the role each chip tells, the matcher of its state]
+  test.each([
+    [false, 'radio', 'checked'],
+    [true, 'tab', 'selected'],
+  ] as const)('with tabs %s each chip is a %s that says whether it is %s, drawn by the caller or by the kit', (tabs, role, state) => {
+    const SpreadChip = ({ label, onPress, testID, a11y }: StripChipProps) => (
+      <Pressable testID={testID} {...a11y} onPress={onPress}>
+        <Text>{label}</Text>
+      </Pressable>
+    );
+    const entries = [
+      { key: 'a', label: 'A' },
+      { key: 'b', label: 'B' },
+    ];
+    const look = { chip: { paddingVertical: 6 } };
+    for (const strip of [
+      <ChipStrip key="own" tabs={tabs} entries={entries} chosenKey="b" onChoose={jest.fn()} Chip={SpreadChip} chipTestID={chipTestID} />,
+      <ChipStrip key="kit" tabs={tabs} entries={entries} chosenKey="b" onChoose={jest.fn()} look={look} chipTestID={chipTestID} />,
+    ]) {
+      const { unmount } = render(strip);
+      expect(screen.getAllByRole(role).map((chip) => chip.props.testID)).toEqual(['chip-a', 'chip-b']);
+      if (state === 'checked') {
+        expect(screen.getByTestId('chip-b')).toBeChecked();
+        expect(screen.getByTestId('chip-a')).not.toBeChecked();
+      } else {
+        expect(screen.getByTestId('chip-b')).toBeSelected();
+        expect(screen.getByTestId('chip-a')).not.toBeSelected();
+      }
+      unmount();
+    }
+  });
+
   test('typing beside the strip draws no chip again', () => {
     render(<Form onChosen={jest.fn()} />);
     chipDraws.count = 0;
     fireEvent.changeText(screen.getByTestId('note'), 'Yakit');
     expect(chipDraws.count).toBe(0);
   });
+
+  // A register strip locked while an account is chosen: each chip look must refuse the press.
+  test.each([
+    ['the kit chip', { look: { chip: { paddingVertical: 6 } } }],
+    ['a caller chip', { Chip: LockableChip }],
+  ])('%s of a disabled entry says so and chooses nothing; the group carries its name', (_name, drawn) => {
+    const choose = jest.fn();
+    const entries = [
+      { key: 'a', label: 'Ana Kasa', disabled: true, testID: 'reg-a' },
+      { key: 'b', label: 'Sube Kasa', testID: 'reg-b' },
+    ];
+    render(<ChipStrip testID="strip" accessibilityLabel="Kasa" entries={entries} chosenKey={null} onChoose={choose} {...drawn} />);
+    expect(screen.getByTestId('strip').props.accessibilityLabel).toBe('Kasa');
+    expect(screen.getByTestId('reg-a')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('reg-a'));
+    expect(choose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('reg-b'));
+    expect(choose).toHaveBeenCalledWith('b');
+  });
 });
+
+function LockableChip({ label, onPress, testID, disabled, a11y }: StripChipProps) {
+  return (
+    <Pressable testID={testID} {...a11y} aria-disabled={disabled} disabled={disabled} onPress={onPress}>
+      <Text>{label}</Text>
+    </Pressable>
+  );
+}

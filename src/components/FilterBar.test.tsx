@@ -60,7 +60,7 @@ describe('FilterBar chips', () => {
 
   test('the chips are one radio group whose checked chip follows selectedKey', () => {
     const { rerender } = render(<FilterBar options={TYPES} selectedKey="income" onSelect={() => undefined} />);
-    expect(firstChild(screen.getByTestId('filter-bar')).props.accessibilityRole).toBe('radiogroup');
+    expect(screen.getByTestId('filter-bar-chips').props.accessibilityRole).toBe('radiogroup');
     expect(screen.getAllByRole('radio')).toHaveLength(TYPES.length);
     expect(screen.getAllByRole('radio', { checked: true }).map((radio) => radio.props.testID)).toEqual(['filter-chip-income']);
     rerender(<FilterBar options={TYPES} selectedKey="expense" onSelect={() => undefined} />);
@@ -69,7 +69,7 @@ describe('FilterBar chips', () => {
 
   test('the strip scrolls sideways without an indicator', () => {
     render(<FilterBar options={TYPES} selectedKey="all" onSelect={() => undefined} />);
-    const { horizontal, showsHorizontalScrollIndicator } = firstChild(screen.getByTestId('filter-bar')).props;
+    const { horizontal, showsHorizontalScrollIndicator } = screen.getByTestId('filter-bar-chips').props;
     expect({ horizontal, showsHorizontalScrollIndicator }).toEqual({ horizontal: true, showsHorizontalScrollIndicator: false });
   });
 });

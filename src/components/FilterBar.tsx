@@ -1,11 +1,8 @@
 import Ionicons from './Ionicons';
-import React from 'react';
-import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import React, { useMemo } from 'react';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { heightSlop, textLineHeight } from './touchTarget';
-
-// A chip is 8 + 17 + 8 high; the strip's 10 px padding takes the rest.
-const CHIP_SLOP = heightSlop(16 + textLineHeight(14));
+import { type ChipChoice, type ChipLook, ChipRow } from './ChipRow';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -40,35 +37,10 @@ export function FilterBar({
   onFilterPress,
   style,
 }: FilterBarProps) {
+  const choices = useMemo<ChipChoice[]>(() => options.map((option) => ({ ...option, testID: `filter-chip-${option.key}` })), [options]);
   return (
     <View testID="filter-bar" style={[styles.bar, style]}>
-      <ScrollView
-        accessibilityRole="radiogroup"
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.strip}
-        contentContainerStyle={styles.chips}
-      >
-        {/* bounded: a caller's fixed filter options */}
-        {options.map((option) => {
-          const selected = option.key === selectedKey;
-          const colors = selected ? FILTER_CHIP_COLORS.selected : FILTER_CHIP_COLORS.idle;
-          return (
-            <Pressable
-              key={option.key}
-              testID={`filter-chip-${option.key}`}
-              accessibilityRole="radio"
-              aria-checked={selected}
-              onPress={() => onSelect(option.key)}
-              hitSlop={CHIP_SLOP}
-              style={[styles.chip, { backgroundColor: colors.background }]}
-            >
-              {option.icon ? <Ionicons name={option.icon} size={16} color={colors.text} /> : null}
-              <Text style={[styles.chipLabel, { color: colors.text }]}>{option.label}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <ChipRow kind="single" testID="filter-bar-chips" choices={choices} value={selectedKey} onChange={onSelect} look={FILTER_LOOK} style={styles.strip} contentContainerStyle={styles.chips} />
       {showFilterButton ? (
         <Pressable
           testID="filter-bar-button"
@@ -102,7 +74,10 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 18,
   },
-  chipLabel: { fontSize: 14, fontWeight: '500' },
+  chipIdle: { backgroundColor: FILTER_CHIP_COLORS.idle.background },
+  chipSelected: { backgroundColor: FILTER_CHIP_COLORS.selected.background },
+  chipLabel: { fontSize: 14, fontWeight: '500', color: FILTER_CHIP_COLORS.idle.text },
+  chipLabelSelected: { color: FILTER_CHIP_COLORS.selected.text },
   filterButton: {
     alignSelf: 'stretch',
     justifyContent: 'center',
@@ -111,3 +86,13 @@ const styles = StyleSheet.create({
     borderLeftColor: '#e0e0e0',
   },
 });
+
+// A chip is 8 + 17 + 8 high; the strip's 10 px padding takes the rest of its slop.
+const FILTER_LOOK: ChipLook = {
+  chip: [styles.chip, styles.chipIdle],
+  chosenChip: styles.chipSelected,
+  label: styles.chipLabel,
+  chosenLabel: styles.chipLabelSelected,
+  iconColor: FILTER_CHIP_COLORS.idle.text,
+  chosenIconColor: FILTER_CHIP_COLORS.selected.text,
+};

@@ -1,8 +1,9 @@
 import Ionicons from './Ionicons';
 import React, { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FramedList } from './FramedList';
+import { SearchBox } from './SearchBox';
 import { matchingIndexes, type InlineSearchableSelectOption, type SearchTexts } from './selectFiltering';
 import { heightSlop, MIN_TOUCH_TARGET } from './touchTarget';
 import { SelectOptionRow } from './SelectOptionRow';
@@ -19,8 +20,6 @@ const FIELD_SLOP = heightSlop(ROW_INSIDE);
 const CLEAR_PADDING = (MIN_TOUCH_TARGET - ROW_ICON - 2 * HALF_GAP) / 2;
 const CLEAR_SLOP = { top: ROW_ICON_VERTICAL, bottom: ROW_ICON_VERTICAL, left: HALF_GAP, right: HALF_GAP };
 const CHEVRON_SLOP = { top: ROW_ICON_VERTICAL, bottom: ROW_ICON_VERTICAL, left: HALF_GAP, right: MIN_TOUCH_TARGET - ROW_ICON - HALF_GAP };
-// The search box's 16 px cross, 6 px after the input.
-const SEARCH_CLEAR_SLOP = { top: (MIN_TOUCH_TARGET - 16) / 2, bottom: (MIN_TOUCH_TARGET - 16) / 2, left: 6, right: MIN_TOUCH_TARGET - 16 - 6 };
 
 export type { InlineSearchableSelectOption } from './selectFiltering';
 
@@ -43,7 +42,10 @@ export interface InlineSearchableSelectProps {
   displayLabel: string;
   options: readonly InlineSearchableSelectOption[];
   onSelect: (value: string, option: InlineSearchableSelectOption) => void;
-  /** With it the field shows the options as given and leaves the search to the caller. */
+  /**
+   * The search mode: without it the field filters its options itself (folded, both lines); with it
+   * the caller (or the server) searches, hears each keystroke and the reset, and the options show as given.
+   */
   onSearch?: (text: string) => void;
   placeholder?: string;
   searchPlaceholder?: string;
@@ -145,29 +147,17 @@ export function InlineSearchableSelect({
       </View>
       {open ? (
         <View style={styles.dropDown}>
-          <View style={styles.searchBox}>
-            <Ionicons name="search-outline" size={16} color="#888888" />
-            <TextInput
-              style={styles.searchInput}
-              value={search}
-              onChangeText={changeSearch}
-              placeholder={searchPlaceholder}
-              placeholderTextColor="#999999"
-              autoFocus
-              autoCorrect={false}
-              autoCapitalize="none"
-            />
-            {search !== '' ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Aramayı temizle"
-                onPress={resetSearch}
-                hitSlop={SEARCH_CLEAR_SLOP}
-              >
-                <Ionicons name="close-circle" size={16} color="#999999" />
-              </Pressable>
-            ) : null}
-          </View>
+          <SearchBox
+            look="filled"
+            style={styles.searchBox}
+            value={search}
+            onChangeText={changeSearch}
+            placeholder={searchPlaceholder}
+            clearLabel="Aramayı temizle"
+            autoFocus
+            autoCorrect={false}
+            autoCapitalize="none"
+          />
           <OptionList options={options} search={search} serverSearch={onSearch !== undefined} value={value} loading={loading} onChoose={choose} />
         </View>
       ) : null}
@@ -256,16 +246,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 8,
     backgroundColor: '#ffffff',
   },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    margin: 8,
-    paddingHorizontal: 10,
-    borderRadius: 8,
-    backgroundColor: '#f2f2f5',
-  },
-  searchInput: { flex: 1, paddingVertical: 8, fontSize: 14, color: '#1a1a2e' },
+  searchBox: { margin: 8 },
   notice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
   noticeText: { fontSize: 14, color: '#888888' },
   list: { maxHeight: 240 },

@@ -31,7 +31,7 @@ function Form({ onPick }: { onPick: (record: RecordTitle) => void }) {
   return (
     <View>
       <TextInput testID="note" value={note} onChangeText={setNote} />
-      <RecordPickerList testID="pick" items={RECORDS} keyOf={recordTitleKey} Row={CountedRow} onPick={onPick} search={{ placeholder: 'Ara' }} searchTextsOf={recordTitleTexts} />
+      <RecordPickerList testID="pick" items={RECORDS} keyOf={recordTitleKey} Row={CountedRow} onPick={onPick} searchBox={{ placeholder: 'Ara' }} searchTextsOf={recordTitleTexts} />
     </View>
   );
 }
@@ -65,7 +65,7 @@ describe('the picker of a long list', () => {
   });
 
   test('a search that finds nothing shows the empty text', () => {
-    render(<RecordPickerList items={RECORDS} keyOf={recordTitleKey} Row={RecordTitleRow} onPick={jest.fn()} search={{ placeholder: 'Ara' }} searchTextsOf={recordTitleTexts} emptyText="Kayıt yok" />);
+    render(<RecordPickerList items={RECORDS} keyOf={recordTitleKey} Row={RecordTitleRow} onPick={jest.fn()} searchBox={{ placeholder: 'Ara' }} searchTextsOf={recordTitleTexts} emptyText="Kayıt yok" />);
     fireEvent.changeText(screen.getByLabelText('Ara'), 'zzz');
     expect(screen.getByText('Kayıt yok')).toBeTruthy();
   });
@@ -84,7 +84,7 @@ describe('states', () => {
   test('a search the caller holds shows the items as given and hands each keystroke back', () => {
     const onSearchText = jest.fn();
     render(
-      <RecordPickerList items={RECORDS.slice(0, 3)} keyOf={recordTitleKey} Row={RecordTitleRow} onPick={jest.fn()} search={{ placeholder: 'Ara' }} searchText="zzz" onSearchText={onSearchText} />,
+      <RecordPickerList items={RECORDS.slice(0, 3)} keyOf={recordTitleKey} Row={RecordTitleRow} onPick={jest.fn()} searchBox={{ placeholder: 'Ara' }} callerSearch={{ text: 'zzz', onChange: onSearchText }} />,
     );
     expect(screen.getByText('Kayıt 2')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Ara'), 'zzzz');

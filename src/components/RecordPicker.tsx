@@ -4,17 +4,19 @@
  * Rows are the caller's memoised module-level component (or `RecordTitleRow`); with a stable
  * `onPick` a keystroke redraws only the rows it brings into the window. The search is the
  * picker's own, folded for Turkish letters on both sides (`searchTextsOf`), or the caller's
- * (`search` / `onSearch`, filtered by the caller or the server). A failed load shows an error with
- * a retry, never the empty text; a closed picker builds nothing of its list.
+ * (`callerSearch`, filtered by the caller or the server): one prop each, never both, and the box
+ * (`searchBox`, the kit's `SearchBox`) comes with either. A failed load shows an error with a
+ * retry, never the empty text; a closed picker builds nothing of its list.
  */
 import Ionicons from './Ionicons';
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ErrorView } from './ErrorView';
 import { FramedList } from './FramedList';
 import { LoadingSpinner } from './LoadingSpinner';
 import { Modal } from './Modal';
+import { SearchBox } from './SearchBox';
 import { matchingIndexes, type SearchTexts } from './selectFiltering';
 import { useStableCallback } from './useStableCallback';
 import { MIN_TOUCH_TARGET } from './touchTarget';
@@ -32,16 +34,34 @@ export interface RecordPickerRowProps<T> {
   testID?: string;
 }
 
-export interface RecordPickerSearch {
+/** The search box over the list (the kit's `SearchBox`). */
+export interface RecordPickerSearchBox {
   placeholder: string;
   /** The input's accessible name; the placeholder when not given. */
   label?: string;
   testID?: string;
   autoFocus?: boolean;
-  style?: StyleProp<TextStyle>;
+  /** A clear button under this name while the box holds text. */
+  clearLabel?: string;
 }
 
-export interface RecordPickerListProps<T> {
+/** A search the caller holds: it filters the items itself or hands the text to the server. */
+export interface RecordPickerCallerSearch {
+  text: string;
+  onChange: (text: string) => void;
+}
+
+/**
+ * Which search the picker runs, one prop each: none (no box), its own over `searchTextsOf` (a
+ * module function, so each answer is folded once), or the caller's (`callerSearch`, the items
+ * shown as given). Either search draws `searchBox`.
+ */
+export type RecordPickerSearchProps<T> =
+  | { searchBox?: undefined; searchTextsOf?: undefined; callerSearch?: undefined }
+  | { searchBox: RecordPickerSearchBox; searchTextsOf: SearchTexts<T>; callerSearch?: undefined }
+  | { searchBox: RecordPickerSearchBox; callerSearch: RecordPickerCallerSearch; searchTextsOf?: undefined };
+
+interface RecordPickerListOwnProps<T> {
   testID?: string;
   items: readonly T[];
   keyOf: (item: T) => string;
@@ -49,13 +69,6 @@ export interface RecordPickerListProps<T> {
   Row: React.ComponentType<RecordPickerRowProps<T>>;
   onPick: (item: T) => void;
   selectedKey?: string;
-  /** The search box; without it the picker has none. */
-  search?: RecordPickerSearch;
-  /** The lines the picker's own search looks in: a module function, so each answer is folded once. */
-  searchTextsOf?: SearchTexts<T>;
-  /** A search the caller holds (and filters by, or hands to the server): the items are shown as given. */
-  searchText?: string;
-  onSearchText?: (text: string) => void;
   /** A spinner instead of the list while the first answer is awaited. */
   loading?: boolean;
   failed?: boolean;
@@ -69,6 +82,8 @@ export interface RecordPickerListProps<T> {
   style?: StyleProp<ViewStyle>;
 }
 
+export type RecordPickerListProps<T> = RecordPickerListOwnProps<T> & RecordPickerSearchProps<T>;
+
 /** The search box and the windowed list, for a caller's own sheet. */
 export function RecordPickerList<T>({
   testID,
@@ -77,10 +92,9 @@ export function RecordPickerList<T>({
   Row,
   onPick,
   selectedKey,
-  search,
+  searchBox,
   searchTextsOf,
-  searchText,
-  onSearchText,
+  callerSearch,
   loading = false,
   failed = false,
   failedText = 'Liste yüklenemedi',
@@ -91,13 +105,11 @@ export function RecordPickerList<T>({
   style,
 }: RecordPickerListProps<T>) {
   const [ownSearch, setOwnSearch] = useState('');
-  const callerSearches = onSearchText !== undefined;
-  const typed = callerSearches ? (searchText ?? '') : ownSearch;
   const shown = useMemo(() => {
-    if (callerSearches || searchTextsOf === undefined) return items;
+    if (searchTextsOf === undefined) return items;
     const found = matchingIndexes(items, ownSearch, false, searchTextsOf);
     return found.length === items.length ? items : found.map((i) => items[i]);
-  }, [callerSearches, items, ownSearch, searchTextsOf]);
+  }, [items, ownSearch, searchTextsOf]);
   const pick = useStableCallback(onPick);
   const renderRow = useCallback<ListRenderItem<T>>(
     ({ item }) => {
@@ -125,16 +137,12 @@ export function RecordPickerList<T>({
   }
   return (
     <View testID={testID} style={style}>
-      {search !== undefined ? (
-        <TextInput
-          testID={search.testID}
-          accessibilityLabel={search.label ?? search.placeholder}
-          autoFocus={search.autoFocus}
+      {searchBox !== undefined ? (
+        <SearchBox
+          {...searchBox}
           autoCorrect={false}
-          placeholder={search.placeholder}
-          value={typed}
-          onChangeText={callerSearches ? onSearchText : setOwnSearch}
-          style={search.style ?? styles.search}
+          value={callerSearch === undefined ? ownSearch : callerSearch.text}
+          onChangeText={callerSearch === undefined ? setOwnSearch : callerSearch.onChange}
         />
       ) : null}
       {body}
@@ -142,11 +150,11 @@ export function RecordPickerList<T>({
   );
 }
 
-export interface RecordPickerModalProps<T> extends RecordPickerListProps<T> {
+export type RecordPickerModalProps<T> = RecordPickerListProps<T> & {
   visible: boolean;
   title: string;
   onClose: () => void;
-}
+};
 
 /** The picker in the kit's centred `Modal`; its list is built only while it shows. */
 export function RecordPickerModal<T>({ visible, title, onClose, ...list }: RecordPickerModalProps<T>) {
@@ -183,7 +191,6 @@ export const RecordTitleRow = memo(function RecordTitleRow({ item, selected, onP
 });
 
 const styles = StyleSheet.create({
-  search: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8 },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#f0f0f0' },
   texts: { flex: 1 },

@@ -1,13 +1,14 @@
 import Ionicons from './Ionicons';
 import React, { memo, useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseButton } from './CloseButton';
 import { DialogWindow } from './DialogWindow';
+import { SearchBox } from './SearchBox';
 import { customChoice, matchingIndexes, type SearchTexts } from './selectFiltering';
 import { useSelectSearch } from './useSelectSearch';
-import { iconTouchSlop, MIN_TOUCH_TARGET } from './touchTarget';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 import { useStableCallback } from './useStableCallback';
 
 const ACCENT = '#e94560';
@@ -29,7 +30,7 @@ export interface SearchableSelectModalProps {
   /** Lets the typed text itself be chosen. */
   allowCustom?: boolean;
   placeholder?: string;
-  /** With it the sheet shows the options as given and leaves the search to the caller. */
+  /** The search mode: without it the sheet filters itself (folded); with it the caller or the server searches and the options show as given. */
   onSearch?: (text: string) => void;
 }
 
@@ -73,7 +74,6 @@ export function SearchableSelectModal({
         serverSearch={onSearch !== undefined}
         search={search}
         onChangeSearch={changeSearch}
-        onResetSearch={resetSearch}
         onChoose={choose}
         onClose={close}
       />
@@ -90,12 +90,11 @@ interface SheetProps {
   serverSearch: boolean;
   search: string;
   onChangeSearch: (text: string) => void;
-  onResetSearch: () => void;
   onChoose: (text: string) => void;
   onClose: () => void;
 }
 
-function Sheet({ title, options, value, allowCustom, placeholder, serverSearch, search, onChangeSearch, onResetSearch, onChoose, onClose }: SheetProps) {
+function Sheet({ title, options, value, allowCustom, placeholder, serverSearch, search, onChangeSearch, onChoose, onClose }: SheetProps) {
   const insets = useSafeAreaInsets();
   const shown = useMemo(() => matchingIndexes(options, search, serverSearch, textLine), [options, search, serverSearch]);
   const custom = useMemo(() => customChoice(options, search, allowCustom), [options, search, allowCustom]);
@@ -115,23 +114,16 @@ function Sheet({ title, options, value, allowCustom, placeholder, serverSearch, 
           </Text>
           <CloseButton onPress={onClose} color="#333333" />
         </View>
-        <View style={styles.searchBox}>
-          <Ionicons name="search-outline" size={18} color="#888888" />
-          <TextInput
-            style={styles.searchInput}
-            value={search}
-            onChangeText={onChangeSearch}
-            placeholder={placeholder}
-            placeholderTextColor="#999999"
-            autoFocus
-            autoCorrect={false}
-          />
-          {search !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Temizle" onPress={onResetSearch} hitSlop={iconTouchSlop(18)}>
-              <Ionicons name="close-circle" size={18} color="#999999" />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchBox
+          look="filled"
+          style={styles.searchBox}
+          value={search}
+          onChangeText={onChangeSearch}
+          placeholder={placeholder}
+          clearLabel="Temizle"
+          autoFocus
+          autoCorrect={false}
+        />
         <FlatList
           accessibilityRole="radiogroup"
           data={shown}
@@ -185,16 +177,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#dddddd',
   },
   title: { flex: 1, marginRight: 12, fontSize: 17, fontWeight: '700', color: '#1a1a2e' },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    margin: 12,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    backgroundColor: '#f2f2f5',
-  },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: '#1a1a2e' },
+  searchBox: { margin: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import Ionicons from './Ionicons';
-import React, { type ReactNode } from 'react';
-import { ActivityIndicator, type DimensionValue, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, type DimensionValue, FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackdropModal } from './BackdropModal';
 import { CloseButton } from './CloseButton';
@@ -12,6 +12,8 @@ const TRIGGER_SLOP = heightSlop(2 * 6 + 16);
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
 const ACCENT = '#e94560';
+// A sheet of rows at the first frame; the rest follow as it scrolls.
+const FIRST_ROWS = 12;
 
 export interface SwitcherTriggerProps {
   testID: string;
@@ -51,7 +53,16 @@ export function SwitcherTrigger({ testID, spinnerTestID, icon, label, busy, onPr
   );
 }
 
-export interface SwitcherSheetProps {
+/** The sheet's rows when they grow with the business (its branches, its tenants): windowed. */
+export interface SwitcherList<T> {
+  data: readonly T[];
+  /** A module function. */
+  keyOf: (row: T) => string;
+  /** A `useCallback` drawing a memoised row. */
+  renderRow: ListRenderItem<T>;
+}
+
+export interface SwitcherSheetProps<T> {
   visible: boolean;
   /** The close button, a backdrop tap and the hardware back button. */
   onClose: () => void;
@@ -60,12 +71,14 @@ export interface SwitcherSheetProps {
   backdropTestID: string;
   title: string;
   maxHeight: DimensionValue;
-  /** The rows, in a list that scrolls once it outgrows the sheet. */
-  children: ReactNode;
+  /** A few fixed rows, in a list that scrolls once it outgrows the sheet... */
+  children?: ReactNode;
+  /** ...or the rows of a list that grows, windowed. */
+  list?: SwitcherList<T>;
 }
 
 /** A centred card with a titled header and a list to choose from. */
-export function SwitcherSheet({
+export function SwitcherSheet<T>({
   visible,
   onClose,
   onDismiss,
@@ -74,7 +87,8 @@ export function SwitcherSheet({
   title,
   maxHeight,
   children,
-}: SwitcherSheetProps) {
+  list,
+}: SwitcherSheetProps<T>): ReactElement {
   return (
     <BackdropModal
       title={title}
@@ -89,7 +103,21 @@ export function SwitcherSheet({
           <Text style={styles.title}>{title}</Text>
           <CloseButton onPress={onClose} color="#555555" size={22} />
         </View>
-        <ScrollView accessibilityRole="radiogroup" style={styles.list}>{children}</ScrollView>
+        {list !== undefined ? (
+          <FlatList
+            accessibilityRole="radiogroup"
+            style={styles.list}
+            data={list.data}
+            keyExtractor={list.keyOf}
+            renderItem={list.renderRow}
+            initialNumToRender={FIRST_ROWS}
+            keyboardShouldPersistTaps="handled"
+          />
+        ) : (
+          <ScrollView accessibilityRole="radiogroup" style={styles.list}>
+            {children}
+          </ScrollView>
+        )}
       </View>
     </BackdropModal>
   );

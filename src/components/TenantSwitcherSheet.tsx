@@ -1,9 +1,9 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ListRenderItem, useWindowDimensions } from 'react-native';
 
 import { type AccessibleTenant, useAuthStore } from '../stores/useAuthStore';
 import { useTenantSwitch } from '../stores/useTenantSwitch';
-import { SwitcherRow, SwitcherSheet, SwitcherTrigger } from './SwitcherSheet';
+import { type SwitcherList, SwitcherRow, SwitcherSheet, SwitcherTrigger } from './SwitcherSheet';
 
 /** The sheet never covers more than this share of the window's height. */
 export const TENANT_SHEET_MAX_HEIGHT_SHARE = 0.7;
@@ -61,6 +61,16 @@ export function TenantSwitcher() {
     setSheetVisible(false);
   }, []);
 
+  const tenantId = tenant?.id;
+  const renderRow = useCallback<ListRenderItem<AccessibleTenant>>(
+    ({ item }) => <TenantRow entry={item} current={isCurrentTenant(item, tenantId)} switching={isSwitching} onPick={pick} />,
+    [tenantId, isSwitching, pick],
+  );
+  const list = useMemo<SwitcherList<AccessibleTenant> | undefined>(
+    () => (accessibleTenants ? { data: accessibleTenants, keyOf: tenantKey, renderRow } : undefined),
+    [accessibleTenants, renderRow],
+  );
+
   if (!tenant || !accessibleTenants || !hasMultipleTenants) return null;
 
   return (
@@ -82,22 +92,32 @@ export function TenantSwitcher() {
         backdropTestID="tenant-sheet-backdrop"
         title="İşletme Seçin"
         maxHeight={height * TENANT_SHEET_MAX_HEIGHT_SHARE}
-      >
-        {accessibleTenants.map((entry) => {
-          const current = isCurrentTenant(entry, tenant.id);
-          return (
-            <SwitcherRow
-              key={String(entry.tenantId)}
-              testID={`tenant-row-${String(entry.tenantId)}`}
-              name={entry.tenantName}
-              selected={current}
-              disabled={current || isSwitching}
-              onPress={() => pick(entry)}
-              detail={typeof entry.city === 'string' && entry.city !== '' ? entry.city : null}
-            />
-          );
-        })}
-      </SwitcherSheet>
+        list={list}
+      />
     </>
   );
 }
+
+const tenantKey = (entry: AccessibleTenant) => String(entry.tenantId);
+
+interface TenantRowProps {
+  entry: AccessibleTenant;
+  current: boolean;
+  switching: boolean;
+  onPick: (entry: AccessibleTenant) => void;
+}
+
+/** One tenant of the sheet; drawn again only when its record, its current mark or the switch changes. */
+const TenantRow = memo(function TenantRow({ entry, current, switching, onPick }: TenantRowProps) {
+  const press = useCallback(() => onPick(entry), [onPick, entry]);
+  return (
+    <SwitcherRow
+      testID={`tenant-row-${String(entry.tenantId)}`}
+      name={entry.tenantName}
+      selected={current}
+      disabled={current || switching}
+      onPress={press}
+      detail={typeof entry.city === 'string' && entry.city !== '' ? entry.city : null}
+    />
+  );
+});

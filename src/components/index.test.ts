@@ -1,11 +1,12 @@
 import * as kit from './index';
 
 describe('the kit index', () => {
-  test('offers exactly the sixteen kit components, each a component', () => {
+  test('offers exactly the seventeen kit components, each a component', () => {
     expect(Object.keys(kit).sort()).toEqual([
       'ActionSheet',
       'AttachmentPicker',
       'AttachmentPreview',
+      'ChipRow',
       'ConfirmDialog',
       'DateField',
       'EmptyState',

@@ -5,6 +5,7 @@
 export { ActionSheet } from './ActionSheet';
 export { AttachmentPicker } from './AttachmentPicker';
 export { AttachmentPreview } from './AttachmentPreview';
+export { ChipRow, type ChipChoice, type ChipChoiceLook, type ChipLayout, type ChipLook, type ChipRowProps, type ChipToggles } from './ChipRow';
 export { ConfirmDialog } from './ConfirmDialog';
 export { DateField } from './DateField';
 export { EmptyState } from './EmptyState';

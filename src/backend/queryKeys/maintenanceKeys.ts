@@ -2,6 +2,8 @@
  * Query keys of the maintenance screens. Writes invalidate the heads they touch (equipment,
  * plans, calendar, receipts, job definitions), so every search and page under them is read again.
  */
+import { maintenanceApi } from '../api/maintenanceApi';
+
 export const MaintenanceQueryKeys = Object.freeze({
   equipmentRoot: ['maintenance-equipment'] as const,
   equipment: (search: string, customerId: number | string | null, includeInactive: boolean, page: number, pageSize: number) =>
@@ -40,3 +42,8 @@ export const MaintenanceCalendarExtraKeys = Object.freeze({
 export const MaintenanceCustomerKeys = Object.freeze({
   allMobile: ['customers-all-mobile'] as const,
 });
+
+/** The active job definitions, raw: the receipts screen and its editor each shape them with `select`. */
+export function activeJobDefinitionsQueryOptions() {
+  return { queryKey: MaintenanceQueryKeys.jobDefinitionsRoot, queryFn: () => maintenanceApi.getJobDefinitions(false) };
+}

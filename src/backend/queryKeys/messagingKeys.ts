@@ -2,6 +2,11 @@
  * Query keys of customer messaging: notification and SMS settings, payment links and WhatsApp.
  * A write invalidates its family head, which reaches every filter and page kept under it.
  */
+import { queryOptions } from '@tanstack/react-query';
+
+import { whatsappApi } from '../api/whatsappApi';
+import { unwrap } from '../listHelpers';
+
 type Id = number | string;
 
 export const NotificationSettingsKeys = Object.freeze({
@@ -41,3 +46,15 @@ export const CampaignNotificationKeys = Object.freeze({
   services: ['services'] as const,
   products: ['products'] as const,
 });
+
+/**
+ * The WhatsApp Business account under one cache entry: the connection screen and the inbox read
+ * this one copy, so it always holds the unwrapped account (or null when the server sends none).
+ * `T` is the caller's view of the account record; the reply is read as sent, field by field.
+ */
+export function whatsappAccountQueryOptions<T extends object>() {
+  return queryOptions({
+    queryKey: WhatsAppQueryKeys.account,
+    queryFn: async (): Promise<T | null> => unwrap<T>(await whatsappApi.getAccount()) ?? null,
+  });
+}

@@ -1,4 +1,6 @@
 /** Query keys of the tenant settings area. */
+import { demoDataApi } from '../api/demoDataApi';
+import { orderAutomationSettingsApi } from '../api/orderAutomationSettingsApi';
 
 /** The tenant's module switches; every reader shares this one entry. */
 export const moduleSettingsKey = ['moduleSettings'] as const;
@@ -24,3 +26,13 @@ export const SettingsQueryKeys = {
   workflowDefinitions: ['workflow-definitions'] as const,
   workflowIntegrationUsers: ['workflow-integration-users'] as const,
 } as const;
+
+/** The order automation record, read by the settings hub's card and its sheet; the reply is the record itself. */
+export function orderAutomationSettingsQueryOptions() {
+  return { queryKey: SettingsQueryKeys.orderAutomationSettings, queryFn: () => orderAutomationSettingsApi.get<unknown>() };
+}
+
+/** The demo data status, read by the settings hub and the demo data sheet. */
+export function demoDataStatusQueryOptions() {
+  return { queryKey: SettingsQueryKeys.demoDataStatus, queryFn: () => demoDataApi.getStatus<unknown>() };
+}

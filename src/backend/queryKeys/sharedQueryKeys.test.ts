@@ -149,12 +149,12 @@ const EARLIER_TWINS: Readonly<Record<string, readonly string[]>> = {
   'accountTransactions': ['screens/customers/CariTab.tsx', 'screens/customers/CustomerTransactionsModal.tsx'],
   'admin-tenant-locations': ['screens/bazaars/BazaarHotspotsScreen.tsx', 'screens/bazaars/TenantLocationsScreen.tsx'],
   'appointment-detail': ['screens/appointments/reportCards/ReportCardModal.tsx', 'screens/appointments/useAppointmentBook.ts', 'screens/appointments/useAppointmentSheet.ts'],
-  'bank-accounts': ['screens/expenseReceipts/ExpenseReceiptsScreen.tsx', 'screens/money/transfers/TransfersScreen.tsx', 'screens/staff/StaffCurrentAccountTab.tsx'],
+  'bank-accounts': ['screens/expenseReceipts/ExpenseReceiptsScreen.tsx', 'screens/money/transfers/TransfersScreen.tsx', 'screens/staff/staffCurrentAccountQueries.ts'],
   'bankAccounts': ['screens/appointments/SellPackageModal.tsx', 'screens/customers/CustomerTransactionsModal.tsx', 'screens/customers/InstallmentModals.tsx', 'screens/customers/PaymentModal.tsx', 'screens/finance/TransactionsScreen.tsx', 'screens/money/bankAccounts/BankAccountsScreen.tsx', 'screens/money/creditCards/PaymentModal.tsx', 'screens/suppliers/SupplierAccountModals.tsx', 'screens/suppliers/SupplierTransactionsModal.tsx'],
   'banks': ['screens/money/bankAccounts/BankAccountsScreen.tsx', 'screens/money/creditCards/CreditCardsScreen.tsx'],
   'branches': ['screens/reports/ReportsScreen.tsx', 'screens/settings/branches/BranchesScreen.tsx', 'screens/staff/StaffInfoTab.tsx', 'screens/staff/StaffScreen.tsx'],
   'campaigns': ['screens/customers/CampaignsScreen.tsx', 'screens/messaging/CampaignNotificationTab.tsx'],
-  'cash-registers': ['screens/expenseReceipts/ExpenseReceiptsScreen.tsx', 'screens/money/transfers/TransfersScreen.tsx', 'screens/staff/StaffCurrentAccountTab.tsx'],
+  'cash-registers': ['screens/expenseReceipts/ExpenseReceiptsScreen.tsx', 'screens/money/transfers/TransfersScreen.tsx', 'screens/staff/staffCurrentAccountQueries.ts'],
   'cashRegisters': ['screens/appointments/SellPackageModal.tsx', 'screens/customers/CustomerTransactionsModal.tsx', 'screens/customers/InstallmentModals.tsx', 'screens/customers/PaymentModal.tsx', 'screens/finance/TransactionsScreen.tsx', 'screens/money/cashRegisters/CashRegistersScreen.tsx', 'screens/money/creditCards/PaymentModal.tsx', 'screens/suppliers/SupplierAccountModals.tsx', 'screens/suppliers/SupplierTransactionsModal.tsx'],
   'catalog-technical-definitions': ['screens/catalog/CatalogTechnicalDefinitionsScreen.tsx', 'screens/catalog/useCatalogItemForm.ts'],
   'consulting-case-types': ['screens/consulting/CasesScreen.tsx', 'screens/consulting/ConsultingReportsScreen.tsx', 'screens/consulting/leadQueries.ts'],
@@ -181,8 +181,8 @@ const EARLIER_TWINS: Readonly<Record<string, readonly string[]>> = {
   'maintenance-plans': ['screens/dashboards/MaintenanceModeDashboardPanel.tsx', 'screens/maintenance/MaintenanceCalendarVisitForm.tsx', 'screens/maintenance/MaintenanceDashboardScreen.tsx'],
   'maintenance-report-monthly': ['screens/dashboards/MaintenanceModeDashboardPanel.tsx', 'screens/maintenance/MaintenanceDashboardScreen.tsx', 'screens/maintenance/MaintenanceReportsScreen.tsx'],
   'marketplace': ['screens/marketplace/LogsModal.tsx', 'screens/marketplace/MarketplaceIntegrationsScreen.tsx', 'screens/marketplace/SyncPreviewModal.tsx', 'screens/marketplace/mappings/ProductMappingsScreen.tsx'],
-  'menuCategories': ['screens/menu/template/MenuCustomTemplateBuilderScreen.tsx', 'screens/menu/useMenuData.ts', 'screens/restaurant/order/RestoOrdersScreen.tsx'],
-  'menuItems': ['screens/menu/MenuSettingsScreen.tsx', 'screens/menu/useMenuData.ts', 'screens/restaurant/order/RestoOrdersScreen.tsx'],
+  'menuCategories': ['screens/menu/template/MenuCustomTemplateBuilderScreen.tsx', 'screens/menu/useMenuData.ts', 'screens/restaurant/order/useRestoOrdersReads.ts'],
+  'menuItems': ['screens/menu/MenuSettingsScreen.tsx', 'screens/menu/useMenuData.ts', 'screens/restaurant/order/useRestoOrdersReads.ts'],
   'moduleSettings': ['screens/restaurant/floor/useRestoTableGridData.ts', 'screens/settings/guide/UserGuideScreen.tsx', 'stores/useModuleEnabled.ts'],
   'packages': ['screens/appointments/SellPackageModal.tsx', 'screens/appointments/packages/PackagesScreen.tsx'],
   'posProducts': ['screens/hotel/RoomFolioScreen.tsx', 'screens/pos/usePosCatalog.ts'],
@@ -208,11 +208,11 @@ const EARLIER_TWINS: Readonly<Record<string, readonly string[]>> = {
   'staff': ['screens/appointments/ChairsScreen.tsx', 'screens/staff/StaffDetailScreen.tsx', 'screens/staff/StaffScreen.tsx'],
   'staff-accounting': ['screens/dashboards/beautyPanelQueries.ts', 'screens/staff/StaffAccountingScreen.tsx'],
   'staff-active': ['screens/appointments/packages/UseSessionModal.tsx', 'screens/finance/TransactionsScreen.tsx'],
-  'staff-list': ['screens/expenseReceipts/ExpenseReceiptsScreen.tsx', 'screens/maintenance/MaintenanceCalendarScreen.tsx', 'screens/staff/StaffCurrentAccountTab.tsx'],
+  'staff-list': ['screens/expenseReceipts/ExpenseReceiptsScreen.tsx', 'screens/maintenance/MaintenanceCalendarScreen.tsx', 'screens/staff/staffCurrentAccountQueries.ts'],
   'supplierAccount': ['screens/suppliers/CariTab.tsx', 'screens/suppliers/SupplierTransactionsModal.tsx'],
   'supplierCustomerLinks': ['screens/suppliers/SupplierDetailScreen.tsx', 'screens/tradeLinks/SupplierCustomerSystemScreen.tsx'],
   'suppliers': ['screens/invoices/QuoteFormModal.tsx', 'screens/stock/useStockLists.ts', 'screens/suppliers/SuppliersScreen.tsx'],
-  'table-qr-kitchen-print-issues': ['components/restaurant/useRestoAutoKitchenPrint.ts', 'screens/restaurant/order/RestoOrdersScreen.tsx'],
+  'table-qr-kitchen-print-issues': ['components/restaurant/useRestoAutoKitchenPrint.ts', 'screens/restaurant/order/useRestoOrdersReads.ts'],
   'table-qr-orders-pending': ['components/restaurant/useRestoAlertLists.ts', 'screens/restaurant/floor/useRestoTableGridData.ts'],
   'today-appointments': ['screens/dashboards/ClassicDashboard.tsx', 'screens/dashboards/beautyPanelQueries.ts'],
   'waiter-calls-active': ['components/restaurant/useRestoAlertLists.ts', 'screens/restaurant/floor/useRestoTableGridData.ts'],
@@ -259,15 +259,15 @@ describe('shared query keys', () => {
     expect(fillersOf('d.tsx', reshaped, roots)).toEqual([{ file: 'd.tsx', root: 'whatsapp-account', reshapes: true }]);
     expect(fillersOf('b.tsx', `${viaOptions}\n${invalidation}`, roots)).toEqual([]);
     expect(fillersOf('c.tsx', written, roots)).toEqual([{ file: 'c.tsx', root: 'whatsapp-account', reshapes: false }]);
-    const byRoot = new Map([['whatsapp-account', new Set(['screens/a.tsx', path.join(HOME, 'whatsappQueries.ts')])]]);
+    const byRoot = new Map([['whatsapp-account', new Set(['screens/a.tsx', path.join(HOME, 'messagingKeys.ts')])]]);
     expect(twinFillers(byRoot)).toEqual({ 'whatsapp-account': ['screens/a.tsx'] });
     expect(newTwins({ products: [...(EARLIER_TWINS.products ?? []), 'screens/new/NewScreen.tsx'] })).toEqual({ products: ['screens/new/NewScreen.tsx'] });
   });
 
   it('has every key filled in one file, or only through its shared query options', () => {
     const { byRoot } = scan();
-    expect(byRoot.get('onlineBookingSettings')).toEqual(new Set([path.join(HOME, 'onlineBookingSettingsQueries.ts')]));
-    expect(byRoot.get('whatsapp-account')).toEqual(new Set([path.join(HOME, 'whatsappAccountQueries.ts')]));
+    expect(byRoot.get('onlineBookingSettings')).toEqual(new Set([path.join(HOME, 'onlineBookingSettingsKeys.ts')]));
+    expect(byRoot.get('whatsapp-account')).toEqual(new Set([path.join(HOME, 'messagingKeys.ts')]));
     expect(newTwins(twinFillers(byRoot))).toEqual({});
   });
 

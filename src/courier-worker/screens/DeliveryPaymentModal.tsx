@@ -37,6 +37,7 @@ export function DeliveryPaymentModal({
           ) : (
             <>
               <Text style={styles.caption}>Ödeme türünü seçin</Text>
+              {/* bounded: the 4 payment kinds of PAYMENT_METHODS */}
               {PAYMENT_METHODS.map((method) => (
                 <Pressable
                   key={method.value}

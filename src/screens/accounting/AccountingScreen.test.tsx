@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
@@ -19,15 +21,6 @@ import { DEFAULT_STALE_TIME_MS } from '../../services/queryClient';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { AccountingScreen, type AccountingScreenProps } from './AccountingScreen';
 
-type Backend = typeof import('../../testSupport/loopbackBackend');
-type Kit = typeof import('../../testSupport/kitTestSupport');
-
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
 }));
@@ -171,7 +164,8 @@ describe('opened from the drawer', () => {
 });
 
 describe('a range of more than one page', () => {
-  const cardIds = () => screen.getAllByTestId(/^journal-card-/).map((card) => String(card.props.testID));
+  // The page's entries as the windowed list holds them (it draws only a window of them).
+  const cardIds = () => (screen.getByTestId('journal-list').props.data as readonly { id: unknown }[]).map((entry) => `journal-card-${String(entry.id)}`);
 
   test('the pager brings the entries after the 50th; a new range starts again at the first page', async () => {
     await opened();

@@ -1,7 +1,6 @@
-import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { accountCodesApi } from '../../backend/api/accountCodesApi';
@@ -11,14 +10,15 @@ import { currenciesApi } from '../../backend/api/currenciesApi';
 import { journalEntriesApi } from '../../backend/api/journalEntriesApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { AccountingQueryKeys } from '../../backend/queryKeys/accountingKeys';
-import { LoadingSpinner } from '../../components';
+import { ChipRow, type ChipChoice, type ChipLook, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { usePageState } from '../../components/PagedList';
 import { useExistingPage } from '../../components/useExistingPage';
 import { useLatestRef } from '../../components/useLatestRef';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useSingleFlight, type SingleFlight } from '../../components/useSingleFlight';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { showAlert } from '../../services/dialogs/alert';
 import { BudgetsTab, CurrenciesTab, type Budget, type Currency, type ExchangeRate } from './accountingBudgetTabs';
 import { ChartTab } from './accountingChartTab';
 import { JournalSheet, JournalTab, type JournalEntry } from './accountingJournalTab';
@@ -55,16 +55,21 @@ function sameJournalRange(key: QueryKey, scope: number | string | null, range: D
   return key[1] === scope && key[2] === range.start && key[3] === range.end;
 }
 
-/** Runs a write once at a time; the success and failure alerts are the caller's texts. */
-async function runWrite(flight: SingleFlight, work: () => Promise<void>, fallback: string): Promise<void> {
-  if (flight.running()) return;
-  await flight.run(async () => {
+/** The write with its failure told in the caller's words; the success alert is the work's own. */
+function alertingFailure(work: () => Promise<void>, fallback: string): () => Promise<void> {
+  return async () => {
     try {
       await work();
     } catch (error) {
       showAlert('Hata', errorMessageOr(error, fallback));
     }
-  });
+  };
+}
+
+/** Runs a write once at a time. */
+async function runWrite(flight: SingleFlight, work: () => Promise<void>, fallback: string): Promise<void> {
+  if (flight.running()) return;
+  await flight.run(alertingFailure(work, fallback));
 }
 
 /** The route "Accounting": the tenant's books in eight tabs; also embedded read-only for another tenant. */
@@ -90,12 +95,10 @@ export function AccountingScreen({ tenantId = null, readOnly = false, activeTabO
   const [sheetVisible, setSheetVisible] = useState(false);
   const shownEntry = useLatestRef(sheetVisible ? selectedEntry : null);
 
-  const initializeFlight = useSingleFlight();
-  const postFlight = useSingleFlight();
-  const budgetFlight = useSingleFlight();
+  const initializeFlight = useConfirmedFlight();
+  const postFlight = useConfirmedFlight();
+  const budgetFlight = useConfirmedFlight();
   const tcmbFlight = useSingleFlight();
-  // A question already on screen is not asked again by a second press, so one answer writes once.
-  const asking = useRef(false);
 
   const effective = activeTabOverride !== null && activeTabOverride !== undefined ? activeTabOverride : selectedTab;
   const today = formatDateForApi(new Date());
@@ -183,48 +186,33 @@ export function AccountingScreen({ tenantId = null, readOnly = false, activeTabO
 
   if (firstLoad) return <LoadingSpinner fullScreen text="Veriler yükleniyor..." />;
 
-  const ask = async (question: Parameters<typeof confirmAsync>[0]): Promise<boolean> => {
-    if (asking.current) return false;
-    asking.current = true;
-    try {
-      return await confirmAsync(question);
-    } finally {
-      asking.current = false;
-    }
-  };
-
   const initialize = async () => {
-    if (initializeFlight.running()) return;
-    const confirmed = await ask({
+    const question = {
       title: 'Hesap Planı Başlat',
       message: 'Varsayılan TDHP hesap planını başlatmak istiyor musunuz?',
       confirmText: 'Başlat',
       cancelText: 'İptal',
-    });
-    if (!confirmed) return;
-    await runWrite(
-      initializeFlight,
-      async () => {
+    };
+    await initializeFlight.ask(
+      question,
+      alertingFailure(async () => {
         await accountCodesApi.initializeDefaults();
         await queryClient.invalidateQueries({ queryKey: AccountingQueryKeys.accountCodesRoot });
         showAlert('Başarılı', 'Hesap planı başlatıldı');
-      },
-      'Hesap planı başlatılamadı',
+      }, 'Hesap planı başlatılamadı'),
     );
   };
 
   const postEntry = async (entry: JournalEntry) => {
-    if (postFlight.running()) return;
-    const confirmed = await ask({
+    const question = {
       title: 'Onayla',
       message: 'Bu yevmiye kaydını onaylamak istediğinize emin misiniz?',
       confirmText: 'Onayla',
       cancelText: 'İptal',
-    });
-    if (!confirmed) return;
-    await runWrite(
-      postFlight,
-      async () => {
+    };
+    await postFlight.ask(
+      question,
+      alertingFailure(async () => {
         await journalEntriesApi.post(entry.id);
         await queryClient.invalidateQueries({ queryKey: AccountingQueryKeys.journalEntriesRoot });
         // The statements count posted entries only: the ones held from before are read again when shown.
@@ -232,29 +220,23 @@ export function AccountingScreen({ tenantId = null, readOnly = false, activeTabO
         showAlert('Başarılı', 'Yevmiye kaydı onaylandı');
         // The sheet closes only if it still shows the entry that was posted.
         if (shownEntry.current !== null && String(shownEntry.current.id) === String(entry.id)) setSheetVisible(false);
-      },
-      'Yevmiye kaydı onaylanamadı',
+      }, 'Yevmiye kaydı onaylanamadı'),
     );
   };
 
   const budgetAction = async (budget: Budget, approve: boolean) => {
-    if (budgetFlight.running()) return;
     const name = `"${budget.name ?? ''}"`;
-    const confirmed = await ask(
-      approve
-        ? { title: 'Bütçe Onayı', message: `${name} bütçesini onaylamak istediğinize emin misiniz?`, confirmText: 'Onayla', cancelText: 'İptal' }
-        : { title: 'Bütçe Silme', message: `${name} bütçesini silmek istediğinize emin misiniz?`, confirmText: 'Sil', cancelText: 'İptal', destructive: true },
-    );
-    if (!confirmed) return;
-    await runWrite(
-      budgetFlight,
-      async () => {
+    const question = approve
+      ? { title: 'Bütçe Onayı', message: `${name} bütçesini onaylamak istediğinize emin misiniz?`, confirmText: 'Onayla', cancelText: 'İptal' }
+      : { title: 'Bütçe Silme', message: `${name} bütçesini silmek istediğinize emin misiniz?`, confirmText: 'Sil', cancelText: 'İptal', destructive: true };
+    await budgetFlight.ask(
+      question,
+      alertingFailure(async () => {
         if (approve) await budgetsApi.approve(budget.id);
         else await budgetsApi.delete(budget.id);
         await queryClient.invalidateQueries({ queryKey: AccountingQueryKeys.budgetsRoot });
         showAlert('Başarılı', approve ? 'Bütçe onaylandı' : 'Bütçe silindi');
-      },
-      approve ? 'Bütçe onaylanamadı' : 'Bütçe silinemedi',
+      }, approve ? 'Bütçe onaylanamadı' : 'Bütçe silinemedi'),
     );
   };
 
@@ -342,25 +324,15 @@ export function AccountingScreen({ tenantId = null, readOnly = false, activeTabO
   return (
     <View testID="accounting-screen" style={styles.screen}>
       {hideTabBar ? null : (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar} contentContainerStyle={styles.tabs}>
-          {/* bounded: the fixed accounting tabs */}
-          {ACCOUNTING_TABS.map((tab) => {
-            const chosen = tab.key === effective;
-            return (
-              <Pressable
-                key={tab.key}
-                testID={`accounting-tab-${tab.key}`}
-                accessibilityRole="tab"
-                aria-selected={chosen}
-                onPress={() => setSelectedTab(tab.key)}
-                style={[styles.chip, chosen && styles.chipOn]}
-              >
-                <Ionicons name={tab.icon} size={16} color={chosen ? '#ffffff' : '#374151'} />
-                <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{tab.label}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ChipRow
+          kind="tabs"
+          choices={TAB_CHOICES}
+          value={effective}
+          onChange={(key) => setSelectedTab(ACCOUNTING_TABS.find((entry) => entry.key === key)?.key ?? 'accounts')}
+          look={TAB_LOOK}
+          style={styles.tabBar}
+          contentContainerStyle={styles.tabs}
+        />
       )}
       {effective === 'accounts' && !failedWithoutAnswer(accountsQuery) ? (
         // The chart is a long list of its own: it is the screen's scroll, windowed.
@@ -412,3 +384,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { padding: 12, paddingBottom: 32 },
 });
+
+const TAB_CHOICES: readonly ChipChoice[] = ACCOUNTING_TABS.map((entry) => ({ key: entry.key, label: entry.label, icon: entry.icon, testID: `accounting-tab-${entry.key}` }));
+const TAB_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn, iconSize: 16, iconColor: '#374151', chosenIconColor: '#ffffff' };

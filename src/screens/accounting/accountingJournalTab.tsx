@@ -1,9 +1,11 @@
 import Ionicons from '../../components/Ionicons';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState, Modal, Pagination } from '../../components';
+import { FramedList } from '../../components/FramedList';
 import type { PageState } from '../../components/PagedList';
+import { useStableCallback } from '../../components/useStableCallback';
 import {
   ACCOUNTING_GREEN,
   ACCOUNTING_RED,
@@ -54,7 +56,34 @@ export interface JournalTabProps {
   onOpen: (entry: JournalEntry) => void;
 }
 
+// About a screen of entry cards; a page holds up to the pager's largest size.
+const JOURNAL_FIRST_ROWS = 6;
+const entryKey = (entry: JournalEntry) => String(entry.id);
+
+const JournalCard = memo(function JournalCard({ entry, onOpen }: { entry: JournalEntry; onOpen: (entry: JournalEntry) => void }) {
+  return (
+    <Card testID={`journal-card-${String(entry.id)}`} onPress={() => onOpen(entry)}>
+      <View style={partStyles.headRow}>
+        <Text style={partStyles.title}>{`#${String(entry.entryNumber ?? '')}`}</Text>
+        <BadgeView badge={journalStatusBadge(entry.status)} />
+      </View>
+      <Text style={partStyles.muted}>{formatStampForDisplay(entry.entryDate)}</Text>
+      {hasText(entry.description) ? (
+        <Text style={styles.description} numberOfLines={2}>
+          {entry.description}
+        </Text>
+      ) : null}
+      <View style={styles.totals}>
+        <Text style={[styles.total, { color: ACCOUNTING_RED }]}>{`Borç: ${formatCurrency(entry.totalDebit)}`}</Text>
+        <Text style={[styles.total, { color: ACCOUNTING_GREEN }]}>{`Alacak: ${formatCurrency(entry.totalCredit)}`}</Text>
+      </View>
+    </Card>
+  );
+});
+
 export function JournalTab({ entries, paging, totalPages, totalCount, range, today, onRange, onOpen }: JournalTabProps) {
+  const open = useStableCallback(onOpen);
+  const renderEntry = useCallback<ListRenderItem<JournalEntry>>(({ item }) => <JournalCard entry={item} onOpen={open} />, [open]);
   return (
     <View testID="accounting-journal">
       <DateRangeControl range={range} today={today} onChange={onRange} />
@@ -62,24 +91,14 @@ export function JournalTab({ entries, paging, totalPages, totalCount, range, tod
       {entries.length === 0 ? (
         <EmptyState compact icon="document-text-outline" title="Kayıt Bulunamadı" message="Seçilen tarih aralığında yevmiye kaydı bulunmuyor" />
       ) : (
-        entries.map((entry) => (
-          <Card key={String(entry.id)} testID={`journal-card-${String(entry.id)}`} onPress={() => onOpen(entry)}>
-            <View style={partStyles.headRow}>
-              <Text style={partStyles.title}>{`#${String(entry.entryNumber ?? '')}`}</Text>
-              <BadgeView badge={journalStatusBadge(entry.status)} />
-            </View>
-            <Text style={partStyles.muted}>{formatStampForDisplay(entry.entryDate)}</Text>
-            {hasText(entry.description) ? (
-              <Text style={styles.description} numberOfLines={2}>
-                {entry.description}
-              </Text>
-            ) : null}
-            <View style={styles.totals}>
-              <Text style={[styles.total, { color: ACCOUNTING_RED }]}>{`Borç: ${formatCurrency(entry.totalDebit)}`}</Text>
-              <Text style={[styles.total, { color: ACCOUNTING_GREEN }]}>{`Alacak: ${formatCurrency(entry.totalCredit)}`}</Text>
-            </View>
-          </Card>
-        ))
+        <FramedList
+          testID="journal-list"
+          data={entries}
+          keyExtractor={entryKey}
+          renderItem={renderEntry}
+          initialNumToRender={JOURNAL_FIRST_ROWS}
+          style={styles.frame}
+        />
       )}
       {totalPages > 1 ? (
         <Pagination
@@ -102,6 +121,28 @@ export interface JournalSheetProps {
   posting: boolean;
   onPost: (entry: JournalEntry) => void;
   onClose: () => void;
+}
+
+const lineKey = (_line: JournalLine, index: number) => String(index);
+
+const JournalLineRow = memo(function JournalLineRow({ line, index }: { line: JournalLine; index: number }) {
+  return (
+    <View testID={`journal-line-${index}`} style={styles.line}>
+      <Text style={styles.lineCode}>{hasText(line.accountCode) ? line.accountCode : '-'}</Text>
+      <Text style={styles.lineName}>{hasText(line.accountName) ? line.accountName : '-'}</Text>
+      <Text style={{ color: leadingAmount(line.debitAmount) > 0 ? ACCOUNTING_RED : NEUTRAL_GREY }}>{`Borç: ${formatCurrency(line.debitAmount)}`}</Text>
+      <Text style={{ color: leadingAmount(line.creditAmount) > 0 ? ACCOUNTING_GREEN : NEUTRAL_GREY }}>{`Alacak: ${formatCurrency(line.creditAmount)}`}</Text>
+      {hasText(line.description) ? <Text style={partStyles.muted}>{line.description}</Text> : null}
+    </View>
+  );
+});
+
+const renderLine: ListRenderItem<JournalLine> = ({ item, index }) => <JournalLineRow line={item} index={index} />;
+
+/** An entry's lines, read once per entry and windowed in the sheet. */
+function JournalLines({ entry }: { entry: JournalEntry }) {
+  const lines = useMemo(() => linesOf(entry), [entry]);
+  return <FramedList testID="journal-lines" data={lines} keyExtractor={lineKey} renderItem={renderLine} initialNumToRender={JOURNAL_FIRST_ROWS} style={styles.frame} />;
 }
 
 /** One entry with its lines, as its card carried it; a draft may be posted from here. */
@@ -127,15 +168,7 @@ export function JournalSheet({ visible, entry, readOnly, posting, onPost, onClos
             </View>
           </View>
           <SectionTitle>Satırlar</SectionTitle>
-          {linesOf(entry).map((line, index) => (
-            <View key={index} testID={`journal-line-${index}`} style={styles.line}>
-              <Text style={styles.lineCode}>{hasText(line.accountCode) ? line.accountCode : '-'}</Text>
-              <Text style={styles.lineName}>{hasText(line.accountName) ? line.accountName : '-'}</Text>
-              <Text style={{ color: leadingAmount(line.debitAmount) > 0 ? ACCOUNTING_RED : NEUTRAL_GREY }}>{`Borç: ${formatCurrency(line.debitAmount)}`}</Text>
-              <Text style={{ color: leadingAmount(line.creditAmount) > 0 ? ACCOUNTING_GREEN : NEUTRAL_GREY }}>{`Alacak: ${formatCurrency(line.creditAmount)}`}</Text>
-              {hasText(line.description) ? <Text style={partStyles.muted}>{line.description}</Text> : null}
-            </View>
-          ))}
+          <JournalLines entry={entry} />
           {!readOnly && entry.status === JOURNAL_DRAFT ? (
             <Pressable
               testID="journal-post"
@@ -156,6 +189,7 @@ export function JournalSheet({ visible, entry, readOnly, posting, onPost, onClos
 }
 
 const styles = StyleSheet.create({
+  frame: { maxHeight: 560 },
   description: { color: TEXT_DARK, fontSize: 13, marginTop: 4 },
   totals: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   total: { fontSize: 13, fontWeight: '600' },

@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { ChipRow, type ChipChoice, type ChipLook } from '../../components';
 import { FlatList, ScrollView } from '../../components/screenViews';
 import { activityLogsApi } from '../../backend/api/activityLogsApi';
 import { ActivityLogQueryKeys } from '../../backend/queryKeys/accountingKeys';
@@ -63,24 +64,19 @@ export function ActivityLogsScreen() {
         </Pressable>
       </View>
 
-      <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.chips}>
-        {/* bounded: the fixed activity type filters */}
-        {ACTIVITY_TYPE_FILTERS.map((filter) => {
-          const chosen = filter.value === typeFilter;
-          return (
-            <Pressable
-              key={filter.label}
-              testID={`activity-filter-${filter.value ?? 'all'}`}
-              accessibilityRole="radio"
-              aria-checked={chosen}
-              onPress={() => setTypeFilter(filter.value)}
-              style={[styles.chip, chosen && styles.chipOn]}
-            >
-              <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{filter.label}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <ChipRow
+        kind="single"
+        accessibilityLabel="Tür"
+        choices={FILTER_CHOICES}
+        value={String(typeFilter ?? '')}
+        onChange={(key) => {
+          const filter = ACTIVITY_TYPE_FILTERS.find((entry) => String(entry.value ?? '') === key);
+          if (filter) setTypeFilter(filter.value);
+        }}
+        look={FILTER_LOOK}
+        style={styles.strip}
+        contentContainerStyle={styles.chips}
+      />
 
       {summary === null ? null : <DayTotals summary={summary} />}
 
@@ -206,3 +202,6 @@ const styles = StyleSheet.create({
   amount: { fontSize: 14, fontWeight: '700' },
   byUser: { color: MUTED, fontSize: 12, fontStyle: 'italic' },
 });
+
+const FILTER_CHOICES: readonly ChipChoice[] = ACTIVITY_TYPE_FILTERS.map((filter) => ({ key: String(filter.value ?? ''), label: filter.label, testID: `activity-filter-${filter.value ?? 'all'}` }));
+const FILTER_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn };

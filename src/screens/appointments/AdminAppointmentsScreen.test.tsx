@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
@@ -14,14 +16,6 @@ import { scrollFrameToEnd } from '../../testSupport/scrollFrameToEnd';
 import { AdminAppointmentsScreen } from './AdminAppointmentsScreen';
 import * as bookingForm from './bookingForm';
 import { INNER_SLOT_WARNING, NOT_ADJACENT_WARNING } from './slotGrid';
-
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 
 const start = startedPerTest();
 let server: DevServer;

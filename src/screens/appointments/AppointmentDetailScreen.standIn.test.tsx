@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
@@ -11,14 +13,6 @@ import type { AlertButton } from '../../services/dialogs/alert';
 import type { RootStackParamList } from '../../navigation/types';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { AppointmentDetailScreen } from './AppointmentDetailScreen';
-
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 
 const start = startedPerTest();
 let server: DevServer;

@@ -14,9 +14,9 @@ import {
   todayAppointmentsKey,
 } from '../../backend/queryKeys/appointmentKeys';
 import { MONTH_NAMES_TR, WEEKDAY_NAMES_TR } from '../../components/dateTimeValues';
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import type { RootStackParamList } from '../../navigation/types';
-import { confirmAsync, showError, showSuccess } from '../../services/dialogs/alert';
+import { showError, showSuccess } from '../../services/dialogs/alert';
 import { dialPhone } from '../../services/phoneLinks';
 import { writtenText } from '../../platform/recordReaders';
 
@@ -134,21 +134,11 @@ export function AppointmentDetailScreen({ route }: Props) {
   });
 
   // Held from before the question, so a second tap cannot open a second one.
-  const asking = useSingleFlight();
+  const asking = useConfirmedFlight();
   const askAndCancel = async () => {
-    if (asking.running()) return;
-    await asking.run(async () => {
-      const confirmed = await confirmAsync({
-        title: 'Randevu İptali',
-        message: 'Randevuyu iptal etmek istediğinizden emin misiniz?',
-        confirmText: 'İptal Et',
-        cancelText: 'Vazgeç',
-        destructive: true,
-      });
-      if (!confirmed) return;
-      // The failure is the mutation's onError's to tell.
-      await cancel.mutateAsync().catch(() => undefined);
-    });
+    const question = { title: 'Randevu İptali', message: 'Randevuyu iptal etmek istediğinizden emin misiniz?', confirmText: 'İptal Et', cancelText: 'Vazgeç', destructive: true };
+    // The failure is the mutation's onError's to tell.
+    await asking.ask(question, () => cancel.mutateAsync().then(() => undefined, () => undefined));
   };
 
   if (query.isPending) {

@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, type ParamListBase, type RouteProp, useRoute } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
@@ -15,14 +17,6 @@ import { resetDialogQueue } from '../../services/dialogs/dialogQueue';
 import type { AlertButton } from '../../services/dialogs/alert';
 import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { AdminAppointmentsScreen } from './AdminAppointmentsScreen';
-
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 
 const start = startedPerTest();
 let server: DevServer;

@@ -3,7 +3,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessageOr } from '../../backend/errorText';
-import { Modal } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { formatDateDisplay, formatTimeDisplay, MONTH_NAMES } from '../../components/dateTimeValues';
 import { AppointmentStatus } from '../../backend/enums';
@@ -17,10 +17,10 @@ import type { AppointmentSheet, HistoryRow, SheetTab } from './useAppointmentShe
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
-const TABS: readonly { tab: SheetTab; label: string; icon: IconName }[] = [
-  { tab: 'details', label: 'Randevu Karti', icon: 'document-text-outline' },
-  { tab: 'history', label: 'Gecmis Randevular', icon: 'time-outline' },
-  { tab: 'reportCard', label: 'Karne', icon: 'clipboard-outline' },
+const TABS: readonly (ChipChoice & { key: SheetTab; icon: IconName })[] = [
+  { key: 'details', label: 'Randevu Karti', icon: 'document-text-outline', testID: 'sheet-tab-details' },
+  { key: 'history', label: 'Gecmis Randevular', icon: 'time-outline', testID: 'sheet-tab-history' },
+  { key: 'reportCard', label: 'Karne', icon: 'clipboard-outline', testID: 'sheet-tab-reportCard' },
 ];
 
 const BUTTONS: Record<StatusAction, { label: string; icon: IconName; kind: 'accent' | 'plain' | 'danger' | 'outline'; testID: string }> = {
@@ -61,24 +61,7 @@ export function AppointmentDetailSheet({ visible, entry, day, sheet }: Appointme
         <ActivityIndicator color={ACCENT} style={styles.spinner} />
       ) : (
         <View testID="appointment-sheet" style={styles.body}>
-          <View style={styles.tabs}>
-            {TABS.map(({ tab, label, icon }) => {
-              const active = sheet.tab === tab;
-              return (
-                <Pressable
-                  key={tab}
-                  testID={`sheet-tab-${tab}`}
-                  accessibilityRole="tab"
-                  aria-selected={active}
-                  onPress={() => sheet.setTab(tab)}
-                  style={[styles.tab, active && styles.tabActive]}
-                >
-                  <Ionicons name={icon} size={16} color={active ? ACCENT : '#777'} />
-                  <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <ChipRow kind="tabs" layout="wrap" choices={TABS} value={sheet.tab} onChange={(key) => sheet.setTab(TABS.find((each) => each.key === key)?.key ?? sheet.tab)} look={TAB_LOOK} contentContainerStyle={styles.tabs} />
           {sheet.tab === 'details' ? <DetailsTab entry={entry} day={day} sheet={sheet} /> : null}
           {sheet.tab === 'history' ? <HistoryTab entry={entry} sheet={sheet} /> : null}
           {sheet.tab === 'reportCard' ? <ReportCardTab entry={entry} sheet={sheet} /> : null}
@@ -301,7 +284,7 @@ function ReportCardTab({ entry, sheet }: { entry: ScheduleEntry; sheet: Appointm
 const styles = StyleSheet.create({
   spinner: { marginTop: 48 },
   body: { gap: 12 },
-  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#eee' },
+  tabs: { flexWrap: 'nowrap', alignItems: 'stretch', borderBottomWidth: 1, borderBottomColor: '#eee' },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 10 },
   tabActive: { borderBottomWidth: 2, borderBottomColor: ACCENT },
   tabText: { fontSize: 12, color: '#777' },
@@ -333,3 +316,13 @@ const styles = StyleSheet.create({
   actionText: { fontSize: 15, fontWeight: '600' },
   centred: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, gap: 10 },
 });
+
+const TAB_LOOK: ChipLook = {
+  chip: styles.tab,
+  chosenChip: styles.tabActive,
+  label: styles.tabText,
+  chosenLabel: styles.tabTextActive,
+  iconSize: 16,
+  iconColor: '#777',
+  chosenIconColor: ACCENT,
+};

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { adminAppointmentsApi } from '../../backend/api/adminAppointmentsApi';
@@ -10,7 +10,8 @@ import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { showAlert } from '../../services/dialogs/alert';
 import { parseDateValue } from '../../components/dateTimeValues';
 import { formatTrNumber } from '../../services/money';
 import { ReportCardModal } from './reportCards/ReportCardModal';
@@ -71,27 +72,24 @@ export function AppointmentsTab({ customerId }: { customerId: Id }) {
   });
   const [cancelling, setCancelling] = useState<Id | null>(null);
   const [cardOf, setCardOf] = useState<Id | null>(null);
-  const inFlight = useRef(false);
+  const flight = useConfirmedFlight();
 
   const cancel = async (appointment: CustomerAppointment) => {
-    if (inFlight.current) return;
     const T = APPOINTMENTS_TAB_TEXTS;
     // Claimed before the question, so a second tap asks nothing.
-    inFlight.current = true;
-    try {
-      const confirmed = await confirmAsync({ title: T.cancelTitle, message: T.cancelMessage, confirmText: 'Iptal Et', cancelText: 'Vazgec', destructive: true });
-      if (!confirmed) return;
+    await flight.ask({ title: T.cancelTitle, message: T.cancelMessage, confirmText: 'Iptal Et', cancelText: 'Vazgec', destructive: true }, async () => {
       setCancelling(appointment.id);
-      await adminAppointmentsApi.cancel(appointment.id);
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, T.cancelFailed));
-      return;
-    } finally {
-      inFlight.current = false;
-      setCancelling(null);
-    }
-    await queryClient.invalidateQueries({ queryKey: key });
-    showAlert('Basarili', T.cancelled);
+      try {
+        await adminAppointmentsApi.cancel(appointment.id);
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, T.cancelFailed));
+        return;
+      } finally {
+        setCancelling(null);
+      }
+      await queryClient.invalidateQueries({ queryKey: key });
+      showAlert('Basarili', T.cancelled);
+    });
   };
 
   if (appointments.isPending) return <LoadingSpinner />;

@@ -1,18 +1,18 @@
 import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { chairsApi, staffApi } from '../../backend/api';
 import { errorMessageOr } from '../../backend/errorText';
 import { extractList } from '../../backend/listHelpers';
 import { chairsKey, staffKey } from '../../backend/queryKeys/appointmentKeys';
-import { ActionSheet, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
+import { ActionSheet, type ChipChoice, type ChipLook, ChipRow, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
 import { TickList } from '../../components/TickList';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
-import { ACCENT, partStyles } from './bookFormParts';
+import { ACCENT, CHOICE_CARD_LOOK, partStyles } from './bookFormParts';
 import {
   assignedStaffIds,
   newUnitForm,
@@ -197,24 +197,16 @@ export function ChairsScreen() {
         <Text style={styles.label}>
           Birim Tipi <Text style={styles.required}>*</Text>
         </Text>
-        <View accessibilityRole="radiogroup" style={partStyles.wrap}>
-          {UNIT_TYPES.map((entry) => {
-            const on = form.type === entry.type;
-            return (
-              <Pressable
-                key={entry.type}
-                testID={`unit-type-${entry.type}`}
-                accessibilityRole="radio"
-                aria-checked={on}
-                onPress={() => setForm({ ...form, type: entry.type })}
-                style={[partStyles.card, styles.typeCard, on && partStyles.cardSelected]}
-              >
-                <Ionicons name={entry.icon} size={20} color={on ? ACCENT : '#666'} />
-                <Text style={[partStyles.cardTitle, on && partStyles.cardTitleSelected]}>{entry.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Birim Tipi"
+          choices={TYPE_CHOICES}
+          value={String(form.type)}
+          onChange={(key) => setForm({ ...form, type: Number(key) })}
+          look={TYPE_LOOK}
+          contentContainerStyle={partStyles.wrap}
+        />
         <FormField
           label="Aciklama"
           value={form.description}
@@ -254,3 +246,6 @@ const styles = StyleSheet.create({
   staffRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
   staffText: { flex: 1 },
 });
+
+const TYPE_CHOICES: readonly ChipChoice[] = UNIT_TYPES.map((entry) => ({ key: String(entry.type), label: entry.label, icon: entry.icon, testID: `unit-type-${entry.type}` }));
+const TYPE_LOOK: ChipLook = { ...CHOICE_CARD_LOOK, chip: [partStyles.card, styles.typeCard], iconSize: 20, iconColor: '#666', chosenIconColor: ACCENT };

@@ -2,14 +2,14 @@ import React, { memo, useCallback, useMemo } from 'react';
 import { type ListRenderItem, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { errorMessageOr } from '../../backend/errorText';
-import { Modal } from '../../components';
+import { type ChipChoice, ChipRow, Modal } from '../../components';
 import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
 import { ErrorView } from '../../components/ErrorView';
 import { FramedList } from '../../components/FramedList';
 import { useStableCallback } from '../../components/useStableCallback';
 import { formatTimeDisplay } from '../../components/dateTimeValues';
 import { filterDecimalInput } from '../../services/numberInput';
-import { ChoiceCard, DialogFooter, partStyles, SectionTitle } from './bookFormParts';
+import { CHOICE_CARD_LOOK, ChoiceCard, DialogFooter, partStyles, SectionTitle } from './bookFormParts';
 import {
   accountLabel,
   AppointmentCompletionMethod,
@@ -45,15 +45,17 @@ export interface CompleteAppointmentModalContentProps {
   onSubmit: () => void;
 }
 
-// The salon's staff and services grow with it: the staff a windowed strip, the services a windowed
-// frame inside the dialog's scroll, each card memoised, so typing the amount redraws neither.
+// The salon's staff, registers, accounts and services grow with it: the first three windowed strips,
+// the services a windowed frame inside the dialog's scroll, each card memoised, so typing the amount
+// redraws none of them.
 const STRIP_STYLE = { paddingVertical: 2 };
+const METHOD_CHOICES: readonly ChipChoice[] = COMPLETION_METHODS.map((method) => ({ key: String(method.value), label: method.label, testID: `complete-method-${method.value}` }));
 const FIRST_SERVICES = 6;
 const staffTestID = (key: string) => `complete-staff-${key}`;
 const serviceKey = (service: Service) => String(service.id);
 
-function StaffCard({ label, chosen, onPress, testID }: StripChipProps) {
-  return <ChoiceCard testID={testID} title={label} selected={chosen} onPress={onPress} />;
+function StaffCard({ label, chosen, onPress, testID, a11y }: StripChipProps) {
+  return <ChoiceCard testID={testID} title={label} selected={chosen} onPress={onPress} a11y={a11y} />;
 }
 
 const ServiceCard = memo(function ServiceCard({ service, selected, onToggle }: { service: Service; selected: boolean; onToggle: (id: string) => void }) {
@@ -88,6 +90,14 @@ export function CompleteAppointmentModalContent({
 }: CompleteAppointmentModalContentProps) {
   const set = (changes: Partial<CompletionForm>) => onChange({ ...form, ...changes });
   const staffEntries = useMemo(() => staff.map((member) => ({ key: member.id, label: staffLabel(member) })), [staff]);
+  const registerChoices = useMemo(
+    () => registers.map((register) => ({ key: register.id, label: registerLabel(register), testID: `complete-register-${register.id}` })),
+    [registers],
+  );
+  const accountChoices = useMemo(
+    () => accounts.map((account) => ({ key: account.id, label: accountLabel(account), testID: `complete-account-${account.id}` })),
+    [accounts],
+  );
   const chooseStaff = useStableCallback((staffId: string) => onChange({ ...form, staffId }));
   const toggleService = useStableCallback((id: string) => onChange({ ...form, serviceIds: toggledService(form.serviceIds, id) }));
   const serviceIds = form.serviceIds;
@@ -131,48 +141,41 @@ export function CompleteAppointmentModalContent({
       ) : null}
 
       <SectionTitle>Odeme Yontemi</SectionTitle>
-      <View accessibilityRole="radiogroup" style={partStyles.wrap}>
-        {COMPLETION_METHODS.map((method) => (
-          <ChoiceCard
-            key={method.value}
-            testID={`complete-method-${method.value}`}
-            title={method.label}
-            selected={form.method === method.value}
-            onPress={() => set({ method: method.value })}
-          />
-        ))}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Odeme Yontemi"
+        choices={METHOD_CHOICES}
+        value={String(form.method)}
+        onChange={(key) => set({ method: Number(key) })}
+        look={CHOICE_CARD_LOOK}
+        contentContainerStyle={partStyles.wrap}
+      />
 
       {form.method === AppointmentCompletionMethod.Cash && registers.length > 0 ? (
         <>
           <SectionTitle>Kasa</SectionTitle>
-          <View accessibilityRole="radiogroup" style={partStyles.wrap}>
-            {registers.map((register) => (
-              <ChoiceCard
-                key={register.id}
-                testID={`complete-register-${register.id}`}
-                title={registerLabel(register)}
-                selected={form.cashRegisterId === register.id}
-                onPress={() => set({ cashRegisterId: register.id })}
-              />
-            ))}
-          </View>
+          <ChipStrip
+            accessibilityLabel="Kasa"
+            entries={registerChoices}
+            chosenKey={form.cashRegisterId}
+            onChoose={(cashRegisterId) => set({ cashRegisterId })}
+            look={CHOICE_CARD_LOOK}
+            contentContainerStyle={STRIP_STYLE}
+          />
         </>
       ) : null}
       {form.method !== AppointmentCompletionMethod.Cash && accounts.length > 0 ? (
         <>
           <SectionTitle>Banka Hesabi</SectionTitle>
-          <View accessibilityRole="radiogroup" style={partStyles.wrap}>
-            {accounts.map((account) => (
-              <ChoiceCard
-                key={account.id}
-                testID={`complete-account-${account.id}`}
-                title={accountLabel(account)}
-                selected={form.bankAccountId === account.id}
-                onPress={() => set({ bankAccountId: account.id })}
-              />
-            ))}
-          </View>
+          <ChipStrip
+            accessibilityLabel="Banka Hesabi"
+            entries={accountChoices}
+            chosenKey={form.bankAccountId}
+            onChoose={(bankAccountId) => set({ bankAccountId })}
+            look={CHOICE_CARD_LOOK}
+            contentContainerStyle={STRIP_STYLE}
+          />
         </>
       ) : null}
 

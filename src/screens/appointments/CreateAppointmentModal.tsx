@@ -1,9 +1,9 @@
 import Ionicons from '../../components/Ionicons';
 import React, { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { errorMessageOr } from '../../backend/errorText';
-import { FormField, Modal } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, FormField, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { FramedList } from '../../components/FramedList';
 import { useStableCallback } from '../../components/useStableCallback';
@@ -18,7 +18,7 @@ import {
 } from './bookingForm';
 import { ACCENT, ChoiceCard, DialogFooter, partStyles, SectionTitle } from './bookFormParts';
 import type { Service } from './serviceRules';
-import { iconTouchSlop } from '../../components/touchTarget';
+import { SearchBox } from '../../components/SearchBox';
 
 export interface CreateAppointmentModalProps {
   visible: boolean;
@@ -105,32 +105,30 @@ export function CreateAppointmentModal({
       </View>
 
       <SectionTitle>Musteri Bilgileri</SectionTitle>
-      <View accessibilityRole="radiogroup" style={styles.modes}>
-        <ModeButton label="Mevcut Musteri" active={form.customerMode === 'existing'} onPress={() => onChange(withCustomerMode(form, 'existing'))} />
-        <ModeButton label="Yeni Musteri" active={form.customerMode === 'new'} onPress={() => onChange(withCustomerMode(form, 'new'))} />
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Musteri Bilgileri"
+        choices={MODE_CHOICES}
+        value={form.customerMode}
+        onChange={(mode) => onChange(withCustomerMode(form, mode === 'new' ? 'new' : 'existing'))}
+        look={MODE_LOOK}
+        contentContainerStyle={styles.modes}
+      />
 
       {form.customerMode === 'existing' ? (
         <View>
           <Text style={styles.label}>Musteri Sec *</Text>
-          <View style={styles.searchBox}>
-            <Ionicons name="search" size={18} color="#999" />
-            <TextInput
-              accessibilityLabel="Musteri ara"
-              value={search}
-              onChangeText={onSearch}
-              placeholder="Isim veya telefon ile ara..."
-              placeholderTextColor="#999"
-              autoCapitalize="none"
-              autoCorrect={false}
-              style={styles.searchInput}
-            />
-            {search !== '' ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Aramayi temizle" onPress={() => onSearch('')} hitSlop={iconTouchSlop(18)}>
-                <Ionicons name="close-circle" size={18} color="#999" />
-              </Pressable>
-            ) : null}
-          </View>
+          <SearchBox
+            look="filled"
+            label="Musteri ara"
+            placeholder="Isim veya telefon ile ara..."
+            value={search}
+            onChangeText={onSearch}
+            autoCapitalize="none"
+            autoCorrect={false}
+            clearLabel="Aramayi temizle"
+          />
           <View testID="customer-list" style={styles.customerList}>
             {customersError !== null ? (
               <ErrorView message={errorMessageOr(customersError, 'Musteriler yuklenemedi')} onRetry={onRetryCustomers} />
@@ -211,19 +209,6 @@ export function SummaryLine({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-function ModeButton({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      aria-checked={active}
-      onPress={onPress}
-      style={[styles.modeButton, active && styles.modeActive]}
-    >
-      <Text style={[styles.modeText, active && styles.modeTextActive]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const CustomerRow = memo(function CustomerRow({ customer, selected, onPick }: { customer: CustomerOption; selected: boolean; onPick: (id: string) => void }) {
   return (
     <Pressable
@@ -253,23 +238,12 @@ const ServiceCard = memo(function ServiceCard({ service, selected, onPick }: { s
 
 const styles = StyleSheet.create({
   serviceFrame: { maxHeight: 260, flexGrow: 0 },
-  modes: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+  modes: { flexWrap: 'nowrap', gap: 8, marginBottom: 12 },
   modeButton: { flex: 1, borderWidth: 1, borderColor: '#ddd', borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
   modeActive: { borderColor: ACCENT, backgroundColor: ACCENT },
   modeText: { fontSize: 14, fontWeight: '600', color: '#333' },
   modeTextActive: { color: '#ffffff' },
   label: { fontSize: 14, fontWeight: '600', color: '#333', marginBottom: 6 },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderColor: '#e0e0e0',
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    backgroundColor: '#f8f9fa',
-  },
-  searchInput: { flex: 1, minHeight: 42, fontSize: 15, color: '#333' },
   customerList: { marginTop: 8 },
   customerFrame: { maxHeight: 220, flexGrow: 0 },
   customerRow: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 8, marginBottom: 4, backgroundColor: '#f8f9fa' },
@@ -277,3 +251,9 @@ const styles = StyleSheet.create({
   customerName: { fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
   customerPhone: { fontSize: 12, color: '#666', marginTop: 2 },
 });
+
+const MODE_CHOICES: readonly ChipChoice[] = [
+  { key: 'existing', label: 'Mevcut Musteri' },
+  { key: 'new', label: 'Yeni Musteri' },
+];
+const MODE_LOOK: ChipLook = { chip: styles.modeButton, chosenChip: styles.modeActive, label: styles.modeText, chosenLabel: styles.modeTextActive };

@@ -1,11 +1,13 @@
-import React, { useMemo } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import { ActivityIndicator, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessageOr } from '../../backend/errorText';
-import { DateField, FormField, Modal } from '../../components';
+import { ChipRow, DateField, FormField, Modal } from '../../components';
 import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
 import { ErrorView } from '../../components/ErrorView';
-import { ACCENT, ChoiceCard, DialogFooter, partStyles, SectionTitle } from './bookFormParts';
+import { FramedList } from '../../components/FramedList';
+import { useStableCallback } from '../../components/useStableCallback';
+import { ACCENT, CHOICE_CARD_LOOK, ChoiceCard, DialogFooter, partStyles, SectionTitle } from './bookFormParts';
 import { SummaryLine } from './CreateAppointmentModal';
 import {
   type AppointmentRecord,
@@ -46,9 +48,25 @@ export interface EditAppointmentModalProps {
 /** "Randevu Duzenle": another day, time, unit, staff member or services for one appointment. */
 const STRIP_STYLE = { paddingVertical: 2 };
 const staffTestID = (key: string) => (key === '' ? 'edit-staff-auto' : `edit-staff-${key}`);
+// The services grow with the salon too: a windowed frame inside the dialog's scroll, each card memoised.
+const FIRST_SERVICES = 6;
+const serviceKey = (service: Service) => String(service.id);
 
-function StaffCard({ label, chosen, onPress, testID }: StripChipProps) {
-  return <ChoiceCard testID={testID} title={label} selected={chosen} onPress={onPress} />;
+const ServiceCard = memo(function ServiceCard({ service, selected, onToggle }: { service: Service; selected: boolean; onToggle: (id: string) => void }) {
+  return (
+    <ChoiceCard
+      testID={`edit-service-${service.id}`}
+      title={service.name}
+      lines={[`${service.durationMinutes ?? 0} dk`, `${service.price ?? 0} TL`]}
+      selected={selected}
+      several
+      onPress={() => onToggle(service.id)}
+    />
+  );
+});
+
+function StaffCard({ label, chosen, onPress, testID, a11y }: StripChipProps) {
+  return <ChoiceCard testID={testID} title={label} selected={chosen} onPress={onPress} a11y={a11y} />;
 }
 
 export function EditAppointmentModal({
@@ -76,6 +94,13 @@ export function EditAppointmentModal({
 }: EditAppointmentModalProps) {
   // A salon's staff grows with it: a windowed strip, the names built once per list.
   const staffEntries = useMemo(() => [{ key: '', label: 'Otomatik' }, ...staff.map((member) => ({ key: String(member.id ?? ''), label: staffMemberName(member) }))], [staff]);
+  const unitChoices = useMemo(() => units.map((unit) => ({ key: unit.chairId, label: unit.chairName, testID: `edit-unit-${unit.chairId}` })), [units]);
+  const toggleService = useStableCallback((id: string) => onChange({ ...form, serviceIds: toggleServiceId(form.serviceIds, id) }));
+  const serviceIds = form.serviceIds;
+  const renderService = useCallback<ListRenderItem<Service>>(
+    ({ item }) => <ServiceCard service={item} selected={serviceIds.includes(item.id)} onToggle={toggleService} />,
+    [serviceIds, toggleService],
+  );
   const footer = (
     <DialogFooter submitLabel="Kaydet" submitTestID="edit-submit" pending={pending} onCancel={onClose} onSubmit={onSubmit} />
   );
@@ -110,17 +135,14 @@ export function EditAppointmentModal({
           )}
 
           <SectionTitle>Koltuk / Birim *</SectionTitle>
-          <View accessibilityRole="radiogroup" style={partStyles.wrap}>
-            {units.map((unit) => (
-              <ChoiceCard
-                key={unit.chairId}
-                testID={`edit-unit-${unit.chairId}`}
-                title={unit.chairName}
-                selected={form.chairId === unit.chairId}
-                onPress={() => onChange({ ...form, chairId: unit.chairId })}
-              />
-            ))}
-          </View>
+          <ChipStrip
+            accessibilityLabel="Koltuk / Birim"
+            entries={unitChoices}
+            chosenKey={form.chairId}
+            onChoose={(chairId) => onChange({ ...form, chairId })}
+            look={CHOICE_CARD_LOOK}
+            contentContainerStyle={STRIP_STYLE}
+          />
 
           <SectionTitle>Personel</SectionTitle>
           {staffError !== null ? <ErrorView message={errorMessageOr(staffError, 'Personel listesi yuklenemedi')} onRetry={onRetryStaff} /> : null}
@@ -136,19 +158,18 @@ export function EditAppointmentModal({
 
           <SectionTitle>Hizmetler</SectionTitle>
           {servicesError !== null ? <ErrorView message={errorMessageOr(servicesError, 'Hizmetler yuklenemedi')} onRetry={onRetryServices} /> : null}
-          <View style={partStyles.wrap}>
-            {services.map((service) => (
-              <ChoiceCard
-                key={service.id}
-                testID={`edit-service-${service.id}`}
-                title={service.name}
-                lines={[`${service.durationMinutes ?? 0} dk`, `${service.price ?? 0} TL`]}
-                selected={form.serviceIds.includes(service.id)}
-                several
-                onPress={() => onChange({ ...form, serviceIds: toggleServiceId(form.serviceIds, service.id) })}
-              />
-            ))}
-          </View>
+          {services.length > 0 ? (
+            <FramedList
+              testID="edit-services"
+              style={styles.serviceFrame}
+              data={services}
+              keyExtractor={serviceKey}
+              renderItem={renderService}
+              extraData={serviceIds}
+              initialNumToRender={FIRST_SERVICES}
+              keyboardShouldPersistTaps="handled"
+            />
+          ) : null}
 
           <FormField
             label="Notlar"
@@ -182,19 +203,23 @@ function TimeChoices({
   }
   const current = form.startTime !== '' && !freeTimes.includes(form.startTime) ? form.startTime : null;
   return (
-    <View accessibilityRole="radiogroup" style={partStyles.wrap}>
-      {current !== null ? (
-        <ChoiceCard testID={`edit-time-${current}`} title={current} lines={['musait degil']} selected={false} disabled />
-      ) : null}
-      {freeTimes.map((time) => (
-        <ChoiceCard
-          key={time}
-          testID={`edit-time-${time}`}
-          title={time}
-          selected={form.startTime === time}
-          onPress={() => onChange({ ...form, startTime: time })}
-        />
-      ))}
-    </View>
+    <ChipRow
+      kind="single"
+      layout="wrap"
+      accessibilityLabel="Saat"
+      choices={[
+        // The time it has now, no longer free: shown, never chosen again.
+        ...(current !== null ? [{ key: `taken:${current}`, label: current, badge: 'musait degil', disabled: true, testID: `edit-time-${current}` }] : []),
+        ...freeTimes.map((time) => ({ key: time, label: time, testID: `edit-time-${time}` })),
+      ]}
+      value={form.startTime}
+      onChange={(startTime) => onChange({ ...form, startTime })}
+      look={CHOICE_CARD_LOOK}
+      contentContainerStyle={partStyles.wrap}
+    />
   );
 }
+
+const styles = StyleSheet.create({
+  serviceFrame: { maxHeight: 260, flexGrow: 0 },
+});

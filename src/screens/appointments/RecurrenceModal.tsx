@@ -3,11 +3,13 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessageOr } from '../../backend/errorText';
-import { Modal } from '../../components';
+import { type ChipChoice, ChipRow, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { formatDateValue, formatShortDateDisplay, formatTimeDisplay } from '../../components/dateTimeValues';
 import { PickerFrame } from '../../components/PickerFrame';
-import { ACCENT, ChoiceCard, DialogFooter, partStyles, SectionTitle } from './bookFormParts';
+import { ACCENT, CHOICE_CARD_LOOK, DialogFooter, partStyles, SectionTitle } from './bookFormParts';
+
+const INTERVAL_CHOICES: readonly ChipChoice[] = INTERVAL_PRESETS.map((weeks) => ({ key: String(weeks), label: `${weeks} Hafta`, testID: `recurrence-interval-${weeks}` }));
 import { INTERVAL_PRESETS, MAX_RECURRENCE_ROWS, recurrenceCheck, rowPickerStart } from './recurrence';
 import type { AppointmentSheet } from './useAppointmentSheet';
 
@@ -29,17 +31,19 @@ export function RecurrenceModal({ recurrence }: RecurrenceModalProps) {
           </View>
 
           <SectionTitle>Tekrar Araligi</SectionTitle>
-          <View accessibilityRole="radiogroup" style={partStyles.wrap}>
-            {INTERVAL_PRESETS.map((weeks) => (
-              <ChoiceCard
-                key={weeks}
-                testID={`recurrence-interval-${weeks}`}
-                title={`${weeks} Hafta`}
-                selected={state.interval === weeks}
-                onPress={() => recurrence.setInterval(weeks)}
-              />
-            ))}
-          </View>
+          <ChipRow
+            kind="single"
+            layout="wrap"
+            accessibilityLabel="Tekrar Araligi"
+            choices={INTERVAL_CHOICES}
+            value={String(state.interval)}
+            onChange={(key) => {
+              const weeks = INTERVAL_PRESETS.find((each) => String(each) === key);
+              if (weeks !== undefined) recurrence.setInterval(weeks);
+            }}
+            look={CHOICE_CARD_LOOK}
+            contentContainerStyle={partStyles.wrap}
+          />
 
           <SectionTitle>Tekrar Sayisi</SectionTitle>
           <View style={styles.stepper}>
@@ -57,6 +61,7 @@ export function RecurrenceModal({ recurrence }: RecurrenceModalProps) {
           </View>
 
           <SectionTitle>Olusturulacak Randevular</SectionTitle>
+          {/* bounded: the appointments of one series, capped at MAX_RECURRENCE_ROWS (12) */}
           {state.rows.map((row, index) => {
             const flag = flags[index];
             const wrong = flag.isPast || flag.isDuplicate;
@@ -152,20 +157,19 @@ function TimeList({ recurrence, index }: { recurrence: AppointmentSheet['recurre
   const ownTaken = row.time !== '' && !recurrence.freeTimes.includes(row.time);
   if (!ownTaken && recurrence.freeTimes.length === 0) return <Text style={partStyles.muted}>Musait saat bulunamadi</Text>;
   return (
-    <View accessibilityRole="radiogroup" style={[partStyles.wrap, styles.timeList]}>
-      {ownTaken ? (
-        <ChoiceCard testID={`recurrence-own-time-${index}`} title={`${row.time} (dolu olabilir)`} selected onPress={() => recurrence.toggleTimeList(index)} />
-      ) : null}
-      {recurrence.freeTimes.map((time) => (
-        <ChoiceCard
-          key={time}
-          testID={`recurrence-free-${index}-${time}`}
-          title={time}
-          selected={time === row.time}
-          onPress={() => recurrence.setRow(index, { ...row, time })}
-        />
-      ))}
-    </View>
+    <ChipRow
+      kind="single"
+      layout="wrap"
+      accessibilityLabel="Saat"
+      choices={[
+        ...(ownTaken ? [{ key: row.time, label: `${row.time} (dolu olabilir)`, testID: `recurrence-own-time-${index}` }] : []),
+        ...recurrence.freeTimes.map((time) => ({ key: time, label: time, testID: `recurrence-free-${index}-${time}` })),
+      ]}
+      value={row.time}
+      onChange={(time) => (ownTaken && time === row.time ? recurrence.toggleTimeList(index) : recurrence.setRow(index, { ...row, time }))}
+      look={CHOICE_CARD_LOOK}
+      contentContainerStyle={[partStyles.wrap, styles.timeList]}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
@@ -10,9 +10,10 @@ import { packagesApi } from '../../backend/api/packagesApi';
 import { PaymentMethod } from '../../backend/enums';
 import { errorMessageOr } from '../../backend/errorText';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
-import { LoadingSpinner, Modal } from '../../components';
-import { ChipStrip, type ChipStripEntry, type StripChipProps } from '../../components/ChipStrip';
+import { type ChipChoice, type ChipLook, ChipRow, LoadingSpinner, Modal } from '../../components';
+import { ChipStrip, type ChipStripEntry } from '../../components/ChipStrip';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
@@ -199,39 +200,22 @@ export function SellPackageModal({ customer, onClose }: SellPackageModalProps) {
       ) : (packages.data ?? []).length === 0 ? (
         <Text style={styles.meta}>Aktif paket bulunmuyor</Text>
       ) : (
-        (packages.data ?? []).map((pkg) => (
-          <Pressable
-            key={String(pkg.id)}
-            testID={`sale-package-${String(pkg.id)}`}
-            accessibilityRole="radio"
-            aria-checked={chosen?.id === pkg.id}
-            onPress={() => setChosen(pkg)}
-            style={[styles.card, chosen?.id === pkg.id && styles.cardChosen]}
-          >
-            <Text style={styles.cardName}>{pkg.name ?? ''}</Text>
-            <Text style={styles.meta}>{`${pkg.sessionCount ?? 0} seans • ${pkg.validityDays ?? 0} gun gecerli`}</Text>
-            <Text style={styles.price}>{formatLiraCurrency(pkg.price)}</Text>
-          </Pressable>
-        ))
+        <PackageList packages={packages.data ?? NO_PACKAGES} chosenId={chosen?.id ?? null} onChoose={setChosen} />
       )}
 
       {chosen !== null ? (
         <>
           <Text style={styles.section}>Odeme Yontemi</Text>
-          <View accessibilityRole="radiogroup" style={styles.chips}>
-            {/* bounded: the fixed sale methods */}
-            {SALE_METHODS.map((entry) => (
-              <Pressable
-                key={entry.method}
-                accessibilityRole="radio"
-                aria-checked={method === entry.method}
-                onPress={() => setMethod(entry.method)}
-                style={[styles.chip, method === entry.method && styles.chipChosen]}
-              >
-                <Text style={[styles.chipText, method === entry.method && styles.chipTextChosen]}>{entry.label}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <ChipRow
+            kind="single"
+            layout="wrap"
+            accessibilityLabel="Odeme Yontemi"
+            choices={METHOD_CHOICES}
+            value={String(method)}
+            onChange={(key) => setMethod(SALE_METHODS.find((entry) => String(entry.method) === key)?.method ?? method)}
+            look={CHIP_LOOK}
+            contentContainerStyle={styles.chips}
+          />
           <Pressable accessibilityRole="button" onPress={() => setChooserOpen((open) => !open)}>
             <Text style={styles.section}>{`${isCash ? 'Kasa Secimi' : 'Banka Hesabi'} (Varsayilan: ${accountLabel})`}</Text>
           </Pressable>
@@ -242,7 +226,7 @@ export function SellPackageModal({ customer, onClose }: SellPackageModalProps) {
               entries={isCash ? registerEntries : bankEntries}
               chosenKey={chosenAccountKey}
               onChoose={chooseAccount}
-              Chip={AccountChip}
+              look={CHIP_LOOK}
               contentContainerStyle={styles.stripChips}
             />
           ) : null}
@@ -264,13 +248,54 @@ const accountEntry =
     return { key: String(account.id), label: `${label} ${account.isDefault ? '(Varsayilan)' : ''}`.trim() };
   };
 
-function AccountChip({ label, chosen, onPress, testID }: StripChipProps) {
+const NO_PACKAGES: ServicePackage[] = [];
+// The package cards the dialog shows before its list scrolls by itself.
+const PACKAGE_FRAME_HEIGHT = 320;
+const FIRST_PACKAGES = 4;
+const packageKey = (pkg: ServicePackage) => String(pkg.id);
+
+/** The active packages to sell, windowed in a frame of the dialog; choosing one redraws two cards. */
+const PackageList = memo(function PackageList({
+  packages,
+  chosenId,
+  onChoose,
+}: {
+  packages: readonly ServicePackage[];
+  chosenId: ServicePackage['id'] | null;
+  onChoose: (pkg: ServicePackage) => void;
+}) {
+  const renderCard = useCallback<ListRenderItem<ServicePackage>>(
+    ({ item }) => <PackageCard pkg={item} chosen={chosenId !== null && item.id === chosenId} onChoose={onChoose} />,
+    [chosenId, onChoose],
+  );
   return (
-    <Pressable testID={testID} accessibilityRole="radio" aria-checked={chosen} onPress={onPress} style={[styles.chip, chosen && styles.chipChosen]}>
-      <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
+    <FramedList
+      accessibilityRole="radiogroup"
+      data={packages}
+      keyExtractor={packageKey}
+      renderItem={renderCard}
+      extraData={chosenId}
+      initialNumToRender={FIRST_PACKAGES}
+      style={{ maxHeight: PACKAGE_FRAME_HEIGHT }}
+    />
+  );
+});
+
+const PackageCard = memo(function PackageCard({ pkg, chosen, onChoose }: { pkg: ServicePackage; chosen: boolean; onChoose: (pkg: ServicePackage) => void }) {
+  return (
+    <Pressable
+      testID={`sale-package-${String(pkg.id)}`}
+      accessibilityRole="radio"
+      aria-checked={chosen}
+      onPress={() => onChoose(pkg)}
+      style={[styles.card, chosen && styles.cardChosen]}
+    >
+      <Text style={styles.cardName}>{pkg.name ?? ''}</Text>
+      <Text style={styles.meta}>{`${pkg.sessionCount ?? 0} seans • ${pkg.validityDays ?? 0} gun gecerli`}</Text>
+      <Text style={styles.price}>{formatLiraCurrency(pkg.price)}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
@@ -298,3 +323,6 @@ const styles = StyleSheet.create({
   submitText: { fontWeight: '700', color: '#ffffff' },
   inert: { opacity: 0.5 },
 });
+
+const METHOD_CHOICES: readonly ChipChoice[] = SALE_METHODS.map((entry) => ({ key: String(entry.method), label: entry.label }));
+const CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipChosen, label: styles.chipText, chosenLabel: styles.chipTextChosen };

@@ -22,6 +22,7 @@ import {
   serviceFormFrom,
   withPriceText,
 } from './serviceRules';
+import { decimalInputText } from '../../services/numberInput';
 
 /** The services the business sells: list, create, edit and delete. */
 export function ServicesScreen() {
@@ -176,7 +177,7 @@ export function ServicesScreen() {
           label="Sure (Dakika)"
           required
           type="number"
-          value={String(form.durationMinutes)}
+          value={decimalInputText(form.durationMinutes)}
           onChangeText={(text) => setForm({ ...form, durationMinutes: readDurationText(text) })}
           placeholder="30"
         />

@@ -1,6 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ChipLook } from '../../components';
+import { type ChipRoleProps, chipRoleProps } from '../../components/chipRoles';
+
 export const ACCENT = '#e94560';
 
 /** A tappable card of a choice list (service, time, unit, staff); the chosen one is marked. */
@@ -12,6 +15,7 @@ export function ChoiceCard({
   disabled = false,
   onPress,
   several = false,
+  a11y,
 }: {
   testID?: string;
   title: string;
@@ -21,12 +25,13 @@ export function ChoiceCard({
   onPress?: () => void;
   /** One of a list where any number may be chosen: a checkbox, not a radio. */
   several?: boolean;
+  /** The role and state a strip hands its chips. */
+  a11y?: ChipRoleProps;
 }) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole={several ? 'checkbox' : 'radio'}
-      aria-checked={selected}
+      {...(a11y ?? chipRoleProps(several ? 'multi' : 'single', selected))}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
@@ -103,7 +108,8 @@ export const partStyles = StyleSheet.create({
   cardTitleSelected: { color: ACCENT },
   cardLine: { fontSize: 12, color: '#666', marginTop: 2 },
   sectionTitle: { fontSize: 15, fontWeight: '700', color: '#1a1a2e', marginTop: 16, marginBottom: 8 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  // The cards' own bottom margin parts the lines (and their touch areas), so no row gap.
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 0 },
   footer: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, borderRadius: 10, paddingVertical: 14, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: '#f0f0f0' },
@@ -115,3 +121,13 @@ export const partStyles = StyleSheet.create({
   summaryText: { fontSize: 14, color: '#333' },
   muted: { color: '#999', fontSize: 13, paddingVertical: 8 },
 });
+
+/** `ChoiceCard`'s look for a row of the kit's chips (a card with its title). */
+export const CHOICE_CARD_LOOK: ChipLook = {
+  chip: partStyles.card,
+  chosenChip: partStyles.cardSelected,
+  disabledChip: partStyles.cardDisabled,
+  label: partStyles.cardTitle,
+  chosenLabel: partStyles.cardTitleSelected,
+  badge: partStyles.cardLine,
+};

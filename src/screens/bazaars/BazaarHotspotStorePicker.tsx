@@ -1,5 +1,5 @@
 import React, { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
@@ -8,6 +8,7 @@ import { useStableCallback } from '../../components/useStableCallback';
 import { HOTSPOT_ACCENT } from './BazaarHotspotCard';
 import type { StoreChoice } from './bazaarHotspotRules';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { SearchBox } from '../../components/SearchBox';
 
 interface BazaarHotspotStorePickerProps {
   visible: boolean;
@@ -33,17 +34,7 @@ export function BazaarHotspotStorePicker({ visible, bazaarId, search, onSearch, 
   const renderChoice = useCallback<ListRenderItem<StoreChoice>>(({ item }) => <ChoiceRow choice={item} here={item.bazaarId === own} onChoose={choose} />, [own, choose]);
   return (
     <Modal visible={visible} onClose={onClose} title="Mağaza Seç">
-      <TextInput
-        testID="store-picker-search"
-        accessibilityLabel="Ara..."
-        placeholder="Ara..."
-        autoFocus
-        autoCapitalize="none"
-        autoCorrect={false}
-        value={search}
-        onChangeText={onSearch}
-        style={styles.input}
-      />
+      <SearchBox testID="store-picker-search" placeholder="Ara..." autoFocus autoCapitalize="none" autoCorrect={false} value={search} onChangeText={onSearch} />
       {failed ? (
         <ErrorView message="Mağazalar yüklenemedi." onRetry={onRetry} />
       ) : choices.length === 0 ? (
@@ -85,16 +76,6 @@ const ChoiceRow = memo(function ChoiceRow({ choice, here, onChoose }: { choice: 
 
 const styles = StyleSheet.create({
   frame: { maxHeight: FRAME_HEIGHT, flexGrow: 0 },
-  input: {
-    minHeight: MIN_TOUCH_TARGET,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: '#e5e7eb',
-    backgroundColor: '#ffffff',
-    fontSize: 15,
-  },
   emptyText: { paddingVertical: 16, textAlign: 'center', color: '#6b7280' },
   choice: { minHeight: MIN_TOUCH_TARGET, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: '#f3f4f6' },
   pressed: { opacity: 0.7 },

@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
@@ -15,20 +17,9 @@ import { askStandIn, recordAlerts, renderOnPhone, settledCache, testQueryClient,
 import { BAZAAR_SITE_ORIGIN } from './bazaarHotspotRules';
 import { BazaarHotspotsScreen } from './BazaarHotspotsScreen';
 
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
 const mockGoBack = jest.fn();
 let mockParams: Record<string, unknown> = {};
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ goBack: mockGoBack }), useRoute: () => ({ params: mockParams }) }));
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons/Ionicons', () => ({
-  __esModule: true,
-  default: jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn.Ionicons,
-}));
 
 interface Hotspot {
   id: string;

@@ -2,7 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { bazaarsApi } from '../../backend/api/bazaarsApi';
@@ -34,6 +34,7 @@ import {
   VALIDATION_TITLE,
 } from './bazaarHotspotRules';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { SearchBox } from '../../components/SearchBox';
 
 interface Navigation {
   goBack: () => void;
@@ -192,16 +193,7 @@ function HotspotEditor({ bazaarId, bazaarName, bazaarSlug }: EditorProps) {
         </View>
 
         <View style={styles.toolbar}>
-          <TextInput
-            testID="hotspots-search"
-            accessibilityLabel="Mağaza ara (isim/slug)..."
-            placeholder="Mağaza ara (isim/slug)..."
-            autoCapitalize="none"
-            autoCorrect={false}
-            value={search}
-            onChangeText={setSearch}
-            style={styles.search}
-          />
+          <SearchBox testID="hotspots-search" style={styles.search} placeholder="Mağaza ara (isim/slug)..." autoCapitalize="none" autoCorrect={false} value={search} onChangeText={setSearch} />
           <Pressable testID="hotspots-add" accessibilityRole="button" onPress={addRow} style={styles.addButton}>
             <Ionicons name="add" size={20} color="#ffffff" />
             <Text style={styles.addButtonText}>Yeni</Text>
@@ -289,16 +281,7 @@ const styles = StyleSheet.create({
   previewLinkText: { fontSize: 14, fontWeight: '600', color: HOTSPOT_ACCENT },
   dimmed: { opacity: 0.5 },
   toolbar: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
-  search: {
-    flex: 1,
-    minHeight: MIN_TOUCH_TARGET,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#e5e7eb',
-    backgroundColor: '#ffffff',
-    fontSize: 15,
-  },
+  search: { flex: 1 },
   addButton: {
     minHeight: MIN_TOUCH_TARGET,
     flexDirection: 'row',

@@ -6,7 +6,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { bazaarsApi } from '../../backend/api/bazaarsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { unwrap } from '../../backend/listHelpers';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { showAlert } from '../../services/dialogs/alert';
 import { openDataLink } from '../../services/dataLinks';
 import { readPickedSceneFile } from './sceneUploadFile';
 import {
@@ -77,7 +78,7 @@ export function BazaarSplatUploadSection({
   const [quality, setQuality] = useState<SceneQuality>(DEFAULT_SCENE_QUALITY);
   // Refs, so a second tap before the next render is already refused.
   const uploadingRef = useRef(false);
-  const deletingRef = useRef(false);
+  const deletion = useConfirmedFlight();
   const transfer = useRef<SceneTransfer | null>(null);
 
   // Leaving the editor mid-transfer stops the transfer; the upload then ends as aborted.
@@ -134,7 +135,7 @@ export function BazaarSplatUploadSection({
   };
 
   const handlePick = async () => {
-    if (uploadingRef.current || deletingRef.current) return;
+    if (uploadingRef.current || deletion.running()) return;
     let picked: DocumentPicker.DocumentPickerResult;
     try {
       picked = await services.pickDocument();
@@ -157,34 +158,34 @@ export function BazaarSplatUploadSection({
   const handleAbort = () => transfer.current?.abort();
 
   const handleDelete = async () => {
-    if (uploadingRef.current || deletingRef.current) return;
+    if (uploadingRef.current) return;
     // Claimed before the question, so a second tap asks nothing.
-    deletingRef.current = true;
-    const agreed = await confirmAsync({
-      title: "Splat'ı sil",
-      message: 'Bu çarşının splat dosyasını silmek istediğinize emin misiniz?',
-      confirmText: 'Sil',
-      cancelText: 'İptal',
-      destructive: true,
-    });
-    if (!agreed || uploadingRef.current) {
-      deletingRef.current = false;
-      return;
-    }
-    setDeleting(true);
-    setError(null);
-    try {
-      await bazaarsApi.adminDeleteSplat(bazaarId);
-      onDeleted();
-      showAlert('Başarılı', SCENE_TEXTS.deleted);
-    } catch (failure) {
-      const message = errorMessageOr(failure, SCENE_TEXTS.deleteFailed);
-      setError(message);
-      showAlert('Hata', message);
-    } finally {
-      deletingRef.current = false;
-      setDeleting(false);
-    }
+    await deletion.ask(
+      {
+        title: "Splat'ı sil",
+        message: 'Bu çarşının splat dosyasını silmek istediğinize emin misiniz?',
+        confirmText: 'Sil',
+        cancelText: 'İptal',
+        destructive: true,
+      },
+      async () => {
+        // An upload started meanwhile wins: nothing is deleted under it.
+        if (uploadingRef.current) return;
+        setDeleting(true);
+        setError(null);
+        try {
+          await bazaarsApi.adminDeleteSplat(bazaarId);
+          onDeleted();
+          showAlert('Başarılı', SCENE_TEXTS.deleted);
+        } catch (failure) {
+          const message = errorMessageOr(failure, SCENE_TEXTS.deleteFailed);
+          setError(message);
+          showAlert('Hata', message);
+        } finally {
+          setDeleting(false);
+        }
+      },
+    );
   };
 
   return (

@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { DocumentPickerResult } from 'expo-document-picker';
@@ -17,16 +19,9 @@ import { BazaarsScreen } from './BazaarsScreen';
 import type { SceneUploadServices } from './BazaarSplatUploadSection';
 import type { SceneTransferInput } from './sceneUploadTransfer';
 
-type Backend = typeof import('../../testSupport/loopbackBackend');
 type Native = typeof import('react-native');
 type ReactModule = typeof import('react');
 
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => ({ navigate: mockNavigate }) }));
 jest.mock('expo-image-picker', () => ({

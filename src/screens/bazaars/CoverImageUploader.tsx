@@ -4,7 +4,8 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessageOr } from '../../backend/errorText';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { showAlert } from '../../services/dialogs/alert';
 import { scaleImageForUpload } from '../../services/imageScale';
 import { discardPickerFiles } from '../../services/pickerLeftovers';
 import {
@@ -48,13 +49,13 @@ export function ImageUploader({
   const [error, setError] = useState<string | null>(null);
   // Refs, so a second tap before the next render is already refused.
   const uploadingRef = useRef(false);
-  const deletingRef = useRef(false);
+  const deletion = useConfirmedFlight();
 
   const hasImage = hasCoverImage(currentObjectName);
   const locked = disabled || uploading || deleting;
 
   const handlePick = async () => {
-    if (disabled || uploadingRef.current || deletingRef.current) return;
+    if (disabled || uploadingRef.current || deletion.running()) return;
     uploadingRef.current = true;
     try {
       const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
@@ -89,32 +90,32 @@ export function ImageUploader({
   };
 
   const handleDelete = async () => {
-    if (deleteFn === undefined || disabled || uploadingRef.current || deletingRef.current) return;
+    if (deleteFn === undefined || disabled || uploadingRef.current) return;
     // Claimed before the question, so a second tap asks nothing.
-    deletingRef.current = true;
-    const agreed = await confirmAsync({
-      title: 'Görseli sil',
-      message: 'Bu görseli silmek istediğinize emin misiniz?',
-      confirmText: 'Sil',
-      cancelText: 'Vazgeç',
-      destructive: true,
-    });
-    if (!agreed || uploadingRef.current) {
-      deletingRef.current = false;
-      return;
-    }
-    setDeleting(true);
-    setError(null);
-    try {
-      await deleteFn();
-    } catch (failure) {
-      const message = errorMessageOr(failure, COVER_TEXTS.deleteFailed);
-      setError(message);
-      showAlert('Hata', message);
-    } finally {
-      deletingRef.current = false;
-      setDeleting(false);
-    }
+    await deletion.ask(
+      {
+        title: 'Görseli sil',
+        message: 'Bu görseli silmek istediğinize emin misiniz?',
+        confirmText: 'Sil',
+        cancelText: 'Vazgeç',
+        destructive: true,
+      },
+      async () => {
+        // An upload started meanwhile wins: nothing is deleted under it.
+        if (uploadingRef.current) return;
+        setDeleting(true);
+        setError(null);
+        try {
+          await deleteFn();
+        } catch (failure) {
+          const message = errorMessageOr(failure, COVER_TEXTS.deleteFailed);
+          setError(message);
+          showAlert('Hata', message);
+        } finally {
+          setDeleting(false);
+        }
+      },
+    );
   };
 
   const thumbnail = hasImage && typeof previewUrl === 'string' && previewUrl !== '' ? previewUrl : null;

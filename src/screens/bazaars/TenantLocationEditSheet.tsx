@@ -1,5 +1,5 @@
 import Ionicons from '../../components/Ionicons';
-import React, { useState } from 'react';
+import React, { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
@@ -7,6 +7,7 @@ import { FormField, Modal } from '../../components';
 import { openDataLink } from '../../services/dataLinks';
 import type { Bazaar } from './bazaarRules';
 import { LOCATION_TEXTS, OPEN_MODES, openModeLabel, streetViewUrl, type LocationForm, type OpenMode } from './tenantLocationRules';
+import { RadioList, type RadioRowProps } from '../../components/RadioList';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 const ACCENT = '#7c3aed';
@@ -22,10 +23,25 @@ export interface TenantLocationEditSheetProps {
 
 const bazaarLabel = (bazaar: Bazaar) => `${bazaar.name} (${bazaar.city})`;
 
+/** One row of the mode or bazaar sheet; "" is the bazaar sheet's "no bazaar" row. */
+interface Choice {
+  key: string;
+  label: string;
+  grey?: boolean;
+}
+
+const choiceKey = (choice: Choice) => choice.key;
+const MODE_CHOICES: readonly Choice[] = OPEN_MODES.map((entry) => ({ key: entry.mode, label: entry.label }));
+const modeOfChoice = (key: string): OpenMode => OPEN_MODES.find((entry) => entry.mode === key)?.mode ?? 'Auto';
+
 /** The edit sheet of one tenant's location, with its open-mode and bazaar choices over it. */
 export function TenantLocationEditSheet({ form, bazaars, saving, onChange, onSave, onClose }: TenantLocationEditSheetProps) {
   const [modeSheet, setModeSheet] = useState(false);
   const [bazaarSheet, setBazaarSheet] = useState(false);
+  const bazaarChoices = useMemo<readonly Choice[]>(
+    () => [{ key: '', label: LOCATION_TEXTS.noBazaarLink, grey: true }, ...bazaars.map((bazaar) => ({ key: String(bazaar.id), label: bazaarLabel(bazaar) }))],
+    [bazaars],
+  );
   if (form === null) return null;
 
   const set = <K extends keyof LocationForm>(field: K) => (value: LocationForm[K]) => onChange((current) => ({ ...current, [field]: value }));
@@ -185,56 +201,43 @@ export function TenantLocationEditSheet({ form, bazaars, saving, onChange, onSav
       </ScrollView>
 
       <Modal visible={modeSheet} onClose={() => setModeSheet(false)} title="Görünüm Modu">
-        <View accessibilityRole="radiogroup">
-          {OPEN_MODES.map((entry) => (
-            <ChoiceRow
-              key={entry.mode}
-              label={entry.label}
-              checked={form.virtualOpenMode === entry.mode}
-              onPress={() => {
-                set('virtualOpenMode')(entry.mode satisfies OpenMode);
-                setModeSheet(false);
-              }}
-            />
-          ))}
-        </View>
+        <RadioList
+          style={styles.choices}
+          data={MODE_CHOICES}
+          keyOf={choiceKey}
+          chosenKey={form.virtualOpenMode}
+          onChoose={(entry) => {
+            set('virtualOpenMode')(modeOfChoice(entry.key));
+            setModeSheet(false);
+          }}
+          Row={ChoiceRow}
+        />
       </Modal>
       <Modal visible={bazaarSheet} onClose={() => setBazaarSheet(false)} title="Çarşı Seç">
-        <View accessibilityRole="radiogroup">
-          <ChoiceRow
-            label={LOCATION_TEXTS.noBazaarLink}
-            grey
-            checked={form.bazaarId === ''}
-            onPress={() => {
-              set('bazaarId')('');
-              setBazaarSheet(false);
-            }}
-          />
-          {bazaars.map((bazaar) => (
-            <ChoiceRow
-              key={String(bazaar.id)}
-              label={bazaarLabel(bazaar)}
-              checked={String(bazaar.id) === form.bazaarId}
-              onPress={() => {
-                set('bazaarId')(String(bazaar.id));
-                setBazaarSheet(false);
-              }}
-            />
-          ))}
-        </View>
+        <RadioList
+          style={styles.choices}
+          data={bazaarChoices}
+          keyOf={choiceKey}
+          chosenKey={form.bazaarId}
+          onChoose={(entry) => {
+            set('bazaarId')(entry.key);
+            setBazaarSheet(false);
+          }}
+          Row={ChoiceRow}
+        />
       </Modal>
     </Modal>
   );
 }
 
-function ChoiceRow({ label, checked, grey = false, onPress }: { label: string; checked: boolean; grey?: boolean; onPress: () => void }) {
+const ChoiceRow = memo(function ChoiceRow({ item, chosen, onChoose, a11y }: RadioRowProps<Choice>) {
   return (
-    <Pressable accessibilityRole="radio" aria-checked={checked} onPress={onPress} style={styles.choice}>
-      <Text style={[styles.choiceText, grey && styles.grey]}>{label}</Text>
-      {checked ? <Ionicons name="checkmark" size={20} color={ACCENT} /> : null}
+    <Pressable {...a11y} onPress={() => onChoose(item)} style={styles.choice}>
+      <Text style={[styles.choiceText, item.grey === true && styles.grey]}>{item.label}</Text>
+      {chosen ? <Ionicons name="checkmark" size={20} color={ACCENT} /> : null}
     </Pressable>
   );
-}
+});
 
 /** A small look at the address; an image that fails to load shows nothing more. */
 function ImagePreview({ url }: { url: string }) {
@@ -275,6 +278,7 @@ const styles = StyleSheet.create({
   cancelText: { fontSize: 15, fontWeight: '600', color: '#374151' },
   save: { backgroundColor: ACCENT },
   saveText: { fontSize: 15, fontWeight: '600', color: '#ffffff' },
+  choices: { maxHeight: 420 },
   choice: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
   choiceText: { fontSize: 15, color: '#111827' },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { FlatList } from '../../components/screenViews';
 import { bazaarsApi } from '../../backend/api/bazaarsApi';
@@ -28,6 +28,7 @@ import {
   type TenantLocation,
 } from './tenantLocationRules';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { SearchBox } from '../../components/SearchBox';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 const ACCENT = '#7c3aed';
@@ -113,19 +114,7 @@ export function TenantLocationsScreen() {
 
   return (
     <View testID="tenant-locations-screen" style={styles.screen}>
-      <View style={styles.searchBox}>
-        <Ionicons name="search-outline" size={18} color="#9ca3af" />
-        <TextInput
-          accessibilityLabel="İşletme ara..."
-          placeholder="İşletme ara..."
-          placeholderTextColor="#9ca3af"
-          value={search}
-          onChangeText={setSearch}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={styles.searchInput}
-        />
-      </View>
+      <SearchBox style={styles.searchBox} placeholder="İşletme ara..." value={search} onChangeText={setSearch} autoCapitalize="none" autoCorrect={false} />
       {body()}
       <TenantLocationEditSheet
         key={edit?.session ?? 0}
@@ -173,19 +162,7 @@ function LocationCard({ location, onEdit }: { location: TenantLocation; onEdit: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    margin: 12,
-    paddingHorizontal: 12,
-    minHeight: MIN_TOUCH_TARGET,
-    borderRadius: 10,
-    backgroundColor: '#ffffff',
-    borderWidth: 1,
-    borderColor: '#e5e7eb',
-  },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 8, color: '#111827' },
+  searchBox: { margin: 12 },
   list: { paddingHorizontal: 12, paddingBottom: 24, gap: 10 },
   emptyList: { flexGrow: 1 },
   card: { padding: 14, borderRadius: 12, backgroundColor: '#ffffff', gap: 4 },

@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
@@ -12,14 +14,6 @@ import { printRawLabel } from '../../services/restoPrinting/printOperations';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { CargoScreen } from './CargoScreen';
 
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('../../services/restoPrinting/printOperations', () => ({ printRawLabel: jest.fn() }));
 jest.mock('../../services/restoPrinting/printDispatch', () => ({ ensurePrintAgentUrl: jest.fn(async () => null) }));
 
@@ -264,10 +258,13 @@ describe('labels', () => {
     fireEvent.press(screen.getByTestId(`cargo-template-delete-${SEED_CARGO_IDS.zplTemplate}`));
     await settled();
     expect(alerts).toEqual(['Sablon Sil: "Termal ZPL" sablonunu silmek istediginizden emin misiniz?']);
+    // Both taps land on the one question's "Sil", however soon the first one's answer comes.
+    const confirm = firstButtons.find((button) => button.text === 'Sil');
+    expect(confirm).toBeDefined();
     await act(async () => {
-      firstButtons.find((button) => button.text === 'Sil')?.onPress?.();
+      confirm?.onPress?.();
+      confirm?.onPress?.();
     });
-    await pressAlertButton('Sil');
     await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Etiket sablonu silindi'));
     await settled();
     expect(remove).toHaveBeenCalledTimes(1);

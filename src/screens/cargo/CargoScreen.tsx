@@ -1,9 +1,9 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
+import { ChipRow, type ChipChoice, type ChipLook } from '../../components';
 import { cargoApi } from '../../backend/api/cargoApi';
 import { CargoQueryKeys } from '../../backend/queryKeys/cargoKeys';
 import { failedWithoutAnswer } from '../../components/loadFailure';
@@ -119,26 +119,14 @@ export function CargoScreen() {
   return (
     <View testID="cargo-screen" style={styles.screen}>
       <View style={styles.tabBar}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow}>
-          {/* bounded: the fixed tabs */}
-          {TABS.map((entry) => {
-            const active = entry.key === tab;
-            const color = active ? CARGO_ACCENT : '#9ca3af';
-            return (
-              <Pressable
-                key={entry.key}
-                testID={`cargo-tab-${entry.key}`}
-                accessibilityRole="tab"
-                aria-selected={active}
-                onPress={() => setTab(entry.key)}
-                style={[styles.tab, active && styles.tabActive]}
-              >
-                <Ionicons name={entry.icon} size={18} color={color} />
-                <Text style={[styles.tabText, { color }]}>{entry.label}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ChipRow
+          kind="tabs"
+          choices={TAB_CHOICES}
+          value={tab}
+          onChange={(key) => setTab(TABS.find((entry) => entry.key === key)?.key ?? 'shipments')}
+          look={TAB_LOOK}
+          contentContainerStyle={styles.tabRow}
+        />
       </View>
       {/* The tabs stay mounted, so page, filter and forms survive a switch; only the shown one reads. */}
       <View style={[styles.body, tab !== 'shipments' && styles.hidden]}>
@@ -189,3 +177,14 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   hidden: { display: 'none' },
 });
+
+const TAB_CHOICES: readonly ChipChoice[] = TABS.map((entry) => ({ key: entry.key, label: entry.label, icon: entry.icon, testID: `cargo-tab-${entry.key}` }));
+const TAB_LOOK: ChipLook = {
+  chip: styles.tab,
+  chosenChip: styles.tabActive,
+  label: [styles.tabText, { color: '#9ca3af' }],
+  chosenLabel: { color: CARGO_ACCENT },
+  iconSize: 18,
+  iconColor: '#9ca3af',
+  chosenIconColor: CARGO_ACCENT,
+};

@@ -9,8 +9,9 @@ import { CargoQueryKeys } from '../../backend/queryKeys/cargoKeys';
 import { EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../components/useSingleFlight';
-import { confirmAsync, showAlert, showError } from '../../services/dialogs/alert';
+import { showAlert, showError } from '../../services/dialogs/alert';
 import { ActionButton, Badge, Chip, ChipRow, Fab, FieldLabel, FooterButtons, SectionTitle, SwitchRow, cargoStyles } from './cargoParts';
 import { CARGO_ACCENT, type Choice } from './cargoRules';
 import { LabelContent } from './LabelContent';
@@ -55,8 +56,7 @@ export function LabelTemplatesTab({ query }: LabelTemplatesTabProps) {
   const [preview, setPreview] = useState<Preview | null>(null);
   const previewSession = useRef(0);
   const saving = useSingleFlight();
-  const deleting = useSingleFlight();
-  const confirmingDelete = useRef(false);
+  const deleting = useConfirmedFlight();
   const settingDefault = useSingleFlight();
 
   const refresh = () => queryClient.invalidateQueries({ queryKey: CargoQueryKeys.labelTemplates });
@@ -151,22 +151,8 @@ export function LabelTemplatesTab({ query }: LabelTemplatesTabProps) {
 
   const remove = async (template: LabelTemplateRow) => {
     // A second tap while the question is open would ask again and delete twice.
-    if (deleting.running() || confirmingDelete.current) return;
-    confirmingDelete.current = true;
-    let confirmed = false;
-    try {
-      confirmed = await confirmAsync({
-        title: 'Sablon Sil',
-        message: templateDeleteMessage(template.name),
-        confirmText: 'Sil',
-        cancelText: 'Vazgec',
-        destructive: true,
-      });
-    } finally {
-      confirmingDelete.current = false;
-    }
-    if (!confirmed) return;
-    await deleting.run(async () => {
+    const question = { title: 'Sablon Sil', message: templateDeleteMessage(template.name), confirmText: 'Sil', cancelText: 'Vazgec', destructive: true };
+    await deleting.ask(question, async () => {
       try {
         await cargoApi.deleteLabelTemplate(template.id);
         void refresh();

@@ -1,16 +1,30 @@
 /** The full-screen dialog in which one catalog item is added or edited. */
 import Ionicons from '../../components/Ionicons';
-import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
+import { ChipStrip, type ChipStripEntry } from '../../components/ChipStrip';
+import type { ChipLook } from '../../components/ChipRow';
+import { FlatList } from '../../components/screenViews';
+import { useStableCallback } from '../../components/useStableCallback';
 import { FormField, Modal } from '../../components';
 import { definitionChoiceLabel } from './catalogItemForm';
 import { catalogLook, DANGER, INDIGO } from './catalogLook';
 import type { CatalogItemFormState } from './useCatalogItemForm';
+import { SearchBox } from '../../components/SearchBox';
+
+type MediaEntry = CatalogItemFormState['form']['media'][number];
+// The thumbnails a phone's width shows at once and some to spare; the rest follow as the strip scrolls.
+const FIRST_THUMBS = 4;
+const mediaKey = (entry: MediaEntry, position: number) => `${entry.objectName}-${position}`;
 
 export function CatalogItemFormModal({ state }: { state: CatalogItemFormState }) {
   const { form } = state;
+  // The free choice, then the catalog's definitions: made once per answer, shared by every row.
+  const definitionEntries = useMemo<ChipStripEntry[]>(
+    () => [{ key: '', label: 'Serbest' }, ...state.offered.map((definition) => ({ key: definition.id, label: definitionChoiceLabel(definition) }))],
+    [state.offered],
+  );
   return (
     <Modal
       visible={state.open}
@@ -41,16 +55,7 @@ export function CatalogItemFormModal({ state }: { state: CatalogItemFormState })
         </View>
       ) : (
         <>
-          <View style={styles.search}>
-            <Ionicons name="search" size={16} color="#888" />
-            <TextInput
-              testID="item-product-search"
-              style={styles.searchInput}
-              placeholder="Ürün ara (ad, açıklama)..."
-              value={state.search}
-              onChangeText={state.setSearch}
-            />
-          </View>
+          <SearchBox testID="item-product-search" placeholder="Ürün ara (ad, açıklama)..." value={state.search} onChangeText={state.setSearch} />
           {state.lookupActive ? (
             <View style={styles.results} testID="item-lookup-results">
               {state.lookupLoading ? (
@@ -61,6 +66,7 @@ export function CatalogItemFormModal({ state }: { state: CatalogItemFormState })
               ) : state.matches.length === 0 ? (
                 <Text style={styles.none}>Sonuç bulunamadı</Text>
               ) : (
+                // bounded: the lookup's first matches, cut to LOOKUP_SHOWN_MATCHES (20)
                 state.matches.map((match) => (
                   <Pressable
                     key={match.id}
@@ -115,42 +121,7 @@ export function CatalogItemFormModal({ state }: { state: CatalogItemFormState })
       {form.media.length === 0 ? (
         <Text style={styles.none}>Henüz medya eklenmedi</Text>
       ) : (
-        <ScrollView horizontal contentContainerStyle={styles.strip}>
-          {/* bounded: one catalog item's few photos and videos */}
-          {form.media.map((entry, position) => (
-            <View key={`${entry.objectName}-${position}`} style={styles.thumb} testID={`item-media-${position}`}>
-              {entry.previewUrl !== '' && entry.mediaType === 0 ? (
-                <Image source={{ uri: entry.previewUrl }} style={styles.thumbImage} />
-              ) : (
-                <Ionicons name={entry.mediaType === 1 ? 'videocam-outline' : 'image-outline'} size={28} color="#999" />
-              )}
-              {entry.mediaType === 1 ? <Text style={styles.videoTag}>Video</Text> : null}
-              <View style={styles.thumbActions}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Sola taşı"
-                  aria-disabled={position === 0}
-                  disabled={position === 0}
-                  onPress={() => state.moveMedia(position, -1)}
-                >
-                  <Ionicons name="chevron-back" size={18} color={position === 0 ? '#ccc' : '#333'} />
-                </Pressable>
-                <Pressable accessibilityRole="button" accessibilityLabel="Medyayı kaldır" onPress={() => state.removeMedia(position)}>
-                  <Ionicons name="close-circle" size={18} color={DANGER} />
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Sağa taşı"
-                  aria-disabled={position === form.media.length - 1}
-                  disabled={position === form.media.length - 1}
-                  onPress={() => state.moveMedia(position, 1)}
-                >
-                  <Ionicons name="chevron-forward" size={18} color={position === form.media.length - 1 ? '#ccc' : '#333'} />
-                </Pressable>
-              </View>
-            </View>
-          ))}
-        </ScrollView>
+        <MediaStrip media={form.media} onMove={state.moveMedia} onRemove={state.removeMedia} />
       )}
 
       <View style={styles.sectionRow}>
@@ -163,33 +134,16 @@ export function CatalogItemFormModal({ state }: { state: CatalogItemFormState })
       {form.technicalValues.length === 0 ? (
         <Text style={styles.none}>Teknik özellik eklemek için &quot;Satır Ekle&quot;</Text>
       ) : (
+        // bounded: the technical rows of one catalog item, added one tap at a time
         form.technicalValues.map((row, position) => (
           <View key={position} style={styles.row} testID={`item-row-${position}`}>
-            <ScrollView accessibilityRole="radiogroup" horizontal contentContainerStyle={styles.choices}>
-              <Pressable
-                accessibilityRole="radio"
-                aria-checked={row.definitionId === ''}
-                style={[styles.choice, row.definitionId === '' && styles.choiceOn]}
-                onPress={() => state.handleDefinitionPick(position, '')}
-              >
-                <Text style={row.definitionId === '' ? styles.choiceOnText : undefined}>Serbest</Text>
-              </Pressable>
-              {/* bounded: the catalog's few technical definitions not yet on this item */}
-              {state.offered.map((definition) => {
-                const on = definition.id === row.definitionId;
-                return (
-                  <Pressable
-                    key={definition.id}
-                    accessibilityRole="radio"
-                    aria-checked={on}
-                    style={[styles.choice, on && styles.choiceOn]}
-                    onPress={() => state.handleDefinitionPick(position, definition.id)}
-                  >
-                    <Text style={on ? styles.choiceOnText : undefined}>{definitionChoiceLabel(definition)}</Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
+            <ChipStrip
+              entries={definitionEntries}
+              chosenKey={row.definitionId}
+              onChoose={(definitionId) => state.handleDefinitionPick(position, definitionId)}
+              look={DEFINITION_LOOK}
+              contentContainerStyle={styles.choices}
+            />
             <View style={styles.rowFields}>
               {row.definitionId === '' ? (
                 <TextInput
@@ -218,14 +172,80 @@ export function CatalogItemFormModal({ state }: { state: CatalogItemFormState })
   );
 }
 
+/** The item's photos and videos, a sideways strip of thumbnails that move and leave by their position. */
+const MediaStrip = memo(function MediaStrip({
+  media,
+  onMove,
+  onRemove,
+}: {
+  media: readonly MediaEntry[];
+  onMove: (position: number, step: -1 | 1) => void;
+  onRemove: (position: number) => void;
+}) {
+  const move = useStableCallback(onMove);
+  const remove = useStableCallback(onRemove);
+  const last = media.length - 1;
+  const renderThumb = useCallback<ListRenderItem<MediaEntry>>(
+    ({ item, index }) => <MediaThumb entry={item} position={index} last={index === last} onMove={move} onRemove={remove} />,
+    [last, move, remove],
+  );
+  return (
+    <FlatList
+      horizontal
+      data={media}
+      keyExtractor={mediaKey}
+      renderItem={renderThumb}
+      initialNumToRender={FIRST_THUMBS}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+    />
+  );
+});
+
+interface MediaThumbProps {
+  entry: MediaEntry;
+  position: number;
+  last: boolean;
+  onMove: (position: number, step: -1 | 1) => void;
+  onRemove: (position: number) => void;
+}
+
+const MediaThumb = memo(function MediaThumb({ entry, position, last, onMove, onRemove }: MediaThumbProps) {
+  return (
+    <View style={styles.thumb} testID={`item-media-${position}`}>
+      {entry.previewUrl !== '' && entry.mediaType === 0 ? (
+        <Image source={{ uri: entry.previewUrl }} style={styles.thumbImage} />
+      ) : (
+        <Ionicons name={entry.mediaType === 1 ? 'videocam-outline' : 'image-outline'} size={28} color="#999" />
+      )}
+      {entry.mediaType === 1 ? <Text style={styles.videoTag}>Video</Text> : null}
+      <View style={styles.thumbActions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sola taşı"
+          aria-disabled={position === 0}
+          disabled={position === 0}
+          onPress={() => onMove(position, -1)}
+        >
+          <Ionicons name="chevron-back" size={18} color={position === 0 ? '#ccc' : '#333'} />
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Medyayı kaldır" onPress={() => onRemove(position)}>
+          <Ionicons name="close-circle" size={18} color={DANGER} />
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Sağa taşı" aria-disabled={last} disabled={last} onPress={() => onMove(position, 1)}>
+          <Ionicons name="chevron-forward" size={18} color={last ? '#ccc' : '#333'} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   section: { marginTop: 14, marginBottom: 6, fontWeight: '700', color: '#1a1a2e' },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   linked: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 10, backgroundColor: '#dcfce7' },
   linkedText: { flex: 1, color: '#166534', fontWeight: '600' },
   unlink: { color: DANGER, fontWeight: '600' },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, borderRadius: 10, borderWidth: 1, borderColor: '#ddd' },
-  searchInput: { flex: 1, paddingVertical: 10 },
   results: { marginTop: 6, borderRadius: 10, borderWidth: 1, borderColor: '#e5e7eb', overflow: 'hidden' },
   resultRow: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10 },
   matchImage: { width: 36, height: 36, borderRadius: 6 },
@@ -250,3 +270,6 @@ const styles = StyleSheet.create({
   rowInput: { flex: 1, paddingVertical: 8, paddingHorizontal: 10, borderRadius: 8, borderWidth: 1, borderColor: '#ddd', backgroundColor: '#fff' },
   unit: { color: '#374151', fontWeight: '600' },
 });
+
+// The definition chips keep the form's own look; the kit gives them their role and touch area.
+const DEFINITION_LOOK: ChipLook = { chip: styles.choice, chosenChip: styles.choiceOn, chosenLabel: styles.choiceOnText };

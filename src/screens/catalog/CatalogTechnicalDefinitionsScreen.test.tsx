@@ -75,6 +75,24 @@ test.each([
   expect(api.updateTechnicalDefinition).toHaveBeenCalledWith(id, expect.objectContaining({ unitName: '', shortCode: '', isActive }));
 });
 
+test("a save answered after another definition's form was opened leaves that form open as typed", async () => {
+  let answer: () => void = () => undefined;
+  api.updateTechnicalDefinition.mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve({}))));
+  renderScreen(<CatalogTechnicalDefinitionsScreen />);
+  await screen.findByTestId('definition-d1');
+  await chooseOnRow('d1', 'Düzenle');
+  fireEvent.press(screen.getByText('Kaydet'));
+  fireEvent.press(screen.getByTestId('modal-close'));
+  await chooseOnRow('d2', 'Düzenle');
+  fireEvent.changeText(screen.getByLabelText('Ad'), 'Yarim yazilan');
+  await act(async () => answer());
+  await waitFor(() => expect(alerts).toEqual(['Başarılı: Teknik özellik güncellendi']));
+  expect(screen.getByText('Teknik Özelliği Düzenle')).toBeTruthy();
+  expect(screen.getByLabelText('Ad').props.value).toBe('Yarim yazilan');
+  fireEvent.press(screen.getByText('Kaydet'));
+  await waitFor(() => expect(api.updateTechnicalDefinition).toHaveBeenLastCalledWith('d2', expect.objectContaining({ name: 'Yarim yazilan' })));
+});
+
 test('a failed delete keeps the confirmation open', async () => {
   api.deleteTechnicalDefinition.mockRejectedValue(apiFailure(undefined, 500));
   renderScreen(<CatalogTechnicalDefinitionsScreen />);

@@ -1,7 +1,7 @@
 /** The tenant's technical properties that catalog items carry: list, form, action sheet, delete. */
 import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FlatList } from '../../components/screenViews';
@@ -10,6 +10,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { CATALOG_DEFINITIONS_FRESH_MS, CatalogQueryKeys } from '../../backend/queryKeys/catalogKeys';
 import { ActionSheet, ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
 import { FloatingButton } from '../../components/FloatingButton';
+import { useRecordList } from '../../components/useRecordList';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import type { CatalogTechnicalDefinition } from './catalogItemForm';
 import { catalogLook, INDIGO } from './catalogLook';
@@ -31,12 +32,10 @@ export function CatalogTechnicalDefinitionsScreen() {
   });
   const list = normalizeList<CatalogTechnicalDefinition>(definitions.data);
 
-  const [formOpen, setFormOpen] = useState(false);
-  const [editing, setEditing] = useState<CatalogTechnicalDefinition | null>(null);
-  const [form, setForm] = useState<DefinitionForm>(EMPTY_DEFINITION_FORM);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [tapped, setTapped] = useState<CatalogTechnicalDefinition | null>(null);
-  const [confirmOpen, setConfirmOpen] = useState(false);
+  const windows = useRecordList<CatalogTechnicalDefinition, DefinitionForm>(() => EMPTY_DEFINITION_FORM, formOfDefinition);
+  const { selected: tapped, form: editor } = windows;
+  const form = editor.values;
+  const setForm = editor.onChange;
   const saving = useRef(false);
 
   const save = useMutation({
@@ -45,33 +44,21 @@ export function CatalogTechnicalDefinitionsScreen() {
   });
   const remove = useMutation({ mutationFn: (id: string) => catalogApi.deleteTechnicalDefinition<unknown>(id) });
 
-  const openModal = (definition: CatalogTechnicalDefinition | null) => {
-    setEditing(definition);
-    setForm(definition === null ? EMPTY_DEFINITION_FORM : formOfDefinition(definition));
-    setSheetOpen(false);
-    setFormOpen(true);
-  };
-
-  const closeModal = () => {
-    setFormOpen(false);
-    setEditing(null);
-    setForm(EMPTY_DEFINITION_FORM);
-  };
-
   const handleSave = async () => {
     if (saving.current) return;
-    if (form.name.trim() === '') {
+    const { editing: updating, values } = editor;
+    if (values.name.trim() === '') {
       showError('Ad zorunludur');
       return;
     }
     saving.current = true;
-    const updating = editing;
+    const answered = windows.whenAnswered();
     try {
       await save.mutateAsync(
-        updating === null ? { id: null, body: createDefinitionBody(form) } : { id: updating.id, body: updateDefinitionBody(form, updating) },
+        updating === null ? { id: null, body: createDefinitionBody(values) } : { id: updating.id, body: updateDefinitionBody(values, updating) },
       );
       await queryClient.invalidateQueries({ queryKey: CatalogQueryKeys.definitions });
-      closeModal();
+      answered.formSaved();
       showSuccess(updating === null ? 'Teknik özellik eklendi' : 'Teknik özellik güncellendi');
     } catch (error) {
       showError(errorMessageOr(error, updating === null ? 'Teknik özellik eklenemedi' : 'Teknik özellik güncellenemedi'));
@@ -82,11 +69,11 @@ export function CatalogTechnicalDefinitionsScreen() {
 
   const handleDelete = async () => {
     if (tapped === null || remove.isPending) return;
+    const answered = windows.whenAnswered();
     try {
       await remove.mutateAsync(tapped.id);
       await queryClient.invalidateQueries({ queryKey: CatalogQueryKeys.definitions });
-      setConfirmOpen(false);
-      setTapped(null);
+      answered.recordDeleted();
       showSuccess('Teknik özellik silindi');
     } catch (error) {
       showError(errorMessageOr(error, 'Teknik özellik silinemedi'));
@@ -112,7 +99,7 @@ export function CatalogTechnicalDefinitionsScreen() {
         title="Teknik Özellik Yok"
         message="Henüz teknik özellik tanımlanmamış"
         actionLabel="Yeni Tanım"
-        onAction={() => openModal(null)}
+        onAction={editor.openNew}
       />
     );
   } else {
@@ -128,10 +115,7 @@ export function CatalogTechnicalDefinitionsScreen() {
             accessibilityRole="button"
             testID={`definition-${definition.id}`}
             style={[catalogLook.card, styles.row]}
-            onPress={() => {
-              setTapped(definition);
-              setSheetOpen(true);
-            }}
+            onPress={() => windows.openSheet(definition)}
           >
             <Text style={styles.name}>{definition.name}</Text>
             {definition.unitName ? <Text style={[catalogLook.badge, styles.grey]}>{definition.unitName}</Text> : null}
@@ -150,22 +134,21 @@ export function CatalogTechnicalDefinitionsScreen() {
         <Text style={catalogLook.hintText}>Ürün kalemlerine ekleyeceğiniz teknik özellikleri (ör. Boy · Metre · M) burada tanımlayın.</Text>
       </View>
       <View style={styles.body}>{body}</View>
-      <FloatingButton label="Yeni Tanım" testID="definition-add" onPress={() => openModal(null)} color={INDIGO} />
+      <FloatingButton label="Yeni Tanım" testID="definition-add" onPress={editor.openNew} color={INDIGO} />
 
       <ActionSheet
-        visible={sheetOpen}
-        onClose={() => setSheetOpen(false)}
+        {...windows.sheet}
         title={tapped?.name}
         options={[
-          { label: 'Düzenle', icon: 'create-outline', onPress: () => openModal(tapped) },
-          { label: 'Sil', icon: 'trash-outline', destructive: true, onPress: () => setConfirmOpen(true) },
+          { label: 'Düzenle', icon: 'create-outline', onPress: () => tapped !== null && editor.openEdit(tapped) },
+          { label: 'Sil', icon: 'trash-outline', destructive: true, onPress: windows.askDelete },
         ]}
       />
 
       <Modal
-        visible={formOpen}
-        onClose={closeModal}
-        title={editing !== null ? 'Teknik Özelliği Düzenle' : 'Yeni Teknik Özellik'}
+        visible={editor.visible}
+        onClose={editor.onClose}
+        title={editor.editing !== null ? 'Teknik Özelliği Düzenle' : 'Yeni Teknik Özellik'}
         footer={
           <Pressable
             accessibilityRole="button"
@@ -194,14 +177,13 @@ export function CatalogTechnicalDefinitionsScreen() {
       </Modal>
 
       <ConfirmDialog
-        visible={confirmOpen}
+        {...windows.deleteQuestion}
         type="danger"
         title="Teknik Özelliği Sil"
         message={`"${tapped?.name ?? ''}" tanımını silmek istediğinize emin misiniz?`}
         confirmText="Sil"
         isLoading={remove.isPending}
         onConfirm={() => void handleDelete()}
-        onClose={() => setConfirmOpen(false)}
       />
     </View>
   );

@@ -105,6 +105,7 @@ export function CatalogTemplatePickerModal({ visible, onClose, selectedKey, shar
         ) : null}
       </View>
       <View accessibilityRole="radiogroup" style={styles.grid}>
+        {/* bounded: the 10 fixed templates of CATALOG_TEMPLATE_OPTIONS */}
         {CATALOG_TEMPLATE_OPTIONS.map((option) => {
           const isPreviewed = option.key === previewed.key;
           const isApplied = option.key === selectedKey;

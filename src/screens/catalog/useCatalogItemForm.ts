@@ -5,7 +5,7 @@
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import * as ImagePicker from 'expo-image-picker';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { catalogApi } from '../../backend/api/catalogApi';
 import { filesApi } from '../../backend/api/filesApi';
@@ -66,7 +66,8 @@ export function useCatalogItemForm(catalogId: string) {
     queryFn: () => catalogApi.getTechnicalDefinitions<unknown>(),
     staleTime: CATALOG_DEFINITIONS_FRESH_MS,
   });
-  const offered = offeredDefinitions(normalizeList<CatalogTechnicalDefinition>(definitionsQuery.data));
+  // Once per answer: the form's chip strips are built from it.
+  const offered = useMemo(() => offeredDefinitions(normalizeList<CatalogTechnicalDefinition>(definitionsQuery.data)), [definitionsQuery.data]);
 
   const lookupActive = open && debounced.trim() !== '';
   const lookup = useQuery({

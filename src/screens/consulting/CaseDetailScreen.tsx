@@ -2,11 +2,10 @@ import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
-import { EmptyState, LoadingSpinner } from '../../components';
+import { ChipRow, type ChipChoice, type ChipLook, EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import type { AdminDrawerParamList, AdminRouteId } from '../../navigation/types';
@@ -128,25 +127,14 @@ function CaseDetailBody({ tabProps }: { tabProps: CaseTabProps }) {
         </Text>
       </View>
       <View style={styles.tabBar}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow}>
-          {/* bounded: the fixed case detail tabs */}
-          {CASE_DETAIL_TABS.map((entry) => {
-            const active = entry.key === tab;
-            return (
-              <Pressable
-                key={entry.key}
-                testID={`case-tab-${entry.key}`}
-                accessibilityRole="tab"
-                aria-selected={active}
-                onPress={() => setTab(entry.key)}
-                style={[styles.tab, active && styles.tabActive]}
-              >
-                <Ionicons name={entry.icon as IoniconName} size={16} color={active ? CONSULTING_ACCENT : '#6b7280'} />
-                <Text style={[styles.tabText, active && styles.tabTextActive]}>{entry.label}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ChipRow
+          kind="tabs"
+          choices={TAB_CHOICES}
+          value={tab}
+          onChange={(key) => setTab(CASE_DETAIL_TABS.find((entry) => entry.key === key)?.key ?? 'summary')}
+          look={TAB_LOOK}
+          contentContainerStyle={styles.tabRow}
+        />
       </View>
       <View style={styles.body}>
         {tab === 'summary' ? <CaseSummaryTab {...tabProps} /> : null}
@@ -177,3 +165,6 @@ const styles = StyleSheet.create({
   tabTextActive: { color: CONSULTING_ACCENT, fontWeight: '700' },
   body: { flex: 1 },
 });
+
+const TAB_CHOICES: readonly ChipChoice[] = CASE_DETAIL_TABS.map((entry) => ({ key: entry.key, label: entry.label, icon: entry.icon as IoniconName, testID: `case-tab-${entry.key}` }));
+const TAB_LOOK: ChipLook = { chip: styles.tab, chosenChip: styles.tabActive, label: styles.tabText, chosenLabel: styles.tabTextActive, iconSize: 16, iconColor: '#6b7280', chosenIconColor: CONSULTING_ACCENT };

@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { DateField, FormField, InlineSearchableSelect, Modal } from '../../components';
+import { ChipRow, type ChipChoice, DateField, FormField, InlineSearchableSelect, Modal } from '../../components';
 import type { InlineSearchableSelectOption } from '../../components/selectFiltering';
-import { ActionButton, Chip, CONSULTING_ACCENT } from './caseBlocks';
+import { ActionButton, CONSULTING_ACCENT, CONSULTING_CHIP_LOOK } from './caseBlocks';
 import { customerChoiceLabel, withCaseType, type CaseTypeRecord, type NewCaseForm } from './casesRules';
 import { TASK_PRIORITY_OPTIONS } from './consultingVocabulary';
 
@@ -97,12 +97,19 @@ export function CaseFormModal(props: CaseFormModalProps) {
       <FormField label="Anlaşma Bedeli" type="currency" placeholder="0,00" value={form.agreedFee} onChangeText={(text) => set('agreedFee', text)} />
       <FormField label="İndirim Tutarı" type="currency" placeholder="0,00" value={form.discountAmount} onChangeText={(text) => set('discountAmount', text)} />
       <Text style={styles.label}>Öncelik</Text>
-      <View accessibilityRole="radiogroup" style={styles.chips}>
-        {/* bounded: the fixed task priority options */}
-        {TASK_PRIORITY_OPTIONS.map((option) => (
-          <Chip key={option.value} label={option.label} active={form.priority === option.value} onPress={() => set('priority', option.value)} />
-        ))}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Öncelik"
+        choices={PRIORITY_CHOICES}
+        value={String(form.priority)}
+        onChange={(key) => {
+          const option = TASK_PRIORITY_OPTIONS.find((entry) => String(entry.value) === key);
+          if (option) set('priority', option.value);
+        }}
+        look={CONSULTING_CHIP_LOOK}
+        contentContainerStyle={styles.chips}
+      />
     </Modal>
   );
 }
@@ -111,3 +118,5 @@ const styles = StyleSheet.create({
   label: { marginBottom: 6, fontSize: 14, fontWeight: '600', color: '#333333' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 14 },
 });
+
+const PRIORITY_CHOICES: readonly ChipChoice[] = TASK_PRIORITY_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }));

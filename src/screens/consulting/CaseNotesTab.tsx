@@ -4,11 +4,11 @@ import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 
 import { FlatList } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
-import { ConfirmDialog, DateField, EmptyState, FormField, Modal } from '../../components';
+import { ChipRow, type ChipChoice, ConfirmDialog, DateField, EmptyState, FormField, Modal } from '../../components';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
-import { ActionButton, Badge, Chip, CONSULTING_ACCENT, Fab } from './caseBlocks';
+import { ActionButton, Badge, CONSULTING_ACCENT, CONSULTING_CHIP_LOOK, Fab } from './caseBlocks';
 import { interactionLine, NOTE_TYPE_CHOICES, newestInteractionsFirst, noteBody, type NoteForm } from './caseDetailRules';
 import type { CaseTabProps } from './caseTabProps';
 import type { ConsultingInteraction } from './consultingCase';
@@ -107,17 +107,19 @@ export function CaseNotesTab({ caseRecord, refreshing, onRefresh, onCaseChanged 
         }
       >
         <Text style={styles.label}>Etkileşim Türü *</Text>
-        <View accessibilityRole="radiogroup" style={styles.chips}>
-          {/* bounded: the fixed note type choices */}
-          {NOTE_TYPE_CHOICES.map((choice) => (
-            <Chip
-              key={choice.value}
-              label={choice.label}
-              active={form.interactionType === choice.value}
-              onPress={() => setForm((current) => ({ ...current, interactionType: choice.value }))}
-            />
-          ))}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Etkileşim Türü"
+          choices={NOTE_TYPE_CHIPS}
+          value={String(form.interactionType)}
+          onChange={(key) => {
+            const choice = NOTE_TYPE_CHOICES.find((entry) => String(entry.value) === key);
+          if (choice) setForm((current) => ({ ...current, interactionType: choice.value }));
+          }}
+          look={CONSULTING_CHIP_LOOK}
+          contentContainerStyle={styles.chips}
+        />
         <FormField
           label="İçerik"
           required
@@ -159,3 +161,5 @@ const styles = StyleSheet.create({
   label: { marginBottom: 6, fontSize: 14, fontWeight: '600', color: '#333333' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 14 },
 });
+
+const NOTE_TYPE_CHIPS: readonly ChipChoice[] = NOTE_TYPE_CHOICES.map((choice) => ({ key: String(choice.value), label: choice.label }));

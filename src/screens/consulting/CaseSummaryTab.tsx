@@ -4,11 +4,11 @@ import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
-import { ConfirmDialog, DateField, FormField, InlineSearchableSelect, Modal } from '../../components';
+import { ChipRow, type ChipChoice, ConfirmDialog, DateField, FormField, InlineSearchableSelect, Modal } from '../../components';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
-import { ActionButton, Chip, Counter, CONSULTING_ACCENT, InfoRow, SectionTitle } from './caseBlocks';
+import { ActionButton, Counter, CONSULTING_ACCENT, CONSULTING_CHIP_LOOK, InfoRow, SectionTitle } from './caseBlocks';
 import {
   advanceTarget,
   closeBody,
@@ -293,22 +293,32 @@ export function CaseSummaryTab({ caseRecord, refreshing, onRefresh, onCaseChange
         }
       >
         <Text style={styles.label}>Kapanış Durumu *</Text>
-        <View accessibilityRole="radiogroup" style={styles.chips}>
-          <Chip label="Tamamlandı" active={closeChoice.status === CASE_STATUS.Completed} onPress={() => setCloseChoice((c) => ({ ...c, status: CASE_STATUS.Completed }))} />
-          <Chip label="İptal" active={closeChoice.status === CASE_STATUS.Cancelled} onPress={() => setCloseChoice((c) => ({ ...c, status: CASE_STATUS.Cancelled }))} />
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Kapanış Durumu"
+          choices={CLOSE_STATUS_CHOICES}
+          value={String(closeChoice.status)}
+          onChange={(key) => {
+            setCloseChoice((c) => ({ ...c, status: key === String(CASE_STATUS.Cancelled) ? CASE_STATUS.Cancelled : CASE_STATUS.Completed }));
+          }}
+          look={CONSULTING_CHIP_LOOK}
+          contentContainerStyle={styles.chips}
+        />
         <Text style={styles.label}>Sonuç *</Text>
-        <View accessibilityRole="radiogroup" style={styles.chips}>
-          {/* bounded: the fixed case outcome options */}
-          {CASE_OUTCOME_OPTIONS.map((option) => (
-            <Chip
-              key={option.value}
-              label={option.label}
-              active={closeChoice.outcome === option.value}
-              onPress={() => setCloseChoice((c) => ({ ...c, outcome: option.value }))}
-            />
-          ))}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Sonuç"
+          choices={OUTCOME_CHOICES}
+          value={String(closeChoice.outcome)}
+          onChange={(key) => {
+            const option = CASE_OUTCOME_OPTIONS.find((entry) => String(entry.value) === key);
+            if (option) setCloseChoice((c) => ({ ...c, outcome: option.value }));
+          }}
+          look={CONSULTING_CHIP_LOOK}
+          contentContainerStyle={styles.chips}
+        />
         <FormField
           label="Sonuç Notu"
           value={closeChoice.note}
@@ -379,3 +389,9 @@ const styles = StyleSheet.create({
   banner: { flexDirection: 'row', gap: 8, padding: 12, marginBottom: 12, borderRadius: 10, backgroundColor: '#eff6ff' },
   bannerText: { flex: 1, fontSize: 13, lineHeight: 18, color: '#1e3a8a' },
 });
+
+const CLOSE_STATUS_CHOICES: readonly ChipChoice[] = [
+  { key: String(CASE_STATUS.Completed), label: 'Tamamlandı' },
+  { key: String(CASE_STATUS.Cancelled), label: 'İptal' },
+];
+const OUTCOME_CHOICES: readonly ChipChoice[] = CASE_OUTCOME_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }));

@@ -6,10 +6,10 @@ import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 import { FlatList } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
 import { staffApi } from '../../backend/api/staffApi';
-import { ConfirmDialog, DateField, EmptyState, FormField, InlineSearchableSelect, Modal } from '../../components';
+import { ChipRow, type ChipChoice, ConfirmDialog, DateField, EmptyState, FormField, InlineSearchableSelect, Modal } from '../../components';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
-import { ActionButton, Badge, Chip, CONSULTING_ACCENT, Fab } from './caseBlocks';
+import { ActionButton, Badge, CONSULTING_ACCENT, CONSULTING_CHIP_LOOK, Fab } from './caseBlocks';
 import {
   newTaskForm,
   taskCreateBody,
@@ -141,31 +141,35 @@ export function CaseTasksTab({ caseRecord, refreshing, onRefresh, onCaseChanged 
           numberOfLines={3}
         />
         <Text style={styles.label}>Öncelik</Text>
-        <View accessibilityRole="radiogroup" style={styles.chips}>
-          {/* bounded: the fixed task priority options */}
-          {TASK_PRIORITY_OPTIONS.map((option) => (
-            <Chip
-              key={option.value}
-              label={option.label}
-              active={form.priority === option.value}
-              onPress={() => setForm((current) => ({ ...current, priority: option.value }))}
-            />
-          ))}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Öncelik"
+          choices={PRIORITY_CHOICES}
+          value={String(form.priority)}
+          onChange={(key) => {
+            const option = TASK_PRIORITY_OPTIONS.find((entry) => String(entry.value) === key);
+            if (option) setForm((current) => ({ ...current, priority: option.value }));
+          }}
+          look={CONSULTING_CHIP_LOOK}
+          contentContainerStyle={styles.chips}
+        />
         {editing !== null ? (
           <>
             <Text style={styles.label}>Durum</Text>
-            <View accessibilityRole="radiogroup" style={styles.chips}>
-              {/* bounded: the fixed task status options */}
-              {TASK_STATUS_OPTIONS.map((option) => (
-                <Chip
-                  key={option.value}
-                  label={option.label}
-                  active={form.status === option.value}
-                  onPress={() => setForm((current) => ({ ...current, status: option.value }))}
-                />
-              ))}
-            </View>
+            <ChipRow
+              kind="single"
+              layout="wrap"
+              accessibilityLabel="Durum"
+              choices={STATUS_CHOICES}
+              value={String(form.status)}
+              onChange={(key) => {
+                const option = TASK_STATUS_OPTIONS.find((entry) => String(entry.value) === key);
+                if (option) setForm((current) => ({ ...current, status: option.value }));
+              }}
+              look={CONSULTING_CHIP_LOOK}
+              contentContainerStyle={styles.chips}
+            />
           </>
         ) : null}
         <InlineSearchableSelect
@@ -260,3 +264,6 @@ const styles = StyleSheet.create({
   label: { marginBottom: 6, fontSize: 14, fontWeight: '600', color: '#333333' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 14 },
 });
+
+const PRIORITY_CHOICES: readonly ChipChoice[] = TASK_PRIORITY_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }));
+const STATUS_CHOICES: readonly ChipChoice[] = TASK_STATUS_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }));

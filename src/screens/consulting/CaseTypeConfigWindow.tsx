@@ -1,8 +1,7 @@
-import Ionicons from '../../components/Ionicons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Modal } from '../../components';
+import { ChipRow, type ChipChoice, type ChipLook, Modal } from '../../components';
 import { useDocumentTypesPanel } from './DocumentTypesPanel';
 import { useFieldDefinitionsPanel } from './FieldDefinitionsPanel';
 import { CONFIG_TABS, type ConfigTabKey, type ConsultingCaseType } from './settingsRules';
@@ -32,26 +31,15 @@ export function CaseTypeConfigWindow({ caseType, canEdit, onClose }: CaseTypeCon
   return (
     <>
       <Modal visible={!childForm} fullScreen noScroll contentPadding={0} onClose={onClose} title={caseType.name === '' ? 'Yapılandırma' : caseType.name}>
-        <View style={styles.tabs}>
-          {CONFIG_TABS.map((entry) => {
-            const chosen = entry.key === tab;
-            return (
-              <Pressable
-                key={entry.key}
-                testID={`config-tab-${entry.key}`}
-                accessibilityRole="tab"
-                aria-selected={chosen}
-                onPress={() => setTab(entry.key)}
-                style={[styles.tab, chosen && styles.tabOn]}
-              >
-                <Ionicons name={entry.icon} size={16} color={chosen ? '#ffffff' : SETTINGS_ACCENT} />
-                <Text style={[styles.tabText, chosen && styles.tabTextOn]} numberOfLines={1}>
-                  {entry.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChipRow
+          kind="tabs"
+          layout="wrap"
+          choices={CONFIG_CHOICES}
+          value={tab}
+          onChange={(key) => setTab(CONFIG_TABS.find((entry) => entry.key === key)?.key ?? 'stages')}
+          look={CONFIG_TAB_LOOK}
+          contentContainerStyle={styles.tabs}
+        />
         {shown.body}
       </Modal>
       {stages.windows}
@@ -62,7 +50,7 @@ export function CaseTypeConfigWindow({ caseType, canEdit, onClose }: CaseTypeCon
 }
 
 const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', gap: 6, paddingHorizontal: 12, paddingTop: 12 },
+  tabs: { flexDirection: 'row', flexWrap: 'nowrap', gap: 6, paddingHorizontal: 12, paddingTop: 12 },
   tab: {
     flex: 1,
     flexDirection: 'row',
@@ -80,3 +68,15 @@ const styles = StyleSheet.create({
   tabText: { flexShrink: 1, fontSize: 12, fontWeight: '600', color: SETTINGS_ACCENT },
   tabTextOn: { color: '#ffffff' },
 });
+
+const CONFIG_CHOICES: readonly ChipChoice[] = CONFIG_TABS.map((entry) => ({ key: entry.key, label: entry.label, icon: entry.icon, testID: `config-tab-${entry.key}` }));
+const CONFIG_TAB_LOOK: ChipLook = {
+  chip: styles.tab,
+  chosenChip: styles.tabOn,
+  label: styles.tabText,
+  chosenLabel: styles.tabTextOn,
+  labelLines: 1,
+  iconSize: 16,
+  iconColor: SETTINGS_ACCENT,
+  chosenIconColor: '#ffffff',
+};

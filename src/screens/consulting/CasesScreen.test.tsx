@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
@@ -5,17 +7,6 @@ import React from 'react';
 import { call, startedPerTest } from '../../../devserver/testing';
 import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession, untilDrawn } from '../../testSupport/screenTestBed';
 import { CasesScreen } from './CasesScreen';
-
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
-type Kit = typeof import('../../testSupport/kitTestSupport');
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -75,6 +66,18 @@ test('lists the seeded cases; a status chip tapped twice returns to all', async 
   expect(screen.queryByTestId('case-card-ccs-1')).toBeNull();
   expect(screen.getByTestId('case-card-ccs-4')).toBeTruthy();
   await press('cases-status-2');
+  expect(screen.getByTestId('case-card-ccs-1')).toBeTruthy();
+});
+
+test('the status chips are radios; "Sadece gecikmiş" is a switch beside them that says when it is on and leaves the status as it was', async () => {
+  await opened();
+  expect(screen.getByTestId('cases-status-all').props.accessibilityRole).toBe('radio');
+  expect(screen.getByTestId('cases-status-all')).toBeChecked();
+  expect(screen.getByTestId('cases-overdue-only').props.accessibilityRole).toBe('switch');
+  expect(screen.getByTestId('cases-overdue-only')).not.toBeChecked();
+  await press('cases-overdue-only');
+  expect(screen.getByTestId('cases-overdue-only')).toBeChecked();
+  expect(screen.getByTestId('cases-status-all')).toBeChecked();
   expect(screen.getByTestId('case-card-ccs-1')).toBeTruthy();
 });
 

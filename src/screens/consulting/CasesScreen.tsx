@@ -8,7 +8,7 @@ import { ScrollView } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
 import { customersApi } from '../../backend/api/customersApi';
 import { staffApi } from '../../backend/api/staffApi';
-import { EmptyState, InlineSearchableSelect, LoadingSpinner } from '../../components';
+import { ChipRow, type ChipChoice, EmptyState, InlineSearchableSelect, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { usePageState } from '../../components/PagedList';
@@ -17,7 +17,7 @@ import { useDebouncedValue } from '../../components/useDebouncedValue';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { showAlert } from '../../services/dialogs/alert';
-import { Badge, Chip, CONSULTING_ACCENT, Fab } from './caseBlocks';
+import { Badge, CONSULTING_ACCENT, CONSULTING_CHIP_LOOK, Fab } from './caseBlocks';
 import { CaseFormModal } from './CaseFormModal';
 import {
   boardCaseTypeId,
@@ -249,41 +249,32 @@ export function CasesScreen() {
           }}
         />
       ) : null}
-      <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
-        <Chip
-          testID="cases-status-all"
-          label="Tümü"
-          active={status === null}
-          onPress={() => {
-            setStatus(null);
-            toFirstPage();
-          }}
-        />
-        {/* bounded: the fixed case status options */}
-        {CASE_STATUS_OPTIONS.map((option) => (
-          <Chip
-            key={option.value}
-            testID={`cases-status-${option.value}`}
-            label={option.label}
-            active={status === option.value}
-            onPress={() => {
-              setStatus((current) => (current === option.value ? null : option.value));
-              toFirstPage();
-            }}
-          />
-        ))}
-        {view === 'list' ? (
-          <Chip
-            testID="cases-overdue-only"
-            label="Sadece gecikmiş"
-            active={overdueOnly}
-            onPress={() => {
-              setOverdueOnly((on) => !on);
-              toFirstPage();
-            }}
-          />
-        ) : null}
-      </ScrollView>
+      <ChipRow
+        kind="single"
+        accessibilityLabel="Durum"
+        choices={STATUS_CHOICES}
+        value={status === null ? '' : String(status)}
+        onChange={(key) => {
+          const chosen = CASE_STATUS_OPTIONS.find((option) => String(option.value) === key)?.value ?? null;
+          // A second press on the chosen status lets it go.
+          setStatus((current) => (chosen === null || current === chosen ? null : chosen));
+          toFirstPage();
+        }}
+        look={CONSULTING_CHIP_LOOK}
+        contentContainerStyle={styles.chipRow}
+        toggles={
+          view === 'list'
+            ? {
+                choices: OVERDUE_TOGGLE,
+                on: overdueOnly ? [OVERDUE_KEY] : [],
+                onToggle: () => {
+                  setOverdueOnly((on) => !on);
+                  toFirstPage();
+                },
+              }
+            : undefined
+        }
+      />
     </View>
   );
 
@@ -498,3 +489,10 @@ const styles = StyleSheet.create({
   boardTitle: { fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
   boardDeadline: { fontSize: 12, fontWeight: '600', color: '#d97706' },
 });
+
+const STATUS_CHOICES: readonly ChipChoice[] = [
+  { key: '', label: 'Tümü', testID: 'cases-status-all' },
+  ...CASE_STATUS_OPTIONS.map((option) => ({ key: String(option.value), label: option.label, testID: `cases-status-${option.value}` })),
+];
+const OVERDUE_KEY = 'overdue';
+const OVERDUE_TOGGLE: readonly ChipChoice[] = [{ key: OVERDUE_KEY, label: 'Sadece gecikmiş', testID: 'cases-overdue-only' }];

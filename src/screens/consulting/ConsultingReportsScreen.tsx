@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 
 import { ScrollView } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
-import { DateField, InlineSearchableSelect, LoadingSpinner } from '../../components';
+import { ChipRow, type ChipChoice, type ChipLook, DateField, InlineSearchableSelect, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import type { InlineSearchableSelectOption } from '../../components/selectFiltering';
@@ -89,25 +89,15 @@ export function ConsultingReportsScreen() {
 
   return (
     <View testID="consulting-reports-screen" style={styles.screen}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabsScroll} contentContainerStyle={styles.tabs}>
-        {/* bounded: the fixed report sections */}
-        {REPORT_SECTIONS.map((entry) => {
-          const chosen = entry.key === section;
-          return (
-            <Pressable
-              key={entry.key}
-              testID={`report-tab-${entry.key}`}
-              accessibilityRole="tab"
-              aria-selected={chosen}
-              onPress={() => setSection(entry.key)}
-              style={[styles.tab, chosen && styles.tabOn]}
-            >
-              <Ionicons name={entry.icon} size={16} color={chosen ? SETTINGS_ACCENT : '#6b7280'} />
-              <Text style={[styles.tabText, chosen && styles.tabTextOn]}>{entry.label}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <ChipRow
+        kind="tabs"
+        choices={TAB_CHOICES}
+        value={section}
+        onChange={(key) => setSection(REPORT_SECTIONS.find((entry) => entry.key === key)?.key ?? 'summary')}
+        look={TAB_LOOK}
+        style={styles.tabsScroll}
+        contentContainerStyle={styles.tabs}
+      />
 
       <View style={styles.filters}>
         {section === 'summary' || section === 'staff' ? (
@@ -179,3 +169,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
 });
+
+const TAB_CHOICES: readonly ChipChoice[] = REPORT_SECTIONS.map((entry) => ({ key: entry.key, label: entry.label, icon: entry.icon, testID: `report-tab-${entry.key}` }));
+const TAB_LOOK: ChipLook = { chip: styles.tab, chosenChip: styles.tabOn, label: styles.tabText, chosenLabel: styles.tabTextOn, iconSize: 16, iconColor: '#6b7280', chosenIconColor: SETTINGS_ACCENT };

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, RefreshControl, Text, View } from 'react-native';
+import { RefreshControl, Text, View } from 'react-native';
 
 import { FlatList } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
-import { ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
+import { ChipRow, type ChipChoice, type ChipLook, ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { ConsultingQueryKeys, FIELD_TYPE_OPTIONS } from './consultingVocabulary';
@@ -134,24 +134,19 @@ export function useFieldDefinitionsPanel({ caseTypeId, active, canEdit, onChildF
           helpText="Dosya tipi içinde benzersiz olmalı (slug)"
         />
         <Text style={s.label}>Alan Tipi *</Text>
-        <View accessibilityRole="radiogroup" style={s.chips}>
-          {/* bounded: the fixed field type options */}
-          {FIELD_TYPE_OPTIONS.map((option) => {
-            const chosen = option.value === form.fieldType;
-            return (
-              <Pressable
-                key={option.value}
-                testID={`field-type-${option.value}`}
-                accessibilityRole="radio"
-                aria-checked={chosen}
-                onPress={() => set('fieldType', option.value)}
-                style={[s.chip, chosen && s.chipOn]}
-              >
-                <Text style={[s.chipText, chosen && s.chipTextOn]}>{option.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Alan Tipi"
+          choices={FIELD_TYPE_CHOICES}
+          value={String(form.fieldType)}
+          onChange={(key) => {
+            const option = FIELD_TYPE_OPTIONS.find((entry) => String(entry.value) === key);
+            if (option) set('fieldType', option.value);
+          }}
+          look={FIELD_TYPE_LOOK}
+          contentContainerStyle={s.chips}
+        />
         {isChoiceFieldType(form.fieldType) ? (
           <FormField
             label="Seçenekler"
@@ -185,3 +180,6 @@ export function useFieldDefinitionsPanel({ caseTypeId, active, canEdit, onChildF
 
   return { body, windows };
 }
+
+const FIELD_TYPE_CHOICES: readonly ChipChoice[] = FIELD_TYPE_OPTIONS.map((option) => ({ key: String(option.value), label: option.label, testID: `field-type-${option.value}` }));
+const FIELD_TYPE_LOOK: ChipLook = { chip: s.chip, chosenChip: s.chipOn, label: s.chipText, chosenLabel: s.chipTextOn };

@@ -1,9 +1,11 @@
 import Ionicons from '../../components/Ionicons';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
+import { useStableCallback } from '../../components/useStableCallback';
 import { openDataLink } from '../../services/dataLinks';
 import { dialPhone, openMail } from '../../services/phoneLinks';
 import { badgeColors, CASE_STATUS_BG, CASE_STATUS_FG, formatDate, formatMoney, safeExternalUrl } from './consultingVocabulary';
@@ -42,11 +44,31 @@ export function PartnerDetailModal({ visible, detail, failed, onRetry, canEdit, 
   );
 }
 
+// About the frame's height of case rows; the rest follows as the list scrolls.
+const CASES_FIRST_ROWS = 8;
+const caseKey = (row: PartnerRecentCase) => String(row.id);
+
+const CaseRow = memo(function CaseRow({ row, onOpen }: { row: PartnerRecentCase; onOpen: (row: PartnerRecentCase) => void }) {
+  return (
+    <Pressable testID={`partner-case-${row.id}`} accessibilityRole="button" onPress={() => onOpen(row)} style={styles.caseRow}>
+      <View style={styles.headTexts}>
+        <Text style={styles.caseTitle} numberOfLines={1}>
+          {recentCaseTitle(row)}
+        </Text>
+        <Text style={styles.line}>{`${text(row.customerName)} • ${formatDate(row.startDate)} • ${formatMoney(row.agreedFee, row.currency)}`}</Text>
+      </View>
+      <Badge label={text(row.statusName)} colors={badgeColors(CASE_STATUS_BG, CASE_STATUS_FG, row.status)} />
+    </Pressable>
+  );
+});
+
 function PartnerDetailBody({ detail, canEdit, onEdit, onDelete, onOpenCase }: Pick<PartnerDetailModalProps, 'canEdit' | 'onEdit' | 'onDelete' | 'onOpenCase'> & { detail: ConsultingPartnerDetail }) {
   const website = text(detail.website);
   const websiteLink = safeExternalUrl(website);
   const rate = partnerRateText(detail);
   const cases = detail.recentCases ?? [];
+  const openCase = useStableCallback(onOpenCase);
+  const renderCase = useCallback<ListRenderItem<PartnerRecentCase>>(({ item }) => <CaseRow row={item} onOpen={openCase} />, [openCase]);
   return (
     <View testID="partner-detail">
       <View style={styles.head}>
@@ -101,25 +123,16 @@ function PartnerDetailBody({ detail, canEdit, onEdit, onDelete, onOpenCase }: Pi
       ) : null}
       <Text style={styles.title}>Son Dosyalar</Text>
       {cases.length === 0 ? <Text style={styles.line}>Bu partnere bağlı dosya yok</Text> : null}
-      {cases.map((row) => (
-        <Pressable
-          key={String(row.id)}
-          testID={`partner-case-${row.id}`}
-          accessibilityRole="button"
-          onPress={() => onOpenCase(row)}
-          style={styles.caseRow}
-        >
-          <View style={styles.headTexts}>
-            <Text style={styles.caseTitle} numberOfLines={1}>
-              {recentCaseTitle(row)}
-            </Text>
-            <Text style={styles.line}>
-              {`${text(row.customerName)} • ${formatDate(row.startDate)} • ${formatMoney(row.agreedFee, row.currency)}`}
-            </Text>
-          </View>
-          <Badge label={text(row.statusName)} colors={badgeColors(CASE_STATUS_BG, CASE_STATUS_FG, row.status)} />
-        </Pressable>
-      ))}
+      {cases.length > 0 ? (
+        <FramedList
+          testID="partner-cases"
+          data={cases}
+          keyExtractor={caseKey}
+          renderItem={renderCase}
+          initialNumToRender={CASES_FIRST_ROWS}
+          style={styles.caseFrame}
+        />
+      ) : null}
     </View>
   );
 }
@@ -173,6 +186,7 @@ const styles = StyleSheet.create({
   infoPress: { flexShrink: 1, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   link: { color: CONSULTING_ACCENT, textDecorationLine: 'underline' },
   notes: { marginBottom: 16, padding: 12, borderRadius: 10, backgroundColor: '#f3f4f6' },
+  caseFrame: { maxHeight: 420 },
   caseRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TOUCH_TARGET, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: '#f1f5f9' },
   caseTitle: { fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
 });

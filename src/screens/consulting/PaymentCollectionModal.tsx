@@ -7,7 +7,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { consultingApi } from '../../backend/api/consultingApi';
-import { FormField, InlineSearchableSelect, Modal } from '../../components';
+import { ChipRow, type ChipChoice, type ChipLook, FormField, InlineSearchableSelect, Modal } from '../../components';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import type { ConsultingInstallment } from './consultingCase';
@@ -68,23 +68,19 @@ export function PaymentCollectionModal({ installment, banner, stores, onClose, o
         </View>
         <FormField testID="collection-amount" label="Tahsilat Tutarı" required type="currency" value={form.amount} onChangeText={(amount) => change({ amount })} />
         <Text style={styles.label}>Ödeme Yöntemi *</Text>
-        <View accessibilityRole="radiogroup" style={styles.chips}>
-          {/* bounded: the fixed consulting payment method options */}
-          {CONSULTING_PAYMENT_METHOD_OPTIONS.map((option) => {
-            const selected = option.value === form.method;
-            return (
-              <Pressable
-                key={option.value}
-                accessibilityRole="radio"
-                aria-checked={selected}
-                onPress={() => change({ method: option.value })}
-                style={[styles.chip, selected && styles.chipOn]}
-              >
-                <Text style={[styles.chipText, selected && styles.chipTextOn]}>{option.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Ödeme Yöntemi"
+          choices={METHOD_CHOICES}
+          value={String(form.method)}
+          onChange={(key) => {
+            const option = CONSULTING_PAYMENT_METHOD_OPTIONS.find((entry) => String(entry.value) === key);
+            if (option) change({ method: option.value });
+          }}
+          look={METHOD_LOOK}
+          contentContainerStyle={styles.chips}
+        />
         {cash ? (
           <InlineSearchableSelect
             label="Kasa"
@@ -130,3 +126,6 @@ const styles = StyleSheet.create({
   saveText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
   disabled: { opacity: 0.6 },
 });
+
+const METHOD_CHOICES: readonly ChipChoice[] = CONSULTING_PAYMENT_METHOD_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }));
+const METHOD_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn };

@@ -2,6 +2,7 @@
 import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ChipLook } from '../../components';
 import { FloatingButton } from '../../components/FloatingButton';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
@@ -122,3 +123,6 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.6 },
   section: { marginTop: 16, marginBottom: 8, fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
 });
+
+/** The consulting chip in the kit's rows. */
+export const CONSULTING_CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn };

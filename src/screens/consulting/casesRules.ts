@@ -6,6 +6,7 @@ import type { InlineSearchableSelectOption } from '../../components/selectFilter
 import type { QueryParams, QueryValue } from '../../backend/apiClient';
 import { extractList, parseDecimal, TASK_PRIORITY } from './consultingVocabulary';
 import type { ConsultingId } from './consultingCase';
+import { decimalInputText } from '../../services/numberInput';
 
 export const CASES_PAGE_SIZE = 20;
 export const BOARD_STAGE_LIMIT = 50;
@@ -205,7 +206,7 @@ export function emptyCaseForm(caseType: Choice = NO_CHOICE): NewCaseForm {
 export function withCaseType(form: NewCaseForm, choice: Choice, caseType: CaseTypeRecord | undefined): NewCaseForm {
   const next = { ...form, caseType: choice };
   const fee = caseType?.defaultFee;
-  if (form.agreedFee.trim() === '' && typeof fee === 'number' && Number.isFinite(fee) && fee > 0) next.agreedFee = String(fee);
+  if (form.agreedFee.trim() === '' && typeof fee === 'number' && Number.isFinite(fee) && fee > 0) next.agreedFee = decimalInputText(fee);
   return next;
 }
 

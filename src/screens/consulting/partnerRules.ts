@@ -6,6 +6,7 @@ import type { QueryParams } from '../../backend/apiClient';
 import { isListRecord, unwrap } from '../../backend/listHelpers';
 import { parseDecimal, PARTNER_TYPE } from './consultingVocabulary';
 import { text, type Checked, type SentBody } from './leadLookups';
+import { decimalInputText } from '../../services/numberInput';
 
 export const PARTNERS_PAGE_SIZE = 20;
 
@@ -136,7 +137,7 @@ export function partnerFormFor(partner: ConsultingPartnerDetail): PartnerForm {
     email: text(partner.email),
     website: text(partner.website),
     address: text(partner.address),
-    commissionRate: hasRate(partner) ? String(partner.commissionRate) : '',
+    commissionRate: hasRate(partner) ? decimalInputText(partner.commissionRate) : '',
     notes: text(partner.notes),
     isActive: partner.isActive !== false,
   };

@@ -39,7 +39,7 @@ const plan = (fields: Partial<PlanForm>): PlanForm => ({ total: '900', count: '3
 
 describe('the payment plan', () => {
   test.each([
-    ['what remains', { remainingAmount: 400.5, netFee: 1000 }, '400.5'],
+    ['what remains', { remainingAmount: 400.5, netFee: 1000 }, '400,5'],
     ['the net fee when nothing remains', { remainingAmount: 0, netFee: 1000 }, '1000'],
   ])('opens with %s as total, three monthly parts from today', (_case, figures, total) => {
     expect(planDefaults(figures, '2026-03-10')).toEqual({ total, count: '3', firstDueDate: '2026-03-10', interval: '1' });

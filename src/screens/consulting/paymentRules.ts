@@ -6,6 +6,7 @@
 import type { QueryParams, QueryValue } from '../../backend/apiClient';
 import type { ConsultingCase, ConsultingId, ConsultingInstallment } from './consultingCase';
 import { PAYMENT_STATUS, PAYMENT_STATUS_OPTIONS, formatMoney, parseDecimal } from './consultingVocabulary';
+import { decimalInputText } from '../../services/numberInput';
 
 export const PAYMENTS_PAGE_SIZE = 20;
 export const PAYMENT_SEARCH_DELAY_MS = 400;
@@ -15,9 +16,9 @@ export const PAID_COLOR = '#15803d';
 
 export type RuleResult<T> = { ok: true; value: T } | { ok: false; error: string };
 
-/** An amount as the forms hold it: plain number text, a point before the decimals, no grouping. */
+/** An amount as the forms hold it: a comma before the decimals, no grouping. */
 export function amountText(amount: number | null | undefined): string {
-  return typeof amount === 'number' && Number.isFinite(amount) ? String(amount) : '';
+  return typeof amount === 'number' && Number.isFinite(amount) ? decimalInputText(amount) : '';
 }
 
 function positiveAmount(text: string, field: string, notPositive: string): RuleResult<number> {

@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
@@ -8,14 +10,6 @@ import { CasePaymentsTab } from './CasePaymentsTab';
 import { ConsultingPaymentsScreen } from './ConsultingPaymentsScreen';
 import { CaseTabHarness } from '../../testSupport/documentTestHarness';
 
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => ({ navigate: mockNavigate }) }));
 

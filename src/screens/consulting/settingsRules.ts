@@ -4,7 +4,7 @@
  * before sending.
  */
 import type { QueryParams } from '../../backend/apiClient';
-import { parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
 import { DEFAULT_STAGE_COLOR, extractList, FIELD_TYPE, formatMoney, parseDecimal } from './consultingVocabulary';
 import { isRecord, nonEmptyText, numberOr0, numberOrNull, textOf } from '../../platform/recordReaders';
 
@@ -238,7 +238,7 @@ export const EMPTY_CASE_TYPE_FORM: CaseTypeForm = Object.freeze({
 
 /** The decimal text of a stored amount as the user types it ("1500,5"). */
 function amountText(value: number | null): string {
-  return value === null ? '' : String(value).replace('.', ',');
+  return value === null ? '' : decimalInputText(value);
 }
 
 export function openEditType(caseType: ConsultingCaseType): CaseTypeForm {

@@ -1,12 +1,12 @@
 /** The new-courier form: made afresh on every opening; a refusal keeps every entry under the failure text. */
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { Modal } from '../../components';
+import { ChipRow, Modal } from '../../components';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { CourierTypeLabels, EmploymentTypeLabels, VehicleTypeLabels } from '../../services/courierDispatch/courierOrderVocabulary';
 import { showAlert } from '../../services/dialogs/alert';
-import { Chip, kitStyles, PrimaryButton, SecondaryButton } from './courierKit';
+import { COURIER_CHIP_LOOK, kitStyles, PrimaryButton, SecondaryButton } from './courierKit';
 import { EMPTY_NEW_COURIER, INVALID_AMOUNT_TEXT, labelEntries, type NewCourierForm, newCourierBody, payFieldOf, type PayField } from './courierRosterRules';
 
 export const CREATE_FAILED_TEXT = 'Kurye eklenirken hata olustu. Lutfen bilgileri kontrol edip tekrar deneyin.';
@@ -25,14 +25,8 @@ export interface AddCourierModalProps {
 }
 
 function Selector({ table, value, onChange, testID }: { table: Readonly<Partial<Record<number, string>>>; value: number; onChange: (value: number) => void; testID: string }) {
-  return (
-    <View accessibilityRole="radiogroup" style={kitStyles.chipRow}>
-      {/* bounded: the fixed labels of one courier field */}
-      {labelEntries(table).map(([key, label]) => (
-        <Chip key={key} testID={`${testID}-${key}`} label={label} active={value === key} onPress={() => onChange(key)} />
-      ))}
-    </View>
-  );
+  const choices = useMemo(() => labelEntries(table).map(([key, label]) => ({ key: String(key), label, testID: `${testID}-${key}` })), [table, testID]);
+  return <ChipRow kind="single" layout="wrap" choices={choices} value={String(value)} onChange={(key) => onChange(Number(key))} look={COURIER_CHIP_LOOK} contentContainerStyle={kitStyles.chipRow} />;
 }
 
 function Field({ label, ...input }: { label: string } & TextInputProps) {

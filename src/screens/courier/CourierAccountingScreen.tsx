@@ -2,12 +2,12 @@
 import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FlatList, ScrollView } from '../../components/screenViews';
 import { courierAccountingApi } from '../../backend/api/courierAccountingApi';
 import { errorMessageOr } from '../../backend/errorText';
-import { EmptyState, LoadingSpinner } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
@@ -102,17 +102,6 @@ function ManualEntrySheet({ visible, form, onChange, onClose, onSaved }: { visib
     // The mutation's own onError shows the failure.
     mutateOnce(flight, () => save.mutateAsync(body));
   };
-  const segment = (value: number, label: string) => (
-    <Pressable
-      testID={`manual-type-${value}`}
-      accessibilityRole="radio"
-      aria-checked={form.transactionType === value}
-      style={[styles.segmentButton, form.transactionType === value && styles.segmentActive]}
-      onPress={() => onChange({ ...form, transactionType: value })}
-    >
-      <Text style={form.transactionType === value ? styles.segmentTextActive : styles.segmentText}>{label}</Text>
-    </Pressable>
-  );
   return (
     <BottomSheet
       testID="manual-entry"
@@ -127,10 +116,15 @@ function ManualEntrySheet({ visible, form, onChange, onClose, onSaved }: { visib
       }
     >
       <Text style={kitStyles.caption}>İşlem Tipi *</Text>
-      <View accessibilityRole="radiogroup" style={styles.segment}>
-        {segment(MANUAL_EXPENSE, 'Manuel Gider')}
-        {segment(MANUAL_INCOME, 'Manuel Gelir')}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        choices={MANUAL_TYPE_CHOICES}
+        value={String(form.transactionType)}
+        onChange={(key) => onChange({ ...form, transactionType: Number(key) })}
+        look={SEGMENT_LOOK}
+        contentContainerStyle={styles.segment}
+      />
       <Text style={kitStyles.caption}>Tutar (₺) *</Text>
       <TextInput testID="manual-amount" accessibilityLabel="Tutar (₺)" style={kitStyles.input} keyboardType="decimal-pad" placeholder="0.00" value={form.amount} onChangeText={(text) => onChange({ ...form, amount: text })} />
       <Text style={kitStyles.caption}>Açıklama *</Text>
@@ -311,20 +305,18 @@ export function CourierAccountingScreen() {
   const [tab, setTab] = useState<Tab>('balance');
   return (
     <View style={kitStyles.screen}>
-      <View accessibilityRole="tablist" style={styles.tabs}>
-        {TABS.map(([key, label]) => (
-          <Pressable
-            key={key}
-            testID={`accounting-tab-${key}`}
-            accessibilityRole="tab"
-            aria-selected={tab === key}
-            style={[styles.tab, tab === key && styles.tabActive]}
-            onPress={() => setTab(key)}
-          >
-            <Text style={tab === key ? styles.tabTextActive : styles.tabText}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <ChipRow
+        kind="tabs"
+        layout="wrap"
+        choices={TAB_CHOICES}
+        value={tab}
+        onChange={(key) => {
+          const entry = TABS.find(([each]) => each === key);
+          if (entry) setTab(entry[0]);
+        }}
+        look={TAB_LOOK}
+        contentContainerStyle={styles.tabs}
+      />
       <View style={styles.grow}>
         {tab === 'balance' ? <BalanceTab /> : null}
         {tab === 'transactions' ? <TransactionsTab /> : null}
@@ -361,3 +353,11 @@ const styles = StyleSheet.create({
   segmentTextActive: { color: '#111827', fontWeight: '700' },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
 });
+
+const TAB_CHOICES: readonly ChipChoice[] = TABS.map(([key, label]) => ({ key, label, testID: `accounting-tab-${key}` }));
+const TAB_LOOK: ChipLook = { chip: styles.tab, chosenChip: styles.tabActive, label: styles.tabText, chosenLabel: styles.tabTextActive };
+const MANUAL_TYPE_CHOICES: readonly ChipChoice[] = [
+  { key: String(MANUAL_EXPENSE), label: 'Manuel Gider', testID: `manual-type-${MANUAL_EXPENSE}` },
+  { key: String(MANUAL_INCOME), label: 'Manuel Gelir', testID: `manual-type-${MANUAL_INCOME}` },
+];
+const SEGMENT_LOOK: ChipLook = { chip: styles.segmentButton, chosenChip: styles.segmentActive, label: styles.segmentText, chosenLabel: styles.segmentTextActive };

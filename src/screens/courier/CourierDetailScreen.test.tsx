@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
@@ -6,14 +8,6 @@ import { useAuthStore } from '../../stores/useAuthStore';
 import { CourierDetailScreen } from './CourierDetailScreen';
 import { afterSheetDelay, cachedFilters, courierScreenPerTest, failNext, inAct, recordAlerts, renderOnPhone, settledCache, untilDrawn } from '../../testSupport/courierScreenTestSupport';
 
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 const mockNavigate = jest.fn();
 const mockGoBack = jest.fn();
 let mockParams: { courierId?: string } = {};

@@ -7,7 +7,7 @@ import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 
 import { ScrollView } from '../../components/screenViews';
 import { couriersApi } from '../../backend/api/couriersApi';
-import { ActionSheet, LoadingSpinner } from '../../components';
+import { ActionSheet, type ChipChoice, type ChipLook, ChipRow, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
@@ -222,25 +222,15 @@ export function CourierDetailScreen() {
 
   return (
     <View style={kitStyles.screen}>
-      <View accessibilityRole="tablist" style={styles.segment}>
-        {(
-          [
-            ['info', 'Bilgiler'],
-            ['orders', 'Sipariş Geçmişi'],
-          ] as const
-        ).map(([key, label]) => (
-          <Pressable
-            key={key}
-            testID={`courier-view-${key}`}
-            accessibilityRole="tab"
-            aria-selected={view === key}
-            style={[styles.segmentButton, view === key && styles.segmentActive]}
-            onPress={() => setView(key)}
-          >
-            <Text style={[styles.segmentText, view === key && styles.segmentTextActive]}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <ChipRow
+        kind="tabs"
+        layout="wrap"
+        choices={VIEW_CHOICES}
+        value={view}
+        onChange={(key) => setView(key === 'orders' ? 'orders' : 'info')}
+        look={SEGMENT_LOOK}
+        contentContainerStyle={styles.segment}
+      />
       {view === 'info' ? (
         <ProfileView courier={courier} refreshing={query.isRefetching} onRefresh={() => void query.refetch()} />
       ) : (
@@ -271,3 +261,9 @@ const styles = StyleSheet.create({
   value: { color: '#111827', fontSize: 15, fontWeight: '600' },
   box: { width: '50%', paddingVertical: 6 },
 });
+
+const VIEW_CHOICES: readonly ChipChoice[] = [
+  { key: 'info', label: 'Bilgiler', testID: 'courier-view-info' },
+  { key: 'orders', label: 'Sipariş Geçmişi', testID: 'courier-view-orders' },
+];
+const SEGMENT_LOOK: ChipLook = { chip: styles.segmentButton, chosenChip: styles.segmentActive, label: styles.segmentText, chosenLabel: styles.segmentTextActive };

@@ -1,15 +1,17 @@
 /** The courier chooser of the money screens: "Tüm kuryeler" or one courier, searched by name or phone. */
 import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
+import { ChipStrip } from '../../components/ChipStrip';
+import { RadioList, type RadioRowProps } from '../../components/RadioList';
 import { couriersApi } from '../../backend/api/couriersApi';
 import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
-import { BottomSheet, BLUE, kitStyles } from './courierKit';
+import { BottomSheet, BLUE, COURIER_CHIP_LOOK, kitStyles } from './courierKit';
 import { courierLabel, courierMatches, CourierFinanceQueryKeys, readCouriers } from './courierFinanceRules';
 import type { Courier } from './courierRosterRules';
+import { SearchBox } from '../../components/SearchBox';
 
 export interface CourierFilterPickerProps {
   visible: boolean;
@@ -32,41 +34,65 @@ export function useFinanceCouriers(): Courier[] {
   return couriersQuery.data ?? [];
 }
 
-/** The rows under "Tüm kuryeler", or the text that stands for none. */
-export function MatchingCouriers({ couriers, search, render }: { couriers: readonly Courier[]; search: string; render: (courier: Courier) => React.ReactNode }) {
+/** The couriers matching the search as a windowed strip of chips, one of them chosen; or the text that stands for none. */
+export function CourierChipStrip({
+  couriers,
+  search,
+  chosenId,
+  onChoose,
+  chipTestID,
+}: {
+  couriers: readonly Courier[];
+  search: string;
+  chosenId: string;
+  onChoose: (courierId: string) => void;
+  /** A module function. */
+  chipTestID: (courierId: string) => string;
+}) {
+  const entries = useMemo(() => couriers.filter((courier) => courierMatches(courier, search)).map((courier) => ({ key: courier.id, label: courierLabel(courier) })), [couriers, search]);
   if (couriers.length === 0) return <Text style={styles.none}>Kurye bulunamadı.</Text>;
-  const matching = couriers.filter((courier) => courierMatches(courier, search));
-  if (matching.length === 0) return <Text style={styles.none}>Aramayla eşleşen kurye yok.</Text>;
-  return <>{matching.map(render)}</>;
+  if (entries.length === 0) return <Text style={styles.none}>Aramayla eşleşen kurye yok.</Text>;
+  return <ChipStrip entries={entries} chosenKey={chosenId} onChoose={onChoose} look={COURIER_CHIP_LOOK} chipTestID={chipTestID} style={styles.strip} contentContainerStyle={styles.stripLine} />;
 }
 
-function Row({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
+interface PickerEntry {
+  /** "" for every courier. */
+  id: string;
+  label: string;
+}
+const ALL_COURIERS: PickerEntry = { id: '', label: 'Tüm kuryeler' };
+const entryKey = (entry: PickerEntry) => entry.id;
+
+const Row = memo(function Row({ item, chosen, onChoose, a11y }: RadioRowProps<PickerEntry>) {
   return (
-    <Pressable testID={testID} accessibilityRole="radio" aria-checked={selected} style={styles.row} onPress={onPress}>
-      <Text style={[styles.rowText, selected && styles.rowSelected]}>{label}</Text>
-      {selected ? <Ionicons name="checkmark" size={18} color={BLUE} /> : null}
+    <Pressable testID={item.id === '' ? 'courier-picker-all' : `courier-picker-${item.id}`} {...a11y} style={styles.row} onPress={() => onChoose(item)}>
+      <Text style={[styles.rowText, chosen && styles.rowSelected]}>{item.label}</Text>
+      {chosen ? <Ionicons name="checkmark" size={18} color={BLUE} /> : null}
     </Pressable>
   );
-}
+});
 
 export function CourierFilterPicker({ visible, couriers, selectedId, search, onSearch, onSelect, onClose }: CourierFilterPickerProps) {
-  const choose = (courierId: string) => {
-    onSelect(courierId);
+  const choose = (entry: PickerEntry) => {
+    onSelect(entry.id);
     onClose();
   };
+  const matching = useMemo(() => couriers.filter((courier) => courierMatches(courier, search)).map((courier) => ({ id: courier.id, label: courierLabel(courier) })), [couriers, search]);
+  const rows = useMemo(() => [ALL_COURIERS, ...matching], [matching]);
+  const none = couriers.length === 0 ? 'Kurye bulunamadı.' : matching.length === 0 ? 'Aramayla eşleşen kurye yok.' : null;
   return (
     <BottomSheet testID="courier-picker" visible={visible} title="Kurye Seç" onClose={onClose}>
-      <TextInput testID="courier-picker-search" style={kitStyles.input} placeholder="Kurye ara (isim / telefon)..." autoCapitalize="none" value={search} onChangeText={onSearch} />
-      <ScrollView accessibilityRole="radiogroup" style={styles.list} keyboardShouldPersistTaps="handled">
-        <Row testID="courier-picker-all" label="Tüm kuryeler" selected={selectedId === ''} onPress={() => choose('')} />
-        <MatchingCouriers
-          couriers={couriers}
-          search={search}
-          render={(courier) => (
-            <Row key={courier.id} testID={`courier-picker-${courier.id}`} label={courierLabel(courier)} selected={courier.id === selectedId} onPress={() => choose(courier.id)} />
-          )}
-        />
-      </ScrollView>
+      <SearchBox testID="courier-picker-search" placeholder="Kurye ara (isim / telefon)..." autoCapitalize="none" value={search} onChangeText={onSearch} />
+      <RadioList
+        style={styles.list}
+        keyboardShouldPersistTaps="handled"
+        data={rows}
+        keyOf={entryKey}
+        chosenKey={selectedId}
+        onChoose={choose}
+        Row={Row}
+        ListFooterComponent={none === null ? null : <Text style={styles.none}>{none}</Text>}
+      />
     </BottomSheet>
   );
 }
@@ -92,5 +118,7 @@ const styles = StyleSheet.create({
   rowText: { fontSize: 15, color: '#111827' },
   rowSelected: { fontWeight: '700', color: BLUE },
   none: { color: '#6b7280', paddingVertical: 12 },
+  strip: { marginTop: 8, flexGrow: 0 },
+  stripLine: { gap: 6 },
   select: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 10, backgroundColor: '#fff' },
 });

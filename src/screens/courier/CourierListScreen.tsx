@@ -3,11 +3,11 @@ import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { FlatList, ScrollView } from '../../components/screenViews';
+import { FlatList } from '../../components/screenViews';
 import { couriersApi } from '../../backend/api/couriersApi';
-import { EmptyState, LoadingSpinner } from '../../components';
+import { type ChipChoice, ChipRow, EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import type { AdminDrawerParamList } from '../../navigation/types';
@@ -16,7 +16,7 @@ import { CourierStatusLabels, CourierTypeLabels } from '../../services/courierDi
 import { useCourierSignalR } from '../../services/courierDispatch/useCourierSignalR';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { AddCourierModal } from './AddCourierModal';
-import { Badge, Chip, kitStyles } from './courierKit';
+import { Badge, COURIER_CHIP_LOOK, kitStyles } from './courierKit';
 import {
   type Courier,
   type CourierListFilter,
@@ -32,6 +32,23 @@ import {
   readCourierList,
   toggleOnlineFilter,
 } from './courierRosterRules';
+import { SearchBox } from '../../components/SearchBox';
+
+const TYPE_CHOICES: readonly ChipChoice[] = [
+  { key: '', label: 'Tum Tipler', testID: 'courier-type-all' },
+  ...labelEntries(CourierTypeLabels).map(([key, label]) => ({ key: String(key), label, testID: `courier-type-chip-${key}` })),
+];
+const STATUS_CHOICES: readonly ChipChoice[] = [
+  { key: '', label: 'Tum Durumlar', testID: 'courier-status-all' },
+  ...labelEntries(CourierStatusLabels).map(([key, label]) => ({ key: String(key), label, testID: `courier-status-chip-${key}` })),
+];
+// Online and offline go on and off by themselves (a second tap clears the filter): switches beside the type choice.
+const ONLINE_TOGGLES: readonly ChipChoice[] = [
+  { key: 'true', label: 'Online', testID: 'courier-online' },
+  { key: 'false', label: 'Offline', testID: 'courier-offline' },
+];
+const NO_TOGGLE_ON: readonly string[] = [];
+const TOGGLE_ON: Readonly<Record<'true' | 'false', readonly string[]>> = { true: ['true'], false: ['false'] };
 
 export function CourierListScreen() {
   const navigation = useNavigation<NavigationProp<AdminDrawerParamList>>();
@@ -131,26 +148,30 @@ export function CourierListScreen() {
           </Pressable>
         ) : null}
       </View>
-      <View style={styles.search}>
-        <Ionicons name="search" size={18} color="#9ca3af" />
-        <TextInput testID="courier-search" style={styles.searchInput} placeholder="Kurye ara..." value={filter.search} onChangeText={(search) => update({ search })} />
-      </View>
-      <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        <Chip testID="courier-type-all" label="Tum Tipler" active={filter.courierType === ''} onPress={() => update({ courierType: '' })} />
-        {/* bounded: the fixed courier types */}
-        {labelEntries(CourierTypeLabels).map(([key, label]) => (
-          <Chip key={key} testID={`courier-type-chip-${key}`} label={label} active={filter.courierType === String(key)} onPress={() => update({ courierType: String(key) })} />
-        ))}
-        <Chip testID="courier-online" label="Online" active={filter.isOnline === 'true'} onPress={() => update({ isOnline: toggleOnlineFilter(filter.isOnline, 'true') })} />
-        <Chip testID="courier-offline" label="Offline" active={filter.isOnline === 'false'} onPress={() => update({ isOnline: toggleOnlineFilter(filter.isOnline, 'false') })} />
-      </ScrollView>
-      <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        <Chip testID="courier-status-all" label="Tum Durumlar" active={filter.status === ''} onPress={() => update({ status: '' })} />
-        {/* bounded: the fixed courier statuses */}
-        {labelEntries(CourierStatusLabels).map(([key, label]) => (
-          <Chip key={key} testID={`courier-status-chip-${key}`} label={label} active={filter.status === String(key)} onPress={() => update({ status: String(key) })} />
-        ))}
-      </ScrollView>
+      <SearchBox testID="courier-search" style={styles.search} placeholder="Kurye ara..." value={filter.search} onChangeText={(search) => update({ search })} />
+      <ChipRow
+        kind="single"
+        accessibilityLabel="Kurye tipi"
+        choices={TYPE_CHOICES}
+        value={filter.courierType}
+        onChange={(courierType) => update({ courierType })}
+        toggles={{
+          choices: ONLINE_TOGGLES,
+          on: filter.isOnline === '' ? NO_TOGGLE_ON : TOGGLE_ON[filter.isOnline],
+          onToggle: (key) => update({ isOnline: toggleOnlineFilter(filter.isOnline, key === 'true' ? 'true' : 'false') }),
+        }}
+        look={COURIER_CHIP_LOOK}
+        contentContainerStyle={styles.chips}
+      />
+      <ChipRow
+        kind="single"
+        accessibilityLabel="Durum"
+        choices={STATUS_CHOICES}
+        value={filter.status}
+        onChange={(status) => update({ status })}
+        look={COURIER_CHIP_LOOK}
+        contentContainerStyle={styles.chips}
+      />
       <View style={styles.grow}>{body}</View>
       <AddCourierModal visible={formOpen && isOwner} onClose={() => setFormOpen(false)} onSubmit={create} />
     </View>
@@ -161,8 +182,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12 },
   addButton: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#2563eb', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
   addText: { color: '#fff', fontWeight: '700' },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 6, marginHorizontal: 12, paddingHorizontal: 10, borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, backgroundColor: '#fff' },
-  searchInput: { flex: 1, paddingVertical: 8, fontSize: 15, color: '#111827' },
+  search: { marginHorizontal: 12 },
   chips: { gap: 6, paddingHorizontal: 12, paddingTop: 8 },
   grow: { flex: 1 },
   name: { fontSize: 16, fontWeight: '700', color: '#111827' },

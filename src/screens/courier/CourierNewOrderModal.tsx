@@ -3,9 +3,8 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
 import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
-import { Modal } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, Modal } from '../../components';
 import {
   ManualOrderPlatformEntries,
   PaymentMethodLabels,
@@ -56,24 +55,6 @@ export function FormInput({ label, value, onChangeText, keyboardType = 'default'
   );
 }
 
-export interface SelectChipProps {
-  label: string;
-  active: boolean;
-  onPress: () => void;
-}
-
-export function SelectChip({ label, active, onPress }: SelectChipProps) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      aria-checked={active}
-      onPress={onPress}
-      style={[styles.chip, active && styles.chipActive]}
-    >
-      <Text style={[styles.chipText, active && styles.chipTextActive]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 export interface CourierNewOrderModalProps {
   onClose: () => void;
@@ -117,37 +98,47 @@ export function CourierNewOrderModal({ onClose }: CourierNewOrderModalProps) {
     <Modal visible fullScreen onClose={onClose} title="Yeni Siparis">
       <View testID="courier-new-order-form">
         <Text style={styles.section}>Platform</Text>
-        <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
-          {/* bounded: the fixed order platforms */}
-          {ManualOrderPlatformEntries.map(([value, label]) => (
-            <SelectChip key={value} label={label} active={form.externalPlatform === value} onPress={() => set('externalPlatform')(value)} />
-          ))}
-        </ScrollView>
+        <ChipRow
+          kind="single"
+          accessibilityLabel="Platform"
+          choices={PLATFORM_CHOICES}
+          value={String(form.externalPlatform)}
+          onChange={(key) => set('externalPlatform')(Number(key))}
+          look={NEW_ORDER_CHIP_LOOK}
+          contentContainerStyle={styles.chips}
+        />
         <Text style={styles.hint}>{PLATFORM_HINT_TEXT}</Text>
 
         <FormInput label="Musteri Adi *" value={form.customerName} onChangeText={set('customerName')} />
         <FormInput label="Musteri Telefon" value={form.customerPhone} onChangeText={set('customerPhone')} keyboardType="phone-pad" />
         <FormInput label="Musteri Adresi" value={form.customerAddress} onChangeText={set('customerAddress')} multiline />
         <FormInput label="Paket Aciklamasi" value={form.packageDescription} onChangeText={set('packageDescription')} />
+        {/* bounded: the 5 number fields of NUMBER_FIELDS */}
         {NUMBER_FIELDS.map(({ name, label }) => (
           <FormInput key={name} label={label} value={form[name]} onChangeText={set(name)} keyboardType="numeric" />
         ))}
 
         <Text style={styles.section}>Oncelik</Text>
-        <View accessibilityRole="radiogroup" style={styles.chips}>
-          {/* bounded: the fixed priorities */}
-          {numberEntries(PriorityLabels).map(([value, label]) => (
-            <SelectChip key={value} label={label} active={form.priority === value} onPress={() => set('priority')(value)} />
-          ))}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          choices={PRIORITY_CHOICES}
+          value={String(form.priority)}
+          onChange={(key) => set('priority')(Number(key))}
+          look={NEW_ORDER_CHIP_LOOK}
+          contentContainerStyle={styles.chips}
+        />
 
         <Text style={styles.section}>Odeme Yontemi</Text>
-        <View accessibilityRole="radiogroup" style={styles.chips}>
-          {/* bounded: the fixed payment methods */}
-          {numberEntries(PaymentMethodLabels).map(([value, label]) => (
-            <SelectChip key={value} label={label} active={form.paymentMethod === value} onPress={() => set('paymentMethod')(value)} />
-          ))}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          choices={PAYMENT_CHOICES}
+          value={String(form.paymentMethod)}
+          onChange={(key) => set('paymentMethod')(Number(key))}
+          look={NEW_ORDER_CHIP_LOOK}
+          contentContainerStyle={styles.chips}
+        />
 
         <FormInput label="Not" value={form.note} onChangeText={set('note')} multiline />
 
@@ -198,3 +189,9 @@ const styles = StyleSheet.create({
   submitText: { fontSize: 15, fontWeight: '600', color: '#ffffff' },
   disabled: { opacity: 0.5 },
 });
+
+const numberChoices = (entries: readonly (readonly [number, string])[]): ChipChoice[] => entries.map(([value, label]) => ({ key: String(value), label }));
+const PLATFORM_CHOICES = numberChoices(ManualOrderPlatformEntries);
+const PRIORITY_CHOICES = numberChoices(numberEntries(PriorityLabels));
+const PAYMENT_CHOICES = numberChoices(numberEntries(PaymentMethodLabels));
+const NEW_ORDER_CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipActive, label: styles.chipText, chosenLabel: styles.chipTextActive };

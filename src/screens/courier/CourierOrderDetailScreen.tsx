@@ -15,7 +15,7 @@ import { EmptyState } from '../../components/EmptyState';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { Modal } from '../../components/Modal';
-import { RecordPickerList, type RecordPickerRowProps } from '../../components/RecordPicker';
+import { RadioList, type RadioRowProps } from '../../components/RadioList';
 import { useLatestRef } from '../../components/useLatestRef';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import {
@@ -275,6 +275,7 @@ export function CourierOrderDetailScreen() {
       {assignOpen ? <AvailableCourierModal orderId={orderId} onAssigned={courierRefresh} onClose={() => setAssignOpen(false)} /> : null}
 
       <Modal visible={statusListOpen} onClose={() => setStatusListOpen(false)} title="Durum Degistir">
+        {/* bounded: the fixed statuses of COURIER_DETAIL_STATUS_OPTIONS but the current one */}
         {statusOptionsFor(order.status).map((option) => (
           <Pressable
             key={option.status}
@@ -599,10 +600,8 @@ function AvailableCourierModal({ orderId, onAssigned, onClose }: { orderId: stri
       ) : available.length === 0 ? (
         <Text style={styles.muted}>Musait kurye bulunamadi.</Text>
       ) : (
-        <View accessibilityRole="radiogroup">
-          {/* The online couriers grow with the fleet: picked from a windowed list in its own frame. */}
-          <RecordPickerList items={available} keyOf={courierKey} Row={AvailableCourierRow} onPick={pickCourier} selectedKey={selected ?? undefined} />
-        </View>
+        // The online couriers grow with the fleet: picked from a windowed list in its own frame.
+        <RadioList style={styles.availableList} data={available} keyOf={courierKey} chosenKey={selected} onChoose={pickCourier} Row={AvailableCourierRow} initialNumToRender={FIRST_AVAILABLE} keyboardShouldPersistTaps="handled" />
       )}
       {assign.isError ? <Text style={styles.errorText}>{ASSIGN_FAILED_TEXT}</Text> : null}
       <View style={styles.dialogButtons}>
@@ -621,13 +620,14 @@ function AvailableCourierModal({ orderId, onAssigned, onClose }: { orderId: stri
 
 const courierKey = (courier: CourierListEntry) => courier.id;
 
-const AvailableCourierRow = memo(function AvailableCourierRow({ item: courier, selected = false, onPick }: RecordPickerRowProps<CourierListEntry>) {
+const FIRST_AVAILABLE = 10;
+
+const AvailableCourierRow = memo(function AvailableCourierRow({ item: courier, chosen: selected, onChoose, a11y }: RadioRowProps<CourierListEntry>) {
   return (
     <Pressable
       testID={`courier-detail-available-${courier.id}`}
-      accessibilityRole="radio"
-      aria-checked={selected}
-      onPress={() => onPick(courier)}
+      {...a11y}
+      onPress={() => onChoose(courier)}
       style={[styles.courierRow, selected && styles.courierRowSelected]}
     >
       <View style={styles.eventBody}>
@@ -641,6 +641,7 @@ const AvailableCourierRow = memo(function AvailableCourierRow({ item: courier, s
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f3f4f6' },
+  availableList: { maxHeight: 350 },
   content: { paddingBottom: 40 },
   header: { backgroundColor: '#ffffff', padding: 14, gap: 8 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -9,7 +9,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
+import { type ChipChoice, type ChipChoiceLook, type ChipLook, ChipRow } from '../../components';
 import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
 import { pollEvery } from '../../backend/pollBrakes';
 import { courierAutomationNoticeStyle } from '../../services/courierDispatch/courierAutomation';
@@ -129,6 +129,15 @@ export function CourierOrdersBoard({ wide = false }: CourierOrdersBoardProps) {
     setTab(key);
     writeStoredCourierBoardTab(key);
   }, []);
+  const sourceChoices = useMemo(() => tabs.map(sourceChoice), [tabs]);
+  const columnChoices = useMemo<readonly ChipChoice[]>(
+    () => COURIER_BOARD_COLUMNS.map((column) => ({ key: column.key, label: column.title, testID: `courier-column-chip-${column.key}`, badge: String(groups[column.key].length), look: COLUMN_LOOKS.get(column.key) })),
+    [groups],
+  );
+  const chooseColumn = useCallback((key: string) => {
+    const column = COURIER_BOARD_COLUMNS.find((each) => each.key === key);
+    if (column) setChosenColumn(column.key);
+  }, []);
   const openDetail = useCallback((order: DeliveryOrder) => setDetailOrder(order), []);
   const advance = useCallback(
     (order: DeliveryOrder) => {
@@ -184,28 +193,15 @@ export function CourierOrdersBoard({ wide = false }: CourierOrdersBoardProps) {
   } else {
     columnsArea = (
       <View style={styles.narrow}>
-        <View accessibilityRole="radiogroup" style={styles.selector}>
-          {COURIER_BOARD_COLUMNS.map((column) => {
-            const chosen = column.key === shownColumn.key;
-            return (
-              <Pressable
-                key={column.key}
-                testID={`courier-column-chip-${column.key}`}
-                accessibilityRole="radio"
-                aria-checked={chosen}
-                onPress={() => setChosenColumn(column.key)}
-                style={[styles.selectorChip, chosen && styles.selectorChipChosen]}
-              >
-                <Text style={styles.selectorText} numberOfLines={1}>
-                  {column.title}
-                </Text>
-                <View style={[styles.countBadge, { backgroundColor: column.countBackground }]}>
-                  <Text style={[styles.countText, { color: column.countColor }]}>{groups[column.key].length}</Text>
-                </View>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          choices={columnChoices}
+          value={shownColumn.key}
+          onChange={chooseColumn}
+          look={COLUMN_CHIP_LOOK}
+          contentContainerStyle={styles.selector}
+        />
         <BoardColumn column={shownColumn} orders={groups[shownColumn.key]} {...columnProps} />
       </View>
     );
@@ -229,12 +225,15 @@ export function CourierOrdersBoard({ wide = false }: CourierOrdersBoardProps) {
         </Text>
       </View>
 
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityLabel="Paket sipariş kaynağı filtresi" contentContainerStyle={styles.chips}>
-        {/* bounded: one tab per order source */}
-        {tabs.map((entry) => (
-          <SourceChip key={entry.key} tab={entry} chosen={entry.key === tab} onPress={chooseTab} />
-        ))}
-      </ScrollView>
+      <ChipRow
+        kind="tabs"
+        accessibilityLabel="Paket sipariş kaynağı filtresi"
+        choices={sourceChoices}
+        value={tab}
+        onChange={chooseTab}
+        look={SOURCE_CHIP_LOOK}
+        contentContainerStyle={styles.chips}
+      />
 
       {countsQuery.isError ? <Text style={styles.warning}>{COUNTS_ERROR_TEXT}</Text> : null}
 
@@ -269,30 +268,6 @@ export function CourierOrdersBoard({ wide = false }: CourierOrdersBoardProps) {
       <MoveOrderSheet order={moveOrder} onClose={() => setMoveOrder(null)} onSelect={selectFromSheet} />
       {formOpen !== null ? <CourierNewOrderModal onClose={() => setFormOpen((current) => (current === formOpen ? null : current))} /> : null}
     </View>
-  );
-}
-
-function SourceChip({ tab, chosen, onPress }: { tab: CourierOrderTab; chosen: boolean; onPress: (key: string) => void }) {
-  const dimmed = tab.isPassive || tab.isOrphan;
-  return (
-    <Pressable
-      testID={`courier-source-${tab.key}`}
-      accessibilityRole="tab"
-      accessibilityLabel={courierOrderTabAccessibilityLabel(tab)}
-      aria-selected={chosen}
-      onPress={() => onPress(tab.key)}
-      style={[styles.sourceChip, chosen && styles.sourceChipChosen]}
-    >
-      <View style={[styles.sourceTexts, dimmed && styles.dimmed]}>
-        <Text style={styles.sourceLabel} numberOfLines={1}>
-          {tab.label}
-        </Text>
-        {tab.platformLabel ? <Text style={styles.sourcePlatform}>{tab.platformLabel}</Text> : null}
-      </View>
-      <View style={styles.sourceBadge}>
-        <Text style={styles.sourceBadgeText}>{tab.count}</Text>
-      </View>
-    </Pressable>
   );
 }
 
@@ -340,3 +315,41 @@ const styles = StyleSheet.create({
   countBadge: { minWidth: 20, paddingHorizontal: 6, borderRadius: 999, alignItems: 'center' },
   countText: { fontSize: 11, fontWeight: '700' },
 });
+
+const SOURCE_CHIP_LOOK: ChipLook = {
+  chip: styles.sourceChip,
+  chosenChip: styles.sourceChipChosen,
+  texts: styles.sourceTexts,
+  label: styles.sourceLabel,
+  labelLines: 1,
+  sublabel: styles.sourcePlatform,
+  badgeFrame: styles.sourceBadge,
+  badge: styles.sourceBadgeText,
+};
+// A passive or orphaned source keeps its tab with its texts dimmed.
+const DIMMED_SOURCE: ChipChoiceLook = { texts: styles.dimmed };
+
+function sourceChoice(tab: CourierOrderTab): ChipChoice {
+  return {
+    key: tab.key,
+    label: tab.label,
+    sublabel: tab.platformLabel || undefined,
+    badge: String(tab.count),
+    testID: `courier-source-${tab.key}`,
+    accessibilityLabel: courierOrderTabAccessibilityLabel(tab),
+    look: tab.isPassive || tab.isOrphan ? DIMMED_SOURCE : undefined,
+  };
+}
+
+const COLUMN_CHIP_LOOK: ChipLook = {
+  chip: styles.selectorChip,
+  chosenChip: styles.selectorChipChosen,
+  label: styles.selectorText,
+  labelLines: 1,
+  badgeFrame: styles.countBadge,
+  badge: styles.countText,
+};
+// Each column's count stands in the column's own colours.
+const COLUMN_LOOKS = new Map<string, ChipChoiceLook>(
+  COURIER_BOARD_COLUMNS.map((column) => [column.key, { badgeFrame: { backgroundColor: column.countBackground }, badge: { color: column.countColor } }]),
+);

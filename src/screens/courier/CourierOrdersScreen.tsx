@@ -4,8 +4,9 @@
  */
 import Ionicons from '../../components/Ionicons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { type ChipChoice, type ChipLook, ChipRow } from '../../components';
 import { RestoOrdersScreen } from '../restaurant/order/RestoOrdersScreen';
 import { CourierPackageEntryTab } from './packageEntry/CourierPackageEntryTab';
 
@@ -23,24 +24,15 @@ export function CourierOrdersScreen() {
   const [topTab, setTopTab] = useState<TopTabKey>('package');
   return (
     <View style={styles.page}>
-      <View style={styles.bar}>
-        {TOP_TABS.map((entry) => {
-          const selected = entry.key === topTab;
-          return (
-            <Pressable
-              key={entry.key}
-              testID={`courier-orders-top-${entry.key}`}
-              accessibilityRole="tab"
-              aria-selected={selected}
-              onPress={() => setTopTab(entry.key)}
-              style={[styles.tab, selected && styles.selected]}
-            >
-              <Ionicons name={entry.icon} size={18} color={selected ? BLUE : '#6b7280'} />
-              <Text style={[styles.label, selected && styles.labelSelected]}>{entry.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChipRow
+        kind="tabs"
+        layout="wrap"
+        choices={TOP_TAB_CHOICES}
+        value={topTab}
+        onChange={(key) => setTopTab(key === 'masa' ? 'masa' : 'package')}
+        look={TAB_LOOK}
+        contentContainerStyle={styles.bar}
+      />
       {topTab === 'package' ? <CourierPackageEntryTab /> : <RestoOrdersScreen />}
     </View>
   );
@@ -54,3 +46,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '600', color: '#6b7280' },
   labelSelected: { color: BLUE },
 });
+
+const TOP_TAB_CHOICES: readonly ChipChoice[] = TOP_TABS.map((entry) => ({ ...entry, testID: `courier-orders-top-${entry.key}` }));
+const TAB_LOOK: ChipLook = { chip: styles.tab, chosenChip: styles.selected, label: styles.label, chosenLabel: styles.labelSelected, iconSize: 18, iconColor: '#6b7280', chosenIconColor: BLUE };

@@ -6,14 +6,16 @@ import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 
 import { FlatList } from '../../components/screenViews';
 import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
-import { LoadingSpinner } from '../../components';
+import { ChipRow, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
 import { type DeliveryOrder, fmtUtcDate, formatCurrency } from '../../services/courierDispatch/courierOrderVocabulary';
-import { Badge, BLUE, Chip, DateRangeFields, kitStyles } from './courierKit';
+import { Badge, BLUE, chipChoices, COURIER_CHIP_LOOK, DateRangeFields, kitStyles } from './courierKit';
 import { OrderDetailModal } from './CourierOrderSheet';
 import { COURIER_ORDER_STATUS_FILTERS, CourierRosterQueryKeys, EMPTY_HISTORY_FILTER, historyParams, type OrderHistoryFilter, orderStatusBadge, readListAnswer } from './courierRosterRules';
+
+const STATUS_CHOICES = chipChoices(COURIER_ORDER_STATUS_FILTERS, (key) => `history-status-${key || 'all'}`);
 
 export function CourierOrdersTab({ courierId }: { courierId: string }) {
   const [filter, setFilter] = useState<OrderHistoryFilter>(EMPTY_HISTORY_FILTER);
@@ -88,12 +90,16 @@ export function CourierOrdersTab({ courierId }: { courierId: string }) {
           onStartDate={(startDate) => update({ startDate })}
           onEndDate={(endDate) => update({ endDate })}
         />
-        <View accessibilityRole="radiogroup" style={kitStyles.chipRow}>
-          {/* bounded: the fixed courier order status filters */}
-          {COURIER_ORDER_STATUS_FILTERS.map((chip) => (
-            <Chip key={chip.key} testID={`history-status-${chip.key || 'all'}`} label={chip.label} active={filter.status === chip.key} onPress={() => update({ status: chip.key })} />
-          ))}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Durum"
+          choices={STATUS_CHOICES}
+          value={filter.status}
+          onChange={(status) => update({ status })}
+          look={COURIER_CHIP_LOOK}
+          contentContainerStyle={kitStyles.chipRow}
+        />
       </View>
       <View style={styles.grow}>{rows}</View>
       <OrderDetailModal orderId={openOrderId} onClose={() => setOpenOrderId(null)} />

@@ -8,7 +8,7 @@ import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 're
 import { FlatList } from '../../components/screenViews';
 import { courierPaymentsApi } from '../../backend/api/courierPaymentsApi';
 import { errorMessageOr } from '../../backend/errorText';
-import { EmptyState, LoadingSpinner } from '../../components';
+import { ChipRow, EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { askThenMutate, useConfirmedFlight } from '../../components/useConfirmedFlight';
@@ -16,8 +16,8 @@ import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
 import { fmtUtcDate, formatCurrency } from '../../services/courierDispatch/courierOrderVocabulary';
 import { showAlert } from '../../services/dialogs/alert';
-import { Badge, BLUE, BottomSheet, Chip, DateRangeFields, GREEN, kitStyles, LabelValue, PrimaryButton, RED, SecondaryButton } from './courierKit';
-import { CourierFilterPicker, CourierSelectButton, MatchingCouriers, useFinanceCouriers } from './CourierFilterPicker';
+import { Badge, BLUE, BottomSheet, chipChoices, COURIER_CHIP_LOOK, DateRangeFields, GREEN, kitStyles, LabelValue, PrimaryButton, RED, SecondaryButton } from './courierKit';
+import { CourierChipStrip, CourierFilterPicker, CourierSelectButton, useFinanceCouriers } from './CourierFilterPicker';
 import {
   courierLabel,
   CourierFinanceQueryKeys,
@@ -41,8 +41,10 @@ import {
   readRecord,
 } from './courierFinanceRules';
 import { readListAnswer } from './courierRosterRules';
+import { SearchBox } from '../../components/SearchBox';
 
 const ORANGE = '#ea580c';
+const PAYOUT_STATUS_CHOICES = [{ key: '', label: 'Tümü', testID: 'payout-status-all' }, ...chipChoices(PAYOUT_STATUS_CHIPS, (key) => `payout-status-chip-${key}`)];
 
 function PayKV({ label, value, color, bold }: { label: string; value: string; color?: string; bold?: boolean }) {
   return (
@@ -53,6 +55,7 @@ function PayKV({ label, value, color, bold }: { label: string; value: string; co
   );
 }
 
+const payoutCourierTestID = (courierId: string) => `payout-courier-${courierId}`;
 const given = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 export function CourierPaymentsScreen() {
@@ -231,13 +234,16 @@ export function CourierPaymentsScreen() {
           onStartDate={(startDate) => update({ startDate })}
           onEndDate={(endDate) => update({ endDate })}
         />
-        <View accessibilityRole="radiogroup" style={kitStyles.chipRow}>
-          <Chip testID="payout-status-all" label="Tümü" active={filter.status === ''} onPress={() => update({ status: '' })} />
-          {/* bounded: the fixed payout status chips */}
-          {PAYOUT_STATUS_CHIPS.map((chip) => (
-            <Chip key={chip.key} testID={`payout-status-chip-${chip.key}`} label={chip.label} active={filter.status === chip.key} onPress={() => update({ status: chip.key })} />
-          ))}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Durum"
+          choices={PAYOUT_STATUS_CHOICES}
+          value={filter.status}
+          onChange={(status) => update({ status })}
+          look={COURIER_CHIP_LOOK}
+          contentContainerStyle={kitStyles.chipRow}
+        />
         <CourierSelectButton
           testID="payout-courier-select"
           couriers={couriers}
@@ -274,16 +280,8 @@ export function CourierPaymentsScreen() {
         }
       >
         <Text style={kitStyles.caption}>Kurye *</Text>
-        <TextInput testID="payout-courier-search" style={kitStyles.input} placeholder="Kurye ara (isim / telefon)..." autoCapitalize="none" value={formSearch} onChangeText={setFormSearch} />
-        <View accessibilityRole="radiogroup" style={kitStyles.chipRow}>
-          <MatchingCouriers
-            couriers={couriers}
-            search={formSearch}
-            render={(courier) => (
-              <Chip key={courier.id} testID={`payout-courier-${courier.id}`} label={courierLabel(courier)} active={form.courierId === courier.id} onPress={() => editForm({ courierId: courier.id }, true)} />
-            )}
-          />
-        </View>
+        <SearchBox testID="payout-courier-search" placeholder="Kurye ara (isim / telefon)..." autoCapitalize="none" value={formSearch} onChangeText={setFormSearch} />
+        <CourierChipStrip couriers={couriers} search={formSearch} chosenId={form.courierId} onChoose={(courierId) => editForm({ courierId }, true)} chipTestID={payoutCourierTestID} />
         <View style={styles.periodRow}>
           <View style={styles.grow}>
             <Text style={kitStyles.caption}>Dönem Başlangıç *</Text>

@@ -5,12 +5,12 @@ import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { FlatList } from '../../components/screenViews';
 import { courierAccountingApi } from '../../backend/api/courierAccountingApi';
-import { EmptyState, LoadingSpinner } from '../../components';
+import { ChipRow, EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
 import { fmtUtcDate, formatCurrency } from '../../services/courierDispatch/courierOrderVocabulary';
-import { Chip, DateRangeFields, GREEN, kitStyles, RED } from './courierKit';
+import { chipChoices, chipOf, COURIER_CHIP_LOOK, DateRangeFields, GREEN, kitStyles, RED } from './courierKit';
 import { CourierFilterPicker, CourierSelectButton, useFinanceCouriers } from './CourierFilterPicker';
 import {
   CourierFinanceQueryKeys,
@@ -23,6 +23,8 @@ import {
   rowNet,
 } from './courierFinanceRules';
 import { readListAnswer } from './courierRosterRules';
+
+const GROUP_CHOICES = chipChoices(GROUP_CHIPS, (key) => `report-group-${key}`);
 
 function SummaryCard({ label, value, color, testID }: { label: string; value: string; color?: string; testID: string }) {
   return (
@@ -107,12 +109,19 @@ export function CourierReportsScreen() {
           onEndDate={(endDate) => update({ endDate })}
         />
         <Text style={kitStyles.caption}>Gruplama</Text>
-        <View accessibilityRole="radiogroup" style={kitStyles.chipRow}>
-          {/* bounded: the fixed group chips */}
-          {GROUP_CHIPS.map((chip) => (
-            <Chip key={chip.key} testID={`report-group-${chip.key}`} label={chip.label} active={filter.groupBy === chip.key} onPress={() => update({ groupBy: chip.key })} />
-          ))}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Gruplama"
+          choices={GROUP_CHOICES}
+          value={filter.groupBy}
+          onChange={(key) => {
+            const groupBy = chipOf(GROUP_CHIPS, key);
+            if (groupBy !== undefined) update({ groupBy });
+          }}
+          look={COURIER_CHIP_LOOK}
+          contentContainerStyle={kitStyles.chipRow}
+        />
         <CourierSelectButton
           testID="report-courier-select"
           couriers={couriers}

@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import type { AlertButton } from 'react-native';
@@ -5,15 +7,6 @@ import type { AlertButton } from 'react-native';
 import { call } from '../../../devserver/testing';
 import { CourierVehiclesScreen } from './CourierVehiclesScreen';
 import { courierScreenPerTest, failNext, inAct, recordAlerts, renderOnPhone, settledCache, slowNext, untilDrawn } from '../../testSupport/courierScreenTestSupport';
-
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 
 const standIn = courierScreenPerTest();
 let alerts: string[];

@@ -1,12 +1,12 @@
 /** The business's courier vehicles: list, add and edit form, delete after a question. */
 import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { FlatList } from '../../components/screenViews';
 import { courierVehiclesApi } from '../../backend/api/courierVehiclesApi';
-import { EmptyState, LoadingSpinner } from '../../components';
+import { ChipRow, EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useLatestRef } from '../../components/useLatestRef';
@@ -14,7 +14,7 @@ import { askThenMutate, useConfirmedFlight } from '../../components/useConfirmed
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
 import { showAlert } from '../../services/dialogs/alert';
-import { Badge, BLUE, BottomSheet, Chip, kitStyles, PrimaryButton, RED, SecondaryButton } from './courierKit';
+import { Badge, BLUE, BottomSheet, COURIER_CHIP_LOOK, kitStyles, PrimaryButton, RED, SecondaryButton } from './courierKit';
 import { CourierRosterQueryKeys, readListAnswer } from './courierRosterRules';
 import {
   buildPayload,
@@ -35,14 +35,8 @@ import {
 } from './courierVehicleRules';
 
 function ChipSelect({ options, value, onChange, testID }: { options: readonly Option[]; value: number; onChange: (value: number) => void; testID: string }) {
-  return (
-    <View accessibilityRole="radiogroup" style={kitStyles.chipRow}>
-      {/* bounded: a field's fixed options */}
-      {options.map((option) => (
-        <Chip key={option.value} testID={`${testID}-${option.value}`} label={option.label} active={option.value === value} onPress={() => onChange(option.value)} />
-      ))}
-    </View>
-  );
+  const choices = useMemo(() => options.map((option) => ({ key: String(option.value), label: option.label, testID: `${testID}-${option.value}` })), [options, testID]);
+  return <ChipRow kind="single" layout="wrap" choices={choices} value={String(value)} onChange={(key) => onChange(Number(key))} look={COURIER_CHIP_LOOK} contentContainerStyle={kitStyles.chipRow} />;
 }
 
 function Field({ label, ...input }: { label: string } & TextInputProps) {

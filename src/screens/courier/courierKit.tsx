@@ -1,8 +1,9 @@
-/** Small pieces the courier roster and money screens share: chips, badges, the bottom sheet, date fields. */
+/** Small pieces the courier roster and money screens share: the chip look, badges, the bottom sheet, date fields. */
 import Ionicons from '../../components/Ionicons';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { ChipChoice, ChipLook } from '../../components';
 import { Modal as NativeModal, ScrollView } from '../../components/screenViews';
 import { iconTouchSlop } from '../../components/touchTarget';
 
@@ -11,25 +12,14 @@ export const GREEN = '#16a34a';
 export const RED = '#dc2626';
 const GREY = '#6b7280';
 
-export interface ChipProps {
-  label: string;
-  active: boolean;
-  onPress: () => void;
-  testID?: string;
+/** A `ChipRow`'s choices from an area's fixed chips; `testIDOf` names each from its key. */
+export function chipChoices<K extends string | number>(chips: readonly { key: K; label: string }[], testIDOf: (key: K) => string): ChipChoice[] {
+  return chips.map((chip) => ({ key: String(chip.key), label: chip.label, testID: testIDOf(chip.key) }));
 }
 
-export function Chip({ label, active, onPress, testID }: ChipProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="radio"
-      aria-checked={active}
-      onPress={onPress}
-      style={[styles.chip, active && styles.chipActive]}
-    >
-      <Text style={[styles.chipText, active && styles.chipTextActive]}>{label}</Text>
-    </Pressable>
-  );
+/** The fixed chip a row's text key names. */
+export function chipOf<K extends string | number>(chips: readonly { key: K }[], key: string): K | undefined {
+  return chips.find((chip) => String(chip.key) === key)?.key;
 }
 
 export function Badge({ label, bg, text, testID }: { label: string; bg: string; text: string; testID?: string }) {
@@ -184,3 +174,6 @@ const styles = StyleSheet.create({
   secondary: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 8, borderWidth: 1, borderColor: '#d1d5db', paddingVertical: 12 },
   secondaryText: { color: '#374151', fontWeight: '600', fontSize: 15 },
 });
+
+/** The courier screens' chip look for the kit's `ChipRow`. */
+export const COURIER_CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipActive, label: styles.chipText, chosenLabel: styles.chipTextActive };

@@ -29,8 +29,8 @@ describe('toDeliverySettingsDraft', () => {
     expect(draft).toMatchObject({ autoAssignCourier: true, preferOwnCouriers: true, maxAssignRadius: '5' });
   });
 
-  test('numbers come in their plain decimal form; a null peak-hours is empty, a text one untrimmed', () => {
-    expect(toDeliverySettingsDraft({ peakHourMultiplier: 2, perKmFee: 7.25, peakHours: null })).toMatchObject({ peakHourMultiplier: '2', perKmFee: '7.25', peakHours: '' });
+  test('numbers come in their input form, a comma before the decimals; a null peak-hours is empty, a text one untrimmed', () => {
+    expect(toDeliverySettingsDraft({ peakHourMultiplier: 2, perKmFee: 7.25, peakHours: null })).toMatchObject({ peakHourMultiplier: '2', perKmFee: '7,25', peakHours: '' });
     expect(toDeliverySettingsDraft({ peakHours: ' 11:00-13:00 ' }).peakHours).toBe(' 11:00-13:00 ');
   });
 

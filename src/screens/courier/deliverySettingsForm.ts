@@ -2,7 +2,7 @@
  * The delivery settings form: its defaults and limits, how its numbers are read, its checks in
  * the order the user sees them, and the body it sends. Plain functions beside the screen.
  */
-import { parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
 
 export interface DeliverySettings {
   autoAssignCourier: boolean;
@@ -65,7 +65,7 @@ export function toDeliverySettingsDraft(record: unknown): DeliverySettingsDraft 
   }
   for (const field of NUMBER_FIELDS) {
     const value = source[field];
-    if (typeof value === 'number' && Number.isFinite(value)) draft[field] = String(value);
+    if (typeof value === 'number' && Number.isFinite(value)) draft[field] = decimalInputText(value);
   }
   draft.peakHours = typeof source.peakHours === 'string' ? source.peakHours : '';
   return draft;

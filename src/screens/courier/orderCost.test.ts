@@ -33,7 +33,7 @@ describe('fmtMoney', () => {
 
 describe('starting values', () => {
   test.each([
-    ['a stored 0 falls back to the suggestion', { courierFee: 0, suggestedCourierFee: 40, platformCommissionAmount: 0, suggestedCommission: 12.5, discountAmount: 3 }, { courierFee: '40', discount: '3', commission: '12.5' }],
+    ['a stored 0 falls back to the suggestion', { courierFee: 0, suggestedCourierFee: 40, platformCommissionAmount: 0, suggestedCommission: 12.5, discountAmount: 3 }, { courierFee: '40', discount: '3', commission: '12,5' }],
     ['a stored amount wins over the suggestion', { courierFee: 25, suggestedCourierFee: 40, platformCommissionAmount: 8, suggestedCommission: 12.5 }, { courierFee: '25', discount: '0', commission: '8' }],
     ['nothing at all starts every input at 0', {}, { courierFee: '0', discount: '0', commission: '0' }],
   ])('%s', (_case, fields, expected) => {

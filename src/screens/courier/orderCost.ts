@@ -3,7 +3,7 @@
  * values and what a save refuses. Plain functions, so the card only draws them.
  */
 import { formatTrTwoDecimals } from '../../services/money';
-import { parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
 import type { DeliveryOrderCost } from '../../services/courierDispatch/courierOrderVocabulary';
 import { numberOr0 } from '../../platform/recordReaders';
 
@@ -50,7 +50,7 @@ export function fmtMoney(amount: number | null | undefined): string {
   return `${formatTrTwoDecimals(numberOr0(amount))} ₺`;
 }
 
-const plain = (value: number): string => String(value);
+const plain = (value: number): string => decimalInputText(value);
 
 /** A stored 0 counts as not set, so the suggestion fills in. */
 function storedOrSuggested(stored: number | null | undefined, suggested: number | null | undefined): number {

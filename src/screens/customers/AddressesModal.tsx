@@ -1,15 +1,17 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useState } from 'react';
+import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { customerAddressesApi } from '../../backend/api/customersApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
-import { FormField, LoadingSpinner, Modal } from '../../components';
+import { ChipRow, FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
+import { useStableCallback } from '../../components/useStableCallback';
 import { failedWithoutAnswer } from '../../components/loadFailure';
-import { useSingleFlight } from '../../components/useSingleFlight';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { showAlert } from '../../services/dialogs/alert';
 import {
   ADDRESS_TEXTS as A,
   ADDRESS_TYPE_CHOICES,
@@ -22,7 +24,9 @@ import {
 import { DefaultAddressToggle, PartyAddressCard, useAddressSave } from '../parties/PartyAddressViews';
 import type { Customer } from '../../services/customerForm';
 import { CUSTOMER_LIST_TEXTS as T, personName } from './customerListRules';
-import { Chip, CUSTOMER_ACCENT, FooterButton, SectionLabel } from './customerParts';
+import { CUSTOMER_ACCENT, CUSTOMER_CHIP_LOOK, FooterButton, optionChoices, SectionLabel } from './customerParts';
+
+const ADDRESS_TYPES = optionChoices(ADDRESS_TYPE_CHOICES);
 
 export interface AddressesModalProps {
   customer: Customer;
@@ -37,7 +41,7 @@ export function AddressesModal({ customer, onClose }: AddressesModalProps) {
   const [editing, setEditing] = useState<PartyAddress | null>(null);
   const [formOpen, setFormOpen] = useState(false);
   const [form, setForm] = useState<AddressForm>(emptyAddressForm);
-  const deletion = useSingleFlight();
+  const deletion = useConfirmedFlight();
 
   const refresh = () => queryClient.invalidateQueries({ queryKey: key });
 
@@ -52,9 +56,7 @@ export function AddressesModal({ customer, onClose }: AddressesModalProps) {
 
   // One question and one delete at a time: a second tap on the bin while either runs does nothing.
   const remove = (address: PartyAddress) =>
-    deletion.run(async () => {
-      const confirmed = await confirmAsync({ title: A.deleteTitle, message: A.deleteMessage, confirmText: 'Sil', cancelText: 'Vazgec', destructive: true });
-      if (!confirmed) return;
+    deletion.ask({ title: A.deleteTitle, message: A.deleteMessage, confirmText: 'Sil', cancelText: 'Vazgec', destructive: true }, async () => {
       try {
         await customerAddressesApi.delete(address.id);
       } catch (error) {
@@ -77,6 +79,13 @@ export function AddressesModal({ customer, onClose }: AddressesModalProps) {
   };
 
   const rows = addresses.data ?? [];
+  const onSetDefault = useStableCallback((address: PartyAddress) => void setDefault(address));
+  const onEdit = useStableCallback((address: PartyAddress) => openForm(address));
+  const onDelete = useStableCallback((address: PartyAddress) => void remove(address));
+  const renderAddress = useCallback<ListRenderItem<PartyAddress>>(
+    ({ item }) => <AddressRow address={item} onSetDefault={onSetDefault} onEdit={onEdit} onDelete={onDelete} />,
+    [onSetDefault, onEdit, onDelete],
+  );
   return (
     <Modal visible onClose={onClose} title={`${personName(customer)} - Adresler`}>
       {addresses.isPending ? (
@@ -85,19 +94,19 @@ export function AddressesModal({ customer, onClose }: AddressesModalProps) {
         <ErrorView message={errorMessageOr(addresses.error, 'Adresler yuklenemedi')} onRetry={() => void addresses.refetch()} />
       ) : (
         <View style={styles.list}>
-          {rows.length === 0 ? <Text style={styles.none}>{A.none}</Text> : null}
-          {rows.map((address) => (
-            <PartyAddressCard
-              key={String(address.id)}
-              testID={`address-card-${String(address.id)}`}
-              address={address}
-              accent={CUSTOMER_ACCENT}
-              variant="sheet"
-              onSetDefault={() => void setDefault(address)}
-              onEdit={() => openForm(address)}
-              onDelete={() => void remove(address)}
+          {rows.length === 0 ? (
+            <Text style={styles.none}>{A.none}</Text>
+          ) : (
+            <FramedList
+              testID="address-list"
+              data={rows}
+              keyExtractor={addressKey}
+              renderItem={renderAddress}
+              initialNumToRender={ADDRESSES_FIRST_ROWS}
+              ItemSeparatorComponent={AddressGap}
+              style={styles.frame}
             />
-          ))}
+          )}
         </View>
       )}
       <FooterButton testID="address-add" label="Yeni Adres Ekle" onPress={() => openForm(null)} />
@@ -119,6 +128,35 @@ export function AddressesModal({ customer, onClose }: AddressesModalProps) {
     </Modal>
   );
 }
+
+// About the sheet's height of cards; the rest follows as the list scrolls.
+const ADDRESSES_FIRST_ROWS = 5;
+const addressKey = (address: PartyAddress) => String(address.id);
+
+function AddressGap() {
+  return <View style={styles.gap} />;
+}
+
+interface AddressRowProps {
+  address: PartyAddress;
+  onSetDefault: (address: PartyAddress) => void;
+  onEdit: (address: PartyAddress) => void;
+  onDelete: (address: PartyAddress) => void;
+}
+
+const AddressRow = memo(function AddressRow({ address, onSetDefault, onEdit, onDelete }: AddressRowProps) {
+  return (
+    <PartyAddressCard
+      testID={`address-card-${String(address.id)}`}
+      address={address}
+      accent={CUSTOMER_ACCENT}
+      variant="sheet"
+      onSetDefault={() => onSetDefault(address)}
+      onEdit={() => onEdit(address)}
+      onDelete={() => onDelete(address)}
+    />
+  );
+});
 
 interface AddressFormModalProps {
   customer: Customer;
@@ -142,12 +180,16 @@ function AddressFormModal({ customer, editing, form, onFormChange, onClose, onSa
     >
       <FormField label="Adres Basligi *" placeholder="Ev, Is vb." value={form.addressTitle} onChangeText={(text) => set('addressTitle', text)} />
       <SectionLabel>Adres Tipi</SectionLabel>
-      <View accessibilityRole="radiogroup" style={styles.chips}>
-        {/* bounded: the fixed address type choices */}
-        {ADDRESS_TYPE_CHOICES.map((choice) => (
-          <Chip key={choice.value} label={choice.label} chosen={form.addressType === choice.value} onPress={() => set('addressType', choice.value)} />
-        ))}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Adres Tipi"
+        choices={ADDRESS_TYPES}
+        value={String(form.addressType)}
+        onChange={(key) => set('addressType', Number(key))}
+        look={CUSTOMER_CHIP_LOOK}
+        contentContainerStyle={styles.chips}
+      />
       <FormField label="Adres" placeholder="Acik adres" multiline numberOfLines={3} value={form.address} onChangeText={(text) => set('address', text)} />
       <FormField label="Ilce" placeholder="Ilce" value={form.district} onChangeText={(text) => set('district', text)} />
       <FormField label="Sehir" placeholder="Sehir" value={form.city} onChangeText={(text) => set('city', text)} />
@@ -159,6 +201,8 @@ function AddressFormModal({ customer, editing, form, onFormChange, onClose, onSa
 
 const styles = StyleSheet.create({
   list: { gap: 10, marginBottom: 12 },
+  frame: { maxHeight: 460 },
+  gap: { height: 10 },
   none: { fontSize: 14, color: '#888888', textAlign: 'center', paddingVertical: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
 });

@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
@@ -6,17 +8,6 @@ import { formatDateValue, formatTrDate } from '../../components/dateTimeValues';
 import { renderOnPhone } from '../../testSupport/screenTestBed';
 import { CampaignsScreen } from './CampaignsScreen';
 import { chooseOption, customerScreenPerTest, sheetLabels } from '../../testSupport/customerScreenBed';
-
-type Backend = typeof import('../../testSupport/loopbackBackend');
-type Kit = typeof import('../../testSupport/kitTestSupport');
-
-jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn);
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 
 const standIn = customerScreenPerTest();
 const { settled } = standIn;

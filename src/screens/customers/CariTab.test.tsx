@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
@@ -6,21 +8,11 @@ import { askStandIn, renderOnPhone } from '../../testSupport/screenTestBed';
 import { CariTab } from './CariTab';
 import { customerScreenPerTest, pressAlertButton } from '../../testSupport/customerScreenBed';
 
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
-type Kit = typeof import('../../testSupport/kitTestSupport');
-jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn);
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 
 const standIn = customerScreenPerTest();
 const { settled } = standIn;
@@ -167,7 +159,7 @@ describe('installment plans', () => {
     fireEvent.press(within(screen.getByTestId('plan-item-1')).getByRole('button'));
     await settled();
     expect(screen.getByText('1. Taksit - Odeme Al')).toBeTruthy();
-    expect(screen.getByLabelText('Tutar (TL)').props.value).toBe('83.33');
+    expect(screen.getByLabelText('Tutar (TL)').props.value).toBe('83,33');
     await act(async () => {
       fireEvent.press(screen.getByTestId('installment-pay-save'));
     });

@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FlatList } from '../../components/screenViews';
 import { customersApi } from '../../backend/api/customersApi';
@@ -27,6 +27,7 @@ import {
 } from './contactsImport';
 import { CUSTOMER_LIST_TEXTS as T } from './customerListRules';
 import { CUSTOMER_ACCENT, FooterButton } from './customerParts';
+import { SearchBox } from '../../components/SearchBox';
 
 /** The import's state and its start, held by the customers screen. */
 export function useContactsImport() {
@@ -155,22 +156,7 @@ export function ContactsPickerModal({ picker }: { picker: ContactsImportPicker }
         <LoadingSpinner text="Rehber okunuyor..." />
       ) : (
         <View style={styles.body}>
-          <View style={styles.searchBox}>
-            <Ionicons name="search-outline" size={18} color="#9ca3af" />
-            <TextInput
-              accessibilityLabel="Rehberde ara"
-              placeholder="Rehberde ara..."
-              autoCorrect={false}
-              value={search}
-              onChangeText={setSearch}
-              style={styles.searchInput}
-            />
-            {search !== '' ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Aramayi temizle" onPress={() => setSearch('')}>
-                <Ionicons name="close-circle" size={18} color="#9ca3af" />
-              </Pressable>
-            ) : null}
-          </View>
+          <SearchBox look="filled" label="Rehberde ara" placeholder="Rehberde ara..." autoCorrect={false} value={search} onChangeText={setSearch} clearLabel="Aramayi temizle" />
           <View style={styles.countRow}>
             <Text testID="contacts-count" style={styles.countText}>{`${candidates.length} kisi bulundu, ${selectedCount} secili`}</Text>
             <Pressable accessibilityRole="button" onPress={() => setCandidates(toggleFiltered(candidates, filtered))}>
@@ -275,8 +261,6 @@ const renderSkipped = ({ item }: { item: SkippedItem }) => <SkippedRow item={ite
 
 const styles = StyleSheet.create({
   body: { flex: 1, padding: 16, gap: 10 },
-  searchBox: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, backgroundColor: '#f3f4f6', paddingHorizontal: 12 },
-  searchInput: { flex: 1, minHeight: 42, fontSize: 15 },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   countText: { fontSize: 13, color: '#6b7280' },
   toggle: { fontSize: 13, fontWeight: '700', color: CUSTOMER_ACCENT },

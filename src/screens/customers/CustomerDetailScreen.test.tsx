@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
@@ -10,8 +12,6 @@ import { renderOnPhone } from '../../testSupport/screenTestBed';
 import { CustomerDetailScreen } from './CustomerDetailScreen';
 import { customerScreenPerTest } from '../../testSupport/customerScreenBed';
 
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
 let mockParams: { customerId: string } = { customerId: 'cus-4' };
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -19,14 +19,6 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ goBack: mockGoBack, navigate: jest.fn() }),
   useRoute: () => ({ name: 'CustomerDetail', params: mockParams }),
 }));
-type Kit = typeof import('../../testSupport/kitTestSupport');
-jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn);
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 
 const standIn = customerScreenPerTest();
 const { settled } = standIn;

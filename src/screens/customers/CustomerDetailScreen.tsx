@@ -9,7 +9,7 @@ import type { Id } from '../../backend/api/conventions';
 import { customersApi } from '../../backend/api/customersApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
-import { EmptyState, LoadingSpinner } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, EmptyState, LoadingSpinner } from '../../components';
 import { customerInitials } from '../../components/cards/CustomerCard';
 import { ErrorView } from '../../components/ErrorView';
 import type { AdminDrawerParamList } from '../../navigation/types';
@@ -118,26 +118,7 @@ export function CustomerDetailScreen() {
           <Figure testID="figure-discount" value={percentText(customer.discountRate)} label="Indirim" />
         </View>
         <View style={styles.tabBar}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            {/* bounded: the fixed customer detail tabs */}
-            {CUSTOMER_DETAIL_TABS.map((entry) => {
-              const chosen = entry.key === tab;
-              return (
-                <Pressable
-                  key={entry.key}
-                  testID={`customer-tab-${entry.key}`}
-                  accessibilityRole="tab"
-                  accessibilityLabel={entry.label}
-                  aria-selected={chosen}
-                  onPress={() => setTab(entry.key)}
-                  style={[styles.tab, chosen && styles.tabChosen]}
-                >
-                  <Ionicons name={entry.icon} size={16} color={chosen ? CUSTOMER_ACCENT : '#6b7280'} />
-                  <Text style={[styles.tabText, chosen && styles.tabTextChosen]}>{entry.label}</Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
+          <ChipRow kind="tabs" choices={TAB_CHOICES} value={tab} onChange={(key) => setTab(CUSTOMER_DETAIL_TABS.find((entry) => entry.key === key)?.key ?? 'genel')} look={TAB_LOOK} />
         </View>
         {/* Only the active tab exists; each one shown again reads its data from the cache. */}
         <View key={`${customerId}:${tab}`}>
@@ -231,3 +212,21 @@ const styles = StyleSheet.create({
   tabText: { fontSize: 14, color: '#6b7280' },
   tabTextChosen: { color: CUSTOMER_ACCENT, fontWeight: '600' },
 });
+
+const TAB_CHOICES: readonly ChipChoice[] = CUSTOMER_DETAIL_TABS.map((entry) => ({
+  key: entry.key,
+  label: entry.label,
+  accessibilityLabel: entry.label,
+  icon: entry.icon,
+  testID: `customer-tab-${entry.key}`,
+}));
+
+const TAB_LOOK: ChipLook = {
+  chip: styles.tab,
+  chosenChip: styles.tabChosen,
+  label: styles.tabText,
+  chosenLabel: styles.tabTextChosen,
+  iconSize: 16,
+  iconColor: '#6b7280',
+  chosenIconColor: CUSTOMER_ACCENT,
+};

@@ -1,18 +1,17 @@
-import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import React from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { errorMessageOr } from '../../backend/errorText';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { Gender, MembershipType } from '../../backend/enums';
-import { FormField, Modal } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, FormField, Modal } from '../../components';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatTL } from '../../services/money';
 import { type Customer, type CustomerForm, readDebtLimitText, validateCustomerForm } from '../../services/customerForm';
 import { balanceColor, CUSTOMER_LIST_TEXTS as T, OWED_RED } from './customerListRules';
-import { Chip, CUSTOMER_ACCENT, FooterButton, InfoBox, SectionLabel } from './customerParts';
+import { CUSTOMER_ACCENT, CUSTOMER_CHIP_LOOK, FooterButton, InfoBox, optionChoices, SectionLabel } from './customerParts';
 import { createCustomer, editFailureMessage, saveCustomerEdit } from './customerSave';
 
 const GENDER_CHIPS = [
@@ -27,6 +26,13 @@ const MEMBERSHIP_FORM_CHIPS = [
   { value: MembershipType.Gold, label: 'Gold' },
   { value: MembershipType.VIP, label: 'VIP' },
 ] as const;
+
+const GENDER_CHOICES = optionChoices(GENDER_CHIPS);
+const MEMBERSHIP_CHOICES = optionChoices(MEMBERSHIP_FORM_CHIPS, (value) => `customer-form-membership-${value}`);
+const KIND_CHOICES: readonly ChipChoice[] = [
+  { key: 'individual', label: 'Bireysel', accessibilityLabel: 'Bireysel', icon: 'person-outline' },
+  { key: 'corporate', label: 'Kurumsal', accessibilityLabel: 'Kurumsal', icon: 'business-outline' },
+];
 
 export const CONSENT_EDIT_NOTE =
   'Pazarlama izinleri yalnizca musteri olusturulurken kaydedilir. Duzenleme sirasinda musterinin mevcut izni oldugu gibi korunur, bu ekrandan degistirilemez.';
@@ -129,12 +135,16 @@ export function CustomerFormModal({ customer, form, onFormChange, debtText, onDe
       </View>
 
       <SectionLabel>Cinsiyet</SectionLabel>
-      <View accessibilityRole="radiogroup" style={styles.chips}>
-        {/* bounded: the fixed gender chips */}
-        {GENDER_CHIPS.map((chip) => (
-          <Chip key={chip.value} label={chip.label} chosen={form.gender === chip.value} onPress={() => set('gender', chip.value)} />
-        ))}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Cinsiyet"
+        choices={GENDER_CHOICES}
+        value={String(form.gender)}
+        onChange={(key) => set('gender', Number(key))}
+        look={CUSTOMER_CHIP_LOOK}
+        contentContainerStyle={styles.chips}
+      />
 
       <FormField label="Dogum Tarihi (YYYY-MM-DD)" placeholder="1990-01-15" value={form.birthDate} onChangeText={(text) => set('birthDate', text)} />
       <FormField label="Adres" placeholder="Adres" multiline numberOfLines={2} value={form.address} onChangeText={(text) => set('address', text)} />
@@ -146,18 +156,16 @@ export function CustomerFormModal({ customer, form, onFormChange, debtText, onDe
       />
 
       <SectionLabel>Uyelik Tipi</SectionLabel>
-      <View accessibilityRole="radiogroup" style={styles.chips}>
-        {/* bounded: the fixed membership form chips */}
-        {MEMBERSHIP_FORM_CHIPS.map((chip) => (
-          <Chip
-            key={chip.value}
-            testID={`customer-form-membership-${chip.value}`}
-            label={chip.label}
-            chosen={form.membershipType === chip.value}
-            onPress={() => set('membershipType', chip.value)}
-          />
-        ))}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Uyelik Tipi"
+        choices={MEMBERSHIP_CHOICES}
+        value={String(form.membershipType)}
+        onChange={(key) => set('membershipType', Number(key))}
+        look={CUSTOMER_CHIP_LOOK}
+        contentContainerStyle={styles.chips}
+      />
 
       <FormField
         label="Borc Limiti (TL)"
@@ -179,10 +187,16 @@ export function CustomerFormModal({ customer, form, onFormChange, debtText, onDe
       />
 
       <SectionLabel>Musteri Tipi</SectionLabel>
-      <View accessibilityRole="radiogroup" style={styles.row}>
-        <TypeButton label="Bireysel" icon="person-outline" active={form.isIndividual} onPress={() => set('isIndividual', true)} />
-        <TypeButton label="Kurumsal" icon="business-outline" active={!form.isIndividual} onPress={() => set('isIndividual', false)} />
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Musteri Tipi"
+        choices={KIND_CHOICES}
+        value={form.isIndividual ? 'individual' : 'corporate'}
+        onChange={(key) => set('isIndividual', key === 'individual')}
+        look={TYPE_LOOK}
+        contentContainerStyle={styles.row}
+      />
 
       {form.isIndividual ? (
         <FormField
@@ -243,21 +257,6 @@ function ConsentSwitch({ label, value, disabled, onChange }: { label: string; va
   );
 }
 
-function TypeButton({ label, icon, active, onPress }: { label: string; icon: 'person-outline' | 'business-outline'; active: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={active}
-      onPress={onPress}
-      style={[styles.typeButton, active && styles.typeActive]}
-    >
-      <Ionicons name={icon} size={18} color={active ? '#ffffff' : '#555555'} />
-      <Text style={[styles.typeText, active && styles.typeTextActive]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
@@ -284,3 +283,13 @@ const styles = StyleSheet.create({
   typeTextActive: { color: '#ffffff', fontWeight: '600' },
   infoGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });
+
+const TYPE_LOOK: ChipLook = {
+  chip: styles.typeButton,
+  chosenChip: styles.typeActive,
+  label: styles.typeText,
+  chosenLabel: styles.typeTextActive,
+  iconSize: 18,
+  iconColor: '#555555',
+  chosenIconColor: '#ffffff',
+};

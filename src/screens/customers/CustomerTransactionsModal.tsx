@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
@@ -11,10 +11,11 @@ import { CustomerAccountType, PaymentMethod } from '../../backend/enums';
 import { errorMessageOr } from '../../backend/errorText';
 import { extractList } from '../../backend/listHelpers';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
-import { DateField, FormField, LoadingSpinner, Modal } from '../../components';
+import { ChipRow, DateField, FormField, LoadingSpinner, Modal } from '../../components';
 import { ChipStrip } from '../../components/ChipStrip';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useStableCallback } from '../../components/useStableCallback';
@@ -45,7 +46,9 @@ import { type CustomerAccount, type CustomerAccountTransaction, CUSTOMER_PAYMENT
 import type { Customer } from '../../services/customerForm';
 import { customerDateText, valueOrData } from './customerDetailRules';
 import { personName } from './customerListRules';
-import { Chip, FooterButton } from './customerParts';
+import { CUSTOMER_CHIP_LOOK, FooterButton, optionChoices, StripChip } from './customerParts';
+
+const METHOD_CHOICES = optionChoices(CUSTOMER_PAYMENT_METHOD_OPTIONS.map(({ value, label }) => ({ value, label })));
 
 export interface CustomerTransactionsModalProps {
   customer: Customer;
@@ -116,8 +119,8 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
     setBankAccountId(key === '' ? null : (bankList.find((account) => String(account.id) === key)?.id ?? null));
     setRegisterId(null);
   });
-  const rows = movements.data ?? [];
-  const reversible = reversibleIds(rows);
+  const rows = useMemo(() => movements.data ?? [], [movements.data]);
+  const reversible = useMemo(() => reversibleIds(rows), [rows]);
   const total = entriesTotal(entries);
   // The fetched summary once it is here, the list's figure before.
   const currentBalance = summary.data?.balance ?? openBalance;
@@ -180,7 +183,7 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
   };
 
   // Claimed before the question: a double tap asks once and reverses once.
-  const askReverse = (tx: CustomerAccountTransaction) =>
+  const askReverse = useStableCallback((tx: CustomerAccountTransaction) =>
     void reversal.ask({ title: ACCOUNT_DIALOG_TEXTS.reverseTitle, message: ACCOUNT_DIALOG_TEXTS.reverseMessage, confirmText: 'İptal Et', cancelText: 'Vazgeç', destructive: true }, async () => {
       try {
         await customerAccountApi.reversePayment(customerId, tx.id, { reason: ACCOUNT_DIALOG_TEXTS.reverseReason });
@@ -190,44 +193,16 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
       }
       showAlert('Başarılı', ACCOUNT_DIALOG_TEXTS.reversed);
       await invalidate(true);
-    });
+    }),
+  );
 
   const addPaymentEntry = () => setEntries((current) => [...current, { id: String(Date.now()), method: PaymentMethod.Cash, amount: '' }]);
   const changeEntry = (id: string, patch: Partial<PaymentEntry>) => setEntries((current) => current.map((e) => (e.id === id ? { ...e, ...patch } : e)));
 
-  const renderTransaction = (tx: CustomerAccountTransaction) => {
-    const look = transactionAmountLook(tx);
-    return (
-      <View key={String(tx.id)} testID={`account-row-${tx.id}`} style={styles.txCard}>
-        <View style={styles.txMain}>
-          <View style={styles.txTop}>
-            <Text style={styles.txDate}>{customerDateText(tx.transactionDate) ?? ''}</Text>
-            {tx.type === CustomerAccountType.PaymentReversal ? <Text style={styles.reversedBadge}>İptal</Text> : null}
-          </View>
-          <Text numberOfLines={2} style={styles.txText}>{transactionText(tx)}</Text>
-          {tx.paymentDetails && tx.paymentDetails.length > 0 ? (
-            <View style={styles.badges}>
-              {tx.paymentDetails.map((detail, index) => (
-                <Text key={index} style={styles.detailBadge}>
-                  {`${detail.methodName || methodLabel(detail.method)}${detail.cashRegisterName ? ` (${detail.cashRegisterName})` : ''}${detail.bankAccountName ? ` (${detail.bankAccountName})` : ''}`}
-                </Text>
-              ))}
-            </View>
-          ) : null}
-          {reversible.has(String(tx.id)) ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="İptal Et" disabled={reversing} onPress={() => askReverse(tx)} style={[styles.reverseButton, reversing && styles.dim]}>
-              <Ionicons name="close-circle-outline" size={14} color={OWED_COLOR} />
-              <Text style={styles.reverseText}>İptal Et</Text>
-            </Pressable>
-          ) : null}
-        </View>
-        <View style={styles.txRight}>
-          <Text style={[styles.txAmount, { color: look.raisesDebt ? OWED_COLOR : SETTLED_COLOR }]}>{look.text}</Text>
-          <Text style={styles.txBalance}>{`Bakiye: ${formatLiraCurrency(tx.balanceAfter)}`}</Text>
-        </View>
-      </View>
-    );
-  };
+  const renderTransaction = useCallback<ListRenderItem<CustomerAccountTransaction>>(
+    ({ item }) => <TransactionRow tx={item} reversible={reversible.has(String(item.id))} reversing={reversing} onReverse={askReverse} />,
+    [reversible, reversing, askReverse],
+  );
 
   const renderKasaBankaSelection = () => {
     const cash = hasCash(entries);
@@ -242,7 +217,7 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
           <Text style={styles.choiceTitle}>{`${choiceSectionTitle(entries)} (Varsayilan: ${getKasaBankaLabel(choice)})`}</Text>
         </Pressable>
         {choiceOpen && cash ? (
-          <View accessibilityRole="radiogroup" style={styles.chips}>
+          <View style={styles.chips}>
             <Text style={styles.fieldLabel}>Kasa</Text>
             {failedWithoutAnswer(registers) ? (
               <ErrorView message="Kasalar yuklenemedi" onRetry={() => void registers.refetch()} />
@@ -250,19 +225,19 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
               <Text style={styles.none}>Kasa bulunamadi (Varsayilan: Ana Kasa)</Text>
             ) : null}
             {registerList.length > 0 ? (
-              <ChipStrip entries={registerEntries} chosenKey={highlightedRegister === null ? null : String(highlightedRegister)} onChoose={chooseRegister} Chip={Chip} />
+              <ChipStrip entries={registerEntries} chosenKey={highlightedRegister === null ? null : String(highlightedRegister)} onChoose={chooseRegister} Chip={StripChip} />
             ) : null}
           </View>
         ) : null}
         {choiceOpen && bank ? (
-          <View accessibilityRole="radiogroup" style={styles.chips}>
+          <View style={styles.chips}>
             <Text style={styles.fieldLabel}>Banka Hesabi</Text>
             {failedWithoutAnswer(banks) ? (
               <ErrorView message="Banka hesaplari yuklenemedi" onRetry={() => void banks.refetch()} />
             ) : bankList.length === 0 ? (
               <Text style={styles.none}>Banka hesabi bulunamadi</Text>
             ) : null}
-            <ChipStrip entries={bankEntries} chosenKey={bankAccountId === null ? '' : String(bankAccountId)} onChoose={chooseBank} Chip={Chip} />
+            <ChipStrip entries={bankEntries} chosenKey={bankAccountId === null ? '' : String(bankAccountId)} onChoose={chooseBank} Chip={StripChip} />
           </View>
         ) : null}
       </View>
@@ -334,7 +309,13 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
           <Text style={styles.none}>Bu musteri icin islem bulunmuyor.</Text>
         </View>
       ) : (
-        rows.map(renderTransaction)
+        <FramedList
+          data={rows}
+          keyExtractor={transactionKey}
+          renderItem={renderTransaction}
+          initialNumToRender={TRANSACTIONS_FIRST_FRAME}
+          style={styles.txList}
+        />
       )}
 
       {sheet === 'payment' ? (
@@ -359,15 +340,20 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
               <Text style={styles.addEntryText}>Odeme Ekle</Text>
             </Pressable>
           </View>
+          {/* bounded: the payment lines of one entry, added one tap at a time */}
           {entries.map((entry, index) => (
             <View key={entry.id} style={styles.entry} testID={`account-entry-${index + 1}`}>
               <Text style={styles.fieldLabel}>Yontem</Text>
-              <View accessibilityRole="radiogroup" style={styles.chips}>
-                {/* bounded: the fixed customer payment method options */}
-                {CUSTOMER_PAYMENT_METHOD_OPTIONS.map((option) => (
-                  <Chip key={option.value} label={option.label} chosen={entry.method === option.value} onPress={() => changeEntry(entry.id, { method: option.value })} />
-                ))}
-              </View>
+              <ChipRow
+                kind="single"
+                layout="wrap"
+                accessibilityLabel="Yontem"
+                choices={METHOD_CHOICES}
+                value={String(entry.method)}
+                onChange={(key) => changeEntry(entry.id, { method: Number(key) })}
+                look={CUSTOMER_CHIP_LOOK}
+                contentContainerStyle={styles.chips}
+              />
               <View style={styles.amountRow}>
                 <View style={styles.amountField}>
                   <Text style={styles.fieldLabel}>Tutar (TL)</Text>
@@ -444,6 +430,53 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
   );
 }
 
+// A full-screen dialog's height of movements at the first frame.
+const TRANSACTIONS_FIRST_FRAME = 8;
+
+const transactionKey = (tx: CustomerAccountTransaction) => String(tx.id);
+
+interface TransactionRowProps {
+  tx: CustomerAccountTransaction;
+  reversible: boolean;
+  reversing: boolean;
+  onReverse: (tx: CustomerAccountTransaction) => void;
+}
+
+/** One movement; drawn again only when its record, its reversal offer or the running reversal changes. */
+const TransactionRow = memo(function TransactionRow({ tx, reversible, reversing, onReverse }: TransactionRowProps) {
+  const look = transactionAmountLook(tx);
+  return (
+    <View testID={`account-row-${tx.id}`} style={styles.txCard}>
+      <View style={styles.txMain}>
+        <View style={styles.txTop}>
+          <Text style={styles.txDate}>{customerDateText(tx.transactionDate) ?? ''}</Text>
+          {tx.type === CustomerAccountType.PaymentReversal ? <Text style={styles.reversedBadge}>İptal</Text> : null}
+        </View>
+        <Text numberOfLines={2} style={styles.txText}>{transactionText(tx)}</Text>
+        {tx.paymentDetails && tx.paymentDetails.length > 0 ? (
+          <View style={styles.badges}>
+            {tx.paymentDetails.map((detail, index) => (
+              <Text key={index} style={styles.detailBadge}>
+                {`${detail.methodName || methodLabel(detail.method)}${detail.cashRegisterName ? ` (${detail.cashRegisterName})` : ''}${detail.bankAccountName ? ` (${detail.bankAccountName})` : ''}`}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+        {reversible ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="İptal Et" disabled={reversing} onPress={() => onReverse(tx)} style={[styles.reverseButton, reversing && styles.dim]}>
+            <Ionicons name="close-circle-outline" size={14} color={OWED_COLOR} />
+            <Text style={styles.reverseText}>İptal Et</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.txRight}>
+        <Text style={[styles.txAmount, { color: look.raisesDebt ? OWED_COLOR : SETTLED_COLOR }]}>{look.text}</Text>
+        <Text style={styles.txBalance}>{`Bakiye: ${formatLiraCurrency(tx.balanceAfter)}`}</Text>
+      </View>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   person: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#e94560', alignItems: 'center', justifyContent: 'center' },
@@ -465,6 +498,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 15, fontWeight: '700', color: '#1a1a2e', marginTop: 14, marginBottom: 8 },
   empty: { alignItems: 'center', padding: 20, gap: 6 },
   none: { fontSize: 13, color: '#9ca3af' },
+  txList: { maxHeight: 520 },
   txCard: { flexDirection: 'row', padding: 12, borderRadius: 10, backgroundColor: '#ffffff', marginBottom: 8, gap: 8 },
   txMain: { flex: 1, gap: 4 },
   txTop: { flexDirection: 'row', alignItems: 'center', gap: 6 },

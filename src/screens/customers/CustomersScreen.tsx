@@ -2,7 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { memo, useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { FlatList, ScrollView, useFloatingButtonsShown } from '../../components/screenViews';
 import { customersApi } from '../../backend/api/customersApi';
@@ -15,7 +15,7 @@ import {
   type DebtFilter,
   type MembershipFilter,
 } from '../../backend/queryKeys/customerKeys';
-import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner, Pagination } from '../../components';
+import { ActionSheet, ChipRow, ConfirmDialog, EmptyState, LoadingSpinner, Pagination } from '../../components';
 import { CustomerCard } from '../../components/cards';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
@@ -45,14 +45,17 @@ import {
   personName,
   readCustomerPage,
 } from './customerListRules';
-import { Chip, CUSTOMER_ACCENT } from './customerParts';
+import { CUSTOMER_ACCENT, CUSTOMER_CHIP_LOOK, optionChoices, optionOfKey } from './customerParts';
 import { CustomerTransactionsModal } from './CustomerTransactionsModal';
+import { SearchBox } from '../../components/SearchBox';
 
 type Sheet = 'actions' | 'delete' | 'transactions' | 'sellPackage' | 'packages' | 'history' | 'addresses';
 
 
 /** The tenant's customers, page by page, and the hub of the work on one of them. */
 const FABS_TOP = 140;
+const MEMBERSHIP_CHOICES = optionChoices(MEMBERSHIP_CHIPS, (value) => `membership-chip-${String(value)}`);
+const DEBT_CHOICES = optionChoices(DEBT_CHIPS, (value) => `debt-chip-${String(value)}`);
 
 export function CustomersScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -217,57 +220,49 @@ export function CustomersScreen() {
 
   return (
     <View style={styles.screen} testID="customers-screen">
-      <View style={styles.searchBox}>
-        <Ionicons name="search-outline" size={18} color="#9ca3af" />
-        <TextInput
-          accessibilityLabel="Musteri ara"
-          placeholder="Musteri ara..."
-          autoCorrect={false}
-          autoCapitalize="none"
-          value={searchText}
-          onChangeText={setSearchText}
-          style={styles.searchInput}
-        />
-        {searchText !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Aramayi temizle" onPress={() => setSearchText('')}>
-            <Ionicons name="close-circle" size={18} color="#9ca3af" />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchBox
+        style={styles.searchBox}
+        label="Musteri ara"
+        placeholder="Musteri ara..."
+        autoCorrect={false}
+        autoCapitalize="none"
+        value={searchText}
+        onChangeText={setSearchText}
+        clearLabel="Aramayi temizle"
+      />
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          <View accessibilityRole="radiogroup" style={styles.chipGroup}>
-          {/* bounded: the fixed membership chips */}
-          {MEMBERSHIP_CHIPS.map((chip) => (
-            <Chip
-              key={`m-${String(chip.value)}`}
-              testID={`membership-chip-${String(chip.value)}`}
-              label={chip.label}
-              chosen={membership === chip.value}
-              onPress={() => {
-                setMembership(chip.value);
-                setPage(1);
-              }}
-            />
-          ))}
-          </View>
+          <ChipRow
+            kind="single"
+            layout="wrap"
+            accessibilityLabel="Uyelik"
+            choices={MEMBERSHIP_CHOICES}
+            value={String(membership)}
+            onChange={(key) => {
+              const chip = optionOfKey(MEMBERSHIP_CHIPS, key);
+              if (!chip) return;
+              setMembership(chip.value);
+              setPage(1);
+            }}
+            look={CUSTOMER_CHIP_LOOK}
+            contentContainerStyle={styles.chipGroup}
+          />
           <View style={styles.divider} />
-          <View accessibilityRole="radiogroup" style={styles.chipGroup}>
-          {/* bounded: the fixed debt chips */}
-          {DEBT_CHIPS.map((chip) => (
-            <Chip
-              key={`d-${String(chip.value)}`}
-              testID={`debt-chip-${String(chip.value)}`}
-              label={chip.label}
-              icon={chip.icon}
-              chosen={debt === chip.value}
-              onPress={() => {
-                setDebt(chip.value);
-                setPage(1);
-              }}
-            />
-          ))}
-          </View>
+          <ChipRow
+            kind="single"
+            layout="wrap"
+            accessibilityLabel="Borc"
+            choices={DEBT_CHOICES}
+            value={String(debt)}
+            onChange={(key) => {
+              const chip = optionOfKey(DEBT_CHIPS, key);
+              if (!chip) return;
+              setDebt(chip.value);
+              setPage(1);
+            }}
+            look={CUSTOMER_CHIP_LOOK}
+            contentContainerStyle={styles.chipGroup}
+          />
         </ScrollView>
       </View>
 
@@ -357,19 +352,9 @@ const CustomerRow = memo(function CustomerRow({ customer, onOpen }: { customer: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    margin: 12,
-    marginBottom: 6,
-    borderRadius: 10,
-    backgroundColor: '#ffffff',
-    paddingHorizontal: 12,
-  },
-  searchInput: { flex: 1, minHeight: 42, fontSize: 15 },
+  searchBox: { margin: 12, marginBottom: 6 },
   chips: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 6 },
-  chipGroup: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chipGroup: { flexDirection: 'row', flexWrap: 'nowrap', alignItems: 'center', gap: 8 },
   divider: { width: 1, height: 22, backgroundColor: '#d1d5db', marginHorizontal: 4 },
   body: { flex: 1 },
   listContent: { padding: 12, gap: 10, paddingBottom: 140 },

@@ -1,14 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { Gender, MembershipType } from '../../backend/enums';
-import { FormField, Modal } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, FormField, Modal } from '../../components';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { type Customer, type CustomerForm, customerFormFromRecord, debtLimitText, readDebtLimitText, validateCustomerForm } from '../../services/customerForm';
-import { Chip, CUSTOMER_ACCENT, FooterButton, SectionLabel } from './customerParts';
+import { CUSTOMER_ACCENT, CUSTOMER_CHIP_LOOK, FooterButton, optionChoices, SectionLabel } from './customerParts';
 import { editFailureMessage, saveCustomerEdit } from './customerSave';
 
 const GENDER_CHIPS = [
@@ -23,6 +23,9 @@ const MEMBERSHIP_CHIPS = [
   { value: MembershipType.Gold, label: 'Gold' },
   { value: MembershipType.VIP, label: 'VIP' },
 ] as const;
+
+const GENDER_CHOICES = optionChoices(GENDER_CHIPS);
+const MEMBERSHIP_CHOICES = optionChoices(MEMBERSHIP_CHIPS, (value) => `edit-membership-${value}`);
 
 export const EDIT_TEXTS = { updated: 'Musteri guncellendi', updateFailed: 'Guncelleme basarisiz' } as const;
 
@@ -91,12 +94,16 @@ export function EditModal({ customer, visible, onClose, onSaved }: EditModalProp
       <FormField label="E-posta" type="email" value={form.email} onChangeText={(text) => set('email', text)} />
 
       <SectionLabel>Cinsiyet</SectionLabel>
-      <View accessibilityRole="radiogroup" style={styles.chips}>
-        {/* bounded: the fixed gender chips */}
-        {GENDER_CHIPS.map((chip) => (
-          <Chip key={chip.value} label={chip.label} chosen={form.gender === chip.value} onPress={() => set('gender', chip.value)} />
-        ))}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Cinsiyet"
+        choices={GENDER_CHOICES}
+        value={String(form.gender)}
+        onChange={(key) => set('gender', Number(key))}
+        look={CUSTOMER_CHIP_LOOK}
+        contentContainerStyle={styles.chips}
+      />
 
       <FormField label="Dogum Tarihi (YYYY-MM-DD)" placeholder="1990-01-15" value={form.birthDate} onChangeText={(text) => set('birthDate', text)} />
       <FormField label="Adres" multiline numberOfLines={2} value={form.address} onChangeText={(text) => set('address', text)} />
@@ -108,18 +115,16 @@ export function EditModal({ customer, visible, onClose, onSaved }: EditModalProp
       />
 
       <SectionLabel>Uyelik Tipi</SectionLabel>
-      <View accessibilityRole="radiogroup" style={styles.chips}>
-        {/* bounded: the fixed membership chips */}
-        {MEMBERSHIP_CHIPS.map((chip) => (
-          <Chip
-            key={chip.value}
-            testID={`edit-membership-${chip.value}`}
-            label={chip.label}
-            chosen={form.membershipType === chip.value}
-            onPress={() => set('membershipType', chip.value)}
-          />
-        ))}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Uyelik Tipi"
+        choices={MEMBERSHIP_CHOICES}
+        value={String(form.membershipType)}
+        onChange={(key) => set('membershipType', Number(key))}
+        look={CUSTOMER_CHIP_LOOK}
+        contentContainerStyle={styles.chips}
+      />
 
       <FormField
         label="Borc Limiti (TL)"
@@ -133,10 +138,16 @@ export function EditModal({ customer, visible, onClose, onSaved }: EditModalProp
       />
       <FormField label="Notlar" multiline numberOfLines={3} value={form.notes} onChangeText={(text) => set('notes', text)} />
 
-      <View accessibilityRole="radiogroup" style={styles.row}>
-        <Radio label="Bireysel" chosen={form.isIndividual} onPress={() => set('isIndividual', true)} />
-        <Radio label="Kurumsal" chosen={!form.isIndividual} onPress={() => set('isIndividual', false)} />
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Musteri Tipi"
+        choices={form.isIndividual ? KIND_CHOICES.individual : KIND_CHOICES.corporate}
+        value={form.isIndividual ? 'individual' : 'corporate'}
+        onChange={(key) => set('isIndividual', key === 'individual')}
+        look={RADIO_LOOK}
+        contentContainerStyle={styles.row}
+      />
 
       {/* The other kind's fields only hide: what was typed there stays until the dialog closes. */}
       {form.isIndividual ? (
@@ -152,22 +163,23 @@ export function EditModal({ customer, visible, onClose, onSaved }: EditModalProp
   );
 }
 
-function Radio({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="radio" accessibilityLabel={label} aria-checked={chosen} onPress={onPress} style={styles.radio}>
-      <View style={[styles.radioOuter, chosen && styles.radioOuterChosen]}>{chosen ? <View style={styles.radioInner} /> : null}</View>
-      <Text style={styles.radioText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
   radio: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10, marginBottom: 8, flex: 1 },
-  radioOuter: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#9ca3af', alignItems: 'center', justifyContent: 'center' },
-  radioOuterChosen: { borderColor: CUSTOMER_ACCENT },
-  radioInner: { width: 10, height: 10, borderRadius: 5, backgroundColor: CUSTOMER_ACCENT },
   radioText: { fontSize: 14, color: '#333333' },
 });
+
+const KINDS = [
+  { key: 'individual', label: 'Bireysel' },
+  { key: 'corporate', label: 'Kurumsal' },
+] as const;
+
+/** The two kinds drawn as radio buttons: the chosen one's circle is filled. */
+function kindChoices(chosen: string): ChipChoice[] {
+  return KINDS.map((kind) => ({ ...kind, accessibilityLabel: kind.label, icon: kind.key === chosen ? 'radio-button-on' : 'radio-button-off' }));
+}
+const KIND_CHOICES = { individual: kindChoices('individual'), corporate: kindChoices('corporate') };
+
+const RADIO_LOOK: ChipLook = { chip: styles.radio, label: styles.radioText, iconSize: 20, iconColor: '#9ca3af', chosenIconColor: CUSTOMER_ACCENT };

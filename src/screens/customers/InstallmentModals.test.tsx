@@ -4,6 +4,7 @@ import React from 'react';
 import { customerAccountApi, customerInstallmentApi } from '../../backend/api/customersApi';
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
+import { formatTL } from '../../services/money';
 import { recordAlerts, renderOnPhone, testQueryClient } from '../../testSupport/screenTestBed';
 import { InstallmentPayModal, InstallmentPlanDetailModal, InstallmentPlanModal } from './InstallmentModals';
 import type { InstallmentPlan } from './installmentRules';
@@ -122,6 +123,26 @@ test('a failed read of the charges offers "Tekrar Dene", not "Borc hareketi bulu
   expect(screen.queryByText('Borc hareketi bulunamadi')).toBeNull();
   fireEvent.press(retry);
   expect(await screen.findByLabelText('Satis 1')).toBeTruthy();
+});
+
+test('the sales basis ticks charges: the sum follows the ticks and the preview carries the ticked ids', async () => {
+  jest.spyOn(customerAccountApi, 'getTransactions').mockResolvedValue({
+    items: [
+      { id: 'tx-1', type: 2, amount: 80, description: 'Satis 1', transactionDate: '2026-12-01' },
+      { id: 'tx-2', type: 2, amount: 120, description: 'Satis 2', transactionDate: '2026-12-02' },
+    ],
+  });
+  opened();
+  fireEvent.press(screen.getByLabelText('Satis Bazli'));
+  fireEvent.press(await screen.findByLabelText('Satis 1'));
+  fireEvent.press(screen.getByLabelText('Satis 2'));
+  expect(screen.getByText(`Secilen Toplam: ${formatTL(200)}`)).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Satis 1'));
+  expect(screen.getByLabelText('Satis 1')).not.toBeChecked();
+  expect(screen.getByLabelText('Satis 2')).toBeChecked();
+  expect(screen.getByText(`Secilen Toplam: ${formatTL(120)}`)).toBeTruthy();
+  act(() => jest.advanceTimersByTime(450));
+  expect(pending.at(-1)?.body).toMatchObject({ sourceTransactionIds: ['tx-2'] });
 });
 
 test('the start is the first of next month and the day field follows it', () => {

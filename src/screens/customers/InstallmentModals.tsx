@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
@@ -11,9 +11,10 @@ import { CustomerAccountType, InstallmentBasis, InstallmentItemStatus, Installme
 import { errorMessageOr } from '../../backend/errorText';
 import { extractList } from '../../backend/listHelpers';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
-import { DateField, FormField, Modal } from '../../components';
+import { ChipRow, DateField, FormField, Modal } from '../../components';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -21,7 +22,7 @@ import { showAlert } from '../../services/dialogs/alert';
 import { formatTL, formatTrNumber } from '../../services/money';
 import { createPaymentLine, type CustomerAccountTransaction, type PaymentLine, paymentTotal } from './customerAccount';
 import { customerDateText, valueOrData } from './customerDetailRules';
-import { Chip, FooterButton } from './customerParts';
+import { CUSTOMER_CHIP_LOOK, FooterButton, optionChoices } from './customerParts';
 import {
   buildInstallmentPayment,
   buildInstallmentRequest,
@@ -75,6 +76,7 @@ const BASES: readonly { value: InstallmentBasis; label: string }[] = [
   { value: InstallmentBasis.Amount, label: 'Tutar Bazli' },
   { value: InstallmentBasis.Sales, label: 'Satis Bazli' },
 ];
+const BASE_CHOICES = optionChoices(BASES);
 
 /** Creates a plan once the backend's preview of the schedule has been shown. */
 export function InstallmentPlanModal({ customerId, currentBalance, visible, onClose, onSaved }: InstallmentPlanModalProps) {
@@ -142,8 +144,14 @@ export function InstallmentPlanModal({ customerId, currentBalance, visible, onCl
       onSaved();
     });
 
-  const chargeRows = charges.data ?? [];
-  const chosenSum = chargeRows.filter((row) => entries.chargeIds.some((id) => String(id) === String(row.id))).reduce((sum, row) => sum + (row.amount ?? 0), 0);
+  const chargeRows = useMemo(() => charges.data ?? [], [charges.data]);
+  const tickedCharges = useMemo(() => new Set(entries.chargeIds.map(String)), [entries.chargeIds]);
+  const chosenSum = chargeRows.filter((row) => tickedCharges.has(String(row.id))).reduce((sum, row) => sum + (row.amount ?? 0), 0);
+  const toggleCharge = useCallback((id: Id) => setEntries((current) => ({ ...current, chargeIds: toggleId(current.chargeIds, id) })), []);
+  const renderCharge = useCallback<ListRenderItem<CustomerAccountTransaction>>(
+    ({ item }) => <ChargeRow row={item} ticked={tickedCharges.has(String(item.id))} onToggle={toggleCharge} />,
+    [tickedCharges, toggleCharge],
+  );
 
   return (
     <Modal
@@ -158,12 +166,16 @@ export function InstallmentPlanModal({ customerId, currentBalance, visible, onCl
         <Text style={[styles.boxValue, { color: currentBalance > 0 ? RED : GREEN }]}>{formatTL(Math.abs(currentBalance))}</Text>
       </View>
       <Text style={styles.label}>Taksitlendirme Turu</Text>
-      <View accessibilityRole="radiogroup" style={styles.chips}>
-        {/* bounded: the fixed bases */}
-        {BASES.map((basis) => (
-          <Chip key={basis.value} label={basis.label} chosen={entries.basis === basis.value} onPress={() => change({ basis: basis.value })} />
-        ))}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Taksitlendirme Turu"
+        choices={BASE_CHOICES}
+        value={String(entries.basis)}
+        onChange={(key) => change({ basis: Number(key) })}
+        look={CUSTOMER_CHIP_LOOK}
+        contentContainerStyle={styles.chips}
+      />
       {entries.basis === InstallmentBasis.Amount ? (
         <FormField label="Taksitlendirilecek Tutar (TL)" type="currency" required value={entries.amount} onChangeText={(amount) => change({ amount })} />
       ) : null}
@@ -175,26 +187,9 @@ export function InstallmentPlanModal({ customerId, currentBalance, visible, onCl
           ) : chargeRows.length === 0 ? (
             <Text style={styles.hint}>Borc hareketi bulunamadi</Text>
           ) : null}
-          {chargeRows.map((row) => {
-            const ticked = entries.chargeIds.some((id) => String(id) === String(row.id));
-            return (
-              <Pressable
-                key={String(row.id)}
-                accessibilityRole="checkbox"
-                aria-checked={ticked}
-                accessibilityLabel={row.description || 'Borc'}
-                onPress={() => change({ chargeIds: toggleId(entries.chargeIds, row.id) })}
-                style={styles.chargeRow}
-              >
-                <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={20} color="#6b7280" />
-                <View style={styles.grow}>
-                  <Text>{row.description || 'Borc'}</Text>
-                  <Text style={styles.hint}>{dateText(row.transactionDate)}</Text>
-                </View>
-                <Text style={{ color: RED }}>{formatTL(row.amount)}</Text>
-              </Pressable>
-            );
-          })}
+          {chargeRows.length > 0 ? (
+            <FramedList data={chargeRows} keyExtractor={chargeKey} renderItem={renderCharge} initialNumToRender={CHARGES_FIRST_FRAME} style={styles.chargeList} />
+          ) : null}
           {entries.chargeIds.length > 0 ? <Text style={styles.boxLabel}>{`Secilen Toplam: ${formatTL(chosenSum)}`}</Text> : null}
         </View>
       ) : null}
@@ -216,6 +211,7 @@ export function InstallmentPlanModal({ customerId, currentBalance, visible, onCl
             <Text style={styles.summary}>
               {`Toplam ${formatTrNumber(preview.totalAmount)} TL • ${preview.installmentCount ?? 0} taksit • ${dateText(preview.startDate)} – ${dateText(preview.endDate)} • her ayin ${entries.day}. gunu`}
             </Text>
+            {/* bounded: the installments of one plan's preview, one per month of the count asked */}
             {(preview.items ?? []).map((item) => (
               <View key={item.installmentNo} style={styles.itemRow}>
                 <Text>{`${item.installmentNo}.`}</Text>
@@ -277,6 +273,7 @@ export function InstallmentPlanDetailModal({ customerId, plan, visible, isOwner,
       <Text style={styles.hint}>{`${dateText(plan.startDate)} – ${dateText(plan.endDate)} • her ayin ${plan.dayOfMonth ?? ''}. gunu`}</Text>
       {plan.description ? <Text>{plan.description}</Text> : null}
       <Text style={styles.heading}>Taksitler</Text>
+      {/* bounded: the installments of one plan */}
       {(plan.items ?? []).map((item) => {
         const itemStatus = getItemStatusInfo(item.status);
         const paid = item.paidAmount ?? 0;
@@ -396,6 +393,7 @@ export function InstallmentPayModal({ customerId, plan, item, visible, onClose, 
           <Text style={styles.addLine}>Satir Ekle</Text>
         </Pressable>
       </View>
+      {/* bounded: the payment lines of one payment, added one tap at a time */}
       {lines.map((line, index) => (
         <PaymentLineBlock
           key={line.id}
@@ -419,6 +417,31 @@ export function InstallmentPayModal({ customerId, plan, item, visible, onClose, 
   );
 }
 
+// The charges a form's frame shows at once.
+const CHARGES_FIRST_FRAME = 8;
+
+const chargeKey = (row: CustomerAccountTransaction) => String(row.id);
+
+/** One charge to tick; drawn again only when its record or its tick changes. */
+const ChargeRow = memo(function ChargeRow({ row, ticked, onToggle }: { row: CustomerAccountTransaction; ticked: boolean; onToggle: (id: Id) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      aria-checked={ticked}
+      accessibilityLabel={row.description || 'Borc'}
+      onPress={() => onToggle(row.id)}
+      style={styles.chargeRow}
+    >
+      <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={20} color="#6b7280" />
+      <View style={styles.grow}>
+        <Text>{row.description || 'Borc'}</Text>
+        <Text style={styles.hint}>{dateText(row.transactionDate)}</Text>
+      </View>
+      <Text style={{ color: RED }}>{formatTL(row.amount)}</Text>
+    </Pressable>
+  );
+});
+
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 12, borderRadius: 10, backgroundColor: '#f9fafb', marginBottom: 8 },
   boxLabel: { fontSize: 14, color: '#374151', fontWeight: '600' },
@@ -427,6 +450,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 8, alignItems: 'center' },
   section: { gap: 6, marginBottom: 8 },
   hint: { fontSize: 13, color: '#6b7280' },
+  chargeList: { maxHeight: 320 },
   chargeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   grow: { flex: 1 },
   heading: { fontSize: 15, fontWeight: '700', color: '#1a1a2e', marginVertical: 8 },

@@ -1,6 +1,6 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
@@ -11,7 +11,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { extractList } from '../../backend/listHelpers';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { PaymentMethod } from '../../backend/enums';
-import { DateField, FormField, Modal } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, DateField, FormField, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { failedWithoutAnswer } from '../../components/loadFailure';
@@ -29,7 +29,7 @@ import {
   paymentTotal,
   SETTLED_COLOR,
 } from './customerAccount';
-import { CUSTOMER_ACCENT, FooterButton } from './customerParts';
+import { CUSTOMER_ACCENT, FooterButton, optionChoices } from './customerParts';
 import { iconTouchSlop } from '../../components/touchTarget';
 
 export interface AccountDialogProps {
@@ -122,6 +122,7 @@ export function PaymentModal({ customerId, visible, onClose, onSaved }: AccountD
           <Text style={styles.addLineText}>Satir Ekle</Text>
         </Pressable>
       </View>
+      {/* bounded: the payment lines of one payment, added one tap at a time */}
       {lines.map((line, index) => (
         <PaymentLineBlock
           key={line.id}
@@ -160,6 +161,17 @@ interface LineBlockProps {
 
 /** One editable payment line; the installment payment edits its lines the same way. */
 export function PaymentLineBlock({ index, line, removable, registers, accounts, accountsFailed = false, onRetryAccounts, onChange, onRemove }: LineBlockProps) {
+  const registerChoices = useMemo(
+    () => [
+      { key: '', label: 'Varsayilan (Ana Kasa)' },
+      ...registers.map((register) => ({ key: String(register.id), label: `${register.name ?? ''}${register.isDefault ? ' (Varsayilan)' : ''}` })),
+    ].map(named),
+    [registers],
+  );
+  const accountChoices = useMemo(
+    () => accounts.map((account) => named({ key: String(account.id), label: `${account.bankName ?? ''} - ${account.accountName ?? ''}` })),
+    [accounts],
+  );
   const label = (name: string) => `${name} ${index + 1}`;
   return (
     <View testID={`payment-line-${index + 1}`} style={styles.line}>
@@ -171,12 +183,16 @@ export function PaymentLineBlock({ index, line, removable, registers, accounts, 
           </Pressable>
         ) : null}
       </View>
-      <View accessibilityRole="radiogroup" style={styles.chips}>
-        {/* bounded: the fixed customer payment method options */}
-        {CUSTOMER_PAYMENT_METHOD_OPTIONS.map((option) => (
-          <Choice key={option.value} label={option.label} icon={option.icon} chosen={line.method === option.value} onPress={() => onChange({ method: option.value })} />
-        ))}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Yontem"
+        choices={METHOD_CHOICES}
+        value={String(line.method)}
+        onChange={(key) => onChange({ method: Number(key) })}
+        look={CHOICE_LOOK}
+        contentContainerStyle={styles.chips}
+      />
       <FormField label="Tutar (TL)" type="currency" placeholder="0" value={line.amount} onChangeText={(amount) => onChange({ amount })} />
       {line.method === PaymentMethod.BankTransfer ? (
         <FormField label="Dekont No (opsiyonel)" placeholder="Dekont numarasi" value={line.reference} onChangeText={(reference) => onChange({ reference })} />
@@ -193,17 +209,16 @@ export function PaymentLineBlock({ index, line, removable, registers, accounts, 
             <Text style={styles.toggleText}>{line.registerListOpen ? 'Kasa Secimi' : 'Kasa Secimi (Varsayilan: Ana Kasa)'}</Text>
           </Pressable>
           {line.registerListOpen ? (
-            <View accessibilityRole="radiogroup" style={styles.options}>
-              <Choice label="Varsayilan (Ana Kasa)" chosen={line.cashRegisterId === ''} onPress={() => onChange({ cashRegisterId: '' })} />
-              {registers.map((register) => (
-                <Choice
-                  key={String(register.id)}
-                  label={`${register.name ?? ''}${register.isDefault ? ' (Varsayilan)' : ''}`}
-                  chosen={line.cashRegisterId === String(register.id)}
-                  onPress={() => onChange({ cashRegisterId: String(register.id) })}
-                />
-              ))}
-            </View>
+            <ChipRow
+              kind="single"
+              layout="wrap"
+              accessibilityLabel="Kasa"
+              choices={registerChoices}
+              value={line.cashRegisterId}
+              onChange={(cashRegisterId) => onChange({ cashRegisterId })}
+              look={CHOICE_LOOK}
+              contentContainerStyle={styles.options}
+            />
           ) : null}
         </View>
       ) : null}
@@ -215,37 +230,20 @@ export function PaymentLineBlock({ index, line, removable, registers, accounts, 
           ) : accounts.length === 0 ? (
             <Text style={styles.none}>Banka hesabi bulunamadi</Text>
           ) : (
-            <View accessibilityRole="radiogroup" style={styles.options}>
-              {accounts.map((account) => (
-                <Choice
-                  key={String(account.id)}
-                  label={`${account.bankName ?? ''} - ${account.accountName ?? ''}`}
-                  chosen={line.bankAccountId === String(account.id)}
-                  onPress={() => onChange({ bankAccountId: String(account.id) })}
-                />
-              ))}
-            </View>
+            <ChipRow
+              kind="single"
+              layout="wrap"
+              accessibilityLabel="Banka Hesabi"
+              choices={accountChoices}
+              value={line.bankAccountId}
+              onChange={(bankAccountId) => onChange({ bankAccountId })}
+              look={CHOICE_LOOK}
+              contentContainerStyle={styles.options}
+            />
           )}
         </View>
       ) : null}
     </View>
-  );
-}
-
-type ChoiceIcon = (typeof CUSTOMER_PAYMENT_METHOD_OPTIONS)[number]['icon'];
-
-function Choice({ label, chosen, onPress, icon }: { label: string; chosen: boolean; onPress: () => void; icon?: ChoiceIcon }) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={chosen}
-      onPress={onPress}
-      style={[styles.choice, chosen && styles.choiceChosen]}
-    >
-      {icon ? <Ionicons name={icon} size={14} color={chosen ? '#ffffff' : '#555555'} /> : null}
-      <Text style={[styles.choiceText, chosen && styles.choiceTextChosen]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -264,7 +262,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 6 },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
   toggleText: { fontSize: 13, color: '#4b5563' },
-  options: { gap: 6 },
+  options: { flexDirection: 'column', alignItems: 'stretch', gap: 6 },
   none: { fontSize: 13, color: '#9ca3af' },
   choice: {
     flexDirection: 'row',
@@ -284,3 +282,17 @@ const styles = StyleSheet.create({
   summaryLabel: { fontSize: 15, fontWeight: '600', color: '#333333' },
   summaryValue: { fontSize: 18, fontWeight: '700', color: SETTLED_COLOR },
 });
+
+const METHOD_CHOICES = optionChoices(CUSTOMER_PAYMENT_METHOD_OPTIONS);
+
+const named = (choice: ChipChoice): ChipChoice => ({ ...choice, accessibilityLabel: choice.label });
+
+const CHOICE_LOOK: ChipLook = {
+  chip: styles.choice,
+  chosenChip: styles.choiceChosen,
+  label: styles.choiceText,
+  chosenLabel: styles.choiceTextChosen,
+  iconSize: 14,
+  iconColor: '#555555',
+  chosenIconColor: '#ffffff',
+};

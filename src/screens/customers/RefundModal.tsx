@@ -1,15 +1,17 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { customerAccountApi } from '../../backend/api/customersApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { PaymentMethod } from '../../backend/enums';
-import { DateField, FormField, Modal } from '../../components';
+import { ChipRow, DateField, FormField, Modal } from '../../components';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { ACCOUNT_TEXTS, amountAndDescriptionError, buildRefundBody, CUSTOMER_PAYMENT_METHOD_OPTIONS } from './customerAccount';
-import { Chip, FooterButton, SectionLabel } from './customerParts';
+import { CUSTOMER_CHIP_LOOK, FooterButton, SectionLabel } from './customerParts';
+
+const METHODS = CUSTOMER_PAYMENT_METHOD_OPTIONS.map(({ value, label }) => ({ key: String(value), label, accessibilityLabel: label }));
 import type { AccountDialogProps } from './PaymentModal';
 
 const REFUND_AMBER = '#f39c12';
@@ -52,12 +54,16 @@ export function RefundModal({ customerId, visible, onClose, onSaved }: AccountDi
       <FormField label="Tutar (TL)" type="currency" required placeholder="0" value={amount} onChangeText={setAmount} />
       <DateField label="Islem Tarihi" required value={transactionDate} onChange={setTransactionDate} />
       <SectionLabel>Iade Yontemi</SectionLabel>
-      <View accessibilityRole="radiogroup" style={styles.chips}>
-        {/* bounded: the fixed customer payment method options */}
-        {CUSTOMER_PAYMENT_METHOD_OPTIONS.map((option) => (
-          <Chip key={option.value} label={option.label} chosen={method === option.value} onPress={() => setMethod(option.value)} />
-        ))}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Iade Yontemi"
+        choices={METHODS}
+        value={String(method)}
+        onChange={(key) => setMethod(Number(key))}
+        look={CUSTOMER_CHIP_LOOK}
+        contentContainerStyle={styles.chips}
+      />
       <FormField label="Referans / Dekont No (opsiyonel)" value={reference} onChangeText={setReference} />
       <FormField label="Aciklama" required multiline numberOfLines={3} value={description} onChangeText={setDescription} />
     </Modal>

@@ -1,31 +1,34 @@
-import Ionicons from '../../components/Ionicons';
+import type Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ChipChoice, ChipLook } from '../../components';
+import type { StripChipProps } from '../../components/ChipStrip';
 
 export const CUSTOMER_ACCENT = '#e94560';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
-export interface ChipProps {
-  testID?: string;
-  label: string;
-  chosen: boolean;
-  onPress: () => void;
-  icon?: IoniconName;
+/** A fixed option list as a row's choices, each keyed by its value as text and named by its label. */
+export function optionChoices<V>(options: readonly { value: V; label: string; icon?: IoniconName }[], testIDOf?: (value: V) => string): ChipChoice[] {
+  return options.map((option) => ({
+    key: String(option.value),
+    label: option.label,
+    accessibilityLabel: option.label,
+    icon: option.icon,
+    testID: testIDOf?.(option.value),
+  }));
 }
 
-/** One choice of a row of chips; the chosen one is filled with the accent. */
-export function Chip({ testID, label, chosen, onPress, icon }: ChipProps) {
+/** The option a chip's key names (the keys of `optionChoices`). */
+export function optionOfKey<O extends { value: unknown }>(options: readonly O[], key: string): O | undefined {
+  return options.find((option) => String(option.value) === key);
+}
+
+/** A chip of a strip over the registers or accounts, in the same look, named by its label. */
+export function StripChip({ label, chosen, onPress, testID, a11y }: StripChipProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={chosen}
-      onPress={onPress}
-      style={[styles.chip, chosen && styles.chipChosen]}
-    >
-      {icon ? <Ionicons name={icon} size={14} color={chosen ? '#ffffff' : '#555555'} /> : null}
+    <Pressable testID={testID} {...a11y} accessibilityLabel={label} onPress={onPress} style={[styles.chip, chosen && styles.chipChosen]}>
       <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
     </Pressable>
   );
@@ -117,3 +120,14 @@ const styles = StyleSheet.create({
   infoLabel: { fontSize: 12, color: '#888888' },
   infoValue: { fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
 });
+
+/** The customer dialogs' chip: the chosen one is filled with the accent. */
+export const CUSTOMER_CHIP_LOOK: ChipLook = {
+  chip: styles.chip,
+  chosenChip: styles.chipChosen,
+  label: styles.chipText,
+  chosenLabel: styles.chipTextChosen,
+  iconSize: 14,
+  iconColor: '#555555',
+  chosenIconColor: '#ffffff',
+};

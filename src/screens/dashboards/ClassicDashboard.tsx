@@ -16,10 +16,10 @@ import { StatCard } from '../../components/cards/StatCard';
 import { ErrorView } from '../../components/ErrorView';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { failedWithoutAnswer } from '../../components/loadFailure';
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { LAUNCHER_SCREEN } from '../../navigation/routes';
 import { formatTL } from '../../services/money';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { showAlert } from '../../services/dialogs/alert';
 import { isSalonOwnerUser, isStaffUser, useAuthStore } from '../../stores/useAuthStore';
 import { IS_KIOSK, useDashboardModeStore } from '../../stores/useDashboardModeStore';
 import { figure, filledTextOr, greetingForHour, unwrapList, unwrapValue } from './dashboardHelpers';
@@ -74,7 +74,7 @@ export function ClassicDashboard() {
   const mode = useDashboardModeStore((state) => state.mode);
   const modeView = useDashboardModeStore((state) => state.modeView);
   const setModeView = useDashboardModeStore((state) => state.setModeView);
-  const flight = useSingleFlight();
+  const flight = useConfirmedFlight();
   const [refreshing, setRefreshing] = useState(false);
 
   const settings = useQuery({
@@ -111,18 +111,8 @@ export function ClassicDashboard() {
 
   const changeStatus = (row: TodayAppointment, status: AppointmentStatus) => {
     if (flight.running()) return;
-    void flight.run(async () => {
-      const approving = status === AppointmentStatus.Approved;
-      if (!approving) {
-        const confirmed = await confirmAsync({
-          title: 'Randevuyu Reddet',
-          message: 'Bu randevuyu reddetmek istediğinizden emin misiniz?',
-          cancelText: 'Vazgeç',
-          confirmText: 'Reddet',
-          destructive: true,
-        });
-        if (!confirmed) return;
-      }
+    const approving = status === AppointmentStatus.Approved;
+    const write = async () => {
       try {
         if (approving) await adminAppointmentsApi.approve(row.id);
         else await adminAppointmentsApi.cancel(row.id);
@@ -135,7 +125,14 @@ export function ClassicDashboard() {
         cache.invalidateQueries({ queryKey: dashboardStatsKey }),
       ]);
       showAlert('Başarılı', approving ? 'Randevu onaylandı' : 'Randevu reddedildi');
-    });
+    };
+    // Only a refusal is asked first.
+    if (approving) void flight.run(write);
+    else
+      void flight.ask(
+        { title: 'Randevuyu Reddet', message: 'Bu randevuyu reddetmek istediğinizden emin misiniz?', cancelText: 'Vazgeç', confirmText: 'Reddet', destructive: true },
+        write,
+      );
   };
 
   return (

@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScrollView } from '../../components/screenViews';
@@ -20,6 +20,7 @@ import { hasModuleAccessFor, isSalonOwnerUser, isStaffUser, useAuthStore } from 
 import { IS_KIOSK } from '../../stores/useDashboardModeStore';
 import { filledTextOr } from './dashboardHelpers';
 import { ModeTilesFallbackPanel, resolveModeDashboardPanel } from './modeDashboardRegistry';
+import { SearchBox } from '../../components/SearchBox';
 
 export interface ModeDashboardByThemeProps {
   themeKey: string | null | undefined;
@@ -318,20 +319,7 @@ export function ModeClock() {
 
 function MenuSearch({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
-    <View style={styles.search}>
-      <Ionicons name="search" size={18} color="rgba(255,255,255,0.7)" />
-      <TextInput
-        testID="mode-dashboard-search"
-        value={value}
-        onChangeText={onChange}
-        placeholder="Menüde ara..."
-        placeholderTextColor="rgba(255,255,255,0.5)"
-        autoCorrect={false}
-        autoCapitalize="none"
-        numberOfLines={1}
-        style={styles.searchInput}
-      />
-    </View>
+    <SearchBox testID="mode-dashboard-search" look="dark" value={value} onChangeText={onChange} placeholder="Menüde ara..." autoCorrect={false} autoCapitalize="none" />
   );
 }
 
@@ -457,15 +445,6 @@ const styles = StyleSheet.create({
   clock: { marginTop: 16, padding: 14, borderRadius: 14, backgroundColor: 'rgba(255,255,255,0.08)' },
   clockDate: { fontSize: 13, color: 'rgba(255,255,255,0.75)' },
   clockTime: { marginTop: 2, fontSize: 28, fontWeight: '700', color: '#ffffff' },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    backgroundColor: 'rgba(255,255,255,0.1)',
-  },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: '#ffffff' },
   menuBar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10, marginTop: 12 },
   menuBarSearch: { flex: 1 },
   menuToggle: {

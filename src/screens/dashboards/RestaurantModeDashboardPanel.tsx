@@ -2,10 +2,10 @@
  * The restaurant mode's home panel: the courier order board for an owner whose mode shows a
  * courier tile, and the dining room's table grid for everyone.
  */
-import Ionicons from '../../components/Ionicons';
 import React, { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { type ChipLook, ChipRow } from '../../components';
 import { navigate } from '../../navigation/navigationRef';
 import { RESTO_ORDERS_SCREEN } from '../../navigation/routes';
 import { isSalonOwnerUser, useAuthStore } from '../../stores/useAuthStore';
@@ -31,6 +31,8 @@ interface PanelTab {
 
 const COURIER_TAB: PanelTab = { key: 'courier', label: 'Paket Sipariş', icon: 'bicycle-outline' };
 const TABLES_TAB: PanelTab = { key: 'tables', label: 'Masa Sipariş', icon: 'grid-outline' };
+const BOTH_TABS: readonly PanelTab[] = [COURIER_TAB, TABLES_TAB];
+const TABLES_ONLY: readonly PanelTab[] = [TABLES_TAB];
 
 /** Only an owner gets the board, and only while the mode shows a courier tile. */
 export function isCourierAllowed(sections: readonly Section[], isOwner: boolean): boolean {
@@ -50,28 +52,18 @@ function RestaurantPanelView({ allSections, isWideLayout = false, moduleSettings
 
   if (!moduleSettingsLoaded) return <ModeGateLoadingBlock />;
 
-  const tabs = courierAllowed ? [COURIER_TAB, TABLES_TAB] : [TABLES_TAB];
+  const tabs = courierAllowed ? BOTH_TABS : TABLES_ONLY;
   return (
     <View testID="restaurant-mode-dashboard" style={styles.panel}>
-      <View accessibilityRole="tablist" style={styles.tabBar}>
-        {tabs.map((tab) => {
-          const selected = tab.key === active;
-          return (
-            <Pressable
-              key={tab.key}
-              accessibilityRole="tab"
-              aria-selected={selected}
-              onPress={() => setChosen(tab.key)}
-              style={[styles.tab, selected && styles.tabActive]}
-            >
-              <Ionicons name={tab.icon} size={16} color={selected ? '#ffffff' : 'rgba(255, 255, 255, 0.7)'} />
-              <Text style={[styles.tabText, selected && styles.tabTextActive]} numberOfLines={1}>
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChipRow
+        kind="tabs"
+        layout="wrap"
+        choices={tabs}
+        value={active}
+        onChange={(key) => setChosen(key === 'tables' ? 'tables' : 'courier')}
+        look={PANEL_TAB_LOOK}
+        contentContainerStyle={styles.tabBar}
+      />
       {active === 'courier' ? <CourierOrdersBoard wide={isWideLayout} /> : <TablesView enabled={moduleSettingsLoaded} />}
     </View>
   );
@@ -111,3 +103,14 @@ const styles = StyleSheet.create({
   tabText: { fontSize: 13, fontWeight: '500', color: 'rgba(255, 255, 255, 0.7)' },
   tabTextActive: { fontWeight: '700', color: '#ffffff' },
 });
+
+const PANEL_TAB_LOOK: ChipLook = {
+  chip: styles.tab,
+  chosenChip: styles.tabActive,
+  label: styles.tabText,
+  chosenLabel: styles.tabTextActive,
+  labelLines: 1,
+  iconSize: 16,
+  iconColor: 'rgba(255, 255, 255, 0.7)',
+  chosenIconColor: '#ffffff',
+};

@@ -3,6 +3,7 @@ import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { type ChipLook, ChipRow } from '../../components';
 import { ScrollView } from '../../components/screenViews';
 
 export { default as ModeStatCard, type ModeStatCardProps, type ModeStatTone } from './ModeStatCard';
@@ -36,26 +37,20 @@ export function ModeTabs<K extends string>({ tabs, activeTab, onSelect, accessib
       style={styles.tabScroll}
       contentContainerStyle={styles.tabScrollContent}
     >
-      <View testID={testID} accessibilityRole="tablist" accessibilityLabel={accessibilityLabel} style={styles.tabBar}>
-        {/* bounded: a panel's fixed tabs */}
-        {tabs.map((tab) => {
-          const selected = tab.key === activeTab;
-          return (
-            <Pressable
-              key={tab.key}
-              accessibilityRole="tab"
-              aria-selected={selected}
-              onPress={() => onSelect(tab.key)}
-              style={[styles.tab, selected && styles.tabActive]}
-            >
-              {tab.icon ? <Ionicons name={tab.icon} size={15} color={selected ? '#ffffff' : 'rgba(255, 255, 255, 0.7)'} /> : null}
-              <Text style={[styles.tabText, selected && styles.tabTextActive]} numberOfLines={1}>
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChipRow
+        kind="tabs"
+        layout="wrap"
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        choices={tabs}
+        value={activeTab}
+        onChange={(key) => {
+          const tab = tabs.find((each) => each.key === key);
+          if (tab) onSelect(tab.key);
+        }}
+        look={MODE_TAB_LOOK}
+        contentContainerStyle={styles.tabBar}
+      />
     </ScrollView>
   );
 }
@@ -276,3 +271,15 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, lineHeight: 20, color: 'rgba(255, 255, 255, 0.85)', textAlign: 'center' },
   pressed: { opacity: 0.75 },
 });
+
+/** The mode panels' pill tabs, for the kit's `ChipRow`. */
+export const MODE_TAB_LOOK: ChipLook = {
+  chip: styles.tab,
+  chosenChip: styles.tabActive,
+  label: styles.tabText,
+  chosenLabel: styles.tabTextActive,
+  labelLines: 1,
+  iconSize: 15,
+  iconColor: 'rgba(255, 255, 255, 0.7)',
+  chosenIconColor: '#ffffff',
+};

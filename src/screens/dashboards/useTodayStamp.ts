@@ -1,5 +1,5 @@
 /** The device's local date, followed across midnight, for queries keyed by the day. */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { formatDateValue } from '../../components/dateTimeValues';
 
@@ -13,11 +13,14 @@ export function todayStamp(now: Date = new Date()): string {
 /** Looks at the clock every minute and changes only when the date did, so the day's keys move at midnight. */
 export function useTodayStamp(): string {
   const [stamp, setStamp] = useState(todayStamp);
+  const shown = useRef(stamp);
   useEffect(() => {
     const timer = setInterval(() => {
       const next = todayStamp();
-      // The same text keeps the same state, so nothing redraws during the day.
-      setStamp((current) => (current === next ? current : next));
+      // Nothing is scheduled during the day: only a new date updates the state and redraws.
+      if (next === shown.current) return;
+      shown.current = next;
+      setStamp(next);
     }, TODAY_STAMP_CHECK_MS);
     return () => clearInterval(timer);
   }, []);

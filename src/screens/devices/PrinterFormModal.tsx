@@ -50,6 +50,7 @@ import { Chip, ChipRow, ChipWrap, FieldLabel, SaveFooter } from './deviceFormPar
 import { systemPrinterLabel } from './printerScans';
 import { usbDeviceLabel, usbSelectorValue, type PrinterForm, type PrinterFormField } from './printerForm';
 import type { PrinterScans } from './usePrinterScans';
+import { decimalInputText } from '../../services/numberInput';
 
 const PURPOSE_CHIPS = [0, 1, 2, 3].map((value) => ({ value, label: PURPOSE_LABELS[value] }));
 
@@ -116,6 +117,7 @@ export function PrinterFormModal(props: PrinterFormModalProps) {
             onScan={scans.scanNetwork}
             testID="scan-network"
           >
+            {/* bounded: the printers one scan of this device's own network finds */}
             {scans.network.items.map((printer) => {
               const chosen = form.ipAddress === printer.ip;
               return (
@@ -127,7 +129,7 @@ export function PrinterFormModal(props: PrinterFormModalProps) {
                   onPress={() =>
                     onChange({
                       ipAddress: printer.ip,
-                      port: String(printer.port || DEFAULT_PRINTER_PORT),
+                      port: decimalInputText(printer.port || DEFAULT_PRINTER_PORT),
                       ...(form.name.trim() === '' ? { name: printer.name } : {}),
                     })
                   }
@@ -168,6 +170,7 @@ export function PrinterFormModal(props: PrinterFormModalProps) {
             onScan={scans.loadUsb}
             testID="scan-usb"
           >
+            {/* bounded: the USB devices plugged into this device */}
             {scans.usb.items.map((device) => {
               const value = usbSelectorValue(device);
               return (
@@ -195,6 +198,7 @@ export function PrinterFormModal(props: PrinterFormModalProps) {
             onScan={scans.loadSystem}
             testID="scan-system"
           >
+            {/* bounded: the printers installed on this device */}
             {scans.system.items.map((printer, index) => {
               const name = printer.name ?? '';
               return (
@@ -254,14 +258,16 @@ export function PrinterFormModal(props: PrinterFormModalProps) {
         onPress={(paperWidth) => onChange({ paperWidth })}
       />
       <FieldLabel spaced>{OPTIONS_LABEL}</FieldLabel>
-      <ChipWrap>
+      <ChipWrap kind="toggle">
         <Chip
+          kind="toggle"
           testID="option-autoPrint"
           label={form.autoPrint ? `✓ ${AUTO_PRINT_LABEL}` : AUTO_PRINT_LABEL}
           chosen={form.autoPrint}
           onPress={() => onChange({ autoPrint: !form.autoPrint })}
         />
         <Chip
+          kind="toggle"
           testID="option-isDefault"
           label={form.isDefault ? `✓ ${DEFAULT_PRINTER_LABEL}` : DEFAULT_PRINTER_LABEL}
           chosen={form.isDefault}

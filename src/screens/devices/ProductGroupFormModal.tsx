@@ -1,6 +1,7 @@
 import React, { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Switch, Text, View, type ListRenderItem } from 'react-native';
 
+import { chipRowRoleProps } from '../../components/chipRoles';
 import { FormField } from '../../components/FormField';
 import { Modal } from '../../components/Modal';
 import { useStableCallback } from '../../components/useStableCallback';
@@ -48,8 +49,10 @@ function PrinterChips({ printers, printerIds, onChange }: PrinterChipsProps) {
       keyboardShouldPersistTaps="handled"
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.printerStrip}
+      {...chipRowRoleProps('multi')}
       ListHeaderComponent={
         <Chip
+          kind="multi"
           testID="product-group-printer-none"
           label="Yok"
           chosen={printerIds.length === 0}
@@ -61,7 +64,7 @@ function PrinterChips({ printers, printerIds, onChange }: PrinterChipsProps) {
 }
 
 const PrinterChip = memo(function PrinterChip({ printer, chosen, onToggle }: { printer: PrinterChoice; chosen: boolean; onToggle: (id: string) => void }) {
-  return <Chip testID={`product-group-printer-${printer.id}`} label={printer.name} chosen={chosen} onPress={() => onToggle(printer.id)} />;
+  return <Chip kind="multi" testID={`product-group-printer-${printer.id}`} label={printer.name} chosen={chosen} onPress={() => onToggle(printer.id)} />;
 });
 
 /** The new and edit form of a product group, with its printer chips. */

@@ -1,6 +1,8 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { type ChipLook, ChipRow as KitChipRow } from '../../components';
+import { type ChipKind, chipRoleProps, chipRowRoleProps } from '../../components/chipRoles';
 import { ScrollView } from '../../components/screenViews';
 import { SAVE_LABEL, SAVING_LABEL } from './deviceTexts';
 
@@ -11,15 +13,16 @@ export interface ChipProps {
   label: string;
   chosen: boolean;
   onPress: () => void;
+  /** What the chip is to a reader, from its row: one of several (the default), one of many on at once, or on/off by itself. */
+  kind?: ChipKind;
 }
 
 /** One choice of a device form; the chosen one is filled with the accent. */
-export function Chip({ testID, label, chosen, onPress }: ChipProps) {
+export function Chip({ testID, label, chosen, onPress, kind = 'single' }: ChipProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="radio"
-      aria-checked={chosen}
+      {...chipRoleProps(kind, chosen)}
       onPress={onPress}
       style={[styles.chip, chosen && styles.chipChosen]}
     >
@@ -38,26 +41,25 @@ export interface ChipRowProps {
 
 /** A wrapping row of numbered choices. */
 export function ChipRow({ idPrefix, chips, chosen, onPress }: ChipRowProps) {
+  const choices = useMemo(() => chips.map((chip) => ({ key: String(chip.value), label: chip.label, testID: `${idPrefix}-${chip.value}` })), [chips, idPrefix]);
+  const chosenChip = chips.find((chip) => chosen(chip.value));
   return (
-    <ChipWrap>
-      {/* bounded: a caller's fixed numbered choices */}
-      {chips.map((chip) => (
-        <Chip
-          key={chip.value}
-          testID={`${idPrefix}-${chip.value}`}
-          label={chip.label}
-          chosen={chosen(chip.value)}
-          onPress={() => onPress(chip.value)}
-        />
-      ))}
-    </ChipWrap>
+    <KitChipRow
+      kind="single"
+      layout="wrap"
+      choices={choices}
+      value={chosenChip === undefined ? null : String(chosenChip.value)}
+      onChange={(key) => onPress(Number(key))}
+      look={DEVICE_CHIP_LOOK}
+      contentContainerStyle={styles.wrap}
+    />
   );
 }
 
-/** Chips that wrap onto more lines. */
-export function ChipWrap({ children }: { children: React.ReactNode }) {
+/** Chips that wrap onto more lines; `kind` is what their group is to a reader. */
+export function ChipWrap({ children, kind = 'single' }: { children: React.ReactNode; kind?: ChipKind }) {
   return (
-    <View accessibilityRole="radiogroup" style={styles.wrap}>
+    <View {...chipRowRoleProps(kind)} style={styles.wrap}>
       {children}
     </View>
   );
@@ -66,7 +68,7 @@ export function ChipWrap({ children }: { children: React.ReactNode }) {
 /** Chips on one line that scroll sideways, for lists longer than the screen is wide. */
 export function ChipStrip({ children, bottomSpace = 8 }: { children: React.ReactNode; bottomSpace?: number }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.strip, { paddingBottom: bottomSpace }]}>
+    <ScrollView {...chipRowRoleProps('single')} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.strip, { paddingBottom: bottomSpace }]}>
       {children}
     </ScrollView>
   );
@@ -112,3 +114,5 @@ const styles = StyleSheet.create({
   saveText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.7 },
 });
+
+const DEVICE_CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipChosen, label: styles.chipText, chosenLabel: styles.chipTextChosen };

@@ -4,7 +4,7 @@
  * the texts. Pure; the brand catalogue is static data.
  */
 import { errorMessageOr } from '../../backend/errorText';
-import { parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
 import { isValidPrinterHost, isValidTcpPort } from '../../services/restoPrinting/printerAddress';
 import { unwrapList } from '../../services/restoPrinting/printerCache';
 import {
@@ -95,9 +95,9 @@ export function newFiscalRegisterForm(): FiscalRegisterForm {
     connectionType: 0,
     integrationMode: INTEGRATION_MANUAL,
     ipAddress: '',
-    portText: String(DEFAULT_FISCAL_PORT),
+    portText: decimalInputText(DEFAULT_FISCAL_PORT),
     serialPort: '',
-    baudRateText: String(DEFAULT_BAUD_RATE),
+    baudRateText: decimalInputText(DEFAULT_BAUD_RATE),
     deviceSerial: '',
   };
 }
@@ -105,7 +105,7 @@ export function newFiscalRegisterForm(): FiscalRegisterForm {
 /** A stored number as field text: a cleared (null) value stays blank, a missing one is the default. */
 function storedNumberText(value: unknown, fallback: number): string {
   if (value === null) return '';
-  return String(finiteOr(value, fallback));
+  return decimalInputText(finiteOr(value, fallback));
 }
 
 /** The form of a stored register; a brand written as a display name or in another case becomes its key. */

@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import { attachTcpSink } from '../../../devserver/routes/printing';
 import type { DevServer } from '../../../devserver/server';
 import { startTcpSink, type TcpSink } from '../../../devserver/tcpSink';
@@ -8,14 +10,7 @@ import { TEST_SENT, TEST_USB_DIRECT_MISSING } from './deviceTexts';
 import type { PrinterRecord } from './printerForm';
 import { runPrinterTestPrint } from './printerTestPrint';
 
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
 // A build without the TCP socket and USB serial libraries: no direct route at all.
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 
 const start = startedPerTest();
 let server: DevServer;

@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import { startPrintAgentStub, type PrintAgentStub } from '../../../devserver/printAgentStub';
 import type { DevServer } from '../../../devserver/server';
 import { call, startedPerTest } from '../../../devserver/testing';
@@ -26,14 +28,8 @@ import {
 import type { PrinterRecord } from './printerForm';
 import { runPrinterTestPrint } from './printerTestPrint';
 
-type Backend = typeof import('../../testSupport/loopbackBackend');
 type Support = typeof import('../../testSupport/tcpTestSupport');
 
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 jest.mock('react-native-tcp-socket', () =>
   jest.requireActual<Support>('../../testSupport/tcpTestSupport').nodeTcpSocketModule,
 );

@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -20,15 +22,8 @@ import { holdSession, recordAlerts, renderOnPhone, signedInOnStandIn, testQueryC
 import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
 import { ProductGroupsScreen } from './ProductGroupsScreen';
 
-type Backend = typeof import('../../testSupport/loopbackBackend');
 type Support = typeof import('../../testSupport/tcpTestSupport');
 
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('react-native-tcp-socket', () =>
   jest.requireActual<Support>('../../testSupport/tcpTestSupport').nodeTcpSocketModule,
 );

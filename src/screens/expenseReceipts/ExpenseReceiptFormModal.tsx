@@ -4,8 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { ScrollView } from '../../components/screenViews';
 import { filesApi, type UploadedFile } from '../../backend/api/filesApi';
-import { DateField, Modal } from '../../components';
-import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
+import { ChipRow, type ChipChoice, type ChipLook, DateField, Modal } from '../../components';
+import { ChipStrip } from '../../components/ChipStrip';
 import { formatDateValue, formatTrDate, parseDateValue } from '../../components/dateTimeValues';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -58,14 +58,6 @@ const REFUSED: Record<Exclude<ReceiptImageSource, 'gallery'>, [string, string]> 
   camera: ['Izin gerekli', 'Kamera izni verilmedi'],
   file: ['İzin gerekli', 'Galeri izni verilmedi'],
 };
-
-function Chip({ label, chosen, onPress, testID }: StripChipProps) {
-  return (
-    <Pressable testID={testID} accessibilityRole="radio" aria-checked={chosen} onPress={onPress} style={[styles.chip, chosen && styles.chipOn]}>
-      <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 const paidByTestID = (key: string) => `receipt-paid-by-${key}`;
 const registerTestID = (key: string) => (key === '' ? 'receipt-register-default' : `receipt-register-${key}`);
@@ -139,12 +131,16 @@ export function ExpenseReceiptFormModal({ visible, editing, form, onChange, form
     >
       <ScrollView testID="receipt-form" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Label>Gider Turu *</Label>
-        <View style={styles.chips}>
-          {/* bounded: the fixed expense types */}
-          {EXPENSE_TYPES.map((type) => (
-            <Chip key={type} testID={`receipt-type-${type}`} label={type} chosen={form.expenseType === type} onPress={() => set({ expenseType: type })} />
-          ))}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Gider Turu"
+          choices={EXPENSE_TYPE_CHOICES}
+          value={form.expenseType}
+          onChange={(expenseType) => set({ expenseType })}
+          look={CHIP_LOOK}
+          contentContainerStyle={styles.chips}
+        />
         {isFixedExpenseType(form.expenseType) ? null : (
           <TextInput testID="receipt-type-text" style={styles.input} placeholder="Gider turunu yazin" value={form.expenseType} onChangeText={(expenseType) => set({ expenseType })} />
         )}
@@ -180,18 +176,19 @@ export function ExpenseReceiptFormModal({ visible, editing, form, onChange, form
         />
 
         <Label>Odeme Yontemi</Label>
-        <View style={styles.chips}>
-          {/* bounded: the fixed expense payment methods */}
-          {EXPENSE_PAYMENT_METHODS.map((entry) => (
-            <Chip
-              key={entry.value}
-              testID={`receipt-method-${entry.value}`}
-              label={entry.label}
-              chosen={form.paymentMethod === entry.value}
-              onPress={() => onChange(withPaymentMethod(form, entry.value))}
-            />
-          ))}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Odeme Yontemi"
+          choices={PAYMENT_METHOD_CHOICES}
+          value={String(form.paymentMethod)}
+          onChange={(key) => {
+            const entry = EXPENSE_PAYMENT_METHODS.find((each) => String(each.value) === key);
+            if (entry) onChange(withPaymentMethod(form, entry.value));
+          }}
+          look={CHIP_LOOK}
+          contentContainerStyle={styles.chips}
+        />
 
         {method?.source === 'register' && registers.length > 0 ? (
           <>
@@ -201,7 +198,7 @@ export function ExpenseReceiptFormModal({ visible, editing, form, onChange, form
               entries={registerEntries}
               chosenKey={form.cashRegisterId}
               onChoose={chooseRegister}
-              Chip={Chip}
+              look={CHIP_LOOK}
               chipTestID={registerTestID}
               contentContainerStyle={styles.strip}
             />
@@ -216,7 +213,7 @@ export function ExpenseReceiptFormModal({ visible, editing, form, onChange, form
               entries={accountEntries}
               chosenKey={form.bankAccountId}
               onChoose={chooseAccount}
-              Chip={Chip}
+              look={CHIP_LOOK}
               chipTestID={accountTestID}
               contentContainerStyle={styles.strip}
             />
@@ -231,7 +228,7 @@ export function ExpenseReceiptFormModal({ visible, editing, form, onChange, form
               entries={staffEntries}
               chosenKey={form.paidByStaffId}
               onChoose={choosePaidBy}
-              Chip={Chip}
+              look={CHIP_LOOK}
               chipTestID={paidByTestID}
               contentContainerStyle={styles.strip}
             />
@@ -244,7 +241,7 @@ export function ExpenseReceiptFormModal({ visible, editing, form, onChange, form
           entries={userEntries}
           chosenKey={chosenUser}
           onChoose={chooseUser}
-          Chip={Chip}
+          look={CHIP_LOOK}
           chipTestID={userTestID}
           contentContainerStyle={styles.strip}
         />
@@ -305,3 +302,7 @@ const styles = StyleSheet.create({
   busy: { opacity: 0.6 },
   saveText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
 });
+
+const EXPENSE_TYPE_CHOICES: readonly ChipChoice[] = EXPENSE_TYPES.map((type) => ({ key: type, label: type, testID: `receipt-type-${type}` }));
+const PAYMENT_METHOD_CHOICES: readonly ChipChoice[] = EXPENSE_PAYMENT_METHODS.map((entry) => ({ key: String(entry.value), label: entry.label, testID: `receipt-method-${entry.value}` }));
+const CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn };

@@ -306,6 +306,7 @@ export function ExpenseReceiptsScreen() {
 
       <Modal visible={typeSheet} title="Gider Turu Filtrele" onClose={() => setTypeSheet(false)}>
         <View style={styles.sheet}>
+          {/* bounded: "all" and the 11 fixed EXPENSE_TYPES */}
           {['', ...EXPENSE_TYPES].map((type) => (
             <Pressable
               key={type || 'all'}

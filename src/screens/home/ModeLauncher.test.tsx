@@ -183,6 +183,15 @@ describe('mode cards', () => {
     expect(within(card('full-panel')).getByText('Tüm menüler')).toBeOnTheScreen();
   });
 
+  test('a tenant with many modes of its own: the grid is windowed, the first cards drawn in order', () => {
+    const many: BusinessMode[] = Array.from({ length: 300 }, (_v, at) => ({ id: 100 + at, name: `Mod ${at}`, themeKey: 'custom' }));
+    renderLauncher({ businessModes: many });
+    const drawn = screen.getAllByTestId(/^mode-card-\d+$/).map((element) => element.props.testID);
+    expect(drawn.slice(0, 3)).toEqual(['mode-card-100', 'mode-card-101', 'mode-card-102']);
+    expect(drawn.length).toBeLessThan(60);
+    expect(screen.queryByTestId('mode-card-399')).toBeNull();
+  });
+
   test('the active card carries "Aktif"; a number id matches a text id', () => {
     renderLauncher({ activeModeId: '2' });
     expect(within(card(2)).getByText('Aktif')).toBeOnTheScreen();

@@ -1,9 +1,11 @@
 import Ionicons from '../../components/Ionicons';
-import React from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScrollView } from '../../components/screenViews';
+import { FramedList } from '../../components/FramedList';
+import { useStableCallback } from '../../components/useStableCallback';
 import { BranchSwitcher } from '../../components/BranchSwitcher';
 import { TenantSwitcher } from '../../components/TenantSwitcherSheet';
 import { MENU_CHAT_BUBBLE_CLEARANCE } from '../../components/chatBubbleMetrics';
@@ -172,82 +174,17 @@ export function ModeLauncher({
         </View>
       ) : null}
 
-      <View accessibilityRole="radiogroup" style={styles.grid}>
-        {/* bounded: the platform's catalogue of business modes, one per kind of business the app has screens for */}
-        {businessModes.map((mode, index) => {
-          const active = activeModeId !== null && isSameModeId(mode.id, activeModeId);
-          const look = modeCardLook(mode.themeKey, mode.icon);
-          const name = typeof mode.name === 'string' ? mode.name : '';
-          return (
-            <Pressable
-              key={mode.id === undefined || mode.id === null ? `mode-${index}` : String(mode.id)}
-              testID={`mode-card-${String(mode.id)}`}
-              accessibilityRole="radio"
-              accessibilityLabel={name}
-              aria-disabled={modeCardsDisabled}
-              aria-checked={active}
-              disabled={modeCardsDisabled}
-              onPress={() => onModePress(mode)}
-              style={({ pressed }) => [
-                styles.card,
-                active && styles.cardActive,
-                modeCardsDisabled && styles.disabled,
-                pressed && styles.pressed,
-              ]}
-            >
-              <View style={[styles.cardIcon, { backgroundColor: look.background }]}>
-                <Ionicons name={look.icon} size={26} color={look.color} />
-              </View>
-              <Text style={styles.cardName} numberOfLines={1}>
-                {name}
-              </Text>
-              {active ? (
-                <View testID="mode-card-active-badge" style={styles.badge}>
-                  <Text style={styles.badgeText}>Aktif</Text>
-                </View>
-              ) : null}
-            </Pressable>
-          );
-        })}
-
-        {canManageModes ? (
-          <Pressable
-            testID="mode-card-new"
-            accessibilityRole="button"
-            accessibilityLabel="Yeni Mod"
-            aria-disabled={newModeDisabled}
-            disabled={newModeDisabled}
-            onPress={onManageModes}
-            style={({ pressed }) => [styles.card, styles.cardDashed, newModeDisabled && styles.disabled, pressed && styles.pressed]}
-          >
-            <View style={[styles.cardIcon, styles.cardIconPlain]}>
-              <Ionicons name="add" size={26} color="#ffffff" />
-            </View>
-            <Text style={styles.cardName}>Yeni Mod</Text>
-          </Pressable>
-        ) : null}
-
-        <Pressable
-          testID="mode-card-full-panel"
-          accessibilityRole="button"
-          accessibilityLabel="Tüm Panel"
-          aria-disabled={modeCardsDisabled}
-          aria-busy={fullPanelBusy}
-          disabled={modeCardsDisabled}
-          onPress={onFullPanel}
-          style={({ pressed }) => [styles.card, modeCardsDisabled && styles.disabled, pressed && styles.pressed]}
-        >
-          <View style={[styles.cardIcon, styles.cardIconPlain]}>
-            {fullPanelBusy ? (
-              <ActivityIndicator testID="full-panel-spinner" size="small" color="#ffffff" />
-            ) : (
-              <Ionicons name="grid-outline" size={26} color="#ffffff" />
-            )}
-          </View>
-          <Text style={styles.cardName}>Tüm Panel</Text>
-          <Text style={styles.cardHint}>Tüm menüler</Text>
-        </Pressable>
-      </View>
+      <ModeGrid
+        businessModes={businessModes}
+        activeModeId={activeModeId}
+        onModePress={onModePress}
+        canManageModes={canManageModes}
+        onManageModes={onManageModes}
+        onFullPanel={onFullPanel}
+        modeCardsDisabled={modeCardsDisabled}
+        newModeDisabled={newModeDisabled}
+        fullPanelBusy={fullPanelBusy}
+      />
 
       {showEmptyHint ? (
         <Text testID="launcher-empty-hint" style={styles.emptyHint}>
@@ -265,6 +202,137 @@ export function ModeLauncher({
         <Text style={styles.logoutText}>Çıkış Yap</Text>
       </Pressable>
     </ScrollView>
+  );
+}
+
+type LauncherCard = { kind: 'mode'; key: string; mode: BusinessMode } | { kind: 'new'; key: string } | { kind: 'full'; key: string };
+
+// Two cards a row; a frame of about four rows inside the page, the rest scroll within it.
+const GRID_COLUMNS = 2;
+const GRID_FRAME_HEIGHT = 540;
+const FIRST_CARDS = 8;
+const cardKey = (card: LauncherCard) => card.key;
+
+interface ModeGridProps {
+  businessModes: readonly BusinessMode[];
+  activeModeId: number | string | null;
+  onModePress: (mode: BusinessMode) => void;
+  canManageModes: boolean;
+  onManageModes: () => void;
+  onFullPanel: () => void;
+  modeCardsDisabled: boolean;
+  newModeDisabled: boolean;
+  fullPanelBusy: boolean;
+}
+
+/**
+ * The tenant's modes (it writes its own beside the built-in ones), then "Yeni Mod" and "Tüm Panel":
+ * a windowed grid in a frame of the page, each mode card memoised on its mode and state.
+ */
+function ModeGrid({ businessModes, activeModeId, onModePress, canManageModes, onManageModes, onFullPanel, modeCardsDisabled, newModeDisabled, fullPanelBusy }: ModeGridProps) {
+  const choose = useStableCallback(onModePress);
+  const manage = useStableCallback(onManageModes);
+  const fullPanel = useStableCallback(onFullPanel);
+  const cards = useMemo<LauncherCard[]>(
+    () => [
+      ...businessModes.map((mode, index): LauncherCard => ({ kind: 'mode', key: mode.id === undefined || mode.id === null ? `mode-${index}` : String(mode.id), mode })),
+      ...(canManageModes ? [{ kind: 'new', key: 'new' } as const] : []),
+      { kind: 'full', key: 'full' } as const,
+    ],
+    [businessModes, canManageModes],
+  );
+  const renderCard = useCallback<ListRenderItem<LauncherCard>>(
+    ({ item }) => {
+      if (item.kind === 'mode') {
+        const active = activeModeId !== null && isSameModeId(item.mode.id, activeModeId);
+        return <ModeCard mode={item.mode} active={active} disabled={modeCardsDisabled} onPress={choose} />;
+      }
+      if (item.kind === 'new') return <NewModeCard disabled={newModeDisabled} onPress={manage} />;
+      return <FullPanelCard disabled={modeCardsDisabled} busy={fullPanelBusy} onPress={fullPanel} />;
+    },
+    [activeModeId, modeCardsDisabled, newModeDisabled, fullPanelBusy, choose, manage, fullPanel],
+  );
+  return (
+    <FramedList
+      accessibilityRole="radiogroup"
+      data={cards}
+      keyExtractor={cardKey}
+      renderItem={renderCard}
+      numColumns={GRID_COLUMNS}
+      initialNumToRender={FIRST_CARDS}
+      columnWrapperStyle={styles.gridRow}
+      contentContainerStyle={styles.grid}
+      style={{ maxHeight: GRID_FRAME_HEIGHT }}
+    />
+  );
+}
+
+const ModeCard = memo(function ModeCard({ mode, active, disabled, onPress }: { mode: BusinessMode; active: boolean; disabled: boolean; onPress: (mode: BusinessMode) => void }) {
+  const look = modeCardLook(mode.themeKey, mode.icon);
+  const name = typeof mode.name === 'string' ? mode.name : '';
+  return (
+    <Pressable
+      testID={`mode-card-${String(mode.id)}`}
+      accessibilityRole="radio"
+      accessibilityLabel={name}
+      aria-disabled={disabled}
+      aria-checked={active}
+      disabled={disabled}
+      onPress={() => onPress(mode)}
+      style={({ pressed }) => [styles.card, active && styles.cardActive, disabled && styles.disabled, pressed && styles.pressed]}
+    >
+      <View style={[styles.cardIcon, { backgroundColor: look.background }]}>
+        <Ionicons name={look.icon} size={26} color={look.color} />
+      </View>
+      <Text style={styles.cardName} numberOfLines={1}>
+        {name}
+      </Text>
+      {active ? (
+        <View testID="mode-card-active-badge" style={styles.badge}>
+          <Text style={styles.badgeText}>Aktif</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+function NewModeCard({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="mode-card-new"
+      accessibilityRole="button"
+      accessibilityLabel="Yeni Mod"
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, styles.cardDashed, disabled && styles.disabled, pressed && styles.pressed]}
+    >
+      <View style={[styles.cardIcon, styles.cardIconPlain]}>
+        <Ionicons name="add" size={26} color="#ffffff" />
+      </View>
+      <Text style={styles.cardName}>Yeni Mod</Text>
+    </Pressable>
+  );
+}
+
+function FullPanelCard({ disabled, busy, onPress }: { disabled: boolean; busy: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="mode-card-full-panel"
+      accessibilityRole="button"
+      accessibilityLabel="Tüm Panel"
+      aria-disabled={disabled}
+      aria-busy={busy}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, disabled && styles.disabled, pressed && styles.pressed]}
+    >
+      <View style={[styles.cardIcon, styles.cardIconPlain]}>
+        {busy ? <ActivityIndicator testID="full-panel-spinner" size="small" color="#ffffff" /> : <Ionicons name="grid-outline" size={26} color="#ffffff" />}
+      </View>
+      <Text style={styles.cardName}>Tüm Panel</Text>
+      <Text style={styles.cardHint}>Tüm menüler</Text>
+    </Pressable>
   );
 }
 
@@ -321,7 +389,8 @@ const styles = StyleSheet.create({
   retryText: { fontSize: 13, fontWeight: '600', color: '#ffffff' },
   spinnerLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   spinnerText: { fontSize: 14, color: 'rgba(255,255,255,0.8)' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  grid: { rowGap: 12 },
+  gridRow: { justifyContent: 'space-between' },
   card: {
     width: '48%',
     alignItems: 'center',

@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
@@ -14,20 +16,9 @@ import { addDays } from './reservationRules';
 import { RoomFolioScreen } from './RoomFolioScreen';
 import { RoomReservationsScreen } from './RoomReservationsScreen';
 
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
 const mockGoBack = jest.fn();
 let mockParams: { reservationId: string } = { reservationId: 'hotel-res-seed-1' };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ goBack: mockGoBack, navigate: jest.fn() }), useRoute: () => ({ params: mockParams }) }));
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons/Ionicons', () => ({
-  __esModule: true,
-  default: jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn.Ionicons,
-}));
 
 interface Folio {
   value: { reservation: Record<string, unknown>; charges: Record<string, unknown>[] };

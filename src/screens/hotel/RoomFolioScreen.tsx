@@ -2,7 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { memo, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, type ListRenderItemInfo, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, type ListRenderItemInfo, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { hotelApi } from '../../backend/api/hotelApi';
@@ -10,7 +10,7 @@ import { posApi } from '../../backend/api/posApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { HotelQueryKeys } from '../../backend/queryKeys/hotelKeys';
 import { PosQueryKeys } from '../../backend/queryKeys/posKeys';
-import { ConfirmDialog, FormField, LoadingSpinner, Modal } from '../../components';
+import { ChipRow, type ChipChoice, type ChipLook, ConfirmDialog, FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
@@ -47,6 +47,7 @@ import { type HotelReservation, reservationStatusInfo } from './reservationRules
 import { HOTEL_ACCENT, roomScreenStyles } from './roomScreenLook';
 import { RoomServiceCart, RoomServiceProducts } from './RoomServiceParts';
 import { iconTouchSlop } from '../../components/touchTarget';
+import { SearchBox } from '../../components/SearchBox';
 
 interface Navigation {
   goBack: () => void;
@@ -313,18 +314,19 @@ export function RoomFolioScreen() {
         footer={<FooterButton testID="charge-save" label="Ekle" busyLabel="Ekleniyor..." busy={addingCharge.busy} onPress={() => void addCharge()} />}
       >
         <Text style={roomScreenStyles.caption}>Tür</Text>
-        <View accessibilityRole="radiogroup" style={styles.chips}>
-          {/* bounded: the fixed charge types */}
-          {CHARGE_TYPES.map((type) => (
-            <Chip
-              key={type.value}
-              testID={`charge-type-${type.value}`}
-              label={type.label}
-              on={chargeForm.chargeType === type.value}
-              onPress={() => setChargeForm((current) => ({ ...current, chargeType: type.value }))}
-            />
-          ))}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Tür"
+          choices={CHARGE_TYPE_CHOICES}
+          value={String(chargeForm.chargeType)}
+          onChange={(key) => {
+            const option = CHARGE_TYPES.find((entry) => String(entry.value) === key);
+            if (option) setChargeForm((current) => ({ ...current, chargeType: option.value }));
+          }}
+          look={FOLIO_CHIP_LOOK}
+          contentContainerStyle={styles.chips}
+        />
         <FormField
           label="Açıklama"
           placeholder="örn: Su, meşrubat"
@@ -356,20 +358,16 @@ export function RoomFolioScreen() {
           />
         }
       >
-        <View style={styles.searchBox}>
-          <Ionicons name="search" size={18} color="#6b7280" />
-          <TextInput
-            testID="room-service-search"
-            accessibilityLabel="Ürün ara"
-            placeholder="Ürün ara..."
-            autoCorrect={false}
-            autoCapitalize="none"
-            value={search}
-            onChangeText={setSearch}
-            style={styles.searchInput}
-          />
-          {productsQuery.isFetching ? <ActivityIndicator size="small" color={HOTEL_ACCENT} /> : null}
-        </View>
+        <SearchBox
+          testID="room-service-search"
+          label="Ürün ara"
+          placeholder="Ürün ara..."
+          autoCorrect={false}
+          autoCapitalize="none"
+          value={search}
+          onChangeText={setSearch}
+          busy={productsQuery.isFetching}
+        />
         {search.length >= 1 && failedWithoutAnswer(productsQuery) ? (
           <ErrorView message="Ürünler yüklenemedi." onRetry={() => void productsQuery.refetch()} />
         ) : null}
@@ -389,12 +387,19 @@ export function RoomFolioScreen() {
           <Text testID="checkout-remaining" style={styles.dueAmount}>{formatHotelMoney(remaining)}</Text>
         </View>
         <Text style={roomScreenStyles.caption}>Ödeme Yöntemi</Text>
-        <View accessibilityRole="radiogroup" style={styles.chips}>
-          {/* bounded: the fixed payment methods */}
-          {PAYMENT_METHODS.map((method) => (
-            <Chip key={method.value} testID={`payment-${method.value}`} label={method.label} on={paymentMethod === method.value} onPress={() => setPaymentMethod(method.value)} />
-          ))}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Ödeme Yöntemi"
+          choices={PAYMENT_METHOD_CHOICES}
+          value={String(paymentMethod)}
+          onChange={(key) => {
+            const option = PAYMENT_METHODS.find((entry) => String(entry.value) === key);
+            if (option) setPaymentMethod(option.value);
+          }}
+          look={FOLIO_CHIP_LOOK}
+          contentContainerStyle={styles.chips}
+        />
         <FormField label="İndirim (TL)" keyboardType="decimal-pad" value={discountText} onChangeText={setDiscountText} />
       </Modal>
 
@@ -565,14 +570,6 @@ function FooterButton({ testID, label, busyLabel, busy, disabled = false, onPres
   );
 }
 
-function Chip({ testID, label, on, onPress }: { testID: string; label: string; on: boolean; onPress: () => void }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="radio" aria-checked={on} onPress={onPress} style={[styles.chip, on && styles.chipOn]}>
-      <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { padding: 12, paddingBottom: 32, gap: 12 },
   card: { padding: 14, borderRadius: 12, backgroundColor: '#ffffff', gap: 6 },
@@ -602,8 +599,10 @@ const styles = StyleSheet.create({
   chipOn: { borderColor: HOTEL_ACCENT, backgroundColor: HOTEL_ACCENT },
   chipText: { fontSize: 14, color: '#374151' },
   chipTextOn: { color: '#ffffff', fontWeight: '600' },
-  searchBox: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 46, paddingHorizontal: 12, borderRadius: 10, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
-  searchInput: { flex: 1, fontSize: 15, color: '#1a1a2e' },
   dueBox: { padding: 14, borderRadius: 10, backgroundColor: '#f0fdfa', alignItems: 'center', gap: 4, marginBottom: 8 },
   dueAmount: { fontSize: 22, fontWeight: '700', color: '#1a1a2e' },
 });
+
+const CHARGE_TYPE_CHOICES: readonly ChipChoice[] = CHARGE_TYPES.map((type) => ({ key: String(type.value), label: type.label, testID: `charge-type-${type.value}` }));
+const PAYMENT_METHOD_CHOICES: readonly ChipChoice[] = PAYMENT_METHODS.map((method) => ({ key: String(method.value), label: method.label, testID: `payment-${method.value}` }));
+const FOLIO_CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn };

@@ -19,7 +19,7 @@ import { FlatList, ScrollView } from '../../components/screenViews';
 import { hotelApi } from '../../backend/api/hotelApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { HotelQueryKeys } from '../../backend/queryKeys/hotelKeys';
-import { DateField, FormField, LoadingSpinner, Modal } from '../../components';
+import { ChipRow, type ChipChoice, type ChipLook, DateField, FormField, LoadingSpinner, Modal } from '../../components';
 import { parseDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
@@ -347,24 +347,18 @@ export function RoomReservationsScreen() {
           </View>
         </View>
       </View>
-      <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipStrip}>
-        {/* bounded: the fixed status chips */}
-        {STATUS_CHIPS.map((chip) => {
-          const on = chip.value === statusFilter;
-          return (
-            <Pressable
-              key={chip.label}
-              testID={`reservation-filter-${chip.value ?? 'all'}`}
-              accessibilityRole="radio"
-              aria-checked={on}
-              onPress={() => setStatusFilter(chip.value)}
-              style={[styles.chip, on && styles.chipOn]}
-            >
-              <Text style={[styles.chipText, on && styles.chipTextOn]}>{chip.label}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <ChipRow
+        kind="single"
+        accessibilityLabel="Durum"
+        choices={FILTER_CHOICES}
+        value={String(statusFilter ?? '')}
+        onChange={(key) => {
+          const chip = STATUS_CHIPS.find((entry) => String(entry.value ?? '') === key);
+          if (chip) setStatusFilter(chip.value);
+        }}
+        look={FILTER_LOOK}
+        contentContainerStyle={styles.chipStrip}
+      />
     </View>
   );
 
@@ -389,10 +383,15 @@ export function RoomReservationsScreen() {
 
   return (
     <View testID="reservations-screen" style={roomScreenStyles.screen}>
-      <View style={styles.tabs}>
-        <TabButton testID="reservations-tab-calendar" icon="grid-outline" label="Müsaitlik Takvimi" active={onCalendar} onPress={openCalendar} />
-        <TabButton testID="reservations-tab-list" icon="list-outline" label="Rezervasyon Listesi" active={!onCalendar} onPress={() => setTab('list')} />
-      </View>
+      <ChipRow
+        kind="tabs"
+        layout="wrap"
+        choices={TAB_CHOICES}
+        value={tab}
+        onChange={(key) => (key === 'calendar' ? openCalendar() : setTab('list'))}
+        look={TAB_LOOK}
+        contentContainerStyle={styles.tabs}
+      />
       {onCalendar ? calendarTab : listTab}
 
       <BookingForm
@@ -478,15 +477,6 @@ const FinderRoom = memo(function FinderRoom({ room, onBook }: { room: HotelRoom;
     </Pressable>
   );
 });
-
-function TabButton({ testID, icon, label, active, onPress }: { testID: string; icon: 'grid-outline' | 'list-outline'; label: string; active: boolean; onPress: () => void }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="tab" aria-selected={active} onPress={onPress} style={[styles.tab, active && styles.tabOn]}>
-      <Ionicons name={icon} size={18} color={active ? HOTEL_ACCENT : '#6b7280'} />
-      <Text style={[styles.tabText, active && styles.tabTextOn]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 const ROOM_COLUMN_WIDTH = 96;
 const DAY_COLUMN_WIDTH = 56;
@@ -680,3 +670,19 @@ const styles = StyleSheet.create({
   chipTextOn: { color: '#ffffff', fontWeight: '600' },
   stayLine: { marginBottom: 8, fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
 });
+
+const FILTER_CHOICES: readonly ChipChoice[] = STATUS_CHIPS.map((chip) => ({ key: String(chip.value ?? ''), label: chip.label, testID: `reservation-filter-${chip.value ?? 'all'}` }));
+const FILTER_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn };
+const TAB_CHOICES: readonly ChipChoice[] = [
+  { key: 'calendar', label: 'Müsaitlik Takvimi', icon: 'grid-outline', testID: 'reservations-tab-calendar' },
+  { key: 'list', label: 'Rezervasyon Listesi', icon: 'list-outline', testID: 'reservations-tab-list' },
+];
+const TAB_LOOK: ChipLook = {
+  chip: styles.tab,
+  chosenChip: styles.tabOn,
+  label: styles.tabText,
+  chosenLabel: styles.tabTextOn,
+  iconSize: 18,
+  iconColor: '#6b7280',
+  chosenIconColor: HOTEL_ACCENT,
+};

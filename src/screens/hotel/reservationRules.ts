@@ -7,6 +7,7 @@ import { addLocalDays, formatDateValue, MONTH_SHORT_NAMES_TR, parseDateValue, WE
 import { type HotelId, type HotelRoom, hotelDayOf } from './hotelFormat';
 import { readDecimalField, readWholeField } from './roomFormNumbers';
 import { isRecord } from '../../platform/recordReaders';
+import { decimalInputText } from '../../services/numberInput';
 
 export interface HotelReservation {
   id: HotelId;
@@ -335,7 +336,7 @@ export function reservationFormFor(room: HotelRoom | null): ReservationForm {
     guestEmail: '',
     adults: '1',
     children: '0',
-    roomRate: typeof price === 'number' && Number.isFinite(price) ? String(price) : '0',
+    roomRate: typeof price === 'number' && Number.isFinite(price) ? decimalInputText(price) : '0',
     discount: '0',
     deposit: '0',
     notes: '',

@@ -3,13 +3,13 @@
  * app's one number reader when saved. An empty field takes its default; a text that cannot be
  * read is refused by name rather than sent as 0.
  */
-import { parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
 
 export type NumberRead = { ok: true; value: number } | { ok: false; error: string };
 
-/** A stored number as the form shows it: plain decimal text, "0" when missing. */
+/** A stored number as the form shows it: a comma before the decimals, "0" when missing. */
 export function numberText(value: number | null | undefined): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '0';
+  return typeof value === 'number' && Number.isFinite(value) ? decimalInputText(value) : '0';
 }
 
 export function readDecimalField(label: string, text: string, fallback = 0): NumberRead {

@@ -38,7 +38,7 @@ describe('the body', () => {
 describe('the form', () => {
   test('an edited type fills missing numbers with "0", not the new-type defaults, and missing active as on', () => {
     expect(roomTypeFormFor({ id: 't1', name: 'Suit', basePrice: 2750.5 })).toEqual({
-      name: 'Suit', description: '', basePrice: '2750.5', capacity: '0', maxAdults: '0', maxChildren: '0', displayOrder: '0', isActive: true,
+      name: 'Suit', description: '', basePrice: '2750,5', capacity: '0', maxAdults: '0', maxChildren: '0', displayOrder: '0', isActive: true,
     });
   });
 

@@ -1,17 +1,18 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FlatList } from '../../components/screenViews';
 import { invoicesApi } from '../../backend/api/invoicesApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { InvoiceDocumentKeys } from '../../backend/queryKeys/invoiceKeys';
+import { type ChipChoice, type ChipLook, ChipRow } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useLatestRef } from '../../components/useLatestRef';
-import { useSingleFlight } from '../../components/useSingleFlight';
-import { confirmAsync, showError, showSuccess } from '../../services/dialogs/alert';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { showError, showSuccess } from '../../services/dialogs/alert';
 import { formatLiraCurrency } from '../../services/money';
 import {
   answerBody,
@@ -41,8 +42,7 @@ export function InvoiceCancellationRequestsScreen() {
   const [draft, setDraft] = useState<{ requestId: string; note: string } | null>(null);
   const noteOf = (requestId: string) => (draft?.requestId === requestId ? draft.note : '');
   const answeringRef = useLatestRef(answeringId);
-  const flight = useSingleFlight();
-  const asking = useRef(false);
+  const flight = useConfirmedFlight();
 
   const list = useQuery({
     queryKey: InvoiceDocumentKeys.cancellationRequests(direction, status),
@@ -56,19 +56,11 @@ export function InvoiceCancellationRequestsScreen() {
   };
 
   const answer = async (request: CancellationRequest, isApproved: boolean) => {
-    if (asking.current || flight.running()) return;
-    asking.current = true;
-    let confirmed: boolean;
-    try {
-      confirmed = isApproved
-        ? await confirmAsync({ title: 'Onay', message: 'Bu talebi onaylamak istiyor musunuz?', confirmText: 'Onayla', cancelText: 'Vazgeç' })
-        : await confirmAsync({ title: 'Reddet', message: 'Bu talebi reddetmek istiyor musunuz?', confirmText: 'Reddet', cancelText: 'Vazgeç', destructive: true });
-    } finally {
-      asking.current = false;
-    }
-    if (!confirmed) return;
-    const body = answerBody(isApproved, noteOf(request.id));
-    await flight.run(async () => {
+    const question = isApproved
+      ? { title: 'Onay', message: 'Bu talebi onaylamak istiyor musunuz?', confirmText: 'Onayla', cancelText: 'Vazgeç' }
+      : { title: 'Reddet', message: 'Bu talebi reddetmek istiyor musunuz?', confirmText: 'Reddet', cancelText: 'Vazgeç', destructive: true };
+    await flight.ask(question, async () => {
+      const body = answerBody(isApproved, noteOf(request.id));
       let reply: unknown;
       try {
         reply = await invoicesApi.respondCancellationRequest(request.id, body);
@@ -128,41 +120,25 @@ export function InvoiceCancellationRequestsScreen() {
     <View testID="cancellation-requests-screen" style={styles.screen}>
       <View style={styles.header}>
         <Text style={styles.title}>İptal/İade Talepleri</Text>
-        <View accessibilityRole="tablist" style={styles.row}>
-          {DIRECTION_TABS.map((tab) => {
-            const on = tab.direction === direction;
-            return (
-              <Pressable
-                key={tab.label}
-                testID={`requests-tab-${tab.direction ?? 'all'}`}
-                accessibilityRole="tab"
-                aria-selected={on}
-                onPress={() => setDirection(tab.direction)}
-                style={[styles.tab, on && styles.on]}
-              >
-                {tab.icon !== null ? <Ionicons name={tab.icon} size={16} color={on ? '#ffffff' : '#6b7280'} /> : null}
-                <Text style={[styles.tabText, on && styles.onText]}>{tab.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        <View accessibilityRole="radiogroup" style={styles.row}>
-          {STATUS_CHIPS.map((chip) => {
-            const on = chip.status === status;
-            return (
-              <Pressable
-                key={chip.label}
-                testID={`requests-status-${chip.status ?? 'all'}`}
-                accessibilityRole="radio"
-                aria-checked={on}
-                onPress={() => setStatus(chip.status)}
-                style={[styles.chip, on && styles.on]}
-              >
-                <Text style={[styles.tabText, on && styles.onText]}>{chip.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChipRow
+          kind="tabs"
+          layout="wrap"
+          choices={DIRECTION_CHOICES}
+          value={direction ?? ''}
+          onChange={(key) => setDirection(DIRECTION_TABS.find((tab) => (tab.direction ?? '') === key)?.direction ?? null)}
+          look={TAB_LOOK}
+          contentContainerStyle={styles.row}
+        />
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Durum"
+          choices={STATUS_CHOICES}
+          value={status === null ? '' : String(status)}
+          onChange={(key) => setStatus(key === '' ? null : Number(key))}
+          look={STATUS_LOOK}
+          contentContainerStyle={styles.row}
+        />
       </View>
       {body}
     </View>
@@ -352,3 +328,17 @@ const styles = StyleSheet.create({
   waiting: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: '#fffbeb', borderRadius: 8, padding: 8 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
 });
+
+const DIRECTION_CHOICES: readonly ChipChoice[] = DIRECTION_TABS.map((tab) => ({
+  key: tab.direction ?? '',
+  label: tab.label,
+  icon: tab.icon ?? undefined,
+  testID: `requests-tab-${tab.direction ?? 'all'}`,
+}));
+const STATUS_CHOICES: readonly ChipChoice[] = STATUS_CHIPS.map((chip) => ({
+  key: chip.status === null ? '' : String(chip.status),
+  label: chip.label,
+  testID: `requests-status-${chip.status ?? 'all'}`,
+}));
+const TAB_LOOK: ChipLook = { chip: styles.tab, chosenChip: styles.on, label: styles.tabText, chosenLabel: styles.onText, iconSize: 16, iconColor: '#6b7280', chosenIconColor: '#ffffff' };
+const STATUS_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.on, label: styles.tabText, chosenLabel: styles.onText };

@@ -11,6 +11,7 @@ import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { confirmAsync, showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import { invoiceStyles as s, LineCard, StatusBadge, TotalRow } from './invoiceParts';
@@ -60,9 +61,9 @@ export function InvoiceDetailSheet({ invoiceId, kind, openInvoiceId, onClose }: 
     select: readInvoiceRequests,
   });
   const cancelFlight = useSingleFlight();
-  const answerFlight = useSingleFlight();
-  const eInvoiceFlight = useSingleFlight();
-  // A question already open is not asked again by a second press.
+  const answerFlight = useConfirmedFlight();
+  const eInvoiceFlight = useConfirmedFlight();
+  // The cancel's questions: a question already open is not asked again by a second press.
   const asking = useRef(false);
 
   const ask = async (title: string, message: string, confirmText: string, cancelText: string, destructive = false): Promise<boolean> => {
@@ -126,12 +127,11 @@ export function InvoiceDetailSheet({ invoiceId, kind, openInvoiceId, onClose }: 
 
   const answer = async (isApproved: boolean) => {
     const request = requests.data?.[0];
-    if (request === undefined || answerFlight.running()) return;
-    const confirmed = isApproved
-      ? await ask('Onay', 'Bu iptal/iade talebini onaylamak istiyor musunuz?', 'Onayla', 'Vazgeç')
-      : await ask('Reddet', 'Bu iptal/iade talebini reddetmek istiyor musunuz?', 'Reddet', 'Vazgeç', true);
-    if (!confirmed) return;
-    await answerFlight.run(async () => {
+    if (request === undefined) return;
+    const question = isApproved
+      ? { title: 'Onay', message: 'Bu iptal/iade talebini onaylamak istiyor musunuz?', confirmText: 'Onayla', cancelText: 'Vazgeç', destructive: false }
+      : { title: 'Reddet', message: 'Bu iptal/iade talebini reddetmek istiyor musunuz?', confirmText: 'Reddet', cancelText: 'Vazgeç', destructive: true };
+    await answerFlight.ask(question, async () => {
       let reply: unknown;
       try {
         reply = await invoicesApi.respondCancellationRequest(request.id, { isApproved });
@@ -146,9 +146,8 @@ export function InvoiceDetailSheet({ invoiceId, kind, openInvoiceId, onClose }: 
   };
 
   const sendEInvoice = async () => {
-    if (eInvoiceFlight.running()) return;
-    if (!(await ask('e-Fatura Kes', 'Bu fatura icin e-Fatura kesilecektir. Devam etmek istiyor musunuz?', 'e-Fatura Kes', 'Vazgec'))) return;
-    await eInvoiceFlight.run(async () => {
+    const question = { title: 'e-Fatura Kes', message: 'Bu fatura icin e-Fatura kesilecektir. Devam etmek istiyor musunuz?', confirmText: 'e-Fatura Kes', cancelText: 'Vazgec', destructive: false };
+    await eInvoiceFlight.ask(question, async () => {
       let reply: unknown;
       try {
         reply = await einvoiceApi.sendInvoice(invoiceId);

@@ -164,6 +164,7 @@ export function InvoiceFromStockSheet({ kind, onClose }: InvoiceFromStockSheetPr
               {countLine(page)}
             </Text>
             <View accessibilityRole="radiogroup">
+              {/* bounded: one page of documents, DOCUMENTS_PAGE_SIZE (10) */}
               {page.rows.map((document) => {
                 const selected = document.id === chosenId;
                 return (
@@ -271,6 +272,7 @@ export function InvoiceFromStockSheet({ kind, onClose }: InvoiceFromStockSheetPr
             </View>
             {chosen.data.supplierName !== '' ? <Text style={s.muted}>{`Tedarikçi: ${chosen.data.supplierName}`}</Text> : null}
             {chosen.data.customerName !== '' ? <Text style={s.muted}>{`Müşteri: ${chosen.data.customerName}`}</Text> : null}
+            {/* bounded: the lines of one stock document */}
             {chosen.data.lines.map((line, index) => (
               <LineCard key={`${line.id}-${index}`} line={line} />
             ))}

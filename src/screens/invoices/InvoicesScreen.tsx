@@ -8,7 +8,7 @@ import { FlatList, ScrollView } from '../../components/screenViews';
 import { invoicesApi } from '../../backend/api/invoicesApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { InvoiceDocumentKeys, InvoiceQueryKeys } from '../../backend/queryKeys/invoiceKeys';
-import { DateField, LoadingSpinner, Pagination } from '../../components';
+import { type ChipChoice, ChipRow, DateField, LoadingSpinner, Pagination } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { PdfExportModal } from '../../components/PdfExportModal';
@@ -18,7 +18,7 @@ import type { AdminDrawerParamList } from '../../navigation/types';
 import { useModuleEnabled } from '../../stores/useModuleEnabled';
 import { InvoiceDetailSheet } from './InvoiceDetailSheet';
 import { InvoiceFromStockSheet } from './InvoiceFromStockSheet';
-import { invoiceStyles as s, StatusBadge, TotalRow } from './invoiceParts';
+import { INVOICE_CHIP_LOOK, invoiceStyles as s, StatusBadge, TotalRow } from './invoiceParts';
 import {
   anyFilterSet,
   canCreatePaymentLink,
@@ -168,24 +168,18 @@ export function InvoicesScreen() {
         ) : null}
         {filtersShown ? (
           <View testID="invoices-filters" style={s.section}>
-            <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.row}>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.row}>
               <Text style={s.muted}>Durum:</Text>
-              {/* bounded: the fixed status filters */}
-              {STATUS_FILTERS.map((filter) => {
-                const on = filter.status === status;
-                return (
-                  <Pressable
-                    key={filter.label}
-                    testID={`invoices-status-${filter.status ?? 'all'}`}
-                    accessibilityRole="radio"
-                    aria-checked={on}
-                    onPress={() => chooseStatus(filter.status)}
-                    style={[s.chip, on && s.chipOn]}
-                  >
-                    <Text style={[s.chipText, on && s.chipTextOn]}>{filter.label}</Text>
-                  </Pressable>
-                );
-              })}
+              <ChipRow
+                kind="single"
+                layout="wrap"
+                accessibilityLabel="Durum"
+                choices={STATUS_CHOICES}
+                value={status === null ? '' : String(status)}
+                onChange={(key) => chooseStatus(key === '' ? null : Number(key))}
+                look={INVOICE_CHIP_LOOK}
+                contentContainerStyle={s.chipLine}
+              />
             </ScrollView>
             <View style={s.row}>
               <View style={s.grow}>
@@ -321,3 +315,9 @@ function InvoiceRow({ invoice, kind, onOpen, onPdf, paymentLink, approval, appro
     </Pressable>
   );
 }
+
+const STATUS_CHOICES: readonly ChipChoice[] = STATUS_FILTERS.map((filter) => ({
+  key: filter.status === null ? '' : String(filter.status),
+  label: filter.label,
+  testID: `invoices-status-${filter.status ?? 'all'}`,
+}));

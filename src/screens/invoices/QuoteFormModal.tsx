@@ -270,6 +270,7 @@ export function QuoteFormModal({ visible, quoteType, quote, notice, onClose, onS
           </Pressable>
         </View>
         {form.lines.length === 0 ? <Text style={styles.muted}>Henüz kalem eklenmedi. &quot;Kalem Ekle&quot; ile ürün seçin.</Text> : null}
+        {/* bounded: the lines of one quote, added one pick at a time */}
         {form.lines.map((line, index) => (
           <LineCard
             key={line.key}

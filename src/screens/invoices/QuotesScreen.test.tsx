@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
@@ -14,19 +16,11 @@ import type { AlertButton } from '../../services/dialogs/alert';
 import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { QuotesScreen } from './QuotesScreen';
 
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
 let mockRouteName = 'SaleQuotes';
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ key: 'quotes', name: mockRouteName }),
 }));
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 
 const mockShared: { path: string; fileName: string }[] = [];
 jest.mock('../../backend/downloads', () => ({
@@ -164,7 +158,7 @@ describe('the quote form', () => {
     fireEvent.changeText(screen.getByTestId('quote-line-1-discountRate'), '10');
     await press('quote-form-currency-toggle');
     fireEvent.changeText(screen.getByTestId('quote-form-eur-rate'), '40');
-    expect(screen.getByTestId('quote-line-0-eurUnitPrice').props.value).toBe('6.2475');
+    expect(screen.getByTestId('quote-line-0-eurUnitPrice').props.value).toBe('6,2475');
     await press('quote-form-save');
     expect(alerts.at(-1)).toBe('Başarılı: Teklif oluşturuldu');
     expect(create).toHaveBeenCalledTimes(1);

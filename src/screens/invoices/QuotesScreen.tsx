@@ -15,8 +15,9 @@ import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { PdfExportModal } from '../../components/PdfExportModal';
 import { useLatestRef } from '../../components/useLatestRef';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../components/useSingleFlight';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { showAlert } from '../../services/dialogs/alert';
 import { useModuleEnabled } from '../../stores/useModuleEnabled';
 import { getQuoteErrorCode, getQuoteErrorMessage, QUOTE_CONCURRENCY_CONFLICT } from './quoteErrors';
 import type { Id } from './quoteFormRules';
@@ -72,12 +73,11 @@ export function QuotesScreen() {
   const formPending = useRef(false);
   // Moves with every opening of the form: a late edit fetch for an earlier opening fills nothing.
   const formOpening = useRef(0);
-  const askingDelete = useRef(false);
 
   const statusFlight = useSingleFlight();
   const convertFlight = useSingleFlight();
   const duplicateFlight = useSingleFlight();
-  const deleteFlight = useSingleFlight();
+  const deleteFlight = useConfirmedFlight();
 
   const supplierQuotesOn = useModuleEnabled('supplier_quotes');
   const showRequestFilter = quoteType === QuoteType.Purchase && supplierQuotesOn;
@@ -245,16 +245,7 @@ export function QuotesScreen() {
 
   const handleDeletePress = async (quote: Quote) => {
     // A question already on screen is not asked again by a second press, so one answer deletes once.
-    if (deleteFlight.running() || askingDelete.current) return;
-    askingDelete.current = true;
-    let confirmed: boolean;
-    try {
-      confirmed = await confirmAsync({ title: 'Teklifi Sil', message: deleteQuestion(quote.quoteNo), confirmText: 'Sil', cancelText: 'Vazgeç', destructive: true });
-    } finally {
-      askingDelete.current = false;
-    }
-    if (!confirmed) return;
-    await deleteFlight.run(async () => {
+    await deleteFlight.ask({ title: 'Teklifi Sil', message: deleteQuestion(quote.quoteNo), confirmText: 'Sil', cancelText: 'Vazgeç', destructive: true }, async () => {
       try {
         await quotesApi.delete(quote.id);
       } catch (error) {

@@ -1,14 +1,14 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
 import { workflowIntegrationApi } from '../../backend/api/workflowIntegrationApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
-import { ActionSheet, LoadingSpinner, Modal } from '../../components';
+import { ActionSheet, type ChipChoice, type ChipLook, ChipRow, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showError, showSuccess } from '../../services/dialogs/alert';
@@ -97,6 +97,10 @@ function WorkflowApprovalForm({ entityType, setting, onClose, describeError, sub
   const queryClient = useQueryClient();
   const [draft, setDraft] = useState<WorkflowDraft>(() => draftOf(setting));
   const [choice, setChoice] = useState<Choice>(null);
+  const renderEntry = useCallback<ListRenderItem<DraftEntry>>(
+    ({ item, index }) => <MappingEntry entry={item} index={index} setDraft={setDraft} setChoice={setChoice} />,
+    [],
+  );
   const { busy: saving, run } = useSingleFlight();
 
   const definitions = useQuery({
@@ -104,6 +108,8 @@ function WorkflowApprovalForm({ entityType, setting, onClose, describeError, sub
     queryFn: () => workflowIntegrationApi.getDefinitions(),
     select: activeDefinitions,
   });
+  const chosenKey = definitionKey(definitions.data, draft.workflowDefinitionId);
+  const definitionChoices = useMemo(() => definitionChoicesOf(definitions.data ?? [], chosenKey), [definitions.data, chosenKey]);
 
   const save = () =>
     run(async () => {
@@ -141,24 +147,19 @@ function WorkflowApprovalForm({ entityType, setting, onClose, describeError, sub
               <ErrorView message={errorMessageOr(definitions.error, T.definitionsFailed)} onRetry={() => void definitions.refetch()} />
             ) : null}
             {definitions.isPending ? <LoadingSpinner size="small" /> : null}
-            <View accessibilityRole="radiogroup">
-              {(definitions.data ?? []).map((definition) => {
-                const chosen = sameDefinitionId(definition.id, draft.workflowDefinitionId);
-                return (
-                  <Pressable
-                    key={String(definition.id)}
-                    testID={`workflow-definition-${definition.id}`}
-                    accessibilityRole="radio"
-                    aria-checked={chosen}
-                    onPress={() => setDraft((current) => ({ ...current, workflowDefinitionId: definition.id }))}
-                    style={[styles.choice, styles.definition, chosen && styles.chosen]}
-                  >
-                    <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={18} color={chosen ? '#4F46E5' : '#9ca3af'} />
-                    <Text>{definition.name ?? ''}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
+            <ChipRow
+              kind="single"
+              layout="wrap"
+              accessibilityLabel="Workflow Tanimi"
+              choices={definitionChoices}
+              value={chosenKey}
+              onChange={(key) => {
+                const definition = (definitions.data ?? []).find((each) => String(each.id) === key);
+                if (definition) setDraft((current) => ({ ...current, workflowDefinitionId: definition.id }));
+              }}
+              look={DEFINITION_LOOK}
+              contentContainerStyle={styles.definitionList}
+            />
             <View style={styles.spread}>
               <Text style={styles.label}>Gonderilecek Alanlar</Text>
               <Pressable testID="workflow-add-entry" accessibilityRole="button" onPress={() => setDraft(addEntry)} style={styles.action}>
@@ -168,95 +169,14 @@ function WorkflowApprovalForm({ entityType, setting, onClose, describeError, sub
             {draft.entries.length === 0 ? (
               <Text style={styles.muted}>{T.noEntries}</Text>
             ) : (
-              <ScrollView style={styles.entries} nestedScrollEnabled>
-                {/* bounded: the few field mappings an administrator writes */}
-                {draft.entries.map((entry, index) => (
-                  <View key={index} testID={`workflow-entry-${index}`} style={styles.entry}>
-                    <View style={styles.row}>
-                      <Pressable
-                        testID={`workflow-entry-${index}-source`}
-                        accessibilityRole="button"
-                        onPress={() => setChoice({ kind: 'source', entry: index })}
-                        style={[styles.choice, styles.grow]}
-                      >
-                        <Text style={entry.sourceField === '' ? styles.placeholder : undefined}>{entry.sourceField || 'Kaynak...'}</Text>
-                      </Pressable>
-                      <Text>{'>'}</Text>
-                      <TextInput
-                        testID={`workflow-entry-${index}-target`}
-                        placeholder="Hedef alan"
-                        value={entry.targetField}
-                        onChangeText={(targetField) => setDraft((current) => updateEntry(current, index, { targetField }))}
-                        style={[styles.input, styles.grow]}
-                      />
-                      <Pressable
-                        testID={`workflow-entry-${index}-type`}
-                        accessibilityRole="button"
-                        onPress={() => setChoice({ kind: 'type', entry: index })}
-                        style={styles.action}
-                      >
-                        <Text style={styles.actionText}>{entry.type === 'lines' ? 'Lines' : 'Header'}</Text>
-                      </Pressable>
-                      <Pressable
-                        testID={`workflow-entry-${index}-remove`}
-                        accessibilityRole="button"
-                        accessibilityLabel="Alani kaldir"
-                        hitSlop={REMOVE_SLOP}
-                        onPress={() => setDraft((current) => removeEntry(current, index))}
-                        style={styles.remove}
-                      >
-                        <Ionicons name="close-circle" size={20} color="#dc2626" />
-                      </Pressable>
-                    </View>
-                    {entry.type === 'lines' ? (
-                      <View style={styles.lines}>
-                        <View style={styles.spread}>
-                          <Text style={styles.muted}>Satir Alanlari:</Text>
-                          <Pressable
-                            testID={`workflow-entry-${index}-add-line`}
-                            accessibilityRole="button"
-                            onPress={() => setDraft((current) => addLineField(current, index))}
-                            style={styles.action}
-                          >
-                            <Text style={styles.actionText}>+ Satir Alani</Text>
-                          </Pressable>
-                        </View>
-                        {/* bounded: the line fields of one mapping */}
-                        {(entry.lineFields ?? []).map((line, lineIndex) => (
-                          <View key={lineIndex} testID={`workflow-entry-${index}-line-${lineIndex}`} style={styles.row}>
-                            <Pressable
-                              testID={`workflow-entry-${index}-line-${lineIndex}-source`}
-                              accessibilityRole="button"
-                              onPress={() => setChoice({ kind: 'lineSource', entry: index, line: lineIndex })}
-                              style={[styles.choice, styles.grow]}
-                            >
-                              <Text style={line.sourceField === '' ? styles.placeholder : undefined}>{line.sourceField || 'Kaynak...'}</Text>
-                            </Pressable>
-                            <Text>{'>'}</Text>
-                            <TextInput
-                              testID={`workflow-entry-${index}-line-${lineIndex}-target`}
-                              placeholder="Hedef"
-                              value={line.targetField}
-                              onChangeText={(targetField) => setDraft((current) => updateLineField(current, index, lineIndex, { targetField }))}
-                              style={[styles.input, styles.grow]}
-                            />
-                            <Pressable
-                              testID={`workflow-entry-${index}-line-${lineIndex}-remove`}
-                              accessibilityRole="button"
-                              accessibilityLabel="Satir alanini kaldir"
-                              hitSlop={REMOVE_SLOP}
-                              onPress={() => setDraft((current) => removeLineField(current, index, lineIndex))}
-                              style={styles.remove}
-                            >
-                              <Ionicons name="close-circle" size={20} color="#dc2626" />
-                            </Pressable>
-                          </View>
-                        ))}
-                      </View>
-                    ) : null}
-                  </View>
-                ))}
-              </ScrollView>
+              <FramedList
+                style={styles.entries}
+                data={draft.entries}
+                keyExtractor={entryKey}
+                renderItem={renderEntry}
+                initialNumToRender={FIRST_ENTRIES}
+                keyboardShouldPersistTaps="handled"
+              />
             )}
           </>
         ) : null}
@@ -323,6 +243,109 @@ function choiceSheet(choice: Choice, entityType: WorkflowApprovalEntityType, set
 const ROW_GAP = 8;
 const REMOVE_SLOP = iconTouchSlop(20);
 
+// The mappings the frame shows at once and some to spare; more follow as it scrolls.
+const FIRST_ENTRIES = 4;
+type DraftEntry = WorkflowDraft['entries'][number];
+// A mapping has no id of its own: its position in the draft keys it, as its test ids do.
+const entryKey = (_entry: DraftEntry, index: number) => String(index);
+
+interface MappingEntryProps {
+  entry: DraftEntry;
+  index: number;
+  setDraft: React.Dispatch<React.SetStateAction<WorkflowDraft>>;
+  setChoice: (choice: Choice) => void;
+}
+
+/** One field mapping of the draft, memoised: typing in another mapping draws this one not again. */
+const MappingEntry = memo(function MappingEntry({ entry, index, setDraft, setChoice }: MappingEntryProps) {
+  return (
+    <View testID={`workflow-entry-${index}`} style={styles.entry}>
+      <View style={styles.row}>
+        <Pressable
+          testID={`workflow-entry-${index}-source`}
+          accessibilityRole="button"
+          onPress={() => setChoice({ kind: 'source', entry: index })}
+          style={[styles.choice, styles.grow]}
+        >
+          <Text style={entry.sourceField === '' ? styles.placeholder : undefined}>{entry.sourceField || 'Kaynak...'}</Text>
+        </Pressable>
+        <Text>{'>'}</Text>
+        <TextInput
+          testID={`workflow-entry-${index}-target`}
+          placeholder="Hedef alan"
+          value={entry.targetField}
+          onChangeText={(targetField) => setDraft((current) => updateEntry(current, index, { targetField }))}
+          style={[styles.input, styles.grow]}
+        />
+        <Pressable
+          testID={`workflow-entry-${index}-type`}
+          accessibilityRole="button"
+          onPress={() => setChoice({ kind: 'type', entry: index })}
+          style={styles.action}
+        >
+          <Text style={styles.actionText}>{entry.type === 'lines' ? 'Lines' : 'Header'}</Text>
+        </Pressable>
+        <Pressable
+          testID={`workflow-entry-${index}-remove`}
+          accessibilityRole="button"
+          accessibilityLabel="Alani kaldir"
+          hitSlop={REMOVE_SLOP}
+          onPress={() => setDraft((current) => removeEntry(current, index))}
+          style={styles.remove}
+        >
+          <Ionicons name="close-circle" size={20} color="#dc2626" />
+        </Pressable>
+      </View>
+      {entry.type === 'lines' ? (
+        <View style={styles.lines}>
+          <View style={styles.spread}>
+            <Text style={styles.muted}>Satir Alanlari:</Text>
+            <Pressable
+              testID={`workflow-entry-${index}-add-line`}
+              accessibilityRole="button"
+              onPress={() => setDraft((current) => addLineField(current, index))}
+              style={styles.action}
+            >
+              <Text style={styles.actionText}>+ Satir Alani</Text>
+            </Pressable>
+          </View>
+          {/* bounded: the line fields of one mapping */}
+          {(entry.lineFields ?? []).map((line, lineIndex) => (
+            <View key={lineIndex} testID={`workflow-entry-${index}-line-${lineIndex}`} style={styles.row}>
+              <Pressable
+                testID={`workflow-entry-${index}-line-${lineIndex}-source`}
+                accessibilityRole="button"
+                onPress={() => setChoice({ kind: 'lineSource', entry: index, line: lineIndex })}
+                style={[styles.choice, styles.grow]}
+              >
+                <Text style={line.sourceField === '' ? styles.placeholder : undefined}>{line.sourceField || 'Kaynak...'}</Text>
+              </Pressable>
+              <Text>{'>'}</Text>
+              <TextInput
+                testID={`workflow-entry-${index}-line-${lineIndex}-target`}
+                placeholder="Hedef"
+                value={line.targetField}
+                onChangeText={(targetField) => setDraft((current) => updateLineField(current, index, lineIndex, { targetField }))}
+                style={[styles.input, styles.grow]}
+              />
+              <Pressable
+                testID={`workflow-entry-${index}-line-${lineIndex}-remove`}
+                accessibilityRole="button"
+                accessibilityLabel="Satir alanini kaldir"
+                hitSlop={REMOVE_SLOP}
+                onPress={() => setDraft((current) => removeLineField(current, index, lineIndex))}
+                style={styles.remove}
+              >
+                <Ionicons name="close-circle" size={20} color="#dc2626" />
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   body: { gap: 10 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
@@ -333,6 +356,7 @@ const styles = StyleSheet.create({
   muted: { color: '#6b7280', fontSize: 13 },
   choice: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 10, backgroundColor: '#ffffff' },
   definition: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  definitionList: { flexDirection: 'column', alignItems: 'stretch', rowGap: 0 },
   chosen: { borderColor: '#4F46E5', backgroundColor: '#eef2ff' },
   placeholder: { color: '#9ca3af' },
   input: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 14, color: '#111827', backgroundColor: '#ffffff' },
@@ -350,3 +374,24 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.5 },
   gear: { minWidth: 44, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center', borderRadius: 8, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
 });
+
+function definitionKey(definitions: readonly { id: unknown }[] | undefined, chosen: WorkflowDraft['workflowDefinitionId']): string | null {
+  const definition = definitions?.find((each) => sameDefinitionId(each.id, chosen));
+  return definition ? String(definition.id) : null;
+}
+
+/** The definitions drawn as radio buttons: the chosen one's circle is filled. */
+function definitionChoicesOf(definitions: readonly { id: unknown; name?: string | null }[], chosen: string | null): ChipChoice[] {
+  return definitions.map((definition) => {
+    const key = String(definition.id);
+    return { key, label: definition.name ?? '', testID: `workflow-definition-${key}`, icon: key === chosen ? 'radio-button-on' : 'radio-button-off' };
+  });
+}
+
+const DEFINITION_LOOK: ChipLook = {
+  chip: [styles.choice, styles.definition],
+  chosenChip: styles.chosen,
+  iconSize: 18,
+  iconColor: '#9ca3af',
+  chosenIconColor: '#4F46E5',
+};

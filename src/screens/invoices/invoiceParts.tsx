@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { ChipLook } from '../../components';
 
 import { badgeBackground, formatCurrency, formatEur, formatUsd } from './invoiceRecords';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
@@ -96,6 +97,7 @@ export const invoiceStyles = StyleSheet.create({
   chipOn: { backgroundColor: '#8b5cf6' },
   chipText: { color: '#6b7280', fontWeight: '600' },
   chipTextOn: { color: '#ffffff' },
+  chipLine: { flexDirection: 'row', flexWrap: 'nowrap', alignItems: 'center', gap: 8 },
   info: { backgroundColor: '#eff6ff', borderRadius: 10, padding: 12, gap: 4, borderWidth: 1, borderColor: '#bfdbfe' },
   infoText: { color: '#1e40af', fontSize: 13 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
@@ -107,3 +109,6 @@ export const invoiceStyles = StyleSheet.create({
   grow: { flex: 1 },
   green: { color: '#047857', fontWeight: '600' },
 });
+
+/** The invoice screens' filter chip: purple when chosen. */
+export const INVOICE_CHIP_LOOK: ChipLook = { chip: invoiceStyles.chip, chosenChip: invoiceStyles.chipOn, label: invoiceStyles.chipText, chosenLabel: invoiceStyles.chipTextOn };

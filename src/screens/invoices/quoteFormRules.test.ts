@@ -70,7 +70,7 @@ describe('reading typed numbers', () => {
 describe('adding a line', () => {
   test('a purchase takes the purchase price, the header rates give the foreign prices', () => {
     const [added] = addLine([], OIL, QuoteType.Purchase, '38,5', '', 1000);
-    expect(added).toMatchObject({ unitPrice: '180', quantity: '1', discountRate: '0', vatRate: '10', productUnit: 'lt', eurExchangeRate: '38.5', eurUnitPrice: '4.6753', usdUnitPrice: '', usdExchangeRate: '' });
+    expect(added).toMatchObject({ unitPrice: '180', quantity: '1', discountRate: '0', vatRate: '10', productUnit: 'lt', eurExchangeRate: '38,5', eurUnitPrice: '4,6753', usdUnitPrice: '', usdExchangeRate: '' });
   });
 
   test('a sale takes the sale price; a product without unit, VAT or price gets "Adet", 20 and no foreign price', () => {
@@ -94,8 +94,8 @@ describe('a header rate', () => {
   test('a comma rate gives the prices of a point rate and replaces prices typed by hand', () => {
     const lines = [line({ eurUnitPrice: '9.99', eurExchangeRate: '30' }), line({ key: 'l2', unitPrice: '0' })];
     const comma = applyRateToLines(lines, 'eur', '38,5');
-    expect(comma.map((entry) => entry.eurUnitPrice)).toEqual(['2.5974', '']);
-    expect(applyRateToLines(lines, 'eur', '38.5').map((entry) => entry.eurUnitPrice)).toEqual(['2.5974', '']);
+    expect(comma.map((entry) => entry.eurUnitPrice)).toEqual(['2,5974', '']);
+    expect(applyRateToLines(lines, 'eur', '38.5').map((entry) => entry.eurUnitPrice)).toEqual(['2,5974', '']);
     expect(comma[0].eurExchangeRate).toBe('38,5');
   });
 });
@@ -105,7 +105,7 @@ describe('prices kept in step at the line\'s own rates', () => {
 
   test('the EUR price sets the TL price (two decimals) and the USD price from that rounded TL price', () => {
     const edited = updateLine([both], 0, 'eurUnitPrice', '3,3333');
-    expect(edited[0]).toMatchObject({ eurUnitPrice: '3,3333', unitPrice: '133.33', usdUnitPrice: '3.8094' });
+    expect(edited[0]).toMatchObject({ eurUnitPrice: '3,3333', unitPrice: '133,33', usdUnitPrice: '3,8094' });
   });
 
   test('an emptied TL price gives "0" in both currencies', () => {
@@ -181,7 +181,7 @@ describe('opening the form', () => {
     expect(opened).toMatchObject({ quoteDate: '2026-03-05', validUntil: '', partyId: 'sup-1', partyLabel: 'Anadolu Gıda Toptan', eurRate: '40', usdRate: '', currencyOpen: true });
     expect(opened.lines.map((entry) => [entry.key, entry.discountRate, entry.vatRate, entry.eurUnitPrice, entry.eurExchangeRate, entry.usdExchangeRate])).toEqual([
       ['a', '0', '0', '', '', ''],
-      ['line-1', '5', '10', '7.225', '40', ''],
+      ['line-1', '5', '10', '7,225', '40', ''],
       ['c', '0', '0', '', '41', ''],
     ]);
   });

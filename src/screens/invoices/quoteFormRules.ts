@@ -4,7 +4,7 @@
  * checks and body of a save.
  */
 import { addLocalDays, formatDateValue } from '../../components/dateTimeValues';
-import { parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
 import { foldTurkishSearch } from '../../services/turkishText';
 import { QuoteType } from '../../backend/enums';
 
@@ -129,9 +129,9 @@ export function toOptionalNum(text: string): number | undefined {
 export const round2 = (value: number): number => Math.round(value * 100) / 100;
 export const round4 = (value: number): number => Math.round(value * 10000) / 10000;
 
-/** Plain decimal text with a point, no grouping and no trailing zeros (2.5974, 100). */
+/** A number as its input holds it: a comma before the decimals, no grouping, no trailing zeros (2,5974, 100). */
 export function writeNumber(value: number): string {
-  return Object.is(value, -0) ? '0' : String(value);
+  return decimalInputText(value);
 }
 
 const positiveText = (value: number | null | undefined): string => (typeof value === 'number' && value > 0 ? writeNumber(value) : '');

@@ -260,6 +260,7 @@ export function QuoteStatusModal({ quote, targets, busy, onChoose, onClose }: St
             {`${quote.quoteNo ?? ''} · Mevcut durum: `}
             <Text style={[styles.strong, { color: getStatusColor(quote.status) }]}>{statusLabelOf(quote)}</Text>
           </Text>
+          {/* bounded: the fixed quote statuses one quote may move to */}
           {targets.map((target) => {
             const color = getStatusColor(target);
             return (

@@ -1,9 +1,11 @@
 import Ionicons from '../../components/Ionicons';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
+import { useStableCallback } from '../../components/useStableCallback';
 import { iconTouchSlop } from '../../components/touchTarget';
 import { MAINTENANCE_ACCENT } from './EquipmentFormModal';
 import { detailCustomerLine, detailDatesLine, detailTypeLine, wholeCount } from './equipmentRules';
@@ -56,6 +58,12 @@ function DetailBody({ detail, isOwner, onEdit, onDelete, onAddPlan, onEditPlan, 
   const plans = detail.plans ?? [];
   const visits = detail.recentAppointments ?? [];
   const receipts = detail.recentReceipts ?? [];
+  const editPlan = useStableCallback(onEditPlan);
+  const deactivatePlan = useStableCallback(onDeactivatePlan);
+  const renderPlan = useCallback<ListRenderItem<MaintenancePlan>>(
+    ({ item }) => <PlanRow plan={item} isOwner={isOwner} onEdit={editPlan} onDeactivate={deactivatePlan} />,
+    [isOwner, editPlan, deactivatePlan],
+  );
   return (
     <View testID="equipment-detail" style={styles.body}>
       <View style={styles.header}>
@@ -97,66 +105,99 @@ function DetailBody({ detail, isOwner, onEdit, onDelete, onAddPlan, onEditPlan, 
         ) : null}
       </View>
       {plans.length === 0 ? <Text style={styles.emptyText}>Bakım planı tanımlı değil</Text> : null}
-      {plans.map((plan) => (
-        <View key={String(plan.id)} testID={`plan-${plan.id}`} style={[styles.row, plan.isActive === false && styles.faded]}>
-          <View style={styles.rowTexts}>
-            <Text style={styles.rowTitle}>{planFirstLine(plan)}</Text>
-            <Text style={styles.rowLine}>{planSecondLine(plan)}</Text>
-          </View>
-          {isOwner ? (
-            <View style={styles.rowActions}>
-              <Pressable testID={`plan-edit-${plan.id}`} accessibilityRole="button" accessibilityLabel="Planı düzenle" hitSlop={ICON_SLOP} onPress={() => onEditPlan(plan)}>
-                <Ionicons name="create-outline" size={20} color={MAINTENANCE_ACCENT} />
-              </Pressable>
-              {plan.isActive !== false ? (
-                <Pressable
-                  testID={`plan-deactivate-${plan.id}`}
-                  accessibilityRole="button"
-                  accessibilityLabel="Planı pasife al"
-                  hitSlop={ICON_SLOP}
-                  onPress={() => onDeactivatePlan(plan)}
-                >
-                  <Ionicons name="close-circle-outline" size={20} color="#dc2626" />
-                </Pressable>
-              ) : null}
-            </View>
-          ) : null}
-        </View>
-      ))}
+      {plans.length > 0 ? (
+        <FramedList testID="equipment-plans" data={plans} keyExtractor={idKey} renderItem={renderPlan} initialNumToRender={FIRST_ROWS} ItemSeparatorComponent={RowGap} style={styles.frame} />
+      ) : null}
 
       <Text style={[styles.sectionTitle, styles.sectionGap]}>Son Randevular</Text>
       {visits.length === 0 ? <Text style={styles.emptyText}>Randevu geçmişi yok</Text> : null}
-      {visits.map((visit) => (
-        <View key={String(visit.id)} style={styles.row}>
-          <View style={styles.rowTexts}>
-            <Text style={styles.rowTitle}>{visit.startTime ? `${formatDate(visit.scheduledDate)} ${visit.startTime}` : formatDate(visit.scheduledDate)}</Text>
-            {visit.notes ? (
-              <Text style={styles.rowLine} numberOfLines={1}>
-                {visit.notes}
-              </Text>
-            ) : null}
-          </View>
-          <StatusBadge text={visit.statusName ?? ''} {...statusBadgeColors(APPOINTMENT_STATUS_BG, APPOINTMENT_STATUS_FG, visit.status)} />
-        </View>
-      ))}
+      {visits.length > 0 ? (
+        <FramedList testID="equipment-visits" data={visits} keyExtractor={idKey} renderItem={renderVisit} initialNumToRender={FIRST_ROWS} ItemSeparatorComponent={RowGap} style={styles.frame} />
+      ) : null}
 
       <Text style={[styles.sectionTitle, styles.sectionGap]}>Son Servis Fişleri</Text>
       {receipts.length === 0 ? <Text style={styles.emptyText}>Servis fişi yok</Text> : null}
-      {receipts.map((receipt) => (
-        <View key={String(receipt.id)} style={styles.row}>
-          <View style={styles.rowTexts}>
-            <Text style={styles.rowTitle}>{`${receipt.receiptNo ?? ''} — ${formatDate(receipt.receiptDate)}`}</Text>
-            <Text style={styles.rowLine}>{formatMoney(receipt.grandTotal)}</Text>
-          </View>
-          <View style={styles.badges}>
-            <StatusBadge text={receipt.statusName ?? ''} {...statusBadgeColors(RECEIPT_STATUS_BG, RECEIPT_STATUS_FG, receipt.status)} />
-            {receipt.isInvoiced === true ? <StatusBadge text="Faturalandı" backgroundColor="#ede9fe" color="#6d28d9" /> : null}
-          </View>
-        </View>
-      ))}
+      {receipts.length > 0 ? (
+        <FramedList testID="equipment-receipts" data={receipts} keyExtractor={idKey} renderItem={renderReceipt} initialNumToRender={FIRST_ROWS} ItemSeparatorComponent={RowGap} style={styles.frame} />
+      ) : null}
     </View>
   );
 }
+
+type Visit = NonNullable<EquipmentDetail['recentAppointments']>[number];
+type Receipt = NonNullable<EquipmentDetail['recentReceipts']>[number];
+
+// About the frame's height of rows; the rest follows as the list scrolls.
+const FIRST_ROWS = 6;
+const idKey = (row: { id?: unknown }) => String(row.id);
+
+interface PlanRowProps {
+  plan: MaintenancePlan;
+  isOwner: boolean;
+  onEdit: (plan: MaintenancePlan) => void;
+  onDeactivate: (plan: MaintenancePlan) => void;
+}
+
+const PlanRow = memo(function PlanRow({ plan, isOwner, onEdit, onDeactivate }: PlanRowProps) {
+  return (
+    <View testID={`plan-${plan.id}`} style={[styles.row, plan.isActive === false && styles.faded]}>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle}>{planFirstLine(plan)}</Text>
+        <Text style={styles.rowLine}>{planSecondLine(plan)}</Text>
+      </View>
+      {isOwner ? (
+        <View style={styles.rowActions}>
+          <Pressable testID={`plan-edit-${plan.id}`} accessibilityRole="button" accessibilityLabel="Planı düzenle" hitSlop={ICON_SLOP} onPress={() => onEdit(plan)}>
+            <Ionicons name="create-outline" size={20} color={MAINTENANCE_ACCENT} />
+          </Pressable>
+          {plan.isActive !== false ? (
+            <Pressable testID={`plan-deactivate-${plan.id}`} accessibilityRole="button" accessibilityLabel="Planı pasife al" hitSlop={ICON_SLOP} onPress={() => onDeactivate(plan)}>
+              <Ionicons name="close-circle-outline" size={20} color="#dc2626" />
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const VisitRow = memo(function VisitRow({ visit }: { visit: Visit }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle}>{visit.startTime ? `${formatDate(visit.scheduledDate)} ${visit.startTime}` : formatDate(visit.scheduledDate)}</Text>
+        {visit.notes ? (
+          <Text style={styles.rowLine} numberOfLines={1}>
+            {visit.notes}
+          </Text>
+        ) : null}
+      </View>
+      <StatusBadge text={visit.statusName ?? ''} {...statusBadgeColors(APPOINTMENT_STATUS_BG, APPOINTMENT_STATUS_FG, visit.status)} />
+    </View>
+  );
+});
+
+const ReceiptRow = memo(function ReceiptRow({ receipt }: { receipt: Receipt }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle}>{`${receipt.receiptNo ?? ''} — ${formatDate(receipt.receiptDate)}`}</Text>
+        <Text style={styles.rowLine}>{formatMoney(receipt.grandTotal)}</Text>
+      </View>
+      <View style={styles.badges}>
+        <StatusBadge text={receipt.statusName ?? ''} {...statusBadgeColors(RECEIPT_STATUS_BG, RECEIPT_STATUS_FG, receipt.status)} />
+        {receipt.isInvoiced === true ? <StatusBadge text="Faturalandı" backgroundColor="#ede9fe" color="#6d28d9" /> : null}
+      </View>
+    </View>
+  );
+});
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const renderVisit: ListRenderItem<Visit> = ({ item }) => <VisitRow visit={item} />;
+const renderReceipt: ListRenderItem<Receipt> = ({ item }) => <ReceiptRow receipt={item} />;
 
 function Counter({ label, value }: { label: string; value: string }) {
   return (
@@ -210,6 +251,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   faded: { opacity: 0.5 },
+  frame: { maxHeight: 360 },
+  rowGap: { height: 8 },
   rowTexts: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
   rowLine: { fontSize: 12, color: '#4b5563' },

@@ -1,10 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { DateField, FormField, InlineSearchableSelect, Modal } from '../../components';
+import { type ChipLook, ChipRow, DateField, FormField, InlineSearchableSelect, Modal } from '../../components';
 import type { InlineSearchableSelectOption } from '../../components/selectFiltering';
 import { optionDisplayLabel, type EquipmentForm } from './equipmentRules';
 import { EQUIPMENT_TYPE_OPTIONS } from './maintenanceVocabulary';
+
+const TYPE_CHOICES = EQUIPMENT_TYPE_OPTIONS.map((option) => ({ key: String(option.value), label: option.label, testID: `equipment-type-${option.value}` }));
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export const MAINTENANCE_ACCENT = '#0f766e';
@@ -43,24 +45,16 @@ export function EquipmentFormModal({ visible, editing, form, customers, saving, 
       />
       <FormField label="Ekipman Adı" required value={form.name} onChangeText={(text) => set('name', text)} placeholder="örn: A Blok Asansör" />
       <Text style={styles.label}>Tür *</Text>
-      <View accessibilityRole="radiogroup" style={styles.chips}>
-        {/* bounded: the fixed equipment type options */}
-        {EQUIPMENT_TYPE_OPTIONS.map((option) => {
-          const chosen = option.value === form.equipmentType;
-          return (
-            <Pressable
-              key={option.value}
-              testID={`equipment-type-${option.value}`}
-              accessibilityRole="radio"
-              aria-checked={chosen}
-              onPress={() => set('equipmentType', option.value)}
-              style={[styles.chip, chosen && styles.chipOn]}
-            >
-              <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{option.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Tür"
+        choices={TYPE_CHOICES}
+        value={String(form.equipmentType)}
+        onChange={(key) => set('equipmentType', Number(key))}
+        look={TYPE_LOOK}
+        contentContainerStyle={styles.chips}
+      />
       <FormField label="Marka" value={form.brand} onChangeText={(text) => set('brand', text)} />
       <FormField label="Model" value={form.model} onChangeText={(text) => set('model', text)} />
       <FormField label="Seri No" value={form.serialNo} onChangeText={(text) => set('serialNo', text)} />
@@ -119,3 +113,5 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
   switchLabel: { fontSize: 15, fontWeight: '600', color: '#1a1a2e' },
 });
+
+const TYPE_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn };

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { customersApi } from '../../backend/api/customersApi';
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import { MaintenanceCustomerKeys, MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
-import { ConfirmDialog, EmptyState, InlineSearchableSelect, LoadingSpinner } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, ConfirmDialog, EmptyState, InlineSearchableSelect, LoadingSpinner } from '../../components';
 import { FloatingButton } from '../../components/FloatingButton';
 import { ErrorView } from '../../components/ErrorView';
 import { SearchBox } from '../../components/SearchBox';
@@ -300,18 +300,16 @@ export function EquipmentScreen() {
           <ErrorView message="Müşteriler yüklenemedi." onRetry={() => void customersQuery.refetch()} />
         ) : null}
         <View style={styles.chipRow}>
-          <Pressable
-            testID="equipment-show-inactive"
-            accessibilityRole="checkbox"
-            aria-checked={includeInactive}
-            onPress={() => {
-              setIncludeInactive((shown) => !shown);
+          <ChipRow
+            kind="toggle"
+            choice={SHOW_INACTIVE}
+            value={includeInactive}
+            onChange={(shown) => {
+              setIncludeInactive(shown);
               toFirstPage();
             }}
-            style={[styles.chip, includeInactive && styles.chipOn]}
-          >
-            <Text style={[styles.chipText, includeInactive && styles.chipTextOn]}>Pasifleri göster</Text>
-          </Pressable>
+            look={CHIP_LOOK}
+          />
         </View>
       </View>
 
@@ -467,3 +465,6 @@ const styles = StyleSheet.create({
   tag: { alignSelf: 'flex-start', marginTop: 2, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, backgroundColor: '#fef3c7' },
   tagText: { fontSize: 12, fontWeight: '600', color: '#92400e' },
 });
+
+const SHOW_INACTIVE: ChipChoice = { key: 'inactive', label: 'Pasifleri göster', testID: 'equipment-show-inactive' };
+const CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn };

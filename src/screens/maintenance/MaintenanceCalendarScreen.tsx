@@ -10,7 +10,7 @@ import { FramedList } from '../../components/FramedList';
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import { staffApi } from '../../backend/api/staffApi';
 import { MaintenanceCalendarExtraKeys, MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
-import { InlineSearchableSelect, LoadingSpinner } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, InlineSearchableSelect, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { formatDateValue, MONTH_NAMES_TR } from '../../components/dateTimeValues';
 import { failedWithoutAnswer } from '../../components/loadFailure';
@@ -181,24 +181,15 @@ export function MaintenanceCalendarScreen() {
           </Pressable>
         </View>
 
-        <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
-          {/* bounded: the fixed status filters */}
-          {STATUS_FILTERS.map((chip) => {
-            const chosen = chip.value === statusFilter;
-            return (
-              <Pressable
-                key={chip.label}
-                testID={`calendar-status-${chip.value ?? 'all'}`}
-                accessibilityRole="radio"
-                aria-checked={chosen}
-                onPress={() => setStatusFilter(chip.value)}
-                style={[styles.chip, chosen && styles.chipOn]}
-              >
-                <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{chip.label}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ChipRow
+          kind="single"
+          accessibilityLabel="Durum"
+          choices={STATUS_CHOICES}
+          value={statusFilter === null ? '' : String(statusFilter)}
+          onChange={(key) => setStatusFilter(key === '' ? null : Number(key))}
+          look={STATUS_LOOK}
+          contentContainerStyle={styles.chipRow}
+        />
 
         <View testID="calendar-staff-filter">
           <InlineSearchableSelect
@@ -401,3 +392,10 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, fontWeight: '600' },
   visitLine: { fontSize: 13, color: '#4b5563' },
 });
+
+const STATUS_CHOICES: readonly ChipChoice[] = STATUS_FILTERS.map((chip) => ({
+  key: chip.value === null ? '' : String(chip.value),
+  label: chip.label,
+  testID: `calendar-status-${chip.value ?? 'all'}`,
+}));
+const STATUS_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn };

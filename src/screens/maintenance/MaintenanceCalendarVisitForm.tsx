@@ -1,11 +1,10 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import { MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
-import { DateField, FormField, InlineSearchableSelect, Modal } from '../../components';
+import { type ChipLook, ChipRow, DateField, FormField, InlineSearchableSelect, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import type { InlineSearchableSelectOption } from '../../components/selectFiltering';
@@ -70,7 +69,14 @@ export function MaintenanceCalendarVisitForm({
 
   const set = (changes: Partial<VisitForm>) => onChange({ ...form, ...changes });
   const customerText = creating ? chosenCustomerText(equipmentQuery.data, form.equipmentId) : null;
-  const plans = creating && form.equipmentId !== '' ? planChips(plansQuery.data, formatDate) : [];
+  const plans = useMemo(() => (creating && form.equipmentId !== '' ? planChips(plansQuery.data, formatDate) : []), [creating, form.equipmentId, plansQuery.data]);
+  const planChoices = useMemo(
+    () => [
+      { key: '', label: 'Plana bağlama', testID: 'visit-form-no-plan' },
+      ...plans.map((plan) => ({ key: plan.value, label: plan.label, testID: `visit-form-plan-${plan.value}` })),
+    ],
+    [plans],
+  );
 
   return (
     <Modal
@@ -120,13 +126,15 @@ export function MaintenanceCalendarVisitForm({
           {plans.length > 0 ? (
             <View style={styles.planSection}>
               <Text style={styles.label}>Bakım Planına Bağla (opsiyonel)</Text>
-              <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
-                <PlanChip label="Plana bağlama" chosen={form.planId === ''} onPress={() => set({ planId: '' })} testID="visit-form-no-plan" />
-                {/* bounded: the maintenance plans of one piece of equipment */}
-                {plans.map((plan) => (
-                  <PlanChip key={plan.value} label={plan.label} chosen={form.planId === plan.value} onPress={() => set({ planId: plan.value })} testID={`visit-form-plan-${plan.value}`} />
-                ))}
-              </ScrollView>
+              <ChipRow
+                kind="single"
+                accessibilityLabel="Bakım Planı"
+                choices={planChoices}
+                value={form.planId}
+                onChange={(planId) => set({ planId })}
+                look={PLAN_LOOK}
+                contentContainerStyle={styles.chipRow}
+              />
             </View>
           ) : null}
         </View>
@@ -164,14 +172,6 @@ export function MaintenanceCalendarVisitForm({
   );
 }
 
-function PlanChip({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="radio" aria-checked={chosen} onPress={onPress} style={[styles.chip, chosen && styles.chipOn]}>
-      <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   saveButton: { minHeight: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: CALENDAR_ACCENT },
   disabled: { opacity: 0.6 },
@@ -190,3 +190,5 @@ const styles = StyleSheet.create({
   timeCell: { flex: 1 },
   notes: { minHeight: 72, textAlignVertical: 'top' },
 });
+
+const PLAN_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn };

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { DateField, FormField, Modal } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, DateField, FormField, Modal } from '../../components';
 import { MAINTENANCE_ACCENT, SaveButton, SwitchRow } from './EquipmentFormModal';
 import type { IntervalUnit, PlanForm } from './maintenancePlanRules';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
@@ -16,9 +16,9 @@ export interface MaintenancePlanFormModalProps {
   onClose: () => void;
 }
 
-const UNITS: readonly { unit: IntervalUnit; label: string }[] = [
-  { unit: 'months', label: 'Ay' },
-  { unit: 'days', label: 'Gün' },
+const UNITS: readonly (ChipChoice & { key: IntervalUnit })[] = [
+  { key: 'months', label: 'Ay', testID: 'plan-unit-months' },
+  { key: 'days', label: 'Gün', testID: 'plan-unit-days' },
 ];
 
 /** The plan form of one equipment, over its detail. */
@@ -42,23 +42,16 @@ export function MaintenancePlanFormModal({ visible, editing, form, saving, onCha
           keyboardType="decimal-pad"
           style={styles.intervalInput}
         />
-        <View accessibilityRole="radiogroup" style={styles.units}>
-          {UNITS.map(({ unit, label }) => {
-            const chosen = form.intervalUnit === unit;
-            return (
-              <Pressable
-                key={unit}
-                testID={`plan-unit-${unit}`}
-                accessibilityRole="radio"
-                aria-checked={chosen}
-                onPress={() => set('intervalUnit', unit)}
-                style={[styles.chip, chosen && styles.chipOn]}
-              >
-                <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Bakım Aralığı"
+          choices={UNITS}
+          value={form.intervalUnit}
+          onChange={(key) => set('intervalUnit', key === 'days' ? 'days' : 'months')}
+          look={UNIT_LOOK}
+          contentContainerStyle={styles.units}
+        />
       </View>
       <DateField label="Sonraki Bakım Tarihi" required value={form.nextDueDate} onChange={(value) => set('nextDueDate', value)} />
       <FormField
@@ -102,3 +95,5 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 14, color: '#374151' },
   chipTextOn: { color: MAINTENANCE_ACCENT, fontWeight: '700' },
 });
+
+const UNIT_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn };

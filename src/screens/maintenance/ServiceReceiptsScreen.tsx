@@ -8,7 +8,7 @@ import { FloatingButton } from '../../components/FloatingButton';
 import { ScrollView } from '../../components/screenViews';
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import { MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
-import { DateField, EmptyState, LoadingSpinner } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, DateField, EmptyState, LoadingSpinner } from '../../components';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { PagedList, usePageState } from '../../components/PagedList';
 import { SearchBox } from '../../components/SearchBox';
@@ -92,25 +92,20 @@ export function ServiceReceiptsScreen() {
             toFirstPage();
           }}
         />
-        <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {/* bounded: the fixed receipt status chips */}
-          {RECEIPT_STATUS_CHIPS.map((chip) => {
-            const selected = chip.status === status;
-            return (
-              <Pressable
-                key={chip.label}
-                accessibilityRole="radio"
-                aria-checked={selected}
-                onPress={() => {
-                  setStatus(chip.status);
-                  toFirstPage();
-                }}
-                style={[styles.chip, selected && styles.chipOn]}
-              >
-                <Text style={[styles.chipText, selected && styles.chipTextOn]}>{chip.label}</Text>
-              </Pressable>
-            );
-          })}
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <ChipRow
+            kind="single"
+            layout="wrap"
+            accessibilityLabel="Durum"
+            choices={STATUS_CHOICES}
+            value={status === null ? '' : String(status)}
+            onChange={(key) => {
+              setStatus(key === '' ? null : Number(key));
+              toFirstPage();
+            }}
+            look={STATUS_LOOK}
+            contentContainerStyle={styles.chipLine}
+          />
           {isOwner ? (
             <Pressable testID="receipts-job-definitions" accessibilityRole="button" onPress={() => setJobDefinitionsOpen(true)} style={styles.chip}>
               <Text style={styles.chipText}>İş Tanımları</Text>
@@ -219,6 +214,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
   filters: { gap: 8, paddingHorizontal: 16, paddingTop: 12 },
   chips: { gap: 8, paddingVertical: 2 },
+  chipLine: { flexWrap: 'nowrap', gap: 8 },
   chip: { minHeight: 36, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 18, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
   chipOn: { borderColor: ACCENT, backgroundColor: '#dbeafe' },
   chipText: { fontSize: 13, color: '#374151' },
@@ -239,3 +235,6 @@ const styles = StyleSheet.create({
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
   badgeText: { fontSize: 12, fontWeight: '600' },
 });
+
+const STATUS_CHOICES: readonly ChipChoice[] = RECEIPT_STATUS_CHIPS.map((chip) => ({ key: chip.status === null ? '' : String(chip.status), label: chip.label }));
+const STATUS_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn };

@@ -178,6 +178,7 @@ export function VisitDetailModal({ visitId, isOwner, onClose, onEdit, onOpenRece
           ) : null}
 
           <Text style={styles.section}>Yapılan İşler</Text>
+          {/* bounded: the jobs entered on one visit, added one tap at a time */}
           {lines.map((line, index) => (
             <View key={index} testID={`visit-job-${index}`} style={styles.jobRow}>
               <TextInput
@@ -237,6 +238,7 @@ export function VisitDetailModal({ visitId, isOwner, onClose, onEdit, onOpenRece
             <View testID="visit-status-area" style={styles.statusArea}>
               {planned ? (
                 <View style={styles.statusButtons}>
+                  {/* bounded: the 3 fixed STATUS_BUTTONS */}
                   {STATUS_BUTTONS.map((button) => {
                     const colors = statusBadgeColors(APPOINTMENT_STATUS_BG, APPOINTMENT_STATUS_FG, button.status);
                     return (

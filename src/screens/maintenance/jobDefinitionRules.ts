@@ -2,7 +2,7 @@
  * The rules of the job definitions dialog: each row's second line, the form and what a new
  * definition and a change send. Pure, no React.
  */
-import { parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
 import { formatMoney } from './maintenanceVocabulary';
 import type { JobDefinition } from './serviceReceiptRules';
 
@@ -15,7 +15,7 @@ export interface JobDefinitionForm {
 
 export const emptyJobDefinitionForm = (): JobDefinitionForm => ({ name: '', duration: '', price: '', isActive: true });
 
-const figureText = (value: number | null | undefined): string => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+const figureText = (value: number | null | undefined): string => (typeof value === 'number' && Number.isFinite(value) ? decimalInputText(value) : '');
 
 export function jobDefinitionFormFor(definition: JobDefinition): JobDefinitionForm {
   return {

@@ -1,6 +1,5 @@
 /** The reads the receipts screen and its editor share. */
-import { maintenanceApi } from '../../backend/api/maintenanceApi';
-import { MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
+import { activeJobDefinitionsQueryOptions } from '../../backend/queryKeys/maintenanceKeys';
 import { extractList } from './maintenanceVocabulary';
 import type { JobDefinition } from './serviceReceiptRules';
 
@@ -9,9 +8,5 @@ export const RECEIPT_SEARCH_DELAY_MS = 300;
 
 /** The active job definitions the labour picker offers; the visit detail reads the same key. */
 export function activeJobDefinitionsQuery() {
-  return {
-    queryKey: MaintenanceQueryKeys.jobDefinitionsRoot,
-    queryFn: () => maintenanceApi.getJobDefinitions(false),
-    select: (body: unknown) => extractList<JobDefinition>(body),
-  };
+  return { ...activeJobDefinitionsQueryOptions(), select: (body: unknown) => extractList<JobDefinition>(body) };
 }

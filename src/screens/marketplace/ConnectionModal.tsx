@@ -143,6 +143,7 @@ export function ConnectionModal({ visible, onClose, platforms, editing, platform
         onChangeText={(displayName) => setForm((before) => ({ ...before, displayName }))}
         placeholder="Örn: Ana Mağaza Hesabı"
       />
+      {/* bounded: the credential fields of one marketplace platform */}
       {(selected?.fields ?? []).map((field) => (
         <FormField
           key={field.key}
@@ -181,12 +182,11 @@ function SwitchRow({ testID, label, help, value, onChange }: { testID: string; l
 
 const platformChipTestID = (platform: string) => `platform-chip-${platform}`;
 
-function PlatformChipFace({ label, chosen, onPress, testID, locked }: StripChipProps & { locked: boolean }) {
+function PlatformChipFace({ label, chosen, onPress, testID, a11y, locked }: StripChipProps & { locked: boolean }) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="radio"
-      aria-checked={chosen}
+      {...a11y}
       aria-disabled={locked}
       disabled={locked}
       onPress={onPress}

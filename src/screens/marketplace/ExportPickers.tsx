@@ -1,6 +1,6 @@
 import Ionicons from '../../components/Ionicons';
 import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Modal } from '../../components/screenViews';
 import type { Id } from '../../backend/api/conventions';
@@ -20,6 +20,7 @@ import {
   type TrendyolCategoryNode,
 } from './exportRules';
 import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { SearchBox } from '../../components/SearchBox';
 
 interface SheetProps {
   visible: boolean;
@@ -139,21 +140,7 @@ export function CategoryPickerModal({ visible, onClose, connectionId, onPick }: 
 
   return (
     <Sheet visible={visible} onClose={onClose} title="Trendyol Kategorisi Seç" testID="category-picker">
-      <View style={styles.searchRow}>
-        <TextInput
-          testID="category-search"
-          style={styles.search}
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Kategori ara (yaprak)…"
-          autoCapitalize="none"
-        />
-        {search !== '' ? (
-          <Pressable testID="category-search-clear" accessibilityLabel="Temizle" onPress={() => setSearch('')} hitSlop={iconTouchSlop(20)}>
-            <Ionicons name="close-circle" size={20} color="#9ca3af" />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchBox style={styles.searchRow} testID="category-search" value={search} onChangeText={setSearch} placeholder="Kategori ara (yaprak)…" autoCapitalize="none" clearLabel="Temizle" />
       {!searching && trail.length > 0 ? (
         <Pressable testID="category-trail-back" style={styles.trail} onPress={() => setTrail(trail.slice(0, -1))}>
           <Ionicons name="arrow-back" size={16} color="#4f46e5" />
@@ -248,9 +235,7 @@ export function BrandPickerModal({ visible, onClose, connectionId, onPick }: Bra
 
   return (
     <Sheet visible={visible} onClose={onClose} title="Trendyol Markası Seç" testID="brand-picker">
-      <View style={styles.searchRow}>
-        <TextInput testID="brand-search" style={styles.search} value={search} onChangeText={setSearch} placeholder="Marka ara…" autoCapitalize="none" autoFocus />
-      </View>
+      <SearchBox style={styles.searchRow} testID="brand-search" value={search} onChangeText={setSearch} placeholder="Marka ara…" autoCapitalize="none" autoFocus />
       <RecordPickerList
         items={choices}
         keyOf={brandKey}
@@ -272,8 +257,7 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: '#fff' },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16, borderBottomWidth: 1, borderBottomColor: '#e5e7eb' },
   title: { fontSize: 17, fontWeight: '700', color: '#111827' },
-  searchRow: { flexDirection: 'row', alignItems: 'center', margin: 12, paddingHorizontal: 10, borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8 },
-  search: { flex: 1, minHeight: MIN_TOUCH_TARGET, fontSize: 15 },
+  searchRow: { margin: 12 },
   trail: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, minHeight: MIN_TOUCH_TARGET },
   trailText: { color: '#4f46e5', flex: 1 },
   pickerBody: { flex: 1, paddingBottom: 24 },

@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
@@ -13,9 +15,6 @@ import { askStandIn, holdSession, recordAlerts, renderOnPhone, signedInOnStandIn
 import { MarketplaceExportScreen } from './MarketplaceExportScreen';
 import type { RunClock } from './useBatchedRun';
 
-type Backend = typeof import('../../testSupport/loopbackBackend');
-type Kit = typeof import('../../testSupport/kitTestSupport');
-
 const TY = SEED_CONNECTION_IDS.trendyol;
 const mockGoBack = jest.fn();
 const TRENDYOL_PARAMS = { connectionId: 'mpc-trendyol', connectionName: 'Trendyol Test Mağazası', platformName: 'Trendyol' };
@@ -25,13 +24,6 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ goBack: mockGoBack }),
   useRoute: () => ({ params: mockRouteParams }),
 }));
-jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn);
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 
 const clock: RunClock = { now: () => Date.now(), sleep: () => Promise.resolve() };
 const start = startedPerTest();

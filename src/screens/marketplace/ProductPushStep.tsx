@@ -239,12 +239,11 @@ export function ProductPushStep({ push, readiness }: { push: ProductPush; readin
 
 const providerChipTestID = (key: string) => `provider-${key}`;
 
-function ProviderChipFace({ label, chosen, onPress, testID, locked }: StripChipProps & { locked: boolean }) {
+function ProviderChipFace({ label, chosen, onPress, testID, a11y, locked }: StripChipProps & { locked: boolean }) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="radio"
-      aria-checked={chosen}
+      {...a11y}
       aria-disabled={locked}
       disabled={locked}
       style={[styles.chip, chosen && styles.chipOn]}

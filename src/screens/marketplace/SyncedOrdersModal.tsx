@@ -1,9 +1,10 @@
 import Ionicons from '../../components/Ionicons';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Modal } from '../../components';
-import { orderPullHeadline, pulledOrderLine, pulledOrderTitle, type OrderPullResult } from './marketplaceRules';
+import { FramedList } from '../../components/FramedList';
+import { orderPullHeadline, pulledOrderLine, pulledOrderTitle, type OrderPullResult, type PulledOrder } from './marketplaceRules';
 
 export interface SyncedOrdersModalProps {
   result: OrderPullResult | null;
@@ -36,21 +37,39 @@ export function SyncedOrdersModal({ result, onClose, onGoToOrders }: SyncedOrder
           <Text testID="synced-orders-headline" style={styles.headline}>
             {orderPullHeadline(result)}
           </Text>
-          {result.newOrders.map((order, index) => (
-            <View key={`${String(order.id)}-${index}`} testID={`pulled-order-${order.id}`} style={styles.card}>
-              <View style={styles.row}>
-                <Text style={styles.title}>{pulledOrderTitle(order)}</Text>
-                <Text style={styles.status}>{order.status}</Text>
-              </View>
-              <Text style={styles.line}>{order.customerName === '' ? '—' : order.customerName}</Text>
-              <Text style={styles.line}>{pulledOrderLine(order)}</Text>
-            </View>
-          ))}
+          <FramedList
+            testID="synced-orders-list"
+            data={result.newOrders}
+            keyExtractor={pulledKey}
+            renderItem={renderPulled}
+            initialNumToRender={PULLED_FIRST_ROWS}
+            style={styles.frame}
+          />
         </>
       ) : null}
     </Modal>
   );
 }
+
+// About a screen of order cards; the rest follows as the list scrolls.
+const PULLED_FIRST_ROWS = 6;
+// A pull may bring the same order twice: its place in the answer keeps the keys apart.
+const pulledKey = (order: PulledOrder, index: number) => `${String(order.id)}-${index}`;
+
+const PulledOrderCard = memo(function PulledOrderCard({ order }: { order: PulledOrder }) {
+  return (
+    <View testID={`pulled-order-${order.id}`} style={styles.card}>
+      <View style={styles.row}>
+        <Text style={styles.title}>{pulledOrderTitle(order)}</Text>
+        <Text style={styles.status}>{order.status}</Text>
+      </View>
+      <Text style={styles.line}>{order.customerName === '' ? '—' : order.customerName}</Text>
+      <Text style={styles.line}>{pulledOrderLine(order)}</Text>
+    </View>
+  );
+});
+
+const renderPulled: ListRenderItem<PulledOrder> = ({ item }) => <PulledOrderCard order={item} />;
 
 const styles = StyleSheet.create({
   headline: { fontSize: 14, color: '#374151', marginBottom: 12 },
@@ -59,6 +78,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
   status: { fontSize: 13, fontWeight: '600', color: '#0d9488' },
   line: { fontSize: 13, color: '#4b5563' },
+  frame: { flexGrow: 0, maxHeight: 560 },
   footer: { flexDirection: 'row', gap: 10 },
   button: { flex: 1, flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', minHeight: 46, borderRadius: 10 },
   grey: { backgroundColor: '#f0f0f0' },

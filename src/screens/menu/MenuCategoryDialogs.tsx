@@ -5,8 +5,8 @@
  */
 import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { type ListRenderItem, Pressable, Text, View } from 'react-native';
 
 import { menuCategoriesApi } from '../../backend/api/menuCategoriesApi';
 import { menuSubCategoriesApi } from '../../backend/api/menuSubCategoriesApi';
@@ -21,7 +21,9 @@ import {
 } from '../../backend/menuRecords';
 import { MenuQueryKeys } from '../../backend/queryKeys/menuKeys';
 import { ActionSheet, ConfirmDialog, FormField, Modal } from '../../components';
+import { FramedList } from '../../components/FramedList';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { useStableCallback } from '../../components/useStableCallback';
 import { showAlert } from '../../services/dialogs/alert';
 import { menuStyles, WholeField } from './menuFields';
 import { deleteDroppedFiles, fetchPreview, pickAndUploadCategoryImage, PictureSlot, type PreviewMap } from './menuPictures';
@@ -99,6 +101,34 @@ function FooterButton({ label, busy, onPress, testID }: { label: string; busy: b
     </Pressable>
   );
 }
+
+// About the dialog's height of rows; the rest follows as the list scrolls.
+const SUBS_FIRST_ROWS = 10;
+const frameStyle = { maxHeight: 420 };
+const subKey = (entry: MenuSubCategory) => String(entry.id);
+
+interface SubRowProps {
+  entry: MenuSubCategory;
+  onEdit: (entry: MenuSubCategory) => void;
+  onDelete: (entry: MenuSubCategory) => void;
+}
+
+const SubRow = memo(function SubRow({ entry, onEdit, onDelete }: SubRowProps) {
+  return (
+    <View style={[menuStyles.row, { paddingVertical: 6 }]} testID={`sub-row-${entry.id}`}>
+      <View style={{ flex: 1 }}>
+        <Text>{entry.name}</Text>
+        <Text style={menuStyles.hint}>{`Sıra: ${entry.displayOrder ?? 0} · ${entry.itemCount ?? 0} ürün${entry.isActive === false ? ' · Pasif' : ''}`}</Text>
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel="Duzenle" onPress={() => onEdit(entry)} testID={`sub-edit-${entry.id}`}>
+        <Ionicons name="create-outline" size={20} />
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="Sil" onPress={() => onDelete(entry)} testID={`sub-delete-${entry.id}`}>
+        <Ionicons name="trash-outline" size={20} color="#e94560" />
+      </Pressable>
+    </View>
+  );
+});
 
 export function useCategoryDialogs({ data, previews, addPreview }: CategoryDialogsInput) {
   const queryClient = useQueryClient();
@@ -245,7 +275,9 @@ export function useCategoryDialogs({ data, previews, addPreview }: CategoryDialo
     });
   };
 
-  const subRows = subDialogFor === null ? [] : subCategoriesOf(data.subCategories, subDialogFor.id);
+  const subRows = useMemo(() => (subDialogFor === null ? [] : subCategoriesOf(data.subCategories, subDialogFor.id)), [data.subCategories, subDialogFor]);
+  const onEditSub = useStableCallback(handleEditSubCategory);
+  const renderSub = useCallback<ListRenderItem<MenuSubCategory>>(({ item }) => <SubRow entry={item} onEdit={onEditSub} onDelete={setSubToDelete} />, [onEditSub]);
 
   const dialogs = (
     <>
@@ -314,20 +346,9 @@ export function useCategoryDialogs({ data, previews, addPreview }: CategoryDialo
         }
       >
         {subRows.length === 0 ? <Text style={menuStyles.hint}>Bu kategoride henüz alt kategori yok.</Text> : null}
-        {subRows.map((entry) => (
-          <View key={entry.id} style={[menuStyles.row, { paddingVertical: 6 }]} testID={`sub-row-${entry.id}`}>
-            <View style={{ flex: 1 }}>
-              <Text>{entry.name}</Text>
-              <Text style={menuStyles.hint}>{`Sıra: ${entry.displayOrder ?? 0} · ${entry.itemCount ?? 0} ürün${entry.isActive === false ? ' · Pasif' : ''}`}</Text>
-            </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Duzenle" onPress={() => handleEditSubCategory(entry)} testID={`sub-edit-${entry.id}`}>
-              <Ionicons name="create-outline" size={20} />
-            </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="Sil" onPress={() => setSubToDelete(entry)} testID={`sub-delete-${entry.id}`}>
-              <Ionicons name="trash-outline" size={20} color="#e94560" />
-            </Pressable>
-          </View>
-        ))}
+        {subRows.length > 0 ? (
+          <FramedList testID="sub-rows" data={subRows} keyExtractor={subKey} renderItem={renderSub} initialNumToRender={SUBS_FIRST_ROWS} style={frameStyle} />
+        ) : null}
       </Modal>
       <Modal
         visible={subFormOpen}

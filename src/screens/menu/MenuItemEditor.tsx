@@ -246,6 +246,7 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
       </View>
       <Text style={menuStyles.sectionTitle}>Gorseller (Max 2)</Text>
       <View style={menuStyles.row}>
+        {/* bounded: the item's images, capped at MAX_ITEM_IMAGES (2) */}
         {images.map((name) => (
           <View key={name} testID="item-image">
             {previews[name] === undefined ? <ActivityIndicator size="small" /> : <Image source={{ uri: previews[name] }} style={{ width: 80, height: 80, borderRadius: 8 }} />}
@@ -295,6 +296,7 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
       {form.isCombo ? (
         <View style={menuStyles.box}>
           <Text style={menuStyles.hint}>Menü, tek fiyatla satılan birden çok ürünün paketidir. Yukarıdaki Fiyat menünün satış fiyatıdır.</Text>
+          {/* bounded: the components of one combo item, added one tap at a time */}
           {form.components.map((row, index) => (
             <View key={index} style={menuStyles.box} testID={`component-${index}`}>
               <View style={menuStyles.row}>

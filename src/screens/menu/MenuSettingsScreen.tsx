@@ -12,15 +12,15 @@ import { menuItemsApi } from '../../backend/api/menuItemsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import type { MenuCategory, MenuItem } from '../../backend/menuRecords';
 import { MENU_ITEMS_ROOT, MenuQueryKeys } from '../../backend/queryKeys/menuKeys';
-import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner, Modal } from '../../components';
-import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
+import { ActionSheet, ChipRow, type ChipChoice, type ChipLook, ConfirmDialog, EmptyState, LoadingSpinner, Modal } from '../../components';
+import { ChipStrip } from '../../components/ChipStrip';
 import { ErrorView } from '../../components/ErrorView';
 import { FloatingButton } from '../../components/FloatingButton';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { IngredientCatalogue } from './IngredientCatalogue';
 import { useCategoryDialogs } from './MenuCategoryDialogs';
-import { Chip, menuStyles } from './menuFields';
+import { MENU_CHIP_LOOK, menuStyles } from './menuFields';
 import { MenuItemEditor } from './MenuItemEditor';
 import type { PreviewMap } from './menuPictures';
 import { categoryChips, componentLine, formForNewItem, formFromItem, itemCountOf, itemsShown, moved, priceText, reorderedCache, type MenuItemForm } from './menuRules';
@@ -41,10 +41,6 @@ interface EditorSession {
 }
 
 const filterTestID = (key: string) => `filter-${key === '' ? 'all' : key}`;
-
-function FilterChip({ label, chosen, onPress, testID }: StripChipProps) {
-  return <Chip label={label} selected={chosen} onPress={onPress} testID={testID} />;
-}
 
 export function MenuSettingsScreen() {
   const queryClient = useQueryClient();
@@ -284,25 +280,22 @@ export function MenuSettingsScreen() {
           </Pressable>
         ))}
       </View>
-      <View style={styles.tabs}>
-        {(
-          [
-            ['items', 'Menu Urunleri'],
-            ['categories', 'Kategoriler'],
-          ] as const
-        ).map(([key, label]) => (
-          <Pressable key={key} accessibilityRole="tab" aria-selected={tab === key} onPress={() => setTab(key)} style={[styles.tab, tab === key && styles.tabActive]}>
-            <Text style={tab === key ? styles.tabTextActive : undefined}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <ChipRow
+        kind="tabs"
+        layout="wrap"
+        choices={TAB_CHOICES}
+        value={tab}
+        onChange={(key) => setTab(key === 'categories' ? 'categories' : 'items')}
+        look={TAB_LOOK}
+        contentContainerStyle={styles.tabs}
+      />
       {tab === 'items' ? (
         <>
           <ChipStrip
             entries={filterEntries}
             chosenKey={filter ?? ''}
             onChoose={chooseFilter}
-            Chip={FilterChip}
+            look={MENU_CHIP_LOOK}
             chipTestID={filterTestID}
             style={styles.chips}
             contentContainerStyle={styles.filterStrip}
@@ -407,3 +400,9 @@ const styles = StyleSheet.create({
   tag: { fontSize: 11, paddingHorizontal: 6, borderRadius: 6, backgroundColor: '#f3f4f6', color: '#374151' },
   price: { fontSize: 13, fontWeight: '600', color: '#047857' },
 });
+
+const TAB_CHOICES: readonly ChipChoice[] = [
+  { key: 'items', label: 'Menu Urunleri' },
+  { key: 'categories', label: 'Kategoriler' },
+];
+const TAB_LOOK: ChipLook = { chip: styles.tab, chosenChip: styles.tabActive, chosenLabel: styles.tabTextActive };

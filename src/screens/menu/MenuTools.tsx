@@ -6,7 +6,7 @@ import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import * as DocumentPicker from 'expo-document-picker';
 import React, { memo, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { FramedList } from '../../components/FramedList';
 import { Modal as NativeModal, ScrollView } from '../../components/screenViews';
@@ -34,6 +34,7 @@ import {
   undrawnNote,
 } from './menuRules';
 import type { MenuData } from './useMenuData';
+import { SearchBox } from '../../components/SearchBox';
 
 export const BULK_SEARCH_DEBOUNCE_MS = 200;
 const EXCEL_TYPES = ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'application/vnd.ms-excel'];
@@ -335,7 +336,7 @@ export function useMenuTools(data: MenuData, previews: PreviewMap, addPreview: (
               chipTestID={bulkCategoryTestID}
               contentContainerStyle={STRIP_CONTENT}
             />
-            <TextInput style={styles.search} placeholder="Ürün ara..." value={bulkSearch} onChangeText={setBulkSearch} testID="bulk-search" />
+            <SearchBox placeholder="Ürün ara..." value={bulkSearch} onChangeText={setBulkSearch} testID="bulk-search" />
             <View style={menuStyles.row}>
               <Pressable
                 accessibilityRole="button"
@@ -444,5 +445,4 @@ const styles = StyleSheet.create({
   candidates: { flexShrink: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 16 },
   card: { backgroundColor: '#fff', borderRadius: 12, padding: 16, width: '100%', maxWidth: 480, gap: 8 },
-  search: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8 },
 });

@@ -12,14 +12,14 @@ import { courierIntegrationsApi } from '../../backend/api/courierIntegrationsApi
 import { errorMessageOr } from '../../backend/errorText';
 import { readMenuList } from '../../backend/menuRecords';
 import { MenuQueryKeys, MenuWorkshopKeys } from '../../backend/queryKeys/menuKeys';
-import { LoadingSpinner, Modal } from '../../components';
-import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
+import { ChipRow, type ChipChoice, LoadingSpinner, Modal } from '../../components';
+import { ChipStrip } from '../../components/ChipStrip';
 import { FramedList } from '../../components/FramedList';
 import { TickList } from '../../components/TickList';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
-import { CheckRow, Chip, menuStyles } from './menuFields';
+import { CheckRow, MENU_CHIP_LOOK, menuStyles } from './menuFields';
 import {
   comparisonChips,
   differenceOf,
@@ -281,9 +281,10 @@ export function ComparisonContent({ connectionId }: { connectionId: string }) {
 
 const connectionChipTestID = (key: string) => `platform-chip-${key}`;
 
-function ConnectionChip({ label, chosen, onPress, testID }: StripChipProps) {
-  return <Chip label={label} selected={chosen} onPress={onPress} testID={testID} />;
-}
+const PLATFORM_TABS: readonly ChipChoice[] = [
+  { key: 'import', label: 'Menüyü Aktar', testID: 'platform-tab-import' },
+  { key: 'compare', label: 'Karşılaştır', testID: 'platform-tab-compare' },
+];
 
 export function PlatformComparisonModal({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const connections = useQuery({
@@ -324,17 +325,22 @@ export function PlatformComparisonModal({ visible, onClose }: { visible: boolean
           <View>
             <Text style={menuStyles.hint}>Platformu seçin:</Text>
             {/* Connections are the business's own records, with no cap: a windowed strip. */}
-            <ChipStrip entries={connectionChips} chosenKey={chosen} onChoose={setChosen} Chip={ConnectionChip} chipTestID={connectionChipTestID} />
+            <ChipStrip entries={connectionChips} chosenKey={chosen} onChoose={setChosen} look={MENU_CHIP_LOOK} chipTestID={connectionChipTestID} />
           </View>
         ) : null}
         {chosen === null ? (
           <Text style={menuStyles.hint}>Devam etmek için bir platform seçin.</Text>
         ) : (
           <>
-            <View accessibilityRole="tablist" style={menuStyles.row}>
-              <Chip label="Menüyü Aktar" selected={tab === 'import'} onPress={() => setTab('import')} testID="platform-tab-import" tab />
-              <Chip label="Karşılaştır" selected={tab === 'compare'} onPress={() => setTab('compare')} testID="platform-tab-compare" tab />
-            </View>
+            <ChipRow
+              kind="tabs"
+              layout="wrap"
+              choices={PLATFORM_TABS}
+              value={tab}
+              onChange={(key) => setTab(key === 'compare' ? 'compare' : 'import')}
+              look={MENU_CHIP_LOOK}
+              contentContainerStyle={menuStyles.row}
+            />
             {tab === 'import' ? (
               <PlatformImportContent key={chosen} connectionId={chosen} onImported={() => setTab('compare')} />
             ) : (

@@ -3,8 +3,10 @@ import Ionicons from '../../components/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import type { ChipLook } from '../../components';
 import type { StripChipProps } from '../../components/ChipStrip';
 import { readAmountText } from './menuRules';
+import { decimalInputText } from '../../services/numberInput';
 
 /** The number as the field shows it when not focused: nothing for 0, else "12,5" in Turkish digits. */
 export function amountShown(value: number): string {
@@ -59,7 +61,7 @@ export interface WholeFieldProps {
 
 export function WholeField({ label, value, onChange, placeholder = '0', testID, showZero = true }: WholeFieldProps) {
   const [typed, setTyped] = useState<string | null>(null);
-  const shown = value === 0 && !showZero ? '' : String(value);
+  const shown = value === 0 && !showZero ? '' : decimalInputText(value);
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -161,3 +163,6 @@ const styles = StyleSheet.create({
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   checkLabel: { fontSize: 14, color: '#111827', flexShrink: 1 },
 });
+
+/** The menu's chip in the kit's rows and strips. */
+export const MENU_CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipSelected, disabledChip: styles.dim, label: styles.chipText, chosenLabel: styles.chipTextSelected };

@@ -10,7 +10,7 @@ import { productGroupsApi } from '../../backend/api/productGroupsApi';
 import { productsApi } from '../../backend/api/productsApi';
 import { readMenuList, type Ingredient, type MenuCategory, type MenuItem, type MenuSubCategory } from '../../backend/menuRecords';
 import { MENU_SCREEN_STALE_TIME_MS, MenuQueryKeys, MenuWorkshopKeys } from '../../backend/queryKeys/menuKeys';
-import { onlineBookingSettingsQueryOptions } from '../../backend/queryKeys/onlineBookingSettingsQueries';
+import { onlineBookingSettingsQueryOptions } from '../../backend/queryKeys/onlineBookingSettingsKeys';
 import type { ProductRecord } from './menuRules';
 import { isRecord } from '../../platform/recordReaders';
 

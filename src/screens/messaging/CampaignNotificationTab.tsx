@@ -10,6 +10,7 @@ import { notificationsSendApi } from '../../backend/api/notificationsSendApi';
 import { productsApi } from '../../backend/api/productsApi';
 import { servicesApi } from '../../backend/api/servicesApi';
 import { CampaignNotificationKeys, NotificationSettingsKeys } from '../../backend/queryKeys/messagingKeys';
+import { type ChipChoice, type ChipLook, ChipRow } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
@@ -46,14 +47,15 @@ import {
 } from './campaignNotificationRules';
 import { errorText, smsPartCount, SMS_MAX_LENGTH } from './notificationSettingsRules';
 import { notificationStyles as shared, NOTIFICATION_ACCENT } from './notificationStyles';
+import { SearchBox } from '../../components/SearchBox';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 type Id = string | number;
 
-const CHANNELS: readonly { key: CampaignChannel; label: string; icon: IoniconName }[] = [
-  { key: 'sms', label: 'SMS', icon: 'chatbubble-outline' },
-  { key: 'email', label: 'Email', icon: 'mail-outline' },
-  { key: 'both', label: 'SMS + Email', icon: 'send-outline' },
+const CHANNELS: readonly (ChipChoice & { key: CampaignChannel; icon: IoniconName })[] = [
+  { key: 'sms', label: 'SMS', icon: 'chatbubble-outline', testID: 'campaign-channel-sms' },
+  { key: 'email', label: 'Email', icon: 'mail-outline', testID: 'campaign-channel-email' },
+  { key: 'both', label: 'SMS + Email', icon: 'send-outline', testID: 'campaign-channel-both' },
 ];
 
 const NO_NAMES: readonly never[] = [];
@@ -126,25 +128,16 @@ export function CampaignTab() {
 
       <View style={shared.card}>
         <Text style={shared.cardTitle}>Bildirim Turu</Text>
-        <View accessibilityRole="radiogroup" style={styles.channels}>
-          {/* bounded: the fixed channels */}
-          {CHANNELS.map((item) => {
-            const on = item.key === channel;
-            return (
-              <Pressable
-                key={item.key}
-                testID={`campaign-channel-${item.key}`}
-                accessibilityRole="radio"
-                aria-checked={on}
-                onPress={() => setChannel(item.key)}
-                style={[styles.channel, on && styles.channelOn]}
-              >
-                <Ionicons name={item.icon} size={18} color={on ? '#ffffff' : NOTIFICATION_ACCENT} />
-                <Text style={[styles.channelText, on && styles.channelTextOn]}>{item.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Bildirim Turu"
+          choices={CHANNELS}
+          value={channel}
+          onChange={(key) => setChannel(CHANNELS.find((item) => item.key === key)?.key ?? 'sms')}
+          look={CHANNEL_LOOK}
+          contentContainerStyle={styles.channels}
+        />
       </View>
 
       <MessageCard channel={channel} chosen={chosen} services={services} products={products} textsNow={textsNow} />
@@ -200,17 +193,7 @@ const CampaignPicker = memo(function CampaignPicker({ campaigns, chosen, failed,
       </Pressable>
       {listOpen ? (
         <View testID="campaign-list" style={styles.list}>
-          <View style={shared.inputRow}>
-            <Ionicons name="search-outline" size={18} color="#6b7280" />
-            <TextInput
-              testID="campaign-search"
-              accessibilityLabel="Kampanya ara..."
-              style={shared.input}
-              value={campaignSearch}
-              onChangeText={setCampaignSearch}
-              placeholder="Kampanya ara..."
-            />
-          </View>
+          <SearchBox testID="campaign-search" value={campaignSearch} onChangeText={setCampaignSearch} placeholder="Kampanya ara..." />
           {failed ? (
             <ErrorView message="Kampanyalar yuklenemedi." onRetry={onRetry} />
           ) : campaignsOnShow.length === 0 ? (
@@ -355,17 +338,7 @@ const CustomerCard = memo(function CustomerCard({ customers, loading, failed, on
           </View>
         ) : null}
       </View>
-      <View style={shared.inputRow}>
-        <Ionicons name="search-outline" size={18} color="#6b7280" />
-        <TextInput
-          testID="campaign-customer-search"
-          accessibilityLabel="Musteri ara"
-          style={shared.input}
-          value={customerSearch}
-          onChangeText={setCustomerSearch}
-          placeholder="Isim, telefon veya email ile ara..."
-        />
-      </View>
+      <SearchBox testID="campaign-customer-search" label="Musteri ara" value={customerSearch} onChangeText={setCustomerSearch} placeholder="Isim, telefon veya email ile ara..." />
       <Pressable
         testID="campaign-select-all"
         accessibilityRole="checkbox"
@@ -457,7 +430,7 @@ const styles = StyleSheet.create({
   meta: { fontSize: 12, color: '#6b7280' },
   preview: { marginTop: 8, padding: 10, borderRadius: 8, backgroundColor: '#eef2ff', gap: 4 },
   previewText: { color: '#374151' },
-  channels: { flexDirection: 'row', gap: 8 },
+  channels: { flexWrap: 'nowrap', alignItems: 'stretch', gap: 8 },
   channel: { flex: 1, alignItems: 'center', gap: 4, padding: 10, borderRadius: 8, borderWidth: 1, borderColor: NOTIFICATION_ACCENT },
   channelOn: { backgroundColor: NOTIFICATION_ACCENT },
   channelText: { color: NOTIFICATION_ACCENT, fontSize: 13, fontWeight: '600' },
@@ -470,3 +443,13 @@ const styles = StyleSheet.create({
   inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   tag: { fontSize: 11, color: NOTIFICATION_ACCENT, borderWidth: 1, borderColor: NOTIFICATION_ACCENT, borderRadius: 6, paddingHorizontal: 4 },
 });
+
+const CHANNEL_LOOK: ChipLook = {
+  chip: styles.channel,
+  chosenChip: styles.channelOn,
+  label: styles.channelText,
+  chosenLabel: styles.channelTextOn,
+  iconSize: 18,
+  iconColor: NOTIFICATION_ACCENT,
+  chosenIconColor: '#ffffff',
+};

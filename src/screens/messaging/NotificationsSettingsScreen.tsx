@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { FlatList, ScrollView } from '../../components/screenViews';
 import { notificationsSendApi } from '../../backend/api/notificationsSendApi';
 import { NotificationSettingsKeys } from '../../backend/queryKeys/messagingKeys';
-import { ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -31,14 +31,15 @@ import {
 } from './notificationSettingsRules';
 import { notificationStyles as shared, NOTIFICATION_ACCENT } from './notificationStyles';
 import { iconTouchSlop } from '../../components/touchTarget';
+import { SearchBox } from '../../components/SearchBox';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
-const TABS: readonly { key: NotificationTab; label: string; icon: IoniconName }[] = [
-  { key: 'sms', label: 'SMS Gonder', icon: 'chatbubble-outline' },
-  { key: 'scheduled', label: 'Zamanlanmis', icon: 'time-outline' },
-  { key: 'logs', label: 'SMS Gecmisi', icon: 'notifications-outline' },
-  { key: 'campaign', label: 'Kampanya Bildirimi', icon: 'megaphone-outline' },
+const TABS: readonly (ChipChoice & { key: NotificationTab; icon: IoniconName })[] = [
+  { key: 'sms', label: 'SMS Gonder', icon: 'chatbubble-outline', testID: 'notification-tab-sms' },
+  { key: 'scheduled', label: 'Zamanlanmis', icon: 'time-outline', testID: 'notification-tab-scheduled' },
+  { key: 'logs', label: 'SMS Gecmisi', icon: 'notifications-outline', testID: 'notification-tab-logs' },
+  { key: 'campaign', label: 'Kampanya Bildirimi', icon: 'megaphone-outline', testID: 'notification-tab-campaign' },
 ];
 
 const GREEN = '#10b981';
@@ -51,25 +52,7 @@ export function NotificationsSettingsScreen() {
   return (
     <View testID="notifications-settings-screen" style={styles.screen}>
       <View style={styles.tabBar}>
-        <ScrollView accessibilityRole="tablist" horizontal showsHorizontalScrollIndicator={false}>
-          {/* bounded: the fixed tabs */}
-          {TABS.map((item) => {
-            const on = item.key === tab;
-            return (
-              <Pressable
-                key={item.key}
-                testID={`notification-tab-${item.key}`}
-                accessibilityRole="tab"
-                aria-selected={on}
-                onPress={() => setTab(item.key)}
-                style={[styles.tab, on && styles.tabOn]}
-              >
-                <Ionicons name={item.icon} size={18} color={on ? NOTIFICATION_ACCENT : '#6b7280'} />
-                <Text style={[styles.tabText, on && styles.tabTextOn]}>{item.label}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ChipRow kind="tabs" choices={TABS} value={tab} onChange={(key) => setTab(TABS.find((item) => item.key === key)?.key ?? 'sms')} look={TAB_LOOK} />
       </View>
       {/* Only the chosen tab exists: leaving one drops what it held. */}
       {tab === 'sms' ? <SmsTab /> : null}
@@ -276,10 +259,7 @@ export function LogsTab() {
         <Counter testID="logs-failed" label="Basarisiz" value={page.totalFailed} color={RED} />
       </View>
       <View style={styles.filterRow}>
-        <View style={[shared.inputRow, styles.fill]}>
-          <Ionicons name="search-outline" size={18} color="#6b7280" />
-          <TextInput testID="logs-search" accessibilityLabel="Telefon ara..." style={shared.input} value={phone} onChangeText={setPhone} placeholder="Telefon ara..." />
-        </View>
+        <SearchBox testID="logs-search" style={styles.fill} value={phone} onChangeText={setPhone} placeholder="Telefon ara..." />
         <View accessibilityRole="radiogroup" style={styles.filterChips}>
           {chip(true, 'Basarili', GREEN)}
           {chip(false, 'Basarisiz', RED)}
@@ -354,3 +334,13 @@ const styles = StyleSheet.create({
   chipText: { color: '#374151', fontSize: 13 },
   chipTextOn: { color: '#ffffff', fontWeight: '600' },
 });
+
+const TAB_LOOK: ChipLook = {
+  chip: styles.tab,
+  chosenChip: styles.tabOn,
+  label: styles.tabText,
+  chosenLabel: styles.tabTextOn,
+  iconSize: 18,
+  iconColor: '#6b7280',
+  chosenIconColor: NOTIFICATION_ACCENT,
+};

@@ -1,12 +1,11 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
-import { DateField, FormField, InlineSearchableSelect, Modal, TimeField } from '../../components';
+import { type ChipChoice, ChipRow, DateField, FormField, InlineSearchableSelect, Modal, TimeField } from '../../components';
 import type { InlineSearchableSelectOption } from '../../components/InlineSearchableSelect';
 import { DEFAULT_EXPIRY_TIME, withExpiryDate, type PaymentLinkForm } from './paymentLinkRules';
 import { PaymentLinkRelatedType, RELATED_TYPE_OPTIONS } from './paymentLinkRecords';
-import { paymentLinkStyles as shared } from './paymentLinkStyles';
+import { PAYMENT_LINK_CHIP_LOOK, paymentLinkStyles as shared } from './paymentLinkStyles';
 
 export interface PaymentLinkCreateModalProps {
   visible: boolean;
@@ -91,23 +90,15 @@ export function PaymentLinkCreateModal({
         <FormField label="E-posta" type="email" maxLength={200} value={form.customerEmail} onChangeText={(customerEmail) => set({ customerEmail })} testID="payment-link-customer-email" />
 
         <Text style={shared.heading}>İlgili Kayıt</Text>
-        <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={shared.chipRow}>
-          {/* bounded: the fixed related type options */}
-          {RELATED_TYPE_OPTIONS.map((option) => {
-            const on = form.relatedType === option.value;
-            return (
-              <Pressable
-                key={option.value}
-                accessibilityRole="radio"
-                aria-checked={on}
-                onPress={() => set({ relatedType: option.value })}
-                style={[shared.chip, on && shared.chipOn]}
-              >
-                <Text style={[shared.chipText, on && shared.chipTextOn]}>{option.label}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ChipRow
+          kind="single"
+          accessibilityLabel="İlgili Kayıt"
+          choices={RELATED_CHOICES}
+          value={String(form.relatedType)}
+          onChange={(key) => set({ relatedType: Number(key) })}
+          look={PAYMENT_LINK_CHIP_LOOK}
+          contentContainerStyle={shared.chipRow}
+        />
         {form.relatedType !== PaymentLinkRelatedType.None ? (
           <FormField
             label="İlgili Kayıt ID"
@@ -158,3 +149,5 @@ export function PaymentLinkCreateModal({
     </Modal>
   );
 }
+
+const RELATED_CHOICES: readonly ChipChoice[] = RELATED_TYPE_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }));

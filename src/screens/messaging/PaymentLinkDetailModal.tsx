@@ -1,9 +1,10 @@
 import Ionicons from '../../components/Ionicons';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { LinkAction, PaymentLinkStatusBadge } from './PaymentLinkCard';
 import {
   canCancelPaymentLink,
@@ -15,6 +16,7 @@ import {
   PaymentLinkStatus,
   UNDER_REVIEW_NOTICE,
   type PaymentLink,
+  type PaymentLinkDelivery,
 } from './paymentLinkRecords';
 import { paymentLinkStyles as shared } from './paymentLinkStyles';
 
@@ -100,16 +102,16 @@ function DetailBody({ link, copied, onCopy, onWhatsApp, onShare, onSend, onCance
 
       <Text style={shared.heading}>Gönderim Geçmişi</Text>
       {deliveries.length === 0 ? <Text style={shared.muted}>Henüz gönderim yapılmadı.</Text> : null}
-      {deliveries.map((delivery) => (
-        <View key={delivery.id} style={styles.delivery}>
-          <Ionicons name={delivery.isSuccess ? 'checkmark-circle' : 'close-circle'} size={18} color={delivery.isSuccess ? '#16a34a' : '#dc2626'} />
-          <View style={styles.grow}>
-            <Text style={styles.rowValue}>{`${delivery.channelName ?? ''} · ${formatDeliveryRecipient(delivery.recipient)}`}</Text>
-            <Text style={shared.muted}>{formatDateTime(delivery.sentAt)}</Text>
-            {delivery.errorMessage ? <Text style={styles.error}>{delivery.errorMessage}</Text> : null}
-          </View>
-        </View>
-      ))}
+      {deliveries.length > 0 ? (
+        <FramedList
+          testID="payment-link-deliveries"
+          data={deliveries}
+          keyExtractor={deliveryKey}
+          renderItem={renderDelivery}
+          initialNumToRender={DELIVERIES_FIRST_ROWS}
+          style={styles.deliveryFrame}
+        />
+      ) : null}
     </View>
   );
 }
@@ -127,6 +129,25 @@ export function PaymentLinkDetailModal({ visible, link, failed, onRetry, onClose
   );
 }
 
+// About the frame's height of sendings; the rest follows as the list scrolls.
+const DELIVERIES_FIRST_ROWS = 8;
+const deliveryKey = (delivery: PaymentLinkDelivery) => String(delivery.id);
+
+const DeliveryRow = memo(function DeliveryRow({ delivery }: { delivery: PaymentLinkDelivery }) {
+  return (
+    <View style={styles.delivery}>
+      <Ionicons name={delivery.isSuccess ? 'checkmark-circle' : 'close-circle'} size={18} color={delivery.isSuccess ? '#16a34a' : '#dc2626'} />
+      <View style={styles.grow}>
+        <Text style={styles.rowValue}>{`${delivery.channelName ?? ''} · ${formatDeliveryRecipient(delivery.recipient)}`}</Text>
+        <Text style={shared.muted}>{formatDateTime(delivery.sentAt)}</Text>
+        {delivery.errorMessage ? <Text style={styles.error}>{delivery.errorMessage}</Text> : null}
+      </View>
+    </View>
+  );
+});
+
+const renderDelivery: ListRenderItem<PaymentLinkDelivery> = ({ item }) => <DeliveryRow delivery={item} />;
+
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 8 },
   grow: { flex: 1 },
@@ -138,4 +159,5 @@ const styles = StyleSheet.create({
   url: { flex: 1, color: '#1d4ed8', fontSize: 13 },
   delivery: { flexDirection: 'row', gap: 8, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e5e7eb' },
   error: { color: '#dc2626', fontSize: 13 },
+  deliveryFrame: { maxHeight: 360 },
 });

@@ -65,6 +65,7 @@ export function PaymentLinkSendModal({
     <Modal visible={visible} onClose={onClose} title="Ödeme Linkini Gönder" footer={footer}>
       <Text style={shared.heading}>Kanal</Text>
       <View accessibilityRole="radiogroup" style={styles.channels}>
+        {/* bounded: the 4 channels of CHANNEL_OPTIONS */}
         {CHANNEL_OPTIONS.map((option) => {
           const on = option.value === channel;
           return (
@@ -88,6 +89,7 @@ export function PaymentLinkSendModal({
           <Text style={shared.heading}>{isEmail ? 'Alıcı E-posta' : 'Alıcı Telefon'}</Text>
           {options.length > 0 ? (
             <>
+              {/* bounded: at most 2 recipients, the link's and its customer's (sendRecipientOptions) */}
               {options.map((option) => {
                 const on = option.value === recipient.trim();
                 return (

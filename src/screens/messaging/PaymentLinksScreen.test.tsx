@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
@@ -20,14 +22,6 @@ import {
 } from '../../testSupport/screenTestBed';
 import { PaymentLinksScreen } from './PaymentLinksScreen';
 
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 let mockRouteParams: PaymentLinkRouteParams | undefined;
@@ -180,7 +174,7 @@ describe('creating a link', () => {
   test('each new nonce opens the form refilled; the same nonce again opens nothing', async () => {
     mockRouteParams = { openNonce: 1001, relatedType: 4, relatedId: 'cus-1', customerId: 'cus-1', customerName: 'Ahmet Yılmaz', amount: 1250.5, description: 'Ahmet Yılmaz cari hesap tahsilatı' };
     const view = await opened();
-    expect(screen.getByTestId('payment-link-amount').props.value).toBe('1250.5');
+    expect(screen.getByTestId('payment-link-amount').props.value).toBe('1250,5');
     expect(screen.getByTestId('payment-link-related-id').props.value).toBe('cus-1');
     fireEvent.changeText(screen.getByTestId('payment-link-amount'), '');
     fireEvent.press(screen.getByTestId('payment-link-create-submit'));

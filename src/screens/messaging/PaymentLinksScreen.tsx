@@ -2,14 +2,14 @@ import Ionicons from '../../components/Ionicons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { FloatingButton } from '../../components/FloatingButton';
 import { FlatList } from '../../components/screenViews';
 import { customersApi } from '../../backend/api/customersApi';
 import { paymentLinksApi } from '../../backend/api/paymentLinksApi';
 import { PaymentLinkQueryKeys } from '../../backend/queryKeys/messagingKeys';
-import { ConfirmDialog, DateField, EmptyState, InlineSearchableSelect, LoadingSpinner, Pagination } from '../../components';
+import { type ChipChoice, ChipRow, ConfirmDialog, DateField, EmptyState, InlineSearchableSelect, LoadingSpinner, Pagination } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import type { InlineSearchableSelectOption } from '../../components/InlineSearchableSelect';
 import { failedWithoutAnswer } from '../../components/loadFailure';
@@ -60,8 +60,8 @@ import {
   type PaymentLinkForm,
 } from './paymentLinkRules';
 import { PaymentLinkSendModal } from './PaymentLinkSendModal';
-import { PAYMENT_LINK_ACCENT, paymentLinkStyles as shared } from './paymentLinkStyles';
-import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { PAYMENT_LINK_ACCENT, PAYMENT_LINK_CHIP_LOOK, paymentLinkStyles as shared } from './paymentLinkStyles';
+import { SearchBox } from '../../components/SearchBox';
 
 type Overlay =
   | { kind: 'none' }
@@ -334,23 +334,14 @@ export function PaymentLinksScreen() {
   return (
     <View testID="payment-links-screen" style={styles.screen}>
       <View style={styles.searchRow}>
-        <View style={styles.searchBox}>
-          <Ionicons name="search-outline" size={18} color="#9ca3af" />
-          <TextInput
-            testID="payment-links-search"
-            accessibilityLabel="Açıklama, müşteri veya telefon ara"
-            placeholder="Açıklama, müşteri veya telefon ara"
-            placeholderTextColor="#9ca3af"
-            value={filters.search}
-            onChangeText={(value) => dispatch({ type: 'search', value })}
-            style={styles.searchInput}
-          />
-          {filters.search !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Aramayı temizle" onPress={() => dispatch({ type: 'search', value: '' })}>
-              <Ionicons name="close-circle" size={18} color="#9ca3af" />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchBox
+          testID="payment-links-search"
+          style={styles.searchBox}
+          placeholder="Açıklama, müşteri veya telefon ara"
+          value={filters.search}
+          onChangeText={(value) => dispatch({ type: 'search', value })}
+          clearLabel="Aramayı temizle"
+        />
         <Pressable
           testID="payment-links-filter-toggle"
           accessibilityRole="button"
@@ -365,23 +356,16 @@ export function PaymentLinksScreen() {
 
       {filtersOpen ? (
         <View testID="payment-links-filters" style={styles.filters}>
-          <View accessibilityRole="radiogroup" style={shared.chipRow}>
-            {/* bounded: the fixed status filter options */}
-            {STATUS_FILTER_OPTIONS.map((option) => {
-              const on = filters.status === option.value;
-              return (
-                <Pressable
-                  key={option.label}
-                  accessibilityRole="radio"
-                  aria-checked={on}
-                  onPress={() => dispatch({ type: 'status', value: option.value })}
-                  style={[shared.chip, on && shared.chipOn]}
-                >
-                  <Text style={[shared.chipText, on && shared.chipTextOn]}>{option.label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <ChipRow
+            kind="single"
+            layout="wrap"
+            accessibilityLabel="Durum"
+            choices={STATUS_CHOICES}
+            value={filters.status === null ? '' : String(filters.status)}
+            onChange={(key) => dispatch({ type: 'status', value: key === '' ? null : Number(key) })}
+            look={PAYMENT_LINK_CHIP_LOOK}
+            contentContainerStyle={shared.chipRow}
+          />
           <View style={styles.dates}>
             <View style={styles.grow}>
               <DateField label="Başlangıç" value={filters.startDate} allowClear placeholder="Tarih seçin" onChange={(value) => dispatch({ type: 'startDate', value })} />
@@ -520,8 +504,7 @@ export function PaymentLinksScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f3f4f6' },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
-  searchBox: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: '#ffffff', borderRadius: 10, paddingHorizontal: 10, borderWidth: 1, borderColor: '#e5e7eb', minHeight: MIN_TOUCH_TARGET },
-  searchInput: { flex: 1, fontSize: 15, color: '#111827', paddingVertical: 8 },
+  searchBox: { flex: 1 },
   filterButton: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#e5e7eb' },
   filterButtonOn: { backgroundColor: PAYMENT_LINK_ACCENT, borderColor: PAYMENT_LINK_ACCENT },
   filters: { paddingHorizontal: 12, paddingBottom: 8, gap: 8 },
@@ -531,3 +514,5 @@ const styles = StyleSheet.create({
   resetText: { color: PAYMENT_LINK_ACCENT, fontWeight: '700' },
   listContent: { padding: 12, paddingBottom: 96, flexGrow: 1 },
 });
+
+const STATUS_CHOICES: readonly ChipChoice[] = STATUS_FILTER_OPTIONS.map((option) => ({ key: option.value === null ? '' : String(option.value), label: option.label }));

@@ -126,7 +126,7 @@ describe('the prefill and the customer picker', () => {
       relatedId: 'sale-9',
       customerName: 'Ali Veli',
       customerLabel: 'Ali Veli',
-      amount: '1250.5',
+      amount: '1250,5',
       description: 'S-9 numaralı POS satışı',
     });
     expect(buildCreateRequest(filled).amount).toBe(1250.5);

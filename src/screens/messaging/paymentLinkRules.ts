@@ -4,7 +4,7 @@
  */
 import type { InlineSearchableSelectOption } from '../../components/InlineSearchableSelect';
 import type { PaymentLinkRouteParams } from '../../navigation/types';
-import { parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
 import {
   PaymentLinkChannel,
   PaymentLinkRelatedType,
@@ -163,7 +163,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : va
 export function formFromPrefill(prefill: PaymentLinkRouteParams): PaymentLinkForm {
   const start = emptyPaymentLinkForm();
   const relatedType = typeof prefill.relatedType === 'number' && prefill.relatedType in PaymentLinkRelatedType ? prefill.relatedType : PaymentLinkRelatedType.None;
-  const amount = typeof prefill.amount === 'number' && Number.isFinite(prefill.amount) ? String(prefill.amount) : '';
+  const amount = typeof prefill.amount === 'number' && Number.isFinite(prefill.amount) ? decimalInputText(prefill.amount) : '';
   return {
     ...start,
     relatedType,

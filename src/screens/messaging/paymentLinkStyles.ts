@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import type { ChipLook } from '../../components';
+
 export const PAYMENT_LINK_ACCENT = '#e94560';
 
 /** Styles the payment-link screen and its dialogs share. */
@@ -28,3 +30,11 @@ export const paymentLinkStyles = StyleSheet.create({
   muted: { color: '#6b7280', fontSize: 13 },
   amount: { fontSize: 20, fontWeight: '800', color: '#111827' },
 });
+
+/** The payment-link chip: outlined, in the accent when chosen. */
+export const PAYMENT_LINK_CHIP_LOOK: ChipLook = {
+  chip: paymentLinkStyles.chip,
+  chosenChip: paymentLinkStyles.chipOn,
+  label: paymentLinkStyles.chipText,
+  chosenLabel: paymentLinkStyles.chipTextOn,
+};

@@ -257,6 +257,7 @@ export function NewOrderModal({ tab, onClose }: { tab: OrdersTab; onClose: () =>
             <Text style={orderStyles.actionText}>Kalem Ekle</Text>
           </Pressable>
         </View>
+        {/* bounded: the lines of one order, added one pick at a time */}
         {form.lines.map((line, index) => (
           <LineCard
             key={index}

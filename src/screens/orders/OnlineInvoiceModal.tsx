@@ -32,6 +32,7 @@ import {
 import { orderStyles } from './orderParts';
 import type { Order } from './orderRecords';
 import { useMountedRef } from '../../components/useMountedRef';
+import { SearchBox } from '../../components/SearchBox';
 
 interface InvoiceModalProps {
   order: Order;
@@ -169,7 +170,7 @@ export function OnlineInvoiceModal({ order, onClose, onCreated }: InvoiceModalPr
       {pickerOpen ? (
         <Modal visible fullScreen title="Müşteri Seç" onClose={() => setPickerOpen(false)} noScroll>
           <View testID="invoice-customer-picker" style={styles.picker}>
-            <TextInput testID="invoice-customer-search" placeholder="Müşteri ara..." value={search} onChangeText={setSearch} style={orderStyles.input} />
+            <SearchBox testID="invoice-customer-search" placeholder="Müşteri ara..." value={search} onChangeText={setSearch} />
             {failedWithoutAnswer(customers) ? (
               <ErrorView message="Müşteriler yüklenemedi" onRetry={() => void customers.refetch()} />
             ) : (

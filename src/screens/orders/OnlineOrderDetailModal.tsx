@@ -45,11 +45,13 @@ export function OnlineOrderDetailModal({ order: cardOrder, busy, onAction, onInv
             <Badge text={order.orderTypeName ?? ''} colors={typeBadgeColors(order.orderType)} />
           </View>
           <Row label="Tarih:" value={formatDocumentDate(order.orderDate)} />
+          {/* bounded: the fixed detail rows written above */}
           {rows.map(([label, value, red]) => (value ? <Row key={label} label={label} value={value} red={red} /> : null))}
         </View>
         {lines.length > 0 ? (
           <View style={orderStyles.card}>
             <Text style={orderStyles.label}>{`Kalemler (${lines.length})`}</Text>
+            {/* bounded: the lines of one online order */}
             {lines.map((line, index) => (
               <View key={line.id ?? index} style={orderStyles.spread}>
                 <View>

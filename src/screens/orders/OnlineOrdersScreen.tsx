@@ -6,14 +6,14 @@ import { FlatList } from '../../components/screenViews';
 import { ordersApi } from '../../backend/api/ordersApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
-import { EmptyState, LoadingSpinner } from '../../components';
+import { ChipRow, type ChipChoice, EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { formatDocumentDate } from '../../services/documentDates';
 import { formatLiraCurrency } from '../../services/money';
 import { OnlineInvoiceModal } from './OnlineInvoiceModal';
 import { OnlineOrderDetailModal } from './OnlineOrderDetailModal';
-import { Badge, OrderActionButtons, orderStyles } from './orderParts';
+import { Badge, ORDER_TAB_LOOK, OrderActionButtons, orderStyles } from './orderParts';
 import { ORDER_TYPE, onlineActions, readOnlineOrders, statusColors, typeBadgeColors, typeBadgeText, type Order } from './orderRecords';
 import { useOrderActions } from './useOrderActions';
 
@@ -24,6 +24,7 @@ const TABS: readonly { key: OnlineTab; label: string; orderType?: number }[] = [
   { key: 'purchase', label: 'Gelen', orderType: ORDER_TYPE.purchase },
   { key: 'sale', label: 'Giden', orderType: ORDER_TYPE.sale },
 ];
+const TAB_CHOICES: readonly ChipChoice[] = TABS.map(({ key, label }) => ({ key, label, testID: `online-tab-${key}` }));
 
 /** The orders exchanged with linked tenants: status actions by each order's own type, the detail and the sale invoice. */
 export function OnlineOrdersScreen() {
@@ -46,20 +47,15 @@ export function OnlineOrdersScreen() {
 
   return (
     <View testID="online-orders-screen" style={orderStyles.screen}>
-      <View style={orderStyles.tabs}>
-        {TABS.map(({ key, label }) => (
-          <Pressable
-            key={key}
-            testID={`online-tab-${key}`}
-            accessibilityRole="tab"
-            aria-selected={tab === key}
-            onPress={() => setTab(key)}
-            style={[orderStyles.tab, tab === key && orderStyles.tabOn]}
-          >
-            <Text style={[orderStyles.tabText, tab === key && orderStyles.tabTextOn]}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <ChipRow
+        kind="tabs"
+        layout="wrap"
+        choices={TAB_CHOICES}
+        value={tab}
+        onChange={(key) => setTab(TABS.find((entry) => entry.key === key)?.key ?? 'all')}
+        look={ORDER_TAB_LOOK}
+        contentContainerStyle={orderStyles.tabs}
+      />
       {listQuery.isPending ? (
         <LoadingSpinner fullScreen size="large" />
       ) : failedWithoutAnswer(listQuery) ? (

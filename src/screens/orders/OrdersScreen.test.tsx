@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
@@ -15,15 +17,6 @@ import type { AlertButton } from '../../services/dialogs/alert';
 import { deferred } from '../../testSupport/authTestSupport';
 import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { OrdersScreen } from './OrdersScreen';
-
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 
 const mockShared: { path: string; query: unknown; fileName: string }[] = [];
 /** The next download's end, when a test holds it. */
@@ -261,7 +254,7 @@ describe('a new order', () => {
     fireEvent.changeText(screen.getByTestId('line-0-discountRate'), '12,5');
     fireEvent.changeText(screen.getByTestId('line-1-unitPrice'), '2');
 
-    expect(screen.getByTestId('line-0-unitPrice')).toHaveProp('value', '351.23');
+    expect(screen.getByTestId('line-0-unitPrice')).toHaveProp('value', '351,23');
     const shownTotal = screen.getByTestId('order-form-total').props.children as string;
     fireEvent.press(screen.getByTestId('order-form-submit'));
     await settled();

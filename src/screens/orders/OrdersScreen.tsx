@@ -8,7 +8,7 @@ import { ordersApi } from '../../backend/api/ordersApi';
 import { workflowIntegrationApi } from '../../backend/api/workflowIntegrationApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys, WORKFLOW_SETTINGS_STALE_TIME_MS } from '../../backend/queryKeys/retailKeys';
-import { EmptyState, LoadingSpinner, Pagination } from '../../components';
+import { ChipRow, type ChipChoice, EmptyState, LoadingSpinner, Pagination } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { PdfExportModal } from '../../components/PdfExportModal';
@@ -16,7 +16,7 @@ import { showError, showSuccess } from '../../services/dialogs/alert';
 import { formatDocumentDate } from '../../services/documentDates';
 import { formatEurUsd, formatLiraCurrency } from '../../services/money';
 import { NewOrderModal } from './NewOrderModal';
-import { Badge, OrderActionButtons, orderStyles } from './orderParts';
+import { Badge, ORDER_TAB_LOOK, OrderActionButtons, orderStyles } from './orderParts';
 import { offersSendForApproval, readOrdersPage, statusColors, tabActions, TAB_ORDER_TYPE, type Order, type OrdersTab } from './orderRecords';
 import { invalidateOrderViews, useOrderActions } from './useOrderActions';
 import { readDataList, settingOf, TAB_ENTITY_TYPE, WORKFLOW_TEXTS, type WorkflowEntitySetting } from './workflowSettings';
@@ -28,6 +28,7 @@ const TABS: readonly { key: OrdersTab; label: string }[] = [
   { key: 'purchase', label: 'Alış Siparişleri' },
   { key: 'sale', label: 'Satış Siparişleri' },
 ];
+const TAB_CHOICES: readonly ChipChoice[] = TABS.map(({ key, label }) => ({ key, label, testID: `orders-tab-${key}` }));
 
 /** Purchase and sale orders page by page, with their status actions, PDF and approval workflow. */
 export function OrdersScreen() {
@@ -105,20 +106,15 @@ export function OrdersScreen() {
           <Ionicons name="settings-outline" size={18} color="#374151" />
         </Pressable>
       </View>
-      <View style={orderStyles.tabs}>
-        {TABS.map(({ key, label }) => (
-          <Pressable
-            key={key}
-            testID={`orders-tab-${key}`}
-            accessibilityRole="tab"
-            aria-selected={tab === key}
-            onPress={() => chooseTab(key)}
-            style={[orderStyles.tab, tab === key && orderStyles.tabOn]}
-          >
-            <Text style={[orderStyles.tabText, tab === key && orderStyles.tabTextOn]}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <ChipRow
+        kind="tabs"
+        layout="wrap"
+        choices={TAB_CHOICES}
+        value={tab}
+        onChange={(key) => chooseTab(TABS.find((entry) => entry.key === key)?.key ?? tab)}
+        look={ORDER_TAB_LOOK}
+        contentContainerStyle={orderStyles.tabs}
+      />
       {listQuery.isPending ? (
         <LoadingSpinner fullScreen text="Siparişler yükleniyor..." />
       ) : failedWithoutAnswer(listQuery) ? (

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { RecordPickerModal, recordTitleKey, recordTitleTexts, RecordTitleRow, type RecordTitle } from '../../components/RecordPicker';
+import { RecordPickerModal, recordTitleKey, recordTitleTexts, RecordTitleRow, type RecordPickerSearchProps, type RecordTitle } from '../../components/RecordPicker';
 import { foldedSearchTexts } from '../../components/selectFiltering';
 import { useStableCallback } from '../../components/useStableCallback';
 import { foldTurkishSearch } from '../../services/turkishText';
@@ -34,6 +34,8 @@ export function filterPickerRows(rows: readonly PickerRow[], search: string): Pi
 /** A centred list to choose one record from; every opening starts with an empty search. */
 export function PickerDialog({ testID, title, rows, selectedId, searchPlaceholder, emptyText, failed = false, onRetry, onPick, onClose }: PickerDialogProps) {
   const pick = useStableCallback((row: PickerRow) => onPick(row.id));
+  const search: RecordPickerSearchProps<RecordTitle> =
+    searchPlaceholder === undefined ? {} : { searchBox: { placeholder: searchPlaceholder, testID: `${testID}-search`, autoFocus: true }, searchTextsOf: recordTitleTexts };
   return (
     <RecordPickerModal
       visible
@@ -46,8 +48,7 @@ export function PickerDialog({ testID, title, rows, selectedId, searchPlaceholde
       Row={RecordTitleRow}
       onPick={pick}
       selectedKey={selectedId}
-      search={searchPlaceholder === undefined ? undefined : { placeholder: searchPlaceholder, testID: `${testID}-search`, autoFocus: true }}
-      searchTextsOf={recordTitleTexts}
+      {...search}
       failed={failed}
       onRetry={onRetry}
       emptyText={emptyText}

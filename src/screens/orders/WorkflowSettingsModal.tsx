@@ -1,14 +1,14 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
 import { workflowIntegrationApi } from '../../backend/api/workflowIntegrationApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { ActionSheet, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import { orderStyles } from './orderParts';
@@ -85,6 +85,10 @@ function WorkflowSettingsForm({ tab, setting, onClose }: WorkflowSettingsFormPro
   const entityType = TAB_ENTITY_TYPE[tab];
   const [draft, setDraft] = useState<WorkflowDraft>(() => draftOf(setting));
   const [choice, setChoice] = useState<Choice>(null);
+  const renderEntry = useCallback<ListRenderItem<DraftEntry>>(
+    ({ item, index }) => <MappingEntry entry={item} index={index} setDraft={setDraft} setChoice={setChoice} />,
+    [],
+  );
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const mounted = useMountedRef();
@@ -94,6 +98,12 @@ function WorkflowSettingsForm({ tab, setting, onClose }: WorkflowSettingsFormPro
     queryFn: () => workflowIntegrationApi.getDefinitions(),
     select: (body) => readDataList<WorkflowDefinition>(body).filter((definition) => definition.isActive === true),
   });
+  const chooseDefinition = useCallback((workflowDefinitionId: WorkflowDefinition['id']) => setDraft((current) => ({ ...current, workflowDefinitionId })), []);
+  const chosenDefinition = draft.workflowDefinitionId;
+  const renderDefinition = useCallback<ListRenderItem<WorkflowDefinition>>(
+    ({ item }) => <DefinitionRow definition={item} chosen={item.id === chosenDefinition} onChoose={chooseDefinition} />,
+    [chosenDefinition, chooseDefinition],
+  );
 
   const save = async () => {
     if (savingRef.current) return;
@@ -138,24 +148,14 @@ function WorkflowSettingsForm({ tab, setting, onClose }: WorkflowSettingsFormPro
             {failedWithoutAnswer(definitions) ? (
               <ErrorView message={errorMessageOr(definitions.error, 'Liste yuklenemedi.')} onRetry={() => void definitions.refetch()} />
             ) : null}
-            <View accessibilityRole="radiogroup">
-              {(definitions.data ?? []).map((definition) => {
-                const chosen = definition.id === draft.workflowDefinitionId;
-                return (
-                  <Pressable
-                    key={definition.id}
-                    testID={`workflow-definition-${definition.id}`}
-                    accessibilityRole="radio"
-                    aria-checked={chosen}
-                    onPress={() => setDraft((current) => ({ ...current, workflowDefinitionId: definition.id }))}
-                    style={[orderStyles.choice, styles.definition, chosen && styles.chosen]}
-                  >
-                    <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={18} color={chosen ? '#4F46E5' : '#9ca3af'} />
-                    <Text>{definition.name ?? ''}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
+            <FramedList
+              accessibilityRole="radiogroup"
+              style={styles.definitions}
+              data={definitions.data ?? NO_DEFINITIONS}
+              keyExtractor={definitionKey}
+              renderItem={renderDefinition}
+              initialNumToRender={FIRST_DEFINITIONS}
+            />
             <View style={orderStyles.spread}>
               <Text style={orderStyles.label}>Gonderilecek Alanlar</Text>
               <Pressable testID="workflow-add-entry" accessibilityRole="button" onPress={() => setDraft(addEntry)} style={orderStyles.action}>
@@ -170,66 +170,14 @@ function WorkflowSettingsForm({ tab, setting, onClose }: WorkflowSettingsFormPro
             {draft.entries.length === 0 ? (
               <Text style={orderStyles.muted}>Henuz alan eslesmesi tanimlanmamis. Tanimlanmazsa varsayilan alanlar gonderilir.</Text>
             ) : (
-              <ScrollView style={styles.entries} nestedScrollEnabled>
-                {/* bounded: the few field mappings an administrator writes */}
-                {draft.entries.map((entry, index) => (
-                  <View key={index} testID={`workflow-entry-${index}`} style={styles.entry}>
-                    <View style={orderStyles.row}>
-                      <Pressable testID={`workflow-entry-${index}-source`} accessibilityRole="button" onPress={() => setChoice({ kind: 'source', entry: index })} style={[orderStyles.choice, styles.grow]}>
-                        <Text style={entry.sourceField === '' ? orderStyles.placeholder : undefined}>{entry.sourceField || 'Kaynak...'}</Text>
-                      </Pressable>
-                      <Text>{'>'}</Text>
-                      <TextInput
-                        testID={`workflow-entry-${index}-target`}
-                        placeholder="Hedef alan"
-                        value={entry.targetField}
-                        onChangeText={(targetField) => setDraft((current) => updateEntry(current, index, { targetField }))}
-                        style={[orderStyles.input, styles.grow]}
-                      />
-                      <Pressable testID={`workflow-entry-${index}-type`} accessibilityRole="button" onPress={() => setChoice({ kind: 'type', entry: index })} style={orderStyles.action}>
-                        <Text style={orderStyles.actionText}>{entry.type === 'lines' ? 'Lines' : 'Header'}</Text>
-                      </Pressable>
-                      <Pressable testID={`workflow-entry-${index}-remove`} accessibilityRole="button" accessibilityLabel="Alani kaldir" onPress={() => setDraft((current) => removeEntry(current, index))}>
-                        <Ionicons name="close-circle" size={20} color="#dc2626" />
-                      </Pressable>
-                    </View>
-                    {entry.type === 'lines' ? (
-                      <View style={styles.lines}>
-                        <View style={orderStyles.spread}>
-                          <Text style={orderStyles.muted}>Satir Alanlari:</Text>
-                          <Pressable testID={`workflow-entry-${index}-add-line`} accessibilityRole="button" onPress={() => setDraft((current) => addLineField(current, index))} style={orderStyles.action}>
-                            <Text style={orderStyles.actionText}>+ Satir Alani</Text>
-                          </Pressable>
-                        </View>
-                        {/* bounded: the line fields of one mapping */}
-                        {(entry.lineFields ?? []).map((line, lineIndex) => (
-                          <View key={lineIndex} testID={`workflow-entry-${index}-line-${lineIndex}`} style={orderStyles.row}>
-                            <Pressable
-                              testID={`workflow-entry-${index}-line-${lineIndex}-source`}
-                              accessibilityRole="button"
-                              onPress={() => setChoice({ kind: 'lineSource', entry: index, line: lineIndex })}
-                              style={[orderStyles.choice, styles.grow]}
-                            >
-                              <Text style={line.sourceField === '' ? orderStyles.placeholder : undefined}>{line.sourceField || 'Kaynak...'}</Text>
-                            </Pressable>
-                            <Text>{'>'}</Text>
-                            <TextInput
-                              testID={`workflow-entry-${index}-line-${lineIndex}-target`}
-                              placeholder="Hedef"
-                              value={line.targetField}
-                              onChangeText={(targetField) => setDraft((current) => updateLineField(current, index, lineIndex, { targetField }))}
-                              style={[orderStyles.input, styles.grow]}
-                            />
-                            <Pressable accessibilityRole="button" accessibilityLabel="Satir alanini kaldir" onPress={() => setDraft((current) => removeLineField(current, index, lineIndex))}>
-                              <Ionicons name="close-circle" size={20} color="#dc2626" />
-                            </Pressable>
-                          </View>
-                        ))}
-                      </View>
-                    ) : null}
-                  </View>
-                ))}
-              </ScrollView>
+              <FramedList
+                style={styles.entries}
+                data={draft.entries}
+                keyExtractor={entryKey}
+                renderItem={renderEntry}
+                initialNumToRender={FIRST_ENTRIES}
+                keyboardShouldPersistTaps="handled"
+              />
             )}
           </>
         ) : null}
@@ -278,8 +226,112 @@ function choiceSheet(choice: Choice, setDraft: React.Dispatch<React.SetStateActi
   };
 }
 
+// The mappings the frame shows at once and some to spare; more follow as it scrolls.
+const FIRST_ENTRIES = 4;
+type DraftEntry = WorkflowDraft['entries'][number];
+// A mapping has no id of its own: its position in the draft keys it, as its test ids do.
+const entryKey = (_entry: DraftEntry, index: number) => String(index);
+
+interface MappingEntryProps {
+  entry: DraftEntry;
+  index: number;
+  setDraft: React.Dispatch<React.SetStateAction<WorkflowDraft>>;
+  setChoice: (choice: Choice) => void;
+}
+
+/** One field mapping of the draft, memoised: typing in another mapping draws this one not again. */
+const MappingEntry = memo(function MappingEntry({ entry, index, setDraft, setChoice }: MappingEntryProps) {
+  return (
+    <View testID={`workflow-entry-${index}`} style={styles.entry}>
+      <View style={orderStyles.row}>
+        <Pressable testID={`workflow-entry-${index}-source`} accessibilityRole="button" onPress={() => setChoice({ kind: 'source', entry: index })} style={[orderStyles.choice, styles.grow]}>
+          <Text style={entry.sourceField === '' ? orderStyles.placeholder : undefined}>{entry.sourceField || 'Kaynak...'}</Text>
+        </Pressable>
+        <Text>{'>'}</Text>
+        <TextInput
+          testID={`workflow-entry-${index}-target`}
+          placeholder="Hedef alan"
+          value={entry.targetField}
+          onChangeText={(targetField) => setDraft((current) => updateEntry(current, index, { targetField }))}
+          style={[orderStyles.input, styles.grow]}
+        />
+        <Pressable testID={`workflow-entry-${index}-type`} accessibilityRole="button" onPress={() => setChoice({ kind: 'type', entry: index })} style={orderStyles.action}>
+          <Text style={orderStyles.actionText}>{entry.type === 'lines' ? 'Lines' : 'Header'}</Text>
+        </Pressable>
+        <Pressable testID={`workflow-entry-${index}-remove`} accessibilityRole="button" accessibilityLabel="Alani kaldir" onPress={() => setDraft((current) => removeEntry(current, index))}>
+          <Ionicons name="close-circle" size={20} color="#dc2626" />
+        </Pressable>
+      </View>
+      {entry.type === 'lines' ? (
+        <View style={styles.lines}>
+          <View style={orderStyles.spread}>
+            <Text style={orderStyles.muted}>Satir Alanlari:</Text>
+            <Pressable testID={`workflow-entry-${index}-add-line`} accessibilityRole="button" onPress={() => setDraft((current) => addLineField(current, index))} style={orderStyles.action}>
+              <Text style={orderStyles.actionText}>+ Satir Alani</Text>
+            </Pressable>
+          </View>
+          {/* bounded: the line fields of one mapping */}
+          {(entry.lineFields ?? []).map((line, lineIndex) => (
+            <View key={lineIndex} testID={`workflow-entry-${index}-line-${lineIndex}`} style={orderStyles.row}>
+              <Pressable
+                testID={`workflow-entry-${index}-line-${lineIndex}-source`}
+                accessibilityRole="button"
+                onPress={() => setChoice({ kind: 'lineSource', entry: index, line: lineIndex })}
+                style={[orderStyles.choice, styles.grow]}
+              >
+                <Text style={line.sourceField === '' ? orderStyles.placeholder : undefined}>{line.sourceField || 'Kaynak...'}</Text>
+              </Pressable>
+              <Text>{'>'}</Text>
+              <TextInput
+                testID={`workflow-entry-${index}-line-${lineIndex}-target`}
+                placeholder="Hedef"
+                value={line.targetField}
+                onChangeText={(targetField) => setDraft((current) => updateLineField(current, index, lineIndex, { targetField }))}
+                style={[orderStyles.input, styles.grow]}
+              />
+              <Pressable accessibilityRole="button" accessibilityLabel="Satir alanini kaldir" onPress={() => setDraft((current) => removeLineField(current, index, lineIndex))}>
+                <Ionicons name="close-circle" size={20} color="#dc2626" />
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+// The workflows the frame shows at once.
+const FIRST_DEFINITIONS = 6;
+const NO_DEFINITIONS: WorkflowDefinition[] = [];
+const definitionKey = (definition: WorkflowDefinition) => String(definition.id);
+
+/** One workflow to choose; drawn again only when its record or its choice changes. */
+const DefinitionRow = memo(function DefinitionRow({
+  definition,
+  chosen,
+  onChoose,
+}: {
+  definition: WorkflowDefinition;
+  chosen: boolean;
+  onChoose: (id: WorkflowDefinition['id']) => void;
+}) {
+  return (
+    <Pressable
+      testID={`workflow-definition-${definition.id}`}
+      accessibilityRole="radio"
+      aria-checked={chosen}
+      onPress={() => onChoose(definition.id)}
+      style={[orderStyles.choice, styles.definition, chosen && styles.chosen]}
+    >
+      <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={18} color={chosen ? '#4F46E5' : '#9ca3af'} />
+      <Text>{definition.name ?? ''}</Text>
+    </Pressable>
+  );
+});
+
 const styles = StyleSheet.create({
   body: { gap: 10 },
+  definitions: { maxHeight: 240 },
   definition: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chosen: { borderColor: '#4F46E5', backgroundColor: '#eef2ff' },
   entries: { maxHeight: 200 },

@@ -2,7 +2,8 @@ import Ionicons from '../../components/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { filterDecimalInput, parseDecimalInput } from '../../services/numberInput';
+import type { ChipLook } from '../../components';
+import { decimalInputText, filterDecimalInput, parseDecimalInput } from '../../services/numberInput';
 import { ORDER_ACTIONS, type BadgeColors, type OrderAction } from './orderRecords';
 
 export function Badge({ text, colors, testID }: { text: string; colors: BadgeColors; testID?: string }) {
@@ -59,7 +60,7 @@ interface DecimalInputProps extends Omit<TextInputProps, 'value' | 'onChangeText
  */
 export function DecimalInput({ value, onChangeNumber, emptyWhenZero = true, ...rest }: DecimalInputProps) {
   const [text, setText] = useState<string | null>(null);
-  const shown = value === null || (emptyWhenZero && value === 0) ? '' : String(value);
+  const shown = value === null || (emptyWhenZero && value === 0) ? '' : decimalInputText(value);
   const typedStillHolds = text !== null && (parseDecimalInput(text) ?? 0) === (value ?? 0);
   return (
     <TextInput
@@ -110,3 +111,6 @@ export const orderStyles = StyleSheet.create({
   section: { gap: 6 },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
 });
+
+/** The order screens' tab row: a line under the chosen tab. */
+export const ORDER_TAB_LOOK: ChipLook = { chip: orderStyles.tab, chosenChip: orderStyles.tabOn, label: orderStyles.tabText, chosenLabel: orderStyles.tabTextOn };

@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
@@ -6,14 +8,6 @@ import type { DevServer } from '../../../devserver/server';
 import { call, startedPerTest } from '../../../devserver/testing';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { POSScreen } from './POSScreen';
-
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 
 const start = startedPerTest();
 let server: DevServer;
@@ -115,7 +109,7 @@ describe('the cart', () => {
     fireEvent.changeText(screen.getByTestId('pos-cart-discountRate-0'), '10');
     // 2 × 1234.5 × 0.9 × 1.10 (the product's own VAT).
     expect(screen.getByTestId('pos-cart-total-0').props.children).toBe('₺2.444,31');
-    expect(screen.getByTestId('pos-cart-unitPrice-0').props.value).toBe('1234.5');
+    expect(screen.getByTestId('pos-cart-unitPrice-0').props.value).toBe('1234,5');
     expect(screen.getByTestId('pos-total').props.children).toBe('₺2.444,31');
   });
 

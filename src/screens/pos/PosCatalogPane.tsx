@@ -4,13 +4,13 @@
  * cart and the checkout, so a keystroke or a chip redraws this pane alone, and in it only the rows
  * and cards whose own record changed.
  */
-import Ionicons from '../../components/Ionicons';
 import React, { memo, useCallback, useImperativeHandle, useMemo, useState } from 'react';
-import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { FlatList } from '../../components/screenViews';
 import { errorMessageOr } from '../../backend/errorText';
 import type { MenuItem } from '../../backend/menuRecords';
+import { type ChipChoice, type ChipLook, ChipRow } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { SearchBox } from '../../components/SearchBox';
 import { failedWithoutAnswer } from '../../components/loadFailure';
@@ -104,23 +104,21 @@ export function PosCatalogPane({ ref, restoMode, catalog, sortMode, onSortMode, 
         autoCapitalize="none"
         style={styles.searchBox}
       />
-      <View accessibilityRole="radiogroup" style={styles.sortRow}>
+      <View style={styles.sortRow}>
         <Text style={styles.sortLabel}>Sırala:</Text>
-        {SORT_CHIPS.map((chip) => {
-          const selected = chip.mode === sortMode;
-          return (
-            <Pressable
-              key={chip.mode}
-              accessibilityRole="radio"
-              aria-checked={selected}
-              onPress={() => onSortMode(chip.mode)}
-              style={[styles.sortChip, selected && styles.sortChipSelected]}
-            >
-              <Ionicons name={chip.icon} size={14} color={selected ? '#ffffff' : '#374151'} />
-              <Text style={[styles.sortChipText, selected && styles.sortChipTextSelected]}>{chip.label}</Text>
-            </Pressable>
-          );
-        })}
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Sırala"
+          choices={SORT_CHOICES}
+          value={sortMode}
+          onChange={(key) => {
+            const chip = SORT_CHIPS.find((each) => each.mode === key);
+            if (chip) onSortMode(chip.mode);
+          }}
+          look={SORT_CHIP_LOOK}
+          contentContainerStyle={styles.sortChips}
+        />
       </View>
       {showResults ? (
         <ResultsArea
@@ -251,6 +249,7 @@ const styles = StyleSheet.create({
   searchBox: { marginHorizontal: 12 },
   sortRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8 },
   sortLabel: { fontSize: 13, color: '#6b7280' },
+  sortChips: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   sortChip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 14, backgroundColor: '#f3f4f6' },
   sortChipSelected: { backgroundColor: '#e94560' },
   sortChipText: { fontSize: 12, color: '#374151' },
@@ -261,3 +260,14 @@ const styles = StyleSheet.create({
   emptyText: { textAlign: 'center', paddingTop: 12, fontSize: 14, color: '#374151' },
   emptyHint: { textAlign: 'center', paddingBottom: 12, fontSize: 12, color: '#6b7280' },
 });
+
+const SORT_CHOICES: readonly ChipChoice[] = SORT_CHIPS.map((chip) => ({ key: chip.mode, label: chip.label, icon: chip.icon }));
+const SORT_CHIP_LOOK: ChipLook = {
+  chip: styles.sortChip,
+  chosenChip: styles.sortChipSelected,
+  label: styles.sortChipText,
+  chosenLabel: styles.sortChipTextSelected,
+  iconSize: 14,
+  iconColor: '#374151',
+  chosenIconColor: '#ffffff',
+};

@@ -64,12 +64,14 @@ export function PosIngredientModal({ dialog, catalogue, onToggle, onConfirm, onC
       {included.length > 0 ? (
         <View style={styles.section}>
           <Text style={styles.heading}>Dahil Malzemeler</Text>
+          {/* bounded: the ingredients of one product */}
           {included.map((entry) => row(entry, 'Dahil'))}
         </View>
       ) : null}
       {extras.length > 0 ? (
         <View style={styles.section}>
           <Text style={styles.heading}>Ekstra Malzemeler</Text>
+          {/* bounded: the ingredients of one product */}
           {extras.map((entry) => row(entry, `+${formatCurrency(entry.defaultPrice)}`))}
         </View>
       ) : null}

@@ -103,9 +103,9 @@ export const PosMenuGrid = memo(function PosMenuGrid({ categories, items, select
 });
 
 /** A category tab: it switches the cards below. */
-function Chip({ label, chosen, onPress, testID }: StripChipProps) {
+function Chip({ label, chosen, onPress, testID, a11y }: StripChipProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="tab" aria-selected={chosen} onPress={onPress} style={[styles.chip, chosen && styles.chipSelected]}>
+    <Pressable testID={testID} {...a11y} onPress={onPress} style={[styles.chip, chosen && styles.chipSelected]}>
       <Text style={[styles.chipText, chosen && styles.chipTextSelected]}>{label}</Text>
     </Pressable>
   );

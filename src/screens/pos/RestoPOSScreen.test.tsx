@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
@@ -8,14 +10,6 @@ import { settingsApi } from '../../backend/api/settingsApi';
 import { PosQueryKeys } from '../../backend/queryKeys/posKeys';
 import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { RestoPOSScreen } from './RestoPOSScreen';
-
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 
 const start = startedPerTest();
 let server: DevServer;
@@ -136,7 +130,7 @@ describe('the ingredient dialog', () => {
 
     expect(screen.getByText('(-Soğan)')).toBeTruthy();
     expect(screen.getByText('(+Kaşar ₺12,50)')).toBeTruthy();
-    expect(screen.getByTestId('pos-cart-unitPrice-0').props.value).toBe('332.5');
+    expect(screen.getByTestId('pos-cart-unitPrice-0').props.value).toBe('332,5');
 
     fireEvent.press(screen.getByTestId(`pos-menu-card-${adana.id}`));
     fireEvent.press(screen.getByText('Tamam'));

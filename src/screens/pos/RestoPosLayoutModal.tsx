@@ -6,7 +6,7 @@ import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Modal } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, Modal } from '../../components';
 import {
   isShown,
   LAYOUT_HINT,
@@ -52,6 +52,7 @@ export function RestoPosLayoutModal({ draft, saving, onChange, onSave, onClose }
     >
       <Text style={styles.hint}>{LAYOUT_HINT}</Text>
       <Text style={styles.heading}>{'Görünürlük'.toLocaleUpperCase('tr-TR')}</Text>
+      {/* bounded: the 8 switches of VISIBILITY_ROWS */}
       {VISIBILITY_ROWS.map(({ flag, label }) => {
         const on = isShown(draft, flag);
         return (
@@ -70,33 +71,31 @@ export function RestoPosLayoutModal({ draft, saving, onChange, onSave, onClose }
         );
       })}
       <Text style={styles.heading}>{'Varsayılan Fiş Modu'.toLocaleUpperCase('tr-TR')}</Text>
-      <View accessibilityRole="radiogroup" style={styles.chips}>
-        {/* bounded: the fixed receipt mode chips */}
-        {RECEIPT_MODE_CHIPS.map(({ value, label }) => (
-          <Chip key={label} label={label} selected={draft.receiptOpenDefault === value} onPress={() => onChange({ ...draft, receiptOpenDefault: value })} />
-        ))}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Varsayılan Fiş Modu"
+        choices={RECEIPT_MODE_CHOICES}
+        value={String(draft.receiptOpenDefault)}
+        onChange={(key) => onChange({ ...draft, receiptOpenDefault: key === 'true' })}
+        look={LAYOUT_CHIP_LOOK}
+        contentContainerStyle={styles.chips}
+      />
       <Text style={styles.heading}>{'Varsayılan Sıralama'.toLocaleUpperCase('tr-TR')}</Text>
-      <View accessibilityRole="radiogroup" style={styles.chips}>
-        {/* bounded: the fixed product sort chips */}
-        {PRODUCT_SORT_CHIPS.map(({ value, label }) => (
-          <Chip key={value} label={label} selected={draft.productSort === value} onPress={() => onChange({ ...draft, productSort: value })} />
-        ))}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Varsayılan Sıralama"
+        choices={PRODUCT_SORT_CHOICES}
+        value={draft.productSort ?? null}
+        onChange={(key) => {
+          const sort = PRODUCT_SORT_CHIPS.find((chip) => chip.value === key);
+          if (sort) onChange({ ...draft, productSort: sort.value });
+        }}
+        look={LAYOUT_CHIP_LOOK}
+        contentContainerStyle={styles.chips}
+      />
     </Modal>
-  );
-}
-
-function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      aria-checked={selected}
-      onPress={onPress}
-      style={[styles.chip, selected && styles.chipSelected]}
-    >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -118,3 +117,7 @@ const styles = StyleSheet.create({
   saving: { opacity: 0.6 },
   saveText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
 });
+
+const RECEIPT_MODE_CHOICES: readonly ChipChoice[] = RECEIPT_MODE_CHIPS.map(({ value, label }) => ({ key: String(value), label }));
+const PRODUCT_SORT_CHOICES: readonly ChipChoice[] = PRODUCT_SORT_CHIPS.map(({ value, label }) => ({ key: value, label }));
+const LAYOUT_CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipSelected, label: styles.chipText, chosenLabel: styles.chipTextSelected };

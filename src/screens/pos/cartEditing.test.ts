@@ -209,7 +209,7 @@ describe('the line editor fields', () => {
   });
 
   test('an unfocused 0 shows empty under its placeholder; others show their number', () => {
-    expect([lineFieldText(0), lineFieldText(8.5), lineFieldText(1234.5)]).toEqual(['', '8.5', '1234.5']);
+    expect([lineFieldText(0), lineFieldText(8.5), lineFieldText(1234.5)]).toEqual(['', '8,5', '1234,5']);
     expect(readLineField('unitPrice', lineFieldText(1234.5))).toBe(1234.5);
   });
 });

@@ -22,6 +22,7 @@ import {
   type POSProduct,
   type ProductIngredientTable,
 } from './posCart';
+import { decimalInputText } from '../../services/numberInput';
 
 /**
  * Food and drink categories. Case is ignored for a to z and "ç" only: "İ" and
@@ -238,7 +239,7 @@ export function readLineField(field: LineField, text: string): number {
 
 /** An unfocused field: 0 shows empty under its "0" placeholder. */
 export function lineFieldText(value: number): string {
-  return value === 0 ? '' : String(value);
+  return value === 0 ? '' : decimalInputText(value);
 }
 
 // ---- the cart list's texts ----

@@ -21,6 +21,7 @@ import {
   cellPrice,
   comparisonRows,
   seedSelection,
+  selectionQuantityText,
   toggleSelection,
 } from './comparisonRules';
 import { formatCurrency, formatFour, formatTwoToThree, QuoteRequestStatus, readRecord, type ComparisonRow, type QuoteComparison } from './procurementRecords';
@@ -142,7 +143,7 @@ export function ComparisonModal({ requestId, status, onClose }: Props) {
               keyboardType="decimal-pad"
               placeholder="Miktar"
               accessibilityLabel={`Secim miktari ${lineId}`}
-              value={quantities[lineId] ?? String(row.quantity ?? '')}
+              value={quantities[lineId] ?? selectionQuantityText(row)}
               onChangeText={(text) => setQuantities((current) => ({ ...current, [lineId]: filterDecimalInput(text) }))}
             />
           </>

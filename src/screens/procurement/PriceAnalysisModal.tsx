@@ -5,7 +5,7 @@ import { type ListRenderItemInfo, Pressable, Text, TextInput, View } from 'react
 
 import { productSupplierMappingApi } from '../../backend/api/productSupplierMappingApi';
 import { PRICE_ANALYSIS_STALE_TIME_MS, RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
-import { EmptyState, LoadingSpinner, Modal } from '../../components';
+import { ChipRow, type ChipChoice, type ChipLook, EmptyState, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { FramedList } from '../../components/FramedList';
 import { formatTrDate, parseDateValue } from '../../components/dateTimeValues';
@@ -122,6 +122,13 @@ export interface PriceAnalysisModalProps {
 }
 
 const CURRENCIES: readonly AnalysisCurrency[] = ['TRY', 'EUR', 'USD'];
+const CURRENCY_CHOICES: readonly ChipChoice[] = CURRENCIES.map((code) => ({ key: code, label: `${code} ${CURRENCY_SYMBOL[code]}` }));
+const CURRENCY_LOOK: ChipLook = {
+  chip: { paddingHorizontal: 8, paddingVertical: 4, backgroundColor: '#fff' },
+  chosenChip: { backgroundColor: ACCENT },
+  label: { color: '#374151' },
+  chosenLabel: { color: '#fff' },
+};
 
 /** What the tenant paid for one product over a range, in lira, euro or dollars. */
 export function PriceAnalysisModal({ productId, productName, supplierId, supplierName, onClose }: PriceAnalysisModalProps) {
@@ -188,19 +195,16 @@ export function PriceAnalysisModal({ productId, productName, supplierId, supplie
         ) : null}
         <View style={[s.row, { marginTop: 8, gap: 6 }]}>
           <Text style={s.body}>Para Birimi:</Text>
-          <View accessibilityRole="radiogroup" style={[s.row, { borderWidth: 1, borderColor: ACCENT, borderRadius: 6, overflow: 'hidden' }]}>
-            {CURRENCIES.map((code) => (
-              <Pressable
-                key={code}
-                onPress={() => setCurrency(code)}
-                style={{ paddingHorizontal: 8, paddingVertical: 4, backgroundColor: currency === code ? ACCENT : '#fff' }}
-                accessibilityRole="radio"
-                aria-checked={currency === code}
-              >
-                <Text style={{ color: currency === code ? '#fff' : '#374151' }}>{`${code} ${CURRENCY_SYMBOL[code]}`}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <ChipRow
+            kind="single"
+            layout="wrap"
+            accessibilityLabel="Para Birimi"
+            choices={CURRENCY_CHOICES}
+            value={currency}
+            onChange={(key) => setCurrency(CURRENCIES.find((code) => code === key) ?? currency)}
+            look={CURRENCY_LOOK}
+            contentContainerStyle={[s.row, { borderWidth: 1, borderColor: ACCENT, borderRadius: 6, overflow: 'hidden' }]}
+          />
           {currency !== 'TRY' ? (
             <>
               <Text style={s.body}>Kur:</Text>

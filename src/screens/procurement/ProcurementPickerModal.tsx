@@ -2,7 +2,6 @@ import React from 'react';
 
 import { EmptyState } from '../../components';
 import { RecordPickerModal, type RecordPickerRowProps } from '../../components/RecordPicker';
-import { procurementStyles as s } from './procurementStyles';
 
 // The list scrolls, windowed, in a frame of this height inside the dialog.
 const PICKER_HEIGHT = 400;
@@ -61,9 +60,8 @@ export function ProcurementPickerModal<T extends { id: string }>({
       keyOf={idKey}
       Row={Row}
       onPick={onPick}
-      search={{ placeholder: `${texts.search}...`, label: texts.search, style: s.input }}
-      searchText={search}
-      onSearchText={onSearch}
+      searchBox={{ placeholder: `${texts.search}...`, label: texts.search }}
+      callerSearch={{ text: search, onChange: onSearch }}
       loading={loading}
       failed={failed}
       failedText={texts.failed}

@@ -37,6 +37,10 @@ import { ProcurementPickerModal, type PickerRowProps } from './ProcurementPicker
 import { formatCurrency, formatDate } from './procurementRecords';
 import { ACCENT, procurementStyles as s } from './procurementStyles';
 import { filterProducts, type PickerProduct } from './quoteRequestForm';
+import { SearchBox } from '../../components/SearchBox';
+
+// Where the box stood as a card: the list's side margins, a gap under the header.
+const SEARCH_PLACE = { marginHorizontal: 12, marginTop: 10 };
 
 const PICKER_PAGE = { pageSize: 500 };
 // One select per list for the screen's life: each answer is read once and keeps its identity.
@@ -172,15 +176,7 @@ export function ProductSupplierMappingScreen() {
 
   return (
     <View style={s.screen} testID="mappings-screen">
-      <View style={[s.row, s.card, { paddingVertical: 6 }]}>
-        <Ionicons name="search" size={18} color="#6b7280" />
-        <TextInput style={{ flex: 1, marginLeft: 6, paddingVertical: 4 }} placeholder="Ürün veya tedarikçi ara..." accessibilityLabel="Eşleştirme ara" value={search} onChangeText={setSearch} />
-        {search !== '' ? (
-          <Pressable onPress={() => setSearch('')} accessibilityLabel="Aramayı temizle">
-            <Ionicons name="close-circle" size={18} color="#9ca3af" />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchBox style={SEARCH_PLACE} placeholder="Ürün veya tedarikçi ara..." label="Eşleştirme ara" value={search} onChangeText={setSearch} clearLabel="Aramayı temizle" />
       {supplierList.length > MAPPING_SUPPLIER_LIMIT ? <Text style={[s.muted, { marginHorizontal: 12, marginTop: 6 }]}>{MAPPING_LIMIT_NOTE}</Text> : null}
       {failed !== null ? (
         <ErrorView message="Eşleştirmeler yüklenemedi" onRetry={() => void failed.refetch()} />

@@ -3,12 +3,12 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { FlatList, ScrollView } from '../../components/screenViews';
+import { FlatList } from '../../components/screenViews';
 import { quoteRequestsApi } from '../../backend/api/quoteRequestsApi';
 import { quotesApi } from '../../backend/api/quotesApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
-import { EmptyState, LoadingSpinner, Pagination } from '../../components';
+import { ChipRow, type ChipChoice, type ChipLook, EmptyState, LoadingSpinner, Pagination } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { FloatingButton } from '../../components/FloatingButton';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
@@ -222,23 +222,17 @@ export function QuoteRequestsScreen() {
   return (
     <View style={s.screen} testID="quote-requests-screen">
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.tabs}>
-          {/* bounded: the fixed request tabs */}
-          {REQUEST_TABS.map((entry) => (
-            <Pressable
-              key={entry.key}
-              style={[s.tab, tab === entry.key && s.tabActive]}
-              onPress={() => {
-                setTab(entry.key);
-                setPage(1);
-              }}
-              accessibilityRole="tab"
-              aria-selected={tab === entry.key}
-            >
-              <Text style={[s.tabText, tab === entry.key && s.tabTextActive]}>{entry.label}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
+        <ChipRow
+          kind="tabs"
+          choices={REQUEST_TAB_CHOICES}
+          value={tab}
+          onChange={(key) => {
+            setTab(REQUEST_TABS.find((entry) => entry.key === key)?.key ?? tab);
+            setPage(1);
+          }}
+          look={REQUEST_TAB_LOOK}
+          contentContainerStyle={s.tabs}
+        />
       </View>
       {list.isError ? (
         <ErrorView message="Teklif talepleri yüklenemedi" onRetry={() => void list.refetch()} />
@@ -281,3 +275,5 @@ export function QuoteRequestsScreen() {
   );
 }
 
+const REQUEST_TAB_CHOICES: readonly ChipChoice[] = REQUEST_TABS.map((entry) => ({ key: entry.key, label: entry.label }));
+const REQUEST_TAB_LOOK: ChipLook = { chip: s.tab, chosenChip: s.tabActive, label: s.tabText, chosenLabel: s.tabTextActive };

@@ -5,7 +5,7 @@
  */
 import { addLocalDays, formatDateValue } from '../../components/dateTimeValues';
 import { roundN } from '../../services/currencyRounding';
-import { parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
 import type { ComparisonProduct, ComparisonRow, QuoteComparison, QuoteRequest, SupplierPrice } from './procurementRecords';
 
 const positive = (value: number | null | undefined): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
@@ -66,6 +66,11 @@ export function seedSelection(selection: readonly string[], comparison: QuoteCom
 
 export function toggleSelection(selection: readonly string[], lineId: string): string[] {
   return selection.includes(lineId) ? selection.filter((id) => id !== lineId) : [...selection, lineId];
+}
+
+/** A line's requested quantity as its selection input starts; empty when it has none. */
+export function selectionQuantityText(row: ComparisonRow): string {
+  return typeof row.quantity === 'number' ? decimalInputText(row.quantity) : '';
 }
 
 /** A typed selection quantity that counts: a number other than 0. */

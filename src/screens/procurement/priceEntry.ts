@@ -4,7 +4,7 @@
  * Pure, no React.
  */
 import { roundN } from '../../services/currencyRounding';
-import { parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
 import { supplierLineTitle, type SupplierQuoteLine } from './procurementRecords';
 
 export const PRICE_FIELDS = ['unitPrice', 'deliveryDays', 'eurExchangeRate', 'usdExchangeRate', 'eurUnitPrice', 'usdUnitPrice'] as const;
@@ -21,7 +21,7 @@ export const PRICE_FIELD_LOOK: Record<PriceField, { label: string; placeholder: 
   usdUnitPrice: { label: 'USD B.F.', placeholder: 'USD fiyat' },
 };
 
-const numberFieldText = (value: number | null | undefined): string => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+const numberFieldText = (value: number | null | undefined): string => (typeof value === 'number' && Number.isFinite(value) ? decimalInputText(value) : '');
 
 export function entryOf(line: SupplierQuoteLine): LineEntry {
   return {

@@ -1,13 +1,15 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { productionBomApi } from '../../backend/api/productionBomApi';
 import { productionMachinesApi } from '../../backend/api/productionMachinesApi';
 import { productionPlansApi } from '../../backend/api/productionPlansApi';
 import { ProductionPlanChoiceKeys, ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';
 import { FormField, InlineSearchableSelect, Modal } from '../../components';
+import { FramedList } from '../../components/FramedList';
+import { useStableCallback } from '../../components/useStableCallback';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -46,6 +48,34 @@ export interface PlanDetailModalProps {
 }
 
 /** One plan: its items, the add form of a draft, and the status moves and the conversion. */
+// About the dialog's height of item cards; the rest follows as the list scrolls.
+const ITEMS_FIRST_ROWS = 6;
+
+interface PlanItemRowProps {
+  item: ProductionPlanItem;
+  canRemove: boolean;
+  busy: boolean;
+  onRemove: (item: ProductionPlanItem) => void;
+}
+
+const PlanItemRow = memo(function PlanItemRow({ item, canRemove, busy, onRemove }: PlanItemRowProps) {
+  return (
+    <View testID={`plan-item-${productionRowKey(item)}`} style={styles.itemCard}>
+      <View style={styles.itemTexts}>
+        <Text style={styles.itemProduct}>{item.productName ?? ''}</Text>
+        <Text style={styles.itemLine}>{item.bomName ?? ''}</Text>
+        <Text style={styles.itemLine}>{itemQuantityText(item)}</Text>
+        {item.machineName ? <Text style={styles.itemLine}>{`Makine: ${item.machineName}`}</Text> : null}
+      </View>
+      {canRemove ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Kalemi sil" disabled={busy} onPress={() => onRemove(item)} hitSlop={iconTouchSlop(24)}>
+          <Ionicons name="close-circle" size={24} color={RED} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
 export function PlanDetailModal({ planId, onClose }: PlanDetailModalProps) {
   const queryClient = useQueryClient();
   const [addOpen, setAddOpen] = useState(false);
@@ -78,6 +108,11 @@ export function PlanDetailModal({ planId, onClose }: PlanDetailModalProps) {
   const machines = machinesQuery.data ?? [];
   const items = plan?.items ?? [];
   const moves = planMoves(plan);
+  const bomOptions = useMemo(() => (bomsQuery.data ?? []).map((bom) => ({ value: String(bom.id), label: bomChoiceLabel(bom) })), [bomsQuery.data]);
+  const machineOptions = useMemo(
+    () => (machinesQuery.data ?? []).map((machine) => ({ value: String(machine.id), label: machineChoiceLabel(machine) })),
+    [machinesQuery.data],
+  );
   const title = plan?.name ? plan.name : 'Plan Detayi';
 
   const refreshPlan = () => {
@@ -118,6 +153,14 @@ export function PlanDetailModal({ planId, onClose }: PlanDetailModalProps) {
       }
     });
   };
+
+  const onRemove = useStableCallback((item: ProductionPlanItem) => void removeItem(item));
+  const canRemove = moves.addItems;
+  const removeBusy = removing.busy;
+  const renderItem = useCallback<ListRenderItem<ProductionPlanItem>>(
+    ({ item }) => <PlanItemRow item={item} canRemove={canRemove} busy={removeBusy} onRemove={onRemove} />,
+    [canRemove, removeBusy, onRemove],
+  );
 
   const changeStatus = async (status: 1 | 3) => {
     if (changingStatus.running()) return;
@@ -193,7 +236,7 @@ export function PlanDetailModal({ planId, onClose }: PlanDetailModalProps) {
                 displayLabel={chosenBom ? bomChoiceLabel(chosenBom) : ''}
                 placeholder="Recete secin..."
                 loading={bomsQuery.isFetching}
-                options={boms.map((bom) => ({ value: String(bom.id), label: bomChoiceLabel(bom) }))}
+                options={bomOptions}
                 onSelect={(value) => setItemForm((form) => chooseItemBom(form, value, boms))}
                 allowClear
                 onClear={() => setItemForm((form) => chooseItemBom(form, '', boms))}
@@ -223,7 +266,7 @@ export function PlanDetailModal({ planId, onClose }: PlanDetailModalProps) {
                 displayLabel={chosenMachine ? machineChoiceLabel(chosenMachine) : ''}
                 placeholder="Makine secin..."
                 loading={machinesQuery.isFetching}
-                options={machines.map((machine) => ({ value: String(machine.id), label: machineChoiceLabel(machine) }))}
+                options={machineOptions}
                 onSelect={(value) => setItemForm((form) => ({ ...form, machineId: value }))}
                 allowClear
                 onClear={() => setItemForm((form) => ({ ...form, machineId: '' }))}
@@ -253,27 +296,14 @@ export function PlanDetailModal({ planId, onClose }: PlanDetailModalProps) {
             <Text style={styles.noItemsText}>Is emrine donusturmek icin kalem ekleyin.</Text>
           </View>
         ) : (
-          items.map((item) => (
-            <View key={productionRowKey(item)} testID={`plan-item-${productionRowKey(item)}`} style={styles.itemCard}>
-              <View style={styles.itemTexts}>
-                <Text style={styles.itemProduct}>{item.productName ?? ''}</Text>
-                <Text style={styles.itemLine}>{item.bomName ?? ''}</Text>
-                <Text style={styles.itemLine}>{itemQuantityText(item)}</Text>
-                {item.machineName ? <Text style={styles.itemLine}>{`Makine: ${item.machineName}`}</Text> : null}
-              </View>
-              {moves.addItems ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Kalemi sil"
-                  disabled={removing.busy}
-                  onPress={() => void removeItem(item)}
-                  hitSlop={iconTouchSlop(24)}
-                >
-                  <Ionicons name="close-circle" size={24} color={RED} />
-                </Pressable>
-              ) : null}
-            </View>
-          ))
+          <FramedList
+            testID="plan-items"
+            data={items}
+            keyExtractor={productionRowKey}
+            renderItem={renderItem}
+            initialNumToRender={ITEMS_FIRST_ROWS}
+            style={styles.itemFrame}
+          />
         )}
 
         <View style={styles.actions}>
@@ -345,6 +375,7 @@ const styles = StyleSheet.create({
   noItems: { alignItems: 'center', gap: 4, paddingVertical: 16 },
   noItemsTitle: { fontSize: 14, fontWeight: '600', color: '#374151' },
   noItemsText: { fontSize: 13, color: '#6b7280' },
+  itemFrame: { maxHeight: 420 },
   itemCard: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8, padding: 12, borderRadius: 10, backgroundColor: '#f9fafb' },
   itemTexts: { flex: 1, gap: 2 },
   itemProduct: { fontSize: 15, fontWeight: '700', color: '#1a1a2e' },

@@ -1,10 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
 import { productionMachinesApi } from '../../backend/api/productionMachinesApi';
 import { ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';
-import { EmptyState, LoadingSpinner } from '../../components';
+import { ChipRow, type ChipChoice, type ChipLook, EmptyState, LoadingSpinner } from '../../components';
 import { formatLiraCurrency } from '../../services/money';
 import { useExistingPage } from '../../components/useExistingPage';
 import { MachineFormModal } from './machineFormModal';
@@ -52,24 +51,15 @@ export function ProductionMachinesScreen() {
   return (
     <View testID="production-machines-screen" style={styles.screen}>
       <View style={styles.chipsBar}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {/* bounded: the fixed machine filter chips */}
-          {MACHINE_FILTER_CHIPS.map((chip) => {
-            const chosen = list.filter === chip.status;
-            return (
-              <Pressable
-                key={chip.label}
-                testID={`machine-filter-${chip.status ?? 'all'}`}
-                accessibilityRole="tab"
-                aria-selected={chosen}
-                onPress={() => list.setFilter(chip.status)}
-                style={[styles.chip, chosen && styles.chipChosen]}
-              >
-                <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{chip.label}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ChipRow
+          kind="single"
+          accessibilityLabel="Durum"
+          choices={FILTER_CHOICES}
+          value={String(list.filter ?? '')}
+          onChange={(key) => list.setFilter(MACHINE_FILTER_CHIPS.find((chip) => (chip.status ?? '') === key)?.status ?? null)}
+          look={FILTER_LOOK}
+          contentContainerStyle={styles.chips}
+        />
       </View>
       <ProductionListView
         list={list}
@@ -126,3 +116,10 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, fontWeight: '600', color: '#ffffff' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });
+
+const FILTER_CHOICES: readonly ChipChoice[] = MACHINE_FILTER_CHIPS.map((chip) => ({
+  key: chip.status ?? '',
+  label: chip.label,
+  testID: `machine-filter-${chip.status ?? 'all'}`,
+}));
+const FILTER_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipChosen, label: styles.chipText, chosenLabel: styles.chipTextChosen };

@@ -3,11 +3,10 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
 import { productionBomApi } from '../../backend/api/productionBomApi';
 import { productionOrdersApi } from '../../backend/api/productionOrdersApi';
 import { ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';
-import { ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
+import { ChipRow, type ChipChoice, type ChipLook, ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
@@ -157,24 +156,15 @@ export function ProductionOrdersScreen() {
   return (
     <View testID="production-orders-screen" style={styles.screen}>
       <View style={styles.tabsBar}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
-          {/* bounded: the fixed order filter tabs */}
-          {ORDER_FILTER_TABS.map((tab) => {
-            const chosen = list.filter === tab.status;
-            return (
-              <Pressable
-                key={tab.label}
-                testID={`production-orders-tab-${tab.status ?? 'all'}`}
-                accessibilityRole="tab"
-                aria-selected={chosen}
-                onPress={() => list.setFilter(tab.status)}
-                style={[styles.tab, chosen && styles.tabChosen]}
-              >
-                <Text style={[styles.tabText, chosen && styles.tabTextChosen]}>{tab.label}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ChipRow
+          kind="single"
+          accessibilityLabel="Durum"
+          choices={FILTER_CHOICES}
+          value={filterKey(list.filter)}
+          onChange={(key) => list.setFilter(ORDER_FILTER_TABS.find((tab) => filterKey(tab.status) === key)?.status ?? null)}
+          look={FILTER_LOOK}
+          contentContainerStyle={styles.tabs}
+        />
       </View>
       <ProductionListView
         list={list}
@@ -302,3 +292,7 @@ const styles = StyleSheet.create({
   overdue: { fontSize: 13, fontWeight: '700', color: '#ef4444' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, rowGap: OUTLINED_ROW_GAP, paddingHorizontal: 14, paddingBottom: 14 },
 });
+
+const filterKey = (status: number | string | null) => (status === null ? '' : String(status));
+const FILTER_CHOICES: readonly ChipChoice[] = ORDER_FILTER_TABS.map((tab) => ({ key: filterKey(tab.status), label: tab.label, testID: `production-orders-tab-${tab.status ?? 'all'}` }));
+const FILTER_LOOK: ChipLook = { chip: styles.tab, chosenChip: styles.tabChosen, label: styles.tabText, chosenLabel: styles.tabTextChosen };

@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
@@ -5,15 +7,6 @@ import { productionPlansApi } from '../../backend/api/productionPlansApi';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { askStandIn, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { ProductionPlansScreen } from './ProductionPlansScreen';
-
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 
 type Row = Record<string, unknown>;
 

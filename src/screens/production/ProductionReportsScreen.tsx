@@ -1,14 +1,14 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { productionDashboardApi } from '../../backend/api/productionDashboardApi';
 import { productionMachinesApi } from '../../backend/api/productionMachinesApi';
 import { productionOrdersApi } from '../../backend/api/productionOrdersApi';
 import { ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';
-import { LoadingSpinner } from '../../components';
+import { ChipRow, type ChipChoice, type ChipLook, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { readDashboardSummary } from './productionDashboardRules';
@@ -70,25 +70,14 @@ export function ProductionReportsScreen() {
   return (
     <View testID="production-reports" style={styles.screen}>
       <View style={styles.tabStrip}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
-          {/* bounded: the fixed report tabs */}
-          {REPORT_TABS.map((entry) => {
-            const chosen = entry.key === tab;
-            return (
-              <Pressable
-                key={entry.key}
-                testID={`report-tab-${entry.key}`}
-                accessibilityRole="tab"
-                aria-selected={chosen}
-                onPress={() => setTab(entry.key)}
-                style={[styles.tab, chosen && styles.tabChosen]}
-              >
-                <Ionicons name={entry.icon} size={16} color={chosen ? '#ffffff' : '#666'} />
-                <Text style={[styles.tabText, chosen && styles.tabTextChosen]}>{entry.label}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ChipRow
+          kind="tabs"
+          choices={TAB_CHOICES}
+          value={tab}
+          onChange={(key) => setTab(REPORT_TABS.find((entry) => entry.key === key)?.key ?? 'summary')}
+          look={TAB_LOOK}
+          contentContainerStyle={styles.tabs}
+        />
       </View>
       <ScrollView
         style={styles.page}
@@ -318,3 +307,6 @@ const styles = StyleSheet.create({
   shareLabel: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   note: { fontSize: 13, color: '#6b7280' },
 });
+
+const TAB_CHOICES: readonly ChipChoice[] = REPORT_TABS.map((entry) => ({ key: entry.key, label: entry.label, icon: entry.icon, testID: `report-tab-${entry.key}` }));
+const TAB_LOOK: ChipLook = { chip: styles.tab, chosenChip: styles.tabChosen, label: styles.tabText, chosenLabel: styles.tabTextChosen, iconSize: 16, iconColor: '#666', chosenIconColor: '#ffffff' };

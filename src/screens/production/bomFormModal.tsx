@@ -12,7 +12,8 @@ import { filterDecimalInput } from '../../services/numberInput';
 import { matchingProducts, productSubline, type BomForm, type BomFormLine, type BomProduct } from './bomRules';
 import { productionRowKey } from './productionErrors';
 import { FilledButton, PRODUCTION_ACCENT } from './workOrderWidgets';
-import { heightSlop, iconTouchSlop, MIN_TOUCH_TARGET, textLineHeight } from '../../components/touchTarget';
+import { heightSlop, iconTouchSlop, textLineHeight } from '../../components/touchTarget';
+import { SearchBox } from '../../components/SearchBox';
 
 export interface BomProductList {
   products: readonly BomProduct[];
@@ -74,6 +75,7 @@ export function BomFormModal({ visible, editing, form, saving, onChange, onSave,
         {form.lines.length === 0 ? (
           <Text style={styles.noLines}>Henuz malzeme eklenmemis</Text>
         ) : (
+          // bounded: the material lines of one bill of materials, added one pick at a time
           form.lines.map((line, index) => (
             <View key={line.key} testID={`bom-line-${index}`} style={styles.line}>
               <View style={styles.lineHead}>
@@ -154,15 +156,7 @@ export function BomProductPicker({ visible, search, productList, onSearch, onPic
 
   return (
     <Modal visible={visible} onClose={onClose} title="Urun Sec">
-      <TextInput
-        testID="bom-product-search"
-        accessibilityLabel="Urun ara"
-        placeholder="Urun ara..."
-        placeholderTextColor={FIELD_GREY}
-        value={search}
-        onChangeText={onSearch}
-        style={styles.search}
-      />
+      <SearchBox testID="bom-product-search" style={styles.search} label="Urun ara" placeholder="Urun ara..." value={search} onChangeText={onSearch} />
       {body}
     </Modal>
   );
@@ -197,7 +191,7 @@ const styles = StyleSheet.create({
   lineLabel: { fontSize: 12, color: '#6b7280' },
   lineInput: { minHeight: 38, paddingHorizontal: 8, borderRadius: 8, borderWidth: 1, borderColor: '#e5e7eb', backgroundColor: '#ffffff', fontSize: 14 },
   saveRow: { flexDirection: 'row', marginTop: 8 },
-  search: { minHeight: MIN_TOUCH_TARGET, marginBottom: 10, paddingHorizontal: 12, borderRadius: 10, borderWidth: 1, borderColor: '#e5e7eb', fontSize: 15 },
+  search: { marginBottom: 10 },
   pickerList: { maxHeight: 400 },
   pickerRow: { paddingVertical: 12, paddingHorizontal: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e7eb' },
   pickerName: { fontSize: 15, color: '#1a1a2e' },

@@ -30,6 +30,7 @@ export function MachineFormModal({ visible, editing, form, saving, onChange, onS
         <FormField label="Kapasite" type="number" keyboardType="number-pad" value={form.capacity} onChangeText={set('capacity')} placeholder="1" />
         <Text style={styles.label}>Durum</Text>
         <View style={styles.options} accessibilityRole="radiogroup">
+          {/* bounded: the 3 statuses of MACHINE_FORM_STATUSES */}
           {MACHINE_FORM_STATUSES.map((status) => {
             const look = machineStatusLook(status);
             const chosen = form.status === status;

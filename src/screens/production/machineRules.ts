@@ -2,7 +2,7 @@
  * Production machines: the status table with its labels and colours, the filter chips, the form a
  * machine opens into, and the checks and body of a save.
  */
-import { parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
 import { numberText, type Identifier } from './bomRules';
 import { textOf } from '../../platform/recordReaders';
 
@@ -109,7 +109,7 @@ export function machineFormFor(machine: ProductionMachine): MachineForm {
     description: textOf(machine.description),
     location: textOf(machine.location),
     hourlyRate: numberText(machineHourlyRate(machine)),
-    capacity: String(machineCapacity(machine)),
+    capacity: decimalInputText(machineCapacity(machine)),
     status: machineStatusOf(machine),
   };
 }

@@ -1,6 +1,7 @@
 /** The process steps of a work order: their states and moves, the step form and its body. */
 import type { BodyRecord } from '../../backend/api/conventions';
 import { readWholeInput, type Identifier } from './workOrderRules';
+import { decimalInputText } from '../../services/numberInput';
 
 export interface ProductionProcess {
   id?: Identifier;
@@ -67,7 +68,7 @@ export function emptyProcessForm(): ProcessForm {
 }
 
 function numberOrZeroText(value: number | null | undefined): string {
-  return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? String(value) : '0';
+  return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? decimalInputText(value) : '0';
 }
 
 /** The name is the step's own `name` only, so a name held in `processName` must be typed again. */

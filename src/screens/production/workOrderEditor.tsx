@@ -1,7 +1,7 @@
 /** The work-order editor and its bill-of-materials picker. */
 import Ionicons from '../../components/Ionicons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FlatList } from '../../components/screenViews';
 import { FormField, LoadingSpinner, Modal } from '../../components';
@@ -10,7 +10,7 @@ import { FieldShell, FIELD_GREY, fieldFrameStyles } from '../../components/Field
 import { productionRowKey } from './productionErrors';
 import { filterBoms, type OrderForm, type ProductionBomChoice } from './workOrderRules';
 import { FilledButton } from './workOrderWidgets';
-import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { SearchBox } from '../../components/SearchBox';
 
 export interface BomListState {
   boms: readonly ProductionBomChoice[];
@@ -113,14 +113,7 @@ function BomPicker({ visible, bomList, onClose, onPick }: { visible: boolean; bo
 
   return (
     <Modal visible={visible} onClose={close} title="Recete Sec">
-      <TextInput
-        accessibilityLabel="Recete ara"
-        placeholder="Recete ara..."
-        placeholderTextColor={FIELD_GREY}
-        value={search}
-        onChangeText={setSearch}
-        style={styles.search}
-      />
+      <SearchBox style={styles.search} label="Recete ara" placeholder="Recete ara..." value={search} onChangeText={setSearch} />
       {body}
     </Modal>
   );
@@ -128,7 +121,7 @@ function BomPicker({ visible, bomList, onClose, onPick }: { visible: boolean; bo
 
 const styles = StyleSheet.create({
   saveRow: { flexDirection: 'row', marginTop: 4 },
-  search: { minHeight: MIN_TOUCH_TARGET, marginBottom: 10, paddingHorizontal: 12, borderRadius: 10, borderWidth: 1, borderColor: '#e5e7eb', fontSize: 15 },
+  search: { marginBottom: 10 },
   pickerList: { maxHeight: 400 },
   pickerRow: { paddingVertical: 12, paddingHorizontal: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e7eb' },
   pickerName: { fontSize: 15, color: '#1a1a2e' },

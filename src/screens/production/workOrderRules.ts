@@ -178,7 +178,7 @@ export function emptyOrderForm(now: Date): OrderForm {
 }
 
 function wholeOrOne(value: number | null | undefined): string {
-  return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? String(value) : '1';
+  return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? decimalInputText(value) : '1';
 }
 
 const ZONED = /(?:Z|[+-]\d{2}:?\d{2})$/i;

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import { errorMessageOr } from '../../backend/errorText';
-import { Modal } from '../../components';
-import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
+import { type ChipLook, Modal } from '../../components';
+import { ChipStrip } from '../../components/ChipStrip';
 import { confirmAsync, showAlert, showError } from '../../services/dialogs/alert';
 import { filterDecimalInput } from '../../services/numberInput';
 import { chunkFigures, countOf, NO_BATCH_FIGURES, type BatchRunFigures } from './batchProgress';
@@ -201,19 +201,11 @@ export function BulkPriceAndPushModalMobile({ visible, onClose, onCompleted, onP
       {connections.length > 1 ? (
         <View>
           <Text style={styles.label}>Hedef Pazaryeri</Text>
-          <ChipStrip entries={targetChips} chosenKey={target} onChoose={chooseTarget} Chip={TargetChip} contentContainerStyle={styles.chips} />
+          <ChipStrip entries={targetChips} chosenKey={target} onChoose={chooseTarget} look={TARGET_CHIP_LOOK} contentContainerStyle={styles.chips} />
         </View>
       ) : null}
       <BatchRunPanel figures={figures} showProgress={running || figures.lastResult !== null} failureTitle="Pazaryerinde başarısız" shownFailures={SHOWN_BULK_FAILURES} />
     </Modal>
-  );
-}
-
-function TargetChip({ label, chosen, onPress, testID }: StripChipProps) {
-  return (
-    <Pressable testID={testID} accessibilityRole="radio" aria-checked={chosen} onPress={onPress} style={[styles.chip, chosen && styles.chipOn]}>
-      <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -258,3 +250,5 @@ const styles = StyleSheet.create({
   buttonText: { color: '#fff', fontWeight: '600', fontSize: 15 },
   secondaryText: { color: '#555', fontWeight: '600', fontSize: 15 },
 });
+
+const TARGET_CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn };

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { FormField, Modal } from '../../components';
 import { PRODUCTS_ACCENT } from './productLook';
+import { decimalInputText } from '../../services/numberInput';
 
 export interface CategorySuggestion {
   name: string;
@@ -49,7 +50,7 @@ export function CategorySuggestionModal({ visible, suggestion, onChange, sending
       <FormField
         label="Siralama"
         type="number"
-        value={String(suggestion.displayOrder)}
+        value={decimalInputText(suggestion.displayOrder)}
         onChangeText={(text) => onChange({ ...suggestion, displayOrder: wholeNumber(text) })}
         placeholder="0"
       />

@@ -167,6 +167,7 @@ export function ProductFormModal({ editor, categories, units, ingredients }: Pro
         {food && ingredients.length > 0 ? <IngredientTicks ingredients={shownIngredients} ticks={editor.ticks} onToggle={editor.toggleTick} /> : null}
         <ImagesRow editor={editor} />
         <Section title="Doviz Fiyatlari" section="currency" editor={editor}>
+          {/* bounded: the 4 price fields of CURRENCY_FIELDS */}
           {CURRENCY_FIELDS.map(({ field, label }) => (
             <FormField
               key={field}
@@ -179,9 +180,11 @@ export function ProductFormModal({ editor, categories, units, ingredients }: Pro
           ))}
         </Section>
         <Section title="Opsiyonel Bilgiler" section="optional" editor={editor}>
+          {/* bounded: the 3 fixed groups of MEASURE_GROUPS */}
           {MEASURE_GROUPS.map((group) => (
             <View key={group.title} style={styles.group}>
               <Text style={styles.groupTitle}>{group.title}</Text>
+              {/* bounded: the fixed fields of one MEASURE_GROUPS group */}
               {group.fields.map(({ field, label, placeholder }) => (
                 <FormField
                   key={field}
@@ -232,6 +235,7 @@ export function ProductFormModal({ editor, categories, units, ingredients }: Pro
             multiline
             numberOfLines={4}
           />
+          {/* bounded: the 3 switches of FLAGS */}
           {FLAGS.map(({ field, label }) => (
             <View key={field} style={styles.switchRow}>
               <Text style={styles.switchLabel}>{label}</Text>

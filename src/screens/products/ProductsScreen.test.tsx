@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
@@ -14,15 +16,6 @@ import * as listRules from './productListRules';
 import { ProductsScreen } from './ProductsScreen';
 import { encodedObjectName, PICKED_IMAGE_URI } from '../../testSupport/pickedImage';
 
-type Backend = typeof import('../../testSupport/loopbackBackend');
-type Kit = typeof import('../../testSupport/kitTestSupport');
-
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 // Scaling needs the device; the upload goes the browser's way, so real bytes reach the stand-in.
 jest.mock('./scaleProductImage', () => ({ scaleProductImage: async (uri: string) => uri }));
@@ -45,8 +38,9 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  // A save goes on after its alert (the list read again, the ingredient step, then its busy
-  // mark cleared): that tail runs inside act before the screen goes.
+  // The screen is gone by now (the library's own cleanup runs first), so a test waits itself for
+  // the tail of its last step (a save's list read again, a thumbnail asked); what is still on the
+  // wire ends here, before the next test.
   await settled();
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
   queryClient.clear();
@@ -147,6 +141,8 @@ describe('the list', () => {
     expect(screen.queryByText('Urun Yok')).toBeNull();
     fireEvent.press(within(screen.getByTestId('error-view')).getByRole('button'));
     await screen.findByTestId('product-row-prd-1');
+    // The rows drawn ask for their thumbnails; those answers land before the test ends.
+    await settled();
   });
 });
 
@@ -383,6 +379,9 @@ describe('the product form', () => {
       const answer = await fetch(`${server.url}/api/files/url/${encodedObjectName(front)}`, { headers: { Authorization: `Bearer ${token}` } });
       expect(answer.status).toBe(404);
     });
+    // The list read after the update asks for the remaining image's thumbnail: the row shows it.
+    const { previewUrl } = await serverCall<{ previewUrl: string }>('GET', `/api/files/url/${encodedObjectName(back)}`);
+    await untilDrawn(() => rowOf('prd-1').queryByTestId('product-thumb')?.props.source?.uri === previewUrl);
   });
 
   test('an upload answered after the form moved to another product lands nowhere and is not told as done', async () => {

@@ -12,6 +12,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { extractList } from '../../backend/listHelpers';
 import { GLOBAL_UNITS_FRESH_MS, PRODUCT_PAGE_FRESH_MS, ProductQueryKeys } from '../../backend/queryKeys/productKeys';
 import { previewLinkOf } from '../../components/attachments';
+import { useMountedRef } from '../../components/useMountedRef';
 import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner, Pagination } from '../../components';
 import type { ActionSheetOption } from '../../components/ActionSheet';
 import { ErrorView } from '../../components/ErrorView';
@@ -91,6 +92,8 @@ export function ProductsScreen() {
   const [suggesting, setSuggesting] = useState(false);
   const asked = useRef(new Set<string>());
   const previewGeneration = useRef(0);
+  // An answer that lands after the screen is gone draws nothing.
+  const mounted = useMountedRef();
 
   const pageQuery = useQuery({
     queryKey: ProductQueryKeys.page(list.page, list.pageSize, list.sortBy, list.sortDir),
@@ -130,11 +133,11 @@ export function ProductsScreen() {
         .getPreviewUrl<unknown>(name)
         .then((answer) => {
           const link = previewLinkOf(answer);
-          if (link !== undefined) setThumbnails((current) => withEntry(current, name, link));
+          if (link !== undefined && mounted.current) setThumbnails((current) => withEntry(current, name, link));
         })
         .catch(() => undefined);
     }
-  }, [pageItems, lowItems]);
+  }, [pageItems, lowItems, mounted]);
 
   const invalidateProducts = () =>
     Promise.all([

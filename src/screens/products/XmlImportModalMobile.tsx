@@ -247,6 +247,7 @@ export function XmlImportModalMobile({ visible, onClose, onImported, onPartlyImp
         <View testID="xml-preview">
           <Text style={styles.note}>{analysis.fromCache === true ? 'Kayıtlı eşleştirme kullanıldı (AI çağrılmadı).' : 'AI eşleştirmeyi tespit etti.'}</Text>
           <Text style={styles.heading}>{`Önizleme (ilk ${analysis.preview?.length ?? 0} ürün)`}</Text>
+          {/* bounded: the preview rows the server sends with one feed's analysis */}
           {(analysis.preview ?? []).map((row, index) => (
             <View key={index} style={styles.card}>
               <Text style={styles.cardTitle}>{row.name ?? ''}</Text>
@@ -254,6 +255,7 @@ export function XmlImportModalMobile({ visible, onClose, onImported, onPartlyImp
               <Text style={styles.cardLine}>{previewCategoryLine(row)}</Text>
             </View>
           ))}
+          {/* bounded: the 3 switches of OPTION_ROWS */}
           {OPTION_ROWS.map(({ key, label }) => (
             <OptionRow key={key} label={label} on={options[key]} onPress={() => setOptions((current) => ({ ...current, [key]: !current[key] }))} />
           ))}

@@ -102,7 +102,7 @@ describe('the body sent', () => {
 
   test('filling shows a 0 price empty and the date without its time', () => {
     const form = productFormFor(STORED);
-    expect([form.purchaseText, form.saleText, form.expiryDate, form.minStockText]).toEqual(['', '12.5', '2025-01-31', '0']);
+    expect([form.purchaseText, form.saleText, form.expiryDate, form.minStockText]).toEqual(['', '12,5', '2025-01-31', '0']);
   });
 
   test('the toggle sends every stored field with only the active flag turned over', () => {

@@ -1,7 +1,7 @@
 /** The product form's values, how they are filled from a product, checked and sent, and its pickers' rules. */
 import type { ProductInput } from '../../backend/api/productsApi';
 import { unwrap } from '../../backend/listHelpers';
-import { parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
 import { foldTurkishSearch } from '../../services/turkishText';
 import { imagesOf } from './productListRules';
 import type { GlobalCatalogCategory, GlobalCatalogUnit, Product } from './productTypes';
@@ -115,7 +115,7 @@ export function emptyProductForm(): ProductFormState {
 }
 
 const numberText = (value: number | null | undefined): string =>
-  typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  typeof value === 'number' && Number.isFinite(value) ? decimalInputText(value) : '';
 
 // A price of 0 shows as an empty field.
 const priceText = (value: number | null | undefined): string => (value === 0 ? '' : numberText(value));

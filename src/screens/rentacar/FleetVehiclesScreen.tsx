@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FlatList } from '../../components/screenViews';
@@ -10,6 +10,8 @@ import { errorMessageOr } from '../../backend/errorText';
 import { RentacarQueryKeys } from '../../backend/queryKeys/rentacarKeys';
 import {
   ActionSheet,
+  ChipRow,
+  type ChipChoice,
   ConfirmDialog,
   DateField,
   EmptyState,
@@ -28,7 +30,7 @@ import type { AdminDrawerParamList } from '../../navigation/types';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { classesQuery, type RentalVehicleClass } from './classRules';
 import { branchesQuery, type RentalBranch } from './branchRules';
-import { FleetAddButton, FleetCaption, FleetChip, FleetRecordStrip, FleetSaveButton, FleetSwitchRow, FLEET_ACCENT, fleetStyles, StatusBadge } from './fleetLook';
+import { FleetAddButton, FleetCaption, FLEET_CHIP_LOOK, FleetRecordStrip, FleetSaveButton, FleetSwitchRow, FLEET_ACCENT, fleetStyles, StatusBadge } from './fleetLook';
 import {
   addPhoto,
   emptyVehicleForm,
@@ -375,6 +377,7 @@ export function FleetVehiclesScreen() {
           </Pressable>
         </View>
         <View accessibilityRole="radiogroup">
+          {/* bounded: the photo links of one vehicle, added one at a time */}
           {photos.map((photo, index) => (
             <View key={`${index}:${photo.url}`} testID={`vehicle-photo-${index}`} style={styles.photoRow}>
               <Ionicons name="image-outline" size={20} color="#6b7280" />
@@ -495,15 +498,15 @@ function ChoiceRow<T extends number>({
   value: number;
   onChange: (value: T) => void;
 }) {
+  const chips = useMemo<readonly ChipChoice[]>(() => choices.map(([choice, text]) => ({ key: String(choice), label: text, testID: `${testPrefix}-${choice}` })), [choices, testPrefix]);
+  const choose = (key: string) => {
+    const found = choices.find(([choice]) => String(choice) === key);
+    if (found) onChange(found[0]);
+  };
   return (
     <View>
       <FleetCaption label={label} />
-      <View accessibilityRole="radiogroup" style={fleetStyles.chipRow}>
-        {/* bounded: a field's fixed choices */}
-        {choices.map(([choice, text]) => (
-          <FleetChip key={choice} testID={`${testPrefix}-${choice}`} label={text} selected={value === choice} onPress={() => onChange(choice)} />
-        ))}
-      </View>
+      <ChipRow kind="single" layout="wrap" accessibilityLabel={label} choices={chips} value={String(value)} onChange={choose} look={FLEET_CHIP_LOOK} contentContainerStyle={fleetStyles.chipRow} />
     </View>
   );
 }

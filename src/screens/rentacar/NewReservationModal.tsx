@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { type ListRenderItem, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { customersApi } from '../../backend/api/customersApi';
 import { rentacarBranchesApi } from '../../backend/api/rentacarBranchesApi';
@@ -12,13 +12,14 @@ import { rentacarReservationsApi } from '../../backend/api/rentacarReservationsA
 import { rentacarVehiclesApi } from '../../backend/api/rentacarVehiclesApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { RentacarQueryKeys } from '../../backend/queryKeys/rentacarKeys';
-import { DateField, FormField, Modal, SearchableSelectModal, TimeField } from '../../components';
+import { ChipRow, type ChipChoice, type ChipLook, DateField, FormField, Modal, SearchableSelectModal, TimeField } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useLatestRef } from '../../components/useLatestRef';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../components/useSingleFlight';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { showAlert } from '../../services/dialogs/alert';
 import {
   AUTO_VEHICLE,
   availabilityQuery,
@@ -57,6 +58,7 @@ import {
 } from './newReservationRules';
 import { money, RENTAL_ACCENT } from './rentalFormat';
 import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { SearchBox } from '../../components/SearchBox';
 
 type Sheet = 'class' | 'vehicle' | 'pickupBranch' | 'dropoffBranch' | null;
 
@@ -96,7 +98,7 @@ export function NewReservationModal({ visible, onClose }: NewReservationModalPro
   const opening = useLatestRef(opened.count);
   const periodVersion = useRef(0);
   const checking = useSingleFlight();
-  const creating = useSingleFlight();
+  const creating = useConfirmedFlight();
   const latestClasses = useLatestRef(classes);
 
   const reset = (classList: readonly RentalClassOption[]) => {
@@ -188,13 +190,14 @@ export function NewReservationModal({ visible, onClose }: NewReservationModalPro
       showAlert(step.title, step.message);
       return;
     }
-    await creating.run(async () => {
-      if (step.kind === 'ask') {
-        const started = opening.current;
-        const go = await confirmAsync({ title: UNCHECKED_TITLE, message: UNCHECKED_MESSAGE, confirmText: 'Devam Et', cancelText: 'Vazgeç' });
-        if (!go || opening.current !== started) return;
-      }
-      await create();
+    if (step.kind !== 'ask') {
+      await creating.run(create);
+      return;
+    }
+    const started = opening.current;
+    await creating.ask({ title: UNCHECKED_TITLE, message: UNCHECKED_MESSAGE, confirmText: 'Devam Et', cancelText: 'Vazgeç' }, async () => {
+      // A form opened anew while asked is not the one the answer was for.
+      if (opening.current === started) await create();
     });
   };
 
@@ -232,6 +235,7 @@ export function NewReservationModal({ visible, onClose }: NewReservationModalPro
       }
     >
       <View testID="new-reservation-form" style={styles.body}>
+        {/* bounded: the 5 lists this form reads (listFailures) */}
         {listFailures.map(({ query, text }) => (
           <ErrorView key={text} message={text} onRetry={() => void query.refetch()} />
         ))}
@@ -254,17 +258,11 @@ export function NewReservationModal({ visible, onClose }: NewReservationModalPro
           </View>
         ) : (
           <View>
-            <TextInput
-              testID="new-reservation-customer-search"
-              value={search}
-              onChangeText={setSearch}
-              placeholder="Müşteri ara (isim/telefon)"
-              placeholderTextColor="#9ca3af"
-              style={styles.input}
-            />
+            <SearchBox testID="new-reservation-customer-search" value={search} onChangeText={setSearch} placeholder="Müşteri ara (isim/telefon)" />
             {failedWithoutAnswer(customersQuery) ? (
               <ErrorView message="Müşteriler yüklenemedi." onRetry={() => void customersQuery.refetch()} />
             ) : (
+              // bounded: CUSTOMERS_SHOWN, the first 8 of the search's answer
               customers.map((customer) => (
                 <Pressable
                   key={String(customer.id)}
@@ -341,23 +339,19 @@ export function NewReservationModal({ visible, onClose }: NewReservationModalPro
         ) : null}
 
         <Text style={styles.label}>Kanal</Text>
-        <View accessibilityRole="radiogroup" style={styles.chips}>
-          {/* bounded: the fixed channel options */}
-          {CHANNEL_OPTIONS.map((option) => {
-            const on = form.channel === option.value;
-            return (
-              <Pressable
-                key={option.value}
-                accessibilityRole="radio"
-                aria-checked={on}
-                onPress={() => change({ channel: option.value })}
-                style={[styles.chip, on && styles.chipOn]}
-              >
-                <Text style={[styles.chipText, on && styles.chipTextOn]}>{option.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Kanal"
+          choices={CHANNEL_CHOICES}
+          value={String(form.channel)}
+          onChange={(key) => {
+            const option = CHANNEL_OPTIONS.find((entry) => String(entry.value) === key);
+            if (option) change({ channel: option.value });
+          }}
+          look={CHIP_LOOK}
+          contentContainerStyle={styles.chips}
+        />
 
         {extras.length > 0 ? <Text style={styles.label}>Ek Hizmetler</Text> : null}
         <FramedList testID="new-reservation-extras" data={activeExtras} keyExtractor={extraKey} renderItem={renderExtra} initialNumToRender={EXTRAS_FIRST_ROWS} maxToRenderPerBatch={EXTRAS_FIRST_ROWS} windowSize={5} style={styles.extrasFrame} />
@@ -465,7 +459,6 @@ const styles = StyleSheet.create({
   body: { gap: 8, paddingBottom: 16 },
   label: { marginTop: 8, fontSize: 14, fontWeight: '600', color: '#374151' },
   required: { color: '#ef4444' },
-  input: { minHeight: 46, paddingHorizontal: 12, borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, fontSize: 15, color: '#1a1a2e', backgroundColor: '#f9fafb' },
   customerRow: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e7eb' },
   customerName: { fontSize: 15, color: '#1a1a2e' },
   customerChip: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20, backgroundColor: '#e0f2fe' },
@@ -503,3 +496,6 @@ const styles = StyleSheet.create({
   saveText: { fontSize: 16, fontWeight: '700', color: '#ffffff' },
   disabled: { opacity: 0.5 },
 });
+
+const CHANNEL_CHOICES: readonly ChipChoice[] = CHANNEL_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }));
+const CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn };

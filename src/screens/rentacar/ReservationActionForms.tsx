@@ -2,7 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { FormField, Modal } from '../../components';
+import { ChipRow, type ChipChoice, type ChipLook, FormField, Modal } from '../../components';
 import { formatKm, RENTAL_ACCENT } from './rentalFormat';
 import {
   addInspectPhoto,
@@ -73,6 +73,7 @@ export function InspectionModal({ kind, form, kmHint, busy, onChange, onSubmit, 
             <Ionicons name="add" size={22} color="#ffffff" />
           </Pressable>
         </View>
+        {/* bounded: the photo links of one inspection, added one at a time */}
         {form.photos.map((url, index) => (
           <View key={`${index}-${url}`} testID={`inspection-photo-${index}`} style={styles.photoRow}>
             <Ionicons name="image-outline" size={18} color="#6b7280" />
@@ -110,23 +111,19 @@ export function PaymentModal({ visible, form, busy, onChange, onSubmit, onClose 
       <View testID="payment-form" style={styles.body}>
         <FormField label="Tutar (TL)" value={form.amount} onChangeText={(amount) => set({ amount })} type="number" required />
         <Text style={styles.heading}>Ödeme Yöntemi</Text>
-        <View accessibilityRole="radiogroup" style={styles.chips}>
-          {/* bounded: the fixed payment method options */}
-          {PAYMENT_METHOD_OPTIONS.map((option) => {
-            const on = form.method === option.value;
-            return (
-              <Pressable
-                key={option.value}
-                accessibilityRole="radio"
-                aria-checked={on}
-                onPress={() => set({ method: option.value })}
-                style={[styles.chip, on && styles.chipOn]}
-              >
-                <Text style={[styles.chipText, on && styles.chipTextOn]}>{option.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Ödeme Yöntemi"
+          choices={PAYMENT_METHOD_CHOICES}
+          value={String(form.method)}
+          onChange={(key) => {
+            const option = PAYMENT_METHOD_OPTIONS.find((entry) => String(entry.value) === key);
+            if (option) set({ method: option.value });
+          }}
+          look={CHIP_LOOK}
+          contentContainerStyle={styles.chips}
+        />
         <FormField label="Notlar" value={form.notes} onChangeText={(notes) => set({ notes })} multiline numberOfLines={2} />
       </View>
     </Modal>
@@ -186,3 +183,6 @@ const styles = StyleSheet.create({
   footerText: { fontSize: 16, fontWeight: '700', color: '#ffffff' },
   disabled: { opacity: 0.5 },
 });
+
+const PAYMENT_METHOD_CHOICES: readonly ChipChoice[] = PAYMENT_METHOD_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }));
+const CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn };

@@ -1,29 +1,16 @@
 /** The look the fleet, class, branch, detail and dashboard screens share: accent, buttons, chips, rows. */
 import React, { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { accentControls } from '../../components/AccentControls';
-import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
+import type { ChipLook } from '../../components';
+import { ChipStrip } from '../../components/ChipStrip';
 import { recordListStyles } from '../../components/recordListStyles';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export const FLEET_ACCENT = '#0f4c81';
 
 export const { AddButton: FleetAddButton, SwitchRow: FleetSwitchRow, SaveButton: FleetSaveButton } = accentControls(FLEET_ACCENT);
-
-export function FleetChip({ testID, label, selected, onPress }: { testID?: string; label: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="radio"
-      aria-checked={selected}
-      onPress={onPress}
-      style={[styles.chip, selected && styles.chipSelected]}
-    >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 export function FleetCaption({ label, required = false }: { label: string; required?: boolean }) {
   return (
@@ -64,10 +51,6 @@ export const fleetStyles = StyleSheet.create({
   centredText: { fontSize: 14, color: '#6b7280', textAlign: 'center' },
 });
 
-function StripChip({ testID, label, chosen, onPress }: StripChipProps) {
-  return <FleetChip testID={testID} label={label} selected={chosen} onPress={onPress} />;
-}
-
 interface FleetRecordStripProps<Id extends string | number> {
   records: readonly { id: Id; name?: string | null }[];
   chosen: Id | null;
@@ -89,7 +72,7 @@ export function FleetRecordStrip<Id extends string | number>({ records, chosen, 
     if (record !== undefined) onChoose(record.id);
     else if (key === '') onChoose(null);
   };
-  return <ChipStrip entries={entries} chosenKey={chosen === null ? '' : String(chosen)} onChoose={choose} Chip={StripChip} chipTestID={chipTestID} contentContainerStyle={styles.strip} />;
+  return <ChipStrip entries={entries} chosenKey={chosen === null ? '' : String(chosen)} onChoose={choose} look={FLEET_CHIP_LOOK} chipTestID={chipTestID} contentContainerStyle={styles.strip} />;
 }
 
 const styles = StyleSheet.create({
@@ -105,3 +88,6 @@ const styles = StyleSheet.create({
   passiveBadge: { backgroundColor: '#f3f4f6' },
   passiveBadgeText: { color: '#6b7280' },
 });
+
+/** The fleet's chip: outlined, filled with the accent once chosen. */
+export const FLEET_CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipSelected, label: styles.chipText, chosenLabel: styles.chipTextSelected };

@@ -1,16 +1,17 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useMemo, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { type ListRenderItem, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { branchApi } from '../../backend/api/branchApi';
 import { extractList } from '../../backend/listHelpers';
 import { ReportQueryKeys } from '../../backend/queryKeys/accountingKeys';
 import { StaffQueryKeys } from '../../backend/queryKeys/staffKeys';
-import { DateField, LoadingSpinner, Modal } from '../../components';
+import { ChipRow, type ChipChoice, type ChipLook, DateField, LoadingSpinner, Modal } from '../../components';
 import { formatDateValue, parseDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { reportFetchers, reportFilters, UNASSIGNED_BRANCH, type BranchChoice, type ReportFilters } from './reportQueries';
@@ -74,6 +75,15 @@ export function ReportsScreen() {
   const branchOffered = branches.length >= 2;
   // Without the button (staff, one branch, an unread list) every report goes for all branches.
   const effectiveBranch = branchOffered ? branchChoice : '';
+  const branchOptions = useMemo<BranchEntry[]>(() => [{ id: '', name: 'Tüm Şubeler' }, ...branches, { id: UNASSIGNED_BRANCH, name: 'Atanmamış' }], [branches]);
+  const chooseBranch = useCallback((choice: BranchChoice) => {
+    setBranchChoice(choice);
+    setBranchDialogOpen(false);
+  }, []);
+  const renderBranchOption = useCallback<ListRenderItem<BranchEntry>>(
+    ({ item }) => <BranchOption entry={item} chosen={item.id === branchChoice} onChoose={chooseBranch} />,
+    [branchChoice, chooseBranch],
+  );
 
   const filters = useMemo(() => {
     const start = parseDateValue(startDay) ?? new Date();
@@ -112,11 +122,6 @@ export function ReportsScreen() {
 
   const pull = <RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />;
 
-  const chooseBranch = (choice: BranchChoice) => {
-    setBranchChoice(choice);
-    setBranchDialogOpen(false);
-  };
-
   return (
     <View testID="reports-screen" style={styles.screen}>
       <View style={styles.rangeBar}>
@@ -138,25 +143,15 @@ export function ReportsScreen() {
       </View>
 
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} contentContainerStyle={styles.tabsContent}>
-          {/* bounded: the fixed report tabs */}
-          {REPORT_TABS.map((tab) => {
-            const active = tab.key === activeTab;
-            return (
-              <Pressable
-                key={tab.key}
-                testID={`reports-tab-${tab.key}`}
-                accessibilityRole="tab"
-                aria-selected={active}
-                onPress={() => setActiveTab(tab.key)}
-                style={[styles.tab, active && styles.tabActive]}
-              >
-                <Ionicons name={tab.icon} size={16} color={active ? '#fff' : GREY} />
-                <Text style={[styles.tabText, active && styles.tabTextActive]}>{tab.label}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ChipRow
+          kind="tabs"
+          choices={TAB_CHOICES}
+          value={activeTab}
+          onChange={(key) => setActiveTab(REPORT_TABS.find((entry) => entry.key === key)?.key ?? 'revenue')}
+          look={TAB_LOOK}
+          style={styles.tabs}
+          contentContainerStyle={styles.tabsContent}
+        />
       </View>
 
       {activeTab === 'pivot' ? (
@@ -178,25 +173,38 @@ export function ReportsScreen() {
       )}
 
       <Modal visible={branchDialogOpen} onClose={() => setBranchDialogOpen(false)} title="Şube Filtresi">
-        {[{ id: '', name: 'Tüm Şubeler' }, ...branches, { id: UNASSIGNED_BRANCH, name: 'Atanmamış' }].map((entry) => {
-          const chosen = entry.id === branchChoice;
-          return (
-            <Pressable
-              key={entry.id === '' ? 'all' : entry.id}
-              testID={`branch-option-${entry.id === '' ? 'all' : entry.id}`}
-              accessibilityRole="button"
-              onPress={() => chooseBranch(entry.id)}
-              style={[styles.branchOption, chosen && styles.branchOptionChosen]}
-            >
-              <Text style={[styles.branchOptionText, chosen && styles.branchOptionTextChosen]}>{entry.name}</Text>
-              {chosen ? <Ionicons name="checkmark" size={18} color={ACCENT} /> : null}
-            </Pressable>
-          );
-        })}
+        <FramedList
+          data={branchOptions}
+          keyExtractor={branchOptionKey}
+          renderItem={renderBranchOption}
+          initialNumToRender={BRANCH_OPTIONS_FIRST_FRAME}
+          style={styles.branchList}
+        />
       </Modal>
     </View>
   );
 }
+
+// A dialog's height of options at the first frame.
+const BRANCH_OPTIONS_FIRST_FRAME = 10;
+
+const branchOptionKey = (entry: BranchEntry) => (entry.id === '' ? 'all' : entry.id);
+
+/** One choice of the branch filter; drawn again only when its entry or its tick changes. */
+const BranchOption = memo(function BranchOption({ entry, chosen, onChoose }: { entry: BranchEntry; chosen: boolean; onChoose: (choice: BranchChoice) => void }) {
+  const key = branchOptionKey(entry);
+  return (
+    <Pressable
+      testID={`branch-option-${key}`}
+      accessibilityRole="button"
+      onPress={() => onChoose(entry.id)}
+      style={[styles.branchOption, chosen && styles.branchOptionChosen]}
+    >
+      <Text style={[styles.branchOptionText, chosen && styles.branchOptionTextChosen]}>{entry.name}</Text>
+      {chosen ? <Ionicons name="checkmark" size={18} color={ACCENT} /> : null}
+    </Pressable>
+  );
+});
 
 function TabContent({ tab, body, scroll }: { tab: Exclude<ReportTab, 'pivot'>; body: unknown; scroll: ReportScroll }) {
   switch (tab) {
@@ -240,8 +248,12 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   contentInner: { padding: 12, paddingBottom: 32, gap: 8 },
   tabInner: { padding: 12, paddingBottom: 32 },
+  branchList: { maxHeight: 400 },
   branchOption: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 12, borderRadius: 8 },
   branchOptionChosen: { backgroundColor: '#eaf4fc' },
   branchOptionText: { color: DARK },
   branchOptionTextChosen: { color: ACCENT, fontWeight: '600' },
 });
+
+const TAB_CHOICES: readonly ChipChoice[] = REPORT_TABS.map((entry) => ({ key: entry.key, label: entry.label, icon: entry.icon, testID: `reports-tab-${entry.key}` }));
+const TAB_LOOK: ChipLook = { chip: styles.tab, chosenChip: styles.tabActive, label: styles.tabText, chosenLabel: styles.tabTextActive, iconSize: 16, iconColor: GREY, chosenIconColor: '#fff' };

@@ -3,6 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { type ChipChoice, type ChipLook, ChipRow } from '../../components';
 import { FloatingButton } from '../../components/FloatingButton';
 import { FlatList } from '../../components/screenViews';
 import { businessModesApi } from '../../backend/api/businessModesApi';
@@ -395,27 +396,19 @@ function ModeFormBody({ form, locked, offers, onChange }: ModeFormBodyProps) {
       ) : null}
 
       <Text style={styles.sectionLabel}>Tema (Düzen)</Text>
-      <View accessibilityRole="radiogroup" style={styles.chips}>
-        {/* bounded: the fixed mode themes */}
-        {MODE_THEMES.map((theme) => {
-          const chosen = form.themeKey === theme.key;
-          return (
-            <Pressable
-              key={theme.key}
-              testID={`business-mode-theme-${theme.key}`}
-              accessibilityRole="radio"
-              aria-checked={chosen}
-              aria-disabled={locked}
-              disabled={locked}
-              onPress={() => onChange({ themeKey: theme.key })}
-              style={[styles.chip, chosen && styles.chipChosen, locked && styles.chipLocked]}
-            >
-              <Ionicons name={theme.icon} size={16} color={chosen ? '#ffffff' : '#555555'} />
-              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{theme.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Tema (Düzen)"
+        choices={locked ? LOCKED_THEME_CHOICES : THEME_CHOICES}
+        value={form.themeKey}
+        onChange={(key) => {
+          const theme = MODE_THEMES.find((each) => each.key === key);
+          if (theme) onChange({ themeKey: theme.key });
+        }}
+        look={THEME_CHIP_LOOK}
+        contentContainerStyle={styles.chips}
+      />
 
       <Text style={styles.sectionLabel}>{`Modüller (${form.moduleKeys.length})`}</Text>
       <Text style={styles.modulesHint}>
@@ -501,3 +494,17 @@ const styles = StyleSheet.create({
   },
   moduleName: { flex: 1, fontSize: 15, color: '#333333' },
 });
+
+const THEME_CHOICES: readonly ChipChoice[] = MODE_THEMES.map((theme) => ({ key: theme.key, label: theme.label, icon: theme.icon, testID: `business-mode-theme-${theme.key}` }));
+// A mode whose theme is fixed shows the themes without letting one be chosen.
+const LOCKED_THEME_CHOICES: readonly ChipChoice[] = THEME_CHOICES.map((choice) => ({ ...choice, disabled: true }));
+const THEME_CHIP_LOOK: ChipLook = {
+  chip: styles.chip,
+  chosenChip: styles.chipChosen,
+  disabledChip: styles.chipLocked,
+  label: styles.chipText,
+  chosenLabel: styles.chipTextChosen,
+  iconSize: 16,
+  iconColor: '#555555',
+  chosenIconColor: '#ffffff',
+};

@@ -3,7 +3,9 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { type ChipChoice, type ChipLook, ChipRow } from '../../components';
 import { ScrollView } from '../../components/screenViews';
+import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { BRAND_NAME } from '../../backend/brand';
 import {
   getServerConfig,
@@ -15,7 +17,7 @@ import {
   type ServerConfigWarning,
 } from '../../backend/serverConfig';
 import { useSyncState } from '../../offline/useSyncState';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { showAlert } from '../../services/dialogs/alert';
 import { useAuthStore } from '../../stores/useAuthStore';
 import {
   ACK_REQUIRED_ALERT,
@@ -75,7 +77,7 @@ export function NetworkSettingsForm() {
   const [busy, setBusy] = useState(false);
   // State updates land a render later; the refs stop a second tap at once.
   const testing = useRef(false);
-  const saving = useRef(false);
+  const saving = useConfirmedFlight();
   const view = deriveNetworkForm(state);
   const { edited, saved, lastResult, acknowledged } = state;
 
@@ -102,7 +104,7 @@ export function NetworkSettingsForm() {
   };
 
   const save = async () => {
-    if (saving.current) return;
+    if (saving.running()) return;
     const problem = validateServerConfig(edited);
     if (problem !== null) {
       showAlert(INVALID_SETTING_TITLE, problem);
@@ -112,27 +114,25 @@ export function NetworkSettingsForm() {
       showAlert(ACK_REQUIRED_ALERT.title, ACK_REQUIRED_ALERT.message);
       return;
     }
-    saving.current = true;
-    try {
-      const config = { ...edited };
-      const auth = useAuthStore.getState();
-      const signedIn = auth.isAuthenticated || auth.token !== null;
-      // The old server's token must never reach the new one: sign out first, on the old server.
-      if (signedIn && isServerChange(getServerConfig(), config)) {
-        if (!(await confirmAsync(SERVER_CHANGE_CONFIRM))) return;
-        try {
-          await auth.logout();
-        } catch {
-          showAlert(SIGN_OUT_FAILED_ALERT.title, SIGN_OUT_FAILED_ALERT.message);
-          return;
-        }
-      }
+    const config = { ...edited };
+    const auth = useAuthStore.getState();
+    const signedIn = auth.isAuthenticated || auth.token !== null;
+    const store = async () => {
       await saveServerConfig(config);
       dispatch({ type: 'saved', config });
       showAlert(SAVED_ALERT.title, SAVED_ALERT.message);
-    } finally {
-      saving.current = false;
-    }
+    };
+    // The old server's token must never reach the new one: sign out first, on the old server.
+    if (!(signedIn && isServerChange(getServerConfig(), config))) return saving.run(store);
+    await saving.ask(SERVER_CHANGE_CONFIRM, async () => {
+      try {
+        await auth.logout();
+      } catch {
+        showAlert(SIGN_OUT_FAILED_ALERT.title, SIGN_OUT_FAILED_ALERT.message);
+        return;
+      }
+      await store();
+    });
   };
 
   return (
@@ -141,47 +141,29 @@ export function NetworkSettingsForm() {
       <SyncCard />
 
       <Text style={styles.sectionTitle}>Sunucu Modu</Text>
-      <View style={styles.modeRow}>
-        <ModeCard
-          testID="network-mode-cloud"
-          title="Bulut (Cloud)"
-          icon="cloud-outline"
-          description={`Varsayılan ${BRAND_NAME} sunucusu`}
-          selected={edited.mode === 'cloud'}
-          color={colors.blue}
-          softColor={colors.blueSoft}
-          onPress={() => dispatch({ type: 'setMode', mode: 'cloud' })}
-        />
-        <ModeCard
-          testID="network-mode-local"
-          title="Yerel (LAN)"
-          icon="server-outline"
-          description="Kendi ağınızdaki sunucu"
-          selected={edited.mode === 'local'}
-          color={colors.green}
-          softColor={colors.greenSoft}
-          onPress={() => dispatch({ type: 'setMode', mode: 'local' })}
-        />
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Sunucu Modu"
+        choices={MODE_CHOICES}
+        value={edited.mode}
+        onChange={(key) => dispatch({ type: 'setMode', mode: key === 'local' ? 'local' : 'cloud' })}
+        look={MODE_CARD_LOOK}
+        contentContainerStyle={styles.modeRow}
+      />
 
       {edited.mode === 'local' ? (
         <View testID="network-local-fields">
           <Text style={styles.label}>Şema</Text>
-          <View accessibilityRole="radiogroup" style={styles.chipRow}>
-            {/* bounded: the fixed choices written here */}
-            {(['http', 'https'] as const).map((scheme) => (
-              <Pressable
-                key={scheme}
-                testID={`network-scheme-${scheme}`}
-                accessibilityRole="radio"
-                aria-checked={edited.scheme === scheme}
-                style={[styles.chip, edited.scheme === scheme && styles.chipSelected]}
-                onPress={() => dispatch({ type: 'setScheme', scheme })}
-              >
-                <Text style={[styles.chipText, edited.scheme === scheme && styles.chipTextSelected]}>{scheme}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <ChipRow
+            kind="single"
+            layout="wrap"
+            choices={SCHEME_CHOICES}
+            value={edited.scheme}
+            onChange={(key) => dispatch({ type: 'setScheme', scheme: key === 'https' ? 'https' : 'http' })}
+            look={SCHEME_CHIP_LOOK}
+            contentContainerStyle={styles.chipRow}
+          />
 
           <Text style={styles.label}>Sunucu Adresi (IP / Host)</Text>
           <TextInput
@@ -351,33 +333,6 @@ function SyncCard() {
   );
 }
 
-interface ModeCardProps {
-  testID: string;
-  title: string;
-  icon: 'cloud-outline' | 'server-outline';
-  description: string;
-  selected: boolean;
-  color: string;
-  softColor: string;
-  onPress: () => void;
-}
-
-function ModeCard({ testID, title, icon, description, selected, color, softColor, onPress }: ModeCardProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="radio"
-      aria-checked={selected}
-      style={[styles.modeCard, selected && { borderColor: color, backgroundColor: softColor }]}
-      onPress={onPress}
-    >
-      <Ionicons name={icon} size={26} color={selected ? color : colors.muted} />
-      <Text style={[styles.modeTitle, selected && { color }]}>{title}</Text>
-      <Text style={styles.modeDescription}>{description}</Text>
-    </Pressable>
-  );
-}
-
 function TestResultBox({ result }: { result: ConnectionTestResult }) {
   const color = result.ok ? colors.green : colors.red;
   return (
@@ -504,3 +459,27 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 16, fontWeight: '600' },
   dimmed: { opacity: 0.7 },
 });
+
+const SCHEME_CHOICES: readonly ChipChoice[] = (['http', 'https'] as const).map((scheme) => ({ key: scheme, label: scheme, testID: `network-scheme-${scheme}` }));
+const SCHEME_CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipSelected, label: styles.chipText, chosenLabel: styles.chipTextSelected };
+
+// Each mode chosen draws in its own colour.
+const MODE_CHOICES: readonly ChipChoice[] = [
+  {
+    key: 'cloud',
+    label: 'Bulut (Cloud)',
+    icon: 'cloud-outline',
+    sublabel: `Varsayılan ${BRAND_NAME} sunucusu`,
+    testID: 'network-mode-cloud',
+    look: { chosenChip: { borderColor: colors.blue, backgroundColor: colors.blueSoft }, chosenLabel: { color: colors.blue }, chosenIconColor: colors.blue },
+  },
+  {
+    key: 'local',
+    label: 'Yerel (LAN)',
+    icon: 'server-outline',
+    sublabel: 'Kendi ağınızdaki sunucu',
+    testID: 'network-mode-local',
+    look: { chosenChip: { borderColor: colors.green, backgroundColor: colors.greenSoft }, chosenLabel: { color: colors.green }, chosenIconColor: colors.green },
+  },
+];
+const MODE_CARD_LOOK: ChipLook = { chip: styles.modeCard, label: styles.modeTitle, sublabel: styles.modeDescription, iconSize: 26, iconColor: colors.muted };

@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AudioStatus } from 'expo-audio';
 import type { DocumentPickerResult } from 'expo-document-picker';
@@ -16,15 +18,6 @@ import {
   type SettingsBackend,
   settingsHandler,
 } from '../../testSupport/restoSettingsTestSupport';
-
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 
 /** The players the sheet and the alarm player made, as the audio library saw them. */
 class MockPlayer {
@@ -150,7 +143,9 @@ describe('uploading a sound', () => {
   test('settings without a mode send the mode "standard"', async () => {
     await open({ orderNotificationSoundUrl: null });
     fireEvent.press(button('Ses Yükle'));
-    await waitFor(() => expect(puts()).toHaveLength(1));
+    // The upload ends with its alert; the row's busy mark is cleared in the same step.
+    await waitFor(() => expect(alerts).toEqual(['Başarılı: Sipariş bildirim sesi güncellendi.']));
+    expect(puts()).toHaveLength(1);
     expect(puts()[0]).toMatchObject({ mode: 'standard' });
   });
 

@@ -12,6 +12,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { Modal } from '../../components/Modal';
+import { useMountedRef } from '../../components/useMountedRef';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import {
   ensureAudioModeInitialized,
@@ -65,6 +66,8 @@ function NewOrderSoundSheet({ onClose }: { onClose: () => void }) {
   // Set before the first wait, so a second tap before the next draw is refused.
   const uploadingNow = useRef(false);
   const resettingNow = useRef(false);
+  // An upload or reset that ends after the sheet closed clears no busy mark of a sheet gone.
+  const mounted = useMountedRef();
 
   const stop = useCallback(() => {
     previewRun.current += 1;
@@ -112,7 +115,7 @@ function NewOrderSoundSheet({ onClose }: { onClose: () => void }) {
       showError(resolveErrorMessage(error, {}, SOUND_MESSAGES.uploadFailed));
     } finally {
       uploadingNow.current = false;
-      setUploading(false);
+      if (mounted.current) setUploading(false);
     }
   };
 
@@ -165,7 +168,7 @@ function NewOrderSoundSheet({ onClose }: { onClose: () => void }) {
       showError(resolveErrorMessage(error, {}, SOUND_MESSAGES.resetFailed));
     } finally {
       resettingNow.current = false;
-      setResetting(false);
+      if (mounted.current) setResetting(false);
     }
   };
 

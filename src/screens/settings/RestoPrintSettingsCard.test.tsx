@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
@@ -14,15 +16,6 @@ import {
   type SettingsBackend,
   settingsHandler,
 } from '../../testSupport/restoSettingsTestSupport';
-
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 
 const SAVED = { mode: 'customer', alarmRingSeconds: 60, receiptFontFamily: 'monospace', receiptFontSizePx: 13, receiptFontBold: false };
 

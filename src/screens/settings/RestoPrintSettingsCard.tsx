@@ -11,6 +11,7 @@ import {
 } from '../../backend/api/restoOrderSettingsApi';
 import { resolveErrorMessage } from '../../backend/listHelpers';
 import { RESTO_ORDER_SETTINGS_QUERY_KEY } from '../../backend/queryKeys/restoSettingsKeys';
+import { type ChipChoice, type ChipLook, ChipRow } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { FIELD_GREY, FieldShell, fieldFrameStyles } from '../../components/FieldShell';
 import { Modal } from '../../components/Modal';
@@ -31,6 +32,7 @@ import {
   saveRowLabel,
   valuesFromDraft,
 } from './restoPrintSettingsForm';
+import { decimalInputText } from '../../services/numberInput';
 
 const ACCENT = '#e94560';
 const INK = '#1a1a2e';
@@ -95,7 +97,7 @@ export function RestoPrintSettingsCard({ settings, embedded = false, loadError =
               accessibilityLabel="Zil çalma süresi (saniye)"
               value={draft?.alarmRingInput ?? ''}
               onChangeText={(text) => edit(() => ({ alarmRingInput: digitsOnly(text) }))}
-              onBlur={() => edit((current) => ({ alarmRingInput: String(clampAlarmRingSeconds(current.alarmRingInput)) }))}
+              onBlur={() => edit((current) => ({ alarmRingInput: decimalInputText(clampAlarmRingSeconds(current.alarmRingInput)) }))}
               keyboardType="number-pad"
               placeholder="60"
               placeholderTextColor={FIELD_GREY}
@@ -106,25 +108,19 @@ export function RestoPrintSettingsCard({ settings, embedded = false, loadError =
         </FieldShell>
 
         <FieldShell label="Fiş yazı tipi" note={PRINT_SETTINGS_HELP.fontFamily}>
-          <View accessibilityRole="radiogroup" style={styles.chips}>
-            {/* bounded: the fixed receipt font family keys */}
-            {RECEIPT_FONT_FAMILY_KEYS.map((key) => {
-              const selected = draft?.receiptFontFamily === key;
-              return (
-                <Pressable
-                  key={key}
-                  accessibilityRole="radio"
-                  aria-checked={selected}
-                  aria-disabled={!enabled}
-                  disabled={!enabled}
-                  onPress={() => edit(() => ({ receiptFontFamily: key }))}
-                  style={[styles.chip, selected && styles.chipSelected, !enabled && styles.dimmed]}
-                >
-                  <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{RECEIPT_FONT_FAMILIES[key].label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <ChipRow
+            kind="single"
+            layout="wrap"
+            accessibilityLabel="Fiş yazı tipi"
+            choices={enabled ? FONT_CHOICES : DISABLED_FONT_CHOICES}
+            value={draft?.receiptFontFamily ?? null}
+            onChange={(chosen) => {
+              const key = RECEIPT_FONT_FAMILY_KEYS.find((each) => each === chosen);
+              if (key !== undefined) edit(() => ({ receiptFontFamily: key }));
+            }}
+            look={FONT_CHIP_LOOK}
+            contentContainerStyle={styles.chips}
+          />
         </FieldShell>
 
         <FieldShell label="Fiş yazı boyutu (px)" note={PRINT_SETTINGS_HELP.fontSize}>
@@ -133,7 +129,7 @@ export function RestoPrintSettingsCard({ settings, embedded = false, loadError =
               accessibilityLabel="Fiş yazı boyutu (px)"
               value={draft?.fontSizeInput ?? ''}
               onChangeText={(text) => edit(() => ({ fontSizeInput: digitsOnly(text) }))}
-              onBlur={() => edit((current) => ({ fontSizeInput: String(clampReceiptFontSize(current.fontSizeInput)) }))}
+              onBlur={() => edit((current) => ({ fontSizeInput: decimalInputText(clampReceiptFontSize(current.fontSizeInput)) }))}
               keyboardType="number-pad"
               placeholder="13"
               placeholderTextColor={FIELD_GREY}
@@ -243,3 +239,7 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 16, fontWeight: '700', color: INK },
   cardSubtitle: { marginTop: 4, fontSize: 13, lineHeight: 18, color: '#666666' },
 });
+
+const FONT_CHOICES: readonly ChipChoice[] = RECEIPT_FONT_FAMILY_KEYS.map((key) => ({ key, label: RECEIPT_FONT_FAMILIES[key].label }));
+const DISABLED_FONT_CHOICES: readonly ChipChoice[] = FONT_CHOICES.map((choice) => ({ ...choice, disabled: true }));
+const FONT_CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipSelected, disabledChip: styles.dimmed, label: styles.chipText, chosenLabel: styles.chipTextSelected };

@@ -1,20 +1,22 @@
 import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { staffUnavailabilitiesApi } from '../../backend/api/staffUnavailabilitiesApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { extractList } from '../../backend/listHelpers';
 import { STAFF_DETAIL_STALE_TIME_MS, StaffQueryKeys } from '../../backend/queryKeys/staffKeys';
-import { DateField } from '../../components';
+import { ChipRow, DateField } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { formatDateValue, parseDateValue } from '../../components/dateTimeValues';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { LEAVE_TYPE_OPTIONS, leavePeriodText, leaveTypeOption, type StaffUnavailability } from './leaves';
-import { ACCENT, Chip, ChipWrap, SectionLabel, staffStyles, TabFrame } from './staffParts';
+import { ACCENT, SectionLabel, STAFF_CHIP_LINE, STAFF_CHIP_LOOK, staffStyles, TabFrame, tickedChoices } from './staffParts';
+
+const TYPE_CHOICES = LEAVE_TYPE_OPTIONS.map((option) => ({ key: String(option.type), label: option.label }));
 import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 interface LeaveForm {
@@ -33,6 +35,7 @@ function freshForm(): LeaveForm {
 export function LeavesTab({ staffId }: { staffId: string }) {
   const queryClient = useQueryClient();
   const [form, setForm] = useState<LeaveForm>(freshForm);
+  const typeChoices = useMemo(() => tickedChoices(TYPE_CHOICES, String(form.type)), [form.type]);
   const key = StaffQueryKeys.leaves(staffId);
   // Refuses a second tap before the redraw that disables the button.
   const adding = useSingleFlight();
@@ -97,12 +100,16 @@ export function LeavesTab({ staffId }: { staffId: string }) {
           </View>
         </View>
         <SectionLabel>Tur</SectionLabel>
-        <ChipWrap>
-          {/* bounded: the fixed leave type options */}
-          {LEAVE_TYPE_OPTIONS.map((option) => (
-            <Chip key={option.type} label={option.label} chosen={form.type === option.type} onPress={() => setForm((current) => ({ ...current, type: option.type }))} />
-          ))}
-        </ChipWrap>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Tur"
+          choices={typeChoices}
+          value={String(form.type)}
+          onChange={(key) => setForm((current) => ({ ...current, type: Number(key) }))}
+          look={STAFF_CHIP_LOOK}
+          contentContainerStyle={STAFF_CHIP_LINE}
+        />
         <SectionLabel>Sebep (Opsiyonel)</SectionLabel>
         <TextInput
           testID="leave-reason"

@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
@@ -10,16 +12,6 @@ import { staffCurrentAccountApi } from '../../backend/api/staffCurrentAccountApi
 import { renderOnPhone } from '../../testSupport/screenTestBed';
 import { type CustomerStandIn, customerStandIn, pause, settledCache } from '../../testSupport/customerScreenBed';
 import { StaffAccountingScreen } from './StaffAccountingScreen';
-
-type Backend = typeof import('../../testSupport/loopbackBackend');
-type Kit = typeof import('../../testSupport/kitTestSupport');
-jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn);
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 
 const start = startedPerTest();
 let standIn: CustomerStandIn;
@@ -155,10 +147,10 @@ describe('the staff current accounts', () => {
     fireEvent.press(screen.getByLabelText('Gider Fisi'));
     await settled();
     fireEvent.press(screen.getByLabelText('Yakit alimi'));
-    expect(screen.getByLabelText('Tutar (TL)').props.value).toBe('850.5');
+    expect(screen.getByLabelText('Tutar (TL)').props.value).toBe('850,5');
     expect(screen.getByLabelText('Tutar (TL)').props.editable).toBe(false);
     fireEvent.press(screen.getByLabelText('Avans'));
-    expect(screen.getByLabelText('Tutar (TL)').props.value).toBe('850.5');
+    expect(screen.getByLabelText('Tutar (TL)').props.value).toBe('850,5');
     expect(screen.getByLabelText('Tutar (TL)').props.editable).toBe(true);
   });
 

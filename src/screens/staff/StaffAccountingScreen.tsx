@@ -7,7 +7,7 @@ import { FlatList, ScrollView } from '../../components/screenViews';
 import { reportsApi } from '../../backend/api/reportsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { StaffAccountQueryKeys } from '../../backend/queryKeys/staffKeys';
-import { EmptyState, LoadingSpinner } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, EmptyState, LoadingSpinner } from '../../components';
 import { dateFieldStart, formatDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
@@ -76,13 +76,7 @@ function StaffAccounting() {
 
   return (
     <View style={styles.screen}>
-      <View accessibilityRole="tablist" style={styles.tabs}>
-        {(['report', 'cari'] as const).map((key) => (
-          <Pressable key={key} accessibilityRole="tab" aria-selected={tab === key} onPress={() => setTab(key)} style={[styles.tab, tab === key && styles.tabActive]}>
-            <Text style={[styles.tabText, tab === key && styles.tabTextActive]}>{key === 'report' ? 'Muhasebe Raporu' : 'Personel Cari'}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <ChipRow kind="tabs" layout="wrap" choices={TABS} value={tab} onChange={(key) => setTab(key === 'cari' ? 'cari' : 'report')} look={TAB_LOOK} contentContainerStyle={styles.tabs} />
       {tab === 'cari' ? (
         <StaffCurrentAccountTab />
       ) : (
@@ -96,24 +90,21 @@ function StaffAccounting() {
           initialNumToRender={FIRST_CARDS}
           ListHeaderComponent={
             <>
-              <View accessibilityRole="radiogroup" style={styles.chips}>
-                {/* bounded: the fixed range presets */}
-                {RANGE_PRESETS.map((entry) => (
-                  <Pressable
-                    key={entry}
-                    accessibilityRole="radio"
-                    accessibilityLabel={entry}
-                    aria-checked={preset === entry}
-                    onPress={() => {
-                      setPeriod(setRange(entry));
-                      setPreset(entry);
-                    }}
-                    style={[styles.chip, preset === entry && styles.chipChosen]}
-                  >
-                    <Text style={[styles.chipText, preset === entry && styles.chipTextChosen]}>{entry}</Text>
-                  </Pressable>
-                ))}
-              </View>
+              <ChipRow
+                kind="single"
+                layout="wrap"
+                accessibilityLabel="Donem"
+                choices={PRESET_CHOICES}
+                value={preset}
+                onChange={(key) => {
+                  const entry = RANGE_PRESETS.find((each) => each === key);
+                  if (!entry) return;
+                  setPeriod(setRange(entry));
+                  setPreset(entry);
+                }}
+                look={PRESET_LOOK}
+                contentContainerStyle={styles.chips}
+              />
               <View style={styles.dates}>
                 <DayButton label="Baslangic" value={period.startDate} onChange={(startDate) => { setPeriod((p) => ({ ...p, startDate })); setPreset(''); }} />
                 <Text>-</Text>
@@ -275,7 +266,7 @@ function Quick({ icon, text }: { icon: IoniconName; text: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
-  tabs: { flexDirection: 'row', backgroundColor: '#ffffff' },
+  tabs: { flexWrap: 'nowrap', alignItems: 'stretch', backgroundColor: '#ffffff' },
   tab: { flex: 1, paddingVertical: 12, alignItems: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabActive: { borderBottomColor: '#e94560' },
   tabText: { fontSize: 14, color: '#6b7280' },
@@ -316,3 +307,11 @@ const styles = StyleSheet.create({
   totalFigure: { minWidth: 70 },
   totalValue: { color: '#ffffff', fontWeight: '700' },
 });
+
+const TABS: readonly ChipChoice[] = [
+  { key: 'report', label: 'Muhasebe Raporu' },
+  { key: 'cari', label: 'Personel Cari' },
+];
+const PRESET_CHOICES: readonly ChipChoice[] = RANGE_PRESETS.map((entry) => ({ key: entry, label: entry, accessibilityLabel: entry }));
+const TAB_LOOK: ChipLook = { chip: styles.tab, chosenChip: styles.tabActive, label: styles.tabText, chosenLabel: styles.tabTextActive };
+const PRESET_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipChosen, label: styles.chipText, chosenLabel: styles.chipTextChosen };

@@ -4,12 +4,11 @@ import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
 import { staffApi } from '../../backend/api/staffApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { unwrap } from '../../backend/listHelpers';
 import { StaffQueryKeys } from '../../backend/queryKeys/staffKeys';
-import { EmptyState, LoadingSpinner } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import type { AdminDrawerParamList } from '../../navigation/types';
@@ -88,25 +87,7 @@ function StaffDetail() {
         </View>
       </View>
       <View style={styles.tabBar}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-          {/* bounded: the fixed staff detail tabs */}
-          {STAFF_DETAIL_TABS.map((entry) => {
-            const chosen = entry.key === tab;
-            return (
-              <Pressable
-                key={entry.key}
-                testID={`staff-tab-${entry.key}`}
-                accessibilityRole="tab"
-                aria-selected={chosen}
-                onPress={() => setTab(entry.key)}
-                style={[styles.tab, chosen && styles.tabChosen]}
-              >
-                <Ionicons name={entry.icon} size={16} color={chosen ? ACCENT : '#6b7280'} />
-                <Text style={[styles.tabText, chosen && styles.tabTextChosen]}>{entry.label}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ChipRow kind="tabs" choices={TAB_CHOICES} value={tab} onChange={(key) => setTab(STAFF_DETAIL_TABS.find((entry) => entry.key === key)?.key ?? tab)} look={TAB_LOOK} />
       </View>
       <View style={styles.content} key={`${staffId}:${tab}`}>
         {tab === 'permissions' ? <ModulePermissionsTab staffId={staffId} /> : null}
@@ -138,3 +119,14 @@ const styles = StyleSheet.create({
   tabTextChosen: { color: ACCENT, fontWeight: '600' },
   content: { flex: 1 },
 });
+
+const TAB_CHOICES: readonly ChipChoice[] = STAFF_DETAIL_TABS.map((entry) => ({ key: entry.key, label: entry.label, icon: entry.icon, testID: `staff-tab-${entry.key}` }));
+const TAB_LOOK: ChipLook = {
+  chip: styles.tab,
+  chosenChip: styles.tabChosen,
+  label: styles.tabText,
+  chosenLabel: styles.tabTextChosen,
+  iconSize: 16,
+  iconColor: '#6b7280',
+  chosenIconColor: ACCENT,
+};

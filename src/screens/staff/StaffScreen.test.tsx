@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -9,14 +11,6 @@ import { CONFIRM_LOADING_LABEL } from '../../components/ConfirmDialog';
 import { staffApi } from '../../backend/api/staffApi';
 import { settledCache, untilDrawn } from '../../testSupport/screenTestBed';
 import { type AlertRecorder, ask, eachStaffTest, renderStaffRoutes, staffStandIn, type StaffStandIn } from '../../testSupport/staffTestSupport';
-
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 
 interface Member {
   id: string;

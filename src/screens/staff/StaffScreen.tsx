@@ -2,7 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FloatingButton } from '../../components/FloatingButton';
 import { FlatList } from '../../components/screenViews';
@@ -38,7 +38,8 @@ import {
   type Staff,
   type StaffStatusFilter,
 } from './staffRecord';
-import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { iconTouchSlop } from '../../components/touchTarget';
+import { SearchBox } from '../../components/SearchBox';
 
 /** The owner's list of staff members: search, filters, the create form, the row's actions. */
 export function StaffScreen() {
@@ -107,23 +108,16 @@ function StaffList() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.searchBox}>
-        <Ionicons name="search" size={18} color="#9ca3af" />
-        <TextInput
-          testID="staff-search"
-          style={styles.searchInput}
-          placeholder="Personel ara (ad, soyad, e-posta, telefon)..."
-          autoCorrect={false}
-          autoCapitalize="none"
-          value={typed}
-          onChangeText={setTyped}
-        />
-        {typed !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Aramayi temizle" onPress={() => setTyped('')}>
-            <Ionicons name="close-circle" size={18} color="#9ca3af" />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchBox
+        testID="staff-search"
+        style={styles.searchBox}
+        placeholder="Personel ara (ad, soyad, e-posta, telefon)..."
+        autoCorrect={false}
+        autoCapitalize="none"
+        value={typed}
+        onChangeText={setTyped}
+        clearLabel="Aramayi temizle"
+      />
       <FilterBar
         options={STAFF_STATUS_FILTERS.map(({ key, label }) => ({ key, label }))}
         selectedKey={filter}
@@ -237,19 +231,7 @@ function StaffRow({ member, onOpen, onSalary, onMenu }: { member: Staff; onOpen:
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f6fa' },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    margin: 12,
-    marginBottom: 4,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    backgroundColor: '#ffffff',
-    borderWidth: 1,
-    borderColor: '#e5e7eb',
-  },
-  searchInput: { flex: 1, minHeight: MIN_TOUCH_TARGET, fontSize: 15, color: '#1f2937' },
+  searchBox: { margin: 12, marginBottom: 4 },
   list: { padding: 12, paddingBottom: 96 },
   emptyList: { flexGrow: 1 },
   row: { backgroundColor: '#ffffff', borderRadius: 12, marginBottom: 10, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: '#e5e7eb' },

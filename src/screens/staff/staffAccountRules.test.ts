@@ -1,6 +1,6 @@
 import { PaymentMethod } from '../../backend/enums';
 import { dayButtonText, readReport, salaryText, setRange, type RangePreset } from './staffAccountingRules';
-import { buildStaffMovement, emptyMovementForm, staffBalanceLook, typeColors, withReceipt, withStaff, withType } from './staffCurrentAccountRules';
+import { buildStaffMovement, emptyMovementForm, staffBalanceLook, trDate, typeColors, withReceipt, withStaff, withType } from './staffCurrentAccountRules';
 
 describe('the report periods', () => {
   test.each<[string, Date, RangePreset, string, string]>([
@@ -50,7 +50,7 @@ describe('the staff movement form', () => {
   test('a receipt writes its amount; another type keeps it, type 7 and a new staff member empty it', () => {
     const chosen = withReceipt(withType(base, 7), { id: 'e1', totalAmount: 120.5 });
     expect(buildStaffMovement(chosen).body).toMatchObject({ type: 7, amount: 120.5, expenseReceiptId: 'e1' });
-    expect(withType(chosen, 2)).toMatchObject({ amount: '120.5', expenseReceiptId: '' });
+    expect(withType(chosen, 2)).toMatchObject({ amount: '120,5', expenseReceiptId: '' });
     expect(withStaff(chosen, 's2')).toMatchObject({ amount: '', expenseReceiptId: '' });
     expect(withReceipt(base, { id: 'e2', amount: 40 }).amount).toBe('40');
   });
@@ -67,5 +67,17 @@ describe('the staff movement form', () => {
 
   test('an unknown type is grey', () => {
     expect(typeColors(42)).toEqual({ bg: '#f3f4f6', fg: '#374151' });
+  });
+});
+
+describe("a movement's day", () => {
+  // Jest keeps Europe/Istanbul time: a server time late in the UTC evening is the next local day.
+  test.each<[string, string | null | undefined, string]>([
+    ['a bare day stays that local day', '2026-03-01', '01.03.2026'],
+    ['a server time without a zone is read as UTC', '2026-03-01T22:30:00', '02.03.2026'],
+    ['none', null, ''],
+    ['an unreadable text', 'dün', ''],
+  ])('%s', (_case, value, expected) => {
+    expect(trDate(value)).toBe(expected);
   });
 });

@@ -1,8 +1,9 @@
 /** Staff current accounts: the movement types, the balance colours, the form's checks and body. */
 import type { Id } from '../../backend/api/conventions';
 import { PaymentMethod } from '../../backend/enums';
+import { parseUtcDate } from '../../backend/utcDates';
 import { formatTLTwoToThreeDecimals } from '../../services/money';
-import { parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
 
 export const EXPENSE_RECEIPT_TYPE = 7;
 
@@ -116,5 +117,12 @@ export function receiptAmount(receipt: ExpenseReceipt): number {
 }
 
 export function withReceipt(form: StaffMovementForm, receipt: ExpenseReceipt): StaffMovementForm {
-  return { ...form, expenseReceiptId: String(receipt.id), amount: String(receiptAmount(receipt)) };
+  return { ...form, expenseReceiptId: String(receipt.id), amount: decimalInputText(receiptAmount(receipt)) };
+}
+
+/** A movement's or receipt's day in Turkish: a bare day as the local day, a server time read as UTC; none or unreadable is "". */
+export function trDate(value: string | null | undefined): string {
+  if (!value) return '';
+  const date = /^\d{4}-\d{2}-\d{2}$/.test(value) ? new Date(`${value}T00:00:00`) : parseUtcDate(value);
+  return date === null || Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString('tr-TR');
 }

@@ -4,7 +4,8 @@ import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
-import { Modal } from '../../components';
+import { type ChipChoice, type ChipLook, Modal } from '../../components';
+import { type ChipRoleProps, chipRoleProps } from '../../components/chipRoles';
 import { useStableCallback } from '../../components/useStableCallback';
 import { SALARY_DAYS, salaryDayText } from './salaryDay';
 import type { NamedRecord } from './staffRecord';
@@ -19,6 +20,7 @@ export function Chip({
   disabled = false,
   testID,
   several = false,
+  a11y,
 }: {
   label: string;
   chosen: boolean;
@@ -27,12 +29,13 @@ export function Chip({
   testID?: string;
   /** One of a row where any number may be on: a checkbox, not a radio. */
   several?: boolean;
+  /** The role and state a strip hands its chips. */
+  a11y?: ChipRoleProps;
 }) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole={several ? 'checkbox' : 'radio'}
-      aria-checked={chosen}
+      {...(a11y ?? chipRoleProps(several ? 'multi' : 'single', chosen))}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
@@ -44,14 +47,6 @@ export function Chip({
   );
 }
 
-/** A row of single-choice chips. */
-export function ChipWrap({ children }: { children: React.ReactNode }) {
-  return (
-    <View accessibilityRole="radiogroup" style={styles.chipWrap}>
-      {children}
-    </View>
-  );
-}
 
 /**
  * One chip per record, chosen while its id is in `chosenIds`; a press hands the record's id to `onToggle`.
@@ -245,3 +240,21 @@ const styles = StyleSheet.create({
   footerButton: { backgroundColor: ACCENT, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
   footerText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
 });
+
+/** The staff chip: filled with the accent and ticked when chosen. */
+export const STAFF_CHIP_LOOK: ChipLook = {
+  chip: styles.chip,
+  chosenChip: styles.chipChosen,
+  label: styles.chipText,
+  chosenLabel: styles.chipTextChosen,
+  iconSize: 14,
+  chosenIconColor: '#ffffff',
+};
+
+/** The line a row of staff chips wraps in. */
+export const STAFF_CHIP_LINE = styles.chipWrap;
+
+/** The row's choices with the chosen one ticked, as `Chip` draws it. */
+export function tickedChoices(choices: readonly ChipChoice[], chosen: string | null): ChipChoice[] {
+  return choices.map((choice) => (choice.key === chosen ? { ...choice, icon: 'checkmark' } : choice));
+}

@@ -1,14 +1,15 @@
 import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
-import React, { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FlatList, ScrollView } from '../../components/screenViews';
+import { ScrollView } from '../../components/screenViews';
 import { StockMovementType } from '../../backend/enums';
 import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
-import { DateField, FormField } from '../../components';
+import { ChipRow, type ChipChoice, type ChipLook, DateField, FormField } from '../../components';
+import { ChipStrip } from '../../components/ChipStrip';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -36,51 +37,9 @@ interface AdjustmentTabProps {
   onSaved: () => void;
 }
 
-interface Chip {
-  id: string;
-  label: string;
-}
-
-// The chips a phone's width shows at once; the rest follow as the row scrolls sideways.
-const FIRST_CHIPS = 8;
-const chipKey = (chip: Chip) => chip.id;
-const KIND_CHIPS: readonly Chip[] = ADJUSTMENT_KINDS.map((kind) => ({ id: String(kind.value), label: kind.label }));
-
-/** A sideways row of choices, windowed: the customers and suppliers grow with the business. */
-const ChipRow = memo(function ChipRow({ testID, chips, chosen, onTap }: { testID: string; chips: readonly Chip[]; chosen: string; onTap: (id: string) => void }) {
-  const renderChip = useCallback<ListRenderItem<Chip>>(
-    ({ item }) => <ChipButton chip={item} on={item.id === chosen} onTap={onTap} testID={`${testID}-${item.id}`} />,
-    [chosen, onTap, testID],
-  );
-  return (
-    <FlatList
-      accessibilityRole="radiogroup"
-      horizontal
-      data={chips}
-      keyExtractor={chipKey}
-      renderItem={renderChip}
-      extraData={chosen}
-      initialNumToRender={FIRST_CHIPS}
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.chips}
-      keyboardShouldPersistTaps="handled"
-    />
-  );
-});
-
-const ChipButton = memo(function ChipButton({ chip, on, onTap, testID }: { chip: Chip; on: boolean; onTap: (id: string) => void; testID: string }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="radio"
-      aria-checked={on}
-      onPress={() => onTap(chip.id)}
-      style={[stockStyles.chip, on && stockStyles.chipOn]}
-    >
-      <Text style={[stockStyles.chipText, on && stockStyles.chipTextOn]}>{chip.label}</Text>
-    </Pressable>
-  );
-});
+const KIND_CHOICES: readonly ChipChoice[] = ADJUSTMENT_KINDS.map((kind) => ({ key: String(kind.value), label: kind.label, testID: `adjustment-kind-${kind.value}` }));
+const supplierChipTestID = (key: string) => `adjustment-supplier-${key}`;
+const customerChipTestID = (key: string) => `adjustment-customer-${key}`;
 
 /** "Düzeltme": one product's stock corrected as a single-line document. */
 export function AdjustmentTab({ form, onFormChange, lists, onSaved }: AdjustmentTabProps) {
@@ -94,8 +53,8 @@ export function AdjustmentTab({ form, onFormChange, lists, onSaved }: Adjustment
   // Built once per answer and handed over stable: typing a note or a quantity redraws no chip.
   const supplierData = lists.suppliers.data;
   const customerData = lists.customers.data;
-  const supplierChips = useMemo(() => (supplierData ?? []).map((supplier) => ({ id: supplier.id, label: supplier.name ?? '' })), [supplierData]);
-  const customerChips = useMemo(() => (customerData ?? []).map((customer) => ({ id: customer.id, label: customerChipLabel(customer) })), [customerData]);
+  const supplierChips = useMemo(() => (supplierData ?? []).map((supplier) => ({ key: supplier.id, label: supplier.name ?? '' })), [supplierData]);
+  const customerChips = useMemo(() => (customerData ?? []).map((customer) => ({ key: customer.id, label: customerChipLabel(customer) })), [customerData]);
   const chooseKind = useStableCallback((id: string) => onFormChange((current) => ({ ...current, adjustmentType: Number(id) })));
   const chooseSupplier = useStableCallback((id: string) => onFormChange((current) => ({ ...current, supplierId: toggledChoice(current.supplierId, id) })));
   const chooseCustomer = useStableCallback((id: string) => onFormChange((current) => ({ ...current, customerId: toggledChoice(current.customerId, id) })));
@@ -152,10 +111,14 @@ export function AdjustmentTab({ form, onFormChange, lists, onSaved }: Adjustment
       <View style={stockStyles.section}>
         <Text style={stockStyles.label}>Düzeltme Tipi *</Text>
         <ChipRow
+          kind="single"
           testID="adjustment-kind"
-          chips={KIND_CHIPS}
-          chosen={String(form.adjustmentType)}
-          onTap={chooseKind}
+          accessibilityLabel="Düzeltme Tipi"
+          choices={KIND_CHOICES}
+          value={String(form.adjustmentType)}
+          onChange={chooseKind}
+          look={ADJUSTMENT_CHIP_LOOK}
+          contentContainerStyle={styles.chips}
         />
       </View>
 
@@ -186,11 +149,14 @@ export function AdjustmentTab({ form, onFormChange, lists, onSaved }: Adjustment
           {failedWithoutAnswer(lists.suppliers) ? (
             <ErrorView message="Liste yüklenemedi." onRetry={() => void lists.suppliers.refetch()} />
           ) : (
-            <ChipRow
+            <ChipStrip
               testID="adjustment-supplier"
-              chips={supplierChips}
-              chosen={form.supplierId}
-              onTap={chooseSupplier}
+              entries={supplierChips}
+              chosenKey={form.supplierId}
+              onChoose={chooseSupplier}
+              chipTestID={supplierChipTestID}
+              look={ADJUSTMENT_CHIP_LOOK}
+              contentContainerStyle={styles.chips}
             />
           )}
         </View>
@@ -202,11 +168,14 @@ export function AdjustmentTab({ form, onFormChange, lists, onSaved }: Adjustment
           {failedWithoutAnswer(lists.customers) ? (
             <ErrorView message="Liste yüklenemedi." onRetry={() => void lists.customers.refetch()} />
           ) : (
-            <ChipRow
+            <ChipStrip
               testID="adjustment-customer"
-              chips={customerChips}
-              chosen={form.customerId}
-              onTap={chooseCustomer}
+              entries={customerChips}
+              chosenKey={form.customerId}
+              onChoose={chooseCustomer}
+              chipTestID={customerChipTestID}
+              look={ADJUSTMENT_CHIP_LOOK}
+              contentContainerStyle={styles.chips}
             />
           )}
         </View>
@@ -256,3 +225,5 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 48 },
   chips: { gap: 8, paddingVertical: 2 },
 });
+
+const ADJUSTMENT_CHIP_LOOK: ChipLook = { chip: stockStyles.chip, chosenChip: stockStyles.chipOn, label: stockStyles.chipText, chosenLabel: stockStyles.chipTextOn };

@@ -1,6 +1,6 @@
 import Ionicons from '../../components/Ionicons';
 import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FlatList } from '../../components/screenViews';
 import { StockDocumentType } from '../../backend/enums';
@@ -19,8 +19,8 @@ import {
   type InvoiceAddressField,
   type InvoiceForm,
 } from './stockInvoiceRules';
-import { STOCK_ACCENT, stockStyles } from './stockStyles';
-import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { stockStyles } from './stockStyles';
+import { SearchBox } from '../../components/SearchBox';
 
 interface InvoiceFormModalProps {
   document: StockDocument;
@@ -117,6 +117,7 @@ export function InvoiceFormModal({
         </View>
 
         <Text style={stockStyles.label}>Fatura Adresi (Opsiyonel)</Text>
+        {/* bounded: the 5 address fields of ADDRESS_FIELDS */}
         {ADDRESS_FIELDS.map(({ field, label, placeholder, maxLength, multiline }) => (
           <FormField
             key={field}
@@ -133,15 +134,7 @@ export function InvoiceFormModal({
 
       <Modal visible={pickerOpen} onClose={() => setPickerOpen(false)} fullScreen noScroll title={sale ? 'Müşteri Seç' : 'Tedarikçi Seç'}>
         <View testID="party-picker" style={styles.picker}>
-          <View style={styles.searchBox}>
-            <Ionicons name="search-outline" size={18} color="#9ca3af" />
-            <TextInput accessibilityLabel="Ara..." placeholder="Ara..." value={search} onChangeText={setSearch} autoCapitalize="none" autoCorrect={false} style={styles.searchInput} />
-            {search !== '' ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Aramayı temizle" hitSlop={iconTouchSlop(18)} onPress={() => setSearch('')}>
-                <Ionicons name="close-circle" size={18} color="#9ca3af" />
-              </Pressable>
-            ) : null}
-          </View>
+          <SearchBox placeholder="Ara..." value={search} onChangeText={setSearch} autoCapitalize="none" autoCorrect={false} clearLabel="Aramayı temizle" />
           {partiesFailed ? (
             <ErrorView message="Liste yüklenemedi." onRetry={onRetryParties} />
           ) : (
@@ -180,17 +173,6 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', gap: 12 },
   footerButton: { flex: 1 },
   picker: { flex: 1, gap: 12 },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    minHeight: MIN_TOUCH_TARGET,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: STOCK_ACCENT,
-  },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 8 },
   partyRow: { gap: 2, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e5e7eb' },
   none: { textAlign: 'center', paddingVertical: 24 },
 });

@@ -131,6 +131,7 @@ export function StockDocumentDetail({ documentId, onForget, lists }: StockDocume
             {document.description ? <InfoRow label="Açıklama:" value={document.description} /> : null}
 
             <Text style={stockStyles.label}>{`Ürünler (${document.lines?.length ?? 0})`}</Text>
+            {/* bounded: the lines of one stock document */}
             {(document.lines ?? []).map((line) => (
               <DetailLine key={line.id} line={line} />
             ))}

@@ -3,11 +3,11 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { FlatList, ScrollView } from '../../components/screenViews';
+import { FlatList } from '../../components/screenViews';
 import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
-import { EmptyState, LoadingSpinner, Pagination } from '../../components';
+import { ChipRow, type ChipChoice, type ChipLook, EmptyState, LoadingSpinner, Pagination } from '../../components';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import {
@@ -67,24 +67,18 @@ export function StockDocumentsTab({ page, pageSize, documentType, onPage, onPage
   return (
     <View testID="stock-documents" style={styles.screen}>
       <View>
-        <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {/* bounded: the fixed type chips */}
-          {TYPE_CHIPS.map((chip) => {
-            const on = chip.value === documentType;
-            return (
-              <Pressable
-                key={chip.label}
-                testID={`type-chip-${chip.value ?? 'all'}`}
-                accessibilityRole="radio"
-                aria-checked={on}
-                onPress={() => onDocumentType(chip.value)}
-                style={[stockStyles.chip, on && stockStyles.chipOn]}
-              >
-                <Text style={[stockStyles.chipText, on && stockStyles.chipTextOn]}>{chip.label}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ChipRow
+          kind="single"
+          accessibilityLabel="Fiş Türü"
+          choices={TYPE_CHOICES}
+          value={String(documentType ?? '')}
+          onChange={(key) => {
+            const chip = TYPE_CHIPS.find((entry) => String(entry.value ?? '') === key);
+            if (chip) onDocumentType(chip.value);
+          }}
+          look={TYPE_LOOK}
+          contentContainerStyle={styles.chips}
+        />
       </View>
       {listQuery.isPending ? (
         <LoadingSpinner fullScreen text="Stok fişleri yükleniyor..." />
@@ -164,3 +158,6 @@ const styles = StyleSheet.create({
   cancel: { alignSelf: 'flex-start', paddingVertical: 4 },
   cancelText: { color: '#dc2626', fontWeight: '600' },
 });
+
+const TYPE_CHOICES: readonly ChipChoice[] = TYPE_CHIPS.map((chip) => ({ key: String(chip.value ?? ''), label: chip.label, testID: `type-chip-${chip.value ?? 'all'}` }));
+const TYPE_LOOK: ChipLook = { chip: stockStyles.chip, chosenChip: stockStyles.chipOn, label: stockStyles.chipText, chosenLabel: stockStyles.chipTextOn };

@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
@@ -14,15 +16,6 @@ import type { AlertButton } from '../../services/dialogs/alert';
 import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import * as entryRules from './stockEntryRules';
 import { StockMovementsScreen } from './StockMovementsScreen';
-
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 
 type Fields = Record<string, unknown>;
 
@@ -180,8 +173,8 @@ describe('purchase and sale entry', () => {
     await openTab('purchase');
     await addProduct('prd-vat0');
     await addProduct('prd-novat');
-    expect([lineInput(0, 'unitPrice').props.value, lineInput(0, 'vatRate').props.value]).toEqual(['2.5', '0']);
-    expect([lineInput(1, 'unitPrice').props.value, lineInput(1, 'vatRate').props.value]).toEqual(['1.25', '20']);
+    expect([lineInput(0, 'unitPrice').props.value, lineInput(0, 'vatRate').props.value]).toEqual(['2,5', '0']);
+    expect([lineInput(1, 'unitPrice').props.value, lineInput(1, 'vatRate').props.value]).toEqual(['1,25', '20']);
     fireEvent.press(screen.getByTestId('add-product'));
     const added = screen.getByTestId('product-picker-row-prd-vat0');
     expect(within(added).getByText('Vida (Ekli)')).toBeTruthy();
@@ -190,7 +183,7 @@ describe('purchase and sale entry', () => {
 
     // The lines keep their prices across the tabs; a line added on the sale tab is at the sale price.
     await openTab('sale');
-    expect(lineInput(0, 'unitPrice').props.value).toBe('2.5');
+    expect(lineInput(0, 'unitPrice').props.value).toBe('2,5');
     await addProduct('prd-6');
     expect(lineInput(2, 'unitPrice').props.value).toBe('119');
   });
@@ -233,7 +226,7 @@ describe('purchase and sale entry', () => {
     fireEvent.changeText(lineInput(0, 'quantity'), '2,5');
     fireEvent.press(screen.getByTestId('currency-section'));
     fireEvent.changeText(screen.getByLabelText('EUR Kur (1€ = ? ₺)'), '40');
-    expect(screen.getByLabelText('EUR B. Fiyat (€)').props.value).toBe('2.5');
+    expect(screen.getByLabelText('EUR B. Fiyat (€)').props.value).toBe('2,5');
     fireEvent.press(screen.getByTestId('warehouse-section'));
     fireEvent.press(screen.getByTestId('warehouse-choice-default'));
     fireEvent.press(screen.getByTestId('document-save'));

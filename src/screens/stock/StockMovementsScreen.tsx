@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
+import { ChipRow, type ChipChoice, type ChipLook } from '../../components';
 import { AdjustmentTab } from './AdjustmentTab';
 import { DocumentEntryTab } from './DocumentEntryTab';
 import { emptyAdjustmentForm, type AdjustmentForm } from './stockAdjustmentRules';
@@ -20,6 +20,7 @@ const TABS: readonly { key: StockTab; label: string }[] = [
   { key: 'sale', label: 'Satışı Yap' },
   { key: 'adjustment', label: 'Düzeltme' },
 ];
+const TAB_CHOICES: readonly ChipChoice[] = TABS.map(({ key, label }) => ({ key, label, testID: `stock-tab-${key}` }));
 
 const CLOSED_SECTIONS = { warehouse: false, currency: false };
 
@@ -51,24 +52,14 @@ export function StockMovementsScreen() {
   return (
     <View testID="stock-movements-screen" style={styles.screen}>
       <View style={styles.tabBar}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
-          {/* bounded: the fixed tabs */}
-          {TABS.map(({ key, label }) => {
-            const on = key === tab;
-            return (
-              <Pressable
-                key={key}
-                testID={`stock-tab-${key}`}
-                accessibilityRole="tab"
-                aria-selected={on}
-                onPress={() => handleTabChange(key)}
-                style={[styles.tab, on && styles.tabOn]}
-              >
-                <Text style={[styles.tabText, on && styles.tabTextOn]}>{label}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ChipRow
+          kind="tabs"
+          choices={TAB_CHOICES}
+          value={tab}
+          onChange={(key) => handleTabChange(TABS.find((entry) => entry.key === key)?.key ?? tab)}
+          look={TAB_LOOK}
+          contentContainerStyle={styles.tabs}
+        />
       </View>
 
       {tab === 'documents' ? (
@@ -130,3 +121,5 @@ const styles = StyleSheet.create({
   tabText: { fontSize: 14, fontWeight: '600', color: '#374151' },
   tabTextOn: { color: '#ffffff' },
 });
+
+const TAB_LOOK: ChipLook = { chip: styles.tab, chosenChip: styles.tabOn, label: styles.tabText, chosenLabel: styles.tabTextOn };

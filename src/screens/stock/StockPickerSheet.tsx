@@ -1,13 +1,14 @@
 import Ionicons from '../../components/Ionicons';
 import React, { memo, useCallback, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { FlatList } from '../../components/screenViews';
 import { BackdropModal } from '../../components/BackdropModal';
 import { ErrorView } from '../../components/ErrorView';
 import { useStableCallback } from '../../components/useStableCallback';
 import { stockStyles } from './stockStyles';
-import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { iconTouchSlop } from '../../components/touchTarget';
+import { SearchBox } from '../../components/SearchBox';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -71,23 +72,7 @@ export function StockPickerSheet({
             <Ionicons name="close" size={24} color="#374151" />
           </Pressable>
         </View>
-        <View style={styles.searchBox}>
-          <Ionicons name="search-outline" size={18} color="#9ca3af" />
-          <TextInput
-            accessibilityLabel={searchPlaceholder}
-            placeholder={searchPlaceholder}
-            value={search}
-            onChangeText={onSearch}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={styles.searchInput}
-          />
-          {search !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Aramayı temizle" hitSlop={iconTouchSlop(18)} onPress={() => onSearch('')}>
-              <Ionicons name="close-circle" size={18} color="#9ca3af" />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchBox placeholder={searchPlaceholder} value={search} onChangeText={onSearch} autoCapitalize="none" autoCorrect={false} clearLabel="Aramayı temizle" />
         {failed ? (
           <ErrorView message="Liste yüklenemedi." onRetry={onRetry} />
         ) : (
@@ -133,17 +118,6 @@ const styles = StyleSheet.create({
   frame: { justifyContent: 'flex-end' },
   sheet: { gap: 12, padding: 16, borderTopLeftRadius: 16, borderTopRightRadius: 16, backgroundColor: '#ffffff' },
   title: { fontSize: 18, fontWeight: '700', color: '#1a1a2e' },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    minHeight: MIN_TOUCH_TARGET,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#e5e7eb',
-  },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e5e7eb' },
   rowDimmed: { opacity: 0.45 },
   rowChecked: { backgroundColor: '#fde8ec' },

@@ -4,7 +4,7 @@
  */
 import { StockDocumentType } from '../../backend/enums';
 import { parseAmount } from '../../services/money';
-import { filterDecimalInput, parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, filterDecimalInput, parseDecimalInput } from '../../services/numberInput';
 import { foldedSearchTexts } from '../../components/selectFiltering';
 import { foldTurkishSearch } from '../../services/turkishText';
 import { round2, round4, todayDateValue, type StockDocumentCreateLine, type StockDocumentCreateRequest } from './stockDocuments';
@@ -102,9 +102,9 @@ export function documentForTab(form: DocumentForm, tab: 'purchase' | 'sale'): Do
   return { ...form, documentType: StockDocumentType.Sale, supplierId: '' };
 }
 
-/** A number written back into a field: its shortest decimal text (2.8169, 0.5, 3). */
+/** A number written back into a field: its shortest decimal text (2,8169, 0,5, 3). */
 export function numberText(value: number): string {
-  return String(value);
+  return decimalInputText(value);
 }
 
 export interface AddProductResult {

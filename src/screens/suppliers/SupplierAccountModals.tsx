@@ -1,6 +1,6 @@
 import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
@@ -9,6 +9,7 @@ import { supplierAccountApi } from '../../backend/api/suppliersApi';
 import { PaymentMethod } from '../../backend/enums';
 import { errorMessageOr } from '../../backend/errorText';
 import { DateField, FormField, Modal } from '../../components';
+import { ChipStrip, type ChipStripEntry, type StripChipProps } from '../../components/ChipStrip';
 import { formatDateValue, parseDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
@@ -79,8 +80,17 @@ export function PaymentModal({ supplierId, visible, onClose, onSaved }: AccountM
     mutateOnce(flight, () => save.mutateAsync(built));
   };
   const cash = form.method === PaymentMethod.Cash;
-  const registerList = registers.data ?? [];
-  const accountList = accounts.data ?? [];
+  const registerEntries = useMemo<ChipStripEntry[]>(
+    () => [
+      { key: '', label: 'Varsayilan (Ana Kasa)' },
+      ...(registers.data ?? []).map((register) => ({ key: register.id, label: `${register.name ?? ''} ${register.isDefault ? '(Varsayilan)' : ''}`.trim() })),
+    ],
+    [registers.data],
+  );
+  const accountEntries = useMemo<ChipStripEntry[]>(
+    () => (accounts.data ?? []).map((account) => ({ key: account.id, label: `${account.bankName ?? ''} - ${account.accountName ?? ''}` })),
+    [accounts.data],
+  );
 
   return (
     <Modal
@@ -125,36 +135,36 @@ export function PaymentModal({ supplierId, visible, onClose, onSaved }: AccountM
             <Text style={styles.label}>{registersOpen ? 'Kasa Secimi' : 'Kasa Secimi (Varsayilan: Ana Kasa)'}</Text>
           </Pressable>
           {registersOpen ? (
-            <View accessibilityRole="radiogroup" style={styles.options}>
-              <Option label="Varsayilan (Ana Kasa)" chosen={form.cashRegisterId === null} onPress={() => setForm({ ...form, cashRegisterId: null })} />
-              {registerList.map((register) => (
-                <Option
-                  key={register.id}
-                  label={`${register.name ?? ''} ${register.isDefault ? '(Varsayilan)' : ''}`.trim()}
-                  chosen={form.cashRegisterId === register.id}
-                  onPress={() => setForm({ ...form, cashRegisterId: register.id })}
-                />
-              ))}
-            </View>
+            <ChipStrip
+              accessibilityLabel="Kasa"
+              entries={registerEntries}
+              chosenKey={form.cashRegisterId ?? ''}
+              onChoose={(key) => setForm({ ...form, cashRegisterId: key === '' ? null : key })}
+              Chip={StripOption}
+              style={styles.strip}
+              contentContainerStyle={styles.stripLine}
+            />
           ) : null}
         </View>
       ) : (
-        <View accessibilityRole="radiogroup" style={styles.options}>
+        <View style={styles.options}>
           <Text style={styles.label}>Banka Hesabi *</Text>
           {failedWithoutAnswer(accounts) ? (
             // A failed read is not "no bank account".
             <ErrorView message="Banka hesaplari yuklenemedi" onRetry={() => void accounts.refetch()} />
-          ) : accountList.length === 0 ? (
+          ) : accountEntries.length === 0 ? (
             <Text style={styles.muted}>Banka hesabi bulunamadi</Text>
-          ) : null}
-          {accountList.map((account) => (
-            <Option
-              key={account.id}
-              label={`${account.bankName ?? ''} - ${account.accountName ?? ''}`}
-              chosen={form.bankAccountId === account.id}
-              onPress={() => setForm({ ...form, bankAccountId: account.id })}
+          ) : (
+            <ChipStrip
+              accessibilityLabel="Banka Hesabi"
+              entries={accountEntries}
+              chosenKey={form.bankAccountId}
+              onChoose={(key) => setForm({ ...form, bankAccountId: key })}
+              Chip={StripOption}
+              style={styles.strip}
+              contentContainerStyle={styles.stripLine}
             />
-          ))}
+          )}
         </View>
       )}
       {form.method === PaymentMethod.BankTransfer ? (
@@ -173,6 +183,16 @@ function Option({ label, chosen, onPress }: { label: string; chosen: boolean; on
     </Pressable>
   );
 }
+
+/** A register or an account in the payment's strips: the option's look, its radio role from the strip. */
+const StripOption = memo(function StripOption({ label, chosen, onPress, testID, a11y }: StripChipProps) {
+  return (
+    <Pressable testID={testID} {...a11y} onPress={onPress} style={[styles.option, chosen ? styles.optionOn : null]}>
+      <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={18} color={chosen ? '#4f46e5' : '#9ca3af'} />
+      <Text style={styles.optionText}>{label}</Text>
+    </Pressable>
+  );
+});
 
 export function AdjustmentModal({ supplierId, visible, onClose, onSaved }: AccountModalProps) {
   const [form, setForm] = useState<AdjustmentForm>(() => emptyAdjustmentForm());
@@ -235,6 +255,8 @@ const styles = StyleSheet.create({
   option: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 8, borderWidth: 1, borderColor: '#e5e7eb' },
   optionOn: { borderColor: '#4f46e5', backgroundColor: '#eef2ff' },
   optionText: { color: '#1a1a2e' },
+  strip: { marginBottom: 8 },
+  stripLine: { gap: 6 },
   primary: { padding: 14, borderRadius: 10, backgroundColor: '#4f46e5', alignItems: 'center' },
   green: { backgroundColor: '#16a34a' },
   primaryText: { color: '#ffffff', fontWeight: '700' },

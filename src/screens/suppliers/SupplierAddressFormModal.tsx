@@ -1,8 +1,8 @@
 import Ionicons from '../../components/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { FormField, Modal } from '../../components';
+import { ChipRow, type ChipChoice, type ChipLook, FormField, Modal } from '../../components';
 import type { AddressForm } from '../parties/partyAddressRules';
 import { ADDRESS_TYPE_CHOICES } from './supplierAddresses';
 import { SUPPLIER_ACCENT } from './SupplierFormModal';
@@ -24,24 +24,19 @@ export function SupplierAddressFormModal({ visible, editing, form, saving, onCha
     <Modal visible={visible} onClose={onClose} title={editing ? 'Adresi Duzenle' : 'Yeni Adres'}>
       <FormField label="Adres Basligi *" value={form.addressTitle} onChangeText={(text) => set('addressTitle', text)} placeholder="Merkez, Depo vb." />
       <Text style={styles.label}>Adres Tipi</Text>
-      <View accessibilityRole="radiogroup" style={styles.chips}>
-        {/* bounded: the fixed address type choices */}
-        {ADDRESS_TYPE_CHOICES.map((choice) => {
-          const chosen = form.addressType === choice.type;
-          return (
-            <Pressable
-              key={choice.type}
-              testID={`supplier-address-type-${choice.type}`}
-              accessibilityRole="radio"
-              aria-checked={chosen}
-              onPress={() => set('addressType', choice.type)}
-              style={[styles.chip, chosen && styles.chipChosen]}
-            >
-              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{choice.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Adres Tipi"
+        choices={ADDRESS_TYPE_CHIPS}
+        value={String(form.addressType)}
+        onChange={(key) => {
+          const choice = ADDRESS_TYPE_CHOICES.find((entry) => String(entry.type) === key);
+          if (choice) set('addressType', choice.type);
+        }}
+        look={ADDRESS_TYPE_LOOK}
+        contentContainerStyle={styles.chips}
+      />
       <FormField label="Adres" value={form.address} onChangeText={(text) => set('address', text)} placeholder="Acik adres" multiline numberOfLines={3} />
       <FormField label="Ilce" value={form.district} onChangeText={(text) => set('district', text)} placeholder="Ilce" />
       <FormField label="Sehir" value={form.city} onChangeText={(text) => set('city', text)} placeholder="Sehir" />
@@ -84,3 +79,6 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.7 },
   saveText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
 });
+
+const ADDRESS_TYPE_CHIPS: readonly ChipChoice[] = ADDRESS_TYPE_CHOICES.map((choice) => ({ key: String(choice.type), label: choice.label, testID: `supplier-address-type-${choice.type}` }));
+const ADDRESS_TYPE_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipChosen, label: styles.chipText, chosenLabel: styles.chipTextChosen };

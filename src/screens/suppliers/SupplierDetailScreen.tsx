@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { memo, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
@@ -10,6 +10,7 @@ import { suppliersApi } from '../../backend/api/suppliersApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
+import { ChipStrip, type ChipStripEntry, type StripChipProps } from '../../components/ChipStrip';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
@@ -241,6 +242,10 @@ export function SupplierTenantLinkSection({ supplier }: { supplier: Supplier }) 
     setChosen('');
   };
   const tenants = linksQuery.data ?? [];
+  const tenantEntries = useMemo<ChipStripEntry[]>(
+    () => (linksQuery.data ?? []).map((tenant) => ({ key: tenant.tenantId, label: `${tenant.tenantName ?? ''}${tenant.tenantCity ? ` (${tenant.tenantCity})` : ''}` })),
+    [linksQuery.data],
+  );
 
   return (
     <View style={styles.linkCard} testID="supplier-link-section">
@@ -300,19 +305,14 @@ export function SupplierTenantLinkSection({ supplier }: { supplier: Supplier }) 
               <Text style={styles.warningText}>Once Tedarikci-Musteri Sistemi ekranindan bir tedarikci isletmeye baglanmaniz gerekir.</Text>
             </View>
           ) : (
-            <View accessibilityRole="radiogroup">
-              {tenants.map((tenant) => (
-                <Pressable
-                  key={tenant.linkId}
-                  accessibilityRole="radio"
-                  aria-checked={chosen === tenant.tenantId}
-                  onPress={() => setChosen(tenant.tenantId)}
-                  style={[styles.tenantRow, chosen === tenant.tenantId ? styles.tenantChosen : null]}
-                >
-                  <Text style={styles.infoValue}>{`${tenant.tenantName ?? ''}${tenant.tenantCity ? ` (${tenant.tenantCity})` : ''}`}</Text>
-                </Pressable>
-              ))}
-            </View>
+            <ChipStrip
+              accessibilityLabel="Tedarikci isletme"
+              entries={tenantEntries}
+              chosenKey={chosen}
+              onChoose={setChosen}
+              Chip={TenantChip}
+              contentContainerStyle={styles.tenantStrip}
+            />
           )}
         </Modal>
       ) : null}
@@ -405,6 +405,15 @@ export function EditModal({ supplier, visible, onClose, onSaved }: EditModalProp
   );
 }
 
+/** A linked supplier business to link to: the row's look, its radio role from the strip. */
+const TenantChip = memo(function TenantChip({ label, chosen, onPress, testID, a11y }: StripChipProps) {
+  return (
+    <Pressable testID={testID} {...a11y} onPress={onPress} style={[styles.tenantRow, chosen ? styles.tenantChosen : null]}>
+      <Text style={styles.infoValue}>{label}</Text>
+    </Pressable>
+  );
+});
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6f8' },
   content: { paddingBottom: 32 },
@@ -453,6 +462,7 @@ const styles = StyleSheet.create({
   warningText: { color: '#92400e' },
   tenantRow: { marginTop: 8, padding: 12, borderRadius: 8, borderWidth: 1, borderColor: '#e5e7eb' },
   tenantChosen: { borderColor: INDIGO, backgroundColor: '#eef2ff' },
+  tenantStrip: { gap: 8 },
   primary: { padding: 14, borderRadius: 10, backgroundColor: INDIGO, alignItems: 'center' },
   greyed: { backgroundColor: '#9ca3af' },
   primaryText: { color: '#ffffff', fontWeight: '700' },

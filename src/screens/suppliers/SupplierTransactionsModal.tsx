@@ -11,8 +11,8 @@ import { PaymentMethod } from '../../backend/enums';
 import { errorMessageOr } from '../../backend/errorText';
 import { extractList } from '../../backend/listHelpers';
 import { RETAIL_VIEW_STALE_TIME_MS, RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
-import { DateField, Modal } from '../../components';
-import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
+import { ChipRow, type ChipChoice, type ChipLook, DateField, Modal } from '../../components';
+import { ChipStrip } from '../../components/ChipStrip';
 import { ErrorView } from '../../components/ErrorView';
 import { FormField } from '../../components/FormField';
 import { failedWithoutAnswer } from '../../components/loadFailure';
@@ -296,22 +296,21 @@ function ListPaymentModal({
       <FormField label="Tutar *" type="currency" placeholder="0.00" value={form.amount} onChangeText={(text) => setForm({ ...form, amount: text })} />
       <DateField label="Odeme Tarihi" required value={form.date} onChange={(date) => setForm({ ...form, date })} />
       <Text style={styles.label}>Odeme Yontemi</Text>
-      <View accessibilityRole="radiogroup" style={styles.inline}>
-        {LIST_METHODS.map((choice) => (
-          <Pressable
-            key={choice.method}
-            accessibilityRole="radio"
-            aria-checked={form.method === choice.method}
-            onPress={() => {
-              setForm({ ...form, method: choice.method, cashRegisterId: null, bankAccountId: null });
-              setChooserOpen(false);
-            }}
-            style={[styles.chip, form.method === choice.method ? styles.chipOn : null]}
-          >
-            <Text style={form.method === choice.method ? styles.payText : undefined}>{choice.label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Odeme Yontemi"
+        choices={METHOD_CHOICES}
+        value={String(form.method)}
+        onChange={(key) => {
+          const choice = LIST_METHODS.find((entry) => String(entry.method) === key);
+          if (!choice) return;
+          setForm({ ...form, method: choice.method, cashRegisterId: null, bankAccountId: null });
+          setChooserOpen(false);
+        }}
+        look={METHOD_LOOK}
+        contentContainerStyle={styles.inline}
+      />
       <Pressable aria-expanded={chooserOpen} accessibilityRole="button" onPress={() => setChooserOpen(!chooserOpen)} style={styles.inline}>
         <Ionicons name={chooserOpen ? 'chevron-down' : 'chevron-forward'} size={16} color="#4b5563" />
         <Ionicons name="add" size={16} color="#4b5563" />
@@ -328,9 +327,9 @@ function ListPaymentModal({
         <View>
           <Text style={styles.label}>{cash ? 'Kasa' : 'Banka Hesabi'}</Text>
           {cash ? (
-            <ChipStrip entries={registerEntries} chosenKey={form.cashRegisterId} onChoose={chooseRegister} Chip={StoreChip} />
+            <ChipStrip entries={registerEntries} chosenKey={form.cashRegisterId} onChoose={chooseRegister} look={STORE_LOOK} />
           ) : (
-            <ChipStrip entries={accountEntries} chosenKey={form.bankAccountId} onChoose={chooseAccount} Chip={StoreChip} />
+            <ChipStrip entries={accountEntries} chosenKey={form.bankAccountId} onChoose={chooseAccount} look={STORE_LOOK} />
           )}
         </View>
       ) : null}
@@ -341,14 +340,6 @@ function ListPaymentModal({
         <Text style={styles.bold}>{`Kalan Borc: ${formatLiraCurrency(remainingDebt(balance, amount))}`}</Text>
       </View>
     </Modal>
-  );
-}
-
-function StoreChip({ label, chosen, onPress }: StripChipProps) {
-  return (
-    <Pressable accessibilityRole="radio" aria-checked={chosen} onPress={onPress} style={[styles.chip, chosen ? styles.chipOn : null]}>
-      <Text>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -383,3 +374,7 @@ const styles = StyleSheet.create({
   save: { backgroundColor: '#16a34a' },
   bold: { fontWeight: '700' },
 });
+
+const METHOD_CHOICES: readonly ChipChoice[] = LIST_METHODS.map((choice) => ({ key: String(choice.method), label: choice.label }));
+const METHOD_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, chosenLabel: styles.payText };
+const STORE_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn };

@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
@@ -11,19 +13,11 @@ import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
 import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { SuppliersScreen } from './SuppliersScreen';
 
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
 
 interface StoredSupplier {
   id: string;
@@ -212,6 +206,21 @@ describe('the sheet', () => {
     await settled();
     expect(screen.queryByTestId(`supplier-${SEED_SUPPLIER_IDS.owing}`)).toBeNull();
     expect((await call(server, 'GET', `/api/suppliers/${SEED_SUPPLIER_IDS.owing}`, { token })).status).toBe(404);
+  });
+
+  test('a deletion answered after its question was dismissed leaves the view opened since on another supplier alone', async () => {
+    let answer: () => void = () => undefined;
+    jest.spyOn(suppliersApi, 'delete').mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(null))));
+    await opened();
+    await choose(SEED_SUPPLIER_IDS.owing, 'Sil');
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    fireEvent.press(screen.getByTestId('confirm-dialog-backdrop'));
+    await choose(SEED_SUPPLIER_IDS.owed, 'Cari Hareketler');
+    expect(await screen.findByTestId('supplier-transactions')).toBeTruthy();
+    await act(async () => answer());
+    await waitFor(() => expect(alerts).toEqual(['Basarili: Tedarikci silindi']));
+    await settled();
+    expect(screen.getByTestId('supplier-transactions')).toBeTruthy();
   });
 
   test('"Detayi Gor" opens the supplier detail; "Cari Hareketler" opens the supplier\'s account', async () => {

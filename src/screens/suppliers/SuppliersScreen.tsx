@@ -12,6 +12,7 @@ import { ActiveBadge } from '../../components/ActiveBadge';
 import { PagedList, usePageState } from '../../components/PagedList';
 import { ShowInactiveChip } from '../../components/ShowInactiveChip';
 import { sheetOptionsOf } from '../../components/sheetOptions';
+import { useRecordList } from '../../components/useRecordList';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { showError, showSuccess } from '../../services/dialogs/alert';
@@ -50,18 +51,13 @@ export function SuppliersScreen() {
   const paging = usePageState(SUPPLIERS_PAGE_SIZE);
   const { page, pageSize } = paging;
   const [showInactive, setShowInactive] = useState(false);
-  const [selected, setSelected] = useState<Supplier | null>(null);
-  const [form, setForm] = useState<SupplierForm>(emptySupplierForm);
-  const [formVisible, setFormVisible] = useState(false);
-  const [sheetVisible, setSheetVisible] = useState(false);
-  const [deleteVisible, setDeleteVisible] = useState(false);
+  const list = useRecordList<Supplier, SupplierForm>(emptySupplierForm, supplierFormFor);
+  const { selected, form } = list;
   const [openView, setOpenView] = useState<SupplierView | null>(null);
   const saving = useSingleFlight();
   const deleting = useSingleFlight();
   // Set before the request, so a second tap before the next redraw sends nothing.
   const toggling = useRef(new Set<string>());
-  // Bumped each time the form is filled: a save answered later leaves a form filled since alone.
-  const formTurn = useRef(0);
 
   const listQuery = useQuery({
     queryKey: RetailQueryKeys.suppliersPage(page, pageSize, showInactive),
@@ -71,33 +67,22 @@ export function SuppliersScreen() {
 
   const refreshSuppliers = () => queryClient.invalidateQueries({ queryKey: RetailQueryKeys.suppliers });
 
-  const openNewForm = () => {
-    formTurn.current += 1;
-    setSelected(null);
-    setForm(emptySupplierForm());
-    setFormVisible(true);
-  };
-
   const save = async () => {
     if (saving.running()) return;
-    const refusal = supplierFormError(form);
+    const refusal = supplierFormError(form.values);
     if (refusal !== null) {
       showError(refusal);
       return;
     }
-    const editing = selected;
+    const { editing, values } = form;
     const change = editing === null ? 'create' : 'update';
-    const turn = formTurn.current;
+    const answered = list.whenAnswered();
     await saving.run(async () => {
       try {
-        if (editing === null) await suppliersApi.create(supplierCreateInput(form));
-        else await suppliersApi.update(editing.id, supplierUpdateInput(form));
+        if (editing === null) await suppliersApi.create(supplierCreateInput(values));
+        else await suppliersApi.update(editing.id, supplierUpdateInput(values));
         void refreshSuppliers();
-        if (turn === formTurn.current) {
-          setFormVisible(false);
-          setForm(emptySupplierForm());
-        }
-        setSelected((current) => (current === editing ? null : current));
+        answered.formSaved();
         showSuccess(SUPPLIER_SUCCESS_TEXTS[change], 'Basarili');
       } catch (error) {
         showError(supplierFailureText(change, error));
@@ -122,12 +107,12 @@ export function SuppliersScreen() {
 
   const confirmDelete = async () => {
     if (selected === null || deleting.running()) return;
+    const answered = list.whenAnswered();
     await deleting.run(async () => {
       try {
         await suppliersApi.delete(selected.id);
         void refreshSuppliers();
-        setDeleteVisible(false);
-        setSelected(null);
+        answered.recordDeleted();
         showSuccess(SUPPLIER_SUCCESS_TEXTS.delete, 'Basarili');
       } catch (error) {
         showError(supplierFailureText('delete', error));
@@ -146,16 +131,13 @@ export function SuppliersScreen() {
         setOpenView(action);
         return;
       case 'edit':
-        formTurn.current += 1;
-        setSelected(supplier);
-        setForm(supplierFormFor(supplier));
-        setFormVisible(true);
+        form.openEdit(supplier);
         return;
       case 'toggleActive':
         void toggleActive(supplier);
         return;
       case 'delete':
-        setDeleteVisible(true);
+        list.askDelete();
     }
   };
 
@@ -192,37 +174,30 @@ export function SuppliersScreen() {
         keyExtractor={(supplier) => supplier.id}
         contentContainerStyle={styles.listContent}
         renderRow={(item) => (
-          <SupplierCard
-            supplier={item}
-            onPress={() => {
-              setSelected(item);
-              setSheetVisible(true);
-            }}
-          />
+          <SupplierCard supplier={item} onPress={() => list.openSheet(item)} />
         )}
-        empty={<EmptyState icon="business-outline" title="Tedarikci Yok" message="Henuz tedarikci eklenmemis" actionLabel="Tedarikci Ekle" onAction={openNewForm} />}
+        empty={<EmptyState icon="business-outline" title="Tedarikci Yok" message="Henuz tedarikci eklenmemis" actionLabel="Tedarikci Ekle" onAction={form.openNew} />}
       />
-      <FloatingButton testID="suppliers-add" label="Yeni Tedarikci" onPress={openNewForm} color={SUPPLIER_ACCENT} />
+      <FloatingButton testID="suppliers-add" label="Yeni Tedarikci" onPress={form.openNew} color={SUPPLIER_ACCENT} />
 
-      <ActionSheet visible={sheetVisible} onClose={() => setSheetVisible(false)} title={selected?.name ?? ''} options={sheetOptions} />
+      <ActionSheet {...list.sheet} title={selected?.name ?? ''} options={sheetOptions} />
       <SupplierFormModal
-        visible={formVisible}
-        editing={selected !== null}
-        form={form}
+        visible={form.visible}
+        editing={form.editing !== null}
+        form={form.values}
         saving={saving.busy}
-        onChange={setForm}
+        onChange={form.onChange}
         onSave={() => void save()}
-        onClose={() => setFormVisible(false)}
+        onClose={form.onClose}
       />
       <ConfirmDialog
-        visible={deleteVisible}
+        {...list.deleteQuestion}
         type="danger"
         title="Tedarikciyi Sil"
         message={supplierDeleteMessage(selected?.name)}
         confirmText="Sil"
         isLoading={deleting.busy}
         onConfirm={() => void confirmDelete()}
-        onClose={() => setDeleteVisible(false)}
       />
       {selected !== null && openView === 'transactions' ? (
         <SupplierTransactionsModal supplier={selected} visible onClose={() => setOpenView(null)} />

@@ -484,6 +484,7 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
         <Text style={styles.section}>Yeni Durum</Text>
         <Text style={styles.hint}>Yalnızca izin verilen geçişler listelenir; sunucu geçişi ayrıca doğrular.</Text>
         <View accessibilityRole="radiogroup">
+          {/* bounded: the status moves allowed for one ticket, among the fixed support statuses */}
           {moves.map((move) => {
             const meta = statusMeta(move);
             return (

@@ -2,14 +2,14 @@ import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useReducer, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { FlatList } from '../../components/screenViews';
 import { tenantsApi } from '../../backend/api/tenantsApi';
 import { adminSupportTicketsApi } from '../../backend/api/supportTicketsApi';
 import { extractList, extractTotalCount } from '../../backend/listHelpers';
 import { SupportQueryKeys } from '../../backend/queryKeys/supportKeys';
-import { EmptyState, LoadingSpinner } from '../../components';
+import { ChipRow, type ChipChoice, type ChipLook, EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
@@ -37,7 +37,7 @@ import { SupportPagination } from './SupportPager';
 import { SupportQuickLookModal } from './SupportQuickLook';
 import type { ReportFilters } from './supportReportRules';
 import { SupportReportTab } from './SupportReportTab';
-import { iconTouchSlop } from '../../components/touchTarget';
+import { SearchBox } from '../../components/SearchBox';
 
 const SEARCH_PAUSE_MS = 400;
 const TENANT_OPTIONS_FRESH_MS = 300000;
@@ -108,10 +108,15 @@ export function AdminSupportTicketsScreen() {
         </Text>
       </View>
 
-      <View style={styles.tabs}>
-        <TabButton label="Talepler" icon="list-outline" active={tab === 'list'} onPress={() => setTab('list')} />
-        <TabButton label="Rapor" icon="bar-chart-outline" active={tab === 'report'} onPress={() => setTab('report')} />
-      </View>
+      <ChipRow
+        kind="tabs"
+        layout="wrap"
+        choices={TAB_CHOICES}
+        value={tab}
+        onChange={(key) => setTab(key === 'report' ? 'report' : 'list')}
+        look={TAB_LOOK}
+        contentContainerStyle={styles.tabs}
+      />
 
       {tab === 'report' ? (
         <SupportReportTab
@@ -123,23 +128,15 @@ export function AdminSupportTicketsScreen() {
       ) : (
         <View style={styles.flex}>
           <View style={styles.searchRow}>
-            <View style={styles.searchBox}>
-              <Ionicons name="search-outline" size={18} color="#6b7280" />
-              <TextInput
-                style={styles.searchInput}
-                value={filters.search}
-                onChangeText={(value) => dispatch({ type: 'search', value })}
-                placeholder={supportSearchPlaceholder(filters.searchInDescription, true)}
-                placeholderTextColor="#9ca3af"
-                autoCapitalize="none"
-                returnKeyType="search"
-              />
-              {filters.search !== '' ? (
-                <Pressable accessibilityLabel="Aramayı temizle" onPress={() => dispatch({ type: 'search', value: '' })} hitSlop={iconTouchSlop(18)}>
-                  <Ionicons name="close-circle" size={18} color="#9ca3af" />
-                </Pressable>
-              ) : null}
-            </View>
+            <SearchBox
+              style={styles.searchBox}
+              value={filters.search}
+              onChangeText={(value) => dispatch({ type: 'search', value })}
+              placeholder={supportSearchPlaceholder(filters.searchInDescription, true)}
+              autoCapitalize="none"
+              returnKeyType="search"
+              clearLabel="Aramayı temizle"
+            />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Filtre"
@@ -218,22 +215,6 @@ export function AdminSupportTicketsScreen() {
   );
 }
 
-type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
-
-function TabButton({ label, icon, active, onPress }: { label: string; icon: IoniconName; active: boolean; onPress: () => void }) {
-  const color = active ? DESK_ACCENT : '#6b7280';
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      aria-selected={active}
-      onPress={onPress}
-      style={[styles.tab, active && styles.tabActive]}
-    >
-      <Ionicons name={icon} size={18} color={color} />
-      <Text style={[styles.tabText, { color }]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f9fafb' },
@@ -246,18 +227,7 @@ const styles = StyleSheet.create({
   tabActive: { borderBottomWidth: 2, borderBottomColor: DESK_ACCENT },
   tabText: { fontSize: 14, fontWeight: '600' },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: '#ffffff',
-    borderWidth: 1,
-    borderColor: '#e5e7eb',
-    borderRadius: 8,
-    paddingHorizontal: 10,
-  },
-  searchInput: { flex: 1, paddingVertical: 8, fontSize: 14, color: '#111827' },
+  searchBox: { flex: 1 },
   filterToggle: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -272,3 +242,17 @@ const styles = StyleSheet.create({
   filterCount: { color: '#ffffff', fontWeight: '700', fontSize: 13 },
   listContent: { padding: 12, flexGrow: 1 },
 });
+
+const TAB_CHOICES: readonly ChipChoice[] = [
+  { key: 'list', label: 'Talepler', icon: 'list-outline' },
+  { key: 'report', label: 'Rapor', icon: 'bar-chart-outline' },
+];
+const TAB_LOOK: ChipLook = {
+  chip: styles.tab,
+  chosenChip: styles.tabActive,
+  label: [styles.tabText, { color: '#6b7280' }],
+  chosenLabel: { color: DESK_ACCENT },
+  iconSize: 18,
+  iconColor: '#6b7280',
+  chosenIconColor: DESK_ACCENT,
+};

@@ -3,9 +3,9 @@ import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
-import { DateField, InlineSearchableSelect } from '../../components';
+import { ChipRow, type ChipChoice, DateField, InlineSearchableSelect } from '../../components';
 import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
-import { DeskCheckRow, DeskChip, DeskSectionLabel, deskStyles, DESK_ACCENT } from './supportDeskKit';
+import { DeskCheckRow, DeskChip, DESK_CHIP_LOOK, DeskSectionLabel, deskStyles, DESK_ACCENT } from './supportDeskKit';
 import type { AssigneeOption, DeskFilterAction, DeskTicketFilters, TenantOption } from './supportDeskRules';
 import {
   CATEGORY_OPTIONS,
@@ -91,45 +91,43 @@ export function SupportDeskFilterPanel({
       </View>
 
       <DeskSectionLabel>Öncelik</DeskSectionLabel>
-      <View accessibilityRole="radiogroup" style={deskStyles.chipRow}>
-        <DeskChip label="Tümü" selected={filters.priority === null} onPress={() => dispatch({ type: 'priority', value: null })} />
-        {/* bounded: the fixed priority options */}
-        {PRIORITY_OPTIONS.map((option) => (
-          <DeskChip
-            key={option.value}
-            label={option.label}
-            selected={filters.priority === option.value}
-            onPress={() => dispatch({ type: 'priority', value: option.value })}
-          />
-        ))}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Öncelik"
+        choices={PRIORITY_CHOICES}
+        value={filters.priority === null ? '' : String(filters.priority)}
+        onChange={(key) => dispatch({ type: 'priority', value: (key === '' ? null : (PRIORITY_OPTIONS.find((option) => String(option.value) === key)?.value ?? null)) })}
+        look={DESK_CHIP_LOOK}
+        contentContainerStyle={deskStyles.chipRow}
+      />
 
       <DeskSectionLabel>Kategori</DeskSectionLabel>
-      <View accessibilityRole="radiogroup" style={deskStyles.chipRow}>
-        <DeskChip label="Tümü" selected={filters.category === null} onPress={() => dispatch({ type: 'category', value: null })} />
-        {/* bounded: the fixed category options */}
-        {CATEGORY_OPTIONS.map((option) => (
-          <DeskChip
-            key={option.value}
-            label={option.label}
-            selected={filters.category === option.value}
-            onPress={() => dispatch({ type: 'category', value: option.value })}
-          />
-        ))}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Kategori"
+        choices={CATEGORY_CHOICES}
+        value={filters.category === null ? '' : String(filters.category)}
+        onChange={(key) => dispatch({ type: 'category', value: (key === '' ? null : (CATEGORY_OPTIONS.find((option) => String(option.value) === key)?.value ?? null)) })}
+        look={DESK_CHIP_LOOK}
+        contentContainerStyle={deskStyles.chipRow}
+      />
 
       <DeskSectionLabel>Sıralama</DeskSectionLabel>
-      <View accessibilityRole="radiogroup" style={deskStyles.chipRow}>
-        {/* bounded: the fixed support sort options */}
-        {SUPPORT_SORT_OPTIONS.map((option) => (
-          <DeskChip
-            key={option.value}
-            label={option.label}
-            selected={filters.sort === option.value}
-            onPress={() => dispatch({ type: 'sort', value: option.value })}
-          />
-        ))}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Sıralama"
+        choices={SORT_CHOICES}
+        value={String(filters.sort)}
+        onChange={(key) => {
+          const option = SUPPORT_SORT_OPTIONS.find((entry) => String(entry.value) === key);
+          if (option) dispatch({ type: 'sort', value: option.value });
+        }}
+        look={DESK_CHIP_LOOK}
+        contentContainerStyle={deskStyles.chipRow}
+      />
 
       <View style={styles.dates}>
         <View style={styles.date}>
@@ -181,3 +179,7 @@ const styles = StyleSheet.create({
   reset: { marginTop: 8, borderWidth: 1, borderColor: DESK_ACCENT, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
   resetText: { color: DESK_ACCENT, fontWeight: '600' },
 });
+
+const PRIORITY_CHOICES: readonly ChipChoice[] = [{ key: '', label: 'Tümü' }, ...PRIORITY_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }))];
+const CATEGORY_CHOICES: readonly ChipChoice[] = [{ key: '', label: 'Tümü' }, ...CATEGORY_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }))];
+const SORT_CHOICES: readonly ChipChoice[] = SUPPORT_SORT_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }));

@@ -8,13 +8,13 @@ import { ScrollView } from '../../components/screenViews';
 import { adminSupportTicketsApi } from '../../backend/api/supportTicketsApi';
 import { unwrap } from '../../backend/listHelpers';
 import { SupportQueryKeys } from '../../backend/queryKeys/supportKeys';
-import { DateField, EmptyState, InlineSearchableSelect, LoadingSpinner } from '../../components';
+import { ChipRow, type ChipChoice, DateField, EmptyState, InlineSearchableSelect, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import type { SingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
-import { DeskChip, DeskSectionLabel, deskStyles } from './supportDeskKit';
+import { DESK_CHIP_LOOK, DeskSectionLabel, deskStyles } from './supportDeskKit';
 import { currentRead, sentParams, type TenantOption } from './supportDeskRules';
 import {
   CATEGORY_OPTIONS,
@@ -114,21 +114,27 @@ export function SupportReportTab({ active, filters, onFiltersChange, tenantOptio
           onClear={() => set({ tenantId: '', tenantLabel: '' })}
         />
         <DeskSectionLabel>Kategori</DeskSectionLabel>
-        <View accessibilityRole="radiogroup" style={deskStyles.chipRow}>
-          <DeskChip label="Tümü" selected={filters.category === null} onPress={() => set({ category: null })} />
-          {/* bounded: the fixed category options */}
-          {CATEGORY_OPTIONS.map((option) => (
-            <DeskChip key={option.value} label={option.label} selected={filters.category === option.value} onPress={() => set({ category: option.value })} />
-          ))}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Kategori"
+          choices={CATEGORY_CHOICES}
+          value={filters.category === null ? '' : String(filters.category)}
+          onChange={(key) => set({ category: (key === '' ? null : (CATEGORY_OPTIONS.find((option) => String(option.value) === key)?.value ?? null)) })}
+          look={DESK_CHIP_LOOK}
+          contentContainerStyle={deskStyles.chipRow}
+        />
         <DeskSectionLabel>Öncelik</DeskSectionLabel>
-        <View accessibilityRole="radiogroup" style={deskStyles.chipRow}>
-          <DeskChip label="Tümü" selected={filters.priority === null} onPress={() => set({ priority: null })} />
-          {/* bounded: the fixed priority options */}
-          {PRIORITY_OPTIONS.map((option) => (
-            <DeskChip key={option.value} label={option.label} selected={filters.priority === option.value} onPress={() => set({ priority: option.value })} />
-          ))}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Öncelik"
+          choices={PRIORITY_CHOICES}
+          value={filters.priority === null ? '' : String(filters.priority)}
+          onChange={(key) => set({ priority: (key === '' ? null : (PRIORITY_OPTIONS.find((option) => String(option.value) === key)?.value ?? null)) })}
+          look={DESK_CHIP_LOOK}
+          contentContainerStyle={deskStyles.chipRow}
+        />
         {rangeError !== null ? <Text style={styles.rangeError}>{rangeError}</Text> : null}
         <Pressable
           accessibilityRole="button"
@@ -331,3 +337,5 @@ const styles = StyleSheet.create({
   openText: { color: '#1d4ed8', fontSize: 12, fontWeight: '600' },
 });
 
+const CATEGORY_CHOICES: readonly ChipChoice[] = [{ key: '', label: 'Tümü' }, ...CATEGORY_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }))];
+const PRIORITY_CHOICES: readonly ChipChoice[] = [{ key: '', label: 'Tümü' }, ...PRIORITY_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }))];

@@ -3,13 +3,13 @@ import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useMemo, useReducer, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { FloatingButton } from '../../components/FloatingButton';
 import { FlatList, ScrollView } from '../../components/screenViews';
 import { supportTicketsApi } from '../../backend/api/supportTicketsApi';
 import { SupportQueryKeys, supportTicketsUnreadCountKey } from '../../backend/queryKeys/supportKeys';
-import { DateField, EmptyState, LoadingSpinner } from '../../components';
+import { ChipRow, type ChipChoice, DateField, EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
@@ -28,7 +28,7 @@ import {
 import { NewSupportTicketModal } from './newSupportTicketForm';
 import { SupportPagination } from './SupportPager';
 import { SupportQuickLookModal } from './SupportQuickLook';
-import { CheckRow, Chip, CHIP_ROW_GAP, SUPPORT_LIST_ACCENT, SupportTicketRow } from './supportTicketListParts';
+import { CheckRow, Chip, CHIP_ROW_GAP, SUPPORT_CHIP_LOOK, SUPPORT_LIST_ACCENT, SupportTicketRow } from './supportTicketListParts';
 import {
   activeSupportFilterCount,
   filterReducer,
@@ -37,7 +37,7 @@ import {
   supportEmptyMessage,
   supportTicketListParams,
 } from './supportTicketListRules';
-import { iconTouchSlop } from '../../components/touchTarget';
+import { SearchBox } from '../../components/SearchBox';
 
 const SEARCH_PAUSE_MS = 400;
 const QUICK_LOOK_INVALIDATES = ['supportTickets', 'supportTicketsUnreadCount'];
@@ -107,23 +107,15 @@ export function SupportTicketsScreen() {
         </Pressable>
       </View>
 
-      <View style={styles.searchBox}>
-        <Ionicons name="search-outline" size={18} color="#6b7280" />
-        <TextInput
-          style={styles.searchInput}
-          value={filters.search}
-          onChangeText={(value) => dispatch({ type: 'search', value })}
-          placeholder={supportSearchPlaceholder(filters.searchInDescription, false)}
-          placeholderTextColor="#9ca3af"
-          autoCapitalize="none"
-          returnKeyType="search"
-        />
-        {filters.search !== '' ? (
-          <Pressable accessibilityLabel="Aramayı temizle" onPress={() => dispatch({ type: 'search', value: '' })} hitSlop={iconTouchSlop(18)}>
-            <Ionicons name="close-circle" size={18} color="#9ca3af" />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchBox
+        style={styles.searchBox}
+        value={filters.search}
+        onChangeText={(value) => dispatch({ type: 'search', value })}
+        placeholder={supportSearchPlaceholder(filters.searchInDescription, false)}
+        autoCapitalize="none"
+        returnKeyType="search"
+        clearLabel="Aramayı temizle"
+      />
 
       {panelOpen ? (
         <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent} testID="support-filter-panel">
@@ -141,43 +133,41 @@ export function SupportTicketsScreen() {
             ))}
           </View>
           <Text style={styles.section}>Öncelik</Text>
-          <View accessibilityRole="radiogroup" style={styles.chips}>
-            <Chip label="Tümü" selected={filters.priority === null} onPress={() => dispatch({ type: 'priority', value: null })} />
-            {/* bounded: the fixed priority options */}
-            {PRIORITY_OPTIONS.map((option) => (
-              <Chip
-                key={option.value}
-                label={option.label}
-                selected={filters.priority === option.value}
-                onPress={() => dispatch({ type: 'priority', value: option.value })}
-              />
-            ))}
-          </View>
+          <ChipRow
+            kind="single"
+            layout="wrap"
+            accessibilityLabel="Öncelik"
+            choices={PRIORITY_CHOICES}
+            value={filters.priority === null ? '' : String(filters.priority)}
+            onChange={(key) => dispatch({ type: 'priority', value: (key === '' ? null : (PRIORITY_OPTIONS.find((option) => String(option.value) === key)?.value ?? null)) })}
+            look={SUPPORT_CHIP_LOOK}
+            contentContainerStyle={styles.chips}
+          />
           <Text style={styles.section}>Kategori</Text>
-          <View accessibilityRole="radiogroup" style={styles.chips}>
-            <Chip label="Tümü" selected={filters.category === null} onPress={() => dispatch({ type: 'category', value: null })} />
-            {/* bounded: the fixed category options */}
-            {CATEGORY_OPTIONS.map((option) => (
-              <Chip
-                key={option.value}
-                label={option.label}
-                selected={filters.category === option.value}
-                onPress={() => dispatch({ type: 'category', value: option.value })}
-              />
-            ))}
-          </View>
+          <ChipRow
+            kind="single"
+            layout="wrap"
+            accessibilityLabel="Kategori"
+            choices={CATEGORY_CHOICES}
+            value={filters.category === null ? '' : String(filters.category)}
+            onChange={(key) => dispatch({ type: 'category', value: (key === '' ? null : (CATEGORY_OPTIONS.find((option) => String(option.value) === key)?.value ?? null)) })}
+            look={SUPPORT_CHIP_LOOK}
+            contentContainerStyle={styles.chips}
+          />
           <Text style={styles.section}>Sıralama</Text>
-          <View accessibilityRole="radiogroup" style={styles.chips}>
-            {/* bounded: the fixed support sort options */}
-            {SUPPORT_SORT_OPTIONS.map((option) => (
-              <Chip
-                key={option.value}
-                label={option.label}
-                selected={filters.sort === option.value}
-                onPress={() => dispatch({ type: 'sort', value: option.value })}
-              />
-            ))}
-          </View>
+          <ChipRow
+            kind="single"
+            layout="wrap"
+            accessibilityLabel="Sıralama"
+            choices={SORT_CHOICES}
+            value={String(filters.sort)}
+            onChange={(key) => {
+              const option = SUPPORT_SORT_OPTIONS.find((entry) => String(entry.value) === key);
+              if (option) dispatch({ type: 'sort', value: option.value });
+            }}
+            look={SUPPORT_CHIP_LOOK}
+            contentContainerStyle={styles.chips}
+          />
           <View style={styles.dates}>
             <View style={styles.flex}>
               <DateField
@@ -300,19 +290,7 @@ const styles = StyleSheet.create({
   filterButtonActive: { backgroundColor: SUPPORT_LIST_ACCENT },
   filterText: { color: SUPPORT_LIST_ACCENT, fontWeight: '600', fontSize: 14 },
   filterTextActive: { color: '#ffffff' },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 12,
-    marginBottom: 8,
-    paddingHorizontal: 10,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: '#e5e7eb',
-    backgroundColor: '#ffffff',
-  },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: '#111827' },
+  searchBox: { marginHorizontal: 12, marginBottom: 8 },
   panel: { maxHeight: 360, marginHorizontal: 12, marginBottom: 8, borderRadius: 10, backgroundColor: '#ffffff' },
   panelContent: { padding: 12 },
   section: { fontSize: 13, fontWeight: '700', color: '#374151', marginTop: 6, marginBottom: 6 },
@@ -323,3 +301,7 @@ const styles = StyleSheet.create({
   errorTitle: { textAlign: 'center', fontSize: 16, fontWeight: '700', color: '#111827', marginTop: 24 },
   listContent: { paddingTop: 4, paddingBottom: 96 },
 });
+
+const PRIORITY_CHOICES: readonly ChipChoice[] = [{ key: '', label: 'Tümü' }, ...PRIORITY_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }))];
+const CATEGORY_CHOICES: readonly ChipChoice[] = [{ key: '', label: 'Tümü' }, ...CATEGORY_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }))];
+const SORT_CHOICES: readonly ChipChoice[] = SUPPORT_SORT_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }));

@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { supportTicketsApi } from '../../backend/api/supportTicketsApi';
-import { FormField, Modal } from '../../components';
+import { ChipRow, type ChipChoice, FormField, Modal } from '../../components';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { SupportAttachmentPicker } from './supportAttachments';
 import {
@@ -15,7 +15,7 @@ import {
   PRIORITY_OPTIONS,
   supportErrorMessage,
 } from './supportModel';
-import { Chip, SUPPORT_LIST_ACCENT } from './supportTicketListParts';
+import { SUPPORT_CHIP_LOOK, SUPPORT_LIST_ACCENT } from './supportTicketListParts';
 import {
   emptyNewSupportTicketForm,
   newSupportTicketBody,
@@ -133,30 +133,34 @@ export function NewSupportTicketModal({ visible, onClose, onCreated }: NewSuppor
       </Text>
 
       <Text style={styles.label}>Kategori</Text>
-      <View accessibilityRole="radiogroup" style={styles.chips}>
-        {/* bounded: the fixed category options */}
-        {CATEGORY_OPTIONS.map((option) => (
-          <Chip
-            key={option.value}
-            label={option.label}
-            selected={form.category === option.value}
-            onPress={() => set('category', option.value)}
-          />
-        ))}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Kategori"
+        choices={CATEGORY_CHOICES}
+        value={String(form.category)}
+        onChange={(key) => {
+          const option = CATEGORY_OPTIONS.find((entry) => String(entry.value) === key);
+          if (option) set('category', option.value);
+        }}
+        look={SUPPORT_CHIP_LOOK}
+        contentContainerStyle={styles.chips}
+      />
 
       <Text style={styles.label}>Öncelik</Text>
-      <View accessibilityRole="radiogroup" style={styles.chips}>
-        {/* bounded: the fixed priority options */}
-        {PRIORITY_OPTIONS.map((option) => (
-          <Chip
-            key={option.value}
-            label={option.label}
-            selected={form.priority === option.value}
-            onPress={() => set('priority', option.value)}
-          />
-        ))}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Öncelik"
+        choices={PRIORITY_CHOICES}
+        value={String(form.priority)}
+        onChange={(key) => {
+          const option = PRIORITY_OPTIONS.find((entry) => String(entry.value) === key);
+          if (option) set('priority', option.value);
+        }}
+        look={SUPPORT_CHIP_LOOK}
+        contentContainerStyle={styles.chips}
+      />
 
       <SupportAttachmentPicker
         api={supportTicketsApi}
@@ -203,3 +207,6 @@ const styles = StyleSheet.create({
   sendText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
   dimmed: { opacity: 0.5 },
 });
+
+const CATEGORY_CHOICES: readonly ChipChoice[] = CATEGORY_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }));
+const PRIORITY_CHOICES: readonly ChipChoice[] = PRIORITY_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }));

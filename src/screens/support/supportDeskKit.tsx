@@ -3,6 +3,8 @@ import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import type { ChipLook } from '../../components';
+
 
 export const DESK_ACCENT = '#e94560';
 
@@ -65,3 +67,11 @@ const styles = StyleSheet.create({
   checkText: { fontSize: 14, color: '#111827' },
   sectionLabel: { fontSize: 13, fontWeight: '700', color: '#374151', marginBottom: 6, marginTop: 4 },
 });
+
+/** The desk's chip in the kit's rows: filled with the accent once chosen. */
+export const DESK_CHIP_LOOK: ChipLook = {
+  chip: styles.chip,
+  chosenChip: { backgroundColor: DESK_ACCENT, borderColor: DESK_ACCENT },
+  label: styles.chipText,
+  chosenLabel: styles.chipTextSelected,
+};

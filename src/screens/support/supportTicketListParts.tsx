@@ -12,6 +12,7 @@ import {
   type SupportBadgeMeta,
   type SupportTicket,
 } from './supportModel';
+import type { ChipLook } from '../../components';
 import { numberOr0 } from '../../platform/recordReaders';
 import { heightSlop, iconTouchSlop, textLineHeight, touchGap } from '../../components/touchTarget';
 
@@ -166,3 +167,11 @@ const styles = StyleSheet.create({
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   checkLabel: { fontSize: 14, color: '#111827' },
 });
+
+/** The ticket list's chip in the kit's rows: filled with the list's accent once chosen. */
+export const SUPPORT_CHIP_LOOK: ChipLook = {
+  chip: styles.chip,
+  chosenChip: { backgroundColor: SUPPORT_LIST_ACCENT, borderColor: SUPPORT_LIST_ACCENT },
+  label: styles.chipText,
+  chosenLabel: styles.chipTextSelected,
+};

@@ -1,11 +1,11 @@
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { adminAccountDeletionApi } from '../../backend/api/adminAccountDeletionApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { deletionRequestsQueryOptions, invalidateAfterAdminWrite } from '../../backend/queryKeys/systemAdminKeys';
-import { EmptyState, LoadingSpinner } from '../../components';
+import { ChipRow, type ChipChoice, type ChipLook, EmptyState, LoadingSpinner } from '../../components';
 import { PagedList, usePageState } from '../../components/PagedList';
 import { SearchBox } from '../../components/SearchBox';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
@@ -66,27 +66,22 @@ export function AccountDeletionRequestsScreen() {
           }}
           placeholder="E-posta veya işletme ara..."
         />
-        <View accessibilityRole="radiogroup" style={styles.chips}>
-          {/* bounded: the fixed deletion status options */}
-          {DELETION_STATUS_OPTIONS.map((option) => {
-            const on = option.value === status;
-            return (
-              <Pressable
-                key={option.value}
-                testID={`deletion-status-${option.value === '' ? 'all' : option.value}`}
-                accessibilityRole="radio"
-                aria-checked={on}
-                onPress={() => {
-                  setStatus(option.value);
-                  paging.setPage(1);
-                }}
-                style={[styles.chip, on && styles.chipOn]}
-              >
-                <Text style={[styles.chipText, on && styles.chipTextOn]}>{option.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Durum"
+          choices={STATUS_CHOICES}
+          value={status}
+          onChange={(key) => {
+            const option = DELETION_STATUS_OPTIONS.find((entry) => entry.value === key);
+            if (option) {
+              setStatus(option.value);
+              paging.setPage(1);
+            }
+          }}
+          look={STATUS_LOOK}
+          contentContainerStyle={styles.chips}
+        />
       </View>
       {requests.isPending ? (
         <LoadingSpinner size="large" />
@@ -134,3 +129,6 @@ const styles = StyleSheet.create({
   chipTextOn: { color: '#ffffff', fontWeight: '600' },
   actions: { marginTop: 8, flexDirection: 'row' },
 });
+
+const STATUS_CHOICES: readonly ChipChoice[] = DELETION_STATUS_OPTIONS.map((option) => ({ key: option.value, label: option.label, testID: `deletion-status-${option.value === '' ? 'all' : option.value}` }));
+const STATUS_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn };

@@ -1,11 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { globalCatalogApi } from '../../backend/api/globalCatalogApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { catalogCategoriesQueryOptions, catalogUnitsQueryOptions, invalidateAfterAdminWrite } from '../../backend/queryKeys/systemAdminKeys';
-import { EmptyState, FormField, Modal } from '../../components';
+import { ChipRow, type ChipChoice, type ChipLook, EmptyState, FormField, Modal } from '../../components';
 import { ActiveBadge } from '../../components/ActiveBadge';
 import { FlatList } from '../../components/screenViews';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
@@ -117,21 +117,15 @@ export function GlobalCatalogScreen() {
   return (
     <View testID="global-catalog-screen" style={adminStyles.screen}>
       <View style={styles.tabs}>
-        {KINDS.map((entry) => {
-          const on = entry.kind === kind;
-          return (
-            <Pressable
-              key={entry.kind}
-              testID={`global-catalog-tab-${entry.kind}`}
-              accessibilityRole="tab"
-              aria-selected={on}
-              onPress={() => setKind(entry.kind)}
-              style={[styles.tab, on && styles.tabOn]}
-            >
-              <Text style={[styles.tabText, on && styles.tabTextOn]}>{entry.label}</Text>
-            </Pressable>
-          );
-        })}
+        <ChipRow
+          kind="tabs"
+          layout="wrap"
+          choices={KIND_CHOICES}
+          value={kind}
+          onChange={(key) => setKind(KINDS.find((entry) => entry.kind === key)?.kind ?? kind)}
+          look={KIND_TAB_LOOK}
+          contentContainerStyle={styles.tabLine}
+        />
         <View style={styles.spacer} />
         <AdminButton testID="global-catalog-add" title={`${meta.singular} Ekle`} onPress={() => setOpen({ kind, id: null, form: EMPTY_CATALOG_FORM })} />
       </View>
@@ -199,8 +193,12 @@ const styles = StyleSheet.create({
   tabOn: { backgroundColor: ADMIN_ACCENT, borderColor: ADMIN_ACCENT },
   tabText: { fontSize: 14, color: '#1a1a2e' },
   tabTextOn: { color: '#ffffff', fontWeight: '600' },
+  tabLine: { gap: 8 },
   spacer: { flex: 1 },
   inactive: { opacity: 0.7 },
   actions: { marginTop: 8 },
   form: { gap: 12 },
 });
+
+const KIND_CHOICES: readonly ChipChoice[] = KINDS.map((entry) => ({ key: entry.kind, label: entry.label, testID: `global-catalog-tab-${entry.kind}` }));
+const KIND_TAB_LOOK: ChipLook = { chip: styles.tab, chosenChip: styles.tabOn, label: styles.tabText, chosenLabel: styles.tabTextOn };

@@ -1,8 +1,7 @@
-import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { resellerListQueryOptions, ResellerKeys } from '../../backend/queryKeys/resellerKeys';
 import { EmptyState, FilterBar, Pagination } from '../../components';
@@ -14,7 +13,7 @@ import type { AdminDrawerParamList } from '../../navigation/types';
 import { AdminButton, adminStyles, readGate } from './adminFormParts';
 import { readResellerPage, RESELLER_STATUS, type ResellerRow } from './resellerRecords';
 import { usePullRefresh } from './usePullRefresh';
-import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { SearchBox } from '../../components/SearchBox';
 
 export const RESELLER_SEARCH_DEBOUNCE_MS = 300;
 const DEFAULT_PAGE_SIZE = 20;
@@ -73,19 +72,7 @@ export function ResellersListScreen() {
   return (
     <View testID="resellers-screen" style={adminStyles.screen}>
       <View style={styles.top}>
-        <View style={styles.searchBox}>
-          <Ionicons name="search-outline" size={18} color="#9ca3af" />
-          <TextInput
-            accessibilityLabel="Bayi ara..."
-            placeholder="Bayi ara..."
-            placeholderTextColor="#9ca3af"
-            value={search}
-            onChangeText={changeSearch}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={styles.searchInput}
-          />
-        </View>
+        <SearchBox style={styles.searchBox} placeholder="Bayi ara..." value={search} onChangeText={changeSearch} autoCapitalize="none" autoCorrect={false} />
         <AdminButton testID="reseller-new" title="Yeni Bayi" onPress={() => navigation.navigate('ResellerCreate')} />
       </View>
       <FilterBar
@@ -125,17 +112,5 @@ const ResellerCard = React.memo(function ResellerCard({ reseller, onOpen }: { re
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 12 },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    minHeight: MIN_TOUCH_TARGET,
-    borderRadius: 10,
-    backgroundColor: '#ffffff',
-    borderWidth: 1,
-    borderColor: '#e5e7eb',
-  },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 8, color: '#111827' },
+  searchBox: { flex: 1 },
 });

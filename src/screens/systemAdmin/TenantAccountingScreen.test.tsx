@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
@@ -9,16 +11,6 @@ import { budgetsApi } from '../../backend/api/budgetsApi';
 import { holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../../testSupport/screenTestBed';
 import { shareBase64File } from '../../backend/shareBase64File';
 import { TENANT_ACCOUNTING_REFUSAL, TenantAccountingScreen } from './TenantAccountingScreen';
-
-type Backend = typeof import('../../testSupport/loopbackBackend');
-type Kit = typeof import('../../testSupport/kitTestSupport');
-
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
 
 jest.mock('../../backend/shareBase64File', () => ({ shareBase64File: jest.fn(async () => undefined) }));
 
@@ -60,7 +52,7 @@ test('the system administrator reads the tenant’s books by its own tabs, namin
   await opened();
   expect(screen.getByText('Demo Güzellik')).toBeTruthy();
   expect(screen.queryByTestId('accounting-tab-accounts')).toBeNull();
-  expect(screen.getByTestId('tenant-accounting-tab-accounts').props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getByTestId('tenant-accounting-tab-accounts')).toBeSelected();
 
   fireEvent.press(screen.getByTestId('tenant-accounting-tab-budgets'));
   await settledCache(queryClient);

@@ -1,9 +1,9 @@
 import Ionicons from '../../components/Ionicons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
+import { ChipRow, type ChipChoice, type ChipLook } from '../../components';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { ACCOUNTING_TABS, AccountingScreen } from '../accounting/AccountingScreen';
@@ -45,6 +45,7 @@ const BOOKS_TABS: readonly { key: BooksTab; label: string; icon: React.Component
   ...ACCOUNTING_TABS,
   { key: 'invoices', label: 'Faturalar', icon: 'document-outline' },
 ];
+const BOOKS_CHOICES: readonly ChipChoice[] = BOOKS_TABS.map((entry) => ({ ...entry, testID: `tenant-accounting-tab-${entry.key}` }));
 
 function TenantBooks({ tenantId, tenantName }: { tenantId: number | string; tenantName?: string }) {
   const [tab, setTab] = useState<BooksTab>('accounts');
@@ -58,25 +59,15 @@ function TenantBooks({ tenantId, tenantName }: { tenantId: number | string; tena
         </Text>
         <Text style={styles.readOnly}>Salt okunur</Text>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.bar} contentContainerStyle={styles.barContent}>
-        {/* bounded: the fixed books tabs */}
-        {BOOKS_TABS.map((entry) => {
-          const on = entry.key === tab;
-          return (
-            <Pressable
-              key={entry.key}
-              testID={`tenant-accounting-tab-${entry.key}`}
-              accessibilityRole="tab"
-              aria-selected={on}
-              onPress={() => setTab(entry.key)}
-              style={[styles.tab, on && styles.tabOn]}
-            >
-              <Ionicons name={entry.icon} size={16} color={on ? '#ffffff' : DARK} />
-              <Text style={[styles.tabText, on && styles.tabTextOn]}>{entry.label}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <ChipRow
+        kind="tabs"
+        choices={BOOKS_CHOICES}
+        value={tab}
+        onChange={(key) => setTab(BOOKS_TABS.find((entry) => entry.key === key)?.key ?? 'accounts')}
+        look={BOOKS_TAB_LOOK}
+        style={styles.bar}
+        contentContainerStyle={styles.barContent}
+      />
       <View style={styles.body}>
         {tab === 'invoices' ? (
           <TenantInvoicesPanel tenantId={String(tenantId)} />
@@ -103,3 +94,13 @@ const styles = StyleSheet.create({
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   refusedText: { fontSize: 15, color: '#4b5563', textAlign: 'center' },
 });
+
+const BOOKS_TAB_LOOK: ChipLook = {
+  chip: styles.tab,
+  chosenChip: styles.tabOn,
+  label: styles.tabText,
+  chosenLabel: styles.tabTextOn,
+  iconSize: 16,
+  iconColor: DARK,
+  chosenIconColor: '#ffffff',
+};

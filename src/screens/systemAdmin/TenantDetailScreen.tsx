@@ -165,6 +165,7 @@ function FactsSection({ facts, own, systemAdmin }: { facts: TenantFacts; own: bo
       ) : null}
       {changes.length > 0 ? (
         <View style={styles.wrapRow}>
+          {/* bounded: STATUS_CHANGES, the 4 status changes a business can be given */}
           {changes.map((change) => (
             <AdminButton
               key={change.status}

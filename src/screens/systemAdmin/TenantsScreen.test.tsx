@@ -1,3 +1,5 @@
+import '../../testSupport/screenMocks';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
@@ -6,18 +8,6 @@ import { systemAdminApi } from '../../backend/api/systemAdminApi';
 import { settledCache, untilDrawn } from '../../testSupport/screenTestBed';
 import { adminBedPerTest, openScreen, pressAnswered } from '../../testSupport/systemAdminTestSupport';
 import { TenantsScreen } from './TenantsScreen';
-
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons/Ionicons', () => ({
-  __esModule: true,
-  default: jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn.Ionicons,
-}));
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

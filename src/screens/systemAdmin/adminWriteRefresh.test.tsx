@@ -2,6 +2,8 @@
  * What a write changes shows everywhere it is shown: the screens stay mounted side by side, as
  * the drawer keeps them, and follow a suspension, a rename and an approval without a reload.
  */
+import '../../testSupport/screenMocks';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
@@ -16,19 +18,6 @@ import { adminBedPerTest, openScreen, pressAnswered } from '../../testSupport/sy
 import { TenantDetailScreen } from './TenantDetailScreen';
 import { TenantsScreen } from './TenantsScreen';
 import { TenantsUsageReportScreen } from './TenantsUsageReportScreen';
-
-type Backend = typeof import('../../testSupport/loopbackBackend');
-
-jest.mock('../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../testSupport/authTestSupport')>('../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../backend/serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../offline/offlineGate', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual('../../testSupport/kitTestSupport').iconStandIn);
-jest.mock('@expo/vector-icons/Ionicons', () => ({
-  __esModule: true,
-  default: jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn.Ionicons,
-}));
 
 const LEZZET = RESELLER_CLIENT_TENANT_IDS[0];
 jest.mock('@react-navigation/native', () => ({

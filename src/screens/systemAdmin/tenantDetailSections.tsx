@@ -21,7 +21,7 @@ import {
   tenantModesQueryOptions,
   tenantModulesQueryOptions,
 } from '../../backend/queryKeys/systemAdminKeys';
-import { FormField } from '../../components';
+import { ChipRow, type ChipChoice, type ChipLook, FormField } from '../../components';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
@@ -123,24 +123,19 @@ function BuildForms({ tenantId, initial }: { tenantId: string; initial: BuildFor
   return (
     <View style={styles.stack}>
       <Text style={adminStyles.meta}>Zorunlu mod</Text>
-      <View accessibilityRole="radiogroup" style={styles.chips}>
-        {/* bounded: the fixed forced mode options */}
-        {FORCED_MODE_OPTIONS.map((option) => {
-          const on = option.value === form.forcedMode;
-          return (
-            <Pressable
-              key={option.label}
-              testID={`tenant-forced-mode-${option.value ?? 'none'}`}
-              accessibilityRole="radio"
-              aria-checked={on}
-              onPress={() => edit({ forcedMode: option.value })}
-              style={[styles.chip, on && styles.chipOn]}
-            >
-              <Text style={[styles.chipText, on && styles.chipTextOn]}>{option.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Zorunlu mod"
+        choices={FORCED_MODE_CHOICES}
+        value={String(form.forcedMode ?? '')}
+        onChange={(key) => {
+          const option = FORCED_MODE_OPTIONS.find((entry) => String(entry.value ?? '') === key);
+          if (option) edit({ forcedMode: option.value });
+        }}
+        look={FORCED_MODE_LOOK}
+        contentContainerStyle={styles.chips}
+      />
       <SwitchRow label="Ayarlar menüsü görünür" value={form.settingsVisible} onChange={(on) => edit({ settingsVisible: on })} />
       <SwitchRow label="İşletmenin kendi markasıyla (beyaz etiket)" value={form.whiteLabel} onChange={(on) => edit({ whiteLabel: on })} />
       <AdminButton
@@ -436,3 +431,6 @@ const styles = StyleSheet.create({
   moduleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TOUCH_TARGET },
   moduleLabel: { flex: 1, fontSize: 15, color: '#1a1a2e' },
 });
+
+const FORCED_MODE_CHOICES: readonly ChipChoice[] = FORCED_MODE_OPTIONS.map((option) => ({ key: String(option.value ?? ''), label: option.label, testID: `tenant-forced-mode-${option.value ?? 'none'}` }));
+const FORCED_MODE_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn };

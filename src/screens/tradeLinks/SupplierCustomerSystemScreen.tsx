@@ -1,6 +1,6 @@
 import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -17,6 +17,7 @@ import { supplierCustomerLinksApi } from '../../backend/api/supplierCustomerLink
 import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { fmtLocalDate } from '../../backend/utcDates';
+import { ChipRow, type ChipChoice, type ChipLook } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { FormField } from '../../components/FormField';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
@@ -139,6 +140,14 @@ export function SupplierCustomerSystemScreen() {
 
   const lists = linksQuery.data;
   const invitations = invitationsQuery.data ?? [];
+  const linkTotal = linkCount(lists);
+  const tabChoices = useMemo<readonly ChipChoice[]>(
+    () => [
+      { key: 'links', label: `Bağlantılar (${linkTotal})` },
+      { key: 'invitations', label: `Davet Kodları (${invitations.length})` },
+    ],
+    [linkTotal, invitations.length],
+  );
 
   let content: React.ReactNode;
   if (tab === 'links') {
@@ -210,19 +219,15 @@ export function SupplierCustomerSystemScreen() {
           <Text style={styles.actionText}>Müşteri Katıl</Text>
         </Pressable>
       </View>
-      <View style={styles.tabs}>
-        <Pressable accessibilityRole="tab" aria-selected={tab === 'links'} onPress={() => setTab('links')} style={[styles.tab, tab === 'links' ? styles.tabOn : null]}>
-          <Text style={styles.tabText}>{`Bağlantılar (${linkCount(lists)})`}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="tab"
-          aria-selected={tab === 'invitations'}
-          onPress={() => setTab('invitations')}
-          style={[styles.tab, tab === 'invitations' ? styles.tabOn : null]}
-        >
-          <Text style={styles.tabText}>{`Davet Kodları (${invitations.length})`}</Text>
-        </Pressable>
-      </View>
+      <ChipRow
+        kind="tabs"
+        layout="wrap"
+        choices={tabChoices}
+        value={tab}
+        onChange={(key) => setTab(key === 'invitations' ? 'invitations' : 'links')}
+        look={TAB_LOOK}
+        contentContainerStyle={styles.tabs}
+      />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
@@ -240,19 +245,16 @@ export function SupplierCustomerSystemScreen() {
 
       <Dialog visible={codeOpen} title="Tedarikçi Davet Kodu" subtitle="Bu kodu müşterilerinize verin. Online sipariş verebilirler.">
         <Text style={styles.label}>Geçerlilik (Gün)</Text>
-        <View accessibilityRole="radiogroup" style={styles.inline}>
-          {VALIDITY_CHOICES.map((days) => (
-            <Pressable
-              key={days}
-              accessibilityRole="radio"
-              aria-checked={validity === days}
-              onPress={() => setValidity(days)}
-              style={[styles.choice, validity === days ? styles.choiceOn : null]}
-            >
-              <Text>{`${days} Gün`}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Geçerlilik (Gün)"
+          choices={VALIDITY_CHIPS}
+          value={validity}
+          onChange={(key) => setValidity(VALIDITY_CHOICES.find((days) => days === key) ?? validity)}
+          look={VALIDITY_LOOK}
+          contentContainerStyle={styles.inline}
+        />
         <Text style={styles.label}>Açıklama (İsteğe bağlı)</Text>
         <TextInput style={styles.input} placeholder="Örn: ABC Mağazası için" value={description} onChangeText={setDescription} />
         <DialogButtons
@@ -441,3 +443,7 @@ const styles = StyleSheet.create({
   cancelButton: { backgroundColor: '#f3f4f6' },
   faded: { opacity: 0.5 },
 });
+
+const TAB_LOOK: ChipLook = { chip: styles.tab, chosenChip: styles.tabOn, label: styles.tabText };
+const VALIDITY_CHIPS: readonly ChipChoice[] = VALIDITY_CHOICES.map((days) => ({ key: days, label: `${days} Gün` }));
+const VALIDITY_LOOK: ChipLook = { chip: styles.choice, chosenChip: styles.choiceOn };

@@ -268,6 +268,7 @@ export function UnitConversionsScreen() {
               <ErrorView message="Birimler yüklenemedi" onRetry={() => void units.refetch()} />
             ) : null}
             <View accessibilityRole="radiogroup">
+              {/* bounded: the fixed product units the server offers, the same for every business */}
               {unitList.map((unit) => {
                 const chosen = unit.value === pickerUnit;
                 return (

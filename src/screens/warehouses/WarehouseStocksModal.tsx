@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { warehousesApi } from '../../backend/api/warehousesApi';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
@@ -7,7 +7,7 @@ import { EmptyState } from '../../components';
 import { formatTrNumber } from '../../services/money';
 import { isLowStockRow, stockAmountText, stockUnitSuffix, type WarehouseStockRow } from './warehouseRules';
 import { useWarehouseViewPage, type WarehouseViewFrame, WarehouseViewModal, warehouseViewStyles as shared } from './WarehouseViewModal';
-import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { SearchBox } from '../../components/SearchBox';
 
 const LOW_COLOR = '#dc2626';
 const ENOUGH_COLOR = '#16a34a';
@@ -33,15 +33,14 @@ export function WarehouseStocksModal(frame: WarehouseViewFrame) {
       empty={<EmptyState icon="layers-outline" title="Stok Bulunamadi" message="Bu depoda stok bulunmuyor." />}
       contentContainerStyle={styles.listContent}
       header={
-        <TextInput
-          accessibilityLabel="Urun ara"
+        <SearchBox style={styles.search}
+          label="Urun ara"
           placeholder="Urun ara..."
           value={search}
           onChangeText={(text) => {
             setSearch(text);
             view.paging.setPage(1);
           }}
-          style={styles.search}
         />
       }
     />
@@ -69,17 +68,7 @@ function StockRow({ row }: { row: WarehouseStockRow }) {
 }
 
 const styles = StyleSheet.create({
-  search: {
-    margin: 16,
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    minHeight: MIN_TOUCH_TARGET,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#e5e7eb',
-    backgroundColor: '#ffffff',
-    fontSize: 15,
-  },
+  search: { margin: 16, marginBottom: 8 },
   listContent: { flexGrow: 1, padding: 16, paddingTop: 8 },
   stock: { fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
   chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },

@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { warehousesApi } from '../../backend/api/warehousesApi';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
@@ -11,6 +11,7 @@ import { PagedList, usePageState } from '../../components/PagedList';
 import { ShowInactiveChip } from '../../components/ShowInactiveChip';
 import { useExistingPage } from '../../components/useExistingPage';
 import { sheetOptionsOf } from '../../components/sheetOptions';
+import { useRecordList } from '../../components/useRecordList';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { WAREHOUSE_ACCENT, WarehouseFormModal } from './WarehouseFormModal';
@@ -33,7 +34,7 @@ import {
   type WarehouseForm,
 } from './warehouseRules';
 import { WarehouseStocksModal } from './WarehouseStocksModal';
-import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { SearchBox } from '../../components/SearchBox';
 
 type WarehouseView = 'stocks' | 'movements';
 
@@ -44,18 +45,11 @@ export function WarehousesScreen() {
   const [showAll, setShowAll] = useState(false);
   const paging = usePageState(WAREHOUSES_PAGE_SIZE);
   const { page, pageSize } = paging;
-  const [chosen, setChosen] = useState<Warehouse | null>(null);
-  const [editing, setEditing] = useState<Warehouse | null>(null);
-  const [form, setForm] = useState<WarehouseForm>(emptyWarehouseForm);
-  const [formVisible, setFormVisible] = useState(false);
-  const [sheetVisible, setSheetVisible] = useState(false);
-  const [deleteVisible, setDeleteVisible] = useState(false);
+  const list = useRecordList<Warehouse, WarehouseForm>(emptyWarehouseForm, warehouseFormFor);
+  const { selected: chosen, form } = list;
   const [openView, setOpenView] = useState<WarehouseView | null>(null);
   const saving = useSingleFlight();
   const deleting = useSingleFlight();
-  // Each opening of the form is a session: a late save answer never closes a form opened since.
-  const formSession = useRef(0);
-  const deleteSession = useRef(0);
 
   const listQuery = useQuery({
     queryKey: RetailQueryKeys.warehousesPage(showAll, page, pageSize, search),
@@ -70,40 +64,27 @@ export function WarehousesScreen() {
 
   const refreshWarehouses = () => queryClient.invalidateQueries({ queryKey: RetailQueryKeys.warehouses });
 
-  const closeForm = () => {
-    formSession.current += 1;
-    setFormVisible(false);
-    setForm(emptyWarehouseForm());
-    setEditing(null);
-  };
-
   const closeView = () => {
     setOpenView(null);
-    setChosen(null);
-  };
-
-  const openNewForm = () => {
-    formSession.current += 1;
-    setEditing(null);
-    setForm(emptyWarehouseForm());
-    setFormVisible(true);
+    list.clearSelection();
   };
 
   const save = async () => {
     if (saving.running()) return;
-    const refusal = warehouseFormError(form);
+    const { editing, values } = form;
+    const refusal = warehouseFormError(values);
     if (refusal !== null) {
       showError(refusal);
       return;
     }
     const change = editing === null ? 'create' : 'update';
-    const session = formSession.current;
+    const answered = list.whenAnswered();
     await saving.run(async () => {
       try {
-        if (editing === null) await warehousesApi.create(warehouseCreateBody(form));
-        else await warehousesApi.update(editing.id, warehouseUpdateBody(form));
+        if (editing === null) await warehousesApi.create(warehouseCreateBody(values));
+        else await warehousesApi.update(editing.id, warehouseUpdateBody(values));
         void refreshWarehouses();
-        if (formSession.current === session) closeForm();
+        answered.formSaved();
         showSuccess(WAREHOUSE_SUCCESS_TEXTS[change], 'Basarili');
       } catch (error) {
         showError(warehouseFailureText(change, error));
@@ -123,16 +104,12 @@ export function WarehousesScreen() {
 
   const confirmDelete = async () => {
     if (chosen === null || deleting.running()) return;
-    const session = deleteSession.current;
+    const answered = list.whenAnswered();
     await deleting.run(async () => {
       try {
         await warehousesApi.delete(chosen.id);
         void refreshWarehouses();
-        // A dialog dismissed meanwhile has let go of the warehouse; the one chosen now may be another.
-        if (deleteSession.current === session) {
-          setDeleteVisible(false);
-          setChosen(null);
-        }
+        answered.recordDeleted();
         showSuccess(WAREHOUSE_SUCCESS_TEXTS.delete, 'Basarili');
       } catch (error) {
         showError(warehouseFailureText('delete', error));
@@ -141,24 +118,19 @@ export function WarehousesScreen() {
   };
 
   const run = (action: WarehouseAction, warehouse: Warehouse) => {
-    setChosen(warehouse);
     switch (action) {
       case 'stocks':
       case 'movements':
         setOpenView(action);
         return;
       case 'edit':
-        formSession.current += 1;
-        setEditing(warehouse);
-        setForm(warehouseFormFor(warehouse));
-        setFormVisible(true);
+        form.openEdit(warehouse);
         return;
       case 'setDefault':
         void setDefault(warehouse);
         return;
       case 'delete':
-        deleteSession.current += 1;
-        setDeleteVisible(true);
+        list.askDelete();
     }
   };
 
@@ -173,33 +145,17 @@ export function WarehousesScreen() {
   return (
     <View testID="warehouses-screen" style={styles.screen}>
       <View style={styles.toolbar}>
-        <View style={styles.searchBox}>
-          <Ionicons name="search-outline" size={18} color="#9ca3af" />
-          <TextInput
-            accessibilityLabel="Ara (isim, kod)"
-            placeholder="Ara (isim, kod)"
-            value={search}
-            onChangeText={(text) => {
-              setSearch(text);
-              paging.setPage(1);
-            }}
-            style={styles.searchInput}
-          />
-          {search !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Aramayi temizle"
-              hitSlop={iconTouchSlop(18)}
-              onPress={() => {
-                setSearch('');
-                paging.setPage(1);
-              }}
-            >
-              <Ionicons name="close-circle" size={18} color="#9ca3af" />
-            </Pressable>
-          ) : null}
-        </View>
-        <Pressable testID="warehouses-add" accessibilityRole="button" accessibilityLabel="Yeni Depo" onPress={openNewForm} style={styles.addButton}>
+        <SearchBox
+          style={styles.searchBox}
+          placeholder="Ara (isim, kod)"
+          value={search}
+          onChangeText={(text) => {
+            setSearch(text);
+            paging.setPage(1);
+          }}
+          clearLabel="Aramayi temizle"
+        />
+        <Pressable testID="warehouses-add" accessibilityRole="button" accessibilityLabel="Yeni Depo" onPress={form.openNew} style={styles.addButton}>
           <Ionicons name="add" size={24} color="#ffffff" />
         </Pressable>
       </View>
@@ -226,13 +182,7 @@ export function WarehousesScreen() {
         keyExtractor={(warehouse) => warehouse.id}
         contentContainerStyle={styles.listContent}
         renderRow={(item) => (
-          <WarehouseCard
-            warehouse={item}
-            onPress={() => {
-              setChosen(item);
-              setSheetVisible(true);
-            }}
-          />
+          <WarehouseCard warehouse={item} onPress={() => list.openSheet(item)} />
         )}
         empty={
           <EmptyState
@@ -240,23 +190,23 @@ export function WarehousesScreen() {
             title="Depo Bulunamadi"
             message="Henuz depo tanimlanmamis veya arama kriterlerinize uygun sonuc yok."
             actionLabel="Depo Ekle"
-            onAction={openNewForm}
+            onAction={form.openNew}
           />
         }
       />
 
-      <ActionSheet visible={sheetVisible} onClose={() => setSheetVisible(false)} title={chosen?.name ?? ''} options={sheetOptions} />
+      <ActionSheet {...list.sheet} title={chosen?.name ?? ''} options={sheetOptions} />
       <WarehouseFormModal
-        visible={formVisible}
-        editing={editing !== null}
-        form={form}
+        visible={form.visible}
+        editing={form.editing !== null}
+        form={form.values}
         saving={saving.busy}
-        onChange={setForm}
+        onChange={form.onChange}
         onSave={() => void save()}
-        onClose={closeForm}
+        onClose={form.onClose}
       />
       <ConfirmDialog
-        visible={deleteVisible}
+        {...list.deleteQuestion}
         type="danger"
         title="Depoyu Sil"
         message={warehouseDeleteMessage(chosen?.name)}
@@ -264,11 +214,6 @@ export function WarehousesScreen() {
         cancelText="Iptal"
         isLoading={deleting.busy}
         onConfirm={() => void confirmDelete()}
-        onClose={() => {
-          deleteSession.current += 1;
-          setDeleteVisible(false);
-          setChosen(null);
-        }}
       />
       {chosen !== null && openView === 'stocks' ? <WarehouseStocksModal warehouse={chosen} visible onClose={closeView} /> : null}
       {chosen !== null && openView === 'movements' ? <WarehouseMovementsModal warehouse={chosen} visible onClose={closeView} /> : null}
@@ -305,19 +250,7 @@ function WarehouseCard({ warehouse, onPress }: { warehouse: Warehouse; onPress: 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
   toolbar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    minHeight: MIN_TOUCH_TARGET,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#e5e7eb',
-    backgroundColor: '#ffffff',
-  },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 8 },
+  searchBox: { flex: 1 },
   addButton: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: WAREHOUSE_ACCENT },
   chipRow: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 10 },
   listContent: { flexGrow: 1, padding: 16 },

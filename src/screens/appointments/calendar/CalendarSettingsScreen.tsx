@@ -25,6 +25,7 @@ import {
   type UnitTypeSetting,
   type WorkingHoursRow,
 } from './calendarRules';
+import { decimalInputText } from '../../../services/numberInput';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -211,7 +212,7 @@ export function CalendarSettingsScreen() {
               label="Slot Suresi (dakika)"
               required
               type="number"
-              value={String(unitType.slotIntervalMinutes)}
+              value={decimalInputText(unitType.slotIntervalMinutes)}
               onChangeText={(text) => setNumber('slotIntervalMinutes', text)}
               placeholder="30"
               helpText="Randevu slotlarinin suresi (5-240 dk)"
@@ -220,7 +221,7 @@ export function CalendarSettingsScreen() {
               label="Minimum Bildirim Suresi (dakika)"
               required
               type="number"
-              value={String(unitType.minBookingLeadTimeMinutes)}
+              value={decimalInputText(unitType.minBookingLeadTimeMinutes)}
               onChangeText={(text) => setNumber('minBookingLeadTimeMinutes', text)}
               placeholder="60"
               helpText="Randevu olusturmak icin gereken minimum sure"
@@ -229,7 +230,7 @@ export function CalendarSettingsScreen() {
               label="Maksimum Ileri Rezervasyon (gun)"
               required
               type="number"
-              value={String(unitType.maxBookingLeadTimeDays)}
+              value={decimalInputText(unitType.maxBookingLeadTimeDays)}
               onChangeText={(text) => setNumber('maxBookingLeadTimeDays', text)}
               placeholder="30"
               helpText="Ne kadar gun onceden randevu alinabilir (1-365)"

@@ -1,3 +1,5 @@
+import '../../../testSupport/screenMocks';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
@@ -9,14 +11,6 @@ import { posPackagesKey } from '../../../backend/queryKeys/appointmentKeys';
 import { CustomerQueryKeys } from '../../../backend/queryKeys/customerKeys';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import { PackagesScreen } from './PackagesScreen';
-
-type Backend = typeof import('../../../testSupport/loopbackBackend');
-
-jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
 
 const start = startedPerTest();
 let server: DevServer;
@@ -34,7 +28,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  // A save's refresh and the end of its single flight land after the alert a test waits for.
+  // The screen is gone by now (the library's own cleanup runs first): a test waits itself for the
+  // tail of a save; what is still on the wire ends here, before the next test.
   await settledCache(queryClient);
   queryClient.clear();
   jest.restoreAllMocks();
@@ -95,6 +90,8 @@ test('a new package reads "12,5" and "2.5" sessions as 2, and renews every "pack
   expect(queryClient.getQueryState(posPackagesKey)?.isInvalidated).toBe(true);
   const stored = server.state.records.list(tenantId, 'packages').find((pkg) => pkg.name === ' Yeni ');
   expect(stored).toMatchObject({ price: 12.5, sessionCount: 2, validityDays: 30 });
+  // The save's refresh and the end of its single flight land after its alert, while the screen is up.
+  await settledCache(queryClient);
 });
 
 test('a second press on "Olustur" before the redraw makes one package', async () => {

@@ -24,6 +24,7 @@ import {
   toggleInput,
   withPackagePriceText,
 } from './packageRules';
+import { decimalInputText } from '../../../services/numberInput';
 
 /** Every key headed by "packages" (this list and the sale dialog's active list) and the point of sale's list. */
 export function invalidatePackageQueries(queryClient: QueryClient): Promise<unknown> {
@@ -231,7 +232,7 @@ export function PackagesScreen() {
               label="Seans Sayisi"
               required
               type="number"
-              value={String(form.sessionCount)}
+              value={decimalInputText(form.sessionCount)}
               onChangeText={(text) => setForm({ ...form, sessionCount: readCountText(text) })}
               placeholder="1"
             />
@@ -241,7 +242,7 @@ export function PackagesScreen() {
           label="Gecerlilik Suresi (Gun)"
           required
           type="number"
-          value={String(form.validityDays)}
+          value={decimalInputText(form.validityDays)}
           onChangeText={(text) => setForm({ ...form, validityDays: readCountText(text) })}
           placeholder="365"
           helpText="Satin alma tarihinden itibaren"

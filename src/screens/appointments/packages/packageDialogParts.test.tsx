@@ -3,6 +3,12 @@ import React from 'react';
 
 import { DropDownPicker } from './packageDialogParts';
 
+// The icon set's font loads after the render and redraws its glyphs outside the test: drawn as views.
+jest.mock('@expo/vector-icons/Ionicons', () => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn.Ionicons,
+}));
+
 const OPTIONS = [
   { id: 's1', name: 'İpek Kirpik' },
   { id: 's2', name: 'Saç Kesimi' },

@@ -1,10 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessageOr } from '../../../backend/errorText';
 import { ErrorView } from '../../../components/ErrorView';
 import { foldTurkishSearch } from '../../../services/turkishText';
 import { ACCENT } from '../bookFormParts';
+import { SearchBox } from '../../../components/SearchBox';
 
 export interface PickOption {
   id: string;
@@ -42,7 +43,7 @@ export function DropDownPicker(props: {
       </Pressable>
       {props.open ? (
         <View style={styles.dropDown}>
-          <TextInput accessibilityLabel={props.searchPlaceholder} placeholder={props.searchPlaceholder} value={props.search} onChangeText={props.onSearch} style={styles.search} />
+          <SearchBox look="filled" placeholder={props.searchPlaceholder} value={props.search} onChangeText={props.onSearch} />
           {props.chosenId !== null ? (
             <Pressable accessibilityRole="button" onPress={() => props.onChoose(null)} style={styles.option}>
               <Text style={styles.clear}>Secimi Kaldir</Text>
@@ -111,7 +112,6 @@ const styles = StyleSheet.create({
   value: { fontSize: 14, color: '#1a1a2e' },
   dropDown: { borderWidth: 1, borderColor: '#eeeeee', borderRadius: 8, marginTop: 4, padding: 8, gap: 4 },
   dropDownGroup: { gap: 4 },
-  search: { borderWidth: 1, borderColor: '#eeeeee', borderRadius: 6, padding: 8, fontSize: 14 },
   option: { paddingVertical: 8, paddingHorizontal: 6, borderRadius: 6 },
   optionChosen: { backgroundColor: '#fde8ec' },
   clear: { fontSize: 14, color: ACCENT, fontWeight: '600' },

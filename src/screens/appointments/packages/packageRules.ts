@@ -1,6 +1,6 @@
 /** The package catalog's rules: the form's readers and checks, the bodies and the card's figures. */
 import type { PackageInput } from '../../../backend/api/packagesApi';
-import { parseDecimalInput } from '../../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../../services/numberInput';
 
 export interface ServicePackage {
   id: string;
@@ -33,7 +33,7 @@ export function packageFormFrom(pkg: ServicePackage): PackageForm {
     name: pkg.name ?? '',
     description: pkg.description ?? '',
     price,
-    priceText: price === 0 ? '' : String(price),
+    priceText: price === 0 ? '' : decimalInputText(price),
     sessionCount: typeof pkg.sessionCount === 'number' ? pkg.sessionCount : 0,
     validityDays: typeof pkg.validityDays === 'number' ? pkg.validityDays : 0,
   };

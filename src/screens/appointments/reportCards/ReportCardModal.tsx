@@ -13,8 +13,8 @@ import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { readAppointmentRecord } from '../editForm';
 import { ACCENT } from '../bookFormParts';
-import { cardStyles, SectionTitle } from './reportCardParts';
-import { cardHasContent, cardProductName, cardServiceName, noteOnlyBody, replyOrNoCard, type ReportCard } from './reportCardRules';
+import { CardProductList, cardStyles, SectionTitle } from './reportCardParts';
+import { cardHasContent, cardServiceName, noteOnlyBody, replyOrNoCard, type ReportCard } from './reportCardRules';
 import { isNonNullObject } from '../../../platform/recordReaders';
 
 /** `value`, `data` or the reply. */
@@ -98,12 +98,7 @@ export function ReportCardModal({ appointmentId, onClose }: { appointmentId: str
       {(card?.products ?? []).length > 0 ? (
         <View style={cardStyles.section}>
           <SectionTitle>Kullanilan Urunler</SectionTitle>
-          {(card?.products ?? []).map((entry, index) => (
-            <View key={index} style={cardStyles.productRow}>
-              <Text style={cardStyles.line}>{cardProductName(entry)}</Text>
-              <Text style={cardStyles.line}>{`x${entry.quantity ?? 1}`}</Text>
-            </View>
-          ))}
+          <CardProductList products={card?.products ?? []} />
         </View>
       ) : null}
       {card?.customerPackageId ? <Text style={cardStyles.line}>{`Paket Seansi: ${card.sessionNumber ?? '-'}`}</Text> : null}

@@ -1,3 +1,5 @@
+import '../../../testSupport/screenMocks';
+
 import { type QueryClient, useQuery } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
@@ -13,14 +15,6 @@ import { reportCardKey } from '../../../backend/queryKeys/appointmentKeys';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import type { MediaDeps } from './reportCardMedia';
 import { ReportCardTabContent } from './ReportCardTabContent';
-
-type Backend = typeof import('../../../testSupport/loopbackBackend');
-
-jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
 
 const start = startedPerTest();
 let server: DevServer;

@@ -1,9 +1,9 @@
 import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { FlatList, ScrollView } from '../../../components/screenViews';
+import { ScrollView } from '../../../components/screenViews';
 import { adminAppointmentsApi } from '../../../backend/api/adminAppointmentsApi';
 import { productsApi } from '../../../backend/api/productsApi';
 import { servicesApi } from '../../../backend/api/servicesApi';
@@ -20,8 +20,10 @@ import {
   servicesActiveKey,
 } from '../../../backend/queryKeys/appointmentKeys';
 import { CustomerQueryKeys } from '../../../backend/queryKeys/customerKeys';
-import { FormField } from '../../../components';
+import { type ChipLook, FormField } from '../../../components';
+import { ChipStrip } from '../../../components/ChipStrip';
 import { ErrorView } from '../../../components/ErrorView';
+import { FramedList } from '../../../components/FramedList';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
@@ -40,6 +42,7 @@ import {
 } from './reportCardRules';
 import { type MediaDeps } from './reportCardMedia';
 import { useReportCardEditor } from './useReportCardEditor';
+import { decimalInputText } from '../../../services/numberInput';
 
 interface CatalogProduct {
   id: string;
@@ -49,30 +52,67 @@ interface CatalogProduct {
 // One select for the tab's life: the catalogue (up to 500 products) is read once per answer.
 const readCatalogue = (reply: unknown) => extractList<CatalogProduct>(reply);
 const NO_PRODUCTS: CatalogProduct[] = [];
-// The chips a phone's width shows at once; the rest follow as the row scrolls sideways.
-const FIRST_CHIPS = 8;
 const productKey = (product: CatalogProduct) => String(product.id);
 
 /** The catalogue's chips, windowed sideways and memoised: typing the quantity or the note draws none. */
 const ProductChips = memo(function ProductChips({ catalogue, chosen, onChoose }: { catalogue: readonly CatalogProduct[]; chosen: string | null; onChoose: (id: string) => void }) {
-  const renderChip = useCallback<ListRenderItem<CatalogProduct>>(
-    ({ item }) => <ProductChip product={item} on={chosen === String(item.id)} onChoose={onChoose} />,
-    [chosen, onChoose],
-  );
-  return <FlatList accessibilityRole="radiogroup" horizontal data={catalogue} keyExtractor={productKey} renderItem={renderChip} extraData={chosen} initialNumToRender={FIRST_CHIPS} showsHorizontalScrollIndicator={false} />;
+  const entries = useMemo(() => catalogue.map((product) => ({ key: productKey(product), label: product.name ?? '' })), [catalogue]);
+  return <ChipStrip entries={entries} chosenKey={chosen} onChoose={onChoose} look={PRODUCT_CHIP_LOOK} chipTestID={productChipTestID} />;
 });
 
-const ProductChip = memo(function ProductChip({ product, on, onChoose }: { product: CatalogProduct; on: boolean; onChoose: (id: string) => void }) {
+const productChipTestID = (key: string) => `product-chip-${key}`;
+const PRODUCT_CHIP_LOOK: ChipLook = { chip: cardStyles.chip, chosenChip: cardStyles.chipOn, label: cardStyles.chipText, chosenLabel: cardStyles.chipTextOn };
+
+type EnteredProduct = ReportCardEditor['products'][number];
+// The entered lines a report card's editor shows before its list scrolls by itself.
+const ENTERED_FRAME_HEIGHT = 240;
+const FIRST_ENTERED = 8;
+const enteredKey = (entry: EnteredProduct) => entry.productId;
+
+/**
+ * The products entered on the card, windowed in a frame of the editor: their names are looked up
+ * once per catalogue answer, and typing the quantity or the note draws no line again.
+ */
+const EnteredProducts = memo(function EnteredProducts({
+  products,
+  catalogue,
+  setEditor,
+}: {
+  products: ReportCardEditor['products'];
+  catalogue: readonly CatalogProduct[];
+  setEditor: React.Dispatch<React.SetStateAction<ReportCardEditor>>;
+}) {
+  const names = useMemo(() => new Map(catalogue.map((product) => [String(product.id), product.name ?? ''])), [catalogue]);
+  const remove = useCallback(
+    (productId: string) => setEditor((current) => ({ ...current, products: current.products.filter((entry) => entry.productId !== productId) })),
+    [setEditor],
+  );
+  const renderLine = useCallback<ListRenderItem<EnteredProduct>>(
+    ({ item }) => <EnteredProductLine productId={item.productId} name={names.get(item.productId) || 'Urun'} quantity={item.quantity} onRemove={remove} />,
+    [names, remove],
+  );
+  if (products.length === 0) return null;
   return (
-    <Pressable
-      testID={`product-chip-${String(product.id)}`}
-      accessibilityRole="radio"
-      aria-checked={on}
-      onPress={() => onChoose(String(product.id))}
-      style={[cardStyles.chip, on && cardStyles.chipOn]}
-    >
-      <Text style={[cardStyles.chipText, on && cardStyles.chipTextOn]}>{product.name ?? ''}</Text>
-    </Pressable>
+    <FramedList
+      testID="report-card-products"
+      data={products}
+      keyExtractor={enteredKey}
+      renderItem={renderLine}
+      initialNumToRender={FIRST_ENTERED}
+      keyboardShouldPersistTaps="handled"
+      style={{ maxHeight: ENTERED_FRAME_HEIGHT }}
+    />
+  );
+});
+
+const EnteredProductLine = memo(function EnteredProductLine({ productId, name, quantity, onRemove }: { productId: string; name: string; quantity: number; onRemove: (productId: string) => void }) {
+  return (
+    <View style={cardStyles.productRow}>
+      <Text style={cardStyles.line}>{`${name} x${quantity}`}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Urunu Kaldir" onPress={() => onRemove(productId)}>
+        <Text style={cardStyles.removeText}>×</Text>
+      </Pressable>
+    </View>
   );
 });
 
@@ -98,7 +138,7 @@ export interface ReportCardTabContentProps {
 export function productsToSave(editor: ReportCardEditor, chosenProduct: string | null, quantityText: string): ReportCardEditor['products'] {
   if (chosenProduct === null || editor.products.some((entry) => entry.productId === chosenProduct)) return editor.products;
   const quantity = readQuantityText(quantityText);
-  return [...editor.products, { productId: chosenProduct, quantity, quantityText: String(quantity) }];
+  return [...editor.products, { productId: chosenProduct, quantity, quantityText: decimalInputText(quantity) }];
 }
 
 /** The book sheet's "Karne" tab: the card's view and its full editor with products from the catalogue. */
@@ -235,7 +275,6 @@ export function ReportCardTabContent({ appointmentId, customerId, status, cardRe
     );
   }
 
-  const nameOf = (productId: string) => catalogue.find((product) => String(product.id) === productId)?.name || 'Urun';
   return (
     <ScrollView testID="report-card-editor" contentContainerStyle={cardStyles.section}>
       <SectionTitle>Yapilan Hizmetler</SectionTitle>
@@ -255,15 +294,7 @@ export function ReportCardTabContent({ appointmentId, customerId, status, cardRe
           <Text style={cardStyles.addText}>Ekle</Text>
         </Pressable>
       </View>
-      {/* bounded: the few products entered on one report card */}
-      {editor.products.map((entry, index) => (
-        <View key={entry.productId} style={cardStyles.productRow}>
-          <Text style={cardStyles.line}>{`${nameOf(entry.productId)} x${entry.quantity}`}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Urunu Kaldir" onPress={() => setEditor({ ...editor, products: editor.products.filter((_e, at) => at !== index) })}>
-            <Text style={cardStyles.removeText}>×</Text>
-          </Pressable>
-        </View>
-      ))}
+      <EnteredProducts products={editor.products} catalogue={catalogue} setEditor={setEditor} />
       <FormField label="Aciklama" value={editor.description} onChangeText={(description) => setEditor({ ...editor, description })} placeholder="Aciklama ekleyin..." multiline numberOfLines={3} />
       <MediaEditor editor={editor} uploading={media.uploading} onPick={() => void media.handlePickImage()} onRemove={media.removeMedia} />
       <SessionSection packages={media.usablePackages} editor={editor} setEditor={setEditor} loadError={media.packagesError} onRetry={media.retryPackages} />

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useState } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { adminAppointmentsApi } from '../../../backend/api/adminAppointmentsApi';
 import { servicesApi } from '../../../backend/api/servicesApi';
@@ -16,13 +16,25 @@ import {
 import { CustomerQueryKeys } from '../../../backend/queryKeys/customerKeys';
 import { FormField, LoadingSpinner, Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
+import { FramedList } from '../../../components/FramedList';
+import { useStableCallback } from '../../../components/useStableCallback';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { formatTrNumber } from '../../../services/money';
 import type { MediaDeps } from './reportCardMedia';
-import { cardStyles, EditorButtons, MediaEditor, MediaView, SectionTitle, ServiceToggles, SessionSection, toggled } from './reportCardParts';
-import { buildReportCardBody, cardHasContent, cardProductName, cardServiceName, imageShown, initReportCardForm, readQuantityText, readReportCard, replyOrNoCard } from './reportCardRules';
+import { CardProductList, CardServiceList, cardStyles, EditorButtons, MediaEditor, MediaView, SectionTitle, ServiceToggles, SessionSection, toggled } from './reportCardParts';
+import {
+  buildReportCardBody,
+  cardHasContent,
+  type EditorProduct,
+  imageShown,
+  initReportCardForm,
+  readQuantityText,
+  readReportCard,
+  replyOrNoCard,
+  type ReportCardEditor,
+} from './reportCardRules';
 import { useReportCardEditor } from './useReportCardEditor';
 
 interface ActiveService {
@@ -113,26 +125,7 @@ export function ReportCardViewModal({ appointmentId, customerId, onClose, mediaD
           {editor.products.length > 0 ? (
             <View style={cardStyles.section}>
               <SectionTitle>Secilen Urunler</SectionTitle>
-              {editor.products.map((entry, index) => (
-                <View key={entry.productId} style={cardStyles.productRow}>
-                  <Text style={[cardStyles.line, styles.grow]}>{entry.productName ?? 'Urun'}</Text>
-                  <TextInput
-                    accessibilityLabel={`${entry.productName ?? 'Urun'} miktar`}
-                    keyboardType="decimal-pad"
-                    value={entry.quantityText}
-                    onChangeText={(text) =>
-                      setEditor({
-                        ...editor,
-                        products: editor.products.map((line, at) => (at === index ? { ...line, quantityText: text, quantity: readQuantityText(text) } : line)),
-                      })
-                    }
-                    style={cardStyles.input}
-                  />
-                  <Pressable accessibilityRole="button" accessibilityLabel="Urunu Kaldir" onPress={() => setEditor({ ...editor, products: editor.products.filter((_l, at) => at !== index) })}>
-                    <Text style={cardStyles.removeText}>×</Text>
-                  </Pressable>
-                </View>
-              ))}
+              <EditorProducts editor={editor} setEditor={setEditor} />
             </View>
           ) : null}
           <FormField
@@ -162,24 +155,13 @@ export function ReportCardViewModal({ appointmentId, customerId, onClose, mediaD
           {(card.services ?? []).length > 0 ? (
             <View style={cardStyles.section}>
               <SectionTitle>Yapilan Hizmetler</SectionTitle>
-              {(card.services ?? []).map((entry, index) => (
-                <View key={index}>
-                  <Text style={cardStyles.line}>{cardServiceName(entry)}</Text>
-                  {typeof entry !== 'string' && entry.notes ? <Text style={cardStyles.muted}>{entry.notes}</Text> : null}
-                </View>
-              ))}
+              <CardServiceList services={card.services ?? []} />
             </View>
           ) : null}
           {(card.products ?? []).length > 0 ? (
             <View style={cardStyles.section}>
               <SectionTitle>Kullanilan Urunler</SectionTitle>
-              {(card.products ?? []).map((entry, index) => (
-                <View key={index} style={cardStyles.productRow}>
-                  <Text style={cardStyles.line}>{cardProductName(entry)}</Text>
-                  <Text style={cardStyles.line}>{`x${entry.quantity ?? 1}`}</Text>
-                  {entry.notes ? <Text style={cardStyles.muted}>{entry.notes}</Text> : null}
-                </View>
-              ))}
+              <CardProductList products={card.products ?? []} withNotes />
             </View>
           ) : null}
           {(card.images ?? []).length > 0 ? (
@@ -210,4 +192,56 @@ export function ReportCardViewModal({ appointmentId, customerId, onClose, mediaD
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
+  productFrame: { maxHeight: 320 },
 });
+
+interface EditorProductRowProps {
+  entry: EditorProduct;
+  index: number;
+  onQuantity: (index: number, text: string) => void;
+  onRemove: (index: number) => void;
+}
+
+const EditorProductRow = memo(function EditorProductRow({ entry, index, onQuantity, onRemove }: EditorProductRowProps) {
+  return (
+    <View style={cardStyles.productRow}>
+      <Text style={[cardStyles.line, styles.grow]}>{entry.productName ?? 'Urun'}</Text>
+      <TextInput
+        accessibilityLabel={`${entry.productName ?? 'Urun'} miktar`}
+        keyboardType="decimal-pad"
+        value={entry.quantityText}
+        onChangeText={(text) => onQuantity(index, text)}
+        style={cardStyles.input}
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel="Urunu Kaldir" onPress={() => onRemove(index)}>
+        <Text style={cardStyles.removeText}>×</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const editorProductKey = (entry: EditorProduct) => String(entry.productId);
+const EDITOR_PRODUCTS_FIRST_ROWS = 8;
+
+/** The products chosen in the editor, windowed, each line redrawn only when its own text changes. */
+function EditorProducts({ editor, setEditor }: { editor: ReportCardEditor; setEditor: (editor: ReportCardEditor) => void }) {
+  const onQuantity = useStableCallback((index: number, text: string) =>
+    setEditor({ ...editor, products: editor.products.map((line, at) => (at === index ? { ...line, quantityText: text, quantity: readQuantityText(text) } : line)) }),
+  );
+  const onRemove = useStableCallback((index: number) => setEditor({ ...editor, products: editor.products.filter((_l, at) => at !== index) }));
+  const renderProduct = useCallback<ListRenderItem<EditorProduct>>(
+    ({ item, index }) => <EditorProductRow entry={item} index={index} onQuantity={onQuantity} onRemove={onRemove} />,
+    [onQuantity, onRemove],
+  );
+  return (
+    <FramedList
+      testID="report-card-editor-products"
+      data={editor.products}
+      keyExtractor={editorProductKey}
+      renderItem={renderProduct}
+      initialNumToRender={EDITOR_PRODUCTS_FIRST_ROWS}
+      keyboardShouldPersistTaps="handled"
+      style={styles.productFrame}
+    />
+  );
+}

@@ -1,12 +1,13 @@
 import Ionicons from '../../../components/Ionicons';
-import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useState } from 'react';
+import { ActivityIndicator, Image, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal as NativeModal } from '../../../components/screenViews';
 
 import { errorMessageOr } from '../../../backend/errorText';
 import { ErrorView } from '../../../components/ErrorView';
+import { FramedList } from '../../../components/FramedList';
 import { ACCENT } from '../bookFormParts';
-import { isVideoItem, MAX_MEDIA, pickRoom, type ReportCardEditor, sessionBadgeColor, choosePackage } from './reportCardRules';
+import { type CardProduct, cardProductName, type CardService, cardServiceName, isVideoItem, MAX_MEDIA, pickRoom, type ReportCardEditor, sessionBadgeColor, choosePackage } from './reportCardRules';
 import { ReportCardVideo } from './ReportCardVideo';
 import type { SessionPackage } from './useReportCardEditor';
 
@@ -84,6 +85,59 @@ export function MediaView({ items }: { items: readonly { shown: string; caption?
 }
 
 /** A pick list's failed read: its error with a retry, never an empty list. */
+// About the dialog's height of product lines; the rest follows as the list scrolls.
+const PRODUCTS_FIRST_ROWS = 8;
+const productKey = (_entry: CardProduct, index: number) => String(index);
+
+const CardProductRow = memo(function CardProductRow({ entry, withNotes }: { entry: CardProduct; withNotes: boolean }) {
+  return (
+    <View style={cardStyles.productRow}>
+      <Text style={cardStyles.line}>{cardProductName(entry)}</Text>
+      <Text style={cardStyles.line}>{`x${entry.quantity ?? 1}`}</Text>
+      {withNotes && entry.notes ? <Text style={cardStyles.muted}>{entry.notes}</Text> : null}
+    </View>
+  );
+});
+
+const renderProduct: ListRenderItem<CardProduct> = ({ item }) => <CardProductRow entry={item} withNotes={false} />;
+const renderProductWithNotes: ListRenderItem<CardProduct> = ({ item }) => <CardProductRow entry={item} withNotes />;
+
+/** A saved card's products ("<name> x<quantity>", with `withNotes` their notes), windowed in the dialog. */
+export function CardProductList({ products, withNotes = false }: { products: readonly CardProduct[]; withNotes?: boolean }) {
+  return (
+    <FramedList
+      testID="report-card-products"
+      data={products}
+      keyExtractor={productKey}
+      renderItem={withNotes ? renderProductWithNotes : renderProduct}
+      initialNumToRender={PRODUCTS_FIRST_ROWS}
+      style={productFrame}
+    />
+  );
+}
+
+const productFrame = { maxHeight: 320 };
+
+const serviceKey = (_entry: CardService | string, index: number) => String(index);
+
+const CardServiceRow = memo(function CardServiceRow({ entry }: { entry: CardService | string }) {
+  return (
+    <View>
+      <Text style={cardStyles.line}>{cardServiceName(entry)}</Text>
+      {typeof entry !== 'string' && entry.notes ? <Text style={cardStyles.muted}>{entry.notes}</Text> : null}
+    </View>
+  );
+});
+
+const renderService: ListRenderItem<CardService | string> = ({ item }) => <CardServiceRow entry={item} />;
+
+/** A saved card's services with their notes, windowed in the dialog. */
+export function CardServiceList({ services }: { services: readonly (CardService | string)[] }) {
+  return (
+    <FramedList testID="report-card-services" data={services} keyExtractor={serviceKey} renderItem={renderService} initialNumToRender={PRODUCTS_FIRST_ROWS} style={productFrame} />
+  );
+}
+
 export interface ListLoad {
   loadError?: unknown;
   onRetry?: () => void;

@@ -1,5 +1,5 @@
 /** Report-card rules: reading the card, filling an editor, the save body, media kinds and the session badge. */
-import { parseDecimalInput } from '../../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../../services/numberInput';
 import { isNonNullObject, isRecord } from '../../../platform/recordReaders';
 
 export const MAX_MEDIA = 5;
@@ -121,7 +121,7 @@ export function initReportCardForm(card: ReportCard | null): ReportCardEditor {
       return {
         productId: String(entry.productId ?? entry.id ?? ''),
         quantity,
-        quantityText: String(quantity),
+        quantityText: decimalInputText(quantity),
         notes: entry.notes ?? null,
         productName: cardProductName(entry),
       };

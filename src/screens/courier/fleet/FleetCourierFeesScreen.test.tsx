@@ -1,3 +1,5 @@
+import '../../../testSupport/screenMocks';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
@@ -7,15 +9,6 @@ import { startedPerTest } from '../../../../devserver/testing';
 import { renderOnPhone, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
 import { FleetCourierFeesScreen } from './FleetCourierFeesScreen';
 import { alertRecorder, askFleet, failPath, fleetStandIn, type FleetStandIn, recordRequests, type SentRequest, settled } from '../../../testSupport/fleetTestSupport';
-
-type Backend = typeof import('../../../testSupport/loopbackBackend');
-
-jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 
 const start = startedPerTest();
 const CONFIGURED = RESELLER_CLIENT_TENANT_IDS[0];
@@ -74,7 +67,7 @@ describe('the sheet', () => {
   test('rows come sorted and are never re-sorted; two open-ended rows warn and turn "Kaydet" off; the body keeps the rows\' order', async () => {
     await opened();
     fireEvent.press(card(CONFIGURED).getByRole('button', { name: 'Düzenle' }));
-    expect([0, 1, 2].map((index) => bound(index).props.value)).toEqual(['2.5', '5', '']);
+    expect([0, 1, 2].map((index) => bound(index).props.value)).toEqual(['2,5', '5', '']);
     expect(screen.getByLabelText('Taban Ücret (₺)').props.value).toBe('40');
 
     fireEvent.press(screen.getByRole('button', { name: 'Kademe Ekle' }));

@@ -24,8 +24,9 @@ import {
 import { readFleetList } from './fleetPages';
 import { fleetQueryKeys } from './fleetQueryKeys';
 import { fleetStyles } from './fleetStyles';
+import { decimalInputText } from '../../../services/numberInput';
 
-const plainNumber = (value: number | null | undefined) => String(value ?? 0);
+const plainNumber = (value: number | null | undefined) => decimalInputText(value ?? 0);
 
 /** Each fleet restaurant's courier fee: a base fee, distance tiers and an on/off switch. */
 export function FleetCourierFeesScreen() {
@@ -124,6 +125,7 @@ export function FleetCourierFeesScreen() {
         {rows.length === 0 ? (
           <Text style={fleetStyles.muted}>Kademe yok. Tüm siparişlere taban ücret uygulanır.</Text>
         ) : (
+          // bounded: the distance tiers of one fee plan, added one tap at a time
           rows.map((row, index) => (
             <View key={row.id} testID={`fleet-tier-row-${index}`} style={[fleetStyles.row, { marginTop: 8 }]}>
               <View style={{ flex: 1 }}>

@@ -1,8 +1,8 @@
 import Ionicons from '../../../components/Ionicons';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
-import { Modal } from '../../../components';
+import { type ChipLook, ChipRow, Modal } from '../../../components';
 import { type FleetCourierForm, STATUS_OPTIONS, VEHICLE_OPTIONS } from './fleetCourierForm';
 import { fleetStyles } from './fleetStyles';
 
@@ -47,21 +47,11 @@ export function FleetCourierFormModal({ visible, editing, form, saving, onChange
         onChangeText={(text) => set('email', text)}
       />
       <Text style={fleetStyles.label}>Araç Tipi</Text>
-      <View accessibilityRole="radiogroup" style={fleetStyles.chips}>
-        {/* bounded: the fixed vehicle options */}
-        {VEHICLE_OPTIONS.map((option) => (
-          <Choice key={option.value} label={option.label} selected={form.vehicleType === option.value} onPress={() => set('vehicleType', option.value)} />
-        ))}
-      </View>
+      <FleetChoices options={VEHICLE_OPTIONS} chosen={form.vehicleType} onChoose={(value) => set('vehicleType', value)} />
       {editing ? (
         <>
           <Text style={fleetStyles.label}>Hesap Durumu</Text>
-          <View accessibilityRole="radiogroup" style={fleetStyles.chips}>
-            {/* bounded: the fixed status options */}
-            {STATUS_OPTIONS.map((option) => (
-              <Choice key={option.value} label={option.label} selected={form.status === option.value} onPress={() => set('status', option.value)} />
-            ))}
-          </View>
+          <FleetChoices options={STATUS_OPTIONS} chosen={form.status} onChoose={(value) => set('status', value)} />
         </>
       ) : (
         <>
@@ -105,16 +95,23 @@ export function FleetCourierFormModal({ visible, editing, form, saving, onChange
   );
 }
 
-export function Choice({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+/** A fleet form's fixed options as a radio group. */
+export function FleetChoices<V extends number>({ options, chosen, onChoose }: { options: readonly { value: V; label: string }[]; chosen: V | null; onChoose: (value: V) => void }) {
+  const choices = useMemo(() => options.map((option) => ({ key: String(option.value), label: option.label, accessibilityLabel: option.label })), [options]);
   return (
-    <Pressable
-      accessibilityRole="radio"
-      aria-checked={selected}
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[fleetStyles.chip, selected && fleetStyles.chipOn]}
-    >
-      <Text style={[fleetStyles.chipText, selected && fleetStyles.chipTextOn]}>{label}</Text>
-    </Pressable>
+    <ChipRow
+      kind="single"
+      layout="wrap"
+      choices={choices}
+      value={chosen === null ? null : String(chosen)}
+      onChange={(key) => {
+        const option = options.find((each) => String(each.value) === key);
+        if (option) onChoose(option.value);
+      }}
+      look={FLEET_CHIP_LOOK}
+      contentContainerStyle={fleetStyles.chips}
+    />
   );
 }
+
+const FLEET_CHIP_LOOK: ChipLook = { chip: fleetStyles.chip, chosenChip: fleetStyles.chipOn, label: fleetStyles.chipText, chosenLabel: fleetStyles.chipTextOn };

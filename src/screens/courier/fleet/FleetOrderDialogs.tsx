@@ -5,9 +5,10 @@ import { ActivityIndicator, Pressable, Text, TextInput, View, type ListRenderIte
 import { FlatList, ScrollView } from '../../../components/screenViews';
 import { BackdropModal } from '../../../components/BackdropModal';
 import { ErrorView } from '../../../components/ErrorView';
+import { RadioList, type RadioRowProps } from '../../../components/RadioList';
 import { useStableCallback } from '../../../components/useStableCallback';
 import { formatLiraCurrency } from '../../../services/money';
-import { Choice } from './FleetCourierFormModal';
+import { FleetChoices } from './FleetCourierFormModal';
 import { StatusBadge } from './FleetOrderCard';
 import {
   FLEET_STATUS_OPTIONS,
@@ -117,6 +118,18 @@ function DialogButtons({ label, busy, onCancel, onConfirm }: { label: string; bu
   );
 }
 
+const courierKey = (courier: FleetCourierOption) => String(courier.id);
+
+const CourierOptionRow = memo(function CourierOptionRow({ item: courier, chosen, onChoose, a11y }: RadioRowProps<FleetCourierOption>) {
+  const label = `${courier.fullName ?? ''}${courier.isOnline === true ? ' (çevrimiçi)' : ''}`;
+  return (
+    <Pressable {...a11y} accessibilityLabel={label} onPress={() => onChoose(courier)} style={[fleetStyles.sheetRow, chosen && fleetStyles.chipOn]}>
+      <Text>{label}</Text>
+      {chosen ? <Ionicons name="checkmark-circle" size={18} color="#2563eb" /> : null}
+    </Pressable>
+  );
+});
+
 export interface AssignDialogProps {
   order: FleetOrder | null;
   couriers: readonly FleetCourierOption[];
@@ -142,25 +155,7 @@ export function AssignDialog({ order, couriers, failed, onRetry, chosen, onChoos
           ) : couriers.length === 0 ? (
             <Text style={fleetStyles.muted}>Kurye bulunamadı.</Text>
           ) : (
-            <View accessibilityRole="radiogroup">
-              {couriers.map((courier) => {
-              const selected = chosen === String(courier.id);
-              const label = `${courier.fullName ?? ''}${courier.isOnline === true ? ' (çevrimiçi)' : ''}`;
-              return (
-                <Pressable
-                  key={String(courier.id)}
-                  accessibilityRole="radio"
-                  accessibilityLabel={label}
-                  aria-checked={selected}
-                  onPress={() => onChoose(String(courier.id))}
-                  style={[fleetStyles.sheetRow, selected && fleetStyles.chipOn]}
-                >
-                  <Text>{label}</Text>
-                  {selected ? <Ionicons name="checkmark-circle" size={18} color="#2563eb" /> : null}
-                </Pressable>
-              );
-            })}
-            </View>
+            <RadioList style={fleetStyles.courierList} data={couriers} keyOf={courierKey} chosenKey={chosen} onChoose={(courier) => onChoose(courierKey(courier))} Row={CourierOptionRow} />
           )}
           <DialogButtons label="Ata" busy={busy} onCancel={onClose} onConfirm={onAssign} />
         </>
@@ -191,12 +186,7 @@ export function StatusDialog({ order, chosen, onChoose, reason, onReason, busy, 
             <StatusBadge status={order.status} statusName={order.statusName} />
           </View>
           <Text style={fleetStyles.label}>Yeni Durum *</Text>
-          <View accessibilityRole="radiogroup" style={fleetStyles.chips}>
-            {/* bounded: the fixed fleet status options */}
-            {FLEET_STATUS_OPTIONS.map((option) => (
-              <Choice key={option.value} label={option.label} selected={chosen === option.value} onPress={() => onChoose(option.value)} />
-            ))}
-          </View>
+          <FleetChoices options={FLEET_STATUS_OPTIONS} chosen={chosen} onChoose={onChoose} />
           <Text style={fleetStyles.label}>Açıklama (opsiyonel)</Text>
           <TextInput
             testID="fleet-status-reason"

@@ -12,9 +12,10 @@ import { pollEvery } from '../../../backend/pollBrakes';
 import { LoadingSpinner } from '../../../components';
 import { dateFieldStart, formatDateValue, formatTrDate } from '../../../components/dateTimeValues';
 import { ErrorView } from '../../../components/ErrorView';
-import { mutateOnce, useSingleFlight } from '../../../components/useSingleFlight';
+import { useConfirmedFlight } from '../../../components/useConfirmedFlight';
+import { mutateOnce } from '../../../components/useSingleFlight';
 import { PickerFrame } from '../../../components/PickerFrame';
-import { confirmAsync, showAlert } from '../../../services/dialogs/alert';
+import { showAlert } from '../../../services/dialogs/alert';
 import { OrderCard } from './FleetOrderCard';
 import { AssignDialog, OptionSheet, OrderDetailView, StatusDialog } from './FleetOrderDialogs';
 import {
@@ -136,7 +137,7 @@ export function FleetOrdersScreen() {
   };
 
   // One dialog request at a time, refused from the ref: `isPending` is false until the next render.
-  const dialogFlight = useSingleFlight();
+  const dialogFlight = useConfirmedFlight();
   const assignMutation = useMutation({
     mutationFn: ({ order, courierId }: { order: FleetOrder; courierId: string }) => fleetApi.assignManagedOrder(order.tenantId, order.orderId, courierId),
     onSuccess: () => {
@@ -190,20 +191,19 @@ export function FleetOrdersScreen() {
       return;
     }
     const variables = { order: changing, status, text: reason };
-    await dialogFlight.run(async () => {
-      // A delivered, cancelled, failed or returned order cannot be brought back.
-      if (isFinalStatus(status)) {
-        const sure = await confirmAsync({
-          title: 'Durum Değiştir',
-          message: `Sipariş "${statusBadge(status).label}" durumuna alınacak. Bu işlem GERİ ALINAMAZ. Devam edilsin mi?`,
-          confirmText: 'Güncelle',
-          destructive: true,
-        });
-        if (!sure) return;
-      }
-      // The mutation's own onError shows the failure.
-      await statusMutation.mutateAsync(variables).then(() => undefined, () => undefined);
-    });
+    // The mutation's own onError shows the failure.
+    const write = () => statusMutation.mutateAsync(variables).then(() => undefined, () => undefined);
+    // A delivered, cancelled, failed or returned order cannot be brought back.
+    if (!isFinalStatus(status)) return dialogFlight.run(write);
+    await dialogFlight.ask(
+      {
+        title: 'Durum Değiştir',
+        message: `Sipariş "${statusBadge(status).label}" durumuna alınacak. Bu işlem GERİ ALINAMAZ. Devam edilsin mi?`,
+        confirmText: 'Güncelle',
+        destructive: true,
+      },
+      write,
+    );
   };
 
   const loadMore = () => {

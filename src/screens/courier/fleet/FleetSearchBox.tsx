@@ -1,9 +1,7 @@
-import Ionicons from '../../../components/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
 
 import { FLEET_SEARCH_DELAY_MS } from './fleetQueryKeys';
-import { fleetStyles } from './fleetStyles';
+import { SearchBox } from '../../../components/SearchBox';
 
 /**
  * What the search box shows at once, and the text handed on once typing pauses. `clear` empties the
@@ -45,17 +43,7 @@ interface FleetSearchBoxProps {
   onChangeText: (text: string) => void;
 }
 
-/** The fleet lists' search field with its clear button. */
+/** The fleet lists' search field (the kit's box, filled) with its clear button. */
 export function FleetSearchBox({ testID, placeholder, value, onChangeText }: FleetSearchBoxProps) {
-  return (
-    <View style={fleetStyles.searchBox}>
-      <Ionicons name="search" size={18} color="#9ca3af" />
-      <TextInput testID={testID} style={fleetStyles.searchInput} placeholder={placeholder} autoCapitalize="none" value={value} onChangeText={onChangeText} />
-      {value !== '' ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Aramayı temizle" onPress={() => onChangeText('')}>
-          <Ionicons name="close-circle" size={18} color="#9ca3af" />
-        </Pressable>
-      ) : null}
-    </View>
-  );
+  return <SearchBox look="filled" testID={testID} placeholder={placeholder} autoCapitalize="none" value={value} onChangeText={onChangeText} clearLabel="Aramayı temizle" />;
 }

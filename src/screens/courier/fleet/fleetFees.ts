@@ -1,6 +1,6 @@
 /** A restaurant's courier fee: its tiers' order and summary, and the sheet's checks and body. */
 import { formatLiraCurrency } from '../../../services/money';
-import { parseDecimalInput } from '../../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../../services/numberInput';
 
 export interface FleetFeeTier {
   upToKm: number | null;
@@ -60,8 +60,8 @@ export function newTierRowId(now: number = Date.now()): string {
 export function rowsOfTiers(tiers: FleetRestaurantFee['tiers']): TierRow[] {
   return sortTiers(tiers ?? []).map((tier) => ({
     id: newTierRowId(),
-    bound: isOpenEnded(tier) ? '' : String(tier.upToKm),
-    fee: String(tier.fee ?? 0),
+    bound: isOpenEnded(tier) ? '' : decimalInputText(tier.upToKm ?? 0),
+    fee: decimalInputText(tier.fee ?? 0),
   }));
 }
 

@@ -42,6 +42,8 @@ export const fleetStyles = StyleSheet.create({
   sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16, maxHeight: '80%' },
   sheetTitle: { fontSize: 17, fontWeight: '700', color: '#111827', marginBottom: 8 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e7eb' },
+  // The assign dialog's couriers grow with the fleet: they scroll in a frame of their own.
+  courierList: { maxHeight: 360 },
   bottomFrame: { justifyContent: 'flex-end' },
   centreFrame: { justifyContent: 'center', padding: 16 },
   dialog: { backgroundColor: '#ffffff', borderRadius: 14, padding: 16, maxHeight: '92%' },

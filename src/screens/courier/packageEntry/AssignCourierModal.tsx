@@ -3,18 +3,19 @@
  * their state, online ones marked. The detail screen's dialog offers online, available ones.
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import React, { memo, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { courierOrdersApi } from '../../../backend/api/courierOrdersApi';
 import { couriersApi } from '../../../backend/api/couriersApi';
-import { FramedList } from '../../../components/FramedList';
+import { RadioList, type RadioRowProps } from '../../../components/RadioList';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { Modal } from '../../../components/Modal';
 import { COURIER_QUERY_OPTIONS, invalidateCourierOrderQueries } from '../../../services/courierDispatch/courierQueries';
 import { COURIERS_FAILED_TEXT, CourierRetryLine as RetryLine } from '../CourierRetryLine';
 import { readCourierList, type CourierListEntry } from '../courierOrderDetail';
 import { filterStaffCouriers, STAFF_COURIERS_KEY } from './packageEntryRules';
+import { SearchBox } from '../../../components/SearchBox';
 
 export const STAFF_ASSIGN_FAILED_TEXT = 'Kurye atanirken hata olustu.';
 
@@ -27,15 +28,9 @@ const FIRST_ROWS = 8;
 const NO_COURIERS: readonly CourierListEntry[] = [];
 const courierKey = (courier: CourierListEntry) => courier.id;
 
-const CourierRow = memo(function CourierRow({ courier, selected, onSelect }: { courier: CourierListEntry; selected: boolean; onSelect: (id: string) => void }) {
+const CourierRow = memo(function CourierRow({ item: courier, chosen: selected, onChoose, a11y }: RadioRowProps<CourierListEntry>) {
   return (
-    <Pressable
-      testID={`courier-staff-${courier.id}`}
-      accessibilityRole="radio"
-      aria-checked={selected}
-      onPress={() => onSelect(courier.id)}
-      style={[styles.row, selected && styles.rowSelected]}
-    >
+    <Pressable testID={`courier-staff-${courier.id}`} {...a11y} onPress={() => onChoose(courier)} style={[styles.row, selected && styles.rowSelected]}>
       <Text style={styles.name}>{`${courier.firstName ?? ''} ${courier.lastName ?? ''}`}</Text>
       {courier.isOnline === true ? <View testID={`courier-staff-online-${courier.id}`} style={styles.dot} /> : null}
     </Pressable>
@@ -62,10 +57,6 @@ export function AssignCourierModal({ orderId, onClose }: AssignCourierModalProps
   const all = couriers.data ?? NO_COURIERS;
   // Up to a page of 200: filtered once per keystroke, each row drawn again only when its choice changes.
   const rows = useMemo(() => filterStaffCouriers(all, search), [all, search]);
-  const renderCourier = useCallback<ListRenderItem<CourierListEntry>>(
-    ({ item }) => <CourierRow courier={item} selected={selected === item.id} onSelect={setSelected} />,
-    [selected],
-  );
   let body: React.ReactNode;
   if (couriers.isPending) body = <Text style={styles.muted}>Kuryeler yukleniyor...</Text>;
   else if (failedWithoutAnswer(couriers)) body = <RetryLine text={COURIERS_FAILED_TEXT} onRetry={() => void couriers.refetch()} />;
@@ -73,12 +64,12 @@ export function AssignCourierModal({ orderId, onClose }: AssignCourierModalProps
   else if (rows.length === 0) body = <Text style={styles.muted}>Sonuc bulunamadi</Text>;
   else {
     body = (
-      <FramedList
-        accessibilityRole="radiogroup"
+      <RadioList
         data={rows}
-        keyExtractor={courierKey}
-        renderItem={renderCourier}
-        extraData={selected}
+        keyOf={courierKey}
+        chosenKey={selected}
+        onChoose={(courier) => setSelected(courier.id)}
+        Row={CourierRow}
         initialNumToRender={FIRST_ROWS}
         keyboardShouldPersistTaps="handled"
         style={styles.list}
@@ -88,7 +79,7 @@ export function AssignCourierModal({ orderId, onClose }: AssignCourierModalProps
 
   return (
     <Modal visible onClose={onClose} title="Kurye Ata">
-      <TextInput testID="courier-staff-search" accessibilityLabel="Kurye ara" value={search} onChangeText={setSearch} placeholder="Kurye ara..." style={styles.search} />
+      <SearchBox testID="courier-staff-search" style={styles.search} label="Kurye ara" value={search} onChangeText={setSearch} placeholder="Kurye ara..." />
       {body}
       {assign.isError ? <Text style={styles.error}>{STAFF_ASSIGN_FAILED_TEXT}</Text> : null}
       <View style={styles.buttons}>
@@ -111,7 +102,7 @@ export function AssignCourierModal({ orderId, onClose }: AssignCourierModalProps
 }
 
 const styles = StyleSheet.create({
-  search: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, marginBottom: 10 },
+  search: { marginBottom: 10 },
   list: { maxHeight: 320 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12, borderRadius: 8, borderWidth: 1, borderColor: '#e5e7eb', marginBottom: 6 },
   rowSelected: { borderColor: '#2563eb', backgroundColor: '#eff6ff' },

@@ -7,9 +7,10 @@ import Ionicons from '../../../components/Ionicons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { FlatList, ScrollView } from '../../../components/screenViews';
+import { type ChipChoice, type ChipLook, ChipRow } from '../../../components';
+import { FlatList } from '../../../components/screenViews';
 import { courierOrdersApi } from '../../../backend/api/courierOrdersApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { pollEvery } from '../../../backend/pollBrakes';
@@ -31,6 +32,7 @@ import {
   COURIER_TAB_ALL,
   courierOrderTabHint,
   courierUnassignedActiveCount,
+  type CourierOrderTab,
   type RememberedCourierTab,
 } from '../../../services/courierDispatch/courierOrderTabs';
 import { OrderStatusLabels, PlatformLabels, type DeliveryOrder } from '../../../services/courierDispatch/courierOrderVocabulary';
@@ -51,7 +53,7 @@ import { CourierNewOrderModal } from '../CourierNewOrderModal';
 import { CourierOrderSettingsGear } from '../CourierOrderSettingsGear';
 import { useReduceMotion } from '../useReduceMotion';
 import { AssignCourierModal } from './AssignCourierModal';
-import { FilterChip } from './FilterChip';
+import { FILTER_CHIP_LOOK } from './FilterChip';
 import { OrderCard } from './OrderCard';
 import {
   courierListParams,
@@ -62,7 +64,8 @@ import {
   SEARCH_DEBOUNCE_MS,
   type CourierListFilters,
 } from './packageEntryRules';
-import { TabBadge } from './TabBadge';
+import { TAB_BADGE_LOOK, tabBadgeChoice } from './TabBadge';
+import { SearchBox } from '../../../components/SearchBox';
 
 export const LIST_CANCEL_REASON = 'Kullanici tarafindan iptal edildi';
 export const KITCHEN_CONFIRM_TEXT = 'Siparis mutfaga gonderilsin mi? (Mutfak ekraninda gorunecek)';
@@ -78,6 +81,16 @@ interface Navigation {
 
 const STATUS_ENTRIES = Object.entries(OrderStatusLabels).sort(([a], [b]) => Number(a) - Number(b));
 const PLATFORM_ENTRIES = Object.entries(PlatformLabels).sort(([a], [b]) => Number(a) - Number(b));
+// The "all" chip of a row: no status or platform key is empty.
+const ALL_KEY = '';
+const STATUS_CHOICES: readonly ChipChoice[] = [
+  { key: ALL_KEY, label: 'Tum Durumlar', testID: 'courier-list-status-all' },
+  ...STATUS_ENTRIES.map(([key, label]) => ({ key, label: label ?? key, testID: `courier-list-status-${key}` })),
+];
+const PLATFORM_CHOICES: readonly ChipChoice[] = [
+  { key: ALL_KEY, label: 'Tum Platformlar', testID: 'courier-list-platform-all' },
+  ...PLATFORM_ENTRIES.map(([key, label]) => ({ key, label: label ?? key, testID: `courier-list-platform-${key}` })),
+];
 const NO_EXPANDED: ReadonlySet<string> = new Set();
 
 function printOf(body: unknown): CourierKitchenPrint | null {
@@ -152,6 +165,7 @@ export function CourierPackageEntryTab() {
   }, [tabs, tab]);
 
   const chooseTab = (key: string) => setTab(key);
+  const tabChoices = useMemo(() => tabs.map(sourceTabChoice), [tabs]);
   const chooseFilter = (field: keyof CourierListFilters, value: string | undefined) => {
     if (filters[field] === value) return;
     setFilters((current) => {
@@ -277,30 +291,16 @@ export function CourierPackageEntryTab() {
 
       <CourierAutomationNotices testID="courier-list-automation" notices={notices} onClose={() => setNotices([])} />
 
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityLabel="Siparis kaynagi sekmeleri" style={styles.tabsRow} contentContainerStyle={styles.tabsContent}>
-        {/* bounded: one tab per order source */}
-        {tabs.map((entry) => {
-          const selected = entry.key === tab;
-          const dim = entry.isPassive || entry.isOrphan;
-          return (
-            <Pressable
-              key={entry.key}
-              testID={`courier-list-tab-${entry.key}`}
-              accessibilityRole="tab"
-              aria-selected={selected}
-              accessibilityLabel={`${courierOrderTabHint(entry)} — ${entry.count} aktif siparis`}
-              onPress={() => chooseTab(entry.key)}
-              style={[styles.tab, selected && styles.tabSelected]}
-            >
-              <View>
-                <Text style={[styles.tabLabel, selected && styles.tabLabelSelected, dim && styles.dim]}>{entry.label}</Text>
-                {entry.platformLabel ? <Text style={[styles.tabPlatform, selected && styles.tabLabelSelected, dim && styles.dim]}>{entry.platformLabel}</Text> : null}
-              </View>
-              <TabBadge count={entry.count} />
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <ChipRow
+        kind="tabs"
+        accessibilityLabel="Siparis kaynagi sekmeleri"
+        choices={tabChoices}
+        value={tab}
+        onChange={chooseTab}
+        look={SOURCE_TAB_LOOK}
+        style={styles.tabsRow}
+        contentContainerStyle={styles.tabsContent}
+      />
 
       {countsQuery.isError ? (
         <Banner tone="red" icon="warning-outline" text="Sekme sayaclari yuklenemedi (baglanti ya da yetki sorunu). Rozetler guncel olmayabilir." />
@@ -309,39 +309,39 @@ export function CourierPackageEntryTab() {
         <Banner tone="amber" icon="information-circle-outline" text={`${unmatched} aktif siparis bir baglanti sekmesine eslenemedi; bunlar yalnizca "Tumu" sekmesinde gorunur.`} />
       ) : null}
 
-      <View style={styles.search}>
-        <Ionicons name="search" size={16} color="#6b7280" />
-        <TextInput
-          testID="courier-list-search"
-          accessibilityLabel="Siparislerde ara"
-          placeholder="Siparis no, musteri, telefon, adres..."
-          value={searchInput}
-          onChangeText={setSearchInput}
-          autoCapitalize="none"
-          style={styles.searchInput}
-        />
-        {searchInput !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Aramayi temizle" onPress={() => setSearchInput('')}>
-            <Ionicons name="close-circle" size={18} color="#6b7280" />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchBox
+        testID="courier-list-search"
+        style={styles.search}
+        label="Siparislerde ara"
+        placeholder="Siparis no, musteri, telefon, adres..."
+        value={searchInput}
+        onChangeText={setSearchInput}
+        autoCapitalize="none"
+        clearLabel="Aramayi temizle"
+      />
 
-      <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
-        <FilterChip testID="courier-list-status-all" label="Tum Durumlar" active={filters.status === undefined} onPress={() => chooseFilter('status', undefined)} />
-        {/* bounded: the fixed status entries */}
-        {STATUS_ENTRIES.map(([key, label]) => (
-          <FilterChip key={key} testID={`courier-list-status-${key}`} label={label ?? key} active={filters.status === key} onPress={() => chooseFilter('status', key)} />
-        ))}
-      </ScrollView>
+      <ChipRow
+        kind="single"
+        accessibilityLabel="Durum"
+        choices={STATUS_CHOICES}
+        value={filters.status ?? ALL_KEY}
+        onChange={(key) => chooseFilter('status', key === ALL_KEY ? undefined : key)}
+        look={FILTER_CHIP_LOOK}
+        style={styles.chips}
+        contentContainerStyle={styles.chipsContent}
+      />
       {platformChipsShown(tab) ? (
-        <ScrollView testID="courier-list-platform-chips" accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
-          <FilterChip testID="courier-list-platform-all" label="Tum Platformlar" active={filters.externalPlatform === undefined} onPress={() => chooseFilter('externalPlatform', undefined)} />
-          {/* bounded: the fixed platform entries */}
-          {PLATFORM_ENTRIES.map(([key, label]) => (
-            <FilterChip key={key} testID={`courier-list-platform-${key}`} label={label ?? key} active={filters.externalPlatform === key} onPress={() => chooseFilter('externalPlatform', key)} />
-          ))}
-        </ScrollView>
+        <ChipRow
+          kind="single"
+          testID="courier-list-platform-chips"
+          accessibilityLabel="Platform"
+          choices={PLATFORM_CHOICES}
+          value={filters.externalPlatform ?? ALL_KEY}
+          onChange={(key) => chooseFilter('externalPlatform', key === ALL_KEY ? undefined : key)}
+          look={FILTER_CHIP_LOOK}
+          style={styles.chips}
+          contentContainerStyle={styles.chipsContent}
+        />
       ) : null}
 
       {listFailed && orders.length > 0 ? (
@@ -425,9 +425,33 @@ const styles = StyleSheet.create({
   red: { backgroundColor: '#fee2e2' },
   amber: { backgroundColor: '#fef3c7' },
   bannerText: { flex: 1, fontSize: 12 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 6, marginHorizontal: 12, marginTop: 8, backgroundColor: '#ffffff', borderRadius: 10, paddingHorizontal: 10 },
-  searchInput: { flex: 1, paddingVertical: 8, fontSize: 14 },
+  search: { marginHorizontal: 12, marginTop: 8 },
   chips: { flexGrow: 0, flexShrink: 0, marginTop: 8 },
   chipsContent: { paddingHorizontal: 12 },
   listContent: { paddingTop: 8, paddingBottom: 32, flexGrow: 1 },
 });
+
+const SOURCE_TAB_LOOK: ChipLook = {
+  chip: styles.tab,
+  chosenChip: styles.tabSelected,
+  label: styles.tabLabel,
+  chosenLabel: styles.tabLabelSelected,
+  sublabel: styles.tabPlatform,
+  chosenSublabel: styles.tabLabelSelected,
+  ...TAB_BADGE_LOOK,
+};
+
+function sourceTabChoice(entry: CourierOrderTab): ChipChoice {
+  const badge = tabBadgeChoice(entry.count);
+  // A passive or orphaned source keeps its tab with its texts dimmed.
+  const dim = entry.isPassive || entry.isOrphan;
+  return {
+    key: entry.key,
+    label: entry.label,
+    sublabel: entry.platformLabel || undefined,
+    testID: `courier-list-tab-${entry.key}`,
+    accessibilityLabel: `${courierOrderTabHint(entry)} — ${entry.count} aktif siparis`,
+    ...badge,
+    look: dim ? { ...badge.look, texts: styles.dim } : badge.look,
+  };
+}

@@ -1,10 +1,11 @@
 /** The connection form: new or edit, credential inputs from the platform's descriptor. */
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Switch, Text, TextInput, View } from 'react-native';
 
 import { courierIntegrationsApi } from '../../../backend/api/courierIntegrationsApi';
 import { errorMessageOr } from '../../../backend/errorText';
+import { type ChipChoice, type ChipLook, ChipRow } from '../../../components';
 import { Modal } from '../../../components/Modal';
 import { useLatestRef } from '../../../components/useLatestRef';
 import { showAlert } from '../../../services/dialogs/alert';
@@ -20,7 +21,10 @@ import {
 } from './connectionForm';
 import { errorCode, isFields } from './integrationsFormat';
 import { IntegrationKeys } from './platformKeys';
-import { Chip, COLORS, styles } from './platformParts';
+import { COLORS, PLATFORM_CHIP_LOOK, styles } from './platformParts';
+
+// Once saved a connection keeps its platform: the chips stay, the chosen one clear, the rest dimmed.
+const FORM_PLATFORM_LOOK: ChipLook = { ...PLATFORM_CHIP_LOOK, disabledChip: undefined, disabledOffChip: styles.faded };
 
 export interface ConnectionModalProps {
   visible: boolean;
@@ -102,25 +106,28 @@ export function ConnectionModal({ visible, connection, descriptors, onClose }: C
 
   const set = <K extends keyof ConnectionFormValues>(key: K, value: ConnectionFormValues[K]) => setValues((current) => ({ ...current, [key]: value }));
   const descriptor = descriptorOf(descriptors, values.platform);
+  const platformChoices = useMemo<readonly ChipChoice[]>(
+    () => descriptors.map((entry) => ({ key: String(entry.platform), label: entry.name, testID: `form-platform-${entry.platform}`, disabled: editing })),
+    [descriptors, editing],
+  );
 
   return (
     <Modal visible={visible} onClose={onClose} title={editing ? 'Bağlantıyı Düzenle' : 'Yeni Bağlantı'} fullScreen>
       <View testID="connection-form">
         <Text style={styles.fieldLabel}>Platform</Text>
-        <View accessibilityRole="radiogroup" style={styles.chipRow}>
-          {/* bounded: the fixed delivery platforms */}
-          {descriptors.map((entry) => (
-            <Chip
-              key={entry.platform}
-              testID={`form-platform-${entry.platform}`}
-              label={entry.name}
-              selected={entry.platform === values.platform}
-              disabled={editing}
-              faded={editing && entry.platform !== values.platform}
-              onPress={() => set('platform', entry.platform)}
-            />
-          ))}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Platform"
+          choices={platformChoices}
+          value={String(values.platform)}
+          onChange={(key) => {
+            const chosen = descriptors.find((entry) => String(entry.platform) === key);
+            if (chosen) set('platform', chosen.platform);
+          }}
+          look={FORM_PLATFORM_LOOK}
+          contentContainerStyle={styles.chipRow}
+        />
         {!editing && descriptor?.description ? <Text style={styles.help}>{descriptor.description}</Text> : null}
         <Text style={styles.fieldLabel}>Bağlantı Adı</Text>
         <TextInput
@@ -130,6 +137,7 @@ export function ConnectionModal({ visible, connection, descriptors, onClose }: C
           placeholder="Örn: Ana Şube Hesabı"
           onChangeText={(text) => set('displayName', text)}
         />
+        {/* bounded: the credential fields of one platform */}
         {(descriptor?.fields ?? []).map((field) => (
           <View key={field.key}>
             <Text style={styles.fieldLabel}>

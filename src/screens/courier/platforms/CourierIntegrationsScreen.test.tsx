@@ -1,3 +1,5 @@
+import '../../../testSupport/screenMocks';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
@@ -11,14 +13,8 @@ import { askStandIn, recordAlerts, renderOnPhone, settledCache, signedInOnStandI
 import { CourierIntegrationsScreen } from './CourierIntegrationsScreen';
 import { meanwhile, notifyQueriesInsideAct, until } from '../../../testSupport/platformsTestSupport';
 
-type Backend = typeof import('../../../testSupport/loopbackBackend');
 type Fields = Record<string, unknown>;
 
-jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 notifyQueriesInsideAct();
@@ -44,7 +40,6 @@ afterEach(async () => {
 });
 // Closed after the screen is gone, so nothing it drew outlives the server.
 const start = startedPerTest();
-
 
 const card = (id: string) => within(screen.getByTestId(`connection-${id}`));
 const connectionsPath = '/api/courier/integrations/connections';

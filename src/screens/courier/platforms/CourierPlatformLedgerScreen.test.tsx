@@ -1,3 +1,5 @@
+import '../../../testSupport/screenMocks';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
@@ -8,14 +10,6 @@ import { renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type S
 import { CourierPlatformLedgerScreen } from './CourierPlatformLedgerScreen';
 import { defaultPlatformLedgerRange } from './platformLedgerRange';
 import { notifyQueriesInsideAct, settleInsideAct, until } from '../../../testSupport/platformsTestSupport';
-
-type Backend = typeof import('../../../testSupport/loopbackBackend');
-
-jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
 
 notifyQueriesInsideAct();
 let standIn: StandInSession;
@@ -36,7 +30,6 @@ afterEach(async () => {
 });
 // Closed after the screen is gone, so nothing it drew outlives the server.
 const start = startedPerTest();
-
 
 async function openLedger(): Promise<jest.SpyInstance> {
   const getLedger = jest.spyOn(courierPlatformLedgerApi, 'getLedger');

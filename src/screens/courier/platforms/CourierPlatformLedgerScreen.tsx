@@ -1,14 +1,15 @@
 /** What each delivery platform is expected to owe, from the business's own delivery orders. */
 import Ionicons from '../../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import React, { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
+import React, { memo, useMemo, useState } from 'react';
+import { Pressable, RefreshControl, Text, View } from 'react-native';
 
-import { FlatList, Modal as NativeModal, ScrollView } from '../../../components/screenViews';
+import { FlatList, Modal as NativeModal } from '../../../components/screenViews';
 import { courierIntegrationsApi } from '../../../backend/api/courierIntegrationsApi';
 import { courierPlatformLedgerApi } from '../../../backend/api/courierPaymentsApi';
+import { type ChipChoice, ChipRow } from '../../../components';
 import { EmptyState } from '../../../components/EmptyState';
-import { FramedList } from '../../../components/FramedList';
+import { RadioList, type RadioRowProps } from '../../../components/RadioList';
 import { useStableCallback } from '../../../components/useStableCallback';
 import { ErrorView } from '../../../components/ErrorView';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
@@ -26,7 +27,7 @@ import {
   type LedgerDateRange,
 } from './platformLedgerRange';
 import { AppliedRangeNotice } from './AppliedRangeNotice';
-import { Card, Chip, COLORS, DateFilterCard, MoneyRow, ReadingNotice, styles } from './platformParts';
+import { Card, COLORS, DateFilterCard, MoneyRow, PLATFORM_CHIP_LOOK, ReadingNotice, styles } from './platformParts';
 
 export interface PlatformLedgerFilter extends LedgerDateRange {
   platform: number;
@@ -40,6 +41,7 @@ export const LEDGER_PLATFORM_CHIPS: readonly (readonly [number, string])[] = [
   [3, 'Yemeksepeti'],
   [4, 'Migros Yemek'],
 ];
+const LEDGER_PLATFORM_CHOICES: readonly ChipChoice[] = LEDGER_PLATFORM_CHIPS.map(([platform, label]) => ({ key: String(platform), label, testID: `ledger-platform-${platform}` }));
 
 export function ledgerQuery(filter: PlatformLedgerFilter): Record<string, string | number> {
   const query: Record<string, string | number> = { ...rangeQuery(filter) };
@@ -144,18 +146,17 @@ export function CourierPlatformLedgerScreen() {
       <Card>
         <DateFilterCard range={filter} onChange={(range) => setFilter((current) => ({ ...current, ...range }))} testIDPrefix="ledger" />
         <Text style={styles.fieldLabel}>Platform</Text>
-        <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false}>
-          {/* bounded: the fixed ledger platform chips */}
-          {LEDGER_PLATFORM_CHIPS.map(([platform, label]) => (
-            <Chip
-              key={platform}
-              testID={`ledger-platform-${platform}`}
-              label={label}
-              selected={filter.platform === platform}
-              onPress={() => setFilter((current) => ({ ...current, platform, connectionId: '' }))}
-            />
-          ))}
-        </ScrollView>
+        <ChipRow
+          kind="single"
+          accessibilityLabel="Platform"
+          choices={LEDGER_PLATFORM_CHOICES}
+          value={String(filter.platform)}
+          onChange={(key) => {
+            const chip = LEDGER_PLATFORM_CHIPS.find(([platform]) => String(platform) === key);
+            if (chip) setFilter((current) => ({ ...current, platform: chip[0], connectionId: '' }));
+          }}
+          look={PLATFORM_CHIP_LOOK}
+        />
         <Text style={styles.fieldLabel}>Bağlantı</Text>
         <Pressable testID="ledger-connection-select" accessibilityRole="button" onPress={() => setPickerOpen(true)} style={[styles.input, styles.between]}>
           <Text numberOfLines={1} style={{ flex: 1 }}>
@@ -229,11 +230,8 @@ export function CourierPlatformLedgerScreen() {
     setFilter((current) => ({ ...current, connectionId }));
     setPickerOpen(false);
   });
-  const chosenConnection = filter.connectionId;
-  const renderConnection = useCallback<ListRenderItem<LedgerConnection>>(
-    ({ item }) => <ConnectionRow entry={item} selected={chosenConnection === item.id} onPick={pick} />,
-    [chosenConnection, pick],
-  );
+  // "Tüm bağlantılar" leads the rows, one of the same group.
+  const pickerRows = useMemo<readonly PickerEntry[]>(() => [ALL_CONNECTIONS, ...pickable], [pickable]);
 
   return (
     <View style={{ flex: 1, backgroundColor: COLORS.ground }}>
@@ -258,16 +256,15 @@ export function CourierPlatformLedgerScreen() {
                 <Ionicons name="close" size={22} color={COLORS.text} />
               </Pressable>
             </View>
-            <FramedList
-              accessibilityRole="radiogroup"
+            <RadioList
               style={{ maxHeight: 360, marginTop: 8 }}
-              data={pickable}
-              keyExtractor={connectionKey}
-              renderItem={renderConnection}
-              extraData={filter.connectionId}
+              data={pickerRows}
+              keyOf={connectionKey}
+              chosenKey={filter.connectionId}
+              onChoose={(entry) => pick(entry.id)}
+              Row={PickerRow}
               initialNumToRender={FIRST_PICKER_ROWS}
-              ListHeaderComponent={<PickerRow label="Tüm bağlantılar" selected={filter.connectionId === ''} onPress={() => pick('')} testID="ledger-pick-all" />}
-              ListEmptyComponent={<Text style={[styles.muted, { padding: 12 }]}>Bağlantı bulunamadı.</Text>}
+              ListFooterComponent={pickable.length === 0 ? <Text style={[styles.muted, { padding: 12 }]}>Bağlantı bulunamadı.</Text> : null}
             />
           </View>
         </View>
@@ -278,17 +275,21 @@ export function CourierPlatformLedgerScreen() {
 
 // The rows the sheet's first frame shows; the rest follow as it scrolls.
 const FIRST_PICKER_ROWS = 8;
-const connectionKey = (entry: LedgerConnection) => entry.id;
+const connectionKey = (entry: PickerEntry) => entry.id;
 
-const ConnectionRow = memo(function ConnectionRow({ entry, selected, onPick }: { entry: LedgerConnection; selected: boolean; onPick: (id: string) => void }) {
-  return <PickerRow label={entry.displayName} selected={selected} onPress={() => onPick(entry.id)} testID={`ledger-pick-${entry.id}`} />;
-});
+type PickerEntry = Pick<LedgerConnection, 'id' | 'displayName'>;
+const ALL_CONNECTIONS: PickerEntry = { id: '', displayName: 'Tüm bağlantılar' };
 
-function PickerRow({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
+const PickerRow = memo(function PickerRow({ item, chosen, onChoose, a11y }: RadioRowProps<PickerEntry>) {
   return (
-    <Pressable testID={testID} accessibilityRole="radio" aria-checked={selected} onPress={onPress} style={[styles.between, { paddingVertical: 12, paddingHorizontal: 8, backgroundColor: selected ? '#eff6ff' : '#fff' }]}>
-      <Text>{label}</Text>
-      {selected ? <Ionicons name="checkmark" size={18} color={COLORS.accent} /> : null}
+    <Pressable
+      testID={item.id === '' ? 'ledger-pick-all' : `ledger-pick-${item.id}`}
+      {...a11y}
+      onPress={() => onChoose(item)}
+      style={[styles.between, { paddingVertical: 12, paddingHorizontal: 8, backgroundColor: chosen ? '#eff6ff' : '#fff' }]}
+    >
+      <Text>{item.displayName}</Text>
+      {chosen ? <Ionicons name="checkmark" size={18} color={COLORS.accent} /> : null}
     </Pressable>
   );
-}
+});

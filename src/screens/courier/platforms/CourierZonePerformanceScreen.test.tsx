@@ -1,3 +1,5 @@
+import '../../../testSupport/screenMocks';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Sharing from 'expo-sharing';
@@ -10,13 +12,6 @@ import { CourierZonePerformanceScreen } from './CourierZonePerformanceScreen';
 import { defaultPlatformLedgerRange } from './platformLedgerRange';
 import { notifyQueriesInsideAct, settleInsideAct, until } from '../../../testSupport/platformsTestSupport';
 
-type Backend = typeof import('../../../testSupport/loopbackBackend');
-
-jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
 // The cache directory as a map of file names to texts.
 const mockFiles = new Map<string, string>();
 jest.mock('./csvFile', () => ({
@@ -49,7 +44,6 @@ afterEach(async () => {
 });
 // Closed after the screen is gone, so nothing it drew outlives the server.
 const start = startedPerTest();
-
 
 const rowNames = () => screen.queryAllByTestId(/^zone-row/).map((row) => String(within(row).getAllByText(/.+/)[0].props.children));
 

@@ -4,8 +4,9 @@ import { useQuery } from '@tanstack/react-query';
 import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, Text, View } from 'react-native';
 
-import { FlatList, ScrollView } from '../../../components/screenViews';
+import { FlatList } from '../../../components/screenViews';
 import { courierReportsApi } from '../../../backend/api/courierPaymentsApi';
+import { type ChipChoice, ChipRow } from '../../../components';
 import { EmptyState } from '../../../components/EmptyState';
 import { ErrorView } from '../../../components/ErrorView';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
@@ -16,7 +17,7 @@ import { exportCsv } from './exportZonePerformanceCsv';
 import { fmt, numberValue } from './integrationsFormat';
 import { IntegrationKeys } from './platformKeys';
 import { appliedDateToInput, defaultPlatformLedgerRange, PLATFORM_LEDGER_DEFAULT_RANGE_DAYS, rangeQuery, type LedgerDateRange } from './platformLedgerRange';
-import { Card, Chip, COLORS, DateFilterCard, MoneyRow, ReadingNotice, styles } from './platformParts';
+import { Card, COLORS, DateFilterCard, MoneyRow, PLATFORM_CHIP_LOOK, ReadingNotice, styles } from './platformParts';
 import {
   isZoneCatchAllRow,
   readZonePerformanceReport,
@@ -134,6 +135,16 @@ export function CourierZonePerformanceScreen() {
   const [range, setRange] = useState<LedgerDateRange>(() => defaultPlatformLedgerRange());
   const [breakdown, setBreakdown] = useState<ZoneBreakdown>('zones');
   const [sort, setSort] = useState<ZonePerformanceSort>(ZONE_PERFORMANCE_DEFAULT_SORT);
+  const sortChoices = useMemo<ChipChoice[]>(
+    () =>
+      ZONE_PERFORMANCE_COLUMNS.map((column) => ({
+        key: column.key,
+        label: sort.key === column.key ? `${column.label}${sort.dir === 'asc' ? ' ↑' : ' ↓'}` : column.label,
+        accessibilityLabel: `${column.label} sütununa göre sırala`,
+        testID: `sort-${column.key}`,
+      })),
+    [sort],
+  );
   const exporting = useRef(false);
   const report = useQuery({
     ...COURIER_LEDGER_QUERY_OPTIONS,
@@ -141,6 +152,15 @@ export function CourierZonePerformanceScreen() {
     queryFn: () => courierReportsApi.getZonePerformance<unknown>(rangeQuery(range)),
   });
   const answer = useMemo(() => readZonePerformanceReport(report.data), [report.data]);
+  const zoneCount = answer?.zones.length ?? 0;
+  const neighborhoodCount = answer?.neighborhoods.length ?? 0;
+  const breakdownChoices = useMemo<ChipChoice[]>(
+    () => [
+      { key: 'zones', label: `Bölge (${zoneCount})`, testID: 'breakdown-zones' },
+      { key: 'neighborhoods', label: `Mahalle (${neighborhoodCount})`, testID: 'breakdown-neighborhoods' },
+    ],
+    [zoneCount, neighborhoodCount],
+  );
   const rows = useMemo(() => {
     const source: ZonePerformanceRow[] = answer === null ? [] : breakdown === 'zones' ? answer.zones : answer.neighborhoods;
     return sortZonePerformanceRows(source, sort.key, sort.dir);
@@ -172,32 +192,28 @@ export function CourierZonePerformanceScreen() {
       <Card>
         <DateFilterCard range={range} onChange={setRange} testIDPrefix="zone" />
         <Text style={styles.fieldLabel}>Kırılım</Text>
-        <View accessibilityRole="radiogroup" style={styles.chipRow}>
-          <Chip testID="breakdown-zones" label={`Bölge (${answer?.zones.length ?? 0})`} selected={breakdown === 'zones'} onPress={() => setBreakdown('zones')} />
-          <Chip
-            testID="breakdown-neighborhoods"
-            label={`Mahalle (${answer?.neighborhoods.length ?? 0})`}
-            selected={breakdown === 'neighborhoods'}
-            onPress={() => setBreakdown('neighborhoods')}
-          />
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Kırılım"
+          choices={breakdownChoices}
+          value={breakdown}
+          onChange={(key) => setBreakdown(key === 'neighborhoods' ? 'neighborhoods' : 'zones')}
+          look={PLATFORM_CHIP_LOOK}
+          contentContainerStyle={styles.chipRow}
+        />
         <Text style={styles.fieldLabel}>Sıralama</Text>
-        <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false}>
-          {/* bounded: the fixed zone performance columns */}
-          {ZONE_PERFORMANCE_COLUMNS.map((column) => {
-            const selected = sort.key === column.key;
-            return (
-              <Chip
-                key={column.key}
-                testID={`sort-${column.key}`}
-                label={selected ? `${column.label}${sort.dir === 'asc' ? ' ↑' : ' ↓'}` : column.label}
-                selected={selected}
-                accessibilityLabel={`${column.label} sütununa göre sırala`}
-                onPress={() => setSort((current) => toggleZonePerformanceSort(current, column.key))}
-              />
-            );
-          })}
-        </ScrollView>
+        <ChipRow
+          kind="single"
+          accessibilityLabel="Sıralama"
+          choices={sortChoices}
+          value={sort.key}
+          onChange={(key) => {
+            const column = ZONE_PERFORMANCE_COLUMNS.find((each) => each.key === key);
+            if (column) setSort((current) => toggleZonePerformanceSort(current, column.key));
+          }}
+          look={PLATFORM_CHIP_LOOK}
+        />
         <View style={[styles.between, { marginTop: 10 }]}>
           <Pressable testID="zone-reset" accessibilityRole="button" onPress={() => setRange(defaultPlatformLedgerRange())} style={[styles.row, { gap: 4 }]}>
             <Ionicons name="refresh-outline" size={16} color={COLORS.accent} />

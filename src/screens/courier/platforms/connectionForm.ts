@@ -2,6 +2,7 @@
  * The connection form's values and the bodies it sends, and the masked webhook address.
  */
 import { asArray, isFields, numberValue, textValue, type Fields } from './integrationsFormat';
+import { decimalInputText } from '../../../services/numberInput';
 
 export interface CredentialField {
   key: string;
@@ -83,7 +84,7 @@ export function readDescriptors(reply: unknown): PlatformDescriptor[] {
 
 function plainNumberText(value: unknown): string {
   const number = numberValue(value);
-  return number === null ? '' : String(number);
+  return number === null ? '' : decimalInputText(number);
 }
 
 export function initialFormValues(connection: DeliveryPlatformConnection | null, descriptors: readonly PlatformDescriptor[]): ConnectionFormValues {

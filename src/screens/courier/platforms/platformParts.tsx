@@ -1,8 +1,9 @@
-/** Small pieces the delivery-platform screens share: chips, badges, money rows, the date filter. */
+/** Small pieces the delivery-platform screens share: the chip look, badges, money rows, the date filter. */
 import Ionicons from '../../../components/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
+import type { ChipLook } from '../../../components';
 import type { LedgerDateRange } from './platformLedgerRange';
 
 export type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -17,39 +18,6 @@ export const COLORS = {
   text: '#111827',
   ground: '#f3f4f6',
 };
-
-export function Chip({
-  label,
-  selected,
-  onPress,
-  disabled,
-  faded,
-  testID,
-  accessibilityLabel,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  disabled?: boolean;
-  faded?: boolean;
-  testID?: string;
-  accessibilityLabel?: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="radio"
-      accessibilityLabel={accessibilityLabel}
-      aria-checked={selected}
-      aria-disabled={disabled === true}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.chip, selected && styles.chipSelected, faded && styles.faded]}
-    >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 export function Pill({ label, icon, bg, text, testID }: { label: string; icon?: string; bg: string; text: string; testID?: string }) {
   return (
@@ -161,3 +129,6 @@ export const styles = StyleSheet.create({
   noticeDanger: { backgroundColor: '#fee2e2' },
   noticeText: { flex: 1, fontSize: 13, color: COLORS.text },
 });
+
+/** The platform screens' chip for the kit's `ChipRow`. */
+export const PLATFORM_CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipSelected, disabledChip: styles.faded, label: styles.chipText, chosenLabel: styles.chipTextSelected };

@@ -102,6 +102,7 @@ export function CheckActionsModal({ visible, check, onClose, cashRegisters, bank
           ) : (
             <>
               <Text style={partStyles.label}>Islem Secin:</Text>
+              {/* bounded: the 6 fixed actions of ACTION_LOOK offered for one cheque */}
               {offered.map((key) => {
                 const look = ACTION_LOOK[key];
                 return (

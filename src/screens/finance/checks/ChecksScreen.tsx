@@ -6,7 +6,7 @@ import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 import { FlatList, useFloatingButtonsShown } from '../../../components/screenViews';
 import { checksApi } from '../../../backend/api/checksApi';
 import { CHECK_STORE_QUERY, CheckQueryKeys } from '../../../backend/queryKeys/financeKeys';
-import { EmptyState, FilterBar, LoadingSpinner, Modal } from '../../../components';
+import { type ChipChoice, type ChipLook, ChipRow, EmptyState, FilterBar, LoadingSpinner, Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { ActiveStatusStrip, PAPER_DIRECTION_OPTIONS, PaperSummaryCard, partStyles } from '../papers/paperParts';
@@ -116,27 +116,19 @@ export function ChecksScreen() {
       </Pressable>
 
       <Modal visible={statusSheet} onClose={() => setStatusSheet(false)} title="Durum Filtresi">
-        <View accessibilityRole="radiogroup" style={styles.statusChips}>
-          {/* bounded: the fixed status chips */}
-          {STATUS_CHIPS.map((chip) => {
-            const on = chip.key === statusKey;
-            return (
-              <Pressable
-                key={chip.key}
-                accessibilityRole="radio"
-                accessibilityLabel={chip.label}
-                aria-checked={on}
-                onPress={() => {
-                  setStatusKey(chip.key);
-                  setStatusSheet(false);
-                }}
-                style={[styles.statusChip, on && styles.statusChipOn]}
-              >
-                <Text style={[styles.statusChipText, on && styles.statusChipTextOn]}>{chip.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Durum Filtresi"
+          choices={STATUS_CHIP_CHOICES}
+          value={statusKey}
+          onChange={(key) => {
+            setStatusKey(key);
+            setStatusSheet(false);
+          }}
+          look={STATUS_LOOK}
+          contentContainerStyle={styles.statusChips}
+        />
       </Modal>
 
       {receiveOpen ? <ReceiveCheckModal visible onClose={() => setReceiveOpen(false)} customers={pickers.customers} /> : null}
@@ -226,3 +218,6 @@ const styles = StyleSheet.create({
   statusChipText: { fontSize: 14, color: '#666666' },
   statusChipTextOn: { color: '#ffffff' },
 });
+
+const STATUS_CHIP_CHOICES: readonly ChipChoice[] = STATUS_CHIPS.map((chip) => ({ key: chip.key, label: chip.label, accessibilityLabel: chip.label }));
+const STATUS_LOOK: ChipLook = { chip: styles.statusChip, chosenChip: styles.statusChipOn, label: styles.statusChipText, chosenLabel: styles.statusChipTextOn };

@@ -1,9 +1,9 @@
 import Ionicons from '../../../components/Ionicons';
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScrollView } from '../../../components/screenViews';
-import { DateField, FormField, Modal } from '../../../components';
+import { type ChipChoice, type ChipLook, ChipRow, DateField, FormField, Modal } from '../../../components';
+import { ChipStrip } from '../../../components/ChipStrip';
 import { ErrorView } from '../../../components/ErrorView';
 import {
   accountLabel,
@@ -56,7 +56,17 @@ export interface TransactionFormModalProps {
 /** The new-movement and edit form; closing keeps what is entered, the next opening replaces it. */
 export function TransactionFormModal(props: TransactionFormModalProps) {
   const { visible, editing, form, error, saving, registerOpen, categories, cashRegisters, bankAccounts, onChange } = props;
-  const offered = categoriesOfType(categories, form.type);
+  const offered = useMemo(() => categoriesOfType(categories, form.type), [categories, form.type]);
+  const registerChoices = useMemo(
+    () => cashRegisters.map((register) => named(String(register.id), `${register.name ?? ''} ${register.isDefault === true ? '(Varsayilan)' : ''}`.trim())),
+    [cashRegisters],
+  );
+  const accountChoices = useMemo(() => [named('', 'Seciniz...'), ...bankAccounts.map((account) => named(String(account.id), accountLabel(account)))], [bankAccounts]);
+  const defaultAccountChoices = useMemo(
+    () => bankAccounts.map((account) => named(String(account.id), `${accountLabel(account)} ${account.isDefault === true ? '(Varsayilan)' : ''}`.trim())),
+    [bankAccounts],
+  );
+  const categoryChoices = useMemo(() => offered.map((category) => named(String(category.id), category.name ?? '')), [offered]);
   return (
     <Modal
       visible={visible}
@@ -93,16 +103,18 @@ export function TransactionFormModal(props: TransactionFormModalProps) {
       <Text style={styles.label}>
         Kategori <Text style={styles.star}>*</Text>
       </Text>
-      <View accessibilityRole="radiogroup" testID="ledger-form-categories" style={styles.wrapRow}>
-        {offered.map((category) => (
-          <Chip
-            key={String(category.id)}
-            label={category.name ?? ''}
-            chosen={form.categoryId != null && String(form.categoryId) === String(category.id)}
-            onPress={() => onChange({ ...form, categoryId: category.id })}
-          />
-        ))}
-      </View>
+      <ChipStrip
+        testID="ledger-form-categories"
+        accessibilityLabel="Kategori"
+        entries={categoryChoices}
+        chosenKey={form.categoryId == null ? null : String(form.categoryId)}
+        onChoose={(key) => {
+          const category = offered.find((each) => String(each.id) === key);
+          if (category) onChange({ ...form, categoryId: category.id });
+        }}
+        look={CHIP_LOOK}
+        contentContainerStyle={styles.stripRow}
+      />
 
       <DateField label="Islem Tarihi" required value={form.transactionDate} placeholder="Tarih secin" onChange={(day) => onChange({ ...form, transactionDate: day })} />
 
@@ -124,11 +136,19 @@ export function TransactionFormModal(props: TransactionFormModalProps) {
       />
 
       <Text style={styles.label}>Odeme Yontemi</Text>
-      <View accessibilityRole="radiogroup" style={styles.wrapRow}>
-        {FORM_PAYMENT_METHODS.map((method) => (
-          <Chip key={method} label={LEDGER_PAYMENT_LABELS[method]} chosen={form.paymentMethod === method} onPress={() => onChange(changePaymentMethod(form, method))} />
-        ))}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Odeme Yontemi"
+        choices={METHOD_CHOICES}
+        value={String(form.paymentMethod)}
+        onChange={(key) => {
+          const method = FORM_PAYMENT_METHODS.find((each) => String(each) === key);
+          if (method !== undefined) onChange(changePaymentMethod(form, method));
+        }}
+        look={CHIP_LOOK}
+        contentContainerStyle={styles.wrapRow}
+      />
 
       {showsRegisterSection(form) ? (
         <View testID="ledger-register-section" style={styles.section}>
@@ -146,35 +166,23 @@ export function TransactionFormModal(props: TransactionFormModalProps) {
                 color={REGISTER_COLOR}
                 locked={form.bankAccountId !== ''}
                 emptyText={cashRegisters.length === 0 ? 'Varsayilan (Ana Kasa)' : null}
-              >
-                {cashRegisters.map((register) => (
-                  <Chip
-                    key={String(register.id)}
-                    label={`${register.name ?? ''} ${register.isDefault === true ? '(Varsayilan)' : ''}`.trim()}
-                    chosen={form.cashRegisterId === String(register.id)}
-                    disabled={form.bankAccountId !== ''}
-                    onPress={() => onChange(chooseRegister(form, register.id))}
-                  />
-                ))}
-              </StoreRow>
+                choices={registerChoices}
+                value={form.cashRegisterId}
+                onChange={(key) => {
+                  const register = cashRegisters.find((each) => String(each.id) === key);
+                  if (register) onChange(chooseRegister(form, register.id));
+                }}
+              />
               <StoreRow
                 label="veya Banka Hesabi"
                 icon="business-outline"
                 color={ACCOUNT_COLOR}
                 locked={form.cashRegisterId !== ''}
                 emptyText={bankAccounts.length === 0 ? 'Banka hesabi yok' : null}
-              >
-                <Chip label="Seciniz..." chosen={form.bankAccountId === ''} disabled={form.cashRegisterId !== ''} onPress={() => onChange(chooseAccount(form, null))} />
-                {bankAccounts.map((account) => (
-                  <Chip
-                    key={String(account.id)}
-                    label={accountLabel(account)}
-                    chosen={form.bankAccountId === String(account.id)}
-                    disabled={form.cashRegisterId !== ''}
-                    onPress={() => onChange(chooseAccount(form, account.id))}
-                  />
-                ))}
-              </StoreRow>
+                choices={accountChoices}
+                value={form.bankAccountId}
+                onChange={(key) => onChange(chooseAccount(form, key === '' ? null : (bankAccounts.find((each) => String(each.id) === key)?.id ?? null)))}
+              />
             </>
           ) : null}
         </View>
@@ -189,16 +197,13 @@ export function TransactionFormModal(props: TransactionFormModalProps) {
             color={ACCOUNT_COLOR}
             locked={false}
             emptyText={bankAccounts.length === 0 ? 'Banka hesabi seciniz' : null}
-          >
-            {bankAccounts.map((account) => (
-              <Chip
-                key={String(account.id)}
-                label={`${accountLabel(account)} ${account.isDefault === true ? '(Varsayilan)' : ''}`.trim()}
-                chosen={form.bankAccountId === String(account.id)}
-                onPress={() => onChange(chooseAccount(form, account.id))}
-              />
-            ))}
-          </StoreRow>
+            choices={defaultAccountChoices}
+            value={form.bankAccountId}
+            onChange={(key) => {
+              const account = bankAccounts.find((each) => String(each.id) === key);
+              if (account) onChange(chooseAccount(form, account.id));
+            }}
+          />
         </View>
       ) : null}
     </Modal>
@@ -222,22 +227,6 @@ function TypeButton({ label, icon, color, chosen, onPress }: { label: string; ic
   );
 }
 
-function Chip({ label, chosen, disabled = false, onPress }: { label: string; chosen: boolean; disabled?: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={chosen}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.chip, chosen && styles.chipChosen]}
-    >
-      <Text style={[styles.chipText, chosen && styles.chosenText]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 interface StoreRowProps {
   label: string;
   icon: IconName;
@@ -246,10 +235,13 @@ interface StoreRowProps {
   locked: boolean;
   required?: boolean;
   emptyText: string | null;
-  children: React.ReactNode;
+  choices: readonly ChipChoice[];
+  value: string;
+  onChange: (key: string) => void;
 }
 
-function StoreRow({ label, icon, color, locked, required = false, emptyText, children }: StoreRowProps) {
+function StoreRow({ label, icon, color, locked, required = false, emptyText, choices, value, onChange }: StoreRowProps) {
+  const shown = useMemo(() => (locked ? choices.map((choice) => ({ ...choice, disabled: true })) : choices), [choices, locked]);
   return (
     <View style={locked && styles.lockedRow}>
       <Text style={[styles.label, locked && { color: MUTED }]}>
@@ -261,9 +253,7 @@ function StoreRow({ label, icon, color, locked, required = false, emptyText, chi
         {emptyText !== null ? (
           <Text style={styles.emptyStores}>{emptyText}</Text>
         ) : (
-          <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.storeChips}>
-            {children}
-          </ScrollView>
+          <ChipStrip accessibilityLabel={label} entries={shown} chosenKey={value} onChoose={onChange} look={CHIP_LOOK} style={styles.storeStrip} contentContainerStyle={styles.storeChips} />
         )}
       </View>
     </View>
@@ -294,6 +284,7 @@ const styles = StyleSheet.create({
   typeText: { fontSize: 15, fontWeight: '600', color: '#666666' },
   chosenText: { color: '#ffffff' },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 4 },
+  stripRow: { gap: 8, paddingBottom: 4 },
   chip: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 20, backgroundColor: '#f5f5f5' },
   chipChosen: { backgroundColor: LEDGER_ACCENT },
   chipText: { fontSize: 14, color: '#666666' },
@@ -303,6 +294,11 @@ const styles = StyleSheet.create({
   hint: { flex: 1, textAlign: 'right', fontSize: 13, color: '#666666' },
   lockedRow: { opacity: 0.5 },
   storeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  storeChips: { flexDirection: 'row', gap: 8, paddingVertical: 2 },
+  storeStrip: { flex: 1 },
+  storeChips: { gap: 8, paddingVertical: 2 },
   emptyStores: { fontSize: 13, color: MUTED },
 });
+
+const named = (key: string, label: string): ChipChoice => ({ key, label, accessibilityLabel: label });
+const METHOD_CHOICES: readonly ChipChoice[] = FORM_PAYMENT_METHODS.map((method) => named(String(method), LEDGER_PAYMENT_LABELS[method] ?? ''));
+const CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipChosen, label: styles.chipText, chosenLabel: styles.chosenText };

@@ -105,6 +105,7 @@ export function NoteActionsModal({ note, onClose, cashRegisters, bankAccounts, s
           ) : (
             <>
               <Text style={partStyles.label}>Islem Secin:</Text>
+              {/* bounded: the 5 fixed actions of ACTION_LOOK offered for one note */}
               {offered.map((key) => {
                 const look = ACTION_LOOK[key];
                 return (

@@ -107,6 +107,7 @@ export function PromissoryNotesScreen() {
 
       <Modal visible={statusSheet} onClose={() => setStatusSheet(false)} title="Durum Filtresi">
         <View accessibilityRole="radiogroup" testID="notes-status-sheet">
+        {/* bounded: the fixed note statuses of STATUS_CHOICES */}
         {STATUS_CHOICES.map((choice) => {
           const on = choice.key === statusKey;
           return (

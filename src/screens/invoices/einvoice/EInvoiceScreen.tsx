@@ -7,7 +7,7 @@ import { ScrollView } from '../../../components/screenViews';
 import { einvoiceApi } from '../../../backend/api/einvoiceApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { EInvoiceQueryKeys } from '../../../backend/queryKeys/invoiceKeys';
-import { LoadingSpinner } from '../../../components';
+import { type ChipChoice, type ChipLook, ChipRow, LoadingSpinner } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useSingleFlight } from '../../../components/useSingleFlight';
@@ -206,8 +206,7 @@ export function EInvoiceScreen() {
       ) : null}
 
       <View style={styles.tabs}>
-        <TabButton label="Entegratör Ayarları" icon="settings-outline" active={tab === 'integrator'} onPress={() => setTab('integrator')} />
-        <TabButton label="Firma Bilgileri" icon="business-outline" active={tab === 'company'} onPress={() => setTab('company')} />
+        <ChipRow kind="tabs" layout="wrap" choices={TABS} value={tab} onChange={(key) => setTab(key === 'company' ? 'company' : 'integrator')} look={TAB_LOOK} style={styles.tabLine} />
       </View>
 
       <ScrollView
@@ -346,28 +345,6 @@ export function EInvoiceScreen() {
   );
 }
 
-interface TabButtonProps {
-  label: string;
-  icon: React.ComponentProps<typeof Ionicons>['name'];
-  active: boolean;
-  onPress: () => void;
-}
-
-function TabButton({ label, icon, active, onPress }: TabButtonProps) {
-  const color = active ? ACCENT : '#666';
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      aria-selected={active}
-      onPress={onPress}
-      style={[styles.tab, { backgroundColor: active ? '#fce4ec' : '#f5f5f5' }]}
-    >
-      <Ionicons name={icon} size={18} color={color} />
-      <Text style={[styles.tabText, { color }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f0f2f5' },
   actionBar: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, padding: 12, backgroundColor: '#fff' },
@@ -381,7 +358,25 @@ const styles = StyleSheet.create({
   bannerText: { flex: 1, fontSize: 14 },
   tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 12 },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10, borderRadius: 8 },
-  tabText: { fontSize: 14, fontWeight: '600' },
+  tabText: { fontSize: 14, fontWeight: '600', color: '#666' },
+  tabChosenText: { color: ACCENT },
+  tabIdle: { backgroundColor: '#f5f5f5' },
+  tabChosen: { backgroundColor: '#fce4ec' },
+  tabLine: { flex: 1, flexWrap: 'nowrap', gap: 8 },
   content: { padding: 12, paddingBottom: 32 },
   statusRow: { fontSize: 14, color: '#333', marginBottom: 6 },
 });
+
+const TABS: readonly ChipChoice[] = [
+  { key: 'integrator', label: 'Entegratör Ayarları', icon: 'settings-outline' },
+  { key: 'company', label: 'Firma Bilgileri', icon: 'business-outline' },
+];
+const TAB_LOOK: ChipLook = {
+  chip: [styles.tab, styles.tabIdle],
+  chosenChip: styles.tabChosen,
+  label: styles.tabText,
+  chosenLabel: styles.tabChosenText,
+  iconSize: 18,
+  iconColor: '#666',
+  chosenIconColor: ACCENT,
+};

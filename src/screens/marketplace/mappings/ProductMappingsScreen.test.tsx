@@ -1,3 +1,5 @@
+import '../../../testSupport/screenMocks';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
@@ -13,9 +15,6 @@ import type { RunClock } from '../useBatchedRun';
 import { UNMATCHED_SEARCH_DEBOUNCE_MS } from './mappingRules';
 import { ProductMappingsScreen } from './ProductMappingsScreen';
 
-type Backend = typeof import('../../../testSupport/loopbackBackend');
-type Kit = typeof import('../../../testSupport/kitTestSupport');
-
 const DEMO = SEED_CONNECTION_IDS.demo;
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -23,13 +22,6 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ goBack: mockGoBack }),
   useRoute: () => ({ params: { connectionId: 'mpc-demo', connectionName: 'Demo Mağaza', platformName: 'Demo / Test' } }),
 }));
-jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../../testSupport/kitTestSupport').iconStandIn);
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
-jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
 
 const BASE = `/api/marketplace/connections/${DEMO}/mappings`;
 /** Waits pass at once and are recorded. */

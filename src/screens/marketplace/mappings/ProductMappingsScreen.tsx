@@ -8,7 +8,7 @@ import { FlatList, ScrollView } from '../../../components/screenViews';
 import type { Id } from '../../../backend/api/conventions';
 import { marketplaceApi } from '../../../backend/api/marketplaceApi';
 import { MAPPINGS_PAGE_SIZE, MarketplaceQueryKeys } from '../../../backend/queryKeys/marketplaceKeys';
-import { LoadingSpinner } from '../../../components';
+import { ChipRow, type ChipChoice, type ChipLook, LoadingSpinner } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useConfirmedFlight } from '../../../components/useConfirmedFlight';
@@ -208,10 +208,15 @@ function MappingsBody({ connectionId, clock }: { connectionId: Id; clock: RunClo
 
   return (
     <View style={styles.body}>
-      <View style={styles.tabs}>
-        <TabButton label="Mevcut" testID="tab-current" active={tab === 'current'} onPress={() => setTab('current')} />
-        <TabButton label="İçe Aktar" testID="tab-import" active={tab === 'import'} onPress={() => setTab('import')} />
-      </View>
+      <ChipRow
+        kind="tabs"
+        layout="wrap"
+        choices={TAB_CHOICES}
+        value={tab}
+        onChange={(key) => setTab(key === 'import' ? 'import' : 'current')}
+        look={TAB_LOOK}
+        contentContainerStyle={styles.tabs}
+      />
       {tab === 'current' ? (
         <CurrentTab
           query={mappings}
@@ -257,14 +262,6 @@ function MappingsBody({ connectionId, clock }: { connectionId: Id; clock: RunClo
         }}
       />
     </View>
-  );
-}
-
-function TabButton({ label, testID, active, onPress }: { label: string; testID: string; active: boolean; onPress: () => void }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="tab" aria-selected={active} style={[styles.tab, active && styles.tabActive]} onPress={onPress}>
-      <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -502,3 +499,9 @@ const styles = StyleSheet.create({
   placeholder: { color: '#9ca3af' },
   saveBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 10, backgroundColor: '#fff', borderTopWidth: 1, borderTopColor: '#e5e7eb' },
 });
+
+const TAB_CHOICES: readonly ChipChoice[] = [
+  { key: 'current', label: 'Mevcut', testID: 'tab-current' },
+  { key: 'import', label: 'İçe Aktar', testID: 'tab-import' },
+];
+const TAB_LOOK: ChipLook = { chip: styles.tab, chosenChip: styles.tabActive, label: styles.tabText, chosenLabel: styles.tabTextActive };

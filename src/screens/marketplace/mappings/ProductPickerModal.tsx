@@ -1,6 +1,6 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { productsApi } from '../../../backend/api/productsApi';
 import { ProductQueryKeys } from '../../../backend/queryKeys/productKeys';
@@ -14,6 +14,7 @@ import {
   productLine,
   type PickedProduct,
 } from './mappingRules';
+import { SearchBox } from '../../../components/SearchBox';
 
 export interface ProductPickerModalProps {
   visible: boolean;
@@ -58,15 +59,7 @@ function PickerSheet({ onClose, onPick }: Omit<ProductPickerModalProps, 'visible
         </Pressable>
       }
     >
-      <TextInput
-        testID="picker-search"
-        style={styles.search}
-        value={search}
-        onChangeText={setSearch}
-        placeholder="Ürün adı, barkod veya SKU ile ara…"
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
+      <SearchBox testID="picker-search" style={styles.search} value={search} onChangeText={setSearch} placeholder="Ürün adı, barkod veya SKU ile ara…" autoCapitalize="none" autoCorrect={false} />
       {list.length === 0 ? (
         products.isFetching ? (
           <ActivityIndicator testID="picker-loading" size="small" />
@@ -74,6 +67,7 @@ function PickerSheet({ onClose, onPick }: Omit<ProductPickerModalProps, 'visible
           <Text style={styles.empty}>Sonuç yok.</Text>
         )
       ) : (
+        // bounded: one search page, PRODUCT_SEARCH_PAGE_SIZE (50) products
         list.map((product) => {
           const line = productLine(product);
           return (
@@ -89,7 +83,7 @@ function PickerSheet({ onClose, onPick }: Omit<ProductPickerModalProps, 'visible
 }
 
 const styles = StyleSheet.create({
-  search: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, marginBottom: 12, fontSize: 15 },
+  search: { marginBottom: 12 },
   row: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#f3f4f6' },
   name: { fontSize: 15, fontWeight: '600', color: '#111827' },
   line: { fontSize: 13, color: '#6b7280', marginTop: 2 },

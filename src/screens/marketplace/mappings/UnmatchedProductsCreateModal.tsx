@@ -1,6 +1,6 @@
 import Ionicons from '../../../components/Ionicons';
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FlatList } from '../../../components/screenViews';
 import type { Id } from '../../../backend/api/conventions';
@@ -20,6 +20,7 @@ import {
   UNMATCHED_SEARCH_DEBOUNCE_MS,
   type MarketplaceListing,
 } from './mappingRules';
+import { SearchBox } from '../../../components/SearchBox';
 
 export interface UnmatchedProductsCreateModalProps {
   visible: boolean;
@@ -102,15 +103,7 @@ function CreateSheet({ connectionId, listings, onClose, onCreated }: Omit<Unmatc
           {countText}
         </Text>
       </View>
-      <TextInput
-        testID="unmatched-search"
-        style={styles.search}
-        value={search}
-        onChangeText={setSearch}
-        placeholder="Ürün adı, barkod, stok kodu…"
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
+      <SearchBox testID="unmatched-search" style={styles.search} value={search} onChangeText={setSearch} placeholder="Ürün adı, barkod, stok kodu…" autoCapitalize="none" autoCorrect={false} />
       <FlatList
         data={shown}
         keyExtractor={(listing) => listing.marketplaceProductId}
@@ -149,7 +142,7 @@ const styles = StyleSheet.create({
   toolbar: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 8 },
   tool: { color: '#4f46e5', fontWeight: '600' },
   count: { color: '#374151', marginLeft: 'auto' },
-  search: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, marginHorizontal: 16, marginBottom: 8 },
+  search: { marginHorizontal: 16, marginBottom: 8 },
   row: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#f3f4f6' },
   rowBody: { flex: 1 },
   title: { fontSize: 15, fontWeight: '600', color: '#111827' },

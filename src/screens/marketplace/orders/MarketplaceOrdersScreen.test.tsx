@@ -1,3 +1,5 @@
+import '../../../testSupport/screenMocks';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
@@ -10,9 +12,6 @@ import { marketplaceApi } from '../../../backend/api/marketplaceApi';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import { MarketplaceOrdersScreen } from './MarketplaceOrdersScreen';
 
-type Backend = typeof import('../../../testSupport/loopbackBackend');
-type Kit = typeof import('../../../testSupport/kitTestSupport');
-
 const mockHubListeners = new Set<(payload: unknown) => void>();
 jest.mock('../../../services/signalr/salonHub', () => ({
   subscribeMarketplaceOrders: (listener: (payload: unknown) => void) => {
@@ -20,13 +19,6 @@ jest.mock('../../../services/signalr/salonHub', () => ({
     return () => mockHubListeners.delete(listener);
   },
 }));
-jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../../testSupport/kitTestSupport').iconStandIn);
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
-jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
 
 const start = startedPerTest();
 let server: DevServer;

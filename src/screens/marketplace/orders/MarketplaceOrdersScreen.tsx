@@ -1,7 +1,7 @@
 import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { FlatList } from '../../../components/screenViews';
 import type { Id } from '../../../backend/api/conventions';
@@ -31,7 +31,7 @@ import {
 import { MarketplaceOrderDetailSheet } from './MarketplaceOrderDetailSheet';
 import { ORDERS_ACCENT, OrderFilterSheet } from './OrderFilterSheet';
 import { OrderHandOver } from './OrderHandOver';
-import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import { SearchBox } from '../../../components/SearchBox';
 
 /** The route "MarketplaceOrders": the orders pulled from the marketplaces, and their hand-over to cargo. */
 export function MarketplaceOrdersScreen() {
@@ -112,18 +112,14 @@ export function MarketplaceOrdersScreen() {
   return (
     <View testID="mp-orders-screen" style={styles.screen}>
       <View style={styles.toolbar}>
-        <View style={styles.searchBox}>
-          <Ionicons name="search-outline" size={18} color="#9ca3af" />
-          <TextInput
-            testID="mp-orders-search"
-            accessibilityLabel="Müşteri / sipariş no ara..."
-            placeholder="Müşteri / sipariş no ara..."
-            value={search}
-            onChangeText={(typed) => choose(() => setSearch(typed))}
-            autoCorrect={false}
-            style={styles.searchInput}
-          />
-        </View>
+        <SearchBox
+          testID="mp-orders-search"
+          style={styles.searchBox}
+          placeholder="Müşteri / sipariş no ara..."
+          value={search}
+          onChangeText={(typed) => choose(() => setSearch(typed))}
+          autoCorrect={false}
+        />
         <Pressable testID="mp-orders-filter" accessibilityRole="button" accessibilityLabel="Filtreler" onPress={() => setFiltersOpen(true)} style={styles.filterButton}>
           <Ionicons name="filter-outline" size={22} color="#ffffff" />
         </Pressable>
@@ -178,19 +174,7 @@ function OrderCard({ order, busy, onHandOver, onOpen }: OrderCardProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
   toolbar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 12 },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    minHeight: MIN_TOUCH_TARGET,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#e5e7eb',
-    backgroundColor: '#ffffff',
-  },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 8 },
+  searchBox: { flex: 1 },
   filterButton: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: ORDERS_ACCENT },
   listContent: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 16 },
   card: { gap: 6, marginBottom: 12, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },

@@ -1,7 +1,8 @@
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ChipStrip, type StripChipProps } from '../../../components/ChipStrip';
+import { ChipRow, type ChipChoice, type ChipLook } from '../../../components';
+import { ChipStrip } from '../../../components/ChipStrip';
 import { BackdropModal } from '../../../components/BackdropModal';
 import { ErrorView } from '../../../components/ErrorView';
 import type { MarketplaceConnection } from '../marketplaceRules';
@@ -45,14 +46,10 @@ export function OrderFilterSheet({
       <View style={styles.sheet}>
         <Text style={styles.title}>Filtreler</Text>
         <Text style={styles.section}>Bağlantı</Text>
-        <ChipStrip entries={connectionChips} chosenKey={connectionId} onChoose={onConnection} Chip={StripChip} chipTestID={connectionTestID} contentContainerStyle={styles.chipRow} />
+        <ChipStrip entries={connectionChips} chosenKey={connectionId} onChoose={onConnection} look={FILTER_CHIP_LOOK} chipTestID={connectionTestID} contentContainerStyle={styles.chipRow} />
         {connectionsFailed ? <ErrorView message="Bağlantılar yüklenemedi." onRetry={onRetryConnections} /> : null}
         <Text style={styles.section}>Durum</Text>
-        <View accessibilityRole="radiogroup" style={styles.wrapRow}>
-          {STATUS_CHIPS.map((chip) => (
-            <Chip key={`s-${chip.key}`} testID={`mp-filter-status-${chip.key || 'all'}`} label={chip.label} active={chip.key === status} onPress={() => onStatus(chip.key)} />
-          ))}
-        </View>
+        <ChipRow kind="single" layout="wrap" accessibilityLabel="Durum" choices={STATUS_CHOICES} value={status} onChange={onStatus} look={FILTER_CHIP_LOOK} contentContainerStyle={styles.wrapRow} />
         <Pressable testID="mp-filter-apply" accessibilityRole="button" onPress={onClose} style={styles.apply}>
           <Text style={styles.applyText}>Uygula</Text>
         </Pressable>
@@ -61,25 +58,7 @@ export function OrderFilterSheet({
   );
 }
 
-function Chip({ testID, label, active, onPress }: { testID: string; label: string; active: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="radio"
-      aria-checked={active}
-      onPress={onPress}
-      style={[styles.chip, active && styles.chipOn]}
-    >
-      <Text style={[styles.chipText, active && styles.chipTextOn]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const connectionTestID = (key: string) => `mp-filter-connection-${key || 'all'}`;
-
-function StripChip({ testID, label, chosen, onPress }: StripChipProps) {
-  return <Chip testID={testID ?? ''} label={label} active={chosen} onPress={onPress} />;
-}
 
 const styles = StyleSheet.create({
   frame: { justifyContent: 'flex-end' },
@@ -95,3 +74,6 @@ const styles = StyleSheet.create({
   apply: { marginTop: 8, minHeight: 46, alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: ORDERS_ACCENT },
   applyText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
 });
+
+const STATUS_CHOICES: readonly ChipChoice[] = STATUS_CHIPS.map((chip) => ({ key: chip.key, label: chip.label, testID: `mp-filter-status-${chip.key || 'all'}` }));
+const FILTER_CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn };

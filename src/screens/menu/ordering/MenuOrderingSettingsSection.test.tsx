@@ -1,3 +1,5 @@
+import '../../../testSupport/screenMocks';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -14,15 +16,6 @@ import { watchEndedAnswers } from '../../../testSupport/pending';
 import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import { BRAKES_DISABLED_NOTICE, RECOMMENDED_BRAKES_ACTION_LABEL } from './menuOrderingRules';
 import { MenuOrderingSettingsSection } from './MenuOrderingSettingsSection';
-
-type Backend = typeof import('../../../testSupport/loopbackBackend');
-
-jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 
 type Fields = Record<string, unknown>;
 
@@ -116,7 +109,7 @@ describe('the owner edits the ordering settings', () => {
     expect(await standIn('GET', '/api/settings/menu-ordering')).toMatchObject({ minAmount: 150.5, pickupEnabled: false });
     expect(queryClient.getQueryData(QrMenuQueryKeys.menuOrderingSettings)).toMatchObject({ minAmount: 150.5 });
     expect(screen.queryByText('Kaydedilmemiş değişiklikler var.')).toBeNull();
-    expect(screen.getByLabelText('Minimum sepet tutari').props.value).toBe('150.5');
+    expect(screen.getByLabelText('Minimum sepet tutari').props.value).toBe('150,5');
   });
 
   test('"Geri Al" brings back the stored values', async () => {

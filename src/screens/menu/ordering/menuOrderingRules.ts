@@ -2,7 +2,7 @@
  * The rules of the QR menu's guest ordering settings: the form made from the backend's record,
  * its checks, and the save that sends only what differs.
  */
-import { parseDecimalInput } from '../../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../../services/numberInput';
 
 export interface MenuOrderingSettings {
   enabled: boolean;
@@ -83,7 +83,7 @@ export function paymentMethodText(key: string): PaymentMethodText {
   return Object.prototype.hasOwnProperty.call(PAYMENT_METHOD_TEXTS, key) ? PAYMENT_METHOD_TEXTS[key] : { label: key };
 }
 
-const moneyText = (value: unknown): string => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+const moneyText = (value: unknown): string => (typeof value === 'number' && Number.isFinite(value) ? decimalInputText(value) : '');
 const brakeText = (value: unknown): string => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? String(value) : '');
 
 export function toOrderingDraft(record: MenuOrderingSettings): OrderingDraft {

@@ -10,7 +10,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { menuTemplateApi } from '../../../backend/api/menuTemplateApi';
 import { errorMessageOr } from '../../../backend/errorText';
-import { onlineBookingSettingsQueryOptions, setCachedMenuTemplate } from '../../../backend/queryKeys/onlineBookingSettingsQueries';
+import { onlineBookingSettingsQueryOptions, setCachedMenuTemplate } from '../../../backend/queryKeys/onlineBookingSettingsKeys';
 import { Modal } from '../../../components/Modal';
 import { showAlert } from '../../../services/dialogs/alert';
 import { useAuthStore } from '../../../stores/useAuthStore';
@@ -167,6 +167,7 @@ export function MenuTemplatePicker() {
           <Text style={styles.muted}>Müşterilerinizin QR ile gördüğü menü görünümünü seçin. Seçim anında yayına alınır.</Text>
           {choose.isPending ? <ActivityIndicator style={styles.spinner} /> : null}
           <View accessibilityRole="radiogroup" style={styles.grid}>
+            {/* bounded: the 13 fixed templates of MENU_TEMPLATE_OPTIONS */}
             {MENU_TEMPLATE_OPTIONS.map((option) => (
               <TemplateCard
                 key={option.key}

@@ -8,7 +8,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { menuTemplateApi } from '../../../backend/api/menuTemplateApi';
 import { moduleSettingsApi } from '../../../backend/api/moduleSettingsApi';
 import { onlineBookingSettingsApi } from '../../../backend/api/onlineBookingSettingsApi';
-import { ONLINE_BOOKING_SETTINGS_QUERY_KEY } from '../../../backend/queryKeys/onlineBookingSettingsQueries';
+import { ONLINE_BOOKING_SETTINGS_QUERY_KEY } from '../../../backend/queryKeys/onlineBookingSettingsKeys';
 import { initialAuthState, useAuthStore } from '../../../stores/useAuthStore';
 import { renderOnPhone } from '../../../testSupport/screenTestBed';
 import { COPIED_MARK_MS, MENU_QR_SIZE, QrMenuScreen } from './QrMenuScreen';

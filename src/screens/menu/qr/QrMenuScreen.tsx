@@ -10,7 +10,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { ScrollView } from '../../../components/screenViews';
 import { copyText } from '../../../services/clipboard';
-import { onlineBookingSettingsQueryOptions } from '../../../backend/queryKeys/onlineBookingSettingsQueries';
+import { onlineBookingSettingsQueryOptions } from '../../../backend/queryKeys/onlineBookingSettingsKeys';
 import { EmptyState } from '../../../components/EmptyState';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { ShareLinkRow } from '../../../components/ShareLinkRow';

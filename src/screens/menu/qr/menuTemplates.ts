@@ -1,5 +1,5 @@
 /** The catalogue of the public QR menu's templates and the rules the QR menu screen follows. */
-import type { OnlineBookingSettings } from '../../../backend/queryKeys/onlineBookingSettingsQueries';
+import type { OnlineBookingSettings } from '../../../backend/queryKeys/onlineBookingSettingsKeys';
 import { textOf } from '../../../platform/recordReaders';
 
 export interface MenuTemplateOption {

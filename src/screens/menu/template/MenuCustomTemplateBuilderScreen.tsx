@@ -15,10 +15,11 @@ import { menuCategoriesApi } from '../../../backend/api/menuCategoriesApi';
 import { menuItemsApi } from '../../../backend/api/menuItemsApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { MENU_ITEMS_ROOT, MenuQueryKeys } from '../../../backend/queryKeys/menuKeys';
-import { onlineBookingSettingsQueryOptions, setCachedMenuTemplate } from '../../../backend/queryKeys/onlineBookingSettingsQueries';
+import { onlineBookingSettingsQueryOptions, setCachedMenuTemplate } from '../../../backend/queryKeys/onlineBookingSettingsKeys';
 import { CUSTOM_MENU_TEMPLATE_STALE_TIME_MS, QrMenuQueryKeys } from '../../../backend/queryKeys/qrMenuKeys';
 import { fmtUtcDate } from '../../../backend/utcDates';
 import { previewLinkOf, readUploadReply } from '../../../components/attachments';
+import { ChipRow, type ChipChoice } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { FramedList } from '../../../components/FramedList';
 import { useStableCallback } from '../../../components/useStableCallback';
@@ -42,7 +43,7 @@ import {
   type PaletteSlot,
 } from './customMenuConfig';
 import { buildCustomMenuPreviewHtml } from './customMenuPreview';
-import { Chip, Segment, Stepper } from './designerControls';
+import { DESIGN_CHIP_LOOK, SEGMENT_LOOK, Stepper } from './designerControls';
 import {
   coverFilesToDelete,
   coverObjectNameOf,
@@ -231,6 +232,7 @@ export function MenuCustomTemplateBuilderScreen() {
   );
 
   const fonts = state?.allowedFonts && state.allowedFonts.length > 0 ? state.allowedFonts : CUSTOM_MENU_FONTS;
+  const fontChoices = useMemo<readonly ChipChoice[]>(() => fonts.map((font) => ({ key: font, label: font })), [fonts]);
   const presets = state?.palettePresets && state.palettePresets.length > 0 ? state.palettePresets : CUSTOM_MENU_PRESETS;
   const slug = booking.data?.publicSlug;
   const hasSlug = typeof slug === 'string' && slug.trim() !== '';
@@ -434,48 +436,72 @@ export function MenuCustomTemplateBuilderScreen() {
 
       <Section title="Yazı Tipleri">
         <Text style={styles.label}>Başlık Fontu</Text>
-        <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rowGap} testID="heading-fonts">
-          {/* bounded: the fixed font list */}
-          {fonts.map((font) => (
-            <Chip key={font} label={font} active={design.fonts.heading === font} onPress={() => change({ fonts: { ...design.fonts, heading: font } })} />
-          ))}
-        </ScrollView>
+        <ChipRow
+          kind="single"
+          testID="heading-fonts"
+          accessibilityLabel="Başlık Fontu"
+          choices={fontChoices}
+          value={design.fonts.heading}
+          onChange={(font) => change({ fonts: { ...design.fonts, heading: font } })}
+          look={DESIGN_CHIP_LOOK}
+          contentContainerStyle={styles.rowGap}
+        />
         <Text style={styles.label}>Gövde Fontu</Text>
-        <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rowGap} testID="body-fonts">
-          {/* bounded: the fixed font list */}
-          {fonts.map((font) => (
-            <Chip key={font} label={font} active={design.fonts.body === font} onPress={() => change({ fonts: { ...design.fonts, body: font } })} />
-          ))}
-        </ScrollView>
+        <ChipRow
+          kind="single"
+          testID="body-fonts"
+          accessibilityLabel="Gövde Fontu"
+          choices={fontChoices}
+          value={design.fonts.body}
+          onChange={(font) => change({ fonts: { ...design.fonts, body: font } })}
+          look={DESIGN_CHIP_LOOK}
+          contentContainerStyle={styles.rowGap}
+        />
       </Section>
 
       <Section title="Düzen">
         <Text style={styles.label}>Sütun Sayısı</Text>
-        <View accessibilityRole="radiogroup" style={styles.segments}>
-          {/* bounded: the fixed grid column options */}
-          {GRID_COLUMN_OPTIONS.map((option) => (
-            <Segment key={option.key} label={option.label} active={design.layout.gridColumns === option.key} onPress={() => changeLayout({ gridColumns: option.key })} />
-          ))}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Sütun Sayısı"
+          choices={GRID_COLUMN_CHOICES}
+          value={String(design.layout.gridColumns)}
+          onChange={(key) => {
+            const option = GRID_COLUMN_OPTIONS.find((entry) => String(entry.key) === key);
+            if (option) changeLayout({ gridColumns: option.key });
+          }}
+          look={SEGMENT_LOOK}
+          contentContainerStyle={styles.segments}
+        />
         <Text style={styles.label}>Kategori Kart Stili</Text>
-        <View accessibilityRole="radiogroup" style={styles.segments}>
-          {/* bounded: the fixed category card styles */}
-          {CATEGORY_CARD_STYLES.map((option) => (
-            <Segment
-              key={option.key}
-              label={option.label}
-              active={design.layout.categoryCardStyle === option.key}
-              onPress={() => changeLayout({ categoryCardStyle: option.key })}
-            />
-          ))}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Kategori Kart Stili"
+          choices={CATEGORY_CARD_STYLE_CHOICES}
+          value={String(design.layout.categoryCardStyle)}
+          onChange={(key) => {
+            const option = CATEGORY_CARD_STYLES.find((entry) => String(entry.key) === key);
+            if (option) changeLayout({ categoryCardStyle: option.key });
+          }}
+          look={SEGMENT_LOOK}
+          contentContainerStyle={styles.segments}
+        />
         <Text style={styles.label}>Boşluk</Text>
-        <View accessibilityRole="radiogroup" style={styles.segments}>
-          {/* bounded: the fixed spacing options */}
-          {SPACING_OPTIONS.map((option) => (
-            <Segment key={option.key} label={option.label} active={design.layout.spacing === option.key} onPress={() => changeLayout({ spacing: option.key })} />
-          ))}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Boşluk"
+          choices={SPACING_CHOICES}
+          value={String(design.layout.spacing)}
+          onChange={(key) => {
+            const option = SPACING_OPTIONS.find((entry) => String(entry.key) === key);
+            if (option) changeLayout({ spacing: option.key });
+          }}
+          look={SEGMENT_LOOK}
+          contentContainerStyle={styles.segments}
+        />
         <Text style={styles.label}>{`Köşe Yuvarlaklığı (${radius}px)`}</Text>
         <Stepper
           label="Köşe yuvarlaklığı"
@@ -489,12 +515,19 @@ export function MenuCustomTemplateBuilderScreen() {
       </Section>
 
       <Section title="Animasyon">
-        <View accessibilityRole="radiogroup" style={styles.segments}>
-          {/* bounded: the fixed animation options */}
-          {ANIMATION_OPTIONS.map((option) => (
-            <Segment key={option.key} label={option.label} active={design.animation === option.key} onPress={() => change({ animation: option.key })} />
-          ))}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Animasyon"
+          choices={ANIMATION_CHOICES}
+          value={String(design.animation)}
+          onChange={(key) => {
+            const option = ANIMATION_OPTIONS.find((entry) => String(entry.key) === key);
+            if (option) change({ animation: option.key });
+          }}
+          look={SEGMENT_LOOK}
+          contentContainerStyle={styles.segments}
+        />
       </Section>
 
       <Section title="Kapak (Hero)">
@@ -664,7 +697,7 @@ const styles = StyleSheet.create({
   slotInput: { width: 100, borderWidth: 1, borderColor: '#d1d5db', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 6, fontSize: 13 },
   badInput: { borderColor: '#dc2626' },
   label: { fontSize: 12, fontWeight: '600', color: '#374151', marginTop: 4 },
-  segments: { flexDirection: 'row', gap: 6 },
+  segments: { flexDirection: 'row', flexWrap: 'nowrap', gap: 6 },
   coverFrame: { height: 150, borderRadius: 8, overflow: 'hidden' },
   cover: { width: '100%', height: '100%' },
   coverRemove: { position: 'absolute', top: 6, right: 6 },
@@ -687,3 +720,8 @@ const styles = StyleSheet.create({
   withdraw: { flexDirection: 'row', gap: 6, alignItems: 'center', alignSelf: 'center', paddingVertical: 8 },
   withdrawText: { color: '#b91c1c', fontWeight: '600' },
 });
+
+const GRID_COLUMN_CHOICES: readonly ChipChoice[] = GRID_COLUMN_OPTIONS.map((option) => ({ key: String(option.key), label: option.label }));
+const CATEGORY_CARD_STYLE_CHOICES: readonly ChipChoice[] = CATEGORY_CARD_STYLES.map((option) => ({ key: String(option.key), label: option.label }));
+const SPACING_CHOICES: readonly ChipChoice[] = SPACING_OPTIONS.map((option) => ({ key: String(option.key), label: option.label }));
+const ANIMATION_CHOICES: readonly ChipChoice[] = ANIMATION_OPTIONS.map((option) => ({ key: String(option.key), label: option.label }));

@@ -3,6 +3,7 @@ import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ChipLook } from '../../../components';
 import { stepDown, stepUp } from './designerRules';
 
 const ACCENT = '#7c3aed';
@@ -52,28 +53,6 @@ export function Stepper({ value, min, max, step, onChange, format, label }: Step
   );
 }
 
-export interface ChoiceProps {
-  label: string;
-  active: boolean;
-  onPress: () => void;
-}
-
-export function Segment({ label, active, onPress }: ChoiceProps) {
-  return (
-    <Pressable accessibilityRole="radio" aria-checked={active} onPress={onPress} style={[styles.segment, active && styles.active]}>
-      <Text style={[styles.choiceText, active && styles.activeText]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-export function Chip({ label, active, onPress }: ChoiceProps) {
-  return (
-    <Pressable accessibilityRole="radio" aria-checked={active} onPress={onPress} style={[styles.chip, active && styles.active]}>
-      <Text style={[styles.choiceText, active && styles.activeText]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   stepButton: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, borderColor: '#d1d5db', alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
@@ -87,3 +66,8 @@ const styles = StyleSheet.create({
   choiceText: { fontSize: 13, color: '#374151' },
   activeText: { color: ACCENT, fontWeight: '700' },
 });
+
+/** One of a few equal choices across the width. */
+export const SEGMENT_LOOK: ChipLook = { chip: styles.segment, chosenChip: styles.active, label: styles.choiceText, chosenLabel: styles.activeText };
+/** One of a sideways row of choices. */
+export const DESIGN_CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.active, label: styles.choiceText, chosenLabel: styles.activeText };

@@ -97,6 +97,7 @@ export function TemplatePicker({ visible, templates, chosen, values, sending, on
           {values.length > 0 ? (
             <>
               <Text style={styles.label}>Değişkenler</Text>
+              {/* bounded: the variables of one message template */}
               {values
                 .map((value, position) => ({ value, position, label: `{{${position + 1}}}` }))
                 .map((field) => (

@@ -5,8 +5,7 @@ import { RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'rea
 
 import { ScrollView } from '../../../components/screenViews';
 import { whatsappApi } from '../../../backend/api/whatsappApi';
-import { WhatsAppQueryKeys } from '../../../backend/queryKeys/messagingKeys';
-import { whatsappAccountQueryOptions } from '../../../backend/queryKeys/whatsappAccountQueries';
+import { whatsappAccountQueryOptions, WhatsAppQueryKeys } from '../../../backend/queryKeys/messagingKeys';
 import { ConfirmDialog, FormField, LoadingSpinner, Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';

@@ -6,8 +6,7 @@ import { AppState, Pressable, RefreshControl, StyleSheet, Switch, Text, View } f
 
 import { FlatList } from '../../../components/screenViews';
 import { whatsappApi } from '../../../backend/api/whatsappApi';
-import { WhatsAppQueryKeys } from '../../../backend/queryKeys/messagingKeys';
-import { whatsappAccountQueryOptions } from '../../../backend/queryKeys/whatsappAccountQueries';
+import { whatsappAccountQueryOptions, WhatsAppQueryKeys } from '../../../backend/queryKeys/messagingKeys';
 import { EmptyState, LoadingSpinner } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';

@@ -1,15 +1,16 @@
 import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Switch, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { ScrollView } from '../../../components/screenViews';
+import { FlatList, ScrollView } from '../../../components/screenViews';
 import { whatsappApi } from '../../../backend/api/whatsappApi';
 import { WhatsAppQueryKeys } from '../../../backend/queryKeys/messagingKeys';
 import { FormField, LoadingSpinner } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useSingleFlight } from '../../../components/useSingleFlight';
+import { useStableCallback } from '../../../components/useStableCallback';
 import { showAlert } from '../../../services/dialogs/alert';
 import {
   addKeyword,
@@ -81,6 +82,8 @@ export function WhatsAppMenuBotScreen() {
     });
   };
 
+  const removeWord = useStableCallback((word: string) => edit({ triggerKeywords: removeKeyword(form.triggerKeywords, word) }));
+
   if (query.isPending) return <LoadingSpinner fullScreen text="Ayarlar yükleniyor..." />;
   // Defaults saved over a record that could not be read would wipe it, so a failed read offers a retry.
   if (failedWithoutAnswer(query)) return <ErrorView fullScreen message="Menü botu ayarları yüklenemedi." onRetry={() => void query.refetch()} />;
@@ -131,21 +134,7 @@ export function WhatsAppMenuBotScreen() {
         {form.triggerKeywords.length === 0 ? (
           <Text style={styles.muted}>Tetikleyici kelime yok — bot yalnızca ilk gelen mesajda devreye girer.</Text>
         ) : (
-          <View style={styles.chips}>
-            {/* bounded: the few trigger words of one bot */}
-            {form.triggerKeywords.map((word, index) => (
-              <View key={`${word}-${index}`} style={styles.chip}>
-                <Text style={styles.chipText}>{word}</Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`${word} kaldır`}
-                  onPress={() => edit({ triggerKeywords: removeKeyword(form.triggerKeywords, word) })}
-                >
-                  <Ionicons name="close-circle" size={18} color="#6b7280" />
-                </Pressable>
-              </View>
-            ))}
-          </View>
+          <KeywordStrip words={form.triggerKeywords} onRemove={removeWord} />
         )}
       </View>
 
@@ -200,6 +189,39 @@ export function WhatsAppMenuBotScreen() {
   );
 }
 
+// The words a phone's width shows at once and some to spare; the rest follow as the strip scrolls.
+const FIRST_WORDS = 8;
+const wordKey = (word: string, index: number) => `${word}-${index}`;
+
+/** The bot's trigger words, a sideways strip: typing a new word draws none of them again. */
+const KeywordStrip = memo(function KeywordStrip({ words, onRemove }: { words: readonly string[]; onRemove: (word: string) => void }) {
+  const renderWord = useCallback<ListRenderItem<string>>(({ item }) => <KeywordChip word={item} onRemove={onRemove} />, [onRemove]);
+  return (
+    <FlatList
+      testID="whatsapp-menu-bot-keywords"
+      horizontal
+      data={words}
+      keyExtractor={wordKey}
+      renderItem={renderWord}
+      initialNumToRender={FIRST_WORDS}
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.chips}
+    />
+  );
+});
+
+const KeywordChip = memo(function KeywordChip({ word, onRemove }: { word: string; onRemove: (word: string) => void }) {
+  return (
+    <View style={styles.chip}>
+      <Text style={styles.chipText}>{word}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={`${word} kaldır`} onPress={() => onRemove(word)}>
+        <Ionicons name="close-circle" size={18} color="#6b7280" />
+      </Pressable>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },
   content: { padding: 12, gap: 12, paddingBottom: 32 },
@@ -213,7 +235,7 @@ const styles = StyleSheet.create({
   keywordRow: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   keywordInput: { flex: 1, borderWidth: 1, borderColor: '#e5e7eb', borderRadius: 8, paddingHorizontal: 10, minHeight: MIN_TOUCH_TARGET, fontSize: 15 },
   keywordAdd: { width: 44, height: 44, borderRadius: 8, backgroundColor: WA_GREEN, alignItems: 'center', justifyContent: 'center' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#dcfce7', borderRadius: 14, paddingVertical: 4, paddingHorizontal: 10 },
   chipText: { color: '#166534', fontSize: 13 },
 });

@@ -7,7 +7,7 @@ import { FloatingButton } from '../../../components/FloatingButton';
 import { FlatList } from '../../../components/screenViews';
 import { whatsappApi } from '../../../backend/api/whatsappApi';
 import { WhatsAppQueryKeys } from '../../../backend/queryKeys/messagingKeys';
-import { EmptyState, FormField, LoadingSpinner, Modal } from '../../../components';
+import { type ChipChoice, type ChipLook, ChipRow, EmptyState, FormField, LoadingSpinner, Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useSingleFlight } from '../../../components/useSingleFlight';
@@ -151,22 +151,19 @@ export function WhatsAppTemplatesScreen() {
         />
         <FormField label="Dil Kodu" required value={form.language} onChangeText={change('language')} placeholder="tr" autoCapitalize="none" />
         <Text style={styles.heading}>Kategori</Text>
-        <View accessibilityRole="radiogroup" style={styles.categories}>
-          {TEMPLATE_CATEGORIES.map((category) => {
-            const selected = form.category === category.value;
-            return (
-              <Pressable
-                key={category.value}
-                accessibilityRole="radio"
-                aria-checked={selected}
-                onPress={() => setForm((current) => ({ ...current, category: category.value }))}
-                style={[styles.category, selected ? styles.categorySelected : null]}
-              >
-                <Text style={styles.categoryText}>{category.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Kategori"
+          choices={CATEGORY_CHOICES}
+          value={form.category}
+          onChange={(key) => {
+            const category = TEMPLATE_CATEGORIES.find((each) => each.value === key);
+            if (category) setForm((current) => ({ ...current, category: category.value }));
+          }}
+          look={CATEGORY_LOOK}
+          contentContainerStyle={styles.categories}
+        />
         <FormField label="Başlık (opsiyonel)" value={form.headerText} onChangeText={change('headerText')} />
         <FormField
           label="Gövde"
@@ -246,7 +243,7 @@ const styles = StyleSheet.create({
   cardBody: { fontSize: 14, color: '#374151' },
   reason: { fontSize: 12, color: '#dc2626' },
   heading: { fontSize: 14, fontWeight: '600', color: '#374151', marginTop: 8, marginBottom: 6 },
-  categories: { gap: 8, marginBottom: 12 },
+  categories: { flexDirection: 'column', alignItems: 'stretch', gap: 8, marginBottom: 12 },
   category: { borderWidth: 1, borderColor: '#e5e7eb', borderRadius: 8, padding: 10 },
   categorySelected: { borderColor: WA_GREEN, borderWidth: 2 },
   categoryText: { fontSize: 14, color: '#1a1a2e' },
@@ -255,3 +252,6 @@ const styles = StyleSheet.create({
   bubbleBody: { color: '#1a1a2e' },
   bubbleFooter: { fontSize: 12, color: '#6b7280' },
 });
+
+const CATEGORY_CHOICES: readonly ChipChoice[] = TEMPLATE_CATEGORIES.map((category) => ({ key: category.value, label: category.label }));
+const CATEGORY_LOOK: ChipLook = { chip: styles.category, chosenChip: styles.categorySelected, label: styles.categoryText };

@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { Text, View } from 'react-native';
 
-import { FormField, Modal } from '../../../components';
+import { type ChipChoice, ChipRow, FormField, Modal } from '../../../components';
 import { ChipStrip, type StripChipProps } from '../../../components/ChipStrip';
 import { ErrorView } from '../../../components/ErrorView';
 import {
@@ -12,7 +12,10 @@ import {
   type AccountForm,
   type Bank,
 } from './bankAccountRules';
-import { Chip, formStyles, SaveFooter, SwitchRow } from './formParts';
+import { BANK_CHIP_LOOK, Chip, formStyles, SaveFooter, SwitchRow } from './formParts';
+
+const TYPE_CHOICES: readonly ChipChoice[] = BANK_ACCOUNT_TYPES.map((type) => ({ key: String(type.value), label: type.label, testID: `account-type-${type.value}` }));
+const CURRENCY_CHOICES: readonly ChipChoice[] = BANK_CURRENCIES.map((currency) => ({ key: currency, label: currency, testID: `account-currency-${currency}` }));
 
 export interface AccountFormModalProps {
   visible: boolean;
@@ -32,13 +35,13 @@ export interface AccountFormModalProps {
 const STRIP_CONTENT = { gap: 8 } as const;
 const bankTestID = (key: string) => `account-bank-${key}`;
 
-function BankChip({ label, chosen, onPress, testID }: StripChipProps) {
-  return <Chip testID={testID ?? ''} label={label} selected={chosen} onPress={onPress} />;
+function BankChip({ label, chosen, onPress, testID, a11y }: StripChipProps) {
+  return <Chip testID={testID ?? ''} label={label} selected={chosen} onPress={onPress} a11y={a11y} />;
 }
 
 /** An existing account's bank is shown, not changed. */
-function FixedBankChip({ label, chosen, onPress, testID }: StripChipProps) {
-  return <Chip testID={testID ?? ''} label={label} selected={chosen} disabled onPress={onPress} />;
+function FixedBankChip({ label, chosen, onPress, testID, a11y }: StripChipProps) {
+  return <Chip testID={testID ?? ''} label={label} selected={chosen} disabled onPress={onPress} a11y={a11y} />;
 }
 
 /** The new-account and edit form; an account's bank is fixed once it exists. */
@@ -100,25 +103,27 @@ export function AccountFormModal({ visible, editing, form, banks, banksFailed, o
         </View>
       </View>
       <Text style={formStyles.label}>Hesap Tipi</Text>
-      <View accessibilityRole="radiogroup" style={formStyles.chips}>
-        {/* bounded: the fixed bank account types */}
-        {BANK_ACCOUNT_TYPES.map((type) => (
-          <Chip
-            key={type.value}
-            testID={`account-type-${type.value}`}
-            label={type.label}
-            selected={form.accountType === type.value}
-            onPress={() => set('accountType', type.value)}
-          />
-        ))}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Hesap Tipi"
+        choices={TYPE_CHOICES}
+        value={String(form.accountType)}
+        onChange={(key) => set('accountType', Number(key))}
+        look={BANK_CHIP_LOOK}
+        contentContainerStyle={formStyles.chips}
+      />
       <Text style={formStyles.label}>Para Birimi</Text>
-      <View accessibilityRole="radiogroup" style={formStyles.chips}>
-        {/* bounded: the fixed bank currencies */}
-        {BANK_CURRENCIES.map((currency) => (
-          <Chip key={currency} testID={`account-currency-${currency}`} label={currency} selected={form.currency === currency} onPress={() => set('currency', currency)} />
-        ))}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Para Birimi"
+        choices={CURRENCY_CHOICES}
+        value={form.currency}
+        onChange={(key) => set('currency', BANK_CURRENCIES.find((currency) => currency === key) ?? form.currency)}
+        look={BANK_CHIP_LOOK}
+        contentContainerStyle={formStyles.chips}
+      />
       {editing ? null : (
         <FormField label="Acilis Bakiyesi" type="currency" value={form.balance} onChangeText={(text) => set('balance', text)} placeholder="0" />
       )}

@@ -502,10 +502,10 @@ function BankCard({ bank, onPress }: { bank: Bank; onPress: () => void }) {
 
 const bankChipTestID = (key: string) => `filter-chip-${key}`;
 
-function BankChip({ label, chosen, onPress, testID }: StripChipProps) {
+function BankChip({ label, chosen, onPress, testID, a11y }: StripChipProps) {
   const colors = chosen ? FILTER_CHIP_COLORS.selected : FILTER_CHIP_COLORS.idle;
   return (
-    <Pressable testID={testID} accessibilityRole="radio" aria-checked={chosen} onPress={onPress} style={[styles.bankChip, { backgroundColor: colors.background }]}>
+    <Pressable testID={testID} {...a11y} onPress={onPress} style={[styles.bankChip, { backgroundColor: colors.background }]}>
       <Text style={[styles.bankChipLabel, { color: colors.text }]}>{label}</Text>
     </Pressable>
   );

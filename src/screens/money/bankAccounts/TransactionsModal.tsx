@@ -1,7 +1,7 @@
 import Ionicons from '../../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FlatList } from '../../../components/screenViews';
 import { bankAccountsApi } from '../../../backend/api/bankAccountsApi';
@@ -22,7 +22,8 @@ import {
   type BankAccountTransaction,
 } from './bankAccountRules';
 import { balanceColor, NEGATIVE_RED, POSITIVE_GREEN } from './formParts';
-import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import { SearchBox } from '../../../components/SearchBox';
 
 export interface TransactionsModalProps {
   account: BankAccount;
@@ -87,21 +88,13 @@ export function TransactionsModal({ account, onClose }: TransactionsModalProps) 
             <DateField label="Bitis" placeholder="Bitis" allowClear value={endDate} onChange={(value) => changeFilter(() => setEndDate(value))} />
           </View>
         </View>
-        <View style={styles.searchBox}>
-          <Ionicons name="search-outline" size={18} color="#9ca3af" />
-          <TextInput
-            accessibilityLabel="Aciklamada ara..."
-            placeholder="Aciklamada ara..."
-            value={search}
-            onChangeText={(text) => changeFilter(() => setSearch(text))}
-            style={styles.searchInput}
-          />
-          {search !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Aramayi temizle" hitSlop={iconTouchSlop(18)} onPress={() => changeFilter(() => setSearch(''))}>
-              <Ionicons name="close-circle" size={18} color="#9ca3af" />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchBox
+          style={styles.searchBox}
+          placeholder="Aciklamada ara..."
+          value={search}
+          onChangeText={(text) => changeFilter(() => setSearch(text))}
+          clearLabel="Aramayi temizle"
+        />
         <View style={styles.content}>{content}</View>
         {query.data !== undefined && !failedWithoutAnswer(query) && totalPages > 1 ? (
           <View style={styles.pager}>
@@ -161,19 +154,7 @@ const styles = StyleSheet.create({
   headerBalance: { fontSize: 22, fontWeight: '700' },
   dates: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 8 },
   date: { flex: 1 },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    minHeight: MIN_TOUCH_TARGET,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#e5e7eb',
-  },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 8 },
+  searchBox: { marginHorizontal: 16, marginBottom: 8 },
   content: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 32 },
   emptyText: { fontSize: 15, color: '#6b7280', textAlign: 'center' },

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import type { ChipLook } from '../../../components';
+import { type ChipRoleProps, chipRoleProps } from '../../../components/chipRoles';
 
 export const BANK_ACCENT = '#e94560';
 export const POSITIVE_GREEN = '#16a34a';
@@ -37,12 +39,26 @@ export function SwitchRow({ testID, label, value, onChange }: { testID: string; 
 }
 
 /** A choice chip of the account form; a disabled one is dimmed and takes no press. */
-export function Chip({ testID, label, selected, disabled = false, onPress }: { testID: string; label: string; selected: boolean; disabled?: boolean; onPress: () => void }) {
+export function Chip({
+  testID,
+  label,
+  selected,
+  disabled = false,
+  onPress,
+  a11y,
+}: {
+  testID: string;
+  label: string;
+  selected: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  /** The role and state the strip hands its chips. */
+  a11y?: ChipRoleProps;
+}) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="radio"
-      aria-checked={selected}
+      {...(a11y ?? chipRoleProps('single', selected))}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
@@ -81,3 +97,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 14, color: '#374151' },
   chipTextOn: { color: BANK_ACCENT, fontWeight: '600' },
 });
+
+/** The account form's chip, for the kit's chip rows. */
+export const BANK_CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, disabledChip: styles.dimmed, label: styles.chipText, chosenLabel: styles.chipTextOn };

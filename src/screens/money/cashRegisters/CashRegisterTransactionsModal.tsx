@@ -1,7 +1,7 @@
 import Ionicons from '../../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FlatList } from '../../../components/screenViews';
 import { cashRegistersApi } from '../../../backend/api/cashRegistersApi';
@@ -20,7 +20,7 @@ import {
   type CashRegister,
   type CashRegisterTransaction,
 } from './cashRegisterRules';
-import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import { SearchBox } from '../../../components/SearchBox';
 
 export interface CashRegisterTransactionsModalProps {
   /** The register as it stood in the list when the window opened. */
@@ -81,22 +81,7 @@ export function CashRegisterTransactionsModal({ register, visible, onClose }: Ca
             <DateField label="Bitis" placeholder="Bitis" value={endDate} onChange={setEndDate} allowClear />
           </View>
         </View>
-        <View style={styles.searchBox}>
-          <Ionicons name="search-outline" size={18} color="#9ca3af" />
-          <TextInput
-            accessibilityLabel="Aciklamada ara..."
-            placeholder="Aciklamada ara..."
-            placeholderTextColor="#9ca3af"
-            value={searchText}
-            onChangeText={setSearchText}
-            style={styles.searchInput}
-          />
-          {searchText !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Aramayi temizle" hitSlop={iconTouchSlop(18)} onPress={() => setSearchText('')}>
-              <Ionicons name="close-circle" size={18} color="#9ca3af" />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchBox style={styles.searchBox} placeholder="Aciklamada ara..." value={searchText} onChangeText={setSearchText} clearLabel="Aramayi temizle" />
         <View style={styles.body}>{body}</View>
       </View>
     </Modal>
@@ -136,19 +121,7 @@ const styles = StyleSheet.create({
   cardCaption: { fontSize: 13, color: '#6b7280' },
   dates: { flexDirection: 'row', gap: 10, paddingHorizontal: 16 },
   date: { flex: 1 },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    marginHorizontal: 16,
-    paddingHorizontal: 12,
-    minHeight: MIN_TOUCH_TARGET,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#e5e7eb',
-    backgroundColor: '#ffffff',
-  },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 8 },
+  searchBox: { marginHorizontal: 16 },
   body: { flex: 1 },
   listContent: { flexGrow: 1, padding: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 40 },

@@ -1,7 +1,7 @@
 import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { FloatingButton } from '../../../components/FloatingButton';
 import { FlatList } from '../../../components/screenViews';
@@ -12,6 +12,7 @@ import { ActiveBadge } from '../../../components/ActiveBadge';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { sheetOptionsOf } from '../../../components/sheetOptions';
+import { useRecordList } from '../../../components/useRecordList';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { CASH_REGISTER_ACCENT, CashRegisterFormModal } from './CashRegisterFormModal';
@@ -34,24 +35,17 @@ import {
   type CashRegisterAction,
   type CashRegisterForm,
 } from './cashRegisterRules';
-import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import { SearchBox } from '../../../components/SearchBox';
 
 /** The route "CashRegisters": the tenant's registers with their totals, the default among them, and each one's movements. */
 export function CashRegistersScreen() {
   const queryClient = useQueryClient();
   const [search, setSearch] = useState('');
   const [showPassive, setShowPassive] = useState(false);
-  const [selected, setSelected] = useState<CashRegister | null>(null);
-  // The register the form edits, or null for a new one; kept apart so a cleared selection never turns an edit into a create.
-  const [formRegister, setFormRegister] = useState<CashRegister | null>(null);
-  const [form, setForm] = useState<CashRegisterForm>(emptyCashRegisterForm);
-  const [formVisible, setFormVisible] = useState(false);
-  const [sheetVisible, setSheetVisible] = useState(false);
-  const [deleteVisible, setDeleteVisible] = useState(false);
+  const list = useRecordList<CashRegister, CashRegisterForm>(emptyCashRegisterForm, cashRegisterFormFor);
+  const { selected, form } = list;
   const [transactionsVisible, setTransactionsVisible] = useState(false);
   const [pulled, setPulled] = useState(false);
-  // Moves on with every change of selection, so a late answer about one register leaves what is open for another alone.
-  const selectionEpoch = useRef(0);
   const saving = useSingleFlight();
   const deleting = useSingleFlight();
   const settingDefault = useSingleFlight();
@@ -64,45 +58,22 @@ export function CashRegistersScreen() {
 
   const refreshRegisters = () => queryClient.invalidateQueries({ queryKey: MoneyQueryKeys.cashRegistersRoot });
 
-  const select = (register: CashRegister | null) => {
-    selectionEpoch.current += 1;
-    setSelected(register);
-  };
-
-  const openNewForm = () => {
-    select(null);
-    setFormRegister(null);
-    setForm(emptyCashRegisterForm());
-    setFormVisible(true);
-  };
-
-  const openEditForm = (register: CashRegister) => {
-    setFormRegister(register);
-    setForm(cashRegisterFormFor(register));
-    setFormVisible(true);
-  };
-
   const save = async () => {
     if (saving.running()) return;
-    const plan = cashRegisterSave(form, formRegister !== null);
+    const plan = cashRegisterSave(form.values, form.editing !== null);
     if (plan.kind === 'refused') {
       showAlert('Hata', plan.message);
       return;
     }
     const change = plan.kind;
-    const target = formRegister;
-    const epoch = selectionEpoch.current;
+    const target = form.editing;
+    const answered = list.whenAnswered();
     await saving.run(async () => {
       try {
         if (plan.kind === 'update' && target !== null) await cashRegistersApi.update(target.id, plan.body);
         else if (plan.kind === 'create') await cashRegistersApi.create(plan.body);
         void refreshRegisters();
-        if (selectionEpoch.current === epoch) {
-          setFormVisible(false);
-          setForm(emptyCashRegisterForm());
-          setFormRegister(null);
-          select(null);
-        }
+        answered.formSaved();
         showAlert('Basarili', CASH_REGISTER_SUCCESS_TEXTS[change]);
       } catch (error) {
         showAlert('Hata', cashRegisterFailureText(change, error));
@@ -126,15 +97,12 @@ export function CashRegistersScreen() {
   const confirmDelete = async () => {
     if (selected === null || deleting.running()) return;
     const target = selected;
-    const epoch = selectionEpoch.current;
+    const answered = list.whenAnswered();
     await deleting.run(async () => {
       try {
         await cashRegistersApi.delete(target.id);
         void refreshRegisters();
-        if (selectionEpoch.current === epoch) {
-          setDeleteVisible(false);
-          select(null);
-        }
+        answered.recordDeleted();
         showAlert('Basarili', CASH_REGISTER_SUCCESS_TEXTS.delete);
       } catch (error) {
         showAlert('Hata', cashRegisterFailureText('delete', error));
@@ -148,19 +116,19 @@ export function CashRegistersScreen() {
         setTransactionsVisible(true);
         return;
       case 'edit':
-        openEditForm(register);
+        form.openEdit(register);
         return;
       case 'setDefault':
         void setDefault(register);
         return;
       case 'delete':
-        setDeleteVisible(true);
+        list.askDelete();
     }
   };
 
   const closeTransactions = () => {
     setTransactionsVisible(false);
-    select(null);
+    list.clearSelection();
   };
 
   const pullToRefresh = async () => {
@@ -199,22 +167,7 @@ export function CashRegistersScreen() {
         </View>
       </View>
       <View style={styles.toolbar}>
-        <View style={styles.searchBox}>
-          <Ionicons name="search-outline" size={18} color="#9ca3af" />
-          <TextInput
-            accessibilityLabel="Ara (isim, kod)"
-            placeholder="Ara (isim, kod)"
-            placeholderTextColor="#9ca3af"
-            value={search}
-            onChangeText={setSearch}
-            style={styles.searchInput}
-          />
-          {search !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Aramayi temizle" hitSlop={iconTouchSlop(18)} onPress={() => setSearch('')}>
-              <Ionicons name="close-circle" size={18} color="#9ca3af" />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchBox style={styles.searchBox} placeholder="Ara (isim, kod)" value={search} onChangeText={setSearch} clearLabel="Aramayi temizle" />
         <Pressable
           testID="cash-registers-show-passive"
           accessibilityRole="switch"
@@ -232,32 +185,26 @@ export function CashRegistersScreen() {
         contentContainerStyle={styles.listContent}
         refreshControl={<RefreshControl refreshing={pulled} onRefresh={() => void pullToRefresh()} />}
         renderItem={({ item }) => (
-          <CashRegisterCard
-            register={item}
-            onPress={() => {
-              select(item);
-              setSheetVisible(true);
-            }}
-          />
+          <CashRegisterCard register={item} onPress={() => list.openSheet(item)} />
         )}
         ListEmptyComponent={
-          <EmptyState icon="cash-outline" title="Kasa Yok" message="Henuz kasa tanimlanmamis" actionLabel="Kasa Ekle" onAction={openNewForm} />
+          <EmptyState icon="cash-outline" title="Kasa Yok" message="Henuz kasa tanimlanmamis" actionLabel="Kasa Ekle" onAction={form.openNew} />
         }
       />
-      <FloatingButton testID="cash-registers-add" label="Yeni Kasa" onPress={openNewForm} color={CASH_REGISTER_ACCENT} />
+      <FloatingButton testID="cash-registers-add" label="Yeni Kasa" onPress={form.openNew} color={CASH_REGISTER_ACCENT} />
 
-      <ActionSheet visible={sheetVisible} onClose={() => setSheetVisible(false)} title={selected?.name ?? ''} options={sheetOptions} />
+      <ActionSheet {...list.sheet} title={selected?.name ?? ''} options={sheetOptions} />
       <CashRegisterFormModal
-        visible={formVisible}
-        editing={formRegister !== null}
-        form={form}
+        visible={form.visible}
+        editing={form.editing !== null}
+        form={form.values}
         saving={saving.busy}
-        onChange={setForm}
+        onChange={form.onChange}
         onSave={() => void save()}
-        onClose={() => setFormVisible(false)}
+        onClose={form.onClose}
       />
       <ConfirmDialog
-        visible={deleteVisible}
+        {...list.deleteQuestion}
         type="danger"
         title="Kasayi Sil"
         message={cashRegisterDeleteMessage(selected?.name)}
@@ -265,7 +212,6 @@ export function CashRegistersScreen() {
         cancelText="Iptal"
         isLoading={deleting.busy}
         onConfirm={() => void confirmDelete()}
-        onClose={() => setDeleteVisible(false)}
       />
       {selected !== null && transactionsVisible ? (
         <CashRegisterTransactionsModal key={selected.id} register={selected} visible onClose={closeTransactions} />
@@ -317,19 +263,7 @@ const styles = StyleSheet.create({
   summaryLabel: { fontSize: 13, color: '#6b7280' },
   summaryValue: { fontSize: 18, fontWeight: '800', color: '#1a1a2e' },
   toolbar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    minHeight: MIN_TOUCH_TARGET,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#e5e7eb',
-    backgroundColor: '#ffffff',
-  },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 8 },
+  searchBox: { flex: 1 },
   toggle: {
     width: 44,
     height: 44,

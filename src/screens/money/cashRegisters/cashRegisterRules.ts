@@ -9,7 +9,7 @@ import { extractRecords } from '../../../backend/listHelpers';
 import { formatTrDate } from '../../../components/dateTimeValues';
 import type { SheetEntry } from '../../../components/sheetOptions';
 import { formatLiraCurrency, roundMoney } from '../../../services/money';
-import { parseDecimalInput } from '../../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../../services/numberInput';
 import { foldTurkishSearch } from '../../../services/turkishText';
 
 export interface CashRegister {
@@ -115,7 +115,7 @@ export function cashRegisterFormFor(register: CashRegister): CashRegisterForm {
   return {
     name: register.name ?? '',
     code: register.code ?? '',
-    balanceText: String(balanceOf(register)),
+    balanceText: decimalInputText(balanceOf(register)),
     isDefault: register.isDefault === true,
     description: register.description ?? '',
     isActive: isActive(register),

@@ -1,14 +1,13 @@
-import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { bankAccountsApi } from '../../../backend/api/bankAccountsApi';
 import { cashRegistersApi } from '../../../backend/api/cashRegistersApi';
 import { creditCardsApi } from '../../../backend/api/creditCardsApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { MoneyQueryKeys } from '../../../backend/queryKeys/moneyKeys';
-import { DateField, FormField, Modal } from '../../../components';
+import { type ChipChoice, type ChipLook, ChipRow, DateField, FormField, Modal } from '../../../components';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
@@ -115,10 +114,16 @@ export function PaymentModal({ card, onClose }: CardModalProps) {
       <FormField label="Odeme Tutari (TL)" required type="currency" value={form.amount} onChangeText={(text) => set('amount', text)} placeholder="0" />
       <DateField label="Tarih" required value={form.paymentDate} onChange={(day) => set('paymentDate', day)} />
       <Text style={styles.label}>Odeme Kaynagi</Text>
-      <View accessibilityRole="radiogroup" style={styles.sources}>
-        <SourceButton label="Kasa" icon="cash-outline" chosen={form.source === 'cash'} onPress={() => setForm((current) => withSource(current, 'cash'))} />
-        <SourceButton label="Banka" icon="business-outline" chosen={form.source === 'bank'} onPress={() => setForm((current) => withSource(current, 'bank'))} />
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Odeme Kaynagi"
+        choices={SOURCE_CHOICES}
+        value={form.source}
+        onChange={(key) => setForm((current) => withSource(current, key === 'bank' ? 'bank' : 'cash'))}
+        look={SOURCE_LOOK}
+        contentContainerStyle={styles.sources}
+      />
       {form.source === 'cash' ? (
         <PickerButton
           label="Kasa"
@@ -176,27 +181,9 @@ export function PaymentModal({ card, onClose }: CardModalProps) {
   );
 }
 
-type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
-
-function SourceButton({ label, icon, chosen, onPress }: { label: string; icon: IoniconName; chosen: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={`payment-source-${label}`}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={chosen}
-      onPress={onPress}
-      style={[styles.source, chosen && styles.sourceChosen]}
-    >
-      <Ionicons name={icon} size={18} color={chosen ? '#ffffff' : '#374151'} />
-      <Text style={[styles.sourceText, chosen && styles.sourceTextChosen]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   label: { marginBottom: 6, fontSize: 14, fontWeight: '600', color: '#333' },
-  sources: { flexDirection: 'row', gap: 12, marginBottom: 16 },
+  sources: { flexWrap: 'nowrap', gap: 12, marginBottom: 16 },
   source: {
     flex: 1,
     flexDirection: 'row',
@@ -213,3 +200,17 @@ const styles = StyleSheet.create({
   sourceText: { fontSize: 15, fontWeight: '600', color: '#374151' },
   sourceTextChosen: { color: '#ffffff' },
 });
+
+const SOURCE_CHOICES: readonly ChipChoice[] = [
+  { key: 'cash', label: 'Kasa', accessibilityLabel: 'Kasa', icon: 'cash-outline', testID: 'payment-source-Kasa' },
+  { key: 'bank', label: 'Banka', accessibilityLabel: 'Banka', icon: 'business-outline', testID: 'payment-source-Banka' },
+];
+const SOURCE_LOOK: ChipLook = {
+  chip: styles.source,
+  chosenChip: styles.sourceChosen,
+  label: styles.sourceText,
+  chosenLabel: styles.sourceTextChosen,
+  iconSize: 18,
+  iconColor: '#374151',
+  chosenIconColor: '#ffffff',
+};

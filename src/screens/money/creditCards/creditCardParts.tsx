@@ -1,10 +1,12 @@
 import Ionicons from '../../../components/Ionicons';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { FIELD_ACCENT, FIELD_GREY, fieldFrameStyles } from '../../../components/FieldShell';
+import { FramedList } from '../../../components/FramedList';
+import { useStableCallback } from '../../../components/useStableCallback';
 import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 export const CARD_ACCENT = '#e94560';
@@ -30,36 +32,62 @@ export interface ChoicePickerProps {
   onRetry?: () => void;
 }
 
-/** The small centred picker of the modals: a pick sets the entry and closes; a backdrop tap only closes. */
+// The rows a centred picker shows at once.
+const FIRST_CHOICES = 8;
+
+const choiceKey = (choice: PickerChoice) => choice.key;
+
+/**
+ * The small centred picker of the modals: a pick sets the entry and closes; a backdrop tap only closes.
+ * Its choices are often the business's registers, accounts or banks, so the rows are windowed.
+ */
 export function ChoicePicker({ visible, title, testID, choices, onPick, onClose, failedText, onRetry }: ChoicePickerProps) {
+  const pick = useStableCallback((key: string) => {
+    onPick(key);
+    onClose();
+  });
+  const renderChoice = useCallback<ListRenderItem<PickerChoice>>(
+    ({ item }) => <ChoiceRow choiceKey={item.key} label={item.label} detail={item.detail} chosen={item.chosen} testID={testID} onPick={pick} />,
+    [testID, pick],
+  );
   return (
     <Modal visible={visible} onClose={onClose} title={title} animationType="fade">
       <View accessibilityRole="radiogroup" testID={testID}>
-        {choices.map((choice) => (
-          <Pressable
-            key={choice.key}
-            testID={`${testID}-${choice.key === '' ? 'none' : choice.key}`}
-            accessibilityRole="radio"
-            accessibilityLabel={choice.label}
-            aria-checked={choice.chosen}
-            onPress={() => {
-              onPick(choice.key);
-              onClose();
-            }}
-            style={({ pressed }) => [styles.choice, choice.chosen && styles.choiceChosen, pressed && styles.pressed]}
-          >
-            <View style={styles.choiceTexts}>
-              <Text style={[styles.choiceText, choice.chosen && styles.choiceTextChosen]}>{choice.label}</Text>
-              {choice.detail !== undefined ? <Text style={styles.choiceDetail}>{choice.detail}</Text> : null}
-            </View>
-            {choice.chosen ? <Ionicons name="checkmark" size={20} color={CARD_ACCENT} /> : null}
-          </Pressable>
-        ))}
+        <FramedList data={choices} keyExtractor={choiceKey} renderItem={renderChoice} initialNumToRender={FIRST_CHOICES} style={styles.choices} />
         {failedText !== undefined ? <ErrorView message={failedText} onRetry={onRetry} /> : null}
       </View>
     </Modal>
   );
 }
+
+interface ChoiceRowProps {
+  choiceKey: string;
+  label: string;
+  detail: string | undefined;
+  chosen: boolean;
+  testID: string;
+  onPick: (key: string) => void;
+}
+
+/** One choice; drawn again only when its texts or its choice change. */
+const ChoiceRow = memo(function ChoiceRow({ choiceKey: key, label, detail, chosen, testID, onPick }: ChoiceRowProps) {
+  return (
+    <Pressable
+      testID={`${testID}-${key === '' ? 'none' : key}`}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      aria-checked={chosen}
+      onPress={() => onPick(key)}
+      style={({ pressed }) => [styles.choice, chosen && styles.choiceChosen, pressed && styles.pressed]}
+    >
+      <View style={styles.choiceTexts}>
+        <Text style={[styles.choiceText, chosen && styles.choiceTextChosen]}>{label}</Text>
+        {detail !== undefined ? <Text style={styles.choiceDetail}>{detail}</Text> : null}
+      </View>
+      {chosen ? <Ionicons name="checkmark" size={20} color={CARD_ACCENT} /> : null}
+    </Pressable>
+  );
+});
 
 export interface PickerButtonProps {
   label: string;
@@ -147,6 +175,7 @@ const styles = StyleSheet.create({
   },
   choiceChosen: { backgroundColor: '#fde8ec' },
   pressed: { opacity: 0.7 },
+  choices: { maxHeight: 420 },
   choiceTexts: { flex: 1 },
   choiceText: { fontSize: 15, color: '#1a1a2e' },
   choiceTextChosen: { fontWeight: '700', color: CARD_ACCENT },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { transfersApi } from '../../../backend/api/transfersApi';
 import type { TransferType } from '../../../backend/enums';
-import { AttachmentPicker, DateField, FormField, Modal } from '../../../components';
+import { AttachmentPicker, type ChipChoice, type ChipLook, ChipRow, DateField, FormField, Modal } from '../../../components';
 import { formatDateValue } from '../../../components/dateTimeValues';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { filterDecimalInput } from '../../../services/numberInput';
@@ -146,24 +146,19 @@ export function TransferModal({ cashRegisters, bankAccounts, onClose, onSuccess,
       ) : null}
 
       <Text style={styles.sectionLabel}>Transfer Turu</Text>
-      <View accessibilityRole="radiogroup" style={styles.kindGrid}>
-        {TRANSFER_KINDS.map((entry) => {
-          const selected = entry.type === form.type;
-          return (
-            <Pressable
-              key={entry.pathKey}
-              testID={`transfer-kind-${entry.pathKey}`}
-              accessibilityRole="radio"
-              aria-checked={selected}
-              onPress={() => handleTypeChange(entry.type)}
-              style={[styles.kindButton, selected && styles.kindButtonOn]}
-            >
-              <Ionicons name={entry.icon} size={20} color={selected ? TRANSFER_ACCENT : '#6b7280'} />
-              <Text style={[styles.kindText, selected && styles.kindTextOn]}>{entry.dialogLabel}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Transfer Turu"
+        choices={KIND_CHOICES}
+        value={String(form.type)}
+        onChange={(key) => {
+          const entry = TRANSFER_KINDS.find((each) => String(each.type) === key);
+          if (entry) handleTypeChange(entry.type);
+        }}
+        look={KIND_LOOK}
+        contentContainerStyle={styles.kindGrid}
+      />
 
       <StoreField
         testID="transfer-source"
@@ -356,3 +351,14 @@ const styles = StyleSheet.create({
   submitText: { fontSize: 16, fontWeight: '700', color: '#ffffff' },
   pressed: { opacity: 0.8 },
 });
+
+const KIND_CHOICES: readonly ChipChoice[] = TRANSFER_KINDS.map((entry) => ({ key: String(entry.type), label: entry.dialogLabel, icon: entry.icon, testID: `transfer-kind-${entry.pathKey}` }));
+const KIND_LOOK: ChipLook = {
+  chip: styles.kindButton,
+  chosenChip: styles.kindButtonOn,
+  label: styles.kindText,
+  chosenLabel: styles.kindTextOn,
+  iconSize: 20,
+  iconColor: '#6b7280',
+  chosenIconColor: TRANSFER_ACCENT,
+};

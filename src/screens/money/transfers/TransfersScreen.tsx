@@ -1,7 +1,7 @@
 import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { FloatingButton } from '../../../components/FloatingButton';
 import { FlatList } from '../../../components/screenViews';
@@ -35,7 +35,7 @@ import {
   type TransferFilterKey,
   type TransferRegister,
 } from './transferRules';
-import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import { SearchBox } from '../../../components/SearchBox';
 
 const readRegisters = (body: unknown) => readTransferStores<TransferRegister>(body, '/cash-registers');
 const readAccounts = (body: unknown) => readTransferStores<TransferAccount>(body, '/bank-accounts');
@@ -146,23 +146,7 @@ export function TransfersScreen() {
           if (option !== undefined) setFilterKey(option.key);
         }}
       />
-      <View style={styles.searchBox}>
-        <Ionicons name="search" size={18} color="#9ca3af" />
-        <TextInput
-          testID="transfers-search"
-          accessibilityLabel="Aciklamada ara..."
-          placeholder="Aciklamada ara..."
-          placeholderTextColor="#9ca3af"
-          value={search}
-          onChangeText={setSearch}
-          style={styles.searchInput}
-        />
-        {search !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Aramayi temizle" hitSlop={iconTouchSlop(18)} onPress={() => setSearch('')}>
-            <Ionicons name="close-circle" size={18} color="#9ca3af" />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchBox testID="transfers-search" style={styles.searchBox} placeholder="Aciklamada ara..." value={search} onChangeText={setSearch} clearLabel="Aramayi temizle" />
 
       {transfers.isPending ? (
         // The chips and the search box stay, so typing goes on while a new text is read.
@@ -268,20 +252,7 @@ function TransferCard({ transfer, onOpen }: { transfer: Transfer; onOpen: () => 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    marginHorizontal: 16,
-    marginTop: 12,
-    paddingHorizontal: 12,
-    minHeight: MIN_TOUCH_TARGET,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#e5e7eb',
-    backgroundColor: '#ffffff',
-  },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 8 },
+  searchBox: { marginHorizontal: 16, marginTop: 12 },
   listContent: { flexGrow: 1, padding: 16, paddingBottom: 96 },
   cardRow: { flexDirection: 'row', gap: 12, marginBottom: 12 },
   card: { gap: 8, marginBottom: 12, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },

@@ -7,7 +7,7 @@ import { FloatingButton } from '../../../components/FloatingButton';
 import { FlatList, ScrollView } from '../../../components/screenViews';
 import { virtualPOSApi } from '../../../backend/api/virtualPOSApi';
 import { MoneyQueryKeys } from '../../../backend/queryKeys/moneyKeys';
-import { EmptyState, LoadingSpinner } from '../../../components';
+import { type ChipChoice, type ChipLook, ChipRow, EmptyState, LoadingSpinner } from '../../../components';
 import { ActiveBadge } from '../../../components/ActiveBadge';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
@@ -151,10 +151,7 @@ export function VirtualPOSScreen() {
 
   return (
     <View testID="virtual-pos-screen" style={styles.screen}>
-      <View style={styles.tabs}>
-        <TabButton testID="vpos-tab-transactions" label="Islemler" active={tab === 'transactions'} onPress={() => setTab('transactions')} />
-        <TabButton testID="vpos-tab-settings" label="Sanal POS'lar" active={tab === 'settings'} onPress={() => setTab('settings')} />
-      </View>
+      <ChipRow kind="tabs" layout="wrap" choices={TABS} value={tab} onChange={(key) => setTab(key === 'settings' ? 'settings' : 'transactions')} look={TAB_LOOK} contentContainerStyle={styles.tabs} />
 
       {tab === 'transactions' ? (
         <View style={styles.body}>
@@ -226,20 +223,6 @@ export function VirtualPOSScreen() {
         onClose={closeForm}
       />
     </View>
-  );
-}
-
-function TabButton({ testID, label, active, onPress }: { testID: string; label: string; active: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="tab"
-      aria-selected={active}
-      onPress={onPress}
-      style={[styles.tab, active && styles.tabActive]}
-    >
-      <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -402,7 +385,7 @@ function SettingCard({ setting, defaultBusy, onOpen, onSetDefault, onDelete }: S
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
   body: { flex: 1 },
-  tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
+  tabs: { flexWrap: 'nowrap', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: MIN_TOUCH_TARGET, borderRadius: 10, backgroundColor: '#ffffff' },
   tabActive: { backgroundColor: VPOS_ACCENT },
   tabText: { fontSize: 15, fontWeight: '600', color: '#374151' },
@@ -463,3 +446,9 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.5 },
   deleteButton: { alignItems: 'center', justifyContent: 'center', width: 44, height: 44, borderRadius: 8, backgroundColor: '#fef2f2' },
 });
+
+const TABS: readonly ChipChoice[] = [
+  { key: 'transactions', label: 'Islemler', testID: 'vpos-tab-transactions' },
+  { key: 'settings', label: "Sanal POS'lar", testID: 'vpos-tab-settings' },
+];
+const TAB_LOOK: ChipLook = { chip: styles.tab, chosenChip: styles.tabActive, label: styles.tabText, chosenLabel: styles.tabTextActive };

@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { ScrollView } from '../../../components/screenViews';
-import { FormField, Modal } from '../../../components';
+import { type ChipChoice, type ChipLook, ChipRow, FormField, Modal } from '../../../components';
 import { DEFAULT_INSTALLMENTS, VIRTUAL_POS_PROVIDERS, type SettingForm } from './virtualPosRules';
 import { heightSlop } from '../../../components/touchTarget';
 
@@ -57,28 +56,15 @@ export function VirtualPosSettingFormModal({ visible, editing, form, saving, onC
       }
     >
       <Text style={styles.label}>POS Saglayici *</Text>
-      <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        {/* bounded: the fixed virtual pos providers */}
-        {VIRTUAL_POS_PROVIDERS.map((provider) => {
-          const chosen = provider.value === form.provider;
-          return (
-            <Pressable
-              key={provider.value}
-              testID={`vpos-provider-${provider.value}`}
-              accessibilityRole="radio"
-              aria-checked={chosen}
-              aria-disabled={editing}
-              // The provider is the setting's key: an existing one cannot move to another.
-              disabled={editing}
-              onPress={() => set('provider', provider.value)}
-              hitSlop={CHIP_SLOP}
-              style={[styles.chip, chosen && styles.chipOn, editing && !chosen && styles.dimmed]}
-            >
-              <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{provider.label}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <ChipRow
+        kind="single"
+        accessibilityLabel="POS Saglayici"
+        choices={editing ? providerChoicesFixedTo(form.provider) : PROVIDER_CHOICES}
+        value={String(form.provider)}
+        onChange={(key) => set('provider', Number(key))}
+        look={PROVIDER_LOOK}
+        contentContainerStyle={styles.chips}
+      />
 
       <Text style={styles.section}>Temel Ayarlar</Text>
       <FormField label="Merchant ID *" value={form.merchantId} onChangeText={(text) => set('merchantId', text)} {...PLAIN_ID_INPUT} />
@@ -156,3 +142,12 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
   switchLabel: { fontSize: 15, fontWeight: '600', color: '#1a1a2e' },
 });
+
+const PROVIDER_CHOICES: readonly ChipChoice[] = VIRTUAL_POS_PROVIDERS.map((provider) => ({ key: String(provider.value), label: provider.label, testID: `vpos-provider-${provider.value}` }));
+
+/** The provider is the setting's key: an existing one cannot move to another, so the others are dimmed. */
+function providerChoicesFixedTo(provider: number): ChipChoice[] {
+  return PROVIDER_CHOICES.map((choice) => (choice.key === String(provider) ? choice : { ...choice, disabled: true }));
+}
+
+const PROVIDER_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, disabledChip: styles.dimmed, label: styles.chipText, chosenLabel: styles.chipTextOn };

@@ -4,7 +4,7 @@
  * on after the dialog closed still hands its customer over and still alerts.
  */
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import Ionicons from '../../../components/Ionicons';
 
+import { type ChipLook, ChipRow } from '../../../components';
 import { Modal as NativeModal, ScrollView } from '../../../components/screenViews';
 import { customersApi } from '../../../backend/api/customersApi';
 import { Gender, MembershipType } from '../../../backend/enums';
@@ -120,20 +121,7 @@ export function CustomerCreateModal({ visible, onClose, onCreated }: CustomerCre
   );
 
   const chips = <T extends number>(options: readonly { value: T; label: string }[], chosen: T, pick: (value: T) => void) => (
-    <View accessibilityRole="radiogroup" style={styles.chips}>
-      {/* bounded: a field's fixed options */}
-      {options.map((option) => (
-        <Pressable
-          key={option.value}
-          accessibilityRole="radio"
-          aria-checked={option.value === chosen}
-          onPress={() => pick(option.value)}
-          style={[styles.chip, option.value === chosen && styles.chipChosen]}
-        >
-          <Text style={[styles.chipText, option.value === chosen && styles.chipTextChosen]}>{option.label}</Text>
-        </Pressable>
-      ))}
-    </View>
+    <ChoiceChips options={options} chosen={chosen} pick={pick} />
   );
 
   return (
@@ -185,9 +173,9 @@ export function CustomerCreateModal({ visible, onClose, onCreated }: CustomerCre
               </View>
             )}
             <Text style={styles.label}>Cinsiyet</Text>
-            {chips(GENDER_CHIPS.map((chip) => ({ ...chip })), form.gender, (value) => set('gender', value))}
+            {chips(GENDER_CHIPS, form.gender, (value) => set('gender', value))}
             <Text style={styles.label}>Uyelik Tipi</Text>
-            {chips(MEMBERSHIP_CHIPS.map((chip) => ({ ...chip })), form.membershipType, (value) => set('membershipType', value))}
+            {chips(MEMBERSHIP_CHIPS, form.membershipType, (value) => set('membershipType', value))}
             <View style={styles.field}>
               <Text style={styles.label}>Borc Limiti</Text>
               <TextInput testID="customer-create-debtLimit" value={debtText} onChangeText={setDebtText} keyboardType="decimal-pad" style={styles.input} />
@@ -219,6 +207,25 @@ export function CustomerCreateModal({ visible, onClose, onCreated }: CustomerCre
   );
 }
 
+/** A field's fixed options as a radio group. */
+function ChoiceChips<T extends number>({ options, chosen, pick }: { options: readonly { value: T; label: string }[]; chosen: T; pick: (value: T) => void }) {
+  const choices = useMemo(() => options.map((option) => ({ key: String(option.value), label: option.label })), [options]);
+  return (
+    <ChipRow
+      kind="single"
+      layout="wrap"
+      choices={choices}
+      value={String(chosen)}
+      onChange={(key) => {
+        const option = options.find((each) => String(each.value) === key);
+        if (option) pick(option.value);
+      }}
+      look={CHOICE_CHIP_LOOK}
+      contentContainerStyle={styles.chips}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 16 },
   sheet: { backgroundColor: '#ffffff', borderRadius: 14, overflow: 'hidden' },
@@ -246,3 +253,5 @@ const styles = StyleSheet.create({
   save: { backgroundColor: '#0f766e' },
   saveText: { color: '#ffffff', fontWeight: '700' },
 });
+
+const CHOICE_CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipChosen, label: styles.chipText, chosenLabel: styles.chipTextChosen };

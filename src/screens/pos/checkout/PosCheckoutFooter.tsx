@@ -3,6 +3,8 @@ import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { type ChipChoice, type ChipLook, ChipRow } from '../../../components';
+
 import { PAYMENT_CASH } from '../posCart';
 import { ACTION_LABEL, ACTION_RUNNING_TEXT, packageCustomerMissing, PAYMENT_CHOICES, type SaleAction } from './checkoutRules';
 import type { PosCheckout } from './usePosCheckout';
@@ -47,24 +49,16 @@ export function PosCheckoutFooter({ checkout, restoMode, flags }: PosCheckoutFoo
     <View>
       {flags.showPaymentMethod ? (
         <View>
-          <View accessibilityRole="radiogroup" style={styles.paymentRow}>
-            {PAYMENT_CHOICES.map((choice) => {
-              const chosen = choice.method === paymentMethod;
-              return (
-                <Pressable
-                  key={choice.method}
-                  testID={`pos-payment-${choice.method}`}
-                  accessibilityRole="radio"
-                  aria-checked={chosen}
-                  onPress={() => checkout.setPaymentMethod(choice.method)}
-                  style={[styles.payment, chosen && styles.paymentChosen]}
-                >
-                  <Ionicons name={choice.icon} size={16} color={chosen ? '#ffffff' : '#374151'} />
-                  <Text style={[styles.paymentText, chosen && styles.paymentTextChosen]}>{choice.label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <ChipRow
+            kind="single"
+            layout="wrap"
+            accessibilityLabel="Ödeme yöntemi"
+            choices={PAYMENT_CHIPS}
+            value={String(paymentMethod)}
+            onChange={(key) => checkout.setPaymentMethod(Number(key))}
+            look={PAYMENT_LOOK}
+            contentContainerStyle={styles.paymentRow}
+          />
           <Pressable
             testID={cash ? 'pos-register-button' : 'pos-bank-button'}
             accessibilityRole="button"
@@ -141,3 +135,20 @@ const styles = StyleSheet.create({
   actionDisabled: { opacity: 0.5 },
   actionText: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
 });
+
+const PAYMENT_CHIPS: readonly ChipChoice[] = PAYMENT_CHOICES.map((choice) => ({
+  key: String(choice.method),
+  label: choice.label,
+  icon: choice.icon,
+  testID: `pos-payment-${choice.method}`,
+}));
+
+const PAYMENT_LOOK: ChipLook = {
+  chip: styles.payment,
+  chosenChip: styles.paymentChosen,
+  label: styles.paymentText,
+  chosenLabel: styles.paymentTextChosen,
+  iconSize: 16,
+  iconColor: '#374151',
+  chosenIconColor: '#ffffff',
+};

@@ -6,7 +6,7 @@
 import Ionicons from '../../../components/Ionicons';
 import type { UseQueryResult } from '@tanstack/react-query';
 import React, { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { errorMessageOr } from '../../../backend/errorText';
 import { Modal } from '../../../components';
@@ -17,6 +17,7 @@ import { useStableCallback } from '../../../components/useStableCallback';
 import { customerName, customerSearchTexts, type PickerCustomer, type PickerEntry } from './checkoutRules';
 import { PosPickerRow, type PickerRow } from './PosPickerRow';
 import type { PickerKind, PosCheckout } from './usePosCheckout';
+import { SearchBox } from '../../../components/SearchBox';
 
 const LOAD_FAILED_TEXT = 'Liste yüklenemedi';
 
@@ -96,15 +97,7 @@ function CustomerPicker({ customers, query, chosenId, quickCreateOffered, onQuic
           <Text style={styles.addText}>Yeni müşteri ekle</Text>
         </Pressable>
       ) : null}
-      <TextInput
-        testID="pos-customer-search"
-        value={search}
-        onChangeText={setSearch}
-        placeholder="Müşteri ara..."
-        autoFocus
-        autoCorrect={false}
-        style={styles.search}
-      />
+      <SearchBox testID="pos-customer-search" style={styles.search} value={search} onChangeText={setSearch} placeholder="Müşteri ara..." autoFocus autoCorrect={false} />
       <PickerList rows={rows} shown={shown} chosenId={chosenId} emptyText="Müşteri bulunamadı" query={query} onChoose={onChoose} />
     </View>
   );
@@ -181,7 +174,7 @@ export function PosPickers({ checkout }: { checkout: PosCheckout }) {
 const styles = StyleSheet.create({
   spinner: { paddingVertical: 16 },
   empty: { textAlign: 'center', paddingVertical: 16, color: '#6b7280' },
-  search: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, marginBottom: 8 },
+  search: { marginBottom: 8 },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
   addText: { color: '#0f766e', fontWeight: '600' },
 });

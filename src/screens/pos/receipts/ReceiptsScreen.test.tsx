@@ -1,3 +1,5 @@
+import '../../../testSupport/screenMocks';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
@@ -10,7 +12,6 @@ import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStand
 import { ReceiptsScreen } from './ReceiptsScreen';
 import { rowRenders } from '../../../testSupport/receiptsTestSupport';
 
-type Backend = typeof import('../../../testSupport/loopbackBackend');
 type RowModule = typeof import('./ReceiptRow');
 type Counting = typeof import('../../../testSupport/receiptsTestSupport');
 
@@ -19,11 +20,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useIsFocused: () => mockFocused,
 }));
-jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
 // The poll runs every 10 s in the app; here it is shortened so a test can see it.
 jest.mock('../../../backend/pollBrakes', () => ({
   ...jest.requireActual('../../../backend/pollBrakes'),

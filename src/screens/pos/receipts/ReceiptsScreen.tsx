@@ -245,6 +245,7 @@ export function ReceiptsScreen() {
               {(chosen.lines ?? []).length > 0 ? (
                 <View style={styles.lines}>
                   <Text style={styles.sectionTitle}>Urunler</Text>
+                  {/* bounded: the lines of one receipt */}
                   {(chosen.lines ?? []).map((line, index) => (
                     <View key={`${index}-${line.productName ?? ''}`} style={styles.line}>
                       <View style={styles.lineTop}>
@@ -254,6 +255,7 @@ export function ReceiptsScreen() {
                           <Text style={styles.rowCost}>{`Maliyet: ${formatLiraCurrency(lineCost(line))}`}</Text>
                         </View>
                       </View>
+                      {/* bounded: the ingredients of one receipt line */}
                       {(line.ingredients ?? []).map((ingredient, at) => {
                         const shown = ingredientText(ingredient);
                         return (

@@ -13,7 +13,7 @@ import { FlatList } from '../../../components/screenViews';
 import { stockDocumentsApi } from '../../../backend/api/stockDocumentsApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { PosCheckoutKeys, POS_SALES_PAGE_SIZE, POS_SALES_SEARCH_DEBOUNCE_MS } from '../../../backend/queryKeys/posKeys';
-import { EmptyState, Pagination } from '../../../components';
+import { type ChipChoice, type ChipLook, ChipRow, EmptyState, Pagination } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useDebouncedValue } from '../../../components/useDebouncedValue';
@@ -32,6 +32,7 @@ import {
   type InvoicedFilter,
   type SaleDocument,
 } from './posSalesRules';
+import { SearchBox } from '../../../components/SearchBox';
 
 const LOAD_FAILED_TEXT = 'POS satışları yüklenemedi';
 
@@ -112,23 +113,24 @@ export function POSSalesScreen() {
       </View>
       {filtersShown ? (
         <View style={styles.filterCard}>
-          <TextInput testID="pos-sales-search" value={search} onChangeText={changeFilter(setSearch)} placeholder="Fiş No, açıklama..." style={styles.input} />
+          <SearchBox testID="pos-sales-search" value={search} onChangeText={changeFilter(setSearch)} placeholder="Fiş No, açıklama..." />
           <View style={styles.pair}>
             <TextInput value={startDate} onChangeText={changeFilter(setStartDate)} placeholder="Başlangıç (YYYY-MM-DD)" style={[styles.input, styles.flex]} />
             <TextInput value={endDate} onChangeText={changeFilter(setEndDate)} placeholder="Bitiş (YYYY-MM-DD)" style={[styles.input, styles.flex]} />
           </View>
-          <View accessibilityRole="radiogroup" style={styles.pair}>
-            {INVOICED_CHIPS.map((chip) => (
-              <Pressable
-                key={chip.label}
-                accessibilityRole="radio"
-                aria-checked={chip.value === invoiced}
-                onPress={() => changeFilter(setInvoiced)(chip.value)}
-                style={[styles.chip, chip.value === invoiced && styles.chipChosen]}
-              >
-                <Text style={chip.value === invoiced ? styles.chipTextChosen : undefined}>{chip.label}</Text>
-              </Pressable>
-            ))}
+          <View style={styles.pair}>
+            <ChipRow
+              kind="single"
+              layout="wrap"
+              choices={INVOICED_CHOICES}
+              value={invoiced}
+              onChange={(key) => {
+                const chip = INVOICED_CHIPS.find((each) => each.value === key);
+                if (chip) changeFilter(setInvoiced)(chip.value);
+              }}
+              look={INVOICED_CHIP_LOOK}
+              contentContainerStyle={styles.pair}
+            />
             <Pressable accessibilityRole="button" onPress={clearFilters} style={styles.chip}>
               <Text>Temizle</Text>
             </Pressable>
@@ -216,3 +218,6 @@ const styles = StyleSheet.create({
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
   badgeText: { fontSize: 11, fontWeight: '700' },
 });
+
+const INVOICED_CHOICES: readonly ChipChoice[] = INVOICED_CHIPS.map((chip) => ({ key: chip.value, label: chip.label }));
+const INVOICED_CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipChosen, chosenLabel: styles.chipTextChosen };

@@ -210,6 +210,7 @@ export function PosSaleDetailModal({ saleId, paymentLinksOn, onClose, onWritten,
             </View>
           </View>
           <Text style={styles.section}>{`Satış Kalemleri (${lines.length})`}</Text>
+          {/* bounded: the lines of one sale */}
           {lines.map((line) => (
             <View key={line.id} style={styles.line}>
               <View style={styles.flex}>
@@ -318,6 +319,7 @@ export function PosSaleDetailModal({ saleId, paymentLinksOn, onClose, onWritten,
           <Text>{sale.documentNo ?? ''}</Text>
           <Text style={styles.muted}>İade edilen ürünler stok miktarına geri eklenir.</Text>
         </View>
+        {/* bounded: the returnable lines of one sale */}
         {returnLines.map((line, index) => (
           <View key={line.originalLineId} style={styles.line}>
             <View style={styles.flex}>

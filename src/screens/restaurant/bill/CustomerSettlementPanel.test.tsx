@@ -1,3 +1,5 @@
+import '../../../testSupport/screenMocks';
+
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -14,14 +16,6 @@ import type { PosOrder } from '../restoVocabulary';
 import { TablePaymentModal } from './TablePaymentModal';
 import { signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
 
-type Backend = typeof import('../../../testSupport/loopbackBackend');
-
-jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('../../../services/dialogs/alert', () => ({ showAlert: jest.fn(), showError: jest.fn(), showSuccess: jest.fn(), confirmAsync: jest.fn() }));
 
 const start = startedPerTest();
@@ -123,7 +117,7 @@ describe('choosing a customer and typing the amounts', () => {
 
     fireEvent.changeText(screen.getByTestId('settle-cash'), '12,5');
     expect(valueOf('settle-cash')).toBe('12,5');
-    expect(valueOf('settle-account')).toBe('37.5');
+    expect(valueOf('settle-account')).toBe('37,5');
 
     fireEvent.changeText(screen.getByTestId('settle-account'), '45');
     expect(valueOf('settle-cash')).toBe('5');

@@ -5,13 +5,15 @@
  * second dimmed layer over the payment dialog.
  */
 import Ionicons from '../../../components/Ionicons';
-import React from 'react';
+import React, { memo, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../../components/screenViews';
+import { type ChipChoice, type ChipLook, ChipRow } from '../../../components';
 import { BackdropModal } from '../../../components/BackdropModal';
+import { ChipStrip, type ChipStripEntry, type StripChipProps } from '../../../components/ChipStrip';
 import { FormField } from '../../../components/FormField';
-import { heightSlop, iconTouchSlop, MIN_TOUCH_TARGET, textLineHeight, touchSlopFor } from '../../../components/touchTarget';
+import { iconTouchSlop, MIN_TOUCH_TARGET, textLineHeight, touchSlopFor } from '../../../components/touchTarget';
 import {
   bankAccountText,
   formatTL,
@@ -46,12 +48,9 @@ const STEP_SLOP = touchSlopFor({ width: STEP_SIZE, height: STEP_SIZE });
 const CHECK_SIZE = 22;
 const CHECK_SLOP = iconTouchSlop(CHECK_SIZE);
 const CLOSE_SLOP = iconTouchSlop(22);
-// Padded buttons: padding (and border) around an 18 px icon, one line of 13 px text, a 16 px icon.
-const METHOD_SLOP = heightSlop(2 * 10 + 2 + 18);
 // The quick amounts stand under a field whose 16 px margin takes most of their reach.
 const QUICK_BELOW = 1;
 const QUICK_SLOP = { top: Math.ceil(MIN_TOUCH_TARGET - (2 * 8 + textLineHeight(13)) - QUICK_BELOW), bottom: QUICK_BELOW };
-const MODE_TAB_SLOP = heightSlop(2 * 8 + 16);
 
 // ---- shared controls ----
 
@@ -64,39 +63,30 @@ export function PaymentMethodButtons({
   onChange: (method: PaymentMethodNumber) => void;
   disabled: boolean;
 }) {
+  const choose = (key: string) => {
+    const option = PAYMENT_METHODS.find((each) => String(each.value) === key);
+    if (option) onChange(option.value);
+  };
   return (
-    <View accessibilityRole="radiogroup" style={styles.methodRow}>
-      {PAYMENT_METHODS.map((option) => {
-        const chosen = option.value === method;
-        return (
-          <Pressable
-            key={option.value}
-            testID={`pay-method-${option.value}`}
-            accessibilityRole="radio"
-            accessibilityLabel={option.label}
-            aria-checked={chosen}
-            aria-disabled={disabled}
-            disabled={disabled}
-            onPress={() => onChange(option.value)}
-            hitSlop={METHOD_SLOP}
-            style={[styles.methodButton, chosen && { backgroundColor: option.color, borderColor: option.color }, disabled && styles.faded]}
-          >
-            <Ionicons name={option.icon as IconName} size={18} color={chosen ? '#ffffff' : option.color} />
-            <Text style={[styles.methodText, chosen && styles.methodTextChosen]}>{option.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <ChipRow
+      kind="single"
+      layout="wrap"
+      choices={disabled ? METHOD_CHOICES_LOCKED : METHOD_CHOICES}
+      value={String(method)}
+      onChange={choose}
+      look={METHOD_LOOK}
+      contentContainerStyle={styles.methodRow}
+    />
   );
 }
 
-function RadioRow({ label, chosen, disabled, onPress, testID }: { label: string; chosen: boolean; disabled: boolean; onPress: () => void; testID: string }) {
+/** A register or an account row of the strip: its radio role and state come from the strip. */
+const StripRadio = memo(function StripRadio({ label, chosen, disabled = false, onPress, testID, a11y }: StripChipProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="radio"
+      {...a11y}
       accessibilityLabel={label}
-      aria-checked={chosen}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
@@ -106,11 +96,14 @@ function RadioRow({ label, chosen, disabled, onPress, testID }: { label: string;
       <Text style={styles.radioText}>{label}</Text>
     </Pressable>
   );
-}
+});
+
+const registerTestID = (key: string) => `cash-register-${key}`;
+const accountTestID = (key: string) => `bank-account-${key}`;
 
 /**
- * The register rows for cash, the account rows otherwise. A tap on the chosen
- * row clears it. `hideWhenEmpty` leaves out label and hint when there is none.
+ * The register strip for cash, the account strip otherwise. A tap on the chosen
+ * one clears it. `hideWhenEmpty` leaves out label and hint when there is none.
  */
 export function PaymentTargetRows({
   method,
@@ -133,22 +126,26 @@ export function PaymentTargetRows({
   disabled: boolean;
   hideWhenEmpty?: boolean;
 }) {
+  const registerEntries = useMemo<ChipStripEntry[]>(() => registers.map((register) => ({ key: register.id, label: register.name, disabled })), [registers, disabled]);
+  const accountEntries = useMemo<ChipStripEntry[]>(() => accounts.map((account) => ({ key: account.id, label: bankAccountText(account), disabled })), [accounts, disabled]);
   if (method === 1) {
     if (registers.length === 0 && hideWhenEmpty) return null;
     return (
       <View style={styles.block}>
         <Text style={styles.label}>Kasa Seçimi</Text>
-        {registers.length === 0 ? <Text style={styles.hint}>Kasa bulunamadı (opsiyonel).</Text> : null}
-        {registers.map((register) => (
-          <RadioRow
-            key={register.id}
-            testID={`cash-register-${register.id}`}
-            label={register.name}
-            chosen={register.id === registerId}
-            disabled={disabled}
-            onPress={() => onRegister(register.id === registerId ? null : register.id)}
+        {registers.length === 0 ? (
+          <Text style={styles.hint}>Kasa bulunamadı (opsiyonel).</Text>
+        ) : (
+          <ChipStrip
+            accessibilityLabel="Kasa Seçimi"
+            entries={registerEntries}
+            chosenKey={registerId}
+            onChoose={(key) => onRegister(key === registerId ? null : key)}
+            Chip={StripRadio}
+            chipTestID={registerTestID}
+            contentContainerStyle={styles.targetStrip}
           />
-        ))}
+        )}
       </View>
     );
   }
@@ -156,17 +153,19 @@ export function PaymentTargetRows({
   return (
     <View style={styles.block}>
       <Text style={styles.label}>Banka Hesabı</Text>
-      {accounts.length === 0 ? <Text style={styles.hint}>Banka hesabı bulunamadı (opsiyonel).</Text> : null}
-      {accounts.map((account) => (
-        <RadioRow
-          key={account.id}
-          testID={`bank-account-${account.id}`}
-          label={bankAccountText(account)}
-          chosen={account.id === accountId}
-          disabled={disabled}
-          onPress={() => onAccount(account.id === accountId ? null : account.id)}
+      {accounts.length === 0 ? (
+        <Text style={styles.hint}>Banka hesabı bulunamadı (opsiyonel).</Text>
+      ) : (
+        <ChipStrip
+          accessibilityLabel="Banka Hesabı"
+          entries={accountEntries}
+          chosenKey={accountId}
+          onChoose={(key) => onAccount(key === accountId ? null : key)}
+          Chip={StripRadio}
+          chipTestID={accountTestID}
+          contentContainerStyle={styles.targetStrip}
         />
-      ))}
+      )}
     </View>
   );
 }
@@ -440,28 +439,18 @@ export function TableSplitDialog(props: TableSplitDialogProps) {
         </>
       }
     >
-      <View accessibilityRole="tablist" style={styles.tabRow}>
-        {SPLIT_MODES.map((mode) => {
-          const active = mode.key === props.mode;
-          return (
-            <Pressable
-              key={mode.key}
-              testID={`split-mode-${mode.key}`}
-              accessibilityRole="tab"
-              accessibilityLabel={mode.label}
-              aria-selected={active}
-              aria-disabled={paying}
-              disabled={paying}
-              onPress={() => props.onModeChange(mode.key)}
-              hitSlop={MODE_TAB_SLOP}
-              style={[styles.tab, active && styles.tabActive]}
-            >
-              <Ionicons name={mode.icon as IconName} size={16} color={active ? '#ffffff' : '#374151'} />
-              <Text style={[styles.tabText, active && styles.tabTextActive]}>{mode.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChipRow
+        kind="tabs"
+        layout="wrap"
+        choices={paying ? MODE_CHOICES_PAYING : MODE_CHOICES}
+        value={props.mode}
+        onChange={(key) => {
+          const mode = SPLIT_MODES.find((each) => each.key === key);
+          if (mode) props.onModeChange(mode.key);
+        }}
+        look={MODE_TAB_LOOK}
+        contentContainerStyle={styles.tabRow}
+      />
       {whole > 0 ? (
         <View style={styles.block}>
           <Text testID="table-split-progress" style={styles.lineHint}>{`Ödenen ${formatTL(paid)} / ${formatTL(whole)}`}</Text>
@@ -570,6 +559,7 @@ const styles = StyleSheet.create({
   methodText: { fontSize: 13, color: '#374151' },
   methodTextChosen: { color: '#ffffff', fontWeight: '600' },
   radioRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6, minHeight: MIN_TOUCH_TARGET },
+  targetStrip: { gap: 16 },
   radioText: { fontSize: 14, color: '#111827' },
   tabRow: { flexDirection: 'row', gap: 6, marginVertical: 8 },
   tab: { flex: 1, flexDirection: 'row', gap: 4, alignItems: 'center', justifyContent: 'center', padding: 8, borderRadius: 8, backgroundColor: '#f3f4f6' },
@@ -589,3 +579,39 @@ const styles = StyleSheet.create({
   payText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
   faded: { opacity: 0.5 },
 });
+
+const MODE_CHOICES: readonly ChipChoice[] = SPLIT_MODES.map((mode) => ({
+  key: mode.key,
+  label: mode.label,
+  icon: mode.icon as IconName,
+  accessibilityLabel: mode.label,
+  testID: `split-mode-${mode.key}`,
+}));
+// Each method draws in its own colour: its icon at rest, the whole button once chosen.
+const METHOD_CHOICES: readonly ChipChoice[] = PAYMENT_METHODS.map((option) => ({
+  key: String(option.value),
+  label: option.label,
+  icon: option.icon as IconName,
+  accessibilityLabel: option.label,
+  testID: `pay-method-${option.value}`,
+  look: { chosenChip: { backgroundColor: option.color, borderColor: option.color }, iconColor: option.color },
+}));
+const METHOD_CHOICES_LOCKED: readonly ChipChoice[] = METHOD_CHOICES.map((choice) => ({ ...choice, disabled: true }));
+const METHOD_LOOK: ChipLook = {
+  chip: styles.methodButton,
+  disabledChip: styles.faded,
+  label: styles.methodText,
+  chosenLabel: styles.methodTextChosen,
+  iconSize: 18,
+  chosenIconColor: '#ffffff',
+};
+const MODE_CHOICES_PAYING: readonly ChipChoice[] = MODE_CHOICES.map((choice) => ({ ...choice, disabled: true }));
+const MODE_TAB_LOOK: ChipLook = {
+  chip: styles.tab,
+  chosenChip: styles.tabActive,
+  label: styles.tabText,
+  chosenLabel: styles.tabTextActive,
+  iconSize: 16,
+  iconColor: '#374151',
+  chosenIconColor: '#ffffff',
+};

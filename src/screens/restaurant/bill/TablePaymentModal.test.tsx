@@ -1,3 +1,5 @@
+import '../../../testSupport/screenMocks';
+
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -16,14 +18,6 @@ import type { PosOrder } from '../restoVocabulary';
 import { TablePaymentModal } from './TablePaymentModal';
 import { signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 
-type Backend = typeof import('../../../testSupport/loopbackBackend');
-
-jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('../../../services/dialogs/alert', () => ({ showAlert: jest.fn(), showError: jest.fn(), showSuccess: jest.fn(), confirmAsync: jest.fn() }));
 jest.mock('../../../services/restoPrinting/printOperations', () => ({ printOrderReceipt: jest.fn() }));
 jest.mock('../../../services/restoPrinting/printNotices', () => ({
@@ -176,7 +170,7 @@ describe('the table split', () => {
     expect(await screen.findByText('SIP-0001 · Ali · Nakit')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Tümü'));
-    expect(screen.getByTestId('split-amount').props.value).toBe('609.5');
+    expect(screen.getByTestId('split-amount').props.value).toBe('609,5');
     fireEvent.press(screen.getByTestId('split-pay-button'));
     await waitFor(() => expect(onPaid).toHaveBeenCalledWith({ queued: false }));
     expect(printOrderReceipt).toHaveBeenCalledTimes(1);

@@ -15,6 +15,7 @@ import { cashRegistersApi } from '../../../backend/api/cashRegistersApi';
 import { posApi } from '../../../backend/api/posApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { RestoQueryKeys } from '../../../backend/queryKeys/restoKeys';
+import { type ChipChoice, type ChipLook, ChipRow } from '../../../components';
 import { BackdropModal } from '../../../components/BackdropModal';
 import { heightSlop, iconTouchSlop, textLineHeight, touchSlopFor } from '../../../components/touchTarget';
 import { useSingleFlight } from '../../../components/useSingleFlight';
@@ -94,8 +95,7 @@ const TABS: readonly { key: PaymentTab; label: string; icon: React.ComponentProp
 ];
 
 const CLOSE_SLOP = iconTouchSlop(22);
-// Tabs: 8 px padding around a 16 px icon; the split pill: 4 px around one line of 12 px text.
-const TAB_SLOP = heightSlop(2 * 8 + 16);
+// The split pill: 4 px around one line of 12 px text.
 const SPLIT_PILL_SLOP = heightSlop(2 * 4 + textLineHeight(12));
 const CLOSE_BILL_HEIGHT = 42;
 const CLOSE_BILL_SLOP = touchSlopFor({ width: 44, height: CLOSE_BILL_HEIGHT });
@@ -377,24 +377,18 @@ export function TablePaymentModal({
         </View>
 
         {showTabs ? (
-          <View style={styles.tabRow}>
-            {TABS.map((entry) => (
-              <Pressable
-                key={entry.key}
-                testID={`payment-tab-${entry.key}`}
-                accessibilityRole="tab"
-                aria-selected={entry.key === activeTab}
-                aria-disabled={paying}
-                disabled={paying}
-                onPress={() => setTab(entry.key)}
-                hitSlop={TAB_SLOP}
-                style={[styles.tab, entry.key === activeTab && styles.tabActive]}
-              >
-                <Ionicons name={entry.icon} size={16} color={entry.key === activeTab ? '#ffffff' : '#374151'} />
-                <Text style={[styles.tabText, entry.key === activeTab && styles.tabTextActive]}>{entry.label}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <ChipRow
+            kind="tabs"
+            layout="wrap"
+            choices={paying ? TAB_CHOICES_PAYING : TAB_CHOICES}
+            value={activeTab}
+            onChange={(key) => {
+              const entry = TABS.find((each) => each.key === key);
+              if (entry) setTab(entry.key);
+            }}
+            look={TAB_LOOK}
+            contentContainerStyle={styles.tabRow}
+          />
         ) : null}
 
         <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
@@ -720,3 +714,15 @@ const closeBillStyles = StyleSheet.create({
   faded: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
 });
+
+const TAB_CHOICES: readonly ChipChoice[] = TABS.map((entry) => ({ ...entry, testID: `payment-tab-${entry.key}` }));
+const TAB_CHOICES_PAYING: readonly ChipChoice[] = TAB_CHOICES.map((choice) => ({ ...choice, disabled: true }));
+const TAB_LOOK: ChipLook = {
+  chip: styles.tab,
+  chosenChip: styles.tabActive,
+  label: styles.tabText,
+  chosenLabel: styles.tabTextActive,
+  iconSize: 16,
+  iconColor: '#374151',
+  chosenIconColor: '#ffffff',
+};

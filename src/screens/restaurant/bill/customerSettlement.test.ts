@@ -78,9 +78,9 @@ describe('the coupling of the cash and the account field', () => {
   const start = { cashText: '50', accountText: '0' };
 
   test.each([
-    ['a typed comma stays as typed', '12,5', '12,5', '37.5'],
+    ['a typed comma stays as typed', '12,5', '12,5', '37,5'],
     ['an amount within bounds stays', '20', '20', '30'],
-    ['a third decimal is rounded', '12,345', '12.35', '37.65'],
+    ['a third decimal is rounded', '12,345', '12,35', '37,65'],
     ['a point before three digits groups thousands, as amounts are written', '1.000', '50', '0'],
     ['more than the total becomes the total', '60', '50', '0'],
     ['a negative amount becomes 0', '-5', '0', '50'],
@@ -96,7 +96,7 @@ describe('the coupling of the cash and the account field', () => {
   test.each([
     ['within bounds', '15', '35', '15'],
     ['above the total', '70', '0', '50'],
-    ['a comma', '0,5', '49.5', '0,5'],
+    ['a comma', '0,5', '49,5', '0,5'],
   ])('account: %s', (_case, typed, cashText, accountText) => {
     expect(editAccountText(typed, 50)).toEqual({ cashText, accountText });
   });

@@ -18,6 +18,7 @@ import {
   type PaymentChoice,
   type PaymentCommonBody,
 } from './paymentRules';
+import { decimalInputText } from '../../../services/numberInput';
 
 export type SplitMode = 'items' | 'amount' | 'percentage';
 
@@ -296,9 +297,9 @@ export function buildTableSplitBody(
   return { ok: true, body: withPayer(body, payerName) };
 }
 
-/** The text the quick buttons put into the amount field; one "." reads as the decimal point. */
+/** The text the quick buttons put into the amount field, as the field's own input writes it. */
 export function amountFieldText(amount: number): string {
-  return String(roundMoney(amount));
+  return decimalInputText(roundMoney(amount));
 }
 
 export function halfRemainingText(remaining: number): string {

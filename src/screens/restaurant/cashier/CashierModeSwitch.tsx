@@ -1,14 +1,13 @@
 /** The segmented switch of the restaurant's working mode at the top of the cashier desk. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { type ChipChoice, type ChipLook, ChipRow } from '../../../components';
 import { MODE_CUSTOMER_TEXT, MODE_STANDARD_TEXT } from './cashierRules';
 import type { RestoOrderMode } from '../restoVocabulary';
-import { heightSlop } from '../../../components/touchTarget';
 
-// Segments are 40 high in a 3 px frame; 2 px up and down reach 44.
+// Segments are 40 high in a 3 px frame; the row lifts them to the touch target.
 const SEGMENT_HEIGHT = 40;
-const SEGMENT_SLOP = heightSlop(SEGMENT_HEIGHT);
 
 const SEGMENTS: readonly { mode: RestoOrderMode; label: string }[] = [
   { mode: 'standard', label: MODE_STANDARD_TEXT },
@@ -23,27 +22,19 @@ export interface CashierModeSwitchProps {
 
 export function CashierModeSwitch({ mode, switching, onSwitch }: CashierModeSwitchProps) {
   return (
-    <View style={styles.row} accessibilityRole="radiogroup">
-      {SEGMENTS.map((segment) => {
-        const selected = segment.mode === mode;
-        return (
-          <Pressable
-            key={segment.mode}
-            testID={`cashier-mode-${segment.mode}`}
-            accessibilityRole="radio"
-            aria-checked={selected}
-            aria-disabled={switching}
-            disabled={switching}
-            // The current segment does nothing.
-            onPress={() => (selected ? undefined : onSwitch(segment.mode))}
-            hitSlop={SEGMENT_SLOP}
-            style={[styles.segment, selected && styles.selected, switching && styles.faded]}
-          >
-            <Text style={[styles.text, selected && styles.selectedText]}>{segment.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <ChipRow
+      kind="single"
+      layout="wrap"
+      choices={switching ? SWITCHING_CHOICES : SEGMENT_CHOICES}
+      value={mode}
+      // The current segment does nothing.
+      onChange={(key) => {
+        const segment = SEGMENTS.find((each) => each.mode === key);
+        if (segment && segment.mode !== mode) onSwitch(segment.mode);
+      }}
+      look={SEGMENT_LOOK}
+      contentContainerStyle={styles.row}
+    />
   );
 }
 
@@ -55,3 +46,7 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, fontWeight: '600', color: '#374151' },
   selectedText: { color: '#ffffff' },
 });
+
+const SEGMENT_CHOICES: readonly ChipChoice[] = SEGMENTS.map((segment) => ({ key: segment.mode, label: segment.label, testID: `cashier-mode-${segment.mode}` }));
+const SWITCHING_CHOICES: readonly ChipChoice[] = SEGMENT_CHOICES.map((choice) => ({ ...choice, disabled: true }));
+const SEGMENT_LOOK: ChipLook = { chip: styles.segment, chosenChip: styles.selected, disabledChip: styles.faded, label: styles.text, chosenLabel: styles.selectedText };

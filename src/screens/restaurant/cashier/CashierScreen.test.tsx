@@ -1,3 +1,5 @@
+import '../../../testSupport/screenMocks';
+
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type QueryClient } from '@tanstack/react-query';
@@ -13,14 +15,6 @@ import { printOrderReceipt } from '../../../services/restoPrinting/printOperatio
 import { CashierScreen } from './CashierScreen';
 import { renderOnPhone, signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
 
-type Backend = typeof import('../../../testSupport/loopbackBackend');
-
-jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('../../../services/dialogs/alert', () => ({ showError: jest.fn(), showSuccess: jest.fn(), confirmAsync: jest.fn(), showAlert: jest.fn() }));
 jest.mock('../../../services/restoPrinting/printOperations', () => ({
   ...jest.requireActual('../../../services/restoPrinting/printOperations'),
@@ -37,7 +31,6 @@ const Stack = createNativeStackNavigator<Params>();
 function RestoOrdersStandIn() {
   return <Text>masa siparişi</Text>;
 }
-
 
 const start = startedPerTest();
 let server: DevServer;

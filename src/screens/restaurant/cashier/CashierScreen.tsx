@@ -330,21 +330,16 @@ const TakeawaySection = memo(function TakeawaySection({ orders, onPress }: { ord
 
 const zoneChipTestID = (key: string) => (key === '' ? 'cashier-zone-all' : `cashier-zone-${key}`);
 
-function ZoneStripChip({ label, chosen, onPress, testID }: StripChipProps) {
-  return <ZoneChip testID={testID ?? ''} label={label} selected={chosen} onPress={onPress} />;
-}
-
-function ZoneChip({ testID, label, selected, onPress }: { testID: string; label: string; selected: boolean; onPress: () => void }) {
+function ZoneStripChip({ label, chosen, onPress, testID, a11y }: StripChipProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="radio"
-      aria-checked={selected}
+      {...a11y}
       onPress={onPress}
       hitSlop={ZONE_CHIP_SLOP}
-      style={[styles.chip, selected && styles.chipSelected]}
+      style={[styles.chip, chosen && styles.chipSelected]}
     >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+      <Text style={[styles.chipText, chosen && styles.chipTextSelected]}>{label}</Text>
     </Pressable>
   );
 }

@@ -9,8 +9,7 @@ import { useCallback, useMemo } from 'react';
 import { posApi } from '../../../backend/api/posApi';
 import { restoTableCustomersApi } from '../../../backend/api/restoTableCustomersApi';
 import { pollEvery } from '../../../backend/pollBrakes';
-import { RESTO_ORDER_SETTINGS_POLL_MS, RESTO_ORDER_SETTINGS_SCREEN_STALE_TIME_MS, RestoQueryKeys } from '../../../backend/queryKeys/restoKeys';
-import { restoTablesQueryOptions, restoZonesQueryOptions } from '../../../backend/queryKeys/restoListQueries';
+import { RESTO_ORDER_SETTINGS_POLL_MS, RESTO_ORDER_SETTINGS_SCREEN_STALE_TIME_MS, RestoQueryKeys, restoTablesQueryOptions, restoZonesQueryOptions } from '../../../backend/queryKeys/restoKeys';
 import { restoOrderSettingsQueryOptions } from '../../../backend/queryKeys/restoSettingsKeys';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import {

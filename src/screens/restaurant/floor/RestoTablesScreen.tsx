@@ -11,7 +11,7 @@ import {
   RESTO_ORDER_SETTINGS_SCREEN_STALE_TIME_MS,
   RestoQueryKeys,
 } from '../../../backend/queryKeys/restoKeys';
-import { restoTablesQueryOptions, restoZonesQueryOptions } from '../../../backend/queryKeys/restoListQueries';
+import { restoTablesQueryOptions, restoZonesQueryOptions } from '../../../backend/queryKeys/restoKeys';
 import { restoOrderSettingsQueryOptions } from '../../../backend/queryKeys/restoSettingsKeys';
 import { ActionSheet, type ActionSheetOption } from '../../../components/ActionSheet';
 import { ChipStrip, type ChipStripEntry, type StripChipProps } from '../../../components/ChipStrip';
@@ -78,6 +78,7 @@ import {
 } from '../restoVocabulary';
 import { confirmAndFreeTable } from './freeTable';
 import { TableQrView } from '../guests/TableQrView';
+import { decimalInputText } from '../../../services/numberInput';
 
 const ACCENT = '#e94560';
 // Zone chips (padding, one line of 14 px text, border) sit at the top of a scroll strip: they reach
@@ -397,7 +398,7 @@ export function RestoTablesScreen() {
           label="Sıralama"
           type="number"
           placeholder="0"
-          value={String(zoneForm.displayOrder)}
+          value={decimalInputText(zoneForm.displayOrder)}
           onChangeText={(text) => setZoneForm((form) => ({ ...form, displayOrder: leadingWholeNumber(text) }))}
         />
         <SwitchRow
@@ -443,7 +444,7 @@ export function RestoTablesScreen() {
           label="Sıralama"
           type="number"
           placeholder="0"
-          value={String(tableForm.displayOrder)}
+          value={decimalInputText(tableForm.displayOrder)}
           onChangeText={(text) => setTableForm((form) => ({ ...form, displayOrder: leadingWholeNumber(text) }))}
         />
       </Modal>
@@ -582,12 +583,11 @@ function SwitchRow({ testID, label, help, value, disabled = false, onChange }: S
 
 const formZoneTestID = (zoneId: string) => `table-zone-${zoneId}`;
 
-function ZoneFormChip({ label, chosen, onPress, testID }: StripChipProps) {
+function ZoneFormChip({ label, chosen, onPress, testID, a11y }: StripChipProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="radio"
-      aria-checked={chosen}
+      {...a11y}
       onPress={onPress}
       hitSlop={ZONE_CHIP_SLOP}
       style={[styles.chip, chosen && styles.chipChosen]}

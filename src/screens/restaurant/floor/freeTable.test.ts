@@ -1,3 +1,5 @@
+import '../../../testSupport/screenMocks';
+
 import { QueryClient } from '@tanstack/react-query';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -9,14 +11,6 @@ import { resetMemoryStorage, storedValues } from '../../../testSupport/authTestS
 import { setBaseUrl } from '../../../testSupport/loopbackBackend';
 import { canFreeTable, confirmAndFreeTable, planFreeTable } from './freeTable';
 import type { PosOrder, RestoTable } from '../restoVocabulary';
-
-type Backend = typeof import('../../../testSupport/loopbackBackend');
-
-jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
 
 const table = (fields: Partial<RestoTable> = {}): RestoTable => ({ id: 't1', zoneId: 'z1', name: 'Masa 2', status: 1, version: 3, ...fields });
 const order = (fields: Partial<PosOrder>): PosOrder => ({ id: 'o1', restoTableId: 't1', orderStatus: 1, totalAmount: 0, ...fields });

@@ -6,7 +6,7 @@
 import Constants from 'expo-constants';
 
 import { errorMessageOr } from '../../../backend/errorText';
-import type { OnlineBookingSettings } from '../../../backend/queryKeys/onlineBookingSettingsQueries';
+import type { OnlineBookingSettings } from '../../../backend/queryKeys/onlineBookingSettingsKeys';
 import { readTableStatus, type RestoTable, type RestoZone } from '../restoVocabulary';
 import { finiteOr } from '../../../platform/recordReaders';
 
@@ -62,7 +62,7 @@ export function leadingWholeNumber(text: string): number {
 
 /** "Kapasite (Kişi)" stays empty while no capacity is given. */
 export function capacityFieldText(capacity: number): string {
-  return capacity > 0 ? String(capacity) : '';
+  return capacity > 0 ? decimalInputText(capacity) : '';
 }
 
 export type SaveResult<T> = { ok: true; body: T } | { ok: false; error: string };
@@ -221,7 +221,8 @@ export {
   onlineBookingSettingsQueryOptions,
   readOnlineBookingSettings,
   type OnlineBookingSettings,
-} from '../../../backend/queryKeys/onlineBookingSettingsQueries';
+} from '../../../backend/queryKeys/onlineBookingSettingsKeys';
+import { decimalInputText } from '../../../services/numberInput';
 
 /** The public link name; empty while none has been made. */
 export function publicSlugOf(settings: OnlineBookingSettings | null | undefined): string {

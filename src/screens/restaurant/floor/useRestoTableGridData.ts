@@ -13,7 +13,7 @@ import {
   RestoQueryKeys,
   WAITER_CALLS_POLL_MS,
 } from '../../../backend/queryKeys/restoKeys';
-import { restoTablesQueryOptions, restoZonesQueryOptions } from '../../../backend/queryKeys/restoListQueries';
+import { restoTablesQueryOptions, restoZonesQueryOptions } from '../../../backend/queryKeys/restoKeys';
 import { restoOrderSettingsQueryOptions } from '../../../backend/queryKeys/restoSettingsKeys';
 import { MODULE_SETTINGS_STALE_TIME_MS, moduleSettingsKey } from '../../../backend/queryKeys/settingsKeys';
 import { failedWithoutAnswer } from '../../../components/loadFailure';

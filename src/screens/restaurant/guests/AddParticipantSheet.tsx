@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ScrollView } from '../../../components/screenViews';
 import { CloseButton } from '../../../components/CloseButton';
-import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 import {
   ADD_SHEET_TITLE,
   ADDING_TEXT,
@@ -27,12 +27,9 @@ import {
 import { PanelOverlay } from '../order/PanelOverlay';
 import { CUSTOMER_COLOR } from './ParticipantStrip';
 import type { ParticipantAddBody } from './useTableParticipants';
+import { SearchBox } from '../../../components/SearchBox';
 
 const ACCENT = '#e94560';
-// The search field's 16 px cross reaches back only over the 6 px gap, and out over the padding.
-const SEARCH_CLEAR_ICON = 16;
-const SEARCH_CLEAR_GAP = 6;
-const SEARCH_CLEAR_SLOP = { ...iconTouchSlop(SEARCH_CLEAR_ICON), left: SEARCH_CLEAR_GAP, right: MIN_TOUCH_TARGET - SEARCH_CLEAR_ICON - SEARCH_CLEAR_GAP };
 
 export interface AddParticipantSheetProps {
   visible: boolean;
@@ -71,24 +68,15 @@ export function AddParticipantSheet({
         </View>
         <ScrollView style={styles.body} keyboardShouldPersistTaps="always">
           <Text style={styles.heading}>{SEARCH_HEADING}</Text>
-          <View style={styles.field}>
-            <Ionicons name="search" size={16} color="#9ca3af" />
-            <TextInput
-              testID="participant-search"
-              value={search}
-              onChangeText={onSearchChange}
-              placeholder={SEARCH_PLACEHOLDER}
-              placeholderTextColor="#9ca3af"
-              autoCapitalize="none"
-              autoCorrect={false}
-              style={styles.input}
-            />
-            {search !== '' ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Aramayı temizle" hitSlop={SEARCH_CLEAR_SLOP} onPress={() => onSearchChange('')}>
-                <Ionicons name="close-circle" size={16} color="#9ca3af" />
-              </Pressable>
-            ) : null}
-          </View>
+          <SearchBox
+            testID="participant-search"
+            value={search}
+            onChangeText={onSearchChange}
+            placeholder={SEARCH_PLACEHOLDER}
+            autoCapitalize="none"
+            autoCorrect={false}
+            clearLabel="Aramayı temizle"
+          />
           {searching ? <Text style={styles.hint}>{SEARCHING_TEXT}</Text> : null}
           {isCustomerSearchEmpty({ searching, text: search, resultCount: customers.length }) ? (
             <Text style={styles.hint}>{SEARCH_EMPTY_TEXT}</Text>

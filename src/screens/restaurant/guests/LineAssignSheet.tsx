@@ -4,10 +4,11 @@
  * in common ("Masa Ortak").
  */
 import Ionicons from '../../../components/Ionicons';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { ScrollView } from '../../../components/screenViews';
+import { FramedList } from '../../../components/FramedList';
+import { useStableCallback } from '../../../components/useStableCallback';
 import { CloseButton } from '../../../components/CloseButton';
 import { MIN_TOUCH_TARGET, textLineHeight } from '../../../components/touchTarget';
 import {
@@ -56,8 +57,18 @@ export interface LineAssignSheetProps {
   onClose: () => void;
 }
 
+// The rows the sheet shows at once and some to spare; the rest follow as it scrolls.
+const FIRST_ROWS = 10;
+const participantKey = (participant: TableParticipant) => participant.id;
+
 export function LineAssignSheet({ visible, participants, onChoose, onClose }: LineAssignSheetProps) {
   if (!visible) return null;
+  return <AssignSheet participants={participants} onChoose={onChoose} onClose={onClose} />;
+}
+
+function AssignSheet({ participants, onChoose, onClose }: Omit<LineAssignSheetProps, 'visible'>) {
+  const choose = useStableCallback(onChoose);
+  const renderRow = useCallback<ListRenderItem<TableParticipant>>(({ item }) => <AssignRow participant={item} onChoose={choose} />, [choose]);
   return (
     <PanelOverlay testID="assign-sheet" backdropTestID="assign-sheet-backdrop" backdropLabel="Kapat" onClose={onClose} style={styles.layer}>
       <View style={styles.card}>
@@ -65,33 +76,44 @@ export function LineAssignSheet({ visible, participants, onChoose, onClose }: Li
           <Text style={styles.title}>{ASSIGN_SHEET_TITLE}</Text>
           <CloseButton onPress={onClose} size={22} color="#333333" />
         </View>
-        <ScrollView style={styles.body} keyboardShouldPersistTaps="always">
-          <Pressable accessibilityRole="button" accessibilityLabel={ASSIGN_SHARED_TEXT} onPress={() => onChoose(null)} style={styles.row}>
-            <Ionicons name="people-outline" size={18} color={SHARED_COLOR} />
-            <Text style={styles.rowText}>{ASSIGN_SHARED_TEXT}</Text>
-          </Pressable>
-          {participants.length === 0 ? <Text style={styles.hint}>{ASSIGN_NO_PARTICIPANTS_TEXT}</Text> : null}
-          {/* bounded: the few guests at one table */}
-          {participants.map((participant) => (
-            <Pressable
-              key={participant.id}
-              testID={`assign-row-${participant.id}`}
-              accessibilityRole="button"
-              accessibilityLabel={participant.name}
-              onPress={() => onChoose(participant.id)}
-              style={styles.row}
-            >
-              <ParticipantIcon participant={participant} size={18} />
-              <Text style={styles.rowText} numberOfLines={1}>
-                {participant.name}
-              </Text>
-            </Pressable>
-          ))}
-        </ScrollView>
+        <FramedList
+          style={styles.body}
+          data={participants}
+          keyExtractor={participantKey}
+          renderItem={renderRow}
+          initialNumToRender={FIRST_ROWS}
+          keyboardShouldPersistTaps="always"
+          ListHeaderComponent={
+            <>
+              <Pressable accessibilityRole="button" accessibilityLabel={ASSIGN_SHARED_TEXT} onPress={() => choose(null)} style={styles.row}>
+                <Ionicons name="people-outline" size={18} color={SHARED_COLOR} />
+                <Text style={styles.rowText}>{ASSIGN_SHARED_TEXT}</Text>
+              </Pressable>
+              {participants.length === 0 ? <Text style={styles.hint}>{ASSIGN_NO_PARTICIPANTS_TEXT}</Text> : null}
+            </>
+          }
+        />
       </View>
     </PanelOverlay>
   );
 }
+
+const AssignRow = memo(function AssignRow({ participant, onChoose }: { participant: TableParticipant; onChoose: (participantId: string | null) => void }) {
+  return (
+    <Pressable
+      testID={`assign-row-${participant.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={participant.name}
+      onPress={() => onChoose(participant.id)}
+      style={styles.row}
+    >
+      <ParticipantIcon participant={participant} size={18} />
+      <Text style={styles.rowText} numberOfLines={1}>
+        {participant.name}
+      </Text>
+    </Pressable>
+  );
+});
 
 // The chip is 3 px padding around one line of 12 px text, 7 px under what stands above it (a
 // quick-note strip that has touch areas of its own): it reaches 7 px up and the rest down.

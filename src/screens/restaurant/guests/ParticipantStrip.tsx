@@ -3,10 +3,11 @@
  * seated at the table (a tap asks to remove them) and the "Müşteri Ekle" chip.
  */
 import Ionicons from '../../../components/Ionicons';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { ScrollView } from '../../../components/screenViews';
+import { FramedList } from '../../../components/FramedList';
+import { useStableCallback } from '../../../components/useStableCallback';
 import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 import { ADD_CHIP_TEXT, isCustomerParticipant, STRIP_TITLE, type TableParticipant } from './participants';
 
@@ -35,51 +36,65 @@ export interface ParticipantStripProps {
   compact?: boolean;
 }
 
+// The chips a phone's width shows at once and some to spare; the rest follow as the strip scrolls.
+const FIRST_CHIPS = 8;
+const participantKey = (participant: TableParticipant) => participant.id;
+
 export function ParticipantStrip({ participants, onRemove, onAdd, maxHeight, compact = false }: ParticipantStripProps) {
+  const remove = useStableCallback(onRemove);
+  const renderChip = useCallback<ListRenderItem<TableParticipant>>(({ item }) => <ParticipantChip participant={item} onRemove={remove} />, [remove]);
   return (
     <View testID="participant-strip" style={[styles.box, compact && styles.boxCompact]}>
       <Text style={styles.title}>{STRIP_TITLE}</Text>
-      <ScrollView
+      <FramedList
         horizontal
+        data={participants}
+        keyExtractor={participantKey}
+        renderItem={renderChip}
+        initialNumToRender={FIRST_CHIPS}
+        ListFooterComponent={<AddChip onAdd={onAdd} />}
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="always"
         style={{ maxHeight }}
         contentContainerStyle={styles.row}
-      >
-        {/* bounded: the few guests at one table */}
-        {participants.map((participant) => {
-          const customer = isCustomerParticipant(participant);
-          return (
-            <Pressable
-              key={participant.id}
-              testID={`participant-chip-${participant.id}`}
-              accessibilityRole="button"
-              accessibilityLabel={`${participant.name} çıkar`}
-              onPress={() => onRemove(participant)}
-              hitSlop={CHIP_SLOP}
-              style={[styles.chip, customer ? styles.chipCustomer : styles.chipGuest]}
-            >
-              <ParticipantIcon participant={participant} size={14} />
-              <Text style={styles.chipText} numberOfLines={1}>
-                {participant.name}
-              </Text>
-              <Ionicons name="close-circle-outline" size={14} color="#9ca3af" />
-            </Pressable>
-          );
-        })}
-        <Pressable
-          testID="participant-add-chip"
-          accessibilityRole="button"
-          accessibilityLabel={ADD_CHIP_TEXT}
-          onPress={onAdd}
-          hitSlop={CHIP_SLOP}
-          style={[styles.chip, styles.addChip]}
-        >
-          <Ionicons name="add" size={14} color={ACCENT} />
-          <Text style={[styles.chipText, styles.addText]}>{ADD_CHIP_TEXT}</Text>
-        </Pressable>
-      </ScrollView>
+      />
     </View>
+  );
+}
+
+const ParticipantChip = memo(function ParticipantChip({ participant, onRemove }: { participant: TableParticipant; onRemove: (participant: TableParticipant) => void }) {
+  const customer = isCustomerParticipant(participant);
+  return (
+    <Pressable
+      testID={`participant-chip-${participant.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${participant.name} çıkar`}
+      onPress={() => onRemove(participant)}
+      hitSlop={CHIP_SLOP}
+      style={[styles.chip, customer ? styles.chipCustomer : styles.chipGuest]}
+    >
+      <ParticipantIcon participant={participant} size={14} />
+      <Text style={styles.chipText} numberOfLines={1}>
+        {participant.name}
+      </Text>
+      <Ionicons name="close-circle-outline" size={14} color="#9ca3af" />
+    </Pressable>
+  );
+});
+
+function AddChip({ onAdd }: { onAdd: () => void }) {
+  return (
+    <Pressable
+      testID="participant-add-chip"
+      accessibilityRole="button"
+      accessibilityLabel={ADD_CHIP_TEXT}
+      onPress={onAdd}
+      hitSlop={CHIP_SLOP}
+      style={[styles.chip, styles.addChip]}
+    >
+      <Ionicons name="add" size={14} color={ACCENT} />
+      <Text style={[styles.chipText, styles.addText]}>{ADD_CHIP_TEXT}</Text>
+    </Pressable>
   );
 }
 

@@ -6,6 +6,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { ScrollView } from '../../../components/screenViews';
+import { type ChipChoice, type ChipLook, ChipRow } from '../../../components';
 import { CloseButton } from '../../../components/CloseButton';
 import { heightSlop, MIN_TOUCH_TARGET, textLineHeight } from '../../../components/touchTarget';
 import { TABLE_QR_REJECT_REASONS } from '../../../services/restoPrinting/tableQrRules';
@@ -33,25 +34,15 @@ export function TableQrRejectSheet({ controls }: { controls: TableQrOrdersContro
         </View>
         <ScrollView keyboardShouldPersistTaps="always" contentContainerStyle={styles.body}>
           <Text style={styles.hint}>{TABLE_QR_REJECT_HINT}</Text>
-          <View accessibilityRole="radiogroup" style={styles.chips}>
-            {/* bounded: the fixed table qr reject reasons */}
-            {TABLE_QR_REJECT_REASONS.map((text) => {
-              const selected = text === reason;
-              return (
-                <Pressable
-                  key={text}
-                  accessibilityRole="radio"
-                  accessibilityLabel={text}
-                  aria-checked={selected}
-                  onPress={() => controls.setReason(text)}
-                  hitSlop={REASON_CHIP_SLOP}
-                  style={[styles.chip, selected && styles.chipSelected]}
-                >
-                  <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{text}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <ChipRow
+            kind="single"
+            layout="wrap"
+            choices={REASON_CHOICES}
+            value={reason}
+            onChange={controls.setReason}
+            look={REASON_CHIP_LOOK}
+            contentContainerStyle={styles.chips}
+          />
           <TextInput
             testID="qr-reject-reason"
             value={reason}
@@ -89,9 +80,8 @@ export function TableQrRejectSheet({ controls }: { controls: TableQrOrdersContro
 }
 
 // A reason chip is 8 px padding and a border around one line of 13 px text; wrapped lines of
-// chips stand 12 px apart so each chip's reach ends where the next line's begins.
-const REASON_CHIP_SLOP = heightSlop(2 * 8 + 2 + textLineHeight(13));
-const REASON_ROW_GAP = 2 * REASON_CHIP_SLOP.top;
+// chips stand apart by the reach the kit gives each, so it ends where the next line's begins.
+const REASON_ROW_GAP = 2 * heightSlop(2 * 8 + 2 + textLineHeight(13)).top;
 
 const styles = StyleSheet.create({
   layer: { justifyContent: 'center', padding: 16, zIndex: 36 },
@@ -114,3 +104,6 @@ const styles = StyleSheet.create({
   submitText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
   dimmed: { opacity: 0.6 },
 });
+
+const REASON_CHOICES: readonly ChipChoice[] = TABLE_QR_REJECT_REASONS.map((text) => ({ key: text, label: text, accessibilityLabel: text }));
+const REASON_CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipSelected, label: styles.chipText, chosenLabel: styles.chipTextSelected };

@@ -10,7 +10,8 @@ import { customersApi } from '../../../backend/api/customersApi';
 import { posApi } from '../../../backend/api/posApi';
 import { restoTableCustomersApi } from '../../../backend/api/restoTableCustomersApi';
 import { RestoQueryKeys } from '../../../backend/queryKeys/restoKeys';
-import { confirmAsync, showAlert, showError } from '../../../services/dialogs/alert';
+import { useConfirmedFlight } from '../../../components/useConfirmedFlight';
+import { showAlert, showError } from '../../../services/dialogs/alert';
 import type { TableCartLine } from '../order/cartRules';
 import {
   ADD_FAILED_TEXT,
@@ -118,22 +119,15 @@ export function useTableParticipants({ tableId, customerMode, panelOpen, changeC
   });
   const { mutateAsync: removeAsync } = removeMutation;
   // Claimed before the question, so a second tap asks nothing and removes nothing twice.
-  const removing = useRef(false);
+  const { ask: askToRemove } = useConfirmedFlight();
   const removeParticipant = useCallback(
     (participant: TableParticipant) => {
-      if (tableId === null || removing.current) return;
-      removing.current = true;
-      void (async () => {
-        const confirmed = await confirmAsync({
-          title: REMOVE_TITLE,
-          message: removeQuestion(participant.name),
-          confirmText: REMOVE_CONFIRM_TEXT,
-          cancelText: REMOVE_CANCEL_TEXT,
-          destructive: true,
-        });
-        if (!confirmed) return;
+      if (tableId === null) return;
+      const table = tableId;
+      const question = { title: REMOVE_TITLE, message: removeQuestion(participant.name), confirmText: REMOVE_CONFIRM_TEXT, cancelText: REMOVE_CANCEL_TEXT, destructive: true };
+      void askToRemove(question, async () => {
         try {
-          await removeAsync({ table: tableId, participantId: participant.id });
+          await removeAsync({ table, participantId: participant.id });
         } catch (error) {
           const alert = removeFailureAlert(error);
           showAlert(alert.title, alert.message);
@@ -142,11 +136,9 @@ export function useTableParticipants({ tableId, customerMode, panelOpen, changeC
         // Unsent lines of someone who left go to the table in common.
         changeCart((current) => releaseParticipantCartLines(current, participant.id));
         refetchParticipants();
-      })().finally(() => {
-        removing.current = false;
       });
     },
-    [changeCart, refetchParticipants, removeAsync, tableId],
+    [askToRemove, changeCart, refetchParticipants, removeAsync, tableId],
   );
 
   // ---- assignment ----

@@ -19,8 +19,9 @@ import { restoOrderSettingsQueryOptions } from '../../../backend/queryKeys/resto
 import { ErrorView } from '../../../components/ErrorView';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { heightSlop, MIN_TOUCH_TARGET, textLineHeight } from '../../../components/touchTarget';
+import { useConfirmedFlight } from '../../../components/useConfirmedFlight';
 import type { AdminDrawerParamList } from '../../../navigation/types';
-import { confirmAsync, showError } from '../../../services/dialogs/alert';
+import { showError } from '../../../services/dialogs/alert';
 import { printAndNotify } from '../../../services/restoPrinting/printNotices';
 import { ensurePrintAgentUrl } from '../../../services/restoPrinting/printDispatch';
 import { printOrderReceipt } from '../../../services/restoPrinting/printOperations';
@@ -97,7 +98,8 @@ export function KitchenScreen() {
   }, [refetch]);
 
   // One mark at a time for all cards.
-  const marking = useRef(false);
+  const marking = useConfirmedFlight();
+  const { ask: askToMark } = marking;
   const markReady = useMutation({
     mutationFn: (orderId: string) => posApi.updateOrderStatus(orderId, READY_ORDER_STATUS),
   });
@@ -105,25 +107,13 @@ export function KitchenScreen() {
   const latestSettings = useRef(settingsQuery.data);
   latestSettings.current = settingsQuery.data;
 
-  const markOrderReady = useCallback(
+  const markAndPrint = useCallback(
     async (order: PosOrder) => {
-      if (marking.current) return;
-      // Claimed before the question, so a second tap asks nothing.
-      marking.current = true;
-      let confirmed = false;
-      try {
-        confirmed = await confirmAsync({ title: MARK_READY_TITLE, message: markReadyMessage(order.documentNo), confirmText: 'Evet' });
-      } finally {
-        if (!confirmed) marking.current = false;
-      }
-      if (!confirmed) return;
       try {
         await mutateAsync(order.id);
       } catch (error) {
         showError(failureMessage(error, MARK_READY_FAILED_TEXT));
         return;
-      } finally {
-        marking.current = false;
       }
       void cache.invalidateQueries({ queryKey: RestoQueryKeys.kitchenOrders });
       void cache.invalidateQueries({ queryKey: RestoQueryKeys.cashierOrders });
@@ -140,6 +130,14 @@ export function KitchenScreen() {
       }
     },
     [cache, mutateAsync],
+  );
+
+  const markOrderReady = useCallback(
+    async (order: PosOrder) => {
+      // Claimed before the question, so a second tap asks nothing.
+      await askToMark({ title: MARK_READY_TITLE, message: markReadyMessage(order.documentNo), confirmText: 'Evet' }, () => markAndPrint(order));
+    },
+    [askToMark, markAndPrint],
   );
 
   // Started from a press: whatever fails ends in a message, never in an unhandled rejection.

@@ -15,15 +15,17 @@
  */
 import Ionicons from '../../../components/Ionicons';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import React, { memo, useCallback, useMemo, useRef } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { FlatList } from '../../../components/screenViews';
 import { posApi } from '../../../backend/api/posApi';
+import { type ChipChoice, type ChipLook, ChipRow } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
-import { iconTouchSlop, MIN_TOUCH_TARGET, touchSlopFor } from '../../../components/touchTarget';
+import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import { useConfirmedFlight } from '../../../components/useConfirmedFlight';
 import { RestoQueryKeys } from '../../../backend/queryKeys/restoKeys';
-import { confirmAsync, showError, showSuccess } from '../../../services/dialogs/alert';
+import { showError, showSuccess } from '../../../services/dialogs/alert';
 import { formatTL } from '../../../services/money';
 import {
   adisyonButtonText,
@@ -56,7 +58,6 @@ const ACCENT = '#e94560';
 const CARD_HEIGHT_SHARE = 0.94;
 const CLOSE_SLOP = iconTouchSlop(22);
 // Tabs are at least 40 high inside the strip's 8 px padding.
-const TAB_SLOP = touchSlopFor({ width: MIN_TOUCH_TARGET, height: 40 });
 // The trash button (an 18 px icon in 4 px of padding) reaches a finger's size past its edges; the
 // row's 10 px gap plus this margin keeps that touch area clear of the line's price.
 const LINE_ROW_GAP = 10;
@@ -101,7 +102,7 @@ export interface SentLineDeletion {
 
 export function useSentLineDeletion(): SentLineDeletion {
   const cache = useQueryClient();
-  const inFlight = useRef(false);
+  const { ask } = useConfirmedFlight();
   const { mutateAsync, isPending } = useMutation({
     mutationFn: ({ documentId, lineId }: { documentId: string; lineId: string }) => posApi.deleteOrderLine(documentId, lineId),
   });
@@ -109,31 +110,25 @@ export function useSentLineDeletion(): SentLineDeletion {
   const deleteLine = useCallback(
     (row: TicketLineRow) => {
       const { documentId, lineId } = row;
-      if (documentId === null || lineId === null || inFlight.current) return;
+      if (documentId === null || lineId === null) return;
       // Claimed before the question, so a second tap asks nothing.
-      inFlight.current = true;
-      void (async () => {
-        try {
-          const confirmed = await confirmAsync({
-            title: DELETE_LINE_TITLE,
-            message: deleteLineMessage(row.productName),
-            confirmText: DELETE_LINE_CONFIRM_TEXT,
-            cancelText: DELETE_LINE_CANCEL_TEXT,
-            destructive: true,
-          });
-          if (!confirmed) return;
+      void ask(
+        {
+          title: DELETE_LINE_TITLE,
+          message: deleteLineMessage(row.productName),
+          confirmText: DELETE_LINE_CONFIRM_TEXT,
+          cancelText: DELETE_LINE_CANCEL_TEXT,
+          destructive: true,
+        },
+        async () => {
           const answer = await mutateAsync({ documentId, lineId });
           void cache.invalidateQueries({ queryKey: RestoQueryKeys.activeOrdersRestoMobile });
           void cache.invalidateQueries({ queryKey: RestoQueryKeys.tables });
           showSuccess(isQueuedOfflineAnswer(answer) ? DELETE_LINE_QUEUED_TEXT : DELETE_LINE_SUCCESS_TEXT);
-        } catch (error) {
-          showError(failureMessage(error, DELETE_LINE_FAILED_TEXT));
-        } finally {
-          inFlight.current = false;
-        }
-      })();
+        },
+      ).catch((error: unknown) => showError(failureMessage(error, DELETE_LINE_FAILED_TEXT)));
     },
-    [cache, mutateAsync],
+    [ask, cache, mutateAsync],
   );
 
   return { deleting: isPending, deleteLine };
@@ -238,6 +233,13 @@ function AdisyonCard<L extends { lineId: string }>({
   const { height } = useWindowDimensions();
   const { deleting, deleteLine } = useSentLineDeletion();
   const rows = useMemo(() => buildCompletedTicketRows(documents), [documents]);
+  const tabChoices = useMemo<ChipChoice[]>(
+    () => [
+      { key: 'pending', label: pendingTabLabel(cartLines.length) },
+      { key: 'completed', label: completedTabLabel(documents.length) },
+    ],
+    [cartLines.length, documents.length],
+  );
 
   const close = useCallback(() => {
     Keyboard.dismiss();
@@ -294,10 +296,15 @@ function AdisyonCard<L extends { lineId: string }>({
           </Pressable>
         </View>
 
-        <View style={styles.tabs} accessibilityRole="tablist">
-          <TabButton label={pendingTabLabel(cartLines.length)} selected={tab === 'pending'} onPress={() => onTabChange('pending')} />
-          <TabButton label={completedTabLabel(documents.length)} selected={tab === 'completed'} onPress={() => onTabChange('completed')} />
-        </View>
+        <ChipRow
+          kind="tabs"
+          layout="wrap"
+          choices={tabChoices}
+          value={tab}
+          onChange={(key) => onTabChange(key === 'completed' ? 'completed' : 'pending')}
+          look={TAB_LOOK}
+          contentContainerStyle={styles.tabs}
+        />
 
         <View style={[styles.body, { minHeight: listMinHeight }]}>
           {tab === 'pending' ? (
@@ -362,20 +369,6 @@ function AdisyonCard<L extends { lineId: string }>({
         </View>
       </View>
     </PanelOverlay>
-  );
-}
-
-function TabButton({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      aria-selected={selected}
-      onPress={onPress}
-      hitSlop={TAB_SLOP}
-      style={[styles.tab, selected && styles.tabSelected]}
-    >
-      <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -482,3 +475,5 @@ const styles = StyleSheet.create({
   },
   menuButtonText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
 });
+
+const TAB_LOOK: ChipLook = { chip: styles.tab, chosenChip: styles.tabSelected, label: styles.tabText, chosenLabel: styles.tabTextSelected };

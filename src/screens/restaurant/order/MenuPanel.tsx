@@ -4,13 +4,13 @@
  */
 import Ionicons from '../../../components/Ionicons';
 import React, { memo, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { ChipStrip, type ChipStripEntry, type StripChipProps } from '../../../components/ChipStrip';
 import { FlatList } from '../../../components/screenViews';
 import { ErrorView } from '../../../components/ErrorView';
 import { useStableCallback } from '../../../components/useStableCallback';
-import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 import {
   activeMenuCategories,
   filterMenuItems,
@@ -21,6 +21,7 @@ import {
   type MenuItem,
 } from './cartRules';
 import { scaleStripHeight, STRIP_MAX_BASE_HEIGHT } from './tableOrderRules';
+import { SearchBox } from '../../../components/SearchBox';
 
 const ACCENT = '#e94560';
 // A scroll view takes no touches outside itself: the category chips (31 px) reach into the
@@ -28,10 +29,6 @@ const ACCENT = '#e94560';
 const CHIP_HEIGHT = 2 * 6 + 2 + 14 * 1.2;
 const CHIP_STRIP_PADDING = Math.ceil((MIN_TOUCH_TARGET - CHIP_HEIGHT) / 2);
 const CHIP_SLOP = { top: CHIP_STRIP_PADDING, bottom: CHIP_STRIP_PADDING };
-// The search box's 18 px cross reaches back only over the 8 px gap, and out over the padding.
-const SEARCH_CLEAR_ICON = 18;
-const SEARCH_CLEAR_GAP = 8;
-const SEARCH_CLEAR_SLOP = { ...iconTouchSlop(SEARCH_CLEAR_ICON), left: SEARCH_CLEAR_GAP, right: MIN_TOUCH_TARGET - SEARCH_CLEAR_ICON - SEARCH_CLEAR_GAP };
 export const MENU_LOAD_ERROR_MESSAGE = 'Menü yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.';
 
 export interface MenuItemCardProps {
@@ -134,22 +131,7 @@ export function MenuPanel({
 
   return (
     <View style={styles.root}>
-      <View style={[styles.search, compact && styles.searchCompact]}>
-        <Ionicons name="search" size={18} color="#6b7280" />
-        <TextInput
-          testID="menu-search"
-          value={search}
-          onChangeText={onSearchChange}
-          placeholder="Ürün ara..."
-          placeholderTextColor="#9ca3af"
-          style={styles.searchInput}
-        />
-        {search !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Aramayı temizle" hitSlop={SEARCH_CLEAR_SLOP} onPress={() => onSearchChange('')}>
-            <Ionicons name="close-circle" size={18} color="#9ca3af" />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchBox testID="menu-search" value={search} onChangeText={onSearchChange} placeholder="Ürün ara..." clearLabel="Aramayı temizle" />
       <ChipStrip
         testID="menu-categories"
         entries={chipEntries}
@@ -185,40 +167,22 @@ export function MenuPanel({
   );
 }
 
-function CategoryStripChip({ label, chosen, onPress }: StripChipProps) {
-  return <CategoryChip label={label} selected={chosen} onPress={onPress} />;
-}
-
-function CategoryChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+function CategoryStripChip({ label, chosen, onPress, a11y }: StripChipProps) {
   return (
     <Pressable
-      accessibilityRole="radio"
+      {...a11y}
       accessibilityLabel={label}
-      aria-checked={selected}
       onPress={onPress}
       hitSlop={CHIP_SLOP}
-      style={[styles.chip, selected && styles.chipSelected]}
+      style={[styles.chip, chosen && styles.chipSelected]}
     >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+      <Text style={[styles.chipText, chosen && styles.chipTextSelected]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    height: 44,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#e5e7eb',
-    backgroundColor: '#f9fafb',
-  },
-  searchCompact: { height: 40 },
-  searchInput: { flex: 1, fontSize: 15, color: '#111827', paddingVertical: 0 },
   chips: { flexGrow: 0, marginTop: 8 },
   chipsContent: { gap: 8, alignItems: 'center', paddingVertical: CHIP_STRIP_PADDING },
   chipsContentCompact: { gap: 6 },

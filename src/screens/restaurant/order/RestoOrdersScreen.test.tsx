@@ -1,3 +1,5 @@
+import '../../../testSupport/screenMocks';
+
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
@@ -16,22 +18,12 @@ import { settledCache } from '../../../testSupport/screenTestBed';
 import { resetBulkIngredientsEndpointSupport } from './cartRules';
 import { RestoOrdersScreen } from './RestoOrdersScreen';
 
-type Backend = typeof import('../../../testSupport/loopbackBackend');
-
-jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
-
 interface Named {
   id: string;
   name: string;
 }
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-
 
 const start = startedPerTest();
 let server: DevServer;

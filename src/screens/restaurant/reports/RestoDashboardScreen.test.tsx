@@ -1,3 +1,5 @@
+import '../../../testSupport/screenMocks';
+
 import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
@@ -7,15 +9,6 @@ import { call, startedPerTest } from '../../../../devserver/testing';
 import { DASHBOARD_ERROR_MESSAGE, RestoDashboardScreen } from './RestoDashboardScreen';
 import { addCalendarDays, formatLongDate } from './restoReportRules';
 import { holdSession, renderOnPhone, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
-
-type Backend = typeof import('../../../testSupport/loopbackBackend');
-
-jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 
 const DASHBOARD_PATH = '/api/pos/dashboard';
 const start = startedPerTest();

@@ -1,9 +1,9 @@
 import Ionicons from '../../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
-import { ScrollView } from '../../../components/screenViews';
+import { type ChipChoice, type ChipLook, ChipRow } from '../../../components';
 import { branchReportsApi } from '../../../backend/api/branchReportsApi';
 import { SettingsQueryKeys } from '../../../backend/queryKeys/settingsKeys';
 import { ErrorView } from '../../../components/ErrorView';
@@ -75,25 +75,17 @@ export function BranchComparisonSection({ reportType, onReportTypeChange, period
         <Ionicons name="bar-chart-outline" size={20} color="#1a1a2e" />
         <Text style={styles.sectionTitle}>Sube Karsilastirma Raporlari</Text>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
-        {/* bounded: the fixed branch report tabs */}
-        {BRANCH_REPORT_TABS.map((tab) => {
-          const active = tab.type === reportType;
-          return (
-            <Pressable
-              key={tab.type}
-              testID={`branch-report-tab-${tab.type}`}
-              accessibilityRole="tab"
-              aria-selected={active}
-              style={[styles.tab, active && styles.tabActive]}
-              onPress={() => onReportTypeChange(tab.type)}
-            >
-              <Ionicons name={tab.icon} size={16} color={active ? '#ffffff' : '#4b5563'} />
-              <Text style={[styles.tabText, active && styles.tabTextActive]}>{tab.label}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <ChipRow
+        kind="tabs"
+        choices={REPORT_TABS}
+        value={reportType}
+        onChange={(key) => {
+          const tab = BRANCH_REPORT_TABS.find((each) => each.type === key);
+          if (tab) onReportTypeChange(tab.type);
+        }}
+        look={TAB_LOOK}
+        contentContainerStyle={styles.tabs}
+      />
       {table}
     </View>
   );
@@ -170,3 +162,14 @@ const styles = StyleSheet.create({
   staffName: { flex: 1, fontSize: 13, color: '#374151' },
   staffValue: { fontSize: 13, fontWeight: '600' },
 });
+
+const REPORT_TABS: readonly ChipChoice[] = BRANCH_REPORT_TABS.map((tab) => ({ key: tab.type, label: tab.label, icon: tab.icon, testID: `branch-report-tab-${tab.type}` }));
+const TAB_LOOK: ChipLook = {
+  chip: styles.tab,
+  chosenChip: styles.tabActive,
+  label: styles.tabText,
+  chosenLabel: styles.tabTextActive,
+  iconSize: 16,
+  iconColor: '#4b5563',
+  chosenIconColor: '#ffffff',
+};

@@ -1,3 +1,5 @@
+import '../../../testSupport/screenMocks';
+
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
@@ -6,15 +8,6 @@ import { useAuthStore } from '../../../stores/useAuthStore';
 import { chooseSheetOption } from '../../../testSupport/actionSheetTestSupport';
 import { standInScreenPerTest, untilDrawn } from '../../../testSupport/screenTestBed';
 import { BranchesScreen } from './BranchesScreen';
-
-type Backend = typeof import('../../../testSupport/loopbackBackend');
-
-jest.mock('../../../platform/secureStorage', () =>
-  jest.requireActual<typeof import('../../../testSupport/authTestSupport')>('../../../testSupport/authTestSupport').memorySecureStorage,
-);
-jest.mock('../../../backend/serverConfig', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').serverConfigStandIn);
-jest.mock('../../../offline/offlineGate', () => jest.requireActual<Backend>('../../../testSupport/loopbackBackend').offlineGateStandIn());
-jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 
 type Row = Record<string, unknown>;
 

@@ -2,7 +2,7 @@ import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { FormField, Modal } from '../../../components';
+import { type ChipChoice, type ChipLook, ChipRow, FormField, Modal } from '../../../components';
 import {
   EXPIRATION_CHOICES,
   FULL_ACCESS,
@@ -55,20 +55,6 @@ function FormButtons({
   );
 }
 
-function Choice({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="radio"
-      aria-checked={selected}
-      style={[styles.choice, selected && styles.choiceSelected]}
-      onPress={onPress}
-    >
-      <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 export interface InvitationFormModalProps {
   visible: boolean;
   form: InvitationForm;
@@ -80,7 +66,14 @@ export interface InvitationFormModalProps {
 
 /** A new invitation code; closing keeps the values until a code is made. */
 export function InvitationFormModal({ visible, form, onChange, onClose, onCreate, creating }: InvitationFormModalProps) {
-  const level = (role: AccessLevel) => () => onChange({ ...form, childToParentRole: role });
+  const level = (key: string) => {
+    const role: AccessLevel | undefined = key === VIEW_ONLY || key === FULL_ACCESS ? key : undefined;
+    if (role) onChange({ ...form, childToParentRole: role });
+  };
+  const expiration = (key: string) => {
+    const days = EXPIRATION_CHOICES.find((each) => String(each) === key);
+    if (days !== undefined) onChange({ ...form, expirationDays: days });
+  };
   return (
     <Modal
       visible={visible}
@@ -106,25 +99,12 @@ export function InvitationFormModal({ visible, form, onChange, onClose, onCreate
         {form.isBidirectional ? (
           <View>
             <Text style={styles.label}>Subenin Erisim Seviyesi</Text>
-            <View accessibilityRole="radiogroup" style={styles.choices}>
-              <Choice testID="invitation-level-view" label="Sadece Goruntuleme" selected={form.childToParentRole === VIEW_ONLY} onPress={level(VIEW_ONLY)} />
-              <Choice testID="invitation-level-full" label="Tam Erisim" selected={form.childToParentRole === FULL_ACCESS} onPress={level(FULL_ACCESS)} />
-            </View>
+            <ChipRow kind="single" layout="wrap" choices={LEVEL_CHOICES} value={form.childToParentRole} onChange={level} look={CHOICE_LOOK} contentContainerStyle={styles.choices} />
           </View>
         ) : null}
         <View>
           <Text style={styles.label}>Gecerlilik Suresi</Text>
-          <View accessibilityRole="radiogroup" style={styles.choices}>
-            {EXPIRATION_CHOICES.map((days) => (
-              <Choice
-                key={days}
-                testID={`invitation-days-${String(days)}`}
-                label={`${String(days)} Gun`}
-                selected={form.expirationDays === days}
-                onPress={() => onChange({ ...form, expirationDays: days })}
-              />
-            ))}
-          </View>
+          <ChipRow kind="single" layout="wrap" choices={DAY_CHOICES} value={String(form.expirationDays)} onChange={expiration} look={CHOICE_LOOK} contentContainerStyle={styles.choices} />
         </View>
         <FormField
           testID="invitation-description"
@@ -222,3 +202,10 @@ const styles = StyleSheet.create({
   confirmText: { fontSize: 16, fontWeight: '600', color: '#ffffff' },
   dimmed: { opacity: 0.5 },
 });
+
+const LEVEL_CHOICES: readonly ChipChoice[] = [
+  { key: VIEW_ONLY, label: 'Sadece Goruntuleme', testID: 'invitation-level-view' },
+  { key: FULL_ACCESS, label: 'Tam Erisim', testID: 'invitation-level-full' },
+];
+const DAY_CHOICES: readonly ChipChoice[] = EXPIRATION_CHOICES.map((days) => ({ key: String(days), label: `${String(days)} Gun`, testID: `invitation-days-${String(days)}` }));
+const CHOICE_LOOK: ChipLook = { chip: styles.choice, chosenChip: styles.choiceSelected, label: styles.choiceText, chosenLabel: styles.choiceTextSelected };

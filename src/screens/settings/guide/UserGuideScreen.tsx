@@ -2,17 +2,7 @@ import Ionicons from '../../../components/Ionicons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import React, { useCallback, useMemo, useState } from 'react';
-import {
-  LayoutAnimation,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  UIManager,
-  View,
-} from 'react-native';
+import { LayoutAnimation, Platform, Pressable, StyleSheet, Switch, Text, UIManager, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScrollView } from '../../../components/screenViews';
@@ -20,7 +10,7 @@ import { moduleSettingsApi } from '../../../backend/api/moduleSettingsApi';
 import { MODULE_SETTINGS_STALE_TIME_MS, moduleSettingsKey } from '../../../backend/queryKeys/settingsKeys';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
-import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 import { hasModuleAccessFor, isStaffUser, useAuthStore } from '../../../stores/useAuthStore';
 import { GUIDE_TOPIC_COUNT, USER_GUIDE } from './userGuideContent';
 import {
@@ -34,6 +24,7 @@ import {
   visibleSections,
   visibleTopicCount,
 } from './userGuideRules';
+import { SearchBox } from '../../../components/SearchBox';
 
 // The old Android architecture needs layout animation switched on; the new one has it and only warns.
 const bridgeless = (globalThis as { RN$Bridgeless?: boolean }).RN$Bridgeless === true;
@@ -111,22 +102,7 @@ export function UserGuideScreen() {
           </Text>
         </View>
 
-        <View style={styles.searchBox}>
-          <Ionicons name="search" size={18} color="#6b7280" />
-          <TextInput
-            style={styles.searchInput}
-            value={searchText}
-            onChangeText={setSearchText}
-            placeholder={GUIDE_TEXTS.searchPlaceholder}
-            accessibilityLabel={GUIDE_TEXTS.searchPlaceholder}
-            autoCorrect={false}
-          />
-          {searchText.length > 0 ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={GUIDE_TEXTS.clearSearch} hitSlop={iconTouchSlop(18)} onPress={() => setSearchText('')}>
-              <Ionicons name="close-circle" size={18} color="#9ca3af" />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchBox value={searchText} onChangeText={setSearchText} placeholder={GUIDE_TEXTS.searchPlaceholder} autoCorrect={false} clearLabel={GUIDE_TEXTS.clearSearch} />
 
         <View style={styles.filterRow}>
           <View style={styles.switchRow}>
@@ -297,18 +273,6 @@ const styles = StyleSheet.create({
   infoBox: { padding: 12, borderRadius: 10, backgroundColor: '#eff6ff', borderWidth: 1, borderColor: '#bfdbfe' },
   infoText: { fontSize: 14, color: '#1e3a8a', lineHeight: 20 },
   bold: { fontWeight: '700' },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    minHeight: MIN_TOUCH_TARGET,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#e5e7eb',
-    backgroundColor: '#ffffff',
-  },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 8 },
   filterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   switchLabel: { fontSize: 14, color: '#374151', flexShrink: 1 },

@@ -2,6 +2,7 @@ import Ionicons from '../../../components/Ionicons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { type ChipChoice, type ChipLook, ChipRow } from '../../../components';
 import { SettingsSheetModal } from '../sheets/SettingsSheetModal';
 import { ACCOUNT_DELETION_REASONS } from './settingsHubRules';
 
@@ -61,26 +62,15 @@ function AccountDeletionForm({ sending, onSubmit, onClose }: Omit<AccountDeletio
       />
       <Text style={styles.note}>Talep sonucu bu adrese bildirilecek</Text>
       <Text style={styles.label}>Silme Nedeniniz</Text>
-      <View accessibilityRole="radiogroup">
-        {ACCOUNT_DELETION_REASONS.map((text) => {
-          const chosen = text === reason;
-          return (
-            <Pressable
-              key={text}
-              accessibilityRole="radio"
-              accessibilityLabel={text}
-              aria-checked={chosen}
-              aria-disabled={sending}
-              disabled={sending}
-              onPress={() => setReason(text)}
-              style={[styles.reason, chosen && styles.reasonChosen]}
-            >
-              <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={18} color={chosen ? RED : '#9ca3af'} />
-              <Text style={styles.reasonText}>{text}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="stack"
+        accessibilityLabel="Silme Nedeniniz"
+        choices={sending ? REASON_CHOICES_LOCKED : REASON_CHOICES}
+        value={reason}
+        onChange={setReason}
+        look={REASON_LOOK}
+      />
       <Pressable
         testID="deletion-submit"
         accessibilityRole="button"
@@ -131,3 +121,16 @@ const styles = StyleSheet.create({
   cancel: { alignItems: 'center', paddingVertical: 14 },
   cancelText: { fontSize: 15, fontWeight: '600', color: '#6b7280' },
 });
+
+const REASON_CHOICES: readonly ChipChoice[] = ACCOUNT_DELETION_REASONS.map((text) => ({ key: text, label: text, accessibilityLabel: text }));
+const REASON_CHOICES_LOCKED: readonly ChipChoice[] = REASON_CHOICES.map((choice) => ({ ...choice, disabled: true }));
+const REASON_LOOK: ChipLook = {
+  chip: styles.reason,
+  chosenChip: styles.reasonChosen,
+  label: styles.reasonText,
+  icon: 'radio-button-off',
+  chosenIcon: 'radio-button-on',
+  iconSize: 18,
+  iconColor: '#9ca3af',
+  chosenIconColor: RED,
+};

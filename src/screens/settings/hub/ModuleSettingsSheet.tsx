@@ -95,6 +95,7 @@ export function ModuleSettingsSheet({ visible, rows, saving, onToggle, onApplyTe
           );
         })}
       </ScrollView>
+      {/* bounded: the fixed MODULE_SHEET_GROUPS and one "other" group */}
       {groups.map((group) => (
         <View key={group.title} testID={`module-group-${group.title}`} style={styles.group}>
           <View style={styles.groupHead}>
@@ -103,6 +104,7 @@ export function ModuleSettingsSheet({ visible, rows, saving, onToggle, onApplyTe
               {`${enabledCount(group.rows)}/${group.rows.length}`}
             </Text>
           </View>
+          {/* bounded: the modules of one group, among the system's fixed modules */}
           {group.rows.map((row) => {
             const lockShown = group.other && isModuleLocked(row);
             const tint = row.isEnabled ? group.color : GREY;

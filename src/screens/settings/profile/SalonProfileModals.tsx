@@ -84,6 +84,7 @@ export function ProfileFormModal({ visible, form, onChange, onClose, onSave, sav
       fullScreen
       footer={<FooterButton label="Kaydet" busyLabel="Kaydediliyor..." busy={saving} onPress={onSave} testID="salon-profile-save" />}
     >
+      {/* bounded: the 11 fields of FORM_FIELDS */}
       {FORM_FIELDS.map((spec) => (
         <FormField
           key={spec.field}
@@ -153,6 +154,7 @@ export function SectorPickerModal(props: SectorPickerModalProps) {
     >
       <Text style={styles.pickerHint}>İşletmenizin faaliyet gosterdigi sektorleri secin. Birden fazla sektor secebilirsiniz.</Text>
       {catalogueFailed ? <ErrorView message="Sektor listesi yuklenemedi." onRetry={onRetryCatalogue} /> : null}
+      {/* bounded: the platform's sector catalogue, the same for every business */}
       {catalogue.map((sector) => {
         const selected = isSelected(choice, sector.id);
         const primary = selected && isPrimarySector(choice, sector.id);

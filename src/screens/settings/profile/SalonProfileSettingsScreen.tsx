@@ -1,10 +1,11 @@
 import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import * as ImagePicker from 'expo-image-picker';
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, Text, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 
-import { ScrollView } from '../../../components/screenViews';
+import { FlatList, ScrollView } from '../../../components/screenViews';
+import { FramedList } from '../../../components/FramedList';
 import { filesApi } from '../../../backend/api/filesApi';
 import { sectorsApi } from '../../../backend/api/sectorsApi';
 import { settingsApi } from '../../../backend/api/settingsApi';
@@ -46,6 +47,7 @@ import {
   toggleSector,
   type ProfileForm,
   type SectorChoice,
+  type TenantSector,
   uploadedObjectName,
 } from './salonProfileRules';
 
@@ -58,6 +60,80 @@ const INFO_ROWS: readonly [string, keyof SalonProfile][] = [
   ['Ilce', 'district'],
   ['Hizmet Aciklamasi', 'servicesDescription'],
 ];
+
+const NO_SECTORS: TenantSector[] = [];
+// A frame of about three rows of photos inside the page; more scroll within it.
+const PHOTO_FRAME_HEIGHT = 360;
+const PHOTO_COLUMNS = 3;
+const FIRST_PHOTO_ROWS = 3;
+const FIRST_SECTORS = 8;
+const imageKey = (image: SalonImage) => String(image.id);
+const sectorKey = (sector: TenantSector) => String(sector.sectorId);
+
+/** The salon's photos, three to a row, windowed in a frame of the page. */
+const PhotoGrid = memo(function PhotoGrid({ images, onView }: { images: readonly SalonImage[]; onView: (image: SalonImage) => void }) {
+  const renderPhoto = useCallback<ListRenderItem<SalonImage>>(({ item }) => <PhotoThumb image={item} onView={onView} />, [onView]);
+  return (
+    <FramedList
+      testID="salon-profile-images"
+      data={images}
+      keyExtractor={imageKey}
+      renderItem={renderPhoto}
+      numColumns={PHOTO_COLUMNS}
+      initialNumToRender={FIRST_PHOTO_ROWS * PHOTO_COLUMNS}
+      columnWrapperStyle={styles.grid}
+      contentContainerStyle={styles.gridRows}
+      style={{ maxHeight: PHOTO_FRAME_HEIGHT }}
+    />
+  );
+});
+
+const PhotoThumb = memo(function PhotoThumb({ image, onView }: { image: SalonImage; onView: (image: SalonImage) => void }) {
+  return (
+    <Pressable
+      style={styles.thumb}
+      onPress={() => onView(image)}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={image.isPrimary === true ? 'Ana gorsel' : 'Gorsel'}
+      testID={`salon-image-${String(image.id)}`}
+    >
+      <Image source={{ uri: image.imageUrl ?? '' }} style={styles.thumbImage} resizeMode="cover" />
+      {image.isPrimary === true ? (
+        <View style={styles.primaryBadge} testID={`salon-image-${String(image.id)}-primary`}>
+          <Ionicons name="star" size={12} color="#fff" />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+/** The business's sectors, a sideways strip of chips, the primary one starred. */
+const SectorStrip = memo(function SectorStrip({ sectors }: { sectors: readonly TenantSector[] }) {
+  return (
+    <FlatList
+      testID="salon-sectors"
+      horizontal
+      data={sectors}
+      keyExtractor={sectorKey}
+      renderItem={renderSector}
+      initialNumToRender={FIRST_SECTORS}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+    />
+  );
+});
+
+const renderSector: ListRenderItem<TenantSector> = ({ item }) => <SectorChip sector={item} />;
+
+const SectorChip = memo(function SectorChip({ sector }: { sector: TenantSector }) {
+  const primary = sector.isPrimary === true;
+  return (
+    <View style={[styles.chip, primary && styles.chipPrimary]}>
+      {primary ? <Ionicons name="star" size={12} color="#fff" /> : null}
+      <Text style={[styles.chipText, primary && styles.chipTextPrimary]}>{sector.sectorName ?? ''}</Text>
+    </View>
+  );
+});
 
 /** The route "SalonProfile": the business's public profile, its photos and its sectors. */
 export function SalonProfileSettingsScreen() {
@@ -275,26 +351,7 @@ export function SalonProfileSettingsScreen() {
         {images.length === 0 ? (
           <Text style={styles.emptyText}>Henuz gorsel eklenmemis</Text>
         ) : (
-          <View style={styles.grid} testID="salon-profile-images">
-            {/* bounded: the salon's few profile photos */}
-            {images.map((image) => (
-              <Pressable
-                key={String(image.id)}
-                style={styles.thumb}
-                onPress={() => setViewed(image)}
-                accessibilityRole="imagebutton"
-                accessibilityLabel={image.isPrimary === true ? 'Ana gorsel' : 'Gorsel'}
-                testID={`salon-image-${String(image.id)}`}
-              >
-                <Image source={{ uri: image.imageUrl ?? '' }} style={styles.thumbImage} resizeMode="cover" />
-                {image.isPrimary === true ? (
-                  <View style={styles.primaryBadge} testID={`salon-image-${String(image.id)}-primary`}>
-                    <Ionicons name="star" size={12} color="#fff" />
-                  </View>
-                ) : null}
-              </Pressable>
-            ))}
-          </View>
+          <PhotoGrid images={images} onView={setViewed} />
         )}
 
         <View style={styles.sectionHeader}>
@@ -319,15 +376,7 @@ export function SalonProfileSettingsScreen() {
             <Text style={styles.hintText}>İşletmenizin kategorilerini secin</Text>
           </View>
         ) : (
-          <View style={styles.chips} testID="salon-sectors">
-            {/* bounded: the business's few sectors */}
-            {(tenantSectors ?? []).map((sector) => (
-              <View key={String(sector.sectorId)} style={[styles.chip, sector.isPrimary === true && styles.chipPrimary]}>
-                {sector.isPrimary === true ? <Ionicons name="star" size={12} color="#fff" /> : null}
-                <Text style={[styles.chipText, sector.isPrimary === true && styles.chipTextPrimary]}>{sector.sectorName ?? ''}</Text>
-              </View>
-            ))}
-          </View>
+          <SectorStrip sectors={tenantSectors ?? NO_SECTORS} />
         )}
       </ScrollView>
 

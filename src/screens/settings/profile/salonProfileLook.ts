@@ -18,6 +18,8 @@ export const profileStyles = StyleSheet.create({
   emptyText: { color: '#6b7280', textAlign: 'center', paddingVertical: 12 },
   hintText: { color: '#9ca3af', textAlign: 'center', fontSize: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  gridRows: { gap: 8 },
+  strip: { gap: 8 },
   thumb: { width: '31%', aspectRatio: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: '#e5e7eb' },
   thumbImage: { width: '100%', height: '100%' },
   primaryBadge: { position: 'absolute', top: 4, right: 4, backgroundColor: '#f59e0b', borderRadius: 10, padding: 3 },

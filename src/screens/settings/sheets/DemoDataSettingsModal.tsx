@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { ScrollView } from '../../../components/screenViews';
 import { demoDataApi } from '../../../backend/api/demoDataApi';
 import { resolveErrorMessage } from '../../../backend/listHelpers';
+import { demoDataStatusQueryOptions } from '../../../backend/queryKeys/settingsKeys';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { logLateAnswer, sessionAskingNow, useAuthStore } from '../../../stores/useAuthStore';
@@ -28,10 +29,6 @@ type Action = 'seed' | 'purge' | 'reset';
 const INDIGO = '#4f46e5';
 const AMBER = '#b45309';
 const RED = '#dc2626';
-
-export function demoDataStatusQueryOptions() {
-  return { queryKey: DEMO_DATA_STATUS_QUERY_KEY, queryFn: () => demoDataApi.getStatus<unknown>() };
-}
 
 export interface DemoDataSettingsModalProps {
   visible: boolean;

@@ -3,7 +3,7 @@ import React from 'react';
 import { Modal, Share } from 'react-native';
 
 import { onlineBookingSettingsApi } from '../../../backend/api/onlineBookingSettingsApi';
-import { ONLINE_BOOKING_SETTINGS_QUERY_KEY } from '../../../backend/queryKeys/onlineBookingSettingsQueries';
+import { ONLINE_BOOKING_SETTINGS_QUERY_KEY } from '../../../backend/queryKeys/onlineBookingSettingsKeys';
 import { OnlineBookingSettingsModal } from './OnlineBookingSettingsModal';
 import { FRESH_SALES_READ_FAILED } from './onlineBookingRules';
 import { newQueryClient, recordAlerts, renderSheet } from '../../../testSupport/sheetsTestSupport';

@@ -9,7 +9,7 @@ import {
   type OnlineBookingSettings,
   ONLINE_BOOKING_SETTINGS_QUERY_KEY,
   onlineBookingSettingsQueryOptions,
-} from '../../../backend/queryKeys/onlineBookingSettingsQueries';
+} from '../../../backend/queryKeys/onlineBookingSettingsKeys';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { ShareLinkRow } from '../../../components/ShareLinkRow';
 import { useSingleFlight } from '../../../components/useSingleFlight';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Share } from 'react-native';
 
 import { onlineBookingSettingsApi } from '../../../backend/api/onlineBookingSettingsApi';
-import { ONLINE_BOOKING_SETTINGS_QUERY_KEY } from '../../../backend/queryKeys/onlineBookingSettingsQueries';
+import { ONLINE_BOOKING_SETTINGS_QUERY_KEY } from '../../../backend/queryKeys/onlineBookingSettingsKeys';
 import { OnlineSalesSettingsModal } from './OnlineSalesSettingsModal';
 import { newQueryClient, recordAlerts, renderSheet } from '../../../testSupport/sheetsTestSupport';
 

@@ -8,7 +8,7 @@ import { resolveErrorMessage } from '../../../backend/listHelpers';
 import {
   onlineBookingSettingsQueryOptions,
   setCachedOnlineSalesEnabled,
-} from '../../../backend/queryKeys/onlineBookingSettingsQueries';
+} from '../../../backend/queryKeys/onlineBookingSettingsKeys';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { ShareLinkRow } from '../../../components/ShareLinkRow';
 import { useSingleFlight } from '../../../components/useSingleFlight';

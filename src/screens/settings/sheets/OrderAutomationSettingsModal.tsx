@@ -8,6 +8,7 @@ import { resolveErrorMessage } from '../../../backend/listHelpers';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
+import { orderAutomationSettingsQueryOptions } from '../../../backend/queryKeys/settingsKeys';
 import { SheetLoadFailed } from './SettingsLoadState';
 import { SettingsSheetModal } from './SettingsSheetModal';
 import { sheetStyles } from './sheetStyles';
@@ -16,7 +17,6 @@ import {
   ORDER_AUTOMATION_SETTINGS_QUERY_KEY,
   ORDER_AUTOMATION_TITLE,
   type OrderAutomationSettings,
-  orderAutomationSettingsQueryOptions,
   type OrderAutomationStage,
   readOrderAutomation,
 } from './orderAutomationSettings';

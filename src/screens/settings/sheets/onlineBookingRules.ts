@@ -1,4 +1,4 @@
-import type { OnlineBookingSettings } from '../../../backend/queryKeys/onlineBookingSettingsQueries';
+import type { OnlineBookingSettings } from '../../../backend/queryKeys/onlineBookingSettingsKeys';
 import { isWebLink } from './settingsLinks';
 
 /** The booking rules the sheet edits; everything else of the record stays the server's. */

@@ -1,5 +1,4 @@
 /** The tenant's order automation record: its cache entry, the stage order and its one-line summary. */
-import { orderAutomationSettingsApi } from '../../../backend/api/orderAutomationSettingsApi';
 import { SettingsQueryKeys } from '../../../backend/queryKeys/settingsKeys';
 
 export interface OrderAutomationSettings {
@@ -16,15 +15,6 @@ export const ORDER_AUTOMATION_TITLE = 'Sipariş Otomatik Süreçler';
 export const DEFAULT_ORDER_AUTOMATION: OrderAutomationSettings = { autoApproveOrder: false, autoShipOrder: false, autoInvoiceOrder: false };
 
 export const ORDER_AUTOMATION_SETTINGS_QUERY_KEY = SettingsQueryKeys.orderAutomationSettings;
-
-/** The reply is the record itself; no envelope is unwrapped. */
-export function fetchOrderAutomationSettings(): Promise<unknown> {
-  return orderAutomationSettingsApi.get<unknown>();
-}
-
-export function orderAutomationSettingsQueryOptions() {
-  return { queryKey: ORDER_AUTOMATION_SETTINGS_QUERY_KEY, queryFn: fetchOrderAutomationSettings };
-}
 
 /** The three switches of an answer; only a record counts, and only the value true switches a stage on. */
 export function readOrderAutomation(body: unknown): OrderAutomationSettings | null {

@@ -3,6 +3,7 @@ import { type UseQueryResult, useQueryClient } from '@tanstack/react-query';
 import React, { memo, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, type ListRenderItemInfo, Pressable, Text, TextInput, View } from 'react-native';
 
+import { type ChipChoice, type ChipLook, ChipRow } from '../../../components';
 import { workflowIntegrationApi } from '../../../backend/api/workflowIntegrationApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { SettingsQueryKeys } from '../../../backend/queryKeys/settingsKeys';
@@ -453,25 +454,16 @@ function EndpointFields({ copy, onChange, placeholderKey, withPlaceholders }: En
   return (
     <View>
       <Text style={styles.label}>HTTP Method</Text>
-      <View accessibilityRole="radiogroup" style={styles.chips}>
-        {/* bounded: the fixed endpoint http methods */}
-        {ENDPOINT_HTTP_METHODS.map((method) => {
-          const selected = copy.httpMethod === method;
-          const colors = methodColors(method);
-          return (
-            <Pressable
-              key={method}
-              style={[styles.chip, selected && { backgroundColor: colors.background, borderColor: colors.text }]}
-              onPress={() => onChange({ ...copy, httpMethod: method })}
-              accessibilityRole="radio"
-              aria-checked={selected}
-              testID={`workflow-method-${method}`}
-            >
-              <Text style={[styles.chipText, selected && { color: colors.text, fontWeight: '700' }]}>{method}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="HTTP Method"
+        choices={METHOD_CHOICES}
+        value={copy.httpMethod}
+        onChange={(httpMethod) => onChange({ ...copy, httpMethod })}
+        look={METHOD_LOOK}
+        contentContainerStyle={styles.chips}
+      />
       <Text style={styles.label}>URL Pattern</Text>
       <TextInput
         style={styles.input}
@@ -527,3 +519,16 @@ function EndpointRow({ row, onEdit, onDelete }: { row: WorkflowEndpoint; onEdit:
     </View>
   );
 }
+
+// Each method chosen draws in its own colours, as its badge on the endpoint rows does.
+const METHOD_CHOICES: readonly ChipChoice[] = ENDPOINT_HTTP_METHODS.map((method) => {
+  const colors = methodColors(method);
+  return {
+    key: method,
+    label: method,
+    testID: `workflow-method-${method}`,
+    look: { chosenChip: { backgroundColor: colors.background, borderColor: colors.text }, chosenLabel: { color: colors.text, fontWeight: '700' } },
+  };
+});
+
+const METHOD_LOOK: ChipLook = { chip: styles.chip, label: styles.chipText };

@@ -7,7 +7,7 @@ import {
   onlineBookingSettingsQueryOptions,
   setCachedMenuTemplate,
   setCachedOnlineSalesEnabled,
-} from './onlineBookingSettingsQueries';
+} from './onlineBookingSettingsKeys';
 
 let queryClient: QueryClient;
 

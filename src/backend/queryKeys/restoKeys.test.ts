@@ -5,8 +5,7 @@ import { resetMemoryStorage } from '../../testSupport/authTestSupport';
 import { setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
 import { sendJson } from '../../testSupport/loopbackTestServer';
 import { __setJitterFactorForTests, resetPollBackoff } from '../pollBrakes';
-import { RestoQueryKeys } from './restoKeys';
-import { type RestoListReading, restoTablesQueryOptions, restoZonesQueryOptions } from './restoListQueries';
+import { RestoQueryKeys, type RestoListReading, restoTablesQueryOptions, restoZonesQueryOptions } from './restoKeys';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
 
