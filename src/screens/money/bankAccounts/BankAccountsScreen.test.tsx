@@ -11,6 +11,7 @@ import { DEMO_TENANT_ID } from '../../../../devserver/state';
 import { startedPerTest } from '../../../../devserver/testing';
 import { bankAccountsApi, banksApi } from '../../../backend/api/bankAccountsApi';
 import { chooseSheetOption } from '../../../testSupport/actionSheetTestSupport';
+import { holdAnswers } from '../../../testSupport/heldAnswers';
 import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import { BankAccountsScreen } from './BankAccountsScreen';
 
@@ -142,13 +143,14 @@ describe('the account sheet', () => {
 
   test('a second "Varsayilan Yap" while the first is on its way sends nothing', async () => {
     await opened();
-    const setDefault = jest.spyOn(bankAccountsApi, 'setDefault');
-    server.state.faults.add({ path: `/api/bank-accounts/${ids.pos}/set-default`, method: 'PUT', mode: 'slow', delayMs: 400, times: 1 });
+    // The first answer is held until the second tap is done, so the first is surely on its way.
+    const setDefault = holdAnswers(bankAccountsApi, 'setDefault');
     await chooseSheetOption(`bank-account-${ids.pos}`, 'Varsayilan Yap');
     await chooseSheetOption(`bank-account-${ids.pos}`, 'Varsayilan Yap');
+    setDefault.release();
     await waitFor(() => expect(alerts).toEqual(['Basarili: Varsayilan hesap degistirildi']));
     await settled();
-    expect(setDefault).toHaveBeenCalledTimes(1);
+    expect(setDefault.calls()).toBe(1);
   });
 
   test('"Sil" asks first; a refusal keeps the question open with the backend\'s text', async () => {
