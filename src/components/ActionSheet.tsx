@@ -103,7 +103,7 @@ export function ActionSheet({ visible, onClose, title, message, options, cancelL
           </View>
         ) : null}
         <View testID="action-sheet-options" style={styles.box}>
-          {/* bounded: a caller's fixed options */}
+          {/* bounded: the options a caller writes as a constant list (ActionSheetOption[]), never records */}
           {options.map((option, index) => {
             const color = option.disabled ? DISABLED_COLOR : option.destructive ? DESTRUCTIVE_COLOR : OPTION_COLOR;
             return (

@@ -227,9 +227,9 @@ function ChoiceRow(props: Exclude<ChipRowProps, { kind: 'toggle' }>) {
   const slop = useMemo(() => chipSlop(look), [look]);
   const isOn = (key: string) => (props.kind === 'multi' ? props.value.includes(key) : props.value === key);
 
-  // bounded: a row's choices are few by nature; records that grow are a ChipStrip
+  // bounded: the choices a caller writes as a constant list in its module; records go through ChipStrip
   const chips = choices.map((choice) => <ChipCell key={choice.key} choice={choice} on={isOn(choice.key)} kind={kind} look={look} slop={slop} onPress={choose} />);
-  // bounded: a row's on/off chips, a handful at most
+  // bounded: the toggles a caller writes as a constant list in its module
   const switches = toggles?.choices.map((choice) => (
     <ChipCell key={choice.key} choice={choice} on={toggles.on.includes(choice.key)} kind="toggle" look={look} slop={slop} onPress={toggle} />
   ));
