@@ -1,6 +1,11 @@
 // waitFor/findBy wait for what a test expects; the limit only ends a wait that would never end, and
-// stretches with the machine's load like the tests' own (testTimeScale.js, measured by the run).
-require('@testing-library/react-native').configure({ asyncUtilTimeout: require('./testTimeScale').scaled(5000) });
+// stretches with the machine's load like the tests' own (testTimeScale.js), measured again for each
+// test file: a run's load rises and falls while its workers go through the files.
+{
+  const { scaled } = require('./testTimeScale');
+  require('@testing-library/react-native').configure({ asyncUtilTimeout: scaled(5000) });
+  jest.setTimeout(scaled(20000));
+}
 
 // Timer-driven work below runs inside act, but only its own act when none is open: a nested act
 // called in the moment an awaited act is flushing its last work would close that act's queue, and
@@ -15,6 +20,10 @@ const insideAct = (run) => (actOpen() ? run() : require('@testing-library/react-
 // A cache answer that lands between a test's own awaits (a stand-in read made while the screen
 // polls) tells its screens inside act, like every other update a test causes.
 require('@tanstack/react-query').notifyManager.setNotifyFunction((notify) => insideAct(notify));
+// The cache tells its screens in the same turn an answer lands, not on a timer of its own: a test
+// that waits until nothing is on the wire then sees the screens drawn with it, however late the
+// machine runs that timer.
+require('@tanstack/react-query').notifyManager.setScheduler(queueMicrotask);
 
 // A list fills its cells on a 50 ms timer of its own after it was drawn; that fill runs inside act.
 {

@@ -42,6 +42,31 @@ describe('fault modes', () => {
     expect(answer).toMatchObject({ status: 200, body: { status: 'ok' } });
   });
 
+  test('a held answer waits for its release, while a request the hold no longer takes answers at once', async () => {
+    const server = await start();
+    const held = server.state.faults.hold({ path: '/health', method: 'get', times: 1 });
+    let firstAnswered = false;
+    const first = call(server, 'GET', '/health').then((answer) => {
+      firstAnswered = true;
+      return answer;
+    });
+    await untilRequested(server, '/health');
+    expect(held.calls()).toBe(1);
+    expect((await call(server, 'GET', '/health')).status).toBe(200);
+    expect(firstAnswered).toBe(false);
+    held.release();
+    expect(await first).toMatchObject({ status: 200, body: { status: 'ok' } });
+  });
+
+  test('clearing the faults lets a held answer go', async () => {
+    const server = await start();
+    server.state.faults.hold({ path: '/health' });
+    const pending = call(server, 'GET', '/health');
+    await untilRequested(server, '/health');
+    expect((await call(server, 'DELETE', '/__dev/faults')).body).toEqual({ cleared: 1 });
+    expect((await pending).status).toBe(200);
+  });
+
   test('"hang" never answers, and close() still resolves', async () => {
     const server = await start();
     await addFault(server, { path: '/api/*', mode: 'hang' });

@@ -138,9 +138,38 @@ export function faultAnswer(fault: Fault): RouteResult | null {
   return null;
 }
 
+/** Answers held by a test until it lets them go (see `FaultRegistry.hold`). */
+export interface HeldAnswers {
+  /** How many requests the hold has taken so far. */
+  calls(): number;
+  /** Lets every held answer go; a request the hold still takes later answers at once. */
+  release(): void;
+}
+
 export class FaultRegistry {
   private faults: Fault[] = [];
   private nextId = 1;
+  private readonly gates = new Map<string, { gate: Promise<void>; release: () => void }>();
+
+  /**
+   * Holds the answers of matching requests, refusals included, until the test releases them: how
+   * a test keeps a write on its way for as long as its next steps take on a busy machine, where a
+   * delay of fixed length may end first. In process only; a reset or `clear()` releases it.
+   */
+  hold(spec: { path: string; method?: string; times?: number }): HeldAnswers {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const fault = this.add({ ...spec, ...(spec.method !== undefined ? { method: spec.method.toUpperCase() } : {}), mode: 'slow', delayMs: 0 });
+    this.gates.set(fault.id, { gate, release });
+    return { calls: () => fault.hits, release };
+  }
+
+  /** What a held fault's answers wait for; undefined for any other fault. */
+  gateOf(id: string): Promise<void> | undefined {
+    return this.gates.get(id)?.gate;
+  }
 
   add(spec: FaultSpec): Fault {
     const fault: Fault = { ...spec, id: `fault-${this.nextId}`, remaining: spec.times ?? null, hits: 0 };
@@ -159,6 +188,8 @@ export class FaultRegistry {
   clear(): number {
     const count = this.faults.length;
     this.faults = [];
+    for (const { release } of this.gates.values()) release();
+    this.gates.clear();
     return count;
   }
 

@@ -372,7 +372,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       }
       delayMs = fault.mode === 'slow' ? (fault.delayMs ?? 0) : 0;
     }
-    const wait = (): Promise<void> => (pendingWait ??= delayMs > 0 ? sleep(delayMs) : Promise.resolve());
+    const held = fault === null ? undefined : state.faults.gateOf(fault.id);
+    const wait = (): Promise<void> => (pendingWait ??= held ?? (delayMs > 0 ? sleep(delayMs) : Promise.resolve()));
 
     let result: RouteResult;
     try {

@@ -1,6 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 import { closeSync, openSync, readSync, statSync } from 'node:fs';
 
+import { currentScale, TIME_SCALE } from '../testTimeScale';
 import { requestLogOf, WORKER } from './ports';
 
 interface Refusal {
@@ -27,6 +28,8 @@ interface Fixtures {
   pageErrors: string[];
   /** The stand-in's request lines of this test, shown (and attached) only when it fails. */
   standInRequests: undefined;
+  /** Stretches the test's limit further when the machine got busier since the run began. */
+  loadStretch: undefined;
 }
 
 /** The log file's size now; 0 while the stand-in has written nothing yet. */
@@ -64,6 +67,14 @@ export const test = base.extend<Fixtures>({
       if (lines === '') return;
       // The reporter prints a failed test's text attachments with its error.
       await testInfo.attach('stand-in requests', { body: lines, contentType: 'text/plain' });
+    },
+    { auto: true },
+  ],
+  loadStretch: [
+    async ({}, use, testInfo) => {
+      const more = currentScale() / TIME_SCALE;
+      if (testInfo.timeout > 0 && more > 1) testInfo.setTimeout(Math.round(testInfo.timeout * more));
+      await use(undefined);
     },
     { auto: true },
   ],

@@ -257,10 +257,13 @@ export async function apiQuiet(page: Page, quietMs = 700, timeoutMs = 15_000): P
     if (request.url().startsWith(`${API_ORIGIN}/api/`)) last = Date.now();
   };
   page.on('request', onRequest);
+  // A loaded machine spaces the reads out as much as it slows them.
+  const quiet = scaled(quietMs);
+  const limit = scaled(timeoutMs);
   try {
-    const deadline = Date.now() + timeoutMs;
-    while (Date.now() - last < quietMs) {
-      if (Date.now() > deadline) throw new Error(`the page kept calling the API for ${timeoutMs} ms`);
+    const deadline = Date.now() + limit;
+    while (Date.now() - last < quiet) {
+      if (Date.now() > deadline) throw new Error(`the page kept calling the API for ${limit} ms`);
       await page.waitForTimeout(100);
     }
   } finally {

@@ -37,10 +37,6 @@ export async function failNext(server: DevServer, path: string, method = 'GET', 
   if (answer.status >= 300) throw new Error(`fault not set: ${JSON.stringify(answer.body)}`);
 }
 
-/** The next call of the path waits before it is answered. */
-export async function slowNext(server: DevServer, path: string, method: string, delayMs = 300): Promise<void> {
-  await inAct(() => call(server, 'POST', '/__dev/faults', { body: { path, method, mode: 'slow', delayMs, times: 1 } }));
-}
 
 /** The third key elements (the filters) of the cached queries under a head. */
 export function cachedFilters(queryClient: QueryClient, head: readonly unknown[], at: number): unknown[] {

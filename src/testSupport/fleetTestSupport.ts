@@ -14,6 +14,7 @@ import { resetMemoryStorage, storedValues } from './authTestSupport';
 import { initialAuthState, useAuthStore } from '../stores/useAuthStore';
 import { setBaseUrl } from './loopbackBackend';
 import { fetchesOnWire } from './wireFetch';
+import { scaled } from '../../testTimeScale';
 
 export interface FleetStandIn {
   server: DevServer;
@@ -76,10 +77,9 @@ export function alertRecorder() {
   };
 }
 
-/** Makes the stand-in answer 503 (or late) for a path (a prefix when it ends in "*") until the fault is removed. */
-export async function failPath(server: DevServer, path: string, method = 'GET', slowMs?: number): Promise<() => Promise<void>> {
-  const fault = slowMs === undefined ? { mode: '503' } : { mode: 'slow', delayMs: slowMs };
-  const answer = await call(server, 'POST', '/__dev/faults', { body: { path, method, ...fault } });
+/** Makes the stand-in answer 503 for a path (a prefix when it ends in "*") until the fault is removed. */
+export async function failPath(server: DevServer, path: string, method = 'GET'): Promise<() => Promise<void>> {
+  const answer = await call(server, 'POST', '/__dev/faults', { body: { path, method, mode: '503' } });
   const { id } = answer.body as { id: string };
   return async () => {
     await call(server, 'DELETE', `/__dev/faults/${id}`);
@@ -108,7 +108,7 @@ export async function settled(queryClient: QueryClient): Promise<void> {
       // Four quiet looks 20 ms apart, the first one at once: quiet for 60 ms.
       if (quiet < 4) throw new Error('the cache did not settle in time');
     },
-    { interval: 20, timeout: 5000 },
+    { interval: 20, timeout: scaled(5000) },
   );
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 }

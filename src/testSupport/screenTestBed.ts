@@ -9,6 +9,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
+import { scaled } from '../../testTimeScale';
 import type { DevServer, DevServerOptions } from '../../devserver/server';
 import { call, signIn, startedPerTest } from '../../devserver/testing';
 import type { AlertButton } from '../services/dialogs/alert';
@@ -48,7 +49,7 @@ export { renderOnPhone, testQueryClient };
 
 /** Real time passes inside act, so the reads and the refetches after a write land and are drawn. */
 export async function untilDrawn(check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
+  const deadline = Date.now() + scaled(timeoutMs);
   while (!check()) {
     if (Date.now() > deadline) throw new Error('the screen did not get there in time');
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));

@@ -6,7 +6,7 @@ import type { AlertButton } from 'react-native';
 
 import { call } from '../../../devserver/testing';
 import { CourierVehiclesScreen } from './CourierVehiclesScreen';
-import { courierScreenPerTest, failNext, inAct, recordAlerts, renderOnPhone, settledCache, slowNext, untilDrawn } from '../../testSupport/courierScreenTestSupport';
+import { courierScreenPerTest, failNext, inAct, recordAlerts, renderOnPhone, settledCache, untilDrawn } from '../../testSupport/courierScreenTestSupport';
 
 const standIn = courierScreenPerTest();
 let alerts: string[];
@@ -90,12 +90,15 @@ describe('the vehicles', () => {
 
   test('a slow save answered after another vehicle\'s form opened leaves that form open as typed', async () => {
     await showVehicles();
-    await slowNext(standIn.server, '/api/courier/vehicles/veh-seed-1', 'PUT', 300);
+    // The save's answer is held until the other vehicle's form is open and typed in.
+    const held = standIn.server.state.faults.hold({ path: '/api/courier/vehicles/veh-seed-1', method: 'PUT', times: 1 });
     await tap('vehicle-edit-veh-seed-1');
     fireEvent.press(screen.getByTestId('vehicle-save'));
+    await untilDrawn(() => held.calls() === 1);
     fireEvent.press(screen.getByTestId('vehicle-cancel'));
     fireEvent.press(screen.getByTestId('vehicle-edit-veh-seed-2'));
     fireEvent.changeText(screen.getByTestId('vehicle-color'), 'Beyaz');
+    held.release();
     await settledCache(standIn.queryClient);
     await untilDrawn(() => standIn.queryClient.isMutating() === 0);
     expect(screen.getByTestId('vehicle-plate').props.value).toBe('34 EGE 02');
@@ -118,13 +121,15 @@ describe('the vehicles', () => {
 
   test('every "Sil" is disabled while a delete runs', async () => {
     await showVehicles();
-    await slowNext(standIn.server, '/api/courier/vehicles/veh-seed-2', 'DELETE', 400);
+    // The deletion's answer is held until both buttons have been looked at.
+    const held = standIn.server.state.faults.hold({ path: '/api/courier/vehicles/veh-seed-2', method: 'DELETE', times: 1 });
     fireEvent.press(screen.getByTestId('vehicle-delete-veh-seed-2'));
     expect(alerts).toEqual(['Arac Sil: "34 EGE 02" plakali araci silmek istediginize emin misiniz?']);
     act(() => lastButtons.find((button) => button.text === 'Sil')?.onPress?.());
-    await untilDrawn(() => screen.getByTestId('vehicle-delete-veh-seed-2').props.accessibilityState?.disabled === true);
+    await untilDrawn(() => held.calls() === 1 && screen.getByTestId('vehicle-delete-veh-seed-2').props.accessibilityState?.disabled === true);
     expect(screen.getByTestId('vehicle-delete-veh-seed-1').props.accessibilityState?.disabled).toBe(true);
     expect(screen.getByTestId('vehicle-delete-veh-seed-2').props.accessibilityState?.disabled).toBe(true);
+    held.release();
     await settledCache(standIn.queryClient);
     expect(screen.queryByTestId('vehicle-row-veh-seed-2')).toBeNull();
     expect(screen.getByTestId('vehicle-delete-veh-seed-1').props.accessibilityState?.disabled).toBe(false);

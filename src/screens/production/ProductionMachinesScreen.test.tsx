@@ -1,6 +1,6 @@
 import '../../testSupport/screenMocks';
 
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { DEMO_TENANT_ID } from '../../../devserver/seedIds';
@@ -122,13 +122,18 @@ describe('the form', () => {
   });
 
   test("a late answer for one machine leaves another machine's open form alone", async () => {
-    standIn.server.state.faults.add({ path: '/api/production/machines/pm-seed-1', method: 'PUT', mode: 'slow', delayMs: 400, times: 1 });
+    // The save's answer is held until the other machine's form is open.
+    const held = standIn.server.state.faults.hold({ path: '/api/production/machines/pm-seed-1', method: 'PUT', times: 1 });
     await opened();
     fireEvent.press(screen.getByTestId('machine-pm-seed-1'));
     fireEvent.changeText(form().getByLabelText('Konum'), 'Atölye C');
     fireEvent.press(form().getByTestId('machine-save'));
+    await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(screen.getByTestId('modal-close'));
     fireEvent.press(screen.getByTestId('machine-pm-seed-3'));
+    await waitFor(() => expect(form().getByLabelText('Makine Adi').props.value).toBe('Paketleme Hattı'));
+    expect(standIn.alerts).toEqual([]);
+    held.release();
     await untilDrawn(() => standIn.alerts.length > 0);
     await settled();
     expect(standIn.alerts).toEqual(['Basarili: Makine guncellendi']);

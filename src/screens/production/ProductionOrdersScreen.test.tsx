@@ -1,6 +1,6 @@
 import '../../testSupport/screenMocks';
 
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { productionOrdersApi } from '../../backend/api/productionOrdersApi';
@@ -163,15 +163,19 @@ describe('the detail', () => {
   });
 
   test('a step save answered after its form was closed leaves the step opened for editing since alone', async () => {
-    standIn.server.state.faults.add({ path: '/api/production/orders/po-seed-3/processes', method: 'POST', mode: 'slow', delayMs: 400, times: 1 });
+    // The save's answer is held until another step's form is open and typed in.
+    const held = standIn.server.state.faults.hold({ path: '/api/production/orders/po-seed-3/processes', method: 'POST', times: 1 });
     await opened();
     await press(screen.getByTestId('production-order-open-po-seed-3'));
     await press(screen.getByTestId('process-add'));
     fireEvent.changeText(screen.getByLabelText('Surec Adi'), 'Etiketleme');
     fireEvent.press(screen.getByTestId('process-save'));
+    await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(within(screen.getByTestId('process-form')).getByText('Iptal'));
     fireEvent.press(within(screen.getByTestId('process-pp-seed-1')).getByText('Duzenle'));
     fireEvent.changeText(screen.getByLabelText('Surec Adi'), 'Dolum ve kapak');
+    expect(standIn.alerts).toEqual([]);
+    held.release();
     await untilDrawn(() => standIn.alerts.length > 0);
     await settled();
     expect(standIn.alerts).toEqual(['Basarili: Surec olusturuldu']);

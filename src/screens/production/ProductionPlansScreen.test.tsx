@@ -23,9 +23,15 @@ const { settled } = standIn;
 const opened = () => standIn.open(<ProductionPlansScreen />, 'production-plans');
 
 async function openDetail(planId: string): Promise<void> {
+  await detailRead(planId);
+  await settled();
+}
+
+/** The detail opened and read, while a held write may still be on its way. */
+async function detailRead(planId: string): Promise<void> {
   fireEvent.press(screen.getByTestId(`plan-${planId}`));
   await screen.findByTestId('plan-detail');
-  await settled();
+  await waitFor(() => expect(standIn.queryClient.isFetching()).toBe(0));
 }
 
 describe('the plan list and form', () => {
@@ -91,13 +97,17 @@ describe('the plan list and form', () => {
   });
 
   test('a deletion answered after its dialog was dismissed leaves the detail opened since alone', async () => {
-    standIn.server.state.faults.add({ path: `/api/production/plans/${DRAFT}`, method: 'DELETE', mode: 'slow', delayMs: 400, times: 1 });
+    // The deletion's answer is held until the other plan's detail is open.
+    const held = standIn.server.state.faults.hold({ path: `/api/production/plans/${DRAFT}`, method: 'DELETE', times: 1 });
     await opened();
     fireEvent.press(within(screen.getByTestId(`plan-${DRAFT}`)).getByLabelText('Sil'));
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(screen.getByTestId('confirm-dialog-backdrop'));
-    await openDetail(ACTIVE);
-    await waitFor(() => expect(standIn.alerts).toEqual(['Basarili: Uretim plani silindi']), { timeout: 3000 });
+    await detailRead(ACTIVE);
+    expect(standIn.alerts).toEqual([]);
+    held.release();
+    await waitFor(() => expect(standIn.alerts).toEqual(['Basarili: Uretim plani silindi']));
     await settled();
     expect(screen.getByTestId('plan-detail')).toBeTruthy();
   });
@@ -162,12 +172,16 @@ describe('the plan detail', () => {
   });
 
   test('a conversion answered after its detail was closed leaves the plan opened since alone', async () => {
-    standIn.server.state.faults.add({ path: `/api/production/plans/${ACTIVE}/convert-to-orders`, method: 'POST', mode: 'slow', delayMs: 400, times: 1 });
+    // The conversion's answer is held until the other plan's detail is open.
+    const held = standIn.server.state.faults.hold({ path: `/api/production/plans/${ACTIVE}/convert-to-orders`, method: 'POST', times: 1 });
     await opened();
     await openDetail(ACTIVE);
     fireEvent.press(screen.getByTestId('plan-convert'));
+    await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(screen.getByTestId('modal-close'));
-    await openDetail(DRAFT);
+    await detailRead(DRAFT);
+    expect(standIn.alerts).toEqual([]);
+    held.release();
     await waitFor(() => expect(standIn.alerts).toEqual(['Basarili: 1 is emri olusturuldu']));
     await settled();
     expect(within(screen.getByTestId('plan-detail')).getByText('Taslak')).toBeTruthy();

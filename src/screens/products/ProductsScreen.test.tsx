@@ -223,17 +223,22 @@ describe('the active toggle and an edit keep what the form does not show', () =>
   });
 
   test('a toggle answered after another product was tapped leaves that product chosen', async () => {
-    server.state.faults.add({ path: '/api/products/prd-1', method: 'GET', mode: 'slow', delayMs: 400, times: 1 });
+    const second = await serverProduct('prd-2');
+    // The toggle reads the product first; that read is held until the other product is tapped.
+    const held = server.state.faults.hold({ path: '/api/products/prd-1', method: 'GET', times: 1 });
     await opened();
     await chooseSheetOption('product-row-prd-1', 'Pasif Yap');
+    await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(screen.getByTestId('product-row-prd-2'));
+    expect(alerts).toEqual([]);
+    held.release();
     await waitFor(() => expect(alerts).toEqual(['Basarili: Urun guncellendi']));
     await settled();
     const options = within(screen.getByTestId('action-sheet-options'));
     expect(options.getByRole('button', { name: 'Duzenle' })).toBeTruthy();
     fireEvent.press(options.getByRole('button', { name: 'Duzenle' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
-    expect(screen.getByLabelText('Urun Adi').props.value).toBe((await serverProduct('prd-2')).name);
+    // The sheet runs its option a moment after it closes; the form that opens is the second product's.
+    await waitFor(() => expect(screen.getByLabelText('Urun Adi').props.value).toBe(second.name));
   });
 
   test('a refused update says why and keeps the form open with what was typed; nothing was changed', async () => {
@@ -389,29 +394,35 @@ describe('the product form', () => {
       canceled: false,
       assets: [{ uri: PICKED_IMAGE_URI, width: 1, height: 1 }],
     } as ImagePicker.ImagePickerResult);
-    await serverCall('POST', '/__dev/faults', { path: '/api/files/upload', method: 'POST', mode: 'slow', delayMs: 400, times: 1 });
+    // The upload's answer is held until the form shows another product.
+    const held = server.state.faults.hold({ path: '/api/files/upload', method: 'POST', times: 1 });
     await opened();
     await chooseSheetOption('product-row-prd-1', 'Duzenle');
     fireEvent.press(screen.getByRole('button', { name: 'Ekle' }));
-    await waitFor(() => expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalled());
+    await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(screen.getByLabelText('Kapat'));
     await chooseSheetOption('product-row-prd-2', 'Duzenle');
     const shownBefore = screen.queryAllByLabelText('Gorseli kaldir').length;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    held.release();
+    // The upload's answer read, and whatever the screen did with it drawn.
     await settled();
     expect(alerts).not.toContain('Basarili: Gorseller yuklendi');
     expect(screen.queryAllByLabelText('Gorseli kaldir')).toHaveLength(shownBefore);
   });
 
   test('a save answered after the form moved to another product leaves that form open as typed', async () => {
-    server.state.faults.add({ path: '/api/products/prd-1', method: 'PUT', mode: 'slow', delayMs: 400, times: 1 });
+    // The save's answer is held until the other product's form is open and typed in.
+    const held = server.state.faults.hold({ path: '/api/products/prd-1', method: 'PUT', times: 1 });
     await opened();
     await chooseSheetOption('product-row-prd-1', 'Duzenle');
     fireEvent.changeText(screen.getByLabelText('Urun Adi'), 'Birinci');
     fireEvent.press(screen.getByRole('button', { name: 'Guncelle' }));
+    await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(screen.getByLabelText('Kapat'));
     await chooseSheetOption('product-row-prd-2', 'Duzenle');
     fireEvent.changeText(screen.getByLabelText('Urun Adi'), 'Ikinci yarim');
+    expect(alerts).toEqual([]);
+    held.release();
     await waitFor(() => expect(alerts).toEqual(['Basarili: Urun guncellendi']));
     await settled();
     expect((await serverProduct('prd-1')).name).toBe('Birinci');

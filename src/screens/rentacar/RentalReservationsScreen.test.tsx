@@ -1,7 +1,7 @@
 import '../../testSupport/screenMocks';
 
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import type { DevServer } from '../../../devserver/server';
@@ -304,12 +304,17 @@ describe('the new-reservation form', () => {
   });
 
   test('an availability answer that lands after the class changed is not held for the new class', async () => {
-    server.state.faults.add({ path: '/api/rentacar/reservations/availability', method: 'GET', mode: 'slow', delayMs: 400, times: 1 });
+    // The answer is held until the class has changed.
+    const held = server.state.faults.hold({ path: '/api/rentacar/reservations/availability', method: 'GET', times: 1 });
     await openForm();
     fireEvent.press(screen.getByTestId('new-reservation-check'));
-    await press('new-reservation-class');
+    await waitFor(() => expect(held.calls()).toBe(1));
+    expect(screen.getByText('Kontrol ediliyor...')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('new-reservation-class'));
     fireEvent.press(screen.getByText('Orta Sınıf'));
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 600)));
+    held.release();
+    // The check ended: its button reads again as before.
+    await waitFor(() => expect(screen.getByText('Müsaitlik Kontrol Et')).toBeTruthy());
     await settled();
     expect(screen.queryByTestId('new-reservation-availability')).toBeNull();
     expect(screen.getByText('Müsaitlik Kontrol Et')).toBeTruthy();

@@ -86,11 +86,14 @@ test('"Kaydet" waits for the granted list; a failed read shows an error with ret
 });
 
 test('while the granted list loads, "Kaydet" is disabled', async () => {
-  server.state.faults.add({ path: `/api/staff/${SEEDED_ACCOUNT_STAFF_ID}/module-permissions`, method: 'GET', mode: 'slow', delayMs: 600, times: 1 });
+  // The granted list's answer is held until "Kaydet" has been looked at.
+  const held = server.state.faults.hold({ path: `/api/staff/${SEEDED_ACCOUNT_STAFF_ID}/module-permissions`, method: 'GET', times: 1 });
   renderStaffRoutes(queryClient, 'StaffDetail', { staffId: SEEDED_ACCOUNT_STAFF_ID, tab: 'permissions' });
-  const button = await screen.findByRole('button', { name: 'Kaydet' });
-  expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+  await screen.findByRole('button', { name: 'Kaydet' });
+  await waitFor(() => expect(held.calls()).toBe(1));
+  expect(screen.getByRole('button', { name: 'Kaydet' }).props.accessibilityState).toMatchObject({ disabled: true });
   expect(screen.getByText('Yukleniyor...')).toBeTruthy();
+  held.release();
   await untilDrawn(() => screen.queryByText('Yukleniyor...') === null);
   expect(screen.getByRole('button', { name: 'Kaydet' }).props.accessibilityState).toMatchObject({ disabled: false });
 });

@@ -89,13 +89,17 @@ describe('the templates tab', () => {
   });
 
   test('a save answering late leaves the editor opened meanwhile open', async () => {
-    server.state.faults.add({ path: '/api/staff-shifts/templates', method: 'POST', mode: 'slow', delayMs: 400, times: 1 });
+    // The save's answer is held until the next editor is open and typed in.
+    const held = server.state.faults.hold({ path: '/api/staff-shifts/templates', method: 'POST', times: 1 });
     await opened('templates');
     fireEvent.press(screen.getByText('+ Yeni Sablon'));
     fireEvent.changeText(screen.getByTestId('template-name'), 'Gece');
     fireEvent.press(screen.getByText('Kaydet'));
+    await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(screen.getByText('+ Yeni Sablon'));
     fireEvent.changeText(screen.getByTestId('template-name'), 'Aksam');
+    expect(recorder.texts()).toEqual([]);
+    held.release();
     await waitFor(() => expect(recorder.texts()).toEqual(['Basarili: Sablon kaydedildi']));
     await settledCache(queryClient);
     expect(screen.getByTestId('template-name').props.value).toBe('Aksam');

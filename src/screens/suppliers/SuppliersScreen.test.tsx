@@ -166,14 +166,18 @@ describe('the form', () => {
 
 describe('a late save', () => {
   test('an update answered after another supplier\'s form was opened leaves that form open as typed', async () => {
-    server.state.faults.add({ path: `/api/suppliers/${SEED_SUPPLIER_IDS.owed}`, method: 'PUT', mode: 'slow', delayMs: 400, times: 1 });
+    // The update's answer is held until the other supplier's form is open and typed in.
+    const held = server.state.faults.hold({ path: `/api/suppliers/${SEED_SUPPLIER_IDS.owed}`, method: 'PUT', times: 1 });
     await opened();
     await choose(SEED_SUPPLIER_IDS.owed, 'Duzenle');
     fireEvent.changeText(screen.getByLabelText('Firma Adi'), 'Anadolu Gıda');
     fireEvent.press(screen.getByTestId('supplier-save'));
+    await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(screen.getByTestId('modal-close'));
     await choose(SEED_SUPPLIER_IDS.owing, 'Duzenle');
     fireEvent.changeText(screen.getByLabelText('Firma Adi'), 'Yarim yazilan');
+    expect(alerts).toEqual([]);
+    held.release();
     await waitFor(() => expect(alerts).toEqual(['Basarili: Tedarikci guncellendi']));
     await settled();
     expect((await storedSupplier(SEED_SUPPLIER_IDS.owed)).name).toBe('Anadolu Gıda');
@@ -182,6 +186,7 @@ describe('a late save', () => {
     // The form still belongs to the supplier it was opened for.
     fireEvent.press(screen.getByTestId('supplier-save'));
     await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Tedarikci guncellendi'));
+    await settled();
     expect((await storedSupplier(SEED_SUPPLIER_IDS.owing)).name).toBe('Yarim yazilan');
   });
 });

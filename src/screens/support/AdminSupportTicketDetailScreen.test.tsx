@@ -147,11 +147,8 @@ describe('another ticket', () => {
     queryClient.setQueryData(deskList, { items: [], totalCount: 0 });
     queryClient.setQueryData(deskReport, {});
     server.state.records.put(DEMO_TENANT_ID, SUPPORT_TICKETS_RESOURCE, { ...server.state.records.get(DEMO_TENANT_ID, SUPPORT_TICKETS_RESOURCE, 't1'), id: 't2', ticketNumber: 'DT-2026-0043' });
-    await fetch(`${server.url}/__dev/faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/api/admin/support/tickets/t1/status', method: 'PATCH', mode: 'slow', delayMs: 400, times: 1 }),
-    });
+    // The answer is held until the next ticket's dialog is open and typed in.
+    const held = server.state.faults.hold({ path: '/api/admin/support/tickets/t1/status', method: 'PATCH', times: 1 });
     let redraw = (): void => undefined;
     function Harness() {
       const [, setTurn] = React.useState(0);
@@ -163,13 +160,18 @@ describe('another ticket', () => {
     fireEvent.press(screen.getByText('Durum Değiştir'));
     fireEvent.press(screen.getByText('İşlemde'));
     fireEvent.press(screen.getByText('Uygula'));
+    await waitFor(() => expect(held.calls()).toBe(1));
 
     mockTicketId = 't2';
     act(() => redraw());
     await screen.findByText('DT-2026-0043');
     fireEvent.press(screen.getByText('Durum Değiştir'));
     fireEvent.changeText(screen.getByPlaceholderText('Durum değişikliğinin gerekçesi (durum geçmişine yazılır)'), 'İkinci talep');
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 600)));
+    expect(stored().status).toBe(0);
+    held.release();
+    // The answer is in: the desk's cached list is told to read again.
+    await waitFor(() => expect(queryClient.getQueryState(deskList)?.isInvalidated).toBe(true));
+    await settledCache(queryClient);
 
     expect(stored().status).toBe(1);
     expect(screen.getByDisplayValue('İkinci talep')).toBeTruthy();

@@ -133,13 +133,18 @@ describe('the sheet', () => {
   });
 
   test('a deletion answered after its dialog was dismissed leaves the view opened since alone', async () => {
-    server.state.faults.add({ path: `/api/warehouses/${SEED_WAREHOUSE_IDS.branch}`, method: 'DELETE', mode: 'slow', delayMs: 400, times: 1 });
+    // The deletion's answer is held until the other warehouse's stocks are open.
+    const held = server.state.faults.hold({ path: `/api/warehouses/${SEED_WAREHOUSE_IDS.branch}`, method: 'DELETE', times: 1 });
     await opened();
     await choose(SEED_WAREHOUSE_IDS.branch, 'Sil');
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(screen.getByTestId('confirm-dialog-backdrop'));
     await choose(SEED_WAREHOUSE_IDS.main, 'Stoklari Gor');
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Depo silindi']), { timeout: 3000 });
+    await screen.findByTestId('warehouse-stocks');
+    expect(alerts).toEqual([]);
+    held.release();
+    await waitFor(() => expect(alerts).toEqual(['Basarili: Depo silindi']));
     await settled();
     expect(screen.getByTestId('warehouse-stocks')).toBeTruthy();
   });
@@ -188,14 +193,19 @@ describe('the form', () => {
   });
 
   test('a save answered after its form was closed leaves the form opened since on another warehouse alone', async () => {
-    server.state.faults.add({ path: `/api/warehouses/${SEED_WAREHOUSE_IDS.main}`, method: 'PUT', mode: 'slow', delayMs: 400, times: 1 });
+    // The save's answer is held until the other warehouse's form is open and typed in.
+    const held = server.state.faults.hold({ path: `/api/warehouses/${SEED_WAREHOUSE_IDS.main}`, method: 'PUT', times: 1 });
     await opened();
     await choose(SEED_WAREHOUSE_IDS.main, 'Duzenle');
     fireEvent.press(screen.getByTestId('warehouse-save'));
+    await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(screen.getByTestId('warehouse-cancel'));
     await choose(SEED_WAREHOUSE_IDS.branch, 'Duzenle');
     fireEvent.changeText(screen.getByLabelText('Depo Adi *'), 'Yarim kalan');
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Depo guncellendi']), { timeout: 3000 });
+    expect(alerts).toEqual([]);
+    held.release();
+    await waitFor(() => expect(alerts).toEqual(['Basarili: Depo guncellendi']));
+    await settled();
     expect(screen.getByText('Depo Duzenle')).toBeTruthy();
     expect(screen.getByLabelText('Depo Adi *').props.value).toBe('Yarim kalan');
   });

@@ -118,16 +118,19 @@ describe('the sheet', () => {
 
   test('a slow save answered after another restaurant\'s sheet opened leaves that sheet open as typed', async () => {
     await opened();
-    const heal = await act(() => failPath(standIn.server, `/api/fleet/manage/restaurant-fees/${CONFIGURED}`, 'PUT', 300));
+    // The save's answer is held until the other restaurant's sheet is open and typed in.
+    const held = standIn.server.state.faults.hold({ path: `/api/fleet/manage/restaurant-fees/${CONFIGURED}`, method: 'PUT', times: 1 });
     fireEvent.press(card(CONFIGURED).getByRole('button', { name: 'Düzenle' }));
     fireEvent.press(save());
+    await untilDrawn(() => held.calls() === 1);
     fireEvent.press(screen.getByRole('button', { name: 'İptal' }));
     fireEvent.press(card(LINKED_TENANT_ID).getByRole('button', { name: 'Düzenle' }));
     fireEvent.changeText(screen.getByTestId('fleet-fee-base'), '77');
+    expect(alerts.texts()).toEqual([]);
+    held.release();
     await settled(queryClient);
     expect(alerts.texts()).toEqual(['Başarılı: Kurye ücreti kaydedildi']);
     expect(screen.getByTestId('fleet-fee-base').props.value).toBe('77');
-    await act(() => heal());
   });
 
   test('a failed save shows the backend text and keeps the sheet open', async () => {

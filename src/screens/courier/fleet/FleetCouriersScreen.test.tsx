@@ -188,17 +188,20 @@ describe('the form', () => {
   });
 
   test('a slow save answered after another courier\'s sheet opened leaves that sheet open as typed', async () => {
-    const heal = await failPath(standIn.server, '/api/fleet/couriers/fc-seed-2', 'PUT', 300);
+    // The save's answer is held until the other courier's sheet is open and typed in.
+    const held = standIn.server.state.faults.hold({ path: '/api/fleet/couriers/fc-seed-2', method: 'PUT', times: 1 });
     await opened();
     fireEvent.press(card('fc-seed-2').getByRole('button', { name: 'Düzenle' }));
     fireEvent.press(screen.getByTestId('fleet-courier-save'));
+    await untilDrawn(() => held.calls() === 1);
     fireEvent.press(screen.getByRole('button', { name: 'İptal' }));
     fireEvent.press(card('fc-seed-3').getByRole('button', { name: 'Düzenle' }));
     field('fleet-courier-phone', '05329998877');
+    expect(alerts.texts()).toEqual([]);
+    held.release();
     await settled(queryClient);
     expect(alerts.texts()).toEqual(['Başarılı: Kurye güncellendi']);
     expect(screen.getByTestId('fleet-courier-phone').props.value).toBe('05329998877');
-    await heal();
   });
 
   test('a refused save keeps the sheet open with the backend text', async () => {
@@ -216,20 +219,21 @@ describe('the form', () => {
 
 describe('deleting', () => {
   test('asks with the name; "Sil" is off while the delete runs; then the list starts again at page 1', async () => {
-    const heal = await failPath(standIn.server, '/api/fleet/couriers/fc-seed-3', 'DELETE', 400);
+    // The deletion's answer is held while "Sil" is looked at and pressed again.
+    const held = standIn.server.state.faults.hold({ path: '/api/fleet/couriers/fc-seed-3', method: 'DELETE', times: 1 });
     await opened();
     fireEvent.press(card('fc-seed-3').getByRole('button', { name: 'Sil' }));
     expect(alerts.alerts.at(-1)).toMatchObject({ title: 'Kurye Sil', message: 'Ceren Aksoy adlı kuryeyi silmek istediğinize emin misiniz? Bu işlem geri alınamaz.' });
     expect(alerts.alerts.at(-1)?.buttons.map((button) => [button.text, button.style])).toEqual([['İptal', 'cancel'], ['Sil', 'destructive']]);
     await alerts.press('Sil');
-    await untilDrawn(() => card('fc-seed-3').getByRole('button', { name: 'Sil' }).props.accessibilityState?.disabled === true);
+    await untilDrawn(() => held.calls() === 1 && card('fc-seed-3').getByRole('button', { name: 'Sil' }).props.accessibilityState?.disabled === true);
     // The alert's button pressed again while the first delete runs sends nothing more.
     await alerts.press('Sil');
+    held.release();
     await untilDrawn(() => screen.queryByTestId('fleet-courier-fc-seed-3') === null);
     await settled(queryClient);
     expect(sent.filter((request) => request.method === 'DELETE')).toHaveLength(1);
     expect(alerts.texts().at(-1)).toBe('Başarılı: Kurye silindi');
     expect(listReads().at(-1)?.query.get('page')).toBe('1');
-    await heal();
   });
 });

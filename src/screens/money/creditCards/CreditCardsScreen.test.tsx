@@ -270,12 +270,17 @@ describe('the expense and the payment', () => {
     await opened();
     await choose('cc-seed-1', 'Odeme Yap');
     await settled();
-    server.state.faults.add({ path: '/api/credit-cards/cc-seed-1/payment', method: 'POST', mode: 'slow', delayMs: 400, times: 1 });
+    // The payment's answer is held until the other card's payment is open.
+    const held = server.state.faults.hold({ path: '/api/credit-cards/cc-seed-1/payment', method: 'POST', times: 1 });
     fireEvent.press(screen.getByTestId('payment-save'));
     fireEvent.press(screen.getByTestId('payment-save'));
+    await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(topModal().getByTestId('modal-close'));
     await choose('cc-seed-2', 'Odeme Yap');
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Odeme kaydedildi']), { timeout: 3000 });
+    expect(screen.getByLabelText('Odeme Tutari (TL)').props.value).toBe('13650,75');
+    expect(alerts).toEqual([]);
+    held.release();
+    await waitFor(() => expect(alerts).toEqual(['Basarili: Odeme kaydedildi']));
     await settled();
     expect(screen.getByTestId('payment-save')).toBeTruthy();
     expect(screen.getByLabelText('Odeme Tutari (TL)').props.value).toBe('13650,75');

@@ -249,16 +249,20 @@ describe('the new-transfer dialog', () => {
     openDialog();
     fireEvent.press(screen.getByTestId('transfer-kind-cash-to-bank'));
     fireEvent.changeText(screen.getByTestId('transfer-amount'), '20');
-    server.state.faults.add({ path: '/api/transfers/cash-to-bank', method: 'POST', mode: 'slow', delayMs: 400, times: 1 });
+    // The answer is held until the next dialog is open and typed in.
+    const held = server.state.faults.hold({ path: '/api/transfers/cash-to-bank', method: 'POST', times: 1 });
     const cashToBank = jest.spyOn(transfersApi, 'cashToBank');
     fireEvent.press(screen.getByTestId('transfer-submit'));
     fireEvent.press(screen.getByTestId('transfer-submit'));
     expect(screen.getByText('Transfer Yapiliyor...')).toBeTruthy();
     expect(cashToBank).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(held.calls()).toBe(1));
 
     fireEvent.press(screen.getByTestId('modal-close'));
     openDialog();
     fireEvent.changeText(screen.getByTestId('transfer-amount'), '7');
+    expect(alerts).toEqual([]);
+    held.release();
     await untilDrawn(() => alerts.length > 0);
     expect(alerts).toEqual(['Basarili: Transfer basariyla olusturuldu']);
     expect(screen.getByText('Yeni Transfer')).toBeTruthy();

@@ -325,15 +325,19 @@ describe('the form', () => {
 
   test('a save that lands after the form was closed and another opened leaves the new form alone', async () => {
     await onSettingsTab();
-    server.state.faults.add({ path: '/api/virtualpos/settings', method: 'POST', mode: 'slow', delayMs: 300, times: 1 });
+    // The save's answer is held until the new form is open and typed in.
+    const held = server.state.faults.hold({ path: '/api/virtualpos/settings', method: 'POST', times: 1 });
     await press(`vpos-setting-${SEED_VIRTUAL_POS_IDS.setting}`);
     fireEvent.changeText(screen.getByLabelText('Merchant ID *'), '7000999');
     fireEvent.press(screen.getByTestId('vpos-save'));
     fireEvent.press(screen.getByTestId('vpos-save'));
     expect(within(screen.getByTestId('vpos-save')).getByText('Kaydediliyor...')).toBeTruthy();
+    await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(screen.getByTestId('vpos-cancel'));
     fireEvent.press(screen.getByTestId('vpos-add'));
     fireEvent.changeText(screen.getByLabelText('Merchant ID *'), 'yeni');
+    expect(alerts).toEqual([]);
+    held.release();
     await waitFor(() => expect(alerts).toEqual(['Basarili: POS guncellendi']));
     await settled();
 

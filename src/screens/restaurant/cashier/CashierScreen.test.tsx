@@ -13,7 +13,7 @@ import { showError, showSuccess } from '../../../services/dialogs/alert';
 import { ensurePrintAgentUrl } from '../../../services/restoPrinting/printDispatch';
 import { printOrderReceipt } from '../../../services/restoPrinting/printOperations';
 import { CashierScreen } from './CashierScreen';
-import { renderOnPhone, signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
+import { renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
 
 jest.mock('../../../services/dialogs/alert', () => ({ showError: jest.fn(), showSuccess: jest.fn(), confirmAsync: jest.fn(), showAlert: jest.fn() }));
 jest.mock('../../../services/restoPrinting/printOperations', () => ({
@@ -273,22 +273,25 @@ describe('cleaning a table', () => {
   test('an answer that lands after another table was picked leaves that table\'s panel open', async () => {
     const bahce2 = await tableNamed('Bahçe 2');
     const masa2 = await tableNamed('Masa 2');
-    await call(server, 'POST', '/__dev/faults', {
-      body: { path: `/api/resto-tables/${bahce2.id}/status`, method: 'PUT', mode: 'slow', delayMs: 800, times: 1 },
-    });
+    // The answer is held until the other table's panel is open.
+    const held = server.state.faults.hold({ path: `/api/resto-tables/${bahce2.id}/status`, method: 'PUT', times: 1 });
     renderCashier();
     await until(() => screen.queryByTestId(`cashier-table-${bahce2.id}`) !== null && screen.queryByText('1 adisyon · 4 ürün') !== null);
     fireEvent.press(screen.getByTestId(`cashier-table-${bahce2.id}`));
     fireEvent.press(screen.getByTestId('cashier-mark-cleaned'));
+    await until(() => held.calls() === 1);
     // While the answer is out the cashier closes the panel by hand and opens another table.
     fireEvent.press(screen.getByTestId('modal-close'));
     await until(() => screen.queryByText('Bahçe 2 - Açık Adisyonlar') === null);
     fireEvent.press(screen.getByTestId(`cashier-table-${masa2.id}`));
     await until(shows('Masa 2 - Açık Adisyonlar'));
+    expect(showSuccess).not.toHaveBeenCalled();
+    held.release();
 
     await until(() => jest.mocked(showSuccess).mock.calls.length === 1);
     expect(showSuccess).toHaveBeenCalledWith('Masa temizlendi, boşa alındı');
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    // The tables and bills read again after the write.
+    await settledCache(cache);
     expect(screen.getByText('Masa 2 - Açık Adisyonlar')).toBeTruthy();
     expect(screen.getByTestId('cashier-panel-counts')).toHaveTextContent('1 adisyon · 4 ürün');
   });
@@ -324,7 +327,9 @@ describe('the working mode switch', () => {
     await until(() => screen.getByTestId('cashier-mode-customer').props.accessibilityState?.checked === true);
 
     fireEvent.press(screen.getByTestId('cashier-mode-customer'));
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    // Whatever the tap started has ended here.
+    await settledCache(cache);
     expect(showSuccess).toHaveBeenCalledTimes(1);
+    expect(server.state.stats.requestsByPath['/api/settings/resto-order/mode']).toBe(1);
   });
 });

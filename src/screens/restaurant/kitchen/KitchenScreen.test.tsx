@@ -264,13 +264,17 @@ describe('"Hazır"', () => {
   test('while one order is being marked, every "Hazır" waits', async () => {
     const seeded = await seededKitchenOrder();
     await send('POST', '/api/pos-orders', { documentNo: 'K-2', tableNo: 'Masa 9', orderStatus: 1, lines: [] });
-    await call(server, 'POST', '/__dev/faults', { body: { path: `/api/pos/orders/${seeded.id}/status`, mode: 'slow', delayMs: 300, times: 1 } });
+    // The answer is held until every button has been looked at.
+    const held = server.state.faults.hold({ path: `/api/pos/orders/${seeded.id}/status`, method: 'PUT', times: 1 });
     renderKitchen();
     fireEvent.press(await screen.findByTestId(`kitchen-ready:${seeded.id}`));
-    await waitFor(() =>
-      expect(screen.getAllByTestId(/^kitchen-ready:/).every((button) => button.props.accessibilityState?.disabled === true)).toBe(true),
-    );
-    await until(() => screen.queryByTestId(`kitchen-order:${seeded.id}`) === null);
+    await waitFor(() => expect(held.calls()).toBe(1));
+    const disabled = () => screen.getAllByTestId(/^kitchen-ready:/).map((button) => button.props.accessibilityState?.disabled === true);
+    await waitFor(() => expect(disabled().every(Boolean)).toBe(true));
+    expect(disabled().length).toBeGreaterThan(1);
+    held.release();
+    // Marked: the order is gone and the other "Hazır" buttons work again.
+    await until(() => screen.queryByTestId(`kitchen-order:${seeded.id}`) === null && !disabled().some(Boolean));
   });
 });
 

@@ -150,13 +150,17 @@ describe('a send that goes through', () => {
 
   test('a second tap on "Gönder" while the first runs sends nothing', async () => {
     const table = await freeTable();
-    await call(server, 'POST', '/__dev/faults', { body: { path: '/api/pos/send-to-kitchen', mode: 'slow', delayMs: 200, times: 1 } });
+    // The answer is held while the button is tapped again, at once and once the send has arrived.
+    const held = server.state.faults.hold({ path: '/api/pos/send-to-kitchen', method: 'POST', times: 1 });
     renderSend({ table, documentCount: 1 });
     expect(screen.getByText('Ek Siparişi Mutfağa Gönder')).toBeTruthy();
     fireEvent.press(sendButton());
     fireEvent.press(confirmButton());
     fireEvent.press(confirmButton());
+    await waitFor(() => expect(held.calls()).toBe(1));
+    fireEvent.press(confirmButton());
     await waitFor(() => expect(screen.getAllByText('Gönderiliyor...')).toHaveLength(2));
+    held.release();
     await waitFor(() => expect(showSuccess).toHaveBeenCalledTimes(1));
     expect(server.state.stats.requestsByPath['/api/pos/send-to-kitchen']).toBe(1);
     expect(await kitchenOrdersOf(table.id)).toHaveLength(1);
