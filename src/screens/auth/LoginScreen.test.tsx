@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Text } from 'react-native';
 
+import { tenantLinksApi } from '../../backend/api/tenantLinksApi';
 import { scheduleTokenRefresh } from '../../backend/apiClient';
 import { closedOrigin, sendJson } from '../../testSupport/loopbackTestServer';
 import { deferred, events, resetMemoryStorage, storageEvents, storedValues } from '../../testSupport/authTestSupport';
@@ -280,16 +281,19 @@ describe('successful sign-in', () => {
         useAuthStore.setState({ token: 'another-session' });
       });
       useAuthStore.setState({ setAccessibleTenants });
+      const read = jest.spyOn(tenantLinksApi, 'getAccessibleTenants');
       answerLoginAndTenants();
       renderLogin();
       typeCredentials('ayse@ornek.com', 'gizli123');
 
       await submitAndSettle();
 
-      await waitFor(() =>
-        expect(server.requests.some((request) => request.url === '/api/tenant-links/accessible')).toBe(true),
-      );
-      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+      expect(server.requests.some((request) => request.url === '/api/tenant-links/accessible')).toBe(true);
+      // Awaited after the sign-in awaited it, so the sign-in has judged the answer by now.
+      await act(async () => {
+        await read.mock.results[0].value;
+      });
       expect(setAccessibleTenants).not.toHaveBeenCalled();
     });
   });

@@ -1,5 +1,5 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { testQueryClient } from '../../testSupport/screenTestBed';
@@ -44,7 +44,11 @@ function show(values: { country: string; city: string; district: string }, onCha
 
 const pickers = () => screen.getAllByTestId('inline-select-field');
 const enabled = () => pickers().map((picker) => picker.props.accessibilityState?.disabled !== true);
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+/** Waits until the places read has its answer, then for the turn on which the cache tells the field. */
+async function settle(): Promise<void> {
+  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+}
 
 test('with no country given, the first country of the list is reported with empty city and district', async () => {
   const onChange = show({ country: '', city: 'İzmir', district: 'Konak' });

@@ -1,7 +1,7 @@
 import '../../testSupport/screenMocks';
 
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import type { DevServer } from '../../../devserver/server';
@@ -65,7 +65,8 @@ describe('who sees the gear', () => {
     useAuthStore.setState({ ...initialAuthState(), user: staff.user, token: staff.accessToken, tenant: staff.tenant, isAuthenticated: true });
     const readsBefore = await settingsReads();
     renderOnPhone(<CourierOrderSettingsGear tone="onDark" />, queryClient);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    // A read would have begun on mount: with none under way, nothing can bring the gear later.
+    expect(queryClient.isFetching()).toBe(0);
     expect(screen.queryByTestId('courier-settings-gear')).toBeNull();
     expect(await settingsReads()).toBe(readsBefore);
   });

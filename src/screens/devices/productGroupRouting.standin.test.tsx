@@ -2,12 +2,13 @@ import '../../testSupport/screenMocks';
 
 import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import net from 'net';
 import React from 'react';
 
 import { DRINKS_GROUP_ID, HOT_KITCHEN_GROUP_ID, RECEIPT_PRINTER_ID } from '../../../devserver/printingSeed';
 import { attachTcpSink } from '../../../devserver/routes/printing';
 import type { DevServer } from '../../../devserver/server';
-import { startTcpSink, type TcpSink } from '../../../devserver/tcpSink';
+import { startTcpSink, type TcpSink, type TcpSinkJob } from '../../../devserver/tcpSink';
 import { startedPerTest } from '../../../devserver/testing';
 import { productGroupsApi } from '../../backend/api/productGroupsApi';
 import { invalidatePrinterCache } from '../../services/restoPrinting/printerCache';
@@ -20,6 +21,7 @@ import {
 import { installNativeTcpSockets } from '../../testSupport/tcpTestSupport';
 import { holdSession, recordAlerts, renderOnPhone, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
+import { until } from '../../testSupport/until';
 import { ProductGroupsScreen } from './ProductGroupsScreen';
 
 type Support = typeof import('../../testSupport/tcpTestSupport');
@@ -63,11 +65,23 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Which lines each ticket the sink received carries, one entry per printer connection. */
+const MARK = 'son-baglanti';
+
+/**
+ * Which lines each ticket the sink received carries, one entry per printer connection. The print
+ * has resolved, so its connections are closed; one more connection, opened only now, reaches the
+ * sink after them, and once it is in, a stray ticket would be too.
+ */
 async function ticketsReceived(count: number): Promise<string[][]> {
-  for (let i = 0; i < 200 && sink.jobs().length < count; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  await new Promise((resolve) => setTimeout(resolve, 30));
-  const tickets = sink.jobs().map((job) => {
+  await until(() => sink.jobs().length >= count, `${count} tickets at the sink`);
+  await new Promise<void>((resolve, reject) => {
+    const marker = net.connect(sink.port, sink.host, () => marker.end(MARK));
+    marker.on('error', reject);
+    marker.on('close', () => resolve());
+  });
+  const isMark = (job: TcpSinkJob) => job.bytes.toString('latin1') === MARK;
+  await until(() => sink.jobs().some(isMark), 'the closing connection at the sink');
+  const tickets = sink.jobs().filter((job) => !isMark(job)).map((job) => {
     const text = job.bytes.toString('latin1');
     return [KEBAB.name, AYRAN.name].filter((name) => text.includes(name));
   });

@@ -200,6 +200,8 @@ describe('photos', () => {
     arrange();
     await editing('r2');
     fireEvent.press(screen.getByTestId('room-photo-add'));
+    await waitFor(() => expect(alerts).toEqual(expected));
+    // The flow runs on stubbed promises only: a turn lets a cancelled pick run to its end.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(alerts).toEqual(expected);
     expect(rooms.addPhoto).not.toHaveBeenCalled();

@@ -49,6 +49,8 @@ afterEach(async () => {
   jest.mocked(DateTimePickerAndroid.open).mockClear();
 });
 
+/** Every clock but setTimeout/clearTimeout, which a search box's pause runs on. */
+const NOT_TIMEOUTS = ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval'] as const;
 const orderReads = () => sent.filter((request) => request.method === 'GET' && request.path === '/fleet/manage/orders');
 const lastRead = () => orderReads().at(-1)?.query;
 const firstCard = () => within(screen.getByTestId(`fleet-order-${first.tenantId}-${first.orderId}`));
@@ -125,10 +127,19 @@ describe('filters', () => {
 
   test('the search goes 400 ms after the last key; typed and cleared within that, nothing goes', async () => {
     await opened();
-    fireEvent.changeText(screen.getByTestId('fleet-orders-search'), 'Ay');
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
-    fireEvent.changeText(screen.getByTestId('fleet-orders-search'), '');
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 500)));
+    // The pause is the subject, so the box's timer runs on a clock of the test's own (a busy
+    // machine would stretch a real 150 ms past the 400); the stand-in keeps real time.
+    jest.useFakeTimers({ doNotFake: [...NOT_TIMEOUTS] });
+    try {
+      fireEvent.changeText(screen.getByTestId('fleet-orders-search'), 'Ay');
+      act(() => jest.advanceTimersByTime(399));
+      fireEvent.changeText(screen.getByTestId('fleet-orders-search'), '');
+      act(() => jest.advanceTimersByTime(500));
+    } finally {
+      jest.useRealTimers();
+    }
+    // A read the box had asked for would be on its way to fetch within this turn.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     expect(orderReads().some((request) => request.query.has('search'))).toBe(false);
     expect(screen.queryByText('Temizle')).toBeNull();
     fireEvent.changeText(screen.getByTestId('fleet-orders-search'), String(first.orderNo));

@@ -8,6 +8,7 @@ import type { DevServer } from '../../../../devserver/server';
 import { POS_PAYMENTS } from '../../../../devserver/routes/restoPayments';
 import { DEMO_TENANT_ID } from '../../../../devserver/state';
 import { call, startedPerTest } from '../../../../devserver/testing';
+import { posApi } from '../../../backend/api/posApi';
 import { handleOffline } from '../../../offline/offlineGate';
 import { showAlert, showError, showSuccess } from '../../../services/dialogs/alert';
 import { notifyPrintFailure } from '../../../services/restoPrinting/printNotices';
@@ -60,6 +61,11 @@ async function tableWithThreeDocuments() {
   return { table, orders: await openOrders(table.id) };
 }
 
+/** Settles once every call the spy saw has had its answer. */
+async function answered(spy: { mock: { results: { value: unknown }[] } }): Promise<void> {
+  await Promise.allSettled(spy.mock.results.map((result) => result.value));
+}
+
 function payments(): Record<string, unknown>[] {
   return server.state.records.list(DEMO_TENANT_ID, POS_PAYMENTS);
 }
@@ -101,6 +107,7 @@ describe('the full payment', () => {
   test('two taps in the same frame pay each document once', async () => {
     const { table, orders } = await tableWithThreeDocuments();
     const { onPaid } = renderDialog({ orders, tableId: table.id, tableName: table.name });
+    const sent = jest.spyOn(posApi, 'completePayment');
 
     const button = screen.getByTestId('pay-full');
     act(() => {
@@ -108,7 +115,10 @@ describe('the full payment', () => {
       fireEvent.press(button);
     });
     await waitFor(() => expect(onPaid).toHaveBeenCalledTimes(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // A second run would have begun beside the first; every write asked for has its answer here.
+    expect(sent).toHaveBeenCalledTimes(orders.length);
+    await act(() => answered(sent));
+    sent.mockRestore();
     expect(payments().map((payment) => payment.stockDocumentId)).toEqual(orders.map((order) => order.id));
     expect(showError).not.toHaveBeenCalled();
   });
@@ -186,6 +196,7 @@ describe('the table split', () => {
     fireEvent.press(screen.getByTestId('table-split-launcher'));
     fireEvent.press(screen.getByTestId('split-mode-amount'));
     fireEvent.changeText(screen.getByTestId('split-amount'), '10');
+    const sent = jest.spyOn(posApi, 'splitTablePayment');
 
     const button = screen.getByTestId('split-pay-button');
     act(() => {
@@ -193,7 +204,9 @@ describe('the table split', () => {
       fireEvent.press(button);
     });
     await waitFor(() => expect(showSuccess).toHaveBeenCalledTimes(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sent).toHaveBeenCalledTimes(1);
+    await act(() => answered(sent));
+    sent.mockRestore();
     expect(payments()).toHaveLength(1);
     expect(showError).not.toHaveBeenCalled();
   });

@@ -1,13 +1,14 @@
 import '../../../testSupport/screenMocks';
 
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import type { DevServer } from '../../../../devserver/server';
 import { call, startedPerTest } from '../../../../devserver/testing';
 import { closedOrigin } from '../../../testSupport/loopbackTestServer';
+import { posApi } from '../../../backend/api/posApi';
 import { RestoQueryKeys } from '../../../backend/queryKeys/restoKeys';
 import { handleOffline } from '../../../offline/offlineGate';
 import { confirmAsync, showError, showSuccess } from '../../../services/dialogs/alert';
@@ -176,10 +177,18 @@ describe('taking a sent line off', () => {
     jest.mocked(confirmAsync).mockResolvedValue(false);
     const [document] = await masa2Documents();
     const line = document.lines![0];
+    const deleted = jest.spyOn(posApi, 'deleteOrderLine');
     renderTabs({ tab: 'completed', documents: [document] });
     fireEvent.press(screen.getByTestId(`ticket-line-delete:${document.id}:${line.id}`));
     await waitFor(() => expect(confirmAsync).toHaveBeenCalledTimes(1));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // The answer is heard here after the screen heard it; a write it started would be asked for
+    // before the turn ends.
+    await act(async () => {
+      await jest.mocked(confirmAsync).mock.results[0].value;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(deleted).not.toHaveBeenCalled();
+    deleted.mockRestore();
     expect(server.state.stats.requestsByPath[`/api/pos/orders/${document.id}/lines/${line.id}`]).toBeUndefined();
     expect((await masa2Documents())[0].lines).toHaveLength(2);
   });

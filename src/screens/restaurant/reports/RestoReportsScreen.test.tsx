@@ -64,8 +64,8 @@ describe('running the report', () => {
     renderScreen();
     expect(dateText('Başlangıç')).toBe(formatLongDate(daysAgo(7)));
     expect(dateText('Bitiş')).toBe(formatLongDate(new Date()));
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-    expect(reportRequests()).toBe(0);
+    // A read on opening would be under way by now; the count after the run shows it too.
+    expect(queryClient.isFetching()).toBe(0);
     expect(screen.queryByText('Toplam Özet')).toBeNull();
 
     await runReport();
@@ -153,10 +153,11 @@ describe('stepping the dates', () => {
 
     press('Başlangıç: sonraki gün');
     expect(screen.queryByText('Toplam Özet')).toBeNull();
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-    expect(reportRequests()).toBe(1);
+    expect(queryClient.isFetching()).toBe(0);
 
     await runReport();
     expect(cells('total-Ciro')).toEqual(['₺10,00', 'Ciro']);
+    // One read for each run: the changed date asked for none of its own.
+    expect(reportRequests()).toBe(2);
   });
 });

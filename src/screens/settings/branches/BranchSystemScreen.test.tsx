@@ -12,6 +12,7 @@ import { tenantLinksApi } from '../../../backend/api/tenantLinksApi';
 import type { AlertButton } from '../../../services/dialogs/alert';
 import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession, untilDrawn } from '../../../testSupport/screenTestBed';
 import { BranchSystemScreen } from './BranchSystemScreen';
+import { COPIED_MARK_MS } from './branchNetworkRules';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
@@ -50,6 +51,8 @@ afterEach(async () => {
 });
 
 const settled = () => settledCache(queryClient);
+/** Every clock but setTimeout/clearTimeout. */
+const NOT_TIMEOUTS = ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval'] as const;
 const pressAlertButton = async (label: string) => {
   const button = alertButtons.at(-1)?.find((entry) => entry.text === label);
   await act(async () => button?.onPress?.());
@@ -172,12 +175,23 @@ describe('invitation codes', () => {
 
   test('copying marks the code; a clipboard failure says so', async () => {
     await opened();
-    fireEvent.press(screen.getByTestId('invitation-copy-tni-demo-active'));
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-    expect(jest.mocked(Clipboard.setStringAsync)).toHaveBeenLastCalledWith('MRK7Q2');
-    expect(within(screen.getByTestId('invitation-copy-tni-demo-active')).getByTestId('icon:checkmark')).toBeTruthy();
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 2050)));
-    expect(within(screen.getByTestId('invitation-copy-tni-demo-active')).getByTestId('icon:copy-outline')).toBeTruthy();
+    const copyIcon = (name: string) => within(screen.getByTestId('invitation-copy-tni-demo-active')).queryByTestId(`icon:${name}`);
+    // How long the mark stays is the subject: its timer runs on the test's clock, the stand-in on a real one.
+    jest.useFakeTimers({ doNotFake: [...NOT_TIMEOUTS] });
+    try {
+      fireEvent.press(screen.getByTestId('invitation-copy-tni-demo-active'));
+      await act(async () => {
+        await jest.mocked(Clipboard.setStringAsync).mock.results.at(-1)?.value;
+      });
+      expect(jest.mocked(Clipboard.setStringAsync)).toHaveBeenLastCalledWith('MRK7Q2');
+      expect(copyIcon('checkmark')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(COPIED_MARK_MS - 1));
+      expect(copyIcon('checkmark')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1));
+      expect(copyIcon('copy-outline')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
 
     jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('no clipboard'));
     await answered(() => fireEvent.press(screen.getByTestId('invitation-copy-tni-demo-used')));
