@@ -4,7 +4,7 @@
 import { HttpTransportType, HubConnectionBuilder, LogLevel, type HubConnection } from '@microsoft/signalr';
 
 import type { DevServer } from './server';
-import { call, signIn, startedPerTest } from './testing';
+import { call, signIn, startedPerTest, until } from './testing';
 
 const start = startedPerTest();
 const opened: HubConnection[] = [];
@@ -105,7 +105,6 @@ test('each order write pushes its event to the tenant\'s dashboard group', async
   await ok(server, token, 'POST', '/api/courier/orders', { customerName: 'Yeni' });
   await ok(server, token, 'PUT', '/api/courier/orders/co-seed-2/status', { status: 1 });
   await ok(server, token, 'PUT', '/api/courier/orders/co-seed-1/assign-courier', { courierId: 'cr-demo-1' });
-  const deadline = Date.now() + 2000;
-  while (heard.length < 3 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 20));
+  await until(() => heard.length >= 3, 'the three order events');
   expect(heard).toEqual(['OrderCreated', 'OrderStatusChanged', 'OrderAssigned']);
 });

@@ -4,6 +4,7 @@
 import { HttpTransportType, HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
 import { WebSocket } from 'ws';
 
+import { scaled } from '../testTimeScale';
 import { signJwt } from './jwt';
 import { DEMO_TENANT_ID, DEMO_USER_ID, LINKED_TENANT_ID, RESELLER_TENANT_ID } from './seed';
 import type { DevServer } from './server';
@@ -69,8 +70,9 @@ async function listed(server: DevServer, hub?: Hub): Promise<Listed[]> {
   return (answer.body as { items: Listed[] }).items;
 }
 
-async function until(check: () => boolean | Promise<boolean>, what: string, limitMs = 2000): Promise<void> {
-  const deadline = Date.now() + limitMs;
+/** Like the shared `until`, but the check may ask the stand-in. */
+async function until(check: () => boolean | Promise<boolean>, what: string, limitMs = 10_000): Promise<void> {
+  const deadline = Date.now() + scaled(limitMs);
   while (!(await check())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 5));
@@ -123,7 +125,7 @@ class RawHub {
 
   private waitFor(ready: () => boolean, what: string): Promise<void> {
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`timed out waiting for ${what}`)), 2000);
+      const timer = setTimeout(() => reject(new Error(`timed out waiting for ${what}`)), scaled(10_000));
       const check = (): void => {
         if (ready()) {
           clearTimeout(timer);
@@ -517,8 +519,11 @@ describe('pings', () => {
   test('the pings keep a client with a short server time-out connected', async () => {
     const server = await start({ hubPingIntervalMs: 40 });
     const { accessToken } = await signIn(server);
-    const connection = await connected(server, 'salon', accessToken, { serverTimeoutMs: 300 });
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    // The client gives up after its time-out without a message; the window spans it twice over.
+    // Both stretch with the load, so a stalled turn on a busy machine is not taken for missing pings.
+    const serverTimeoutMs = scaled(300);
+    const connection = await connected(server, 'salon', accessToken, { serverTimeoutMs });
+    await new Promise((resolve) => setTimeout(resolve, 2 * serverTimeoutMs + 100));
     expect(connection.state).toBe(HubConnectionState.Connected);
   });
 

@@ -7,7 +7,7 @@ import { MENU_CHAT_MESSAGES_TEXT, SEEDED_MENU_CHAT_THREAD_ID } from './routes/me
 import { RESELLER_TENANT_ID } from './seed';
 import type { DevServer } from './server';
 import { DEMO_TENANT_ID } from './state';
-import { call, signIn, startedPerTest } from './testing';
+import { call, signIn, startedPerTest, until } from './testing';
 
 const start = startedPerTest();
 
@@ -227,8 +227,7 @@ describe('the guest trigger', () => {
     });
 
     const written = await guestWrites(server, { threadId: SEEDED_MENU_CHAT_THREAD_ID, message: 'Masa 4 için menü alabilir miyim?' });
-    const deadline = Date.now() + 2000;
-    while (seen.length === 0 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
+    await until(() => seen.length > 0, 'the alert and the page fetched on it');
 
     expect(seen).toEqual([
       {

@@ -17,7 +17,7 @@ import { attachTcpSink } from './routes/printing';
 import type { DevServer } from './server';
 import { TENANT_STATUS_ACTIVE, type Account } from './state';
 import { startTcpSink, type TcpSink } from './tcpSink';
-import { call, signIn, startedPerTest, type Answer } from './testing';
+import { call, signIn, startedPerTest, until, type Answer } from './testing';
 
 const start = startedPerTest();
 
@@ -467,7 +467,7 @@ describe('hub events of the table-QR kitchen print', () => {
   }
 
   async function arrived(events: readonly unknown[], count: number): Promise<void> {
-    for (let i = 0; i < 200 && events.length < count; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+    await until(() => events.length >= count, `${count} alerts`);
   }
 
   test('a guest order sent straight to the kitchen is announced after it is in the feed, and only to its tenant', async () => {
@@ -481,7 +481,14 @@ describe('hub events of the table-QR kitchen print', () => {
     const qrOrderId = (created.body as { id: string }).id;
     await arrived(demoEvents, 1);
     expect(demoEvents).toEqual([{ type: 'table_qr_order', mode: 'auto_kitchen', qrOrderId, orderId: 'pos-77', id: qrOrderId, tableId: 'tbl-3' }]);
-    expect(otherEvents).toEqual([]);
+    // An alert sent to the other tenant afterwards: had the order reached it too, it would have come first.
+    const later = { type: 'resto_order', id: 'later' };
+    expect(await call(demo.server, 'POST', '/__dev/restaurant/resto-alert', { body: { tenantId: OTHER.tenant.id, alert: later } })).toMatchObject({
+      status: 200,
+      body: { delivered: 1 },
+    });
+    await arrived(otherEvents, 1);
+    expect(otherEvents).toEqual([later]);
     const feed = await demo.get<{ items: { qrOrderId: string }[] }>('/api/resto-qr-orders/kitchen-print-feed');
     expect(feed.items.map((row) => row.qrOrderId)).toContain(qrOrderId);
   });

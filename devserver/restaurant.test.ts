@@ -3,10 +3,11 @@
  */
 import { HttpTransportType, HubConnectionBuilder, LogLevel, type HubConnection } from '@microsoft/signalr';
 
+import { scaled } from '../testTimeScale';
 import { RESTAURANT_MESSAGES } from './routes/restaurant';
 import type { DevServer } from './server';
 import { TENANT_STATUS_ACTIVE, type Account } from './state';
-import { call, signIn, startedPerTest, untilRequested, type Answer } from './testing';
+import { call, signIn, startedPerTest, until, untilRequested, type Answer } from './testing';
 
 const start = startedPerTest();
 
@@ -454,14 +455,20 @@ describe('the table-QR kitchen-print claim and completion', () => {
   test('a "slow" fault on the completion path holds back only the completion', async () => {
     const floor = await openFloor();
     const path = '/api/resto-qr-orders/q-9/kitchen-print/complete';
-    expect((await call(floor.server, 'POST', '/__dev/faults', { body: { path, mode: 'slow', delayMs: 200 } })).status).toBe(201);
+    // Long enough that a claim on a busy machine still answers within it.
+    const delayMs = scaled(500);
+    expect((await call(floor.server, 'POST', '/__dev/faults', { body: { path, mode: 'slow', delayMs } })).status).toBe(201);
 
-    let started = Date.now();
+    // A completion held back first: the claim sent after it must answer while it is still held.
+    let heldAnswered = false;
+    const held = floor.send('POST', path, { claimToken: 'none', success: true }).then(() => (heldAnswered = true));
+    await untilRequested(floor.server, path);
     const { claimToken } = (await floor.send('POST', '/api/resto-qr-orders/q-9/kitchen-print/claim')).body as { claimToken: string };
-    expect(Date.now() - started).toBeLessThan(150);
-    started = Date.now();
+    expect(heldAnswered).toBe(false);
+    await held;
+    const started = Date.now();
     const answer = await floor.send('POST', path, { claimToken, success: true });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(delayMs - 10);
     expect(answer).toMatchObject({ status: 200, body: { success: true, state: 'printed' } });
   });
 
@@ -721,9 +728,8 @@ describe('salon-hub alerts of the guest triggers', () => {
     return heard;
   }
 
-  async function until(heard: Heard[], count: number): Promise<void> {
-    const deadline = Date.now() + 2000;
-    while (heard.length < count && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
+  function heardAll(heard: Heard[], count: number): Promise<void> {
+    return until(() => heard.length >= count, `${count} alerts with their refetch`);
   }
 
   test('a guest waiter call is announced after it is stored, with its id and place', async () => {
@@ -731,7 +737,7 @@ describe('salon-hub alerts of the guest triggers', () => {
     const heard = await listen(floor, '/api/waiter-calls?status=active');
     const table = await floor.table('Bahçe 1');
     const created = (await call(floor.server, 'POST', '/__dev/restaurant/waiter-call', { body: { tableId: table.id } })).body as Call;
-    await until(heard, 1);
+    await heardAll(heard, 1);
     expect(heard).toEqual([
       {
         alert: { type: 'waiter_call', callId: created.id, zoneName: 'Bahçe', tableName: 'Bahçe 1' },
@@ -749,7 +755,7 @@ describe('salon-hub alerts of the guest triggers', () => {
         body: { tableId: table.id, lines: [{ name: 'Çay', quantity: 1, unitPrice: 20 }], title: 'QR', body: 'Masa 2 sipariş verdi' },
       })
     ).body as { id: string };
-    await until(heard, 1);
+    await heardAll(heard, 1);
     expect(heard).toHaveLength(1);
     expect(heard[0].alert).toEqual({
       type: 'table_qr_order',
@@ -771,7 +777,7 @@ describe('salon-hub alerts of the guest triggers', () => {
     expect(other).toMatchObject({ status: 200, body: { delivered: 0 } });
     const answer = await call(floor.server, 'POST', '/__dev/restaurant/resto-alert', { body: { alert } });
     expect(answer).toMatchObject({ status: 200, body: { delivered: 1 } });
-    await until(heard, 1);
+    await heardAll(heard, 1);
     expect(heard.map((entry) => entry.alert)).toEqual([alert]);
 
     expect((await call(floor.server, 'POST', '/__dev/restaurant/resto-alert', { body: { alert: 'waiter_call' } })).status).toBe(400);

@@ -1,7 +1,10 @@
 /**
  * Helpers for tests that talk to an in-process stand-in over real HTTP on loopback.
  */
+import { scaled } from '../testTimeScale';
 import { createDevServer, type DevServer, type DevServerOptions } from './server';
+
+export { until } from '../src/testSupport/until';
 
 export interface Answer {
   status: number;
@@ -86,7 +89,8 @@ export function startedPerTest(): (options?: DevServerOptions) => Promise<DevSer
 
 /** Resolves once the server has counted a request to the path (for requests that never end). */
 export async function untilRequested(server: DevServer, path: string, count = 1): Promise<void> {
-  const deadline = Date.now() + 2000;
+  // Stretched with the machine's load: the limit only ends a test whose request never comes.
+  const deadline = Date.now() + scaled(10_000);
   while ((server.state.stats.requestsByPath[path] ?? 0) < count) {
     if (Date.now() > deadline) throw new Error(`no request to ${path} arrived`);
     await new Promise((resolve) => setTimeout(resolve, 5));

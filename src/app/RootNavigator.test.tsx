@@ -10,6 +10,7 @@ import { adminRoute, isAdminRouteName } from '../navigation/adminRoutes';
 import { navigate, navigationRef } from '../navigation/navigationRef';
 import { pushPlatform } from '../services/push/pushPlatform';
 import { resetMemoryStorage } from '../testSupport/authTestSupport';
+import { scaled } from '../../testTimeScale';
 import { type AuthState, initialAuthState, useAuthStore } from '../stores/useAuthStore';
 import { LATER_SCREENS, laterScreenTitle } from './laterScreens';
 import { decideRootView, RootNavigator, type RootView, type RootViewInput } from './RootNavigator';
@@ -106,7 +107,7 @@ describe('the root shows one route set for the session', () => {
     expect(rootRouteNames()).toEqual(routes);
     // The signed-in sides arrive as code of their own a moment after the route set shows; on a cold
     // transform cache in a busy whole run that first load can take well over the default second.
-    expect(await screen.findByTestId(shownTestId, {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByTestId(shownTestId, {}, { timeout: scaled(10_000) })).toBeTruthy();
     expect(currentRoute()).toBe(first);
     expect(screen.queryByTestId('root-spinner')).toBeNull();
     await settleReads();

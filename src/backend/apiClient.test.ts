@@ -5,6 +5,7 @@ import { registerSessionIdentitySource } from '../platform/sessionIdentity';
 import { currentPollBackoffFactor, resetPollBackoff } from './pollBrakes';
 import { clientHeaders, closedOrigin, sendJson } from '../testSupport/loopbackTestServer';
 import { failure } from '../testSupport/failure';
+import { until } from '../testSupport/until';
 import { setBaseUrl, setUpLoopbackBackend } from '../testSupport/loopbackBackend';
 import { resetMemoryStorage, storedValues } from '../testSupport/memorySecureStorage';
 
@@ -26,10 +27,7 @@ const server = setUpLoopbackBackend();
 
 /** Resolves once the spy was called (the one log line of an answer that reached no one). */
 async function waitForCall(spy: jest.SpyInstance): Promise<void> {
-  for (let turn = 0; spy.mock.calls.length === 0; turn += 1) {
-    if (turn > 2000) throw new Error('never called');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+  await until(() => spy.mock.calls.length > 0, 'the log line of an answer that reached no one');
 }
 
 beforeEach(() => {

@@ -17,6 +17,7 @@ import {
 } from './downloads';
 import { sendJson } from '../testSupport/loopbackTestServer';
 import { failure } from '../testSupport/failure';
+import { until } from '../testSupport/until';
 import { setBaseUrl, setUpLoopbackBackend } from '../testSupport/loopbackBackend';
 import { resetMemoryStorage, storedValues } from '../testSupport/memorySecureStorage';
 
@@ -332,10 +333,7 @@ describe('downloadBinaryToCache', () => {
         () => (settled = true),
         () => (settled = true),
       );
-      for (let turn = 0; warn.mock.calls.length === 0; turn += 1) {
-        if (turn > 1000) throw new Error('the late file was not refused');
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      }
+      await until(() => warn.mock.calls.length > 0, 'the late file to be refused');
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(settled).toBe(false);
       expect(String(warn.mock.calls[0][0])).toMatch(/came after its session ended/);

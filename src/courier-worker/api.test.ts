@@ -1,6 +1,7 @@
 import { clientHeaders, closedOrigin, type RecordedRequest, sendJson } from '../testSupport/loopbackTestServer';
 import { resetMemoryStorage, storageEvents, storedValues } from '../testSupport/memorySecureStorage';
 import { setBaseUrl, setUpLoopbackBackend } from '../testSupport/loopbackBackend';
+import { until } from '../testSupport/until';
 import {
   api,
   authApi,
@@ -324,10 +325,6 @@ describe('a 401 that lands after the session moved on', () => {
   });
 });
 
-async function waitUntil(check: () => boolean): Promise<void> {
-  const deadline = Date.now() + 3000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('condition not reached');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+function waitUntil(check: () => boolean): Promise<void> {
+  return until(check, 'the requests to reach the server');
 }

@@ -3,6 +3,7 @@ import type { DevServer } from '../../devserver/server';
 import { saveServerConfig } from '../backend/serverConfig';
 import { COURIER_PROFILE_PLACEHOLDER_ID, initialAuthState, useAuthStore as useCoreAuthStore } from '../stores/useAuthStore';
 import { events, resetMemoryStorage, storedValues } from '../testSupport/memorySecureStorage';
+import { until } from '../testSupport/until';
 import { courierApi, fleetApi } from './api';
 import { useAuthStore as useWorkerAuthStore } from './authStore';
 import { locationService } from './locationService';
@@ -164,10 +165,6 @@ describe('signOutCourier', () => {
   });
 });
 
-async function waitUntil(check: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('condition not reached');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+function waitUntil(check: () => boolean): Promise<void> {
+  return until(check, 'the sign-out to finish');
 }

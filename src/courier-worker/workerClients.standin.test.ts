@@ -4,6 +4,7 @@ import { call, signIn, startedPerTest } from '../../devserver/testing';
 import type { DevServer } from '../../devserver/server';
 import { saveServerConfig } from '../backend/serverConfig';
 import { resetMemoryStorage } from '../testSupport/memorySecureStorage';
+import { until as untilHeld } from '../testSupport/until';
 import { courierApi } from './api';
 import { LocationService } from './locationService';
 import { createWorkerHubConnection, SignalRService } from './signalRService';
@@ -19,12 +20,9 @@ let server: DevServer;
 let courierUserId: string;
 let service: SignalRService;
 
-async function until(what: string, check: () => boolean, timeoutMs = 8000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+/** The shared wait, with what it waits for first as these tests read. */
+function until(what: string, check: () => boolean, limitMs?: number): Promise<void> {
+  return untilHeld(check, what, limitMs);
 }
 
 const deliveryConnections = () => server.hubs.connections('delivery');

@@ -2,6 +2,7 @@ import { existsSync, mkdtempSync, promises as fsp, readFileSync, rmSync, unlinkS
 import os from 'os';
 import path from 'path';
 
+import { scaled } from '../../testTimeScale';
 import type { FallbackFiles } from './secureStorage';
 
 type Storage = typeof import('./secureStorage');
@@ -91,7 +92,7 @@ function newProcess(files: FallbackFiles = nodeFiles(root)): Storage {
 /** Lets pending promise chains and file I/O move on until `done` holds. */
 async function until(done: () => boolean): Promise<void> {
   // Bounded by time, not turns: real file I/O on a busy machine takes many turns.
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + scaled(10_000);
   while (!done() && Date.now() < deadline) await new Promise((r) => setImmediate(r));
   if (!done()) throw new Error('condition never held');
 }

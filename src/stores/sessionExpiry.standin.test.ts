@@ -7,6 +7,7 @@ import { resetMemoryStorage, storedValues } from '../testSupport/authTestSupport
 import { useSessionNoticeStore } from './sessionNotice';
 import { initialAuthState, useAuthStore } from './useAuthStore';
 import { setBaseUrl } from '../testSupport/loopbackBackend';
+import { until } from '../testSupport/until';
 
 type Backend = typeof import('../testSupport/loopbackBackend');
 
@@ -42,8 +43,10 @@ test('a session the backend no longer knows ends once, on the sign-in page with 
   const reads = await Promise.allSettled([api.get('/customers'), api.get('/resto-tables')]);
 
   for (const read of reads) expect(read).toMatchObject({ status: 'rejected', reason: { code: SESSION_EXPIRED_CODE } });
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  expect(useAuthStore.getState().isAuthenticated).toBe(false);
+  await until(
+    () => !useAuthStore.getState().isAuthenticated && !storedValues.has('auth_token') && useSessionNoticeStore.getState().notice !== null,
+    'the sign-out with its notice',
+  );
   expect(useSessionNoticeStore.getState().notice).toBe(SESSION_EXPIRED_MESSAGE);
   expect(logout).toHaveBeenCalledTimes(1);
   expect(storedValues.has('auth_token')).toBe(false);

@@ -6,6 +6,7 @@ import { registerSessionIdentitySource } from '../../platform/sessionIdentity';
 import { setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
 import { resetMemoryStorage, storedValues } from '../../testSupport/memorySecureStorage';
 import { stillPending, watchEndedAnswers } from '../../testSupport/pending';
+import { until } from '../../testSupport/until';
 import { einvoiceApi } from './einvoiceApi';
 
 type Backend = typeof import('../../testSupport/loopbackBackend');
@@ -76,7 +77,7 @@ test.each([
   const ended = watchEndedAnswers();
   try {
     const opening = openEArchivePdf();
-    while (!arrived) await new Promise((resolve) => setTimeout(resolve, 5));
+    await until(() => arrived, 'the request at the server');
     // Signed out, and the staff member signed in on the same phone.
     session = { tenantId: 'tenant-3', userId: 'staff-4', generation: 3 };
     storedValues.set('auth_token', 'staff-token');

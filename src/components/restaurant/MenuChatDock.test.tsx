@@ -15,6 +15,7 @@ import {
 } from '../../services/signalr/salonHub';
 import { type FakeHubFactory, flushPromises } from '../../testSupport/hubTestSupport';
 import { resetMemoryStorage, storedValues } from '../../testSupport/memorySecureStorage';
+import { until } from '../../testSupport/until';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { playMenuChatChime } from './menuChatChime';
 import { freshOverlayWorld } from '../../testSupport/overlayTestSupport';
@@ -137,13 +138,9 @@ async function settle(): Promise<void> {
  * (an act whose callback ends at once would let them land after its scope).
  */
 async function inActUntil(check: () => boolean, what: string, begin?: () => void): Promise<void> {
-  const deadline = Date.now() + 5000;
   await act(async () => {
     begin?.();
-    while (!check()) {
-      if (Date.now() > deadline) throw new Error(`${what} did not happen in time`);
-      await new Promise<void>((resolve) => setTimeout(resolve, 10));
-    }
+    await until(check, what);
     await flushPromises();
   });
 }

@@ -5,6 +5,7 @@ import type { DevServer } from '../../../devserver/server';
 import { startTcpSink, type TcpSink } from '../../../devserver/tcpSink';
 import { call, signIn, startedPerTest } from '../../../devserver/testing';
 import { createMemoryOfflineFiles, type MemoryOfflineFiles } from '../../offline/memoryOfflineFiles';
+import { until } from '../../testSupport/until';
 import type { TableQrAutoPrintResult } from '../../services/restoPrinting/tableQrKitchenPrint';
 import type { HubStatus } from '../../services/signalr/salonHub';
 
@@ -59,10 +60,6 @@ interface Device {
   /** What the alert center's routing of the hub events started on this device. */
   readonly runs: Promise<TableQrAutoPrintResult>[];
   readonly files: MemoryOfflineFiles;
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 /**
@@ -132,7 +129,7 @@ async function device(): Promise<Device> {
     hub?.__resetSalonHubForTests();
     hub?.__setSalonHubConnectionFactoryForTests(null);
   });
-  await until(() => statuses.includes('connected'));
+  await until(() => statuses.includes('connected'), 'the salon hub to connect');
   expect(statuses).toContain('connected');
   return { runs, files };
 }
@@ -147,11 +144,11 @@ describe('an order sent straight to the kitchen, with two phones on the salon hu
       body: { tableNo: 'Masa 6', documentNo: 'QR-0606', items: [{ name: 'Kuzu Tandır', quantity: 2, unitPrice: 420 }] },
     });
     const qrOrderId = (placed.body as { id: string }).id;
-    await until(() => first.runs.length === 1 && second.runs.length === 1);
+    await until(() => first.runs.length === 1 && second.runs.length === 1, 'both phones to start the print');
     const outcomes = await Promise.all([...first.runs, ...second.runs]);
 
     expect([...outcomes].sort()).toEqual(['denied', 'printed']);
-    await until(() => sink.jobs().length >= 1);
+    await until(() => sink.jobs().length >= 1, 'the ticket at the printer');
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(sink.jobs()).toHaveLength(1);
     expect(sink.jobs()[0].bytes.toString('latin1')).toContain('QR-0606');

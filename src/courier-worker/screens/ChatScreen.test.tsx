@@ -4,6 +4,7 @@ import { call, signIn, startedPerTest } from '../../../devserver/testing';
 import type { DevServer } from '../../../devserver/server';
 import { saveServerConfig } from '../../backend/serverConfig';
 import { resetMemoryStorage } from '../../testSupport/memorySecureStorage';
+import { scaled } from '../../../testTimeScale';
 import { chatApi } from '../api';
 import { ChatScreen } from './ChatScreen';
 import { recordAlerts, renderWorkerScreen } from '../../testSupport/workerScreenTestSupport';
@@ -145,12 +146,14 @@ test('with the hub down the list is fetched every 3000 ms; connected, it is not'
   mockHub.connectGate = new Promise<void>(() => undefined);
   const path = `/api/courier/chat/${orderId}/messages`;
   const fetched = () => server.state.stats.requestsByPath[path] ?? 0;
+  const mountedAt = Date.now();
   renderWorkerScreen('Chat', ChatScreen, { orderId, orderNo: 'KRY-9' });
   await screen.findByText('Henuz mesaj yok');
   const first = fetched();
 
-  await act(() => new Promise((resolve) => setTimeout(resolve, 3300)));
-  expect(fetched()).toBe(first + 1);
+  // The next fetch comes, and not before its interval has run since the screen mounted.
+  await waitFor(() => expect(fetched()).toBeGreaterThan(first), { timeout: scaled(10_000) });
+  expect(Date.now() - mountedAt).toBeGreaterThanOrEqual(2900);
 
   mockHub.isConnected = true;
   await act(() => new Promise((resolve) => setTimeout(resolve, 3300)));

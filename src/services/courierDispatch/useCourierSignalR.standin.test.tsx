@@ -6,6 +6,7 @@ import { call, signIn, startedPerTest } from '../../../devserver/testing';
 import type { DevServer } from '../../../devserver/server';
 import { saveServerConfig } from '../../backend/serverConfig';
 import { resetMemoryStorage } from '../../testSupport/authTestSupport';
+import { until as untilHeld } from '../../testSupport/until';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { courierSignalRService } from '../courierSignalR/courierSignalRService';
 import { useCourierSignalR, type CourierSignalROptions } from './useCourierSignalR';
@@ -29,12 +30,9 @@ let tenantId: string;
 let client: QueryClient;
 let invalidated: unknown[];
 
-async function until(what: string, check: () => boolean, timeoutMs = 8000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+/** The shared wait, with what it waits for first as these tests read. */
+function until(what: string, check: () => boolean, limitMs?: number): Promise<void> {
+  return untilHeld(check, what, limitMs);
 }
 
 function wrapper({ children }: { children: ReactNode }) {

@@ -4,6 +4,8 @@ import { call, signIn, startedPerTest } from '../../../devserver/testing';
 import type { DevServer } from '../../../devserver/server';
 import { saveServerConfig } from '../../backend/serverConfig';
 import { resetMemoryStorage } from '../../testSupport/authTestSupport';
+import { until as untilHeld } from '../../testSupport/until';
+import { scaled } from '../../../testTimeScale';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { createHubConnection } from '../signalr/hubConnection';
 import { CourierSignalRService } from './courierSignalRService';
@@ -17,12 +19,9 @@ let server: DevServer;
 let tenantId: string;
 let service: CourierSignalRService;
 
-async function until(what: string, check: () => boolean, timeoutMs = 8000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+/** The shared wait, with what it waits for first as these tests read. */
+function until(what: string, check: () => boolean, limitMs?: number): Promise<void> {
+  return untilHeld(check, what, limitMs);
 }
 
 const deliveryConnections = () => server.hubs.connections('delivery');
@@ -92,5 +91,6 @@ describe('delivery hub client against the stand-in', () => {
     await until('the close', () => !service.isConnected);
     await until('the retried connection', () => joinedConnection([`dashboard:${tenantId}`], firstId), 8000);
     expect(service.isConnected).toBe(true);
-  }, 15000);
+    // The retry waits its 5 s of real time; the rest stretches with the load.
+  }, scaled(15_000));
 });

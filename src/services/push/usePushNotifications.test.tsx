@@ -261,6 +261,7 @@ describe('not on a physical device', () => {
   test('only the log line: no token, no error, nothing sent even when signed in', async () => {
     const push = fakePushPlatform({ device: false });
     const view = renderPush(push, true);
+    await waitFor(() => expect(info).toHaveBeenCalledWith(NOT_A_DEVICE_LOG));
     await settle();
 
     expect(view.result.current).toEqual({ pushToken: null, notification: null, error: null });
@@ -286,7 +287,8 @@ describe('preparation failures and listeners', () => {
     const view = renderPush(push, false);
     view.rerender({ signed: true });
     view.rerender({ signed: false });
-    await settle();
+    // The preparation has run to its token, so a second one would have begun by now.
+    await waitFor(() => expect(view.result.current.pushToken).toBe(TOKEN));
 
     expect(push.calls.filter((call) => call === 'isDevice')).toHaveLength(1);
   });

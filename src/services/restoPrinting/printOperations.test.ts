@@ -1,5 +1,6 @@
 import { sendJson } from '../../testSupport/loopbackTestServer';
 import { setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
+import { until } from '../../testSupport/until';
 import { dispatchPrint, invalidatePrinterCache, type DispatchOutcome } from './printDispatch';
 import {
   aggregateReceiptItems,
@@ -249,7 +250,7 @@ describe('kitchen order routed by product group', () => {
     void run.then(() => {
       settled = true;
     });
-    for (let i = 0; i < 50 && releases.length < 2; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+    await until(() => releases.length >= 2, 'both tickets to be sent');
     expect(releases).toHaveLength(2);
 
     releases[0]();

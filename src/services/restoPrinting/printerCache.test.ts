@@ -1,5 +1,6 @@
 import { sendJson } from '../../testSupport/loopbackTestServer';
 import { setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
+import { until } from '../../testSupport/until';
 import {
   getCachedPrinters,
   getPrinterCacheGeneration,
@@ -37,7 +38,7 @@ afterEach(() => {
 });
 
 async function waitForRequests(count: number): Promise<void> {
-  for (let i = 0; i < 200 && printerListRequests() < count; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  await until(() => printerListRequests() >= count, `${count} printer list requests`);
   expect(printerListRequests()).toBe(count);
 }
 

@@ -8,6 +8,7 @@ import { productGroupsApi } from '../../backend/api/productGroupsApi';
 import { tableQrOrdersApi } from '../../backend/api/tableQrOrdersApi';
 import { setBaseUrl } from '../../testSupport/loopbackBackend';
 import { resetMemoryStorage } from '../../testSupport/memorySecureStorage';
+import { until } from '../../testSupport/until';
 import { buildKitchenEscpos, buildReceiptEscpos } from './escpos';
 import { setAgentToken, setAgentUrl } from './printAgentClient';
 import {
@@ -119,7 +120,7 @@ function hex(bytes: Uint8Array | Buffer): string {
 
 /** Waits until the sink has kept `count` connections (the transport resolves before the sink sees the close). */
 async function sinkJobs(count: number): Promise<TcpSinkJob[]> {
-  for (let i = 0; i < 200 && sink.jobs().length < count; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  await until(() => sink.jobs().length >= count, `${count} jobs at the printer`);
   return sink.jobs();
 }
 

@@ -4,6 +4,7 @@ import { sendJson, type RecordedRequest } from '../../testSupport/loopbackTestSe
 import { createMemoryOfflineFiles, type MemoryOfflineFiles } from '../../offline/memoryOfflineFiles';
 import { registerSessionIdentitySource } from '../../platform/sessionIdentity';
 import { setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
+import { until } from '../../testSupport/until';
 import { invalidatePrinterCache, loadPrinters } from './printDispatch';
 import { printKitchenOrder } from './printOperations';
 import type { PrintResult } from './printTypes';
@@ -317,7 +318,7 @@ describe('the product-group routing map', () => {
     // Waits on the wire, not on timers.
     jest.useRealTimers();
     const before = printTableQrKitchenPayload(PAYLOAD, { silent: true });
-    while (requestsTo('/api/product-groups').length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await until(() => requestsTo('/api/product-groups').length > 0, 'the first product group load');
     invalidateTableQrPrinterMap();
     release();
     await before;

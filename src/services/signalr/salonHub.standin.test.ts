@@ -4,6 +4,7 @@ import { startedPerTest, call, signIn } from '../../../devserver/testing';
 import type { DevServer } from '../../../devserver/server';
 import { saveServerConfig } from '../../backend/serverConfig';
 import { resetMemoryStorage } from '../../testSupport/authTestSupport';
+import { until as untilHeld } from '../../testSupport/until';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { createHubConnection } from './hubConnection';
 import {
@@ -25,12 +26,9 @@ let tenantId: string;
 let statuses: HubStatus[];
 let release: (() => void) | null;
 
-async function until(what: string, check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+/** The shared wait, with what it waits for first as these tests read. */
+function until(what: string, check: () => boolean, limitMs?: number): Promise<void> {
+  return untilHeld(check, what, limitMs);
 }
 
 const salonConnections = () => server.hubs.connections('salon');
