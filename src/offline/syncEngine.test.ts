@@ -730,8 +730,8 @@ describe('replays against the stand-in', () => {
   test('a replay still running on the server is retried, and the retry gets the stored answer', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick'] });
     const sale = { items: [{ name: 'Künefe', quantity: 1, unitPrice: 150, description: 'in-flight' }] };
-    // The stand-in holds this one answer back on its (fake) clock, after claiming the key.
-    server.state.faults.add({ path: '/api/pos/send-to-kitchen', mode: 'slow', delayMs: 1000, times: 1 });
+    // The stand-in holds this one answer back, after claiming the key, until the replay has met it.
+    const held = server.state.faults.hold({ path: '/api/pos/send-to-kitchen', times: 1 });
     const first = fetch(`${server.url}/api/pos/send-to-kitchen`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-Idempotency-Key': KEY_A, Authorization: `Bearer ${session.accessToken}` },
@@ -742,11 +742,12 @@ describe('replays against the stand-in', () => {
 
     const flushing = proc.engine.flushQueue();
     await until(() => published.some((entry) => entry.syncing) && (server.state.stats.requestsByPath['/api/pos/send-to-kitchen'] ?? 0) === 2, 'the replay');
-    await until(() => jest.getTimerCount() >= 2, 'the engine\'s back-off and the stand-in\'s hold');
-    // The stand-in's hold (1 s) ends, then the engine's back-off (2 s).
-    await jest.advanceTimersByTimeAsync(1000);
+    await until(() => jest.getTimerCount() >= 1, 'the engine\'s back-off');
+    expect(held.calls()).toBe(1);
+    // The first attempt ends while the engine's back-off (2 s) still runs.
+    held.release();
     expect((await first).status).toBe(200);
-    await jest.advanceTimersByTimeAsync(1000);
+    await jest.advanceTimersByTimeAsync(2000);
     await flushing;
     expect(published.some((entry) => entry.lastError === TEXTS.retry)).toBe(true);
     await until(() => state().pendingCount === 0 && !state().syncing, 'the retry');

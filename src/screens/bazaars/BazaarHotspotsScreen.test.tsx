@@ -1,7 +1,7 @@
 import '../../testSupport/screenMocks';
 
 import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -251,8 +251,10 @@ describe('another bazaar', () => {
   test('a save still under way when the route moves to another bazaar neither closes nor fills the new one', async () => {
     const rendered = await opened();
     fireEvent.changeText(screen.getByTestId('hotspot-1-label'), 'Kadıköy için');
-    await call(server, 'POST', '/__dev/faults', { body: { path: PATH, method: 'PUT', mode: 'slow', delayMs: 400, times: 1 } });
+    // The save's answer is held until the route has moved on.
+    const held = server.state.faults.hold({ path: PATH, method: 'PUT', times: 1 });
     fireEvent.press(screen.getByTestId('hotspots-save'));
+    await waitFor(() => expect(held.calls()).toBe(1));
 
     mockParams = { bazaarId: SEEDED_BAZAAR_IDS.kemeralti, bazaarName: 'Kemeraltı Çarşısı', bazaarSlug: 'kemeralti-carsisi' };
     // The same tree as the first render, so only the route's parameters change.
@@ -264,6 +266,8 @@ describe('another bazaar', () => {
       </SafeAreaProvider>,
     );
     await screen.findByTestId('hotspots-empty');
+    expect(alerts).toEqual([]);
+    held.release();
     await untilDrawn(() => alerts.length > 0);
     await settled();
     expect(mockGoBack).not.toHaveBeenCalled();

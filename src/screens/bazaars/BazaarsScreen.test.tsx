@@ -201,7 +201,8 @@ describe('creating', () => {
   });
 
   test('a refused creation keeps the editor and its values; a second tap sends nothing more', async () => {
-    server.state.faults.add({ path: '/api/admin/bazaars', method: 'POST', mode: 'slow', delayMs: 150, times: 1 });
+    // The refusal is held until the second tap and the busy state have been seen.
+    const held = server.state.faults.hold({ path: '/api/admin/bazaars', method: 'POST', times: 1 });
     const create = jest.spyOn(bazaarsApi, 'adminCreate');
     await opened();
     fireEvent.press(screen.getByTestId('bazaars-new'));
@@ -210,6 +211,9 @@ describe('creating', () => {
     fireEvent.press(screen.getByTestId('bazaar-submit'));
     fireEvent.press(screen.getByTestId('bazaar-submit'));
     expect(screen.getByText('Çarşı oluşturuluyor… (0%)')).toBeTruthy();
+    await waitFor(() => expect(held.calls()).toBe(1));
+    expect(screen.getByText('Çarşı oluşturuluyor… (0%)')).toBeTruthy();
+    held.release();
     await untilDrawn(() => alerts.length > 0);
     expect(create).toHaveBeenCalledTimes(1);
     expect(alerts.at(-1)).toBe('Hata: Bu slug başka bir çarşıda kullanılıyor.');
@@ -238,12 +242,18 @@ describe('editing', () => {
   });
 
   test("a late answer of one bazaar's save neither closes nor fills the editor opened for another", async () => {
-    server.state.faults.add({ path: `/api/admin/bazaars/${SEEDED_BAZAAR_IDS.kadikoy}`, method: 'PUT', mode: 'slow', delayMs: 200, times: 1 });
+    // The first save's answer is held until the other bazaar's editor is open.
+    const held = server.state.faults.hold({ path: `/api/admin/bazaars/${SEEDED_BAZAAR_IDS.kadikoy}`, method: 'PUT', times: 1 });
     await opened();
     await editing(SEEDED_BAZAAR_IDS.kadikoy);
     fireEvent.press(screen.getByTestId('bazaar-submit'));
+    await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(screen.getByTestId('bazaar-editor-close'));
-    await editing(SEEDED_BAZAAR_IDS.kemeralti);
+    // Opened without settling: the held save keeps the cache busy.
+    fireEvent.press(screen.getByTestId(`bazaar-edit-${SEEDED_BAZAAR_IDS.kemeralti}`));
+    await untilDrawn(() => screen.queryByTestId('bazaar-name')?.props.value === 'Kemeraltı Çarşısı');
+    expect(alerts).toEqual([]);
+    held.release();
     await untilDrawn(() => alerts.includes('Başarılı: Çarşı güncellendi.'));
     expect(screen.getByText('Çarşıyı Düzenle')).toBeTruthy();
     expect(screen.getByTestId('bazaar-name').props.value).toBe('Kemeraltı Çarşısı');

@@ -245,16 +245,21 @@ test.each([
   ['a note', 'case-tab-notes', 'case-note-add', '/api/consulting/cases/ccs-1/notes', 'POST', 'İçerik', 'case-note-save', 'case-note-add', 'Başarılı: Görüşme kaydedildi', 'Yeni Görüşme Kaydı'],
   ['a stage advance', 'case-tab-summary', 'case-advance', '/api/consulting/cases/ccs-1/stage', 'PUT', 'Not', 'case-advance-send', 'case-advance', 'Başarılı: Aşama güncellendi', 'Aşama İlerlet'],
 ])('%s answered late leaves the form opened since open with its typing', async (_name, tab, openId, path, method, field, saveId, reopenId, done, title) => {
-  standIn.server.state.faults.add({ path, method, mode: 'slow', delayMs: 300, times: 1 });
+  // The first save's answer is held until the form opened since has its typing.
+  const held = standIn.server.state.faults.hold({ path, method, times: 1 });
   await opened();
   await press(tab);
   await press(openId);
   fireEvent.changeText(screen.getByLabelText(field), 'İlk kayıt');
   fireEvent.press(screen.getByTestId(saveId));
+  await waitFor(() => expect(held.calls()).toBe(1));
+  // Pressed without settling: the held save keeps the cache busy.
   fireEvent.press(screen.getByTestId('modal-close'));
-  await press(reopenId);
+  fireEvent.press(screen.getByTestId(reopenId));
   fireEvent.changeText(screen.getByLabelText(field), 'Sonra yazılan');
-  await waitFor(() => expect(alerts).toContain(done), { timeout: 3000 });
+  expect(alerts).not.toContain(done);
+  held.release();
+  await waitFor(() => expect(alerts).toContain(done));
   await settled();
   expect(screen.getByText(title)).toBeTruthy();
   expect(screen.getByLabelText(field).props.value).toBe('Sonra yazılan');

@@ -1,6 +1,6 @@
 import '../../testSupport/screenMocks';
 
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { consultingApi } from '../../backend/api/consultingApi';
@@ -54,15 +54,20 @@ describe('the case types', () => {
   });
 
   test('a save is sent once however often it is pressed, and its late answer leaves a form opened since alone', async () => {
-    bed.server.state.faults.add({ path: '/api/consulting/settings/case-types', method: 'POST', mode: 'slow', delayMs: 300, times: 1 });
+    // The first save's answer is held until the second tap and the form opened since are done.
+    const held = bed.server.state.faults.hold({ path: '/api/consulting/settings/case-types', method: 'POST', times: 1 });
     await opened();
     await press('case-type-add');
     fireEvent.changeText(screen.getByLabelText('Ad'), 'Kazan');
     fireEvent.press(screen.getByTestId('case-type-save'));
+    await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(screen.getByTestId('case-type-save'));
-    await press('modal-close');
-    await press('case-type-add');
+    // Pressed without settling: the held save keeps the cache busy.
+    fireEvent.press(screen.getByTestId('modal-close'));
+    fireEvent.press(screen.getByTestId('case-type-add'));
     fireEvent.changeText(screen.getByLabelText('Ad'), 'Pompa');
+    expect(bed.alerts).not.toContain('Başarılı: Dosya tipi oluşturuldu');
+    held.release();
     await untilDrawn(() => bed.alerts.includes('Başarılı: Dosya tipi oluşturuldu'));
     await settled();
     expect(screen.getByText('Yeni Dosya Tipi')).toBeTruthy();

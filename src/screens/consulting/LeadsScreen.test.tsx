@@ -1,6 +1,6 @@
 import '../../testSupport/screenMocks';
 
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { consultingApi } from '../../backend/api/consultingApi';
@@ -109,21 +109,27 @@ describe('the lead form', () => {
   });
 
   test('a late read of a closed lead never fills the lead opened since; a second save press sends nothing more', async () => {
-    bed.server.state.faults.add({ path: '/api/consulting/leads/cld-1', method: 'GET', mode: 'slow', delayMs: 300, times: 1 });
+    const closedRead = bed.server.state.faults.hold({ path: '/api/consulting/leads/cld-1', method: 'GET', times: 1 });
     // The lead opened since answers later still, so its notes are unknown when the old answer lands.
-    bed.server.state.faults.add({ path: '/api/consulting/leads/cld-3', method: 'GET', mode: 'slow', delayMs: 900, times: 1 });
+    const openRead = bed.server.state.faults.hold({ path: '/api/consulting/leads/cld-3', method: 'GET', times: 1 });
     const update = jest.spyOn(consultingApi.leads, 'update');
     const read = jest.spyOn(consultingApi.leads, 'getById');
     await opened();
     fireEvent.press(screen.getByTestId('lead-cld-1'));
+    await waitFor(() => expect(closedRead.calls()).toBe(1));
     fireEvent.press(screen.getByTestId('modal-close'));
     fireEvent.press(screen.getByTestId('lead-cld-3'));
-    // The closed lead's late answer has landed (the other one is slower still).
+    await waitFor(() => expect(openRead.calls()).toBe(1));
+    closedRead.release();
     await act(async () => {
       await Promise.allSettled([read.mock.results[0]?.value]);
     });
     expect(screen.getByDisplayValue('Emre Şen')).toBeTruthy();
     expect(screen.queryByDisplayValue('ABD turist vizesi soruyor.')).toBeNull();
+    openRead.release();
+    await act(async () => {
+      await Promise.allSettled([read.mock.results[1]?.value]);
+    });
     fireEvent.press(screen.getByTestId('lead-save'));
     await answered('lead-save');
     expect(update.mock.calls.map(([id]) => id)).toEqual(['cld-3']);

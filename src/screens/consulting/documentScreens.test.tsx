@@ -144,13 +144,19 @@ describe('the case documents tab', () => {
   test('a late rejection answer for one document leaves the dialog now open for another alone', async () => {
     const first = await addDocument({ name: 'Banka Dökümü' });
     const second = await addDocument({ name: 'Maaş Bordrosu' });
-    server.state.faults.add({ path: `/api/consulting/documents/${first}/status`, method: 'PUT', mode: 'slow', delayMs: 400, times: 1 });
+    // The first rejection's answer is held until the dialog for the other document has its typing.
+    const held = server.state.faults.hold({ path: `/api/consulting/documents/${first}/status`, method: 'PUT', times: 1 });
     await openTab();
     await chooseStatus(first, 'Reddedildi');
     fireEvent.press(screen.getByTestId('document-reject-send'));
+    await untilDrawn(() => held.calls() === 1);
     fireEvent.press(screen.getByTestId('modal-close'));
-    await chooseStatus(second, 'Reddedildi');
+    // Chosen without settling: the held rejection keeps the cache busy.
+    fireEvent.press(screen.getByTestId(`document-status-${second}`));
+    fireEvent.press(within(screen.getByTestId('action-sheet-options')).getByRole('button', { name: 'Reddedildi' }));
+    await untilDrawn(() => screen.queryByTestId('document-reject-reason') !== null);
     fireEvent.changeText(screen.getByTestId('document-reject-reason'), 'Islak imza yok');
+    held.release();
     await untilDrawn(() => !screen.getByTestId('document-reject-send').props.accessibilityState?.disabled);
     await settled();
     expect(await storedDocument(first)).toMatchObject({ status: 4 });

@@ -74,8 +74,8 @@ const requests = async (path: string) => {
   const stats = (await call(server, 'GET', '/__dev/stats')).body as { requestsByPath: Record<string, number> };
   return stats.requestsByPath[path] ?? 0;
 };
-const slowMoves = (id: string) =>
-  call(server, 'POST', '/__dev/faults', { body: { path: STATUS_PATH(id), method: 'PUT', mode: 'slow', delayMs: 300, times: 1 } });
+// Holds the order's next move answer until the test releases it, so the move is surely in flight.
+const holdMove = (id: string) => server.state.faults.hold({ path: STATUS_PATH(id), method: 'PUT', times: 1 });
 const setKitchenPrint = (on: boolean) => askStandIn(standIn, 'PUT', '/api/settings/resto-order', { printKitchenOrderOnCourierSend: on });
 
 describe('the columns', () => {
@@ -106,11 +106,14 @@ describe('moving forward with "İlerlet"', () => {
   test('the card moves at once, the stand-in holds status 1 and the kitchen ticket prints once', async () => {
     await setKitchenPrint(true);
     await showBoard();
-    await slowMoves('co-seed-1');
+    const held = holdMove('co-seed-1');
     fireEvent.press(advanceButton('co-seed-1'));
     await untilDrawn(() => cardIn('preparing', 'co-seed-1'));
     // Still on its way: the card shows in the target column and is busy.
     expect(screen.getByTestId('courier-card-co-seed-1')).toBeBusy();
+    await waitFor(() => expect(held.calls()).toBe(1));
+    expect(screen.getByTestId('courier-card-co-seed-1')).toBeBusy();
+    held.release();
 
     await waitFor(() => expect(screen.getByTestId('courier-card-co-seed-1')).not.toBeBusy());
     await settledCache(queryClient);
@@ -164,12 +167,16 @@ describe('moving forward with "İlerlet"', () => {
 
   test('a second move of an order in flight, before the next redraw, is refused with "İşlem sürüyor"', async () => {
     await showBoard();
-    await slowMoves('co-seed-2');
+    const held = holdMove('co-seed-2');
     const button = advanceButton('co-seed-2');
     act(() => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
+    await waitFor(() => expect(held.calls()).toBe(1));
+    expect(alerts).toEqual([expect.stringMatching(/^İşlem sürüyor: /)]);
+    held.release();
+    await waitFor(() => expect(screen.getByTestId('courier-card-co-seed-2')).not.toBeBusy());
     await settledCache(queryClient);
     expect(alerts).toEqual([expect.stringMatching(/^İşlem sürüyor: /)]);
     expect(await requests(STATUS_PATH('co-seed-2'))).toBe(1);
@@ -218,6 +225,21 @@ describe('moving forward with "İlerlet"', () => {
     expect(await requests(STATUS_PATH('co-seed-5'))).toBe(1);
     expect(await listReads()).toBe(readsBefore + 1);
     expect(card()).not.toBeBusy();
+  });
+
+  test('a delivered order shows once while the active list is not read again yet', async () => {
+    await showBoard();
+    // The active list's reading again is held, so the delivered list has the order first.
+    const held = server.state.faults.hold({ path: '/api/courier/orders/active', method: 'GET', times: 1 });
+    fireEvent.press(advanceButton('co-seed-5'));
+    act(() => lastButtons[1].onPress?.());
+    await waitFor(() => expect(held.calls()).toBe(1));
+    await waitFor(() => expect([queryClient.isMutating(), queryClient.isFetching()]).toEqual([0, 1]));
+    expect(column('completed').getAllByTestId('courier-card-co-seed-5')).toHaveLength(1);
+    expect(column('onTheWay').queryByTestId('courier-card-co-seed-5')).toBeNull();
+    held.release();
+    await settledCache(queryClient);
+    expect(column('completed').getAllByTestId('courier-card-co-seed-5')).toHaveLength(1);
   });
 
   test('a failed automation step stands as an alert and a notice; "Kapat" clears the notices', async () => {
@@ -271,26 +293,35 @@ describe('the move sheet', () => {
 
   test('while its move is in flight a card ignores the long press, and its tap opens the detail', async () => {
     await showBoard();
-    await slowMoves('co-seed-2');
+    const held = holdMove('co-seed-2');
     fireEvent.press(advanceButton('co-seed-2'));
     await untilDrawn(() => cardIn('preparing', 'co-seed-2'));
+    await waitFor(() => expect(held.calls()).toBe(1));
+    expect(screen.getByTestId('courier-card-co-seed-2')).toBeBusy();
     fireEvent(screen.getByTestId('courier-card-co-seed-2'), 'longPress');
     expect(screen.queryByTestId('courier-move-sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('courier-card-co-seed-2'));
     expect(screen.getByTestId('courier-order-detail-modal')).toBeOnTheScreen();
+    held.release();
+    await waitFor(() => expect(screen.getByTestId('courier-card-co-seed-2')).not.toBeBusy());
     await settledCache(queryClient);
   });
 });
 
 test('a late answer of a closed new-order form leaves the form opened after it, with what was typed', async () => {
   await showBoard();
-  await call(server, 'POST', '/__dev/faults', { body: { path: '/api/courier/orders', method: 'POST', mode: 'slow', delayMs: 300, times: 1 } });
+  // The first form's answer is held until the form opened after it has its typing.
+  const held = server.state.faults.hold({ path: '/api/courier/orders', method: 'POST', times: 1 });
   fireEvent.press(screen.getByLabelText('Yeni sipariş oluştur'));
   fireEvent.changeText(screen.getByLabelText('Musteri Adi *'), 'Deniz');
   fireEvent.press(screen.getByTestId('courier-new-order-submit'));
+  await waitFor(() => expect(held.calls()).toBe(1));
   fireEvent.press(screen.getByText('Vazgec'));
   fireEvent.press(screen.getByLabelText('Yeni sipariş oluştur'));
   fireEvent.changeText(screen.getByLabelText('Musteri Adi *'), 'Selin');
+  expect(queryClient.getMutationCache().getAll().map((mutation) => mutation.state.status)).toEqual(['pending']);
+  held.release();
+  await waitFor(() => expect(queryClient.getMutationCache().getAll().map((mutation) => mutation.state.status)).toEqual(['success']));
   await settledCache(queryClient);
   expect(queryClient.getMutationCache().getAll().map((mutation) => mutation.state.status)).toEqual(['success']);
   expect(screen.getByLabelText('Musteri Adi *').props.value).toBe('Selin');
@@ -298,15 +329,17 @@ test('a late answer of a closed new-order form leaves the form opened after it, 
 
 test('a late answer of the sheet of one order leaves the sheet opened since for another, with its typed reason', async () => {
   await showBoard();
-  await call(server, 'POST', '/__dev/faults', {
-    body: { path: '/api/courier/orders/co-seed-1/send-to-kitchen', method: 'POST', mode: 'slow', delayMs: 300, times: 1 },
-  });
+  // The first sheet's answer is held until the sheet opened since has its typed reason.
+  const held = server.state.faults.hold({ path: '/api/courier/orders/co-seed-1/send-to-kitchen', method: 'POST', times: 1 });
   fireEvent.press(screen.getByTestId('courier-card-co-seed-1'));
   fireEvent.press(screen.getByTestId('courier-order-send-kitchen'));
+  await waitFor(() => expect(held.calls()).toBe(1));
   fireEvent.press(screen.getByTestId('courier-order-detail-close'));
   fireEvent.press(screen.getByTestId('courier-card-co-seed-2'));
   fireEvent.press(screen.getByTestId('courier-order-cancel'));
   fireEvent.changeText(screen.getByTestId('courier-order-cancel-reason'), 'Müşteri vazgeçti');
+  held.release();
+  await waitFor(() => expect(queryClient.isMutating()).toBe(0));
   await settledCache(queryClient);
   expect((await storedOrder('co-seed-1')).kitchenDocumentId).toBeTruthy();
   expect(screen.getByTestId('courier-order-cancel-reason').props.value).toBe('Müşteri vazgeçti');

@@ -18,6 +18,7 @@ import {
   COURIER_BOARD_COLUMNS,
   type CourierBoardColumnKey,
   groupOrdersByBoardColumn,
+  mergeBoardOrders,
   nextCourierBoardColumn,
 } from '../../services/courierDispatch/courierBoardRules';
 import {
@@ -118,7 +119,7 @@ export function CourierOrdersBoard({ wide = false }: CourierOrdersBoardProps) {
   }, [tabs, tab]);
 
   const groups = useMemo(
-    () => groupOrdersByBoardColumn([...normalizeOrders(activeQuery.data), ...(deliveredQuery.data?.items ?? [])]),
+    () => groupOrdersByBoardColumn(mergeBoardOrders(normalizeOrders(activeQuery.data), deliveredQuery.data?.items ?? [])),
     [activeQuery.data, deliveredQuery.data],
   );
   const total = groups.new.length + groups.preparing.length + groups.onTheWay.length + groups.completed.length;

@@ -118,12 +118,16 @@ describe('the stay steps', () => {
 
   test('a tap after the check-in answered but before the folio is read again sends nothing', async () => {
     await opened(PENDING);
-    await call(server, 'POST', '/__dev/faults', { body: { path: `/api/hotel/reservations/${PENDING}`, method: 'GET', mode: 'slow', delayMs: 400, times: 1 } });
+    // The folio's reading again is held until the second tap is done.
+    const held = server.state.faults.hold({ path: `/api/hotel/reservations/${PENDING}`, method: 'GET', times: 1 });
     const checkIn = jest.spyOn(hotelApi.reservations, 'checkIn');
     fireEvent.press(screen.getByTestId('folio-check-in'));
-    await untilDrawn(() => alerts.length > 0);
+    await untilDrawn(() => alerts.length > 0 && held.calls() === 1);
     // The folio still reads "pending" while it is read again.
     fireEvent.press(screen.getByTestId('folio-check-in'));
+    expect(checkIn).toHaveBeenCalledTimes(1);
+    held.release();
+    await untilDrawn(() => screen.queryByTestId('folio-check-in') === null);
     await settled();
     expect([checkIn.mock.calls.length, alerts]).toEqual([1, ['Başarılı: Giriş yapıldı']]);
     expect(screen.queryByTestId('folio-check-in')).toBeNull();

@@ -192,18 +192,23 @@ describe('the equipment form', () => {
   });
 
   test('a late answer of a closed form leaves the form opened since alone', async () => {
-    server.state.faults.add({ path: '/api/maintenance/equipment', method: 'POST', mode: 'slow', delayMs: 300, times: 1 });
+    // The first save's answer is held until the second press and the form opened since are done.
+    const held = server.state.faults.hold({ path: '/api/maintenance/equipment', method: 'POST', times: 1 });
     await opened();
     await press('equipment-add');
     fireEvent.press(screen.getAllByTestId('inline-select-field')[1]);
     fireEvent.press(screen.getByText('İsmail Çelik'));
     fireEvent.changeText(screen.getByLabelText('Ekipman Adı'), 'Kazan');
     fireEvent.press(screen.getByTestId('equipment-save'));
+    await waitFor(() => expect(held.calls()).toBe(1));
     // A second press while the first save runs sends nothing more.
     fireEvent.press(screen.getByTestId('equipment-save'));
-    await press('modal-close');
-    await press('equipment-add');
+    // Pressed without settling: the held save keeps the cache busy.
+    fireEvent.press(screen.getByTestId('modal-close'));
+    fireEvent.press(screen.getByTestId('equipment-add'));
     fireEvent.changeText(screen.getByLabelText('Ekipman Adı'), 'Pompa');
+    expect(alerts).not.toContain('Başarılı: Ekipman oluşturuldu');
+    held.release();
     await untilDrawn(() => alerts.includes('Başarılı: Ekipman oluşturuldu'));
     await settled();
     expect(screen.getByText('Yeni Ekipman')).toBeTruthy();

@@ -331,13 +331,18 @@ describe('the job definitions', () => {
   });
 
   test('a late save answer for one definition leaves the form now open on another', async () => {
-    server.state.faults.add({ path: '/api/maintenance/job-definitions/mjd-1', method: 'PUT', mode: 'slow', delayMs: 300, times: 1 });
+    // The first save's answer is held until the form is open on the other definition.
+    const held = server.state.faults.hold({ path: '/api/maintenance/job-definitions/mjd-1', method: 'PUT', times: 1 });
     await opened();
     fireEvent.press(screen.getByTestId('receipts-job-definitions'));
     await settled();
     fireEvent.press(screen.getByTestId('job-definition-edit-mjd-1'));
     fireEvent.press(screen.getByTestId('job-definition-save'));
+    await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(screen.getByTestId('job-definition-edit-mjd-2'));
+    expect(screen.getByLabelText('Ad').props.value).toBe('Arıza Tespiti');
+    expect(alerts).toEqual([]);
+    held.release();
     await waitFor(() => expect(alerts).toEqual(['Başarılı: İş tanımı güncellendi']));
     await settled();
     expect(screen.getByTestId('job-definition-form')).toBeTruthy();

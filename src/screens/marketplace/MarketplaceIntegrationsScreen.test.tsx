@@ -194,12 +194,17 @@ describe('the credential form', () => {
   });
 
   test('a save answered after the form moved to another link neither closes nor fills that one', async () => {
-    server.state.faults.add({ path: `/api/marketplace/connections/${TRENDYOL}`, method: 'PUT', mode: 'slow', delayMs: 400, times: 1 });
+    // The save's answer is held until the form shows the other link.
+    const held = server.state.faults.hold({ path: `/api/marketplace/connections/${TRENDYOL}`, method: 'PUT', times: 1 });
     await opened();
     fireEvent.press(screen.getByTestId(`connection-${TRENDYOL}-edit`));
     fireEvent.press(screen.getByTestId('connection-submit'));
+    await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(screen.getByTestId('modal-close'));
     fireEvent.press(screen.getByTestId(`connection-${DEMO}-edit`));
+    expect(screen.getByLabelText('Bağlantı Adı').props.value).toBe('Demo Mağaza');
+    expect(alerts).toEqual([]);
+    held.release();
     await untilAlert('Başarılı: Bağlantı güncellendi.');
     expect(screen.getByText('Bağlantıyı Düzenle')).toBeTruthy();
     expect(screen.getByLabelText('Bağlantı Adı').props.value).toBe('Demo Mağaza');
@@ -248,10 +253,14 @@ describe('operations', () => {
   });
 
   test('while one connection test runs, the test button of every card waits; the order pull stays usable', async () => {
-    server.state.faults.add({ path: `/api/marketplace/connections/${TRENDYOL}/test`, method: 'POST', mode: 'slow', delayMs: 400, times: 1 });
+    // The test's answer is held until the buttons have been looked at while it runs.
+    const held = server.state.faults.hold({ path: `/api/marketplace/connections/${TRENDYOL}/test`, method: 'POST', times: 1 });
     await opened();
     fireEvent.press(screen.getByTestId(`connection-${TRENDYOL}-test`));
     expect([disabled(`connection-${DEMO}-test`), disabled(`connection-${TRENDYOL}-test`), disabled(`connection-${DEMO}-pull`)]).toEqual([true, true, false]);
+    await waitFor(() => expect(held.calls()).toBe(1));
+    expect([disabled(`connection-${DEMO}-test`), disabled(`connection-${TRENDYOL}-test`), disabled(`connection-${DEMO}-pull`)]).toEqual([true, true, false]);
+    held.release();
     await untilAlert('Başarılı: Bağlantı çalışıyor\nTrendyol satıcı hesabı #104522 · test ortamı');
     expect(disabled(`connection-${DEMO}-test`)).toBe(false);
   });

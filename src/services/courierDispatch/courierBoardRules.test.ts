@@ -6,6 +6,7 @@ import {
   courierDeliveredConfirmMessage,
   decideCourierBoardMove,
   groupOrdersByBoardColumn,
+  mergeBoardOrders,
   nextCourierBoardColumn,
   releaseCourierBoardMove,
   requestCourierBoardMove,
@@ -76,6 +77,19 @@ test('grouping keeps input order and duplicates and leaves off-board orders out'
     onTheWay: ids(groups.onTheWay),
     completed: ids(groups.completed),
   }).toEqual({ new: ['b'], preparing: ['d', 'g'], onTheWay: ['a', 'a'], completed: ['e'] });
+});
+
+test('an order in both lists is taken once, from the delivered list; the rest keep their order', () => {
+  const active = [
+    { id: 'a', status: 9 },
+    { id: 'b', status: 11 },
+    { id: 'c', status: 0 },
+  ];
+  const delivered = [
+    { id: 'b', status: 11, deliveredAt: '2026-01-05T10:00:00' },
+    { id: 'd', status: 11 },
+  ];
+  expect(mergeBoardOrders(active, delivered)).toEqual([active[0], active[2], delivered[0], delivered[1]]);
 });
 
 test('a second claim of the same order is refused until it is released', () => {

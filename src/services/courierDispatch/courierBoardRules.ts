@@ -120,6 +120,15 @@ export function groupOrdersByBoardColumn<T extends Pick<DeliveryOrder, 'status'>
   return groups;
 }
 
+/**
+ * The board's orders: the active ones, then today's delivered ones. An order in both (its delivery
+ * patched into the active list, which is not read again yet) shows once, where the delivered list has it.
+ */
+export function mergeBoardOrders<T extends Pick<DeliveryOrder, 'id'>>(active: readonly T[], delivered: readonly T[]): T[] {
+  const deliveredIds = new Set(delivered.map((order) => order.id));
+  return [...active.filter((order) => !deliveredIds.has(order.id)), ...delivered];
+}
+
 /** The in-flight test comes first: an order whose move is on its way never moves again meanwhile. */
 export function decideCourierBoardMove(
   order: Pick<DeliveryOrder, 'id' | 'status'>,

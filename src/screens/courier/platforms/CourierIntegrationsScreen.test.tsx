@@ -219,16 +219,18 @@ describe('the form', () => {
     await until(() => screen.queryByTestId('connection-form') === null);
   });
 
-  test('a slow save answered after another connection\'s form opened leaves that form open as typed', async () => {
-    await call(standIn.server, 'POST', '/__dev/faults', {
-      body: { path: `${connectionsPath}/conn-trendyol`, method: 'PUT', mode: 'slow', delayMs: 300, times: 1 },
-    });
+  test('a save answered after another connection\'s form opened leaves that form open as typed', async () => {
+    // The save's answer is held until the other connection's form has its typing.
+    const held = standIn.server.state.faults.hold({ path: `${connectionsPath}/conn-trendyol`, method: 'PUT', times: 1 });
     await openScreen();
     fireEvent.press(screen.getByTestId('edit-conn-trendyol'));
     fireEvent.press(screen.getByTestId('form-submit'));
+    await until(() => held.calls() === 1);
     fireEvent.press(screen.getByLabelText('Kapat'));
     fireEvent.press(screen.getByTestId('edit-conn-getir'));
     fireEvent.changeText(screen.getByTestId('form-name'), 'Getir Kadıköy');
+    expect(alerts).toEqual([]);
+    held.release();
     await until(() => alerts.length === 1);
     expect(alerts).toEqual(['Başarılı: Bağlantı güncellendi.']);
     expect(screen.getByTestId('form-name')).toHaveProp('value', 'Getir Kadıköy');
@@ -286,7 +288,8 @@ describe('the breakdown and the settlement', () => {
   });
 
   test('the row stands in until its delivery order arrives', async () => {
-    await call(standIn.server, 'POST', '/__dev/faults', { body: { path: '/api/courier/orders/co-platform-1', method: 'GET', mode: 'slow', delayMs: 600, times: 1 } });
+    // The delivery order's read is held until the row's own figures have been looked at.
+    const held = standIn.server.state.faults.hold({ path: '/api/courier/orders/co-platform-1', method: 'GET', times: 1 });
     await openScreen();
     fireEvent.press(screen.getByTestId('integrations-tab-financial'));
     await until(() => screen.queryAllByTestId('platform-order').length > 0);
@@ -298,6 +301,9 @@ describe('the breakdown and the settlement', () => {
     expect(detail.getByText('Selin Koç')).toBeOnTheScreen();
     expect(within(detail.getByTestId('detail-breakdown')).getByText('322,00 ₺')).toBeOnTheScreen();
     expect(detail.queryByTestId('order-cost-editor')).toBeNull();
+    await until(() => held.calls() === 1);
+    expect(detail.queryByTestId('order-cost-editor')).toBeNull();
+    held.release();
     await until(() => detail.queryByTestId('order-cost-editor') !== null);
     expect(detail.getByText('Caferağa Mah. Moda Cad. No: 8, Kadıköy')).toBeOnTheScreen();
   });

@@ -212,13 +212,18 @@ describe('the actions', () => {
 
   test('a late answer for one cheque neither closes nor fills the modal now open for another', async () => {
     await opened();
-    server.state.faults.add({ path: '/api/checks/*', method: 'PUT', mode: 'slow', delayMs: 400, times: 1 });
+    // The cancellation's answer is held until the other cheque's modal is open.
+    const held = server.state.faults.hold({ path: '/api/checks/*', method: 'PUT', times: 1 });
+    const other = await checkId('GR-338201');
     fireEvent.press(screen.getByTestId(`check-card-${await checkId('AK-104582')}`));
     fireEvent.press(button('Iptal Et'));
     fireEvent.press(screen.getByTestId('check-actions-confirm'));
+    await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(screen.getByTestId('modal-close'));
-    fireEvent.press(screen.getByTestId(`check-card-${await checkId('GR-338201')}`));
+    fireEvent.press(screen.getByTestId(`check-card-${other}`));
     fireEvent.press(button('Bankaya Yatir'));
+    expect(alerts).toEqual([]);
+    held.release();
     await waitFor(() => expect(alerts).toEqual(['Basarili: Cek iptal edildi']));
     await settled();
     expect(screen.getByTestId('check-action-deposit')).toBeTruthy();

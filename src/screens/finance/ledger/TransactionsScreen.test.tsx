@@ -208,11 +208,16 @@ describe('the form', () => {
     await opened();
     const first = await movementId('Sebze ve meyve alımı');
     const second = await movementId('Catering hizmeti');
-    server.state.faults.add({ path: `/api/transactions/${first}`, method: 'PUT', mode: 'slow', delayMs: 400, times: 1 });
+    // The first save's answer is held until the form on the other movement is open.
+    const held = server.state.faults.hold({ path: `/api/transactions/${first}`, method: 'PUT', times: 1 });
     await chooseSheetOption(`ledger-row-${first}`, 'Duzenle');
     fireEvent.press(screen.getByTestId('ledger-form-save'));
+    await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(screen.getByTestId('modal-close'));
     await chooseSheetOption(`ledger-row-${second}`, 'Duzenle');
+    expect(screen.getByLabelText('Aciklama').props.value).toBe('Catering hizmeti');
+    expect(alerts).toEqual([]);
+    held.release();
     await waitFor(() => expect(alerts).toEqual(['Basarili: Islem guncellendi']));
     await settled();
     expect(within(form()).getByText('Islemi Duzenle')).toBeTruthy();

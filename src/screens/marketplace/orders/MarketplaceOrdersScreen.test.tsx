@@ -237,13 +237,18 @@ describe('the detail and the hand-over', () => {
 
   test('while one hand-over runs every button waits; a refused one is told and the button comes back', async () => {
     await opened();
-    server.state.faults.add({ path: `/api/marketplace/orders/${SEED_ORDER_IDS.newDemo}/push-to-cargo`, method: 'POST', mode: 'slow', delayMs: 400, times: 1 });
+    // The screen's hand-over is held until another device has handed the order over.
+    const held = server.state.faults.hold({ path: `/api/marketplace/orders/${SEED_ORDER_IDS.newDemo}/push-to-cargo`, method: 'POST', times: 1 });
     fireEvent.press(screen.getByTestId(`mp-order-${SEED_ORDER_IDS.newDemo}-push`));
     await waitFor(() => expect(screen.getByTestId(`mp-order-${SEED_ORDER_IDS.newTrendyol}-push`).props.accessibilityState).toMatchObject({ disabled: true }));
+    await waitFor(() => expect(held.calls()).toBe(1));
     // Another device hands the order over meanwhile: the stand-in refuses the late one.
     await act(async () => {
       expect((await call(server, 'POST', `/api/marketplace/orders/${SEED_ORDER_IDS.newDemo}/push-to-cargo`, { token })).status).toBe(200);
     });
+    expect(screen.getByTestId(`mp-order-${SEED_ORDER_IDS.newTrendyol}-push`).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(alerts).toEqual([]);
+    held.release();
     await waitFor(() => expect(alerts).toEqual(['Hata: Sipariş zaten kargoya aktarıldı.']));
     await settled();
     expect(screen.getByTestId(`mp-order-${SEED_ORDER_IDS.newTrendyol}-push`).props.accessibilityState).toMatchObject({ disabled: false });

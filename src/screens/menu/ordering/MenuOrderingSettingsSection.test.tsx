@@ -40,7 +40,7 @@ afterEach(() => {
 
 const standIn = <T = Fields,>(method: string, path: string, body?: unknown) => askStandIn<T>({ server, token }, method, path, body);
 
-async function opened(): Promise<void> {
+async function drawn(): Promise<void> {
   renderOnPhone(
     <ScrollView>
       <MenuOrderingSettingsSection />
@@ -48,6 +48,10 @@ async function opened(): Promise<void> {
     queryClient,
   );
   await screen.findByLabelText('QR menüden sipariş alınsın');
+}
+
+async function opened(): Promise<void> {
+  await drawn();
   await settledCache(queryClient);
 }
 
@@ -65,13 +69,12 @@ describe('a save whose answer lands after a switch', () => {
     expect(linked.minAmount).not.toBe(150.5);
     await opened();
     type('Minimum sepet tutari', '150,5');
-    await call(server, 'POST', '/__dev/faults', { body: { path: '/api/settings/menu-ordering', method: 'PUT', mode: 'slow', delayMs: 600, times: 1 } });
+    // The save's answer is held until the linked business's settings are on the screen.
+    const held = server.state.faults.hold({ path: '/api/settings/menu-ordering', method: 'PUT', times: 1 });
     const ended = watchEndedAnswers();
     try {
-      const asked = () => server.state.stats.requestsByPath['/api/settings/menu-ordering'] ?? 0;
-      const before = asked();
       fireEvent.press(saveButton());
-      while (asked() === before) await new Promise((resolve) => setTimeout(resolve, 5));
+      await waitFor(() => expect(held.calls()).toBe(1));
       // The switch, as the tenant switcher makes it; the root drops the signed-in screens meanwhile.
       screen.unmount();
       await act(() =>
@@ -79,9 +82,13 @@ describe('a save whose answer lands after a switch', () => {
       );
       await act(() => purgeTenantQueryCache(queryClient));
 
-      await opened();
-      await settledCache(queryClient);
+      // Drawn without settling: the held save is still on the wire.
+      await drawn();
+      await waitFor(() => expect(queryClient.getQueryData(QrMenuQueryKeys.menuOrderingSettings)).toMatchObject({ minAmount: linked.minAmount }));
+      expect(ended.count()).toBe(0);
+      held.release();
       await act(() => ended.seen());
+      await settledCache(queryClient);
 
       expect(queryClient.getQueryData(QrMenuQueryKeys.menuOrderingSettings)).toMatchObject({ minAmount: linked.minAmount });
       expect(screen.getByLabelText('Minimum sepet tutari').props.value).not.toBe('150.5');

@@ -230,12 +230,16 @@ describe('the account form', () => {
 
   test("a save answered after the form moved on to another account leaves that account's form open and filled", async () => {
     await opened();
-    server.state.faults.add({ path: `/api/bank-accounts/${ids.main}`, method: 'PUT', mode: 'slow', delayMs: 400, times: 1 });
+    // The save's answer is held until the form shows the other account.
+    const held = server.state.faults.hold({ path: `/api/bank-accounts/${ids.main}`, method: 'PUT', times: 1 });
     await chooseSheetOption(`bank-account-${ids.main}`, 'Duzenle');
     fireEvent.press(screen.getByTestId('account-save'));
+    await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(screen.getAllByTestId('modal-close').at(-1)!);
     await chooseSheetOption(`bank-account-${ids.pos}`, 'Duzenle');
     expect(screen.getByLabelText('Hesap Adi').props.value).toBe('POS Hesabı');
+    expect(alerts).toEqual([]);
+    held.release();
     await waitFor(() => expect(alerts).toEqual(['Basarili: Hesap guncellendi']));
     await settled();
     expect(screen.getByText('Hesap Duzenle')).toBeTruthy();
