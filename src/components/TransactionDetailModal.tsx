@@ -1,10 +1,11 @@
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { type ListRenderItem, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { formatDateTime } from '../backend/listHelpers';
 import { parseUtcDate } from '../backend/utcDates';
 import { BackdropModal } from './BackdropModal';
 import { CloseButton } from './CloseButton';
+import { FramedList } from './FramedList';
 import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export interface TransactionDetailRow {
@@ -32,6 +33,20 @@ export interface TransactionDetailModalProps {
 }
 
 const MAX_SHEET_HEIGHT_RATIO = 0.8;
+// The detail rows the sheet's frame shows at once.
+const FIRST_ROWS = 8;
+// Rows have no ids and their labels may repeat; they never reorder while shown.
+const rowKey = (_row: TransactionDetailRow, index: number) => String(index);
+
+/** One detail row; drawn again only when its record or its rule changes. */
+const DetailRowView = memo(function DetailRowView({ row, ruled }: { row: TransactionDetailRow; ruled: boolean }) {
+  return (
+    <View testID="transaction-detail-row" style={[styles.row, ruled && styles.rowRule]}>
+      <Text style={styles.rowLabel}>{row.label}</Text>
+      <Text style={styles.rowValue}>{row.value}</Text>
+    </View>
+  );
+});
 
 /** "01.03.2026 13:00" in device time; a zone-less server timestamp is UTC. "-" when unreadable. */
 export function formatTransactionDate(transactionDate: string | null | undefined): string {
@@ -60,6 +75,8 @@ export function TransactionDetailModal({
   rows,
 }: TransactionDetailModalProps) {
   const { height } = useWindowDimensions();
+  const lastIndex = rows.length - 1;
+  const renderRow = useCallback<ListRenderItem<TransactionDetailRow>>(({ item, index }) => <DetailRowView row={item} ruled={index < lastIndex} />, [lastIndex]);
 
   return (
     <BackdropModal
@@ -104,18 +121,7 @@ export function TransactionDetailModal({
 
           {rows.length > 0 ? (
             <View testID="transaction-detail-rows" style={styles.rows}>
-              {/* bounded: the detail lines of one transaction */}
-              {rows.map((row, index) => (
-                <View
-                  // Rows have no ids and their labels may repeat; they never reorder while shown.
-                  key={index}
-                  testID="transaction-detail-row"
-                  style={[styles.row, index < rows.length - 1 && styles.rowRule]}
-                >
-                  <Text style={styles.rowLabel}>{row.label}</Text>
-                  <Text style={styles.rowValue}>{row.value}</Text>
-                </View>
-              ))}
+              <FramedList data={rows} keyExtractor={rowKey} renderItem={renderRow} initialNumToRender={FIRST_ROWS} style={styles.rowList} />
             </View>
           ) : null}
         </ScrollView>
@@ -165,6 +171,7 @@ const styles = StyleSheet.create({
   infoLabel: { fontSize: 12, color: '#6b7280' },
   infoValue: { marginTop: 4, fontSize: 15, fontWeight: '600', color: '#1a1a2e' },
   rows: { borderWidth: 1, borderColor: '#e5e7eb', borderRadius: 10, paddingHorizontal: 12 },
+  rowList: { maxHeight: 320 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 10 },
   rowRule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e7eb' },
   rowLabel: { fontSize: 13, color: '#6b7280' },

@@ -5,6 +5,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View,
 
 import { ChipStrip, type ChipStripEntry } from '../../components/ChipStrip';
 import type { ChipLook } from '../../components/ChipRow';
+import { FramedList } from '../../components/FramedList';
 import { FlatList } from '../../components/screenViews';
 import { useStableCallback } from '../../components/useStableCallback';
 import { FormField, Modal } from '../../components';
@@ -17,6 +18,10 @@ type MediaEntry = CatalogItemFormState['form']['media'][number];
 // The thumbnails a phone's width shows at once and some to spare; the rest follow as the strip scrolls.
 const FIRST_THUMBS = 4;
 const mediaKey = (entry: MediaEntry, position: number) => `${entry.objectName}-${position}`;
+type TechnicalRowEntry = CatalogItemFormState['form']['technicalValues'][number];
+// The technical rows the form's frame shows at once; rows have no ids and leave by their position.
+const FIRST_TECHNICAL_ROWS = 4;
+const technicalKey = (_row: TechnicalRowEntry, position: number) => String(position);
 
 export function CatalogItemFormModal({ state }: { state: CatalogItemFormState }) {
   const { form } = state;
@@ -24,6 +29,13 @@ export function CatalogItemFormModal({ state }: { state: CatalogItemFormState })
   const definitionEntries = useMemo<ChipStripEntry[]>(
     () => [{ key: '', label: 'Serbest' }, ...state.offered.map((definition) => ({ key: definition.id, label: definitionChoiceLabel(definition) }))],
     [state.offered],
+  );
+  const pickDefinition = useStableCallback(state.handleDefinitionPick);
+  const updateRow = useStableCallback(state.updateTechnicalRow);
+  const removeRow = useStableCallback(state.removeTechnicalRow);
+  const renderTechnical = useCallback<ListRenderItem<TechnicalRowEntry>>(
+    ({ item, index }) => <TechnicalRow row={item} position={index} definitions={definitionEntries} onPick={pickDefinition} onUpdate={updateRow} onRemove={removeRow} />,
+    [definitionEntries, pickDefinition, updateRow, removeRow],
   );
   return (
     <Modal
@@ -134,43 +146,58 @@ export function CatalogItemFormModal({ state }: { state: CatalogItemFormState })
       {form.technicalValues.length === 0 ? (
         <Text style={styles.none}>Teknik özellik eklemek için &quot;Satır Ekle&quot;</Text>
       ) : (
-        // bounded: the technical rows of one catalog item, added one tap at a time
-        form.technicalValues.map((row, position) => (
-          <View key={position} style={styles.row} testID={`item-row-${position}`}>
-            <ChipStrip
-              entries={definitionEntries}
-              chosenKey={row.definitionId}
-              onChoose={(definitionId) => state.handleDefinitionPick(position, definitionId)}
-              look={DEFINITION_LOOK}
-              contentContainerStyle={styles.choices}
-            />
-            <View style={styles.rowFields}>
-              {row.definitionId === '' ? (
-                <TextInput
-                  style={styles.rowInput}
-                  placeholder="Özellik adı"
-                  value={row.definitionName}
-                  onChangeText={(definitionName) => state.updateTechnicalRow(position, { definitionName })}
-                />
-              ) : null}
-              <TextInput
-                style={styles.rowInput}
-                placeholder="Değer"
-                value={row.value}
-                onChangeText={(value) => state.updateTechnicalRow(position, { value })}
-                testID={`item-row-value-${position}`}
-              />
-              {row.unitShortCode !== '' ? <Text style={styles.unit}>{row.unitShortCode}</Text> : null}
-              <Pressable accessibilityRole="button" accessibilityLabel="Satırı sil" onPress={() => state.removeTechnicalRow(position)}>
-                <Ionicons name="trash-outline" size={18} color={DANGER} />
-              </Pressable>
-            </View>
-          </View>
-        ))
+        <FramedList
+          data={form.technicalValues}
+          keyExtractor={technicalKey}
+          renderItem={renderTechnical}
+          initialNumToRender={FIRST_TECHNICAL_ROWS}
+          keyboardShouldPersistTaps="handled"
+          style={styles.technicalList}
+        />
       )}
     </Modal>
   );
 }
+
+interface TechnicalRowProps {
+  row: TechnicalRowEntry;
+  position: number;
+  definitions: readonly ChipStripEntry[];
+  onPick: (position: number, definitionId: string) => void;
+  onUpdate: (position: number, changes: Partial<TechnicalRowEntry>) => void;
+  onRemove: (position: number) => void;
+}
+
+/** One technical row; typing in one redraws only that one. */
+const TechnicalRow = memo(function TechnicalRow({ row, position, definitions, onPick, onUpdate, onRemove }: TechnicalRowProps) {
+  return (
+    <View style={styles.row} testID={`item-row-${position}`}>
+      <ChipStrip
+        entries={definitions}
+        chosenKey={row.definitionId}
+        onChoose={(definitionId) => onPick(position, definitionId)}
+        look={DEFINITION_LOOK}
+        contentContainerStyle={styles.choices}
+      />
+      <View style={styles.rowFields}>
+        {row.definitionId === '' ? (
+          <TextInput style={styles.rowInput} placeholder="Özellik adı" value={row.definitionName} onChangeText={(definitionName) => onUpdate(position, { definitionName })} />
+        ) : null}
+        <TextInput
+          style={styles.rowInput}
+          placeholder="Değer"
+          value={row.value}
+          onChangeText={(value) => onUpdate(position, { value })}
+          testID={`item-row-value-${position}`}
+        />
+        {row.unitShortCode !== '' ? <Text style={styles.unit}>{row.unitShortCode}</Text> : null}
+        <Pressable accessibilityRole="button" accessibilityLabel="Satırı sil" onPress={() => onRemove(position)}>
+          <Ionicons name="trash-outline" size={18} color={DANGER} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
 
 /** The item's photos and videos, a sideways strip of thumbnails that move and leave by their position. */
 const MediaStrip = memo(function MediaStrip({
@@ -241,6 +268,7 @@ const MediaThumb = memo(function MediaThumb({ entry, position, last, onMove, onR
 });
 
 const styles = StyleSheet.create({
+  technicalList: { maxHeight: 420 },
   section: { marginTop: 14, marginBottom: 6, fontWeight: '700', color: '#1a1a2e' },
   sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   linked: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 10, backgroundColor: '#dcfce7' },

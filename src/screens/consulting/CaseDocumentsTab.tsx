@@ -1,10 +1,11 @@
 /** The "Evrak" tab of the case detail: the case's document checklist with its files and statuses. */
 import Ionicons from '../../components/Ionicons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ListRenderItem, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { FloatingButton } from '../../components/FloatingButton';
-import { ScrollView } from '../../components/screenViews';
+import { FlatList } from '../../components/screenViews';
+import { useStableCallback } from '../../components/useStableCallback';
 import { EmptyState } from '../../components';
 import { showAlert } from '../../services/dialogs/alert';
 import type { CaseTabProps } from './caseTabProps';
@@ -45,28 +46,33 @@ export function CaseDocumentsTab({ caseRecord, refreshing, onRefresh, onCaseChan
     closeForm();
     reset();
   }, [caseId, closeForm, reset]);
-  const documents = sortedDocuments(caseRecord.documents);
+  // Sorted once per answer, so the rows keep their records while the tab draws again.
+  const documents = useMemo(() => sortedDocuments(caseRecord.documents), [caseRecord.documents]);
+  const onStatus = useStableCallback((document: ConsultingDocument) => actions.openStatusSheet(document));
+  const onOpenFile = useStableCallback((document: ConsultingDocument) => void actions.openFile(document));
+  const onEdit = useStableCallback((document: ConsultingDocument) => showForm(document));
+  const onDelete = useStableCallback((document: ConsultingDocument) => actions.askDelete(document));
+  const openingId = actions.openingId === null ? null : String(actions.openingId);
+  const renderDocument = useCallback<ListRenderItem<ConsultingDocument>>(
+    ({ item }) => (
+      <DocumentCard document={item} opening={openingId === String(item.id)} onStatus={onStatus} onOpenFile={onOpenFile} onEdit={onEdit} onDelete={onDelete} />
+    ),
+    [openingId, onStatus, onOpenFile, onEdit, onDelete],
+  );
 
   return (
     <View testID="case-documents-tab" style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
-        {documents.length === 0 ? (
+      <FlatList
+        data={documents}
+        keyExtractor={documentKey}
+        renderItem={renderDocument}
+        initialNumToRender={FIRST_DOCUMENTS}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        ListEmptyComponent={
           <EmptyState icon="document-text-outline" title="Evrak Yok" message="Bu dosyada evrak checklist'i bulunmuyor." actionLabel="Evrak Ekle" onAction={() => showForm(null)} />
-        ) : (
-          // bounded: the document checklist of one case
-          documents.map((document) => (
-            <DocumentCard
-              key={String(document.id)}
-              document={document}
-              opening={actions.openingId !== null && String(actions.openingId) === String(document.id)}
-              onStatus={() => actions.openStatusSheet(document)}
-              onOpenFile={() => void actions.openFile(document)}
-              onEdit={() => showForm(document)}
-              onDelete={() => actions.askDelete(document)}
-            />
-          ))
-        )}
-      </ScrollView>
+        }
+      />
       <FloatingButton testID="documents-add" label="Evrak Ekle" onPress={() => showForm(null)} color={ACCENT} />
       {formSession !== null ? (
         <DocumentFormModal
@@ -87,16 +93,21 @@ export function CaseDocumentsTab({ caseRecord, refreshing, onRefresh, onCaseChan
   );
 }
 
+// The documents a phone's tab shows at once.
+const FIRST_DOCUMENTS = 6;
+const documentKey = (document: ConsultingDocument) => String(document.id);
+
 interface DocumentCardProps {
   document: ConsultingDocument;
   opening: boolean;
-  onStatus: () => void;
-  onOpenFile: () => void;
-  onEdit: () => void;
-  onDelete: () => void;
+  onStatus: (document: ConsultingDocument) => void;
+  onOpenFile: (document: ConsultingDocument) => void;
+  onEdit: (document: ConsultingDocument) => void;
+  onDelete: (document: ConsultingDocument) => void;
 }
 
-function DocumentCard({ document, opening, onStatus, onOpenFile, onEdit, onDelete }: DocumentCardProps) {
+/** One document of the checklist; drawn again only when its record or its opening flag changes. */
+const DocumentCard = memo(function DocumentCard({ document, opening, onStatus, onOpenFile, onEdit, onDelete }: DocumentCardProps) {
   const expiry = tabExpiryLine(document);
   return (
     <View testID={`document-${String(document.id)}`} style={styles.card}>
@@ -113,22 +124,22 @@ function DocumentCard({ document, opening, onStatus, onOpenFile, onEdit, onDelet
             </Text>
           ) : null}
         </View>
-        <DocumentStatusPill document={document} icon="chevron-forward" onPress={onStatus} />
+        <DocumentStatusPill document={document} icon="chevron-forward" onPress={() => onStatus(document)} />
       </View>
       <View style={styles.cardFoot}>
-        <DocumentFileChip document={document} opening={opening} onOpen={onOpenFile} />
+        <DocumentFileChip document={document} opening={opening} onOpen={() => onOpenFile(document)} />
         <View style={styles.footActions}>
-          <Pressable testID={`document-edit-${String(document.id)}`} accessibilityRole="button" accessibilityLabel="Düzenle" hitSlop={iconTouchSlop(36)} onPress={onEdit} style={styles.iconButton}>
+          <Pressable testID={`document-edit-${String(document.id)}`} accessibilityRole="button" accessibilityLabel="Düzenle" hitSlop={iconTouchSlop(36)} onPress={() => onEdit(document)} style={styles.iconButton}>
             <Ionicons name="create-outline" size={20} color={ACCENT} />
           </Pressable>
-          <Pressable testID={`document-delete-${String(document.id)}`} accessibilityRole="button" accessibilityLabel="Sil" hitSlop={iconTouchSlop(36)} onPress={onDelete} style={styles.iconButton}>
+          <Pressable testID={`document-delete-${String(document.id)}`} accessibilityRole="button" accessibilityLabel="Sil" hitSlop={iconTouchSlop(36)} onPress={() => onDelete(document)} style={styles.iconButton}>
             <Ionicons name="trash-outline" size={20} color="#b91c1c" />
           </Pressable>
         </View>
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

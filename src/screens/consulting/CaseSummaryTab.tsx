@@ -1,8 +1,9 @@
 import Ionicons from '../../components/Ionicons';
-import React, { useRef, useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { type ListRenderItem, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
+import { FramedList } from '../../components/FramedList';
 import { consultingApi } from '../../backend/api/consultingApi';
 import { ChipRow, type ChipChoice, ConfirmDialog, DateField, FormField, InlineSearchableSelect, Modal } from '../../components';
 import { formatDateValue } from '../../components/dateTimeValues';
@@ -22,6 +23,7 @@ import {
   stageIdFor,
   stageLine,
   type CloseChoice,
+  type PipelineDot,
 } from './caseDetailRules';
 import type { CaseTabProps } from './caseTabProps';
 import {
@@ -37,6 +39,25 @@ const SUCCESS = 'Başarılı';
 const FAILURE = 'Hata';
 
 /** The "Özet" tab: the stage line, the advance, the amounts, the case facts and the owner's actions. */
+// The stages a phone's width shows at once.
+const FIRST_STAGES = 6;
+const dotKey = (dot: PipelineDot) => String(dot.stage.id);
+
+/** One stage of the pipeline; drawn again only when its stage, its fill or whether it is current changes. */
+const StageDot = memo(function StageDot({ stage, fill, current, joined }: { stage: PipelineDot['stage']; fill: string | null; current: boolean; joined: boolean }) {
+  return (
+    <View testID={`case-stage-${stage.id}`} style={styles.stageColumn}>
+      <View style={styles.dotRow}>
+        <View testID={fill !== null ? `case-stage-filled-${stage.id}` : undefined} style={[styles.dot, { backgroundColor: fill ?? '#d1d5db' }, current && styles.currentDot]} />
+        {joined ? <View style={styles.line} /> : null}
+      </View>
+      <Text style={[styles.stageName, current && styles.currentStageName]} numberOfLines={2}>
+        {stage.name}
+      </Text>
+    </View>
+  );
+});
+
 export function CaseSummaryTab({ caseRecord, refreshing, onRefresh, onCaseChanged, isOwner }: CaseTabProps) {
   const [advanceOpen, setAdvanceOpen] = useState(false);
   const [target, setTarget] = useState('');
@@ -54,7 +75,12 @@ export function CaseSummaryTab({ caseRecord, refreshing, onRefresh, onCaseChange
   const invoicing = useSingleFlight();
 
   const closed = isClosedCase(caseRecord.status);
-  const dots = pipelineDots(caseRecord.stages, caseRecord.currentStageId);
+  const dots = useMemo(() => pipelineDots(caseRecord.stages, caseRecord.currentStageId), [caseRecord.stages, caseRecord.currentStageId]);
+  const lastDot = dots.length - 1;
+  const renderDot = useCallback<ListRenderItem<PipelineDot>>(
+    ({ item, index }) => <StageDot stage={item.stage} fill={item.fill} current={item.current} joined={index < lastDot} />,
+    [lastDot],
+  );
   const currency = caseRecord.currency;
   const canAdvance = caseRecord.status === CASE_STATUS.Active && caseRecord.stages.length > 0;
   const caseId = caseRecord.id;
@@ -161,27 +187,15 @@ export function CaseSummaryTab({ caseRecord, refreshing, onRefresh, onCaseChange
           Bu dosya tipinde tanımlı aşama yok. Ayarlar ekranından aşama ekleyin.
         </Text>
       ) : (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pipeline}>
-          {/* bounded: the stages of one case type */}
-          {dots.map((dot, index) => (
-            <View key={String(dot.stage.id)} testID={`case-stage-${dot.stage.id}`} style={styles.stageColumn}>
-              <View style={styles.dotRow}>
-                <View
-                  testID={dot.fill !== null ? `case-stage-filled-${dot.stage.id}` : undefined}
-                  style={[
-                    styles.dot,
-                    { backgroundColor: dot.fill ?? '#d1d5db' },
-                    dot.current && styles.currentDot,
-                  ]}
-                />
-                {index < dots.length - 1 ? <View style={styles.line} /> : null}
-              </View>
-              <Text style={[styles.stageName, dot.current && styles.currentStageName]} numberOfLines={2}>
-                {dot.stage.name}
-              </Text>
-            </View>
-          ))}
-        </ScrollView>
+        <FramedList
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          data={dots}
+          keyExtractor={dotKey}
+          renderItem={renderDot}
+          initialNumToRender={FIRST_STAGES}
+          contentContainerStyle={styles.pipeline}
+        />
       )}
 
       <View style={styles.stageBox}>

@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../backend/api/conventions';
@@ -84,6 +84,8 @@ export function CariTab({ customerId, customerName, customerPhone, customerEmail
   const [exporting, setExporting] = useState<StatementFormat | null>(null);
   const exportRunning = useRef(false);
   const [shown, setShown] = useState<CustomerAccountTransaction | null>(null);
+  // Built once per shown movement, so the sheet's rows keep their identity.
+  const shownRows = useMemo(() => (shown === null ? [] : buildDetailRows(shown)), [shown]);
   const [creating, setCreating] = useState(false);
   const [plan, setPlan] = useState<InstallmentPlan | null>(null);
   const [paying, setPaying] = useState<InstallmentItem | null>(null);
@@ -240,7 +242,7 @@ export function CariTab({ customerId, customerName, customerPhone, customerEmail
           amountText={movementAmountText(shown)}
           balanceAfter={shown.balanceAfter ?? 0}
           transactionDate={shown.transactionDate ?? new Date().toISOString()}
-          rows={buildDetailRows(shown)}
+          rows={shownRows}
         />
       ) : null}
       {creating ? (

@@ -197,7 +197,13 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
   );
 
   const addPaymentEntry = () => setEntries((current) => [...current, { id: String(Date.now()), method: PaymentMethod.Cash, amount: '' }]);
-  const changeEntry = (id: string, patch: Partial<PaymentEntry>) => setEntries((current) => current.map((e) => (e.id === id ? { ...e, ...patch } : e)));
+  const changeEntry = useCallback((id: string, patch: Partial<PaymentEntry>) => setEntries((current) => current.map((e) => (e.id === id ? { ...e, ...patch } : e))), []);
+  const removeEntry = useCallback((id: string) => setEntries((current) => current.filter((e) => e.id !== id)), []);
+  const entriesRemovable = entries.length > 1;
+  const renderEntry = useCallback<ListRenderItem<PaymentEntry>>(
+    ({ item, index }) => <EntryRow entry={item} index={index} removable={entriesRemovable} onChange={changeEntry} onRemove={removeEntry} />,
+    [entriesRemovable, changeEntry, removeEntry],
+  );
 
   const renderTransaction = useCallback<ListRenderItem<CustomerAccountTransaction>>(
     ({ item }) => <TransactionRow tx={item} reversible={reversible.has(String(item.id))} reversing={reversing} onReverse={askReverse} />,
@@ -340,40 +346,7 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
               <Text style={styles.addEntryText}>Odeme Ekle</Text>
             </Pressable>
           </View>
-          {/* bounded: the payment lines of one entry, added one tap at a time */}
-          {entries.map((entry, index) => (
-            <View key={entry.id} style={styles.entry} testID={`account-entry-${index + 1}`}>
-              <Text style={styles.fieldLabel}>Yontem</Text>
-              <ChipRow
-                kind="single"
-                layout="wrap"
-                accessibilityLabel="Yontem"
-                choices={METHOD_CHOICES}
-                value={String(entry.method)}
-                onChange={(key) => changeEntry(entry.id, { method: Number(key) })}
-                look={CUSTOMER_CHIP_LOOK}
-                contentContainerStyle={styles.chips}
-              />
-              <View style={styles.amountRow}>
-                <View style={styles.amountField}>
-                  <Text style={styles.fieldLabel}>Tutar (TL)</Text>
-                  <TextInput
-                    accessibilityLabel={`Tutar (TL) ${index + 1}`}
-                    keyboardType="decimal-pad"
-                    placeholder="0.00"
-                    value={entry.amount}
-                    onChangeText={(text) => changeEntry(entry.id, { amount: filterDecimalInput(text) })}
-                    style={styles.input}
-                  />
-                </View>
-                {entries.length > 1 ? (
-                  <Pressable accessibilityRole="button" accessibilityLabel={`Odemeyi sil ${index + 1}`} onPress={() => setEntries((current) => current.filter((e) => e.id !== entry.id))}>
-                    <Ionicons name="trash-outline" size={18} color={OWED_COLOR} />
-                  </Pressable>
-                ) : null}
-              </View>
-            </View>
-          ))}
+          <FramedList data={entries} keyExtractor={entryKey} renderItem={renderEntry} initialNumToRender={FIRST_ENTRIES} keyboardShouldPersistTaps="handled" style={styles.entryList} />
           {renderKasaBankaSelection()}
           <DateField label="Islem Tarihi" required value={transactionDate} onChange={setTransactionDate} />
           <FormField label="Aciklama (opsiyonel)" placeholder="Odeme notu..." value={description} onChangeText={setDescription} />
@@ -432,6 +405,54 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
 
 // A full-screen dialog's height of movements at the first frame.
 const TRANSACTIONS_FIRST_FRAME = 8;
+// The payment entries the dialog's frame shows at once.
+const FIRST_ENTRIES = 4;
+const entryKey = (entry: PaymentEntry) => entry.id;
+
+interface EntryRowProps {
+  entry: PaymentEntry;
+  index: number;
+  removable: boolean;
+  onChange: (id: string, patch: Partial<PaymentEntry>) => void;
+  onRemove: (id: string) => void;
+}
+
+/** One payment entry; typing in one redraws only that one. */
+const EntryRow = memo(function EntryRow({ entry, index, removable, onChange, onRemove }: EntryRowProps) {
+  return (
+    <View style={styles.entry} testID={`account-entry-${index + 1}`}>
+      <Text style={styles.fieldLabel}>Yontem</Text>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Yontem"
+        choices={METHOD_CHOICES}
+        value={String(entry.method)}
+        onChange={(key) => onChange(entry.id, { method: Number(key) })}
+        look={CUSTOMER_CHIP_LOOK}
+        contentContainerStyle={styles.chips}
+      />
+      <View style={styles.amountRow}>
+        <View style={styles.amountField}>
+          <Text style={styles.fieldLabel}>Tutar (TL)</Text>
+          <TextInput
+            accessibilityLabel={`Tutar (TL) ${index + 1}`}
+            keyboardType="decimal-pad"
+            placeholder="0.00"
+            value={entry.amount}
+            onChangeText={(text) => onChange(entry.id, { amount: filterDecimalInput(text) })}
+            style={styles.input}
+          />
+        </View>
+        {removable ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={`Odemeyi sil ${index + 1}`} onPress={() => onRemove(entry.id)}>
+            <Ionicons name="trash-outline" size={18} color={OWED_COLOR} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+});
 
 const transactionKey = (tx: CustomerAccountTransaction) => String(tx.id);
 
@@ -478,6 +499,7 @@ const TransactionRow = memo(function TransactionRow({ tx, reversible, reversing,
 });
 
 const styles = StyleSheet.create({
+  entryList: { maxHeight: 480 },
   person: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#e94560', alignItems: 'center', justifyContent: 'center' },
   avatarText: { color: '#ffffff', fontWeight: '700' },

@@ -18,6 +18,7 @@ import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { useStableCallback } from '../../components/useStableCallback';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatTL, formatTrNumber } from '../../services/money';
 import { createPaymentLine, type CustomerAccountTransaction, type PaymentLine, paymentTotal } from './customerAccount';
@@ -44,7 +45,7 @@ import {
   toggleId,
 } from './installmentRules';
 import { createLatestPreview } from './latestPreview';
-import { type BankAccount, type CashRegister, PaymentLineBlock } from './PaymentModal';
+import { type BankAccount, type CashRegister, PaymentLineList } from './PaymentModal';
 
 const RED = '#dc2626';
 const GREEN = '#16a34a';
@@ -211,14 +212,7 @@ export function InstallmentPlanModal({ customerId, currentBalance, visible, onCl
             <Text style={styles.summary}>
               {`Toplam ${formatTrNumber(preview.totalAmount)} TL • ${preview.installmentCount ?? 0} taksit • ${dateText(preview.startDate)} – ${dateText(preview.endDate)} • her ayin ${entries.day}. gunu`}
             </Text>
-            {/* bounded: the installments of one plan's preview, one per month of the count asked */}
-            {(preview.items ?? []).map((item) => (
-              <View key={item.installmentNo} style={styles.itemRow}>
-                <Text>{`${item.installmentNo}.`}</Text>
-                <Text>{dateText(item.dueDate)}</Text>
-                <Text>{formatTL(item.amount)}</Text>
-              </View>
-            ))}
+            <FramedList data={preview.items ?? NO_PREVIEW_ITEMS} keyExtractor={previewKey} renderItem={renderPreviewItem} initialNumToRender={ITEMS_FIRST_FRAME} style={styles.itemList} />
           </View>
         ) : (
           <Text style={styles.hint}>Onizleme icin taksit bilgilerini girin.</Text>
@@ -244,6 +238,11 @@ export function InstallmentPlanDetailModal({ customerId, plan, visible, isOwner,
   const cancelling = cancellation.busy;
   const status = getPlanStatusInfo(plan.status);
   const active = plan.status === InstallmentPlanStatus.Active;
+  const payItem = useStableCallback(onPayItem);
+  const renderPlanItem = useCallback<ListRenderItem<InstallmentItem>>(
+    ({ item }) => <PlanItemCard item={item} payable={itemPayable(plan, item)} onPay={payItem} />,
+    [plan, payItem],
+  );
 
   // Claimed before the question: a double tap asks once and cancels once.
   const cancel = () =>
@@ -273,32 +272,9 @@ export function InstallmentPlanDetailModal({ customerId, plan, visible, isOwner,
       <Text style={styles.hint}>{`${dateText(plan.startDate)} – ${dateText(plan.endDate)} • her ayin ${plan.dayOfMonth ?? ''}. gunu`}</Text>
       {plan.description ? <Text>{plan.description}</Text> : null}
       <Text style={styles.heading}>Taksitler</Text>
-      {/* bounded: the installments of one plan */}
-      {(plan.items ?? []).map((item) => {
-        const itemStatus = getItemStatusInfo(item.status);
-        const paid = item.paidAmount ?? 0;
-        return (
-          <View key={String(item.id)} testID={`plan-item-${item.installmentNo}`} style={styles.itemCard}>
-            <View style={styles.itemRow}>
-              <Text style={styles.itemTitle}>{`${item.installmentNo}. Taksit`}</Text>
-              <View style={styles.chips}>
-                {item.isOverdue === true && item.status !== InstallmentItemStatus.Paid ? <Badge label="Gecikmis" color={RED} /> : null}
-                <Badge label={itemStatus.label} color={itemStatus.color} />
-              </View>
-            </View>
-            <View style={styles.itemRow}>
-              <Text style={styles.hint}>{dateText(item.dueDate)}</Text>
-              <Text>{formatTL(item.amount)}</Text>
-            </View>
-            {paid > 0 ? <Text style={styles.hint}>{`Odenen: ${formatTL(paid)}${item.paidDate ? ` • ${dateText(item.paidDate)}` : ''}`}</Text> : null}
-            {itemPayable(plan, item) ? (
-              <Pressable accessibilityRole="button" accessibilityLabel={`Odeme Al (${formatTL(itemRemaining(item))})`} onPress={() => onPayItem(item)} style={styles.payButton}>
-                <Text style={styles.payText}>{`Odeme Al (${formatTL(itemRemaining(item))})`}</Text>
-              </Pressable>
-            ) : null}
-          </View>
-        );
-      })}
+      {plan.items && plan.items.length > 0 ? (
+        <FramedList data={plan.items} keyExtractor={planItemKey} renderItem={renderPlanItem} initialNumToRender={ITEMS_FIRST_FRAME} style={styles.itemList} />
+      ) : null}
       {active && isOwner ? (
         <Pressable
           accessibilityRole="button"
@@ -393,21 +369,14 @@ export function InstallmentPayModal({ customerId, plan, item, visible, onClose, 
           <Text style={styles.addLine}>Satir Ekle</Text>
         </Pressable>
       </View>
-      {/* bounded: the payment lines of one payment, added one tap at a time */}
-      {lines.map((line, index) => (
-        <PaymentLineBlock
-          key={line.id}
-          index={index}
-          line={line}
-          removable={lines.length > 1}
-          registers={registers.data ?? []}
-          accounts={accounts.data ?? []}
-          accountsFailed={failedWithoutAnswer(accounts)}
-          onRetryAccounts={() => void accounts.refetch()}
-          onChange={(patch) => setLines((current) => current.map((entry) => (entry.id === line.id ? { ...entry, ...patch } : entry)))}
-          onRemove={() => setLines((current) => current.filter((entry) => entry.id !== line.id))}
-        />
-      ))}
+      <PaymentLineList
+        lines={lines}
+        setLines={setLines}
+        registers={registers.data ?? NO_REGISTERS}
+        accounts={accounts.data ?? NO_ACCOUNTS}
+        accountsFailed={failedWithoutAnswer(accounts)}
+        onRetryAccounts={accounts.refetch}
+      />
       <FormField label="Aciklama (opsiyonel)" placeholder="Odeme notu..." value={description} onChangeText={setDescription} />
       <View style={styles.box}>
         <Text style={styles.boxLabel}>Toplam Odeme:</Text>
@@ -416,6 +385,56 @@ export function InstallmentPayModal({ customerId, plan, item, visible, onClose, 
     </Modal>
   );
 }
+
+// The installments a dialog's frame shows at once.
+const ITEMS_FIRST_FRAME = 8;
+type InstallmentPreviewItem = NonNullable<InstallmentPreview['items']>[number];
+const NO_REGISTERS: CashRegister[] = [];
+const NO_ACCOUNTS: BankAccount[] = [];
+const NO_PREVIEW_ITEMS: readonly InstallmentPreviewItem[] = [];
+
+const previewKey = (item: InstallmentPreviewItem) => String(item.installmentNo);
+const planItemKey = (item: InstallmentItem) => String(item.id);
+
+/** One installment of a plan's preview. */
+const PreviewItemRow = memo(function PreviewItemRow({ item }: { item: InstallmentPreviewItem }) {
+  return (
+    <View style={styles.itemRow}>
+      <Text>{`${item.installmentNo}.`}</Text>
+      <Text>{dateText(item.dueDate)}</Text>
+      <Text>{formatTL(item.amount)}</Text>
+    </View>
+  );
+});
+
+const renderPreviewItem: ListRenderItem<InstallmentPreviewItem> = ({ item }) => <PreviewItemRow item={item} />;
+
+/** One installment of a saved plan; drawn again only when its record or whether it can be paid changes. */
+const PlanItemCard = memo(function PlanItemCard({ item, payable, onPay }: { item: InstallmentItem; payable: boolean; onPay: (item: InstallmentItem) => void }) {
+  const itemStatus = getItemStatusInfo(item.status);
+  const paid = item.paidAmount ?? 0;
+  return (
+    <View testID={`plan-item-${item.installmentNo}`} style={styles.itemCard}>
+      <View style={styles.itemRow}>
+        <Text style={styles.itemTitle}>{`${item.installmentNo}. Taksit`}</Text>
+        <View style={styles.chips}>
+          {item.isOverdue === true && item.status !== InstallmentItemStatus.Paid ? <Badge label="Gecikmis" color={RED} /> : null}
+          <Badge label={itemStatus.label} color={itemStatus.color} />
+        </View>
+      </View>
+      <View style={styles.itemRow}>
+        <Text style={styles.hint}>{dateText(item.dueDate)}</Text>
+        <Text>{formatTL(item.amount)}</Text>
+      </View>
+      {paid > 0 ? <Text style={styles.hint}>{`Odenen: ${formatTL(paid)}${item.paidDate ? ` • ${dateText(item.paidDate)}` : ''}`}</Text> : null}
+      {payable ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={`Odeme Al (${formatTL(itemRemaining(item))})`} onPress={() => onPay(item)} style={styles.payButton}>
+          <Text style={styles.payText}>{`Odeme Al (${formatTL(itemRemaining(item))})`}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
 
 // The charges a form's frame shows at once.
 const CHARGES_FIRST_FRAME = 8;
@@ -451,6 +470,7 @@ const styles = StyleSheet.create({
   section: { gap: 6, marginBottom: 8 },
   hint: { fontSize: 13, color: '#6b7280' },
   chargeList: { maxHeight: 320 },
+  itemList: { maxHeight: 360 },
   chargeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   grow: { flex: 1 },
   heading: { fontSize: 15, fontWeight: '700', color: '#1a1a2e', marginVertical: 8 },

@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
@@ -13,9 +13,11 @@ import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { PaymentMethod } from '../../backend/enums';
 import { type ChipChoice, type ChipLook, ChipRow, DateField, FormField, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { useStableCallback } from '../../components/useStableCallback';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatTrNumber } from '../../services/money';
 import {
@@ -70,7 +72,6 @@ export function PaymentModal({ customerId, visible, onClose, onSaved }: AccountD
   const flight = useSingleFlight();
   const total = paymentTotal(lines);
 
-  const change = (id: string, patch: Partial<PaymentLine>) => setLines((current) => current.map((line) => (line.id === id ? { ...line, ...patch } : line)));
 
   const save = async () => {
     if (flight.running()) return;
@@ -122,21 +123,14 @@ export function PaymentModal({ customerId, visible, onClose, onSaved }: AccountD
           <Text style={styles.addLineText}>Satir Ekle</Text>
         </Pressable>
       </View>
-      {/* bounded: the payment lines of one payment, added one tap at a time */}
-      {lines.map((line, index) => (
-        <PaymentLineBlock
-          key={line.id}
-          index={index}
-          line={line}
-          removable={lines.length > 1}
-          registers={registers.data ?? []}
-          accounts={accounts.data ?? []}
-          accountsFailed={failedWithoutAnswer(accounts)}
-          onRetryAccounts={() => void accounts.refetch()}
-          onChange={(patch) => change(line.id, patch)}
-          onRemove={() => setLines((current) => current.filter((entry) => entry.id !== line.id))}
-        />
-      ))}
+      <PaymentLineList
+        lines={lines}
+        setLines={setLines}
+        registers={registers.data ?? NO_REGISTERS}
+        accounts={accounts.data ?? NO_ACCOUNTS}
+        accountsFailed={failedWithoutAnswer(accounts)}
+        onRetryAccounts={accounts.refetch}
+      />
       <FormField label="Aciklama (opsiyonel)" placeholder="Odeme notu..." multiline value={description} onChangeText={setDescription} />
       <View style={styles.summary}>
         <Text style={styles.summaryLabel}>Toplam Odeme:</Text>
@@ -145,6 +139,58 @@ export function PaymentModal({ customerId, visible, onClose, onSaved }: AccountD
     </Modal>
   );
 }
+
+const NO_REGISTERS: CashRegister[] = [];
+const NO_ACCOUNTS: BankAccount[] = [];
+// The payment lines a dialog's frame shows at once.
+const FIRST_LINES = 3;
+const paymentLineKey = (line: PaymentLine) => line.id;
+
+export interface PaymentLineListProps {
+  lines: readonly PaymentLine[];
+  setLines: React.Dispatch<React.SetStateAction<PaymentLine[]>>;
+  registers: CashRegister[];
+  accounts: BankAccount[];
+  accountsFailed: boolean;
+  onRetryAccounts: () => unknown;
+}
+
+/** A payment's lines, windowed in a frame; typing in one line redraws only that line. */
+export function PaymentLineList({ lines, setLines, registers, accounts, accountsFailed, onRetryAccounts }: PaymentLineListProps) {
+  const changeLine = useCallback((id: string, patch: Partial<PaymentLine>) => setLines((current) => current.map((line) => (line.id === id ? { ...line, ...patch } : line))), [setLines]);
+  const removeLine = useCallback((id: string) => setLines((current) => current.filter((line) => line.id !== id)), [setLines]);
+  const retryAccounts = useStableCallback(() => void onRetryAccounts());
+  const removable = lines.length > 1;
+  const renderLine = useCallback<ListRenderItem<PaymentLine>>(
+    ({ item, index }) => (
+      <PaymentLineRow
+        index={index}
+        line={item}
+        removable={removable}
+        registers={registers}
+        accounts={accounts}
+        accountsFailed={accountsFailed}
+        onRetryAccounts={retryAccounts}
+        onChangeLine={changeLine}
+        onRemoveLine={removeLine}
+      />
+    ),
+    [removable, registers, accounts, accountsFailed, retryAccounts, changeLine, removeLine],
+  );
+  return <FramedList data={lines} keyExtractor={paymentLineKey} renderItem={renderLine} initialNumToRender={FIRST_LINES} keyboardShouldPersistTaps="handled" style={styles.lineList} />;
+}
+
+type PaymentLineRowProps = Omit<LineBlockProps, 'onChange' | 'onRemove'> & {
+  onChangeLine: (id: string, patch: Partial<PaymentLine>) => void;
+  onRemoveLine: (id: string) => void;
+};
+
+const PaymentLineRow = memo(function PaymentLineRow({ onChangeLine, onRemoveLine, ...props }: PaymentLineRowProps) {
+  const id = props.line.id;
+  const change = useCallback((patch: Partial<PaymentLine>) => onChangeLine(id, patch), [id, onChangeLine]);
+  const remove = useCallback(() => onRemoveLine(id), [id, onRemoveLine]);
+  return <PaymentLineBlock {...props} onChange={change} onRemove={remove} />;
+});
 
 interface LineBlockProps {
   index: number;
@@ -251,6 +297,7 @@ const TRASH_ICON = 18;
 const TRASH_SLOP = iconTouchSlop(TRASH_ICON);
 
 const styles = StyleSheet.create({
+  lineList: { maxHeight: 560 },
   linesHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8, marginBottom: 8 },
   heading: { fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
   addLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },

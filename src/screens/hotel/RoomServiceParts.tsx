@@ -31,6 +31,11 @@ export const RoomServiceProducts = memo(function RoomServiceProducts({ products,
   );
 });
 
+// The cart lines the sheet's frame shows at once.
+const CART_FRAME_HEIGHT = 280;
+const FIRST_CART_LINES = 6;
+const cartLineKey = (line: CartLine) => String(line.id);
+
 interface CartLineRowProps {
   line: CartLine;
   onChange: (id: HotelId, delta: number) => void;
@@ -54,14 +59,12 @@ export const CartLineRow = memo(function CartLineRow({ line, onChange }: CartLin
 
 /** "Sepet" and its lines; an add redraws the line it changed (the others keep their records). */
 export const RoomServiceCart = memo(function RoomServiceCart({ cart, onChange }: { cart: readonly CartLine[]; onChange: (id: HotelId, delta: number) => void }) {
+  const renderLine = useCallback<ListRenderItem<CartLine>>(({ item }) => <CartLineRow line={item} onChange={onChange} />, [onChange]);
   if (cart.length === 0) return null;
   return (
     <View testID="room-service-cart">
       <Text style={roomScreenStyles.caption}>Sepet</Text>
-      {/* bounded: the lines of one room-service order, added one tap at a time */}
-      {cart.map((line) => (
-        <CartLineRow key={String(line.id)} line={line} onChange={onChange} />
-      ))}
+      <FramedList data={cart} keyExtractor={cartLineKey} renderItem={renderLine} initialNumToRender={FIRST_CART_LINES} style={{ maxHeight: CART_FRAME_HEIGHT }} />
     </View>
   );
 });

@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { customersApi } from '../../backend/api/customersApi';
 import { invoicesApi } from '../../backend/api/invoicesApi';
@@ -11,6 +11,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { InvoiceFormKeys, InvoiceQueryKeys } from '../../backend/queryKeys/invoiceKeys';
 import { DateField, FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { FlatList } from '../../components/screenViews';
 import { SearchBox } from '../../components/SearchBox';
@@ -45,6 +46,7 @@ import {
   type CreateForm,
   type Party,
   type StockDocument,
+  type StockDocumentLine,
 } from './invoiceFromStock';
 import { invoiceStyles as s, LineCard, TotalRow } from './invoiceParts';
 import { formatCurrency, formatDay, type InvoiceKind } from './invoiceRecords';
@@ -272,10 +274,7 @@ export function InvoiceFromStockSheet({ kind, onClose }: InvoiceFromStockSheetPr
             </View>
             {chosen.data.supplierName !== '' ? <Text style={s.muted}>{`Tedarikçi: ${chosen.data.supplierName}`}</Text> : null}
             {chosen.data.customerName !== '' ? <Text style={s.muted}>{`Müşteri: ${chosen.data.customerName}`}</Text> : null}
-            {/* bounded: the lines of one stock document */}
-            {chosen.data.lines.map((line, index) => (
-              <LineCard key={`${line.id}-${index}`} line={line} />
-            ))}
+            <FramedList data={chosen.data.lines} keyExtractor={documentLineKey} renderItem={renderDocumentLine} initialNumToRender={FIRST_LINES} style={lineFrame.list} />
             <View style={s.block}>
               <TotalRow label="Ara Toplam:" value={formatCurrency(chosen.data.subTotal)} />
               <TotalRow label="İskonto:" value={`-${formatCurrency(chosen.data.totalDiscount)}`} />
@@ -303,6 +302,19 @@ export function InvoiceFromStockSheet({ kind, onClose }: InvoiceFromStockSheetPr
     </Modal>
   );
 }
+
+// The document lines the sheet's frame shows at once.
+const FIRST_LINES = 6;
+const documentLineKey = (line: StockDocumentLine, index: number) => `${line.id}-${index}`;
+
+/** One line of the chosen document; drawn again only when its record changes. */
+const DocumentLineRow = memo(function DocumentLineRow({ line }: { line: StockDocumentLine }) {
+  return <LineCard line={line} />;
+});
+
+const renderDocumentLine: ListRenderItem<StockDocumentLine> = ({ item }) => <DocumentLineRow line={item} />;
+
+const lineFrame = StyleSheet.create({ list: { maxHeight: 360 } });
 
 interface PartyPickerProps {
   title: string;

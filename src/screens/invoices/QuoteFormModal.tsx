@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { customersApi } from '../../backend/api/customersApi';
 import { productsApi } from '../../backend/api/productsApi';
@@ -11,6 +11,7 @@ import { QuoteType } from '../../backend/enums';
 import { extractRecords } from '../../backend/listHelpers';
 import { QuoteQueryKeys } from '../../backend/queryKeys/invoiceKeys';
 import { DateField, Modal } from '../../components';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { useLatestRef } from '../../components/useLatestRef';
@@ -122,7 +123,8 @@ export function QuoteFormModal({ visible, quoteType, quote, notice, onClose, onS
   const totals = useMemo(() => formTotalsOf(form.lines, form.eurRate, form.usdRate), [form.lines, form.eurRate, form.usdRate]);
 
   const change = (patch: Partial<QuoteFormState>) => setForm((current) => ({ ...current, ...patch }));
-  const changeLine = (index: number, field: LineField, text: string) => setForm((current) => ({ ...current, lines: updateLine(current.lines, index, field, text) }));
+  const changeLine = useCallback((index: number, field: LineField, text: string) => setForm((current) => ({ ...current, lines: updateLine(current.lines, index, field, text) })), []);
+  const dropLine = useCallback((index: number) => setForm((current) => ({ ...current, lines: removeLine(current.lines, index) })), []);
   const changeRate = (currency: Currency, text: string) =>
     setForm((current) => ({ ...current, [currency === 'eur' ? 'eurRate' : 'usdRate']: text, lines: applyRateToLines(current.lines, currency, text) }));
 
@@ -181,6 +183,10 @@ export function QuoteFormModal({ visible, quoteType, quote, notice, onClose, onS
 
   const eurOn = toNum(form.eurRate) > 0;
   const usdOn = toNum(form.usdRate) > 0;
+  const renderLine = useCallback<ListRenderItem<QuoteFormLine>>(
+    ({ item, index }) => <LineCard line={item} index={index} eurOn={eurOn} usdOn={usdOn} onChange={changeLine} onRemove={dropLine} />,
+    [eurOn, usdOn, changeLine, dropLine],
+  );
   const partyWord = purchase ? 'Tedarikçi' : 'Müşteri';
   const title = editing ? 'Teklifi Düzenle' : purchase ? 'Yeni Alış Teklifi' : 'Yeni Satış Teklifi';
 
@@ -270,18 +276,16 @@ export function QuoteFormModal({ visible, quoteType, quote, notice, onClose, onS
           </Pressable>
         </View>
         {form.lines.length === 0 ? <Text style={styles.muted}>Henüz kalem eklenmedi. &quot;Kalem Ekle&quot; ile ürün seçin.</Text> : null}
-        {/* bounded: the lines of one quote, added one pick at a time */}
-        {form.lines.map((line, index) => (
-          <LineCard
-            key={line.key}
-            line={line}
-            index={index}
-            eurOn={eurOn}
-            usdOn={usdOn}
-            onChange={changeLine}
-            onRemove={() => setForm((current) => ({ ...current, lines: removeLine(current.lines, index) }))}
+        {form.lines.length > 0 ? (
+          <FramedList
+            data={form.lines}
+            keyExtractor={formLineKey}
+            renderItem={renderLine}
+            initialNumToRender={FIRST_FORM_LINES}
+            keyboardShouldPersistTaps="handled"
+            style={styles.lineList}
           />
-        ))}
+        ) : null}
 
         <View testID="quote-form-totals" style={styles.totals}>
           <TotalRow label="Ara Toplam:" value={formatLiraCurrency(totals.gross)} />
@@ -381,10 +385,15 @@ interface LineCardProps {
   eurOn: boolean;
   usdOn: boolean;
   onChange: (index: number, field: LineField, text: string) => void;
-  onRemove: () => void;
+  onRemove: (index: number) => void;
 }
 
-function LineCard({ line, index, eurOn, usdOn, onChange, onRemove }: LineCardProps) {
+// The lines the form's frame shows at once.
+const FIRST_FORM_LINES = 3;
+const formLineKey = (line: QuoteFormLine) => String(line.key);
+
+/** One editable line; typing in one redraws only that one. */
+const LineCard = memo(function LineCard({ line, index, eurOn, usdOn, onChange, onRemove }: LineCardProps) {
   const id = `quote-line-${index}`;
   const input = (field: LineField, label: string, placeholder?: string) => (
     <NumberInput testID={`${id}-${field}`} label={label} value={line[field]} placeholder={placeholder} onChange={(text) => onChange(index, field, text)} />
@@ -399,7 +408,7 @@ function LineCard({ line, index, eurOn, usdOn, onChange, onRemove }: LineCardPro
           </Text>
           {line.productUnit !== '' ? <Text style={styles.rowSub}>{line.productUnit}</Text> : null}
         </View>
-        <Pressable testID={`${id}-remove`} accessibilityRole="button" accessibilityLabel="Kalemi kaldır" hitSlop={iconTouchSlop(22)} onPress={onRemove}>
+        <Pressable testID={`${id}-remove`} accessibilityRole="button" accessibilityLabel="Kalemi kaldır" hitSlop={iconTouchSlop(22)} onPress={() => onRemove(index)}>
           <Ionicons name="trash-outline" size={22} color="#ef4444" />
         </Pressable>
       </View>
@@ -439,7 +448,7 @@ function LineCard({ line, index, eurOn, usdOn, onChange, onRemove }: LineCardPro
       <Text testID={`${id}-total`} style={styles.lineTotal}>{`Satır Toplamı: ${formatLiraCurrency(lineTotalOf(line).total)}`}</Text>
     </View>
   );
-}
+});
 
 function NumberInput({ testID, label, value, placeholder, onChange }: { testID: string; label: string; value: string; placeholder?: string; onChange: (text: string) => void }) {
   return (
@@ -462,6 +471,7 @@ function TotalRow({ label, value, color, strong, testID }: { label: string; valu
 }
 
 const styles = StyleSheet.create({
+  lineList: { maxHeight: 560 },
   body: { gap: 10 },
   notice: { flexDirection: 'row', gap: 8, backgroundColor: '#dbeafe', borderRadius: 8, padding: 10, alignItems: 'center' },
   noticeText: { flex: 1, color: '#1e3a8a' },

@@ -3,6 +3,7 @@ import React, { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { FlatList, Modal as NativeModal, ScrollView } from '../../components/screenViews';
+import { FramedList } from '../../components/FramedList';
 import { QuoteType } from '../../backend/enums';
 import { LoadingSpinner } from '../../components';
 import { BackdropModal } from '../../components/BackdropModal';
@@ -109,7 +110,30 @@ export function QuoteCard({ quote, quoteType, buttons, onOpen }: QuoteCardProps)
   );
 }
 
-function LineBlock({ line }: { line: QuoteLine }) {
+// The lines a dialog's frame shows at once.
+const LINES_FIRST_FRAME = 6;
+const NO_LINES: readonly QuoteLine[] = [];
+const quoteLineKey = (line: QuoteLine, index: number) => String(line.id ?? index);
+
+/** One line of the conversion preview. */
+const PreviewLine = memo(function PreviewLine({ line }: { line: QuoteLine }) {
+  const rate = previewRateLine(line);
+  return (
+    <View style={styles.line}>
+      <Text numberOfLines={1} style={styles.lineTitle}>{`#${line.lineNo ?? ''} ${line.productName ?? ''}`}</Text>
+      <Text style={styles.muted}>
+        {`${amountOf(line.quantity)} ${line.productUnit ?? ''} x ${formatLiraCurrency(amountOf(line.unitPrice))}  %${amountOf(line.discountRate)} isk | %${amountOf(line.vatRate)} kdv`}
+      </Text>
+      <Text style={styles.lineTotal}>{formatLiraCurrency(amountOf(line.lineTotal))}</Text>
+      {positive(line.eurUnitPrice) ? <Text style={styles.muted}>{`€${formatEurUsd(amountOf(line.eurUnitPrice))}`}</Text> : null}
+      {positive(line.usdUnitPrice) ? <Text style={styles.muted}>{`$${formatEurUsd(amountOf(line.usdUnitPrice))}`}</Text> : null}
+      {rate !== '' ? <Text style={styles.muted}>{rate}</Text> : null}
+    </View>
+  );
+});
+
+const renderPreviewLine: ListRenderItem<QuoteLine> = ({ item }) => <PreviewLine line={item} />;
+const LineBlock = memo(function LineBlock({ line }: { line: QuoteLine }) {
   const eur = positive(line.eurUnitPrice);
   const usd = positive(line.usdUnitPrice);
   return (
@@ -130,7 +154,9 @@ function LineBlock({ line }: { line: QuoteLine }) {
       ) : null}
     </View>
   );
-}
+});
+
+const renderLineBlock: ListRenderItem<QuoteLine> = ({ item }) => <LineBlock line={item} />;
 
 interface DetailSheetProps {
   visible: boolean;
@@ -166,10 +192,7 @@ export function QuoteDetailSheet({ visible, quote, loading, failed, onRetry, onC
         {quote.customerName ? <Row label="Musteri:" value={quote.customerName} /> : null}
         {quote.convertedStockDocumentNo ? <Row label="Siparis No:" value={quote.convertedStockDocumentNo} testID="quote-detail-order" /> : null}
         <Text style={styles.section}>{`Kalemler (${lines.length})`}</Text>
-        {/* bounded: the lines of one quote */}
-        {lines.map((line, index) => (
-          <LineBlock key={String(line.id ?? index)} line={line} />
-        ))}
+        <FramedList data={lines} keyExtractor={quoteLineKey} renderItem={renderLineBlock} initialNumToRender={LINES_FIRST_FRAME} style={styles.lineList} />
         <View style={styles.totals}>
           <Row label="Ara Toplam:" value={formatLiraCurrency(amountOf(quote.subTotal))} />
           <Row label="Iskonto:" value={`-${formatLiraCurrency(amountOf(quote.totalDiscount))}`} />
@@ -318,22 +341,7 @@ export function QuoteConvertPreview({ visible, quote, busy, onConfirm, onClose }
             {quote.customerName ? <Text>{`Musteri: ${quote.customerName}`}</Text> : null}
             {quote.supplierName ? <Text>{`Tedarikci: ${quote.supplierName}`}</Text> : null}
             <Text style={styles.section}>{`Kalemler (${(quote.lines ?? []).length})`}</Text>
-            {/* bounded: the lines of one quote */}
-            {(quote.lines ?? []).map((line, index) => {
-              const rate = previewRateLine(line);
-              return (
-                <View key={String(line.id ?? index)} style={styles.line}>
-                  <Text numberOfLines={1} style={styles.lineTitle}>{`#${line.lineNo ?? ''} ${line.productName ?? ''}`}</Text>
-                  <Text style={styles.muted}>
-                    {`${amountOf(line.quantity)} ${line.productUnit ?? ''} x ${formatLiraCurrency(amountOf(line.unitPrice))}  %${amountOf(line.discountRate)} isk | %${amountOf(line.vatRate)} kdv`}
-                  </Text>
-                  <Text style={styles.lineTotal}>{formatLiraCurrency(amountOf(line.lineTotal))}</Text>
-                  {positive(line.eurUnitPrice) ? <Text style={styles.muted}>{`€${formatEurUsd(amountOf(line.eurUnitPrice))}`}</Text> : null}
-                  {positive(line.usdUnitPrice) ? <Text style={styles.muted}>{`$${formatEurUsd(amountOf(line.usdUnitPrice))}`}</Text> : null}
-                  {rate !== '' ? <Text style={styles.muted}>{rate}</Text> : null}
-                </View>
-              );
-            })}
+            <FramedList data={quote.lines ?? NO_LINES} keyExtractor={quoteLineKey} renderItem={renderPreviewLine} initialNumToRender={LINES_FIRST_FRAME} style={styles.lineList} />
             <Row label="Ara Toplam:" value={formatLiraCurrency(amountOf(quote.subTotal))} />
             <Row label="Iskonto:" value={`-${formatLiraCurrency(amountOf(quote.totalDiscount))}`} color="#ef4444" />
             <Row label="KDV:" value={`+${formatLiraCurrency(amountOf(quote.totalVat))}`} color="#16a34a" />
@@ -480,6 +488,7 @@ const styles = StyleSheet.create({
   optionText: { flex: 1, fontWeight: '600' },
   preview: { maxHeight: '90%' },
   previewScroll: { flexGrow: 0 },
+  lineList: { maxHeight: 360 },
   notice: { flexDirection: 'row', gap: 8, backgroundColor: '#dbeafe', borderRadius: 8, padding: 10 },
   noticeText: { flex: 1, color: '#1e3a8a' },
   rule: { height: 1, backgroundColor: '#e5e7eb' },

@@ -1,8 +1,9 @@
 import Ionicons from '../../components/Ionicons';
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Modal, ScrollView } from '../../components/screenViews';
+import { FlatList, Modal } from '../../components/screenViews';
+import { FramedList } from '../../components/FramedList';
 import type { Id } from '../../backend/api/conventions';
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -94,13 +95,33 @@ export function AttributeFillModal({ visible, onClose, connectionId, ourCategory
     if (!busy) onClose();
   };
 
-  const setMode = (key: string, mode: AttributeValueMode) => setChoices((before) => ({ ...before, modes: { ...before.modes, [key]: mode } }));
-  const setText = (key: string, value: string) => setChoices((before) => ({ ...before, texts: { ...before.texts, [key]: value } }));
-  const toggle = (attribute: RequiredAttribute, value: Id) =>
-    setChoices((before) => {
-      const key = String(attribute.attributeId);
-      return { ...before, ids: { ...before.ids, [key]: toggleValue(before.ids[key] ?? [], value, attribute.allowMultiple) } };
-    });
+  const setMode = useCallback((key: string, mode: AttributeValueMode) => setChoices((before) => ({ ...before, modes: { ...before.modes, [key]: mode } })), []);
+  const setText = useCallback((key: string, value: string) => setChoices((before) => ({ ...before, texts: { ...before.texts, [key]: value } })), []);
+  const toggle = useCallback(
+    (attribute: RequiredAttribute, value: Id) =>
+      setChoices((before) => {
+        const key = String(attribute.attributeId);
+        return { ...before, ids: { ...before.ids, [key]: toggleValue(before.ids[key] ?? [], value, attribute.allowMultiple) } };
+      }),
+    [],
+  );
+  const renderAttribute = useCallback<ListRenderItem<RequiredAttribute>>(
+    ({ item }) => {
+      const key = String(item.attributeId);
+      return (
+        <AttributeCard
+          attribute={item}
+          mode={effectiveMode(item, choices.modes[key])}
+          chosenIds={choices.ids[key] ?? NO_IDS}
+          text={choices.texts[key] ?? ''}
+          onMode={setMode}
+          onText={setText}
+          onToggle={toggle}
+        />
+      );
+    },
+    [choices, setMode, setText, toggle],
+  );
 
   const subtitle = reply !== null && reply.marketplaceCategoryName !== '' ? `${ourCategoryName} → ${reply.marketplaceCategoryName}` : ourCategoryName;
 
@@ -121,83 +142,29 @@ export function AttributeFillModal({ visible, onClose, connectionId, ourCategory
         {loading ? (
           <ActivityIndicator size="large" style={styles.spinner} />
         ) : (
-          <ScrollView contentContainerStyle={styles.list}>
-            {error !== null ? <Text style={styles.error}>{error}</Text> : null}
-            {reply !== null && reply.missingRequiredCount > 0 ? (
-              <Text style={styles.warn}>{`${reply.missingRequiredCount} zorunlu özellik henüz dolu değil.`}</Text>
-            ) : null}
-            {readFailed ? (
-              <Pressable testID="attribute-reload" accessibilityRole="button" style={styles.retry} onPress={() => setAttempt((count) => count + 1)}>
-                <Text style={styles.retryText}>Tekrar Dene</Text>
-              </Pressable>
-            ) : reply === null || reply.attributes.length === 0 ? (
-              <Text style={styles.empty}>Bu kategori için zorunlu özellik yok.</Text>
-            ) : (
-              // bounded: the required attributes of one category
-              reply.attributes.map((attribute) => {
-                const key = String(attribute.attributeId);
-                const mode = effectiveMode(attribute, choices.modes[key]);
-                const chosen = new Set((choices.ids[key] ?? []).map(String));
-                return (
-                  <View key={key} style={styles.card} testID={`attribute-${key}`}>
-                    <View style={styles.cardHead}>
-                      <Text style={styles.name}>
-                        {attribute.attributeName}
-                        {attribute.required ? <Text style={styles.star}> *</Text> : null}
-                      </Text>
-                      {attribute.isFilled ? <Ionicons name="checkmark-circle" size={18} color="#16a34a" /> : null}
-                    </View>
-                    {attribute.allowMultiple && mode !== 1 ? <Text style={styles.hint}>Birden fazla seçilebilir</Text> : null}
-                    {hasToggle(attribute) ? (
-                      <View style={styles.toggle}>
-                        {/* bounded: the fixed choices written here */}
-                        {([0, 1] as const).map((option) => (
-                          <Pressable
-                            key={option}
-                            testID={`attribute-${key}-mode-${option}`}
-                            style={[styles.togglePart, mode === option && styles.toggleOn]}
-                            onPress={() => setMode(key, option)}
-                          >
-                            <Text style={mode === option ? styles.toggleTextOn : styles.toggleText}>{option === 0 ? 'Seç' : 'Elle gir'}</Text>
-                          </Pressable>
-                        ))}
-                      </View>
-                    ) : null}
-                    {mode === 1 ? (
-                      <TextInput
-                        testID={`attribute-${key}-text`}
-                        style={styles.input}
-                        value={choices.texts[key] ?? ''}
-                        onChangeText={(value) => setText(key, value)}
-                        placeholder="Değer girin…"
-                      />
-                    ) : attribute.allowedValues.length === 0 ? (
-                      <Text style={styles.hint}>Seçenek yok.</Text>
-                    ) : (
-                      <View style={styles.chips}>
-                        {/* bounded: the allowed values of one attribute */}
-                        {attribute.allowedValues.map((option) => {
-                          const on = chosen.has(String(option.id));
-                          return (
-                            <Pressable
-                              key={String(option.id)}
-                              testID={`attribute-${key}-value-${option.id}`}
-                              accessibilityRole="checkbox"
-                              aria-checked={on}
-                              style={[styles.chip, on && styles.chipOn]}
-                              onPress={() => toggle(attribute, option.id)}
-                            >
-                              <Text style={on ? styles.chipTextOn : styles.chipText}>{option.name}</Text>
-                            </Pressable>
-                          );
-                        })}
-                      </View>
-                    )}
-                  </View>
-                );
-              })
-            )}
-          </ScrollView>
+          <FlatList
+            data={readFailed || reply === null ? NO_ATTRIBUTES : reply.attributes}
+            keyExtractor={attributeKey}
+            renderItem={renderAttribute}
+            initialNumToRender={FIRST_ATTRIBUTES}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.list}
+            ListHeaderComponent={
+              <>
+                {error !== null ? <Text style={styles.error}>{error}</Text> : null}
+                {reply !== null && reply.missingRequiredCount > 0 ? (
+                  <Text style={styles.warn}>{`${reply.missingRequiredCount} zorunlu özellik henüz dolu değil.`}</Text>
+                ) : null}
+                {readFailed ? (
+                  <Pressable testID="attribute-reload" accessibilityRole="button" style={styles.retry} onPress={() => setAttempt((count) => count + 1)}>
+                    <Text style={styles.retryText}>Tekrar Dene</Text>
+                  </Pressable>
+                ) : reply === null || reply.attributes.length === 0 ? (
+                  <Text style={styles.empty}>Bu kategori için zorunlu özellik yok.</Text>
+                ) : null}
+              </>
+            }
+          />
         )}
         <View style={styles.footer}>
           <Pressable testID="attribute-cancel" style={styles.cancel} disabled={busy} onPress={onClose}>
@@ -217,6 +184,87 @@ export function AttributeFillModal({ visible, onClose, connectionId, ourCategory
     </Modal>
   );
 }
+
+// The attributes a phone's sheet shows at once, and the allowed values of one a row shows at once.
+const FIRST_ATTRIBUTES = 6;
+const FIRST_VALUES = 8;
+const NO_ATTRIBUTES: readonly RequiredAttribute[] = [];
+const NO_IDS: readonly Id[] = [];
+const attributeKey = (attribute: RequiredAttribute) => String(attribute.attributeId);
+type AllowedValue = RequiredAttribute['allowedValues'][number];
+const valueKey = (option: AllowedValue) => String(option.id);
+
+interface AttributeCardProps {
+  attribute: RequiredAttribute;
+  mode: AttributeValueMode;
+  chosenIds: readonly Id[];
+  text: string;
+  onMode: (key: string, mode: AttributeValueMode) => void;
+  onText: (key: string, value: string) => void;
+  onToggle: (attribute: RequiredAttribute, value: Id) => void;
+}
+
+/** One required attribute; drawn again only when its record or its own choices change. */
+const AttributeCard = memo(function AttributeCard({ attribute, mode, chosenIds, text, onMode, onText, onToggle }: AttributeCardProps) {
+  const key = String(attribute.attributeId);
+  const chosen = useMemo(() => new Set(chosenIds.map(String)), [chosenIds]);
+  const renderValue = useCallback<ListRenderItem<AllowedValue>>(
+    ({ item }) => <ValueChip attribute={attribute} option={item} on={chosen.has(String(item.id))} onToggle={onToggle} />,
+    [attribute, chosen, onToggle],
+  );
+  return (
+    <View style={styles.card} testID={`attribute-${key}`}>
+      <View style={styles.cardHead}>
+        <Text style={styles.name}>
+          {attribute.attributeName}
+          {attribute.required ? <Text style={styles.star}> *</Text> : null}
+        </Text>
+        {attribute.isFilled ? <Ionicons name="checkmark-circle" size={18} color="#16a34a" /> : null}
+      </View>
+      {attribute.allowMultiple && mode !== 1 ? <Text style={styles.hint}>Birden fazla seçilebilir</Text> : null}
+      {hasToggle(attribute) ? (
+        <View style={styles.toggle}>
+          {/* bounded: the fixed choices written here */}
+          {([0, 1] as const).map((option) => (
+            <Pressable key={option} testID={`attribute-${key}-mode-${option}`} style={[styles.togglePart, mode === option && styles.toggleOn]} onPress={() => onMode(key, option)}>
+              <Text style={mode === option ? styles.toggleTextOn : styles.toggleText}>{option === 0 ? 'Seç' : 'Elle gir'}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      {mode === 1 ? (
+        <TextInput testID={`attribute-${key}-text`} style={styles.input} value={text} onChangeText={(value) => onText(key, value)} placeholder="Değer girin…" />
+      ) : attribute.allowedValues.length === 0 ? (
+        <Text style={styles.hint}>Seçenek yok.</Text>
+      ) : (
+        <FramedList
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          data={attribute.allowedValues}
+          keyExtractor={valueKey}
+          renderItem={renderValue}
+          initialNumToRender={FIRST_VALUES}
+          contentContainerStyle={styles.chips}
+        />
+      )}
+    </View>
+  );
+});
+
+/** One allowed value, a tick that goes on and off by itself. */
+const ValueChip = memo(function ValueChip({ attribute, option, on, onToggle }: { attribute: RequiredAttribute; option: AllowedValue; on: boolean; onToggle: (attribute: RequiredAttribute, value: Id) => void }) {
+  return (
+    <Pressable
+      testID={`attribute-${attribute.attributeId}-value-${option.id}`}
+      accessibilityRole="checkbox"
+      aria-checked={on}
+      style={[styles.chip, on && styles.chipOn]}
+      onPress={() => onToggle(attribute, option.id)}
+    >
+      <Text style={on ? styles.chipTextOn : styles.chipText}>{option.name}</Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: '#fff' },
@@ -242,7 +290,7 @@ const styles = StyleSheet.create({
   toggleText: { color: '#374151' },
   toggleTextOn: { color: '#fff', fontWeight: '600' },
   input: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { gap: 8 },
   chip: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 22, borderWidth: 1, borderColor: '#d1d5db' },
   chipOn: { backgroundColor: '#eef2ff', borderColor: '#4f46e5' },
   chipText: { color: '#374151' },

@@ -1,13 +1,14 @@
 import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import { MarketplaceQueryKeys } from '../../backend/queryKeys/marketplaceKeys';
 import { FormField, Modal } from '../../components';
 import { ChipStrip, type ChipStripEntry, type StripChipProps } from '../../components/ChipStrip';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import {
@@ -22,6 +23,7 @@ import {
   SANDBOX_HELP,
   withCredential,
   type ConnectionForm,
+  type CredentialField,
   type MarketplaceConnection,
   type MarketplacePlatformInfo,
 } from './marketplaceRules';
@@ -70,6 +72,13 @@ export function ConnectionModal({ visible, onClose, platforms, editing, platform
       if (entry !== undefined) setForm((before) => ({ ...before, platform: entry.platform }));
     },
     [platforms],
+  );
+
+  const setCredential = useCallback((key: string, value: string) => setForm((before) => withCredential(before, key, value)), []);
+  const credentials = form.credentials;
+  const renderCredential = useCallback<ListRenderItem<CredentialField>>(
+    ({ item }) => <CredentialRow field={item} value={credentials[item.key] ?? ''} onChange={setCredential} />,
+    [credentials, setCredential],
   );
 
   const submit = async () => {
@@ -143,23 +152,16 @@ export function ConnectionModal({ visible, onClose, platforms, editing, platform
         onChangeText={(displayName) => setForm((before) => ({ ...before, displayName }))}
         placeholder="Örn: Ana Mağaza Hesabı"
       />
-      {/* bounded: the credential fields of one marketplace platform */}
-      {(selected?.fields ?? []).map((field) => (
-        <FormField
-          key={field.key}
-          testID={`credential-${field.key}`}
-          label={field.label}
-          required={field.required}
-          placeholder={field.placeholder}
-          helpText={field.helpText === '' ? undefined : field.helpText}
-          value={form.credentials[field.key] ?? ''}
-          onChangeText={(value) => setForm((before) => withCredential(before, field.key, value))}
-          autoCapitalize="none"
-          autoCorrect={false}
-          // Secrets stay masked with no way to show them: the stored ones come back masked anyway.
-          secureTextEntry={isSecretField(field)}
+      {selected !== null && selected.fields.length > 0 ? (
+        <FramedList
+          data={selected.fields}
+          keyExtractor={fieldKey}
+          renderItem={renderCredential}
+          initialNumToRender={FIRST_FIELDS}
+          keyboardShouldPersistTaps="handled"
+          style={styles.fieldList}
         />
-      ))}
+      ) : null}
       {form.platform !== DEMO_PLATFORM ? (
         <SwitchRow testID="connection-sandbox" label="Sandbox / Test ortamı" help={SANDBOX_HELP} value={form.isSandbox} onChange={(isSandbox) => setForm((before) => ({ ...before, isSandbox }))} />
       ) : null}
@@ -167,6 +169,29 @@ export function ConnectionModal({ visible, onClose, platforms, editing, platform
     </Modal>
   );
 }
+
+// The credential fields the form's frame shows at once.
+const FIRST_FIELDS = 6;
+const fieldKey = (field: CredentialField) => field.key;
+
+/** One credential field; typing in one redraws only that one. */
+const CredentialRow = memo(function CredentialRow({ field, value, onChange }: { field: CredentialField; value: string; onChange: (key: string, value: string) => void }) {
+  return (
+    <FormField
+      testID={`credential-${field.key}`}
+      label={field.label}
+      required={field.required}
+      placeholder={field.placeholder}
+      helpText={field.helpText === '' ? undefined : field.helpText}
+      value={value}
+      onChangeText={(text) => onChange(field.key, text)}
+      autoCapitalize="none"
+      autoCorrect={false}
+      // Secrets stay masked with no way to show them: the stored ones come back masked anyway.
+      secureTextEntry={isSecretField(field)}
+    />
+  );
+});
 
 function SwitchRow({ testID, label, help, value, onChange }: { testID: string; label: string; help?: string; value: boolean; onChange: (value: boolean) => void }) {
   return (
@@ -218,6 +243,7 @@ const styles = StyleSheet.create({
   description: { fontSize: 13, color: '#6b7280', marginBottom: 12 },
   note: { flexDirection: 'row', gap: 8, padding: 12, marginBottom: 12, borderRadius: 10, backgroundColor: '#f1f5f9' },
   noteText: { flex: 1, fontSize: 13, color: '#334155' },
+  fieldList: { maxHeight: 420 },
   switchBlock: { paddingVertical: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   switchLabel: { fontSize: 15, fontWeight: '600', color: '#1a1a2e' },

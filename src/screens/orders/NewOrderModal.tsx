@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { customersApi } from '../../backend/api/customersApi';
 import { ordersApi } from '../../backend/api/ordersApi';
@@ -12,6 +12,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { extractList } from '../../backend/listHelpers';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { Modal } from '../../components';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { showError, showSuccess } from '../../services/dialogs/alert';
@@ -139,7 +140,31 @@ export function NewOrderModal({ tab, onClose }: { tab: OrdersTab; onClose: () =>
     }
   };
 
-  const setNumber = (index: number, field: NumberField, text: string) => setForm((current) => updateLineNumber(current, index, field, readFormNumber(field, text)));
+  const setNumber = useCallback((index: number, field: NumberField, text: string) => setForm((current) => updateLineNumber(current, index, field, readFormNumber(field, text))), []);
+  const pickLineProduct = useCallback((index: number) => setPicker({ kind: 'product', line: index }), []);
+  const dropLine = useCallback((index: number) => setForm((current) => removeLine(current, index)), []);
+  const setEur = useCallback((index: number, text: string) => setForm((current) => handleOrderEurPriceChange(current, index, parseAmount(text))), []);
+  const setUsd = useCallback((index: number, text: string) => setForm((current) => handleOrderUsdPriceChange(current, index, parseAmount(text))), []);
+  const singleLine = form.lines.length <= 1;
+  const { eurExchangeRate, usdExchangeRate } = form;
+  const renderLine = useCallback<ListRenderItem<FormLine>>(
+    ({ item, index }) => (
+      <LineCard
+        index={index}
+        line={item}
+        single={singleLine}
+        eurRate={eurExchangeRate}
+        usdRate={usdExchangeRate}
+        productName={item.productName || productList.find((product) => product.id === item.productId)?.name || ''}
+        onPickProduct={pickLineProduct}
+        onRemove={dropLine}
+        onNumber={setNumber}
+        onEur={setEur}
+        onUsd={setUsd}
+      />
+    ),
+    [singleLine, eurExchangeRate, usdExchangeRate, productList, pickLineProduct, dropLine, setNumber, setEur, setUsd],
+  );
 
   const partyRows: PickerRow[] = purchase
     ? (suppliers.data ?? []).map((supplier) => ({
@@ -257,21 +282,14 @@ export function NewOrderModal({ tab, onClose }: { tab: OrdersTab; onClose: () =>
             <Text style={orderStyles.actionText}>Kalem Ekle</Text>
           </Pressable>
         </View>
-        {/* bounded: the lines of one order, added one pick at a time */}
-        {form.lines.map((line, index) => (
-          <LineCard
-            key={index}
-            index={index}
-            line={line}
-            form={form}
-            productName={line.productName || productList.find((product) => product.id === line.productId)?.name || ''}
-            onPickProduct={() => setPicker({ kind: 'product', line: index })}
-            onRemove={() => setForm((current) => removeLine(current, index))}
-            onNumber={(field, text) => setNumber(index, field, text)}
-            onEur={(text) => setForm((current) => handleOrderEurPriceChange(current, index, parseAmount(text)))}
-            onUsd={(text) => setForm((current) => handleOrderUsdPriceChange(current, index, parseAmount(text)))}
-          />
-        ))}
+        <FramedList
+          data={form.lines}
+          keyExtractor={formLineKey}
+          renderItem={renderLine}
+          initialNumToRender={FIRST_FORM_LINES}
+          keyboardShouldPersistTaps="handled"
+          style={styles.lineList}
+        />
         <View testID="order-form-totals" style={[orderStyles.card, styles.totals]}>
           <TotalRow label="Ara Toplam:" value={formatLiraCurrency(totals.subTotal)} testID="order-form-subtotal" />
           <TotalRow label="İskonto:" value={`-${formatLiraCurrency(totals.totalDiscount)}`} testID="order-form-discount" />
@@ -355,19 +373,25 @@ function TotalRow({ label, value, testID }: { label: string; value: string; test
 interface LineCardProps {
   index: number;
   line: FormLine;
-  form: OrderForm;
+  single: boolean;
+  eurRate: OrderForm['eurExchangeRate'];
+  usdRate: OrderForm['usdExchangeRate'];
   productName: string;
-  onPickProduct: () => void;
-  onRemove: () => void;
-  onNumber: (field: NumberField, text: string) => void;
-  onEur: (text: string) => void;
-  onUsd: (text: string) => void;
+  onPickProduct: (index: number) => void;
+  onRemove: (index: number) => void;
+  onNumber: (index: number, field: NumberField, text: string) => void;
+  onEur: (index: number, text: string) => void;
+  onUsd: (index: number, text: string) => void;
 }
 
-function LineCard({ index, line, form, productName, onPickProduct, onRemove, onNumber, onEur, onUsd }: LineCardProps) {
-  const single = form.lines.length <= 1;
-  const eur = shownForeignPrice(line, form.eurExchangeRate, 'eur');
-  const usd = shownForeignPrice(line, form.usdExchangeRate, 'usd');
+// The lines the form's frame shows at once; a line has no id and is keyed by its position.
+const FIRST_FORM_LINES = 3;
+const formLineKey = (_line: FormLine, index: number) => String(index);
+
+/** One editable line; typing in one redraws only that one. */
+const LineCard = memo(function LineCard({ index, line, single, eurRate, usdRate, productName, onPickProduct, onRemove, onNumber, onEur, onUsd }: LineCardProps) {
+  const eur = shownForeignPrice(line, eurRate, 'eur');
+  const usd = shownForeignPrice(line, usdRate, 'usd');
   const field = (name: NumberField, label: string, emptyWhenZero = true) => (
     <View style={orderStyles.half}>
       <Text style={orderStyles.label}>{label}</Text>
@@ -377,7 +401,7 @@ function LineCard({ index, line, form, productName, onPickProduct, onRemove, onN
         placeholder="0"
         emptyWhenZero={emptyWhenZero}
         value={line[name]}
-        onChangeNumber={(text) => onNumber(name, text)}
+        onChangeNumber={(text) => onNumber(index, name, text)}
       />
     </View>
   );
@@ -391,12 +415,12 @@ function LineCard({ index, line, form, productName, onPickProduct, onRemove, onN
           accessibilityLabel="Kalemi sil"
           aria-disabled={single}
           disabled={single}
-          onPress={onRemove}
+          onPress={() => onRemove(index)}
         >
           <Ionicons name="trash-outline" size={20} color={single ? '#d1d5db' : '#dc2626'} />
         </Pressable>
       </View>
-      <Pressable testID={`line-${index}-product`} accessibilityRole="button" onPress={onPickProduct} style={orderStyles.choice}>
+      <Pressable testID={`line-${index}-product`} accessibilityRole="button" onPress={() => onPickProduct(index)} style={orderStyles.choice}>
         <Text style={line.productId === '' ? orderStyles.placeholder : undefined}>{productName || 'Ürün seçiniz...'}</Text>
       </Pressable>
       <View style={orderStyles.row}>
@@ -410,11 +434,11 @@ function LineCard({ index, line, form, productName, onPickProduct, onRemove, onN
       <View style={orderStyles.row}>
         <View style={orderStyles.half}>
           <Text style={orderStyles.label}>EUR B. Fiyat (€)</Text>
-          <DecimalInput testID={`line-${index}-eur`} accessibilityLabel={`EUR B. Fiyat (€) ${index + 1}`} placeholder="0.0000" value={eur} onChangeNumber={onEur} />
+          <DecimalInput testID={`line-${index}-eur`} accessibilityLabel={`EUR B. Fiyat (€) ${index + 1}`} placeholder="0.0000" value={eur} onChangeNumber={(text) => onEur(index, text)} />
         </View>
         <View style={orderStyles.half}>
           <Text style={orderStyles.label}>USD B. Fiyat ($)</Text>
-          <DecimalInput testID={`line-${index}-usd`} accessibilityLabel={`USD B. Fiyat ($) ${index + 1}`} placeholder="0.0000" value={usd} onChangeNumber={onUsd} />
+          <DecimalInput testID={`line-${index}-usd`} accessibilityLabel={`USD B. Fiyat ($) ${index + 1}`} placeholder="0.0000" value={usd} onChangeNumber={(text) => onUsd(index, text)} />
         </View>
       </View>
       {(eur ?? 0) > 0 || (usd ?? 0) > 0 ? (
@@ -425,9 +449,10 @@ function LineCard({ index, line, form, productName, onPickProduct, onRemove, onN
       <Text testID={`line-${index}-total`} style={orderStyles.amount}>{`Toplam: ${formatLiraCurrency(lineTotal(line))}`}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
+  lineList: { maxHeight: 560 },
   body: { gap: 14, paddingBottom: 20 },
   sendHint: { marginTop: 6, fontSize: 12, color: '#b45309', textAlign: 'right' },
   multiline: { minHeight: 60, textAlignVertical: 'top' },

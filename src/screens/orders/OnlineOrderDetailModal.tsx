@@ -1,14 +1,39 @@
 import { useQuery } from '@tanstack/react-query';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ordersApi } from '../../backend/api/ordersApi';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { Modal } from '../../components';
+import { FramedList } from '../../components/FramedList';
 import { formatDocumentDate } from '../../services/documentDates';
 import { formatLiraCurrency } from '../../services/money';
 import { Badge, OrderActionButtons, orderStyles } from './orderParts';
 import { canInvoice, onlineActions, readOrder, statusColors, typeBadgeColors, type Order, type OrderAction } from './orderRecords';
+
+type OrderLine = NonNullable<Order['lines']>[number];
+
+// The lines the dialog's frame shows at once.
+const LINES_FIRST_FRAME = 8;
+const lineKey = (line: OrderLine, index: number) => String(line.id ?? index);
+
+/** One line of the order; drawn again only when its record changes. */
+const LineRow = memo(function LineRow({ line }: { line: OrderLine }) {
+  return (
+    <View style={orderStyles.spread}>
+      <View>
+        <Text>{line.productName || '-'}</Text>
+        {line.productSku ? <Text style={orderStyles.muted}>{line.productSku}</Text> : null}
+      </View>
+      <View>
+        <Text>{`${line.quantity ?? 0} x ${formatLiraCurrency(line.unitPrice)}`}</Text>
+        <Text style={orderStyles.amount}>{formatLiraCurrency(line.lineTotal)}</Text>
+      </View>
+    </View>
+  );
+});
+
+const renderLine: ListRenderItem<OrderLine> = ({ item }) => <LineRow line={item} />;
 
 interface DetailProps {
   order: Order;
@@ -51,19 +76,7 @@ export function OnlineOrderDetailModal({ order: cardOrder, busy, onAction, onInv
         {lines.length > 0 ? (
           <View style={orderStyles.card}>
             <Text style={orderStyles.label}>{`Kalemler (${lines.length})`}</Text>
-            {/* bounded: the lines of one online order */}
-            {lines.map((line, index) => (
-              <View key={line.id ?? index} style={orderStyles.spread}>
-                <View>
-                  <Text>{line.productName || '-'}</Text>
-                  {line.productSku ? <Text style={orderStyles.muted}>{line.productSku}</Text> : null}
-                </View>
-                <View>
-                  <Text>{`${line.quantity ?? 0} x ${formatLiraCurrency(line.unitPrice)}`}</Text>
-                  <Text style={orderStyles.amount}>{formatLiraCurrency(line.lineTotal)}</Text>
-                </View>
-              </View>
-            ))}
+            <FramedList data={lines} keyExtractor={lineKey} renderItem={renderLine} initialNumToRender={LINES_FIRST_FRAME} style={styles.lineList} />
             <View style={orderStyles.spread}>
               <Text style={orderStyles.label}>Genel Toplam</Text>
               <Text style={orderStyles.amount}>{formatLiraCurrency(order.totalAmount)}</Text>
@@ -99,6 +112,7 @@ function Row({ label, value, red = false }: { label: string; value: string; red?
 
 const styles = StyleSheet.create({
   body: { gap: 12 },
+  lineList: { maxHeight: 360 },
   orderNo: { fontSize: 20, fontWeight: '700', color: '#111827' },
   red: { color: '#dc2626' },
   invoiced: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 8, backgroundColor: '#dcfce7' },

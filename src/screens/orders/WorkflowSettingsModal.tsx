@@ -270,30 +270,7 @@ const MappingEntry = memo(function MappingEntry({ entry, index, setDraft, setCho
               <Text style={orderStyles.actionText}>+ Satir Alani</Text>
             </Pressable>
           </View>
-          {/* bounded: the line fields of one mapping */}
-          {(entry.lineFields ?? []).map((line, lineIndex) => (
-            <View key={lineIndex} testID={`workflow-entry-${index}-line-${lineIndex}`} style={orderStyles.row}>
-              <Pressable
-                testID={`workflow-entry-${index}-line-${lineIndex}-source`}
-                accessibilityRole="button"
-                onPress={() => setChoice({ kind: 'lineSource', entry: index, line: lineIndex })}
-                style={[orderStyles.choice, styles.grow]}
-              >
-                <Text style={line.sourceField === '' ? orderStyles.placeholder : undefined}>{line.sourceField || 'Kaynak...'}</Text>
-              </Pressable>
-              <Text>{'>'}</Text>
-              <TextInput
-                testID={`workflow-entry-${index}-line-${lineIndex}-target`}
-                placeholder="Hedef"
-                value={line.targetField}
-                onChangeText={(targetField) => setDraft((current) => updateLineField(current, index, lineIndex, { targetField }))}
-                style={[orderStyles.input, styles.grow]}
-              />
-              <Pressable accessibilityRole="button" accessibilityLabel="Satir alanini kaldir" onPress={() => setDraft((current) => removeLineField(current, index, lineIndex))}>
-                <Ionicons name="close-circle" size={20} color="#dc2626" />
-              </Pressable>
-            </View>
-          ))}
+          <LineFieldList entryIndex={index} lineFields={entry.lineFields ?? NO_LINE_FIELDS} setDraft={setDraft} setChoice={setChoice} />
         </View>
       ) : null}
     </View>
@@ -329,7 +306,57 @@ const DefinitionRow = memo(function DefinitionRow({
   );
 });
 
+type LineField = NonNullable<DraftEntry['lineFields']>[number];
+const NO_LINE_FIELDS: readonly LineField[] = [];
+// The line fields a mapping's frame shows at once; a line field, like a mapping, is keyed by its position.
+const FIRST_LINE_FIELDS = 4;
+const lineFieldKey = (_line: LineField, lineIndex: number) => String(lineIndex);
+
+interface LineFieldListProps {
+  entryIndex: number;
+  lineFields: readonly LineField[];
+  setDraft: React.Dispatch<React.SetStateAction<WorkflowDraft>>;
+  setChoice: (choice: Choice) => void;
+}
+
+/** The line fields of one mapping, windowed in a frame of their own. */
+function LineFieldList({ entryIndex, lineFields, setDraft, setChoice }: LineFieldListProps) {
+  const renderLine = useCallback<ListRenderItem<LineField>>(
+    ({ item, index }) => <LineFieldRow line={item} entryIndex={entryIndex} lineIndex={index} setDraft={setDraft} setChoice={setChoice} />,
+    [entryIndex, setDraft, setChoice],
+  );
+  return <FramedList data={lineFields} keyExtractor={lineFieldKey} renderItem={renderLine} initialNumToRender={FIRST_LINE_FIELDS} keyboardShouldPersistTaps="handled" style={styles.lineFieldList} />;
+}
+
+/** One line field; typing in it redraws only it. */
+const LineFieldRow = memo(function LineFieldRow({ line, entryIndex, lineIndex, setDraft, setChoice }: Omit<LineFieldListProps, 'lineFields'> & { line: LineField; lineIndex: number }) {
+  return (
+    <View testID={`workflow-entry-${entryIndex}-line-${lineIndex}`} style={orderStyles.row}>
+      <Pressable
+        testID={`workflow-entry-${entryIndex}-line-${lineIndex}-source`}
+        accessibilityRole="button"
+        onPress={() => setChoice({ kind: 'lineSource', entry: entryIndex, line: lineIndex })}
+        style={[orderStyles.choice, styles.grow]}
+      >
+        <Text style={line.sourceField === '' ? orderStyles.placeholder : undefined}>{line.sourceField || 'Kaynak...'}</Text>
+      </Pressable>
+      <Text>{'>'}</Text>
+      <TextInput
+        testID={`workflow-entry-${entryIndex}-line-${lineIndex}-target`}
+        placeholder="Hedef"
+        value={line.targetField}
+        onChangeText={(targetField) => setDraft((current) => updateLineField(current, entryIndex, lineIndex, { targetField }))}
+        style={[orderStyles.input, styles.grow]}
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel="Satir alanini kaldir" onPress={() => setDraft((current) => removeLineField(current, entryIndex, lineIndex))}>
+        <Ionicons name="close-circle" size={20} color="#dc2626" />
+      </Pressable>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
+  lineFieldList: { maxHeight: 180 },
   body: { gap: 10 },
   definitions: { maxHeight: 240 },
   definition: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,8 +1,8 @@
 import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { type ListRenderItem, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FlatList } from '../../components/screenViews';
 import { rentacarVehiclesApi } from '../../backend/api/rentacarVehiclesApi';
@@ -22,6 +22,7 @@ import {
   SearchableSelectModal,
 } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { SearchBox } from '../../components/SearchBox';
 import { useExistingPage } from '../../components/useExistingPage';
@@ -78,6 +79,12 @@ export function FleetVehiclesScreen() {
   const [selected, setSelected] = useState<RentalVehicle | null>(null);
   const [form, setForm] = useState<VehicleForm>(emptyVehicleForm);
   const [photos, setPhotos] = useState<RentalVehiclePhoto[]>([]);
+  const coverPhoto = useCallback((index: number) => setPhotos((current) => setCover(current, index)), []);
+  const dropPhoto = useCallback((index: number) => setPhotos((current) => removePhoto(current, index)), []);
+  const renderPhoto = useCallback<ListRenderItem<RentalVehiclePhoto>>(
+    ({ item, index }) => <VehiclePhotoRow photo={item} index={index} onCover={coverPhoto} onRemove={dropPhoto} />,
+    [coverPhoto, dropPhoto],
+  );
   const [photoAddress, setPhotoAddress] = useState('');
   const [formVisible, setFormVisible] = useState(false);
   const [sheetVisible, setSheetVisible] = useState(false);
@@ -377,34 +384,9 @@ export function FleetVehiclesScreen() {
           </Pressable>
         </View>
         <View accessibilityRole="radiogroup">
-          {/* bounded: the photo links of one vehicle, added one at a time */}
-          {photos.map((photo, index) => (
-            <View key={`${index}:${photo.url}`} testID={`vehicle-photo-${index}`} style={styles.photoRow}>
-              <Ionicons name="image-outline" size={20} color="#6b7280" />
-              <Text style={styles.photoUrl} numberOfLines={1}>
-                {photo.url}
-              </Text>
-              <Pressable
-                testID={`vehicle-photo-cover-${index}`}
-                accessibilityRole="radio"
-                accessibilityLabel="Kapak yap"
-                aria-checked={photo.isCover}
-                style={styles.photoIconButton}
-                onPress={() => setPhotos((current) => setCover(current, index))}
-              >
-                <Ionicons name={photo.isCover ? 'star' : 'star-outline'} size={22} color={photo.isCover ? '#f59e0b' : '#9ca3af'} />
-              </Pressable>
-              <Pressable
-                testID={`vehicle-photo-remove-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel="Fotoğrafı kaldır"
-                style={styles.photoIconButton}
-                onPress={() => setPhotos((current) => removePhoto(current, index))}
-              >
-                <Ionicons name="trash-outline" size={22} color="#ef4444" />
-              </Pressable>
-            </View>
-          ))}
+          {photos.length > 0 ? (
+            <FramedList data={photos} keyExtractor={photoKey} renderItem={renderPhoto} initialNumToRender={FIRST_PHOTOS} style={styles.photoList} />
+          ) : null}
         </View>
         <FormField testID="vehicle-notes" label="Notlar" multiline numberOfLines={3} value={form.notes} onChangeText={(text) => set('notes', text)} />
         <FleetSwitchRow
@@ -511,6 +493,51 @@ function ChoiceRow<T extends number>({
   );
 }
 
+// The photo links the form's frame shows at once.
+const FIRST_PHOTOS = 6;
+const photoKey = (photo: RentalVehiclePhoto, index: number) => `${index}:${photo.url}`;
+
+/** One photo link of the vehicle form; typing in the form does not draw it again. */
+const VehiclePhotoRow = memo(function VehiclePhotoRow({
+  photo,
+  index,
+  onCover,
+  onRemove,
+}: {
+  photo: RentalVehiclePhoto;
+  index: number;
+  onCover: (index: number) => void;
+  onRemove: (index: number) => void;
+}) {
+  return (
+    <View testID={`vehicle-photo-${index}`} style={styles.photoRow}>
+      <Ionicons name="image-outline" size={20} color="#6b7280" />
+      <Text style={styles.photoUrl} numberOfLines={1}>
+        {photo.url}
+      </Text>
+      <Pressable
+        testID={`vehicle-photo-cover-${index}`}
+        accessibilityRole="radio"
+        accessibilityLabel="Kapak yap"
+        aria-checked={photo.isCover}
+        style={styles.photoIconButton}
+        onPress={() => onCover(index)}
+      >
+        <Ionicons name={photo.isCover ? 'star' : 'star-outline'} size={22} color={photo.isCover ? '#f59e0b' : '#9ca3af'} />
+      </Pressable>
+      <Pressable
+        testID={`vehicle-photo-remove-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel="Fotoğrafı kaldır"
+        style={styles.photoIconButton}
+        onPress={() => onRemove(index)}
+      >
+        <Ionicons name="trash-outline" size={22} color="#ef4444" />
+      </Pressable>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   searchWrap: { paddingHorizontal: 16, paddingTop: 12 },
   rateRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -531,6 +558,7 @@ const styles = StyleSheet.create({
   photoAddRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   photoInput: { flex: 1, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 12, borderRadius: 10, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
   photoAddButton: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: FLEET_ACCENT },
+  photoList: { maxHeight: 280 },
   photoRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TOUCH_TARGET },
   photoIconButton: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   photoUrl: { flex: 1, fontSize: 13, color: '#374151' },

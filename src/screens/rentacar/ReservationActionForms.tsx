@@ -1,8 +1,10 @@
 import Ionicons from '../../components/Ionicons';
-import React from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { ChipRow, type ChipChoice, type ChipLook, FormField, Modal } from '../../components';
+import { FramedList } from '../../components/FramedList';
+import { useStableCallback } from '../../components/useStableCallback';
 import { formatKm, RENTAL_ACCENT } from './rentalFormat';
 import {
   addInspectPhoto,
@@ -23,6 +25,25 @@ function FooterButton({ testID, label, busy, onPress }: { testID: string; label:
   );
 }
 
+// The photo links the form's frame shows at once.
+const FIRST_PHOTOS = 6;
+const photoKey = (url: string, index: number) => `${index}-${url}`;
+
+/** One photo link; typing in the form beside it does not draw it again. */
+const PhotoRow = memo(function PhotoRow({ url, index, onRemove }: { url: string; index: number; onRemove: (index: number) => void }) {
+  return (
+    <View testID={`inspection-photo-${index}`} style={styles.photoRow}>
+      <Ionicons name="image-outline" size={18} color="#6b7280" />
+      <Text style={styles.photoUrl} numberOfLines={1}>
+        {url}
+      </Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Fotoğrafı kaldır" hitSlop={iconTouchSlop(18)} onPress={() => onRemove(index)}>
+        <Ionicons name="trash-outline" size={18} color="#ef4444" />
+      </Pressable>
+    </View>
+  );
+});
+
 export interface InspectionModalProps {
   kind: InspectionKind | null;
   form: InspectionForm;
@@ -37,6 +58,8 @@ export interface InspectionModalProps {
 /** The check-out and check-in inspection. */
 export function InspectionModal({ kind, form, kmHint, busy, onChange, onSubmit, onClose }: InspectionModalProps) {
   const set = (changes: Partial<InspectionForm>) => onChange({ ...form, ...changes });
+  const removePhoto = useStableCallback((index: number) => onChange(removeInspectPhoto(form, index)));
+  const renderPhoto = useCallback<ListRenderItem<string>>(({ item, index }) => <PhotoRow url={item} index={index} onRemove={removePhoto} />, [removePhoto]);
   return (
     <Modal
       visible={kind !== null}
@@ -73,18 +96,9 @@ export function InspectionModal({ kind, form, kmHint, busy, onChange, onSubmit, 
             <Ionicons name="add" size={22} color="#ffffff" />
           </Pressable>
         </View>
-        {/* bounded: the photo links of one inspection, added one at a time */}
-        {form.photos.map((url, index) => (
-          <View key={`${index}-${url}`} testID={`inspection-photo-${index}`} style={styles.photoRow}>
-            <Ionicons name="image-outline" size={18} color="#6b7280" />
-            <Text style={styles.photoUrl} numberOfLines={1}>
-              {url}
-            </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Fotoğrafı kaldır" hitSlop={iconTouchSlop(18)} onPress={() => onChange(removeInspectPhoto(form, index))}>
-              <Ionicons name="trash-outline" size={18} color="#ef4444" />
-            </Pressable>
-          </View>
-        ))}
+        {form.photos.length > 0 ? (
+          <FramedList data={form.photos} keyExtractor={photoKey} renderItem={renderPhoto} initialNumToRender={FIRST_PHOTOS} style={styles.photoList} />
+        ) : null}
       </View>
     </Modal>
   );
@@ -170,6 +184,7 @@ const styles = StyleSheet.create({
   hint: { fontSize: 13, color: '#0369a1' },
   photoAdd: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   addButton: { width: 46, height: 46, marginBottom: 4, alignItems: 'center', justifyContent: 'center', borderRadius: 8, backgroundColor: RENTAL_ACCENT },
+  photoList: { maxHeight: 240 },
   photoRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   photoUrl: { flex: 1, fontSize: 13, color: '#374151' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

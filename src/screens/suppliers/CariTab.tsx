@@ -1,6 +1,6 @@
 import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { supplierAccountApi } from '../../backend/api/suppliersApi';
@@ -40,6 +40,8 @@ export function CariTab({ supplierId, supplierName }: { supplierId: string; supp
   const [exporting, setExporting] = useState<ExportFormat | null>(null);
   const [sheetFor, setSheetFor] = useState<SupplierAccountTransaction | null>(null);
   const [detailFor, setDetailFor] = useState<SupplierAccountTransaction | null>(null);
+  // Built once per shown movement, so the sheet's rows keep their identity.
+  const detailRows = useMemo(() => (detailFor === null ? [] : transactionDetailRows(detailFor)), [detailFor]);
   const [reverseFor, setReverseFor] = useState<SupplierAccountTransaction | null>(null);
 
   const accountQuery = useQuery({
@@ -185,7 +187,7 @@ export function CariTab({ supplierId, supplierName }: { supplierId: string; supp
           amountColor={signedAmount(detailFor).color}
           balanceAfter={detailFor.balanceAfter ?? 0}
           transactionDate={detailFor.transactionDate ?? new Date().toISOString()}
-          rows={transactionDetailRows(detailFor)}
+          rows={detailRows}
         />
       ) : null}
       <ConfirmDialog

@@ -6,8 +6,8 @@
  */
 import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../../components/screenViews';
 import { bankAccountsApi } from '../../../backend/api/bankAccountsApi';
@@ -17,8 +17,10 @@ import { errorMessageOr } from '../../../backend/errorText';
 import { RestoQueryKeys } from '../../../backend/queryKeys/restoKeys';
 import { type ChipChoice, type ChipLook, ChipRow } from '../../../components';
 import { BackdropModal } from '../../../components/BackdropModal';
+import { FramedList } from '../../../components/FramedList';
 import { heightSlop, iconTouchSlop, textLineHeight, touchSlopFor } from '../../../components/touchTarget';
 import { useSingleFlight } from '../../../components/useSingleFlight';
+import { useStableCallback } from '../../../components/useStableCallback';
 import { showAlert, showError, showSuccess } from '../../../services/dialogs/alert';
 import { describePrintFailure, notifyPrintFailure } from '../../../services/restoPrinting/printNotices';
 import { printMergedBill, BILL_PRINT_LABEL } from './billPrint';
@@ -44,7 +46,7 @@ import {
   type PaymentChoice,
   type PaymentMethodNumber,
 } from './paymentRules';
-import { posOrderLines, type PosOrder, type RestoOrderMode } from '../restoVocabulary';
+import { posOrderLines, type PosOrder, type PosOrderLine, type RestoOrderMode } from '../restoVocabulary';
 import { isQueuedOfflineAnswer } from '../order/sendToKitchen';
 import { ItemSplitDialog, PaymentMethodButtons, PaymentTargetRows, TableSplitDialog } from './SplitPanel';
 import { useCustomerSettlement } from './useCustomerSettlement';
@@ -208,6 +210,8 @@ export function TablePaymentModal({
   const partials = partialQuery.data ?? null;
 
   const total = useMemo(() => grandTotal(orders), [orders]);
+  // Each order's head, lines and subtotal as rows of one windowed list, built once per answer.
+  const documentRows = useMemo(() => (visible ? documentRowsOf(orders) : NO_DOCUMENT_ROWS), [visible, orders]);
   const items = useMemo(() => billItems(orders), [orders]);
   const remaining = useMemo(() => tableRemaining(orders, partials), [orders, partials]);
   const paid = useMemo(() => tablePaid(orders, partials), [orders, partials]);
@@ -354,12 +358,18 @@ export function TablePaymentModal({
     });
   };
 
-  if (!visible) return null;
-
   const showTabs = customerMode;
   const activeTab: PaymentTab = customerMode ? tab : 'full';
   const showDocuments = activeTab !== 'customer';
   const ownSplitButton = !hasTable && activeTab !== 'customer' && (activeTab === 'split' || !customerMode);
+  const splitDocument = useStableCallback(openItemSplit);
+  const renderDocumentRow = useCallback<ListRenderItem<DocumentRow>>(
+    ({ item }) => <DocumentRowView row={item} splitButton={ownSplitButton} paying={paying} onSplit={splitDocument} />,
+    [ownSplitButton, paying, splitDocument],
+  );
+
+  if (!visible) return null;
+
   const showPaymentArea = activeTab === 'full';
   const noDocuments = orders.length === 0;
 
@@ -392,41 +402,15 @@ export function TablePaymentModal({
         ) : null}
 
         <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-          {showDocuments
-            // bounded: the orders of one table's bill
-            ? orders.map((order) => (
-                <View key={order.id} style={styles.document}>
-                  <View style={styles.documentHead}>
-                    <Text style={styles.documentTitle}>{`Adisyon: ${order.documentNo ?? ''}`}</Text>
-                    {ownSplitButton ? (
-                      <Pressable
-                        testID={`order-split-${order.id}`}
-                        accessibilityRole="button"
-                        accessibilityLabel="Hesabı Böl"
-                        disabled={paying}
-                        onPress={() => openItemSplit(order)}
-                        hitSlop={SPLIT_PILL_SLOP}
-                        style={[styles.smallButton, paying && styles.faded]}
-                      >
-                        <Ionicons name="git-branch-outline" size={14} color="#2563eb" />
-                        <Text style={styles.smallButtonText}>Hesabı Böl</Text>
-                      </Pressable>
-                    ) : null}
-                  </View>
-                  {/* bounded: the lines of one order */}
-                  {posOrderLines(order).map((line) => (
-                    <View key={line.id} style={styles.lineRow}>
-                      <Text style={styles.lineName} numberOfLines={1}>{`${line.quantity ?? 0}x ${line.productName ?? ''}`}</Text>
-                      <Text style={styles.lineAmount}>{formatTL(getLineTotal(line))}</Text>
-                    </View>
-                  ))}
-                  <View style={styles.lineRow}>
-                    <Text style={styles.subtotalLabel}>Ara Toplam</Text>
-                    <Text style={styles.subtotalValue}>{formatTL(order.totalAmount ?? 0)}</Text>
-                  </View>
-                </View>
-              ))
-            : null}
+          {showDocuments && documentRows.length > 0 ? (
+            <FramedList
+              data={documentRows}
+              keyExtractor={documentRowKey}
+              renderItem={renderDocumentRow}
+              initialNumToRender={FIRST_DOCUMENT_ROWS}
+              style={styles.documentList}
+            />
+          ) : null}
 
           {hasTable && activeTab !== 'customer' ? (
             <Pressable
@@ -575,6 +559,74 @@ export function TablePaymentModal({
   );
 }
 
+type DocumentRow =
+  | { kind: 'head'; key: string; order: PosOrder }
+  | { kind: 'line'; key: string; line: PosOrderLine }
+  | { kind: 'foot'; key: string; order: PosOrder };
+
+// The rows of the bill's documents the frame shows at once.
+const FIRST_DOCUMENT_ROWS = 12;
+const documentRowKey = (row: DocumentRow) => row.key;
+const NO_DOCUMENT_ROWS: readonly DocumentRow[] = [];
+
+function documentRowsOf(orders: readonly PosOrder[]): DocumentRow[] {
+  const rows: DocumentRow[] = [];
+  for (const order of orders) {
+    rows.push({ kind: 'head', key: `head-${order.id}`, order });
+    for (const line of posOrderLines(order)) rows.push({ kind: 'line', key: `line-${order.id}-${line.id}`, line });
+    rows.push({ kind: 'foot', key: `foot-${order.id}`, order });
+  }
+  return rows;
+}
+
+interface DocumentRowProps {
+  row: DocumentRow;
+  splitButton: boolean;
+  paying: boolean;
+  onSplit: (order: PosOrder) => void;
+}
+
+/** One row of the bill's documents: an order's head, one of its lines or its subtotal. */
+const DocumentRowView = memo(function DocumentRowView({ row, splitButton, paying, onSplit }: DocumentRowProps) {
+  if (row.kind === 'line') {
+    const { line } = row;
+    return (
+      <View style={[styles.lineRow, styles.documentLine]}>
+        <Text style={styles.lineName} numberOfLines={1}>{`${line.quantity ?? 0}x ${line.productName ?? ''}`}</Text>
+        <Text style={styles.lineAmount}>{formatTL(getLineTotal(line))}</Text>
+      </View>
+    );
+  }
+  const { order } = row;
+  if (row.kind === 'foot') {
+    return (
+      <View style={[styles.lineRow, styles.documentFoot]}>
+        <Text style={styles.subtotalLabel}>Ara Toplam</Text>
+        <Text style={styles.subtotalValue}>{formatTL(order.totalAmount ?? 0)}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.documentHead, styles.documentTop]}>
+      <Text style={styles.documentTitle}>{`Adisyon: ${order.documentNo ?? ''}`}</Text>
+      {splitButton ? (
+        <Pressable
+          testID={`order-split-${order.id}`}
+          accessibilityRole="button"
+          accessibilityLabel="Hesabı Böl"
+          disabled={paying}
+          onPress={() => onSplit(order)}
+          hitSlop={SPLIT_PILL_SLOP}
+          style={[styles.smallButton, paying && styles.faded]}
+        >
+          <Ionicons name="git-branch-outline" size={14} color="#2563eb" />
+          <Text style={styles.smallButtonText}>Hesabı Böl</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   // Centred at every width; the card's own width and cap keep it off the edges.
   frame: { alignItems: 'center', justifyContent: 'center' },
@@ -589,7 +641,10 @@ const styles = StyleSheet.create({
   tabText: { fontSize: 13, color: '#374151' },
   tabTextActive: { color: '#ffffff', fontWeight: '600' },
   body: { paddingHorizontal: 16, paddingVertical: 8 },
-  document: { gap: 4, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e5e7eb' },
+  documentList: { maxHeight: 360 },
+  documentTop: { paddingTop: 8 },
+  documentLine: { marginTop: 4 },
+  documentFoot: { marginTop: 4, paddingBottom: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e5e7eb' },
   documentHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   documentTitle: { fontSize: 14, fontWeight: '600', color: '#111827' },
   lineRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
