@@ -13,16 +13,16 @@ import { draws } from './benchMocks';
 import { timed } from './screenSizes';
 
 type Mocks = typeof import('./benchMocks');
-type ChipModule = typeof import('../../src/screens/finance/papers/paperChip');
+type ChipModule = typeof import('../../src/components/ChipRow');
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => jest.requireActual<Mocks>('./benchMocks').phoneWindow());
 jest.mock('../../src/platform/secureStorage', () => jest.requireActual<Mocks>('./benchMocks').memoryStorage());
 // A save reaching the network is a fault of the case.
 jest.mock('../../src/backend/api/checksApi', () => ({ checksApi: { receive: () => Promise.reject(new Error('no save in the bench')) } }));
 jest.mock('../../src/backend/api/promissoryNotesApi', () => ({ promissoryNotesApi: { receive: () => Promise.reject(new Error('no save in the bench')) } }));
-// The strips' own memoised chip, counting each run of its body.
-jest.mock('../../src/screens/finance/papers/paperChip', () =>
-  jest.requireActual<Mocks>('./benchMocks').countingMemo(jest.requireActual<ChipModule>('../../src/screens/finance/papers/paperChip'), 'StripChip'),
+// The strips' chip, the kit's memoised one their windowed strip draws, counting each run of its body.
+jest.mock('../../src/components/ChipRow', () =>
+  jest.requireActual<Mocks>('./benchMocks').countingMemo(jest.requireActual<ChipModule>('../../src/components/ChipRow'), 'ChipCell'),
 );
 
 const SMALL = 250;

@@ -27,7 +27,7 @@ type RowKind = 'single' | 'multi' | 'tabs';
 const roleOf = (testID: string): unknown => screen.getByTestId(testID).props.role ?? screen.getByTestId(testID).props.accessibilityRole;
 
 /** A screen as they hold a row: the value kept here, each change taken. */
-function Screen({ kind, onChange }: { kind: RowKind; onChange: (value: unknown) => void }) {
+function Screen({ kind, onChange }: { kind: RowKind; onChange: (...handed: unknown[]) => void }) {
   const [one, setOne] = useState<string | null>('a');
   const [many, setMany] = useState<string[]>(['a']);
   if (kind === 'multi') {
@@ -38,9 +38,9 @@ function Screen({ kind, onChange }: { kind: RowKind; onChange: (value: unknown) 
         choices={CHOICES}
         value={many}
         look={LOOK}
-        onChange={(next) => {
+        onChange={(next, pressed) => {
           setMany(next);
-          onChange(next);
+          onChange(next, pressed);
         }}
       />
     );
@@ -89,7 +89,7 @@ describe('ChipRow kinds', () => {
     expectOn(kind, { a: true, p: false });
 
     fireEvent.press(screen.getByTestId('chip-p'));
-    expect(onChange).toHaveBeenLastCalledWith(handed);
+    expect(onChange.mock.lastCall?.[0]).toEqual(handed);
     expectOn(kind, after);
   });
 
@@ -98,7 +98,11 @@ describe('ChipRow kinds', () => {
     render(<Screen kind="multi" onChange={onChange} />);
     fireEvent.press(screen.getByTestId('chip-p'));
     fireEvent.press(screen.getByTestId('chip-a'));
-    expect(onChange.mock.calls).toEqual([[['a', 'p']], [['p']]]);
+    // Each change names the chip pressed beside the keys on after it.
+    expect(onChange.mock.calls).toEqual([
+      [['a', 'p'], 'p'],
+      [['p'], 'a'],
+    ]);
     expect(screen.getByTestId('chip-a')).not.toBeChecked();
     expect(screen.getByTestId('chip-p')).toBeChecked();
   });
@@ -259,11 +263,107 @@ describe('ChipRow looks of its own', () => {
 
   test('a locked row dims the chips that are off and leaves the chosen one clear', () => {
     const locked = CHOICES.map((choice) => ({ ...choice, disabled: true }));
-    render(<ChipRow kind="single" choices={locked} value="p" onChange={jest.fn()} look={{ ...LOOK, disabledOffChip: own.faded }} />);
+    render(<ChipRow kind="single" choices={locked} value="p" onChange={jest.fn()} look={{ ...LOOK, disabledOffChip: own.faded, disabledLabel: own.cardLabel }} />);
+    // A disabled chip's label is greyed over the chosen one's colour.
+    expect(StyleSheet.flatten(screen.getByText('Pasif').props.style)).toMatchObject({ color: '#16a34a' });
     expect(flat('chip-p').opacity).toBeUndefined();
     expect(flat('chip-a').opacity).toBe(0.5);
     expect(flat('chip-x').opacity).toBe(0.5);
     expect(screen.getByTestId('chip-p')).toBeChecked();
     expect(screen.getByTestId('chip-p')).toBeDisabled();
+  });
+});
+
+describe('ChipRow choices that draw more', () => {
+  const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  // Each status lit in its own colour while chosen; "Bekliyor" keeps the row's chosen look.
+  const STATUSES: ChipChoice[] = [
+    { key: 'ok', label: 'Basarili', testID: 'ok', look: { chosenColor: '#16a34a' } },
+    { key: 'fail', label: 'Basarisiz', testID: 'fail', look: { chosenColor: '#dc2626' } },
+    { key: 'wait', label: 'Bekliyor', testID: 'wait' },
+  ];
+
+  // [kind, value with "ok" and "wait" chosen]
+  test.each([
+    ['single', 'ok'],
+    ['multi', ['ok', 'wait']],
+  ] as const)('a %s row lights a chosen chip in its own colour and leaves the others as they are', (kind, value) => {
+    if (kind === 'multi') render(<ChipRow kind="multi" choices={STATUSES} value={value as readonly string[]} onChange={jest.fn()} look={LOOK} />);
+    else render(<ChipRow kind="single" choices={STATUSES} value={value as string} onChange={jest.fn()} look={LOOK} />);
+    expect(flat('ok')).toMatchObject({ backgroundColor: '#16a34a', borderColor: '#16a34a', paddingVertical: 6 });
+    expect(flat('fail')).toMatchObject({ backgroundColor: '#f3f4f6' });
+    expect(flat('wait')).toMatchObject({ backgroundColor: kind === 'multi' ? '#2563eb' : '#f3f4f6' });
+  });
+
+  test('a chosen icon follows the label of the chosen chip only, moving with the choice', () => {
+    const MARKED: ChipChoice[] = CHOICES.map((choice) => ({ ...choice, chosenIcon: 'checkmark' }));
+    function Marked() {
+      const [value, setValue] = useState<string | null>('a');
+      return <ChipRow kind="single" choices={MARKED} value={value} onChange={setValue} look={LOOK} />;
+    }
+    render(<Marked />);
+    const markIn = (testID: string) => screen.getByTestId(testID).findAll((node) => node.props.testID === 'icon:checkmark').length > 0;
+    expect([markIn('chip-a'), markIn('chip-p')]).toEqual([true, false]);
+    fireEvent.press(screen.getByTestId('chip-p'));
+    expect([markIn('chip-a'), markIn('chip-p')]).toEqual([false, true]);
+    // The mark stands after the label's text.
+    const children = screen.getByTestId('chip-p').findAll((node) => node.props.testID === 'icon:checkmark' || node.props.children === 'Pasif');
+    expect(children[0]?.props.children).toBe('Pasif');
+  });
+
+  test("a choice's lines stand under its label in the look's line style, chosen in the chosen one", () => {
+    const lineLooks = StyleSheet.create({ line: { fontSize: 11, color: '#6b7280' }, chosenLine: { color: '#ffffff' } });
+    const SERVICES: ChipChoice[] = [
+      { key: 'cut', label: 'Kesim', testID: 'cut', lines: ['30 dk', '250,00 TL'] },
+      { key: 'dye', label: 'Boya', testID: 'dye', lines: ['90 dk'] },
+    ];
+    render(<ChipRow kind="single" choices={SERVICES} value="cut" onChange={jest.fn()} look={{ ...LOOK, line: lineLooks.line, chosenLine: lineLooks.chosenLine }} />);
+    expect(screen.getByTestId('cut')).toHaveTextContent('Kesim30 dk250,00 TL');
+    expect(StyleSheet.flatten(screen.getByText('250,00 TL').props.style)).toEqual({ fontSize: 11, color: '#ffffff' });
+    expect(StyleSheet.flatten(screen.getByText('90 dk').props.style)).toEqual({ fontSize: 11, color: '#6b7280' });
+  });
+
+  test("a choice's sublabel and lines count toward its drawn height, and so toward its slop", () => {
+    const small = StyleSheet.create({ sublabel: { fontSize: 11 } });
+    const DETAILED: ChipChoice[] = [
+      { key: 'plain', label: 'Kesim', testID: 'plain' },
+      // 27.6 + 11 * 1.2 = 40.8 high: 4 above and below reach 48.
+      { key: 'sub', label: 'Boya', testID: 'sub', sublabel: 'Uzun' },
+      // With two 12 px lines under it, 69.6 high: no slop at all.
+      { key: 'lines', label: 'Fon', testID: 'lines', sublabel: 'Kisa', lines: ['30 dk', '250 TL'] },
+    ];
+    render(<ChipRow kind="single" layout="stack" choices={DETAILED} value={null} onChange={jest.fn()} look={{ ...LOOK, sublabel: small.sublabel }} />);
+    expect(screen.getByTestId('plain').props.hitSlop).toEqual(chipSlop(LOOK));
+    expect(screen.getByTestId('sub').props.hitSlop).toEqual({ top: 4, bottom: 4, left: 0, right: 0 });
+    expect(screen.getByTestId('lines').props.hitSlop).toBeUndefined();
+  });
+
+  test.each([
+    // [drawn: padding around an 18 px icon, the slop each side needs]
+    [{ padding: 6 }, { top: 9, bottom: 9, left: 9, right: 9 }],
+    [{ paddingHorizontal: 14, paddingVertical: 4, borderWidth: 1 }, { top: 10, bottom: 10, left: 0, right: 0 }],
+    [{ width: 48, height: 48 }, undefined],
+  ])('an icon-only chip drawn %o is named by its label and reaches 48 dp on both sides', (chip, slop) => {
+    const VIEWS: ChipChoice[] = [
+      { key: 'list', label: 'Liste', icon: 'list', iconOnly: true, testID: 'list' },
+      { key: 'board', label: 'Pano gorunumu', icon: 'grid', iconOnly: true, accessibilityLabel: 'Pano', testID: 'board' },
+    ];
+    render(<ChipRow kind="tabs" choices={VIEWS} value="board" onChange={jest.fn()} look={{ chip, iconSize: 18 }} />);
+    expect(screen.getByRole('tab', { name: 'Pano' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Liste' })).not.toBeSelected();
+    expect(screen.getByTestId('list').props.hitSlop).toEqual(slop);
+    // The label names the chip but is not drawn.
+    expect(screen.queryByText('Liste')).toBeNull();
+  });
+
+  test.each([
+    ['as its text', undefined, 'Text'],
+    ['on its frame', { borderRadius: 999 }, 'View'],
+  ])('a badge keeps its own test id %s', (_where, badgeFrame, host) => {
+    const TABS: ChipChoice[] = [{ key: 'p', label: 'Urunler', testID: 'tab-p', badge: '4', badgeTestID: 'low-stock-badge', badgeLabel: '4 az stok' }];
+    render(<ChipRow kind="tabs" choices={TABS} value="p" onChange={jest.fn()} look={{ ...LOOK, badgeFrame }} />);
+    expect(screen.getByTestId('low-stock-badge')).toHaveTextContent('4');
+    expect(screen.getByTestId('low-stock-badge').type).toBe(host);
+    expect(screen.getByTestId('tab-p')).toBeSelected();
   });
 });

@@ -15,7 +15,7 @@ import React, { memo, useCallback, useMemo } from 'react';
 import { type Insets, Pressable, ScrollView, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { type ChipKind, chipRoleProps, chipRowRoleProps } from './chipRoles';
-import { heightSlop, MIN_TOUCH_TARGET, textLineHeight, touchGap } from './touchTarget';
+import { heightSlop, MIN_TOUCH_TARGET, textLineHeight, touchGap, touchSlopFor } from './touchTarget';
 import { useStableCallback } from './useStableCallback';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -23,8 +23,13 @@ type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 export interface ChipChoice {
   /** Unique in the row. */
   key: string;
+  /** Drawn after the icon; with `iconOnly`, not drawn but the chip's name unless `accessibilityLabel` gives one. */
   label: string;
   icon?: IoniconName;
+  /** The icon alone is drawn (a view's list or board mark); its touch area comes from its drawn size. */
+  iconOnly?: boolean;
+  /** Drawn after the label while the choice is chosen only (a trailing checkmark). */
+  chosenIcon?: IoniconName;
   disabled?: boolean;
   testID?: string;
   accessibilityLabel?: string;
@@ -32,8 +37,12 @@ export interface ChipChoice {
   badge?: string;
   /** What the badge's frame is called ("5 aktif siparis"), where it stands apart from the chip's name. */
   badgeLabel?: string;
+  /** The badge's own test id (a screen's "low-stock-badge"). */
+  badgeTestID?: string;
   /** A second line under the label (a platform's name): `look.sublabel`, both in `look.texts`. */
   sublabel?: string;
+  /** Lines under the label and sublabel (a service's length and price): `look.line` / `chosenLine`. */
+  lines?: readonly string[];
   /**
    * This choice's own look over the row's (a payment kind's colour, a dimmed passive source): its
    * styles join the row's, its colours replace them. Built with the choices (a constant or memoised).
@@ -42,7 +51,10 @@ export interface ChipChoice {
 }
 
 /** What one choice may draw in its own way; its size stays the row's (the slop is the row's). */
-export type ChipChoiceLook = Partial<Omit<ChipLook, 'labelLines' | 'iconSize' | 'icon' | 'chosenIcon'>>;
+export type ChipChoiceLook = Partial<Omit<ChipLook, 'labelLines' | 'iconSize' | 'icon' | 'chosenIcon'>> & {
+  /** The colour the chip is lit in while chosen (its fill and border): a status's own green or red. */
+  chosenColor?: string;
+};
 
 export interface ChipLook {
   chip: StyleProp<ViewStyle>;
@@ -52,6 +64,8 @@ export interface ChipLook {
   disabledOffChip?: StyleProp<ViewStyle>;
   label?: StyleProp<TextStyle>;
   chosenLabel?: StyleProp<TextStyle>;
+  /** The label of a disabled chip (greyed), over the chosen one's. */
+  disabledLabel?: StyleProp<TextStyle>;
   badge?: StyleProp<TextStyle>;
   chosenBadge?: StyleProp<TextStyle>;
   /** A frame the badge stands in (a pill behind the count); without it the badge is its text alone. */
@@ -60,6 +74,9 @@ export interface ChipLook {
   texts?: StyleProp<ViewStyle>;
   sublabel?: StyleProp<TextStyle>;
   chosenSublabel?: StyleProp<TextStyle>;
+  /** Each of a choice's `lines`. */
+  line?: StyleProp<TextStyle>;
+  chosenLine?: StyleProp<TextStyle>;
   /** The label's most lines (1: cut with an ellipsis where the chip is narrow). */
   labelLines?: number;
   iconSize?: number;
@@ -98,7 +115,8 @@ export interface ChipToggles {
 
 export type ChipRowProps =
   | (RowFrameProps & { kind: 'single' | 'tabs'; value: string | null; onChange: (key: string) => void })
-  | (RowFrameProps & { kind: 'multi'; value: readonly string[]; onChange: (next: string[]) => void })
+  /** `pressed` is the chip that made the change, for a row whose chips act on each other (an "all" chip). */
+  | (RowFrameProps & { kind: 'multi'; value: readonly string[]; onChange: (next: string[], pressed: string) => void })
   | {
       kind: 'toggle';
       choice: ChipChoice;
@@ -109,6 +127,7 @@ export type ChipRowProps =
     };
 
 const DEFAULT_LABEL_SIZE = 14;
+const DEFAULT_SUBLABEL_SIZE = 12;
 const DEFAULT_ICON_SIZE = 16;
 const DEFAULT_ICON_COLOR = '#666666';
 
@@ -118,11 +137,25 @@ function vertical(style: ViewStyle, side: 'Top' | 'Bottom'): number {
   return (typeof own === 'number' ? own : 0) + border;
 }
 
-/** The height a chip of `look` is drawn: its padding and border around a label line (or its icon). */
-export function chipDrawnHeight(look: ChipLook): number {
+function lineOf(style: StyleProp<TextStyle>, fontSize: number): number {
+  const flat = StyleSheet.flatten(style) ?? {};
+  return typeof flat.lineHeight === 'number' ? flat.lineHeight : textLineHeight(flat.fontSize ?? fontSize);
+}
+
+/** The lines a choice draws under its label (its sublabel and `lines`), high as the look draws them. */
+function linesUnder(look: ChipLook, choice: Pick<ChipChoice, 'sublabel' | 'lines'> | undefined): number {
+  if (choice === undefined) return 0;
+  const sublabel = choice.sublabel ? lineOf(look.sublabel, DEFAULT_SUBLABEL_SIZE) : 0;
+  return sublabel + (choice.lines?.length ?? 0) * lineOf(look.line, DEFAULT_SUBLABEL_SIZE);
+}
+
+/**
+ * The height a chip of `look` is drawn: its padding and border around a label line (or its icon),
+ * and the lines under the label of `choice` where it has any.
+ */
+export function chipDrawnHeight(look: ChipLook, choice?: Pick<ChipChoice, 'sublabel' | 'lines'>): number {
   const chip = StyleSheet.flatten(look.chip) ?? {};
-  const label = StyleSheet.flatten(look.label) ?? {};
-  const line = typeof label.lineHeight === 'number' ? label.lineHeight : textLineHeight(label.fontSize ?? DEFAULT_LABEL_SIZE);
+  const line = lineOf(look.label, DEFAULT_LABEL_SIZE) + linesUnder(look, choice);
   // An icon counts once the look names its size; the kit's 16 stays within a 14 px label's line.
   // A chip that is no row stacks its icon over its label (a payment kind's tile).
   const gap = chip.rowGap ?? chip.gap;
@@ -131,6 +164,40 @@ export function chipDrawnHeight(look: ChipLook): number {
   const drawn = vertical(chip, 'Top') + content + vertical(chip, 'Bottom');
   const declared = [chip.height, chip.minHeight].filter((size): size is number => typeof size === 'number');
   return Math.max(drawn, ...declared);
+}
+
+function horizontal(style: ViewStyle, side: 'Left' | 'Right'): number {
+  const own = style[`padding${side}`] ?? style.paddingHorizontal ?? style.padding;
+  const border = style[`border${side}Width`] ?? style.borderWidth ?? 0;
+  return (typeof own === 'number' ? own : 0) + border;
+}
+
+/** The width an icon-only chip of `look` is drawn: its padding and border around the icon. */
+export function iconChipDrawnWidth(look: ChipLook): number {
+  const chip = StyleSheet.flatten(look.chip) ?? {};
+  const drawn = horizontal(chip, 'Left') + (look.iconSize ?? DEFAULT_ICON_SIZE) + horizontal(chip, 'Right');
+  const declared = [chip.width, chip.minWidth].filter((size): size is number => typeof size === 'number');
+  return Math.max(drawn, ...declared);
+}
+
+/** The height an icon-only chip of `look` is drawn: no label line, its icon alone. */
+function iconChipDrawnHeight(look: ChipLook): number {
+  const chip = StyleSheet.flatten(look.chip) ?? {};
+  const drawn = vertical(chip, 'Top') + (look.iconSize ?? DEFAULT_ICON_SIZE) + vertical(chip, 'Bottom');
+  const declared = [chip.height, chip.minHeight].filter((size): size is number => typeof size === 'number');
+  return Math.max(drawn, ...declared);
+}
+
+/** The slop that lifts an icon-only chip of `look` to the touch target on both sides; none once drawn that large. */
+export function iconChipSlop(look: ChipLook): Insets | undefined {
+  const size = { width: iconChipDrawnWidth(look), height: iconChipDrawnHeight(look) };
+  return size.width >= MIN_TOUCH_TARGET && size.height >= MIN_TOUCH_TARGET ? undefined : touchSlopFor(size);
+}
+
+/** The slop of a chip whose choice draws lines under its label: they count toward its height. */
+function chipSlopWith(look: ChipLook, choice: ChipChoice): Insets | undefined {
+  const height = chipDrawnHeight(look, choice);
+  return height >= MIN_TOUCH_TARGET ? undefined : heightSlop(height);
 }
 
 /** The slop that lifts a chip of `look` to the kit's touch target; none once it is drawn that high. */
@@ -156,23 +223,30 @@ export const ChipCell = memo(function ChipCell({ choice, on, kind, look, slop, o
   const own = choice.look;
   const icon = choice.icon ?? (on ? (look.chosenIcon ?? look.icon) : look.icon);
   const iconColor = (on ? (own?.chosenIconColor ?? look.chosenIconColor) : (own?.iconColor ?? look.iconColor)) ?? DEFAULT_ICON_COLOR;
-  const label = (
-    <Text style={[look.label, own?.label, on && look.chosenLabel, on && own?.chosenLabel]} numberOfLines={look.labelLines}>
+  const iconOnly = choice.iconOnly === true;
+  const label = iconOnly ? null : (
+    <Text style={[look.label, own?.label, on && look.chosenLabel, on && own?.chosenLabel, disabled && look.disabledLabel, disabled && own?.disabledLabel]} numberOfLines={look.labelLines}>
       {choice.label}
     </Text>
   );
   const textsStyle = own?.texts ?? look.texts;
-  const badgeText = choice.badge ? <Text style={[look.badge, own?.badge, on && look.chosenBadge, on && own?.chosenBadge]}>{choice.badge}</Text> : null;
-  const badgeFrame = own?.badgeFrame ?? look.badgeFrame;
+  const lines = choice.lines?.length ? choice.lines : null;
+  const lit = on && own?.chosenColor ? { backgroundColor: own.chosenColor, borderColor: own.chosenColor } : null;
+  const badgeOwnID = badgeFrame(own, look) ? undefined : choice.badgeTestID;
+  const badgeText = choice.badge ? (
+    <Text testID={badgeOwnID} style={[look.badge, own?.badge, on && look.chosenBadge, on && own?.chosenBadge]}>
+      {choice.badge}
+    </Text>
+  ) : null;
   return (
     <Pressable
       testID={testID ?? choice.testID}
       {...chipRoleProps(kind, on)}
       aria-disabled={disabled || undefined}
       disabled={disabled}
-      accessibilityLabel={choice.accessibilityLabel}
+      accessibilityLabel={choice.accessibilityLabel ?? (iconOnly ? choice.label : undefined)}
       onPress={press}
-      hitSlop={slop}
+      hitSlop={iconOnly ? iconChipSlop(look) : choice.sublabel || lines ? chipSlopWith(look, choice) : slop}
       style={[
         look.chip,
         own?.chip,
@@ -182,27 +256,39 @@ export const ChipCell = memo(function ChipCell({ choice, on, kind, look, slop, o
         disabled && own?.disabledChip,
         disabled && !on && look.disabledOffChip,
         disabled && !on && own?.disabledOffChip,
+        lit,
       ]}
     >
       {icon ? <Ionicons name={icon} size={look.iconSize ?? DEFAULT_ICON_SIZE} color={iconColor} /> : null}
-      {textsStyle || choice.sublabel ? (
+      {!iconOnly && (textsStyle || choice.sublabel || lines) ? (
         <View style={[look.texts, own?.texts]}>
           {label}
           {choice.sublabel ? <Text style={[look.sublabel, own?.sublabel, on && look.chosenSublabel, on && own?.chosenSublabel]}>{choice.sublabel}</Text> : null}
+          {/* bounded: the few detail lines of one choice */}
+          {lines?.map((line, index) => (
+            <Text key={index} style={[look.line, own?.line, on && look.chosenLine, on && own?.chosenLine]}>
+              {line}
+            </Text>
+          ))}
         </View>
       ) : (
         label
       )}
-      {badgeText && badgeFrame ? (
-        <View accessibilityLabel={choice.badgeLabel} style={[look.badgeFrame, own?.badgeFrame]}>
+      {badgeText && badgeFrame(own, look) ? (
+        <View testID={choice.badgeTestID} accessibilityLabel={choice.badgeLabel} style={[look.badgeFrame, own?.badgeFrame]}>
           {badgeText}
         </View>
       ) : (
         badgeText
       )}
+      {on && choice.chosenIcon ? <Ionicons name={choice.chosenIcon} size={look.iconSize ?? DEFAULT_ICON_SIZE} color={iconColor} /> : null}
     </Pressable>
   );
 });
+
+function badgeFrame(own: ChipChoiceLook | undefined, look: ChipLook): StyleProp<ViewStyle> {
+  return own?.badgeFrame ?? look.badgeFrame;
+}
 
 export function ChipRow(props: ChipRowProps) {
   if (props.kind === 'toggle') return <ToggleChip {...props} />;
@@ -221,7 +307,7 @@ function ChoiceRow(props: Exclude<ChipRowProps, { kind: 'toggle' }>) {
   const choose = useStableCallback((key: string) => {
     if (props.kind !== 'multi') return props.onChange(key);
     const current = props.value;
-    props.onChange(current.includes(key) ? current.filter((each) => each !== key) : [...current, key]);
+    props.onChange(current.includes(key) ? current.filter((each) => each !== key) : [...current, key], key);
   });
   const toggle = useStableCallback((key: string) => toggles?.onToggle(key));
   const slop = useMemo(() => chipSlop(look), [look]);

@@ -1,11 +1,11 @@
 import Ionicons from '../../components/Ionicons';
-import React, { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import React, { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessageOr } from '../../backend/errorText';
 import { type ChipChoice, type ChipLook, ChipRow, FormField, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
-import { FramedList } from '../../components/FramedList';
+import { RadioList, type RadioRowProps } from '../../components/RadioList';
 import { useStableCallback } from '../../components/useStableCallback';
 import { formatDateDisplay } from '../../components/dateTimeValues';
 import {
@@ -70,18 +70,8 @@ export function CreateAppointmentModal({
   // Filtered once per search or answer: typing the notes or a new customer's name filters nothing
   // and redraws no customer row. A closing dialog keeps its list as it was.
   const shown = useMemo(() => (picking ? filterCustomers(customers, search) : NO_CUSTOMERS), [picking, customers, search]);
-  const pick = useStableCallback((id: string) => onChange({ ...form, selectedCustomerId: id }));
-  const selectedId = form.selectedCustomerId;
-  const renderCustomer = useCallback<ListRenderItem<CustomerOption>>(
-    ({ item }) => <CustomerRow customer={item} selected={item.id === selectedId} onPick={pick} />,
-    [selectedId, pick],
-  );
-  const pickService = useStableCallback((id: Service['id']) => onChange({ ...form, selectedServiceId: id }));
-  const selectedServiceId = form.selectedServiceId;
-  const renderService = useCallback<ListRenderItem<Service>>(
-    ({ item }) => <ServiceCard service={item} selected={item.id === selectedServiceId} onPick={pickService} />,
-    [selectedServiceId, pickService],
-  );
+  const pick = useStableCallback((customer: CustomerOption) => onChange({ ...form, selectedCustomerId: customer.id }));
+  const pickService = useStableCallback((service: Service) => onChange({ ...form, selectedServiceId: service.id }));
   return (
     <Modal
       visible={visible}
@@ -136,13 +126,13 @@ export function CreateAppointmentModal({
               <Text style={partStyles.muted}>{search !== '' ? 'Aramayla eslesen musteri bulunamadi' : 'Musteri bulunamadi'}</Text>
             ) : (
               // The salon's customers, windowed in their own frame inside the dialog's scroll.
-              <FramedList
-                accessibilityRole="radiogroup"
+              <RadioList
                 style={styles.customerFrame}
                 data={shown}
-                keyExtractor={customerKey}
-                renderItem={renderCustomer}
-                extraData={selectedId}
+                keyOf={customerKey}
+                chosenKey={form.selectedCustomerId || null}
+                onChoose={pick}
+                Row={CustomerRow}
                 initialNumToRender={FIRST_CUSTOMERS}
                 keyboardShouldPersistTaps="handled"
               />
@@ -174,13 +164,13 @@ export function CreateAppointmentModal({
       {servicesError !== null ? <ErrorView message={errorMessageOr(servicesError, 'Hizmetler yuklenemedi')} onRetry={onRetryServices} /> : null}
       {services.length > 0 ? (
         // The salon's services, windowed in their own frame like the customers above.
-        <FramedList
-          accessibilityRole="radiogroup"
+        <RadioList
           style={styles.serviceFrame}
           data={services}
-          keyExtractor={serviceKey}
-          renderItem={renderService}
-          extraData={selectedServiceId}
+          keyOf={serviceKey}
+          chosenKey={form.selectedServiceId || null}
+          onChoose={pickService}
+          Row={ServiceCard}
           initialNumToRender={FIRST_SERVICES}
           keyboardShouldPersistTaps="handled"
         />
@@ -209,13 +199,12 @@ export function SummaryLine({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-const CustomerRow = memo(function CustomerRow({ customer, selected, onPick }: { customer: CustomerOption; selected: boolean; onPick: (id: string) => void }) {
+const CustomerRow = memo(function CustomerRow({ item: customer, chosen: selected, onChoose, a11y }: RadioRowProps<CustomerOption>) {
   return (
     <Pressable
       testID={`customer-${customer.id}`}
-      accessibilityRole="radio"
-      aria-checked={selected}
-      onPress={() => onPick(customer.id)}
+      {...a11y}
+      onPress={() => onChoose(customer)}
       style={[styles.customerRow, selected && styles.customerSelected]}
     >
       <Text style={styles.customerName}>{customerFullName(customer)}</Text>
@@ -224,14 +213,15 @@ const CustomerRow = memo(function CustomerRow({ customer, selected, onPick }: { 
   );
 });
 
-const ServiceCard = memo(function ServiceCard({ service, selected, onPick }: { service: Service; selected: boolean; onPick: (id: Service['id']) => void }) {
+const ServiceCard = memo(function ServiceCard({ item: service, chosen, onChoose, a11y }: RadioRowProps<Service>) {
   return (
     <ChoiceCard
       testID={`booking-service-${service.id}`}
       title={service.name}
       lines={[`${service.durationMinutes ?? 0} dk`, `${service.price ?? 0} TL`]}
-      selected={selected}
-      onPress={() => onPick(service.id)}
+      selected={chosen}
+      a11y={a11y}
+      onPress={() => onChoose(service)}
     />
   );
 });

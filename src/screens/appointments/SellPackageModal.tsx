@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import React, { memo, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
@@ -13,7 +13,7 @@ import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { type ChipChoice, type ChipLook, ChipRow, LoadingSpinner, Modal } from '../../components';
 import { ChipStrip, type ChipStripEntry } from '../../components/ChipStrip';
 import { ErrorView } from '../../components/ErrorView';
-import { FramedList } from '../../components/FramedList';
+import { RadioList, type RadioRowProps } from '../../components/RadioList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
@@ -264,29 +264,24 @@ const PackageList = memo(function PackageList({
   chosenId: ServicePackage['id'] | null;
   onChoose: (pkg: ServicePackage) => void;
 }) {
-  const renderCard = useCallback<ListRenderItem<ServicePackage>>(
-    ({ item }) => <PackageCard pkg={item} chosen={chosenId !== null && item.id === chosenId} onChoose={onChoose} />,
-    [chosenId, onChoose],
-  );
   return (
-    <FramedList
-      accessibilityRole="radiogroup"
+    <RadioList
       data={packages}
-      keyExtractor={packageKey}
-      renderItem={renderCard}
-      extraData={chosenId}
+      keyOf={packageKey}
+      chosenKey={chosenId === null ? null : String(chosenId)}
+      onChoose={onChoose}
+      Row={PackageCard}
       initialNumToRender={FIRST_PACKAGES}
       style={{ maxHeight: PACKAGE_FRAME_HEIGHT }}
     />
   );
 });
 
-const PackageCard = memo(function PackageCard({ pkg, chosen, onChoose }: { pkg: ServicePackage; chosen: boolean; onChoose: (pkg: ServicePackage) => void }) {
+const PackageCard = memo(function PackageCard({ item: pkg, chosen, onChoose, a11y }: RadioRowProps<ServicePackage>) {
   return (
     <Pressable
       testID={`sale-package-${String(pkg.id)}`}
-      accessibilityRole="radio"
-      aria-checked={chosen}
+      {...a11y}
       onPress={() => onChoose(pkg)}
       style={[styles.card, chosen && styles.cardChosen]}
     >

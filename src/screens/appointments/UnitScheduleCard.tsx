@@ -3,6 +3,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatTimeDisplay } from '../../components/dateTimeValues';
+import { SelectableCell, SelectableGroup } from '../../components/SelectableCell';
 import { statusLookOf } from './appointmentStatusRules';
 import type { ScheduleEntry, UnitSchedule } from './scheduleModel';
 import { countAppointments, getChairSlots, isSlotSelected, type MergedSlot, type SlotSelection } from './slotGrid';
@@ -60,7 +61,7 @@ export const UnitScheduleCard = memo(function UnitScheduleCard({
         <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color="#666" />
       </Pressable>
       {expanded ? (
-        <View accessibilityRole="radiogroup" style={styles.body}>
+        <SelectableGroup kind="single" style={styles.body}>
           {rows.length === 0 ? (
             <Text style={styles.noSlots}>Bu birim icin slot bulunamadi</Text>
           ) : (
@@ -79,7 +80,7 @@ export const UnitScheduleCard = memo(function UnitScheduleCard({
               ),
             )
           )}
-        </View>
+        </SelectableGroup>
       ) : null}
     </View>
   );
@@ -131,11 +132,10 @@ interface FreeRowProps {
 function FreeRow({ chairId, row, selected, onPress, onLongPress }: FreeRowProps) {
   const label = selected ? 'Secildi' : row.isAvailable ? 'Bos' : 'Musait Degil';
   return (
-    <Pressable
+    <SelectableCell
+      kind="single"
+      on={selected}
       testID={`slot-${chairId}-${formatTimeDisplay(row.startTime)}`}
-      accessibilityRole="radio"
-      aria-disabled={!row.isAvailable}
-      aria-checked={selected}
       disabled={!row.isAvailable}
       onPress={onPress}
       onLongPress={onLongPress}
@@ -152,7 +152,7 @@ function FreeRow({ chairId, row, selected, onPress, onLongPress }: FreeRowProps)
       {row.isAvailable ? (
         <Ionicons name={selected ? 'checkmark-circle' : 'add-circle-outline'} size={20} color={FREE_GREEN} />
       ) : null}
-    </Pressable>
+    </SelectableCell>
   );
 }
 

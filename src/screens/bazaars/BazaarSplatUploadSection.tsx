@@ -1,11 +1,12 @@
 import Ionicons from '../../components/Ionicons';
 import * as DocumentPicker from 'expo-document-picker';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bazaarsApi } from '../../backend/api/bazaarsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { unwrap } from '../../backend/listHelpers';
+import { type ChipChoice, type ChipLook, ChipRow } from '../../components/ChipRow';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { openDataLink } from '../../services/dataLinks';
@@ -76,6 +77,7 @@ export function BazaarSplatUploadSection({
   const [total, setTotal] = useState(0);
   const [error, setError] = useState<string | null>(null);
   const [quality, setQuality] = useState<SceneQuality>(DEFAULT_SCENE_QUALITY);
+  const qualityChoices = useMemo(() => ({ open: qualityChoicesOf(false), locked: qualityChoicesOf(true) }), []);
   // Refs, so a second tap before the next render is already refused.
   const uploadingRef = useRef(false);
   const deletion = useConfirmedFlight();
@@ -194,29 +196,15 @@ export function BazaarSplatUploadSection({
       <Text style={styles.hint}>{SCENE_TEXTS.hint}</Text>
 
       <Text style={styles.label}>Sıkıştırma Kalitesi</Text>
-      <View style={styles.qualities} accessibilityRole="radiogroup">
-        {SCENE_QUALITIES.map((choice) => {
-          const chosen = choice.value === quality;
-          return (
-            <Pressable
-              key={choice.value}
-              testID={`scene-quality-${choice.value}`}
-              accessibilityRole="radio"
-              accessibilityLabel={choice.label}
-              aria-checked={chosen}
-              aria-disabled={busy}
-              disabled={busy}
-              onPress={() => setQuality(choice.value)}
-              style={[styles.quality, chosen && styles.qualityChosen, busy && styles.dimmed]}
-            >
-              <Text style={[styles.qualityLabel, chosen && styles.qualityLabelChosen]} numberOfLines={1}>
-                {`${choice.icon} ${choice.label}`}
-              </Text>
-              <Text style={styles.qualityDescription}>{choice.description}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        choices={busy ? qualityChoices.locked : qualityChoices.open}
+        value={quality}
+        onChange={(key) => setQuality(SCENE_QUALITIES.find((choice) => choice.value === key)?.value ?? quality)}
+        look={QUALITY_LOOK}
+        contentContainerStyle={styles.qualities}
+      />
 
       {current !== null && !uploading ? (
         <View testID="scene-current" style={styles.currentBox}>
@@ -297,7 +285,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, fontWeight: '700', color: '#1f2937' },
   hint: { fontSize: 12, color: '#4b5563' },
   label: { fontSize: 13, fontWeight: '600', color: '#374151', marginTop: 4 },
-  qualities: { flexDirection: 'row', gap: 6 },
+  qualities: { flexDirection: 'row', flexWrap: 'nowrap', gap: 6 },
   quality: { flex: 1, minHeight: MIN_TOUCH_TARGET, padding: 8, borderRadius: 8, borderWidth: 1, borderColor: '#ddd6fe', backgroundColor: '#ffffff' },
   qualityChosen: { borderColor: VIOLET, backgroundColor: '#ede9fe' },
   qualityLabel: { fontSize: 12, fontWeight: '600', color: '#374151' },
@@ -325,3 +313,25 @@ const styles = StyleSheet.create({
   deleteText: { fontSize: 14, fontWeight: '700', color: '#dc2626' },
   dimmed: { opacity: 0.5 },
 });
+
+/** The qualities as the kit's chips: the emoji beside the name, the name alone for a reader. */
+function qualityChoicesOf(locked: boolean): ChipChoice[] {
+  return SCENE_QUALITIES.map((choice) => ({
+    key: choice.value,
+    label: `${choice.icon} ${choice.label}`,
+    accessibilityLabel: choice.label,
+    sublabel: choice.description,
+    testID: `scene-quality-${choice.value}`,
+    disabled: locked,
+  }));
+}
+
+const QUALITY_LOOK: ChipLook = {
+  chip: styles.quality,
+  chosenChip: styles.qualityChosen,
+  disabledChip: styles.dimmed,
+  label: styles.qualityLabel,
+  chosenLabel: styles.qualityLabelChosen,
+  sublabel: styles.qualityDescription,
+  labelLines: 1,
+};

@@ -4,11 +4,15 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { ChipStrip, type ChipStripProps, type StripChipProps } from '../../components/ChipStrip';
 import { FloatingButton } from '../../components/FloatingButton';
-import { ScrollView } from '../../components/screenViews';
+import { SelectableCell, SelectableGroup } from '../../components/SelectableCell';
 import { CARGO_ACCENT } from './cargoRules';
-import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { heightSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
+
+// A chip is drawn 36 high: its touch area reaches the rest above and below.
+const CHIP_HEIGHT = 36;
+const CHIP_SLOP = heightSlop(CHIP_HEIGHT);
 
 export interface ChipProps {
   testID?: string;
@@ -24,25 +28,25 @@ export function Chip({ testID, label, chosen, onPress, disabled = false, colors 
   const background = chosen ? (colors?.background ?? CARGO_ACCENT) : '#f3f4f6';
   const text = chosen ? (colors?.text ?? '#ffffff') : '#4b5563';
   return (
-    <Pressable
+    <SelectableCell
+      kind="single"
+      on={chosen}
       testID={testID}
-      accessibilityRole="radio"
-      aria-checked={chosen}
-      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
+      hitSlop={CHIP_SLOP}
       style={[styles.chip, { backgroundColor: background }, chosen && !colors && styles.chipChosenBorder, disabled && styles.dimmed]}
     >
       <Text style={[styles.chipText, { color: text }, chosen && styles.chipTextChosen]}>{label}</Text>
-    </Pressable>
+    </SelectableCell>
   );
 }
 
 export function ChipRow({ children, testID }: { children: React.ReactNode; testID?: string }) {
   return (
-    <ScrollView testID={testID} accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow} keyboardShouldPersistTaps="handled">
+    <SelectableGroup kind="single" scroll testID={testID} contentContainerStyle={styles.chipRow}>
       {children}
-    </ScrollView>
+    </SelectableGroup>
   );
 }
 
@@ -174,7 +178,7 @@ export const cargoStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   chipRow: { gap: 8, paddingVertical: 6, paddingHorizontal: 2 },
-  chip: { minHeight: 36, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 18 },
+  chip: { minHeight: CHIP_HEIGHT, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 18 },
   chipChosenBorder: { borderColor: CARGO_ACCENT },
   chipText: { fontSize: 13 },
   chipTextChosen: { fontWeight: '700' },

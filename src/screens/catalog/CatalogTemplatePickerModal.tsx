@@ -8,6 +8,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 
 import { Modal } from '../../components';
+import { SelectableCell, SelectableGroup } from '../../components/SelectableCell';
 import { INDIGO } from './catalogLook';
 import { CatalogPreviewFrame } from './CatalogPreviewFrame';
 import { buildCatalogPreviewUrl, CATALOG_TEMPLATE_OPTIONS, DEFAULT_CATALOG_TEMPLATE, templateOptionOf } from './catalogTemplates';
@@ -104,18 +105,17 @@ export function CatalogTemplatePickerModal({ visible, onClose, selectedKey, shar
           </View>
         ) : null}
       </View>
-      <View accessibilityRole="radiogroup" style={styles.grid}>
+      <SelectableGroup kind="single" style={styles.grid}>
         {/* bounded: the 10 fixed templates of CATALOG_TEMPLATE_OPTIONS */}
         {CATALOG_TEMPLATE_OPTIONS.map((option) => {
           const isPreviewed = option.key === previewed.key;
           const isApplied = option.key === selectedKey;
           return (
-            <Pressable
+            <SelectableCell
               key={option.key}
-              accessibilityRole="radio"
+              kind="single"
+              on={isApplied}
               accessibilityLabel={option.label}
-              aria-disabled={isSaving}
-              aria-checked={isApplied}
               disabled={isSaving}
               testID={`template-card-${option.key}`}
               style={[styles.card, isPreviewed ? styles.previewedCard : isApplied ? styles.appliedCard : null]}
@@ -129,10 +129,10 @@ export function CatalogTemplatePickerModal({ visible, onClose, selectedKey, shar
               <Text style={styles.description} numberOfLines={2}>
                 {option.description}
               </Text>
-            </Pressable>
+            </SelectableCell>
           );
         })}
-      </View>
+      </SelectableGroup>
     </Modal>
   );
 }

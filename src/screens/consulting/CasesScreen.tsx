@@ -8,7 +8,7 @@ import { ScrollView } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
 import { customersApi } from '../../backend/api/customersApi';
 import { staffApi } from '../../backend/api/staffApi';
-import { ChipRow, type ChipChoice, EmptyState, InlineSearchableSelect, LoadingSpinner } from '../../components';
+import { ChipRow, type ChipChoice, type ChipLook, EmptyState, InlineSearchableSelect, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { usePageState } from '../../components/PagedList';
@@ -192,26 +192,15 @@ export function CasesScreen() {
             onChangeText={refiltering(paging, setSearch)}
           />
         </View>
-        <Pressable
-          testID="cases-view-list"
-          accessibilityRole="tab"
-          accessibilityLabel="Liste"
-          aria-selected={view === 'list'}
-          onPress={() => setView('list')}
-          style={[styles.viewButton, view === 'list' && styles.viewButtonOn]}
-        >
-          <Ionicons name="list-outline" size={20} color={view === 'list' ? '#ffffff' : '#4b5563'} />
-        </Pressable>
-        <Pressable
-          testID="cases-view-board"
-          accessibilityRole="tab"
-          accessibilityLabel="Pano"
-          aria-selected={view === 'board'}
-          onPress={() => setView('board')}
-          style={[styles.viewButton, view === 'board' && styles.viewButtonOn]}
-        >
-          <Ionicons name="grid-outline" size={20} color={view === 'board' ? '#ffffff' : '#4b5563'} />
-        </Pressable>
+        <ChipRow
+          kind="tabs"
+          layout="wrap"
+          choices={VIEW_CHOICES}
+          value={view}
+          onChange={(key) => setView(key === 'board' ? 'board' : 'list')}
+          look={VIEW_LOOK}
+          contentContainerStyle={styles.viewTabs}
+        />
       </View>
       <InlineSearchableSelect
         value={typeFilter.value}
@@ -460,6 +449,7 @@ const styles = StyleSheet.create({
   filters: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   searchBox: { flex: 1 },
+  viewTabs: { flexWrap: 'nowrap', gap: 8 },
   viewButton: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#d1d5db' },
   viewButtonOn: { backgroundColor: CONSULTING_ACCENT, borderColor: CONSULTING_ACCENT },
   chipRow: { gap: 8, paddingBottom: 8 },
@@ -489,6 +479,13 @@ const styles = StyleSheet.create({
   boardTitle: { fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
   boardDeadline: { fontSize: 12, fontWeight: '600', color: '#d97706' },
 });
+
+// The list and board views as icon tabs, named for a reader.
+const VIEW_CHOICES: readonly ChipChoice[] = [
+  { key: 'list', label: 'Liste', icon: 'list-outline', iconOnly: true, testID: 'cases-view-list' },
+  { key: 'board', label: 'Pano', icon: 'grid-outline', iconOnly: true, testID: 'cases-view-board' },
+];
+const VIEW_LOOK: ChipLook = { chip: styles.viewButton, chosenChip: styles.viewButtonOn, iconSize: 20, iconColor: '#4b5563', chosenIconColor: '#ffffff' };
 
 const STATUS_CHOICES: readonly ChipChoice[] = [
   { key: '', label: 'Tümü', testID: 'cases-status-all' },

@@ -6,9 +6,8 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScrollView } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
-import { EmptyState, LoadingSpinner } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, EmptyState, LoadingSpinner } from '../../components';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { PagedList, usePageState } from '../../components/PagedList';
 import { SearchBox } from '../../components/SearchBox';
@@ -78,26 +77,19 @@ export function ConsultingDocumentsScreen() {
             paging.setPage(1);
           }}
         />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {/* bounded: the fixed document chips */}
-          {DOCUMENT_CHIPS.map((chip) => {
-            const selected = isChipActive(chip, filters);
-            return (
-              <Pressable
-                key={chip.label}
-                accessibilityRole="checkbox"
-                aria-checked={selected}
-                onPress={() => {
-                  setFilters((current) => pressChip(chip, current));
-                  paging.setPage(1);
-                }}
-                style={[styles.chip, selected && styles.chipOn]}
-              >
-                <Text style={[styles.chipText, selected && styles.chipTextOn]}>{chip.label}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ChipRow
+          kind="multi"
+          choices={DOCUMENT_CHOICES}
+          value={DOCUMENT_CHIPS.filter((chip) => isChipActive(chip, filters)).map((chip) => chip.label)}
+          onChange={(_next, pressed) => {
+            const chip = DOCUMENT_CHIPS.find((entry) => entry.label === pressed);
+            if (chip === undefined) return;
+            setFilters((current) => pressChip(chip, current));
+            paging.setPage(1);
+          }}
+          look={CHIP_LOOK}
+          contentContainerStyle={styles.chips}
+        />
       </View>
       <PagedList
         screen
@@ -187,3 +179,7 @@ const styles = StyleSheet.create({
   cardFoot: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   iconButton: { width: 36, height: 36, marginLeft: 'auto', alignItems: 'center', justifyContent: 'center' },
 });
+
+// The chips act on each other ("Tümü" clears the rest): each press goes through `pressChip`.
+const DOCUMENT_CHOICES: readonly ChipChoice[] = DOCUMENT_CHIPS.map((chip) => ({ key: chip.label, label: chip.label }));
+const CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn };

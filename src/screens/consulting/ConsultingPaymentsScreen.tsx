@@ -5,9 +5,8 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScrollView } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
-import { DateField, EmptyState, LoadingSpinner } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, DateField, EmptyState, LoadingSpinner } from '../../components';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { PagedList, usePageState } from '../../components/PagedList';
 import { SearchBox } from '../../components/SearchBox';
@@ -99,23 +98,17 @@ export function ConsultingPaymentsScreen() {
             <DateField label="Vade Bitiş" allowClear value={filters.endDate} onChange={(endDate) => changeFilters((current) => ({ ...current, endDate }))} />
           </View>
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {/* bounded: the fixed payment chips */}
-          {PAYMENT_CHIPS.map((chip) => {
-            const selected = isPaymentChipActive(chip, filters);
-            return (
-              <Pressable
-                key={chip.label}
-                accessibilityRole="checkbox"
-                aria-checked={selected}
-                onPress={() => changeFilters((current) => pressPaymentChip(chip, current))}
-                style={[styles.chip, selected && styles.chipOn]}
-              >
-                <Text style={[styles.chipText, selected && styles.chipTextOn]}>{chip.label}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ChipRow
+          kind="multi"
+          choices={PAYMENT_CHOICES}
+          value={PAYMENT_CHIPS.filter((chip) => isPaymentChipActive(chip, filters)).map((chip) => chip.label)}
+          onChange={(_next, pressed) => {
+            const chip = PAYMENT_CHIPS.find((entry) => entry.label === pressed);
+            if (chip !== undefined) changeFilters((current) => pressPaymentChip(chip, current));
+          }}
+          look={CHIP_LOOK}
+          contentContainerStyle={styles.chips}
+        />
       </View>
       {rows.length > 0 && !failedWithoutAnswer(listQuery) ? (
         <View testID="payments-totals" style={styles.totals}>
@@ -215,3 +208,7 @@ const styles = StyleSheet.create({
   due: { fontSize: 12, color: '#6b7280' },
   dueOverdue: { color: OVERDUE_COLOR, fontWeight: '700' },
 });
+
+// The chips act on each other ("Tümü" clears the rest): each press goes through `pressPaymentChip`.
+const PAYMENT_CHOICES: readonly ChipChoice[] = PAYMENT_CHIPS.map((chip) => ({ key: chip.label, label: chip.label }));
+const CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn };

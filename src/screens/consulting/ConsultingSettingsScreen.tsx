@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 
 import { FlatList } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
-import { ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { SearchBox } from '../../components/SearchBox';
@@ -140,15 +140,14 @@ export function ConsultingSettingsScreen() {
       />
       <View style={styles.filters}>
         <SearchBox testID="case-type-search" placeholder="Dosya tipi ara..." value={search} onChangeText={setSearch} />
-        <Pressable
-          testID="case-type-show-inactive"
-          accessibilityRole="checkbox"
-          aria-checked={includeInactive}
-          onPress={() => setIncludeInactive((shown) => !shown)}
-          style={[s.chip, styles.inactiveChip, includeInactive && s.chipOn]}
-        >
-          <Text style={[s.chipText, includeInactive && s.chipTextOn]}>Pasifleri göster</Text>
-        </Pressable>
+        <ChipRow
+          kind="multi"
+          layout="wrap"
+          choices={INACTIVE_CHOICES}
+          value={includeInactive ? INACTIVE_ON : NONE_ON}
+          onChange={(next) => setIncludeInactive(next.length > 0)}
+          look={INACTIVE_LOOK}
+        />
       </View>
 
       {failedWithoutAnswer(listQuery) ? (
@@ -270,3 +269,9 @@ const styles = StyleSheet.create({
   filters: { gap: 8, paddingHorizontal: 16, paddingTop: 12 },
   inactiveChip: { alignSelf: 'flex-start' },
 });
+
+// One tick box over the list: a checkbox of its own, ticked while passive types are shown.
+const INACTIVE_CHOICES: readonly ChipChoice[] = [{ key: 'inactive', label: 'Pasifleri göster', testID: 'case-type-show-inactive' }];
+const INACTIVE_ON: readonly string[] = ['inactive'];
+const NONE_ON: readonly string[] = [];
+const INACTIVE_LOOK: ChipLook = { chip: [s.chip, styles.inactiveChip], chosenChip: s.chipOn, label: s.chipText, chosenLabel: s.chipTextOn };

@@ -3,10 +3,12 @@
  * row or one required choice), the footer button of their forms, the round add button and the
  * status badge.
  */
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { type ChipChoice, type ChipLook, ChipRow } from '../../components/ChipRow';
 import { FloatingButton } from '../../components/FloatingButton';
+import { SelectableCell, SelectableGroup } from '../../components/SelectableCell';
 import { ScrollView } from '../../components/screenViews';
 import type { ConsultingOption } from './consultingVocabulary';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
@@ -24,19 +26,13 @@ interface ChipProps {
 
 export function Chip({ testID, label, on, onPress, small = false, role = 'radio' }: ChipProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole={role}
-      aria-checked={on}
-      onPress={onPress}
-      style={[styles.chip, small && styles.chipSmall, on && styles.chipOn]}
-    >
+    <SelectableCell testID={testID} kind={role === 'checkbox' ? 'multi' : 'single'} on={on} onPress={onPress} style={[styles.chip, small && styles.chipSmall, on && styles.chipOn]}>
       <Text style={[styles.chipText, small && styles.chipTextSmall, on && styles.chipTextOn]}>{label}</Text>
-    </Pressable>
+    </SelectableCell>
   );
 }
 
-/** A sideways row of filter chips; a tap on the active one lets it go. */
+/** A sideways row of filter chips; a tap on the active one lets it go. A caller's own chips (`children`, a "Pasifleri göster" box) stand after the radio group, outside it. */
 export function FilterChipRow({
   testID,
   options,
@@ -56,19 +52,21 @@ export function FilterChipRow({
   children?: React.ReactNode;
 }) {
   return (
-    <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-      {allLabel !== undefined ? <Chip testID={`${testID}-all`} label={allLabel} on={value === null} small={small} onPress={() => onChange(null)} /> : null}
-      {/* bounded: a caller's fixed options */}
-      {options.map((option) => (
-        <Chip
-          key={option.value}
-          testID={`${testID}-${option.value}`}
-          label={option.label}
-          on={value === option.value}
-          small={small}
-          onPress={() => onChange(value === option.value ? null : option.value)}
-        />
-      ))}
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <SelectableGroup kind="single" style={styles.row}>
+        {allLabel !== undefined ? <Chip testID={`${testID}-all`} label={allLabel} on={value === null} small={small} onPress={() => onChange(null)} /> : null}
+        {/* bounded: a caller's fixed options */}
+        {options.map((option) => (
+          <Chip
+            key={option.value}
+            testID={`${testID}-${option.value}`}
+            label={option.label}
+            on={value === option.value}
+            small={small}
+            onPress={() => onChange(value === option.value ? null : option.value)}
+          />
+        ))}
+      </SelectableGroup>
       {children}
     </ScrollView>
   );
@@ -82,22 +80,20 @@ export function ChoiceChips({ testID, label, options, value, onChange }: {
   value: number;
   onChange: (value: number) => void;
 }) {
+  const choices = useMemo<ChipChoice[]>(() => options.map((option) => ({ key: String(option.value), label: option.label, testID: `${testID}-${option.value}` })), [options, testID]);
   return (
     <View style={styles.group}>
       <Text style={styles.label}>{label}</Text>
-      <View accessibilityRole="radiogroup" style={styles.wrap}>
-        {/* bounded: a caller's fixed options */}
-        {options.map((option) => (
-          <Chip
-            key={option.value}
-            testID={`${testID}-${option.value}`}
-            role="radio"
-            label={option.label}
-            on={value === option.value}
-            onPress={() => onChange(option.value)}
-          />
-        ))}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel={label}
+        choices={choices}
+        value={String(value)}
+        onChange={(key) => onChange(options.find((option) => String(option.value) === key)?.value ?? value)}
+        look={CHOICE_LOOK}
+        contentContainerStyle={styles.wrap}
+      />
     </View>
   );
 }
@@ -187,3 +183,5 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, fontWeight: '700' },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
 });
+
+const CHOICE_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn };

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { SETTINGS_COLOR_PALETTE } from './settingsRules';
 import { FloatingButton } from '../../components/FloatingButton';
-import { iconTouchSlop } from '../../components/touchTarget';
+import { SelectableCell, SelectableGroup } from '../../components/SelectableCell';
+import { iconTouchSlop, touchGap } from '../../components/touchTarget';
 
 export const SETTINGS_ACCENT = '#0369a1';
 export const SETTINGS_SEARCH_DELAY_MS = 400;
@@ -74,27 +75,31 @@ export function SwitchRow({
   );
 }
 
+const DOT_SIZE = 32;
+const DOT_SLOP = iconTouchSlop(DOT_SIZE);
+
 /** The eight palette dots; a colour outside the palette rings none. */
 export function ColorDots({ testID, value, onChange }: { testID: string; value: string; onChange: (color: string) => void }) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>Renk</Text>
-      <View accessibilityRole="radiogroup" style={styles.dots}>
+      <SelectableGroup kind="single" style={styles.dots}>
         {SETTINGS_COLOR_PALETTE.map((color) => {
           const chosen = color === value;
           return (
-            <Pressable
+            <SelectableCell
               key={color}
+              kind="single"
+              on={chosen}
               testID={`${testID}-${color}`}
-              accessibilityRole="radio"
               accessibilityLabel={color}
-              aria-checked={chosen}
               onPress={() => onChange(color)}
+              hitSlop={DOT_SLOP}
               style={[styles.dot, { backgroundColor: color }, chosen && styles.dotChosen]}
             />
           );
         })}
-      </View>
+      </SelectableGroup>
     </View>
   );
 }
@@ -217,8 +222,9 @@ const styles = StyleSheet.create({
   switchHelp: { marginTop: 2, fontSize: 12, color: '#6b7280' },
   field: { marginBottom: 14 },
   label: { marginBottom: 6, fontSize: 14, fontWeight: '600', color: '#333333' },
-  dots: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  dot: { width: 32, height: 32, borderRadius: 16, borderWidth: 3, borderColor: 'transparent' },
+  // The dots stand as far apart as their touch areas reach, so a tap between two lands on the nearer.
+  dots: { flexDirection: 'row', flexWrap: 'wrap', gap: touchGap(DOT_SIZE) },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: 16, borderWidth: 3, borderColor: 'transparent' },
   dotChosen: { borderColor: '#111827' },
   rowButton: { padding: ROW_BUTTON_PADDING },
   pale: { opacity: 0.3 },

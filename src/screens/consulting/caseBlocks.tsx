@@ -4,7 +4,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ChipLook } from '../../components';
 import { FloatingButton } from '../../components/FloatingButton';
-import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { SelectableCell } from '../../components/SelectableCell';
+import { heightSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
+
+// A chip is drawn 36 high: its touch area reaches the rest above and below, as the kit's rows do.
+const CHIP_HEIGHT = 36;
+const CHIP_SLOP = heightSlop(CHIP_HEIGHT);
 
 export const CONSULTING_ACCENT = '#0ea5e9';
 
@@ -45,15 +50,9 @@ export function Badge({ text, backgroundColor, color, testID }: { text: string; 
 /** `several`: one of a row where any number may be on, so a checkbox rather than a radio. */
 export function Chip({ label, active, onPress, testID, several = false }: { label: string; active: boolean; onPress: () => void; testID?: string; several?: boolean }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole={several ? 'checkbox' : 'radio'}
-      aria-checked={active}
-      onPress={onPress}
-      style={[styles.chip, active && styles.chipOn]}
-    >
+    <SelectableCell testID={testID} kind={several ? 'multi' : 'single'} on={active} onPress={onPress} hitSlop={CHIP_SLOP} style={[styles.chip, active && styles.chipOn]}>
       <Text style={[styles.chipText, active && styles.chipTextOn]}>{label}</Text>
-    </Pressable>
+    </SelectableCell>
   );
 }
 
@@ -107,7 +106,7 @@ const styles = StyleSheet.create({
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
   badgeText: { fontSize: 12, fontWeight: '600' },
   chip: {
-    minHeight: 36,
+    minHeight: CHIP_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 12,
     borderRadius: 18,

@@ -13,6 +13,7 @@ import { MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
 import { MONTH_NAMES_TR } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { SelectableCell, SelectableGroup } from '../../components/SelectableCell';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import {
   calendarQuery,
@@ -321,19 +322,21 @@ function MonthGrid({ month, today, chosenDay, dayMap, onChoose }: MonthGridProps
           </Text>
         ))}
       </View>
+      {/* One radio group over the month: a single day is chosen among all its weeks. */}
+      <SelectableGroup kind="single">
       {weeks.map((week, row) => (
-        <View accessibilityRole="radiogroup" key={`week-${row}`} style={styles.week}>
+        <View key={`week-${row}`} style={styles.week}>
           {week.map((cell) => {
             if (cell.kind === 'blank') return <View key={cell.key} testID="maintenance-grid-blank" style={styles.cell} />;
             const count = dayMap.get(cell.day)?.length ?? 0;
             const isToday = cell.day === today;
             const isChosen = cell.day === chosenDay;
             return (
-              <Pressable
+              <SelectableCell
                 key={cell.key}
+                kind="single"
+                on={isChosen}
                 testID={`maintenance-grid-day-${cell.day}`}
-                accessibilityRole="radio"
-                aria-checked={isChosen}
                 onPress={() => onChoose(cell.day)}
                 style={[styles.cell, styles.dayCell, isToday && styles.todayCell, isChosen && styles.chosenCell]}
               >
@@ -343,11 +346,12 @@ function MonthGrid({ month, today, chosenDay, dayMap, onChoose }: MonthGridProps
                     <Text style={styles.countText}>{count}</Text>
                   </View>
                 ) : null}
-              </Pressable>
+              </SelectableCell>
             );
           })}
         </View>
       ))}
+      </SelectableGroup>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FloatingButton } from '../../components/FloatingButton';
-import { FlatList, ScrollView } from '../../components/screenViews';
+import { FlatList } from '../../components/screenViews';
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
 import { expenseReceiptsApi } from '../../backend/api/expenseReceiptsApi';
@@ -12,7 +12,7 @@ import { staffApi } from '../../backend/api/staffApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { ExpenseReceiptQueryKeys } from '../../backend/queryKeys/accountingKeys';
 import { StaffAccountQueryKeys } from '../../backend/queryKeys/staffKeys';
-import { Modal } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, Modal } from '../../components';
 import { formatTrDate } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
@@ -238,28 +238,15 @@ export function ExpenseReceiptsScreen() {
         </View>
       </View>
 
-      <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.chips}>
-        <Pressable testID="receipts-status-all" accessibilityRole="radio" aria-checked={statusFilter === null} onPress={() => firstPage(() => setStatusFilter(null))} style={[styles.chip, statusFilter === null && styles.chipOn]}>
-          <Text style={[styles.chipText, statusFilter === null && styles.chipTextOn]}>Tumu</Text>
-        </Pressable>
-        {/* bounded: the fixed choices written here */}
-        {[0, 1, 2].map((status) => {
-          const config = EXPENSE_STATUS_CONFIG[status];
-          const chosen = statusFilter === status;
-          return (
-            <Pressable
-              key={status}
-              testID={`receipts-status-${status}`}
-              accessibilityRole="radio"
-              aria-checked={chosen}
-              onPress={() => firstPage(() => setStatusFilter(status))}
-              style={[styles.chip, chosen && { backgroundColor: config.background, borderColor: config.color }]}
-            >
-              <Text style={[styles.chipText, chosen && { color: config.color, fontWeight: '600' }]}>{config.label}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <ChipRow
+        kind="single"
+        choices={STATUS_CHOICES}
+        value={statusFilter === null ? ALL_STATUSES : String(statusFilter)}
+        onChange={(key) => firstPage(() => setStatusFilter(key === ALL_STATUSES ? null : Number(key)))}
+        look={STATUS_LOOK}
+        style={styles.strip}
+        contentContainerStyle={styles.chips}
+      />
       {typeFilter !== '' ? (
         <Pressable testID="receipts-type-chip" accessibilityRole="button" onPress={() => firstPage(() => setTypeFilter(''))} style={styles.typeChip}>
           <Text style={styles.chipText}>{typeFilter}</Text>
@@ -477,3 +464,21 @@ const styles = StyleSheet.create({
   rejectAction: { backgroundColor: RED },
   actionText: { color: '#ffffff', fontWeight: '700' },
 });
+
+const ALL_STATUSES = 'all';
+// Each status lights in its own colours when chosen; "Tumu" in the accent.
+const statusLooks = StyleSheet.create({ chosenLabel: { fontWeight: '600' } });
+const STATUS_CHOICES: readonly ChipChoice[] = [
+  { key: ALL_STATUSES, label: 'Tumu', testID: 'receipts-status-all' },
+  // bounded: the three statuses a receipt goes through
+  ...[0, 1, 2].map((status): ChipChoice => {
+    const config = EXPENSE_STATUS_CONFIG[status];
+    return {
+      key: String(status),
+      label: config.label,
+      testID: `receipts-status-${status}`,
+      look: { chosenChip: { backgroundColor: config.background, borderColor: config.color }, chosenLabel: [statusLooks.chosenLabel, { color: config.color }] },
+    };
+  }),
+];
+const STATUS_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn };

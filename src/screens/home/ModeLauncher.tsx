@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScrollView } from '../../components/screenViews';
 import { FramedList } from '../../components/FramedList';
+import { SelectableCell, SelectableGroup } from '../../components/SelectableCell';
 import { useStableCallback } from '../../components/useStableCallback';
 import { BranchSwitcher } from '../../components/BranchSwitcher';
 import { TenantSwitcher } from '../../components/TenantSwitcherSheet';
@@ -253,17 +254,19 @@ function ModeGrid({ businessModes, activeModeId, onModePress, canManageModes, on
     [activeModeId, modeCardsDisabled, newModeDisabled, fullPanelBusy, choose, manage, fullPanel],
   );
   return (
-    <FramedList
-      accessibilityRole="radiogroup"
-      data={cards}
-      keyExtractor={cardKey}
-      renderItem={renderCard}
-      numColumns={GRID_COLUMNS}
-      initialNumToRender={FIRST_CARDS}
-      columnWrapperStyle={styles.gridRow}
-      contentContainerStyle={styles.grid}
-      style={{ maxHeight: GRID_FRAME_HEIGHT }}
-    />
+    // The modes are a radio group; the new-mode and full-panel cards stand in it as buttons.
+    <SelectableGroup kind="single">
+      <FramedList
+        data={cards}
+        keyExtractor={cardKey}
+        renderItem={renderCard}
+        numColumns={GRID_COLUMNS}
+        initialNumToRender={FIRST_CARDS}
+        columnWrapperStyle={styles.gridRow}
+        contentContainerStyle={styles.grid}
+        style={{ maxHeight: GRID_FRAME_HEIGHT }}
+      />
+    </SelectableGroup>
   );
 }
 
@@ -271,12 +274,11 @@ const ModeCard = memo(function ModeCard({ mode, active, disabled, onPress }: { m
   const look = modeCardLook(mode.themeKey, mode.icon);
   const name = typeof mode.name === 'string' ? mode.name : '';
   return (
-    <Pressable
+    <SelectableCell
+      kind="single"
+      on={active}
       testID={`mode-card-${String(mode.id)}`}
-      accessibilityRole="radio"
       accessibilityLabel={name}
-      aria-disabled={disabled}
-      aria-checked={active}
       disabled={disabled}
       onPress={() => onPress(mode)}
       style={({ pressed }) => [styles.card, active && styles.cardActive, disabled && styles.disabled, pressed && styles.pressed]}
@@ -292,7 +294,7 @@ const ModeCard = memo(function ModeCard({ mode, active, disabled, onPress }: { m
           <Text style={styles.badgeText}>Aktif</Text>
         </View>
       ) : null}
-    </Pressable>
+    </SelectableCell>
   );
 });
 

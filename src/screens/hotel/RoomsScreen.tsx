@@ -10,7 +10,7 @@ import { hotelApi } from '../../backend/api/hotelApi';
 import { safeImageUrl } from '../../backend/downloadRules';
 import { errorMessageOr } from '../../backend/errorText';
 import { HotelQueryKeys } from '../../backend/queryKeys/hotelKeys';
-import { ActionSheet, ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
+import { ActionSheet, type ChipChoice, type ChipLook, ChipRow, ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
 import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
 import { ErrorView } from '../../components/ErrorView';
 import { FramedList } from '../../components/FramedList';
@@ -346,9 +346,9 @@ function TypeChips({ types, chosen, onChoose }: { types: readonly HotelRoomType[
 
 const typeChipTestID = (key: string) => `room-type-chip-${key}`;
 
-function TypeChip({ label, chosen, onPress, testID }: StripChipProps) {
+function TypeChip({ label, chosen, onPress, testID, a11y }: StripChipProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="radio" aria-checked={chosen} onPress={onPress} style={[styles.chip, chosen && styles.typeChipOn]}>
+    <Pressable testID={testID} {...a11y} onPress={onPress} style={[styles.chip, chosen && styles.typeChipOn]}>
       <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{label}</Text>
     </Pressable>
   );
@@ -356,24 +356,15 @@ function TypeChip({ label, chosen, onPress, testID }: StripChipProps) {
 
 function StatusChips({ chosen, onChoose }: { chosen: number; onChoose: (status: number) => void }) {
   return (
-    <View accessibilityRole="radiogroup" style={styles.statusChips}>
-      {/* bounded: the fixed room statuses */}
-      {ROOM_STATUSES.map((status) => {
-        const on = status.value === chosen;
-        return (
-          <Pressable
-            key={status.value}
-            testID={`room-status-chip-${status.value}`}
-            accessibilityRole="radio"
-            aria-checked={on}
-            onPress={() => onChoose(status.value)}
-            style={[styles.chip, { borderColor: status.color, backgroundColor: on ? status.color : status.background }]}
-          >
-            <Text style={[styles.chipText, { color: on ? '#ffffff' : status.color }]}>{status.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <ChipRow
+      kind="single"
+      layout="wrap"
+      choices={STATUS_CHOICES}
+      value={String(chosen)}
+      onChange={(key) => onChoose(ROOM_STATUSES.find((status) => String(status.value) === key)?.value ?? chosen)}
+      look={STATUS_LOOK}
+      contentContainerStyle={styles.statusChips}
+    />
   );
 }
 
@@ -476,3 +467,12 @@ const styles = StyleSheet.create({
   removeButton: { position: 'absolute', top: 4, right: 4, width: REMOVE_MARK, height: REMOVE_MARK, borderRadius: REMOVE_MARK / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   addTile: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderStyle: 'dashed', borderColor: HOTEL_ACCENT, backgroundColor: '#f0fdfa' },
 });
+
+// Each status in its own colours: tinted at rest, filled when chosen.
+const STATUS_CHOICES: readonly ChipChoice[] = ROOM_STATUSES.map((status) => ({
+  key: String(status.value),
+  label: status.label,
+  testID: `room-status-chip-${status.value}`,
+  look: { chip: { borderColor: status.color, backgroundColor: status.background }, label: { color: status.color }, chosenColor: status.color },
+}));
+const STATUS_LOOK: ChipLook = { chip: styles.chip, label: styles.chipText, chosenLabel: { color: '#ffffff' } };

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { FlatList } from '../../components/screenViews';
 import { BackdropModal } from '../../components/BackdropModal';
+import { chipRowRoleProps } from '../../components/chipRoles';
 import { ErrorView } from '../../components/ErrorView';
 import { LoadingSpinner } from '../../components';
 import { SearchBox } from '../../components/SearchBox';
@@ -56,7 +57,7 @@ export function QuotePickerSheet<T>({
   else
     body = (
       <FlatList
-        accessibilityRole={radioRows ? 'radiogroup' : undefined}
+        {...(radioRows ? chipRowRoleProps('single') : null)}
         data={items}
         keyExtractor={keyOf}
         keyboardShouldPersistTaps="handled"

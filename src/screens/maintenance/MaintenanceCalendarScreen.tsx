@@ -12,6 +12,7 @@ import { staffApi } from '../../backend/api/staffApi';
 import { MaintenanceCalendarExtraKeys, MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
 import { type ChipChoice, type ChipLook, ChipRow, InlineSearchableSelect, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { SelectableCell, SelectableGroup } from '../../components/SelectableCell';
 import { formatDateValue, MONTH_NAMES_TR } from '../../components/dateTimeValues';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -219,15 +220,18 @@ export function MaintenanceCalendarScreen() {
                   </Text>
                 ))}
               </View>
-              {/* bounded: the 5 or 6 weeks of one month */}
-              {gridWeeks(monthGrid(shownMonth)).map((week) => (
-                <View key={week[0].key} style={styles.weekRow}>
-                  {/* bounded: the 7 days of one week */}
-                  {week.map((cell) => (
-                    <DayCell key={cell.key} cell={cell} visits={cell.kind === 'day' ? (lookup.get(cell.day) ?? EMPTY_VISITS) : EMPTY_VISITS} selected={cell.kind === 'day' && cell.day === selectedDay} today={cell.kind === 'day' && cell.day === today} onPress={setSelectedDay} />
-                  ))}
-                </View>
-              ))}
+              {/* One radio group over the month: a single day is chosen among its weeks. */}
+              <SelectableGroup kind="single">
+                {/* bounded: the 5 or 6 weeks of one month */}
+                {gridWeeks(monthGrid(shownMonth)).map((week) => (
+                  <View key={week[0].key} style={styles.weekRow}>
+                    {/* bounded: the 7 days of one week */}
+                    {week.map((cell) => (
+                      <DayCell key={cell.key} cell={cell} visits={cell.kind === 'day' ? (lookup.get(cell.day) ?? EMPTY_VISITS) : EMPTY_VISITS} selected={cell.kind === 'day' && cell.day === selectedDay} today={cell.kind === 'day' && cell.day === today} onPress={setSelectedDay} />
+                    ))}
+                  </View>
+                ))}
+              </SelectableGroup>
               <View style={styles.legend}>
                 {/* bounded: the fixed legend */}
                 {LEGEND.map((entry) => (
@@ -312,10 +316,10 @@ function DayCell({ cell, visits, selected, today, onPress }: DayCellProps) {
   if (cell.kind === 'blank') return <View style={styles.cell} />;
   const dots = dayDots(visits);
   return (
-    <Pressable
+    <SelectableCell
+      kind="single"
+      on={selected}
       testID={`calendar-day-${cell.day}`}
-      accessibilityRole="radio"
-      aria-checked={selected}
       onPress={() => onPress(cell.day)}
       style={[styles.cell, today && styles.todayCell, selected && styles.selectedCell]}
     >
@@ -326,7 +330,7 @@ function DayCell({ cell, visits, selected, today, onPress }: DayCellProps) {
         ))}
       </View>
       {dots.count > 0 ? <Text style={styles.count}>{dots.count}</Text> : null}
-    </Pressable>
+    </SelectableCell>
   );
 }
 

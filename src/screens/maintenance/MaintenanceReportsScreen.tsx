@@ -9,6 +9,7 @@ import { MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
 import { LoadingSpinner } from '../../components';
 import { MONTH_NAMES_TR } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
+import { SelectableCell, SelectableGroup } from '../../components/SelectableCell';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { formatMoney } from './maintenanceVocabulary';
 import {
@@ -133,16 +134,16 @@ export function MaintenanceReportsScreen() {
               <MiniStat small label="Maliyet" value={formatMoney(yearly.totalCost)} color={REPORT_RED} />
               <MiniStat small label="Kâr" value={formatMoney(yearly.totalProfit)} color={REPORT_BLUE} />
             </View>
-            <View accessibilityRole="radiogroup">
+            <SelectableGroup kind="single">
               {/* bounded: the 12 months of a year */}
               {months.map((entry, index) => {
                 const chosen = entry.month === month;
                 return (
-                  <Pressable
+                  <SelectableCell
                     key={entry.month}
+                    kind="single"
+                    on={chosen}
                     testID={`reports-month-${entry.month}`}
-                    accessibilityRole="radio"
-                    aria-checked={chosen}
                     onPress={() => setSelected((current) => ({ year: current.year, month: entry.month }))}
                     style={[styles.monthRow, chosen && styles.monthRowOn]}
                   >
@@ -156,10 +157,10 @@ export function MaintenanceReportsScreen() {
                         {`Kâr: ${formatMoney(entry.profit)} • ${entry.receiptCount} fiş`}
                       </Text>
                     </View>
-                  </Pressable>
+                  </SelectableCell>
                 );
               })}
-            </View>
+            </SelectableGroup>
           </View>
         )}
       </Card>

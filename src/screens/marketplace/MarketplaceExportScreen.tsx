@@ -1,4 +1,5 @@
 import Ionicons from '../../components/Ionicons';
+import { SelectableCell, SelectableGroup } from '../../components/SelectableCell';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -379,30 +380,22 @@ function ExportWizard({ connectionId, connectionName, clock }: { connectionId: I
           <Ionicons name="refresh" size={22} color={loading || running ? '#d1d5db' : '#111827'} />
         </Pressable>
       </View>
-      <View accessibilityRole="tablist" style={styles.stepBar}>
+      <SelectableGroup kind="tabs" style={styles.stepBar}>
         {EXPORT_WIZARD_STEPS.map((item, index) => {
           const on = item.key === step;
           return (
             <React.Fragment key={item.key}>
               {index > 0 ? <View style={styles.joint} /> : null}
-              <Pressable
-                testID={`step-${item.key}`}
-                accessibilityRole="tab"
-                aria-selected={on}
-                aria-disabled={running}
-                style={styles.stepItem}
-                disabled={running}
-                onPress={() => setStep(item.key)}
-              >
+              <SelectableCell kind="tabs" on={on} testID={`step-${item.key}`} style={styles.stepItem} disabled={running} onPress={() => setStep(item.key)}>
                 <View style={[styles.circle, on && styles.circleOn]}>
                   <Ionicons name={item.icon} size={16} color={on ? '#fff' : '#6b7280'} />
                 </View>
                 <Text style={[styles.stepLabel, on && styles.stepLabelOn]}>{item.label}</Text>
-              </Pressable>
+              </SelectableCell>
             </React.Fragment>
           );
         })}
-      </View>
+      </SelectableGroup>
       {body}
       <CategoryPickerModal
         visible={pickingCategory !== null}

@@ -1,10 +1,12 @@
 /** Small controls the menu forms share: an amount field that keeps its text while focused, chips, a switch row. */
 import Ionicons from '../../components/Ionicons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import type { ChipLook } from '../../components';
+import { chipSlop } from '../../components/ChipRow';
 import type { StripChipProps } from '../../components/ChipStrip';
+import { SelectableCell } from '../../components/SelectableCell';
 import { readAmountText } from './menuRules';
 import { decimalInputText } from '../../services/numberInput';
 
@@ -95,18 +97,17 @@ export interface ChipProps {
 
 export function Chip({ label, selected, onPress, testID, disabled, tab = false }: ChipProps) {
   return (
-    <Pressable
-      accessibilityRole={tab ? 'tab' : 'radio'}
-      aria-checked={tab ? undefined : selected}
-      aria-selected={tab ? selected : undefined}
-      aria-disabled={disabled === true}
+    <SelectableCell
+      kind={tab ? 'tabs' : 'single'}
+      on={selected}
       disabled={disabled}
       onPress={onPress}
+      hitSlop={MENU_CHIP_SLOP}
       style={[styles.chip, selected && styles.chipSelected, disabled === true && styles.dim]}
       testID={testID}
     >
       <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-    </Pressable>
+    </SelectableCell>
   );
 }
 
@@ -126,10 +127,10 @@ export function SwitchRow({ label, value, onChange, testID }: { label: string; v
 
 export function CheckRow({ label, checked, onPress, testID }: { label: string; checked: boolean; onPress: () => void; testID?: string }) {
   return (
-    <Pressable accessibilityRole="checkbox" aria-checked={checked} onPress={onPress} style={styles.checkRow} testID={testID}>
+    <SelectableCell kind="multi" on={checked} onPress={onPress} style={styles.checkRow} testID={testID}>
       <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={20} color={checked ? '#2563eb' : '#6b7280'} />
       <Text style={styles.checkLabel}>{label}</Text>
-    </Pressable>
+    </SelectableCell>
   );
 }
 
@@ -166,3 +167,5 @@ const styles = StyleSheet.create({
 
 /** The menu's chip in the kit's rows and strips. */
 export const MENU_CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipSelected, disabledChip: styles.dim, label: styles.chipText, chosenLabel: styles.chipTextSelected };
+// The menu's chip reaches the touch target from the same drawn height as the kit's rows of it.
+const MENU_CHIP_SLOP = chipSlop(MENU_CHIP_LOOK);

@@ -236,21 +236,6 @@ export function LogsTab() {
   const failed = failedWithoutAnswer(logsQuery);
   const page = readSmsLogPage(logsQuery.data);
 
-  const chip = (value: boolean, label: string, color: string) => {
-    const on = filter === value;
-    return (
-      <Pressable
-        testID={`logs-filter-${value ? 'success' : 'failed'}`}
-        accessibilityRole="radio"
-        aria-checked={on}
-        onPress={() => setFilter((current) => toggleSuccessFilter(current, value))}
-        style={[styles.chip, on && { backgroundColor: color, borderColor: color }]}
-      >
-        <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
-      </Pressable>
-    );
-  };
-
   return (
     <View testID="logs-tab" style={styles.fill}>
       <View style={styles.counters}>
@@ -260,10 +245,16 @@ export function LogsTab() {
       </View>
       <View style={styles.filterRow}>
         <SearchBox testID="logs-search" style={styles.fill} value={phone} onChangeText={setPhone} placeholder="Telefon ara..." />
-        <View accessibilityRole="radiogroup" style={styles.filterChips}>
-          {chip(true, 'Basarili', GREEN)}
-          {chip(false, 'Basarisiz', RED)}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          choices={LOG_FILTER_CHOICES}
+          value={filter === null ? null : filter ? 'success' : 'failed'}
+          // A tap on the chosen chip lets the filter go.
+          onChange={(key) => setFilter((current) => toggleSuccessFilter(current, key === 'success'))}
+          look={LOG_FILTER_LOOK}
+          contentContainerStyle={styles.filterChips}
+        />
       </View>
       {logsQuery.isPending ? (
         <LoadingSpinner />
@@ -329,7 +320,7 @@ const styles = StyleSheet.create({
   counter: { flex: 1, backgroundColor: '#ffffff', borderRadius: 8, borderTopWidth: 3, padding: 10, alignItems: 'center' },
   counterValue: { fontSize: 20, fontWeight: '700' },
   filterRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12 },
-  filterChips: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  filterChips: { flexDirection: 'row', flexWrap: 'nowrap', alignItems: 'center', gap: 8 },
   chip: { paddingHorizontal: 10, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
   chipText: { color: '#374151', fontSize: 13 },
   chipTextOn: { color: '#ffffff', fontWeight: '600' },
@@ -344,3 +335,10 @@ const TAB_LOOK: ChipLook = {
   iconColor: '#6b7280',
   chosenIconColor: NOTIFICATION_ACCENT,
 };
+
+// Each result lights in its own colour when chosen.
+const LOG_FILTER_CHOICES: readonly ChipChoice[] = [
+  { key: 'success', label: 'Basarili', testID: 'logs-filter-success', look: { chosenColor: GREEN } },
+  { key: 'failed', label: 'Basarisiz', testID: 'logs-filter-failed', look: { chosenColor: RED } },
+];
+const LOG_FILTER_LOOK: ChipLook = { chip: styles.chip, label: styles.chipText, chosenLabel: styles.chipTextOn };

@@ -1,8 +1,7 @@
-import Ionicons from '../../components/Ionicons';
-import React from 'react';
+import React, { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FormField, Modal } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, FormField, Modal } from '../../components';
 import { CHANNEL_OPTIONS, PaymentLinkChannel } from './paymentLinkRecords';
 import type { SendRecipientOption } from './paymentLinkRules';
 import { paymentLinkStyles as shared } from './paymentLinkStyles';
@@ -47,6 +46,7 @@ export function PaymentLinkSendModal({
   onClose,
 }: PaymentLinkSendModalProps) {
   const isEmail = channel === PaymentLinkChannel.Email;
+  const recipientChoices = useMemo(() => recipientChoicesOf(options), [options]);
   const footer = (
     <Pressable
       testID="payment-link-send-submit"
@@ -64,51 +64,33 @@ export function PaymentLinkSendModal({
   return (
     <Modal visible={visible} onClose={onClose} title="Ödeme Linkini Gönder" footer={footer}>
       <Text style={shared.heading}>Kanal</Text>
-      <View accessibilityRole="radiogroup" style={styles.channels}>
-        {/* bounded: the 4 channels of CHANNEL_OPTIONS */}
-        {CHANNEL_OPTIONS.map((option) => {
-          const on = option.value === channel;
-          return (
-            <Pressable
-              key={option.value}
-              testID={`payment-link-channel-${option.value}`}
-              accessibilityRole="radio"
-              accessibilityLabel={option.label}
-              aria-checked={on}
-              onPress={() => onChannel(option.value)}
-              style={[styles.channel, on && { borderColor: option.color }]}
-            >
-              <Ionicons name={option.icon} size={18} color={on ? option.color : '#9ca3af'} />
-              <Text style={[styles.channelText, on && { color: option.color, fontWeight: '700' }]}>{option.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Kanal"
+        choices={CHANNEL_CHOICES}
+        value={String(channel)}
+        onChange={(key) => {
+          const option = CHANNEL_OPTIONS.find((each) => String(each.value) === key);
+          if (option !== undefined) onChannel(option.value);
+        }}
+        look={CHANNEL_LOOK}
+        contentContainerStyle={styles.channels}
+      />
       {channel !== PaymentLinkChannel.Manual ? (
         <>
           <Text style={shared.heading}>{isEmail ? 'Alıcı E-posta' : 'Alıcı Telefon'}</Text>
           {options.length > 0 ? (
             <>
-              {/* bounded: at most 2 recipients, the link's and its customer's (sendRecipientOptions) */}
-              {options.map((option) => {
-                const on = option.value === recipient.trim();
-                return (
-                  <Pressable
-                    key={`${option.source}-${option.value}`}
-                    accessibilityRole="radio"
-                    aria-checked={on}
-                    accessibilityLabel={option.label}
-                    onPress={() => onRecipient(option.value)}
-                    style={[styles.option, on && styles.optionOn]}
-                  >
-                    <Ionicons name={on ? 'radio-button-on' : 'radio-button-off'} size={18} color={on ? '#e94560' : '#9ca3af'} />
-                    <View style={styles.grow}>
-                      <Text style={styles.optionValue}>{option.label}</Text>
-                      <Text style={shared.muted}>{option.sourceLabel}</Text>
-                    </View>
-                  </Pressable>
-                );
-              })}
+              <ChipRow
+                kind="single"
+                layout="stack"
+                accessibilityLabel={isEmail ? 'Alıcı E-posta' : 'Alıcı Telefon'}
+                choices={recipientChoices}
+                value={recipient.trim()}
+                onChange={onRecipient}
+                look={RECIPIENT_LOOK}
+              />
               <Text style={shared.muted}>{isEmail ? ALLOWED_HINT : `${ALLOWED_HINT}${PHONE_HINT}`}</Text>
             </>
           ) : (
@@ -145,3 +127,32 @@ const styles = StyleSheet.create({
   optionValue: { color: '#111827', fontSize: 14, fontWeight: '600' },
   grow: { flex: 1 },
 });
+
+// Each channel lights its border, icon and name in its own colour when chosen.
+const channelLooks = StyleSheet.create({ chosenLabel: { fontWeight: '700' } });
+const CHANNEL_CHOICES: readonly ChipChoice[] = CHANNEL_OPTIONS.map((option) => ({
+  key: String(option.value),
+  label: option.label,
+  icon: option.icon,
+  accessibilityLabel: option.label,
+  testID: `payment-link-channel-${option.value}`,
+  look: { chosenChip: { borderColor: option.color }, chosenLabel: [channelLooks.chosenLabel, { color: option.color }], chosenIconColor: option.color },
+}));
+const CHANNEL_LOOK: ChipLook = { chip: styles.channel, label: styles.channelText, iconSize: 18, iconColor: '#9ca3af' };
+
+/** The offered recipients as radio rows: the address over where it comes from. */
+function recipientChoicesOf(options: readonly SendRecipientOption[]): ChipChoice[] {
+  return options.map((option) => ({ key: option.value, label: option.label, accessibilityLabel: option.label, sublabel: option.sourceLabel }));
+}
+const RECIPIENT_LOOK: ChipLook = {
+  chip: styles.option,
+  chosenChip: styles.optionOn,
+  label: styles.optionValue,
+  sublabel: shared.muted,
+  texts: styles.grow,
+  iconSize: 18,
+  icon: 'radio-button-off',
+  chosenIcon: 'radio-button-on',
+  iconColor: '#9ca3af',
+  chosenIconColor: '#e94560',
+};

@@ -1,8 +1,8 @@
 /** The machine form: name, code, where it stands, its hourly rate and capacity, and its status. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { FormField, Modal } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, FormField, Modal } from '../../components';
 import { MACHINE_FORM_STATUSES, machineStatusLook, type MachineForm } from './machineRules';
 import { FilledButton } from './workOrderWidgets';
 
@@ -29,25 +29,19 @@ export function MachineFormModal({ visible, editing, form, saving, onChange, onS
         <FormField label="Saatlik Ucret (TL)" type="currency" value={form.hourlyRate} onChangeText={set('hourlyRate')} placeholder="0" />
         <FormField label="Kapasite" type="number" keyboardType="number-pad" value={form.capacity} onChangeText={set('capacity')} placeholder="1" />
         <Text style={styles.label}>Durum</Text>
-        <View style={styles.options} accessibilityRole="radiogroup">
-          {/* bounded: the 3 statuses of MACHINE_FORM_STATUSES */}
-          {MACHINE_FORM_STATUSES.map((status) => {
-            const look = machineStatusLook(status);
-            const chosen = form.status === status;
-            return (
-              <Pressable
-                key={status}
-                testID={`machine-status-${status}`}
-                accessibilityRole="radio"
-                aria-checked={chosen}
-                onPress={() => onChange({ ...form, status })}
-                style={[styles.option, chosen ? { backgroundColor: look.color, borderColor: look.color } : styles.optionIdle]}
-              >
-                <Text style={[styles.optionText, chosen && styles.optionTextChosen]}>{look.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          accessibilityLabel="Durum"
+          choices={STATUS_CHOICES}
+          value={form.status}
+          onChange={(key) => {
+            const status = MACHINE_FORM_STATUSES.find((each) => each === key);
+            if (status !== undefined) onChange({ ...form, status });
+          }}
+          look={STATUS_LOOK}
+          contentContainerStyle={styles.options}
+        />
         <View style={styles.saveRow}>
           <FilledButton testID="machine-save" label={saving ? 'Kaydediliyor...' : 'Kaydet'} disabled={saving} onPress={onSave} />
         </View>
@@ -58,10 +52,17 @@ export function MachineFormModal({ visible, editing, form, saving, onChange, onS
 
 const styles = StyleSheet.create({
   label: { marginBottom: 6, fontSize: 14, fontWeight: '600', color: '#374151' },
-  options: { flexDirection: 'row', gap: 8, marginBottom: 16 },
+  options: { flexDirection: 'row', flexWrap: 'nowrap', gap: 8, marginBottom: 16 },
   option: { flex: 1, minHeight: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 8, borderWidth: 1 },
   optionIdle: { borderColor: '#d1d5db', backgroundColor: '#ffffff' },
   optionText: { fontSize: 13, fontWeight: '600', color: '#6b7280' },
   optionTextChosen: { color: '#ffffff' },
   saveRow: { flexDirection: 'row', marginTop: 4 },
 });
+
+// Each status fills in its own colour when chosen.
+const STATUS_CHOICES: readonly ChipChoice[] = MACHINE_FORM_STATUSES.map((status) => {
+  const look = machineStatusLook(status);
+  return { key: status, label: look.label, testID: `machine-status-${status}`, look: { chosenColor: look.color } };
+});
+const STATUS_LOOK: ChipLook = { chip: [styles.option, styles.optionIdle], label: styles.optionText, chosenLabel: styles.optionTextChosen };

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-na
 
 import { FlatList } from '../../components/screenViews';
 import { BackdropModal } from '../../components/BackdropModal';
+import { chipRowRoleProps } from '../../components/chipRoles';
+import { SelectableCell } from '../../components/SelectableCell';
 import { useStableCallback } from '../../components/useStableCallback';
 import { PRODUCTS_ACCENT } from './productLook';
 import { iconTouchSlop } from '../../components/touchTarget';
@@ -52,7 +54,7 @@ export function ChoiceDialog({ visible, title, choices, selectedKey, onChoose, o
           ) : null}
         </View>
         <FlatList
-          accessibilityRole="radiogroup"
+          {...chipRowRoleProps('single')}
           style={styles.list}
           data={choices}
           keyExtractor={choiceKey}
@@ -75,16 +77,10 @@ interface ChoiceRowProps {
 
 const ChoiceRow = memo(function ChoiceRow({ choice, selected, onChoose, testID }: ChoiceRowProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="radio"
-      aria-checked={selected}
-      onPress={() => onChoose(choice.key)}
-      style={[styles.row, selected && styles.selectedRow]}
-    >
+    <SelectableCell kind="single" on={selected} testID={testID} onPress={() => onChoose(choice.key)} style={[styles.row, selected && styles.selectedRow]}>
       <Text style={[styles.rowText, selected && styles.selectedText]}>{choice.label}</Text>
       {selected ? <Ionicons name="checkmark" size={20} color={PRODUCTS_ACCENT} /> : null}
-    </Pressable>
+    </SelectableCell>
   );
 });
 

@@ -1,6 +1,6 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { FlatList, useFloatingButtonsShown } from '../../components/screenViews';
@@ -13,7 +13,7 @@ import { extractList } from '../../backend/listHelpers';
 import { GLOBAL_UNITS_FRESH_MS, PRODUCT_PAGE_FRESH_MS, ProductQueryKeys } from '../../backend/queryKeys/productKeys';
 import { previewLinkOf } from '../../components/attachments';
 import { useMountedRef } from '../../components/useMountedRef';
-import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner, Pagination } from '../../components';
+import { ActionSheet, type ChipChoice, type ChipLook, ChipRow, ConfirmDialog, EmptyState, LoadingSpinner, Pagination } from '../../components';
 import type { ActionSheetOption } from '../../components/ActionSheet';
 import { ErrorView } from '../../components/ErrorView';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
@@ -298,6 +298,7 @@ export function ProductsScreen() {
 
   const activeQuery = tab === 'products' ? pageQuery : tab === 'lowStock' ? lowStockQuery : categoriesQuery;
   const lowCount = lowItems?.length ?? 0;
+  const tabChoices = useMemo(() => tabChoicesOf(lowCount), [lowCount]);
 
   let body: React.ReactNode;
   if (activeQuery.isPending) {
@@ -368,28 +369,18 @@ export function ProductsScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {TABS.map((entry) => {
-          const selected = entry.tab === tab;
-          return (
-            <Pressable
-              key={entry.tab}
-              testID={`products-tab-${entry.tab}`}
-              accessibilityRole="tab"
-              aria-selected={selected}
-              onPress={() => chooseTab(entry.tab)}
-              style={[styles.tab, selected && styles.tabOn]}
-            >
-              <Text style={[styles.tabText, selected && styles.tabTextOn]}>{entry.label}</Text>
-              {entry.tab === 'lowStock' && lowCount > 0 ? (
-                <View testID="low-stock-badge" style={styles.badge}>
-                  <Text style={styles.badgeText}>{lowCount}</Text>
-                </View>
-              ) : null}
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChipRow
+        kind="tabs"
+        layout="wrap"
+        choices={tabChoices}
+        value={tab}
+        onChange={(key) => {
+          const next = TABS.find((entry) => entry.tab === key);
+          if (next !== undefined) chooseTab(next.tab);
+        }}
+        look={TAB_LOOK}
+        contentContainerStyle={styles.tabs}
+      />
       <View style={styles.body}>{body}</View>
       <View style={styles.fabs} pointerEvents="box-none">
         {tab === 'products' ? (
@@ -512,7 +503,7 @@ function Fab({ label, icon, onPress, color = PRODUCTS_ACCENT }: { label: string;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f5f7' },
-  tabs: { flexDirection: 'row', backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  tabs: { flexDirection: 'row', flexWrap: 'nowrap', backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
   tab: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, paddingVertical: 12 },
   tabOn: { borderBottomWidth: 2, borderBottomColor: PRODUCTS_ACCENT },
   tabText: { fontSize: 14, color: '#666' },
@@ -534,3 +525,14 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.55 },
   pressed: { opacity: 0.8 },
 });
+
+/** The tabs; the low-stock one carries the count of products under their minimum while there are any. */
+function tabChoicesOf(lowCount: number): ChipChoice[] {
+  return TABS.map((entry) => ({
+    key: entry.tab,
+    label: entry.label,
+    testID: `products-tab-${entry.tab}`,
+    ...(entry.tab === 'lowStock' && lowCount > 0 ? { badge: String(lowCount), badgeTestID: 'low-stock-badge' } : null),
+  }));
+}
+const TAB_LOOK: ChipLook = { chip: styles.tab, chosenChip: styles.tabOn, label: styles.tabText, chosenLabel: styles.tabTextOn, badge: styles.badgeText, badgeFrame: styles.badge };

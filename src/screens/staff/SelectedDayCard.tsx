@@ -2,6 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { type ChipChoice, type ChipLook, ChipRow } from '../../components/ChipRow';
 import { ATTENDANCE_STATUSES, longDayTitle, shiftLine, type AttendanceDay } from './attendanceCalendar';
 import { ACCENT, staffStyles } from './staffParts';
 
@@ -43,25 +44,15 @@ export function SelectedDayCard({ day, busy, onStatus, onCheckIn, onCheckOut, on
     <View testID="selected-day-card" style={staffStyles.card}>
       <Text style={staffStyles.cardTitle}>{longDayTitle(day.date)}</Text>
       <Text style={staffStyles.muted}>{shiftLine(day)}</Text>
-      <View accessibilityRole="radiogroup" style={styles.chips}>
-        {/* bounded: the fixed attendance statuses */}
-        {ATTENDANCE_STATUSES.map((status) => {
-          const chosen = day.status === status.value;
-          return (
-            <Pressable
-              key={status.value}
-              accessibilityRole="radio"
-              aria-checked={chosen}
-              aria-disabled={busy}
-              disabled={busy}
-              onPress={() => onStatus(status.value)}
-              style={[styles.chip, { backgroundColor: chosen ? status.chosenBackground : status.chipBackground }]}
-            >
-              <Text style={[styles.chipText, { color: chosen ? '#ffffff' : status.chipText }]}>{status.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        choices={busy ? STATUS_CHOICES.locked : STATUS_CHOICES.open}
+        value={day.status === null || day.status === undefined ? null : String(day.status)}
+        onChange={(key) => onStatus(Number(key))}
+        look={STATUS_LOOK}
+        contentContainerStyle={styles.chips}
+      />
       <View style={styles.punches}>
         <Pressable accessibilityRole="button" disabled={busy} onPress={onCheckIn} style={[styles.punch, { backgroundColor: '#16a34a' }, busy && styles.faded]}>
           <Ionicons name="log-in-outline" size={18} color="#ffffff" />
@@ -111,3 +102,14 @@ const styles = StyleSheet.create({
   saveText: { color: '#ffffff', fontWeight: '600', fontSize: 15 },
   faded: { opacity: 0.5 },
 });
+
+// Each status in its own colours: tinted at rest, filled when chosen; locked while a write runs.
+const statusChoicesOf = (locked: boolean): ChipChoice[] =>
+  ATTENDANCE_STATUSES.map((status) => ({
+    key: String(status.value),
+    label: status.label,
+    disabled: locked,
+    look: { chip: { backgroundColor: status.chipBackground }, chosenChip: { backgroundColor: status.chosenBackground }, label: { color: status.chipText } },
+  }));
+const STATUS_CHOICES = { open: statusChoicesOf(false), locked: statusChoicesOf(true) };
+const STATUS_LOOK: ChipLook = { chip: styles.chip, label: styles.chipText, chosenLabel: { color: '#ffffff' } };

@@ -8,6 +8,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { FramedList } from '../../components/FramedList';
+import { chipRowRoleProps } from '../../components/chipRoles';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { StaffMovementFormModal } from './StaffMovementFormModal';
 import { type StaffAccountBalance, useStaffBalances, useStaffMovements } from './staffCurrentAccountQueries';
@@ -56,7 +57,7 @@ export function StaffCurrentAccountTab() {
       ) : (
         <FramedList
           testID="staff-balances"
-          accessibilityRole="radiogroup"
+          {...chipRowRoleProps('single')}
           data={summaryRows}
           keyExtractor={balanceKey}
           renderItem={renderBalance}

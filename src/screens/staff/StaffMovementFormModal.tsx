@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } fro
 
 import { PaymentMethod } from '../../backend/enums';
 import { errorMessageOr } from '../../backend/errorText';
-import { Modal } from '../../components';
+import { type ChipChoice, ChipRow, Modal } from '../../components';
 import { ChipStrip } from '../../components/ChipStrip';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
@@ -16,7 +16,7 @@ import { showAlert } from '../../services/dialogs/alert';
 import { filterDecimalInput } from '../../services/numberInput';
 import { type Staff, staffName } from './staffRecord';
 import { useMovementFormLookups, useSaveStaffMovement, useStaffExpenseReceipts } from './staffCurrentAccountQueries';
-import { Choice, ReceiptRow, StaffMatchRow, StripChoice } from './staffCurrentAccountRows';
+import { ReceiptRow, STAFF_CHOICE_LOOK, StaffMatchRow, StripChoice } from './staffCurrentAccountRows';
 import {
   buildStaffMovement,
   emptyMovementForm,
@@ -150,12 +150,16 @@ export function StaffMovementFormModal({ visible, onClose }: { visible: boolean;
         </View>
       )}
       <Text style={styles.label}>Islem Turu *</Text>
-      <View accessibilityRole="radiogroup" style={styles.chips}>
-        {/* bounded: the fixed staff tx types */}
-        {STAFF_TX_TYPES.map((type) => (
-          <Choice key={type.value} label={type.label} chosen={form.type === type.value} onPress={() => setForm((f) => withType(f, type.value))} />
-        ))}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Islem Turu"
+        choices={TYPE_CHOICES}
+        value={String(form.type)}
+        onChange={(key) => setForm((f) => withType(f, Number(key)))}
+        look={STAFF_CHOICE_LOOK}
+        contentContainerStyle={styles.chips}
+      />
       {form.type === EXPENSE_RECEIPT_TYPE ? (
         <View style={styles.section}>
           <Text style={styles.label}>Gider Fisi Secimi *</Text>
@@ -163,13 +167,16 @@ export function StaffMovementFormModal({ visible, onClose }: { visible: boolean;
             <Text style={{ color: '#dc2626' }}>Once personel secimi yapiniz</Text>
           ) : (
             <>
-              <View accessibilityRole="radiogroup" style={styles.chips}>
-                <Choice label="Tumu" chosen={category === ''} onPress={() => setCategory('')} />
-                {/* bounded: the fixed expense categories */}
-                {EXPENSE_CATEGORIES.map((entry) => (
-                  <Choice key={entry} label={entry} chosen={category === entry} onPress={() => setCategory((current) => (current === entry ? '' : entry))} />
-                ))}
-              </View>
+              <ChipRow
+                kind="single"
+                layout="wrap"
+                choices={CATEGORY_CHOICES}
+                value={category}
+                // A tap on the chosen category lets it go; "Tumu" is the empty key.
+                onChange={(key) => setCategory((current) => (current === key ? '' : key))}
+                look={STAFF_CHOICE_LOOK}
+                contentContainerStyle={styles.chips}
+              />
               {failedWithoutAnswer(receipts) ? (
                 <ErrorView message={errorMessageOr(receipts.error, 'Gider fisleri yuklenemedi')} onRetry={() => void receipts.refetch()} />
               ) : (receipts.data ?? []).length === 0 && !receipts.isPending ? (
@@ -188,12 +195,19 @@ export function StaffMovementFormModal({ visible, onClose }: { visible: boolean;
         </View>
       ) : null}
       <Text style={styles.label}>Odeme Yontemi</Text>
-      <View accessibilityRole="radiogroup" style={styles.chips}>
-        {/* bounded: the fixed staff methods */}
-        {STAFF_METHODS.map((method) => (
-          <Choice key={method.value} label={method.label} chosen={form.paymentMethod === method.value} onPress={() => setForm((f) => ({ ...f, paymentMethod: method.value, cashRegisterId: '', bankAccountId: '' }))} />
-        ))}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Odeme Yontemi"
+        choices={METHOD_CHOICES}
+        value={String(form.paymentMethod)}
+        onChange={(key) => {
+          const method = STAFF_METHODS.find((each) => String(each.value) === key);
+          if (method !== undefined) setForm((f) => ({ ...f, paymentMethod: method.value, cashRegisterId: '', bankAccountId: '' }));
+        }}
+        look={STAFF_CHOICE_LOOK}
+        contentContainerStyle={styles.chips}
+      />
       {form.paymentMethod === PaymentMethod.Cash ? (
         <View>
           <Pressable accessibilityRole="button" aria-expanded={registerPickerOpen} onPress={() => setRegisterPickerOpen((open) => !open)} style={styles.toggle}>
@@ -246,3 +260,10 @@ const styles = StyleSheet.create({
   strip: { gap: 6 },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
 });
+
+const TYPE_CHOICES: readonly ChipChoice[] = STAFF_TX_TYPES.map((type) => ({ key: String(type.value), label: type.label, accessibilityLabel: type.label }));
+const CATEGORY_CHOICES: readonly ChipChoice[] = [
+  { key: '', label: 'Tumu', accessibilityLabel: 'Tumu' },
+  ...EXPENSE_CATEGORIES.map((entry) => ({ key: entry, label: entry, accessibilityLabel: entry })),
+];
+const METHOD_CHOICES: readonly ChipChoice[] = STAFF_METHODS.map((method) => ({ key: String(method.value), label: method.label, accessibilityLabel: method.label }));

@@ -10,6 +10,7 @@ import { SHIFT_STALE_TIME_MS, ShiftQueryKeys } from '../../backend/queryKeys/sta
 import { DateField } from '../../components';
 import { ChipStrip } from '../../components/ChipStrip';
 import { ErrorView } from '../../components/ErrorView';
+import { SelectableCell, SelectableGroup } from '../../components/SelectableCell';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { mutateOnce } from '../../components/useSingleFlight';
@@ -217,7 +218,7 @@ export function StaffShiftSection({ staff }: { staff: Staff }) {
         {calendarQuery.isError ? (
           <ErrorView message={errorMessageOr(calendarQuery.error, 'Devam takvimi yuklenemedi')} onRetry={() => void calendarQuery.refetch()} />
         ) : null}
-        <View accessibilityRole="radiogroup" testID="calendar-grid" style={styles.grid}>
+        <SelectableGroup kind="single" testID="calendar-grid" style={styles.grid}>
           {Array.from({ length: blanks }, (_, index) => (
             <View key={`blank-${index}`} testID="calendar-blank" style={[styles.cellSlot, { width: CELL_WIDTH }]} />
           ))}
@@ -227,21 +228,21 @@ export function StaffShiftSection({ staff }: { staff: Staff }) {
             const line = dayCellLine(day);
             return (
               <View key={day.date} style={[styles.cellSlot, { width: CELL_WIDTH }]}>
-                <Pressable
+                <SelectableCell
+                  kind="single"
+                  on={selected}
                   testID={`day-${day.date}`}
-                  accessibilityRole="radio"
-                  aria-checked={selected}
                   onPress={() => setSelectedDate(day.date)}
                   style={[styles.cell, { backgroundColor: colors.background, borderColor: selected ? ACCENT : colors.border, borderWidth: selected ? 2 : 1 }]}
                 >
                   <Text style={[styles.cellDay, { color: day.date === today ? ACCENT : colors.text }]}>{dayNumber(day)}</Text>
                   {line !== null ? <Text style={[styles.cellLine, { color: colors.text }]} numberOfLines={1}>{line}</Text> : null}
                   {dayCellHoliday(day) ? <Text style={[styles.cellLine, { color: colors.text }]}>Tatil</Text> : null}
-                </Pressable>
+                </SelectableCell>
               </View>
             );
           })}
-        </View>
+        </SelectableGroup>
         <View style={styles.legend}>
           {LEGEND.map((entry) => (
             <View key={entry.label} style={styles.legendItem}>

@@ -4,7 +4,9 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../backend/api/conventions';
+import type { ChipLook } from '../../components/ChipRow';
 import type { StripChipProps } from '../../components/ChipStrip';
+import { SelectableCell } from '../../components/SelectableCell';
 import { formatTLTwoToThreeDecimals } from '../../services/money';
 import { type Staff, staffName } from './staffRecord';
 import type { StaffAccountBalance, StaffAccountTransaction } from './staffCurrentAccountQueries';
@@ -13,13 +15,13 @@ import { type ExpenseReceipt, receiptAmount, staffBalanceLook, trDate, typeColor
 export const BalanceRow = memo(function BalanceRow({ row, chosen, onChoose }: { row: StaffAccountBalance; chosen: boolean; onChoose: (id: Id) => void }) {
   const look = staffBalanceLook(row.balance, 'grey');
   return (
-    <Pressable testID={`staff-balance-${row.staffId}`} accessibilityRole="radio" aria-checked={chosen} onPress={() => onChoose(row.staffId)} style={[styles.row, chosen && styles.rowChosen]}>
+    <SelectableCell kind="single" on={chosen} testID={`staff-balance-${row.staffId}`} onPress={() => onChoose(row.staffId)} style={[styles.row, chosen && styles.rowChosen]}>
       <View style={styles.grow}>
         <Text style={styles.name}>{row.fullName ?? ''}</Text>
         {row.title ? <Text style={styles.muted}>{row.title}</Text> : null}
       </View>
       <Text style={[styles.amount, { color: look.color }]}>{look.text}</Text>
-    </Pressable>
+    </SelectableCell>
   );
 });
 
@@ -62,13 +64,10 @@ export const ReceiptRow = memo(function ReceiptRow({ receipt, chosen, onPick }: 
   );
 });
 
-export function StripChoice({ label, chosen, onPress }: StripChipProps) {
-  return <Choice label={label} chosen={chosen} onPress={onPress} />;
-}
-
-export function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
+/** The form's chip in a kit strip: its role and state are the strip's. */
+export function StripChoice({ label, chosen, onPress, a11y }: StripChipProps) {
   return (
-    <Pressable accessibilityRole="radio" accessibilityLabel={label} aria-checked={chosen} onPress={onPress} style={[styles.chip, chosen && styles.chipChosen]}>
+    <Pressable {...a11y} accessibilityLabel={label} onPress={onPress} style={[styles.chip, chosen && styles.chipChosen]}>
       <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
     </Pressable>
   );
@@ -90,3 +89,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13, color: '#555555' },
   chipTextChosen: { color: '#ffffff', fontWeight: '600' },
 });
+
+/** The form's chip in the kit's rows. */
+export const STAFF_CHOICE_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipChosen, label: styles.chipText, chosenLabel: styles.chipTextChosen };

@@ -4,8 +4,10 @@ import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
-import { type ChipChoice, type ChipLook, Modal } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, Modal } from '../../components';
 import { type ChipRoleProps, chipRoleProps } from '../../components/chipRoles';
+import { SelectableCell } from '../../components/SelectableCell';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { useStableCallback } from '../../components/useStableCallback';
 import { SALARY_DAYS, salaryDayText } from './salaryDay';
 import type { NamedRecord } from './staffRecord';
@@ -118,10 +120,10 @@ export function SectionLabel({ children }: { children: React.ReactNode }) {
 
 export function TickRow({ label, value, onToggle }: { label: string; value: boolean; onToggle: () => void }) {
   return (
-    <Pressable accessibilityRole="checkbox" aria-checked={value} onPress={onToggle} style={styles.tickRow}>
+    <SelectableCell kind="multi" on={value} onPress={onToggle} style={styles.tickRow}>
       <Ionicons name={value ? 'checkbox' : 'square-outline'} size={22} color={value ? ACCENT : '#9ca3af'} />
       <Text style={styles.tickLabel}>{label}</Text>
-    </Pressable>
+    </SelectableCell>
   );
 }
 
@@ -138,23 +140,19 @@ export function SalaryDayPicker({ day, onChange }: { day: number; onChange: (day
       <Text style={styles.help}>Her ayin kacinci gunu (1-31)</Text>
       {open ? (
         <Modal visible onClose={() => setOpen(false)} title="Maas Odeme Gunu" noScroll>
-          <ScrollView accessibilityRole="radiogroup" testID="salary-day-list" style={styles.dayList}>
-            {/* bounded: the fixed salary days */}
-            {SALARY_DAYS.map((choice) => (
-              <Pressable
-                key={choice}
-                accessibilityRole="radio"
-                aria-checked={choice === day}
-                onPress={() => {
-                  onChange(choice);
-                  setOpen(false);
-                }}
-                style={[styles.dayRow, choice === day && styles.dayRowChosen]}
-              >
-                <Text style={[styles.dayText, choice === day && styles.dayTextChosen]}>{salaryDayText(choice)}</Text>
-                {choice === day ? <Ionicons name="checkmark" size={18} color={ACCENT} /> : null}
-              </Pressable>
-            ))}
+          <ScrollView testID="salary-day-list" style={styles.dayList}>
+            <ChipRow
+              kind="single"
+              layout="stack"
+              accessibilityLabel="Maas Odeme Gunu"
+              choices={SALARY_DAY_CHOICES}
+              value={String(day)}
+              onChange={(key) => {
+                onChange(Number(key));
+                setOpen(false);
+              }}
+              look={SALARY_DAY_LOOK}
+            />
           </ScrollView>
         </Modal>
       ) : null}
@@ -229,7 +227,8 @@ const styles = StyleSheet.create({
   pickerText: { fontSize: 15, color: '#333333' },
   help: { marginTop: 4, fontSize: 12, color: '#888888' },
   dayList: { maxHeight: 420 },
-  dayRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 8 },
+  // The rows touch one another: each is drawn 48 high rather than reaching over its neighbour.
+  dayRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, paddingVertical: 12, paddingHorizontal: 8 },
   dayRowChosen: { backgroundColor: '#fdecef' },
   dayText: { fontSize: 15, color: '#333333' },
   dayTextChosen: { color: ACCENT, fontWeight: '600' },
@@ -258,3 +257,7 @@ export const STAFF_CHIP_LINE = styles.chipWrap;
 export function tickedChoices(choices: readonly ChipChoice[], chosen: string | null): ChipChoice[] {
   return choices.map((choice) => (choice.key === chosen ? { ...choice, icon: 'checkmark' } : choice));
 }
+
+// The 31 days as radio rows; the chosen one carries a checkmark after its text.
+const SALARY_DAY_CHOICES: readonly ChipChoice[] = SALARY_DAYS.map((choice) => ({ key: String(choice), label: salaryDayText(choice), chosenIcon: 'checkmark' }));
+const SALARY_DAY_LOOK: ChipLook = { chip: styles.dayRow, chosenChip: styles.dayRowChosen, label: styles.dayText, chosenLabel: styles.dayTextChosen, iconSize: 18, chosenIconColor: ACCENT };

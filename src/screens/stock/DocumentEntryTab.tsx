@@ -10,6 +10,7 @@ import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { DateField, FormField } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { FramedList } from '../../components/FramedList';
+import { SelectableCell, SelectableGroup } from '../../components/SelectableCell';
 import { useStableCallback } from '../../components/useStableCallback';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -72,16 +73,10 @@ const warehouseChoiceKey = (choice: WarehouseChoice) => (choice.id === '' ? 'def
 
 const WarehouseRow = memo(function WarehouseRow({ choice, chosen, onChoose }: { choice: WarehouseChoice; chosen: boolean; onChoose: (id: string) => void }) {
   return (
-    <Pressable
-      testID={`warehouse-choice-${warehouseChoiceKey(choice)}`}
-      accessibilityRole="radio"
-      aria-checked={chosen}
-      onPress={() => onChoose(choice.id)}
-      style={stockStyles.row}
-    >
+    <SelectableCell kind="single" on={chosen} testID={`warehouse-choice-${warehouseChoiceKey(choice)}`} onPress={() => onChoose(choice.id)} style={stockStyles.row}>
       <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={chosen ? STOCK_ACCENT : '#9ca3af'} />
       <Text style={stockStyles.pickText}>{choice.name}</Text>
-    </Pressable>
+    </SelectableCell>
   );
 });
 
@@ -194,7 +189,7 @@ export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrency
             {!sectionsOpen.warehouse ? <Text style={stockStyles.muted}>{`(Varsayılan: ${defaultName})`}</Text> : null}
           </Pressable>
           {sectionsOpen.warehouse ? (
-            <View accessibilityRole="radiogroup" style={styles.radioBox}>
+            <SelectableGroup kind="single" accessibilityLabel="Depo Seçimi" style={styles.radioBox}>
               <Text style={stockStyles.muted}>Depo Seçimi</Text>
               <FramedList
                 style={styles.warehouseList}
@@ -205,7 +200,7 @@ export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrency
                 initialNumToRender={FIRST_WAREHOUSES}
                 keyboardShouldPersistTaps="handled"
               />
-            </View>
+            </SelectableGroup>
           ) : null}
         </View>
       ) : null}

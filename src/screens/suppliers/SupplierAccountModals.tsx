@@ -8,7 +8,7 @@ import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
 import { supplierAccountApi } from '../../backend/api/suppliersApi';
 import { PaymentMethod } from '../../backend/enums';
 import { errorMessageOr } from '../../backend/errorText';
-import { DateField, FormField, Modal } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, DateField, FormField, Modal } from '../../components';
 import { ChipStrip, type ChipStripEntry, type StripChipProps } from '../../components/ChipStrip';
 import { formatDateValue, parseDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
@@ -113,21 +113,19 @@ export function PaymentModal({ supplierId, visible, onClose, onSaved }: AccountM
         onChange={(value) => setForm({ ...form, date: onDay(form.date, value) })}
       />
       <Text style={styles.label}>Odeme Yontemi</Text>
-      <View accessibilityRole="radiogroup" style={styles.chips}>
-        {/* bounded: the fixed payment methods */}
-        {PAYMENT_METHODS.map((choice) => (
-          <Pressable
-            key={choice.method}
-            accessibilityRole="radio"
-            aria-checked={form.method === choice.method}
-            onPress={() => setForm({ ...form, method: choice.method, cashRegisterId: null, bankAccountId: null })}
-            style={[styles.chip, form.method === choice.method ? styles.chipOn : null]}
-          >
-            <Ionicons name={choice.icon as React.ComponentProps<typeof Ionicons>['name']} size={16} color={form.method === choice.method ? '#ffffff' : '#4b5563'} />
-            <Text style={form.method === choice.method ? styles.chipTextOn : styles.chipText}>{choice.label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Odeme Yontemi"
+        choices={METHOD_CHOICES}
+        value={String(form.method)}
+        onChange={(key) => {
+          const choice = PAYMENT_METHODS.find((each) => String(each.method) === key);
+          if (choice !== undefined) setForm({ ...form, method: choice.method, cashRegisterId: null, bankAccountId: null });
+        }}
+        look={METHOD_LOOK}
+        contentContainerStyle={styles.chips}
+      />
       {cash ? (
         <View>
           <Pressable aria-expanded={registersOpen} accessibilityRole="button" onPress={() => setRegistersOpen(!registersOpen)} style={styles.fold}>
@@ -175,15 +173,6 @@ export function PaymentModal({ supplierId, visible, onClose, onSaved }: AccountM
   );
 }
 
-function Option({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="radio" aria-checked={chosen} onPress={onPress} style={[styles.option, chosen ? styles.optionOn : null]}>
-      <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={18} color={chosen ? '#4f46e5' : '#9ca3af'} />
-      <Text style={styles.optionText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** A register or an account in the payment's strips: the option's look, its radio role from the strip. */
 const StripOption = memo(function StripOption({ label, chosen, onPress, testID, a11y }: StripChipProps) {
   return (
@@ -224,10 +213,15 @@ export function AdjustmentModal({ supplierId, visible, onClose, onSaved }: Accou
         </Pressable>
       }
     >
-      <View accessibilityRole="radiogroup" style={styles.chips}>
-        <Option label="Borcu Azalt" chosen={form.direction === 'decrease'} onPress={() => setForm({ ...form, direction: 'decrease' })} />
-        <Option label="Borcu Artir" chosen={form.direction === 'increase'} onPress={() => setForm({ ...form, direction: 'increase' })} />
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        choices={DIRECTION_CHOICES}
+        value={form.direction}
+        onChange={(key) => setForm({ ...form, direction: key === 'increase' ? 'increase' : 'decrease' })}
+        look={OPTION_LOOK}
+        contentContainerStyle={styles.chips}
+      />
       <FormField label="Tutar (TL)" type="currency" required value={form.amount} onChangeText={(amount) => setForm({ ...form, amount })} />
       <DateField
         label="Duzeltme Tarihi"
@@ -261,3 +255,22 @@ const styles = StyleSheet.create({
   green: { backgroundColor: '#16a34a' },
   primaryText: { color: '#ffffff', fontWeight: '700' },
 });
+
+type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
+const METHOD_CHOICES: readonly ChipChoice[] = PAYMENT_METHODS.map((choice) => ({ key: String(choice.method), label: choice.label, icon: choice.icon as IoniconName }));
+const METHOD_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn, iconSize: 16, iconColor: '#4b5563', chosenIconColor: '#ffffff' };
+const DIRECTION_CHOICES: readonly ChipChoice[] = [
+  { key: 'decrease', label: 'Borcu Azalt' },
+  { key: 'increase', label: 'Borcu Artir' },
+];
+// A radio dot before the name, filled on the chosen option.
+const OPTION_LOOK: ChipLook = {
+  chip: styles.option,
+  chosenChip: styles.optionOn,
+  label: styles.optionText,
+  iconSize: 18,
+  icon: 'radio-button-off',
+  chosenIcon: 'radio-button-on',
+  iconColor: '#9ca3af',
+  chosenIconColor: '#4f46e5',
+};

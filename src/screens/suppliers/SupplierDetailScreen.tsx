@@ -9,7 +9,7 @@ import { supplierCustomerLinksApi } from '../../backend/api/supplierCustomerLink
 import { suppliersApi } from '../../backend/api/suppliersApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
-import { ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
 import { ChipStrip, type ChipStripEntry, type StripChipProps } from '../../components/ChipStrip';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
@@ -120,21 +120,17 @@ function SupplierDetail({ supplierId }: { supplierId: string }) {
           </View>
         </View>
 
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar}>
-          {/* bounded: the fixed detail tabs */}
-          {DETAIL_TABS.map((entry) => (
-            <Pressable
-              key={entry.key}
-              accessibilityRole="tab"
-              aria-selected={tab === entry.key}
-              onPress={() => setTab(entry.key)}
-              style={[styles.tab, tab === entry.key ? styles.tabActive : null]}
-            >
-              <Ionicons name={entry.icon as IconName} size={16} color={tab === entry.key ? INDIGO : '#6b7280'} />
-              <Text style={[styles.tabLabel, tab === entry.key ? styles.tabLabelActive : null]}>{entry.label}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
+        <ChipRow
+          kind="tabs"
+          choices={TAB_CHOICES}
+          value={tab}
+          onChange={(key) => {
+            const entry = DETAIL_TABS.find((each) => each.key === key);
+            if (entry !== undefined) setTab(entry.key);
+          }}
+          look={TAB_LOOK}
+          style={styles.tabBar}
+        />
 
         {tab === 'genel' ? <GeneralTab supplier={supplier} /> : null}
         {tab === 'cari' ? <CariTab supplierId={supplierId} supplierName={supplier.name ?? ''} /> : null}
@@ -469,3 +465,6 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
 });
+
+const TAB_CHOICES: readonly ChipChoice[] = DETAIL_TABS.map((entry) => ({ key: entry.key, label: entry.label, icon: entry.icon as IconName }));
+const TAB_LOOK: ChipLook = { chip: styles.tab, chosenChip: styles.tabActive, label: styles.tabLabel, chosenLabel: styles.tabLabelActive, iconSize: 16, iconColor: '#6b7280', chosenIconColor: INDIGO };

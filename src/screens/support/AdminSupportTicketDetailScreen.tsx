@@ -17,6 +17,7 @@ import { useAuthStore } from '../../stores/useAuthStore';
 import { SupportAttachmentPicker, SupportAttachmentViewer, type PendingSupportAttachment } from './supportAttachments';
 import { readSupportTicket } from './SupportQuickLook';
 import { DeskChip, deskStyles, DESK_ACCENT } from './supportDeskKit';
+import { SelectableCell, SelectableGroup } from '../../components/SelectableCell';
 import { AUTHOR_LOOK, authorSide, SupportBadge, SupportFact } from './supportThreadParts';
 import {
   canSendBody,
@@ -301,7 +302,7 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
               )}
 
               <Text style={styles.section}>Öncelik</Text>
-              <View accessibilityRole="radiogroup" style={[deskStyles.chipRow, styles.centerRow]}>
+              <SelectableGroup kind="single" accessibilityLabel="Öncelik" style={[deskStyles.chipRow, styles.centerRow]}>
                 {/* bounded: the fixed priority options */}
                 {PRIORITY_OPTIONS.map((option) => (
                   <DeskChip
@@ -313,7 +314,7 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
                   />
                 ))}
                 {priorityFlight.busy ? <ActivityIndicator size="small" color={DESK_ACCENT} /> : null}
-              </View>
+              </SelectableGroup>
 
               <Text style={styles.section}>Atama</Text>
               <View style={styles.assignRow}>
@@ -377,10 +378,10 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
         </View>
       ) : (
         <View style={[styles.composer, internal && styles.composerInternal]}>
-          <Pressable accessibilityRole="checkbox" aria-checked={internal} onPress={() => setInternal((on) => !on)} style={styles.centerRow}>
+          <SelectableCell kind="multi" on={internal} onPress={() => setInternal((on) => !on)} style={styles.centerRow}>
             <Ionicons name={internal ? 'checkbox' : 'square-outline'} size={18} color={internal ? '#b45309' : '#6b7280'} />
             <Text style={styles.switchText}>İç Not — müşteri görmez</Text>
-          </Pressable>
+          </SelectableCell>
           {internal ? (
             <Text style={styles.hint}>
               Bu mesaj yalnızca destek ekibine görünür, işletmeye e-posta gönderilmez ve mesaj sayacına eklenmez.
@@ -483,24 +484,18 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
         <SupportBadge meta={status} label={statusText} />
         <Text style={styles.section}>Yeni Durum</Text>
         <Text style={styles.hint}>Yalnızca izin verilen geçişler listelenir; sunucu geçişi ayrıca doğrular.</Text>
-        <View accessibilityRole="radiogroup">
+        <SelectableGroup kind="single" accessibilityLabel="Yeni Durum">
           {/* bounded: the status moves allowed for one ticket, among the fixed support statuses */}
           {moves.map((move) => {
             const meta = statusMeta(move);
             return (
-              <Pressable
-                key={move}
-                accessibilityRole="radio"
-                aria-checked={chosen === move}
-                onPress={() => setChosen(move)}
-                style={styles.option}
-              >
+              <SelectableCell key={move} kind="single" on={chosen === move} onPress={() => setChosen(move)} style={styles.option}>
                 <Ionicons name={chosen === move ? 'radio-button-on' : 'radio-button-off'} size={18} color={DESK_ACCENT} />
                 <SupportBadge meta={meta} label={meta.label} />
-              </Pressable>
+              </SelectableCell>
             );
           })}
-        </View>
+        </SelectableGroup>
         <Text style={styles.section}>Not (isteğe bağlı)</Text>
         <TextInput
           style={styles.noteInput}

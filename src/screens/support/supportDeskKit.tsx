@@ -1,9 +1,10 @@
 /** What the support desk's list, report and detail share: chips, tick rows and card looks. */
 import Ionicons from '../../components/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { ChipLook } from '../../components';
+import { SelectableCell } from '../../components/SelectableCell';
 
 
 export const DESK_ACCENT = '#e94560';
@@ -22,25 +23,24 @@ export function DeskChip({
   selectedColor?: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="radio"
-      aria-checked={selected}
-      aria-disabled={disabled}
+    <SelectableCell
+      kind="single"
+      on={selected}
       disabled={disabled}
       onPress={onPress}
       style={[styles.chip, selected && { backgroundColor: selectedColor, borderColor: selectedColor }]}
     >
       <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-    </Pressable>
+    </SelectableCell>
   );
 }
 
 export function DeskCheckRow({ label, value, onToggle }: { label: string; value: boolean; onToggle: () => void }) {
   return (
-    <Pressable accessibilityRole="checkbox" aria-checked={value} onPress={onToggle} style={styles.checkRow}>
+    <SelectableCell kind="multi" on={value} onPress={onToggle} style={styles.checkRow}>
       <Ionicons name={value ? 'checkbox' : 'square-outline'} size={20} color={value ? DESK_ACCENT : '#6b7280'} />
       <Text style={styles.checkText}>{label}</Text>
-    </Pressable>
+    </SelectableCell>
   );
 }
 

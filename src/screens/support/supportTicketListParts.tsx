@@ -1,5 +1,6 @@
 /** The business list's pieces: one ticket row and the chips of the filter panel and the form. */
 import Ionicons from '../../components/Ionicons';
+import { SelectableCell } from '../../components/SelectableCell';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -108,24 +109,18 @@ export interface ChipProps {
 
 export function Chip({ label, selected, onPress, color = SUPPORT_LIST_ACCENT }: ChipProps) {
   return (
-    <Pressable
-      accessibilityRole="radio"
-      aria-checked={selected}
-      onPress={onPress}
-      hitSlop={CHIP_SLOP}
-      style={[styles.chip, selected && { backgroundColor: color, borderColor: color }]}
-    >
+    <SelectableCell kind="single" on={selected} onPress={onPress} hitSlop={CHIP_SLOP} style={[styles.chip, selected && { backgroundColor: color, borderColor: color }]}>
       <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-    </Pressable>
+    </SelectableCell>
   );
 }
 
 export function CheckRow({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="checkbox" aria-checked={checked} onPress={onPress} style={styles.checkRow}>
+    <SelectableCell kind="multi" on={checked} onPress={onPress} style={styles.checkRow}>
       <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={20} color={checked ? SUPPORT_LIST_ACCENT : '#6b7280'} />
       <Text style={styles.checkLabel}>{label}</Text>
-    </Pressable>
+    </SelectableCell>
   );
 }
 

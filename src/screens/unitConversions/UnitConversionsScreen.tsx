@@ -13,6 +13,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { CatalogQueryKeys } from '../../backend/queryKeys/catalogKeys';
 import { BackdropModal } from '../../components/BackdropModal';
 import { ErrorView } from '../../components/ErrorView';
+import { SelectableCell, SelectableGroup } from '../../components/SelectableCell';
 import { ConfirmDialog, EmptyState, LoadingSpinner, Modal } from '../../components';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { showError, showSuccess } from '../../services/dialogs/alert';
@@ -267,15 +268,15 @@ export function UnitConversionsScreen() {
             {failedWithoutAnswer(units) ? (
               <ErrorView message="Birimler yüklenemedi" onRetry={() => void units.refetch()} />
             ) : null}
-            <View accessibilityRole="radiogroup">
+            <SelectableGroup kind="single">
               {/* bounded: the fixed product units the server offers, the same for every business */}
               {unitList.map((unit) => {
                 const chosen = unit.value === pickerUnit;
                 return (
-                  <Pressable
+                  <SelectableCell
                     key={unit.value}
-                    accessibilityRole="radio"
-                    aria-checked={chosen}
+                    kind="single"
+                    on={chosen}
                     testID={`unit-option-${unit.value}`}
                     style={[styles.option, chosen && styles.optionChosen]}
                     onPress={() => {
@@ -285,10 +286,10 @@ export function UnitConversionsScreen() {
                   >
                     <Text>{unit.displayName}</Text>
                     {chosen ? <Ionicons name="checkmark" size={18} color={ACCENT} /> : null}
-                  </Pressable>
+                  </SelectableCell>
                 );
               })}
-            </View>
+            </SelectableGroup>
           </View>
         </BackdropModal>
       </Modal>

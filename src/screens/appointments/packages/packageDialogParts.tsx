@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { errorMessageOr } from '../../../backend/errorText';
 import { ErrorView } from '../../../components/ErrorView';
+import { SelectableCell, SelectableGroup } from '../../../components/SelectableCell';
 import { foldTurkishSearch } from '../../../services/turkishText';
 import { ACCENT } from '../bookFormParts';
 import { SearchBox } from '../../../components/SearchBox';
@@ -54,19 +55,19 @@ export function DropDownPicker(props: {
           ) : shown.length === 0 ? (
             <Text style={styles.placeholder}>{props.emptyText}</Text>
           ) : null}
-          <View accessibilityRole="radiogroup" style={styles.dropDownGroup}>
+          <SelectableGroup kind="single" style={styles.dropDownGroup}>
             {shown.map((option) => (
-              <Pressable
+              <SelectableCell
                 key={option.id}
-                accessibilityRole="radio"
-                aria-checked={option.id === props.chosenId}
+                kind="single"
+                on={option.id === props.chosenId}
                 onPress={() => props.onChoose(option.id)}
                 style={[styles.option, option.id === props.chosenId && styles.optionChosen]}
               >
                 <Text style={styles.value}>{option.name}</Text>
-              </Pressable>
+              </SelectableCell>
             ))}
-          </View>
+          </SelectableGroup>
         </View>
       ) : null}
     </View>

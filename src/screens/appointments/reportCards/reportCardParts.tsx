@@ -6,6 +6,7 @@ import { Modal as NativeModal } from '../../../components/screenViews';
 import { errorMessageOr } from '../../../backend/errorText';
 import { ErrorView } from '../../../components/ErrorView';
 import { FramedList } from '../../../components/FramedList';
+import { SelectableCell, SelectableGroup } from '../../../components/SelectableCell';
 import { ACCENT } from '../bookFormParts';
 import { type CardProduct, cardProductName, type CardService, cardServiceName, isVideoItem, MAX_MEDIA, pickRoom, type ReportCardEditor, sessionBadgeColor, choosePackage } from './reportCardRules';
 import { ReportCardVideo } from './ReportCardVideo';
@@ -156,10 +157,10 @@ export function ServiceToggles({ services, chosen, onToggle, withDetails = false
       {services.map((service) => {
         const on = chosen.includes(service.id);
         return (
-          <Pressable
+          <SelectableCell
             key={service.id}
-            accessibilityRole="checkbox"
-            aria-checked={on}
+            kind="multi"
+            on={on}
             accessibilityLabel={service.name ?? ''}
             onPress={() => onToggle(service.id)}
             style={[styles.toggle, on && styles.toggleOn]}
@@ -169,7 +170,7 @@ export function ServiceToggles({ services, chosen, onToggle, withDetails = false
               <Text style={styles.line}>{service.name ?? ''}</Text>
               {withDetails ? <Text style={styles.muted}>{`${service.durationMinutes ?? 0} dk • ${service.priceText ?? ''}`}</Text> : null}
             </View>
-          </Pressable>
+          </SelectableCell>
         );
       })}
     </View>
@@ -196,18 +197,18 @@ export function SessionSection({ packages, editor, setEditor, loadError = null, 
   }
   if (packages.length === 0) return null;
   return (
-    <View accessibilityRole="radiogroup" style={styles.section}>
+    <SelectableGroup kind="single" style={styles.section}>
       <SectionTitle>Seans Kullandirimi</SectionTitle>
       {packages.map((pkg) => {
         const chosen = editor.customerPackageId === pkg.id;
         const remaining = pkg.remainingSessions ?? 0;
         const colour = sessionBadgeColor(remaining);
         return (
-          <Pressable
+          <SelectableCell
             key={pkg.id}
+            kind="single"
+            on={chosen}
             testID={`session-package-${pkg.id}`}
-            accessibilityRole="radio"
-            aria-checked={chosen}
             onPress={() => setEditor(choosePackage(editor, pkg))}
             style={[styles.packageRow, chosen && styles.toggleOn]}
           >
@@ -216,11 +217,11 @@ export function SessionSection({ packages, editor, setEditor, loadError = null, 
               {chosen ? <Text style={styles.sessionNo}>{`Seans No: ${editor.sessionNumber ?? ''}`}</Text> : null}
             </View>
             <Text testID={`session-badge-${pkg.id}`} style={[styles.sessionBadge, { color: colour, borderColor: colour }]}>{`Kalan: ${remaining}/${pkg.totalSessions ?? 0}`}</Text>
-          </Pressable>
+          </SelectableCell>
         );
       })}
       {editor.customerPackageId !== null ? <Text style={styles.muted}>Kaydedildiginde seans otomatik olarak dusurulecektir.</Text> : null}
-    </View>
+    </SelectableGroup>
   );
 }
 

@@ -95,10 +95,16 @@ export function TransactionFormModal(props: TransactionFormModalProps) {
       {props.listsFailed ? <ErrorView message="Kategori, kasa ya da banka listesi yuklenemedi." onRetry={props.onRetryLists} /> : null}
 
       <Text style={styles.label}>Islem Tipi</Text>
-      <View accessibilityRole="radiogroup" style={styles.typeRow}>
-        <TypeButton label="Gelir" icon="trending-up" color={INCOME_COLOR} chosen={form.type === INCOME} onPress={() => onChange(changeType(form, INCOME))} />
-        <TypeButton label="Gider" icon="trending-down" color={EXPENSE_COLOR} chosen={form.type === EXPENSE} onPress={() => onChange(changeType(form, EXPENSE))} />
-      </View>
+      <ChipRow
+        kind="single"
+        layout="wrap"
+        accessibilityLabel="Islem Tipi"
+        choices={TYPE_CHOICES}
+        value={String(form.type)}
+        onChange={(key) => onChange(changeType(form, key === String(INCOME) ? INCOME : EXPENSE))}
+        look={TYPE_LOOK}
+        contentContainerStyle={styles.typeRow}
+      />
 
       <Text style={styles.label}>
         Kategori <Text style={styles.star}>*</Text>
@@ -212,21 +218,6 @@ export function TransactionFormModal(props: TransactionFormModalProps) {
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
-function TypeButton({ label, icon, color, chosen, onPress }: { label: string; icon: IconName; color: string; chosen: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={chosen}
-      onPress={onPress}
-      style={[styles.typeButton, chosen && { backgroundColor: color, borderColor: color }]}
-    >
-      <Ionicons name={icon} size={18} color={chosen ? '#ffffff' : '#666666'} />
-      <Text style={[styles.typeText, chosen && styles.chosenText]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 interface StoreRowProps {
   label: string;
   icon: IconName;
@@ -268,7 +259,7 @@ const styles = StyleSheet.create({
   errorText: { flex: 1, fontSize: 14, color: EXPENSE_COLOR },
   label: { marginTop: 12, marginBottom: 6, fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
   star: { color: LEDGER_ACCENT },
-  typeRow: { flexDirection: 'row', gap: 10 },
+  typeRow: { flexDirection: 'row', flexWrap: 'nowrap', gap: 10 },
   typeButton: {
     flex: 1,
     flexDirection: 'row',
@@ -302,3 +293,10 @@ const styles = StyleSheet.create({
 const named = (key: string, label: string): ChipChoice => ({ key, label, accessibilityLabel: label });
 const METHOD_CHOICES: readonly ChipChoice[] = FORM_PAYMENT_METHODS.map((method) => named(String(method), LEDGER_PAYMENT_LABELS[method] ?? ''));
 const CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipChosen, label: styles.chipText, chosenLabel: styles.chosenText };
+
+// Income lights green and expense red when chosen.
+const TYPE_CHOICES: readonly ChipChoice[] = [
+  { key: String(INCOME), label: 'Gelir', icon: 'trending-up', accessibilityLabel: 'Gelir', look: { chosenColor: INCOME_COLOR } },
+  { key: String(EXPENSE), label: 'Gider', icon: 'trending-down', accessibilityLabel: 'Gider', look: { chosenColor: EXPENSE_COLOR } },
+];
+const TYPE_LOOK: ChipLook = { chip: styles.typeButton, label: styles.typeText, chosenLabel: styles.chosenText, iconSize: 18, iconColor: '#666666', chosenIconColor: '#ffffff' };

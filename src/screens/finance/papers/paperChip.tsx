@@ -1,6 +1,9 @@
-/** The chip of the cheque and note forms, and the memoised chip of their windowed strips. */
-import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+/** The chip of the cheque and note forms, and its look for the kit's windowed strips. */
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { ChipLook } from '../../../components/ChipRow';
+import { SelectableCell } from '../../../components/SelectableCell';
 import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 export interface ChipProps {
@@ -12,17 +15,16 @@ export interface ChipProps {
 
 export function PaperChip({ label, chosen, disabled = false, accent, onPress }: ChipProps & { accent: string }) {
   return (
-    <Pressable
-      accessibilityRole="radio"
+    <SelectableCell
+      kind="single"
+      on={chosen}
       accessibilityLabel={label}
-      aria-checked={chosen}
-      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.chip, chosen && { backgroundColor: accent }, disabled && styles.chipDisabled]}
     >
       <Text style={[styles.chipText, chosen && styles.chosenText, disabled && styles.disabledText]}>{label}</Text>
-    </Pressable>
+    </SelectableCell>
   );
 }
 
@@ -32,17 +34,25 @@ export interface StripEntry {
   label: string;
 }
 
-interface StripChipProps {
-  entry: StripEntry;
-  chosen: boolean;
-  disabled: boolean;
-  accent: string;
-  onChoose: (key: string) => void;
-}
+// One look per accent, made once: the strips' chips are memoised on it.
+const LOOKS = new Map<string, ChipLook>();
 
-export const StripChip = memo(function StripChip({ entry, chosen, disabled, accent, onChoose }: StripChipProps) {
-  return <PaperChip label={entry.label} chosen={chosen} disabled={disabled} accent={accent} onPress={() => onChoose(entry.key)} />;
-});
+/** `PaperChip`'s look in `accent`, for the kit's chips of a strip. */
+export function paperChipLook(accent: string): ChipLook {
+  let look = LOOKS.get(accent);
+  if (look === undefined) {
+    look = {
+      chip: styles.chip,
+      chosenChip: { backgroundColor: accent },
+      disabledChip: styles.chipDisabled,
+      label: styles.chipText,
+      chosenLabel: styles.chosenText,
+      disabledLabel: styles.disabledText,
+    };
+    LOOKS.set(accent, look);
+  }
+  return look;
+}
 
 const styles = StyleSheet.create({
   chip: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 20, backgroundColor: '#f5f5f5' },

@@ -1,13 +1,13 @@
 /** The small parts the cheque and promissory-note screens are drawn from. */
 import Ionicons from '../../../components/Ionicons';
-import React, { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import React, { memo, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SearchBox } from '../../../components/SearchBox';
-import { FlatList, ScrollView } from '../../../components/screenViews';
+import { ChipStrip as KitChipStrip, type ChipStripEntry } from '../../../components/ChipStrip';
+import { SelectableGroup } from '../../../components/SelectableCell';
 import { matchingIndexes, type SearchTexts } from '../../../components/selectFiltering';
-import { StripChip, type StripEntry } from './paperChip';
-import { useStableCallback } from '../../../components/useStableCallback';
+import { paperChipLook, type StripEntry } from './paperChip';
 import { iconTouchSlop } from '../../../components/touchTarget';
 
 const ERROR_COLOR = '#dc2626';
@@ -93,13 +93,10 @@ interface ChipStripProps {
   searchPlaceholder?: string;
 }
 
-// The chips a phone's width shows at once; the rest follow as the strip scrolls sideways.
-const FIRST_CHIPS = 8;
-const entryKey = (entry: StripEntry) => entry.key;
 const entryTexts: SearchTexts<StripEntry> = (entry) => [entry.label];
 
 /** The entries a search shows, the no-choice chip first; the same array while nothing is typed. */
-export function stripEntriesFor(entries: readonly StripEntry[], search: string): readonly StripEntry[] {
+export function stripEntriesFor<E extends StripEntry>(entries: readonly E[], search: string): readonly E[] {
   const found = matchingIndexes(entries, search, false, entryTexts);
   if (found.length === entries.length) return entries;
   const shown = found.map((i) => entries[i]);
@@ -108,19 +105,22 @@ export function stripEntriesFor(entries: readonly StripEntry[], search: string):
   return shown;
 }
 
+/** The kit's entries of a strip: each named by its label, all locked while the other strip holds the choice. */
+function kitEntriesOf(entries: readonly StripEntry[], disabled: boolean): ChipStripEntry[] {
+  return entries.map((entry) => ({ key: entry.key, label: entry.label, accessibilityLabel: entry.label, disabled }));
+}
+
 /**
  * A titled, sideways row of chips over a list that grows with the business (customers, suppliers,
- * staff): windowed, each chip memoised, so typing in the form beside it redraws none; its own
- * search text stays inside it, so a keystroke there redraws only the strip.
+ * staff): the kit's windowed `ChipStrip`, each chip memoised, so typing in the form beside it redraws
+ * none; its own search text stays inside it, so a keystroke there redraws only the strip.
  */
 export const ChipStrip = memo(function ChipStrip({ title, hint, required = false, testID, entries, chosenKey, disabled = false, accent, onChoose, searchPlaceholder }: ChipStripProps) {
   const [search, setSearch] = useState('');
-  const shown = useMemo(() => (searchPlaceholder === undefined ? entries : stripEntriesFor(entries, search)), [entries, search, searchPlaceholder]);
-  const choose = useStableCallback(onChoose);
-  const renderChip = useCallback<ListRenderItem<StripEntry>>(
-    ({ item }) => <StripChip entry={item} chosen={item.key === chosenKey} disabled={disabled} accent={accent} onChoose={choose} />,
-    [chosenKey, disabled, accent, choose],
-  );
+  // Made once per answer: a search narrows these same entries, so a chip that stays keeps its props.
+  const chips = useMemo(() => kitEntriesOf(entries, disabled), [entries, disabled]);
+  const shown = useMemo(() => (searchPlaceholder === undefined ? chips : stripEntriesFor(chips, search)), [chips, search, searchPlaceholder]);
+  const line = useMemo(() => [styles.chips, searchPlaceholder !== undefined && styles.chipsUnderSearch], [searchPlaceholder]);
   return (
     <View testID={testID}>
       <Text style={[styles.label, disabled && styles.mutedLabel]}>
@@ -129,18 +129,7 @@ export const ChipStrip = memo(function ChipStrip({ title, hint, required = false
         {hint !== undefined ? <Text style={styles.hint}>{` ${hint}`}</Text> : null}
       </Text>
       {searchPlaceholder !== undefined ? <SearchBox testID={testID === undefined ? undefined : `${testID}-search`} placeholder={searchPlaceholder} value={search} onChangeText={setSearch} /> : null}
-      <FlatList
-        accessibilityRole="radiogroup"
-        horizontal
-        data={shown}
-        keyExtractor={entryKey}
-        renderItem={renderChip}
-        extraData={renderChip}
-        initialNumToRender={FIRST_CHIPS}
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.chips, searchPlaceholder !== undefined && styles.chipsUnderSearch]}
-      />
+      <KitChipStrip accessibilityLabel={title} entries={shown} chosenKey={chosenKey} onChoose={onChoose} look={paperChipLook(accent)} contentContainerStyle={line} />
     </View>
   );
 });
@@ -163,9 +152,9 @@ export function ChipRow({ title, hint, required = false, muted = false, testID, 
         {required ? <Text style={styles.star}> *</Text> : null}
         {hint !== undefined ? <Text style={styles.hint}>{` ${hint}`}</Text> : null}
       </Text>
-      <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <SelectableGroup kind="single" scroll accessibilityLabel={title} contentContainerStyle={styles.chips}>
         {children}
-      </ScrollView>
+      </SelectableGroup>
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 import { FlatList, useFloatingButtonsShown } from '../../../components/screenViews';
 import { promissoryNotesApi } from '../../../backend/api/promissoryNotesApi';
 import { NOTE_PICKER_QUERY, PromissoryNoteQueryKeys } from '../../../backend/queryKeys/financeKeys';
-import { EmptyState, FilterBar, LoadingSpinner, Modal } from '../../../components';
+import { type ChipChoice, type ChipLook, ChipRow, EmptyState, FilterBar, LoadingSpinner, Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { ActiveStatusStrip, PAPER_DIRECTION_OPTIONS, PaperSummaryCard, partStyles } from '../papers/paperParts';
@@ -106,28 +106,18 @@ export function PromissoryNotesScreen() {
       </Pressable>
 
       <Modal visible={statusSheet} onClose={() => setStatusSheet(false)} title="Durum Filtresi">
-        <View accessibilityRole="radiogroup" testID="notes-status-sheet">
-        {/* bounded: the fixed note statuses of STATUS_CHOICES */}
-        {STATUS_CHOICES.map((choice) => {
-          const on = choice.key === statusKey;
-          return (
-            <Pressable
-              key={choice.key}
-              accessibilityRole="radio"
-              accessibilityLabel={choice.label}
-              aria-checked={on}
-              onPress={() => {
-                setStatusKey(choice.key);
-                setStatusSheet(false);
-              }}
-              style={[styles.statusRow, on && styles.statusRowOn]}
-            >
-              <Text style={[styles.statusText, on && styles.statusTextOn]}>{choice.label}</Text>
-              {on ? <Ionicons name="checkmark" size={20} color={NOTE_ACCENT} /> : null}
-            </Pressable>
-          );
-        })}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="stack"
+          testID="notes-status-sheet"
+          choices={STATUS_SHEET_CHOICES}
+          value={statusKey}
+          onChange={(key) => {
+            setStatusKey(key);
+            setStatusSheet(false);
+          }}
+          look={STATUS_SHEET_LOOK}
+        />
       </Modal>
 
       {receiveOpen ? <ReceiveNoteModal onClose={() => setReceiveOpen(false)} customers={pickers.customers} /> : null}
@@ -210,3 +200,14 @@ const styles = StyleSheet.create({
   statusText: { flex: 1, fontSize: 15, color: '#1a1a2e' },
   statusTextOn: { color: NOTE_ACCENT, fontWeight: '600' },
 });
+
+// The status sheet's rows: the chosen one carries a checkmark after its name.
+const STATUS_SHEET_CHOICES: readonly ChipChoice[] = STATUS_CHOICES.map((choice) => ({ key: choice.key, label: choice.label, accessibilityLabel: choice.label, chosenIcon: 'checkmark' }));
+const STATUS_SHEET_LOOK: ChipLook = {
+  chip: styles.statusRow,
+  chosenChip: styles.statusRowOn,
+  label: styles.statusText,
+  chosenLabel: styles.statusTextOn,
+  iconSize: 20,
+  chosenIconColor: NOTE_ACCENT,
+};

@@ -12,6 +12,7 @@ import { menuTemplateApi } from '../../../backend/api/menuTemplateApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { onlineBookingSettingsQueryOptions, setCachedMenuTemplate } from '../../../backend/queryKeys/onlineBookingSettingsKeys';
 import { Modal } from '../../../components/Modal';
+import { SelectableCell, SelectableGroup } from '../../../components/SelectableCell';
 import { showAlert } from '../../../services/dialogs/alert';
 import { useAuthStore } from '../../../stores/useAuthStore';
 import { useModuleEnabled } from '../../../stores/useModuleEnabled';
@@ -44,11 +45,10 @@ interface CardProps {
 function TemplateCard({ option, current, disabled, customBlocked, onPress }: CardProps) {
   const isCustom = option.key === CUSTOM_TEMPLATE_KEY;
   return (
-    <Pressable
-      accessibilityRole="radio"
+    <SelectableCell
+      kind="single"
+      on={current}
       accessibilityLabel={option.label}
-      aria-disabled={disabled}
-      aria-checked={current}
       testID={`template-card-${option.key}`}
       disabled={disabled}
       onPress={onPress}
@@ -81,7 +81,7 @@ function TemplateCard({ option, current, disabled, customBlocked, onPress }: Car
           </View>
         )
       ) : null}
-    </Pressable>
+    </SelectableCell>
   );
 }
 
@@ -166,7 +166,7 @@ export function MenuTemplatePicker() {
         <Modal visible={open} onClose={() => setOpen(false)} title="Menü Şablonu Seç">
           <Text style={styles.muted}>Müşterilerinizin QR ile gördüğü menü görünümünü seçin. Seçim anında yayına alınır.</Text>
           {choose.isPending ? <ActivityIndicator style={styles.spinner} /> : null}
-          <View accessibilityRole="radiogroup" style={styles.grid}>
+          <SelectableGroup kind="single" style={styles.grid}>
             {/* bounded: the 13 fixed templates of MENU_TEMPLATE_OPTIONS */}
             {MENU_TEMPLATE_OPTIONS.map((option) => (
               <TemplateCard
@@ -178,7 +178,7 @@ export function MenuTemplatePicker() {
                 onPress={() => onCard(option)}
               />
             ))}
-          </View>
+          </SelectableGroup>
         </Modal>
       ) : null}
     </View>

@@ -6,6 +6,7 @@ import { Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { FIELD_ACCENT, FIELD_GREY, fieldFrameStyles } from '../../../components/FieldShell';
 import { FramedList } from '../../../components/FramedList';
+import { SelectableCell, SelectableGroup } from '../../../components/SelectableCell';
 import { useStableCallback } from '../../../components/useStableCallback';
 import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
@@ -52,10 +53,10 @@ export function ChoicePicker({ visible, title, testID, choices, onPick, onClose,
   );
   return (
     <Modal visible={visible} onClose={onClose} title={title} animationType="fade">
-      <View accessibilityRole="radiogroup" testID={testID}>
+      <SelectableGroup kind="single" testID={testID}>
         <FramedList data={choices} keyExtractor={choiceKey} renderItem={renderChoice} initialNumToRender={FIRST_CHOICES} style={styles.choices} />
         {failedText !== undefined ? <ErrorView message={failedText} onRetry={onRetry} /> : null}
-      </View>
+      </SelectableGroup>
     </Modal>
   );
 }
@@ -72,11 +73,11 @@ interface ChoiceRowProps {
 /** One choice; drawn again only when its texts or its choice change. */
 const ChoiceRow = memo(function ChoiceRow({ choiceKey: key, label, detail, chosen, testID, onPick }: ChoiceRowProps) {
   return (
-    <Pressable
+    <SelectableCell
+      kind="single"
+      on={chosen}
       testID={`${testID}-${key === '' ? 'none' : key}`}
-      accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-checked={chosen}
       onPress={() => onPick(key)}
       style={({ pressed }) => [styles.choice, chosen && styles.choiceChosen, pressed && styles.pressed]}
     >
@@ -85,7 +86,7 @@ const ChoiceRow = memo(function ChoiceRow({ choiceKey: key, label, detail, chose
         {detail !== undefined ? <Text style={styles.choiceDetail}>{detail}</Text> : null}
       </View>
       {chosen ? <Ionicons name="checkmark" size={20} color={CARD_ACCENT} /> : null}
-    </Pressable>
+    </SelectableCell>
   );
 });
 

@@ -4,7 +4,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { FloatingButton } from '../../../components/FloatingButton';
-import { FlatList, ScrollView } from '../../../components/screenViews';
+import { FlatList } from '../../../components/screenViews';
 import { virtualPOSApi } from '../../../backend/api/virtualPOSApi';
 import { MoneyQueryKeys } from '../../../backend/queryKeys/moneyKeys';
 import { type ChipChoice, type ChipLook, ChipRow, EmptyState, LoadingSpinner } from '../../../components';
@@ -40,13 +40,12 @@ import {
   type VirtualPosSetting,
   type VirtualPosTransaction,
 } from './virtualPosRules';
-import { heightSlop, MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 type Tab = 'transactions' | 'settings';
 
-// The 36 px chips reach 48 high through the strip's own padding.
+// The 36 px chips reach 48 high through the strip's own padding (the kit's row gives the slop).
 const CHIP_HEIGHT = 36;
-const CHIP_SLOP = heightSlop(CHIP_HEIGHT);
 
 /** The route "VirtualPOS": the card transactions of the tenant's virtual POS accounts and one setting per provider. */
 export function VirtualPOSScreen() {
@@ -229,35 +228,14 @@ export function VirtualPOSScreen() {
 function StatusChips({ chosen, onChoose }: { chosen: StatusFilter; onChoose: (filter: StatusFilter) => void }) {
   return (
     <View style={styles.chipStrip}>
-      <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        <Pressable
-          testID="vpos-status-all"
-          accessibilityRole="radio"
-          aria-checked={chosen === 'all'}
-          onPress={() => onChoose('all')}
-          hitSlop={CHIP_SLOP}
-          style={[styles.chip, chosen === 'all' && { backgroundColor: VPOS_ACCENT, borderColor: VPOS_ACCENT }]}
-        >
-          <Text style={[styles.chipText, chosen === 'all' && styles.chipTextOn]}>Tumu</Text>
-        </Pressable>
-        {/* bounded: the fixed transaction statuses */}
-        {TRANSACTION_STATUSES.map((status) => {
-          const on = chosen === status.value;
-          return (
-            <Pressable
-              key={status.value}
-              testID={`vpos-status-${status.value}`}
-              accessibilityRole="radio"
-              aria-checked={on}
-              onPress={() => onChoose(status.value)}
-              hitSlop={CHIP_SLOP}
-              style={[styles.chip, on && { backgroundColor: status.background, borderColor: status.text }]}
-            >
-              <Text style={[styles.chipText, on && { color: status.text, fontWeight: '600' }]}>{status.label}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <ChipRow
+        kind="single"
+        choices={STATUS_CHOICES}
+        value={String(chosen)}
+        onChange={(key) => onChoose(TRANSACTION_STATUSES.find((status) => String(status.value) === key)?.value ?? 'all')}
+        look={STATUS_LOOK}
+        contentContainerStyle={styles.chips}
+      />
     </View>
   );
 }
@@ -452,3 +430,16 @@ const TABS: readonly ChipChoice[] = [
   { key: 'settings', label: "Sanal POS'lar", testID: 'vpos-tab-settings' },
 ];
 const TAB_LOOK: ChipLook = { chip: styles.tab, chosenChip: styles.tabActive, label: styles.tabText, chosenLabel: styles.tabTextActive };
+
+// "Tumu" fills in the accent when chosen, each status in its own colours.
+const statusChipLooks = StyleSheet.create({ chosenLabel: { fontWeight: '600' } });
+const STATUS_CHOICES: readonly ChipChoice[] = [
+  { key: 'all', label: 'Tumu', testID: 'vpos-status-all', look: { chosenColor: VPOS_ACCENT, chosenLabel: styles.chipTextOn } },
+  ...TRANSACTION_STATUSES.map((status) => ({
+    key: String(status.value),
+    label: status.label,
+    testID: `vpos-status-${status.value}`,
+    look: { chosenChip: { backgroundColor: status.background, borderColor: status.text }, chosenLabel: [statusChipLooks.chosenLabel, { color: status.text }] },
+  })),
+];
+const STATUS_LOOK: ChipLook = { chip: styles.chip, label: styles.chipText };

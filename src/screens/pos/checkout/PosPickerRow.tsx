@@ -1,6 +1,8 @@
 import Ionicons from '../../../components/Ionicons';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SelectableCell } from '../../../components/SelectableCell';
 
 /** One choice of a quick-sale picker: what is sent, its line and an optional second line. */
 export interface PickerRow {
@@ -19,10 +21,10 @@ export interface PosPickerRowProps {
 /** Drawn again only when its record or its choice changes. */
 export const PosPickerRow = memo(function PosPickerRow({ row, chosen, onChoose }: PosPickerRowProps) {
   return (
-    <Pressable
+    <SelectableCell
+      kind="single"
+      on={chosen}
       testID={`pos-picker-row-${row.id}`}
-      accessibilityRole="radio"
-      aria-checked={chosen}
       onPress={() => onChoose(row.id)}
       style={[styles.row, chosen && styles.rowChosen]}
     >
@@ -31,7 +33,7 @@ export const PosPickerRow = memo(function PosPickerRow({ row, chosen, onChoose }
         {row.subtitle !== null && row.subtitle !== '' ? <Text style={styles.rowSubtitle}>{row.subtitle}</Text> : null}
       </View>
       {chosen ? <Ionicons name="checkmark-circle" size={18} color="#0f766e" /> : null}
-    </Pressable>
+    </SelectableCell>
   );
 });
 

@@ -12,6 +12,7 @@ import { errorMessageOr } from '../../../backend/errorText';
 import { Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { FramedList } from '../../../components/FramedList';
+import { chipRowRoleProps } from '../../../components/chipRoles';
 import { matchingIndexes } from '../../../components/selectFiltering';
 import { useStableCallback } from '../../../components/useStableCallback';
 import { customerName, customerSearchTexts, type PickerCustomer, type PickerEntry } from './checkoutRules';
@@ -60,7 +61,7 @@ function PickerList({ rows, shown, chosenId, emptyText, query, onChoose }: Picke
   return (
     <FramedList
       testID="pos-picker-list"
-      accessibilityRole="radiogroup"
+      {...chipRowRoleProps('single')}
       style={{ maxHeight: Math.round(height * LIST_HEIGHT_SHARE) }}
       data={shown}
       keyExtractor={keyOf}

@@ -8,6 +8,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FormField } from '../../../components/FormField';
+import { SelectableCell, SelectableGroup } from '../../../components/SelectableCell';
 import { MIN_TOUCH_TARGET, textLineHeight, touchSlopFor } from '../../../components/touchTarget';
 import { SETTLEMENT_STOP_TEXTS, unreadableEntryText } from './customerSettlement';
 import { formatTL, roundMoney, type BankAccount, type CashRegister } from './paymentRules';
@@ -41,17 +42,16 @@ export function CustomerSettlementPanel({ settlement, registers, accounts, regis
     <View style={styles.panel}>
       <Text style={styles.label}>Müşteri Seçin</Text>
       {rows.length === 0 ? <Text style={styles.hint}>{NO_PARTICIPANTS_TEXT}</Text> : null}
-      <View accessibilityRole="radiogroup" style={styles.panelGroup}>
+      <SelectableGroup kind="single" style={styles.panelGroup}>
         {rows.map((row) => {
           const on = chosen?.id === row.participant.id;
           return (
-            <Pressable
+            <SelectableCell
               key={row.participant.id}
+              kind="single"
+              on={on}
               testID={`settle-customer-${row.participant.id}`}
-              accessibilityRole="radio"
               accessibilityLabel={row.participant.name}
-              aria-checked={on}
-              aria-disabled={settling}
               disabled={settling}
               onPress={() => settlement.choose(row.participant.id)}
               hitSlop={CUSTOMER_ROW_SLOP}
@@ -63,10 +63,10 @@ export function CustomerSettlementPanel({ settlement, registers, accounts, regis
                 {row.participant.name}
               </Text>
               <Text style={styles.amount}>{formatTL(row.openAmount)}</Text>
-            </Pressable>
+            </SelectableCell>
           );
         })}
-      </View>
+      </SelectableGroup>
 
       {chosen !== null ? (
         <View style={styles.block}>

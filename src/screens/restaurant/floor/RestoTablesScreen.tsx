@@ -14,6 +14,7 @@ import {
 import { restoTablesQueryOptions, restoZonesQueryOptions } from '../../../backend/queryKeys/restoKeys';
 import { restoOrderSettingsQueryOptions } from '../../../backend/queryKeys/restoSettingsKeys';
 import { ActionSheet, type ActionSheetOption } from '../../../components/ActionSheet';
+import { type ChipChoice, type ChipLook, ChipRow } from '../../../components/ChipRow';
 import { ChipStrip, type ChipStripEntry, type StripChipProps } from '../../../components/ChipStrip';
 import { ConfirmDialog } from '../../../components/ConfirmDialog';
 import { EmptyState } from '../../../components/EmptyState';
@@ -518,31 +519,21 @@ function OrderSettingsCard(props: OrderSettingsCardProps) {
         disabled={qrBusy}
         onChange={props.onQrOrdering}
       />
-      {tableQrOrderingEnabled
-        ? TABLE_QR_PROCESSING_OPTIONS.map((option) => {
-            const chosen = option.key === processing;
-            return (
-              <Pressable
-                key={option.key}
-                testID={`processing-${option.key}`}
-                accessibilityRole="radio"
-                aria-checked={chosen}
-                aria-disabled={qrBusy}
-                disabled={qrBusy}
-                onPress={() => {
-                  if (!chosen) props.onProcessing(option.key);
-                }}
-                style={[styles.option, chosen && styles.optionChosen]}
-              >
-                <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={chosen ? ACCENT : '#9ca3af'} />
-                <View style={styles.optionTexts}>
-                  <Text style={styles.optionLabel}>{option.label}</Text>
-                  <Text style={styles.optionHint}>{option.hint}</Text>
-                </View>
-              </Pressable>
-            );
-          })
-        : null}
+      {tableQrOrderingEnabled ? (
+        <ChipRow
+          kind="single"
+          layout="stack"
+          accessibilityLabel="QR sipariş işleyişi"
+          choices={qrBusy ? PROCESSING_CHOICES.locked : PROCESSING_CHOICES.open}
+          value={processing}
+          onChange={(key) => {
+            const option = TABLE_QR_PROCESSING_OPTIONS.find((each) => each.key === key);
+            if (option !== undefined && option.key !== processing) props.onProcessing(option.key);
+          }}
+          look={PROCESSING_LOOK}
+          contentContainerStyle={styles.options}
+        />
+      ) : null}
       {tableQrOrderingEnabled && processing === 'auto_kitchen' ? (
         <View style={styles.warning} testID="auto-kitchen-warning">
           <Ionicons name="warning-outline" size={18} color="#b45309" />
@@ -711,6 +702,7 @@ const styles = StyleSheet.create({
     borderColor: '#e5e7eb',
   },
   optionChosen: { borderColor: ACCENT, backgroundColor: '#fdf2f4' },
+  options: { gap: 12 },
   optionTexts: { flex: 1, gap: 2 },
   optionLabel: { fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
   optionHint: { fontSize: 12, color: '#6b7280' },
@@ -777,3 +769,20 @@ const styles = StyleSheet.create({
   saveText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.7 },
 });
+
+// The ways a QR order is handled, as radio rows with their hint under the name; locked while a write runs.
+const processingChoicesOf = (locked: boolean): ChipChoice[] =>
+  TABLE_QR_PROCESSING_OPTIONS.map((option) => ({ key: option.key, label: option.label, sublabel: option.hint, testID: `processing-${option.key}`, disabled: locked }));
+const PROCESSING_CHOICES = { open: processingChoicesOf(false), locked: processingChoicesOf(true) };
+const PROCESSING_LOOK: ChipLook = {
+  chip: styles.option,
+  chosenChip: styles.optionChosen,
+  label: styles.optionLabel,
+  sublabel: styles.optionHint,
+  texts: styles.optionTexts,
+  iconSize: 20,
+  icon: 'radio-button-off',
+  chosenIcon: 'radio-button-on',
+  iconColor: '#9ca3af',
+  chosenIconColor: ACCENT,
+};

@@ -1,7 +1,7 @@
-import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import React, { memo, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { ScrollView } from '../../../components/screenViews';
+import { type ChipChoice, type ChipLook, ChipRow } from '../../../components/ChipRow';
 import { analyzeQuickNote, canAppendQuickNoteTag, isQuickNoteTagSelected, RESTO_QUICK_NOTE_TAG_ENTRIES } from './quickNotes';
 import { QUICK_NOTE_STRIP_BASE_HEIGHT, scaleStripHeight } from './tableOrderRules';
 
@@ -10,7 +10,6 @@ const CHIP_GAP = 6;
 // A scroll view takes no touches outside itself, so a chip's touch area can only grow inside the
 // strip: the strip's padding is what the chips reach into, up to the strip's height cap.
 const CHIP_STRIP_PADDING = 8;
-const CHIP_SLOP = { top: CHIP_STRIP_PADDING, bottom: CHIP_STRIP_PADDING, left: CHIP_GAP / 2, right: CHIP_GAP / 2 };
 
 export interface QuickNoteChipStripProps {
   /** The note as it stands in the field, typed text included. */
@@ -21,37 +20,30 @@ export interface QuickNoteChipStripProps {
 
 /** The seven tags in one scrolling row; a tag that would push the note past its limit is off. */
 export const QuickNoteChipStrip = memo(function QuickNoteChipStrip({ note, onToggle, fontScale }: QuickNoteChipStripProps) {
-  const analysis = analyzeQuickNote(note);
+  // What is on and what is locked follow the note: worked out once per note.
+  const { choices, on } = useMemo(() => {
+    const analysis = analyzeQuickNote(note);
+    const tags: ChipChoice[] = [];
+    const ticked: string[] = [];
+    for (const { tag, normalized } of RESTO_QUICK_NOTE_TAG_ENTRIES) {
+      const selected = isQuickNoteTagSelected(analysis, normalized);
+      if (selected) ticked.push(tag);
+      tags.push({ key: tag, label: tag, accessibilityLabel: tag, disabled: !selected && !canAppendQuickNoteTag(analysis, tag) });
+    }
+    return { choices: tags, on: ticked };
+  }, [note]);
+  const stripStyle = useMemo(() => [styles.strip, { maxHeight: scaleStripHeight(QUICK_NOTE_STRIP_BASE_HEIGHT, fontScale) }], [fontScale]);
   return (
-    <ScrollView
+    <ChipRow
+      kind="multi"
       testID="quick-note-strip"
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      keyboardShouldPersistTaps="always"
-      style={[styles.strip, { maxHeight: scaleStripHeight(QUICK_NOTE_STRIP_BASE_HEIGHT, fontScale) }]}
+      choices={choices}
+      value={on}
+      onChange={(_next, pressed) => onToggle(pressed)}
+      look={TAG_LOOK}
+      style={stripStyle}
       contentContainerStyle={styles.content}
-    >
-      {/* bounded: the fixed resto quick note tag entries */}
-      {RESTO_QUICK_NOTE_TAG_ENTRIES.map(({ tag, normalized }) => {
-        const selected = isQuickNoteTagSelected(analysis, normalized);
-        const disabled = !selected && !canAppendQuickNoteTag(analysis, tag);
-        return (
-          <Pressable
-            key={tag}
-            accessibilityRole="checkbox"
-            accessibilityLabel={tag}
-            aria-checked={selected}
-            aria-disabled={disabled}
-            disabled={disabled}
-            onPress={() => onToggle(tag)}
-            hitSlop={CHIP_SLOP}
-            style={[styles.chip, selected && styles.chipSelected, disabled && styles.chipDisabled]}
-          >
-            <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{tag}</Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    />
   );
 });
 
@@ -71,3 +63,5 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 12, color: '#374151' },
   chipTextSelected: { color: '#ffffff', fontWeight: '600' },
 });
+
+const TAG_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipSelected, disabledChip: styles.chipDisabled, label: styles.chipText, chosenLabel: styles.chipTextSelected };

@@ -2,7 +2,7 @@ import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { ScrollView } from '../../../components/screenViews';
+import { SelectableCell, SelectableGroup } from '../../../components/SelectableCell';
 import { SettingsSheetModal } from '../sheets/SettingsSheetModal';
 import { sheetStyles } from '../sheets/sheetStyles';
 import {
@@ -73,17 +73,17 @@ export function ModuleSettingsSheet({ visible, rows, saving, onToggle, onApplyTe
       footer={footer}
     >
       <Text style={styles.sectionHeading}>Sablonlar</Text>
-      <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.templates}>
+      <SelectableGroup kind="single" scroll accessibilityLabel="Sablonlar" contentContainerStyle={styles.templates}>
         {/* bounded: the fixed module templates */}
         {MODULE_TEMPLATES.map((template) => {
           const active = template.id === activeTemplate;
           return (
-            <Pressable
+            <SelectableCell
               key={template.id}
+              kind="single"
+              on={active}
               testID={`module-template-${template.id}`}
-              accessibilityRole="radio"
               accessibilityLabel={template.title}
-              aria-checked={active}
               onPress={() => onApplyTemplate(templateKeys(template, rows))}
               style={[styles.template, active && styles.templateActive]}
             >
@@ -91,10 +91,10 @@ export function ModuleSettingsSheet({ visible, rows, saving, onToggle, onApplyTe
               <Text style={[styles.templateTitle, active && styles.templateTitleActive]}>{template.title}</Text>
               <Text style={styles.templateDesc}>{template.desc}</Text>
               <Ionicons name={active ? 'radio-button-on' : 'radio-button-off'} size={16} color={active ? BLUE : GREY} />
-            </Pressable>
+            </SelectableCell>
           );
         })}
-      </ScrollView>
+      </SelectableGroup>
       {/* bounded: the fixed MODULE_SHEET_GROUPS and one "other" group */}
       {groups.map((group) => (
         <View key={group.title} testID={`module-group-${group.title}`} style={styles.group}>
