@@ -36,7 +36,12 @@ import { registerProductRoutes } from './routes/products';
 import { registerQrMenuRoutes } from './routes/qrMenu';
 import { registerPrinterSettingsRoutes } from './routes/printerSettings';
 import { registerProductGroupRoutes } from './routes/productGroups';
-import { registerRestaurantRoutes } from './routes/restaurant';
+import { registerFloorSettingsRoutes } from './routes/restaurantFloorSettings';
+import { registerRestaurantGuestRoutes } from './routes/restaurantGuests';
+import { registerKitchenPrintClaimRoutes } from './routes/restaurantKitchenPrint';
+import { registerRestaurantListRoutes } from './routes/restaurantLists';
+import { registerRestaurantOrderRoutes } from './routes/restaurantOrders';
+import { registerRestaurantTableRoutes } from './routes/restaurantTables';
 import { registerRestaurantMenuRoutes } from './routes/restaurantMenu';
 import { registerRestoPaymentRoutes } from './routes/restoPayments';
 import { registerRestoReportRoutes } from './routes/restoReports';
@@ -84,7 +89,12 @@ import { registerBranchNetworkRoutes } from './routes/branchNetwork';
 import { registerSalonProfileRoutes } from './routes/salonProfile';
 import { registerWorkflowIntegrationRoutes } from './routes/workflowIntegration';
 import { registerSystemTenantRoutes } from './routes/systemTenants';
-import { registerConsultingCaseRoutes } from './routes/consultingCases';
+import { registerConsultingCaseLifecycleRoutes } from './routes/consultingCaseLifecycle';
+import { registerConsultingCaseNoteRoutes } from './routes/consultingCaseNotes';
+import { registerConsultingCaseReadRoutes } from './routes/consultingCaseReads';
+import { registerConsultingCaseTaskRoutes } from './routes/consultingCaseTasks';
+import { registerConsultingCaseWriteRoutes } from './routes/consultingCaseWrites';
+import { registerConsultingDashboardRoutes } from './routes/consultingDashboard';
 import { registerConsultingCaseItemRoutes } from './routes/consultingCaseItems';
 import { registerConsultingLeadRoutes } from './routes/consultingLeads';
 import { registerConsultingSettingsRoutes } from './routes/consultingSettings';
@@ -173,7 +183,12 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerNotificationRoutes,
   registerAppointmentRoutes,
   registerInvoiceRoutes,
-  registerRestaurantRoutes,
+  registerRestaurantListRoutes,
+  registerRestaurantOrderRoutes,
+  registerRestaurantTableRoutes,
+  registerKitchenPrintClaimRoutes,
+  registerFloorSettingsRoutes,
+  registerRestaurantGuestRoutes,
   registerRestaurantMenuRoutes,
   registerRestoPaymentRoutes,
   registerRestoReportRoutes,
@@ -228,7 +243,12 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerMaintenanceReceiptRoutes,
   registerInvoiceDeskRoutes,
   registerQuoteRoutes,
-  registerConsultingCaseRoutes,
+  registerConsultingDashboardRoutes,
+  registerConsultingCaseReadRoutes,
+  registerConsultingCaseWriteRoutes,
+  registerConsultingCaseLifecycleRoutes,
+  registerConsultingCaseNoteRoutes,
+  registerConsultingCaseTaskRoutes,
   registerConsultingCaseItemRoutes,
   registerConsultingLeadRoutes,
   registerConsultingSettingsRoutes,

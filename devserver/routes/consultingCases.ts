@@ -1,20 +1,14 @@
-/**
- * Consulting cases: the searched, paged list, the stage board, create, the whole case with its
- * stages, field values, documents, installments, interactions, tasks and stage history, the
- * update, the stage advance, closing, reopening, the invoice, the dynamic field save, the
- * interactions and tasks, and the consulting dashboard. Seeded lazily per tenant over the
- * consulting settings. Closing, reopening, invoicing and deleting are the business owner's.
- */
+/** Consulting cases as their route modules share them: record names, codes, readers, the lazy seed, the answers, the case maker. */
+// Seeded lazily per tenant over the consulting settings; the routes live in consultingCase*.ts and consultingDashboard.ts.
 import { signedInAccount } from '../auth';
 import { addDays, isCalendarDay, turkishDay, turkishDayOf } from '../days';
 import { money, numberOr } from '../fields';
-import { HttpError, isRecord, json, noContent, type RouteResult } from '../http';
-import { pageOf, readPaging, type StoredRecord } from '../recordStore';
-import type { AuthedContext, Router } from '../router';
+import { HttpError, isRecord } from '../http';
+import type { StoredRecord } from '../recordStore';
+import type { AuthedContext } from '../router';
 import { ROLE_OWNER } from '../seed';
 import { CUSTOMERS_RESOURCE } from '../seeds/customers';
 import { STAFF_RESOURCE } from '../seeds/staff';
-import { foldSearch } from './courierDesk';
 import {
   CONSULTING_CASE_TYPES,
   CONSULTING_DOCUMENT_TYPES,
@@ -23,42 +17,38 @@ import {
   consultingSettingsFloor,
 } from './consultingSettings';
 
-type Fields = Record<string, unknown>;
+export type Fields = Record<string, unknown>;
 
 export const CONSULTING_CASES = 'consulting-cases';
 export const CONSULTING_FIELD_VALUES = 'consulting-field-values';
 export const CONSULTING_INTERACTIONS = 'consulting-interactions';
 export const CONSULTING_TASKS = 'consulting-tasks';
 export const CONSULTING_STAGE_CHANGES = 'consulting-stage-changes';
-/** Written by the case item routes; read here for the whole case and the dashboard. */
-const CONSULTING_DOCUMENTS = 'consulting-documents';
-const CONSULTING_INSTALLMENTS = 'consulting-installments';
+/** Written by the case item routes; read for the whole case here and by the dashboard. */
+export const CONSULTING_DOCUMENTS = 'consulting-documents';
+export const CONSULTING_INSTALLMENTS = 'consulting-installments';
 /** Kept by the lead routes; read here by name only. */
 const CONSULTING_PARTNERS = 'consulting-partners';
-const CONSULTING_APPOINTMENTS = 'consulting-appointments';
+export const CONSULTING_APPOINTMENTS = 'consulting-appointments';
 const SEED_MARKER = 'consulting-cases-seeded';
 
-const BASE = '/api/consulting';
+export const CONSULTING_BASE = '/api/consulting';
 const DAY_MS = 24 * 60 * 60 * 1000;
-const DEFAULT_STAGE_LIMIT = 50;
-const DEADLINE_WINDOW_DAYS = 14;
-const RECENT_ACTIVITY_COUNT = 10;
 
-const CASE_ACTIVE = 1;
+export const CASE_ACTIVE = 1;
 const CASE_ON_HOLD = 2;
 const CASE_COMPLETED = 3;
 const CASE_CANCELLED = 4;
-const DOCUMENT_MISSING = 1;
-const DOCUMENT_RECEIVED = 2;
+export const DOCUMENT_MISSING = 1;
+export const DOCUMENT_RECEIVED = 2;
 const DOCUMENT_APPROVED = 3;
 const DOCUMENT_EXPIRED = 5;
 const PAYMENT_PAID = 3;
 const PAYMENT_CANCELLED = 4;
-const TASK_PENDING = 1;
+export const TASK_PENDING = 1;
 const TASK_DONE = 3;
 const TASK_CANCELLED = 4;
-const INTERACTION_SYSTEM = 7;
-const APPOINTMENT_CANCELLED = 4;
+export const INTERACTION_SYSTEM = 7;
 
 export const CASE_STATUS_NAMES: Readonly<Record<number, string>> = Object.freeze({
   1: 'Aktif',
@@ -134,63 +124,63 @@ export const CONSULTING_CASE_MESSAGES = {
 
 type CaseCode = keyof typeof CONSULTING_CASE_MESSAGES;
 
-function refuse(status: number, code: CaseCode): HttpError {
+export function refuse(status: number, code: CaseCode): HttpError {
   return new HttpError(status, code, CONSULTING_CASE_MESSAGES[code]);
 }
 
-const badInput = () => refuse(400, 'VALIDATION_ERROR');
+export const badInput = () => refuse(400, 'VALIDATION_ERROR');
 
-function text(value: unknown): string {
+export function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function idText(value: unknown): string {
+export function idText(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return typeof value === 'string' ? value.trim() : '';
 }
 
-function bodyOf(ctx: AuthedContext): Fields {
+export function bodyOf(ctx: AuthedContext): Fields {
   if (!isRecord(ctx.body)) throw badInput();
   return ctx.body;
 }
 
-function requireOwner(ctx: AuthedContext): void {
+export function requireOwner(ctx: AuthedContext): void {
   if (ctx.auth.role !== ROLE_OWNER) throw refuse(403, 'FORBIDDEN');
 }
 
-function list(ctx: AuthedContext, resource: string): StoredRecord[] {
+export function list(ctx: AuthedContext, resource: string): StoredRecord[] {
   return ctx.state.records.list(ctx.auth.tenantId, resource);
 }
 
-function get(ctx: AuthedContext, resource: string, id: string): StoredRecord | null {
+export function get(ctx: AuthedContext, resource: string, id: string): StoredRecord | null {
   return id === '' ? null : ctx.state.records.get(ctx.auth.tenantId, resource, id);
 }
 
-function ofCase(ctx: AuthedContext, resource: string, caseId: string): StoredRecord[] {
+export function ofCase(ctx: AuthedContext, resource: string, caseId: string): StoredRecord[] {
   return list(ctx, resource).filter((record) => String(record.caseId ?? '') === caseId);
 }
 
-function today(ctx: AuthedContext): string {
+export function today(ctx: AuthedContext): string {
   return turkishDay(ctx.state.now());
 }
 
-function nowIso(ctx: AuthedContext): string {
+export function nowIso(ctx: AuthedContext): string {
   return new Date(ctx.state.now()).toISOString();
 }
 
-function daysBetween(from: string, to: string): number {
+export function daysBetween(from: string, to: string): number {
   return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS);
 }
 
-const isClosed = (status: unknown) => status === CASE_COMPLETED || status === CASE_CANCELLED;
+export const isClosed = (status: unknown) => status === CASE_COMPLETED || status === CASE_CANCELLED;
 
-function personName(record: StoredRecord | null): string {
+export function personName(record: StoredRecord | null): string {
   if (record === null) return '';
   const joined = `${text(record.firstName)} ${text(record.lastName)}`.trim();
   return joined !== '' ? joined : text(record.fullName).trim();
 }
 
-function actorName(ctx: AuthedContext): string {
+export function actorName(ctx: AuthedContext): string {
   const { user } = signedInAccount(ctx);
   return `${user.firstName} ${user.lastName}`.trim();
 }
@@ -198,7 +188,7 @@ function actorName(ctx: AuthedContext): string {
 // ---- readers of sent fields ----
 
 /** A text that may be cleared: null, "" or blanks give null; absent gives undefined. */
-function optionalText(body: Fields, field: string): string | null | undefined {
+export function optionalText(body: Fields, field: string): string | null | undefined {
   if (!(field in body)) return undefined;
   const value = body[field];
   if (value === null) return null;
@@ -208,7 +198,7 @@ function optionalText(body: Fields, field: string): string | null | undefined {
 }
 
 /** "YYYY-MM-DD" (a longer date-time keeps its day), null or "" to clear; absent gives undefined. */
-function optionalDay(body: Fields, field: string): string | null | undefined {
+export function optionalDay(body: Fields, field: string): string | null | undefined {
   if (!(field in body)) return undefined;
   const value = body[field];
   if (value === null || value === '') return null;
@@ -218,33 +208,33 @@ function optionalDay(body: Fields, field: string): string | null | undefined {
   return day;
 }
 
-function optionalAmount(body: Fields, field: string): number | undefined {
+export function optionalAmount(body: Fields, field: string): number | undefined {
   if (!(field in body) || body[field] === null) return undefined;
   const value = body[field];
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) throw badInput();
   return money(value);
 }
 
-function enumOf(value: unknown, names: Readonly<Record<number, string>>): number {
+export function enumOf(value: unknown, names: Readonly<Record<number, string>>): number {
   if (typeof value !== 'number' || names[value] === undefined) throw badInput();
   return value;
 }
 
 // ---- references ----
 
-function caseTypeOf(ctx: AuthedContext, id: string): StoredRecord {
+export function caseTypeOf(ctx: AuthedContext, id: string): StoredRecord {
   const found = get(ctx, CONSULTING_CASE_TYPES, id);
   if (found === null) throw refuse(404, 'CASE_TYPE_NOT_FOUND');
   return found;
 }
 
-function stagesOfType(ctx: AuthedContext, caseTypeId: string): StoredRecord[] {
+export function stagesOfType(ctx: AuthedContext, caseTypeId: string): StoredRecord[] {
   return list(ctx, CONSULTING_STAGES)
     .filter((stage) => String(stage.caseTypeId ?? '') === caseTypeId)
     .sort((a, b) => numberOr(a.sortOrder, 0) - numberOr(b.sortOrder, 0));
 }
 
-function staffOf(ctx: AuthedContext, id: string): StoredRecord {
+export function staffOf(ctx: AuthedContext, id: string): StoredRecord {
   const found = get(ctx, STAFF_RESOURCE, id);
   if (found === null) throw refuse(404, 'STAFF_NOT_FOUND');
   return found;
@@ -263,7 +253,7 @@ function partnerOf(ctx: AuthedContext, id: string): StoredRecord {
 }
 
 /** Names stored beside the ids, so the lists read without joins; unknown ids are refused. */
-function referenceFields(ctx: AuthedContext, body: Fields): Fields {
+export function referenceFields(ctx: AuthedContext, body: Fields): Fields {
   const fields: Fields = {};
   if ('assignedStaffId' in body) {
     const id = idText(body.assignedStaffId);
@@ -492,7 +482,7 @@ function documentView(document: StoredRecord, day: string): Fields {
   };
 }
 
-function installmentView(installment: StoredRecord, day: string): Fields {
+export function installmentView(installment: StoredRecord, day: string): Fields {
   const amount = numberOr(installment.amount, 0);
   const paidAmount = numberOr(installment.paidAmount, 0);
   const status = numberOr(installment.status, 1);
@@ -512,7 +502,7 @@ function installmentView(installment: StoredRecord, day: string): Fields {
   };
 }
 
-function taskView(task: StoredRecord, day: string): Fields {
+export function taskView(task: StoredRecord, day: string): Fields {
   const status = numberOr(task.status, TASK_PENDING);
   const priority = numberOr(task.priority, 2);
   const due = text(task.dueDate).slice(0, 10);
@@ -527,13 +517,13 @@ function taskView(task: StoredRecord, day: string): Fields {
   };
 }
 
-function interactionView(interaction: StoredRecord): Fields {
+export function interactionView(interaction: StoredRecord): Fields {
   const type = numberOr(interaction.interactionType, 1);
   return { ...interaction, interactionType: type, interactionTypeName: INTERACTION_TYPE_NAMES[type] ?? '' };
 }
 
 /** What the list, the board and the whole case share: names, the stage's days and the money. */
-function caseFacts(ctx: AuthedContext, stored: StoredRecord, day: string): Fields {
+export function caseFacts(ctx: AuthedContext, stored: StoredRecord, day: string): Fields {
   const caseType = get(ctx, CONSULTING_CASE_TYPES, idText(stored.caseTypeId));
   const stage = get(ctx, CONSULTING_STAGES, idText(stored.currentStageId));
   const status = numberOr(stored.status, CASE_ACTIVE);
@@ -575,7 +565,7 @@ function caseFacts(ctx: AuthedContext, stored: StoredRecord, day: string): Field
   };
 }
 
-function fieldValuesOf(ctx: AuthedContext, stored: StoredRecord): Fields[] {
+export function fieldValuesOf(ctx: AuthedContext, stored: StoredRecord): Fields[] {
   const values = ofCase(ctx, CONSULTING_FIELD_VALUES, stored.id);
   return list(ctx, CONSULTING_FIELD_DEFINITIONS)
     .filter((definition) => String(definition.caseTypeId ?? '') === idText(stored.caseTypeId) && definition.isActive !== false)
@@ -729,493 +719,4 @@ export function createConsultingCase(ctx: AuthedContext, fields: Fields): Stored
       });
     });
   return stored;
-}
-
-// ---- the list and the board ----
-
-function filterId(ctx: AuthedContext, name: string): string {
-  return (ctx.query.get(name) ?? '').trim();
-}
-
-function filterStatus(ctx: AuthedContext): number | null {
-  const raw = ctx.query.get('status');
-  if (raw === null || raw === '') return null;
-  const status = Number(raw);
-  if (!Number.isInteger(status) || CASE_STATUS_NAMES[status] === undefined) throw badInput();
-  return status;
-}
-
-const byNewest = (a: StoredRecord, b: StoredRecord) =>
-  text(b.createdAt).localeCompare(text(a.createdAt)) || Number(b.id.replace(/\D/g, '')) - Number(a.id.replace(/\D/g, ''));
-
-function listCases(ctx: AuthedContext): RouteResult {
-  const day = today(ctx);
-  const term = foldSearch(ctx.query.get('search') ?? '');
-  const caseTypeId = filterId(ctx, 'caseTypeId');
-  const stageId = filterId(ctx, 'stageId');
-  const status = filterStatus(ctx);
-  const overdueOnly = ctx.query.get('overdueOnly') === 'true';
-  const rows = consultingCaseFloor(ctx)
-    .sort(byNewest)
-    .map((stored) => caseFacts(ctx, stored, day))
-    .filter((row) => caseTypeId === '' || String(row.caseTypeId) === caseTypeId)
-    .filter((row) => stageId === '' || String(row.currentStageId) === stageId)
-    .filter((row) => status === null || row.status === status)
-    .filter((row) => !overdueOnly || row.isStageOverdue === true)
-    .filter((row) => term === '' || [row.caseNo, row.title, row.customerName, row.customerPhone].some((value) => foldSearch(value).includes(term)));
-  return json(200, pageOf(rows, readPaging(ctx.query)));
-}
-
-function board(ctx: AuthedContext): RouteResult {
-  const day = today(ctx);
-  const caseTypeId = filterId(ctx, 'caseTypeId');
-  const status = filterStatus(ctx);
-  const limitText = ctx.query.get('stageLimit');
-  const limit = limitText === null || limitText === '' ? DEFAULT_STAGE_LIMIT : Number(limitText);
-  if (!Number.isInteger(limit) || limit < 1) throw badInput();
-  const cases = consultingCaseFloor(ctx)
-    .sort(byNewest)
-    .map((stored) => caseFacts(ctx, stored, day))
-    .filter((row) => status === null || row.status === status);
-  if (caseTypeId === '') return json(200, { columns: [] });
-  caseTypeOf(ctx, caseTypeId);
-  const columns = stagesOfType(ctx, caseTypeId).map((stage) => {
-    const inStage = cases.filter((row) => String(row.currentStageId) === stage.id);
-    return {
-      stageId: stage.id,
-      stageName: text(stage.name),
-      color: stage.color ?? null,
-      totalCount: inStage.length,
-      totalAmount: money(inStage.reduce((sum, row) => sum + numberOr(row.netFee, 0), 0)),
-      cases: inStage.slice(0, limit).map((row) => ({
-        id: row.id,
-        caseNo: row.caseNo,
-        title: row.title,
-        customerName: row.customerName,
-        priority: row.priority,
-        priorityName: row.priorityName,
-        daysInStage: row.daysInStage,
-        netFee: row.netFee,
-        currency: row.currency,
-        deadlineDate: row.deadlineDate ?? null,
-        isStageOverdue: row.isStageOverdue,
-      })),
-    };
-  });
-  return json(200, { columns });
-}
-
-// ---- case writes ----
-
-function createCase(ctx: AuthedContext): RouteResult {
-  consultingCaseFloor(ctx);
-  const body = bodyOf(ctx);
-  const customerId = idText(body.customerId);
-  const caseTypeId = idText(body.caseTypeId);
-  const title = typeof body.title === 'string' ? body.title.trim() : '';
-  if (customerId === '' || caseTypeId === '' || title === '') throw badInput();
-  const fields: Fields = { customerId, caseTypeId, title, ...referenceFields(ctx, body) };
-  const description = optionalText(body, 'description');
-  if (description) fields.description = description;
-  for (const field of ['startDate', 'targetDate', 'deadlineDate']) {
-    const day = optionalDay(body, field);
-    if (day) fields[field] = day;
-  }
-  for (const field of ['agreedFee', 'discountAmount']) {
-    const amount = optionalAmount(body, field);
-    if (amount !== undefined) fields[field] = amount;
-  }
-  if ('priority' in body) fields.priority = enumOf(body.priority, PRIORITY_NAMES);
-  if ('currency' in body) fields.currency = optionalText(body, 'currency') ?? null;
-  const stored = createConsultingCase(ctx, fields);
-  return json(201, consultingCaseView(ctx, stored));
-}
-
-/** Only the fields sent change; a text or date sent empty is cleared. */
-function updateCase(ctx: AuthedContext): RouteResult {
-  const stored = consultingCaseOf(ctx, ctx.params.id);
-  const body = bodyOf(ctx);
-  const changes: Fields = referenceFields(ctx, body);
-  if ('title' in body) {
-    const title = optionalText(body, 'title');
-    if (!title) throw badInput();
-    changes.title = title;
-  }
-  if ('description' in body) changes.description = optionalText(body, 'description') ?? null;
-  for (const field of ['startDate', 'targetDate', 'deadlineDate']) {
-    const day = optionalDay(body, field);
-    if (day !== undefined) changes[field] = day;
-  }
-  for (const field of ['agreedFee', 'discountAmount']) {
-    if (field in body) changes[field] = optionalAmount(body, field) ?? 0;
-  }
-  if ('priority' in body) changes.priority = enumOf(body.priority, PRIORITY_NAMES);
-  if ('status' in body) {
-    // Only the move between active and on hold; closing has its own route.
-    const status = enumOf(body.status, CASE_STATUS_NAMES);
-    if (status !== numberOr(stored.status, CASE_ACTIVE)) {
-      if (isClosed(stored.status) || isClosed(status)) throw refuse(409, 'CASE_NOT_ACTIVE');
-      changes.status = status;
-    }
-  }
-  const updated = ctx.state.records.update(ctx.auth.tenantId, CONSULTING_CASES, stored.id, changes) ?? stored;
-  return json(200, consultingCaseView(ctx, updated));
-}
-
-function deleteCase(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
-  const stored = consultingCaseOf(ctx, ctx.params.id);
-  const linked = [CONSULTING_INSTALLMENTS, CONSULTING_TASKS, CONSULTING_INTERACTIONS].some(
-    (resource) => ofCase(ctx, resource, stored.id).length > 0,
-  );
-  if (linked || stored.isInvoiced === true) throw refuse(409, 'CASE_IN_USE');
-  for (const resource of [CONSULTING_FIELD_VALUES, CONSULTING_DOCUMENTS, CONSULTING_STAGE_CHANGES]) {
-    for (const record of ofCase(ctx, resource, stored.id)) ctx.state.records.remove(ctx.auth.tenantId, resource, record.id);
-  }
-  ctx.state.records.remove(ctx.auth.tenantId, CONSULTING_CASES, stored.id);
-  return noContent();
-}
-
-function systemNote(ctx: AuthedContext, caseId: string, content: string): void {
-  ctx.state.records.create(ctx.auth.tenantId, CONSULTING_INTERACTIONS, {
-    caseId,
-    interactionType: INTERACTION_SYSTEM,
-    content,
-    staffName: actorName(ctx),
-    interactionDate: nowIso(ctx),
-    durationMinutes: null,
-  });
-}
-
-function advanceStage(ctx: AuthedContext): RouteResult {
-  const stored = consultingCaseOf(ctx, ctx.params.id);
-  const body = bodyOf(ctx);
-  const stageId = idText(body.stageId);
-  if (stageId === '') throw badInput();
-  if (numberOr(stored.status, CASE_ACTIVE) !== CASE_ACTIVE) throw refuse(409, 'CASE_NOT_ACTIVE');
-  const stage = get(ctx, CONSULTING_STAGES, stageId);
-  if (stage === null) throw refuse(404, 'STAGE_NOT_FOUND');
-  if (String(stage.caseTypeId) !== idText(stored.caseTypeId)) throw refuse(400, 'STAGE_TYPE_MISMATCH');
-  const note = optionalText(body, 'note') ?? null;
-  const previous = get(ctx, CONSULTING_STAGES, idText(stored.currentStageId));
-  const day = today(ctx);
-  const entered = turkishDayOf(stored.stageEnteredAt) ?? day;
-  const at = nowIso(ctx);
-  ctx.state.records.create(ctx.auth.tenantId, CONSULTING_STAGE_CHANGES, {
-    caseId: stored.id,
-    fromStageId: previous?.id ?? null,
-    fromStageName: previous === null ? null : text(previous.name),
-    toStageId: stage.id,
-    toStageName: text(stage.name),
-    changedByName: actorName(ctx),
-    changedAt: at,
-    daysInPreviousStage: Math.max(daysBetween(entered, day), 0),
-    note,
-  });
-  const updated = ctx.state.records.update(ctx.auth.tenantId, CONSULTING_CASES, stored.id, {
-    currentStageId: stage.id,
-    stageEnteredAt: at,
-  });
-  systemNote(ctx, stored.id, `Aşama değişti: ${previous === null ? '-' : text(previous.name)} → ${text(stage.name)}`);
-  return json(200, consultingCaseView(ctx, updated ?? stored));
-}
-
-function closeCase(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
-  const stored = consultingCaseOf(ctx, ctx.params.id);
-  const body = bodyOf(ctx);
-  if (isClosed(stored.status)) throw refuse(409, 'CASE_ALREADY_CLOSED');
-  const status = enumOf(body.status, CASE_STATUS_NAMES);
-  if (!isClosed(status)) throw badInput();
-  const outcome = body.outcome === undefined || body.outcome === null ? 0 : enumOf(body.outcome, CASE_OUTCOME_NAMES);
-  const updated = ctx.state.records.update(ctx.auth.tenantId, CONSULTING_CASES, stored.id, {
-    status,
-    outcome,
-    outcomeNote: optionalText(body, 'outcomeNote') ?? null,
-    closedAt: nowIso(ctx),
-  });
-  systemNote(ctx, stored.id, `Dosya kapatıldı: ${CASE_STATUS_NAMES[status]} (${CASE_OUTCOME_NAMES[outcome]})`);
-  return json(200, consultingCaseView(ctx, updated ?? stored));
-}
-
-function reopenCase(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
-  const stored = consultingCaseOf(ctx, ctx.params.id);
-  if (!isClosed(stored.status)) throw refuse(409, 'VALIDATION_ERROR');
-  const updated = ctx.state.records.update(ctx.auth.tenantId, CONSULTING_CASES, stored.id, {
-    status: CASE_ACTIVE,
-    outcome: null,
-    outcomeNote: null,
-    closedAt: null,
-    stageEnteredAt: nowIso(ctx),
-  });
-  systemNote(ctx, stored.id, 'Dosya yeniden açıldı');
-  return json(200, consultingCaseView(ctx, updated ?? stored));
-}
-
-function createInvoice(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
-  const stored = consultingCaseOf(ctx, ctx.params.id);
-  const body = bodyOf(ctx);
-  if (stored.isInvoiced === true) throw refuse(409, 'ALREADY_INVOICED');
-  const invoiceDate = optionalDay(body, 'invoiceDate');
-  if (!invoiceDate) throw badInput();
-  const dueDate = optionalDay(body, 'dueDate') ?? null;
-  const netFee = money(numberOr(stored.agreedFee, 0) - numberOr(stored.discountAmount, 0));
-  if (netFee <= 0) throw refuse(400, 'INVALID_AMOUNT');
-  const invoiceNo = `DNF-${invoiceDate.slice(0, 4)}-${text(stored.caseNo).slice(-4)}`;
-  ctx.state.records.update(ctx.auth.tenantId, CONSULTING_CASES, stored.id, {
-    isInvoiced: true,
-    invoiceId: `cinv-${stored.id}`,
-    invoiceNo,
-    invoiceDate,
-    invoiceDueDate: dueDate,
-    invoiceDescription: optionalText(body, 'description') ?? text(stored.title),
-  });
-  systemNote(ctx, stored.id, `Faturaya aktarıldı: ${invoiceNo}`);
-  return json(200, { invoiceId: `cinv-${stored.id}`, invoiceNo, amount: netFee });
-}
-
-function saveFields(ctx: AuthedContext): RouteResult {
-  const stored = consultingCaseOf(ctx, ctx.params.id);
-  const body = bodyOf(ctx);
-  if (!Array.isArray(body.values)) throw badInput();
-  const definitions = list(ctx, CONSULTING_FIELD_DEFINITIONS).filter(
-    (definition) => String(definition.caseTypeId) === idText(stored.caseTypeId),
-  );
-  const sent = new Map<string, string | null>();
-  for (const entry of body.values) {
-    if (!isRecord(entry)) throw badInput();
-    const id = idText(entry.fieldDefinitionId);
-    if (!definitions.some((definition) => definition.id === id)) throw refuse(404, 'FIELD_DEFINITION_NOT_FOUND');
-    if (entry.value !== null && entry.value !== undefined && typeof entry.value !== 'string') throw badInput();
-    sent.set(id, typeof entry.value === 'string' ? entry.value : null);
-  }
-  const current = ofCase(ctx, CONSULTING_FIELD_VALUES, stored.id);
-  const valueAfter = (definitionId: string): string => {
-    if (sent.has(definitionId)) return sent.get(definitionId) ?? '';
-    return text(current.find((entry) => String(entry.fieldDefinitionId) === definitionId)?.value);
-  };
-  const missing = definitions.some(
-    (definition) => definition.isActive !== false && definition.isRequired === true && valueAfter(definition.id).trim() === '',
-  );
-  if (missing) throw refuse(400, 'REQUIRED_FIELD_MISSING');
-  for (const [definitionId, value] of sent) {
-    const existing = current.find((entry) => String(entry.fieldDefinitionId) === definitionId);
-    if (existing) ctx.state.records.update(ctx.auth.tenantId, CONSULTING_FIELD_VALUES, existing.id, { value });
-    else ctx.state.records.create(ctx.auth.tenantId, CONSULTING_FIELD_VALUES, { caseId: stored.id, fieldDefinitionId: definitionId, value });
-  }
-  return json(200, { values: fieldValuesOf(ctx, stored) });
-}
-
-// ---- interactions ----
-
-function addNote(ctx: AuthedContext): RouteResult {
-  const stored = consultingCaseOf(ctx, ctx.params.id);
-  const body = bodyOf(ctx);
-  const type = enumOf(body.interactionType, INTERACTION_TYPE_NAMES);
-  // System entries are the server's own.
-  if (type === INTERACTION_SYSTEM) throw badInput();
-  const content = optionalText(body, 'content');
-  if (!content) throw badInput();
-  const date = optionalDay(body, 'interactionDate');
-  const duration = body.durationMinutes;
-  if (duration !== undefined && duration !== null && (typeof duration !== 'number' || !Number.isInteger(duration) || duration < 0)) {
-    throw badInput();
-  }
-  const created = ctx.state.records.create(ctx.auth.tenantId, CONSULTING_INTERACTIONS, {
-    caseId: stored.id,
-    interactionType: type,
-    content,
-    staffName: actorName(ctx),
-    interactionDate: date ? `${date}T${nowIso(ctx).slice(11, 19)}` : nowIso(ctx),
-    durationMinutes: typeof duration === 'number' ? duration : null,
-  });
-  return json(201, interactionView(created));
-}
-
-function deleteNote(ctx: AuthedContext): RouteResult {
-  consultingCaseFloor(ctx);
-  if (!ctx.state.records.remove(ctx.auth.tenantId, CONSULTING_INTERACTIONS, ctx.params.noteId)) throw refuse(404, 'NOTE_NOT_FOUND');
-  return noContent();
-}
-
-// ---- tasks ----
-
-function taskChanges(ctx: AuthedContext, body: Fields, creating: boolean): Fields {
-  const changes: Fields = {};
-  if (creating || 'title' in body) {
-    const title = optionalText(body, 'title');
-    if (!title) throw badInput();
-    changes.title = title;
-  }
-  if ('description' in body) changes.description = optionalText(body, 'description') ?? null;
-  if ('priority' in body) changes.priority = enumOf(body.priority, PRIORITY_NAMES);
-  if (!creating && 'status' in body) changes.status = enumOf(body.status, TASK_STATUS_NAMES);
-  if ('assignedStaffId' in body) {
-    const id = idText(body.assignedStaffId);
-    changes.assignedStaffId = id === '' ? null : staffOf(ctx, id).id;
-    changes.assignedStaffName = id === '' ? null : personName(staffOf(ctx, id));
-  }
-  if ('dueDate' in body) changes.dueDate = optionalDay(body, 'dueDate') ?? null;
-  return changes;
-}
-
-function createTask(ctx: AuthedContext): RouteResult {
-  const stored = consultingCaseOf(ctx, ctx.params.id);
-  const changes = taskChanges(ctx, bodyOf(ctx), true);
-  const created = ctx.state.records.create(ctx.auth.tenantId, CONSULTING_TASKS, {
-    caseId: stored.id,
-    description: null,
-    priority: 2,
-    assignedStaffId: null,
-    assignedStaffName: null,
-    dueDate: null,
-    ...changes,
-    status: TASK_PENDING,
-  });
-  return json(201, taskView(created, today(ctx)));
-}
-
-function taskOf(ctx: AuthedContext, id: string): StoredRecord {
-  consultingCaseFloor(ctx);
-  const found = get(ctx, CONSULTING_TASKS, id);
-  if (found === null) throw refuse(404, 'TASK_NOT_FOUND');
-  return found;
-}
-
-function updateTask(ctx: AuthedContext): RouteResult {
-  const task = taskOf(ctx, ctx.params.taskId);
-  const updated = ctx.state.records.update(ctx.auth.tenantId, CONSULTING_TASKS, task.id, taskChanges(ctx, bodyOf(ctx), false));
-  return json(200, taskView(updated ?? task, today(ctx)));
-}
-
-function deleteTask(ctx: AuthedContext): RouteResult {
-  const task = taskOf(ctx, ctx.params.taskId);
-  ctx.state.records.remove(ctx.auth.tenantId, CONSULTING_TASKS, task.id);
-  return noContent();
-}
-
-// ---- the dashboard ----
-
-function dashboard(ctx: AuthedContext): RouteResult {
-  const day = today(ctx);
-  const month = day.slice(0, 7);
-  const stored = consultingCaseFloor(ctx);
-  const facts = stored.map((record) => caseFacts(ctx, record, day));
-  const caseIds = new Set(stored.map((record) => record.id));
-  const active = facts.filter((row) => row.status === CASE_ACTIVE);
-  const installments = list(ctx, CONSULTING_INSTALLMENTS)
-    .filter((installment) => caseIds.has(String(installment.caseId)))
-    .map((installment) => installmentView(installment, day));
-  const overdue = installments.filter((installment) => installment.isOverdue === true);
-  const collected = installments.reduce((sum, installment) => {
-    const collections = Array.isArray(installment.collections) ? installment.collections : [];
-    return sum + collections.reduce((inner: number, entry: unknown) => {
-      if (!isRecord(entry) || turkishDayOf(entry.collectedAt)?.slice(0, 7) !== month) return inner;
-      return inner + numberOr(entry.amount, 0);
-    }, 0);
-  }, 0);
-  const appointments = list(ctx, CONSULTING_APPOINTMENTS).filter(
-    (appointment) => text(appointment.startTime).slice(0, 10) === day && appointment.status !== APPOINTMENT_CANCELLED,
-  );
-  const pendingDocuments = list(ctx, CONSULTING_DOCUMENTS).filter(
-    (document) => caseIds.has(String(document.caseId)) && (document.status === DOCUMENT_MISSING || document.status === DOCUMENT_RECEIVED),
-  );
-  const { caseTypes } = consultingSettingsFloor(ctx);
-  const stageDistribution = caseTypes
-    .filter((type) => type.isActive !== false)
-    .flatMap((type) =>
-      stagesOfType(ctx, String(type.id)).map((stage) => {
-        const inStage = active.filter((row) => String(row.currentStageId) === stage.id);
-        return {
-          caseTypeId: type.id,
-          caseTypeName: text(type.name),
-          stageId: stage.id,
-          stageName: text(stage.name),
-          color: stage.color ?? null,
-          caseCount: inStage.length,
-          totalAmount: money(inStage.reduce((sum, row) => sum + numberOr(row.netFee, 0), 0)),
-        };
-      }),
-    );
-  const upcomingDeadlines = active
-    .filter((row) => isCalendarDay(text(row.deadlineDate).slice(0, 10)))
-    .map((row) => ({ row, daysRemaining: daysBetween(day, text(row.deadlineDate).slice(0, 10)) }))
-    .filter(({ daysRemaining }) => daysRemaining <= DEADLINE_WINDOW_DAYS)
-    .sort((a, b) => a.daysRemaining - b.daysRemaining)
-    .map(({ row, daysRemaining }) => ({
-      caseId: row.id,
-      caseNo: row.caseNo,
-      title: row.title,
-      customerName: row.customerName,
-      currentStageName: row.currentStageName ?? null,
-      assignedStaffName: row.assignedStaffName ?? null,
-      deadlineDate: row.deadlineDate,
-      daysRemaining,
-      priority: row.priority,
-      priorityName: row.priorityName,
-    }));
-  const byId = new Map(facts.map((row) => [String(row.id), row]));
-  const stageMoves = list(ctx, CONSULTING_STAGE_CHANGES).map((change) => ({
-    type: 'stage',
-    typeName: 'Aşama Değişikliği',
-    caseId: String(change.caseId),
-    description: change.fromStageName ? `${text(change.fromStageName)} → ${text(change.toStageName)}` : text(change.toStageName),
-    actorName: change.changedByName ?? null,
-    occurredAt: text(change.changedAt),
-  }));
-  const contacts = list(ctx, CONSULTING_INTERACTIONS)
-    .filter((interaction) => interaction.interactionType !== INTERACTION_SYSTEM)
-    .map((interaction) => ({
-      type: 'interaction',
-      typeName: INTERACTION_TYPE_NAMES[numberOr(interaction.interactionType, 1)] ?? 'Görüşme',
-      caseId: String(interaction.caseId),
-      description: text(interaction.content),
-      actorName: interaction.staffName ?? null,
-      occurredAt: text(interaction.interactionDate),
-    }));
-  const recentActivities = [...stageMoves, ...contacts]
-    .filter((entry) => byId.has(entry.caseId))
-    .sort((a, b) => b.occurredAt.localeCompare(a.occurredAt))
-    .slice(0, RECENT_ACTIVITY_COUNT)
-    .map((entry) => ({ ...entry, caseNo: byId.get(entry.caseId)?.caseNo, caseTitle: byId.get(entry.caseId)?.title }));
-  return json(200, {
-    cards: {
-      activeCaseCount: active.length,
-      openedThisMonthCount: stored.filter((record) => turkishDayOf(record.createdAt)?.slice(0, 7) === month).length,
-      closedThisMonthCount: stored.filter((record) => isClosed(record.status) && turkishDayOf(record.closedAt)?.slice(0, 7) === month).length,
-      todayAppointmentCount: appointments.length,
-      pendingDocumentCount: pendingDocuments.length,
-      collectedThisMonth: money(collected),
-      overduePaymentCount: overdue.length,
-      overduePaymentAmount: money(overdue.reduce((sum, installment) => sum + numberOr(installment.remainingAmount, 0), 0)),
-    },
-    stageDistribution,
-    upcomingDeadlines,
-    recentActivities,
-  });
-}
-
-export function registerConsultingCaseRoutes(router: Router): void {
-  router.add('GET', `${BASE}/dashboard`, dashboard);
-  router.add('GET', `${BASE}/cases`, listCases);
-  router.add('GET', `${BASE}/cases/board`, board);
-  router.add('POST', `${BASE}/cases`, createCase);
-  router.add('GET', `${BASE}/cases/:id`, (ctx) => json(200, consultingCaseView(ctx, consultingCaseOf(ctx, ctx.params.id))));
-  router.add('PUT', `${BASE}/cases/:id`, updateCase);
-  router.add('DELETE', `${BASE}/cases/:id`, deleteCase);
-  router.add('PUT', `${BASE}/cases/:id/stage`, advanceStage);
-  router.add('PUT', `${BASE}/cases/:id/close`, closeCase);
-  router.add('PUT', `${BASE}/cases/:id/reopen`, reopenCase);
-  router.add('PUT', `${BASE}/cases/:id/fields`, saveFields);
-  router.add('POST', `${BASE}/cases/:id/create-invoice`, createInvoice);
-  router.add('GET', `${BASE}/cases/:id/history`, (ctx) => json(200, consultingCaseView(ctx, consultingCaseOf(ctx, ctx.params.id)).stageHistory));
-  router.add('GET', `${BASE}/cases/:id/notes`, (ctx) => json(200, consultingCaseView(ctx, consultingCaseOf(ctx, ctx.params.id)).notes));
-  router.add('POST', `${BASE}/cases/:id/notes`, addNote);
-  router.add('DELETE', `${BASE}/cases/notes/:noteId`, deleteNote);
-  router.add('GET', `${BASE}/cases/:id/tasks`, (ctx) => json(200, consultingCaseView(ctx, consultingCaseOf(ctx, ctx.params.id)).tasks));
-  router.add('POST', `${BASE}/cases/:id/tasks`, createTask);
-  router.add('PUT', `${BASE}/tasks/:taskId`, updateTask);
-  router.add('DELETE', `${BASE}/tasks/:taskId`, deleteTask);
 }
