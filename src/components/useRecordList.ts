@@ -1,5 +1,8 @@
 import { type Dispatch, type SetStateAction, useRef, useState } from 'react';
 
+/** For a list whose form keeps its own entries: `useRecordList<T, null>(noFormValues, noFormValues)`. */
+export const noFormValues = (): null => null;
+
 /** The record form of a list: new or edit, with the values typed so far. */
 export interface RecordForm<T, F> {
   visible: boolean;

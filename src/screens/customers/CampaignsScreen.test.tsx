@@ -182,3 +182,21 @@ test('a target list that fails to load shows its error with a retry, not nothing
   expect(await screen.findByLabelText('Sac Kesimi')).toBeTruthy();
   expect(screen.queryByText('Hizmet servisi kapali')).toBeNull();
 });
+
+test("a delete answered after another campaign's question was opened leaves that question open", async () => {
+  const [seeded] = storedCampaigns();
+  standIn.server.state.records.put(standIn.tenantId, 'campaigns', { ...seeded, id: 'cmp-2', title: 'Yaz Indirimi' });
+  await opened();
+  const held = standIn.server.state.faults.hold({ path: '/api/campaigns/cmp-1', method: 'DELETE', times: 1 });
+  fireEvent.press(screen.getByTestId('campaign-card-cmp-1'));
+  await chooseOption('Sil');
+  fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+  await waitFor(() => expect(held.calls()).toBe(1));
+  fireEvent(screen.getByTestId('confirm-dialog'), 'requestClose');
+  fireEvent.press(screen.getByTestId('campaign-card-cmp-2'));
+  await chooseOption('Sil');
+  held.release();
+  await settledWith('Basarili: Kampanya silindi');
+  expect(screen.getByText('"Yaz Indirimi" kampanyasini silmek istediginize emin misiniz? Bu islem geri alinamaz.')).toBeTruthy();
+  expect(storedCampaigns().map((campaign) => campaign.id)).toEqual(['cmp-2']);
+});

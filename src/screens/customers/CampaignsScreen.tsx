@@ -13,6 +13,7 @@ import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { FloatingButton } from '../../components/FloatingButton';
+import { noFormValues, useRecordList } from '../../components/useRecordList';
 import { showAlert } from '../../services/dialogs/alert';
 import { CampaignFormModal, type CampaignTarget } from './CampaignFormModal';
 import { type Campaign, campaignDateText, campaignMinimumText, getDiscountText } from './campaignRules';
@@ -20,14 +21,6 @@ import { CUSTOMER_ACCENT } from './customerParts';
 
 // A module function: the answer is read once per fetch, and the lists keep their identity.
 const readTargets = (answer: unknown): CampaignTarget[] => extractList<CampaignTarget>(answer);
-
-type Sheet = 'actions' | 'delete' | 'form' | null;
-
-/** One opening of the form: a new round makes a new form, filled from the campaign or fresh. */
-interface FormOpening {
-  campaign: Campaign | null;
-  round: number;
-}
 
 /** The business's discount campaigns: list, create, edit, switch active or passive, delete. */
 export function CampaignsScreen() {
@@ -40,21 +33,13 @@ export function CampaignsScreen() {
   const services = useQuery({ queryKey: CustomerQueryKeys.services, queryFn: () => servicesApi.getAll(), select: readTargets });
   const products = useQuery({ queryKey: CustomerQueryKeys.products, queryFn: () => productsApi.getAll(), select: readTargets });
 
-  const [sheet, setSheet] = useState<Sheet>(null);
-  const [selected, setSelected] = useState<Campaign | null>(null);
-  const [opening, setOpening] = useState<FormOpening | null>(null);
+  // The form keeps its own entries; each opening mounts a new one, filled from the campaign or fresh.
+  const list = useRecordList<Campaign, null>(noFormValues, noFormValues);
+  const { selected, form } = list;
   const [deleting, setDeleting] = useState(false);
   const inFlight = useRef(false);
 
   const refresh = () => queryClient.invalidateQueries({ queryKey: CustomerQueryKeys.campaigns });
-
-  const openForm = (campaign: Campaign | null) => {
-    setSelected(campaign);
-    setOpening((before) => ({ campaign, round: (before?.round ?? 0) + 1 }));
-    setSheet('form');
-  };
-  const openNew = () => openForm(null);
-  const openEdit = (campaign: Campaign) => openForm(campaign);
 
   const toggleActive = async (campaign: Campaign) => {
     try {
@@ -67,8 +52,8 @@ export function CampaignsScreen() {
 
   const saved = async (created: boolean) => {
     await refresh();
-    setSheet(null);
-    setSelected(null);
+    form.onClose();
+    list.clearSelection();
     showAlert('Basarili', created ? 'Kampanya olusturuldu' : 'Kampanya guncellendi');
   };
 
@@ -76,6 +61,7 @@ export function CampaignsScreen() {
     if (selected === null || inFlight.current) return;
     inFlight.current = true;
     setDeleting(true);
+    const answered = list.whenAnswered();
     try {
       try {
         await adminCampaignsApi.delete(selected.id);
@@ -84,8 +70,7 @@ export function CampaignsScreen() {
         return;
       }
       await refresh();
-      setSheet(null);
-      setSelected(null);
+      answered.recordDeleted();
       showAlert('Basarili', 'Kampanya silindi');
     } finally {
       inFlight.current = false;
@@ -105,41 +90,38 @@ export function CampaignsScreen() {
         renderItem={({ item }) => (
           <CampaignCard
             campaign={item}
-            onPress={() => {
-              setSelected(item);
-              setSheet('actions');
-            }}
+            onPress={() => list.openSheet(item)}
           />
         )}
         ListEmptyComponent={
           campaigns.isError ? (
             <ErrorView message={errorMessageOr(campaigns.error, 'Kampanyalar yuklenemedi')} onRetry={() => void campaigns.refetch()} />
           ) : (
-            <EmptyState icon="megaphone-outline" title="Kampanya Yok" message="Henuz kampanya eklenmemis" actionLabel="Kampanya Ekle" onAction={openNew} />
+            <EmptyState icon="megaphone-outline" title="Kampanya Yok" message="Henuz kampanya eklenmemis" actionLabel="Kampanya Ekle" onAction={form.openNew} />
           )
         }
       />
-      <FloatingButton label="Yeni kampanya" testID="campaigns-add" onPress={openNew} color={CUSTOMER_ACCENT} />
+      <FloatingButton label="Yeni kampanya" testID="campaigns-add" onPress={form.openNew} color={CUSTOMER_ACCENT} />
 
       <ActionSheet
-        visible={sheet === 'actions' && selected !== null}
-        onClose={() => setSheet(null)}
+        visible={list.sheet.visible && selected !== null}
+        onClose={list.sheet.onClose}
         title={selected?.title ?? undefined}
         options={
           selected === null
             ? []
             : [
-                { label: 'Duzenle', icon: 'create-outline', onPress: () => openEdit(selected) },
+                { label: 'Duzenle', icon: 'create-outline', onPress: () => form.openEdit(selected) },
                 selected.isActive === true
                   ? { label: 'Pasif Yap', icon: 'eye-off-outline', onPress: () => void toggleActive(selected) }
                   : { label: 'Aktif Yap', icon: 'eye-outline', onPress: () => void toggleActive(selected) },
-                { label: 'Sil', icon: 'trash-outline', destructive: true, onPress: () => setSheet('delete') },
+                { label: 'Sil', icon: 'trash-outline', destructive: true, onPress: list.askDelete },
               ]
         }
       />
       <ConfirmDialog
-        visible={sheet === 'delete' && selected !== null}
-        onClose={() => setSheet(null)}
+        visible={list.deleteQuestion.visible && selected !== null}
+        onClose={list.deleteQuestion.onClose}
         onConfirm={() => void remove()}
         title="Kampanyayi Sil"
         message={`"${selected?.title ?? ''}" kampanyasini silmek istediginize emin misiniz? Bu islem geri alinamaz.`}
@@ -148,14 +130,13 @@ export function CampaignsScreen() {
         isLoading={deleting}
       />
 
-      {opening !== null ? (
+      {form.visible ? (
         <CampaignFormModal
-          key={opening.round}
-          visible={sheet === 'form'}
-          campaign={opening.campaign}
+          visible
+          campaign={form.editing}
           services={services}
           products={products}
-          onClose={() => setSheet(null)}
+          onClose={form.onClose}
           onSaved={saved}
         />
       ) : null}

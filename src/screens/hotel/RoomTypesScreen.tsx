@@ -1,6 +1,6 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { FlatList } from '../../components/screenViews';
@@ -10,6 +10,7 @@ import { HotelQueryKeys } from '../../backend/queryKeys/hotelKeys';
 import { ActionSheet, ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useRecordList } from '../../components/useRecordList';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import type { HotelRoomType } from './hotelFormat';
@@ -29,13 +30,9 @@ import {
 /** The route "RoomTypes": the hotel's room types, active and inactive, with create, edit and delete. */
 export function RoomTypesScreen() {
   const queryClient = useQueryClient();
-  const [selected, setSelected] = useState<HotelRoomType | null>(null);
-  const [form, setForm] = useState<RoomTypeForm>(emptyRoomTypeForm);
-  const [formVisible, setFormVisible] = useState(false);
-  const [sheetVisible, setSheetVisible] = useState(false);
-  const [deleteVisible, setDeleteVisible] = useState(false);
-  // Each opening of the form counts up, so a save answered after the form moved on leaves it alone.
-  const formOpening = useRef(0);
+  const list = useRecordList<HotelRoomType, RoomTypeForm>(emptyRoomTypeForm, roomTypeFormFor);
+  const { selected, form } = list;
+  const values = form.values;
   const saving = useSingleFlight();
   const deleting = useSingleFlight();
 
@@ -47,37 +44,21 @@ export function RoomTypesScreen() {
     void queryClient.invalidateQueries({ queryKey: HotelQueryKeys.roomsRoot });
   };
 
-  const openCreate = () => {
-    formOpening.current += 1;
-    setSelected(null);
-    setForm(emptyRoomTypeForm());
-    setFormVisible(true);
-  };
-
-  const openEdit = (type: HotelRoomType) => {
-    formOpening.current += 1;
-    setSelected(type);
-    setForm(roomTypeFormFor(type));
-    setSheetVisible(false);
-    setFormVisible(true);
-  };
-
   const save = async () => {
     if (saving.running()) return;
-    const isUpdate = selected !== null;
-    const built = roomTypeBody(form, isUpdate);
+    const target = form.editing;
+    const built = roomTypeBody(values, target !== null);
     if (!built.ok) {
       showError(built.error);
       return;
     }
-    const target = selected;
-    const opening = formOpening.current;
+    const answered = list.whenAnswered();
     await saving.run(async () => {
       try {
         if (target === null) await hotelApi.roomTypes.create(built.body);
         else await hotelApi.roomTypes.update(target.id, built.body);
         refreshTypes();
-        if (formOpening.current === opening) setFormVisible(false);
+        answered.formSaved();
         showSuccess(target === null ? ROOM_TYPE_TEXTS.created : ROOM_TYPE_TEXTS.updated);
       } catch (error) {
         showError(errorMessageOr(error, target === null ? ROOM_TYPE_TEXTS.createFailed : ROOM_TYPE_TEXTS.updateFailed));
@@ -88,12 +69,12 @@ export function RoomTypesScreen() {
   const confirmDelete = async () => {
     if (selected === null || deleting.running()) return;
     const target = selected;
+    const answered = list.whenAnswered();
     await deleting.run(async () => {
       try {
         await hotelApi.roomTypes.remove(target.id);
         refreshTypes();
-        setDeleteVisible(false);
-        setSelected((current) => (current?.id === target.id ? null : current));
+        answered.recordDeleted();
         showSuccess(ROOM_TYPE_TEXTS.deleted);
       } catch (error) {
         showError(errorMessageOr(error, ROOM_TYPE_TEXTS.deleteFailed));
@@ -106,7 +87,7 @@ export function RoomTypesScreen() {
     return <ErrorView fullScreen message="Oda tipleri yüklenemedi." onRetry={() => void typesQuery.refetch()} />;
   }
 
-  const set = <K extends keyof RoomTypeForm>(key: K, value: RoomTypeForm[K]) => setForm((current) => ({ ...current, [key]: value }));
+  const set = <K extends keyof RoomTypeForm>(key: K, value: RoomTypeForm[K]) => form.onChange((current) => ({ ...current, [key]: value }));
 
   return (
     <View testID="room-types-screen" style={styles.screen}>
@@ -118,55 +99,51 @@ export function RoomTypesScreen() {
         renderItem={({ item }) => (
           <RoomTypeCard
             type={item}
-            onPress={() => {
-              setSelected(item);
-              setSheetVisible(true);
-            }}
+            onPress={() => list.openSheet(item)}
           />
         )}
         ListEmptyComponent={
-          <EmptyState icon="albums-outline" title="Oda Tipi Yok" message="Henüz oda tipi eklenmemiş" actionLabel="Oda Tipi Ekle" onAction={openCreate} />
+          <EmptyState icon="albums-outline" title="Oda Tipi Yok" message="Henüz oda tipi eklenmemiş" actionLabel="Oda Tipi Ekle" onAction={form.openNew} />
         }
       />
-      <AddButton testID="room-types-add" label="Oda Tipi Ekle" onPress={openCreate} />
+      <AddButton testID="room-types-add" label="Oda Tipi Ekle" onPress={form.openNew} />
 
       <ActionSheet
-        visible={sheetVisible}
-        onClose={() => setSheetVisible(false)}
+        {...list.sheet}
         title={selected?.name ?? ''}
         options={[
-          { label: 'Düzenle', icon: 'create-outline', onPress: () => selected !== null && openEdit(selected) },
-          { label: 'Sil', icon: 'trash-outline', destructive: true, onPress: () => setDeleteVisible(true) },
+          { label: 'Düzenle', icon: 'create-outline', onPress: () => selected !== null && form.openEdit(selected) },
+          { label: 'Sil', icon: 'trash-outline', destructive: true, onPress: list.askDelete },
         ]}
       />
 
       <Modal
-        visible={formVisible}
+        visible={form.visible}
         fullScreen
-        onClose={() => setFormVisible(false)}
-        title={selected === null ? 'Yeni Oda Tipi' : 'Oda Tipini Düzenle'}
+        onClose={form.onClose}
+        title={form.editing === null ? 'Yeni Oda Tipi' : 'Oda Tipini Düzenle'}
         footer={<SaveButton testID="room-type-save" saving={saving.busy} onPress={() => void save()} />}
       >
-        <FormField testID="room-type-name" label={ROOM_TYPE_LABELS.name} required placeholder="örn: Deluxe" value={form.name} onChangeText={(text) => set('name', text)} />
+        <FormField testID="room-type-name" label={ROOM_TYPE_LABELS.name} required placeholder="örn: Deluxe" value={values.name} onChangeText={(text) => set('name', text)} />
         <FormField
           testID="room-type-description"
           label={ROOM_TYPE_LABELS.description}
           placeholder="Açıklama"
           multiline
           numberOfLines={3}
-          value={form.description}
+          value={values.description}
           onChangeText={(text) => set('description', text)}
         />
-        <FormField testID="room-type-price" label={ROOM_TYPE_LABELS.basePrice} type="currency" value={form.basePrice} onChangeText={(text) => set('basePrice', text)} />
-        <FormField testID="room-type-capacity" label={ROOM_TYPE_LABELS.capacity} type="number" value={form.capacity} onChangeText={(text) => set('capacity', text)} />
-        <FormField testID="room-type-max-adults" label={ROOM_TYPE_LABELS.maxAdults} type="number" value={form.maxAdults} onChangeText={(text) => set('maxAdults', text)} />
-        <FormField testID="room-type-max-children" label={ROOM_TYPE_LABELS.maxChildren} type="number" value={form.maxChildren} onChangeText={(text) => set('maxChildren', text)} />
-        <FormField testID="room-type-order" label={ROOM_TYPE_LABELS.displayOrder} type="number" value={form.displayOrder} onChangeText={(text) => set('displayOrder', text)} />
-        <SwitchRow testID="room-type-active" label={ROOM_TYPE_LABELS.isActive} value={form.isActive} onChange={(value) => set('isActive', value)} />
+        <FormField testID="room-type-price" label={ROOM_TYPE_LABELS.basePrice} type="currency" value={values.basePrice} onChangeText={(text) => set('basePrice', text)} />
+        <FormField testID="room-type-capacity" label={ROOM_TYPE_LABELS.capacity} type="number" value={values.capacity} onChangeText={(text) => set('capacity', text)} />
+        <FormField testID="room-type-max-adults" label={ROOM_TYPE_LABELS.maxAdults} type="number" value={values.maxAdults} onChangeText={(text) => set('maxAdults', text)} />
+        <FormField testID="room-type-max-children" label={ROOM_TYPE_LABELS.maxChildren} type="number" value={values.maxChildren} onChangeText={(text) => set('maxChildren', text)} />
+        <FormField testID="room-type-order" label={ROOM_TYPE_LABELS.displayOrder} type="number" value={values.displayOrder} onChangeText={(text) => set('displayOrder', text)} />
+        <SwitchRow testID="room-type-active" label={ROOM_TYPE_LABELS.isActive} value={values.isActive} onChange={(value) => set('isActive', value)} />
       </Modal>
 
       <ConfirmDialog
-        visible={deleteVisible}
+        visible={list.deleteQuestion.visible}
         type="danger"
         title="Oda Tipini Sil"
         message={roomTypeDeleteMessage(selected?.name)}
@@ -174,7 +151,7 @@ export function RoomTypesScreen() {
         isLoading={deleting.busy}
         onConfirm={() => void confirmDelete()}
         // The dialog belongs to the type being deleted until the answer comes.
-        onClose={() => !deleting.busy && setDeleteVisible(false)}
+        onClose={() => !deleting.busy && list.deleteQuestion.onClose()}
       />
     </View>
   );

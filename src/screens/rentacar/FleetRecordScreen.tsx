@@ -1,6 +1,6 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { type ReactElement, type ReactNode, useRef, useState } from 'react';
+import React, { type ReactElement, type ReactNode } from 'react';
 import { Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { FlatList } from '../../components/screenViews';
@@ -9,6 +9,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useRecordList } from '../../components/useRecordList';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { FleetAddButton, FleetSaveButton, FLEET_ACCENT, fleetStyles, PassiveBadge } from './fleetLook';
@@ -63,53 +64,29 @@ interface FleetRecordScreenProps<R extends FleetRecord, F> {
 export function FleetRecordScreen<R extends FleetRecord, F>({ kind, renderCard, renderFields }: FleetRecordScreenProps<R, F>) {
   const { api, texts, look } = kind;
   const queryClient = useQueryClient();
-  const [selected, setSelected] = useState<R | null>(null);
-  const [form, setForm] = useState<F>(kind.emptyForm);
-  const [formVisible, setFormVisible] = useState(false);
-  const [sheetVisible, setSheetVisible] = useState(false);
-  const [deleteVisible, setDeleteVisible] = useState(false);
-  // Each opening of the form counts up, so a save answered after the form moved on leaves it alone.
-  const formOpening = useRef(0);
+  const records = useRecordList<R, F>(kind.emptyForm, kind.formFor);
+  const { selected, form } = records;
   const saving = useSingleFlight();
   const deleting = useSingleFlight();
 
   const list = useQuery(kind.query);
   const refresh = () => void queryClient.invalidateQueries({ queryKey: kind.query.queryKey });
 
-  const handleAdd = () => {
-    formOpening.current += 1;
-    setSelected(null);
-    setForm(kind.emptyForm());
-    setFormVisible(true);
-  };
-
-  const handleEdit = (record: R) => {
-    formOpening.current += 1;
-    setSelected(record);
-    setForm(kind.formFor(record));
-    setSheetVisible(false);
-    setFormVisible(true);
-  };
-
   const handleSave = async () => {
     if (saving.running()) return;
-    const target = selected;
-    const built = kind.bodyOf(form, target !== null);
+    const target = form.editing;
+    const built = kind.bodyOf(form.values, target !== null);
     if (!built.ok) {
       showError(built.error);
       return;
     }
-    const opening = formOpening.current;
+    const answered = records.whenAnswered();
     await saving.run(async () => {
       try {
         if (target === null) await api.create(built.body);
         else await api.update(target.id, built.body);
         refresh();
-        if (formOpening.current === opening) {
-          setFormVisible(false);
-          setForm(kind.emptyForm());
-          setSelected(null);
-        }
+        answered.formSaved();
         showSuccess(target === null ? texts.created : texts.updated);
       } catch (error) {
         showError(errorMessageOr(error, target === null ? texts.createFailed : texts.updateFailed));
@@ -120,12 +97,12 @@ export function FleetRecordScreen<R extends FleetRecord, F>({ kind, renderCard, 
   const confirmDelete = async () => {
     if (selected === null || deleting.running()) return;
     const target = selected;
+    const answered = records.whenAnswered();
     await deleting.run(async () => {
       try {
         await api.delete(target.id);
         refresh();
-        setDeleteVisible(false);
-        setSelected((current) => (current?.id === target.id ? null : current));
+        answered.recordDeleted();
         showSuccess(texts.deleted);
       } catch (error) {
         showError(errorMessageOr(error, texts.deleteFailed));
@@ -138,7 +115,7 @@ export function FleetRecordScreen<R extends FleetRecord, F>({ kind, renderCard, 
     return <ErrorView fullScreen message={errorMessageOr(list.error, look.loadFailed)} onRetry={() => void list.refetch()} />;
   }
 
-  const set: FormSetter<F> = (key, value) => setForm((current) => ({ ...current, [key]: value }));
+  const set: FormSetter<F> = (key, value) => form.onChange((current) => ({ ...current, [key]: value }));
 
   return (
     <View testID={look.testID} style={fleetStyles.screen}>
@@ -147,45 +124,39 @@ export function FleetRecordScreen<R extends FleetRecord, F>({ kind, renderCard, 
         keyExtractor={(record) => String(record.id)}
         contentContainerStyle={fleetStyles.listContent}
         refreshControl={<RefreshControl refreshing={list.isRefetching} onRefresh={() => void list.refetch()} />}
-        renderItem={({ item }) =>
-          renderCard(item, () => {
-            setSelected(item);
-            setSheetVisible(true);
-          })
-        }
-        ListEmptyComponent={<EmptyState icon={look.icon} title={look.emptyTitle} message={look.emptyMessage} actionLabel={look.addLabel} onAction={handleAdd} />}
+        renderItem={({ item }) => renderCard(item, () => records.openSheet(item))}
+        ListEmptyComponent={<EmptyState icon={look.icon} title={look.emptyTitle} message={look.emptyMessage} actionLabel={look.addLabel} onAction={form.openNew} />}
       />
-      <FleetAddButton testID={look.addTestID} label={look.addLabel} onPress={handleAdd} />
+      <FleetAddButton testID={look.addTestID} label={look.addLabel} onPress={form.openNew} />
 
       <ActionSheet
-        visible={sheetVisible}
-        onClose={() => setSheetVisible(false)}
+        {...records.sheet}
         title={selected?.name ?? ''}
         options={[
-          { label: 'Düzenle', icon: 'create-outline', onPress: () => selected !== null && handleEdit(selected) },
-          { label: 'Sil', icon: 'trash-outline', destructive: true, onPress: () => setDeleteVisible(true) },
+          { label: 'Düzenle', icon: 'create-outline', onPress: () => selected !== null && form.openEdit(selected) },
+          { label: 'Sil', icon: 'trash-outline', destructive: true, onPress: records.askDelete },
         ]}
       />
 
       <Modal
-        visible={formVisible}
+        visible={form.visible}
         fullScreen
-        onClose={() => setFormVisible(false)}
-        title={selected === null ? look.newTitle : look.editTitle}
+        onClose={form.onClose}
+        title={form.editing === null ? look.newTitle : look.editTitle}
         footer={<FleetSaveButton testID={look.saveTestID} saving={saving.busy} onPress={() => void handleSave()} />}
       >
-        {renderFields(form, set)}
+        {renderFields(form.values, set)}
       </Modal>
 
       <ConfirmDialog
-        visible={deleteVisible}
+        visible={records.deleteQuestion.visible}
         type="danger"
         title={look.deleteTitle}
         message={kind.deleteMessage(selected?.name)}
         confirmText="Sil"
         isLoading={deleting.busy}
         onConfirm={() => void confirmDelete()}
-        onClose={() => !deleting.busy && setDeleteVisible(false)}
+        onClose={() => !deleting.busy && records.deleteQuestion.onClose()}
       />
     </View>
   );

@@ -169,6 +169,26 @@ describe('the editor against the stand-in', () => {
     await settled();
   });
 
+  test('a save answered after a new form was opened leaves that form open as typed', async () => {
+    const custom = (await serverModes()).find((mode) => !mode.isBuiltIn && !mode.isActive);
+    if (!custom) throw new Error('the stand-in seeds an inactive custom mode');
+    renderScreen();
+    await screen.findByTestId(`business-mode-${custom.id}`);
+    await choose(custom.id, 'Düzenle');
+    const held = server.state.faults.hold({ path: `/api/business-modes/${custom.id}`, method: 'PUT', times: 1 });
+    fireEvent.press(screen.getByTestId('business-mode-save'));
+    await waitFor(() => expect(held.calls()).toBe(1));
+    fireEvent.press(screen.getByTestId('modal-close'));
+    fireEvent.press(screen.getByTestId('business-modes-add'));
+    fireEvent.changeText(screen.getByLabelText('Mod Adı'), 'Yarim');
+    held.release();
+
+    await waitFor(() => expect(alerts).toEqual(['Başarılı: Mod güncellendi']));
+    expect(screen.getByText('Yeni Mod')).toBeTruthy();
+    expect(screen.getByLabelText('Mod Adı').props.value).toBe('Yarim');
+    await settled();
+  });
+
   test('a list the server fails to give shows the error, and "Tekrar Dene" brings the modes', async () => {
     server.state.faults.add({ path: '/api/business-modes', method: 'GET', mode: '503', times: 1 });
     renderScreen();

@@ -21,6 +21,7 @@ import { failedWithoutAnswer } from '../../components/loadFailure';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { Modal } from '../../components/Modal';
 import { useModeBackground } from '../../components/modeBackground/useModeBackground';
+import { useRecordList, type WriteAnswer } from '../../components/useRecordList';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { isSalonOwnerUser, useAuthStore } from '../../stores/useAuthStore';
 import { useDashboardModeStore } from '../../stores/useDashboardModeStore';
@@ -89,11 +90,8 @@ export function BusinessModesContent() {
   const settingsQuery = useQuery(moduleSettingsQueryOptions());
   const offers = useMemo(() => buildModuleOffers(settingsQuery.data), [settingsQuery.data]);
 
-  const [selected, setSelected] = useState<BusinessMode | null>(null);
-  const [form, setForm] = useState<ModeForm>(emptyModeForm);
-  const [formVisible, setFormVisible] = useState(false);
-  const [sheetVisible, setSheetVisible] = useState(false);
-  const [deleteVisible, setDeleteVisible] = useState(false);
+  const list = useRecordList<BusinessMode, ModeForm>(emptyModeForm, formForMode);
+  const { selected, form } = list;
   const [refreshing, setRefreshing] = useState(false);
 
   /** The list is invalidated before anything else a success does. */
@@ -107,23 +105,20 @@ export function BusinessModesContent() {
   );
   const fail = (change: ModeChange) => (failure: unknown) => showError(changeFailureText(failure, change));
 
+  // Each write carries what its answer does, taken when it starts.
   const createMode = useMutation({
-    mutationFn: (body: ModeBody) => businessModesApi.create(body),
-    onSuccess: () => succeed('create', () => setFormVisible(false)),
+    mutationFn: ({ body }: { body: ModeBody; answered: WriteAnswer }) => businessModesApi.create(body),
+    onSuccess: (_answer, { answered }) => succeed('create', answered.formSaved),
     onError: fail('create'),
   });
   const updateMode = useMutation({
-    mutationFn: ({ id, body }: { id: BusinessMode['id']; body: ModeBody }) => businessModesApi.update(id, body),
-    onSuccess: () => succeed('update', () => setFormVisible(false)),
+    mutationFn: ({ id, body }: { id: BusinessMode['id']; body: ModeBody; answered: WriteAnswer }) => businessModesApi.update(id, body),
+    onSuccess: (_answer, { answered }) => succeed('update', answered.formSaved),
     onError: fail('update'),
   });
   const removeMode = useMutation({
-    mutationFn: (mode: BusinessMode) => businessModesApi.remove(mode.id),
-    onSuccess: () =>
-      succeed('delete', () => {
-        setDeleteVisible(false);
-        setSelected(null);
-      }),
+    mutationFn: ({ mode }: { mode: BusinessMode; answered: WriteAnswer }) => businessModesApi.remove(mode.id),
+    onSuccess: (_answer, { answered }) => succeed('delete', answered.recordDeleted),
     onError: fail('delete'),
   });
   const activate = useMutation({
@@ -133,7 +128,7 @@ export function BusinessModesContent() {
         'activate',
         () => {
           hydrateFromServer(activationRecord(mode));
-          setSheetVisible(false);
+          list.sheet.onClose();
         },
         mode,
       ),
@@ -144,7 +139,7 @@ export function BusinessModesContent() {
     onSuccess: () =>
       succeed('deactivate', () => {
         hydrateFromServer(null);
-        setSheetVisible(false);
+        list.sheet.onClose();
       }),
     onError: fail('deactivate'),
   });
@@ -155,27 +150,9 @@ export function BusinessModesContent() {
   const deleting = useRef(false);
   const isSaving = createMode.isPending || updateMode.isPending;
 
-  const openCreate = () => {
-    setSelected(null);
-    setForm(emptyModeForm());
-    setFormVisible(true);
-  };
-
-  const openEdit = (mode: BusinessMode) => {
-    setSelected(mode);
-    setForm(formForMode(mode));
-    setSheetVisible(false);
-    setFormVisible(true);
-  };
-
-  const openModeSheet = (mode: BusinessMode) => {
-    setSelected(mode);
-    setSheetVisible(true);
-  };
-
   const save = () => {
     if (saving.current || isSaving) return;
-    const result = buildModeBody(form);
+    const result = buildModeBody(form.values);
     if (!result.ok) {
       showError(result.error);
       return;
@@ -184,9 +161,10 @@ export function BusinessModesContent() {
     const done = () => {
       saving.current = false;
     };
-    const request = selected
-      ? updateMode.mutateAsync({ id: selected.id, body: result.body })
-      : createMode.mutateAsync(result.body);
+    const answered = list.whenAnswered();
+    const request = form.editing
+      ? updateMode.mutateAsync({ id: form.editing.id, body: result.body, answered })
+      : createMode.mutateAsync({ body: result.body, answered });
     request.catch(() => undefined).finally(done);
   };
 
@@ -194,7 +172,7 @@ export function BusinessModesContent() {
     if (!selected || deleting.current) return;
     deleting.current = true;
     removeMode
-      .mutateAsync(selected)
+      .mutateAsync({ mode: selected, answered: list.whenAnswered() })
       .catch(() => undefined)
       .finally(() => {
         deleting.current = false;
@@ -210,11 +188,12 @@ export function BusinessModesContent() {
         deactivate.mutate();
         return;
       case 'edit':
-        openEdit(mode);
+        list.sheet.onClose();
+        form.openEdit(mode);
         return;
       case 'delete':
-        setSheetVisible(false);
-        setDeleteVisible(true);
+        list.sheet.onClose();
+        list.askDelete();
         return;
     }
   };
@@ -247,7 +226,6 @@ export function BusinessModesContent() {
   }
 
   const modes = modesQuery.data ?? [];
-  const builtInSelected = selected?.isBuiltIn === true;
 
   return (
     <View style={styles.page}>
@@ -263,7 +241,7 @@ export function BusinessModesContent() {
           ) : null
         }
         renderItem={({ item }) => (
-          <ModeCard mode={item} active={isModeActive(item, activeModeId)} onPress={() => openModeSheet(item)} />
+          <ModeCard mode={item} active={isModeActive(item, activeModeId)} onPress={() => list.openSheet(item)} />
         )}
         ListEmptyComponent={
           <EmptyState
@@ -271,7 +249,7 @@ export function BusinessModesContent() {
             title="Mod Yok"
             message="Henüz bir mod tanımlanmamış"
             actionLabel="Mod Oluştur"
-            onAction={openCreate}
+            onAction={form.openNew}
           />
         }
         refreshControl={
@@ -279,19 +257,18 @@ export function BusinessModesContent() {
         }
       />
 
-      <FloatingButton testID="business-modes-add" label="Yeni Mod" onPress={openCreate} color={ACCENT} />
+      <FloatingButton testID="business-modes-add" label="Yeni Mod" onPress={form.openNew} color={ACCENT} />
 
       <ActionSheet
-        visible={sheetVisible}
-        onClose={() => setSheetVisible(false)}
+        {...list.sheet}
         title={selected?.name ?? undefined}
         options={sheetOptions}
       />
 
       <Modal
-        visible={formVisible}
-        onClose={() => setFormVisible(false)}
-        title={selected ? 'Modu Düzenle' : 'Yeni Mod'}
+        visible={form.visible}
+        onClose={form.onClose}
+        title={form.editing ? 'Modu Düzenle' : 'Yeni Mod'}
         fullScreen
         footer={
           <Pressable
@@ -307,16 +284,15 @@ export function BusinessModesContent() {
         }
       >
         <ModeFormBody
-          form={form}
-          locked={builtInSelected}
+          form={form.values}
+          locked={form.editing?.isBuiltIn === true}
           offers={offers}
-          onChange={(change) => setForm((current) => ({ ...current, ...change }))}
+          onChange={(change) => form.onChange((current) => ({ ...current, ...change }))}
         />
       </Modal>
 
       <ConfirmDialog
-        visible={deleteVisible}
-        onClose={() => setDeleteVisible(false)}
+        {...list.deleteQuestion}
         onConfirm={confirmDelete}
         title="Modu Sil"
         message={deleteConfirmMessage(selected)}

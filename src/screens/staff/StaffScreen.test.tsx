@@ -168,6 +168,24 @@ describe('the action sheet', () => {
     await untilDrawn(() => screen.queryByTestId('staff-row-stf-3') === null);
     expect((await members()).map((member) => member.id)).not.toContain('stf-3');
   });
+
+  test("a delete answered after another member's question was opened leaves that question open", async () => {
+    await opened();
+    const held = server.state.faults.hold({ path: '/api/staff/stf-3', method: 'DELETE', times: 1 });
+    await sheetChoice('stf-3', 'Sil');
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(held.calls()).toBe(1));
+    fireEvent(screen.getByTestId('confirm-dialog'), 'requestClose');
+    await sheetChoice('stf-2', 'Sil');
+    held.release();
+    await waitFor(() => expect(recorder.texts().at(-1)).toBe('Basarili: Personel silindi'));
+    await untilDrawn(() => screen.queryByText(CONFIRM_LOADING_LABEL) === null);
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    await untilDrawn(() => screen.queryByTestId('staff-row-stf-2') === null);
+    const left = (await members()).map((member) => member.id);
+    expect(left).not.toContain('stf-2');
+    expect(left).not.toContain('stf-3');
+  });
 });
 
 describe('creating a member', () => {

@@ -16,6 +16,7 @@ import { ActionSheet, ConfirmDialog, EmptyState, FilterBar, LoadingSpinner } fro
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
+import { noFormValues, useRecordList } from '../../components/useRecordList';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { showAlert } from '../../services/dialogs/alert';
 import { isSalonOwnerUser, useAuthStore } from '../../stores/useAuthStore';
@@ -56,10 +57,9 @@ function StaffList() {
   const isOwner = useAuthStore((state) => isSalonOwnerUser(state.user));
   const [typed, setTyped] = useState('');
   const [filter, setFilter] = useState<StaffStatusFilter>('all');
-  const [selected, setSelected] = useState<Staff | null>(null);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [confirmOpen, setConfirmOpen] = useState(false);
-  const [createOpen, setCreateOpen] = useState(false);
+  // The create form keeps its own entries; editing is the detail screen's.
+  const list = useRecordList<Staff, null>(noFormValues, noFormValues);
+  const { selected, form } = list;
 
   const search = useDebouncedValue(typed, STAFF_SEARCH_DELAY_MS);
 
@@ -76,8 +76,6 @@ function StaffList() {
     mutationFn: (id: string) => staffApi.delete(id),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: StaffQueryKeys.all() });
-      setConfirmOpen(false);
-      setSelected(null);
       showAlert('Basarili', 'Personel silindi');
     },
     onError: (error) => showAlert('Hata', errorMessageOr(error, 'Personel silinemedi')),
@@ -89,13 +87,8 @@ function StaffList() {
   });
 
   const goDetail = (member: Staff, tab?: StaffDetailTabKey) => {
-    setSheetOpen(false);
+    list.sheet.onClose();
     navigation.navigate('StaffDetail', { staffId: member.id, tab });
-  };
-
-  const openCreate = () => {
-    setSelected(null);
-    setCreateOpen(true);
   };
 
   if (staffQuery.isPending) return <LoadingSpinner fullScreen text="Personel yukleniyor..." />;
@@ -133,7 +126,7 @@ function StaffList() {
           narrowed ? (
             <EmptyState icon="people-outline" title="Sonuc Bulunamadi" message="Filtre ve aramaniza uygun personel yok" />
           ) : (
-            <EmptyState icon="people-outline" title="Personel Yok" message="Henuz personel eklenmemis" actionLabel="Personel Ekle" onAction={openCreate} />
+            <EmptyState icon="people-outline" title="Personel Yok" message="Henuz personel eklenmemis" actionLabel="Personel Ekle" onAction={form.openNew} />
           )
         }
         renderItem={({ item }) => (
@@ -141,18 +134,14 @@ function StaffList() {
             member={item}
             onOpen={() => goDetail(item)}
             onSalary={() => goDetail(item, 'salary')}
-            onMenu={() => {
-              setSelected(item);
-              setSheetOpen(true);
-            }}
+            onMenu={() => list.openSheet(item)}
           />
         )}
       />
-      <FloatingButton testID="staff-add" label="Personel Ekle" onPress={openCreate} color={ACCENT} />
+      <FloatingButton testID="staff-add" label="Personel Ekle" onPress={form.openNew} color={ACCENT} />
       {selected !== null ? (
         <ActionSheet
-          visible={sheetOpen}
-          onClose={() => setSheetOpen(false)}
+          {...list.sheet}
           title={staffSheetTitle(selected)}
           options={[
             { label: 'Duzenle', icon: 'create-outline', onPress: () => goDetail(selected, 'info') },
@@ -165,15 +154,14 @@ function StaffList() {
               icon: isActiveStaff(selected) ? 'eye-off-outline' : 'eye-outline',
               onPress: () => toggleMutation.mutate(selected),
             },
-            { label: 'Sil', icon: 'trash-outline', destructive: true, onPress: () => setConfirmOpen(true) },
+            { label: 'Sil', icon: 'trash-outline', destructive: true, onPress: list.askDelete },
           ]}
         />
       ) : null}
-      {confirmOpen && selected !== null ? (
+      {list.deleteQuestion.visible && selected !== null ? (
         <ConfirmDialog
-          visible
-          onClose={() => setConfirmOpen(false)}
-          onConfirm={() => deleteMutation.mutate(selected.id)}
+          {...list.deleteQuestion}
+          onConfirm={() => deleteMutation.mutate(selected.id, { onSuccess: list.whenAnswered().recordDeleted })}
           title="Personeli Sil"
           message="Bu personeli silmek istediginize emin misiniz? Bu islem geri alinamaz."
           confirmText="Sil"
@@ -181,17 +169,17 @@ function StaffList() {
           isLoading={deleteMutation.isPending}
         />
       ) : null}
-      {createOpen ? (
+      {form.visible ? (
         <StaffCreateModal
           services={services}
           branches={branches}
           isOwner={isOwner}
           retryServices={servicesQuery.isError ? () => void servicesQuery.refetch() : undefined}
           retryBranches={branchesQuery.isError ? () => void branchesQuery.refetch() : undefined}
-          onClose={() => setCreateOpen(false)}
+          onClose={form.onClose}
           onCreated={() => {
-            setCreateOpen(false);
-            setSelected(null);
+            form.onClose();
+            list.clearSelection();
           }}
         />
       ) : null}

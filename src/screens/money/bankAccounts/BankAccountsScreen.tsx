@@ -1,6 +1,6 @@
 import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { FloatingButton } from '../../../components/FloatingButton';
@@ -14,6 +14,7 @@ import { FILTER_CHIP_COLORS } from '../../../components/FilterBar';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { sheetOptionsOf } from '../../../components/sheetOptions';
+import { useRecordList } from '../../../components/useRecordList';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { AccountFormModal } from './AccountFormModal';
@@ -74,19 +75,11 @@ export function BankAccountsScreen() {
   const [showInactive, setShowInactive] = useState(false);
   const [pulling, setPulling] = useState(false);
 
-  const [bankForm, setBankForm] = useState<BankForm>(emptyBankForm);
-  const [bankUnderEdit, setBankUnderEdit] = useState<Bank | null>(null);
-  const [bankFormVisible, setBankFormVisible] = useState(false);
-  const [accountForm, setAccountForm] = useState<AccountForm>(emptyAccountForm);
-  const [accountUnderEdit, setAccountUnderEdit] = useState<BankAccount | null>(null);
-  const [accountFormVisible, setAccountFormVisible] = useState(false);
-  // Each opening of a form is one session: a save answered after the form moved on to another record leaves it alone.
-  const formSession = useRef(0);
-
-  const [selectedAccount, setSelectedAccount] = useState<BankAccount | null>(null);
-  const [selectedBank, setSelectedBank] = useState<Bank | null>(null);
-  const [accountSheetVisible, setAccountSheetVisible] = useState(false);
-  const [bankSheetVisible, setBankSheetVisible] = useState(false);
+  const bankRecords = useRecordList<Bank, BankForm>(emptyBankForm, bankFormFor);
+  const accountRecords = useRecordList<BankAccount, AccountForm>(emptyAccountForm, accountFormFor);
+  const { form: bankForm, selected: selectedBank } = bankRecords;
+  const { form: accountForm, selected: selectedAccount } = accountRecords;
+  // One question for both kinds; it stays while its deletion runs, so its answer cannot land on another record's.
   const [movementsOf, setMovementsOf] = useState<BankAccount | null>(null);
   const [pendingDelete, setPendingDelete] = useState<PendingDelete | null>(null);
 
@@ -118,30 +111,15 @@ export function BankAccountsScreen() {
 
   // ---- forms ----
 
-  const openBankForm = (bank: Bank | null) => {
-    formSession.current += 1;
-    setBankUnderEdit(bank);
-    setBankForm(bank === null ? emptyBankForm() : bankFormFor(bank));
-    setBankFormVisible(true);
-  };
-
-  const openAccountForm = (account: BankAccount | null) => {
-    formSession.current += 1;
-    setAccountUnderEdit(account);
-    setAccountForm(account === null ? emptyAccountForm() : accountFormFor(account));
-    setAccountFormVisible(true);
-  };
-
   const saveBank = async () => {
     if (saving.running()) return;
-    const refusal = bankFormError(bankForm);
+    const refusal = bankFormError(bankForm.values);
     if (refusal !== null) {
       showAlert('Hata', refusal);
       return;
     }
-    const session = formSession.current;
-    const editing = bankUnderEdit;
-    const form = bankForm;
+    const answered = bankRecords.whenAnswered();
+    const { editing, values: form } = bankForm;
     const change: BankChange = editing === null ? 'bankCreate' : 'bankUpdate';
     await saving.run(async () => {
       try {
@@ -152,25 +130,20 @@ export function BankAccountsScreen() {
         return;
       }
       refreshBanks();
-      if (formSession.current === session) {
-        setBankFormVisible(false);
-        setBankForm(emptyBankForm());
-        setBankUnderEdit(null);
-      }
+      answered.formSaved();
       succeeded(change);
     });
   };
 
   const saveAccount = async () => {
     if (saving.running()) return;
-    const editing = accountUnderEdit;
-    const refusal = accountFormError(accountForm, editing === null);
+    const { editing, values: form } = accountForm;
+    const refusal = accountFormError(form, editing === null);
     if (refusal !== null) {
       showAlert('Hata', refusal);
       return;
     }
-    const session = formSession.current;
-    const form = accountForm;
+    const answered = accountRecords.whenAnswered();
     const change: BankChange = editing === null ? 'accountCreate' : 'accountUpdate';
     await saving.run(async () => {
       try {
@@ -181,11 +154,7 @@ export function BankAccountsScreen() {
         return;
       }
       refreshAccounts();
-      if (formSession.current === session) {
-        setAccountFormVisible(false);
-        setAccountForm(emptyAccountForm());
-        setAccountUnderEdit(null);
-      }
+      answered.formSaved();
       succeeded(change);
     });
   };
@@ -215,7 +184,7 @@ export function BankAccountsScreen() {
         void setDefault(account);
         return;
       case 'edit':
-        openAccountForm(account);
+        accountForm.openEdit(account);
         return;
       case 'delete':
         setPendingDelete({ kind: 'account', record: account });
@@ -223,7 +192,7 @@ export function BankAccountsScreen() {
   };
 
   const runBankAction = (action: BankAction, bank: Bank) => {
-    if (action === 'edit') openBankForm(bank);
+    if (action === 'edit') bankForm.openEdit(bank);
     else setPendingDelete({ kind: 'bank', record: bank });
   };
 
@@ -282,16 +251,10 @@ export function BankAccountsScreen() {
         contentContainerStyle={styles.listContent}
         refreshControl={refresh}
         renderItem={({ item }) => (
-          <AccountCard
-            account={item}
-            onPress={() => {
-              setSelectedAccount(item);
-              setAccountSheetVisible(true);
-            }}
-          />
+          <AccountCard account={item} onPress={() => accountRecords.openSheet(item)} />
         )}
         ListEmptyComponent={
-          <EmptyState icon="wallet-outline" title="Hesap Yok" message="Henuz banka hesabi eklenmemis" actionLabel="Hesap Ekle" onAction={() => openAccountForm(null)} />
+          <EmptyState icon="wallet-outline" title="Hesap Yok" message="Henuz banka hesabi eklenmemis" actionLabel="Hesap Ekle" onAction={accountForm.openNew} />
         }
       />
     );
@@ -304,16 +267,10 @@ export function BankAccountsScreen() {
         contentContainerStyle={styles.listContent}
         refreshControl={refresh}
         renderItem={({ item }) => (
-          <BankCard
-            bank={item}
-            onPress={() => {
-              setSelectedBank(item);
-              setBankSheetVisible(true);
-            }}
-          />
+          <BankCard bank={item} onPress={() => bankRecords.openSheet(item)} />
         )}
         ListEmptyComponent={
-          <EmptyState icon="business-outline" title="Banka Yok" message="Henuz banka eklenmemis" actionLabel="Banka Ekle" onAction={() => openBankForm(null)} />
+          <EmptyState icon="business-outline" title="Banka Yok" message="Henuz banka eklenmemis" actionLabel="Banka Ekle" onAction={bankForm.openNew} />
         }
       />
     );
@@ -374,30 +331,30 @@ export function BankAccountsScreen() {
         <Text style={styles.checkText}>Pasifleri Goster</Text>
       </Pressable>
       <View style={styles.listArea}>{list}</View>
-      <FloatingButton testID="bank-add" label={tab === 'accounts' ? 'Hesap Ekle' : 'Banka Ekle'} onPress={() => (tab === 'accounts' ? openAccountForm(null) : openBankForm(null))} color={BANK_ACCENT} />
+      <FloatingButton testID="bank-add" label={tab === 'accounts' ? 'Hesap Ekle' : 'Banka Ekle'} onPress={tab === 'accounts' ? accountForm.openNew : bankForm.openNew} color={BANK_ACCENT} />
 
-      <ActionSheet visible={accountSheetVisible} onClose={() => setAccountSheetVisible(false)} title={selectedAccount?.accountName ?? ''} options={accountSheetOptions} />
-      <ActionSheet visible={bankSheetVisible} onClose={() => setBankSheetVisible(false)} title={selectedBank?.name ?? ''} options={bankSheetOptions} />
+      <ActionSheet {...accountRecords.sheet} title={selectedAccount?.accountName ?? ''} options={accountSheetOptions} />
+      <ActionSheet {...bankRecords.sheet} title={selectedBank?.name ?? ''} options={bankSheetOptions} />
       <BankFormModal
-        visible={bankFormVisible}
-        editing={bankUnderEdit !== null}
-        form={bankForm}
+        visible={bankForm.visible}
+        editing={bankForm.editing !== null}
+        form={bankForm.values}
         saving={saving.busy}
-        onChange={setBankForm}
+        onChange={bankForm.onChange}
         onSave={() => void saveBank()}
-        onClose={() => setBankFormVisible(false)}
+        onClose={bankForm.onClose}
       />
       <AccountFormModal
-        visible={accountFormVisible}
-        editing={accountUnderEdit !== null}
-        form={accountForm}
+        visible={accountForm.visible}
+        editing={accountForm.editing !== null}
+        form={accountForm.values}
         banks={activeBanks}
         banksFailed={failedWithoutAnswer(banksQuery)}
         onRetryBanks={() => void banksQuery.refetch()}
         saving={saving.busy}
-        onChange={setAccountForm}
+        onChange={accountForm.onChange}
         onSave={() => void saveAccount()}
-        onClose={() => setAccountFormVisible(false)}
+        onClose={accountForm.onClose}
       />
       <ConfirmDialog
         visible={pendingDelete !== null}
@@ -414,7 +371,6 @@ export function BankAccountsScreen() {
         isLoading={deleting.busy}
         onConfirm={() => void confirmDelete()}
         onClose={() => {
-          // The question stays while its deletion runs, so its answer cannot land on another record's.
           if (!deleting.running()) setPendingDelete(null);
         }}
       />
@@ -424,7 +380,7 @@ export function BankAccountsScreen() {
           account={movementsOf}
           onClose={() => {
             setMovementsOf(null);
-            setSelectedAccount(null);
+            accountRecords.clearSelection();
           }}
         />
       ) : null}

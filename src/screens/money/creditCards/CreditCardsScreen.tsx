@@ -1,6 +1,6 @@
 import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { FloatingButton } from '../../../components/FloatingButton';
@@ -11,6 +11,7 @@ import { MoneyQueryKeys } from '../../../backend/queryKeys/moneyKeys';
 import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
+import { noFormValues, useRecordList } from '../../../components/useRecordList';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { CARD_ACCENT, CARD_INDIGO } from './creditCardParts';
@@ -41,18 +42,18 @@ import { ExpenseModal } from './ExpenseModal';
 import { PaymentModal } from './PaymentModal';
 import { TransactionsModal } from './TransactionsModal';
 
-type OpenWindow = 'sheet' | 'form' | 'delete' | 'transactions' | 'expense' | 'payment' | null;
+type CardView = 'transactions' | 'expense' | 'payment';
 
 /** The route "CreditCards": the business's credit cards, their limits and debts, expenses and payments. */
 export function CreditCardsScreen() {
   const queryClient = useQueryClient();
-  const [selected, setSelected] = useState<CreditCard | null>(null);
-  const [openWindow, setOpenWindow] = useState<OpenWindow>(null);
+  // The card form keeps its own entries.
+  const list = useRecordList<CreditCard, null>(noFormValues, noFormValues);
+  const { selected, form } = list;
+  const [openView, setOpenView] = useState<CardView | null>(null);
   const [range, setRange] = useState<CardRange | null>(null);
   const [pulling, setPulling] = useState(false);
   const deleting = useSingleFlight();
-  // Each opening of the delete dialog; a late answer for an earlier one leaves the current alone.
-  const deleteOpening = useRef(0);
 
   const cardsQuery = useQuery({
     queryKey: MoneyQueryKeys.creditCards,
@@ -65,33 +66,27 @@ export function CreditCardsScreen() {
     select: (body: unknown) => readList<Bank>(body, 'banks'),
   });
 
-  const clearSelection = () => {
-    setSelected(null);
-    setRange(null);
-  };
-
   const openNewCard = () => {
-    clearSelection();
-    setOpenWindow('form');
+    setRange(null);
+    form.openNew();
   };
 
   const closeForm = () => {
-    setOpenWindow(null);
-    clearSelection();
+    form.onClose();
+    list.clearSelection();
+    setRange(null);
   };
 
-  const run = (action: CardAction) => {
-    if (action === 'edit') setOpenWindow('form');
-    else if (action === 'delete') {
-      deleteOpening.current += 1;
-      setOpenWindow('delete');
-    } else setOpenWindow(action);
+  const run = (action: CardAction, card: CreditCard) => {
+    if (action === 'edit') form.openEdit(card);
+    else if (action === 'delete') list.askDelete();
+    else setOpenView(action);
   };
 
   const confirmDelete = async () => {
     if (selected === null || deleting.running()) return;
     const card = selected;
-    const opening = deleteOpening.current;
+    const answered = list.whenAnswered();
     await deleting.run(async () => {
       try {
         await creditCardsApi.delete(card.id);
@@ -101,10 +96,7 @@ export function CreditCardsScreen() {
       }
       void queryClient.invalidateQueries({ queryKey: MoneyQueryKeys.creditCards });
       showAlert('Basarili', CARD_SUCCESS_TEXTS.delete);
-      if (deleteOpening.current === opening) {
-        setOpenWindow(null);
-        clearSelection();
-      }
+      answered.recordDeleted();
     });
   };
 
@@ -132,7 +124,7 @@ export function CreditCardsScreen() {
           icon: entry.icon,
           destructive: entry.destructive,
           disabled: entry.disabled,
-          onPress: () => run(entry.action),
+          onPress: () => run(entry.action, selected),
         }));
 
   return (
@@ -150,10 +142,7 @@ export function CreditCardsScreen() {
         renderItem={({ item }) => (
           <CardRow
             card={item}
-            onPress={() => {
-              setSelected({ ...item });
-              setOpenWindow('sheet');
-            }}
+            onPress={() => list.openSheet({ ...item })}
           />
         )}
         ListEmptyComponent={
@@ -162,22 +151,17 @@ export function CreditCardsScreen() {
       />
       <FloatingButton testID="credit-cards-add" label="Yeni Kredi Karti" onPress={openNewCard} color={CARD_ACCENT} />
 
-      <ActionSheet
-        visible={openWindow === 'sheet'}
-        onClose={() => setOpenWindow((current) => (current === 'sheet' ? null : current))}
-        title={selected === null ? '' : cardSheetTitle(selected)}
-        options={sheetOptions}
-      />
-      {openWindow === 'form' ? (
+      <ActionSheet {...list.sheet} title={selected === null ? '' : cardSheetTitle(selected)} options={sheetOptions} />
+      {form.visible ? (
         <CreditCardFormModal
-          card={selected}
+          card={form.editing}
           bankChoices={{ banks: banksQuery.data ?? [], failed: failedWithoutAnswer(banksQuery), retry: () => void banksQuery.refetch() }}
           onClose={closeForm}
           onSaved={closeForm}
         />
       ) : null}
       <ConfirmDialog
-        visible={openWindow === 'delete'}
+        {...list.deleteQuestion}
         type="danger"
         title="Kredi Kartini Sil"
         message={cardDeleteMessage(selected?.name)}
@@ -185,16 +169,12 @@ export function CreditCardsScreen() {
         cancelText="Iptal"
         isLoading={deleting.busy}
         onConfirm={() => void confirmDelete()}
-        onClose={() => {
-          deleteOpening.current += 1;
-          setOpenWindow(null);
-        }}
       />
-      {selected !== null && openWindow === 'transactions' ? (
-        <TransactionsModal card={selected} range={rangeFor(range, selected.id)} onRangeChange={setRange} onClose={() => setOpenWindow(null)} />
+      {selected !== null && openView === 'transactions' ? (
+        <TransactionsModal card={selected} range={rangeFor(range, selected.id)} onRangeChange={setRange} onClose={() => setOpenView(null)} />
       ) : null}
-      {selected !== null && openWindow === 'expense' ? <ExpenseModal card={selected} onClose={() => setOpenWindow(null)} /> : null}
-      {selected !== null && openWindow === 'payment' ? <PaymentModal card={selected} onClose={() => setOpenWindow(null)} /> : null}
+      {selected !== null && openView === 'expense' ? <ExpenseModal card={selected} onClose={() => setOpenView(null)} /> : null}
+      {selected !== null && openView === 'payment' ? <PaymentModal card={selected} onClose={() => setOpenView(null)} /> : null}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { FlatList } from '../../../components/screenViews';
@@ -11,6 +11,7 @@ import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner } from '../../..
 import type { ActionSheetOption } from '../../../components/ActionSheet';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
+import { useRecordList } from '../../../components/useRecordList';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { useAuthStore } from '../../../stores/useAuthStore';
@@ -39,13 +40,8 @@ export function BranchesScreen() {
   const isOwner = useAuthStore((state) => state.isSalonOwner());
   const loadMyBranches = useAuthStore((state) => state.loadMyBranches);
 
-  const [formOpen, setFormOpen] = useState(false);
-  const [deleteOpen, setDeleteOpen] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [selected, setSelected] = useState<Branch | null>(null);
-  const [form, setForm] = useState<BranchForm>(emptyBranchForm);
-  // Each opening of a dialog gets a new number, so a late answer never closes what is open now.
-  const opening = useRef(0);
+  const list = useRecordList<Branch, BranchForm>(emptyBranchForm, branchFormFor);
+  const { selected, form } = list;
   const saveFlight = useSingleFlight();
   const deleteFlight = useSingleFlight();
   const defaultFlight = useSingleFlight();
@@ -71,53 +67,44 @@ export function BranchesScreen() {
     }
   };
 
-  const openForm = (branch: Branch | null) => {
-    opening.current += 1;
-    setSelected(branch);
-    setForm(branch === null ? emptyBranchForm() : branchFormFor(branch));
-    setFormOpen(true);
-  };
-
+  // A closed form or question lets go of its branch, so a late answer leaves what is opened next alone.
   const closeForm = () => {
-    opening.current += 1;
-    setFormOpen(false);
-    setSelected(null);
-    setForm(emptyBranchForm());
+    form.onClose();
+    list.clearSelection();
   };
 
   const save = () => {
     if (saveFlight.running()) return;
-    const problem = branchFormError(form);
+    const { editing, values } = form;
+    const problem = branchFormError(values);
     if (problem !== null) {
       showAlert(FAILURE, problem);
       return;
     }
-    const editing = selected;
-    const ticket = opening.current;
+    const answered = list.whenAnswered();
     void saveFlight.run(async () => {
       try {
-        if (editing === null) await branchApi.createBranch(branchCreateBody(form));
-        else await branchApi.updateBranch(editing.id, branchUpdateBody(form));
+        if (editing === null) await branchApi.createBranch(branchCreateBody(values));
+        else await branchApi.updateBranch(editing.id, branchUpdateBody(values));
       } catch (failure) {
         showAlert(FAILURE, errorMessageOr(failure, editing === null ? 'Şube oluşturulamadı' : 'Şube güncellenemedi'));
         return;
       }
       await afterWrite();
-      if (opening.current === ticket) closeForm();
+      answered.formSaved();
       showAlert(SUCCESS, editing === null ? 'Şube oluşturuldu' : 'Şube güncellendi');
     });
   };
 
   const closeDelete = () => {
-    opening.current += 1;
-    setDeleteOpen(false);
-    setSelected(null);
+    list.deleteQuestion.onClose();
+    list.clearSelection();
   };
 
   const confirmDelete = () => {
     const branch = selected;
     if (branch === null || deleteFlight.running()) return;
-    const ticket = opening.current;
+    const answered = list.whenAnswered();
     void deleteFlight.run(async () => {
       try {
         await branchApi.deleteBranch(branch.id);
@@ -126,7 +113,7 @@ export function BranchesScreen() {
         return;
       }
       await afterWrite();
-      if (opening.current === ticket) closeDelete();
+      answered.recordDeleted();
       showAlert(SUCCESS, 'Şube silindi');
     });
   };
@@ -141,7 +128,7 @@ export function BranchesScreen() {
         return;
       }
       await afterWrite();
-      setSheetOpen(false);
+      list.sheet.onClose();
       showAlert(SUCCESS, 'Varsayılan şube değiştirildi');
     });
   };
@@ -151,28 +138,10 @@ export function BranchesScreen() {
       ? []
       : branchActions(selected).map((action): ActionSheetOption => {
           const branch = selected;
-          if (action === 'edit') return { label: 'Düzenle', icon: 'create-outline', onPress: () => openForm(branch) };
+          if (action === 'edit') return { label: 'Düzenle', icon: 'create-outline', onPress: () => form.openEdit(branch) };
           if (action === 'setDefault') return { label: 'Varsayılan Yap', icon: 'star-outline', onPress: () => makeDefault(branch) };
-          return {
-            label: 'Sil',
-            icon: 'trash-outline',
-            destructive: true,
-            onPress: () => {
-              opening.current += 1;
-              setSelected(branch);
-              setDeleteOpen(true);
-            },
-          };
+          return { label: 'Sil', icon: 'trash-outline', destructive: true, onPress: list.askDelete };
         });
-
-  const openSheet = (branch: Branch) => {
-    setSelected(branch);
-    setSheetOpen(true);
-  };
-
-  const closeSheet = () => {
-    setSheetOpen(false);
-  };
 
   let body: React.ReactNode;
   if (branchesQuery.isPending) body = <LoadingSpinner fullScreen text="Yükleniyor..." />;
@@ -182,7 +151,7 @@ export function BranchesScreen() {
       <>
         <View style={styles.header}>
           <Text style={styles.title}>Şubeler</Text>
-          <Pressable testID="branch-add" accessibilityRole="button" accessibilityLabel="Şube Ekle" style={styles.addButton} onPress={() => openForm(null)}>
+          <Pressable testID="branch-add" accessibilityRole="button" accessibilityLabel="Şube Ekle" style={styles.addButton} onPress={form.openNew}>
             <Ionicons name="add" size={24} color="#ffffff" />
           </Pressable>
         </View>
@@ -192,7 +161,7 @@ export function BranchesScreen() {
             title="Şube Bulunamadı"
             message="Henüz şube tanımlanmamış. İlk şubenizi ekleyin."
             actionLabel="Şube Ekle"
-            onAction={() => openForm(null)}
+            onAction={form.openNew}
           />
         ) : (
           <FlatList
@@ -200,7 +169,7 @@ export function BranchesScreen() {
             keyExtractor={(branch) => String(branch.id)}
             contentContainerStyle={styles.list}
             refreshControl={<RefreshControl refreshing={branchesQuery.isRefetching} onRefresh={() => void branchesQuery.refetch()} />}
-            renderItem={({ item }) => <BranchCard branch={item} onPress={() => openSheet(item)} />}
+            renderItem={({ item }) => <BranchCard branch={item} onPress={() => list.openSheet(item)} />}
           />
         )}
       </>
@@ -209,18 +178,18 @@ export function BranchesScreen() {
   return (
     <View style={styles.screen} testID="branches-screen">
       {body}
-      <ActionSheet visible={sheetOpen} onClose={closeSheet} title={selected?.name ?? undefined} options={sheetOptions} />
+      <ActionSheet {...list.sheet} title={selected?.name ?? undefined} options={sheetOptions} />
       <BranchFormModal
-        visible={formOpen}
-        editing={selected !== null}
-        form={form}
-        onChange={setForm}
+        visible={form.visible}
+        editing={form.editing !== null}
+        form={form.values}
+        onChange={form.onChange}
         onClose={closeForm}
         onSave={save}
         saving={saveFlight.busy}
       />
       <ConfirmDialog
-        visible={deleteOpen}
+        visible={list.deleteQuestion.visible}
         onClose={closeDelete}
         onConfirm={confirmDelete}
         title="Şubeyi Sil"
