@@ -1,5 +1,5 @@
 import Ionicons from '../../components/Ionicons';
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
@@ -42,13 +42,16 @@ export function CoordField({ label, value, onChange, testID }: CoordFieldProps) 
 interface HotspotCardProps {
   row: HotspotRow;
   number: number;
-  store: StoreLabel;
+  /** The chosen store's label; primitives, so an unchanged card is not drawn again. */
+  storeText: StoreLabel['text'];
+  storePlaceholder: StoreLabel['placeholder'];
   onChange: (row: HotspotRow) => void;
-  onRemove: () => void;
-  onPickStore: () => void;
+  onRemove: (rowKey: string) => void;
+  onPickStore: (rowKey: string) => void;
 }
 
-export function HotspotCard({ row, number, store, onChange, onRemove, onPickStore }: HotspotCardProps) {
+/** One hotspot's editor; drawn again only when its row, number, store or handlers change. */
+export const HotspotCard = memo(function HotspotCard({ row, number, storeText, storePlaceholder, onChange, onRemove, onPickStore }: HotspotCardProps) {
   const coord = (name: CoordName, label: string) => (
     <CoordField label={label} value={row[name]} testID={`hotspot-${number}-${name}`} onChange={(value) => onChange({ ...row, [name]: value })} />
   );
@@ -68,15 +71,15 @@ export function HotspotCard({ row, number, store, onChange, onRemove, onPickStor
           accessibilityRole="button"
           accessibilityLabel={`Hotspot #${number} sil`}
           hitSlop={iconTouchSlop(20)}
-          onPress={onRemove}
+          onPress={() => onRemove(row.rowKey)}
         >
           <Ionicons name="trash-outline" size={20} color="#dc2626" />
         </Pressable>
       </View>
       <Text style={styles.fieldLabel}>Mağaza *</Text>
-      <Pressable testID={`hotspot-${number}-store`} accessibilityRole="button" onPress={onPickStore} style={styles.picker}>
-        <Text style={[styles.pickerText, store.placeholder && styles.placeholder]} numberOfLines={1}>
-          {store.text}
+      <Pressable testID={`hotspot-${number}-store`} accessibilityRole="button" onPress={() => onPickStore(row.rowKey)} style={styles.picker}>
+        <Text style={[styles.pickerText, storePlaceholder && styles.placeholder]} numberOfLines={1}>
+          {storeText}
         </Text>
         <Ionicons name="chevron-down" size={16} color="#6b7280" />
       </Pressable>
@@ -100,7 +103,7 @@ export function HotspotCard({ row, number, store, onChange, onRemove, onPickStor
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { gap: 6, marginBottom: 12, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },

@@ -1,14 +1,15 @@
 import Ionicons from '../../components/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { bazaarsApi } from '../../backend/api/bazaarsApi';
 import { BazaarQueryKeys } from '../../backend/queryKeys/bazaarKeys';
 import { LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { openDataLink } from '../../services/dataLinks';
@@ -35,6 +36,10 @@ import {
 } from './bazaarHotspotRules';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { SearchBox } from '../../components/SearchBox';
+
+// The hotspot editors the frame draws at once; the rest come as the user scrolls.
+const CARDS_FIRST_FRAME = 4;
+const hotspotKey = (row: HotspotRow) => row.rowKey;
 
 interface Navigation {
   goBack: () => void;
@@ -112,8 +117,25 @@ function HotspotEditor({ bazaarId, bazaarName, bazaarSlug }: EditorProps) {
   const links = sceneLinksOf(bazaarSlug);
 
   const reloadHotspots = () => queryClient.invalidateQueries({ queryKey: hotspotsKey });
-  const changeRow = (next: HotspotRow) => setRows((current) => current.map((row) => (row.rowKey === next.rowKey ? next : row)));
-  const removeRow = (rowKey: string) => setRows((current) => current.filter((row) => row.rowKey !== rowKey));
+  const changeRow = useCallback((next: HotspotRow) => setRows((current) => current.map((row) => (row.rowKey === next.rowKey ? next : row))), []);
+  const removeRow = useCallback((rowKey: string) => setRows((current) => current.filter((row) => row.rowKey !== rowKey)), []);
+  const renderCard = useCallback<ListRenderItem<HotspotRow>>(
+    ({ item, index }) => {
+      const store = storeLabelOf(item.tenantId, choices, storesFailed);
+      return (
+        <HotspotCard
+          row={item}
+          number={index + 1}
+          storeText={store.text}
+          storePlaceholder={store.placeholder}
+          onChange={changeRow}
+          onRemove={removeRow}
+          onPickStore={setPickerFor}
+        />
+      );
+    },
+    [choices, storesFailed, changeRow, removeRow],
+  );
   const addRow = () => setRows((current) => [...current, makeEmptyRow()]);
 
   const handleSubmit = async () => {
@@ -205,18 +227,14 @@ function HotspotEditor({ bazaarId, bazaarName, bazaarSlug }: EditorProps) {
             Henüz hotspot yok. &quot;Yeni&quot; ile ilk işareti ekleyin.
           </Text>
         ) : (
-          // bounded: the hotspots of one 3D scene
-          rows.map((row, index) => (
-            <HotspotCard
-              key={row.rowKey}
-              row={row}
-              number={index + 1}
-              store={storeLabelOf(row.tenantId, choices, storesFailed)}
-              onChange={changeRow}
-              onRemove={() => removeRow(row.rowKey)}
-              onPickStore={() => setPickerFor(row.rowKey)}
-            />
-          ))
+          <FramedList
+            data={rows}
+            keyExtractor={hotspotKey}
+            renderItem={renderCard}
+            initialNumToRender={CARDS_FIRST_FRAME}
+            keyboardShouldPersistTaps="handled"
+            style={styles.cardList}
+          />
         )}
       </ScrollView>
 
@@ -257,6 +275,7 @@ function HotspotEditor({ bazaarId, bazaarName, bazaarSlug }: EditorProps) {
 }
 
 const styles = StyleSheet.create({
+  cardList: { maxHeight: 640 },
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
   content: { padding: 16, paddingBottom: 32 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },

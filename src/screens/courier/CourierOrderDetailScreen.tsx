@@ -6,12 +6,13 @@ import Ionicons from '../../components/Ionicons';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type ListRenderItem, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
 import { couriersApi } from '../../backend/api/couriersApi';
 import { EmptyState } from '../../components/EmptyState';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { Modal } from '../../components/Modal';
@@ -244,10 +245,7 @@ export function CourierOrderDetailScreen() {
         <CustomerCard order={order} />
         {Array.isArray(order.items) && order.items.length > 0 ? (
           <Card icon="list-outline" title="Sipariş İçeriği">
-            {/* bounded: the items of one delivery order */}
-            {order.items.map((item, index) => (
-              <OrderItemRow key={`${index}-${item.name ?? ''}`} item={item} />
-            ))}
+            <FramedList data={order.items} keyExtractor={itemKey} renderItem={renderOrderItem} initialNumToRender={ITEMS_FIRST_FRAME} style={styles.itemList} />
           </Card>
         ) : null}
         <PackageCard order={order} />
@@ -444,7 +442,13 @@ function CustomerCard({ order }: { order: DeliveryOrder }) {
   );
 }
 
-function OrderItemRow({ item }: { item: DeliveryOrderItem }) {
+// The items the card's frame shows at once.
+const ITEMS_FIRST_FRAME = 10;
+const itemKey = (item: DeliveryOrderItem, index: number) => `${index}-${item.name ?? ''}`;
+const renderOrderItem: ListRenderItem<DeliveryOrderItem> = ({ item }) => <OrderItemRow item={item} />;
+
+/** One item of the order; drawn again only when its record changes. */
+const OrderItemRow = memo(function OrderItemRow({ item }: { item: DeliveryOrderItem }) {
   const indent = { paddingLeft: 14 * (typeof item.level === 'number' ? item.level : 0) };
   const quantity = toAmount(item.quantity);
   const price = toAmount(item.price);
@@ -472,7 +476,7 @@ function OrderItemRow({ item }: { item: DeliveryOrderItem }) {
       <Text style={[styles.itemName, item.type === 'removed' ? styles.removed : null]}>{`\u2212 ${item.name ?? ''}`}</Text>
     </View>
   );
-}
+});
 
 function PackageCard({ order }: { order: DeliveryOrder }) {
   const platform = (typeof order.externalPlatform === 'number' ? PlatformLabels[order.externalPlatform] : undefined) ?? order.externalPlatformName ?? '';
@@ -640,6 +644,7 @@ const AvailableCourierRow = memo(function AvailableCourierRow({ item: courier, c
 });
 
 const styles = StyleSheet.create({
+  itemList: { maxHeight: 360 },
   page: { flex: 1, backgroundColor: '#f3f4f6' },
   availableList: { maxHeight: 350 },
   content: { paddingBottom: 40 },

@@ -1,16 +1,17 @@
 /** One order of the courier's history: details, money, the cost editor and the status history. */
 import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Modal as NativeModal, ScrollView } from '../../components/screenViews';
+import { FramedList } from '../../components/FramedList';
 import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
 import { unwrap } from '../../backend/listHelpers';
 import { COURIER_QUERY_OPTIONS, courierOrderKey, courierOrderTimelineKey } from '../../services/courierDispatch/courierQueries';
 import { type DeliveryOrder, fmtUtcDateTime, formatCurrency } from '../../services/courierDispatch/courierOrderVocabulary';
 import { Badge, BLUE, LabelValue, kitStyles } from './courierKit';
-import { netColor, orderNet, orderStatusBadge, readTimeline, timelineTitle } from './courierRosterRules';
+import { netColor, orderNet, orderStatusBadge, readTimeline, timelineTitle, type TimelineEvent } from './courierRosterRules';
 import { OrderCostEditor } from './OrderCostEditor';
 import { iconTouchSlop } from '../../components/touchTarget';
 
@@ -48,6 +49,8 @@ function SheetBody({ orderId }: { orderId: string }) {
     queryKey: courierOrderTimelineKey(orderId),
     queryFn: async () => readTimeline(await courierOrdersApi.getOrderTimeline(orderId)),
   });
+  const lastIndex = (timelineQuery.data?.length ?? 0) - 1;
+  const renderEvent = useCallback<ListRenderItem<TimelineEvent>>(({ item, index }) => <EventRow event={item} index={index} last={index === lastIndex} />, [lastIndex]);
   if (orderQuery.isPending || timelineQuery.isPending) return <Text style={styles.centered}>Yukleniyor...</Text>;
   const order = orderQuery.data ?? null;
   if (order === null) return <Text style={styles.centered}>Sipariş bulunamadı.</Text>;
@@ -88,20 +91,13 @@ function SheetBody({ orderId }: { orderId: string }) {
       </Section>
       <Section title="Durum Geçmişi">
         {events.length === 0 ? <Text style={kitStyles.muted}>Henüz kayıt yok.</Text> : null}
-        {/* bounded: the status history of one order */}
-        {events.map((event, index) => (
-          <View key={event.id === undefined || event.id === null ? `at-${index}` : String(event.id)} testID={`timeline-row-${index}`} style={styles.event}>
-            <View style={styles.markerColumn}>
-              <View testID={index === 0 ? 'timeline-marker-first' : undefined} style={[styles.marker, index === 0 ? styles.markerFirst : styles.markerOther]} />
-              {index < events.length - 1 ? <View style={styles.line} /> : null}
-            </View>
-            <View style={styles.eventText}>
-              <Text style={styles.eventTitle}>{timelineTitle(event)}</Text>
-              {event.description ? <Text style={kitStyles.muted}>{event.description}</Text> : null}
-              <Text style={kitStyles.muted}>{fmtUtcDateTime(event.eventDate)}</Text>
-            </View>
-          </View>
-        ))}
+        <FramedList
+          data={events}
+          keyExtractor={eventKey}
+          renderItem={renderEvent}
+          initialNumToRender={EVENTS_FIRST_FRAME}
+          style={styles.eventList}
+        />
       </Section>
     </ScrollView>
   );
@@ -131,7 +127,29 @@ export function OrderDetailModal({ orderId, onClose }: OrderDetailModalProps) {
   );
 }
 
+// The history rows the sheet's frame shows at once.
+const EVENTS_FIRST_FRAME = 10;
+const eventKey = (event: TimelineEvent, index: number) => (event.id === undefined || event.id === null ? `at-${index}` : String(event.id));
+
+/** One status change; drawn again only when its record, place or being last changes. */
+const EventRow = memo(function EventRow({ event, index, last }: { event: TimelineEvent; index: number; last: boolean }) {
+  return (
+    <View testID={`timeline-row-${index}`} style={styles.event}>
+      <View style={styles.markerColumn}>
+        <View testID={index === 0 ? 'timeline-marker-first' : undefined} style={[styles.marker, index === 0 ? styles.markerFirst : styles.markerOther]} />
+        {last ? null : <View style={styles.line} />}
+      </View>
+      <View style={styles.eventText}>
+        <Text style={styles.eventTitle}>{timelineTitle(event)}</Text>
+        {event.description ? <Text style={kitStyles.muted}>{event.description}</Text> : null}
+        <Text style={kitStyles.muted}>{fmtUtcDateTime(event.eventDate)}</Text>
+      </View>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
+  eventList: { maxHeight: 420 },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
   sheet: { backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '92%', minHeight: '50%' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e7eb' },

@@ -1,14 +1,16 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import { MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
 import { InlineSearchableSelect, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { useStableCallback } from '../../components/useStableCallback';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import type { MaintenanceAppointment } from './maintenanceCalendarRules';
 import { APPOINTMENT_STATUS, APPOINTMENT_STATUS_BG, APPOINTMENT_STATUS_FG, maintenanceErrorMessage, statusBadgeColors } from './maintenanceVocabulary';
@@ -49,6 +51,45 @@ export interface VisitDetailModalProps {
  * One visit's detail: its jobs, its status moves and the way to a service receipt. The caller
  * mounts it anew for each visit (keyed by id), so edited lines and a pending status never carry over.
  */
+// The job rows the dialog's frame shows at once.
+const JOBS_FIRST_FRAME = 8;
+// Job rows have no id of their own: a row is its place in the list.
+const jobKey = (_line: JobLine, index: number) => String(index);
+
+interface JobRowProps {
+  line: JobLine;
+  index: number;
+  onDescription: (index: number, text: string) => void;
+  onPrice: (index: number, text: string) => void;
+  onRemove: (index: number) => void;
+}
+
+/** One job of the visit; drawn again only when its record or place changes. */
+const JobRow = memo(function JobRow({ line, index, onDescription, onPrice, onRemove }: JobRowProps) {
+  return (
+    <View testID={`visit-job-${index}`} style={styles.jobRow}>
+      <TextInput
+        accessibilityLabel={`İş açıklaması ${index + 1}`}
+        placeholder="İş açıklaması"
+        value={line.description}
+        onChangeText={(text) => onDescription(index, text)}
+        style={[styles.input, styles.jobDescription]}
+      />
+      <TextInput
+        accessibilityLabel={`Fiyat ${index + 1}`}
+        placeholder="Fiyat"
+        keyboardType="decimal-pad"
+        value={line.price}
+        onChangeText={(text) => onPrice(index, text)}
+        style={[styles.input, styles.jobPrice]}
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel={`Satırı sil ${index + 1}`} onPress={() => onRemove(index)} style={styles.trash}>
+        <Ionicons name="trash-outline" size={20} color="#dc2626" />
+      </Pressable>
+    </View>
+  );
+});
+
 export function VisitDetailModal({ visitId, isOwner, onClose, onEdit, onOpenReceipt, invalidate }: VisitDetailModalProps) {
   const [editedLines, setEditedLines] = useState<JobLine[] | null>(null);
   const [pending, setPending] = useState<TargetStatus | null>(null);
@@ -79,8 +120,19 @@ export function VisitDetailModal({ visitId, isOwner, onClose, onEdit, onOpenRece
   });
 
   const visit = detailQuery.data ?? null;
-  const lines = editedLines ?? jobLinesOf(visit?.jobs);
+  const visitJobs = visit?.jobs;
+  // Built once per answer, so the unchanged job rows keep their records.
+  const answeredLines = useMemo(() => jobLinesOf(visitJobs), [visitJobs]);
+  const lines = editedLines ?? answeredLines;
   const change = (next: JobLine[]) => setEditedLines(next);
+  // Stable handlers that read the latest lines, so an unchanged job row is not drawn again.
+  const describeJob = useStableCallback((index: number, text: string) => change(withDescription(lines, index, text)));
+  const priceJob = useStableCallback((index: number, text: string) => change(withPrice(lines, index, text)));
+  const dropJob = useStableCallback((index: number) => change(withoutLine(lines, index)));
+  const renderJob = useCallback<ListRenderItem<JobLine>>(
+    ({ item, index }) => <JobRow line={item} index={index} onDescription={describeJob} onPrice={priceJob} onRemove={dropJob} />,
+    [describeJob, priceJob, dropJob],
+  );
 
   const payloadOrRefuse = () => {
     const payload = buildJobsPayload(lines);
@@ -178,29 +230,14 @@ export function VisitDetailModal({ visitId, isOwner, onClose, onEdit, onOpenRece
           ) : null}
 
           <Text style={styles.section}>Yapılan İşler</Text>
-          {/* bounded: the jobs entered on one visit, added one tap at a time */}
-          {lines.map((line, index) => (
-            <View key={index} testID={`visit-job-${index}`} style={styles.jobRow}>
-              <TextInput
-                accessibilityLabel={`İş açıklaması ${index + 1}`}
-                placeholder="İş açıklaması"
-                value={line.description}
-                onChangeText={(text) => change(withDescription(lines, index, text))}
-                style={[styles.input, styles.jobDescription]}
-              />
-              <TextInput
-                accessibilityLabel={`Fiyat ${index + 1}`}
-                placeholder="Fiyat"
-                keyboardType="decimal-pad"
-                value={line.price}
-                onChangeText={(text) => change(withPrice(lines, index, text))}
-                style={[styles.input, styles.jobPrice]}
-              />
-              <Pressable accessibilityRole="button" accessibilityLabel={`Satırı sil ${index + 1}`} onPress={() => change(withoutLine(lines, index))} style={styles.trash}>
-                <Ionicons name="trash-outline" size={20} color="#dc2626" />
-              </Pressable>
-            </View>
-          ))}
+          <FramedList
+            data={lines}
+            keyExtractor={jobKey}
+            renderItem={renderJob}
+            initialNumToRender={JOBS_FIRST_FRAME}
+            keyboardShouldPersistTaps="handled"
+            style={styles.jobList}
+          />
           <View testID="visit-job-definition-picker">
             <InlineSearchableSelect
               value=""
@@ -305,6 +342,7 @@ export function VisitDetailModal({ visitId, isOwner, onClose, onEdit, onOpenRece
 }
 
 const styles = StyleSheet.create({
+  jobList: { maxHeight: 360 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
   title: { flex: 1, fontSize: 18, fontWeight: '700', color: '#111827' },
   badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },

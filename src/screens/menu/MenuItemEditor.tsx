@@ -22,7 +22,8 @@ import {
 } from '../../backend/menuRecords';
 import { MENU_ITEMS_ROOT } from '../../backend/queryKeys/menuKeys';
 import { FormField, Modal } from '../../components';
-import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
+import { ChipStrip, type ChipStripEntry, type StripChipProps } from '../../components/ChipStrip';
+import { FramedList } from '../../components/FramedList';
 import { TickList } from '../../components/TickList';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -79,11 +80,106 @@ function draftOf(form: MenuItemForm): MenuItemDraft {
 
 const STRIP_CONTENT = { gap: 6 } as const;
 const categoryTestID = (categoryId: string) => `item-category-${categoryId}`;
+const subCategoryTestID = (subCategoryId: string) => (subCategoryId === '' ? 'item-sub-none' : `item-sub-${subCategoryId}`);
 const itemGroupTestID = (groupId: string) => (groupId === '' ? 'item-group-none' : `item-group-${groupId}`);
 
 function CategoryChip({ label, chosen, onPress, testID }: StripChipProps) {
   return <Chip label={label} selected={chosen} onPress={onPress} testID={testID} />;
 }
+
+interface ComponentEditorProps {
+  row: ComponentFormRow;
+  index: number;
+  last: boolean;
+  candidates: ReturnType<typeof componentCandidates>;
+  groupsShown: boolean;
+  componentGroupEntries: readonly ChipStripEntry[];
+  onPatch: (index: number, changes: Partial<ComponentFormRow>) => void;
+  onMove: (index: number, step: -1 | 1) => void;
+  onDelete: (index: number) => void;
+}
+
+/** One component of a combo item; drawn again only when its record, place or the choices change. */
+const ComponentEditor = memo(function ComponentEditor({ row, index, last, candidates, groupsShown, componentGroupEntries, onPatch, onMove, onDelete }: ComponentEditorProps) {
+  return (
+    <View style={menuStyles.box} testID={`component-${index}`}>
+      <View style={menuStyles.row}>
+        <Text style={menuStyles.sectionTitle}>{`Bileşen ${index + 1}`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Yukari"
+          aria-disabled={index === 0}
+          disabled={index === 0}
+          onPress={() => onMove(index, -1)}
+          testID={`component-${index}-up`}
+        >
+          <Ionicons name="arrow-up" size={18} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Asagi"
+          aria-disabled={last}
+          disabled={last}
+          onPress={() => onMove(index, 1)}
+          testID={`component-${index}-down`}
+        >
+          <Ionicons name="arrow-down" size={18} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sil"
+          onPress={() => onDelete(index)}
+          testID={`component-${index}-delete`}
+        >
+          <Ionicons name="trash-outline" size={18} color="#e94560" />
+        </Pressable>
+      </View>
+      {candidates.length > 0 ? (
+        <ScrollView accessibilityRole="radiogroup" horizontal contentContainerStyle={menuStyles.chipRow}>
+          <Chip label="Serbest" selected={row.componentMenuItemId === ''} onPress={() => onPatch(index, { componentMenuItemId: '' })} testID={`component-${index}-free`} />
+          {/* bounded: cut to the first COMPONENT_CANDIDATE_LIMIT menu items */}
+          {candidates.map((candidate) => (
+            <Chip
+              key={candidate.id}
+              label={candidate.name}
+              selected={row.componentMenuItemId === candidate.id}
+              onPress={() => onPatch(index, rowWithCandidate(row, candidate))}
+              testID={`component-${index}-candidate-${candidate.id}`}
+            />
+          ))}
+        </ScrollView>
+      ) : null}
+      <FormField label="Bileşen Adı" required value={row.componentName} onChangeText={(componentName) => onPatch(index, { componentName })} placeholder="Örn. Kola" testID={`component-${index}-name`} />
+      <View style={menuStyles.row}>
+        <WholeField
+          label="Adet"
+          placeholder="1"
+          value={row.quantity}
+          onChange={(text) => onPatch(index, { quantity: leadingWhole(text) === 0 ? 1 : leadingWhole(text) })}
+          testID={`component-${index}-quantity`}
+        />
+        <AmountField label="Ek Fiyat (TL)" value={row.extraPrice} onChange={(extraPrice) => onPatch(index, { extraPrice })} testID={`component-${index}-extra`} />
+      </View>
+      {groupsShown ? (
+        <>
+          <Text style={menuStyles.hint}>Ürün Grubu (yazıcı yönlendirme)</Text>
+          <ChipStrip
+            entries={componentGroupEntries}
+            chosenKey={row.productGroupId}
+            onChoose={(productGroupId) => onPatch(index, { productGroupId })}
+            Chip={CategoryChip}
+            contentContainerStyle={STRIP_CONTENT}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+// The combo components the frame shows at once.
+const COMPONENTS_FIRST_FRAME = 4;
+// Component rows have no id of their own: a row is its place in the list.
+const componentKey = (_row: ComponentFormRow, index: number) => String(index);
 
 export function MenuItemEditor({ visible, onClose, editing, initialForm, data, onManageIngredients }: MenuItemEditorProps) {
   const queryClient = useQueryClient();
@@ -112,8 +208,13 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
   }, [visible]);
 
   const patch = (changes: Partial<MenuItemForm>) => setForm((current) => ({ ...current, ...changes }));
-  const patchRow = (index: number, changes: Partial<ComponentFormRow>) =>
-    setForm((current) => ({ ...current, components: current.components.map((row, at) => (at === index ? { ...row, ...changes } : row)) }));
+  const patchRow = useCallback(
+    (index: number, changes: Partial<ComponentFormRow>) =>
+      setForm((current) => ({ ...current, components: current.components.map((row, at) => (at === index ? { ...row, ...changes } : row)) })),
+    [],
+  );
+  const moveComponent = useCallback((index: number, step: -1 | 1) => setForm((current) => ({ ...current, components: movedRow(current.components, index, step) })), []);
+  const deleteComponent = useCallback((index: number) => setForm((current) => ({ ...current, components: current.components.filter((_, at) => at !== index) })), []);
 
   const handleImagePick = async () => {
     if (form.imageUrl !== '' && form.imageUrl2 !== '') {
@@ -188,6 +289,27 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
   const itemGroupEntries = useMemo(() => [{ key: '', label: 'Yok' }, ...activeGroups.map((group) => ({ key: group.id, label: group.name }))], [activeGroups]);
   const componentGroupEntries = useMemo(() => [{ key: '', label: 'Varsayılan' }, ...activeGroups.map((group) => ({ key: group.id, label: group.name }))], [activeGroups]);
   const chooseItemGroup = useCallback((productGroupId: string) => setForm((current) => ({ ...current, productGroupId })), []);
+  const subCategoryEntries = useMemo(() => [{ key: '', label: '(Yok)' }, ...subCategories.map((sub) => ({ key: sub.id, label: sub.name }))], [subCategories]);
+  const chooseSubCategory = useCallback((subCategoryId: string) => setForm((current) => ({ ...current, subCategoryId })), []);
+  const groupsShown = data.productGroups.length > 0;
+  const lastComponent = form.components.length - 1;
+  const componentExtra = useMemo(() => ({ lastComponent, candidates, groupsShown, componentGroupEntries }), [lastComponent, candidates, groupsShown, componentGroupEntries]);
+  const renderComponent = useCallback<ListRenderItem<ComponentFormRow>>(
+    ({ item, index }) => (
+      <ComponentEditor
+        row={item}
+        index={index}
+        last={index === lastComponent}
+        candidates={candidates}
+        groupsShown={groupsShown}
+        componentGroupEntries={componentGroupEntries}
+        onPatch={patchRow}
+        onMove={moveComponent}
+        onDelete={deleteComponent}
+      />
+    ),
+    [lastComponent, candidates, groupsShown, componentGroupEntries, patchRow, moveComponent, deleteComponent],
+  );
   const allSubCategories = data.subCategories;
   const chooseCategory = useCallback(
     (categoryId: string) =>
@@ -231,13 +353,14 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
       {subCategories.length > 0 ? (
         <View style={menuStyles.section}>
           <Text style={menuStyles.sectionTitle}>Alt Kategori (opsiyonel)</Text>
-          <View accessibilityRole="radiogroup" style={menuStyles.chipRow}>
-            <Chip label="(Yok)" selected={form.subCategoryId === ''} onPress={() => patch({ subCategoryId: '' })} testID="item-sub-none" />
-            {/* bounded: the sub-categories of one category */}
-            {subCategories.map((sub) => (
-              <Chip key={sub.id} label={sub.name} selected={form.subCategoryId === sub.id} onPress={() => patch({ subCategoryId: sub.id })} testID={`item-sub-${sub.id}`} />
-            ))}
-          </View>
+          <ChipStrip
+            entries={subCategoryEntries}
+            chosenKey={form.subCategoryId}
+            onChoose={chooseSubCategory}
+            Chip={CategoryChip}
+            chipTestID={subCategoryTestID}
+            contentContainerStyle={STRIP_CONTENT}
+          />
         </View>
       ) : null}
       <View style={menuStyles.section}>
@@ -296,80 +419,15 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
       {form.isCombo ? (
         <View style={menuStyles.box}>
           <Text style={menuStyles.hint}>Menü, tek fiyatla satılan birden çok ürünün paketidir. Yukarıdaki Fiyat menünün satış fiyatıdır.</Text>
-          {/* bounded: the components of one combo item, added one tap at a time */}
-          {form.components.map((row, index) => (
-            <View key={index} style={menuStyles.box} testID={`component-${index}`}>
-              <View style={menuStyles.row}>
-                <Text style={menuStyles.sectionTitle}>{`Bileşen ${index + 1}`}</Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Yukari"
-                  aria-disabled={index === 0}
-                  disabled={index === 0}
-                  onPress={() => patch({ components: movedRow(form.components, index, -1) })}
-                  testID={`component-${index}-up`}
-                >
-                  <Ionicons name="arrow-up" size={18} />
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Asagi"
-                  aria-disabled={index === form.components.length - 1}
-                  disabled={index === form.components.length - 1}
-                  onPress={() => patch({ components: movedRow(form.components, index, 1) })}
-                  testID={`component-${index}-down`}
-                >
-                  <Ionicons name="arrow-down" size={18} />
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Sil"
-                  onPress={() => patch({ components: form.components.filter((_, at) => at !== index) })}
-                  testID={`component-${index}-delete`}
-                >
-                  <Ionicons name="trash-outline" size={18} color="#e94560" />
-                </Pressable>
-              </View>
-              {candidates.length > 0 ? (
-                <ScrollView accessibilityRole="radiogroup" horizontal contentContainerStyle={menuStyles.chipRow}>
-                  <Chip label="Serbest" selected={row.componentMenuItemId === ''} onPress={() => patchRow(index, { componentMenuItemId: '' })} testID={`component-${index}-free`} />
-                  {/* bounded: cut to the first COMPONENT_CANDIDATE_LIMIT menu items */}
-                  {candidates.map((candidate) => (
-                    <Chip
-                      key={candidate.id}
-                      label={candidate.name}
-                      selected={row.componentMenuItemId === candidate.id}
-                      onPress={() => patchRow(index, rowWithCandidate(row, candidate))}
-                      testID={`component-${index}-candidate-${candidate.id}`}
-                    />
-                  ))}
-                </ScrollView>
-              ) : null}
-              <FormField label="Bileşen Adı" required value={row.componentName} onChangeText={(componentName) => patchRow(index, { componentName })} placeholder="Örn. Kola" testID={`component-${index}-name`} />
-              <View style={menuStyles.row}>
-                <WholeField
-                  label="Adet"
-                  placeholder="1"
-                  value={row.quantity}
-                  onChange={(text) => patchRow(index, { quantity: leadingWhole(text) === 0 ? 1 : leadingWhole(text) })}
-                  testID={`component-${index}-quantity`}
-                />
-                <AmountField label="Ek Fiyat (TL)" value={row.extraPrice} onChange={(extraPrice) => patchRow(index, { extraPrice })} testID={`component-${index}-extra`} />
-              </View>
-              {data.productGroups.length > 0 ? (
-                <>
-                  <Text style={menuStyles.hint}>Ürün Grubu (yazıcı yönlendirme)</Text>
-                  <ChipStrip
-                    entries={componentGroupEntries}
-                    chosenKey={row.productGroupId}
-                    onChoose={(productGroupId) => patchRow(index, { productGroupId })}
-                    Chip={CategoryChip}
-                    contentContainerStyle={STRIP_CONTENT}
-                  />
-                </>
-              ) : null}
-            </View>
-          ))}
+          <FramedList
+            data={form.components}
+            extraData={componentExtra}
+            keyExtractor={componentKey}
+            renderItem={renderComponent}
+            initialNumToRender={COMPONENTS_FIRST_FRAME}
+            keyboardShouldPersistTaps="handled"
+            style={{ maxHeight: 640 }}
+          />
           <Pressable
             accessibilityRole="button"
             onPress={() => patch({ components: [...form.components, blankComponentRow(form.components.length)] })}

@@ -4,10 +4,10 @@
  * the line editor (unit price, discount, VAT, total).
  */
 import Ionicons from '../../components/Ionicons';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useState } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ScrollView } from '../../components/screenViews';
+import { FramedList } from '../../components/FramedList';
 import { filterDecimalInput } from '../../services/numberInput';
 import {
   cartIngredientText,
@@ -29,7 +29,14 @@ export interface PosCartListProps {
   onField: (index: number, field: LineField, value: number) => void;
 }
 
+// Lines of one key can stand apart (ingredient lines), so the position completes the key.
+const cartLineKey = (line: POSCartItem, index: number) => `${getCartKey(line.product)}#${index}`;
+
 export function PosCartList({ cart, onStep, onRemove, onField }: PosCartListProps) {
+  const renderLine = useCallback<ListRenderItem<POSCartItem>>(
+    ({ item, index }) => <CartLine line={item} index={index} onStep={onStep} onRemove={onRemove} onField={onField} />,
+    [onStep, onRemove, onField],
+  );
   if (cart.length === 0) {
     return (
       <View testID="pos-cart-empty" style={styles.empty}>
@@ -40,13 +47,7 @@ export function PosCartList({ cart, onStep, onRemove, onField }: PosCartListProp
     );
   }
   return (
-    <ScrollView testID="pos-cart" style={styles.list} keyboardShouldPersistTaps="always" nestedScrollEnabled>
-      {/* bounded: the lines of one sale */}
-      {cart.map((line, index) => (
-        // Lines of one key can stand apart (ingredient lines), so the position completes the key.
-        <CartLine key={`${getCartKey(line.product)}#${index}`} line={line} index={index} onStep={onStep} onRemove={onRemove} onField={onField} />
-      ))}
-    </ScrollView>
+    <FramedList testID="pos-cart" data={cart} keyExtractor={cartLineKey} renderItem={renderLine} style={styles.list} keyboardShouldPersistTaps="always" />
   );
 }
 
@@ -58,7 +59,8 @@ interface CartLineProps {
   onField: (index: number, field: LineField, value: number) => void;
 }
 
-function CartLine({ line, index, onStep, onRemove, onField }: CartLineProps) {
+/** One cart line; drawn again only when its record, place or handlers change. */
+const CartLine = memo(function CartLine({ line, index, onStep, onRemove, onField }: CartLineProps) {
   const { product } = line;
   const pkg = isPackageProduct(product);
   const components = product._isCombo === true ? (product._comboComponents ?? []) : [];
@@ -107,7 +109,7 @@ function CartLine({ line, index, onStep, onRemove, onField }: CartLineProps) {
       </View>
     </View>
   );
-}
+});
 
 function IconButton({
   label,

@@ -3,10 +3,11 @@
  * ingredients ticked (untick to leave one out), extras unticked (tick to add).
  */
 import Ionicons from '../../components/Ionicons';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Modal } from '../../components';
+import { FramedList } from '../../components/FramedList';
 import {
   ingredientDialogTitle,
   ingredientSections,
@@ -24,27 +25,50 @@ export interface PosIngredientModalProps {
   onClose: () => void;
 }
 
+// The rows a section's frame shows at once.
+const ROWS_FIRST_FRAME = 10;
+const entryKey = (entry: IngredientOption) => String(entry.id);
+
+interface IngredientRowProps {
+  entry: IngredientOption;
+  trailing: string;
+  chosen: boolean;
+  onToggle: (entry: IngredientOption) => void;
+}
+
+/** One ingredient's tick; drawn again only when its record or its tick changes. */
+const IngredientRow = memo(function IngredientRow({ entry, trailing, chosen, onToggle }: IngredientRowProps) {
+  return (
+    <Pressable
+      testID={`pos-ingredient-${entry.id}`}
+      accessibilityRole="checkbox"
+      accessibilityLabel={entry.name}
+      aria-checked={chosen}
+      onPress={() => onToggle(entry)}
+      style={styles.row}
+    >
+      <Ionicons name={chosen ? 'checkbox' : 'square-outline'} size={22} color={chosen ? '#e94560' : '#9ca3af'} />
+      <Text style={styles.name}>{entry.name}</Text>
+      <Text style={styles.trailing}>{trailing}</Text>
+    </Pressable>
+  );
+});
+
 export function PosIngredientModal({ dialog, catalogue, onToggle, onConfirm, onClose }: PosIngredientModalProps) {
-  if (dialog === null) return null;
-  const { included, extras } = ingredientSections(dialog.item, catalogue);
-  const row = (entry: IngredientOption, trailing: string) => {
-    const chosen = isIngredientChosen(dialog, entry);
-    return (
-      <Pressable
-        key={entry.id}
-        testID={`pos-ingredient-${entry.id}`}
-        accessibilityRole="checkbox"
-        accessibilityLabel={entry.name}
-        aria-checked={chosen}
-        onPress={() => onToggle(entry)}
-        style={styles.row}
-      >
-        <Ionicons name={chosen ? 'checkbox' : 'square-outline'} size={22} color={chosen ? '#e94560' : '#9ca3af'} />
-        <Text style={styles.name}>{entry.name}</Text>
-        <Text style={styles.trailing}>{trailing}</Text>
-      </Pressable>
-    );
-  };
+  const item = dialog?.item ?? null;
+  const sections = useMemo(() => (item === null ? null : ingredientSections(item, catalogue)), [item, catalogue]);
+  const renderIncluded = useCallback<ListRenderItem<IngredientOption>>(
+    ({ item: entry }) => <IngredientRow entry={entry} trailing="Dahil" chosen={dialog !== null && isIngredientChosen(dialog, entry)} onToggle={onToggle} />,
+    [dialog, onToggle],
+  );
+  const renderExtra = useCallback<ListRenderItem<IngredientOption>>(
+    ({ item: entry }) => (
+      <IngredientRow entry={entry} trailing={`+${formatCurrency(entry.defaultPrice)}`} chosen={dialog !== null && isIngredientChosen(dialog, entry)} onToggle={onToggle} />
+    ),
+    [dialog, onToggle],
+  );
+  if (dialog === null || sections === null) return null;
+  const { included, extras } = sections;
   return (
     <Modal
       visible
@@ -64,15 +88,13 @@ export function PosIngredientModal({ dialog, catalogue, onToggle, onConfirm, onC
       {included.length > 0 ? (
         <View style={styles.section}>
           <Text style={styles.heading}>Dahil Malzemeler</Text>
-          {/* bounded: the ingredients of one product */}
-          {included.map((entry) => row(entry, 'Dahil'))}
+          <FramedList data={included} extraData={dialog} keyExtractor={entryKey} renderItem={renderIncluded} initialNumToRender={ROWS_FIRST_FRAME} style={styles.list} />
         </View>
       ) : null}
       {extras.length > 0 ? (
         <View style={styles.section}>
           <Text style={styles.heading}>Ekstra Malzemeler</Text>
-          {/* bounded: the ingredients of one product */}
-          {extras.map((entry) => row(entry, `+${formatCurrency(entry.defaultPrice)}`))}
+          <FramedList data={extras} extraData={dialog} keyExtractor={entryKey} renderItem={renderExtra} initialNumToRender={ROWS_FIRST_FRAME} style={styles.list} />
         </View>
       ) : null}
     </Modal>
@@ -81,6 +103,7 @@ export function PosIngredientModal({ dialog, catalogue, onToggle, onConfirm, onC
 
 const styles = StyleSheet.create({
   section: { gap: 2, marginBottom: 12 },
+  list: { maxHeight: 280 },
   heading: { fontSize: 13, fontWeight: '700', color: '#6b7280', marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   name: { flex: 1, fontSize: 15, color: '#111827' },

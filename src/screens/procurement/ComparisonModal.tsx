@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useEffect, useMemo, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
+import { type ListRenderItem, Pressable, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Modal as ScreenModal, ScrollView } from '../../components/screenViews';
@@ -10,6 +10,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
@@ -23,6 +24,7 @@ import {
   seedSelection,
   selectionQuantityText,
   toggleSelection,
+  type SummaryLine,
 } from './comparisonRules';
 import { formatCurrency, formatFour, formatTwoToThree, QuoteRequestStatus, readRecord, type ComparisonRow, type QuoteComparison } from './procurementRecords';
 import { INDIGO, procurementStyles as s } from './procurementStyles';
@@ -35,6 +37,128 @@ interface Props {
 }
 
 const cellStyle = { width: 150, padding: 6, borderRightWidth: 1, borderColor: '#e5e7eb' } as const;
+
+interface PriceCellProps {
+  row: ComparisonRow;
+  supplierId: string;
+  selection: readonly string[];
+  quantities: Readonly<Record<string, string>>;
+  onSelection: Dispatch<SetStateAction<string[]>>;
+  onQuantities: Dispatch<SetStateAction<Record<string, string>>>;
+}
+
+/** One supplier's price for one line: a tap selects it, a selected one takes its quantity. */
+function PriceCell({ row, supplierId, selection, quantities, onSelection, onQuantities }: PriceCellProps) {
+  const price = cellPrice(row, supplierId);
+  if (price === null) {
+    return (
+      <View style={cellStyle} testID={`cell-${row.quoteRequestLineId}-${supplierId}`}>
+        <Text style={{ color: '#d1d5db' }}>-</Text>
+      </View>
+    );
+  }
+  const lineId = price.supplierQuoteLineId ?? '';
+  const selected = lineId !== '' && selection.includes(lineId);
+  const best = !selected && price.unitPrice === bestPrice(row);
+  const look = selected
+    ? { backgroundColor: '#dcfce7', borderColor: '#22c55e', color: '#065f46' }
+    : best
+      ? { backgroundColor: '#fef3c7', borderColor: '#f59e0b', color: '#92400e' }
+      : { backgroundColor: '#fff', borderColor: 'transparent', color: '#111827' };
+  const eurRate = price.eurExchangeRate ?? 0;
+  const usdRate = price.usdExchangeRate ?? 0;
+  return (
+    <Pressable
+      style={[cellStyle, { backgroundColor: look.backgroundColor, borderWidth: 2, borderColor: look.borderColor }]}
+      onPress={() => lineId !== '' && onSelection((current) => toggleSelection(current, lineId))}
+      testID={`cell-${row.quoteRequestLineId}-${supplierId}`}
+      accessibilityRole="checkbox"
+      aria-checked={selected}
+    >
+      <Text style={{ color: look.color, fontWeight: '700' }}>{formatCurrency(price.unitPrice)}</Text>
+      {(price.eurUnitPrice ?? 0) > 0 ? <Text style={s.muted}>{`€${formatFour(price.eurUnitPrice ?? 0)}`}</Text> : null}
+      {(price.usdUnitPrice ?? 0) > 0 ? <Text style={s.muted}>{`$${formatFour(price.usdUnitPrice ?? 0)}`}</Text> : null}
+      {eurRate > 0 || usdRate > 0 ? (
+        <Text style={[s.muted, { opacity: 0.7 }]}>
+          {[eurRate > 0 ? `EUR:${formatTwoToThree(eurRate)}` : '', usdRate > 0 ? `USD:${formatTwoToThree(usdRate)}` : ''].filter(Boolean).join(' ')}
+        </Text>
+      ) : null}
+      {(price.lineTotal ?? 0) > 0 ? <Text style={s.muted}>{`Toplam: ${formatCurrency(price.lineTotal)}`}</Text> : null}
+      {(price.deliveryDays ?? 0) > 0 ? <Text style={s.muted}>{`${price.deliveryDays} gun`}</Text> : null}
+      {selected ? (
+        <>
+          <Text style={{ color: '#16a34a', fontWeight: '700' }}>SECILDI</Text>
+          <TextInput
+            style={[s.input, { paddingVertical: 4 }]}
+            keyboardType="decimal-pad"
+            placeholder="Miktar"
+            accessibilityLabel={`Secim miktari ${lineId}`}
+            value={quantities[lineId] ?? selectionQuantityText(row)}
+            onChangeText={(text) => onQuantities((current) => ({ ...current, [lineId]: filterDecimalInput(text) }))}
+          />
+        </>
+      ) : best ? (
+        <Text style={{ color: '#d97706', fontWeight: '600' }}>En Dusuk</Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+interface ComparisonLineProps {
+  row: ComparisonRow;
+  suppliers: readonly { supplierId: string }[];
+  selection: readonly string[];
+  quantities: Readonly<Record<string, string>>;
+  onSelection: Dispatch<SetStateAction<string[]>>;
+  onQuantities: Dispatch<SetStateAction<Record<string, string>>>;
+}
+
+/** One line of the request across the suppliers; drawn again only when its record or the choices change. */
+const ComparisonLine = memo(function ComparisonLine({ row, suppliers, selection, quantities, onSelection, onQuantities }: ComparisonLineProps) {
+  return (
+    <View style={[s.row, { borderTopWidth: 1, borderColor: '#e5e7eb', alignItems: 'stretch' }]}>
+      <View style={{ width: 140, padding: 6 }}>
+        <Text numberOfLines={2}>{row.productName}</Text>
+        {row.productSku ? <Text style={s.muted}>{row.productSku}</Text> : null}
+      </View>
+      <Text style={{ width: 70, padding: 6 }}>{`${row.quantity ?? ''} ${row.unit ?? ''}`}</Text>
+      {/* bounded: the suppliers quoting on one request */}
+      {suppliers.map((supplier) => (
+        <PriceCell
+          key={supplier.supplierId}
+          row={row}
+          supplierId={supplier.supplierId}
+          selection={selection}
+          quantities={quantities}
+          onSelection={onSelection}
+          onQuantities={onQuantities}
+        />
+      ))}
+    </View>
+  );
+});
+
+// The rows a frame shows at once.
+const ROWS_FIRST_FRAME = 10;
+const rowKey = (row: ComparisonRow) => String(row.quoteRequestLineId);
+const summaryLineKey = (_line: SummaryLine, index: number) => String(index);
+
+/** One selected line in the summary; drawn again only when its record or place changes. */
+const SummaryLineRow = memo(function SummaryLineRow({ line, index }: { line: SummaryLine; index: number }) {
+  return (
+    <View style={[s.between, { marginTop: 4 }]}>
+      <View style={{ flex: 1 }}>
+        <Text numberOfLines={1} style={s.body}>{`#${index + 1} ${line.productName}`}</Text>
+        <Text style={s.muted}>{`${line.quantity} ${line.unit}`}</Text>
+      </View>
+      <Text style={s.muted}>{formatCurrency(line.unitPrice)}</Text>
+      <Text style={[s.body, { fontWeight: '700', marginLeft: 8 }]}>{formatCurrency(line.lineTotal)}</Text>
+      <Text style={[s.muted, { marginLeft: 8 }]}>{line.deliveryDays > 0 ? `${line.deliveryDays} gun` : '-'}</Text>
+    </View>
+  );
+});
+
+const renderSummaryLine: ListRenderItem<SummaryLine> = ({ item, index }) => <SummaryLineRow line={item} index={index} />;
 
 /** The suppliers' prices side by side, the selection with its summary, and the purchase quotes. */
 export function ComparisonModal({ requestId, status, onClose }: Props) {
@@ -58,8 +182,15 @@ export function ComparisonModal({ requestId, status, onClose }: Props) {
   }, [data]);
 
   const rows = useMemo(() => comparisonRows(data), [data]);
-  const suppliers = data?.suppliers ?? [];
-  const summary = buildSelectionSummary(rows, selection, quantities);
+  const suppliers = useMemo(() => data?.suppliers ?? [], [data]);
+  const summary = useMemo(() => buildSelectionSummary(rows, selection, quantities), [rows, selection, quantities]);
+  const extra = useMemo(() => ({ selection, quantities }), [selection, quantities]);
+  const renderRow = useCallback<ListRenderItem<ComparisonRow>>(
+    ({ item }) => (
+      <ComparisonLine row={item} suppliers={suppliers} selection={selection} quantities={quantities} onSelection={setSelection} onQuantities={setQuantities} />
+    ),
+    [suppliers, selection, quantities],
+  );
 
   const invalidate = async () => {
     await queryClient.invalidateQueries({ queryKey: RetailQueryKeys.quoteRequestsRoot });
@@ -97,62 +228,6 @@ export function ComparisonModal({ requestId, status, onClose }: Props) {
       }
     });
 
-  const renderCell = (row: ComparisonRow, supplierId: string) => {
-    const price = cellPrice(row, supplierId);
-    if (price === null) {
-      return (
-        <View key={supplierId} style={cellStyle} testID={`cell-${row.quoteRequestLineId}-${supplierId}`}>
-          <Text style={{ color: '#d1d5db' }}>-</Text>
-        </View>
-      );
-    }
-    const lineId = price.supplierQuoteLineId ?? '';
-    const selected = lineId !== '' && selection.includes(lineId);
-    const best = !selected && price.unitPrice === bestPrice(row);
-    const look = selected
-      ? { backgroundColor: '#dcfce7', borderColor: '#22c55e', color: '#065f46' }
-      : best
-        ? { backgroundColor: '#fef3c7', borderColor: '#f59e0b', color: '#92400e' }
-        : { backgroundColor: '#fff', borderColor: 'transparent', color: '#111827' };
-    const eurRate = price.eurExchangeRate ?? 0;
-    const usdRate = price.usdExchangeRate ?? 0;
-    return (
-      <Pressable
-        key={supplierId}
-        style={[cellStyle, { backgroundColor: look.backgroundColor, borderWidth: 2, borderColor: look.borderColor }]}
-        onPress={() => lineId !== '' && setSelection((current) => toggleSelection(current, lineId))}
-        testID={`cell-${row.quoteRequestLineId}-${supplierId}`}
-        accessibilityRole="checkbox"
-        aria-checked={selected}
-      >
-        <Text style={{ color: look.color, fontWeight: '700' }}>{formatCurrency(price.unitPrice)}</Text>
-        {(price.eurUnitPrice ?? 0) > 0 ? <Text style={s.muted}>{`€${formatFour(price.eurUnitPrice ?? 0)}`}</Text> : null}
-        {(price.usdUnitPrice ?? 0) > 0 ? <Text style={s.muted}>{`$${formatFour(price.usdUnitPrice ?? 0)}`}</Text> : null}
-        {eurRate > 0 || usdRate > 0 ? (
-          <Text style={[s.muted, { opacity: 0.7 }]}>
-            {[eurRate > 0 ? `EUR:${formatTwoToThree(eurRate)}` : '', usdRate > 0 ? `USD:${formatTwoToThree(usdRate)}` : ''].filter(Boolean).join(' ')}
-          </Text>
-        ) : null}
-        {(price.lineTotal ?? 0) > 0 ? <Text style={s.muted}>{`Toplam: ${formatCurrency(price.lineTotal)}`}</Text> : null}
-        {(price.deliveryDays ?? 0) > 0 ? <Text style={s.muted}>{`${price.deliveryDays} gun`}</Text> : null}
-        {selected ? (
-          <>
-            <Text style={{ color: '#16a34a', fontWeight: '700' }}>SECILDI</Text>
-            <TextInput
-              style={[s.input, { paddingVertical: 4 }]}
-              keyboardType="decimal-pad"
-              placeholder="Miktar"
-              accessibilityLabel={`Secim miktari ${lineId}`}
-              value={quantities[lineId] ?? selectionQuantityText(row)}
-              onChangeText={(text) => setQuantities((current) => ({ ...current, [lineId]: filterDecimalInput(text) }))}
-            />
-          </>
-        ) : best ? (
-          <Text style={{ color: '#d97706', fontWeight: '600' }}>En Dusuk</Text>
-        ) : null}
-      </Pressable>
-    );
-  };
 
   const showCreate = (saved || status === QuoteRequestStatus.OffersCollected) && !created;
   const showCreated = created || status === QuoteRequestStatus.PurchaseQuoteCreated;
@@ -190,18 +265,15 @@ export function ComparisonModal({ requestId, status, onClose }: Props) {
                     </View>
                   ))}
                 </View>
-                {/* bounded: the lines of one request */}
-                {rows.map((row) => (
-                  <View key={row.quoteRequestLineId} style={[s.row, { borderTopWidth: 1, borderColor: '#e5e7eb', alignItems: 'stretch' }]}>
-                    <View style={{ width: 140, padding: 6 }}>
-                      <Text numberOfLines={2}>{row.productName}</Text>
-                      {row.productSku ? <Text style={s.muted}>{row.productSku}</Text> : null}
-                    </View>
-                    <Text style={{ width: 70, padding: 6 }}>{`${row.quantity ?? ''} ${row.unit ?? ''}`}</Text>
-                    {/* bounded: the suppliers quoting on one request */}
-                    {suppliers.map((supplier) => renderCell(row, supplier.supplierId))}
-                  </View>
-                ))}
+                <FramedList
+                  data={rows}
+                  extraData={extra}
+                  keyExtractor={rowKey}
+                  renderItem={renderRow}
+                  initialNumToRender={ROWS_FIRST_FRAME}
+                  keyboardShouldPersistTaps="handled"
+                  style={{ maxHeight: 480 }}
+                />
               </View>
             </ScrollView>
             <Text style={[s.muted, { padding: 12 }]}>Hucrelere tiklayarak secim yapin. Sari = En dusuk fiyat, Yesil = Secildi</Text>
@@ -222,18 +294,13 @@ export function ComparisonModal({ requestId, status, onClose }: Props) {
                           <Text style={s.body}>{group.supplierName}</Text>
                           <Text style={s.body}>{formatCurrency(group.total)}</Text>
                         </View>
-                        {/* bounded: the lines of one request */}
-                        {group.lines.map((line, index) => (
-                          <View key={`${group.supplierId}-${index}`} style={[s.between, { marginTop: 4 }]}>
-                            <View style={{ flex: 1 }}>
-                              <Text numberOfLines={1} style={s.body}>{`#${index + 1} ${line.productName}`}</Text>
-                              <Text style={s.muted}>{`${line.quantity} ${line.unit}`}</Text>
-                            </View>
-                            <Text style={s.muted}>{formatCurrency(line.unitPrice)}</Text>
-                            <Text style={[s.body, { fontWeight: '700', marginLeft: 8 }]}>{formatCurrency(line.lineTotal)}</Text>
-                            <Text style={[s.muted, { marginLeft: 8 }]}>{line.deliveryDays > 0 ? `${line.deliveryDays} gun` : '-'}</Text>
-                          </View>
-                        ))}
+                        <FramedList
+                          data={group.lines}
+                          keyExtractor={summaryLineKey}
+                          renderItem={renderSummaryLine}
+                          initialNumToRender={ROWS_FIRST_FRAME}
+                          style={{ maxHeight: 320 }}
+                        />
                       </View>
                     ))
                   : null}

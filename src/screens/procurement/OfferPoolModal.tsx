@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useState, type Dispatch, type SetStateAction } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Modal as ScreenModal, ScrollView } from '../../components/screenViews';
@@ -11,9 +11,10 @@ import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { EmptyState, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
-import { buildLinesBody, changeField, entriesOf, PRICE_FIELD_LOOK, type LineEntries, type PriceField } from './priceEntry';
+import { buildLinesBody, changeField, entriesOf, PRICE_FIELD_LOOK, type LineEntries, type LineEntry, type PriceField } from './priceEntry';
 import {
   badgeOf,
   formatCurrency,
@@ -22,6 +23,7 @@ import {
   supplierLineTitle,
   SupplierQuoteStatus,
   type SupplierQuote,
+  type SupplierQuoteLine,
 } from './procurementRecords';
 import { ACCENT, procurementStyles as s } from './procurementStyles';
 
@@ -36,11 +38,82 @@ const FIELD_ROWS: readonly (readonly [PriceField, PriceField])[] = [
   ['eurUnitPrice', 'usdUnitPrice'],
 ];
 
+// The lines a frame shows at once.
+const LINES_FIRST_FRAME = 8;
+const NO_LINES: SupplierQuoteLine[] = [];
+const lineKey = (line: SupplierQuoteLine) => String(line.id);
+
+/** One priced line of a quote; drawn again only when its record or place changes. */
+const QuoteLineRow = memo(function QuoteLineRow({ line, index }: { line: SupplierQuoteLine; index: number }) {
+  return (
+    <View style={{ marginTop: 6 }}>
+      <Text style={s.body}>{supplierLineTitle(line, index)}</Text>
+      <Text style={s.muted}>
+        {`${line.quantity ?? ''} ${line.unit ?? ''} | Fiyat: ${formatCurrency(line.unitPrice)} | Teslim: ${
+          typeof line.deliveryDays === 'number' ? `${line.deliveryDays} gün` : '-'
+        }`}
+      </Text>
+      {(line.eurUnitPrice ?? 0) > 0 || (line.usdUnitPrice ?? 0) > 0 ? (
+        <Text style={s.muted}>
+          {[
+            (line.eurUnitPrice ?? 0) > 0 ? `€${formatTwoToThree(line.eurUnitPrice ?? 0)}` : '',
+            (line.usdUnitPrice ?? 0) > 0 ? `$${formatTwoToThree(line.usdUnitPrice ?? 0)}` : '',
+          ]
+            .filter(Boolean)
+            .join(' ')}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const renderQuoteLine: ListRenderItem<SupplierQuoteLine> = ({ item, index }) => <QuoteLineRow line={item} index={index} />;
+
+interface PriceLineRowProps {
+  line: SupplierQuoteLine;
+  index: number;
+  entry: LineEntry | undefined;
+  onEntries: Dispatch<SetStateAction<LineEntries>>;
+}
+
+/** One line's price fields; drawn again only when its record or its entry changes. */
+const PriceLineRow = memo(function PriceLineRow({ line, index, entry, onEntries }: PriceLineRowProps) {
+  return (
+    <View style={[s.card, { marginHorizontal: 0 }]}>
+      <Text style={s.body}>{supplierLineTitle(line, index)}</Text>
+      <Text style={s.muted}>{`${line.quantity ?? ''} ${line.unit ?? ''}`}</Text>
+      {/* bounded: the fixed field rows */}
+      {FIELD_ROWS.map((pair) => (
+        <View key={pair[0]} style={s.fieldRow}>
+          {/* bounded: the two fields of one fixed row */}
+          {pair.map((field) => (
+            <View key={field} style={s.field}>
+              <Text style={s.muted}>{PRICE_FIELD_LOOK[field].label}</Text>
+              <TextInput
+                style={s.input}
+                keyboardType="decimal-pad"
+                accessibilityLabel={`${PRICE_FIELD_LOOK[field].label} ${index + 1}`}
+                placeholder={PRICE_FIELD_LOOK[field].placeholder}
+                value={entry?.[field] ?? ''}
+                onChangeText={(text) => onEntries((current) => changeField(current, line.id, field, text))}
+              />
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+});
+
 /** The supplier quotes of one request, marked as sent and priced line by line. */
 export function OfferPoolModal({ requestId, onFinish }: Props) {
   const queryClient = useQueryClient();
   const [priced, setPriced] = useState<SupplierQuote | null>(null);
   const [entries, setEntries] = useState<LineEntries>({});
+  const renderPriceLine = useCallback<ListRenderItem<SupplierQuoteLine>>(
+    ({ item, index }) => <PriceLineRow line={item} index={index} entry={entries[item.id]} onEntries={setEntries} />,
+    [entries],
+  );
   const flight = useSingleFlight();
 
   const quotes = useQuery({
@@ -121,27 +194,7 @@ export function OfferPoolModal({ requestId, onFinish }: Props) {
                   </View>
                   <Text style={s.title}>{formatCurrency(quote.totalAmount)}</Text>
                 </View>
-                {/* bounded: the lines of one quote */}
-                {(quote.lines ?? []).map((line, index) => (
-                  <View key={line.id} style={{ marginTop: 6 }}>
-                    <Text style={s.body}>{supplierLineTitle(line, index)}</Text>
-                    <Text style={s.muted}>
-                      {`${line.quantity ?? ''} ${line.unit ?? ''} | Fiyat: ${formatCurrency(line.unitPrice)} | Teslim: ${
-                        typeof line.deliveryDays === 'number' ? `${line.deliveryDays} gün` : '-'
-                      }`}
-                    </Text>
-                    {(line.eurUnitPrice ?? 0) > 0 || (line.usdUnitPrice ?? 0) > 0 ? (
-                      <Text style={s.muted}>
-                        {[
-                          (line.eurUnitPrice ?? 0) > 0 ? `€${formatTwoToThree(line.eurUnitPrice ?? 0)}` : '',
-                          (line.usdUnitPrice ?? 0) > 0 ? `$${formatTwoToThree(line.usdUnitPrice ?? 0)}` : '',
-                        ]
-                          .filter(Boolean)
-                          .join(' ')}
-                      </Text>
-                    ) : null}
-                  </View>
-                ))}
+                <FramedList data={quote.lines ?? NO_LINES} keyExtractor={lineKey} renderItem={renderQuoteLine} initialNumToRender={LINES_FIRST_FRAME} style={listStyles.quoteLines} />
                 <View style={s.actions}>
                   {quote.status === SupplierQuoteStatus.Pending ? (
                     <Pressable style={s.action} onPress={() => void markSent(quote)}>
@@ -163,37 +216,15 @@ export function OfferPoolModal({ requestId, onFinish }: Props) {
       )}
 
       <Modal visible={priced !== null} onClose={() => setPriced(null)} title={`Fiyat Girişi - ${priced?.supplierName ?? ''}`}>
-        <ScrollView style={{ maxHeight: 400 }}>
-          {/* bounded: the lines of one quote */}
-          {(priced?.lines ?? []).map((line, index) => {
-            const entry = entries[line.id];
-            return (
-              <View key={line.id} style={[s.card, { marginHorizontal: 0 }]}>
-                <Text style={s.body}>{supplierLineTitle(line, index)}</Text>
-                <Text style={s.muted}>{`${line.quantity ?? ''} ${line.unit ?? ''}`}</Text>
-                {/* bounded: the fixed field rows */}
-                {FIELD_ROWS.map((pair) => (
-                  <View key={pair[0]} style={s.fieldRow}>
-                    {/* bounded: the two fields of one fixed row */}
-                    {pair.map((field) => (
-                      <View key={field} style={s.field}>
-                        <Text style={s.muted}>{PRICE_FIELD_LOOK[field].label}</Text>
-                        <TextInput
-                          style={s.input}
-                          keyboardType="decimal-pad"
-                          accessibilityLabel={`${PRICE_FIELD_LOOK[field].label} ${index + 1}`}
-                          placeholder={PRICE_FIELD_LOOK[field].placeholder}
-                          value={entry?.[field] ?? ''}
-                          onChangeText={(text) => setEntries((current) => changeField(current, line.id, field, text))}
-                        />
-                      </View>
-                    ))}
-                  </View>
-                ))}
-              </View>
-            );
-          })}
-        </ScrollView>
+        <FramedList
+          data={priced?.lines ?? NO_LINES}
+          extraData={entries}
+          keyExtractor={lineKey}
+          renderItem={renderPriceLine}
+          initialNumToRender={LINES_FIRST_FRAME}
+          keyboardShouldPersistTaps="handled"
+          style={listStyles.priceLines}
+        />
         <Pressable style={[s.saveButton, flight.busy && s.dimmed]} disabled={flight.busy} onPress={() => void saveLines()} testID="price-save">
           <Text style={s.saveText}>{flight.busy ? 'Kaydediliyor...' : 'Kaydet'}</Text>
         </Pressable>
@@ -203,3 +234,8 @@ export function OfferPoolModal({ requestId, onFinish }: Props) {
   );
 }
 
+
+const listStyles = StyleSheet.create({
+  quoteLines: { maxHeight: 300 },
+  priceLines: { maxHeight: 400 },
+});

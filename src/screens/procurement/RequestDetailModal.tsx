@@ -1,12 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
-import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import React, { memo } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { quoteRequestsApi } from '../../backend/api/quoteRequestsApi';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { Modal } from '../../components';
-import { badgeOf, formatDate, readRecord, type QuoteRequest } from './procurementRecords';
+import { FramedList } from '../../components/FramedList';
+import { badgeOf, formatDate, readRecord, type QuoteRequest, type QuoteRequestLine } from './procurementRecords';
 import { procurementStyles as s } from './procurementStyles';
 
 interface Props {
@@ -70,16 +71,13 @@ export function RequestDetailModal({ requestId, fallback, onClose }: Props) {
                   <Text style={[s.muted, { flex: 1, marginLeft: 6 }]}>Birim</Text>
                   <Text style={[s.muted, { flex: 2 }]}>Aciklama</Text>
                 </View>
-                {/* bounded: the lines of one request */}
-                {(request.lines ?? []).map((line, index) => (
-                  <View key={line.id ?? index} style={[s.row, { marginTop: 4 }]}>
-                    <Text style={[s.body, { width: 24 }]}>{index + 1}</Text>
-                    <Text style={[s.body, { flex: 2 }]}>{line.productName || '-'}</Text>
-                    <Text style={[s.body, { flex: 1, textAlign: 'right' }]}>{String(line.quantity ?? '')}</Text>
-                    <Text style={[s.body, { flex: 1, marginLeft: 6 }]}>{line.unit ?? ''}</Text>
-                    <Text style={[s.body, { flex: 2 }]}>{line.description || line.notes || '-'}</Text>
-                  </View>
-                ))}
+                <FramedList
+                  data={request.lines ?? NO_LINES}
+                  keyExtractor={lineKey}
+                  renderItem={renderLine}
+                  initialNumToRender={LINES_FIRST_FRAME}
+                  style={styles.lineList}
+                />
               </>
             ) : null}
           </>
@@ -91,3 +89,27 @@ export function RequestDetailModal({ requestId, fallback, onClose }: Props) {
     </Modal>
   );
 }
+
+// The lines the dialog's frame shows at once.
+const LINES_FIRST_FRAME = 10;
+const NO_LINES: QuoteRequestLine[] = [];
+const lineKey = (line: QuoteRequestLine, index: number) => String(line.id ?? index);
+
+/** One line of the request; drawn again only when its record or place changes. */
+const LineRow = memo(function LineRow({ line, index }: { line: QuoteRequestLine; index: number }) {
+  return (
+    <View style={[s.row, { marginTop: 4 }]}>
+      <Text style={[s.body, { width: 24 }]}>{index + 1}</Text>
+      <Text style={[s.body, { flex: 2 }]}>{line.productName || '-'}</Text>
+      <Text style={[s.body, { flex: 1, textAlign: 'right' }]}>{String(line.quantity ?? '')}</Text>
+      <Text style={[s.body, { flex: 1, marginLeft: 6 }]}>{line.unit ?? ''}</Text>
+      <Text style={[s.body, { flex: 2 }]}>{line.description || line.notes || '-'}</Text>
+    </View>
+  );
+});
+
+const renderLine: ListRenderItem<QuoteRequestLine> = ({ item, index }) => <LineRow line={item} index={index} />;
+
+const styles = StyleSheet.create({
+  lineList: { maxHeight: 360 },
+});

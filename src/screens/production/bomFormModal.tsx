@@ -41,6 +41,13 @@ export function BomFormModal({ visible, editing, form, saving, onChange, onSave,
   const setLine = (key: string, changes: Partial<BomFormLine>) =>
     onChange({ ...form, lines: form.lines.map((line) => (line.key === key ? { ...line, ...changes } : line)) });
   const removeLine = (key: string) => onChange({ ...form, lines: form.lines.filter((line) => line.key !== key) });
+  // Stable handlers that read the latest form, so an unchanged line is not drawn again.
+  const changeLine = useStableCallback(setLine);
+  const dropLine = useStableCallback(removeLine);
+  const renderLine = useCallback<ListRenderItem<BomFormLine>>(
+    ({ item, index }) => <BomLineRow line={item} index={index} onChange={changeLine} onRemove={dropLine} />,
+    [changeLine, dropLine],
+  );
 
   return (
     <Modal visible={visible} onClose={onClose} title={editing ? 'Recete Duzenle' : 'Yeni Recete'}>
@@ -75,22 +82,14 @@ export function BomFormModal({ visible, editing, form, saving, onChange, onSave,
         {form.lines.length === 0 ? (
           <Text style={styles.noLines}>Henuz malzeme eklenmemis</Text>
         ) : (
-          // bounded: the material lines of one bill of materials, added one pick at a time
-          form.lines.map((line, index) => (
-            <View key={line.key} testID={`bom-line-${index}`} style={styles.line}>
-              <View style={styles.lineHead}>
-                <Text style={styles.lineName} numberOfLines={1}>{line.productName}</Text>
-                <Pressable testID={`bom-line-remove-${index}`} accessibilityRole="button" accessibilityLabel="Malzemeyi kaldir" hitSlop={iconTouchSlop(20)} onPress={() => removeLine(line.key)}>
-                  <Ionicons name="close-circle" size={20} color="#ef4444" />
-                </Pressable>
-              </View>
-              <View style={styles.lineFields}>
-                <LineInput label="Miktar" testID={`bom-line-quantity-${index}`} value={line.quantity} decimal onChange={(quantity) => setLine(line.key, { quantity })} />
-                <LineInput label="Birim" testID={`bom-line-unit-${index}`} value={line.unit} onChange={(unit) => setLine(line.key, { unit })} />
-                <LineInput label="Fire %" testID={`bom-line-waste-${index}`} value={line.wastePercentage} decimal onChange={(wastePercentage) => setLine(line.key, { wastePercentage })} />
-              </View>
-            </View>
-          ))
+          <FramedList
+            data={form.lines}
+            keyExtractor={bomLineKey}
+            renderItem={renderLine}
+            initialNumToRender={LINES_FIRST_FRAME}
+            keyboardShouldPersistTaps="handled"
+            style={styles.lineList}
+          />
         )}
         <View style={styles.saveRow}>
           <FilledButton testID="bom-save" label={saving ? 'Kaydediliyor...' : 'Kaydet'} disabled={saving} onPress={onSave} />
@@ -100,6 +99,36 @@ export function BomFormModal({ visible, editing, form, saving, onChange, onSave,
     </Modal>
   );
 }
+
+// The material lines the form's frame shows at once.
+const LINES_FIRST_FRAME = 6;
+const bomLineKey = (line: BomFormLine) => line.key;
+
+interface BomLineRowProps {
+  line: BomFormLine;
+  index: number;
+  onChange: (key: string, changes: Partial<BomFormLine>) => void;
+  onRemove: (key: string) => void;
+}
+
+/** One material line; drawn again only when its record or place changes. */
+const BomLineRow = memo(function BomLineRow({ line, index, onChange, onRemove }: BomLineRowProps) {
+  return (
+    <View testID={`bom-line-${index}`} style={styles.line}>
+      <View style={styles.lineHead}>
+        <Text style={styles.lineName} numberOfLines={1}>{line.productName}</Text>
+        <Pressable testID={`bom-line-remove-${index}`} accessibilityRole="button" accessibilityLabel="Malzemeyi kaldir" hitSlop={iconTouchSlop(20)} onPress={() => onRemove(line.key)}>
+          <Ionicons name="close-circle" size={20} color="#ef4444" />
+        </Pressable>
+      </View>
+      <View style={styles.lineFields}>
+        <LineInput label="Miktar" testID={`bom-line-quantity-${index}`} value={line.quantity} decimal onChange={(quantity) => onChange(line.key, { quantity })} />
+        <LineInput label="Birim" testID={`bom-line-unit-${index}`} value={line.unit} onChange={(unit) => onChange(line.key, { unit })} />
+        <LineInput label="Fire %" testID={`bom-line-waste-${index}`} value={line.wastePercentage} decimal onChange={(wastePercentage) => onChange(line.key, { wastePercentage })} />
+      </View>
+    </View>
+  );
+});
 
 function LineInput({ label, value, onChange, decimal = false, testID }: { label: string; value: string; onChange: (value: string) => void; decimal?: boolean; testID: string }) {
   return (
@@ -178,6 +207,7 @@ const BomProductRow = memo(function BomProductRow({ product, onPick }: { product
 });
 
 const styles = StyleSheet.create({
+  lineList: { maxHeight: 420 },
   linesHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4, marginBottom: 8 },
   linesTitle: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
   addLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import React, { memo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
@@ -11,6 +11,7 @@ import { RetailQueryKeys, type ReturnHistoryKind } from '../../backend/queryKeys
 import { LoadingSpinner } from '../../components';
 import { BackdropModal } from '../../components/BackdropModal';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { formatCurrency, formatDate, todayDateValue, type StockDocumentLine } from './stockDocuments';
 import {
@@ -25,6 +26,7 @@ import {
   returnButtonLabel,
   returnTotal,
   selectAllReturnLines,
+  type EarlierReturn,
   type ReturnableLine,
   type ReturnSelectionLine,
 } from './stockReturnRules';
@@ -93,6 +95,7 @@ export function ReturnSheet({ documentId, kind, documentLines, onClose, onBusy }
   };
 
   const quantityOf = (line: ReturnableLine): number => selection.find((entry) => entry.originalLineId === line.originalLineId)?.returnQuantity ?? 0;
+  const renderLine: ListRenderItem<ReturnableLine> = ({ item }) => <ReturnLineRow line={item} quantity={quantityOf(item)} returnable={returnable} onSelection={setSelection} />;
 
   return (
     <BackdropModal visible onClose={onClose} testID="return-sheet" backdropTestID="return-sheet-backdrop" animationType="slide" frameStyle={styles.frame}>
@@ -123,13 +126,7 @@ export function ReturnSheet({ documentId, kind, documentLines, onClose, onBusy }
             {history !== null && history.returns.length > 0 ? (
               <View testID="earlier-returns" style={styles.earlier}>
                 <Text style={stockStyles.label}>Önceki İadeler</Text>
-                {/* bounded: the earlier returns of one document */}
-                {history.returns.map((entry) => (
-                  <View key={`${entry.returnDocumentNo}-${entry.returnDate}`} style={stockStyles.spread}>
-                    <Text style={stockStyles.muted}>{`${entry.returnDocumentNo} - ${formatDate(entry.returnDate)}`}</Text>
-                    <Text>{formatCurrency(entry.totalAmount)}</Text>
-                  </View>
-                ))}
+                <FramedList data={history.returns} keyExtractor={earlierKey} renderItem={renderEarlier} initialNumToRender={ROWS_FIRST_FRAME} style={styles.earlierList} />
                 <View style={stockStyles.spread}>
                   <Text style={stockStyles.label}>Toplam İade Edilen:</Text>
                   <Text>{formatCurrency(history.totalReturnedAmount)}</Text>
@@ -149,43 +146,15 @@ export function ReturnSheet({ documentId, kind, documentLines, onClose, onBusy }
               </View>
             </View>
 
-            {/* bounded: the lines of one document */}
-            {shownLines.map((line) => (
-              <View key={line.originalLineId} testID={`return-line-${line.originalLineId}`} style={styles.line}>
-                <Text style={stockStyles.label}>{line.productName}</Text>
-                <View style={styles.figures}>
-                  <Figure label="Orijinal" value={line.originalQuantity} />
-                  <Figure label="Önceki İade" value={line.returnedQuantity} />
-                  <Figure label="İade Edilebilir" value={line.availableForReturn} />
-                </View>
-                {line.availableForReturn > 0 ? (
-                  <View style={stockStyles.row}>
-                    <Text style={stockStyles.muted}>İade Miktarı:</Text>
-                    <Pressable
-                      testID={`return-line-${line.originalLineId}-minus`}
-                      accessibilityRole="button"
-                      accessibilityLabel="Azalt"
-                      onPress={() => setSelection((current) => decreaseReturnLine(current, line.originalLineId))}
-                      style={styles.step}
-                    >
-                      <Ionicons name="remove" size={18} color={STOCK_ACCENT} />
-                    </Pressable>
-                    <Text testID={`return-line-${line.originalLineId}-quantity`} style={styles.quantity}>
-                      {String(quantityOf(line))}
-                    </Text>
-                    <Pressable
-                      testID={`return-line-${line.originalLineId}-plus`}
-                      accessibilityRole="button"
-                      accessibilityLabel="Artır"
-                      onPress={() => setSelection((current) => increaseReturnLine(current, returnable, line.originalLineId))}
-                      style={styles.step}
-                    >
-                      <Ionicons name="add" size={18} color={STOCK_ACCENT} />
-                    </Pressable>
-                  </View>
-                ) : null}
-              </View>
-            ))}
+            <FramedList
+              data={shownLines}
+              extraData={selection}
+              keyExtractor={lineKey}
+              renderItem={renderLine}
+              initialNumToRender={ROWS_FIRST_FRAME}
+              keyboardShouldPersistTaps="handled"
+              style={styles.lineList}
+            />
 
             <Text style={stockStyles.label}>İade Nedeni (Opsiyonel)</Text>
             <TextInput
@@ -221,6 +190,70 @@ export function ReturnSheet({ documentId, kind, documentLines, onClose, onBusy }
   );
 }
 
+// The rows a frame of the sheet shows at once.
+const ROWS_FIRST_FRAME = 8;
+const earlierKey = (entry: EarlierReturn) => `${entry.returnDocumentNo}-${entry.returnDate}`;
+const lineKey = (line: ReturnableLine) => String(line.originalLineId);
+
+/** One earlier return; drawn again only when its record changes. */
+const EarlierRow = memo(function EarlierRow({ entry }: { entry: EarlierReturn }) {
+  return (
+    <View style={stockStyles.spread}>
+      <Text style={stockStyles.muted}>{`${entry.returnDocumentNo} - ${formatDate(entry.returnDate)}`}</Text>
+      <Text>{formatCurrency(entry.totalAmount)}</Text>
+    </View>
+  );
+});
+
+const renderEarlier: ListRenderItem<EarlierReturn> = ({ item }) => <EarlierRow entry={item} />;
+
+interface ReturnLineRowProps {
+  line: ReturnableLine;
+  quantity: number;
+  returnable: readonly ReturnableLine[];
+  onSelection: Dispatch<SetStateAction<ReturnSelectionLine[]>>;
+}
+
+/** One line that may go back, with its stepper; drawn again only when its record or quantity changes. */
+const ReturnLineRow = memo(function ReturnLineRow({ line, quantity, returnable, onSelection }: ReturnLineRowProps) {
+  return (
+    <View testID={`return-line-${line.originalLineId}`} style={styles.line}>
+      <Text style={stockStyles.label}>{line.productName}</Text>
+      <View style={styles.figures}>
+        <Figure label="Orijinal" value={line.originalQuantity} />
+        <Figure label="Önceki İade" value={line.returnedQuantity} />
+        <Figure label="İade Edilebilir" value={line.availableForReturn} />
+      </View>
+      {line.availableForReturn > 0 ? (
+        <View style={stockStyles.row}>
+          <Text style={stockStyles.muted}>İade Miktarı:</Text>
+          <Pressable
+            testID={`return-line-${line.originalLineId}-minus`}
+            accessibilityRole="button"
+            accessibilityLabel="Azalt"
+            onPress={() => onSelection((current) => decreaseReturnLine(current, line.originalLineId))}
+            style={styles.step}
+          >
+            <Ionicons name="remove" size={18} color={STOCK_ACCENT} />
+          </Pressable>
+          <Text testID={`return-line-${line.originalLineId}-quantity`} style={styles.quantity}>
+            {String(quantity)}
+          </Text>
+          <Pressable
+            testID={`return-line-${line.originalLineId}-plus`}
+            accessibilityRole="button"
+            accessibilityLabel="Artır"
+            onPress={() => onSelection((current) => increaseReturnLine(current, returnable, line.originalLineId))}
+            style={styles.step}
+          >
+            <Ionicons name="add" size={18} color={STOCK_ACCENT} />
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
 function Figure({ label, value }: { label: string; value: number }) {
   return (
     <View style={styles.figure}>
@@ -232,6 +265,8 @@ function Figure({ label, value }: { label: string; value: number }) {
 
 const styles = StyleSheet.create({
   frame: { justifyContent: 'flex-end' },
+  earlierList: { maxHeight: 160 },
+  lineList: { maxHeight: 360 },
   sheet: { gap: 12, padding: 16, borderTopLeftRadius: 16, borderTopRightRadius: 16, backgroundColor: '#ffffff' },
   head: { flex: 1, gap: 2 },
   title: { fontSize: 18, fontWeight: '700', color: '#1a1a2e' },

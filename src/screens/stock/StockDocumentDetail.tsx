@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useState } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { invoicesApi } from '../../backend/api/invoicesApi';
 import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
@@ -12,6 +12,7 @@ import { InvoiceQueryKeys } from '../../backend/queryKeys/invoiceKeys';
 import { RetailQueryKeys, type ReturnHistoryKind } from '../../backend/queryKeys/retailKeys';
 import { EmptyState, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
@@ -131,10 +132,14 @@ export function StockDocumentDetail({ documentId, onForget, lists }: StockDocume
             {document.description ? <InfoRow label="Açıklama:" value={document.description} /> : null}
 
             <Text style={stockStyles.label}>{`Ürünler (${document.lines?.length ?? 0})`}</Text>
-            {/* bounded: the lines of one stock document */}
-            {(document.lines ?? []).map((line) => (
-              <DetailLine key={line.id} line={line} />
-            ))}
+            <FramedList
+              data={document.lines ?? NO_LINES}
+              keyExtractor={lineKey}
+              renderItem={renderDetailLine}
+              initialNumToRender={LINES_FIRST_FRAME}
+              style={styles.lineList}
+              contentContainerStyle={styles.body}
+            />
 
             <View testID="detail-totals" style={[stockStyles.card, styles.totals]}>
               <InfoRow label="Toplam Miktar:" value={String(document.totalQuantity ?? 0)} />
@@ -229,7 +234,14 @@ function InfoRow({ label, value, strong = false }: { label: string; value: strin
   );
 }
 
-function DetailLine({ line }: { line: StockDocumentLine }) {
+// The lines the dialog's frame shows at once.
+const LINES_FIRST_FRAME = 8;
+const NO_LINES: StockDocumentLine[] = [];
+const lineKey = (line: StockDocumentLine) => String(line.id);
+const renderDetailLine: ListRenderItem<StockDocumentLine> = ({ item }) => <DetailLine line={item} />;
+
+/** One line of the document; drawn again only when its record changes. */
+const DetailLine = memo(function DetailLine({ line }: { line: StockDocumentLine }) {
   const discount = positive(line.discountRate);
   const vat = positive(line.vatRate);
   return (
@@ -261,7 +273,7 @@ function DetailLine({ line }: { line: StockDocumentLine }) {
       <Text style={stockStyles.muted}>{`Stok: ${line.stockBefore ?? 0} → ${line.stockAfter ?? 0}`}</Text>
     </View>
   );
-}
+});
 
 function Column({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
   return (
@@ -274,6 +286,7 @@ function Column({ label, value, strong = false }: { label: string; value: string
 
 const styles = StyleSheet.create({
   body: { gap: 10 },
+  lineList: { maxHeight: 420 },
   documentNo: { fontSize: 18, fontWeight: '700', color: '#1a1a2e' },
   totals: { gap: 6 },
   value: { fontSize: 14, color: '#1a1a2e' },

@@ -4,20 +4,21 @@
  * "X-Tenant-Id"; nothing here writes.
  */
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useState } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { einvoiceApi } from '../../backend/api/einvoiceApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { shareBase64File } from '../../backend/shareBase64File';
 import { tenantInvoiceQueryOptions, tenantInvoicesQueryOptions } from '../../backend/queryKeys/systemAdminKeys';
 import { EmptyState, LoadingSpinner, Modal } from '../../components';
+import { FramedList } from '../../components/FramedList';
 import { PagedList, usePageState } from '../../components/PagedList';
 import { recordListStyles } from '../../components/recordListStyles';
 import { ScrollView } from '../../components/screenViews';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
-import { formatCurrency, formatDay, readInvoiceDetail, readInvoicePage, totalPagesOf, type Invoice } from '../invoices/invoiceRecords';
+import { formatCurrency, formatDay, readInvoiceDetail, readInvoicePage, totalPagesOf, type Invoice, type InvoiceLine } from '../invoices/invoiceRecords';
 import { AdminButton, adminStyles, readGate } from './adminFormParts';
 import { invoiceKindText } from './tenantAdminRules';
 
@@ -108,13 +109,7 @@ function InvoiceDetail({ tenantId, invoiceId }: { tenantId: string; invoiceId: s
       {partyOf(invoice) !== '' ? <Text style={adminStyles.meta}>{partyOf(invoice)}</Text> : null}
       <Text style={adminStyles.meta}>{formatDay(invoice.invoiceDate)}</Text>
       {invoice.eInvoiceNumber !== '' ? <Text style={adminStyles.hint}>{`${invoice.isEArchive ? 'e-Arşiv' : 'e-Fatura'}: ${invoice.eInvoiceNumber}`}</Text> : null}
-      {/* bounded: the lines of one invoice */}
-      {invoice.lines.map((line) => (
-        <View key={line.id} style={adminStyles.rowBetween}>
-          <Text style={[adminStyles.meta, styles.grow]}>{`${line.productName} × ${String(line.quantity)}`}</Text>
-          <Text style={adminStyles.meta}>{formatCurrency(line.lineTotal)}</Text>
-        </View>
-      ))}
+      <FramedList data={invoice.lines} keyExtractor={lineKey} renderItem={renderLine} initialNumToRender={LINES_FIRST_FRAME} style={styles.lineList} />
       <View style={adminStyles.rowBetween}>
         <Text style={adminStyles.meta}>KDV</Text>
         <Text style={adminStyles.meta}>{formatCurrency(invoice.vatTotal)}</Text>
@@ -132,7 +127,24 @@ function InvoiceDetail({ tenantId, invoiceId }: { tenantId: string; invoiceId: s
   );
 }
 
+// The lines the detail's frame shows at once.
+const LINES_FIRST_FRAME = 10;
+const lineKey = (line: InvoiceLine) => String(line.id);
+
+/** One line of the invoice; drawn again only when its record changes. */
+const LineRow = memo(function LineRow({ line }: { line: InvoiceLine }) {
+  return (
+    <View style={adminStyles.rowBetween}>
+      <Text style={[adminStyles.meta, styles.grow]}>{`${line.productName} × ${String(line.quantity)}`}</Text>
+      <Text style={adminStyles.meta}>{formatCurrency(line.lineTotal)}</Text>
+    </View>
+  );
+});
+
+const renderLine: ListRenderItem<InvoiceLine> = ({ item }) => <LineRow line={item} />;
+
 const styles = StyleSheet.create({
+  lineList: { maxHeight: 360 },
   amount: { fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
   detail: { gap: 8, paddingBottom: 16 },
   grow: { flex: 1 },

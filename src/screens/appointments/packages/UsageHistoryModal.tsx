@@ -1,7 +1,7 @@
 import Ionicons from '../../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { memo } from 'react';
+import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { customerPackageActionsApi } from '../../../backend/api/packagesApi';
 import { errorMessageOr } from '../../../backend/errorText';
@@ -10,6 +10,7 @@ import { packageUsageHistoryKey } from '../../../backend/queryKeys/appointmentKe
 import { parseUtcDate } from '../../../backend/utcDates';
 import { LoadingSpinner, Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
+import { FramedList } from '../../../components/FramedList';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import type { CustomerPackage } from './customerPackage';
 import { usageDateText } from './customerPackageRules';
@@ -28,6 +29,27 @@ interface PackageUsageHistory {
   totalSessions?: number | null;
   usages?: PackageUsage[] | null;
 }
+
+// The used sessions the dialog's frame shows at once.
+const USAGES_FIRST_FRAME = 8;
+const usageKey = (usage: PackageUsage) => String(usage.id);
+
+/** One used session; drawn again only when its record changes. */
+const UsageRow = memo(function UsageRow({ usage }: { usage: PackageUsage }) {
+  return (
+    <View testID={`usage-${String(usage.id)}`} style={styles.card}>
+      <View style={styles.main}>
+        <Text style={dialogStyles.strong}>{usage.serviceName || 'Hizmet belirtilmemis'}</Text>
+        <Text style={dialogStyles.meta}>{usageDateText(parseUtcDate(usage.usageDate ?? undefined))}</Text>
+        {usage.staffName ? <Text style={dialogStyles.meta}>{`Personel: ${usage.staffName}`}</Text> : null}
+        {usage.notes ? <Text style={dialogStyles.meta}>{`Not: ${usage.notes}`}</Text> : null}
+      </View>
+      <Ionicons name="checkmark-circle" size={22} color="#16a34a" />
+    </View>
+  );
+});
+
+const renderUsage: ListRenderItem<PackageUsage> = ({ item }) => <UsageRow usage={item} />;
 
 /** The sessions used of one package, in the backend's order. */
 export function UsageHistoryModal({ pkg, onClose }: { pkg: CustomerPackage; onClose: () => void }) {
@@ -51,24 +73,14 @@ export function UsageHistoryModal({ pkg, onClose }: { pkg: CustomerPackage; onCl
       ) : usages.length === 0 ? (
         <Text style={dialogStyles.meta}>Henuz kullanim yok</Text>
       ) : (
-        // bounded: the used sessions of one package, at most its session count
-        usages.map((usage) => (
-          <View key={String(usage.id)} testID={`usage-${String(usage.id)}`} style={styles.card}>
-            <View style={styles.main}>
-              <Text style={dialogStyles.strong}>{usage.serviceName || 'Hizmet belirtilmemis'}</Text>
-              <Text style={dialogStyles.meta}>{usageDateText(parseUtcDate(usage.usageDate ?? undefined))}</Text>
-              {usage.staffName ? <Text style={dialogStyles.meta}>{`Personel: ${usage.staffName}`}</Text> : null}
-              {usage.notes ? <Text style={dialogStyles.meta}>{`Not: ${usage.notes}`}</Text> : null}
-            </View>
-            <Ionicons name="checkmark-circle" size={22} color="#16a34a" />
-          </View>
-        ))
+        <FramedList data={usages} keyExtractor={usageKey} renderItem={renderUsage} initialNumToRender={USAGES_FIRST_FRAME} style={styles.list} />
       )}
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  list: { maxHeight: 420 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, borderWidth: 1, borderColor: '#eeeeee', padding: 12, marginBottom: 8 },
   main: { flex: 1, gap: 2 },
 });

@@ -1,13 +1,14 @@
 import Ionicons from '../../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, Switch, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, type ListRenderItem, Pressable, Switch, Text, TextInput, View } from 'react-native';
 
 import { FlatList } from '../../../components/screenViews';
 import { fleetApi } from '../../../backend/api/fleetApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { EmptyState, LoadingSpinner, Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
+import { FramedList } from '../../../components/FramedList';
 import { useLatestRef } from '../../../components/useLatestRef';
 import { showAlert } from '../../../services/dialogs/alert';
 import {
@@ -27,6 +28,53 @@ import { fleetStyles } from './fleetStyles';
 import { decimalInputText } from '../../../services/numberInput';
 
 const plainNumber = (value: number | null | undefined) => decimalInputText(value ?? 0);
+
+// The tiers the sheet's frame shows at once.
+const TIERS_FIRST_FRAME = 8;
+const tierKey = (row: TierRow) => row.id;
+
+interface TierRowEditorProps {
+  row: TierRow;
+  index: number;
+  onChange: (id: string, change: Partial<TierRow>) => void;
+  onRemove: (id: string) => void;
+}
+
+/** One distance tier; drawn again only when its record or place changes. */
+const TierRowEditor = memo(function TierRowEditor({ row, index, onChange, onRemove }: TierRowEditorProps) {
+  return (
+    <View testID={`fleet-tier-row-${index}`} style={[fleetStyles.row, { marginTop: 8 }]}>
+      <View style={{ flex: 1 }}>
+        <Text style={fleetStyles.help}>km'ye kadar</Text>
+        <TextInput
+          testID={`fleet-tier-bound-${index}`}
+          accessibilityLabel={`Kademe ${index + 1}: km'ye kadar`}
+          style={fleetStyles.input}
+          keyboardType="decimal-pad"
+          placeholder="Boş = ve üzeri"
+          value={row.bound}
+          onChangeText={(text) => onChange(row.id, { bound: text })}
+        />
+      </View>
+      <View style={{ flex: 1 }}>
+        <Text style={fleetStyles.help}>Ücret (₺)</Text>
+        <TextInput
+          testID={`fleet-tier-fee-${index}`}
+          accessibilityLabel={`Kademe ${index + 1}: Ücret (₺)`}
+          style={fleetStyles.input}
+          keyboardType="decimal-pad"
+          placeholder="0.00"
+          value={row.fee}
+          onChangeText={(text) => onChange(row.id, { fee: text })}
+        />
+      </View>
+      <Text style={[fleetStyles.muted, { width: 70 }]}>{row.bound.trim() === '' ? 've üzeri' : `≤ ${row.bound} km`}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Kademeyi sil" onPress={() => onRemove(row.id)}>
+        <Ionicons name="trash-outline" size={20} color="#dc2626" />
+      </Pressable>
+    </View>
+  );
+});
 
 /** Each fleet restaurant's courier fee: a base fee, distance tiers and an on/off switch. */
 export function FleetCourierFeesScreen() {
@@ -66,7 +114,12 @@ export function FleetCourierFeesScreen() {
     setRows(rowsOfTiers(entry.tiers));
   };
 
-  const changeRow = (id: string, change: Partial<TierRow>) => setRows((current) => current.map((row) => (row.id === id ? { ...row, ...change } : row)));
+  const changeRow = useCallback((id: string, change: Partial<TierRow>) => setRows((current) => current.map((row) => (row.id === id ? { ...row, ...change } : row))), []);
+  const removeRow = useCallback((id: string) => setRows((current) => current.filter((candidate) => candidate.id !== id)), []);
+  const renderTier = useCallback<ListRenderItem<TierRow>>(
+    ({ item, index }) => <TierRowEditor row={item} index={index} onChange={changeRow} onRemove={removeRow} />,
+    [changeRow, removeRow],
+  );
 
   const handleSubmit = () => {
     if (editing === null || saveMutation.isPending) return;
@@ -125,43 +178,14 @@ export function FleetCourierFeesScreen() {
         {rows.length === 0 ? (
           <Text style={fleetStyles.muted}>Kademe yok. Tüm siparişlere taban ücret uygulanır.</Text>
         ) : (
-          // bounded: the distance tiers of one fee plan, added one tap at a time
-          rows.map((row, index) => (
-            <View key={row.id} testID={`fleet-tier-row-${index}`} style={[fleetStyles.row, { marginTop: 8 }]}>
-              <View style={{ flex: 1 }}>
-                <Text style={fleetStyles.help}>km'ye kadar</Text>
-                <TextInput
-                  testID={`fleet-tier-bound-${index}`}
-                  accessibilityLabel={`Kademe ${index + 1}: km'ye kadar`}
-                  style={fleetStyles.input}
-                  keyboardType="decimal-pad"
-                  placeholder="Boş = ve üzeri"
-                  value={row.bound}
-                  onChangeText={(text) => changeRow(row.id, { bound: text })}
-                />
-              </View>
-              <View style={{ flex: 1 }}>
-                <Text style={fleetStyles.help}>Ücret (₺)</Text>
-                <TextInput
-                  testID={`fleet-tier-fee-${index}`}
-                  accessibilityLabel={`Kademe ${index + 1}: Ücret (₺)`}
-                  style={fleetStyles.input}
-                  keyboardType="decimal-pad"
-                  placeholder="0.00"
-                  value={row.fee}
-                  onChangeText={(text) => changeRow(row.id, { fee: text })}
-                />
-              </View>
-              <Text style={[fleetStyles.muted, { width: 70 }]}>{row.bound.trim() === '' ? 've üzeri' : `≤ ${row.bound} km`}</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Kademeyi sil"
-                onPress={() => setRows((current) => current.filter((candidate) => candidate.id !== row.id))}
-              >
-                <Ionicons name="trash-outline" size={20} color="#dc2626" />
-              </Pressable>
-            </View>
-          ))
+          <FramedList
+            data={rows}
+            keyExtractor={tierKey}
+            renderItem={renderTier}
+            initialNumToRender={TIERS_FIRST_FRAME}
+            keyboardShouldPersistTaps="handled"
+            style={{ maxHeight: 360 }}
+          />
         )}
         {tooManyOpen ? <Text style={{ color: '#dc2626', marginTop: 8 }}>En fazla bir tane "ve üzeri" (üst sınırsız) kademe olabilir.</Text> : null}
         <View style={fleetStyles.formButtons}>

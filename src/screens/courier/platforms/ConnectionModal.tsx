@@ -1,11 +1,12 @@
 /** The connection form: new or edit, credential inputs from the platform's descriptor. */
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import React, { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Switch, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { courierIntegrationsApi } from '../../../backend/api/courierIntegrationsApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { type ChipChoice, type ChipLook, ChipRow } from '../../../components';
+import { FramedList } from '../../../components/FramedList';
 import { Modal } from '../../../components/Modal';
 import { useLatestRef } from '../../../components/useLatestRef';
 import { showAlert } from '../../../services/dialogs/alert';
@@ -16,6 +17,7 @@ import {
   FEE_LABEL,
   initialFormValues,
   type ConnectionFormValues,
+  type CredentialField,
   type DeliveryPlatformConnection,
   type PlatformDescriptor,
 } from './connectionForm';
@@ -106,6 +108,15 @@ export function ConnectionModal({ visible, connection, descriptors, onClose }: C
 
   const set = <K extends keyof ConnectionFormValues>(key: K, value: ConnectionFormValues[K]) => setValues((current) => ({ ...current, [key]: value }));
   const descriptor = descriptorOf(descriptors, values.platform);
+  // Each keystroke builds on the latest credentials, so two quick fields never undo each other.
+  const setCredential = useCallback(
+    (key: string, text: string) => setValues((current) => ({ ...current, credentials: { ...current.credentials, [key]: text } })),
+    [],
+  );
+  const renderCredential = useCallback<ListRenderItem<CredentialField>>(
+    ({ item }) => <CredentialInput field={item} value={values.credentials[item.key] ?? ''} onChange={setCredential} />,
+    [values.credentials, setCredential],
+  );
   const platformChoices = useMemo<readonly ChipChoice[]>(
     () => descriptors.map((entry) => ({ key: String(entry.platform), label: entry.name, testID: `form-platform-${entry.platform}`, disabled: editing })),
     [descriptors, editing],
@@ -137,26 +148,15 @@ export function ConnectionModal({ visible, connection, descriptors, onClose }: C
           placeholder="Örn: Ana Şube Hesabı"
           onChangeText={(text) => set('displayName', text)}
         />
-        {/* bounded: the credential fields of one platform */}
-        {(descriptor?.fields ?? []).map((field) => (
-          <View key={field.key}>
-            <Text style={styles.fieldLabel}>
-              {field.label}
-              {field.required ? <Text style={styles.red}> *</Text> : null}
-            </Text>
-            <TextInput
-              testID={`form-credential-${field.key}`}
-              style={styles.input}
-              value={values.credentials[field.key] ?? ''}
-              placeholder={field.placeholder ?? ''}
-              secureTextEntry={field.inputType === 'password'}
-              autoCapitalize="none"
-              autoCorrect={false}
-              onChangeText={(text) => set('credentials', { ...values.credentials, [field.key]: text })}
-            />
-            {field.helpText ? <Text style={styles.help}>{field.helpText}</Text> : null}
-          </View>
-        ))}
+        <FramedList
+          data={descriptor?.fields ?? NO_FIELDS}
+          extraData={values.credentials}
+          keyExtractor={fieldKey}
+          renderItem={renderCredential}
+          initialNumToRender={FIELDS_FIRST_FRAME}
+          keyboardShouldPersistTaps="handled"
+          style={frameStyles.fields}
+        />
         <Text style={styles.fieldLabel}>{COMMISSION_LABEL}</Text>
         <TextInput
           testID="form-commission"
@@ -193,3 +193,35 @@ export function ConnectionModal({ visible, connection, descriptors, onClose }: C
     </Modal>
   );
 }
+
+// The credential fields the form's frame shows at once.
+const FIELDS_FIRST_FRAME = 6;
+const NO_FIELDS: readonly CredentialField[] = [];
+const fieldKey = (field: CredentialField) => field.key;
+
+/** One credential field of the platform; drawn again only when its text changes. */
+const CredentialInput = memo(function CredentialInput({ field, value, onChange }: { field: CredentialField; value: string; onChange: (key: string, text: string) => void }) {
+  return (
+    <View>
+      <Text style={styles.fieldLabel}>
+        {field.label}
+        {field.required ? <Text style={styles.red}> *</Text> : null}
+      </Text>
+      <TextInput
+        testID={`form-credential-${field.key}`}
+        style={styles.input}
+        value={value}
+        placeholder={field.placeholder ?? ''}
+        secureTextEntry={field.inputType === 'password'}
+        autoCapitalize="none"
+        autoCorrect={false}
+        onChangeText={(text) => onChange(field.key, text)}
+      />
+      {field.helpText ? <Text style={styles.help}>{field.helpText}</Text> : null}
+    </View>
+  );
+});
+
+const frameStyles = StyleSheet.create({
+  fields: { maxHeight: 420 },
+});

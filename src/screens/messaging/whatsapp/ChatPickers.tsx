@@ -45,11 +45,22 @@ const TemplateRow = memo(function TemplateRow({ template, onChoose }: { template
   );
 });
 
+// A variable's field is its place in the body: "{{1}}", "{{2}}" ...
+const variableLabel = (position: number) => `{{${position + 1}}}`;
+const variableKey = (_value: string, position: number) => variableLabel(position);
+
+/** One variable's field; drawn again only when its text changes. */
+const VariableField = memo(function VariableField({ position, value, onChange }: { position: number; value: string; onChange: (index: number, value: string) => void }) {
+  return <FormField label={variableLabel(position)} value={value} onChangeText={(text) => onChange(position, text)} />;
+});
+
 export function TemplatePicker({ visible, templates, chosen, values, sending, onClose, onChoose, onBack, onChangeValue, onSend, onManageTemplates }: TemplatePickerProps) {
   const { height } = useWindowDimensions();
   const listHeight = Math.round(height * 0.55);
   const choose = useStableCallback(onChoose);
   const renderTemplate = useCallback<ListRenderItem<WhatsAppTemplate>>(({ item }) => <TemplateRow template={item} onChoose={choose} />, [choose]);
+  const changeValue = useStableCallback(onChangeValue);
+  const renderVariable = useCallback<ListRenderItem<string>>(({ item, index }) => <VariableField position={index} value={item} onChange={changeValue} />, [changeValue]);
   return (
     <Modal
       visible={visible}
@@ -97,12 +108,14 @@ export function TemplatePicker({ visible, templates, chosen, values, sending, on
           {values.length > 0 ? (
             <>
               <Text style={styles.label}>Değişkenler</Text>
-              {/* bounded: the variables of one message template */}
-              {values
-                .map((value, position) => ({ value, position, label: `{{${position + 1}}}` }))
-                .map((field) => (
-                  <FormField key={field.label} label={field.label} value={field.value} onChangeText={(text) => onChangeValue(field.position, text)} />
-                ))}
+              <FramedList
+                style={{ maxHeight: listHeight }}
+                data={values}
+                keyExtractor={variableKey}
+                renderItem={renderVariable}
+                initialNumToRender={FIRST_TEMPLATES}
+                keyboardShouldPersistTaps="handled"
+              />
             </>
           ) : (
             <Text style={styles.hint}>Bu şablonda değişken yok.</Text>

@@ -6,8 +6,8 @@
 import Ionicons from '../../../components/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, type ListRenderItem, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { FlatList, Modal as NativeModal } from '../../../components/screenViews';
 import { posApi } from '../../../backend/api/posApi';
@@ -16,6 +16,7 @@ import { pollEvery } from '../../../backend/pollBrakes';
 import { PosCheckoutKeys, RECEIPTS_PAGE_SIZE, RECEIPTS_POLL_MS } from '../../../backend/queryKeys/posKeys';
 import { formatDateValue } from '../../../components/dateTimeValues';
 import { ErrorView } from '../../../components/ErrorView';
+import { FramedList } from '../../../components/FramedList';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { showAlert } from '../../../services/dialogs/alert';
 import { formatLiraCurrency } from '../../../services/money';
@@ -37,8 +38,39 @@ import {
   reprintRequest,
   stepDay,
   type Receipt,
+  type ReceiptLine,
 } from './receiptRules';
 import { iconTouchSlop } from '../../../components/touchTarget';
+
+// The lines the sheet's frame shows at once; the rest scroll inside it, so the totals and buttons stay in reach.
+const LINES_FIRST_FRAME = 8;
+const NO_LINES: readonly ReceiptLine[] = [];
+const lineKey = (line: ReceiptLine, index: number) => `${index}-${line.productName ?? ''}`;
+
+/** One line of the receipt with its ingredient changes; drawn again only when its record changes. */
+const LineRow = memo(function LineRow({ line }: { line: ReceiptLine }) {
+  return (
+    <View style={styles.line}>
+      <View style={styles.lineTop}>
+        <Text style={styles.lineName}>{`${line.quantity ?? 0}x ${line.productName ?? ''}`}</Text>
+        <View style={styles.lineRight}>
+          <Text>{formatLiraCurrency(receiptLineTotal(line))}</Text>
+          <Text style={styles.rowCost}>{`Maliyet: ${formatLiraCurrency(lineCost(line))}`}</Text>
+        </View>
+      </View>
+      {(line.ingredients ?? []).map((ingredient, at) => {
+        const shown = ingredientText(ingredient);
+        return (
+          <Text key={`${at}-${ingredient.name ?? ''}`} style={{ color: shown.removed ? '#F44336' : '#4CAF50', fontSize: 12 }}>
+            {shown.text}
+          </Text>
+        );
+      })}
+    </View>
+  );
+});
+
+const renderLine: ListRenderItem<ReceiptLine> = ({ item }) => <LineRow line={item} />;
 
 export const NOTHING_TO_PRINT_TEXT = 'Fiste yazdirilacak urun yok.';
 const LOAD_FAILED_TEXT = 'Fisler yuklenemedi';
@@ -245,27 +277,7 @@ export function ReceiptsScreen() {
               {(chosen.lines ?? []).length > 0 ? (
                 <View style={styles.lines}>
                   <Text style={styles.sectionTitle}>Urunler</Text>
-                  {/* bounded: the lines of one receipt */}
-                  {(chosen.lines ?? []).map((line, index) => (
-                    <View key={`${index}-${line.productName ?? ''}`} style={styles.line}>
-                      <View style={styles.lineTop}>
-                        <Text style={styles.lineName}>{`${line.quantity ?? 0}x ${line.productName ?? ''}`}</Text>
-                        <View style={styles.lineRight}>
-                          <Text>{formatLiraCurrency(receiptLineTotal(line))}</Text>
-                          <Text style={styles.rowCost}>{`Maliyet: ${formatLiraCurrency(lineCost(line))}`}</Text>
-                        </View>
-                      </View>
-                      {/* bounded: the ingredients of one receipt line */}
-                      {(line.ingredients ?? []).map((ingredient, at) => {
-                        const shown = ingredientText(ingredient);
-                        return (
-                          <Text key={`${at}-${ingredient.name ?? ''}`} style={{ color: shown.removed ? '#F44336' : '#4CAF50', fontSize: 12 }}>
-                            {shown.text}
-                          </Text>
-                        );
-                      })}
-                    </View>
-                  ))}
+                  <FramedList data={chosen.lines ?? NO_LINES} keyExtractor={lineKey} renderItem={renderLine} initialNumToRender={LINES_FIRST_FRAME} style={styles.lineList} />
                 </View>
               ) : null}
               <View style={styles.sheetRow}>
@@ -337,6 +349,7 @@ const styles = StyleSheet.create({
   sectionTitle: { fontWeight: '700', marginTop: 8, marginBottom: 4 },
   lines: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e7eb', marginVertical: 6 },
   line: { paddingVertical: 4 },
+  lineList: { maxHeight: 260 },
   lineTop: { flexDirection: 'row', justifyContent: 'space-between' },
   lineName: { flex: 1 },
   lineRight: { alignItems: 'flex-end' },

@@ -34,7 +34,58 @@ import {
   saleDate,
   type ReturnLine,
   type SaleDocument,
+  type SaleLine,
 } from './posSalesRules';
+
+// The lines a dialog's frame shows at once.
+const LINES_FIRST_FRAME = 8;
+const saleLineKey = (line: SaleLine) => String(line.id);
+const returnLineKey = (line: ReturnLine) => String(line.originalLineId);
+
+/** One line of the sale; drawn again only when its record changes. */
+const SaleLineRow = memo(function SaleLineRow({ line }: { line: SaleLine }) {
+  return (
+    <View style={styles.line}>
+      <View style={styles.flex}>
+        <Text>{line.productName ?? ''}</Text>
+        <Text style={styles.muted}>
+          {`${line.quantity ?? 0} ${line.productUnit ?? ''} × ${formatLiraCurrency(line.unitPrice ?? 0)}`}
+          {(line.discountRate ?? 0) > 0 ? ` · İsk. %${line.discountRate ?? 0}` : ''}
+          {(line.vatRate ?? 0) > 0 ? ` · KDV %${line.vatRate ?? 0}` : ''}
+        </Text>
+      </View>
+      <Text>{formatLiraCurrency(line.lineTotal ?? 0)}</Text>
+    </View>
+  );
+});
+
+const renderSaleLine: ListRenderItem<SaleLine> = ({ item }) => <SaleLineRow line={item} />;
+
+interface ReturnLineRowProps {
+  line: ReturnLine;
+  index: number;
+  quantityText: string;
+  onType: (index: number, soldQuantity: number, text: string) => void;
+}
+
+/** One returnable line with its quantity field; drawn again only when its record or its text changes. */
+const ReturnLineRow = memo(function ReturnLineRow({ line, index, quantityText, onType }: ReturnLineRowProps) {
+  return (
+    <View style={styles.line}>
+      <View style={styles.flex}>
+        <Text>{line.productName}</Text>
+        <Text style={styles.muted}>{`Satış: ${line.originalQuantity} × ${formatLiraCurrency(line.unitPrice)}`}</Text>
+      </View>
+      <TextInput
+        testID={`pos-return-qty-${line.originalLineId}`}
+        value={quantityText}
+        onChangeText={(text) => onType(index, line.originalQuantity, text)}
+        keyboardType="decimal-pad"
+        style={[styles.input, styles.qty]}
+      />
+    </View>
+  );
+});
 
 export interface PosSaleDetailModalProps {
   saleId: string;
@@ -153,15 +204,19 @@ export function PosSaleDetailModal({ saleId, paymentLinksOn, onClose, onWritten,
   };
   const closeReturnModal = () => setReturnOpen(false);
 
-  const typeQuantity = (index: number, text: string) => {
-    const line = returnLines[index];
+  // The row hands its own sold quantity, so the handler stays one for every render.
+  const typeQuantity = useCallback((index: number, soldQuantity: number, text: string) => {
     const typed = filterDecimalInput(text);
-    const quantity = readReturnQuantity(typed, line.originalQuantity);
+    const quantity = readReturnQuantity(typed, soldQuantity);
     setReturnLines((current) => current.map((entry, at) => (at === index ? { ...entry, returnQuantity: quantity } : entry)));
     // A text that reads as the stored number stays as typed ("1," on the way to "1,5"); otherwise the number shows.
     const readsAsTyped = typed !== '' && readReturnQuantity(typed, Number.POSITIVE_INFINITY) === quantity;
     setQuantityTexts((current) => current.map((entry, at) => (at === index ? (readsAsTyped ? typed : String(quantity).replace('.', ',')) : entry)));
-  };
+  }, []);
+  const renderReturnLine = useCallback<ListRenderItem<ReturnLine>>(
+    ({ item, index }) => <ReturnLineRow line={item} index={index} quantityText={quantityTexts[index] ?? '0'} onType={typeQuantity} />,
+    [quantityTexts, typeQuantity],
+  );
 
   const handleReturnSubmit = () => {
     if (sale === null || writing.current) return;
@@ -210,20 +265,7 @@ export function PosSaleDetailModal({ saleId, paymentLinksOn, onClose, onWritten,
             </View>
           </View>
           <Text style={styles.section}>{`Satış Kalemleri (${lines.length})`}</Text>
-          {/* bounded: the lines of one sale */}
-          {lines.map((line) => (
-            <View key={line.id} style={styles.line}>
-              <View style={styles.flex}>
-                <Text>{line.productName ?? ''}</Text>
-                <Text style={styles.muted}>
-                  {`${line.quantity ?? 0} ${line.productUnit ?? ''} × ${formatLiraCurrency(line.unitPrice ?? 0)}`}
-                  {(line.discountRate ?? 0) > 0 ? ` · İsk. %${line.discountRate ?? 0}` : ''}
-                  {(line.vatRate ?? 0) > 0 ? ` · KDV %${line.vatRate ?? 0}` : ''}
-                </Text>
-              </View>
-              <Text>{formatLiraCurrency(line.lineTotal ?? 0)}</Text>
-            </View>
-          ))}
+          <FramedList data={lines} keyExtractor={saleLineKey} renderItem={renderSaleLine} initialNumToRender={LINES_FIRST_FRAME} style={styles.lineList} />
           <View style={styles.summaryRow}>
             <Text>Ara Toplam</Text>
             <Text>{formatLiraCurrency(sale.subTotal ?? 0)}</Text>
@@ -319,22 +361,15 @@ export function PosSaleDetailModal({ saleId, paymentLinksOn, onClose, onWritten,
           <Text>{sale.documentNo ?? ''}</Text>
           <Text style={styles.muted}>İade edilen ürünler stok miktarına geri eklenir.</Text>
         </View>
-        {/* bounded: the returnable lines of one sale */}
-        {returnLines.map((line, index) => (
-          <View key={line.originalLineId} style={styles.line}>
-            <View style={styles.flex}>
-              <Text>{line.productName}</Text>
-              <Text style={styles.muted}>{`Satış: ${line.originalQuantity} × ${formatLiraCurrency(line.unitPrice)}`}</Text>
-            </View>
-            <TextInput
-              testID={`pos-return-qty-${line.originalLineId}`}
-              value={quantityTexts[index] ?? '0'}
-              onChangeText={(text) => typeQuantity(index, text)}
-              keyboardType="decimal-pad"
-              style={[styles.input, styles.qty]}
-            />
-          </View>
-        ))}
+        <FramedList
+          data={returnLines}
+          extraData={quantityTexts}
+          keyExtractor={returnLineKey}
+          renderItem={renderReturnLine}
+          initialNumToRender={LINES_FIRST_FRAME}
+          keyboardShouldPersistTaps="handled"
+          style={styles.lineList}
+        />
         <View style={styles.summaryRow}>
           <Text style={styles.bold}>Toplam İade</Text>
           <Text testID="pos-return-total" style={styles.bold}>
@@ -377,6 +412,7 @@ const styles = StyleSheet.create({
   boxes: { flexDirection: 'row', gap: 8, marginVertical: 8 },
   box: { flex: 1, padding: 8, gap: 2, borderRadius: 8, backgroundColor: '#f9fafb' },
   section: { fontWeight: '700', marginTop: 8, marginBottom: 4 },
+  lineList: { maxHeight: 320 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e7eb' },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   rule: { borderTopWidth: 1, borderTopColor: '#e5e7eb', marginTop: 4 },

@@ -3,10 +3,11 @@
  * default ingredients to take out and the catalogue's extras to add.
  */
 import Ionicons from '../../../components/Ionicons';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../../components/screenViews';
+import { FramedList } from '../../../components/FramedList';
 import { CloseButton } from '../../../components/CloseButton';
 import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 import {
@@ -36,7 +37,58 @@ export interface IngredientSheetProps {
   onClose: () => void;
 }
 
+// The rows a section's frame shows at once.
+const ROWS_FIRST_FRAME = 10;
+const removableKey = (entry: ProductIngredientEntry) => removeChoiceKey(entry.id);
+const extraKey = (ingredient: Ingredient) => extraChoiceKey(ingredient.id);
+
+/** One default ingredient to take out; drawn again only when its record or its mark changes. */
+const RemovableRow = memo(function RemovableRow({ entry, removed, onToggle }: { entry: ProductIngredientEntry; removed: boolean; onToggle: (key: string) => void }) {
+  const key = removeChoiceKey(entry.id);
+  return (
+    <Pressable
+      testID={`ingredient-${key}`}
+      accessibilityRole="checkbox"
+      accessibilityLabel={entry.name}
+      aria-checked={removed}
+      onPress={() => onToggle(key)}
+      style={[styles.row, removed && styles.rowRemoved]}
+    >
+      <Ionicons name={removed ? 'close-circle' : 'checkbox'} size={22} color={removed ? '#dc2626' : '#16a34a'} />
+      <Text style={[styles.rowText, removed && styles.rowTextRemoved]}>{entry.name}</Text>
+    </Pressable>
+  );
+});
+
+/** One extra to add; drawn again only when its record or its tick changes. */
+const ExtraRow = memo(function ExtraRow({ ingredient, chosen, onToggle }: { ingredient: Ingredient; chosen: boolean; onToggle: (key: string) => void }) {
+  const key = extraChoiceKey(ingredient.id);
+  const price = typeof ingredient.defaultPrice === 'number' ? ingredient.defaultPrice : 0;
+  return (
+    <Pressable
+      testID={`ingredient-${key}`}
+      accessibilityRole="checkbox"
+      accessibilityLabel={ingredient.name}
+      aria-checked={chosen}
+      onPress={() => onToggle(key)}
+      style={[styles.row, chosen && styles.rowChosen]}
+    >
+      <Ionicons name={chosen ? 'checkbox' : 'square-outline'} size={22} color={chosen ? ACCENT : '#9ca3af'} />
+      <Text style={styles.rowText}>{ingredient.name}</Text>
+      {price > 0 ? <Text style={styles.price}>{formatExtraPrice(price)}</Text> : null}
+    </Pressable>
+  );
+});
+
 export function IngredientSheet({ item, removable, extras, choices, onToggle, onConfirm, onClose }: IngredientSheetProps) {
+  const renderRemovable = useCallback<ListRenderItem<ProductIngredientEntry>>(
+    ({ item: entry }) => <RemovableRow entry={entry} removed={choices[removeChoiceKey(entry.id)] === true} onToggle={onToggle} />,
+    [choices, onToggle],
+  );
+  const renderExtra = useCallback<ListRenderItem<Ingredient>>(
+    ({ item: ingredient }) => <ExtraRow ingredient={ingredient} chosen={choices[extraChoiceKey(ingredient.id)] === true} onToggle={onToggle} />,
+    [choices, onToggle],
+  );
   if (item === null) return null;
   const nothingToChoose = removable.length === 0 && extras.length === 0;
   return (
@@ -58,55 +110,29 @@ export function IngredientSheet({ item, removable, extras, choices, onToggle, on
           {removable.length > 0 ? (
             <>
               <Text style={styles.heading}>Çıkarılacak Malzemeler</Text>
-              {/* bounded: the ingredients of one menu item */}
-              {removable.map((entry) => {
-                const key = removeChoiceKey(entry.id);
-                const removed = choices[key] === true;
-                return (
-                  <Pressable
-                    key={key}
-                    testID={`ingredient-${key}`}
-                    accessibilityRole="checkbox"
-                    accessibilityLabel={entry.name}
-                    aria-checked={removed}
-                    onPress={() => onToggle(key)}
-                    style={[styles.row, removed && styles.rowRemoved]}
-                  >
-                    <Ionicons
-                      name={removed ? 'close-circle' : 'checkbox'}
-                      size={22}
-                      color={removed ? '#dc2626' : '#16a34a'}
-                    />
-                    <Text style={[styles.rowText, removed && styles.rowTextRemoved]}>{entry.name}</Text>
-                  </Pressable>
-                );
-              })}
+              <FramedList
+                data={removable}
+                extraData={choices}
+                keyExtractor={removableKey}
+                renderItem={renderRemovable}
+                initialNumToRender={ROWS_FIRST_FRAME}
+                keyboardShouldPersistTaps="always"
+                style={styles.list}
+              />
             </>
           ) : null}
           {extras.length > 0 ? (
             <>
               <Text style={styles.heading}>Ekstra Malzemeler</Text>
-              {/* bounded: the extras of one menu item */}
-              {extras.map((ingredient) => {
-                const key = extraChoiceKey(ingredient.id);
-                const chosen = choices[key] === true;
-                const price = typeof ingredient.defaultPrice === 'number' ? ingredient.defaultPrice : 0;
-                return (
-                  <Pressable
-                    key={key}
-                    testID={`ingredient-${key}`}
-                    accessibilityRole="checkbox"
-                    accessibilityLabel={ingredient.name}
-                    aria-checked={chosen}
-                    onPress={() => onToggle(key)}
-                    style={[styles.row, chosen && styles.rowChosen]}
-                  >
-                    <Ionicons name={chosen ? 'checkbox' : 'square-outline'} size={22} color={chosen ? ACCENT : '#9ca3af'} />
-                    <Text style={styles.rowText}>{ingredient.name}</Text>
-                    {price > 0 ? <Text style={styles.price}>{formatExtraPrice(price)}</Text> : null}
-                  </Pressable>
-                );
-              })}
+              <FramedList
+                data={extras}
+                extraData={choices}
+                keyExtractor={extraKey}
+                renderItem={renderExtra}
+                initialNumToRender={ROWS_FIRST_FRAME}
+                keyboardShouldPersistTaps="always"
+                style={styles.list}
+              />
             </>
           ) : null}
           {nothingToChoose ? <Text style={styles.hint}>{NO_SELECTABLE_INGREDIENT_TEXT}</Text> : null}
@@ -126,6 +152,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1, fontSize: 17, fontWeight: '700', color: '#1a1a2e' },
   body: { flexGrow: 0 },
+  list: { maxHeight: 280 },
   heading: { marginTop: 8, marginBottom: 4, fontSize: 13, fontWeight: '700', color: '#6b7280' },
   // The rows touch each other, so each is itself the whole touch area.
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, paddingHorizontal: 8, borderRadius: 8, minHeight: MIN_TOUCH_TARGET },
