@@ -1,11 +1,8 @@
 // waitFor/findBy wait for what a test expects; the limit only ends a wait that would never end, and
 // stretches with the machine's load like the tests' own (testTimeScale.js), measured again for each
-// test file: a run's load rises and falls while its workers go through the files.
-{
-  const { scaled } = require('./testTimeScale');
-  require('@testing-library/react-native').configure({ asyncUtilTimeout: scaled(5000) });
-  jest.setTimeout(scaled(20000));
-}
+// test file: a run's load rises and falls while its workers go through the files. (A test's own limit
+// is each config's, which this file cannot read: the growth check's and the bench's are longer.)
+require('@testing-library/react-native').configure({ asyncUtilTimeout: require('./testTimeScale').scaled(5000) });
 
 // Timer-driven work below runs inside act, but only its own act when none is open: a nested act
 // called in the moment an awaited act is flushing its last work would close that act's queue, and

@@ -1,8 +1,8 @@
 // A test's time limits are there to end one that hangs, not to judge its speed. On a machine busy
 // with other work every step takes longer by about as many runnable tasks as share each core, so
 // the limits stretch by that much (1 on a quiet machine, at most 6). The run measures it when it
-// starts and hands that to its workers; every limit asked for later (a test file's own, an explicit
-// wait) is measured again and takes the larger, since load that rises during a run stretches the
+// starts and hands that to its workers; every limit asked for later (the waits of each test file, an
+// explicit wait) is measured again and takes the larger, since load that rises during a run stretches the
 // steps after it. The five-minute average counts too: the one-minute one lags a rise and forgets
 // a busy spell after a quiet minute. TEST_TIME_SCALE fixes the stretch by hand.
 const os = require('os');

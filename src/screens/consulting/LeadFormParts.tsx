@@ -53,7 +53,7 @@ export function FilterChipRow({
 }) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-      <SelectableGroup kind="single" style={styles.row}>
+      <SelectableGroup kind="single" style={[styles.row, styles.inline]}>
         {allLabel !== undefined ? <Chip testID={`${testID}-all`} label={allLabel} on={value === null} small={small} onPress={() => onChange(null)} /> : null}
         {/* bounded: a caller's fixed options */}
         {options.map((option) => (
@@ -159,6 +159,8 @@ export const listStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   row: { gap: 8, paddingVertical: 2 },
+  // The radio group inside the sideways row keeps its chips side by side.
+  inline: { flexDirection: 'row' },
   group: { marginBottom: 14 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   label: { marginBottom: 6, fontSize: 14, fontWeight: '600', color: '#333333' },
