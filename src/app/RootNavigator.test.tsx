@@ -92,6 +92,14 @@ async function settleReads(): Promise<void> {
   });
 }
 
+/**
+ * The courier side's tab view lets go of the previous tab on a 32 ms timer of its own after each
+ * switch, its first draw included; a later timer fires after it, so that redraw lands in this act.
+ */
+async function settleTabs(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+}
+
 const rootRouteNames = () => navigationRef.getRootState()?.routeNames;
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
@@ -111,6 +119,7 @@ describe('the root shows one route set for the session', () => {
     expect(currentRoute()).toBe(first);
     expect(screen.queryByTestId('root-spinner')).toBeNull();
     await settleReads();
+    await settleTabs();
   });
 
   test('the sign-in stack holds Login, Register and ForgotPassword', () => {
@@ -128,6 +137,7 @@ describe('the root shows one route set for the session', () => {
 
     expect(alerts.map((shown) => shown.title)).toEqual(['Cikis Yap']);
     await settleReads();
+    await settleTabs();
   });
 });
 
@@ -149,6 +159,8 @@ describe('the spinner while the session is not settled', () => {
 
     expect(screen.queryByTestId('root-spinner')).toBeNull();
     expect(await screen.findByTestId('courier-home-tenant')).toBeTruthy();
+    await settleReads();
+    await settleTabs();
   });
 
   test('the probes answering replace the spinner with the admin side from its first route', () => {
@@ -187,12 +199,15 @@ describe('switching route sets drops the previous stack', () => {
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
-  test('a courier profile found after the admin side was shown moves to the courier mode', () => {
+  test('a courier profile found after the admin side was shown moves to the courier mode', async () => {
     renderRoot(SESSIONS.owner);
 
     setSession(SESSIONS.courier);
 
     expect(rootRouteNames()).toEqual(['CourierWorkerMain']);
+    expect(await screen.findByTestId('courier-home-tenant')).toBeTruthy();
+    await settleReads();
+    await settleTabs();
   });
 });
 

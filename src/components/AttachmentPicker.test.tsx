@@ -138,9 +138,10 @@ describe('AttachmentPicker: upload, then append', () => {
     const changes = renderPicker(['checks/a.jpg']);
     await waitFor(() => expect(thumbnailImage('checks/a.jpg')).toBeTruthy());
 
-    fireEvent.press(button('Galeri'));
+    // The pick, the upload and the links walk of the longer list all answer inside this act.
+    await act(async () => fireEvent.press(button('Galeri')));
 
-    await waitFor(() => expect(changes).toEqual([['checks/a.jpg', 'checks/new.jpg']]));
+    expect(changes).toEqual([['checks/a.jpg', 'checks/new.jpg']]);
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
       expect.objectContaining({ mediaTypes: ['images'], quality: 0.8, allowsMultipleSelection: false }),
     );
@@ -245,8 +246,9 @@ describe('AttachmentPicker: removing', () => {
   test('deletes the file from the store and drops it from the list', async () => {
     remove.mockResolvedValue(undefined);
     const changes = renderPicker(['checks/a.jpg', 'checks/b.jpg', 'checks/c.jpg']);
-    fireEvent.press(button('Kaldır: b.jpg'));
-    await waitFor(() => expect(changes).toEqual([['checks/a.jpg', 'checks/c.jpg']]));
+    // The delete's answer and the links walk of the shorter list land inside this act.
+    await act(async () => fireEvent.press(button('Kaldır: b.jpg')));
+    expect(changes).toEqual([['checks/a.jpg', 'checks/c.jpg']]);
     expect(remove).toHaveBeenCalledWith('checks/b.jpg');
     expect(thumbnailImage('checks/b.jpg')).toBeNull();
     expect(alerts()).toEqual([]);
@@ -260,8 +262,8 @@ describe('AttachmentPicker: removing', () => {
   ])('a failed delete shows %s and still removes the thumbnail', async (_case, error, message) => {
     remove.mockRejectedValue(error);
     const changes = renderPicker(['checks/a.jpg', 'checks/b.jpg']);
-    fireEvent.press(button('Kaldır: a.jpg'));
-    await waitFor(() => expect(changes).toEqual([['checks/b.jpg']]));
+    await act(async () => fireEvent.press(button('Kaldır: a.jpg')));
+    expect(changes).toEqual([['checks/b.jpg']]);
     expect(alerts()).toEqual([['Hata', message]]);
     expect(screen.queryByRole('button', { name: 'Kaldır: a.jpg' })).toBeNull();
   });

@@ -8,6 +8,7 @@ import { resetMemoryStorage } from '../../testSupport/memorySecureStorage';
 import { courierApi } from '../api';
 import { type CourierLocationStatus, initialLocationStatus } from '../locationService';
 import { TenantHomeScreen } from './TenantHomeScreen';
+import { settledCache } from '../../testSupport/screenTestBed';
 import { recordAlerts, renderWorkerScreen } from '../../testSupport/workerScreenTestSupport';
 import { FOREGROUND_ONLY_MESSAGE } from './workerOrderRules';
 
@@ -108,7 +109,7 @@ describe('the shift', () => {
   test('switching on sends the PUT, connects, tracks and warns of foreground-only location', async () => {
     const alerts = recordAlerts();
     mockLocation.startTracking.mockResolvedValue('foreground');
-    renderWorkerScreen('MainTabs', TenantHomeScreen);
+    const { client } = renderWorkerScreen('MainTabs', TenantHomeScreen);
     await screen.findByText('Siparis almak icin online olun');
 
     switchTo(true);
@@ -120,6 +121,9 @@ describe('the shift', () => {
 
     switchTo(false);
     await waitFor(() => expect(courierProfile().isOnline).toBe(false));
+    // The stand-in has stored it; its answer, which unlocks the switch, lands before the test goes on.
+    await settledCache(client);
+    expect(screen.getByRole('button', { name: 'Online Ol' })).toBeEnabled();
     expect(mockLocation.stopTracking).toHaveBeenCalled();
     expect(mockHub.disconnect).toHaveBeenCalled();
   });
@@ -130,12 +134,14 @@ describe('the shift', () => {
   ])('switching on when %s reverts with "Hata"', async (_case, arrange, message) => {
     await arrange();
     const alerts = recordAlerts();
-    renderWorkerScreen('MainTabs', TenantHomeScreen);
+    const { client } = renderWorkerScreen('MainTabs', TenantHomeScreen);
     await screen.findByText('Siparis almak icin online olun');
 
     switchTo(true);
 
     await waitFor(() => expect(alerts.shown).toEqual([{ title: 'Hata', message }]));
+    // The switch put back is drawn, with what its redraw starts, before it is looked at.
+    await settledCache(client);
     expect(screen.getByTestId('shift-switch').props.value).toBe(false);
     expect(puts()).toBe(0);
     expect(mockLocation.startTracking).not.toHaveBeenCalled();
@@ -145,12 +151,14 @@ describe('the shift', () => {
     courierProfile().isOnline = true;
     recordAlerts();
     server.state.faults.add({ path: '/api/courier/dashboard', method: 'GET', mode: '503', times: 1 });
-    renderWorkerScreen('MainTabs', TenantHomeScreen);
+    const { client } = renderWorkerScreen('MainTabs', TenantHomeScreen);
     expect(await screen.findByText('Siparis Bekleniyor...')).toBeTruthy();
     await screen.findByTestId('error-view');
     expect(screen.queryByText('Bugunku Kazanc')).toBeNull();
     fireEvent.press(screen.getByText('Tekrar Dene'));
     expect(await screen.findByText('Bugunku Kazanc')).toBeTruthy();
+    // The retried read and what it starts are drawn before the test ends.
+    await settledCache(client);
     expect(screen.queryByTestId('error-view')).toBeNull();
   });
 
@@ -217,12 +225,15 @@ describe('the order cards', () => {
     await onShiftWith({ orderNo: 'D-1', totalAmount: 150 });
     const id = (server.state.records.list(DEMO_TENANT, 'courier-orders').find((order) => order.orderNo === 'D-1') as { id: string }).id;
     server.state.records.update(DEMO_TENANT, 'courier-orders', id, { status: 9, paymentMethod: 2 });
-    renderWorkerScreen('MainTabs', TenantHomeScreen);
+    const { client } = renderWorkerScreen('MainTabs', TenantHomeScreen);
 
     fireEvent.press(await screen.findByRole('button', { name: 'Teslim Ettim' }));
     fireEvent.press(screen.getByText('Nakit ile Tahsil Et & Teslim'));
 
     await waitFor(() => expect(alerts.shown).toContainEqual({ title: 'Basarili', message: 'Siparis teslim edildi' }));
+    // The delivery closes its sheet and reads the orders again; both are drawn before the test ends.
+    await settledCache(client);
+    expect(screen.queryByText('#D-1')).toBeNull();
     expect(server.state.records.get(DEMO_TENANT, 'courier-orders', id)).toMatchObject({ status: 11, paymentMethod: 1, collectedAmount: 150, paymentStatus: 2 });
   });
 });

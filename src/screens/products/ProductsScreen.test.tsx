@@ -157,6 +157,9 @@ describe('the preview and the categories', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Duzenle' }));
     expect(screen.getByText('Urunu Duzenle')).toBeTruthy();
     expect(screen.getByLabelText('Urun Adi').props.value).toBe('Zeytinyağı 1 L');
+    // The form reads the product's ingredients and its images' links; those answers are drawn before the test ends.
+    await settled();
+    expect(screen.getAllByTestId('form-image')).toHaveLength(2);
   });
 
   test('a product without images previews "Gorsel yok"', async () => {
@@ -239,6 +242,8 @@ describe('the active toggle and an edit keep what the form does not show', () =>
     fireEvent.press(options.getByRole('button', { name: 'Duzenle' }));
     // The sheet runs its option a moment after it closes; the form that opens is the second product's.
     await waitFor(() => expect(screen.getByLabelText('Urun Adi').props.value).toBe(second.name));
+    // Its reads (ingredients, image links) are answered and drawn before the test ends.
+    await settled();
   });
 
   test('a refused update says why and keeps the form open with what was typed; nothing was changed', async () => {
@@ -440,6 +445,8 @@ describe('the product form', () => {
     fireEvent.press(screen.getByLabelText('Urun Ekle'));
     fireEvent.press(screen.getByRole('button', { name: 'Ekle' }));
     await waitFor(() => expect(alerts).toEqual(['Boyut Hatasi: Dosya boyutu cok buyuk. Gorseller icin maks: 10MB']));
+    // The upload's end (its busy mark cleared) is drawn before the form is looked at.
+    await settled();
     expect(screen.queryAllByTestId('form-image')).toHaveLength(0);
     expect(screen.getByText('Yeni Urun')).toBeTruthy();
   });
@@ -455,5 +462,7 @@ describe('the product form', () => {
     await chooseSheetOption(`product-row-${id}`, 'Duzenle');
     fireEvent.press(screen.getByRole('button', { name: 'Pazaryerine Güncelle' }));
     await waitFor(() => expect(alerts).toEqual([alert]));
+    // The form's own reads and the push's end are drawn before the test ends.
+    await settled();
   });
 });

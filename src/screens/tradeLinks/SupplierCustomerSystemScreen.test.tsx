@@ -85,8 +85,12 @@ describe('joining and ordering', () => {
     fireEvent.press(screen.getByLabelText('Sipariş ver'));
     fireEvent.changeText(screen.getByPlaceholderText('Sipariş detaylarını yazın...'), '10 koli un');
     fireEvent.press(screen.getByRole('button', { name: 'Sipariş Ver' }));
-    await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
+    // The second order's answer closes the form; the test ends once it has landed.
+    await waitFor(() => expect(alerts).toEqual(['Basarili: Siparis olusturuldu', 'Basarili: Siparis olusturuldu']));
+    await settled();
+    expect(create).toHaveBeenCalledTimes(2);
     expect(create.mock.calls[1][0]).toMatchObject({ description: '10 koli un' });
+    expect(screen.queryByPlaceholderText('Sipariş detaylarını yazın...')).toBeNull();
   });
 
   test('an empty removal answer shows "Bağlantı kaldırıldı"', async () => {
@@ -96,6 +100,8 @@ describe('joining and ordering', () => {
     fireEvent.press(card);
     await pressAlertButton('Kaldır');
     await waitFor(() => expect(alerts).toContain('Başarılı: Bağlantı kaldırıldı'));
+    // The links are read again after the removal; that answer is drawn before the test ends.
+    await settled();
   });
 });
 
