@@ -3,7 +3,7 @@
  * screen on its route, every read settled; then each opener of a dialog on a fresh drawing of it.
  * `compareCase` opens it at the normal demo and at the big business and names what grew.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cleanupAsync } from '@testing-library/react-native/pure';
 import type { QueryClient } from '@tanstack/react-query';
 import React, { type ComponentType } from 'react';
@@ -47,9 +47,11 @@ function credentialsOf(server: DevServer, role: GrowthRole): [string, string] {
  * `ifShown` presses the first such row only where the screen shows one: a choice the small
  * business makes by itself (its only platform) and the big one leaves to the user. `type` types
  * into the field of that placeholder (a search); `waitFor` waits for a row whose testID starts so
- * (the answer of a search typed before it).
+ * (the answer of a search typed before it). `skip` names testIDs of that start which are no row
+ * (a list's "partner-add" beside its "partner-<id>" rows).
  */
-export type OpenStep = { press: string } | { pressText: string } | { pressFirst: string; ifShown?: true } | { type: string; text: string } | { waitFor: string };
+type PressFirst = { pressFirst: string; ifShown?: true; skip?: readonly string[] };
+export type OpenStep = { press: string } | { pressText: string } | PressFirst | { type: string; text: string } | { waitFor: string };
 
 const testIdPrefix = (prefix: string) => new RegExp(`^${prefix.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 
@@ -66,11 +68,17 @@ async function runStep(step: OpenStep): Promise<void> {
   if (target !== undefined) fireEvent.press(target);
 }
 
-async function stepTarget(step: { press: string } | { pressText: string } | { pressFirst: string; ifShown?: true }) {
+async function stepTarget(step: { press: string } | { pressText: string } | PressFirst) {
   if ('press' in step) return screen.findByTestId(step.press);
   if ('pressText' in step) return (await screen.findAllByText(step.pressText))[0];
-  if (step.ifShown === true) return screen.queryAllByTestId(testIdPrefix(step.pressFirst))[0];
-  return (await screen.findAllByTestId(testIdPrefix(step.pressFirst)))[0];
+  const rows = (found: ReturnType<typeof screen.queryAllByTestId>) => found.filter((element) => !(step.skip ?? []).includes(String(element.props.testID)));
+  if (step.ifShown === true) return rows(screen.queryAllByTestId(testIdPrefix(step.pressFirst)))[0];
+  let shown: ReturnType<typeof screen.queryAllByTestId> = [];
+  await waitFor(() => {
+    shown = rows(screen.queryAllByTestId(testIdPrefix(step.pressFirst)));
+    expect(shown.length).toBeGreaterThan(0);
+  });
+  return shown[0];
 }
 
 /** A dialog or tab behind one of the screen's main actions, reached by presses from the opened screen. */

@@ -155,7 +155,6 @@ const OPENERS: Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> = {
     StaffScreen: 'staff-add',
     RentalReservationsScreen: 'rental-reservations-add',
     CasesScreen: 'cases-add',
-    EquipmentScreen: 'equipment-add',
     ServiceReceiptsScreen: 'receipts-add',
     PaymentLinksScreen: 'payment-links-add',
     ConsultingAppointmentsScreen: 'appointment-add',
@@ -177,9 +176,16 @@ const OPENERS: Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> = {
     ProductionBOMScreen: 'bom-add',
     WhatsAppTemplatesScreen: 'whatsapp-template-add',
     RestoTablesScreen: 'resto-tables-add',
-    ConsultingPartnersScreen: 'partner-add',
     ProductionMachinesScreen: 'machine-add',
   }),
+  EquipmentScreen: [
+    { name: 'Yeni kayıt formu', steps: [{ press: 'equipment-add' }] },
+    { name: 'Ekipman detayı', steps: [{ pressFirst: 'equipment-', skip: ['equipment-add', 'equipment-screen', 'equipment-search'] }] },
+  ],
+  ConsultingPartnersScreen: [
+    { name: 'Yeni kayıt formu', steps: [{ press: 'partner-add' }] },
+    { name: 'Partner detayı', steps: [{ pressFirst: 'partner-', skip: ['partner-add'] }] },
+  ],
   CustomersScreen: [
     { name: 'Yeni kayıt formu', steps: [{ press: 'customers-add' }] },
     { name: 'Paket Sat', steps: [{ pressFirst: 'customer-card' }, { pressText: 'Paketleri Gor' }, { pressText: 'Paket Sat' }] },
