@@ -45,7 +45,9 @@ test('the owner opens a ticket with a file, finds it in the list and filters the
 
   // Status filter: only the resolved ticket stays.
   await page.getByRole('button', { name: 'Filtre', exact: true }).click();
-  await page.getByTestId('support-filter-panel').getByRole('radio', { name: 'Çözüldü' }).click();
+  const resolved = page.getByTestId('support-filter-panel').getByRole('checkbox', { name: 'Çözüldü' });
+  await resolved.click();
+  await expect(resolved).toBeChecked();
   await expect(page.getByRole('button', { name: 'Filtre (1)' })).toBeVisible();
   await expect(page.getByTestId('support-subtitle')).toHaveText('1 talep');
   await expect(page.getByText('Rapor ekranına şube filtresi önerisi')).toBeVisible();

@@ -4,10 +4,4 @@
  * draws such a role, so the list shrinks to nothing and never goes stale.
  */
 export const CHIP_ROLES_NOT_MOVED_YET = [
-  'src/screens/invoices/InvoiceFromStockSheet.tsx',
-  'src/screens/invoices/QuoteFormModal.tsx',
-  'src/screens/marketplace/CategoryAttributeFillModal.tsx',
-  'src/screens/menu/MenuItemEditor.tsx',
-  'src/screens/orders/WorkflowSettingsModal.tsx',
-  'src/screens/rentacar/FleetVehiclesScreen.tsx',
 ];

@@ -20,14 +20,9 @@
  * `{/* bounded: at most 4 payment kinds *\/}`.
  */
 
-const BOUNDED = /^\s*\*?\s*bounded:\s*\S/;
+import { jsxElementName as elementName, ownReturns } from './astHelpers.mjs';
 
-function elementName(name) {
-  if (name.type === 'JSXIdentifier') return name.name;
-  if (name.type === 'JSXMemberExpression') return `${elementName(name.object)}.${name.property.name}`;
-  if (name.type === 'JSXNamespacedName') return `${name.namespace.name}:${name.name.name}`;
-  return '';
-}
+const BOUNDED = /^\s*\*?\s*bounded:\s*\S/;
 
 function namesChipStyle(sourceCode, opening) {
   const style = opening.attributes.find((attribute) => attribute.type === 'JSXAttribute' && attribute.name.name === 'style');
@@ -61,23 +56,6 @@ function returnsJsx(node) {
     default:
       return false;
   }
-}
-
-/** The return statements of one function body, not of the functions inside it. */
-function ownReturns(body, found = []) {
-  if (!body || typeof body !== 'object') return found;
-  if (Array.isArray(body)) {
-    for (const item of body) ownReturns(item, found);
-    return found;
-  }
-  if (body.type === 'ReturnStatement') found.push(body);
-  if (/Function/.test(body.type ?? '')) return found;
-  for (const key of Object.keys(body)) {
-    if (key === 'parent' || key === 'loc' || key === 'range') continue;
-    const child = body[key];
-    if (child && typeof child === 'object') ownReturns(child, found);
-  }
-  return found;
 }
 
 function callbackDrawsJsx(callback) {

@@ -18,6 +18,8 @@
  * back, though with up to 17 digits).
  */
 
+import { jsxElementName as elementName, ownReturns } from './astHelpers.mjs';
+
 const NUMBER_KEYBOARDS = new Set(['decimal-pad', 'numeric', 'number-pad']);
 const NUMBER_FIELD_TYPES = new Set(['currency', 'number']);
 const NUMBER_WORDS = new Set([
@@ -54,12 +56,6 @@ function literalTexts(value, found = []) {
     literalTexts(value.right, found);
   } else if (value.type === 'TemplateLiteral' && value.expressions.length === 0) found.push(value.quasis[0].value.cooked);
   return found;
-}
-
-function elementName(name) {
-  if (name.type === 'JSXIdentifier') return name.name;
-  if (name.type === 'JSXMemberExpression') return `${elementName(name.object)}.${name.property.name}`;
-  return '';
 }
 
 function isNumberInput(opening) {
@@ -111,23 +107,6 @@ function shapesIn(node, found = []) {
   }
   const shape = ownTextShape(value);
   if (shape) found.push({ node: value, shape });
-  return found;
-}
-
-/** The return statements of one function body, not of the functions inside it. */
-function ownReturns(body, found = []) {
-  if (!body || typeof body !== 'object') return found;
-  if (Array.isArray(body)) {
-    for (const item of body) ownReturns(item, found);
-    return found;
-  }
-  if (body.type === 'ReturnStatement') found.push(body);
-  if (/Function/.test(body.type ?? '')) return found;
-  for (const key of Object.keys(body)) {
-    if (key === 'parent' || key === 'loc' || key === 'range') continue;
-    const child = body[key];
-    if (child && typeof child === 'object') ownReturns(child, found);
-  }
   return found;
 }
 

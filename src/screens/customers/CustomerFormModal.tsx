@@ -4,31 +4,16 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { errorMessageOr } from '../../backend/errorText';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
-import { Gender, MembershipType } from '../../backend/enums';
 import { type ChipChoice, type ChipLook, ChipRow, FormField, Modal } from '../../components';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatTL } from '../../services/money';
-import { type Customer, type CustomerForm, readDebtLimitText, validateCustomerForm } from '../../services/customerForm';
+import { type Customer, type CustomerForm, validateCustomerForm } from '../../services/customerForm';
 import { balanceColor, CUSTOMER_LIST_TEXTS as T, OWED_RED } from './customerListRules';
-import { CUSTOMER_ACCENT, CUSTOMER_CHIP_LOOK, FooterButton, InfoBox, optionChoices, SectionLabel } from './customerParts';
+import { CustomerProfileFields } from './CustomerProfileFields';
+import { CUSTOMER_ACCENT, FooterButton, InfoBox, SectionLabel } from './customerParts';
 import { createCustomer, editFailureMessage, saveCustomerEdit } from './customerSave';
 
-const GENDER_CHIPS = [
-  { value: Gender.NotSpecified, label: 'Belirtilmemis' },
-  { value: Gender.Male, label: 'Erkek' },
-  { value: Gender.Female, label: 'Kadin' },
-] as const;
-
-const MEMBERSHIP_FORM_CHIPS = [
-  { value: MembershipType.Standard, label: 'Standart' },
-  { value: MembershipType.Silver, label: 'Silver' },
-  { value: MembershipType.Gold, label: 'Gold' },
-  { value: MembershipType.VIP, label: 'VIP' },
-] as const;
-
-const GENDER_CHOICES = optionChoices(GENDER_CHIPS);
-const MEMBERSHIP_CHOICES = optionChoices(MEMBERSHIP_FORM_CHIPS, (value) => `customer-form-membership-${value}`);
 const KIND_CHOICES: readonly ChipChoice[] = [
   { key: 'individual', label: 'Bireysel', accessibilityLabel: 'Bireysel', icon: 'person-outline' },
   { key: 'corporate', label: 'Kurumsal', accessibilityLabel: 'Kurumsal', icon: 'business-outline' },
@@ -134,48 +119,13 @@ export function CustomerFormModal({ customer, form, onFormChange, debtText, onDe
         {editing ? <Text style={styles.note}>{CONSENT_EDIT_NOTE}</Text> : null}
       </View>
 
-      <SectionLabel>Cinsiyet</SectionLabel>
-      <ChipRow
-        kind="single"
-        layout="wrap"
-        accessibilityLabel="Cinsiyet"
-        choices={GENDER_CHOICES}
-        value={String(form.gender)}
-        onChange={(key) => set('gender', Number(key))}
-        look={CUSTOMER_CHIP_LOOK}
-        contentContainerStyle={styles.chips}
-      />
-
-      <FormField label="Dogum Tarihi (YYYY-MM-DD)" placeholder="1990-01-15" value={form.birthDate} onChangeText={(text) => set('birthDate', text)} />
-      <FormField label="Adres" placeholder="Adres" multiline numberOfLines={2} value={form.address} onChangeText={(text) => set('address', text)} />
-      <FormField
-        label="Referans Kaynagi"
-        placeholder="Arkadas, Instagram, vb."
-        value={form.referralSource}
-        onChangeText={(text) => set('referralSource', text)}
-      />
-
-      <SectionLabel>Uyelik Tipi</SectionLabel>
-      <ChipRow
-        kind="single"
-        layout="wrap"
-        accessibilityLabel="Uyelik Tipi"
-        choices={MEMBERSHIP_CHOICES}
-        value={String(form.membershipType)}
-        onChange={(key) => set('membershipType', Number(key))}
-        look={CUSTOMER_CHIP_LOOK}
-        contentContainerStyle={styles.chips}
-      />
-
-      <FormField
-        label="Borc Limiti (TL)"
-        placeholder="0"
-        type="currency"
-        value={debtText}
-        onChangeText={(text) => {
-          onDebtTextChange(text);
-          set('debtLimit', readDebtLimitText(text));
-        }}
+      <CustomerProfileFields
+        form={form}
+        set={set}
+        debtText={debtText}
+        onDebtTextChange={onDebtTextChange}
+        membershipTestID="customer-form-membership"
+        addressPlaceholder="Adres"
       />
       <FormField
         label="Notlar"
@@ -260,7 +210,6 @@ function ConsentSwitch({ label, value, disabled, onChange }: { label: string; va
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
   box: { borderRadius: 10, borderWidth: 1, borderColor: '#eeeeee', padding: 12, marginVertical: 8, gap: 6 },
   boxTitle: { fontSize: 14, fontWeight: '700', color: '#1a1a2e' },
   note: { fontSize: 12, color: '#6b7280', lineHeight: 17 },

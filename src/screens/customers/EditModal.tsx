@@ -3,29 +3,13 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
-import { Gender, MembershipType } from '../../backend/enums';
 import { type ChipChoice, type ChipLook, ChipRow, FormField, Modal } from '../../components';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
-import { type Customer, type CustomerForm, customerFormFromRecord, debtLimitText, readDebtLimitText, validateCustomerForm } from '../../services/customerForm';
-import { CUSTOMER_ACCENT, CUSTOMER_CHIP_LOOK, FooterButton, optionChoices, SectionLabel } from './customerParts';
+import { type Customer, type CustomerForm, customerFormFromRecord, debtLimitText, validateCustomerForm } from '../../services/customerForm';
+import { CustomerProfileFields } from './CustomerProfileFields';
+import { CUSTOMER_ACCENT, FooterButton } from './customerParts';
 import { editFailureMessage, saveCustomerEdit } from './customerSave';
-
-const GENDER_CHIPS = [
-  { value: Gender.NotSpecified, label: 'Belirtilmemis' },
-  { value: Gender.Male, label: 'Erkek' },
-  { value: Gender.Female, label: 'Kadin' },
-] as const;
-
-const MEMBERSHIP_CHIPS = [
-  { value: MembershipType.Standard, label: 'Standart' },
-  { value: MembershipType.Silver, label: 'Silver' },
-  { value: MembershipType.Gold, label: 'Gold' },
-  { value: MembershipType.VIP, label: 'VIP' },
-] as const;
-
-const GENDER_CHOICES = optionChoices(GENDER_CHIPS);
-const MEMBERSHIP_CHOICES = optionChoices(MEMBERSHIP_CHIPS, (value) => `edit-membership-${value}`);
 
 export const EDIT_TEXTS = { updated: 'Musteri guncellendi', updateFailed: 'Guncelleme basarisiz' } as const;
 
@@ -93,49 +77,7 @@ export function EditModal({ customer, visible, onClose, onSaved }: EditModalProp
       <FormField label="Telefon" type="phone" required value={form.phone} onChangeText={(text) => set('phone', text)} />
       <FormField label="E-posta" type="email" value={form.email} onChangeText={(text) => set('email', text)} />
 
-      <SectionLabel>Cinsiyet</SectionLabel>
-      <ChipRow
-        kind="single"
-        layout="wrap"
-        accessibilityLabel="Cinsiyet"
-        choices={GENDER_CHOICES}
-        value={String(form.gender)}
-        onChange={(key) => set('gender', Number(key))}
-        look={CUSTOMER_CHIP_LOOK}
-        contentContainerStyle={styles.chips}
-      />
-
-      <FormField label="Dogum Tarihi (YYYY-MM-DD)" placeholder="1990-01-15" value={form.birthDate} onChangeText={(text) => set('birthDate', text)} />
-      <FormField label="Adres" multiline numberOfLines={2} value={form.address} onChangeText={(text) => set('address', text)} />
-      <FormField
-        label="Referans Kaynagi"
-        placeholder="Arkadas, Instagram, vb."
-        value={form.referralSource}
-        onChangeText={(text) => set('referralSource', text)}
-      />
-
-      <SectionLabel>Uyelik Tipi</SectionLabel>
-      <ChipRow
-        kind="single"
-        layout="wrap"
-        accessibilityLabel="Uyelik Tipi"
-        choices={MEMBERSHIP_CHOICES}
-        value={String(form.membershipType)}
-        onChange={(key) => set('membershipType', Number(key))}
-        look={CUSTOMER_CHIP_LOOK}
-        contentContainerStyle={styles.chips}
-      />
-
-      <FormField
-        label="Borc Limiti (TL)"
-        placeholder="0"
-        type="currency"
-        value={debtText}
-        onChangeText={(text) => {
-          setDebtText(text);
-          set('debtLimit', readDebtLimitText(text));
-        }}
-      />
+      <CustomerProfileFields form={form} set={set} debtText={debtText} onDebtTextChange={setDebtText} membershipTestID="edit-membership" />
       <FormField label="Notlar" multiline numberOfLines={3} value={form.notes} onChangeText={(text) => set('notes', text)} />
 
       <ChipRow
@@ -166,7 +108,6 @@ export function EditModal({ customer, visible, onClose, onSaved }: EditModalProp
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
   radio: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10, marginBottom: 8, flex: 1 },
   radioText: { fontSize: 14, color: '#333333' },
 });

@@ -45,7 +45,7 @@ import {
   toggleId,
 } from './installmentRules';
 import { createLatestPreview } from './latestPreview';
-import { type BankAccount, type CashRegister, PaymentLineList } from './PaymentModal';
+import { type BankAccount, type CashRegister, PaymentLines } from './PaymentModal';
 
 const RED = '#dc2626';
 const GREEN = '#16a34a';
@@ -363,20 +363,7 @@ export function InstallmentPayModal({ customerId, plan, item, visible, onClose, 
         </View>
       ) : null}
       <DateField label="Islem Tarihi" required value={transactionDate} onChange={setTransactionDate} />
-      <View style={styles.itemRow}>
-        <Text style={styles.heading}>Odeme Detaylari</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Satir Ekle" onPress={() => setLines((current) => [...current, createPaymentLine(String(Date.now()))])}>
-          <Text style={styles.addLine}>Satir Ekle</Text>
-        </Pressable>
-      </View>
-      <PaymentLineList
-        lines={lines}
-        setLines={setLines}
-        registers={registers.data ?? NO_REGISTERS}
-        accounts={accounts.data ?? NO_ACCOUNTS}
-        accountsFailed={failedWithoutAnswer(accounts)}
-        onRetryAccounts={accounts.refetch}
-      />
+      <PaymentLines lines={lines} setLines={setLines} registers={registers} accounts={accounts} />
       <FormField label="Aciklama (opsiyonel)" placeholder="Odeme notu..." value={description} onChangeText={setDescription} />
       <View style={styles.box}>
         <Text style={styles.boxLabel}>Toplam Odeme:</Text>
@@ -389,8 +376,6 @@ export function InstallmentPayModal({ customerId, plan, item, visible, onClose, 
 // The installments a dialog's frame shows at once.
 const ITEMS_FIRST_FRAME = 8;
 type InstallmentPreviewItem = NonNullable<InstallmentPreview['items']>[number];
-const NO_REGISTERS: CashRegister[] = [];
-const NO_ACCOUNTS: BankAccount[] = [];
 const NO_PREVIEW_ITEMS: readonly InstallmentPreviewItem[] = [];
 
 const previewKey = (item: InstallmentPreviewItem) => String(item.installmentNo);
@@ -489,5 +474,4 @@ const styles = StyleSheet.create({
   payText: { color: '#ffffff', fontWeight: '700' },
   cancelButton: { marginTop: 12, paddingVertical: 12, borderRadius: 10, backgroundColor: RED, alignItems: 'center' },
   dim: { opacity: 0.5 },
-  addLine: { color: '#e94560', fontWeight: '600' },
 });

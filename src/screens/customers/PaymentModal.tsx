@@ -1,5 +1,5 @@
 import Ionicons from '../../components/Ionicons';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -111,6 +111,34 @@ export function PaymentModal({ customerId, visible, onClose, onSaved }: AccountD
       }
     >
       <DateField label="Islem Tarihi" required value={transactionDate} onChange={setTransactionDate} />
+      <PaymentLines lines={lines} setLines={setLines} registers={registers} accounts={accounts} />
+      <FormField label="Aciklama (opsiyonel)" placeholder="Odeme notu..." multiline value={description} onChangeText={setDescription} />
+      <View style={styles.summary}>
+        <Text style={styles.summaryLabel}>Toplam Odeme:</Text>
+        <Text testID="payment-total" style={styles.summaryValue}>{`${formatTrNumber(total)} TL`}</Text>
+      </View>
+    </Modal>
+  );
+}
+
+const NO_REGISTERS: CashRegister[] = [];
+const NO_ACCOUNTS: BankAccount[] = [];
+// The payment lines a dialog's frame shows at once.
+const FIRST_LINES = 3;
+const paymentLineKey = (line: PaymentLine) => line.id;
+
+export interface PaymentLinesProps {
+  lines: readonly PaymentLine[];
+  setLines: React.Dispatch<React.SetStateAction<PaymentLine[]>>;
+  /** The active registers and bank accounts, as the dialog reads them. */
+  registers: UseQueryResult<CashRegister[]>;
+  accounts: UseQueryResult<BankAccount[]>;
+}
+
+/** "Odeme Detaylari": the head with its add button over a payment's lines (the payment and installment dialogs). */
+export function PaymentLines({ lines, setLines, registers, accounts }: PaymentLinesProps) {
+  return (
+    <>
       <View style={styles.linesHead}>
         <Text style={styles.heading}>Odeme Detaylari</Text>
         <Pressable
@@ -131,22 +159,11 @@ export function PaymentModal({ customerId, visible, onClose, onSaved }: AccountD
         accountsFailed={failedWithoutAnswer(accounts)}
         onRetryAccounts={accounts.refetch}
       />
-      <FormField label="Aciklama (opsiyonel)" placeholder="Odeme notu..." multiline value={description} onChangeText={setDescription} />
-      <View style={styles.summary}>
-        <Text style={styles.summaryLabel}>Toplam Odeme:</Text>
-        <Text testID="payment-total" style={styles.summaryValue}>{`${formatTrNumber(total)} TL`}</Text>
-      </View>
-    </Modal>
+    </>
   );
 }
 
-const NO_REGISTERS: CashRegister[] = [];
-const NO_ACCOUNTS: BankAccount[] = [];
-// The payment lines a dialog's frame shows at once.
-const FIRST_LINES = 3;
-const paymentLineKey = (line: PaymentLine) => line.id;
-
-export interface PaymentLineListProps {
+interface PaymentLineListProps {
   lines: readonly PaymentLine[];
   setLines: React.Dispatch<React.SetStateAction<PaymentLine[]>>;
   registers: CashRegister[];
@@ -156,7 +173,7 @@ export interface PaymentLineListProps {
 }
 
 /** A payment's lines, windowed in a frame; typing in one line redraws only that line. */
-export function PaymentLineList({ lines, setLines, registers, accounts, accountsFailed, onRetryAccounts }: PaymentLineListProps) {
+function PaymentLineList({ lines, setLines, registers, accounts, accountsFailed, onRetryAccounts }: PaymentLineListProps) {
   const changeLine = useCallback((id: string, patch: Partial<PaymentLine>) => setLines((current) => current.map((line) => (line.id === id ? { ...line, ...patch } : line))), [setLines]);
   const removeLine = useCallback((id: string) => setLines((current) => current.filter((line) => line.id !== id)), [setLines]);
   const retryAccounts = useStableCallback(() => void onRetryAccounts());

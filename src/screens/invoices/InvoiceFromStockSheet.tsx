@@ -15,6 +15,7 @@ import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { FlatList } from '../../components/screenViews';
 import { SearchBox } from '../../components/SearchBox';
+import { SelectableCell, SelectableGroup } from '../../components/SelectableCell';
 import { useStableCallback } from '../../components/useStableCallback';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
@@ -165,16 +166,16 @@ export function InvoiceFromStockSheet({ kind, onClose }: InvoiceFromStockSheetPr
             <Text testID="invoice-create-count" style={s.muted}>
               {countLine(page)}
             </Text>
-            <View accessibilityRole="radiogroup">
+            <SelectableGroup kind="single" accessibilityLabel="Stok fişi">
               {/* bounded: one page of documents, DOCUMENTS_PAGE_SIZE (10) */}
               {page.rows.map((document) => {
                 const selected = document.id === chosenId;
                 return (
-                  <Pressable
+                  <SelectableCell
                     key={document.id}
+                    kind="single"
+                    on={selected}
                     testID={`invoice-create-document-${document.id}`}
-                    accessibilityRole="radio"
-                    aria-checked={selected}
                     onPress={() => setForm((current) => handleStockDocumentChange(current, side, document.id, documentList, partyList))}
                     style={[s.block, selected && { borderColor: '#8b5cf6', backgroundColor: '#f5f3ff' }]}
                   >
@@ -183,10 +184,10 @@ export function InvoiceFromStockSheet({ kind, onClose }: InvoiceFromStockSheetPr
                       <Text style={s.strong}>{formatCurrency(document.totalAmount)}</Text>
                     </View>
                     <Text style={s.muted}>{documentPartyLine(document)}</Text>
-                  </Pressable>
+                  </SelectableCell>
                 );
               })}
-            </View>
+            </SelectableGroup>
             {page.pageCount > 1 ? (
               <View style={s.spread}>
                 <Pressable

@@ -13,6 +13,7 @@ import { QuoteQueryKeys } from '../../backend/queryKeys/invoiceKeys';
 import { DateField, Modal } from '../../components';
 import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { SelectableCell } from '../../components/SelectableCell';
 import { iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { useLatestRef } from '../../components/useLatestRef';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -336,16 +337,10 @@ export function QuoteFormModal({ visible, quoteType, quote, notice, onClose, onS
         renderRow={(option) => {
           const chosen = form.partyId !== null && String(form.partyId) === String(option.id);
           return (
-            <Pressable
-              testID={`party-picker-row-${option.id}`}
-              accessibilityRole="radio"
-              aria-checked={chosen}
-              onPress={() => pickParty(option)}
-              style={[styles.row, chosen && styles.rowChosen]}
-            >
+            <SelectableCell kind="single" on={chosen} testID={`party-picker-row-${option.id}`} onPress={() => pickParty(option)} style={[styles.row, chosen && styles.rowChosen]}>
               <Text style={[styles.rowTitle, chosen && styles.rowTitleChosen]}>{option.label}</Text>
               {option.sub !== '' ? <Text style={styles.rowSub}>{option.sub}</Text> : null}
-            </Pressable>
+            </SelectableCell>
           );
         }}
       />

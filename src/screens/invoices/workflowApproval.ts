@@ -98,12 +98,10 @@ export function headerFieldsFor(entityType: WorkflowApprovalEntityType): readonl
 
 export const WORKFLOW_APPROVAL_TEXTS = {
   title: 'Workflow Ayarlari',
-  switchLabel: 'Bu ekran icin workflow kullan',
   saved: 'Workflow ayarlari kaydedildi',
   saveFailed: 'Kaydetme basarisiz',
   loadFailed: 'Workflow ayarlari yuklenemedi',
   definitionsFailed: 'Workflow tanimlari yuklenemedi',
-  noEntries: 'Henuz alan eslesmesi tanimlanmamis. Tanimlanmazsa varsayilan alanlar gonderilir.',
   sendLabel: 'Onay Gonder',
   sent: 'Onay talebi gonderildi',
   sendFailed: 'Onay talebi gonderilemedi',

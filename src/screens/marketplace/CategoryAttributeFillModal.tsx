@@ -4,6 +4,9 @@ import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, Text, Te
 
 import { FlatList, Modal } from '../../components/screenViews';
 import { FramedList } from '../../components/FramedList';
+import { type ChipChoice, type ChipLook, ChipRow } from '../../components/ChipRow';
+import { chipRowRoleProps } from '../../components/chipRoles';
+import { SelectableCell, type SelectableKind } from '../../components/SelectableCell';
 import type { Id } from '../../backend/api/conventions';
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -208,10 +211,14 @@ interface AttributeCardProps {
 const AttributeCard = memo(function AttributeCard({ attribute, mode, chosenIds, text, onMode, onText, onToggle }: AttributeCardProps) {
   const key = String(attribute.attributeId);
   const chosen = useMemo(() => new Set(chosenIds.map(String)), [chosenIds]);
+  // Several values at once are ticks; one value of a few is a radio (pressed again, it clears).
+  const valueKind: SelectableKind = attribute.allowMultiple ? 'multi' : 'single';
   const renderValue = useCallback<ListRenderItem<AllowedValue>>(
-    ({ item }) => <ValueChip attribute={attribute} option={item} on={chosen.has(String(item.id))} onToggle={onToggle} />,
-    [attribute, chosen, onToggle],
+    ({ item }) => <ValueChip attribute={attribute} option={item} kind={valueKind} on={chosen.has(String(item.id))} onToggle={onToggle} />,
+    [attribute, valueKind, chosen, onToggle],
   );
+  const modeChoices = useMemo(() => modeChoicesOf(key), [key]);
+  const chooseMode = useCallback((option: string) => onMode(key, option === '1' ? 1 : 0), [onMode, key]);
   return (
     <View style={styles.card} testID={`attribute-${key}`}>
       <View style={styles.cardHead}>
@@ -223,14 +230,17 @@ const AttributeCard = memo(function AttributeCard({ attribute, mode, chosenIds, 
       </View>
       {attribute.allowMultiple && mode !== 1 ? <Text style={styles.hint}>Birden fazla seçilebilir</Text> : null}
       {hasToggle(attribute) ? (
-        <View style={styles.toggle}>
-          {/* bounded: the fixed choices written here */}
-          {([0, 1] as const).map((option) => (
-            <Pressable key={option} testID={`attribute-${key}-mode-${option}`} style={[styles.togglePart, mode === option && styles.toggleOn]} onPress={() => onMode(key, option)}>
-              <Text style={mode === option ? styles.toggleTextOn : styles.toggleText}>{option === 0 ? 'Seç' : 'Elle gir'}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          testID={`attribute-${key}-mode`}
+          accessibilityLabel={`${attribute.attributeName} değer girişi`}
+          choices={modeChoices}
+          value={String(mode)}
+          onChange={chooseMode}
+          look={MODE_LOOK}
+          contentContainerStyle={styles.toggle}
+        />
       ) : null}
       {mode === 1 ? (
         <TextInput testID={`attribute-${key}-text`} style={styles.input} value={text} onChangeText={(value) => onText(key, value)} placeholder="Değer girin…" />
@@ -238,6 +248,8 @@ const AttributeCard = memo(function AttributeCard({ attribute, mode, chosenIds, 
         <Text style={styles.hint}>Seçenek yok.</Text>
       ) : (
         <FramedList
+          {...chipRowRoleProps(valueKind)}
+          accessibilityLabel={attribute.attributeName}
           horizontal
           showsHorizontalScrollIndicator={false}
           data={attribute.allowedValues}
@@ -251,20 +263,30 @@ const AttributeCard = memo(function AttributeCard({ attribute, mode, chosenIds, 
   );
 });
 
-/** One allowed value, a tick that goes on and off by itself. */
-const ValueChip = memo(function ValueChip({ attribute, option, on, onToggle }: { attribute: RequiredAttribute; option: AllowedValue; on: boolean; onToggle: (attribute: RequiredAttribute, value: Id) => void }) {
+interface ValueChipProps {
+  attribute: RequiredAttribute;
+  option: AllowedValue;
+  kind: SelectableKind;
+  on: boolean;
+  onToggle: (attribute: RequiredAttribute, value: Id) => void;
+}
+
+/** One allowed value: a tick where several may be on, else a radio of the attribute's values. */
+const ValueChip = memo(function ValueChip({ attribute, option, kind, on, onToggle }: ValueChipProps) {
   return (
-    <Pressable
-      testID={`attribute-${attribute.attributeId}-value-${option.id}`}
-      accessibilityRole="checkbox"
-      aria-checked={on}
-      style={[styles.chip, on && styles.chipOn]}
-      onPress={() => onToggle(attribute, option.id)}
-    >
+    <SelectableCell kind={kind} on={on} testID={`attribute-${attribute.attributeId}-value-${option.id}`} style={[styles.chip, on && styles.chipOn]} onPress={() => onToggle(attribute, option.id)}>
       <Text style={on ? styles.chipTextOn : styles.chipText}>{option.name}</Text>
-    </Pressable>
+    </SelectableCell>
   );
 });
+
+// The two ways to give an attribute's value, one chip each per attribute (ids carry its key).
+function modeChoicesOf(key: string): ChipChoice[] {
+  return [
+    { key: '0', label: 'Seç', testID: `attribute-${key}-mode-0` },
+    { key: '1', label: 'Elle gir', testID: `attribute-${key}-mode-1` },
+  ];
+}
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: '#fff' },
@@ -302,3 +324,5 @@ const styles = StyleSheet.create({
   saveText: { color: '#fff', fontWeight: '600' },
   dim: { opacity: 0.5 },
 });
+
+const MODE_LOOK: ChipLook = { chip: styles.togglePart, chosenChip: styles.toggleOn, label: styles.toggleText, chosenLabel: styles.toggleTextOn };

@@ -162,7 +162,11 @@ describe('the attributes step', () => {
     fireEvent.press(screen.getByTestId('attribute-category-gcat-gida'));
     await screen.findByTestId('attribute-101-value-1012');
     fireEvent.press(screen.getByTestId('attribute-101-value-1012'));
+    // One value of the attribute: a radio of its values, checked once pressed.
+    expect(screen.getByRole('radio', { name: '1 L' })).toBeChecked();
+    expect(screen.getByTestId('attribute-102-mode-0')).toBeChecked();
     fireEvent.press(screen.getByTestId('attribute-102-mode-1'));
+    expect(screen.getByTestId('attribute-102-mode-1')).toBeChecked();
     fireEvent.changeText(screen.getByTestId('attribute-102-text'), '  Ayvalık ');
     fireEvent.press(screen.getByTestId('attribute-save'));
     await waitFor(() => expect(screen.getByTestId('attribute-category-gcat-gida')).toHaveTextContent(/Tamamlandı/));

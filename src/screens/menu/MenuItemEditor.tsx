@@ -8,7 +8,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
-import { FlatList, ScrollView } from '../../components/screenViews';
+import { FlatList } from '../../components/screenViews';
 import { menuItemsApi } from '../../backend/api/menuItemsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import {
@@ -22,13 +22,15 @@ import {
 } from '../../backend/menuRecords';
 import { MENU_ITEMS_ROOT } from '../../backend/queryKeys/menuKeys';
 import { FormField, Modal } from '../../components';
+import { type ChipChoice, ChipRow } from '../../components/ChipRow';
+import { chipRowRoleProps } from '../../components/chipRoles';
 import { ChipStrip, type ChipStripEntry, type StripChipProps } from '../../components/ChipStrip';
 import { FramedList } from '../../components/FramedList';
 import { TickList } from '../../components/TickList';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
-import { AmountField, Chip, menuStyles, SwitchRow, WholeField } from './menuFields';
+import { AmountField, Chip, MENU_CHIP_LOOK, menuStyles, SwitchRow, WholeField } from './menuFields';
 import { deleteDroppedFiles, discardUpload, fetchPreview, pickPicture, showUploadFailure, uploadPicture, type PreviewMap } from './menuPictures';
 import {
   blankComponentRow,
@@ -87,6 +89,20 @@ function CategoryChip({ label, chosen, onPress, testID }: StripChipProps) {
   return <Chip label={label} selected={chosen} onPress={onPress} testID={testID} />;
 }
 
+/** A component's choices: free text ("" key) first, then the menu items it may stand for. */
+function candidateEntriesOf(candidates: ComponentEditorProps['candidates'], index: number): ChipStripEntry[] {
+  return [
+    { key: '', label: 'Serbest', testID: `component-${index}-free` },
+    ...candidates.map((candidate) => ({ key: candidate.id, label: candidate.name, testID: `component-${index}-candidate-${candidate.id}` })),
+  ];
+}
+
+// Recipe stock cannot be chosen for a combo item: its stock comes off its components.
+const STOCK_DIRECT: ChipChoice = { key: 'direct', label: 'Doğrudan Stok', testID: 'item-stock-direct' };
+const STOCK_RECIPE: ChipChoice = { key: 'recipe', label: 'Reçeteli', testID: 'item-stock-recipe' };
+const STOCK_CHOICES: readonly ChipChoice[] = [STOCK_DIRECT, STOCK_RECIPE];
+const STOCK_CHOICES_COMBO: readonly ChipChoice[] = [STOCK_DIRECT, { ...STOCK_RECIPE, disabled: true }];
+
 interface ComponentEditorProps {
   row: ComponentFormRow;
   index: number;
@@ -101,6 +117,11 @@ interface ComponentEditorProps {
 
 /** One component of a combo item; drawn again only when its record, place or the choices change. */
 const ComponentEditor = memo(function ComponentEditor({ row, index, last, candidates, groupsShown, componentGroupEntries, onPatch, onMove, onDelete }: ComponentEditorProps) {
+  const candidateEntries = useMemo(() => candidateEntriesOf(candidates, index), [candidates, index]);
+  const chooseCandidate = (key: string) => {
+    const candidate = candidates.find((each) => each.id === key);
+    onPatch(index, candidate ? rowWithCandidate(row, candidate) : { componentMenuItemId: '' });
+  };
   return (
     <View style={menuStyles.box} testID={`component-${index}`}>
       <View style={menuStyles.row}>
@@ -135,19 +156,15 @@ const ComponentEditor = memo(function ComponentEditor({ row, index, last, candid
         </Pressable>
       </View>
       {candidates.length > 0 ? (
-        <ScrollView accessibilityRole="radiogroup" horizontal contentContainerStyle={menuStyles.chipRow}>
-          <Chip label="Serbest" selected={row.componentMenuItemId === ''} onPress={() => onPatch(index, { componentMenuItemId: '' })} testID={`component-${index}-free`} />
-          {/* bounded: cut to the first COMPONENT_CANDIDATE_LIMIT menu items */}
-          {candidates.map((candidate) => (
-            <Chip
-              key={candidate.id}
-              label={candidate.name}
-              selected={row.componentMenuItemId === candidate.id}
-              onPress={() => onPatch(index, rowWithCandidate(row, candidate))}
-              testID={`component-${index}-candidate-${candidate.id}`}
-            />
-          ))}
-        </ScrollView>
+        <ChipStrip
+          entries={candidateEntries}
+          chosenKey={row.componentMenuItemId}
+          onChoose={chooseCandidate}
+          Chip={CategoryChip}
+          testID={`component-${index}-candidates`}
+          accessibilityLabel="Bileşen ürünü"
+          contentContainerStyle={STRIP_CONTENT}
+        />
       ) : null}
       <FormField label="Bileşen Adı" required value={row.componentName} onChangeText={(componentName) => onPatch(index, { componentName })} placeholder="Örn. Kola" testID={`component-${index}-name`} />
       <View style={menuStyles.row}>
@@ -453,16 +470,17 @@ export function MenuItemEditor({ visible, onClose, editing, initialForm, data, o
       ) : null}
       <View style={menuStyles.section}>
         <Text style={menuStyles.sectionTitle}>Stok Takibi</Text>
-        <View accessibilityRole="radiogroup" style={menuStyles.row}>
-          <Chip label="Doğrudan Stok" selected={form.stockTrackingMode === 0} onPress={() => patch({ stockTrackingMode: 0 })} testID="item-stock-direct" />
-          <Chip
-            label="Reçeteli"
-            selected={form.stockTrackingMode === 1 && !form.isCombo}
-            disabled={form.isCombo}
-            onPress={() => patch({ stockTrackingMode: 1 })}
-            testID="item-stock-recipe"
-          />
-        </View>
+        <ChipRow
+          kind="single"
+          layout="wrap"
+          testID="item-stock-mode"
+          accessibilityLabel="Stok Takibi"
+          choices={form.isCombo ? STOCK_CHOICES_COMBO : STOCK_CHOICES}
+          value={form.stockTrackingMode === 0 ? 'direct' : form.isCombo ? null : 'recipe'}
+          onChange={(key) => patch({ stockTrackingMode: key === 'recipe' ? 1 : 0 })}
+          look={MENU_CHIP_LOOK}
+          contentContainerStyle={menuStyles.row}
+        />
         <Text style={menuStyles.hint}>
           {form.isCombo ? 'Combo/menü ürünlerinde Reçeteli mod kullanılamaz; stok bileşenlerden düşülür.' : STOCK_MODE_TEXTS[form.stockTrackingMode]}
         </Text>
@@ -620,7 +638,7 @@ const RecipeProductStrip = memo(function RecipeProductStrip({ index, chosen, pro
   return (
     <FlatList
       ref={list}
-      accessibilityRole="radiogroup"
+      {...chipRowRoleProps('single')}
       horizontal
       data={products}
       keyExtractor={productKey}

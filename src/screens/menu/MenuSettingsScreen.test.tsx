@@ -156,6 +156,8 @@ describe('the item editor', () => {
     fireEvent(screen.getByTestId('item-combo'), 'valueChange', true);
     expect(screen.getByTestId('item-stock-recipe').props.accessibilityState.disabled).toBe(true);
     press(`component-0-candidate-${String(drinks.id)}`);
+    expect(screen.getByTestId(`component-0-candidate-${String(drinks.id)}`)).toBeChecked();
+    expect(screen.getByTestId('component-0-free')).not.toBeChecked();
     press('component-add');
     typeInto('component-1-name', 'Salata');
     typeInto('component-1-extra', '12,5');

@@ -120,6 +120,9 @@ describe('the form', () => {
     fireEvent.changeText(screen.getByTestId('vehicle-tank'), '45,5');
     fireEvent.changeText(screen.getByTestId('vehicle-photo-url'), 'https://p/a.jpg');
     fireEvent.press(screen.getByTestId('vehicle-photo-add'));
+    // The first photo is the cover: its mark is the checked radio of the photos' group.
+    expect(screen.getByTestId('vehicle-photo-cover-0')).toBeChecked();
+    expect(screen.getByLabelText('Kapak fotoğrafı')).toHaveProp('accessibilityRole', 'radiogroup');
     save();
     await waitFor(() => expect(alerts).toEqual(['Hata: Araç sınıfı seçiniz', 'Başarılı: Araç eklendi']));
     expect(vehicles.create).toHaveBeenCalledWith(

@@ -25,6 +25,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { SearchBox } from '../../components/SearchBox';
+import { SelectableCell, SelectableGroup } from '../../components/SelectableCell';
 import { useExistingPage } from '../../components/useExistingPage';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
@@ -60,7 +61,7 @@ import {
   vehicleTitleLine,
 } from './fleetRules';
 import { RENTAL_VEHICLE_STATUSES, RentalVehicleStatusLabels, vehicleStatusColor, vehicleStatusLabel } from './vehicleStatus';
-import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { MIN_TOUCH_TARGET, touchSlopFor } from '../../components/touchTarget';
 
 type Picker = 'brand' | 'model' | null;
 
@@ -374,6 +375,7 @@ export function FleetVehiclesScreen() {
             testID="vehicle-photo-add"
             accessibilityRole="button"
             accessibilityLabel="Fotoğraf ekle"
+            hitSlop={PHOTO_ADD_SLOP}
             style={styles.photoAddButton}
             onPress={() => {
               setPhotos((current) => addPhoto(current, photoAddress));
@@ -383,11 +385,12 @@ export function FleetVehiclesScreen() {
             <Ionicons name="add" size={24} color="#ffffff" />
           </Pressable>
         </View>
-        <View accessibilityRole="radiogroup">
-          {photos.length > 0 ? (
+        {photos.length > 0 ? (
+          // The cover marks are one choice among the photos; each row's remove button stands beside its mark.
+          <SelectableGroup kind="single" accessibilityLabel="Kapak fotoğrafı">
             <FramedList data={photos} keyExtractor={photoKey} renderItem={renderPhoto} initialNumToRender={FIRST_PHOTOS} style={styles.photoList} />
-          ) : null}
-        </View>
+          </SelectableGroup>
+        ) : null}
         <FormField testID="vehicle-notes" label="Notlar" multiline numberOfLines={3} value={form.notes} onChangeText={(text) => set('notes', text)} />
         <FleetSwitchRow
           testID="vehicle-online"
@@ -515,16 +518,9 @@ const VehiclePhotoRow = memo(function VehiclePhotoRow({
       <Text style={styles.photoUrl} numberOfLines={1}>
         {photo.url}
       </Text>
-      <Pressable
-        testID={`vehicle-photo-cover-${index}`}
-        accessibilityRole="radio"
-        accessibilityLabel="Kapak yap"
-        aria-checked={photo.isCover}
-        style={styles.photoIconButton}
-        onPress={() => onCover(index)}
-      >
+      <SelectableCell kind="single" on={photo.isCover === true} testID={`vehicle-photo-cover-${index}`} accessibilityLabel="Kapak yap" style={styles.photoIconButton} onPress={() => onCover(index)}>
         <Ionicons name={photo.isCover ? 'star' : 'star-outline'} size={22} color={photo.isCover ? '#f59e0b' : '#9ca3af'} />
-      </Pressable>
+      </SelectableCell>
       <Pressable
         testID={`vehicle-photo-remove-${index}`}
         accessibilityRole="button"
@@ -537,6 +533,10 @@ const VehiclePhotoRow = memo(function VehiclePhotoRow({
     </View>
   );
 });
+
+// The add button is drawn a little under the touch target; its slop makes up the rest.
+const PHOTO_ADD_SIZE = 44;
+const PHOTO_ADD_SLOP = touchSlopFor({ width: PHOTO_ADD_SIZE, height: PHOTO_ADD_SIZE });
 
 const styles = StyleSheet.create({
   searchWrap: { paddingHorizontal: 16, paddingTop: 12 },
@@ -557,7 +557,7 @@ const styles = StyleSheet.create({
   selectPlaceholder: { flex: 1, fontSize: 15, color: '#9ca3af' },
   photoAddRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   photoInput: { flex: 1, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: 12, borderRadius: 10, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#ffffff' },
-  photoAddButton: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: FLEET_ACCENT },
+  photoAddButton: { width: PHOTO_ADD_SIZE, height: PHOTO_ADD_SIZE, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: FLEET_ACCENT },
   photoList: { maxHeight: 280 },
   photoRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TOUCH_TARGET },
   photoIconButton: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },

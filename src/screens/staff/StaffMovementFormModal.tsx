@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } fro
 import { PaymentMethod } from '../../backend/enums';
 import { errorMessageOr } from '../../backend/errorText';
 import { type ChipChoice, ChipRow, Modal } from '../../components';
+import { PaymentMethodChips, type PaymentMethodOption } from '../../components/PaymentMethodChips';
 import { ChipStrip } from '../../components/ChipStrip';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
@@ -194,18 +195,12 @@ export function StaffMovementFormModal({ visible, onClose }: { visible: boolean;
           )}
         </View>
       ) : null}
-      <Text style={styles.label}>Odeme Yontemi</Text>
-      <ChipRow
-        kind="single"
-        layout="wrap"
-        accessibilityLabel="Odeme Yontemi"
-        choices={METHOD_CHOICES}
-        value={String(form.paymentMethod)}
-        onChange={(key) => {
-          const method = STAFF_METHODS.find((each) => String(each.value) === key);
-          if (method !== undefined) setForm((f) => ({ ...f, paymentMethod: method.value, cashRegisterId: '', bankAccountId: '' }));
-        }}
+      <PaymentMethodChips
+        options={METHOD_OPTIONS}
+        value={form.paymentMethod}
+        onChange={(paymentMethod) => setForm((f) => ({ ...f, paymentMethod, cashRegisterId: '', bankAccountId: '' }))}
         look={STAFF_CHOICE_LOOK}
+        labelStyle={styles.label}
         contentContainerStyle={styles.chips}
       />
       {form.paymentMethod === PaymentMethod.Cash ? (
@@ -266,4 +261,4 @@ const CATEGORY_CHOICES: readonly ChipChoice[] = [
   { key: '', label: 'Tumu', accessibilityLabel: 'Tumu' },
   ...EXPENSE_CATEGORIES.map((entry) => ({ key: entry, label: entry, accessibilityLabel: entry })),
 ];
-const METHOD_CHOICES: readonly ChipChoice[] = STAFF_METHODS.map((method) => ({ key: String(method.value), label: method.label, accessibilityLabel: method.label }));
+const METHOD_OPTIONS: readonly PaymentMethodOption<PaymentMethod>[] = STAFF_METHODS.map((method) => ({ method: method.value, label: method.label }));

@@ -9,6 +9,7 @@ import { supplierAccountApi } from '../../backend/api/suppliersApi';
 import { PaymentMethod } from '../../backend/enums';
 import { errorMessageOr } from '../../backend/errorText';
 import { type ChipChoice, type ChipLook, ChipRow, DateField, FormField, Modal } from '../../components';
+import { PaymentMethodChips, type PaymentMethodOption } from '../../components/PaymentMethodChips';
 import { ChipStrip, type ChipStripEntry, type StripChipProps } from '../../components/ChipStrip';
 import { formatDateValue, parseDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
@@ -112,18 +113,12 @@ export function PaymentModal({ supplierId, visible, onClose, onSaved }: AccountM
         maximumDate={new Date()}
         onChange={(value) => setForm({ ...form, date: onDay(form.date, value) })}
       />
-      <Text style={styles.label}>Odeme Yontemi</Text>
-      <ChipRow
-        kind="single"
-        layout="wrap"
-        accessibilityLabel="Odeme Yontemi"
-        choices={METHOD_CHOICES}
-        value={String(form.method)}
-        onChange={(key) => {
-          const choice = PAYMENT_METHODS.find((each) => String(each.method) === key);
-          if (choice !== undefined) setForm({ ...form, method: choice.method, cashRegisterId: null, bankAccountId: null });
-        }}
+      <PaymentMethodChips
+        options={METHOD_OPTIONS}
+        value={form.method}
+        onChange={(method) => setForm({ ...form, method, cashRegisterId: null, bankAccountId: null })}
         look={METHOD_LOOK}
+        labelStyle={styles.label}
         contentContainerStyle={styles.chips}
       />
       {cash ? (
@@ -257,7 +252,7 @@ const styles = StyleSheet.create({
 });
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
-const METHOD_CHOICES: readonly ChipChoice[] = PAYMENT_METHODS.map((choice) => ({ key: String(choice.method), label: choice.label, icon: choice.icon as IoniconName }));
+const METHOD_OPTIONS: readonly PaymentMethodOption<PaymentMethod>[] = PAYMENT_METHODS.map((choice) => ({ method: choice.method, label: choice.label, icon: choice.icon as IoniconName }));
 const METHOD_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn, iconSize: 16, iconColor: '#4b5563', chosenIconColor: '#ffffff' };
 const DIRECTION_CHOICES: readonly ChipChoice[] = [
   { key: 'decrease', label: 'Borcu Azalt' },

@@ -11,7 +11,8 @@ import { PaymentMethod } from '../../backend/enums';
 import { errorMessageOr } from '../../backend/errorText';
 import { extractList } from '../../backend/listHelpers';
 import { RETAIL_VIEW_STALE_TIME_MS, RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
-import { ChipRow, type ChipChoice, type ChipLook, DateField, Modal } from '../../components';
+import { type ChipLook, DateField, Modal } from '../../components';
+import { PaymentMethodChips } from '../../components/PaymentMethodChips';
 import { ChipStrip } from '../../components/ChipStrip';
 import { ErrorView } from '../../components/ErrorView';
 import { FormField } from '../../components/FormField';
@@ -295,20 +296,15 @@ function ListPaymentModal({
       <Text style={styles.muted}>{supplier.name ?? ''}</Text>
       <FormField label="Tutar *" type="currency" placeholder="0.00" value={form.amount} onChangeText={(text) => setForm({ ...form, amount: text })} />
       <DateField label="Odeme Tarihi" required value={form.date} onChange={(date) => setForm({ ...form, date })} />
-      <Text style={styles.label}>Odeme Yontemi</Text>
-      <ChipRow
-        kind="single"
-        layout="wrap"
-        accessibilityLabel="Odeme Yontemi"
-        choices={METHOD_CHOICES}
-        value={String(form.method)}
-        onChange={(key) => {
-          const choice = LIST_METHODS.find((entry) => String(entry.method) === key);
-          if (!choice) return;
-          setForm({ ...form, method: choice.method, cashRegisterId: null, bankAccountId: null });
+      <PaymentMethodChips
+        options={LIST_METHODS}
+        value={form.method}
+        onChange={(method) => {
+          setForm({ ...form, method, cashRegisterId: null, bankAccountId: null });
           setChooserOpen(false);
         }}
         look={METHOD_LOOK}
+        labelStyle={styles.label}
         contentContainerStyle={styles.inline}
       />
       <Pressable aria-expanded={chooserOpen} accessibilityRole="button" onPress={() => setChooserOpen(!chooserOpen)} style={styles.inline}>
@@ -375,6 +371,5 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
 });
 
-const METHOD_CHOICES: readonly ChipChoice[] = LIST_METHODS.map((choice) => ({ key: String(choice.method), label: choice.label }));
 const METHOD_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, chosenLabel: styles.payText };
 const STORE_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn };

@@ -3,18 +3,12 @@ import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
-import { ChipRow, type ChipChoice, DateField, InlineSearchableSelect } from '../../components';
+import { DateField, InlineSearchableSelect } from '../../components';
 import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
 import { DeskCheckRow, DeskChip, DESK_CHIP_LOOK, DeskSectionLabel, deskStyles, DESK_ACCENT } from './supportDeskKit';
 import type { AssigneeOption, DeskFilterAction, DeskTicketFilters, TenantOption } from './supportDeskRules';
-import {
-  CATEGORY_OPTIONS,
-  PRIORITY_OPTIONS,
-  STATUS_OPTIONS,
-  statusMeta,
-  SUPPORT_SEARCH_IN_DESCRIPTION_LABEL,
-  SUPPORT_SORT_OPTIONS,
-} from './supportModel';
+import { CategoryFilterChips, PriorityFilterChips, SortFilterChips } from './SupportFilterChips';
+import { STATUS_OPTIONS, statusMeta, SUPPORT_SEARCH_IN_DESCRIPTION_LABEL } from './supportModel';
 
 // The assignee chips while they can be chosen, and while "Sadece atanmamış" holds them off.
 function AssigneeChip({ label, chosen, onPress }: StripChipProps) {
@@ -91,43 +85,13 @@ export function SupportDeskFilterPanel({
       </View>
 
       <DeskSectionLabel>Öncelik</DeskSectionLabel>
-      <ChipRow
-        kind="single"
-        layout="wrap"
-        accessibilityLabel="Öncelik"
-        choices={PRIORITY_CHOICES}
-        value={filters.priority === null ? '' : String(filters.priority)}
-        onChange={(key) => dispatch({ type: 'priority', value: (key === '' ? null : (PRIORITY_OPTIONS.find((option) => String(option.value) === key)?.value ?? null)) })}
-        look={DESK_CHIP_LOOK}
-        contentContainerStyle={deskStyles.chipRow}
-      />
+      <PriorityFilterChips value={filters.priority} onChange={(value) => dispatch({ type: 'priority', value })} look={DESK_CHIP_LOOK} contentContainerStyle={deskStyles.chipRow} />
 
       <DeskSectionLabel>Kategori</DeskSectionLabel>
-      <ChipRow
-        kind="single"
-        layout="wrap"
-        accessibilityLabel="Kategori"
-        choices={CATEGORY_CHOICES}
-        value={filters.category === null ? '' : String(filters.category)}
-        onChange={(key) => dispatch({ type: 'category', value: (key === '' ? null : (CATEGORY_OPTIONS.find((option) => String(option.value) === key)?.value ?? null)) })}
-        look={DESK_CHIP_LOOK}
-        contentContainerStyle={deskStyles.chipRow}
-      />
+      <CategoryFilterChips value={filters.category} onChange={(value) => dispatch({ type: 'category', value })} look={DESK_CHIP_LOOK} contentContainerStyle={deskStyles.chipRow} />
 
       <DeskSectionLabel>Sıralama</DeskSectionLabel>
-      <ChipRow
-        kind="single"
-        layout="wrap"
-        accessibilityLabel="Sıralama"
-        choices={SORT_CHOICES}
-        value={String(filters.sort)}
-        onChange={(key) => {
-          const option = SUPPORT_SORT_OPTIONS.find((entry) => String(entry.value) === key);
-          if (option) dispatch({ type: 'sort', value: option.value });
-        }}
-        look={DESK_CHIP_LOOK}
-        contentContainerStyle={deskStyles.chipRow}
-      />
+      <SortFilterChips value={filters.sort} onChange={(value) => dispatch({ type: 'sort', value })} look={DESK_CHIP_LOOK} contentContainerStyle={deskStyles.chipRow} />
 
       <View style={styles.dates}>
         <View style={styles.date}>
@@ -179,7 +143,3 @@ const styles = StyleSheet.create({
   reset: { marginTop: 8, borderWidth: 1, borderColor: DESK_ACCENT, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
   resetText: { color: DESK_ACCENT, fontWeight: '600' },
 });
-
-const PRIORITY_CHOICES: readonly ChipChoice[] = [{ key: '', label: 'Tümü' }, ...PRIORITY_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }))];
-const CATEGORY_CHOICES: readonly ChipChoice[] = [{ key: '', label: 'Tümü' }, ...CATEGORY_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }))];
-const SORT_CHOICES: readonly ChipChoice[] = SUPPORT_SORT_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }));

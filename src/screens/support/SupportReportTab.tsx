@@ -8,7 +8,7 @@ import { ScrollView } from '../../components/screenViews';
 import { adminSupportTicketsApi } from '../../backend/api/supportTicketsApi';
 import { unwrap } from '../../backend/listHelpers';
 import { SupportQueryKeys } from '../../backend/queryKeys/supportKeys';
-import { ChipRow, type ChipChoice, DateField, EmptyState, InlineSearchableSelect, LoadingSpinner } from '../../components';
+import { DateField, EmptyState, InlineSearchableSelect, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
@@ -16,11 +16,10 @@ import type { SingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { DESK_CHIP_LOOK, DeskSectionLabel, deskStyles } from './supportDeskKit';
 import { currentRead, sentParams, type TenantOption } from './supportDeskRules';
+import { CategoryFilterChips, PriorityFilterChips } from './SupportFilterChips';
 import {
-  CATEGORY_OPTIONS,
   formatMinutes,
   formatUtcDayKey,
-  PRIORITY_OPTIONS,
   supportErrorMessage,
   supportReportFileName,
   supportReportRangeError,
@@ -114,27 +113,9 @@ export function SupportReportTab({ active, filters, onFiltersChange, tenantOptio
           onClear={() => set({ tenantId: '', tenantLabel: '' })}
         />
         <DeskSectionLabel>Kategori</DeskSectionLabel>
-        <ChipRow
-          kind="single"
-          layout="wrap"
-          accessibilityLabel="Kategori"
-          choices={CATEGORY_CHOICES}
-          value={filters.category === null ? '' : String(filters.category)}
-          onChange={(key) => set({ category: (key === '' ? null : (CATEGORY_OPTIONS.find((option) => String(option.value) === key)?.value ?? null)) })}
-          look={DESK_CHIP_LOOK}
-          contentContainerStyle={deskStyles.chipRow}
-        />
+        <CategoryFilterChips value={filters.category} onChange={(category) => set({ category })} look={DESK_CHIP_LOOK} contentContainerStyle={deskStyles.chipRow} />
         <DeskSectionLabel>Öncelik</DeskSectionLabel>
-        <ChipRow
-          kind="single"
-          layout="wrap"
-          accessibilityLabel="Öncelik"
-          choices={PRIORITY_CHOICES}
-          value={filters.priority === null ? '' : String(filters.priority)}
-          onChange={(key) => set({ priority: (key === '' ? null : (PRIORITY_OPTIONS.find((option) => String(option.value) === key)?.value ?? null)) })}
-          look={DESK_CHIP_LOOK}
-          contentContainerStyle={deskStyles.chipRow}
-        />
+        <PriorityFilterChips value={filters.priority} onChange={(priority) => set({ priority })} look={DESK_CHIP_LOOK} contentContainerStyle={deskStyles.chipRow} />
         {rangeError !== null ? <Text style={styles.rangeError}>{rangeError}</Text> : null}
         <Pressable
           accessibilityRole="button"
@@ -336,6 +317,3 @@ const styles = StyleSheet.create({
   openBadge: { backgroundColor: '#dbeafe', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   openText: { color: '#1d4ed8', fontSize: 12, fontWeight: '600' },
 });
-
-const CATEGORY_CHOICES: readonly ChipChoice[] = [{ key: '', label: 'Tümü' }, ...CATEGORY_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }))];
-const PRIORITY_CHOICES: readonly ChipChoice[] = [{ key: '', label: 'Tümü' }, ...PRIORITY_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }))];

@@ -92,6 +92,10 @@ describe('the list', () => {
     const panel = within(screen.getByTestId('support-filter-panel'));
     fireEvent.press(panel.getByText('Çözüldü'));
     fireEvent.press(panel.getByText('Açık'));
+    // Several statuses stay on at once: each chip is a checkbox, not a radio of one choice.
+    expect(panel.getByRole('checkbox', { name: 'Çözüldü' })).toBeChecked();
+    expect(panel.getByRole('checkbox', { name: 'Açık' })).toBeChecked();
+    expect(panel.queryByRole('radio', { name: 'Çözüldü' })).toBeNull();
     await waitFor(() => expect(requested.at(-1)).toContain('status=3%2C0'));
     await settledCache(queryClient);
     expect(screen.getByText('Filtre (2)')).toBeTruthy();
@@ -101,6 +105,7 @@ describe('the list', () => {
     fireEvent.press(screen.getByText('Filtreleri Temizle'));
     await waitFor(() => expect(requested.at(-1)).toBe('sortBy=lastMessageAt&sortDir=desc&page=1&pageSize=20'));
     expect(screen.getByText('Filtre')).toBeTruthy();
+    expect(panel.getByRole('checkbox', { name: 'Çözüldü' })).not.toBeChecked();
   });
 
   test('a search that finds nothing shows the filter hint', async () => {

@@ -15,12 +15,10 @@ import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { showAlert } from '../../services/dialogs/alert';
+import { CategoryFilterChips, PriorityFilterChips, SortFilterChips } from './SupportFilterChips';
 import {
-  CATEGORY_OPTIONS,
-  PRIORITY_OPTIONS,
   STATUS_OPTIONS,
   SUPPORT_SEARCH_IN_DESCRIPTION_LABEL,
-  SUPPORT_SORT_OPTIONS,
   SUPPORT_STATUS_META,
   supportErrorMessage,
   supportSearchPlaceholder,
@@ -28,7 +26,7 @@ import {
 import { NewSupportTicketModal } from './newSupportTicketForm';
 import { SupportPagination } from './SupportPager';
 import { SupportQuickLookModal } from './SupportQuickLook';
-import { CheckRow, Chip, CHIP_ROW_GAP, SUPPORT_CHIP_LOOK, SUPPORT_LIST_ACCENT, SupportTicketRow } from './supportTicketListParts';
+import { CheckRow, CHIP_ROW_GAP, SUPPORT_CHIP_LOOK, SUPPORT_LIST_ACCENT, SupportTicketRow } from './supportTicketListParts';
 import {
   activeSupportFilterCount,
   filterReducer,
@@ -120,54 +118,27 @@ export function SupportTicketsScreen() {
       {panelOpen ? (
         <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent} testID="support-filter-panel">
           <Text style={styles.section}>Durum</Text>
-          <View style={styles.chips}>
-            {/* bounded: the fixed status options */}
-            {STATUS_OPTIONS.map((option) => (
-              <Chip
-                key={option.value}
-                label={option.label}
-                selected={filters.statuses.includes(option.value)}
-                color={SUPPORT_STATUS_META[option.value].fg}
-                onPress={() => dispatch({ type: 'toggleStatus', value: option.value })}
-              />
-            ))}
-          </View>
-          <Text style={styles.section}>Öncelik</Text>
+          {/* Several statuses may be on at once: ticks, each lit in its status's colour. */}
           <ChipRow
-            kind="single"
+            kind="multi"
             layout="wrap"
-            accessibilityLabel="Öncelik"
-            choices={PRIORITY_CHOICES}
-            value={filters.priority === null ? '' : String(filters.priority)}
-            onChange={(key) => dispatch({ type: 'priority', value: (key === '' ? null : (PRIORITY_OPTIONS.find((option) => String(option.value) === key)?.value ?? null)) })}
-            look={SUPPORT_CHIP_LOOK}
-            contentContainerStyle={styles.chips}
-          />
-          <Text style={styles.section}>Kategori</Text>
-          <ChipRow
-            kind="single"
-            layout="wrap"
-            accessibilityLabel="Kategori"
-            choices={CATEGORY_CHOICES}
-            value={filters.category === null ? '' : String(filters.category)}
-            onChange={(key) => dispatch({ type: 'category', value: (key === '' ? null : (CATEGORY_OPTIONS.find((option) => String(option.value) === key)?.value ?? null)) })}
-            look={SUPPORT_CHIP_LOOK}
-            contentContainerStyle={styles.chips}
-          />
-          <Text style={styles.section}>Sıralama</Text>
-          <ChipRow
-            kind="single"
-            layout="wrap"
-            accessibilityLabel="Sıralama"
-            choices={SORT_CHOICES}
-            value={String(filters.sort)}
-            onChange={(key) => {
-              const option = SUPPORT_SORT_OPTIONS.find((entry) => String(entry.value) === key);
-              if (option) dispatch({ type: 'sort', value: option.value });
+            testID="support-status-filter"
+            accessibilityLabel="Durum"
+            choices={STATUS_CHOICES}
+            value={filters.statuses.map(String)}
+            onChange={(_next, pressed) => {
+              const option = STATUS_OPTIONS.find((entry) => String(entry.value) === pressed);
+              if (option) dispatch({ type: 'toggleStatus', value: option.value });
             }}
             look={SUPPORT_CHIP_LOOK}
             contentContainerStyle={styles.chips}
           />
+          <Text style={styles.section}>Öncelik</Text>
+          <PriorityFilterChips value={filters.priority} onChange={(value) => dispatch({ type: 'priority', value })} look={SUPPORT_CHIP_LOOK} contentContainerStyle={styles.chips} />
+          <Text style={styles.section}>Kategori</Text>
+          <CategoryFilterChips value={filters.category} onChange={(value) => dispatch({ type: 'category', value })} look={SUPPORT_CHIP_LOOK} contentContainerStyle={styles.chips} />
+          <Text style={styles.section}>Sıralama</Text>
+          <SortFilterChips value={filters.sort} onChange={(value) => dispatch({ type: 'sort', value })} look={SUPPORT_CHIP_LOOK} contentContainerStyle={styles.chips} />
           <View style={styles.dates}>
             <View style={styles.flex}>
               <DateField
@@ -302,6 +273,8 @@ const styles = StyleSheet.create({
   listContent: { paddingTop: 4, paddingBottom: 96 },
 });
 
-const PRIORITY_CHOICES: readonly ChipChoice[] = [{ key: '', label: 'Tümü' }, ...PRIORITY_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }))];
-const CATEGORY_CHOICES: readonly ChipChoice[] = [{ key: '', label: 'Tümü' }, ...CATEGORY_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }))];
-const SORT_CHOICES: readonly ChipChoice[] = SUPPORT_SORT_OPTIONS.map((option) => ({ key: String(option.value), label: option.label }));
+const STATUS_CHOICES: readonly ChipChoice[] = STATUS_OPTIONS.map((option) => ({
+  key: String(option.value),
+  label: option.label,
+  look: { chosenColor: SUPPORT_STATUS_META[option.value].fg },
+}));

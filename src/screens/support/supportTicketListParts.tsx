@@ -1,4 +1,4 @@
-/** The business list's pieces: one ticket row and the chips of the filter panel and the form. */
+/** The business list's pieces: one ticket row, the chip look of the filter panel and the form, and its tick rows. */
 import Ionicons from '../../components/Ionicons';
 import { SelectableCell } from '../../components/SelectableCell';
 import React from 'react';
@@ -15,12 +15,11 @@ import {
 } from './supportModel';
 import type { ChipLook } from '../../components';
 import { numberOr0 } from '../../platform/recordReaders';
-import { heightSlop, iconTouchSlop, textLineHeight, touchGap } from '../../components/touchTarget';
+import { iconTouchSlop, MIN_TOUCH_TARGET, textLineHeight, touchGap } from '../../components/touchTarget';
 
 export const SUPPORT_LIST_ACCENT = '#e94560';
 // A chip is its padding, one line of 13 px text and its border.
 const CHIP_HEIGHT = 2 * 6 + textLineHeight(13) + 2;
-const CHIP_SLOP = heightSlop(CHIP_HEIGHT);
 /** Between wrapped lines of chips: their touch areas meet, not overlap. */
 export const CHIP_ROW_GAP = touchGap(CHIP_HEIGHT);
 
@@ -99,22 +98,7 @@ export function SupportTicketRow({ ticket, onOpen, onQuickLook }: SupportTicketR
   );
 }
 
-export interface ChipProps {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  /** The fill while selected. */
-  color?: string;
-}
-
-export function Chip({ label, selected, onPress, color = SUPPORT_LIST_ACCENT }: ChipProps) {
-  return (
-    <SelectableCell kind="single" on={selected} onPress={onPress} hitSlop={CHIP_SLOP} style={[styles.chip, selected && { backgroundColor: color, borderColor: color }]}>
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-    </SelectableCell>
-  );
-}
-
+/** A filter that goes on and off by itself: a checkbox row, as high as a touch needs (the rows touch). */
 export function CheckRow({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
   return (
     <SelectableCell kind="multi" on={checked} onPress={onPress} style={styles.checkRow}>
@@ -159,7 +143,7 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: 13, color: '#374151' },
   chipTextSelected: { color: '#ffffff', fontWeight: '600' },
-  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, minHeight: MIN_TOUCH_TARGET },
   checkLabel: { fontSize: 14, color: '#111827' },
 });
 

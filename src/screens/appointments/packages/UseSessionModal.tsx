@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { servicesApi } from '../../../backend/api';
@@ -42,11 +42,16 @@ export function UseSessionModal({ pkg, customerId, onClose, onUsed }: UseSession
   // Raw replies in the cache, as the other screens sharing these keys keep them.
   const services = useQuery({ queryKey: servicesActiveKey, queryFn: () => servicesApi.getAll({ isActive: true }), select: (body: unknown) => extractList<NamedService>(body) });
   const staff = useQuery({ queryKey: staffActiveKey, queryFn: () => staffApi.getAll({ isActive: true }), select: (body: unknown) => extractList<StaffMember>(body) });
-  const serviceOptions: PickOption[] = (services.data ?? []).map((service) => ({ id: String(service.id), name: service.name ?? '' }));
-  const staffOptions: PickOption[] = (staff.data ?? []).map((member) => ({
-    id: String(member.id),
-    name: member.fullName || `${member.firstName ?? ''} ${member.lastName ?? ''}`.trim(),
-  }));
+  // Made once per answer: the drop-down folds each array's names once for its search.
+  const serviceOptions = useMemo<PickOption[]>(() => (services.data ?? []).map((service) => ({ id: String(service.id), name: service.name ?? '' })), [services.data]);
+  const staffOptions = useMemo<PickOption[]>(
+    () =>
+      (staff.data ?? []).map((member) => ({
+        id: String(member.id),
+        name: member.fullName || `${member.firstName ?? ''} ${member.lastName ?? ''}`.trim(),
+      })),
+    [staff.data],
+  );
 
   const [serviceId, setServiceId] = useState<string | null>(null);
   const [staffId, setStaffId] = useState<string | null>(null);

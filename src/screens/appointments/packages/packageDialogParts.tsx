@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessageOr } from '../../../backend/errorText';
 import { ErrorView } from '../../../components/ErrorView';
-import { SelectableCell, SelectableGroup } from '../../../components/SelectableCell';
-import { foldTurkishSearch } from '../../../services/turkishText';
+import { RadioList, type RadioRowProps } from '../../../components/RadioList';
+import { matchingIndexes } from '../../../components/selectFiltering';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 import { ACCENT } from '../bookFormParts';
 import { SearchBox } from '../../../components/SearchBox';
 
@@ -13,7 +14,24 @@ export interface PickOption {
   name: string;
 }
 
-/** A picker with its own drop-down: a search, "Secimi Kaldir" while chosen, and the matching names. */
+// The options the drop-down's frame shows at once; the rest follow as it scrolls.
+const FIRST_OPTIONS = 8;
+const optionKey = (option: PickOption) => option.id;
+const optionTexts = (option: PickOption) => [option.name];
+
+/** One option of the drop-down, a radio of the picker's choice; drawn again only when its own choice changes. */
+const OptionRow = memo(function OptionRow({ item, chosen, onChoose, a11y }: RadioRowProps<PickOption>) {
+  return (
+    <Pressable {...a11y} onPress={() => onChoose(item)} style={[styles.option, chosen && styles.optionChosen]}>
+      <Text style={styles.value}>{item.name}</Text>
+    </Pressable>
+  );
+});
+
+/**
+ * A picker with its own drop-down: a search, "Secimi Kaldir" while chosen, and the matching names
+ * (services, staff: they grow with the business, so the names stand in a windowed radio list).
+ */
 export function DropDownPicker(props: {
   testID: string;
   label: string;
@@ -33,14 +51,24 @@ export function DropDownPicker(props: {
   onRetry?: () => void;
 }) {
   const loadError = props.loadError ?? null;
-  const needle = foldTurkishSearch(props.search);
-  const shown = needle === '' ? props.options : props.options.filter((option) => foldTurkishSearch(option.name).includes(needle));
-  const chosen = props.options.find((option) => option.id === props.chosenId);
+  const { options, search, onChoose } = props;
+  // Folded once per answer (matchingIndexes keeps them by the array), so a keystroke folds only what was typed.
+  const shown = useMemo(() => matchingIndexes(options, search, false, optionTexts).map((index) => options[index]), [options, search]);
+  const choose = useCallback((option: PickOption) => onChoose(option.id), [onChoose]);
+  const chosen = options.find((option) => option.id === props.chosenId);
+  const shownText = chosen?.name ?? props.placeholder;
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{props.label}</Text>
-      <Pressable testID={props.testID} accessibilityRole="button" onPress={props.onToggle} style={styles.picker}>
-        <Text style={chosen ? styles.value : styles.placeholder}>{chosen?.name ?? props.placeholder}</Text>
+      <Pressable
+        testID={props.testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${props.label}: ${shownText}`}
+        aria-expanded={props.open}
+        onPress={props.onToggle}
+        style={styles.picker}
+      >
+        <Text style={chosen ? styles.value : styles.placeholder}>{shownText}</Text>
       </Pressable>
       {props.open ? (
         <View style={styles.dropDown}>
@@ -55,19 +83,21 @@ export function DropDownPicker(props: {
           ) : shown.length === 0 ? (
             <Text style={styles.placeholder}>{props.emptyText}</Text>
           ) : null}
-          <SelectableGroup kind="single" style={styles.dropDownGroup}>
-            {shown.map((option) => (
-              <SelectableCell
-                key={option.id}
-                kind="single"
-                on={option.id === props.chosenId}
-                onPress={() => props.onChoose(option.id)}
-                style={[styles.option, option.id === props.chosenId && styles.optionChosen]}
-              >
-                <Text style={styles.value}>{option.name}</Text>
-              </SelectableCell>
-            ))}
-          </SelectableGroup>
+          {loadError === null && shown.length > 0 ? (
+            <RadioList
+              testID={`${props.testID}-options`}
+              accessibilityLabel={props.label}
+              data={shown}
+              keyOf={optionKey}
+              chosenKey={props.chosenId}
+              onChoose={choose}
+              Row={OptionRow}
+              initialNumToRender={FIRST_OPTIONS}
+              keyboardShouldPersistTaps="handled"
+              style={styles.dropDownList}
+              contentContainerStyle={styles.dropDownGroup}
+            />
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -108,12 +138,14 @@ export const dialogStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   label: { fontSize: 14, fontWeight: '600', color: '#1a1a2e', marginBottom: 6 },
-  picker: { borderWidth: 1, borderColor: '#dddddd', borderRadius: 8, padding: 12 },
+  picker: { borderWidth: 1, borderColor: '#dddddd', borderRadius: 8, padding: 12, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   placeholder: { fontSize: 14, color: '#9ca3af' },
   value: { fontSize: 14, color: '#1a1a2e' },
   dropDown: { borderWidth: 1, borderColor: '#eeeeee', borderRadius: 8, marginTop: 4, padding: 8, gap: 4 },
+  dropDownList: { maxHeight: 240 },
   dropDownGroup: { gap: 4 },
-  option: { paddingVertical: 8, paddingHorizontal: 6, borderRadius: 6 },
+  // The options touch each other: each is as high as a touch needs, no slop over its neighbour.
+  option: { paddingVertical: 8, paddingHorizontal: 6, borderRadius: 6, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   optionChosen: { backgroundColor: '#fde8ec' },
   clear: { fontSize: 14, color: ACCENT, fontWeight: '600' },
   footer: { flexDirection: 'row', gap: 10 },

@@ -3,6 +3,7 @@ import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type ChipChoice, type ChipLook, ChipRow, DateField, FormField, Modal } from '../../../components';
+import { PaymentMethodChips, type PaymentMethodOption } from '../../../components/PaymentMethodChips';
 import { ChipStrip } from '../../../components/ChipStrip';
 import { ErrorView } from '../../../components/ErrorView';
 import {
@@ -141,18 +142,12 @@ export function TransactionFormModal(props: TransactionFormModalProps) {
         onChangeText={(description) => onChange({ ...form, description })}
       />
 
-      <Text style={styles.label}>Odeme Yontemi</Text>
-      <ChipRow
-        kind="single"
-        layout="wrap"
-        accessibilityLabel="Odeme Yontemi"
-        choices={METHOD_CHOICES}
-        value={String(form.paymentMethod)}
-        onChange={(key) => {
-          const method = FORM_PAYMENT_METHODS.find((each) => String(each) === key);
-          if (method !== undefined) onChange(changePaymentMethod(form, method));
-        }}
+      <PaymentMethodChips
+        options={METHOD_OPTIONS}
+        value={form.paymentMethod}
+        onChange={(method) => onChange(changePaymentMethod(form, method))}
         look={CHIP_LOOK}
+        labelStyle={styles.label}
         contentContainerStyle={styles.wrapRow}
       />
 
@@ -291,7 +286,7 @@ const styles = StyleSheet.create({
 });
 
 const named = (key: string, label: string): ChipChoice => ({ key, label, accessibilityLabel: label });
-const METHOD_CHOICES: readonly ChipChoice[] = FORM_PAYMENT_METHODS.map((method) => named(String(method), LEDGER_PAYMENT_LABELS[method] ?? ''));
+const METHOD_OPTIONS: readonly PaymentMethodOption<(typeof FORM_PAYMENT_METHODS)[number]>[] = FORM_PAYMENT_METHODS.map((method) => ({ method, label: LEDGER_PAYMENT_LABELS[method] ?? '' }));
 const CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipChosen, label: styles.chipText, chosenLabel: styles.chosenText };
 
 // Income lights green and expense red when chosen.
