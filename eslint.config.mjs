@@ -5,7 +5,6 @@ import globals from 'globals';
 import { listsPlugin } from './eslint/listRules.mjs';
 import { a11yPlugin } from './eslint/a11yRules.mjs';
 import { searchPlugin } from './eslint/searchRules.mjs';
-import { CHIP_ROLES_NOT_MOVED_YET } from './eslint/chipRolesNotMovedYet.mjs';
 import { numbersPlugin } from './eslint/numberRules.mjs';
 
 const ONE_ICON_SET = { name: '@expo/vector-icons', message: "Draw the one set through the kit's icon: import Ionicons from 'src/components/Ionicons'." };
@@ -140,10 +139,10 @@ export default tseslint.config(
     rules: { 'a11y/no-hand-slop': 'error' },
   },
   {
-    // Chip rows take their roles from the kit; the files not moved yet are named until they move.
+    // Chip rows take their roles from the kit; every screen has moved, so none is excused.
     files: ['src/screens/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'a11y/kit-chip-roles': ['error', { notMovedYet: CHIP_ROLES_NOT_MOVED_YET }] },
+    rules: { 'a11y/kit-chip-roles': 'error' },
   },
   {
     // A screen's search box is the kit's SearchBox (magnifier, name, clear button, folding), never a hand-drawn TextInput.

@@ -1,6 +1,3 @@
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { ruleLines, ruleLinesWith, type LintFixture } from './lintFixtures';
 
 const RULE = 'a11y/no-accessibility-state';
@@ -102,11 +99,4 @@ describe('the kit chip roles rule', () => {
     },
   );
 
-  test('every file the list still waits for is there, once', () => {
-    const root = path.resolve(__dirname, '..');
-    const listed = readFileSync(path.join(root, 'eslint/chipRolesNotMovedYet.mjs'), 'utf8').match(/^ {2}'[^']+',$/gm) ?? [];
-    const CHIP_ROLES_NOT_MOVED_YET = listed.map((line) => line.trim().slice(1, -2));
-    expect(CHIP_ROLES_NOT_MOVED_YET.filter((file) => !existsSync(path.join(root, file)))).toEqual([]);
-    expect(new Set(CHIP_ROLES_NOT_MOVED_YET).size).toBe(CHIP_ROLES_NOT_MOVED_YET.length);
-  });
 });
