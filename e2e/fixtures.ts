@@ -112,7 +112,9 @@ export const test = base.extend<Fixtures>({
           errors.push(`console.error: ${text} (${url})`);
           return;
         }
-        errors.push(`console.error: ${text}`);
+        // A load refused before any answer names no address in its line: its location does.
+        const url = text.startsWith('Failed to load resource') ? msg.location().url : '';
+        errors.push(url ? `console.error: ${text} (${url})` : `console.error: ${text}`);
       });
       page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
       await use(errors);
