@@ -16,23 +16,27 @@ const OPTIONS = [
   { id: 's4', name: 'Manikür' },
 ];
 
-function shownFor(search: string): string[] {
-  render(
+function Picker({ chosenId, open = true, onChoose = jest.fn(), options = OPTIONS, search = '' }: { chosenId: string | null; open?: boolean; onChoose?: (id: string | null) => void; options?: readonly { id: string; name: string }[]; search?: string }) {
+  return (
     <DropDownPicker
       testID="picker"
       label="Hizmet (Opsiyonel)"
       placeholder="Hizmet secin..."
       searchPlaceholder="Hizmet ara..."
       emptyText="Hizmet bulunamadi"
-      options={OPTIONS}
-      chosenId={null}
-      open
+      options={options}
+      chosenId={chosenId}
+      open={open}
       search={search}
       onToggle={jest.fn()}
       onSearch={jest.fn()}
-      onChoose={jest.fn()}
-    />,
+      onChoose={onChoose}
+    />
   );
+}
+
+function shownFor(search: string): string[] {
+  render(<Picker chosenId={null} search={search} />);
   return OPTIONS.filter((option) => screen.queryByText(option.name) !== null).map((option) => option.id);
 }
 
@@ -47,25 +51,6 @@ test.each([
 ])('searching %p lists %p', (search, ids) => {
   expect(shownFor(search)).toEqual(ids);
 });
-
-function Picker({ chosenId, open = true, onChoose = jest.fn(), options = OPTIONS }: { chosenId: string | null; open?: boolean; onChoose?: (id: string | null) => void; options?: readonly { id: string; name: string }[] }) {
-  return (
-    <DropDownPicker
-      testID="picker"
-      label="Hizmet (Opsiyonel)"
-      placeholder="Hizmet secin..."
-      searchPlaceholder="Hizmet ara..."
-      emptyText="Hizmet bulunamadi"
-      options={options}
-      chosenId={chosenId}
-      open={open}
-      search=""
-      onToggle={jest.fn()}
-      onSearch={jest.fn()}
-      onChoose={onChoose}
-    />
-  );
-}
 
 test('the options are one radio group: the chosen one checked, a press hands its id, the clear row hands none', () => {
   const onChoose = jest.fn();
