@@ -18,6 +18,13 @@ const PROTOCOL_REFUSALS: readonly Refusal[] = [
   { path: /^\/api\/fleet\/couriers\/me$/, status: 404 },
 ];
 
+/**
+ * Loads of addresses off this machine that may fail where the tests run without a network: the
+ * map's public tiles, which the map roads answer locally but which a map frame can still ask for
+ * past the page's route. The map draws without them; nothing of the app is missing.
+ */
+const OFF_MACHINE_ASSETS: readonly RegExp[] = [/^https:\/\/[a-c]\.tile\.openstreetmap\.org\//];
+
 interface Fixtures {
   allowedRefusals: Refusal[];
   /** Takes the page off the network or back; while a test has been offline, the browser's own refused loads are not errors. */
@@ -114,6 +121,7 @@ export const test = base.extend<Fixtures>({
         }
         // A load refused before any answer names no address in its line: its location does.
         const url = text.startsWith('Failed to load resource') ? msg.location().url : '';
+        if (text.startsWith('Failed to load resource: net::') && OFF_MACHINE_ASSETS.some((asset) => asset.test(url))) return;
         errors.push(url ? `console.error: ${text} (${url})` : `console.error: ${text}`);
       });
       page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));

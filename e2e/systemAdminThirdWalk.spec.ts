@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { test, expect } from './fixtures';
-import { apiToken, openFromDrawer, resetStandIn, signIn, STAND_IN } from './session';
+import { apiQuiet, apiToken, openFromDrawer, resetStandIn, signIn, STAND_IN } from './session';
 import { scaled } from '../testTimeScale';
 
 const ADMIN = { email: 'admin@tavlomi.local', password: 'Admin1234!' };
@@ -61,6 +61,9 @@ test('at 360 px the rows of "İşletmeler" keep their badges and buttons whole, 
   // The unbroken 120-character name stays inside its card, beside a whole badge and button.
   await search.fill('Uzunisimli');
   const long = page.getByTestId(`tenant-row-${LEZZET_ID}`);
+  // Measured once the search's answer is drawn: rows measured while the list still changes move between two boxes.
+  await expect(page.getByTestId(/^tenant-row-/)).toHaveCount(1);
+  await apiQuiet(page);
   await expectWholeRow(page, long, 'Aktif');
   const name = await box(long.getByText(LONG_NAME));
   const card = await box(long);
