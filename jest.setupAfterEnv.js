@@ -1,3 +1,19 @@
+// A screen's put-off step (useLater: a closed sheet forgetting its record) still waiting when a test
+// ends runs inside act before the screen is taken down, not in the moment between the two. Set
+// before Testing Library is loaded, so this runs ahead of its clean-up.
+{
+  const waiting = () => globalThis[Symbol.for('components.laterTimersWaiting')]?.count ?? 0;
+  // Under fake timers nothing runs in that moment, and a real wait would never end.
+  const fakeTimers = () => Object.prototype.hasOwnProperty.call(setTimeout, 'clock') || jest.isMockFunction(setTimeout);
+  afterEach(async () => {
+    if (waiting() === 0 || fakeTimers()) return;
+    const { act } = require('@testing-library/react-native');
+    // A run left under timers faked earlier never comes: after a while the clean-up drops it.
+    const giveUp = Date.now() + require('./testTimeScale').scaled(5000);
+    while (waiting() > 0 && Date.now() < giveUp) await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  });
+}
+
 // waitFor/findBy wait for what a test expects; the limit only ends a wait that would never end, and
 // stretches with the machine's load like the tests' own (testTimeScale.js), measured again for each
 // test file: a run's load rises and falls while its workers go through the files. (A test's own limit

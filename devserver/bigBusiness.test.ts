@@ -70,6 +70,36 @@ test('the setting lays every growing list 20 times over, a parent’s own list t
   expect(await read(big, '/api/settings/resto-order')).toEqual(await read(normal, '/api/settings/resto-order'));
 });
 
+interface TableDocument {
+  documentNo: string;
+  tableNo: string;
+  totalAmount: number;
+  lines: { id: string; productName: string; lineTotal: number }[];
+}
+
+// The floor is laid by the first read that needs it: the bank accounts' seed reaches it inside its own run.
+test.each([['the orders', null], ['the bank accounts', '/api/bank-accounts']])(
+  'a table holds its demo documents once per round at the big business, each a document of its own, first read: %s',
+  async (_first, firstPath) => {
+    const now = () => Date.parse('2026-05-04T09:00:00Z');
+    const documentsOf = async (server: Awaited<ReturnType<typeof start>>) => {
+      if (firstPath !== null) await read(server, firstPath);
+      return ((await read(server, '/api/pos/orders?statuses=1&statuses=2&statuses=3')) as TableDocument[]).filter((document) => document.tableNo === 'Masa 2');
+    };
+    const [normal] = await documentsOf(await start({ now }));
+    const big = await documentsOf(await start({ now, businessScale: 20 }));
+    expect(big).toHaveLength(20);
+    // Own numbers and line ids: a split or a partial payment of one never lands on another.
+    expect(new Set(big.map((document) => document.documentNo)).size).toBe(20);
+    const lineIds = big.flatMap((document) => document.lines.map((line) => line.id));
+    expect(new Set(lineIds).size).toBe(lineIds.length);
+    for (const document of big) {
+      expect(document.lines.map((line) => line.productName)).toEqual(normal.lines.map((line) => line.productName));
+      expect(document.totalAmount).toBe(document.lines.reduce((sum, line) => sum + line.lineTotal, 0));
+    }
+  },
+);
+
 test('two big stand-ins on one clock lay the same world', async () => {
   const now = () => Date.parse('2026-05-04T09:00:00Z');
   const first = await start({ now, businessScale: 20 });

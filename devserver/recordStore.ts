@@ -53,12 +53,18 @@ export class RecordStore {
   private scale: number;
   /** Seeds under way; the records they laid are copied when the outermost one ends. */
   private seedDepth = 0;
+  private ownRounds = 0;
   private seeded: { tenantId: string; resource: string; id: string }[] = [];
   /** Resources that are a seed's bookkeeping, never a business's records (the lazy seeds' markers). */
   private readonly markers = new Set<string>();
 
   constructor({ scale = 1 }: { scale?: number } = {}) {
     this.scale = scale;
+  }
+
+  /** How many times over the seeds lay their records: a seed that lays its own copies reads it. */
+  get businessScale(): number {
+    return this.scale;
   }
 
   /**
@@ -82,8 +88,21 @@ export class RecordStore {
     }
   }
 
+  /**
+   * Runs a part of a seed that lays its own rounds for the big business (`businessScale` of them):
+   * what it lays is never copied, also when another seed's run reached it first.
+   */
+  ownRoundsOf(seed: () => void): void {
+    this.ownRounds += 1;
+    try {
+      seed();
+    } finally {
+      this.ownRounds -= 1;
+    }
+  }
+
   private noteSeeded(tenantId: string, resource: string, id: string): void {
-    if (this.seedDepth > 0) this.seeded.push({ tenantId, resource, id });
+    if (this.seedDepth > 0 && this.ownRounds === 0) this.seeded.push({ tenantId, resource, id });
   }
 
   private copySeeded(): void {

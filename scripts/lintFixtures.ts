@@ -17,6 +17,7 @@ export interface LintFixture {
 export interface LintFinding {
   ruleId: string | null;
   line: number;
+  message: string;
 }
 
 const LINT_FIXTURES = `
@@ -28,7 +29,7 @@ const eslint = new ESLint({ overrideConfigFile: 'eslint.config.mjs', overrideCon
 const found = [];
 for (const { filePath, text } of fixtures) {
   const [result] = await eslint.lintText(text, { filePath });
-  found.push(result.messages.map((message) => ({ ruleId: message.ruleId, line: message.line })));
+  found.push(result.messages.map((message) => ({ ruleId: message.ruleId, line: message.line, message: message.message })));
 }
 process.stdout.write(JSON.stringify(found));
 `;

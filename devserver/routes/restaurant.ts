@@ -165,6 +165,16 @@ export class Floor {
     return new Date(this.state.now()).toISOString();
   }
 
+  /** How many times over the demo is laid (1: as written; the big business: 20). */
+  businessScale(): number {
+    return this.state.records.businessScale;
+  }
+
+  /** Lays records of the seed's own rounds, which the big business does not copy again. */
+  ownRounds(seed: () => void): void {
+    this.state.records.ownRoundsOf(seed);
+  }
+
   /** UTC without a zone suffix, as the backend writes document dates. */
   zonelessNow(): string {
     return this.now().replace(/Z$/, '');
@@ -263,14 +273,21 @@ function seedFloor(floor: Floor): void {
       }),
     });
   };
-  seedOrder('Masa 2', ORDER_IN_KITCHEN, [
-    { item: 'Adana Kebap', quantity: 2 },
-    { item: 'Ayran', quantity: 2 },
-  ]);
-  seedOrder('Bahçe 1', ORDER_READY, [
-    { item: 'Tavuk Şiş', quantity: 1 },
-    { item: 'Çay', quantity: 2 },
-  ]);
+  // The big business's tables hold that many rounds of documents, each one of its own (number,
+  // lines, total): a copy of a record would share its lines' ids and total with the original. They
+  // are never copied besides, also when the floor is first laid inside another seed (the banks').
+  floor.ownRounds(() => {
+    for (let round = 1; round <= floor.businessScale(); round += 1) {
+      seedOrder('Masa 2', ORDER_IN_KITCHEN, [
+        { item: 'Adana Kebap', quantity: 2 },
+        { item: 'Ayran', quantity: 2 },
+      ]);
+      seedOrder('Bahçe 1', ORDER_READY, [
+        { item: 'Tavuk Şiş', quantity: 1 },
+        { item: 'Çay', quantity: 2 },
+      ]);
+    }
+  });
 }
 
 /** Adds records of another stand-in module to every tenant's first seed, after the floor's own. */

@@ -186,6 +186,8 @@ const OPENERS: Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> = {
     { name: 'Yeni kayıt formu', steps: [{ press: 'partner-add' }] },
     { name: 'Partner detayı', steps: [{ pressFirst: 'partner-', skip: ['partner-add'] }] },
   ],
+  // "Masa 2" holds the demo's open documents (one per round at the big business); the split lists all their lines.
+  CashierScreen: [{ name: 'Hesabı Böl', steps: [{ pressText: 'Masa 2' }, { press: 'cashier-collect' }, { press: 'table-split-launcher' }] }],
   CustomersScreen: [
     { name: 'Yeni kayıt formu', steps: [{ press: 'customers-add' }] },
     { name: 'Paket Sat', steps: [{ pressFirst: 'customer-card' }, { pressText: 'Paketleri Gor' }, { pressText: 'Paket Sat' }] },

@@ -502,6 +502,24 @@ describe('a renewed token that names another tenant than the session', () => {
   });
 
   test.each([
+    ['an unreachable switch', { status: 503, body: {} }, 'NETWORK_ERROR'],
+    ['a refused switch', { status: 403, body: { errorCode: 'TENANT_NOT_LINKED' } }, LINKED_TENANT_LEFT_CODE],
+  ])('%s leaves no request bound armed behind it', async (_name, switchAnswer, code) => {
+    storedValues.set('auth_token', 'LINKED-OLD');
+    storedValues.set('refresh_token', 'R1');
+    linkedHost('linked', true);
+    serve(switchAnswer);
+    // Only the app's own timers are faked; the wire and the loopback server run on the real ones.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await expect(failure(api.get('/resto-tables'))).resolves.toMatchObject({ code });
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each([
     ['no tenant claim', jwt({ sub: 'u1' }), {}, true],
     ['a claim that differs only in case', jwt({ sub: 'u1', tenantId: 'Home-7F' }), {}, true],
     ['a claim naming another business', jwt({ sub: 'u1', tenantId: 'other' }), {}, false],

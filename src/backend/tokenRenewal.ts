@@ -137,32 +137,34 @@ const SWITCH_PATH = '/tenant-links/switch';
 
 /** The switch into the linked tenant again, with the own tenant's fresh token; a bare call like the renewal. */
 async function switchAgain(homeToken: string, tenantId: string): Promise<{ token: string } | 'refused' | 'unreachable'> {
-  let response: Response;
   const deadline = startRequestDeadline(REQUEST_TIMEOUT_MS);
-  try {
-    response = await fetch(`${getEffectiveBaseUrl()}${SWITCH_PATH}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${homeToken}`, 'X-Client-Platform': 'mobile' },
-      body: JSON.stringify({ targetTenantId: tenantId }),
-      signal: deadline.signal,
-    });
-  } catch {
-    deadline.clear();
-    return 'unreachable';
-  }
-  if (response.status >= 500 || response.status === 429) {
-    await discardBody(response);
-    return 'unreachable';
-  }
-  if (!response.ok) {
-    await discardBody(response);
-    return 'refused';
-  }
+  // The bound ends with the call on every path, a refusal's too: left armed, it outlives the call by its whole length.
   let body: unknown;
   try {
-    body = await response.json();
-  } catch {
-    return deadline.timedOut() ? 'unreachable' : 'refused';
+    let response: Response;
+    try {
+      response = await fetch(`${getEffectiveBaseUrl()}${SWITCH_PATH}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${homeToken}`, 'X-Client-Platform': 'mobile' },
+        body: JSON.stringify({ targetTenantId: tenantId }),
+        signal: deadline.signal,
+      });
+    } catch {
+      return 'unreachable';
+    }
+    if (response.status >= 500 || response.status === 429) {
+      await discardBody(response);
+      return 'unreachable';
+    }
+    if (!response.ok) {
+      await discardBody(response);
+      return 'refused';
+    }
+    try {
+      body = await response.json();
+    } catch {
+      return deadline.timedOut() ? 'unreachable' : 'refused';
+    }
   } finally {
     deadline.clear();
   }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { USE_NATIVE_DRIVER } from './animationDriver';
 import { BackdropModal } from './BackdropModal';
+import { useLater } from './useLater';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -64,23 +65,12 @@ export function ActionSheet({ visible, onClose, title, message, options, cancelL
   }, [visible, offset]);
 
   // Pending option actions run even when the sheet closes meanwhile, but not once it is gone.
-  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const timers = pending.current;
-    return () => {
-      timers.forEach(clearTimeout);
-      timers.clear();
-    };
-  }, []);
+  const later = useLater();
 
   const press = (option: ActionSheetOption) => {
     if (option.disabled) return;
     onClose();
-    const timer = setTimeout(() => {
-      pending.current.delete(timer);
-      option.onPress();
-    }, OPTION_PRESS_DELAY_MS);
-    pending.current.add(timer);
+    later(OPTION_PRESS_DELAY_MS, option.onPress);
   };
 
   return (

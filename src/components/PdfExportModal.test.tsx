@@ -60,6 +60,15 @@ test.each([
   expect(calls).toEqual([false, false]);
 });
 
+test('an export that ends after its dialog was taken down closes nothing: the dialog up then is another document\'s', async () => {
+  const { pending, onClose } = renderModal();
+  fireEvent.press(screen.getByTestId('pdf-export-submit'));
+  screen.unmount();
+
+  await act(async () => pending[0].resolve());
+  expect(onClose).not.toHaveBeenCalled();
+});
+
 test('two taps that land before the busy redraw make one export', async () => {
   const { calls, pending, onClose } = renderModal();
   // Both presses reach the button in one frame, before it is drawn disabled.

@@ -6,6 +6,7 @@ import { errorMessageOr } from '../backend/errorText';
 import { showError } from '../services/dialogs/alert';
 import { DialogWindow } from './DialogWindow';
 import { heightSlop, iconTouchSlop, textLineHeight } from './touchTarget';
+import { useMountedRef } from './useMountedRef';
 import { useSingleFlight } from './useSingleFlight';
 
 // The footer buttons are drawn from their padding, border and one line of 14 px text.
@@ -32,12 +33,14 @@ const GREY = '#6B7280';
 export function PdfExportModal({ visible, documentLabel, onExport, onClose }: PdfExportModalProps) {
   const [includeImages, setIncludeImages] = useState(false);
   const { busy, run } = useSingleFlight();
+  const mounted = useMountedRef();
 
   const exportPdf = () =>
     run(async () => {
       try {
         await onExport(includeImages);
-        onClose();
+        // Closed while it ran: the dialog up now is another document's, and stays.
+        if (mounted.current) onClose();
       } catch (error) {
         showError(errorMessageOr(error, PDF_EXPORT_FAILED));
       }

@@ -35,8 +35,10 @@ describe('useRecordList', () => {
     const { result } = opened();
     act(() => result.current.openSheet(first));
     act(() => result.current.form.openEdit(first));
-    act(() => result.current.form.onChange({ name: 'Yeni ad' }));
     const answered = result.current.whenAnswered();
+    // Typing in the form it was saved from is no opening.
+    act(() => result.current.form.onChange({ name: 'Yeni ad' }));
+    expect(answered.current()).toBe(true);
     act(() => answered.formSaved());
     expect(result.current.selected).toBeNull();
     expect(result.current.form).toMatchObject({ visible: false, editing: null, values: { name: '' } });
@@ -51,23 +53,31 @@ describe('useRecordList', () => {
     act(() => result.current.openSheet(second));
     act(() => result.current.form.openEdit(second));
     act(() => result.current.form.onChange({ name: 'Yarim yazilan' }));
+    expect(answered.current()).toBe(false);
     act(() => answered.formSaved());
     expect(result.current.selected).toBe(second);
     expect(result.current.form).toMatchObject({ visible: true, editing: second, values: { name: 'Yarim yazilan' } });
   });
 
+  type Opened = ReturnType<typeof opened>['result'];
+  const fromSheet = (result: Opened) => {
+    act(() => result.current.openSheet(second));
+    act(() => result.current.askDelete());
+  };
+  const fromRow = (result: Opened) => act(() => result.current.askDeleteOf(second));
+
   test.each([
-    ['in its own turn closes the question and clears the choice', false, { selected: null, deleteVisible: false }],
-    ["after another record's question was opened leaves that one open", true, { selected: second, deleteVisible: true }],
-  ])('a delete answered %s', (_case, reopened, expected) => {
+    ['in its own turn closes the question and clears the choice', null, { selected: null, deleteVisible: false }],
+    ["after another record's question was opened from its sheet leaves that one open", fromSheet, { selected: second, deleteVisible: true }],
+    ["after another record's question was opened from its row leaves that one open", fromRow, { selected: second, deleteVisible: true }],
+  ])('a delete answered %s', (_case, reopen, expected) => {
     const { result } = opened();
     act(() => result.current.openSheet(first));
     act(() => result.current.askDelete());
     const answered = result.current.whenAnswered();
-    if (reopened) {
+    if (reopen !== null) {
       act(() => result.current.deleteQuestion.onClose());
-      act(() => result.current.openSheet(second));
-      act(() => result.current.askDelete());
+      reopen(result);
     }
     act(() => answered.recordDeleted());
     expect(result.current.selected).toBe(expected.selected);

@@ -22,6 +22,8 @@ export interface WriteAnswer {
   formSaved: () => void;
   /** Closes the delete question and clears the choice, unless something was opened since. */
   recordDeleted: () => void;
+  /** Whether nothing was opened since; a write that tells its progress keeps it in the form only then. */
+  current: () => boolean;
 }
 
 /** The windows of one record list: a row's action sheet, the record form and the delete question. */
@@ -34,6 +36,8 @@ export interface RecordList<T, F> {
   sheet: { visible: boolean; onClose: () => void };
   form: RecordForm<T, F>;
   askDelete: () => void;
+  /** For a row with its own delete button: its record chosen and the question open. */
+  askDeleteOf: (record: T) => void;
   deleteQuestion: { visible: boolean; onClose: () => void };
   whenAnswered: () => WriteAnswer;
 }
@@ -79,6 +83,7 @@ export function useRecordList<T, F>(emptyForm: () => F, formOf: (record: T) => F
         setDeleteVisible(false);
         select(null);
       },
+      current: unchanged,
     };
   };
 
@@ -103,6 +108,10 @@ export function useRecordList<T, F>(emptyForm: () => F, formOf: (record: T) => F
       onClose: () => setFormVisible(false),
     },
     askDelete: () => setDeleteVisible(true),
+    askDeleteOf: (record) => {
+      select(record);
+      setDeleteVisible(true);
+    },
     deleteQuestion: { visible: deleteVisible, onClose: () => setDeleteVisible(false) },
     whenAnswered,
   };

@@ -14,8 +14,9 @@ import {
   hubLogger,
   type WebSocketClass,
 } from '../services/signalr/hubConnection';
+import { type HubHandler, HubHandlers } from '../services/signalr/hubHandlers';
 
-export type WorkerHubHandler = (...args: unknown[]) => void;
+export type WorkerHubHandler = HubHandler;
 
 export const WORKER_HUB_PATH = '/hubs/delivery';
 /** Seven tries in all; after the last the connection stays closed until the next `connect`. */
@@ -55,7 +56,7 @@ async function storedToken(): Promise<string | null> {
 
 export class SignalRService {
   private connection: HubConnectionLike | null = null;
-  private readonly listeners = new Map<string, Set<WorkerHubHandler>>();
+  private readonly listeners = new HubHandlers();
   private connectPromise: Promise<void> | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   // Moved on by every disconnect: an attempt or a retry of an earlier shift never lands after it.
@@ -95,9 +96,7 @@ export class SignalRService {
       accessTokenFactory: async () => (await storedToken()) ?? '',
     });
     this.connection = conn;
-    for (const [eventName, handlers] of this.listeners) {
-      for (const handler of handlers) conn.on(eventName, handler);
-    }
+    this.listeners.attachAll(conn);
     conn.onreconnecting(() => {
       console.log('[SignalR] Reconnecting...');
     });
@@ -141,19 +140,11 @@ export class SignalRService {
   }
 
   on(eventName: string, handler: WorkerHubHandler): void {
-    let handlers = this.listeners.get(eventName);
-    if (!handlers) {
-      handlers = new Set();
-      this.listeners.set(eventName, handlers);
-    }
-    if (handlers.has(handler)) return;
-    handlers.add(handler);
-    this.connection?.on(eventName, handler);
+    this.listeners.add(eventName, handler, this.connection);
   }
 
   off(eventName: string, handler: WorkerHubHandler): void {
-    this.listeners.get(eventName)?.delete(handler);
-    this.connection?.off(eventName, handler);
+    this.listeners.remove(eventName, handler, this.connection);
   }
 
   goOnline(latitude?: number, longitude?: number): Promise<void> {

@@ -243,6 +243,20 @@ describe('restoreFromServer', () => {
     expect(store()).toMatchObject({ mode: null, activeModeId: null, modeRestored: false, modeGeneration: 1 });
   });
 
+  test.each([
+    ['a tenant reset', () => store().resetForTenantChange()],
+    ['a sign-out hydrate', () => store().hydrateFromServer(null)],
+  ])('a restore whose answer never comes, overtaken by %s, leaves no timer', async (_case, overtake) => {
+    getActive.mockReturnValue(new Promise<unknown>(() => undefined));
+
+    void store().restoreFromServer();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(jest.getTimerCount()).toBe(1);
+    overtake();
+
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   test('a restore overtaken by a hydrate leaves the hydrated mode', async () => {
     const answer = deferred<unknown>();
     getActive.mockReturnValue(answer.promise);

@@ -181,7 +181,7 @@ async function sendOptimistic(
   }
 }
 
-export const useDashboardModeStore = create<DashboardModeStore>()((set, get) => ({
+export const useDashboardModeStore = create<DashboardModeStore>()((set, get, store) => ({
   ...initialDashboardModeState(),
 
   markModeRestored: () => {
@@ -241,13 +241,22 @@ export const useDashboardModeStore = create<DashboardModeStore>()((set, get) => 
     const timer = setTimeout(() => {
       if (isCurrent()) get().markModeRestored();
     }, MODE_RESTORE_TIMEOUT_MS);
+    // Once overtaken the timer has nothing left to do; the read of a session that ended meanwhile
+    // may never be answered, and its timer would outlive the session by the whole bound.
+    const stopWatching = store.subscribe((state) => {
+      if (state.modeGeneration !== startedAt) endWaiting();
+    });
+    function endWaiting(): void {
+      clearTimeout(timer);
+      stopWatching();
+    }
     try {
       const answer: unknown = await businessModesApi.getActive();
       if (isCurrent()) get().hydrateFromServer(unwrapActiveMode(answer));
     } catch {
       // A failed read keeps what the store holds; the end below stops the waiting.
     } finally {
-      clearTimeout(timer);
+      endWaiting();
       if (isCurrent()) get().markModeRestored();
     }
   },

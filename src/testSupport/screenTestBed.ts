@@ -12,6 +12,7 @@ import { Alert } from 'react-native';
 import { scaled } from '../../testTimeScale';
 import type { DevServer, DevServerOptions } from '../../devserver/server';
 import { call, signIn, startedPerTest } from '../../devserver/testing';
+import { laterRunsWaiting } from '../components/useLater';
 import type { AlertButton } from '../services/dialogs/alert';
 import { resetMemoryStorage, storedValues } from './authTestSupport';
 import { initialAuthState, useAuthStore } from '../stores/useAuthStore';
@@ -57,12 +58,16 @@ export async function untilDrawn(check: () => boolean, timeoutMs = 5000): Promis
 }
 
 /**
- * Waits out every read and write of the cache and every request still on the wire (a send made
- * outside the cache too), then lets the redraws that follow land; again while those start more.
+ * Waits out every read and write of the cache, every request still on the wire (a send made
+ * outside the cache too) and every step a screen put off until an animation ends (`useLater`),
+ * then lets the redraws that follow land; again while those start more.
  */
 export async function settledCache(queryClient: QueryClient): Promise<void> {
-  const busy = () => queryClient.isFetching() + queryClient.isMutating() + fetchesOnWire();
+  const busy = () => queryClient.isFetching() + queryClient.isMutating() + fetchesOnWire() + laterRunsWaiting();
   do {
+    // A put-off step runs inside act, like the redraws it causes. Asked only when one waits, so the
+    // first await stays the waitFor: what a press's handler resumes in the next microtask lands in it.
+    if (laterRunsWaiting() > 0) await untilDrawn(() => laterRunsWaiting() === 0);
     await waitFor(() => expect(busy()).toBe(0));
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
   } while (busy() !== 0);

@@ -99,7 +99,7 @@ describe('the sheet', () => {
     await openedOn('chair-1', 'apt-book-1');
     expect(sheetButtons()).not.toContain('Odeme Linki');
     fireEvent.press(screen.getByTestId('sheet-close'));
-    await wait(450);
+    await settled();
     fireEvent.press(screen.getByTestId('day-next'));
     await screen.findByTestId('unit-card-chair-1');
     await settled();
@@ -124,7 +124,7 @@ describe('the sheet', () => {
     await ask('POST', '/api/appointments', { ChairId: 'chair-3', AppointmentDate: localDay(1), StartTime: '12:00:00', CustomerId: 'cus-4' });
     await openedOn('chair-1', 'apt-book-1');
     fireEvent.press(screen.getByTestId('sheet-close'));
-    await wait(450);
+    await settled();
     for (let step = 0; step < 2; step += 1) {
       fireEvent.press(screen.getByTestId('day-next'));
       await screen.findByTestId('unit-card-chair-2');
@@ -196,7 +196,6 @@ describe('the sheet', () => {
     expect(approve).toHaveBeenCalledWith('apt-book-2');
     expect(stored('apt-book-2')?.status).toBe(2);
     await settled();
-    await wait(450);
   });
 
   test('"Gelmedi" asks first; "Isaretle" sends {status: 6}', async () => {
@@ -207,7 +206,6 @@ describe('the sheet', () => {
     await waitFor(() => expect(alerts).toContain('Basarili: Randevu gelmedi olarak isaretlendi'));
     expect(stored('apt-book-1')?.status).toBe(6);
     await settled();
-    await wait(450);
   });
 
   test.each<[string, string | null, Record<string, unknown>]>([
@@ -234,7 +232,6 @@ describe('the sheet', () => {
     expect(update).not.toHaveBeenCalled();
     if (typed === null) expect(cancel).not.toHaveBeenCalled();
     expect(stored('apt-book-1')).toMatchObject(after);
-    await wait(450);
   });
 
   test('"Odeme Linki" hands the visit to the payment-link screen 350 ms later, a new nonce each time', async () => {
@@ -242,7 +239,7 @@ describe('the sheet', () => {
     await openedOn('chair-1', 'apt-book-1');
     fireEvent.press(screen.getByTestId('sheet-payment-link'));
     expect(screen.queryByTestId('payment-links-params')).toBeNull();
-    await wait(400);
+    await settled();
     const params = JSON.parse((await screen.findByTestId('payment-links-params')).props.children as string) as Record<string, unknown>;
     const [year, month, day] = localDay(0).split('-');
     expect(params).toMatchObject({ relatedType: 3, relatedId: 'apt-book-1', customerName: 'Ayşe Yılmaz', amount: 250, description: `${day}.${month}.${year} 10:00 randevusu` });
@@ -309,7 +306,6 @@ describe('completing', () => {
     fireEvent.press(screen.getByTestId('appointment-row-apt-book-1'));
     await settled();
     fireEvent.press(screen.getByTestId('sheet-view-receipt'));
-    await wait(350);
     await settled();
     const receipt = screen.getByTestId('receipt-view');
     expect(within(receipt).getByText('RANDEVU FISI')).toBeTruthy();
@@ -326,7 +322,6 @@ describe('completing', () => {
     fireEvent.press(screen.getByTestId('appointment-row-apt-book-2'));
     await settled();
     fireEvent.press(screen.getByTestId('sheet-view-receipt'));
-    await wait(350);
     await settled();
     expect(within(screen.getByTestId('receipt-view')).getByText('Fis bulunamadi')).toBeTruthy();
   });
@@ -430,7 +425,6 @@ describe('the receipt', () => {
     const read = jest.spyOn(adminAppointmentsApi, 'getReceipt').mockRejectedValueOnce({ status: 500, message: 'Sunucu hatasi' });
     await openedOn('chair-2', 'apt-book-2');
     fireEvent.press(screen.getByTestId('sheet-view-receipt'));
-    await wait(350);
     await settled();
     const receipt = screen.getByTestId('receipt-view');
     expect(within(receipt).getByText('Sunucu hatasi')).toBeTruthy();

@@ -1,10 +1,11 @@
 import Ionicons from '../../components/Ionicons';
-import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessageOr } from '../../backend/errorText';
 import { type ChipChoice, type ChipLook, ChipRow, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { formatDateDisplay, formatTimeDisplay, MONTH_NAMES } from '../../components/dateTimeValues';
 import { AppointmentStatus } from '../../backend/enums';
 import { formatTL } from '../../services/money';
@@ -12,7 +13,7 @@ import { type StatusAction, statusLookOf, statusRuleOf } from './appointmentStat
 import { ACCENT, partStyles } from './bookFormParts';
 import { ReportCardTabContent } from './reportCards/ReportCardTabContent';
 import type { ScheduleEntry } from './scheduleModel';
-import { localDayOf, seriesShown, seriesStopOffered, sheetButtons } from './sheetRules';
+import { localDayOf, type SeriesAppointment, seriesShown, seriesStopOffered, sheetButtons } from './sheetRules';
 import type { AppointmentSheet, HistoryRow, SheetTab } from './useAppointmentSheet';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -71,6 +72,34 @@ export function AppointmentDetailSheet({ visible, entry, day, sheet }: Appointme
   );
 }
 
+const NO_SERVICES: readonly string[] = [];
+// About the badges one line of the sheet shows.
+const FIRST_SERVICE_BADGES = 6;
+const serviceKey = (name: string, index: number) => `${name}-${index}`;
+const renderServiceBadge: ListRenderItem<string> = ({ item }) => <ServiceBadge name={item} />;
+
+const ServiceBadge = memo(function ServiceBadge({ name }: { name: string }) {
+  return (
+    <View style={styles.serviceBadge}>
+      <Text style={styles.serviceText}>{name}</Text>
+    </View>
+  );
+});
+
+// The series visits the card's frame shows at once.
+const FIRST_SERIES_ROWS = 6;
+const seriesKey = (visit: SeriesAppointment) => visit.id;
+
+const SeriesRow = memo(function SeriesRow({ visit, open }: { visit: SeriesAppointment; open: boolean }) {
+  const visitDay = localDayOf(visit.appointmentDate);
+  return (
+    <View testID={`series-row-${visit.id}`} style={[styles.seriesRow, open && styles.highlight]}>
+      <Text style={styles.line}>{`${visitDay === null ? '' : formatDateDisplay(visitDay)} ${formatTimeDisplay(visit.startTime)}`}</Text>
+      <StatusBadge status={visit.status} fallback="pending" />
+    </View>
+  );
+});
+
 function StatusBadge({ status, fallback }: { status: unknown; fallback?: 'pending' }) {
   const look = statusRuleOf(status) ?? (fallback === 'pending' ? statusRuleOf(AppointmentStatus.Pending) : null) ?? statusLookOf(status);
   return (
@@ -84,6 +113,8 @@ function DetailsTab({ entry, day, sheet }: { entry: ScheduleEntry; day: Date; sh
   const buttons = sheetButtons(entry, { paymentLinksOn: sheet.paymentLinksOn, detail: sheet.detail, detailLoading: sheet.detailLoading });
   const customer = sheet.customer;
   const detail = sheet.detail;
+  const openId = entry.appointmentId;
+  const renderSeriesRow = useCallback<ListRenderItem<SeriesAppointment>>(({ item }) => <SeriesRow visit={item} open={item.id === openId} />, [openId]);
   const run: Record<StatusAction, () => void> = {
     paymentLink: sheet.actions.sendPaymentLink,
     approve: sheet.actions.approve,
@@ -117,29 +148,29 @@ function DetailsTab({ entry, day, sheet }: { entry: ScheduleEntry; day: Date; sh
       </View>
 
       <Text style={partStyles.sectionTitle}>Hizmetler</Text>
-      <View style={styles.badges}>
-        {(entry.services ?? []).map((name, index) => (
-          <View key={`${name}-${index}`} style={styles.serviceBadge}>
-            <Text style={styles.serviceText}>{name}</Text>
-          </View>
-        ))}
-      </View>
+      {/* Any of the business's services may be booked, each once: the badges window sideways. */}
+      <FramedList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={entry.services ?? NO_SERVICES}
+        keyExtractor={serviceKey}
+        renderItem={renderServiceBadge}
+        initialNumToRender={FIRST_SERVICE_BADGES}
+        contentContainerStyle={styles.badges}
+      />
 
       {seriesShown(detail) ? (
         <View testID="sheet-series" style={styles.card}>
           <Text style={partStyles.sectionTitle}>
             {detail.recurrenceIntervalWeeks ? `Tekrarlayan Randevu (${detail.recurrenceIntervalWeeks} haftada bir)` : 'Tekrarlayan Randevu'}
           </Text>
-          {detail.seriesAppointments.map((visit) => {
-            const visitDay = localDayOf(visit.appointmentDate);
-            const open = visit.id === entry.appointmentId;
-            return (
-              <View key={visit.id} testID={`series-row-${visit.id}`} style={[styles.seriesRow, open && styles.highlight]}>
-                <Text style={styles.line}>{`${visitDay === null ? '' : formatDateDisplay(visitDay)} ${formatTimeDisplay(visit.startTime)}`}</Text>
-                <StatusBadge status={visit.status} fallback="pending" />
-              </View>
-            );
-          })}
+          <FramedList
+            data={detail.seriesAppointments}
+            keyExtractor={seriesKey}
+            renderItem={renderSeriesRow}
+            initialNumToRender={FIRST_SERIES_ROWS}
+            style={styles.seriesFrame}
+          />
           {seriesStopOffered(detail.seriesAppointments) ? (
             <ActionButton
               testID="sheet-stop-series"
@@ -157,6 +188,7 @@ function DetailsTab({ entry, day, sheet }: { entry: ScheduleEntry; day: Date; sh
       {buttons === null ? null : (
         <View testID="sheet-actions" style={styles.actions}>
           <Text style={partStyles.sectionTitle}>Islemler</Text>
+          {/* bounded: the status's actions from the constant status rules */}
           {buttons.map(({ action, disabled }) => {
             const look = BUTTONS[action];
             return (
@@ -247,6 +279,7 @@ function HistoryTab({ entry, sheet }: { entry: ScheduleEntry; sheet: Appointment
   }
   return (
     <View style={styles.section}>
+      {/* bounded: at most CUSTOMER_HISTORY_PAGE_SIZE (50) visits, cut where they are read */}
       {sheet.history.rows.map((row) => {
         const current = String(row.id) === entry.appointmentId;
         const names = serviceNames(row);
@@ -300,12 +333,13 @@ const styles = StyleSheet.create({
   facts: { flexDirection: 'row', gap: 10 },
   fact: { flex: 1, backgroundColor: '#f8f9fb', borderRadius: 10, padding: 12, gap: 2 },
   factValue: { fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  badges: { gap: 6 },
   badge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { fontSize: 12, fontWeight: '600' },
   serviceBadge: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4, backgroundColor: '#eef' },
   serviceText: { fontSize: 12, color: '#334' },
   seriesRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 6, borderRadius: 8 },
+  seriesFrame: { maxHeight: 300 },
   actions: { gap: 8 },
   action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 12, borderRadius: 10 },
   accent: { backgroundColor: ACCENT },

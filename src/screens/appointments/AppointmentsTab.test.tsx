@@ -1,6 +1,6 @@
 import '../../testSupport/screenMocks';
 
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { startedPerTest } from '../../../devserver/testing';
@@ -8,6 +8,7 @@ import { adminAppointmentsApi } from '../../backend/api/adminAppointmentsApi';
 import { api } from '../../backend/apiClient';
 import { CustomerAppointmentHistoryModal } from './CustomerAppointmentHistoryModal';
 import { renderOnPhone } from '../../testSupport/screenTestBed';
+import { scrollFrameToEnd } from '../../testSupport/scrollFrameToEnd';
 import { type CustomerStandIn, customerStandIn, pause, pressAlertButton, settledCache } from '../../testSupport/customerScreenBed';
 import { AppointmentsTab } from './AppointmentsTab';
 
@@ -44,6 +45,16 @@ test('asks for the customer, 50 at most, and offers cancelling only what is stil
   expect(getAll).toHaveBeenCalledWith({ customerId: 'cus-4', pageSize: 50 });
   expect(screen.getByText('Sac Kesimi')).toBeTruthy();
   expect(screen.getAllByRole('button', { name: 'Iptal' })).toHaveLength(1);
+});
+
+test('a full page of 50 is listed a window at a time, and the last is reached by scrolling', async () => {
+  const items = Array.from({ length: 50 }, (_, i) => ({ id: `w-${i}`, appointmentDate: '2026-11-02', startTime: '10:00:00', status: 4, services: [`Hizmet ${i}`] }));
+  jest.spyOn(adminAppointmentsApi, 'getAll').mockResolvedValue({ items, totalCount: items.length });
+  await opened();
+  const drawn = screen.getAllByTestId(/^customer-appointment-w-/);
+  expect(drawn.length).toBeLessThan(items.length / 2);
+  act(() => scrollFrameToEnd(drawn, items.length));
+  expect(await screen.findByTestId('customer-appointment-w-49')).toHaveTextContent(/Hizmet 49/);
 });
 
 test('a cancel is sent only after the confirmation, then the list is read again', async () => {

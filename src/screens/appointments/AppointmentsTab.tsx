@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useState } from 'react';
+import { type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { adminAppointmentsApi } from '../../backend/api/adminAppointmentsApi';
 import type { Id } from '../../backend/api/conventions';
@@ -9,8 +9,10 @@ import { AppointmentStatus } from '../../backend/enums';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { useStableCallback } from '../../components/useStableCallback';
 import { showAlert } from '../../services/dialogs/alert';
 import { parseDateValue } from '../../components/dateTimeValues';
 import { formatTrNumber } from '../../services/money';
@@ -92,6 +94,15 @@ export function AppointmentsTab({ customerId }: { customerId: Id }) {
     });
   };
 
+  const openCard = useCallback((id: Id) => setCardOf(id), []);
+  const onCancel = useStableCallback((appointment: CustomerAppointment) => void cancel(appointment));
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<CustomerAppointment>) => (
+      <AppointmentCard appointment={item} busy={cancelling !== null} cancellingThis={cancelling === item.id} onCard={openCard} onCancel={onCancel} />
+    ),
+    [cancelling, openCard, onCancel],
+  );
+
   if (appointments.isPending) return <LoadingSpinner />;
   if (failedWithoutAnswer(appointments)) {
     return <ErrorView message={errorMessageOr(appointments.error, 'Randevular yuklenemedi')} onRetry={() => void appointments.refetch()} />;
@@ -100,47 +111,70 @@ export function AppointmentsTab({ customerId }: { customerId: Id }) {
   if (rows.length === 0) return <EmptyState icon="calendar-outline" title="Randevu Yok" message="Bu musteriye ait randevu yok" compact />;
   return (
     <View style={styles.tab} testID="appointments-tab">
-      {rows.map((appointment) => {
-        const look = tabStatusLook(appointment.status);
-        const meta = [appointment.staffName, appointment.chairName].filter((part) => part).join(' • ');
-        return (
-          <View key={String(appointment.id)} testID={`customer-appointment-${String(appointment.id)}`} style={styles.card}>
-            <View style={styles.head}>
-              <Text style={styles.date}>{`${tabDateText(appointment.appointmentDate)}  ${(appointment.startTime ?? '').slice(0, 5)} - ${(appointment.endTime ?? '').slice(0, 5)}`}</Text>
-              <View style={[styles.badge, { backgroundColor: look.background }]}>
-                <Text style={[styles.badgeText, { color: look.color }]}>{look.label}</Text>
-              </View>
-            </View>
-            <Text style={styles.services}>{appointmentServicesText(appointment) || '-'}</Text>
-            <Text style={styles.meta}>{`${meta}${meta ? '  ' : ''}${formatTrNumber(appointment.totalAmount ?? 0)} TL`}</Text>
-            <View style={styles.foot}>
-              {offersReportCard(appointment.status) ? (
-                <Pressable accessibilityRole="button" onPress={() => setCardOf(appointment.id)} style={styles.cardButton}>
-                  <Text style={styles.cardButtonText}>Karne</Text>
-                </Pressable>
-              ) : null}
-              {isCancellable(appointment.status) ? (
-                <Pressable
-                  accessibilityRole="button"
-                  aria-disabled={cancelling !== null}
-                  disabled={cancelling !== null}
-                  onPress={() => void cancel(appointment)}
-                  style={styles.cancel}
-                >
-                  <Text style={styles.cancelText}>{cancelling === appointment.id ? '...' : 'Iptal'}</Text>
-                </Pressable>
-              ) : null}
-            </View>
-          </View>
-        );
-      })}
+      <FramedList
+        data={rows}
+        keyExtractor={appointmentKey}
+        renderItem={renderRow}
+        extraData={cancelling}
+        initialNumToRender={FIRST_APPOINTMENTS}
+        style={FRAME}
+        contentContainerStyle={styles.rows}
+      />
       {cardOf !== null ? <ReportCardModal appointmentId={String(cardOf)} onClose={() => setCardOf(null)} /> : null}
     </View>
   );
 }
 
+// The customer's appointments, windowed in the tab's frame: about its first screen, the rest as it scrolls.
+const FIRST_APPOINTMENTS = 8;
+const FRAME = { maxHeight: 640, flexGrow: 0 } as const;
+const appointmentKey = (appointment: CustomerAppointment) => String(appointment.id);
+
+/** One appointment's card; drawn again only when its record or the running cancel changes. */
+const AppointmentCard = memo(function AppointmentCard({
+  appointment,
+  busy,
+  cancellingThis,
+  onCard,
+  onCancel,
+}: {
+  appointment: CustomerAppointment;
+  busy: boolean;
+  cancellingThis: boolean;
+  onCard: (id: Id) => void;
+  onCancel: (appointment: CustomerAppointment) => void;
+}) {
+  const look = tabStatusLook(appointment.status);
+  const meta = [appointment.staffName, appointment.chairName].filter((part) => part).join(' • ');
+  return (
+    <View testID={`customer-appointment-${String(appointment.id)}`} style={styles.card}>
+      <View style={styles.head}>
+        <Text style={styles.date}>{`${tabDateText(appointment.appointmentDate)}  ${(appointment.startTime ?? '').slice(0, 5)} - ${(appointment.endTime ?? '').slice(0, 5)}`}</Text>
+        <View style={[styles.badge, { backgroundColor: look.background }]}>
+          <Text style={[styles.badgeText, { color: look.color }]}>{look.label}</Text>
+        </View>
+      </View>
+      <Text style={styles.services}>{appointmentServicesText(appointment) || '-'}</Text>
+      <Text style={styles.meta}>{`${meta}${meta ? '  ' : ''}${formatTrNumber(appointment.totalAmount ?? 0)} TL`}</Text>
+      <View style={styles.foot}>
+        {offersReportCard(appointment.status) ? (
+          <Pressable accessibilityRole="button" onPress={() => onCard(appointment.id)} style={styles.cardButton}>
+            <Text style={styles.cardButtonText}>Karne</Text>
+          </Pressable>
+        ) : null}
+        {isCancellable(appointment.status) ? (
+          <Pressable accessibilityRole="button" aria-disabled={busy} disabled={busy} onPress={() => onCancel(appointment)} style={styles.cancel}>
+            <Text style={styles.cancelText}>{cancellingThis ? '...' : 'Iptal'}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
-  tab: { padding: 12, gap: 10 },
+  tab: { padding: 12 },
+  rows: { gap: 10 },
   card: { borderRadius: 10, backgroundColor: '#ffffff', padding: 12, gap: 4 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   date: { fontSize: 14, fontWeight: '600', color: '#1a1a2e', flexShrink: 1 },

@@ -134,6 +134,29 @@ test('a unit made before a staff call failed is edited on retry, not made twice'
   expect(calls.filter((call) => call.startsWith('create'))).toHaveLength(1);
 });
 
+test("a save answered after another unit's form was opened leaves that form, and what its save writes to, its own", async () => {
+  await opened();
+  // The first unit's staff call is held until the second unit's form is open.
+  const held = server.state.faults.hold({ path: '/api/chairs/chair-1/assign-staff', method: 'POST', times: 1 });
+  await chooseOption('unit-chair-1', 'Duzenle');
+  fireEvent.press(screen.getByTestId('unit-staff-row-stf-3'));
+  fireEvent.press(screen.getByTestId('unit-save'));
+  await waitFor(() => expect(held.calls()).toBe(1));
+  fireEvent.press(screen.getByTestId('modal-close'));
+  await chooseOption('unit-chair-2', 'Duzenle');
+  held.release();
+  await untilDrawn(() => alerts.includes('Basarili: Birim guncellendi'));
+  expect(storedStaff('chair-1')).toEqual(['stf-1', 'stf-3']);
+  expect(screen.getByText('Birimi Duzenle')).toBeTruthy();
+  expect(screen.getByLabelText('Birim Adi').props.value).toBe('Koltuk 2');
+
+  calls.length = 0;
+  fireEvent.press(await screen.findByText('Kaydet'));
+  await untilDrawn(() => alerts.length === 2);
+  expect(alerts[1]).toBe('Basarili: Birim guncellendi');
+  expect(calls).toEqual(['update ["chair-2",{"name":"Koltuk 2","number":2,"type":1,"description":"","isActive":true}]']);
+});
+
 test('passive and active again; delete after the question', async () => {
   await opened();
   await chooseOption('unit-chair-2', 'Pasif Yap');

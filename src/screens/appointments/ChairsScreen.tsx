@@ -1,6 +1,6 @@
 import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { chairsApi, staffApi } from '../../backend/api';
@@ -10,6 +10,7 @@ import { chairsKey, staffKey } from '../../backend/queryKeys/appointmentKeys';
 import { ActionSheet, type ChipChoice, type ChipLook, ChipRow, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
 import { TickList } from '../../components/TickList';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { useRecordList } from '../../components/useRecordList';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { ACCENT, CHOICE_CARD_LOOK, partStyles } from './bookFormParts';
@@ -25,7 +26,7 @@ import {
   type UnitForm,
   unitFormFrom,
 } from './chairRules';
-import { AddButton, DeleteRecordDialog, listStyles, RecordList, RecordRow, SaveButton } from './listParts';
+import { AddButton, DeleteRecordDialog, listStyles, RecordList, RecordRow, type RecordDelete, SaveButton } from './listParts';
 import { saveUnit, type UnitTarget } from './unitSave';
 
 export const UNITS_BANNER =
@@ -36,6 +37,21 @@ const STAFF_FRAME = 280;
 const staffOptionKey = (member: StaffOption) => String(member.id);
 const staffOptionTitle = (member: StaffOption) => member.title;
 
+/**
+ * The unit form: the unit, its staff in the order they were ticked, and what the backend holds of
+ * it; a unit created before a failed staff call is edited on retry.
+ */
+interface UnitEntries {
+  unit: UnitForm;
+  staffIds: string[];
+  target: UnitTarget;
+}
+
+const unitEntriesFrom = (unit: ServiceUnit): UnitEntries => {
+  const before = assignedStaffIds(unit);
+  return { unit: unitFormFrom(unit), staffIds: before, target: { unitId: unit.id, staffIds: before } };
+};
+
 export function ChairsScreen() {
   const queryClient = useQueryClient();
   const query = useQuery({ queryKey: chairsKey, queryFn: () => chairsApi.getAll() });
@@ -43,51 +59,37 @@ export function ChairsScreen() {
   const units = extractList<ServiceUnit>(query.data);
   const staff = useMemo(() => extractList<StaffOption>(staffQuery.data), [staffQuery.data]);
 
-  const [chosen, setChosen] = useState<ServiceUnit | null>(null);
-  const [form, setForm] = useState<UnitForm>(() => newUnitForm([]));
-  const [selected, setSelected] = useState<string[]>([]);
+  const list = useRecordList<ServiceUnit, UnitEntries>(
+    () => ({ unit: newUnitForm(units), staffIds: [], target: { unitId: null, staffIds: [] } }),
+    unitEntriesFrom,
+  );
+  const { selected, form } = list;
+  const { unit: unitForm, staffIds, target } = form.values;
+  const changeForm = form.onChange;
+  const changeUnit = (change: Partial<UnitForm>) => changeForm((now) => ({ ...now, unit: { ...now.unit, ...change } }));
   // The staff grows with the salon: the kit's tick list, kept in the order they were ticked.
-  const ticked = useMemo(() => new Set(selected), [selected]);
-  const toggleStaff = useCallback((id: string) => setSelected((current) => toggleStaffId(current, id)), []);
-  // What the backend holds of the unit in the form; a unit created before a failed staff call is edited on retry.
-  const [target, setTarget] = useState<UnitTarget>({ unitId: null, staffIds: [] });
+  const ticked = useMemo(() => new Set(staffIds), [staffIds]);
+  const toggleStaff = useCallback((id: string) => changeForm((now) => ({ ...now, staffIds: toggleStaffId(now.staffIds, id) })), [changeForm]);
   // Held from the press, so a second press before the redraw that disables the button sends nothing.
   const saving = useSingleFlight();
-  const [formShown, setFormShown] = useState(false);
-  const [sheetShown, setSheetShown] = useState(false);
-  const [deleteShown, setDeleteShown] = useState(false);
-
-  const openNew = () => {
-    setChosen(null);
-    setForm(newUnitForm(units));
-    setSelected([]);
-    setTarget({ unitId: null, staffIds: [] });
-    setFormShown(true);
-  };
-
-  const openEdit = (unit: ServiceUnit) => {
-    setForm(unitFormFrom(unit));
-    const before = assignedStaffIds(unit);
-    setSelected(before);
-    setTarget({ unitId: unit.id, staffIds: before });
-    setFormShown(true);
-  };
 
   const submit = async () => {
     if (saving.running()) return;
-    const refusal = unitCheck(form);
+    const refusal = unitCheck(unitForm);
     if (refusal !== null) {
       showAlert('Hata', refusal);
       return;
     }
     const creating = target.unitId === null;
+    const answered = list.whenAnswered();
+    // What is stored so far lands in the form it was saved from, never in one opened since.
+    const stored = (next: UnitTarget) => {
+      if (answered.current()) changeForm((now) => ({ ...now, target: next }));
+    };
     await saving.run(async () => {
       try {
-        await saveUnit(target, form, selected, setTarget);
-        setFormShown(false);
-        setForm(newUnitForm(units));
-        setSelected([]);
-        setTarget({ unitId: null, staffIds: [] });
+        await saveUnit(target, unitForm, staffIds, stored);
+        answered.formSaved();
         await queryClient.refetchQueries({ queryKey: chairsKey });
         showAlert('Basarili', creating ? 'Birim olusturuldu' : 'Birim guncellendi');
       } catch (failure) {
@@ -103,10 +105,9 @@ export function ChairsScreen() {
   });
 
   const remove = useMutation({
-    mutationFn: (id: string) => chairsApi.delete(id),
-    onSuccess: async () => {
-      setDeleteShown(false);
-      setChosen(null);
+    mutationFn: ({ id }: RecordDelete) => chairsApi.delete(id),
+    onSuccess: async (_reply, { answered }) => {
+      answered.recordDeleted();
       showAlert('Basarili', 'Birim silindi');
       await queryClient.invalidateQueries({ queryKey: chairsKey });
     },
@@ -115,7 +116,7 @@ export function ChairsScreen() {
 
   if (query.isPending) return <LoadingSpinner fullScreen text="Birimler yukleniyor..." />;
 
-  const active = chosen?.isActive !== false;
+  const active = selected?.isActive !== false;
 
   return (
     <View testID="chairs-screen" style={listStyles.screen}>
@@ -129,7 +130,7 @@ export function ChairsScreen() {
             <Text style={styles.bannerText}>{UNITS_BANNER}</Text>
           </View>
         }
-        empty={<EmptyState icon="locate-outline" title="Birim Yok" message="Henuz birim eklenmemis" actionLabel="Birim Ekle" onAction={openNew} />}
+        empty={<EmptyState icon="locate-outline" title="Birim Yok" message="Henuz birim eklenmemis" actionLabel="Birim Ekle" onAction={form.openNew} />}
         renderRow={(item) => {
           const names = (item.assignedStaff ?? []).map((entry) => entry.staffName ?? '').filter((name) => name !== '');
           return (
@@ -137,10 +138,7 @@ export function ChairsScreen() {
               testID={`unit-${item.id}`}
               record={item}
               descriptionLines={1}
-              onPress={() => {
-                setChosen(item);
-                setSheetShown(true);
-              }}
+              onPress={() => list.openSheet(item)}
             >
               {names.length > 0 ? (
                 <View style={listStyles.titleRow}>
@@ -154,35 +152,27 @@ export function ChairsScreen() {
           );
         }}
       />
-      <AddButton testID="chairs-add" onPress={openNew} />
+      <AddButton testID="chairs-add" onPress={form.openNew} />
 
       <ActionSheet
-        visible={sheetShown}
-        onClose={() => setSheetShown(false)}
-        title={chosen?.name}
+        {...list.sheet}
+        title={selected?.name}
         options={[
-          { label: 'Duzenle', icon: 'create-outline', onPress: () => chosen && openEdit(chosen) },
+          { label: 'Duzenle', icon: 'create-outline', onPress: () => selected && form.openEdit(selected) },
           {
             label: active ? 'Pasif Yap' : 'Aktif Yap',
             icon: active ? 'eye-off-outline' : 'eye-outline',
-            onPress: () => chosen && toggle.mutate(chosen),
+            onPress: () => selected && toggle.mutate(selected),
           },
-          { label: 'Sil', icon: 'trash-outline', destructive: true, onPress: () => setDeleteShown(true) },
+          { label: 'Sil', icon: 'trash-outline', destructive: true, onPress: list.askDelete },
         ]}
       />
 
-      <DeleteRecordDialog
-        visible={deleteShown}
-        onClose={() => setDeleteShown(false)}
-        record={chosen}
-        title="Birimi Sil"
-        subject="birimini"
-        remove={remove}
-      />
+      <DeleteRecordDialog list={list} title="Birimi Sil" subject="birimini" remove={remove} />
 
       <Modal
-        visible={formShown}
-        onClose={() => setFormShown(false)}
+        visible={form.visible}
+        onClose={form.onClose}
         title={target.unitId === null ? 'Yeni Birim' : 'Birimi Duzenle'}
         fullScreen
         footer={<SaveButton testID="unit-save" saving={saving.busy} onPress={() => void submit()} />}
@@ -190,8 +180,8 @@ export function ChairsScreen() {
         <FormField
           label="Birim Adi"
           required
-          value={form.name}
-          onChangeText={(name) => setForm({ ...form, name })}
+          value={unitForm.name}
+          onChangeText={(name) => changeUnit({ name })}
           placeholder="Ornegin: Koltuk 1, Oda A"
         />
         <Text style={styles.label}>
@@ -202,15 +192,15 @@ export function ChairsScreen() {
           layout="wrap"
           accessibilityLabel="Birim Tipi"
           choices={TYPE_CHOICES}
-          value={String(form.type)}
-          onChange={(key) => setForm({ ...form, type: Number(key) })}
+          value={String(unitForm.type)}
+          onChange={(key) => changeUnit({ type: Number(key) })}
           look={TYPE_LOOK}
           contentContainerStyle={partStyles.wrap}
         />
         <FormField
           label="Aciklama"
-          value={form.description}
-          onChangeText={(description) => setForm({ ...form, description })}
+          value={unitForm.description}
+          onChangeText={(description) => changeUnit({ description })}
           placeholder="Birim hakkinda kisa aciklama"
           multiline
           numberOfLines={3}

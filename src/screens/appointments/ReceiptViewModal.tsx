@@ -1,13 +1,14 @@
 import Ionicons from '../../components/Ionicons';
-import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo } from 'react';
+import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessageOr } from '../../backend/errorText';
 import { Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { formatTL } from '../../services/money';
 import { ACCENT, partStyles } from './bookFormParts';
-import { type AppointmentReceipt, completionMethodLabel, discountRow, receiptDateText, receiptTotal } from './completionForm';
+import { type AppointmentReceipt, completionMethodLabel, discountRow, type ReceiptLine, receiptDateText, receiptTotal } from './completionForm';
 
 export interface ReceiptViewModalContentProps {
   receipt: AppointmentReceipt | null;
@@ -45,13 +46,7 @@ export function ReceiptViewModalContent({ receipt, loading, error = null, onRetr
           {receipt.lines && receipt.lines.length > 0 ? (
             <View style={styles.lines}>
               <Text style={partStyles.sectionTitle}>Hizmetler</Text>
-              {receipt.lines.map((line, index) => (
-                <View key={`${line.serviceName ?? ''}-${index}`} style={styles.row}>
-                  <Text style={styles.lineName}>{line.serviceName ?? ''}</Text>
-                  <Text style={styles.muted}>{`${line.durationMinutes ?? 0} dk`}</Text>
-                  <Text style={styles.value}>{formatTL(line.price ?? 0)}</Text>
-                </View>
-              ))}
+              <FramedList data={receipt.lines} keyExtractor={receiptLineKey} renderItem={renderReceiptLine} ItemSeparatorComponent={LineGap} initialNumToRender={FIRST_LINES} style={styles.lineFrame} />
             </View>
           ) : null}
           {typeof receipt.serviceTotal === 'number' ? <Row label="Hizmet Toplami" value={formatTL(receipt.serviceTotal)} /> : null}
@@ -88,12 +83,31 @@ export function ReceiptViewModal({ visible, ...rest }: ReceiptViewModalProps) {
   );
 }
 
+// The receipt lines the dialog's frame shows at once.
+const FIRST_LINES = 8;
+const receiptLineKey = (line: ReceiptLine, index: number) => `${line.serviceName ?? ''}-${index}`;
+const renderReceiptLine: ListRenderItem<ReceiptLine> = ({ item }) => <ReceiptLineRow line={item} />;
+// The block's gap stands between its own children, not between the frame's rows.
+const LineGap = () => <View style={styles.lineGap} />;
+
+const ReceiptLineRow = memo(function ReceiptLineRow({ line }: { line: ReceiptLine }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.lineName}>{line.serviceName ?? ''}</Text>
+      <Text style={styles.muted}>{`${line.durationMinutes ?? 0} dk`}</Text>
+      <Text style={styles.value}>{formatTL(line.price ?? 0)}</Text>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', paddingVertical: 32, gap: 10 },
   body: { gap: 8 },
   title: { fontSize: 18, fontWeight: '800', textAlign: 'center', color: '#1a1a2e' },
   centreLine: { fontSize: 13, color: '#555', textAlign: 'center' },
   lines: { gap: 4 },
+  lineFrame: { maxHeight: 320 },
+  lineGap: { height: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   label: { fontSize: 14, color: '#666' },
   lineName: { flex: 1, fontSize: 14, color: '#1a1a2e' },

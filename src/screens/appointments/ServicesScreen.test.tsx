@@ -8,6 +8,7 @@ import type { DevServer } from '../../../devserver/server';
 import { startedPerTest } from '../../../devserver/testing';
 import { servicesApi } from '../../backend/api';
 import { servicesActiveKey, servicesKey } from '../../backend/queryKeys/appointmentKeys';
+import { holdAnswers } from '../../testSupport/heldAnswers';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import { ServicesScreen } from './ServicesScreen';
 
@@ -99,6 +100,22 @@ test('delete asks first, then removes the service', async () => {
   await settledCache(queryClient);
   expect(screen.queryByTestId('service-svc-3')).toBeNull();
   expect(server.state.records.get(tenantId, 'services', 'svc-3')).toBeNull();
+});
+
+test("a delete answered after another service's question was opened leaves that question open", async () => {
+  await opened();
+  // The first answer is held until the second question is open.
+  const remove = holdAnswers(servicesApi, 'delete');
+  await chooseOption('service-svc-3', 'Sil');
+  fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+  await waitFor(() => expect(remove.calls()).toBe(1));
+  fireEvent.press(screen.getByTestId('confirm-dialog-backdrop'));
+  await chooseOption('service-svc-1', 'Sil');
+  remove.release();
+  await waitFor(() => expect(alerts).toEqual(['Basarili: Hizmet silindi']));
+  await settledCache(queryClient);
+  expect(screen.queryByTestId('service-svc-3')).toBeNull();
+  expect(screen.getByText('"Saç Kesimi" hizmetini silmek istediginize emin misiniz? Bu islem geri alinamaz.')).toBeTruthy();
 });
 
 test('a failed list read shows its error with a retry, not "Hizmet Yok"', async () => {

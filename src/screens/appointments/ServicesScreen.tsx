@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React from 'react';
 import { Text, View } from 'react-native';
 
 import { servicesApi } from '../../backend/api';
@@ -7,9 +7,10 @@ import { errorMessageOr } from '../../backend/errorText';
 import { extractList } from '../../backend/listHelpers';
 import { servicesActiveKey, servicesKey } from '../../backend/queryKeys/appointmentKeys';
 import { ActionSheet, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
+import { useRecordList, type WriteAnswer } from '../../components/useRecordList';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
-import { AddButton, DeleteRecordDialog, listStyles, RecordList, RecordRow, SaveButton } from './listParts';
+import { AddButton, DeleteRecordDialog, listStyles, RecordList, RecordRow, type RecordDelete, SaveButton } from './listParts';
 import {
   formatCurrency,
   formatDuration,
@@ -30,11 +31,9 @@ export function ServicesScreen() {
   const query = useQuery({ queryKey: servicesKey, queryFn: () => servicesApi.getAll() });
   const services = extractList<Service>(query.data);
 
-  const [chosen, setChosen] = useState<Service | null>(null);
-  const [form, setForm] = useState<ServiceForm>(NEW_SERVICE_FORM);
-  const [formShown, setFormShown] = useState(false);
-  const [sheetShown, setSheetShown] = useState(false);
-  const [deleteShown, setDeleteShown] = useState(false);
+  const list = useRecordList<Service, ServiceForm>(() => NEW_SERVICE_FORM, serviceFormFrom);
+  const { selected, form } = list;
+  const { values } = form;
   // Held from the press, so a second press before the redraw that disables the button sends nothing.
   const saving = useSingleFlight();
 
@@ -45,11 +44,10 @@ export function ServicesScreen() {
     ]);
 
   const save = useMutation({
-    mutationFn: ({ id, body }: { id: string | null; body: Record<string, unknown> }) =>
+    mutationFn: ({ id, body }: { id: string | null; body: Record<string, unknown>; answered: WriteAnswer }) =>
       id === null ? servicesApi.create(body) : servicesApi.update(id, body),
-    onSuccess: async (_reply, { id }) => {
-      setFormShown(false);
-      setForm(NEW_SERVICE_FORM);
+    onSuccess: async (_reply, { id, answered }) => {
+      answered.formSaved();
       showAlert('Basarili', id === null ? 'Hizmet olusturuldu' : 'Hizmet guncellendi');
       await renew();
     },
@@ -58,32 +56,24 @@ export function ServicesScreen() {
   });
 
   const remove = useMutation({
-    mutationFn: (id: string) => servicesApi.delete(id),
-    onSuccess: async () => {
-      setDeleteShown(false);
-      setChosen(null);
+    mutationFn: ({ id }: RecordDelete) => servicesApi.delete(id),
+    onSuccess: async (_reply, { answered }) => {
+      answered.recordDeleted();
       showAlert('Basarili', 'Hizmet silindi');
       await renew();
     },
     onError: (failure) => showAlert('Hata', errorMessageOr(failure, 'Hizmet silinemedi')),
   });
 
-  const openNew = () => {
-    setChosen(null);
-    setForm(NEW_SERVICE_FORM);
-    setFormShown(true);
-  };
-
   const submit = () => {
     if (saving.running()) return;
-    const refusal = serviceCheck(form);
+    const refusal = serviceCheck(values);
     if (refusal !== null) {
       showAlert('Hata', refusal);
       return;
     }
-    const id = chosen?.id ?? null;
-    const body = serviceBody(form);
-    mutateOnce(saving, () => save.mutateAsync({ id, body }));
+    const request = { id: form.editing?.id ?? null, body: serviceBody(values), answered: list.whenAnswered() };
+    mutateOnce(saving, () => save.mutateAsync(request));
   };
 
   if (query.isPending) return <LoadingSpinner fullScreen text="Hizmetler yukleniyor..." />;
@@ -94,16 +84,13 @@ export function ServicesScreen() {
         query={query}
         rows={services}
         errorText="Hizmetler yuklenemedi"
-        empty={<EmptyState icon="cut-outline" title="Hizmet Yok" message="Henuz hizmet eklenmemis" actionLabel="Hizmet Ekle" onAction={openNew} />}
+        empty={<EmptyState icon="cut-outline" title="Hizmet Yok" message="Henuz hizmet eklenmemis" actionLabel="Hizmet Ekle" onAction={form.openNew} />}
         renderRow={(item) => (
           <RecordRow
             testID={`service-${item.id}`}
             record={item}
             descriptionLines={2}
-            onPress={() => {
-              setChosen(item);
-              setSheetShown(true);
-            }}
+            onPress={() => list.openSheet(item)}
             side={
               <View style={listStyles.side}>
                 <Text style={listStyles.price}>{formatCurrency(item.price ?? 0)}</Text>
@@ -115,53 +102,37 @@ export function ServicesScreen() {
           </RecordRow>
         )}
       />
-      <AddButton testID="services-add" onPress={openNew} />
+      <AddButton testID="services-add" onPress={form.openNew} />
 
       <ActionSheet
-        visible={sheetShown}
-        onClose={() => setSheetShown(false)}
-        title={chosen?.name}
+        {...list.sheet}
+        title={selected?.name}
         options={[
-          {
-            label: 'Duzenle',
-            icon: 'create-outline',
-            onPress: () => {
-              if (chosen === null) return;
-              setForm(serviceFormFrom(chosen));
-              setFormShown(true);
-            },
-          },
-          { label: 'Sil', icon: 'trash-outline', destructive: true, onPress: () => setDeleteShown(true) },
+          { label: 'Duzenle', icon: 'create-outline', onPress: () => selected && form.openEdit(selected) },
+          { label: 'Sil', icon: 'trash-outline', destructive: true, onPress: list.askDelete },
         ]}
       />
 
-      <DeleteRecordDialog
-        visible={deleteShown}
-        onClose={() => setDeleteShown(false)}
-        record={chosen}
-        title="Hizmeti Sil"
-        subject="hizmetini"
-        remove={remove}
-      />
+      <DeleteRecordDialog list={list} title="Hizmeti Sil" subject="hizmetini" remove={remove} />
 
       <Modal
-        visible={formShown}
-        onClose={() => setFormShown(false)}
-        title={chosen === null ? 'Yeni Hizmet' : 'Hizmeti Duzenle'}
+        visible={form.visible}
+        onClose={form.onClose}
+        title={form.editing === null ? 'Yeni Hizmet' : 'Hizmeti Duzenle'}
         fullScreen
         footer={<SaveButton testID="service-save" saving={saving.busy} onPress={submit} />}
       >
         <FormField
           label="Hizmet Adi"
           required
-          value={form.name}
-          onChangeText={(name) => setForm({ ...form, name })}
+          value={values.name}
+          onChangeText={(name) => form.onChange({ ...values, name })}
           placeholder="Ornegin: Sac Kesimi"
         />
         <FormField
           label="Aciklama"
-          value={form.description}
-          onChangeText={(description) => setForm({ ...form, description })}
+          value={values.description}
+          onChangeText={(description) => form.onChange({ ...values, description })}
           placeholder="Hizmet hakkinda kisa aciklama"
           multiline
           numberOfLines={3}
@@ -169,22 +140,22 @@ export function ServicesScreen() {
         <FormField
           label="Fiyat (TL)"
           type="currency"
-          value={form.priceText}
-          onChangeText={(text) => setForm(withPriceText(form, text))}
+          value={values.priceText}
+          onChangeText={(text) => form.onChange(withPriceText(values, text))}
           placeholder="0"
         />
         <FormField
           label="Sure (Dakika)"
           required
           type="number"
-          value={decimalInputText(form.durationMinutes)}
-          onChangeText={(text) => setForm({ ...form, durationMinutes: readDurationText(text) })}
+          value={decimalInputText(values.durationMinutes)}
+          onChangeText={(text) => form.onChange({ ...values, durationMinutes: readDurationText(text) })}
           placeholder="30"
         />
         <FormField
           label="Kategori"
-          value={form.category}
-          onChangeText={(category) => setForm({ ...form, category })}
+          value={values.category}
+          onChangeText={(category) => form.onChange({ ...values, category })}
           placeholder="Ornegin: Sac Bakimi"
         />
       </Modal>

@@ -7,6 +7,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { ConfirmDialog } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer, type ReadState } from '../../components/loadFailure';
+import type { RecordList as RecordWindows, WriteAnswer } from '../../components/useRecordList';
 import { ACCENT } from './bookFormParts';
 
 /** The floating "add" button of the services and units lists. */
@@ -125,31 +126,34 @@ export function RecordRow({
   );
 }
 
+/** A delete the question sends: the record's id and what its answer does, taken when confirmed. */
+export interface RecordDelete {
+  id: string;
+  answered: WriteAnswer;
+}
+
 /**
- * Asks before deleting the chosen record; `subject` is the record word as the question needs it
- * ("birimini"). A press while the delete runs sends nothing.
+ * Asks before deleting the list's chosen record; `subject` is the record word as the question needs
+ * it ("birimini"). A press while the delete runs sends nothing; an answer that arrives after another
+ * record's question was opened leaves that one open.
  */
 export function DeleteRecordDialog({
-  visible,
-  onClose,
-  record,
+  list,
   title,
   subject,
   remove,
 }: {
-  visible: boolean;
-  onClose: () => void;
-  record: ListedRecord | null;
+  list: Pick<RecordWindows<ListedRecord, unknown>, 'selected' | 'deleteQuestion' | 'whenAnswered'>;
   title: string;
   subject: string;
-  remove: { isPending: boolean; mutate: (id: string) => void };
+  remove: { isPending: boolean; mutate: (request: RecordDelete) => void };
 }) {
+  const record = list.selected;
   return (
     <ConfirmDialog
-      visible={visible}
-      onClose={onClose}
+      {...list.deleteQuestion}
       onConfirm={() => {
-        if (record !== null && !remove.isPending) remove.mutate(record.id);
+        if (record !== null && !remove.isPending) remove.mutate({ id: record.id, answered: list.whenAnswered() });
       }}
       title={title}
       message={`"${record?.name ?? ''}" ${subject} silmek istediginize emin misiniz? Bu islem geri alinamaz.`}

@@ -3,7 +3,7 @@
  * through this hook. The transitions themselves are the pure `bookReducer`.
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useEffect, useMemo, useReducer } from 'react';
 
 import { adminAppointmentsApi, chairsApi, customersApi, servicesApi, staffApi } from '../../backend/api';
 import { errorMessageOr } from '../../backend/errorText';
@@ -23,6 +23,7 @@ import {
 } from '../../backend/queryKeys/appointmentKeys';
 import { formatDateForApi } from '../../components/dateTimeValues';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useLater } from '../../components/useLater';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { bookingBody, bookingCheck, type CustomerOption } from './bookingForm';
@@ -61,21 +62,7 @@ export function useAppointmentBook() {
   const [state, dispatch] = useReducer(bookReducer, undefined, () => initialBookState());
   const dayKey = formatDateForApi(state.day);
 
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-  useEffect(() => {
-    const held = timers.current;
-    return () => {
-      held.forEach(clearTimeout);
-      held.clear();
-    };
-  }, []);
+  const later = useLater();
 
   const scheduleQuery = useQuery({
     queryKey: chairScheduleKey(dayKey),

@@ -32,6 +32,7 @@ import {
 } from '../../backend/queryKeys/appointmentKeys';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { useLater } from '../../components/useLater';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { newIdempotencyKey } from '../../offline/offlinePaths';
 import { confirmAsync, showAlert } from '../../services/dialogs/alert';
@@ -144,21 +145,7 @@ export function useAppointmentSheet({ entry, visible, services, closeSheet, open
   const id = entry?.appointmentId ?? '';
   const customerId = entry?.customerId ? String(entry.customerId) : '';
 
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-  useEffect(() => {
-    const held = timers.current;
-    return () => {
-      held.forEach(clearTimeout);
-      held.clear();
-    };
-  }, []);
+  const later = useLater();
 
   // ---- the sheet's four reads, each fetched anew whenever it is needed again ----
 

@@ -296,6 +296,7 @@ function TemplateFields({ form, onChange, onPreview }: { form: LabelTemplateForm
       <SwitchRow testID="cargo-template-default" label="Varsayilan Sablon" value={form.isDefault} onChange={(value) => set('isDefault', value)} />
 
       <SectionTitle>Etiket Icerigi</SectionTitle>
+      {/* bounded: the fixed SHOW_FLAGS switches */}
       {SHOW_FLAGS.map(({ key, label }) => (
         <SwitchRow key={key} testID={`cargo-template-${key}`} label={label} value={form[key]} onChange={(value) => set(key, value)} />
       ))}

@@ -1,13 +1,13 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { DateField, FormField, InlineSearchableSelect, Modal } from '../../components';
+import { DateField, FormField, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import type { InlineSearchableSelectOption } from '../../components/selectFiltering';
 import type { AppointmentForm } from './appointmentRules';
 import { MEETING_TYPE, MEETING_TYPE_OPTIONS } from './consultingVocabulary';
-import { ChoiceChips, FormButton, listStyles } from './LeadFormParts';
-import { customerDisplayLabel, NO_CHOICE } from './leadLookups';
+import { ChoiceChips, ChoiceSelect, FormButton, listStyles } from './LeadFormParts';
+import { customerDisplayLabel } from './leadLookups';
 
 export interface AppointmentFormModalProps {
   visible: boolean;
@@ -65,42 +65,34 @@ export function AppointmentFormModal(props: AppointmentFormModalProps) {
         </View>
       </View>
       {lookupsFailed ? <ErrorView message="Seçenekler yüklenemedi." onRetry={onRetryLookups} /> : null}
-      <InlineSearchableSelect
+      <ChoiceSelect
         label="Dosya"
-        value={form.caseChoice.value}
-        displayLabel={form.caseChoice.label}
+        choice={form.caseChoice}
         options={cases}
         onSearch={onCaseSearch}
         loading={casesLoading}
         placeholder="Dosya seçin (opsiyonel)"
         searchPlaceholder="Dosya ara..."
-        allowClear
-        onSelect={(value, option) => set('caseChoice', { value, label: option.label })}
-        onClear={() => set('caseChoice', NO_CHOICE)}
+        onChange={(choice) => set('caseChoice', choice)}
       />
-      <InlineSearchableSelect
+      <ChoiceSelect
         label="Müşteri"
-        value={form.customer.value}
-        displayLabel={form.customer.label}
+        choice={form.customer}
         options={customers}
         onSearch={onCustomerSearch}
         loading={customersLoading}
         placeholder="Müşteri seçin (opsiyonel)"
         searchPlaceholder="Müşteri ara..."
-        allowClear
-        onSelect={(value, option) => set('customer', { value, label: customerDisplayLabel(option) })}
-        onClear={() => set('customer', NO_CHOICE)}
+        labelOf={customerDisplayLabel}
+        onChange={(choice) => set('customer', choice)}
       />
-      <InlineSearchableSelect
+      <ChoiceSelect
         label="Personel"
-        value={form.staff.value}
-        displayLabel={form.staff.label}
+        choice={form.staff}
         options={staff}
         placeholder="Personel seçin"
         searchPlaceholder="Personel ara..."
-        allowClear
-        onSelect={(value, option) => set('staff', { value, label: option.label })}
-        onClear={() => set('staff', NO_CHOICE)}
+        onChange={(choice) => set('staff', choice)}
       />
       <ChoiceChips testID="appointment-meeting" label="Görüşme Türü" options={MEETING_TYPE_OPTIONS} value={form.meetingType} onChange={(value) => set('meetingType', value)} />
       {form.meetingType === MEETING_TYPE.Online ? (

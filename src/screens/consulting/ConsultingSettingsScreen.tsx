@@ -1,21 +1,20 @@
 import Ionicons from '../../components/Ionicons';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { FlatList } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
-import { type ChipChoice, type ChipLook, ChipRow, ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
+import { type ChipChoice, type ChipLook, ChipRow, EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { SearchBox } from '../../components/SearchBox';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
-import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { CaseTypeConfigWindow } from './CaseTypeConfigWindow';
 import { CaseTypeFormModal } from './CaseTypeFormModal';
-import { ConsultingQueryKeys, consultingErrorMessage } from './consultingVocabulary';
+import { ConsultingQueryKeys } from './consultingVocabulary';
 import {
   caseTypeCreateBody,
   caseTypeDeleteMessage,
@@ -26,13 +25,13 @@ import {
   EMPTY_CASE_TYPE_FORM,
   openEditType,
   readCaseTypes,
-  type CaseTypeForm,
   type ConsultingCaseType,
 } from './settingsRules';
-import { AddFab, Banner, Hint, PassiveFlag, RowButton, SETTINGS_ACCENT, SETTINGS_SEARCH_DELAY_MS, settingsStyles as s, StatChip } from './SettingsKit';
+import { AddFab, Banner, Hint, PassiveFlag, SETTINGS_ACCENT, SETTINGS_SEARCH_DELAY_MS, settingsStyles as s, StatChip } from './SettingsKit';
+import { RowEditActions, SettingsDeleteDialog } from './settingsPanelParts';
+import { useSettingsEditFlow } from './settingsRecordDesk';
 
 const SUCCESS = 'Başarılı';
-const FAILURE = 'Hata';
 
 /** The route "ConsultingSettings": the case types, and per type its stages, fields and document checklist. */
 export function ConsultingSettingsScreen() {
@@ -42,14 +41,7 @@ export function ConsultingSettingsScreen() {
   const [search, setSearch] = useState('');
   const settledSearch = useDebouncedValue(search, SETTINGS_SEARCH_DELAY_MS);
   const [includeInactive, setIncludeInactive] = useState(false);
-  const [formVisible, setFormVisible] = useState(false);
-  const [editing, setEditing] = useState<ConsultingCaseType | null>(null);
-  const [form, setForm] = useState<CaseTypeForm>(EMPTY_CASE_TYPE_FORM);
-  const [deleting, setDeleting] = useState<ConsultingCaseType | null>(null);
   const [selected, setSelected] = useState<ConsultingCaseType | null>(null);
-  const opening = useRef(0);
-  const saving = useSingleFlight();
-  const removing = useSingleFlight();
 
   const listQuery = useQuery({
     queryKey: ConsultingQueryKeys.caseTypesList(settledSearch, includeInactive),
@@ -65,59 +57,25 @@ export function ConsultingSettingsScreen() {
       queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.caseTypes }),
     ]);
 
-  const openForm = (caseType: ConsultingCaseType | null) => {
-    opening.current += 1;
-    setEditing(caseType);
-    setForm(caseType === null ? EMPTY_CASE_TYPE_FORM : openEditType(caseType));
-    setFormVisible(true);
-  };
-
-  const closeForm = () => {
-    opening.current += 1;
-    setFormVisible(false);
-    setEditing(null);
-  };
-
-  const save = async () => {
-    if (saving.running()) return;
-    const caseType = editing;
-    const checked = caseType === null ? caseTypeCreateBody(form) : caseTypeUpdateBody(form);
-    if (!checked.ok) {
-      showAlert(FAILURE, checked.error);
-      return;
-    }
-    const mine = opening.current;
-    await saving.run(async () => {
-      try {
-        if (caseType === null) await consultingApi.settings.createCaseType(checked.body);
-        else await consultingApi.settings.updateCaseType(caseType.id, checked.body);
-      } catch (error) {
-        showAlert(FAILURE, consultingErrorMessage(error, 'Dosya tipi kaydedilemedi'));
-        return;
-      }
-      void invalidate();
-      if (opening.current === mine) closeForm();
-      showAlert(SUCCESS, caseType === null ? 'Dosya tipi oluşturuldu' : 'Dosya tipi güncellendi');
-    });
-  };
-
-  const confirmDelete = async () => {
-    if (deleting === null || removing.running()) return;
-    const caseType = deleting;
-    await removing.run(async () => {
-      try {
-        await consultingApi.settings.deleteCaseType(caseType.id);
-      } catch (error) {
-        setDeleting(null);
-        showAlert(FAILURE, consultingErrorMessage(error, 'Dosya tipi silinemedi'));
-        return;
-      }
-      void invalidate();
-      setDeleting(null);
+  const { formVisible, editing, form, setForm, deleting, setDeleting, openForm, closeForm, save, confirmDelete, saving, removing } = useSettingsEditFlow({
+    canAdd: true,
+    count: 0,
+    newForm: () => EMPTY_CASE_TYPE_FORM,
+    formFor: openEditType,
+    createBody: (held) => caseTypeCreateBody(held),
+    updateBody: (caseType: ConsultingCaseType, held) => caseTypeUpdateBody(held),
+    create: (body) => consultingApi.settings.createCaseType(body),
+    update: (id, body) => consultingApi.settings.updateCaseType(id, body),
+    remove: (id) => consultingApi.settings.deleteCaseType(id),
+    saveFallback: 'Dosya tipi kaydedilemedi',
+    deleteFallback: 'Dosya tipi silinemedi',
+    invalidate,
+    afterSave: (created) => showAlert(SUCCESS, created ? 'Dosya tipi oluşturuldu' : 'Dosya tipi güncellendi'),
+    afterDelete: (caseType) => {
       setSelected((current) => (current?.id === caseType.id ? null : current));
       showAlert(SUCCESS, 'Dosya tipi silindi');
-    });
-  };
+    },
+  });
 
   if (listQuery.isPending) return <LoadingSpinner fullScreen text="Ayarlar yükleniyor..." />;
 
@@ -191,13 +149,11 @@ export function ConsultingSettingsScreen() {
         onSave={() => void save()}
         onClose={closeForm}
       />
-      <ConfirmDialog
+      <SettingsDeleteDialog
         visible={deleting !== null}
-        type="danger"
         title="Dosya Tipini Sil"
         message={caseTypeDeleteMessage(deleting?.name ?? '')}
-        confirmText="Sil"
-        isLoading={removing.busy}
+        busy={removing.busy}
         onConfirm={() => void confirmDelete()}
         onClose={() => setDeleting(null)}
       />
@@ -251,10 +207,7 @@ function CaseTypeRow({
         ) : null}
       </View>
       {canEdit ? (
-        <View style={s.rowActions}>
-          <RowButton testID={`case-type-edit-${caseType.id}`} icon="create-outline" label="Düzenle" onPress={onEdit} />
-          <RowButton testID={`case-type-delete-${caseType.id}`} icon="trash-outline" label="Sil" color="#b91c1c" onPress={onDelete} />
-        </View>
+        <RowEditActions editTestID={`case-type-edit-${caseType.id}`} deleteTestID={`case-type-delete-${caseType.id}`} onEdit={onEdit} onDelete={onDelete} />
       ) : (
         <View style={s.rowActions}>
           <Ionicons name="chevron-forward" size={18} color={SETTINGS_ACCENT} />

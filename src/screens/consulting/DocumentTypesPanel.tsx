@@ -1,11 +1,8 @@
 import React from 'react';
-import { RefreshControl, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { FlatList } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
-import { ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
-import { ErrorView } from '../../components/ErrorView';
-import { failedWithoutAnswer } from '../../components/loadFailure';
+import { FormField, Modal } from '../../components';
 import { ConsultingQueryKeys } from './consultingVocabulary';
 import {
   documentTypeCreateBody,
@@ -15,7 +12,8 @@ import {
   EMPTY_DOCUMENT_TYPE_FORM,
   readDocumentTypes,
 } from './settingsRules';
-import { AddFab, Flag, Hint, PassiveFlag, RowButton, SaveButton, settingsStyles as s, SwitchRow } from './SettingsKit';
+import { Flag, SaveButton, settingsStyles as s, SwitchRow } from './SettingsKit';
+import { SettingsDeleteDialog, type SettingsEmptyText, SettingsPanelBody, SettingsRecordList, SettingsRecordRow } from './settingsPanelParts';
 import type { SettingsPanelParts, SettingsPanelProps } from './StagesPanel';
 import { useSettingsRecordDesk } from './settingsRecordDesk';
 
@@ -28,7 +26,8 @@ export function useDocumentTypesPanel({ caseTypeId, active, canEdit, onChildForm
       select: readDocumentTypes,
       active,
       onChildForm,
-      emptyForm: EMPTY_DOCUMENT_TYPE_FORM,
+      refreshAlso: [ConsultingQueryKeys.caseTypesListRoot],
+      newForm: () => EMPTY_DOCUMENT_TYPE_FORM,
       formFor: documentTypeFormFor,
       createBody: (held, count: number) => documentTypeCreateBody(caseTypeId, held, count),
       updateBody: documentTypeUpdateBody,
@@ -40,64 +39,49 @@ export function useDocumentTypesPanel({ caseTypeId, active, canEdit, onChildForm
     });
   const isEditing = editing !== null;
 
-  let content: React.ReactElement;
-  if (query.isPending) content = <LoadingSpinner text="Evrak tipleri yükleniyor..." />;
-  else if (failedWithoutAnswer(query)) content = <ErrorView message="Evrak tipleri yüklenemedi." onRetry={() => void query.refetch()} />;
-  else {
-    content = (
-      <FlatList
+  const body = (
+    <SettingsPanelBody
+      hint={['Evrak checklist şablonu. Bu tipte YENİ dosya açıldığında buradaki evraklar dosyaya otomatik "Eksik" olarak eklenir.']}
+      addTestID="document-type-add"
+      addLabel="Evrak Tipi Ekle"
+      showAdd={canEdit && listRead}
+      onAdd={() => openForm(null)}
+    >
+      <SettingsRecordList
         testID="document-types-list"
-        data={documentTypes}
-        keyExtractor={(documentType) => documentType.id}
-        contentContainerStyle={s.list}
-        refreshControl={<RefreshControl refreshing={query.isFetching} onRefresh={() => void query.refetch()} />}
-        ListEmptyComponent={
-          <EmptyState
-            compact
-            icon="document-text-outline"
-            title="Evrak Tipi Yok"
-            message="Bu hizmet için istenecek evrakları tanımlayın (Pasaport, Biyometrik Fotoğraf…)."
-            actionLabel={canEdit ? 'Evrak Tipi Ekle' : undefined}
-            onAction={canEdit ? () => openForm(null) : undefined}
-          />
-        }
+        query={query}
+        records={documentTypes}
+        loadingText="Evrak tipleri yükleniyor..."
+        failedText="Evrak tipleri yüklenemedi."
+        empty={DOCUMENT_TYPES_EMPTY}
+        canEdit={canEdit}
+        onAdd={() => openForm(null)}
         renderItem={({ item }) => (
-          <View testID={`document-type-${item.id}`} style={[s.row, !item.isActive && s.faded]}>
-            <View style={s.rowBody}>
-              <View style={s.rowHead}>
-                <Text style={s.rowTitle} numberOfLines={1}>{item.isRequired ? `${item.name} *` : item.name}</Text>
-                {!item.isActive ? <PassiveFlag /> : null}
-              </View>
-              {item.isRequired || item.hasExpiry ? (
-                <View style={s.flags}>
-                  {item.isRequired ? <Flag label="Zorunlu" background="#fee2e2" color="#b91c1c" /> : null}
-                  {item.hasExpiry ? <Flag label="Süreli" background="#fef3c7" color="#b45309" /> : null}
-                </View>
-              ) : null}
-              {item.description !== null ? (
-                <Text style={s.rowLine} numberOfLines={2}>
-                  {item.description}
-                </Text>
-              ) : null}
-            </View>
-            {canEdit ? (
-              <View style={s.rowActions}>
-                <RowButton testID={`document-type-edit-${item.id}`} icon="create-outline" label="Düzenle" onPress={() => openForm(item)} />
-                <RowButton testID={`document-type-delete-${item.id}`} icon="trash-outline" label="Sil" color="#b91c1c" onPress={() => setDeleting(item)} />
+          <SettingsRecordRow
+            testID={`document-type-${item.id}`}
+            title={item.isRequired ? `${item.name} *` : item.name}
+            active={item.isActive}
+            canEdit={canEdit}
+            editTestID={`document-type-edit-${item.id}`}
+            deleteTestID={`document-type-delete-${item.id}`}
+            onEdit={() => openForm(item)}
+            onDelete={() => setDeleting(item)}
+          >
+            {item.isRequired || item.hasExpiry ? (
+              <View style={s.flags}>
+                {item.isRequired ? <Flag label="Zorunlu" background="#fee2e2" color="#b91c1c" /> : null}
+                {item.hasExpiry ? <Flag label="Süreli" background="#fef3c7" color="#b45309" /> : null}
               </View>
             ) : null}
-          </View>
+            {item.description !== null ? (
+              <Text style={s.rowLine} numberOfLines={2}>
+                {item.description}
+              </Text>
+            ) : null}
+          </SettingsRecordRow>
         )}
       />
-    );
-  }
-
-  const body = (
-    <View style={s.panel}>
-      <Hint runs={['Evrak checklist şablonu. Bu tipte YENİ dosya açıldığında buradaki evraklar dosyaya otomatik "Eksik" olarak eklenir.']} />
-      {content}
-      {canEdit && listRead ? <AddFab testID="document-type-add" label="Evrak Tipi Ekle" onPress={() => openForm(null)} /> : null}
-    </View>
+    </SettingsPanelBody>
   );
 
   const windows = (
@@ -122,13 +106,11 @@ export function useDocumentTypesPanel({ caseTypeId, active, canEdit, onChildForm
           <SwitchRow testID="document-type-active" label="Aktif" value={form.isActive} onChange={(value) => set('isActive', value)} />
         ) : null}
       </Modal>
-      <ConfirmDialog
+      <SettingsDeleteDialog
         visible={deleting !== null}
-        type="danger"
         title="Evrak Tipini Sil"
         message={documentTypeDeleteMessage(deleting?.name ?? '')}
-        confirmText="Sil"
-        isLoading={removing.busy}
+        busy={removing.busy}
         onConfirm={() => void confirmDelete()}
         onClose={() => setDeleting(null)}
       />
@@ -137,3 +119,10 @@ export function useDocumentTypesPanel({ caseTypeId, active, canEdit, onChildForm
 
   return { body, windows };
 }
+
+const DOCUMENT_TYPES_EMPTY: SettingsEmptyText = {
+  icon: 'document-text-outline',
+  title: 'Evrak Tipi Yok',
+  message: 'Bu hizmet için istenecek evrakları tanımlayın (Pasaport, Biyometrik Fotoğraf…).',
+  addLabel: 'Evrak Tipi Ekle',
+};

@@ -1,11 +1,8 @@
 import React from 'react';
-import { RefreshControl, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { FlatList } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
-import { ChipRow, type ChipChoice, type ChipLook, ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
-import { ErrorView } from '../../components/ErrorView';
-import { failedWithoutAnswer } from '../../components/loadFailure';
+import { ChipRow, type ChipChoice, type ChipLook, FormField, Modal } from '../../components';
 import { ConsultingQueryKeys, FIELD_TYPE_OPTIONS } from './consultingVocabulary';
 import {
   EMPTY_FIELD_DEFINITION_FORM,
@@ -17,7 +14,8 @@ import {
   readFieldDefinitions,
   withLabel,
 } from './settingsRules';
-import { AddFab, Flag, Hint, PassiveFlag, RowButton, SaveButton, settingsStyles as s, SwitchRow } from './SettingsKit';
+import { Flag, SaveButton, settingsStyles as s, SwitchRow } from './SettingsKit';
+import { SettingsDeleteDialog, type SettingsEmptyText, SettingsPanelBody, SettingsRecordList, SettingsRecordRow } from './settingsPanelParts';
 import type { SettingsPanelParts, SettingsPanelProps } from './StagesPanel';
 import { useSettingsRecordDesk } from './settingsRecordDesk';
 
@@ -30,7 +28,8 @@ export function useFieldDefinitionsPanel({ caseTypeId, active, canEdit, onChildF
       select: readFieldDefinitions,
       active,
       onChildForm,
-      emptyForm: EMPTY_FIELD_DEFINITION_FORM,
+      refreshAlso: [ConsultingQueryKeys.caseTypesListRoot],
+      newForm: () => EMPTY_FIELD_DEFINITION_FORM,
       formFor: fieldDefinitionFormFor,
       createBody: (held, count: number) => fieldDefinitionCreateBody(caseTypeId, held, count),
       updateBody: fieldDefinitionUpdateBody,
@@ -42,71 +41,54 @@ export function useFieldDefinitionsPanel({ caseTypeId, active, canEdit, onChildF
     });
   const isEditing = editing !== null;
 
-  let content: React.ReactElement;
-  if (query.isPending) content = <LoadingSpinner text="Alanlar yükleniyor..." />;
-  else if (failedWithoutAnswer(query)) content = <ErrorView message="Alanlar yüklenemedi." onRetry={() => void query.refetch()} />;
-  else {
-    content = (
-      <FlatList
+  const body = (
+    <SettingsPanelBody
+      hint={[
+        'Bu tipe özel alanlar (Pasaport No, Konsolosluk, Okul, Intake dönemi…). Dosya detayındaki ',
+        { bold: 'Dinamik Alanlar' },
+        ' sekmesinde tipe göre input olarak gösterilir — kod değişmeden yeni danışmanlık türü açılır.',
+      ]}
+      addTestID="field-definition-add"
+      addLabel="Alan Ekle"
+      showAdd={canEdit && listRead}
+      onAdd={() => openForm(null)}
+    >
+      <SettingsRecordList
         testID="field-definitions-list"
-        data={definitions}
-        keyExtractor={(definition) => definition.id}
-        contentContainerStyle={s.list}
-        refreshControl={<RefreshControl refreshing={query.isFetching} onRefresh={() => void query.refetch()} />}
-        ListEmptyComponent={
-          <EmptyState
-            compact
-            icon="options-outline"
-            title="Alan Yok"
-            message="Bu hizmete özel bilgi alanlarını tanımlayın."
-            actionLabel={canEdit ? 'Alan Ekle' : undefined}
-            onAction={canEdit ? () => openForm(null) : undefined}
-          />
-        }
+        query={query}
+        records={definitions}
+        loadingText="Alanlar yükleniyor..."
+        failedText="Alanlar yüklenemedi."
+        empty={FIELD_DEFINITIONS_EMPTY}
+        canEdit={canEdit}
+        onAdd={() => openForm(null)}
         renderItem={({ item }) => (
-          <View testID={`field-definition-${item.id}`} style={[s.row, !item.isActive && s.faded]}>
-            <View style={s.rowBody}>
-              <View style={s.rowHead}>
-                <Text style={s.rowTitle} numberOfLines={1}>{item.isRequired ? `${item.label} *` : item.label}</Text>
-                {!item.isActive ? <PassiveFlag /> : null}
-              </View>
-              <View style={s.flags}>
-                <Flag label={item.fieldTypeName} background="#e0f2fe" color="#0369a1" />
-                <Text style={s.mono}>{item.fieldKey}</Text>
-              </View>
-              {item.options.length > 0 ? (
-                <Text style={s.rowLine} numberOfLines={2}>{`Seçenekler: ${item.options.join(', ')}`}</Text>
-              ) : null}
-              {item.helpText !== null ? (
-                <Text style={s.rowLine} numberOfLines={1}>
-                  {item.helpText}
-                </Text>
-              ) : null}
+          <SettingsRecordRow
+            testID={`field-definition-${item.id}`}
+            title={item.isRequired ? `${item.label} *` : item.label}
+            active={item.isActive}
+            canEdit={canEdit}
+            editTestID={`field-definition-edit-${item.id}`}
+            deleteTestID={`field-definition-delete-${item.id}`}
+            onEdit={() => openForm(item)}
+            onDelete={() => setDeleting(item)}
+          >
+            <View style={s.flags}>
+              <Flag label={item.fieldTypeName} background="#e0f2fe" color="#0369a1" />
+              <Text style={s.mono}>{item.fieldKey}</Text>
             </View>
-            {canEdit ? (
-              <View style={s.rowActions}>
-                <RowButton testID={`field-definition-edit-${item.id}`} icon="create-outline" label="Düzenle" onPress={() => openForm(item)} />
-                <RowButton testID={`field-definition-delete-${item.id}`} icon="trash-outline" label="Sil" color="#b91c1c" onPress={() => setDeleting(item)} />
-              </View>
+            {item.options.length > 0 ? (
+              <Text style={s.rowLine} numberOfLines={2}>{`Seçenekler: ${item.options.join(', ')}`}</Text>
             ) : null}
-          </View>
+            {item.helpText !== null ? (
+              <Text style={s.rowLine} numberOfLines={1}>
+                {item.helpText}
+              </Text>
+            ) : null}
+          </SettingsRecordRow>
         )}
       />
-    );
-  }
-
-  const body = (
-    <View style={s.panel}>
-      <Hint
-        runs={[
-          'Bu tipe özel alanlar (Pasaport No, Konsolosluk, Okul, Intake dönemi…). Dosya detayındaki ',
-          { bold: 'Dinamik Alanlar' },
-          ' sekmesinde tipe göre input olarak gösterilir — kod değişmeden yeni danışmanlık türü açılır.',
-        ]}
-      />
-      {content}
-      {canEdit && listRead ? <AddFab testID="field-definition-add" label="Alan Ekle" onPress={() => openForm(null)} /> : null}
-    </View>
+    </SettingsPanelBody>
   );
 
   const windows = (
@@ -165,13 +147,11 @@ export function useFieldDefinitionsPanel({ caseTypeId, active, canEdit, onChildF
           <SwitchRow testID="field-definition-active" label="Aktif" value={form.isActive} onChange={(value) => set('isActive', value)} />
         ) : null}
       </Modal>
-      <ConfirmDialog
+      <SettingsDeleteDialog
         visible={deleting !== null}
-        type="danger"
         title="Alanı Sil"
         message={fieldDefinitionDeleteMessage(deleting?.label ?? '')}
-        confirmText="Sil"
-        isLoading={removing.busy}
+        busy={removing.busy}
         onConfirm={() => void confirmDelete()}
         onClose={() => setDeleting(null)}
       />
@@ -181,5 +161,11 @@ export function useFieldDefinitionsPanel({ caseTypeId, active, canEdit, onChildF
   return { body, windows };
 }
 
+const FIELD_DEFINITIONS_EMPTY: SettingsEmptyText = {
+  icon: 'options-outline',
+  title: 'Alan Yok',
+  message: 'Bu hizmete özel bilgi alanlarını tanımlayın.',
+  addLabel: 'Alan Ekle',
+};
 const FIELD_TYPE_CHOICES: readonly ChipChoice[] = FIELD_TYPE_OPTIONS.map((option) => ({ key: String(option.value), label: option.label, testID: `field-type-${option.value}` }));
 const FIELD_TYPE_LOOK: ChipLook = { chip: s.chip, chosenChip: s.chipOn, label: s.chipText, chosenLabel: s.chipTextOn };

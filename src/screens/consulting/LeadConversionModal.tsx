@@ -2,12 +2,12 @@ import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { DateField, FormField, InlineSearchableSelect, Modal } from '../../components';
+import { DateField, FormField, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import type { InlineSearchableSelectOption } from '../../components/selectFiltering';
 import { TASK_PRIORITY_OPTIONS } from './consultingVocabulary';
-import { ChoiceChips, CONSULTING_ACCENT, FormButton, listStyles } from './LeadFormParts';
-import { customerDisplayLabel, NO_CHOICE } from './leadLookups';
+import { ChoiceChips, ChoiceSelect, CONSULTING_ACCENT, FormButton, listStyles } from './LeadFormParts';
+import { customerDisplayLabel } from './leadLookups';
 import type { ConversionForm } from './leadRules';
 
 export interface LeadConversionModalProps {
@@ -46,52 +46,44 @@ export function LeadConversionModal(props: LeadConversionModalProps) {
         </Text>
       </View>
       {lookupsFailed ? <ErrorView message="Seçenekler yüklenemedi." onRetry={onRetryLookups} /> : null}
-      <InlineSearchableSelect
+      <ChoiceSelect
         label="Dosya Tipi"
         required
-        value={form.caseType.value}
-        displayLabel={form.caseType.label}
+        choice={form.caseType}
         options={caseTypes}
         placeholder="Dosya tipi seçin"
         searchPlaceholder="Dosya tipi ara..."
-        onSelect={(value, option) => set('caseType', { value, label: option.label })}
+        clearable={false}
+        onChange={(choice) => set('caseType', choice)}
       />
-      <InlineSearchableSelect
+      <ChoiceSelect
         label="Mevcut Müşteri (opsiyonel)"
-        value={form.customer.value}
-        displayLabel={form.customer.label}
+        choice={form.customer}
         options={customers}
         onSearch={onCustomerSearch}
         loading={customersLoading}
         placeholder="Boş bırakılırsa yeni müşteri açılır"
         searchPlaceholder="Müşteri ara..."
-        allowClear
-        onSelect={(value, option) => set('customer', { value, label: customerDisplayLabel(option) })}
-        onClear={() => set('customer', NO_CHOICE)}
+        labelOf={customerDisplayLabel}
+        onChange={(choice) => set('customer', choice)}
       />
       <FormField label="Dosya Başlığı" value={form.title} helpText="Boş bırakılırsa dosya tipi adından üretilir" onChangeText={(value) => set('title', value)} />
       <FormField label="Anlaşma Bedeli" type="currency" placeholder="0,00" value={form.agreedFee} onChangeText={(value) => set('agreedFee', value)} />
-      <InlineSearchableSelect
+      <ChoiceSelect
         label="Sorumlu Personel"
-        value={form.staff.value}
-        displayLabel={form.staff.label}
+        choice={form.staff}
         options={staff}
         placeholder="Personel seçin"
         searchPlaceholder="Personel ara..."
-        allowClear
-        onSelect={(value, option) => set('staff', { value, label: option.label })}
-        onClear={() => set('staff', NO_CHOICE)}
+        onChange={(choice) => set('staff', choice)}
       />
-      <InlineSearchableSelect
+      <ChoiceSelect
         label="Kurum / Partner"
-        value={form.partner.value}
-        displayLabel={form.partner.label}
+        choice={form.partner}
         options={partners}
         placeholder="Partner seçin"
         searchPlaceholder="Partner ara..."
-        allowClear
-        onSelect={(value, option) => set('partner', { value, label: option.label })}
-        onClear={() => set('partner', NO_CHOICE)}
+        onChange={(choice) => set('partner', choice)}
       />
       <DateField label="Başlangıç Tarihi" value={form.startDate} allowClear onChange={(value) => set('startDate', value)} />
       <DateField label="Hedef Bitiş" value={form.targetDate} allowClear onChange={(value) => set('targetDate', value)} />

@@ -1,11 +1,10 @@
 import React from 'react';
 
-import { DateField, FormField, InlineSearchableSelect, Modal } from '../../components';
+import { DateField, FormField, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import type { InlineSearchableSelectOption } from '../../components/selectFiltering';
 import { LEAD_SOURCE_OPTIONS, LEAD_STATUS_OPTIONS } from './consultingVocabulary';
-import { ChoiceChips, FormButton } from './LeadFormParts';
-import { NO_CHOICE } from './leadLookups';
+import { ChoiceChips, ChoiceSelect, FormButton } from './LeadFormParts';
 import { showsLostReason, type LeadForm } from './leadRules';
 
 export interface LeadFormModalProps {
@@ -49,27 +48,21 @@ export function LeadFormModal({ visible, editing, form, caseTypes, staff, lookup
         />
       ) : null}
       {lookupsFailed ? <ErrorView message="Seçenekler yüklenemedi." onRetry={onRetryLookups} /> : null}
-      <InlineSearchableSelect
+      <ChoiceSelect
         label="İlgilendiği Hizmet"
-        value={form.caseType.value}
-        displayLabel={form.caseType.label}
+        choice={form.caseType}
         options={caseTypes}
         placeholder="Dosya tipi seçin"
         searchPlaceholder="Dosya tipi ara..."
-        allowClear
-        onSelect={(value, option) => set('caseType', { value, label: option.label })}
-        onClear={() => set('caseType', NO_CHOICE)}
+        onChange={(choice) => set('caseType', choice)}
       />
-      <InlineSearchableSelect
+      <ChoiceSelect
         label="Atanan Personel"
-        value={form.staff.value}
-        displayLabel={form.staff.label}
+        choice={form.staff}
         options={staff}
         placeholder="Personel seçin"
         searchPlaceholder="Personel ara..."
-        allowClear
-        onSelect={(value, option) => set('staff', { value, label: option.label })}
-        onClear={() => set('staff', NO_CHOICE)}
+        onChange={(choice) => set('staff', choice)}
       />
       <FormField label="Tahmini Değer" type="currency" placeholder="0,00" value={form.estimatedValue} onChangeText={(value) => set('estimatedValue', value)} />
       <DateField label="Sonraki Takip Tarihi" value={form.nextFollowUpDate} allowClear onChange={(value) => set('nextFollowUpDate', value)} />

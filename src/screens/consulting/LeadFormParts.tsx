@@ -1,7 +1,7 @@
 /**
  * What the leads, appointments and partners screens draw with: option chips (a filter
- * row or one required choice), the footer button of their forms, the round add button and the
- * status badge.
+ * row or one required choice), a searchable pick held as value and label, the footer button of
+ * their forms, the round add button and the status badge.
  */
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
@@ -9,8 +9,11 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { type ChipChoice, type ChipLook, ChipRow } from '../../components/ChipRow';
 import { FloatingButton } from '../../components/FloatingButton';
 import { SelectableCell, SelectableGroup } from '../../components/SelectableCell';
+import { InlineSearchableSelect, type InlineSearchableSelectProps } from '../../components/InlineSearchableSelect';
 import { ScrollView } from '../../components/screenViews';
+import type { InlineSearchableSelectOption } from '../../components/selectFiltering';
 import type { ConsultingOption } from './consultingVocabulary';
+import { type Choice, NO_CHOICE } from './leadLookups';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 export const CONSULTING_ACCENT = '#1d4ed8';
@@ -99,6 +102,33 @@ export function ChoiceChips({ testID, label, options, value, onChange }: {
 }
 
 /** The footer button of a form; disabled with its busy text while the write runs. */
+type ChoiceSelectProps = Omit<InlineSearchableSelectProps, 'value' | 'displayLabel' | 'onSelect' | 'allowClear' | 'onClear'> & {
+  choice: Choice;
+  onChange: (choice: Choice) => void;
+  /** The label kept with a picked option; its own label unless told. */
+  labelOf?: (option: InlineSearchableSelectOption) => string;
+  /** Whether the pick can be emptied (back to `NO_CHOICE`). */
+  clearable?: boolean;
+};
+
+/** A form's searchable pick, kept as the chosen value with the label it showed. */
+export function ChoiceSelect({ choice, onChange, labelOf = optionLabel, clearable = true, ...select }: ChoiceSelectProps) {
+  return (
+    <InlineSearchableSelect
+      {...select}
+      value={choice.value}
+      displayLabel={choice.label}
+      allowClear={clearable}
+      onSelect={(value, option) => onChange({ value, label: labelOf(option) })}
+      onClear={clearable ? () => onChange(NO_CHOICE) : undefined}
+    />
+  );
+}
+
+function optionLabel(option: InlineSearchableSelectOption): string {
+  return option.label;
+}
+
 export function FormButton({ testID, label, busyLabel, busy, onPress }: { testID: string; label: string; busyLabel: string; busy: boolean; onPress: () => void }) {
   return (
     <Pressable

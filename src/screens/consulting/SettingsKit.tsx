@@ -84,6 +84,7 @@ export function ColorDots({ testID, value, onChange }: { testID: string; value: 
     <View style={styles.field}>
       <Text style={styles.label}>Renk</Text>
       <SelectableGroup kind="single" style={styles.dots}>
+        {/* bounded: the eight colours of SETTINGS_COLOR_PALETTE, a constant list */}
         {SETTINGS_COLOR_PALETTE.map((color) => {
           const chosen = color === value;
           return (

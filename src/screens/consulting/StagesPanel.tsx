@@ -1,12 +1,8 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
-import { RefreshControl, Text, View } from 'react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
 
-import { FlatList } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
-import { ConfirmDialog, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
-import { ErrorView } from '../../components/ErrorView';
-import { failedWithoutAnswer } from '../../components/loadFailure';
+import { FormField, Modal } from '../../components';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { ConsultingQueryKeys, consultingErrorMessage } from './consultingVocabulary';
@@ -22,9 +18,10 @@ import {
   stageFormFor,
   stageUpdateBody,
   type ConsultingStage,
-  type StageForm,
 } from './settingsRules';
-import { AddFab, Banner, ColorDots, Flag, Hint, RowButton, SaveButton, settingsStyles as s, SwitchRow } from './SettingsKit';
+import { Banner, ColorDots, Flag, RowButton, SaveButton, settingsStyles as s, SwitchRow } from './SettingsKit';
+import { RowEditActions, SettingsDeleteDialog, type SettingsEmptyText, SettingsPanelBody, SettingsRecordList } from './settingsPanelParts';
+import { useSettingsRecordDesk } from './settingsRecordDesk';
 
 const FAILURE = 'Hata';
 
@@ -46,72 +43,26 @@ export interface SettingsPanelParts {
 
 /** The "Aşamalar" tab: the stage line of one case type, with moves, form and delete. */
 export function useStagesPanel({ caseTypeId, active, canEdit, onChildForm }: SettingsPanelProps): SettingsPanelParts {
-  const queryClient = useQueryClient();
-  const query = useQuery({
-    queryKey: ConsultingQueryKeys.stagesSettings(caseTypeId),
-    queryFn: () => consultingApi.settings.getStages(caseTypeId),
-    enabled: active,
-    select: readStages,
-  });
-  const stages = query.data ?? [];
-  // A new stage's place and initial flag come from the list, so adding waits until it is read.
-  const listRead = query.data !== undefined;
-
-  const [formVisible, setFormVisible] = useState(false);
-  const [editing, setEditing] = useState<ConsultingStage | null>(null);
-  const [form, setForm] = useState<StageForm>(() => newStageForm(0));
-  const [deleting, setDeleting] = useState<ConsultingStage | null>(null);
-  const opening = useRef(0);
-  const saving = useSingleFlight();
-  const removing = useSingleFlight();
-  const moving = useSingleFlight();
-
-  const invalidate = () =>
-    Promise.all([
-      queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.stagesSettings(caseTypeId) }),
-      queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.stagesRoot }),
-      queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.caseTypesListRoot }),
-      queryClient.invalidateQueries({ queryKey: ConsultingQueryKeys.caseTypes }),
-    ]);
-
-  const openForm = (stage: ConsultingStage | null) => {
-    if (stage === null && !listRead) return;
-    opening.current += 1;
-    setEditing(stage);
-    setForm(stage === null ? newStageForm(stages.length) : stageFormFor(stage));
-    setFormVisible(true);
-    onChildForm(true);
-  };
-
-  const closeForm = () => {
-    opening.current += 1;
-    setFormVisible(false);
-    setEditing(null);
-    onChildForm(false);
-  };
-
-  const save = async () => {
-    if (saving.running()) return;
-    const stage = editing;
-    if (stage === null && !listRead) return;
-    const checked = stage === null ? stageCreateBody(caseTypeId, form, stages.length) : stageUpdateBody(stage, form);
-    if (!checked.ok) {
-      showAlert(FAILURE, checked.error);
-      return;
-    }
-    const mine = opening.current;
-    await saving.run(async () => {
-      try {
-        if (stage === null) await consultingApi.settings.createStage(checked.body);
-        else await consultingApi.settings.updateStage(stage.id, checked.body);
-      } catch (error) {
-        showAlert(FAILURE, consultingErrorMessage(error, 'Aşama kaydedilemedi'));
-        return;
-      }
-      void invalidate();
-      if (opening.current === mine) closeForm();
+  const { query, listRead, records: stages, invalidate, formVisible, editing, form, set, deleting, setDeleting, openForm, closeForm, save, confirmDelete, saving, removing } =
+    useSettingsRecordDesk({
+      queryKey: ConsultingQueryKeys.stagesSettings(caseTypeId),
+      read: () => consultingApi.settings.getStages(caseTypeId),
+      select: readStages,
+      active,
+      onChildForm,
+      refreshAlso: [ConsultingQueryKeys.stagesRoot, ConsultingQueryKeys.caseTypesListRoot, ConsultingQueryKeys.caseTypes],
+      // A new stage's place and initial flag come from the list.
+      newForm: newStageForm,
+      formFor: stageFormFor,
+      createBody: (held, count: number) => stageCreateBody(caseTypeId, held, count),
+      updateBody: stageUpdateBody,
+      create: (body) => consultingApi.settings.createStage(body),
+      update: (id, body) => consultingApi.settings.updateStage(id, body),
+      remove: (id) => consultingApi.settings.deleteStage(id),
+      saveFallback: 'Aşama kaydedilemedi',
+      deleteFallback: 'Aşama silinemedi',
     });
-  };
+  const moving = useSingleFlight();
 
   // One move at a time, and the next one computes from the list the server gave back.
   const move = async (index: number, delta: -1 | 1) => {
@@ -129,36 +80,28 @@ export function useStagesPanel({ caseTypeId, active, canEdit, onChildForm }: Set
     });
   };
 
-  const confirmDelete = async () => {
-    if (deleting === null || removing.running()) return;
-    const stage = deleting;
-    await removing.run(async () => {
-      try {
-        await consultingApi.settings.deleteStage(stage.id);
-      } catch (error) {
-        setDeleting(null);
-        showAlert(FAILURE, consultingErrorMessage(error, 'Aşama silinemedi'));
-        return;
-      }
-      void invalidate();
-      setDeleting(null);
-    });
-  };
-
-  const set = <K extends keyof StageForm>(key: K, value: StageForm[K]) => setForm((current) => ({ ...current, [key]: value }));
-
-  let content: React.ReactElement;
-  if (query.isPending) content = <LoadingSpinner text="Aşamalar yükleniyor..." />;
-  else if (failedWithoutAnswer(query)) content = <ErrorView message="Aşamalar yüklenemedi." onRetry={() => void query.refetch()} />;
-  else {
-    content = (
-      <FlatList
+  const body = (
+    <SettingsPanelBody
+      hint={[
+        'Bu dosya tipinin süreç hattı. Dosya açıldığında ',
+        { bold: 'Başlangıç' },
+        ' aşamasına düşer; her tipte tam 1 başlangıç aşaması olmalıdır. SLA gün sayısı aşılırsa dosya "gecikmiş" sayılır.',
+      ]}
+      addTestID="stage-add"
+      addLabel="Aşama Ekle"
+      showAdd={canEdit && listRead}
+      onAdd={() => openForm(null)}
+    >
+      <SettingsRecordList
         testID="stages-list"
-        data={stages}
-        keyExtractor={(stage) => stage.id}
-        contentContainerStyle={s.list}
-        refreshControl={<RefreshControl refreshing={query.isFetching} onRefresh={() => void query.refetch()} />}
-        ListHeaderComponent={
+        query={query}
+        records={stages}
+        loadingText="Aşamalar yükleniyor..."
+        failedText="Aşamalar yüklenemedi."
+        empty={STAGES_EMPTY}
+        canEdit={canEdit}
+        onAdd={() => openForm(null)}
+        header={
           missingInitialStage(stages) ? (
             <View style={s.bannerWrap}>
               <Banner
@@ -169,16 +112,6 @@ export function useStagesPanel({ caseTypeId, active, canEdit, onChildForm }: Set
               />
             </View>
           ) : null
-        }
-        ListEmptyComponent={
-          <EmptyState
-            compact
-            icon="git-branch-outline"
-            title="Aşama Yok"
-            message="Süreç hattını tanımlayın (ör. Evrak Toplama → Randevu → Konsolosluk → Sonuç)."
-            actionLabel={canEdit ? 'Aşama Ekle' : undefined}
-            onAction={canEdit ? () => openForm(null) : undefined}
-          />
         }
         renderItem={({ item, index }) => (
           <StageRow
@@ -192,21 +125,7 @@ export function useStagesPanel({ caseTypeId, active, canEdit, onChildForm }: Set
           />
         )}
       />
-    );
-  }
-
-  const body = (
-    <View style={s.panel}>
-      <Hint
-        runs={[
-          'Bu dosya tipinin süreç hattı. Dosya açıldığında ',
-          { bold: 'Başlangıç' },
-          ' aşamasına düşer; her tipte tam 1 başlangıç aşaması olmalıdır. SLA gün sayısı aşılırsa dosya "gecikmiş" sayılır.',
-        ]}
-      />
-      {content}
-      {canEdit && listRead ? <AddFab testID="stage-add" label="Aşama Ekle" onPress={() => openForm(null)} /> : null}
-    </View>
+    </SettingsPanelBody>
   );
 
   const windows = (
@@ -248,13 +167,11 @@ export function useStagesPanel({ caseTypeId, active, canEdit, onChildForm }: Set
           onChange={(value) => set('isSuccessStage', value)}
         />
       </Modal>
-      <ConfirmDialog
+      <SettingsDeleteDialog
         visible={deleting !== null}
-        type="danger"
         title="Aşamayı Sil"
         message={stageDeleteMessage(deleting?.name ?? '')}
-        confirmText="Sil"
-        isLoading={removing.busy}
+        busy={removing.busy}
         onConfirm={() => void confirmDelete()}
         onClose={() => setDeleting(null)}
       />
@@ -299,12 +216,14 @@ function StageRow({
         </View>
         <Text style={s.rowLine}>{`${stage.caseCount} dosya bu aşamada`}</Text>
       </View>
-      {canEdit ? (
-        <View style={s.rowActions}>
-          <RowButton testID={`stage-edit-${stage.id}`} icon="create-outline" label="Düzenle" onPress={onEdit} />
-          <RowButton testID={`stage-delete-${stage.id}`} icon="trash-outline" label="Sil" color="#b91c1c" onPress={onDelete} />
-        </View>
-      ) : null}
+      {canEdit ? <RowEditActions editTestID={`stage-edit-${stage.id}`} deleteTestID={`stage-delete-${stage.id}`} onEdit={onEdit} onDelete={onDelete} /> : null}
     </View>
   );
 }
+
+const STAGES_EMPTY: SettingsEmptyText = {
+  icon: 'git-branch-outline',
+  title: 'Aşama Yok',
+  message: 'Süreç hattını tanımlayın (ör. Evrak Toplama → Randevu → Konsolosluk → Sonuç).',
+  addLabel: 'Aşama Ekle',
+};

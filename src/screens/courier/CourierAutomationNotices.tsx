@@ -16,6 +16,7 @@ export function CourierAutomationNotices({ notices, onClose, testID }: CourierAu
   if (notices.length === 0) return null;
   return (
     <View testID={testID} style={styles.box}>
+      {/* bounded: one action's automation answer, a notice per step it ran (kitchen, cashier, payment, platform) */}
       {notices.map((notice, index) => {
         const look = courierAutomationNoticeStyle(notice.level);
         return (

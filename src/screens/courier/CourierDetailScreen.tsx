@@ -51,6 +51,7 @@ function Section({ icon, title, children }: { icon: IconName; title: string; chi
 function Pairs({ pairs }: { pairs: [string, string][] }) {
   return (
     <View style={styles.pairs}>
+      {/* bounded: one courier's fixed fields, at most 6 a section */}
       {pairs.map(([label, value]) => (
         <View key={label} style={styles.pair}>
           <Text style={kitStyles.muted}>{label}</Text>

@@ -553,30 +553,39 @@ function CourierCard({ order, onOpen }: { order: DeliveryOrder; onOpen: (courier
   );
 }
 
-function Timeline({ events }: { events: ReturnType<typeof readTimeline> }) {
+type TimelineEvent = ReturnType<typeof readTimeline>[number];
+
+function Timeline({ events }: { events: readonly TimelineEvent[] }) {
+  const lastIndex = events.length - 1;
+  const renderEvent = useCallback<ListRenderItem<TimelineEvent>>(({ item, index }) => <TimelineRow event={item} index={index} last={index === lastIndex} />, [lastIndex]);
   if (events.length === 0) return <Text style={styles.muted}>Henuz kayit yok.</Text>;
   return (
     <View testID="courier-detail-timeline">
-      {events.map((event, index) => {
-        const last = index === events.length - 1;
-        return (
-          <View key={event.id ?? `event-${index}`} testID={`courier-detail-timeline-${index}`} style={styles.eventRow}>
-            <View style={styles.marker}>
-              <View testID={last ? 'courier-detail-timeline-dot-filled' : undefined} style={[styles.dot, last ? styles.dotFilled : styles.dotHollow]} />
-              {!last ? <View style={styles.line} /> : null}
-            </View>
-            <View style={styles.eventBody}>
-              <Text style={styles.bold}>{timelineTitle(event)}</Text>
-              {filled(event.description) ? <Text style={styles.muted}>{event.description}</Text> : null}
-              {filled(event.reason) ? <Text style={styles.reasonText}>{`Neden: ${event.reason}`}</Text> : null}
-              <Text style={styles.muted}>{timelineDateLine(event)}</Text>
-            </View>
-          </View>
-        );
-      })}
+      <FramedList data={events} keyExtractor={eventKey} renderItem={renderEvent} initialNumToRender={EVENTS_FIRST_FRAME} style={styles.timelineList} />
     </View>
   );
 }
+
+// About what the card's frame shows at once; the rest are drawn as it is scrolled.
+const EVENTS_FIRST_FRAME = 8;
+const eventKey = (event: TimelineEvent, index: number) => event.id ?? `event-${index}`;
+
+const TimelineRow = memo(function TimelineRow({ event, index, last }: { event: TimelineEvent; index: number; last: boolean }) {
+  return (
+    <View testID={`courier-detail-timeline-${index}`} style={styles.eventRow}>
+      <View style={styles.marker}>
+        <View testID={last ? 'courier-detail-timeline-dot-filled' : undefined} style={[styles.dot, last ? styles.dotFilled : styles.dotHollow]} />
+        {!last ? <View style={styles.line} /> : null}
+      </View>
+      <View style={styles.eventBody}>
+        <Text style={styles.bold}>{timelineTitle(event)}</Text>
+        {filled(event.description) ? <Text style={styles.muted}>{event.description}</Text> : null}
+        {filled(event.reason) ? <Text style={styles.reasonText}>{`Neden: ${event.reason}`}</Text> : null}
+        <Text style={styles.muted}>{timelineDateLine(event)}</Text>
+      </View>
+    </View>
+  );
+});
 
 function AvailableCourierModal({ orderId, onAssigned, onClose }: { orderId: string; onAssigned: () => void; onClose: () => void }) {
   const [selected, setSelected] = useState<string | null>(null);
@@ -645,6 +654,7 @@ const AvailableCourierRow = memo(function AvailableCourierRow({ item: courier, c
 
 const styles = StyleSheet.create({
   itemList: { maxHeight: 360 },
+  timelineList: { maxHeight: 420 },
   page: { flex: 1, backgroundColor: '#f3f4f6' },
   availableList: { maxHeight: 350 },
   content: { paddingBottom: 40 },

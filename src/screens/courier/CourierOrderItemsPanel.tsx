@@ -2,10 +2,11 @@
  * What one delivery order holds: the QR menu's delivery-and-payment block, the lines with their
  * ingredient counters, and the notes. Reads only the order it is given.
  */
-import React, { useEffect, useMemo, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useEffect, useMemo, useRef } from 'react';
+import { Animated, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../../components/animationDriver';
+import { FramedList } from '../../components/FramedList';
 import {
   formatCurrency,
   PaymentMethodLabels,
@@ -52,9 +53,15 @@ export interface CourierOrderItemsPanelProps {
   animate?: boolean;
   /** The kiosk flag: the customer's words and the address stay off the screen. */
   hidePersonalNotes?: boolean;
+  /**
+   * Drawn inside a row of a vertical list (a card that unfolds): the lines then take no frame of
+   * their own, since React Native windows a list nested in a list of the same direction by the
+   * outer scroll and would draw the frame as a plain view that cannot scroll.
+   */
+  inListRow?: boolean;
 }
 
-export function CourierOrderItemsPanel({ order, reduceMotion = false, animate = true, hidePersonalNotes = false }: CourierOrderItemsPanelProps) {
+export function CourierOrderItemsPanel({ order, reduceMotion = false, animate = true, hidePersonalNotes = false, inListRow = false }: CourierOrderItemsPanelProps) {
   const items = useMemo(() => normalizeOrderItems(order.items), [order.items]);
   const counters = useMemo(() => countOrderItemKinds(items), [items]);
   const notes = useMemo(() => buildOrderNoteParts(order), [order]);
@@ -91,7 +98,11 @@ export function CourierOrderItemsPanel({ order, reduceMotion = false, animate = 
         {counters.removed > 0 ? <Chip text={`${counters.removed} cikarilan malzeme`} tone={styles.chipRed} /> : null}
       </View>
 
-      {items.length === 0 ? <Text style={styles.muted}>{NO_ITEMS_TEXT}</Text> : items.map((item) => <ItemLine key={item.key} item={item} />)}
+      {items.length === 0 ? (
+        <Text style={styles.muted}>{NO_ITEMS_TEXT}</Text>
+      ) : (
+        <FramedList data={items} keyExtractor={itemKey} renderItem={renderItemLine} initialNumToRender={FIRST_ITEM_LINES} style={inListRow ? undefined : ITEMS_FRAME} />
+      )}
 
       <View style={styles.divider} />
       {customerNote !== '' ? (
@@ -129,7 +140,13 @@ function Chip({ text, tone }: { text: string; tone: { backgroundColor: string; c
 
 const LINE_PREFIX: Readonly<Record<string, string>> = { removed: '− ', extra: '+ ', option: '• ' };
 
-function ItemLine({ item }: { item: NormalizedOrderItem }) {
+// The order's lines with their options, every one, windowed in the panel's frame.
+const FIRST_ITEM_LINES = 12;
+const ITEMS_FRAME = { maxHeight: 420, flexGrow: 0 } as const;
+const itemKey = (item: NormalizedOrderItem) => item.key;
+const renderItemLine = ({ item }: ListRenderItemInfo<NormalizedOrderItem>) => <ItemLine item={item} />;
+
+const ItemLine = memo(function ItemLine({ item }: { item: NormalizedOrderItem }) {
   const prefix = LINE_PREFIX[item.type] ?? '';
   const isProduct = prefix === '';
   const showQuantity = isProduct && item.quantity > 0;
@@ -142,7 +159,7 @@ function ItemLine({ item }: { item: NormalizedOrderItem }) {
       {showPrice ? <Text style={[styles.linePrice, look]}>{formatCurrency(item.price)}</Text> : null}
     </View>
   );
-}
+});
 
 function QrMenuBlock({ order, hideAddress }: { order: DeliveryOrder; hideAddress: boolean }) {
   const typeLabel = publicOrderTypeBadgeLabel(order);

@@ -7,6 +7,7 @@ import { customerAccountApi, customerInstallmentApi } from '../../backend/api/cu
 import { askStandIn, renderOnPhone } from '../../testSupport/screenTestBed';
 import { CariTab } from './CariTab';
 import { customerScreenPerTest, pressAlertButton } from '../../testSupport/customerScreenBed';
+import { scrollFrameToEnd } from '../../testSupport/scrollFrameToEnd';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -152,6 +153,18 @@ describe('installment plans', () => {
     fireEvent.press(screen.getAllByTestId(/^plan-card-/)[0]);
     await settled();
   }
+
+  test('every plan of the customer is listed, a window at a time, the last reached by scrolling', async () => {
+    const count = 40;
+    const plans = Array.from({ length: count }, (_, i) => ({ id: `pl-${i}`, status: 1, installmentCount: i + 2, totalAmount: 100, paidAmount: 0, remainingAmount: 100 }));
+    jest.spyOn(customerInstallmentApi, 'getAll').mockResolvedValue(plans);
+    await opened();
+    expect(screen.getByText(`Taksit Planlari (${count})`)).toBeTruthy();
+    const drawn = screen.getAllByTestId(/^plan-card-/);
+    expect(drawn.length).toBeLessThan(count / 2);
+    act(() => scrollFrameToEnd(drawn, count));
+    expect(await screen.findByTestId(`plan-card-pl-${count - 1}`)).toHaveTextContent(new RegExp(`${count + 1} taksit`));
+  });
 
   test('the pay dialog starts at the remaining amount and sends nulls for what is empty', async () => {
     const pay = jest.spyOn(customerInstallmentApi, 'payItem');

@@ -1,8 +1,8 @@
 import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../backend/api/conventions';
 import { customerAccountApi, customerInstallmentApi } from '../../backend/api/customersApi';
@@ -10,6 +10,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { EmptyState, LoadingSpinner, TransactionDetailModal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { showAlert } from '../../services/dialogs/alert';
@@ -89,6 +90,7 @@ export function CariTab({ customerId, customerName, customerPhone, customerEmail
   const [creating, setCreating] = useState(false);
   const [plan, setPlan] = useState<InstallmentPlan | null>(null);
   const [paying, setPaying] = useState<InstallmentItem | null>(null);
+  const renderPlan = useCallback(({ item }: ListRenderItemInfo<InstallmentPlan>) => <PlanCard entry={item} onOpen={setPlan} />, []);
 
   const account = useQuery({ queryKey: CustomerQueryKeys.account(customerId), queryFn: () => customerAccountApi.getAccount(customerId), select: readAccount });
   const movements = useQuery({
@@ -177,6 +179,7 @@ export function CariTab({ customerId, customerName, customerPhone, customerEmail
       ) : (movementPage?.items.length ?? 0) === 0 ? (
         <EmptyState icon="wallet-outline" title="Islem Yok" message="Henuz islem bulunmuyor" compact />
       ) : (
+        // bounded: one server page of movements, CARI_PAGE_SIZE (20), the pager below moves through the rest
         movementPage?.items.map((tx) => (
           <Pressable key={String(tx.id)} testID={`cari-row-${tx.id}`} accessibilityRole="button" onPress={() => setShown(tx)} style={styles.row}>
             <View style={styles.rowMain}>
@@ -207,27 +210,7 @@ export function CariTab({ customerId, customerName, customerPhone, customerEmail
       ) : planList.length === 0 ? (
         <EmptyState icon="calendar-number-outline" title="Taksit Plani Yok" message="Henuz taksit plani olusturulmadi" compact />
       ) : (
-        planList.map((entry) => {
-          const status = getPlanStatusInfo(entry.status);
-          return (
-            <Pressable key={String(entry.id)} testID={`plan-card-${entry.id}`} accessibilityRole="button" onPress={() => setPlan(entry)} style={styles.row}>
-              <View style={styles.rowMain}>
-                <View style={styles.planTop}>
-                  <Text style={[styles.badge, { color: status.color, backgroundColor: `${status.color}22` }]}>{status.label}</Text>
-                  <Text style={styles.rowType}>{`${entry.installmentCount} taksit`}</Text>
-                </View>
-                <Text style={styles.rowNote}>{`Toplam ${formatTL(entry.totalAmount)}`}</Text>
-                <Text style={styles.rowNote}>
-                  {'Odenen / Kalan '}
-                  <Text style={{ color: SETTLED_COLOR }}>{formatTL(entry.paidAmount).replace(' TL', '')}</Text>
-                  {' / '}
-                  <Text style={{ color: OWED_COLOR }}>{formatTL(entry.remainingAmount)}</Text>
-                </Text>
-              </View>
-              <Ionicons name="chevron-forward" size={18} color="#9ca3af" />
-            </Pressable>
-          );
-        })
+        <FramedList data={planList} keyExtractor={planKey} renderItem={renderPlan} initialNumToRender={FIRST_PLANS} style={PLAN_FRAME} contentContainerStyle={styles.planRows} />
       )}
 
       {shown !== null ? (
@@ -289,6 +272,33 @@ export function CariTab({ customerId, customerName, customerPhone, customerEmail
   );
 }
 
+// The customer's installment plans, every one of them, windowed in the tab's frame.
+const FIRST_PLANS = 5;
+const PLAN_FRAME = { maxHeight: 520, flexGrow: 0 } as const;
+const planKey = (entry: InstallmentPlan) => String(entry.id);
+
+const PlanCard = memo(function PlanCard({ entry, onOpen }: { entry: InstallmentPlan; onOpen: (entry: InstallmentPlan) => void }) {
+  const status = getPlanStatusInfo(entry.status);
+  return (
+    <Pressable testID={`plan-card-${entry.id}`} accessibilityRole="button" onPress={() => onOpen(entry)} style={styles.row}>
+      <View style={styles.rowMain}>
+        <View style={styles.planTop}>
+          <Text style={[styles.badge, { color: status.color, backgroundColor: `${status.color}22` }]}>{status.label}</Text>
+          <Text style={styles.rowType}>{`${entry.installmentCount} taksit`}</Text>
+        </View>
+        <Text style={styles.rowNote}>{`Toplam ${formatTL(entry.totalAmount)}`}</Text>
+        <Text style={styles.rowNote}>
+          {'Odenen / Kalan '}
+          <Text style={{ color: SETTLED_COLOR }}>{formatTL(entry.paidAmount).replace(' TL', '')}</Text>
+          {' / '}
+          <Text style={{ color: OWED_COLOR }}>{formatTL(entry.remainingAmount)}</Text>
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color="#9ca3af" />
+    </Pressable>
+  );
+});
+
 function ExportButton({ format, label, icon, running, onPress }: { format: StatementFormat; label: string; icon: IoniconName; running: StatementFormat | null; onPress: (format: StatementFormat) => void }) {
   const shownLabel = running === format ? 'Hazirlaniyor...' : label;
   return (
@@ -339,5 +349,6 @@ const styles = StyleSheet.create({
   rowAmount: { fontSize: 15, fontWeight: '700' },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16 },
   planTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  planRows: { gap: 12 },
   badge: { fontSize: 11, fontWeight: '700', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, overflow: 'hidden' },
 });

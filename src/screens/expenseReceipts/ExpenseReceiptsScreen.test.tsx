@@ -14,7 +14,7 @@ import { filesApi } from '../../backend/api/filesApi';
 import type { AlertButton } from '../../services/dialogs/alert';
 import { __setPickerCacheFacilitiesForTests } from '../../services/pickerLeftovers';
 import { useAuthStore } from '../../stores/useAuthStore';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
+import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
 import * as device from './expenseReceiptDevice';
 import { ExpenseReceiptsScreen } from './ExpenseReceiptsScreen';
 
@@ -94,10 +94,10 @@ test('a new card expense needs its account; "1250,50" is saved as 1250.5 with th
   await waitFor(() => expect(alerts.at(-1)).toBe('Hata: Banka hesabi secimi zorunludur'));
 
   fireEvent.press(screen.getAllByTestId(/^receipt-account-/)[0]);
-  await press('receipt-pick-gallery');
-  await untilDrawn(() => screen.queryByTestId('receipt-document') !== null);
-  await waitFor(() => expect(upload.mock.calls).toEqual([['file:///cache/fis.jpg', 'receipts']]));
+  // A pick ends when its document is shown: the pick and the upload are neither cache nor wire.
+  fireEvent.press(screen.getByTestId('receipt-pick-gallery'));
   await waitFor(() => expect(within(screen.getByTestId('receipt-document')).getByText('photo.jpg')).toBeTruthy());
+  expect(upload.mock.calls).toEqual([['file:///cache/fis.jpg', 'receipts']]);
   await press('receipt-save');
   await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Gider fisi olusturuldu'));
   await waitFor(() => expect(screen.queryByTestId('receipt-form')).toBeNull());
@@ -143,8 +143,8 @@ test("the camera's photo is deleted once uploaded, and the sign-out empties what
     jest.spyOn(filesApi, 'upload').mockResolvedValue({ objectName: 'receipts/cam-1.jpg' });
     await opened();
     await press('receipts-add');
-    await press('receipt-pick-camera');
-    await untilDrawn(() => screen.queryByTestId('receipt-document') !== null);
+    fireEvent.press(screen.getByTestId('receipt-pick-camera'));
+    await waitFor(() => expect(screen.getByTestId('receipt-document')).toBeTruthy());
 
     await waitFor(() => expect(files.has(photo)).toBe(false));
     await waitFor(() => expect(files.size).toBe(3));
@@ -161,7 +161,7 @@ test('an unreadable amount is refused by name and nothing is sent; a refused cam
   jest.mocked(device.receiptPermission).mockResolvedValue(false);
   await opened();
   await press('receipts-add');
-  await press('receipt-pick-camera');
+  fireEvent.press(screen.getByTestId('receipt-pick-camera'));
   await waitFor(() => expect(alerts.at(-1)).toBe('Izin gerekli: Kamera izni verilmedi'));
   expect(device.pickReceiptImage).not.toHaveBeenCalled();
   await press('receipt-type-Kira');
@@ -177,7 +177,11 @@ test('editing a pending receipt: a cleared description is cleared on the server'
   await press('receipt-card-exr-3');
   fireEvent.changeText(await screen.findByTestId('receipt-description'), 'Havalimani');
   await press('receipt-save');
-  await waitFor(() => expect(stored('exr-3')?.description).toBe('Havalimani'));
+  // The save ends with its alert, its form closed and the list read again; the card opens from that list.
+  await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Gider fisi guncellendi'));
+  await waitFor(() => expect(screen.queryByTestId('receipt-form')).toBeNull());
+  await waitFor(() => expect(within(screen.getByTestId('receipt-card-exr-3')).getByText('Havalimani')).toBeTruthy());
+  expect(stored('exr-3')?.description).toBe('Havalimani');
   await press('receipt-card-exr-3');
   await waitFor(() => expect(screen.getByTestId('receipt-description').props.value).toBe('Havalimani'));
   fireEvent.changeText(await screen.findByTestId('receipt-description'), '');
@@ -192,7 +196,9 @@ test('an upload that lands after its form was closed and another opened stays ou
   jest.mocked(device.pickReceiptImage).mockResolvedValue({ uri: 'file:///cache/eski.jpg', fileName: 'eski.jpg' });
   await opened();
   await press('receipts-add');
-  await press('receipt-pick-gallery');
+  fireEvent.press(screen.getByTestId('receipt-pick-gallery'));
+  // The upload has begun (its answer is held) before the form is closed under it.
+  await waitFor(() => expect(screen.getByTestId('receipt-uploading')).toBeTruthy());
   fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
   await press('receipt-card-exr-3');
   await act(async () => finish({ objectName: 'receipts/eski.jpg' }));
@@ -206,7 +212,7 @@ test('an upload still running for a closed form neither keeps the next form busy
   jest.mocked(device.pickReceiptImage).mockResolvedValue({ uri: 'file:///cache/eski.jpg', fileName: 'eski.jpg' });
   await opened();
   await press('receipts-add');
-  await press('receipt-pick-gallery');
+  fireEvent.press(screen.getByTestId('receipt-pick-gallery'));
   await waitFor(() => expect(screen.getByTestId('receipt-uploading')).toBeTruthy());
   fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
   await press('receipt-card-exr-3');
@@ -232,8 +238,11 @@ test('approval and rejection ask first; the rejection sends its reason; the list
   fireEvent.changeText(await screen.findByTestId('receipt-title'), 'Toner');
   fireEvent.changeText(await screen.findByTestId('receipt-amount'), '300');
   await press('receipt-save');
-  await waitFor(() => expect(storedAll().some((receipt) => receipt.title === 'Toner')).toBe(true));
+  // The save ends with its alert, its form closed and the list read again with the new card.
+  await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Gider fisi olusturuldu'));
+  await waitFor(() => expect(screen.queryByTestId('receipt-form')).toBeNull());
   const toner = String(storedAll().find((receipt) => receipt.title === 'Toner')?.id);
+  await waitFor(() => expect(screen.getByTestId(`receipt-reject-${toner}`)).toBeTruthy());
   await press(`receipt-reject-${toner}`);
   fireEvent.changeText(await screen.findByTestId('receipt-reject-reason'), '  Fatura yok ');
   await press('receipt-reject-send');

@@ -1,5 +1,6 @@
 import '../../testSupport/screenMocks';
 
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
@@ -7,10 +8,16 @@ import React from 'react';
 import type { DevServer } from '../../../devserver/server';
 import { call, startedPerTest } from '../../../devserver/testing';
 import { hotelApi } from '../../backend/api/hotelApi';
+import { androidPickerDriver } from '../../testSupport/fieldTestSupport';
 import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
 import { hotelToday } from './hotelFormat';
 import { addDays } from './reservationRules';
 import { RoomReservationsScreen } from './RoomReservationsScreen';
+
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
+}));
+const picker = androidPickerDriver(jest.mocked(DateTimePickerAndroid.open));
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ navigate: mockNavigate }) }));
@@ -154,6 +161,25 @@ describe('the calendar', () => {
     expect(screen.queryByTestId(`cell-hotel-room-seed-101-${today}`)).toBeNull();
     fireEvent.press(screen.getByTestId(`cell-${last}-${today}`));
     expect(screen.getByText('Oda Ek 40 — Rezervasyon')).toBeTruthy();
+  });
+
+  test('a wide range draws the day columns in view: the last day is drawn once scrolled to, and books like the others', async () => {
+    const lastDay = addDays(today, 60);
+    await opened();
+    fireEvent.press(screen.getByRole('button', { name: /^Bitiş: / }));
+    const [year, month, day] = lastDay.split('-').map(Number);
+    picker.pick(new Date(year, month - 1, day));
+    await settled();
+    const drawnDays = () => screen.getAllByTestId(/^day-/).map((heading) => String(heading.props.testID));
+    expect([drawnDays()[0], drawnDays().includes(`day-${lastDay}`)]).toEqual([`day-${today}`, false]);
+
+    // 61 days of 56 px: scrolled to the end of the row.
+    fireEvent.scroll(screen.getByTestId('reservations-days'), {
+      nativeEvent: { contentOffset: { x: 61 * 56 - 294, y: 0 }, layoutMeasurement: { width: 294, height: 400 }, contentSize: { width: 61 * 56, height: 400 } },
+    });
+    expect([drawnDays().includes(`day-${today}`), drawnDays().at(-1)]).toEqual([false, `day-${lastDay}`]);
+    fireEvent.press(cell('102', lastDay));
+    expect(screen.getByText('Oda 102 — Rezervasyon')).toBeTruthy();
   });
 
   test('a failed occupancy read shows an error with a retry, not a grid of free rooms', async () => {

@@ -481,6 +481,9 @@ const FinderRoom = memo(function FinderRoom({ room, onBook }: { room: HotelRoom;
 const ROOM_COLUMN_WIDTH = 96;
 const DAY_COLUMN_WIDTH = 56;
 const ROW_HEIGHT = 48;
+// Day columns drawn beyond each side of the view: a short swipe meets drawn cells, and the opening
+// span (CALENDAR_SPAN + 1 days) is drawn whole on a phone.
+const COLUMN_OVERSCAN = 8;
 /** Rooms drawn beyond the screen on each side. */
 const GRID_OVERSCAN = 3;
 /** Where the room rows start in the calendar's scroll until the grid has been laid out: under the dates, the legend and the day heads. */
@@ -509,10 +512,33 @@ interface GridProps {
   onLayout: (event: LayoutChangeEvent) => void;
 }
 
+/** The day columns drawn: from `first` up to, not including, `end`: those in view and a few either side. */
+function columnsAround(scrollX: number, viewWidth: number, count: number): { first: number; end: number } {
+  const first = Math.max(0, Math.floor(scrollX / DAY_COLUMN_WIDTH) - COLUMN_OVERSCAN);
+  const end = Math.min(count, Math.ceil((scrollX + viewWidth) / DAY_COLUMN_WIDTH) + COLUMN_OVERSCAN);
+  return { first, end: Math.max(first, end) };
+}
+
 const CalendarGrid = memo(function CalendarGrid({ rooms, days, marksByRoom, first, end, onPress, onLayout }: GridProps) {
   const shown = rooms.slice(first, end);
   const above = first * ROW_HEIGHT;
   const below = (rooms.length - end) * ROW_HEIGHT;
+  // A picked range may hold any number of days: only the columns in view are drawn, the others keep their width empty.
+  const { width: windowWidth } = useWindowDimensions();
+  const [across, setAcross] = useState({ x: 0, width: 0 });
+  const columns = columnsAround(across.x, across.width > 0 ? across.width : windowWidth, days.length);
+  const shownDays = useMemo(() => days.slice(columns.first, columns.end), [days, columns.first, columns.end]);
+  const before = columns.first * DAY_COLUMN_WIDTH;
+  const after = (days.length - columns.end) * DAY_COLUMN_WIDTH;
+  const scrollAcross = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    // A new state only when the scroll reaches another column.
+    setAcross((current) => (Math.floor(current.x / DAY_COLUMN_WIDTH) === Math.floor(x / DAY_COLUMN_WIDTH) ? current : { ...current, x }));
+  }, []);
+  const placeAcross = useCallback((event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    setAcross((current) => (current.width === width ? current : { ...current, width }));
+  }, []);
   return (
     <View testID="reservations-grid" style={styles.grid} onLayout={onLayout}>
       <View style={{ width: ROOM_COLUMN_WIDTH }}>
@@ -526,13 +552,13 @@ const CalendarGrid = memo(function CalendarGrid({ rooms, days, marksByRoom, firs
         ))}
         {below > 0 ? <View style={{ height: below }} /> : null}
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator>
+      <ScrollView testID="reservations-days" horizontal showsHorizontalScrollIndicator onScroll={scrollAcross} scrollEventThrottle={16} onLayout={placeAcross}>
         <View>
-          <DayHeadings days={days} />
+          <DayHeadings days={shownDays} before={before} after={after} />
           {above > 0 ? <View style={{ height: above }} /> : null}
           {/* bounded: only the rooms in view: the rows above and below are spacers */}
           {shown.map((room) => (
-            <RoomDays key={String(room.id)} room={room} days={days} marks={marksByRoom.of(String(room.id))} onPress={onPress} />
+            <RoomDays key={String(room.id)} room={room} days={shownDays} before={before} after={after} marks={marksByRoom.of(String(room.id))} onPress={onPress} />
           ))}
           {below > 0 ? <View style={{ height: below }} /> : null}
         </View>
@@ -541,9 +567,19 @@ const CalendarGrid = memo(function CalendarGrid({ rooms, days, marksByRoom, firs
   );
 });
 
-const DayHeadings = memo(function DayHeadings({ days }: { days: readonly string[] }) {
+interface ColumnsProps {
+  /** The day columns drawn. */
+  days: readonly string[];
+  /** The width of the columns before and after them, kept empty. */
+  before: number;
+  after: number;
+}
+
+const DayHeadings = memo(function DayHeadings({ days, before, after }: ColumnsProps) {
   return (
     <View style={styles.gridRow}>
+      {before > 0 ? <View style={{ width: before }} /> : null}
+      {/* bounded: only the day columns in view: those before and after are spacers */}
       {days.map((day) => {
         const heading = dayHeading(day);
         return (
@@ -553,6 +589,7 @@ const DayHeadings = memo(function DayHeadings({ days }: { days: readonly string[
           </View>
         );
       })}
+      {after > 0 ? <View style={{ width: after }} /> : null}
     </View>
   );
 });
@@ -566,20 +603,22 @@ const RoomNameCell = memo(function RoomNameCell({ room }: { room: HotelRoom }) {
   );
 });
 
-interface RoomDaysProps {
+interface RoomDaysProps extends ColumnsProps {
   room: HotelRoom;
-  days: readonly string[];
   /** This room's marks by day. */
   marks: ReadonlyMap<string, string>;
   onPress: (room: HotelRoom, day: string) => void;
 }
 
-const RoomDays = memo(function RoomDays({ room, days, marks, onPress }: RoomDaysProps) {
+const RoomDays = memo(function RoomDays({ room, days, before, after, marks, onPress }: RoomDaysProps) {
   return (
     <View style={styles.gridRow}>
+      {before > 0 ? <View style={{ width: before }} /> : null}
+      {/* bounded: only the day columns in view: those before and after are spacers */}
       {days.map((day) => (
         <DayCell key={day} room={room} day={day} marked={marks.has(day)} onPress={onPress} />
       ))}
+      {after > 0 ? <View style={{ width: after }} /> : null}
     </View>
   );
 });

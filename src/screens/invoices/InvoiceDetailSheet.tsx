@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import React, { memo, useRef } from 'react';
+import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { einvoiceApi } from '../../backend/api/einvoiceApi';
 import { invoicesApi } from '../../backend/api/invoicesApi';
@@ -10,6 +10,7 @@ import { InvoiceDocumentKeys, InvoiceQueryKeys } from '../../backend/queryKeys/i
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -229,9 +230,7 @@ function DetailBody({ invoice }: { invoice: Invoice }) {
         {invoice.stockDocumentNo !== '' ? <TotalRow label="Stok Fişi:" value={invoice.stockDocumentNo} /> : null}
       </View>
       <Text style={s.sectionTitle}>{`Kalemler (${invoice.lines.length})`}</Text>
-      {invoice.lines.map((line, index) => (
-        <LineCard key={`${line.id}-${index}`} line={line} testID={`invoice-line-${index}`} />
-      ))}
+      <FramedList data={invoice.lines} keyExtractor={invoiceLineKey} renderItem={renderInvoiceLine} initialNumToRender={FIRST_LINES} style={lineFrame.list} />
       <View style={s.block} testID="invoice-detail-totals">
         <TotalRow label="Ara Toplam:" value={formatCurrency(invoice.subTotal)} />
         <TotalRow label="İskonto:" value={`-${formatCurrency(invoice.discountTotal)}`} />
@@ -243,6 +242,20 @@ function DetailBody({ invoice }: { invoice: Invoice }) {
     </>
   );
 }
+
+type InvoiceLine = Invoice['lines'][number];
+
+// The invoice lines the sheet's frame shows at once.
+const FIRST_LINES = 6;
+const invoiceLineKey = (line: InvoiceLine, index: number) => `${line.id}-${index}`;
+
+/** One line of the invoice; drawn again only when its record changes. */
+const InvoiceLineRow = memo(function InvoiceLineRow({ line, index }: { line: InvoiceLine; index: number }) {
+  return <LineCard line={line} testID={`invoice-line-${index}`} />;
+});
+
+const renderInvoiceLine: ListRenderItem<InvoiceLine> = ({ item, index }) => <InvoiceLineRow line={item} index={index} />;
+const lineFrame = StyleSheet.create({ list: { maxHeight: 360 } });
 
 function RequestBlock({ request, busy, onAnswer }: { request: CancellationRequest; busy: boolean; onAnswer: (isApproved: boolean) => void }) {
   const { icon, color } = detailRequestIcon(request.statusValue);

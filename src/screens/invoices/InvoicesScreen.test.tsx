@@ -1,7 +1,7 @@
 import '../../testSupport/screenMocks';
 
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { SEED_INVOICE_IDS } from '../../../devserver/routes/invoiceDesk';
@@ -189,15 +189,15 @@ describe('PDF and payment link', () => {
     expect(screen.getByText('Fatura PDF Çıktısı')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pdf-export-images'));
     fireEvent.press(screen.getByTestId('pdf-export-submit'));
-    await settled();
+    // An export ends when its dialog closes; nothing of it is in the cache or on the wire.
+    await waitFor(() => expect(screen.queryByTestId('pdf-export-modal')).toBeNull());
     fireEvent.press(screen.getByTestId('invoice-row-i-7-pdf'));
     fireEvent.press(screen.getByTestId('pdf-export-submit'));
-    await settled();
+    await waitFor(() => expect(screen.queryByTestId('pdf-export-modal')).toBeNull());
     expect(mockShared).toEqual([
       { path: `/invoices/${I.saleApproved}/pdf`, query: { includeImages: 'true' }, fileName: 'FTR-2026-0002.pdf' },
       { path: '/invoices/i-7/pdf', query: { includeImages: 'false' }, fileName: 'i-7.pdf' },
     ]);
-    expect(screen.queryByTestId('pdf-export-modal')).toBeNull();
   });
 
   test('with the module on, a sale invoice not cancelled opens the payment link form prefilled; the module off offers none', async () => {

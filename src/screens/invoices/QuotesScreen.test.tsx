@@ -409,7 +409,8 @@ describe('the life cycle', () => {
     await opened();
     await press(`quote-${SEED_QUOTE_IDS.saleDraft}-pdf`);
     fireEvent.press(screen.getByText('PDF İndir'));
-    await settled();
+    // An export ends when its dialog closes; nothing of it is in the cache or on the wire.
+    await waitFor(() => expect(screen.queryByTestId('pdf-export-modal')).toBeNull());
     expect(mockShared).toEqual([{ path: `/quotes/${SEED_QUOTE_IDS.saleDraft}/pdf`, fileName: 'TKL-000001.pdf' }]);
   });
 });

@@ -325,6 +325,7 @@ function DayCell({ cell, visits, selected, today, onPress }: DayCellProps) {
     >
       <Text style={[styles.dayNumber, today && styles.todayNumber]}>{cell.dayNumber}</Text>
       <View style={styles.dots}>
+        {/* bounded: at most CALENDAR_DAY_DOT_LIMIT dots, cut in dayDots */}
         {dots.colors.map((color, index) => (
           <View key={index} testID="calendar-dot" style={[styles.dot, { backgroundColor: color }]} />
         ))}

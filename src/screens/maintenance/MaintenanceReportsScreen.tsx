@@ -1,9 +1,10 @@
 import Ionicons from '../../components/Ionicons';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useState } from 'react';
+import { type ListRenderItemInfo, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
+import { FramedList } from '../../components/FramedList';
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import { MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
 import { LoadingSpinner } from '../../components';
@@ -206,18 +207,36 @@ function ListCard({ title, rows }: { title: string; rows: [string, string][] }) 
       {rows.length === 0 ? (
         <Text style={styles.muted}>Veri yok</Text>
       ) : (
-        rows.map(([left, right], index) => (
-          <View key={`${left}-${index}`} style={styles.listRow}>
-            <Text style={styles.listLeft} numberOfLines={1}>
-              {left}
-            </Text>
-            <Text style={styles.listRight}>{right}</Text>
-          </View>
-        ))
+        <FramedList
+          style={styles.listFrame}
+          data={rows}
+          keyExtractor={listRowKey}
+          renderItem={renderListRow}
+          ItemSeparatorComponent={ListRowGap}
+          initialNumToRender={LIST_ROWS_AT_ONCE}
+          maxToRenderPerBatch={LIST_ROWS_AT_ONCE}
+        />
       )}
     </Card>
   );
 }
+
+const LIST_ROWS_AT_ONCE = 10;
+const listRowKey = ([left]: [string, string], index: number) => `${left}-${index}`;
+const renderListRow = ({ item: [left, right] }: ListRenderItemInfo<[string, string]>) => <ListLine left={left} right={right} />;
+// The card's gap stands between its own children, not between the frame's rows.
+const ListRowGap = () => <View style={styles.listGap} />;
+
+const ListLine = memo(function ListLine({ left, right }: { left: string; right: string }) {
+  return (
+    <View style={styles.listRow}>
+      <Text style={styles.listLeft} numberOfLines={1}>
+        {left}
+      </Text>
+      <Text style={styles.listRight}>{right}</Text>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
@@ -239,6 +258,8 @@ const styles = StyleSheet.create({
   miniLabel: { fontSize: 11, color: '#6b7280' },
   muted: { fontSize: 13, color: '#6b7280' },
   listRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, paddingVertical: 4 },
+  listFrame: { maxHeight: 360 },
+  listGap: { height: 8 },
   listLeft: { flex: 1, fontSize: 14, color: DARK },
   listRight: { fontSize: 13, color: '#374151' },
   monthRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8, paddingHorizontal: 6, borderRadius: 8, minHeight: MIN_TOUCH_TARGET },

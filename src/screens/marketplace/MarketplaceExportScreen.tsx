@@ -445,6 +445,7 @@ function ReadinessStep({ report, onOpen }: { report: ExportReadiness | null; onO
   return (
     <View style={styles.step}>
       <View style={styles.figures}>
+        {/* bounded: the 5 fixed readiness figures */}
         {figures.map(([label, value, color]) => (
           <View key={label} style={styles.figure} testID={`figure-${label}`}>
             <Text style={[styles.figureValue, { color }]}>{value}</Text>
@@ -452,6 +453,7 @@ function ReadinessStep({ report, onOpen }: { report: ExportReadiness | null; onO
           </View>
         ))}
       </View>
+      {/* bounded: at most the 3 fix kinds of fixRows */}
       {fixRows(report).map((row) => (
         <Pressable key={row.key} testID={`fix-${row.key}`} style={styles.fix} onPress={() => onOpen(row.key)}>
           <Ionicons name="warning-outline" size={18} color={AMBER} />
@@ -472,6 +474,7 @@ function SampleList({ title, items, ok = false }: { title: string; items: readon
   return (
     <View style={[styles.card, ok && styles.okCard]}>
       <Text style={[styles.rowName, ok && styles.green]}>{title}</Text>
+      {/* bounded: the first 5 samples, cut here */}
       {items.slice(0, 5).map((sample, index) => (
         <Text key={`${sample.productId}-${index}`} style={styles.muted}>{sampleLine(sample)}</Text>
       ))}

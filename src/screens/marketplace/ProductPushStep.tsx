@@ -207,6 +207,7 @@ export function ProductPushStep({ push, readiness }: { push: ProductPush; readin
           {state.items.length > 0 ? (
             <View style={styles.results}>
               <Text style={styles.label}>{`Ürün durumları (${state.items.length})`}</Text>
+              {/* bounded: shownResults cuts the run's results to the newest SHOWN_RESULTS (60) */}
               {results.map((item, index) => (
                 <View key={`${item.productId}-${index}`} style={styles.result} testID="push-result">
                   <Text style={styles.text} numberOfLines={1}>{resultNameText(item)}</Text>

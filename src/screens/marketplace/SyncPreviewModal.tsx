@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useRef, useState } from 'react';
+import { ActivityIndicator, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Modal as NativeModal, ScrollView } from '../../components/screenViews';
@@ -10,6 +10,7 @@ import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import { MarketplaceQueryKeys, SYNC_PREVIEW_PAGE_SIZE } from '../../backend/queryKeys/marketplaceKeys';
 import { LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { showAlert } from '../../services/dialogs/alert';
@@ -358,16 +359,31 @@ function ProgressBox({ run }: { run: BatchedRunState<StockRunKind, StockCounters
       {run.items.length > 0 ? (
         <View testID="sync-failures" style={styles.failures}>
           <Text style={styles.failuresTitle}>{`Başarısız kalemler (${run.items.length})`}</Text>
-          {run.items.map((item, index) => (
-            <Text key={`${String(item.productId)}-${index}`} style={styles.failureLine}>
-              {[item.productName, item.sku, item.reason].filter((text) => text !== '').join(' · ')}
-            </Text>
-          ))}
+          <FramedList
+            style={styles.failureFrame}
+            data={run.items}
+            keyExtractor={failureKey}
+            renderItem={renderFailure}
+            ItemSeparatorComponent={FailureGap}
+            initialNumToRender={FAILURE_ROWS_AT_ONCE}
+            maxToRenderPerBatch={FAILURE_ROWS_AT_ONCE}
+          />
         </View>
       ) : null}
     </View>
   );
 }
+
+const FAILURE_ROWS_AT_ONCE = 10;
+// Keyed by position in the whole run: its failures only ever grow at the end.
+const failureKey = (item: StockSyncFailure, index: number) => `${String(item.productId)}-${index}`;
+const renderFailure = ({ item }: ListRenderItemInfo<StockSyncFailure>) => <FailureLine item={item} />;
+// The box's gap stands between its own children, not between the frame's rows.
+const FailureGap = () => <View style={styles.failureGap} />;
+
+const FailureLine = memo(function FailureLine({ item }: { item: StockSyncFailure }) {
+  return <Text style={styles.failureLine}>{[item.productName, item.sku, item.reason].filter((text) => text !== '').join(' · ')}</Text>;
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
@@ -409,6 +425,8 @@ const styles = StyleSheet.create({
   failures: { gap: 4, marginTop: 6, padding: 8, borderRadius: 8, backgroundColor: '#fef2f2' },
   failuresTitle: { fontSize: 13, fontWeight: '700', color: RED },
   failureLine: { fontSize: 12, color: '#7f1d1d' },
+  failureFrame: { maxHeight: 240 },
+  failureGap: { height: 4 },
   footer: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 12, borderTopWidth: 1, borderTopColor: '#e5e7eb' },
   footerButton: { flex: 1, flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', minHeight: 46, borderRadius: 10, paddingHorizontal: 6 },
   greyButton: { backgroundColor: '#f0f0f0' },

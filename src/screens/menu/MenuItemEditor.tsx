@@ -548,22 +548,27 @@ const RecipeSection = memo(function RecipeSection({ lines, products, onForm }: R
   const selectRecipeProduct = useCallback((index: number, productId: string) => change(index, { productId, unit: byId.get(productId)?.unit ?? '' }), [change, byId]);
   const remove = useCallback((index: number) => onForm((current) => ({ ...current, recipeLines: current.recipeLines.filter((_, at) => at !== index) })), [onForm]);
   const add = () => onForm((current) => ({ ...current, recipeLines: [...current.recipeLines, { productId: '', quantity: 1, unit: '' }] }));
+  const renderLine = useCallback<ListRenderItem<RecipeLine>>(
+    ({ item, index }) => (
+      <RecipeLineCard
+        index={index}
+        line={item}
+        product={byId.get(item.productId)}
+        products={products}
+        positions={positions}
+        onChange={change}
+        onPick={selectRecipeProduct}
+        onRemove={remove}
+      />
+    ),
+    [byId, products, positions, change, selectRecipeProduct, remove],
+  );
 
   return (
     <View style={menuStyles.box}>
-      {lines.map((line, index) => (
-        <RecipeLineCard
-          key={index}
-          index={index}
-          line={line}
-          product={byId.get(line.productId)}
-          products={products}
-          positions={positions}
-          onChange={change}
-          onPick={selectRecipeProduct}
-          onRemove={remove}
-        />
-      ))}
+      {lines.length > 0 ? (
+        <FramedList data={lines} keyExtractor={recipeLineKey} renderItem={renderLine} initialNumToRender={FIRST_RECIPE_LINES} style={recipeFrame} keyboardShouldPersistTaps="handled" />
+      ) : null}
       <Pressable accessibilityRole="button" onPress={add} style={menuStyles.buttonOutline} testID="recipe-add">
         <Text style={menuStyles.buttonOutlineText}>Malzeme Ekle</Text>
       </Pressable>
@@ -571,6 +576,11 @@ const RecipeSection = memo(function RecipeSection({ lines, products, onForm }: R
     </View>
   );
 });
+
+// A recipe takes as many lines as its maker adds: they scroll in a frame of their own, by position as before.
+const FIRST_RECIPE_LINES = 4;
+const recipeLineKey = (_line: RecipeLine, index: number) => String(index);
+const recipeFrame = { maxHeight: 520 };
 
 interface RecipeLineCardProps {
   index: number;

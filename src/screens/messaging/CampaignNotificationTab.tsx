@@ -180,6 +180,19 @@ const CampaignPicker = memo(function CampaignPicker({ campaigns, chosen, failed,
   const [campaignSearch, setCampaignSearch] = useState('');
   const campaignsOnShow = useMemo(() => (listOpen ? activeCampaignsOnShow(campaigns, campaignSearch) : []), [listOpen, campaigns, campaignSearch]);
   const period = chosen === null ? null : campaignPeriod(chosen);
+  const chosenKey = chosen === null ? null : String(chosen.id);
+  const pick = useCallback(
+    (id: Id) => {
+      onChoose(id);
+      setListOpen(false);
+      setCampaignSearch('');
+    },
+    [onChoose],
+  );
+  const renderCampaign = useCallback(
+    ({ item }: ListRenderItemInfo<Campaign>) => <CampaignOption campaign={item} on={chosenKey === String(item.id)} onPick={pick} />,
+    [chosenKey, pick],
+  );
 
   return (
     <View style={shared.card}>
@@ -199,26 +212,16 @@ const CampaignPicker = memo(function CampaignPicker({ campaigns, chosen, failed,
           ) : campaignsOnShow.length === 0 ? (
             <Text style={styles.empty}>Aktif kampanya bulunamadi</Text>
           ) : (
-            campaignsOnShow.map((campaign) => {
-              const on = chosen !== null && String(chosen.id) === String(campaign.id);
-              const discount = discountLabel(campaign);
-              return (
-                <Pressable
-                  key={String(campaign.id)}
-                  testID={`campaign-option-${campaign.id}`}
-                  accessibilityRole="button"
-                  onPress={() => {
-                    onChoose(campaign.id);
-                    setListOpen(false);
-                    setCampaignSearch('');
-                  }}
-                  style={[styles.option, on && styles.optionOn]}
-                >
-                  <Text style={styles.optionTitle}>{campaign.title ?? ''}</Text>
-                  {discount !== null ? <Text style={styles.meta}>{discount}</Text> : null}
-                </Pressable>
-              );
-            })
+            <FramedList
+              style={styles.campaignBox}
+              data={campaignsOnShow}
+              keyExtractor={campaignKey}
+              renderItem={renderCampaign}
+              ItemSeparatorComponent={CampaignGap}
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={CAMPAIGN_ROWS_AT_ONCE}
+              maxToRenderPerBatch={CAMPAIGN_ROWS_AT_ONCE}
+            />
           )}
         </View>
       ) : null}
@@ -230,6 +233,21 @@ const CampaignPicker = memo(function CampaignPicker({ campaigns, chosen, failed,
         </View>
       ) : null}
     </View>
+  );
+});
+
+const campaignKey = (campaign: Campaign) => String(campaign.id);
+const CAMPAIGN_ROWS_AT_ONCE = 8;
+// The list's gap stands between its own children, not between the frame's rows.
+const CampaignGap = () => <View style={styles.campaignGap} />;
+
+const CampaignOption = memo(function CampaignOption({ campaign, on, onPick }: { campaign: Campaign; on: boolean; onPick: (id: Id) => void }) {
+  const discount = discountLabel(campaign);
+  return (
+    <Pressable testID={`campaign-option-${campaign.id}`} accessibilityRole="button" onPress={() => onPick(campaign.id)} style={[styles.option, on && styles.optionOn]}>
+      <Text style={styles.optionTitle}>{campaign.title ?? ''}</Text>
+      {discount !== null ? <Text style={styles.meta}>{discount}</Text> : null}
+    </Pressable>
   );
 });
 
@@ -426,6 +444,8 @@ const styles = StyleSheet.create({
   empty: { color: '#6b7280', textAlign: 'center', paddingVertical: 10 },
   option: { padding: 10, borderRadius: 8, backgroundColor: '#f9fafb' },
   optionOn: { backgroundColor: '#e0e7ff' },
+  campaignBox: { maxHeight: 320 },
+  campaignGap: { height: 6 },
   optionTitle: { fontSize: 14, fontWeight: '600', color: '#111827' },
   meta: { fontSize: 12, color: '#6b7280' },
   preview: { marginTop: 8, padding: 10, borderRadius: 8, backgroundColor: '#eef2ff', gap: 4 },

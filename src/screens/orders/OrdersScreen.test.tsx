@@ -1,7 +1,7 @@
 import '../../testSupport/screenMocks';
 
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Modal } from 'react-native';
 
@@ -209,9 +209,9 @@ describe('the PDF', () => {
     expect(screen.getByText('Sipariş PDF Çıktısı')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pdf-export-images'));
     fireEvent.press(screen.getByTestId('pdf-export-submit'));
-    await settled();
+    // An export ends when its dialog closes; nothing of it is in the cache or on the wire.
+    await waitFor(() => expect(screen.queryByTestId('pdf-export-modal')).toBeNull());
     expect(mockShared).toEqual([{ path: `/orders/${order.id}/pdf`, query: { includeImages: 'true' }, fileName }]);
-    expect(screen.queryByTestId('pdf-export-modal')).toBeNull();
   });
 
   test('an export that ends after its dialog was closed leaves the next order\'s dialog open', async () => {

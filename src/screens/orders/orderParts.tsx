@@ -26,6 +26,7 @@ interface ActionButtonsProps {
 export function OrderActionButtons({ orderId, actions, busy, onAction, detail = false }: ActionButtonsProps) {
   return (
     <>
+      {/* bounded: the status actions of one order, keys of the constant ORDER_ACTIONS */}
       {actions.map((action) => {
         const info = ORDER_ACTIONS[action];
         return (

@@ -5,6 +5,7 @@ import React from 'react';
 
 import { productionOrdersApi } from '../../backend/api/productionOrdersApi';
 import { standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
+import * as processRules from './productionProcessRules';
 import { ProductionOrdersScreen } from './ProductionOrdersScreen';
 
 type Row = Record<string, unknown>;
@@ -181,6 +182,19 @@ describe('the detail', () => {
     expect(standIn.alerts).toEqual(['Basarili: Surec olusturuldu']);
     expect(screen.getByText('Surec Duzenle')).toBeTruthy();
     expect(screen.getByLabelText('Surec Adi').props.value).toBe('Dolum ve kapak');
+  });
+
+  test('typing in the step form draws no step card again', async () => {
+    await opened();
+    await press(screen.getByTestId('production-order-open-po-seed-3'));
+    await press(screen.getByTestId('process-add'));
+    // Each step card words its state once per draw.
+    const stepDraws = jest.spyOn(processRules, 'processStateLook');
+    fireEvent.changeText(screen.getByLabelText('Surec Adi'), 'E');
+    fireEvent.changeText(screen.getByLabelText('Surec Adi'), 'Et');
+    expect(screen.getByLabelText('Surec Adi').props.value).toBe('Et');
+    expect(screen.getByText('Sure: 110 dk')).toBeTruthy();
+    expect(stepDraws).not.toHaveBeenCalled();
   });
 
   test('a step form left open on one order does not open on another', async () => {

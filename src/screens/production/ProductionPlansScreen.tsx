@@ -1,11 +1,12 @@
 import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { productionPlansApi } from '../../backend/api/productionPlansApi';
 import { ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';
 import { ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
+import { useRecordList } from '../../components/useRecordList';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { useExistingPage } from '../../components/useExistingPage';
@@ -25,61 +26,39 @@ export function ProductionPlansScreen() {
     source: 'productionPlans',
   });
   useExistingPage(list);
-  const [selected, setSelected] = useState<ProductionPlan | null>(null);
-  const [form, setForm] = useState<PlanForm>(() => emptyPlanForm(new Date()));
-  const [formVisible, setFormVisible] = useState(false);
-  const [deleteVisible, setDeleteVisible] = useState(false);
-  const [detailVisible, setDetailVisible] = useState(false);
+  // A new plan's form offers the local time it opens at.
+  const records = useRecordList<ProductionPlan, PlanForm>(() => emptyPlanForm(new Date()), planFormFor);
+  const { selected, form } = records;
   // The plan whose detail is open, read by answers that arrive after it may have been closed.
   const detailPlanId = useRef<string | number | null>(null);
-  // Each opening of the form is its own session: a late save answer never closes a form opened since.
-  const formSession = useRef(0);
-  const deleteSession = useRef(0);
   const saving = useSingleFlight();
   const deleting = useSingleFlight();
 
   const refreshPlans = () => queryClient.invalidateQueries({ queryKey: ProductionQueryKeys.plansRoot });
-
-  const closeForm = () => {
-    formSession.current += 1;
-    setFormVisible(false);
-    setSelected(null);
-    setForm(emptyPlanForm(new Date()));
-  };
-
-  const handleAdd = () => {
-    formSession.current += 1;
-    setSelected(null);
-    setForm(emptyPlanForm(new Date()));
-    setFormVisible(true);
-  };
 
   const handleEdit = (plan: ProductionPlan) => {
     if (plan.status !== 0) {
       showAlert('Uyari', EDIT_REFUSAL);
       return;
     }
-    formSession.current += 1;
-    setSelected(plan);
-    setForm(planFormFor(plan));
-    setFormVisible(true);
+    form.openEdit(plan);
   };
 
   const handleSave = async () => {
     if (saving.running()) return;
-    const refusal = planFormRefusal(form);
+    const { editing, values } = form;
+    const refusal = planFormRefusal(values);
     if (refusal !== null) {
       showAlert('Hata', refusal);
       return;
     }
-    const editing = selected;
-    const session = formSession.current;
+    const answered = records.whenAnswered();
     await saving.run(async () => {
       try {
-        if (editing !== null && editing.id !== undefined) await productionPlansApi.update(editing.id, planBody(form));
-        else await productionPlansApi.create(planBody(form));
+        if (editing !== null && editing.id !== undefined) await productionPlansApi.update(editing.id, planBody(values));
+        else await productionPlansApi.create(planBody(values));
         void refreshPlans();
-        if (formSession.current === session) closeForm();
+        answered.formSaved();
         showAlert('Basarili', editing !== null ? 'Uretim plani guncellendi' : 'Uretim plani olusturuldu');
       } catch (error) {
         showAlert('Hata', extractApiError(error, editing !== null ? 'Uretim plani guncellenemedi' : 'Uretim plani olusturulamadi'));
@@ -87,29 +66,16 @@ export function ProductionPlansScreen() {
     });
   };
 
-  const askDelete = (plan: ProductionPlan) => {
-    deleteSession.current += 1;
-    setSelected(plan);
-    setDeleteVisible(true);
-  };
-
-  const closeDelete = () => {
-    deleteSession.current += 1;
-    setDeleteVisible(false);
-    setSelected(null);
-  };
-
   const confirmDelete = async () => {
     const plan = selected;
     if (plan === null || plan.id === undefined || deleting.running()) return;
     const planId = plan.id;
-    const session = deleteSession.current;
+    const answered = records.whenAnswered();
     await deleting.run(async () => {
       try {
         await productionPlansApi.delete(planId);
         void refreshPlans();
-        // A dialog dismissed meanwhile has already let go of the plan; the selection may be another's now.
-        if (deleteSession.current === session) closeDelete();
+        answered.recordDeleted();
         showAlert('Basarili', 'Uretim plani silindi');
       } catch (error) {
         showAlert('Hata', extractApiError(error, 'Uretim plani silinemedi'));
@@ -117,21 +83,21 @@ export function ProductionPlansScreen() {
     });
   };
 
+  // A row's press opens its detail, the list's sheet.
   const openDetail = (plan: ProductionPlan) => {
     detailPlanId.current = plan.id ?? null;
-    setSelected(plan);
-    setDetailVisible(true);
+    records.openSheet(plan);
   };
 
   const closeDetailOf = (planId: string | number) => {
     // A conversion answered after its detail was closed must not close another plan's.
     if (detailPlanId.current !== planId) return;
     detailPlanId.current = null;
-    setDetailVisible(false);
-    setSelected(null);
+    records.sheet.onClose();
+    records.clearSelection();
   };
 
-  const openPlanId = detailVisible && selected !== null && selected.id !== undefined ? selected.id : null;
+  const openPlanId = records.sheet.visible && selected !== null && selected.id !== undefined ? selected.id : null;
 
   if (list.firstLoading) return <LoadingSpinner fullScreen text={PRODUCTION_LOADING_TEXT} />;
 
@@ -141,24 +107,24 @@ export function ProductionPlansScreen() {
         list={list}
         errorText="Uretim planlari yuklenemedi."
         renderRow={(item) => (
-          <PlanCard plan={item} onOpen={() => openDetail(item)} onEdit={() => handleEdit(item)} onDelete={() => askDelete(item)} />
+          <PlanCard plan={item} onOpen={() => openDetail(item)} onEdit={() => handleEdit(item)} onDelete={() => records.askDeleteOf(item)} />
         )}
         empty={<EmptyState icon="calendar-outline" title="Plan Bulunamadi" message="Henuz uretim plani eklenmemis." />}
       />
 
-      <ProductionAddButton testID="plan-add" label="Yeni Uretim Plani" onPress={handleAdd} />
+      <ProductionAddButton testID="plan-add" label="Yeni Uretim Plani" onPress={form.openNew} />
 
       <PlanFormModal
-        visible={formVisible}
-        editing={selected !== null}
-        form={form}
+        visible={form.visible}
+        editing={form.editing !== null}
+        form={form.values}
         saving={saving.busy}
-        onChange={setForm}
+        onChange={form.onChange}
         onSave={() => void handleSave()}
-        onClose={closeForm}
+        onClose={form.onClose}
       />
       <ConfirmDialog
-        visible={deleteVisible}
+        {...records.deleteQuestion}
         type="danger"
         title="Plan Sil"
         message={planDeleteMessage(selected?.name)}
@@ -166,7 +132,6 @@ export function ProductionPlansScreen() {
         cancelText="Iptal"
         isLoading={deleting.busy}
         onConfirm={() => void confirmDelete()}
-        onClose={closeDelete}
       />
       {openPlanId !== null ? (
         <PlanDetailModal key={String(openPlanId)} planId={openPlanId} onClose={() => closeDetailOf(openPlanId)} />

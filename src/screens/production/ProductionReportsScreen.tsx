@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useState } from 'react';
+import { type ListRenderItemInfo, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { productionDashboardApi } from '../../backend/api/productionDashboardApi';
@@ -10,6 +10,7 @@ import { productionOrdersApi } from '../../backend/api/productionOrdersApi';
 import { ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';
 import { ChipRow, type ChipChoice, type ChipLook, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { readDashboardSummary } from './productionDashboardRules';
 import { PRODUCTION_LOADING_TEXT } from './productionErrors';
@@ -21,6 +22,7 @@ import {
   REPORT_LIST_QUERY,
   REPORT_TABS,
   summaryFigures,
+  type MachineRow,
   type ReportMachine,
   type ReportTab,
 } from './productionReportRules';
@@ -185,24 +187,42 @@ function MachinesTab({ machines }: { machines: readonly ReportMachine[] }) {
         {figures.rows.length === 0 ? (
           <Text style={styles.note}>Makine bulunamadi</Text>
         ) : (
-          figures.rows.map((row) => (
-            <View key={row.key} testID={`report-machine-${row.key}`} style={styles.machineRow}>
-              <View testID={`report-machine-dot-${row.key}`} style={[styles.dot, { backgroundColor: row.dotColor }]} />
-              <View style={styles.machineTexts}>
-                <Text style={styles.lineLabel}>{row.name}</Text>
-                <Text style={styles.note}>{row.code}</Text>
-              </View>
-              <View style={styles.shortBar}>
-                <Bar share={row.utilizationBar} color={BLUE} />
-              </View>
-              <Text style={styles.lineValue}>{row.utilizationText}</Text>
-            </View>
-          ))
+          <FramedList
+            style={styles.machineBox}
+            data={figures.rows}
+            keyExtractor={machineKey}
+            renderItem={renderMachine}
+            ItemSeparatorComponent={MachineGap}
+            initialNumToRender={MACHINE_ROWS_AT_ONCE}
+            maxToRenderPerBatch={MACHINE_ROWS_AT_ONCE}
+          />
         )}
       </View>
     </View>
   );
 }
+
+const MACHINE_ROWS_AT_ONCE = 8;
+const machineKey = (row: MachineRow) => row.key;
+const renderMachine = ({ item }: ListRenderItemInfo<MachineRow>) => <MachineLine row={item} />;
+// The section's gap stands between its own children, not between the frame's rows.
+const MachineGap = () => <View style={styles.machineGap} />;
+
+const MachineLine = memo(function MachineLine({ row }: { row: MachineRow }) {
+  return (
+    <View testID={`report-machine-${row.key}`} style={styles.machineRow}>
+      <View testID={`report-machine-dot-${row.key}`} style={[styles.dot, { backgroundColor: row.dotColor }]} />
+      <View style={styles.machineTexts}>
+        <Text style={styles.lineLabel}>{row.name}</Text>
+        <Text style={styles.note}>{row.code}</Text>
+      </View>
+      <View style={styles.shortBar}>
+        <Bar share={row.utilizationBar} color={BLUE} />
+      </View>
+      <Text style={styles.lineValue}>{row.utilizationText}</Text>
+    </View>
+  );
+});
 
 function QualityTab({ summary }: { summary: unknown }) {
   const figures = qualityFigures(readDashboardSummary(summary));
@@ -253,6 +273,7 @@ function CostTab({ summary }: { summary: unknown }) {
       </View>
       <View style={styles.section}>
         <Text style={styles.sectionTitle}>Maliyet Dagilimi</Text>
+        {/* bounded: the 3 cost kinds */}
         {figures.shares.map((share) => (
           <View key={share.label} style={styles.lineRow}>
             <View style={styles.shareLabel}>
@@ -264,6 +285,7 @@ function CostTab({ summary }: { summary: unknown }) {
         ))}
         {figures.showBar ? (
           <View testID="report-cost-bar" style={styles.splitBar}>
+            {/* bounded: the 3 cost kinds */}
             {figures.shares.map((share) => (
               <View key={share.label} style={{ flex: share.weight, backgroundColor: share.color }} />
             ))}
@@ -301,6 +323,8 @@ const styles = StyleSheet.create({
   barFill: { height: 8, borderRadius: 4 },
   splitBar: { flexDirection: 'row', height: 12, overflow: 'hidden', borderRadius: 6 },
   machineRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  machineBox: { maxHeight: 420 },
+  machineGap: { height: 12 },
   machineTexts: { flex: 1 },
   shortBar: { width: 60 },
   dot: { width: 10, height: 10, borderRadius: 5 },

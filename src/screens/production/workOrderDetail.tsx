@@ -4,8 +4,8 @@
  * screen mounts this view per order, so a half-typed step never lands on another order.
  */
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import { productionProcessesApi } from '../../backend/api/productionProcessesApi';
 import { productionQualityChecksApi } from '../../backend/api/productionQualityChecksApi';
@@ -13,8 +13,10 @@ import { ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';
 import type { BodyRecord } from '../../backend/api/conventions';
 import { FormField, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { useStableCallback } from '../../components/useStableCallback';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatTLTwoToThreeDecimals } from '../../services/money';
 import {
@@ -116,8 +118,10 @@ function SectionHead({ title, count, addLabel, onAdd, testID }: { title: string;
   );
 }
 
-function listState<T extends object>(query: { data: unknown; isError: boolean; isPending: boolean }, source: string) {
-  return { rows: readProductionPage<T>(query.data, source).rows, failed: failedWithoutAnswer(query), loading: query.isPending };
+function useListState<T extends object>(query: { data: unknown; isError: boolean; isPending: boolean }, source: string) {
+  // Read once per answer, so typing in the form above hands the list the same rows.
+  const rows = useMemo(() => readProductionPage<T>(query.data, source).rows, [query.data, source]);
+  return { rows, failed: failedWithoutAnswer(query), loading: query.isPending };
 }
 
 type FormReading<B> = { ok: true; body: B } | { ok: false; message: string };
@@ -195,7 +199,7 @@ function ProcessSection({ orderId, enabled }: { orderId: Identifier; enabled: bo
     queryFn: () => productionProcessesApi.getByOrderId(orderId),
     enabled,
   });
-  const { rows, failed, loading } = listState<ProductionProcess>(query, 'productionProcesses');
+  const { rows, failed, loading } = useListState<ProductionProcess>(query, 'productionProcesses');
   const { formOpen, target, form, set, saving, closeForm, openForm, openNew, save } = useChildForm<ProductionProcess, ProcessForm, BodyRecord>({
     emptyForm: emptyProcessForm,
     read: readProcessForm,
@@ -219,6 +223,13 @@ function ProcessSection({ orderId, enabled }: { orderId: Identifier; enabled: bo
       }
     });
   };
+
+  const edit = useStableCallback((step: ProductionProcess) => openForm(step, processFormFor(step)));
+  const moveStep = useStableCallback(move);
+  const renderStep = useCallback(
+    ({ item, index }: ListRenderItemInfo<ProductionProcess>) => <ProcessCard step={item} index={index} busy={moving.busy} onEdit={edit} onMove={moveStep} />,
+    [moving.busy, edit, moveStep],
+  );
 
   return (
     <View testID="work-order-processes" style={styles.section}>
@@ -246,40 +257,46 @@ function ProcessSection({ orderId, enabled }: { orderId: Identifier; enabled: bo
       {failed ? <ErrorView message="Surecler yuklenemedi." onRetry={() => void query.refetch()} /> : null}
       {!failed && loading && enabled ? <LoadingSpinner size="small" /> : null}
       {!failed && !loading && rows.length === 0 && !formOpen ? <Text style={productionLook.grey}>Henuz surec eklenmemis</Text> : null}
-      {rows.map((step, index) => {
-        const look = processStateLook(step);
-        return (
-          <View key={step.id !== undefined ? String(step.id) : `position-${index}`} testID={`process-${step.id ?? index}`} style={productionLook.card}>
-            <View style={productionLook.cardHead}>
-              <Text style={productionLook.cardTitle}>{processTitle(step, index)}</Text>
-              <StatusBadge small label={look.label} color={look.color} />
-            </View>
-            {step.machineName ? <Text style={productionLook.grey}>{`Makine: ${step.machineName}`}</Text> : null}
-            {typeof step.duration === 'number' && step.duration !== 0 ? <Text style={productionLook.grey}>{`Sure: ${step.duration} dk`}</Text> : null}
-            <View style={productionLook.buttonRow}>
-              <OutlinedButton
-                small
-                label="Duzenle"
-                color="#6366f1"
-                onPress={() => openForm(step, processFormFor(step))}
-              />
-              {processMoves(step).map((stepMove) => (
-                <OutlinedButton
-                  key={stepMove.label}
-                  small
-                  label={stepMove.label}
-                  color={stepMove.color}
-                  disabled={moving.busy}
-                  onPress={() => move(step, stepMove.target)}
-                />
-              ))}
-            </View>
-          </View>
-        );
-      })}
+      {rows.length > 0 ? (
+        <FramedList data={rows} keyExtractor={childKey} renderItem={renderStep} ItemSeparatorComponent={CardGap} initialNumToRender={CARDS_FIRST_FRAME} style={styles.cardFrame} />
+      ) : null}
     </View>
   );
 }
+
+// A work order's steps and checks grow with its life: each list scrolls in its own frame.
+const CARDS_FIRST_FRAME = 6;
+const childKey = (record: { id?: Identifier }, index: number) => (record.id !== undefined ? String(record.id) : `position-${index}`);
+// The section's gap stands between its own children, not between the frame's cards.
+const CardGap = () => <View style={styles.cardGap} />;
+
+interface ProcessCardProps {
+  step: ProductionProcess;
+  index: number;
+  busy: boolean;
+  onEdit: (step: ProductionProcess) => void;
+  onMove: (step: ProductionProcess, status: number) => void;
+}
+
+const ProcessCard = memo(function ProcessCard({ step, index, busy, onEdit, onMove }: ProcessCardProps) {
+  const look = processStateLook(step);
+  return (
+    <View testID={`process-${step.id ?? index}`} style={productionLook.card}>
+      <View style={productionLook.cardHead}>
+        <Text style={productionLook.cardTitle}>{processTitle(step, index)}</Text>
+        <StatusBadge small label={look.label} color={look.color} />
+      </View>
+      {step.machineName ? <Text style={productionLook.grey}>{`Makine: ${step.machineName}`}</Text> : null}
+      {typeof step.duration === 'number' && step.duration !== 0 ? <Text style={productionLook.grey}>{`Sure: ${step.duration} dk`}</Text> : null}
+      <View style={productionLook.buttonRow}>
+        <OutlinedButton small label="Duzenle" color="#6366f1" onPress={() => onEdit(step)} />
+        {processMoves(step).map((stepMove) => (
+          <OutlinedButton key={stepMove.label} small label={stepMove.label} color={stepMove.color} disabled={busy} onPress={() => onMove(step, stepMove.target)} />
+        ))}
+      </View>
+    </View>
+  );
+});
 
 function QualityCheckSection({ orderId, enabled }: { orderId: Identifier; enabled: boolean }) {
   const query = useQuery({
@@ -287,7 +304,7 @@ function QualityCheckSection({ orderId, enabled }: { orderId: Identifier; enable
     queryFn: () => productionQualityChecksApi.getByOrderId(orderId),
     enabled,
   });
-  const { rows, failed, loading } = listState<ProductionQualityCheck>(query, 'productionQualityChecks');
+  const { rows, failed, loading } = useListState<ProductionQualityCheck>(query, 'productionQualityChecks');
   const { formOpen, target, form, setForm, set, saving, closeForm, openForm, openNew, save } = useChildForm<ProductionQualityCheck, QualityCheckForm, BodyRecord>({
     emptyForm: emptyQualityCheckForm,
     read: readQualityCheckForm,
@@ -301,6 +318,9 @@ function QualityCheckSection({ orderId, enabled }: { orderId: Identifier; enable
       updateFailed: 'Kalite kontrol kaydi guncellenemedi',
     },
   });
+
+  const edit = useStableCallback((check: ProductionQualityCheck) => openForm(check, qualityCheckFormFor(check)));
+  const renderCheck = useCallback(({ item, index }: ListRenderItemInfo<ProductionQualityCheck>) => <QualityCheckCard check={item} index={index} onEdit={edit} />, [edit]);
 
   return (
     <View testID="work-order-quality-checks" style={styles.section}>
@@ -320,6 +340,7 @@ function QualityCheckSection({ orderId, enabled }: { orderId: Identifier; enable
           </View>
           <Text style={styles.choiceLabel}>Durum</Text>
           <View style={[productionLook.buttonRow, styles.choiceRow]}>
+            {/* bounded: the fixed QUALITY_CHECK_CHOICES */}
             {QUALITY_CHECK_CHOICES.map((choice) => {
               const chosen = form.status === choice.value;
               return (
@@ -344,30 +365,29 @@ function QualityCheckSection({ orderId, enabled }: { orderId: Identifier; enable
       {failed ? <ErrorView message="Kalite kontrolleri yuklenemedi." onRetry={() => void query.refetch()} /> : null}
       {!failed && loading && enabled ? <LoadingSpinner size="small" /> : null}
       {!failed && !loading && rows.length === 0 && !formOpen ? <Text style={productionLook.grey}>Henuz kalite kontrolu yapilmamis</Text> : null}
-      {rows.map((check, index) => {
-        const look = qualityCheckLook(check);
-        return (
-          <View key={check.id !== undefined ? String(check.id) : `position-${index}`} testID={`quality-check-${check.id ?? index}`} style={productionLook.card}>
-            <View style={productionLook.cardHead}>
-              <Text style={productionLook.cardTitle}>{qualityCheckTitle(check, index)}</Text>
-              <StatusBadge small label={look.label} color={look.color} />
-            </View>
-            {check.notes ? <Text style={productionLook.grey}>{check.notes}</Text> : null}
-            <Text style={productionLook.grey}>{formatProductionDateTime(check.checkDate || check.createdAt)}</Text>
-            <View style={productionLook.buttonRow}>
-              <OutlinedButton
-                small
-                label="Duzenle"
-                color="#6366f1"
-                onPress={() => openForm(check, qualityCheckFormFor(check))}
-              />
-            </View>
-          </View>
-        );
-      })}
+      {rows.length > 0 ? (
+        <FramedList data={rows} keyExtractor={childKey} renderItem={renderCheck} ItemSeparatorComponent={CardGap} initialNumToRender={CARDS_FIRST_FRAME} style={styles.cardFrame} />
+      ) : null}
     </View>
   );
 }
+
+const QualityCheckCard = memo(function QualityCheckCard({ check, index, onEdit }: { check: ProductionQualityCheck; index: number; onEdit: (check: ProductionQualityCheck) => void }) {
+  const look = qualityCheckLook(check);
+  return (
+    <View testID={`quality-check-${check.id ?? index}`} style={productionLook.card}>
+      <View style={productionLook.cardHead}>
+        <Text style={productionLook.cardTitle}>{qualityCheckTitle(check, index)}</Text>
+        <StatusBadge small label={look.label} color={look.color} />
+      </View>
+      {check.notes ? <Text style={productionLook.grey}>{check.notes}</Text> : null}
+      <Text style={productionLook.grey}>{formatProductionDateTime(check.checkDate || check.createdAt)}</Text>
+      <View style={productionLook.buttonRow}>
+        <OutlinedButton small label="Duzenle" color="#6366f1" onPress={() => onEdit(check)} />
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   sections: { gap: 18 },
@@ -387,4 +407,6 @@ const styles = StyleSheet.create({
   formTitle: { marginBottom: 10, fontSize: 15, fontWeight: '700', color: '#1a1a2e' },
   choiceLabel: { marginBottom: 6, fontSize: 14, fontWeight: '600', color: '#333' },
   choiceRow: { marginBottom: 16 },
+  cardFrame: { maxHeight: 480 },
+  cardGap: { height: 8 },
 });

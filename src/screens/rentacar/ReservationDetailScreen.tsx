@@ -1,8 +1,8 @@
 import Ionicons from '../../components/Ionicons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useState } from 'react';
+import { type ListRenderItemInfo, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
 import { rentacarReservationsApi } from '../../backend/api/rentacarReservationsApi';
@@ -11,6 +11,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { RentacarQueryKeys } from '../../backend/queryKeys/rentacarKeys';
 import { LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
@@ -314,12 +315,7 @@ function ListsSection({ reservation, onAddDriver }: { reservation: RentalReserva
     <>
       {items.length > 0 ? (
         <Section title="Kalemler" testID="reservation-items">
-          {items.map((item, index) => (
-            <View key={String(item.id ?? index)} style={styles.listRow}>
-              <Text style={styles.listTitle}>{item.description || String(item.itemType ?? '')}</Text>
-              <Text style={styles.muted}>{`${item.quantity ?? 0} x ${money(item.unitPrice)} = ${money(item.total)}`}</Text>
-            </View>
-          ))}
+          <FramedList data={items} keyExtractor={lineKey} renderItem={renderItemLine} initialNumToRender={LINES_FIRST_FRAME} style={styles.lineFrame} />
         </Section>
       ) : null}
 
@@ -333,22 +329,16 @@ function ListsSection({ reservation, onAddDriver }: { reservation: RentalReserva
         }
       >
         {drivers.length === 0 ? <Text style={styles.muted}>Sürücü eklenmemiş</Text> : null}
-        {drivers.map((item, index) => (
-          <View key={String(item.id ?? index)} style={styles.listRow}>
-            <Text style={styles.listTitle}>{`${item.fullName ?? ''}${item.isPrimary === true ? ' (Ana)' : ''}`}</Text>
-            {driverLine(item) !== '' ? <Text style={styles.muted}>{driverLine(item)}</Text> : null}
-          </View>
-        ))}
+        {drivers.length > 0 ? (
+          <FramedList data={drivers} keyExtractor={lineKey} renderItem={renderDriverLine} initialNumToRender={LINES_FIRST_FRAME} style={styles.lineFrame} />
+        ) : null}
       </Section>
 
       <Section title={`Ödemeler (${payments.length})`} testID="reservation-payments">
         {payments.length === 0 ? <Text style={styles.muted}>Ödeme kaydı yok</Text> : null}
-        {payments.map((item, index) => (
-          <View key={String(item.id ?? index)} style={styles.listRow}>
-            <Text style={styles.listTitle}>{money(item.amount)}</Text>
-            <Text style={styles.muted}>{`${paymentMethodLabel(item.paymentMethod)} • ${formatDateTime(item.paymentDate, '-')}`}</Text>
-          </View>
-        ))}
+        {payments.length > 0 ? (
+          <FramedList data={payments} keyExtractor={lineKey} renderItem={renderPaymentLine} initialNumToRender={LINES_FIRST_FRAME} style={styles.lineFrame} />
+        ) : null}
       </Section>
 
       {reservation.notes ? (
@@ -359,6 +349,45 @@ function ListsSection({ reservation, onAddDriver }: { reservation: RentalReserva
     </>
   );
 }
+
+type ReservationItem = NonNullable<RentalReservation['items']>[number];
+type ReservationDriver = NonNullable<RentalReservation['drivers']>[number];
+type ReservationPayment = NonNullable<RentalReservation['payments']>[number];
+
+// A reservation's lines grow with its life (every payment, every driver): each list scrolls in its own frame.
+const LINES_FIRST_FRAME = 8;
+const lineKey = (line: { id?: unknown }, index: number) => String(line.id ?? index);
+const renderItemLine = ({ item }: ListRenderItemInfo<ReservationItem>) => <ItemLine item={item} />;
+const renderDriverLine = ({ item }: ListRenderItemInfo<ReservationDriver>) => <DriverLine driver={item} />;
+const renderPaymentLine = ({ item }: ListRenderItemInfo<ReservationPayment>) => <PaymentLine payment={item} />;
+
+const ItemLine = memo(function ItemLine({ item }: { item: ReservationItem }) {
+  return (
+    <View style={styles.listRow}>
+      <Text style={styles.listTitle}>{item.description || String(item.itemType ?? '')}</Text>
+      <Text style={styles.muted}>{`${item.quantity ?? 0} x ${money(item.unitPrice)} = ${money(item.total)}`}</Text>
+    </View>
+  );
+});
+
+const DriverLine = memo(function DriverLine({ driver }: { driver: ReservationDriver }) {
+  const line = driverLine(driver);
+  return (
+    <View style={styles.listRow}>
+      <Text style={styles.listTitle}>{`${driver.fullName ?? ''}${driver.isPrimary === true ? ' (Ana)' : ''}`}</Text>
+      {line !== '' ? <Text style={styles.muted}>{line}</Text> : null}
+    </View>
+  );
+});
+
+const PaymentLine = memo(function PaymentLine({ payment }: { payment: ReservationPayment }) {
+  return (
+    <View style={styles.listRow}>
+      <Text style={styles.listTitle}>{money(payment.amount)}</Text>
+      <Text style={styles.muted}>{`${paymentMethodLabel(payment.paymentMethod)} • ${formatDateTime(payment.paymentDate, '-')}`}</Text>
+    </View>
+  );
+});
 
 function Section({ title, testID, extra, children }: { title: string; testID: string; extra?: React.ReactNode; children: React.ReactNode }) {
   return (
@@ -425,6 +454,7 @@ const styles = StyleSheet.create({
   strong: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
   rule: { height: StyleSheet.hairlineWidth, marginVertical: 4, backgroundColor: '#d1d5db' },
   listRow: { paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e7eb' },
+  lineFrame: { maxHeight: 320 },
   listTitle: { fontSize: 15, color: '#1a1a2e' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   centredTitle: { fontSize: 18, fontWeight: '700', color: '#1a1a2e' },

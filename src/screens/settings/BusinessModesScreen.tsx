@@ -390,6 +390,7 @@ function ModeFormBody({ form, locked, offers, onChange }: ModeFormBodyProps) {
       <Text style={styles.modulesHint}>
         Çekirdek modüller (Destek Talepleri) her modda otomatik görünür; listede yer almaz.
       </Text>
+      {/* bounded: one row per module key the platform offers, each once (buildModuleOffers) */}
       {offers.map((offer) => {
         const ticked = form.moduleKeys.includes(offer.key);
         return (

@@ -366,6 +366,7 @@ function LineBlock({ line, position, onText, onRemove }: { line: DocumentFormLin
       </View>
       <Text style={stockStyles.muted}>{`Mevcut Stok: ${line.currentStock ?? ''} ${line.unit}`}</Text>
       <View style={styles.lineInputs}>
+        {/* bounded: the fixed LINE_INPUTS of a line */}
         {LINE_INPUTS.map(({ field, label, placeholder }) => (
           <View key={field} style={styles.lineInput}>
             <Text style={stockStyles.muted}>{label}</Text>

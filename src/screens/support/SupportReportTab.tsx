@@ -179,6 +179,7 @@ const ReportContent = memo(function ReportContent({ report }: { report: SupportR
     <View>
       <Text style={styles.note}>Tarih kırılımları UTC gününe göre hesaplanır.</Text>
       <View style={styles.tiles}>
+        {/* bounded: the fixed REPORT_TILES */}
         {REPORT_TILES.map((tile) => (
           <CountTile key={tile.field} label={tile.label} value={countOf(report[tile.field])} color={tile.color} bg={tile.bg} />
         ))}
@@ -263,6 +264,7 @@ export function BreakdownCard({ title, rows, total }: { title: string; rows: rea
       {rows.length === 0 ? (
         <Text style={styles.none}>Kayıt yok.</Text>
       ) : (
+        // bounded: one row per status, category or priority value, each a fixed enum the report groups by
         rows.map((row) => (
           <View key={row.key} style={styles.breakdown}>
             <View style={styles.line}>

@@ -266,6 +266,7 @@ export function SupportAttachmentPicker({
         {`En fazla ${MAX_ATTACHMENTS} dosya, dosya başına 20 MB. Görsel, PDF, Word, Excel, metin ve ZIP desteklenir.`}
       </Text>
       <View style={styles.sources}>
+        {/* bounded: the three pick sources (file, gallery, camera), a constant list */}
         {sources.map((source) => (
           <Pressable
             key={source.key}
@@ -289,6 +290,7 @@ export function SupportAttachmentPicker({
       ) : free === 0 ? (
         <Text style={styles.limitText}>{`Ek sınırına ulaşıldı (${MAX_ATTACHMENTS} dosya).`}</Text>
       ) : null}
+      {/* bounded: at most MAX_ATTACHMENTS (5) files a ticket, the picker refuses more */}
       {value.map((attachment) => (
         <View key={attachment.id} style={styles.row} testID={`support-pending-${attachment.id}`}>
           <Ionicons name={fileIcon(attachment.contentType)} size={20} color="#4b5563" />

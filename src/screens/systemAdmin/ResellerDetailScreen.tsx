@@ -39,6 +39,7 @@ import {
   RESELLER_STATUS,
   TENANT_STATUS_LABELS,
   type ResellerAdminForm,
+  type ResellerAdminRow,
   type ResellerRow,
   type TenantRow,
 } from './resellerRecords';
@@ -132,6 +133,7 @@ function ResellerHeader({ reseller }: { reseller: ResellerRow }) {
           {reseller.isActive ? 'Aktif' : 'Askıda'}
         </Text>
       </View>
+      {/* bounded: at most the 3 contact lines */}
       {[reseller.contactEmail, reseller.contactPhone, reseller.address].filter((line) => line !== '').map((line) => (
         <Text key={line} style={adminStyles.meta}>
           {line}
@@ -285,12 +287,29 @@ const OwnTenantRow = memo(function OwnTenantRow({ tenant, busy, onRemove }: { te
   );
 });
 
+const NO_ADMINS: readonly ResellerAdminRow[] = [];
+// About what the frame shows at once; the rest are drawn as it is scrolled.
+const FIRST_ADMIN_ROWS = 8;
+const adminKey = (admin: ResellerAdminRow) => admin.id;
+const renderAdmin = ({ item }: ListRenderItemInfo<ResellerAdminRow>) => <AdminRow admin={item} />;
+
+const AdminRow = memo(function AdminRow({ admin }: { admin: ResellerAdminRow }) {
+  return (
+    <View style={styles.adminRow}>
+      <Text style={adminStyles.meta}>{admin.name === '' ? admin.email : `${admin.name} • ${admin.email}`}</Text>
+      {admin.phone !== '' ? <Text style={adminStyles.hint}>{admin.phone}</Text> : null}
+    </View>
+  );
+});
+
 function AdminsSection({ resellerId, query }: { resellerId: string; query: ListQuery }) {
   const queryClient = useQueryClient();
   const [form, setForm] = useState<ResellerAdminForm>(EMPTY_ADMIN);
   const flight = useSingleFlight();
   const gate = readGate(query, 'Bayi yöneticileri yüklenemedi.');
-  const rows = gate === null ? readResellerAdmins(query.data) : [];
+  // Read once per answer, so typing in the form below hands the list the same rows.
+  const ownRows = useMemo(() => readResellerAdmins(query.data), [query.data]);
+  const rows = gate === null ? ownRows : NO_ADMINS;
   const set = (key: keyof ResellerAdminForm) => (value: string) => setForm((current) => ({ ...current, [key]: value }));
 
   const create = () => {
@@ -316,12 +335,9 @@ function AdminsSection({ resellerId, query }: { resellerId: string; query: ListQ
     <FormSection title="Bayi Yöneticileri" testID="reseller-admins">
       {gate}
       {gate === null && rows.length === 0 ? <Text style={adminStyles.hint}>Henüz yönetici yok.</Text> : null}
-      {rows.map((admin) => (
-        <View key={admin.id} style={styles.adminRow}>
-          <Text style={adminStyles.meta}>{admin.name === '' ? admin.email : `${admin.name} • ${admin.email}`}</Text>
-          {admin.phone !== '' ? <Text style={adminStyles.hint}>{admin.phone}</Text> : null}
-        </View>
-      ))}
+      {rows.length > 0 ? (
+        <FramedList style={styles.frame} data={rows} keyExtractor={adminKey} renderItem={renderAdmin} initialNumToRender={FIRST_ADMIN_ROWS} maxToRenderPerBatch={FIRST_ADMIN_ROWS} />
+      ) : null}
       <FormField label="Yönetici E-posta" type="email" value={form.email} onChangeText={set('email')} />
       <FormField label="Yönetici Şifresi" type="password" autoComplete="off" value={form.password} onChangeText={set('password')} />
       <FormField label="Ad" value={form.firstName} onChangeText={set('firstName')} />

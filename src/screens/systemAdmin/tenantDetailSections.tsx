@@ -5,8 +5,8 @@
  */
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import * as ImagePicker from 'expo-image-picker';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { type ListRenderItemInfo, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { BRAND_SMS_HEADER_EXAMPLE } from '../../backend/brand';
 import { adminModulesApi } from '../../backend/api/adminModulesApi';
@@ -22,6 +22,7 @@ import {
   tenantModulesQueryOptions,
 } from '../../backend/queryKeys/systemAdminKeys';
 import { ChipRow, type ChipChoice, type ChipLook, FormField } from '../../components';
+import { FramedList } from '../../components/FramedList';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
@@ -213,9 +214,11 @@ export function ModuleToggleList({ flags, onToggle, onLabel, testPrefix }: { fla
   const on = new Map(flags.map((flag) => [flag.moduleKey, flag.on]));
   return (
     <View style={styles.stack}>
+      {/* bounded: the platform's module catalogue (MODULE_CATALOG), each key once in its group, not the business's records */}
       {moduleSections(flags.map((flag) => flag.moduleKey)).map((section) => (
         <View key={section.group} style={styles.group}>
           <Text style={styles.groupTitle}>{section.group}</Text>
+          {/* bounded: the catalogue's keys of this group */}
           {section.keys.map(({ key, label }) => (
             <View key={key} style={styles.moduleRow}>
               <Text style={styles.moduleLabel}>{label}</Text>
@@ -267,30 +270,57 @@ export function ModesSection({ tenantId }: { tenantId: string }) {
   const modes = useQuery(tenantModesQueryOptions(tenantId));
   const modules = useQuery(tenantModulesQueryOptions(tenantId));
   const gate = readGate(modes, 'İş modları yüklenemedi.');
-  const rows = readTenantModes(modes.data);
-  const platformKeys = readTenantModules(modules.data).map((flag) => flag.moduleKey);
+  const rows = useMemo(() => readTenantModes(modes.data), [modes.data]);
+  const platformKeys = useMemo(() => readTenantModules(modules.data).map((flag) => flag.moduleKey), [modules.data]);
+  // Which modes are open lives here, so a mode scrolled out of the frame and back stays as it was.
+  const [openIds, setOpenIds] = useState<ReadonlySet<string>>(() => new Set());
+  const flip = useCallback((id: string) => setOpenIds((current) => {
+    const next = new Set(current);
+    if (!next.delete(id)) next.add(id);
+    return next;
+  }), []);
+  const renderMode = useCallback(
+    ({ item }: ListRenderItemInfo<TenantMode>) => <ModeModules tenantId={tenantId} mode={item} platformKeys={platformKeys} open={openIds.has(item.id)} onFlip={flip} />,
+    [tenantId, platformKeys, openIds, flip],
+  );
   return (
     <FormSection title="İş Modlarının Modülleri" testID="tenant-modes">
       {gate ??
         (rows.length === 0 ? (
           <Text style={adminStyles.meta}>İşletmenin iş modu yok.</Text>
         ) : (
-          rows.map((mode) => <ModeModules key={mode.id} tenantId={tenantId} mode={mode} platformKeys={platformKeys} />)
+          <FramedList data={rows} keyExtractor={modeKey} renderItem={renderMode} extraData={openIds} initialNumToRender={FIRST_MODES} style={MODES_FRAME} contentContainerStyle={styles.stack} />
         ))}
     </FormSection>
   );
 }
 
-function ModeModules({ tenantId, mode, platformKeys }: { tenantId: string; mode: TenantMode; platformKeys: readonly string[] }) {
+// The tenant's business modes, every one, windowed in the section's frame.
+const FIRST_MODES = 8;
+const MODES_FRAME = { maxHeight: 720, flexGrow: 0 } as const;
+const modeKey = (mode: TenantMode) => mode.id;
+
+const ModeModules = memo(function ModeModules({
+  tenantId,
+  mode,
+  platformKeys,
+  open,
+  onFlip,
+}: {
+  tenantId: string;
+  mode: TenantMode;
+  platformKeys: readonly string[];
+  open: boolean;
+  onFlip: (id: string) => void;
+}) {
   const { form, edit, settle } = useDraft({ keys: mode.moduleKeys }, { keepAs: `${tenantId}:mode:${mode.id}` });
   const { keys } = form;
-  const [open, setOpen] = useState(false);
   const { busy, save } = useSectionSave('tenantModes', tenantId);
   const offered = [...new Set([...mode.moduleKeys, ...platformKeys])];
   const flags = offered.map((moduleKey) => ({ moduleKey, on: keys.includes(moduleKey) }));
   return (
     <View testID={`tenant-mode-${mode.id}`} style={styles.group}>
-      <Pressable accessibilityRole="button" onPress={() => setOpen(!open)} style={adminStyles.rowBetween}>
+      <Pressable accessibilityRole="button" onPress={() => onFlip(mode.id)} style={adminStyles.rowBetween}>
         <Text style={adminStyles.title}>{mode.name}</Text>
         <Text style={adminStyles.hint}>{`${keys.length} modül`}</Text>
       </Pressable>
@@ -309,7 +339,7 @@ function ModeModules({ tenantId, mode, platformKeys }: { tenantId: string; mode:
       ) : null}
     </View>
   );
-}
+});
 
 // ---- SMS ----
 

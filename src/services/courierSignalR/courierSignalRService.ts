@@ -11,8 +11,9 @@ import {
   HubConnectionState,
   resolveHubToken,
 } from '../signalr/hubConnection';
+import { type HubHandler, HubHandlers } from '../signalr/hubHandlers';
 
-export type CourierHubHandler = (...args: unknown[]) => void;
+export type CourierHubHandler = HubHandler;
 export type OrderId = string | number;
 
 export const DELIVERY_HUB_PATH = '/hubs/delivery';
@@ -22,7 +23,7 @@ export const DELIVERY_RETRY_DELAY_MS = 5000;
 
 export class CourierSignalRService {
   private connection: HubConnectionLike | null = null;
-  private readonly listeners = new Map<string, Set<CourierHubHandler>>();
+  private readonly listeners = new HubHandlers();
   private starting = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly trackedOrderIds = new Set<OrderId>();
@@ -72,9 +73,7 @@ export class CourierSignalRService {
       accessTokenFactory: resolveHubToken,
     });
     this.connection = conn;
-    for (const [eventName, handlers] of this.listeners) {
-      for (const handler of handlers) conn.on(eventName, handler);
-    }
+    this.listeners.attachAll(conn);
     conn.onreconnecting(() => {
       console.info('[CourierSignalR] Reconnecting...');
     });
@@ -147,19 +146,11 @@ export class CourierSignalRService {
   }
 
   on(eventName: string, handler: CourierHubHandler): void {
-    let handlers = this.listeners.get(eventName);
-    if (!handlers) {
-      handlers = new Set();
-      this.listeners.set(eventName, handlers);
-    }
-    if (handlers.has(handler)) return;
-    handlers.add(handler);
-    this.connection?.on(eventName, handler);
+    this.listeners.add(eventName, handler, this.connection);
   }
 
   off(eventName: string, handler: CourierHubHandler): void {
-    this.listeners.get(eventName)?.delete(handler);
-    this.connection?.off(eventName, handler);
+    this.listeners.remove(eventName, handler, this.connection);
   }
 
   async joinOrderTracking(orderId: OrderId): Promise<void> {

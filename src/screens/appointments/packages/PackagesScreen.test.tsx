@@ -9,6 +9,7 @@ import { startedPerTest } from '../../../../devserver/testing';
 import { packagesApi } from '../../../backend/api/packagesApi';
 import { posPackagesKey } from '../../../backend/queryKeys/appointmentKeys';
 import { CustomerQueryKeys } from '../../../backend/queryKeys/customerKeys';
+import { holdAnswers } from '../../../testSupport/heldAnswers';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
 import { PackagesScreen } from './PackagesScreen';
 
@@ -122,6 +123,23 @@ test('the toggle sends the six fields with IsActive inverted; an edit keeps the 
   await waitFor(() => expect(alerts).toContain('Basarili: Paket durumu guncellendi'));
   expect(put.mock.calls[0]).toEqual(['pkg-2', false, { name: '5 Seans Masaj', description: null, price: 2750.5, sessionCount: 5, validityDays: 90 }]);
   expect(server.state.records.get(tenantId, 'packages', 'pkg-2')).toMatchObject({ isActive: false, description: null });
+});
+
+test("a save answered after another package's form was opened leaves that form open as typed", async () => {
+  await opened();
+  // The first answer is held until the second form is open and typed in.
+  const update = holdAnswers(packagesApi, 'update');
+  await chooseOption('package-pkg-3', 'Duzenle');
+  fireEvent.press(screen.getByTestId('package-save'));
+  await waitFor(() => expect(update.calls()).toBe(1));
+  fireEvent.press(screen.getByTestId('modal-close'));
+  await chooseOption('package-pkg-2', 'Duzenle');
+  fill({ 'Paket Adi': 'Yarim yazilan' });
+  update.release();
+  await waitFor(() => expect(alerts).toEqual(['Basarili: Paket guncellendi']));
+  await settledCache(queryClient);
+  expect(screen.getByText('Paketi Duzenle')).toBeTruthy();
+  expect(screen.getByLabelText('Paket Adi').props.value).toBe('Yarim yazilan');
 });
 
 test('delete of a package held by 3 customers only alerts; an unheld one asks, then goes', async () => {

@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { packagesApi, type PackageInput } from '../../../backend/api/packagesApi';
@@ -7,10 +7,11 @@ import { errorMessageOr } from '../../../backend/errorText';
 import { extractList } from '../../../backend/listHelpers';
 import { packagesRootKey, posPackagesKey } from '../../../backend/queryKeys/appointmentKeys';
 import { ActionSheet, EmptyState, FormField, LoadingSpinner, Modal } from '../../../components';
+import { useRecordList, type WriteAnswer } from '../../../components/useRecordList';
 import { mutateOnce, useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { formatLiraCurrency } from '../../../services/money';
-import { AddButton, DeleteRecordDialog, listStyles, RecordList, RecordRow, SaveButton } from '../listParts';
+import { AddButton, DeleteRecordDialog, listStyles, RecordList, RecordRow, type RecordDelete, SaveButton } from '../listParts';
 import {
   NEW_PACKAGE_FORM,
   PACKAGE_IN_USE,
@@ -65,7 +66,7 @@ function Figure({ label, value, blue = false }: { label: string; value: string; 
   );
 }
 
-type Save = { id: string | null; input: PackageInput };
+type Save = { id: string | null; input: PackageInput; answered: WriteAnswer };
 
 /** The tenant's session packages: list, create, edit, activate and delete. */
 export function PackagesScreen() {
@@ -73,19 +74,16 @@ export function PackagesScreen() {
   const query = useQuery({ queryKey: packagesRootKey, queryFn: () => packagesApi.getAll() });
   const packages = extractList<ServicePackage>(query.data);
 
-  const [chosen, setChosen] = useState<ServicePackage | null>(null);
-  const [form, setForm] = useState<PackageForm>(NEW_PACKAGE_FORM);
-  const [formShown, setFormShown] = useState(false);
-  const [sheetShown, setSheetShown] = useState(false);
-  const [deleteShown, setDeleteShown] = useState(false);
+  const list = useRecordList<ServicePackage, PackageForm>(() => NEW_PACKAGE_FORM, packageFormFrom);
+  const { selected, form } = list;
+  const { values } = form;
   // Held from the press, so a second press before the redraw that disables the button sends nothing.
   const saving = useSingleFlight();
 
   const save = useMutation({
     mutationFn: ({ id, input }: Save) => (id === null ? packagesApi.create(input) : packagesApi.update(id, input)),
-    onSuccess: async (_reply, { id }) => {
-      setFormShown(false);
-      setForm(NEW_PACKAGE_FORM);
+    onSuccess: async (_reply, { id, answered }) => {
+      answered.formSaved();
       showAlert('Basarili', id === null ? 'Paket olusturuldu' : 'Paket guncellendi');
       await invalidatePackageQueries(queryClient);
     },
@@ -105,98 +103,71 @@ export function PackagesScreen() {
   });
 
   const remove = useMutation({
-    mutationFn: (id: string) => packagesApi.delete(id),
-    onSuccess: async () => {
-      setDeleteShown(false);
-      setChosen(null);
+    mutationFn: ({ id }: RecordDelete) => packagesApi.delete(id),
+    onSuccess: async (_reply, { answered }) => {
+      answered.recordDeleted();
       showAlert('Basarili', 'Paket silindi');
       await invalidatePackageQueries(queryClient);
     },
     onError: (failure) => showAlert('Hata', errorMessageOr(failure, 'Paket silinemedi')),
   });
 
-  const openNew = () => {
-    setForm(NEW_PACKAGE_FORM);
-    setChosen(null);
-    setFormShown(true);
-  };
-
   const handleSave = () => {
     if (saving.running()) return;
-    const refusal = packageCheck(form);
+    const refusal = packageCheck(values);
     if (refusal !== null) {
       showAlert('Hata', refusal);
       return;
     }
-    const request: Save = { id: chosen?.id ?? null, input: packageInput(form, chosen) };
+    const { editing } = form;
+    const request: Save = { id: editing?.id ?? null, input: packageInput(values, editing), answered: list.whenAnswered() };
     mutateOnce(saving, () => save.mutateAsync(request));
   };
 
   const askDelete = () => {
-    if (chosen === null) return;
-    if ((chosen.activeCustomerCount ?? 0) > 0) {
+    if (selected === null) return;
+    if ((selected.activeCustomerCount ?? 0) > 0) {
       showAlert('Hata', PACKAGE_IN_USE);
       return;
     }
-    setDeleteShown(true);
+    list.askDelete();
   };
 
   if (query.isPending) return <LoadingSpinner fullScreen text="Paketler yukleniyor..." />;
 
-  const editing = chosen !== null && formShown;
+  const editing = form.editing !== null;
   return (
     <View testID="packages-screen" style={listStyles.screen}>
       <RecordList
         query={query}
         rows={packages}
         errorText="Paketler yuklenemedi"
-        empty={<EmptyState icon="gift-outline" title="Paket Yok" message="Henuz paket eklenmemis" actionLabel="Paket Ekle" onAction={openNew} />}
-        renderRow={(item) =>
-          renderPackage(item, (pkg) => {
-            setChosen(pkg);
-            setSheetShown(true);
-          })
-        }
+        empty={<EmptyState icon="gift-outline" title="Paket Yok" message="Henuz paket eklenmemis" actionLabel="Paket Ekle" onAction={form.openNew} />}
+        renderRow={(item) => renderPackage(item, list.openSheet)}
       />
-      <AddButton testID="packages-add" onPress={openNew} />
+      <AddButton testID="packages-add" onPress={form.openNew} />
 
       <ActionSheet
-        visible={sheetShown}
-        onClose={() => setSheetShown(false)}
-        title={chosen?.name}
+        {...list.sheet}
+        title={selected?.name}
         options={[
+          { label: 'Duzenle', icon: 'create-outline', onPress: () => selected && form.openEdit(selected) },
           {
-            label: 'Duzenle',
-            icon: 'create-outline',
+            label: selected?.isActive === true ? 'Pasif Yap' : 'Aktif Yap',
+            icon: selected?.isActive === true ? 'pause-circle-outline' : 'play-circle-outline',
             onPress: () => {
-              if (chosen === null) return;
-              setForm(packageFormFrom(chosen));
-              setFormShown(true);
-            },
-          },
-          {
-            label: chosen?.isActive === true ? 'Pasif Yap' : 'Aktif Yap',
-            icon: chosen?.isActive === true ? 'pause-circle-outline' : 'play-circle-outline',
-            onPress: () => {
-              if (chosen !== null && !toggle.isPending) toggle.mutate(chosen);
+              if (selected !== null && !toggle.isPending) toggle.mutate(selected);
             },
           },
           { label: 'Sil', icon: 'trash-outline', destructive: true, onPress: askDelete },
         ]}
       />
 
-      <DeleteRecordDialog
-        visible={deleteShown}
-        onClose={() => setDeleteShown(false)}
-        record={chosen}
-        title="Paketi Sil"
-        subject="paketini"
-        remove={remove}
-      />
+      <DeleteRecordDialog list={list} title="Paketi Sil" subject="paketini" remove={remove} />
 
       <Modal
-        visible={formShown}
-        onClose={() => setFormShown(false)}
+        visible={form.visible}
+        onClose={form.onClose}
         title={editing ? 'Paketi Duzenle' : 'Yeni Paket'}
         fullScreen
         footer={<SaveButton testID="package-save" saving={saving.busy} onPress={handleSave} label={editing ? 'Guncelle' : 'Olustur'} />}
@@ -204,14 +175,14 @@ export function PackagesScreen() {
         <FormField
           label="Paket Adi"
           required
-          value={form.name}
-          onChangeText={(name) => setForm({ ...form, name })}
+          value={values.name}
+          onChangeText={(name) => form.onChange({ ...values, name })}
           placeholder="ornegin: 10 Seans Paketi"
         />
         <FormField
           label="Aciklama"
-          value={form.description}
-          onChangeText={(description) => setForm({ ...form, description })}
+          value={values.description}
+          onChangeText={(description) => form.onChange({ ...values, description })}
           placeholder="Paket hakkinda aciklama..."
           multiline
           numberOfLines={2}
@@ -222,8 +193,8 @@ export function PackagesScreen() {
               label="Fiyat (TL)"
               required
               type="currency"
-              value={form.priceText}
-              onChangeText={(text) => setForm(withPackagePriceText(form, text))}
+              value={values.priceText}
+              onChangeText={(text) => form.onChange(withPackagePriceText(values, text))}
               placeholder="0"
             />
           </View>
@@ -232,8 +203,8 @@ export function PackagesScreen() {
               label="Seans Sayisi"
               required
               type="number"
-              value={decimalInputText(form.sessionCount)}
-              onChangeText={(text) => setForm({ ...form, sessionCount: readCountText(text) })}
+              value={decimalInputText(values.sessionCount)}
+              onChangeText={(text) => form.onChange({ ...values, sessionCount: readCountText(text) })}
               placeholder="1"
             />
           </View>
@@ -242,8 +213,8 @@ export function PackagesScreen() {
           label="Gecerlilik Suresi (Gun)"
           required
           type="number"
-          value={decimalInputText(form.validityDays)}
-          onChangeText={(text) => setForm({ ...form, validityDays: readCountText(text) })}
+          value={decimalInputText(values.validityDays)}
+          onChangeText={(text) => form.onChange({ ...values, validityDays: readCountText(text) })}
           placeholder="365"
           helpText="Satin alma tarihinden itibaren"
         />

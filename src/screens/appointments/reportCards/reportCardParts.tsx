@@ -1,5 +1,5 @@
 import Ionicons from '../../../components/Ionicons';
-import React, { memo, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Image, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal as NativeModal } from '../../../components/screenViews';
 
@@ -7,6 +7,7 @@ import { errorMessageOr } from '../../../backend/errorText';
 import { ErrorView } from '../../../components/ErrorView';
 import { FramedList } from '../../../components/FramedList';
 import { SelectableCell, SelectableGroup } from '../../../components/SelectableCell';
+import { useStableCallback } from '../../../components/useStableCallback';
 import { ACCENT } from '../bookFormParts';
 import { type CardProduct, cardProductName, type CardService, cardServiceName, isVideoItem, MAX_MEDIA, pickRoom, type ReportCardEditor, sessionBadgeColor, choosePackage } from './reportCardRules';
 import { ReportCardVideo } from './ReportCardVideo';
@@ -46,6 +47,7 @@ export function MediaEditor({ editor, uploading, onPick, onRemove }: { editor: R
     <View style={styles.section}>
       <SectionTitle>{`Gorseller / Videolar (${editor.media.length}/${MAX_MEDIA})`}</SectionTitle>
       <View style={styles.grid}>
+        {/* bounded: at most MAX_MEDIA (5) items, the pick button goes once they are listed */}
         {editor.media.map((key, index) => (
           <MediaTile key={`${key}-${index}`} shown={editor.previews[key] ?? key} onRemove={() => onRemove(index)} />
         ))}
@@ -67,6 +69,7 @@ export function MediaView({ items }: { items: readonly { shown: string; caption?
     <View style={styles.section}>
       <SectionTitle>{`Gorseller / Videolar (${items.length})`}</SectionTitle>
       <View style={styles.grid}>
+        {/* bounded: one card's media, written through the editor's MAX_MEDIA (5) cap */}
         {items.map((item, index) => (
           <MediaTile key={`${item.shown}-${index}`} shown={item.shown} caption={item.caption} onPress={() => setOpen(item.shown)} />
         ))}
@@ -146,36 +149,56 @@ export interface ListLoad {
 
 /** Toggle rows of the active services; a chosen one carries a tick. */
 export function ServiceToggles({ services, chosen, onToggle, withDetails = false, loadError = null, onRetry }: ListLoad & {
-  services: readonly { id: string; name?: string | null; durationMinutes?: number | null; priceText?: string }[];
+  services: readonly ToggleService[];
   chosen: readonly string[];
   onToggle: (id: string) => void;
   withDetails?: boolean;
 }) {
+  const toggle = useStableCallback(onToggle);
+  const renderService = useCallback(
+    ({ item }: { item: ToggleService }) => (
+      <ServiceToggleRow
+        id={item.id}
+        name={item.name ?? ''}
+        details={withDetails ? `${item.durationMinutes ?? 0} dk • ${item.priceText ?? ''}` : null}
+        on={chosen.includes(item.id)}
+        onToggle={toggle}
+      />
+    ),
+    [chosen, withDetails, toggle],
+  );
   if (loadError !== null) return <ErrorView message={errorMessageOr(loadError, 'Hizmetler yuklenemedi')} onRetry={onRetry} />;
   return (
-    <View style={styles.toggles}>
-      {services.map((service) => {
-        const on = chosen.includes(service.id);
-        return (
-          <SelectableCell
-            key={service.id}
-            kind="multi"
-            on={on}
-            accessibilityLabel={service.name ?? ''}
-            onPress={() => onToggle(service.id)}
-            style={[styles.toggle, on && styles.toggleOn]}
-          >
-            <Ionicons name={on ? 'checkmark-circle' : 'ellipse-outline'} size={18} color={on ? ACCENT : '#9ca3af'} />
-            <View style={styles.toggleText}>
-              <Text style={styles.line}>{service.name ?? ''}</Text>
-              {withDetails ? <Text style={styles.muted}>{`${service.durationMinutes ?? 0} dk • ${service.priceText ?? ''}`}</Text> : null}
-            </View>
-          </SelectableCell>
-        );
-      })}
-    </View>
+    <FramedList
+      data={services}
+      keyExtractor={toggleServiceKey}
+      renderItem={renderService}
+      extraData={chosen}
+      initialNumToRender={FIRST_TOGGLE_ROWS}
+      style={toggleFrame}
+      contentContainerStyle={styles.toggles}
+    />
   );
 }
+
+// The business's active services, every one, windowed in the editor's frame.
+const FIRST_TOGGLE_ROWS = 8;
+const toggleFrame = { maxHeight: 360, flexGrow: 0 } as const;
+type ToggleService = { id: string; name?: string | null; durationMinutes?: number | null; priceText?: string };
+const toggleServiceKey = (service: ToggleService) => service.id;
+
+/** One service's toggle; its props are texts and flags, so a parent's fresh array redraws none. */
+const ServiceToggleRow = memo(function ServiceToggleRow({ id, name, details, on, onToggle }: { id: string; name: string; details: string | null; on: boolean; onToggle: (id: string) => void }) {
+  return (
+    <SelectableCell kind="multi" on={on} accessibilityLabel={name} onPress={() => onToggle(id)} style={[styles.toggle, on && styles.toggleOn]}>
+      <Ionicons name={on ? 'checkmark-circle' : 'ellipse-outline'} size={18} color={on ? ACCENT : '#9ca3af'} />
+      <View style={styles.toggleText}>
+        <Text style={styles.line}>{name}</Text>
+        {details !== null ? <Text style={styles.muted}>{details}</Text> : null}
+      </View>
+    </SelectableCell>
+  );
+});
 
 export function toggled(list: readonly string[], id: string): string[] {
   return list.includes(id) ? list.filter((entry) => entry !== id) : [...list, id];
@@ -187,6 +210,29 @@ export function SessionSection({ packages, editor, setEditor, loadError = null, 
   editor: ReportCardEditor;
   setEditor: (next: ReportCardEditor) => void;
 }) {
+  const choose = useStableCallback((id: string) => {
+    const pkg = packages.find((entry) => entry.id === id);
+    if (pkg !== undefined) setEditor(choosePackage(editor, pkg));
+  });
+  const chosenId = editor.customerPackageId;
+  const sessionNumber = editor.sessionNumber;
+  const renderPackage = useCallback(
+    ({ item }: { item: SessionPackage }) => {
+      const chosen = chosenId === item.id;
+      return (
+        <SessionPackageRow
+          id={item.id}
+          name={item.packageName ?? ''}
+          remaining={item.remainingSessions ?? 0}
+          total={item.totalSessions ?? 0}
+          chosen={chosen}
+          sessionText={chosen ? `Seans No: ${sessionNumber ?? ''}` : null}
+          onChoose={choose}
+        />
+      );
+    },
+    [chosenId, sessionNumber, choose],
+  );
   if (loadError !== null) {
     return (
       <View style={styles.section}>
@@ -199,31 +245,51 @@ export function SessionSection({ packages, editor, setEditor, loadError = null, 
   return (
     <SelectableGroup kind="single" style={styles.section}>
       <SectionTitle>Seans Kullandirimi</SectionTitle>
-      {packages.map((pkg) => {
-        const chosen = editor.customerPackageId === pkg.id;
-        const remaining = pkg.remainingSessions ?? 0;
-        const colour = sessionBadgeColor(remaining);
-        return (
-          <SelectableCell
-            key={pkg.id}
-            kind="single"
-            on={chosen}
-            testID={`session-package-${pkg.id}`}
-            onPress={() => setEditor(choosePackage(editor, pkg))}
-            style={[styles.packageRow, chosen && styles.toggleOn]}
-          >
-            <View style={styles.toggleText}>
-              <Text style={styles.line}>{pkg.packageName ?? ''}</Text>
-              {chosen ? <Text style={styles.sessionNo}>{`Seans No: ${editor.sessionNumber ?? ''}`}</Text> : null}
-            </View>
-            <Text testID={`session-badge-${pkg.id}`} style={[styles.sessionBadge, { color: colour, borderColor: colour }]}>{`Kalan: ${remaining}/${pkg.totalSessions ?? 0}`}</Text>
-          </SelectableCell>
-        );
-      })}
+      <FramedList
+        data={packages}
+        keyExtractor={sessionPackageKey}
+        renderItem={renderPackage}
+        extraData={`${chosenId ?? ''}:${sessionNumber ?? ''}`}
+        initialNumToRender={FIRST_TOGGLE_ROWS}
+        style={toggleFrame}
+        contentContainerStyle={styles.toggles}
+      />
       {editor.customerPackageId !== null ? <Text style={styles.muted}>Kaydedildiginde seans otomatik olarak dusurulecektir.</Text> : null}
     </SelectableGroup>
   );
 }
+
+// The customer's usable packages, every one, windowed like the services above.
+const sessionPackageKey = (pkg: SessionPackage) => pkg.id;
+
+const SessionPackageRow = memo(function SessionPackageRow({
+  id,
+  name,
+  remaining,
+  total,
+  chosen,
+  sessionText,
+  onChoose,
+}: {
+  id: string;
+  name: string;
+  remaining: number;
+  total: number;
+  chosen: boolean;
+  sessionText: string | null;
+  onChoose: (id: string) => void;
+}) {
+  const colour = sessionBadgeColor(remaining);
+  return (
+    <SelectableCell kind="single" on={chosen} testID={`session-package-${id}`} onPress={() => onChoose(id)} style={[styles.packageRow, chosen && styles.toggleOn]}>
+      <View style={styles.toggleText}>
+        <Text style={styles.line}>{name}</Text>
+        {sessionText !== null ? <Text style={styles.sessionNo}>{sessionText}</Text> : null}
+      </View>
+      <Text testID={`session-badge-${id}`} style={[styles.sessionBadge, { color: colour, borderColor: colour }]}>{`Kalan: ${remaining}/${total}`}</Text>
+    </SelectableCell>
+  );
+});
 
 /** "Vazgec"/"Iptal" and "Kaydet" of the full editors. */
 export function EditorButtons({ cancelLabel, saving, onCancel, onSave, savingLabel }: { cancelLabel: string; saving: boolean; onCancel: () => void; onSave: () => void; savingLabel?: string }) {

@@ -113,7 +113,7 @@ function OrderCardView({ order, isExpanded, reduceMotion, busy = false, onToggle
       {isExpanded ? (
         // The panel keeps its own touches: a tap inside does not fold the card.
         <View onStartShouldSetResponder={() => true} style={styles.panel}>
-          <CourierOrderItemsPanel order={order} reduceMotion={reduceMotion} hidePersonalNotes={IS_KIOSK} />
+          <CourierOrderItemsPanel order={order} reduceMotion={reduceMotion} hidePersonalNotes={IS_KIOSK} inListRow />
         </View>
       ) : null}
       {inKitchen || kitchen || pool || assign || cancel ? (

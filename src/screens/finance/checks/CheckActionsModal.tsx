@@ -1,16 +1,16 @@
 import Ionicons from '../../../components/Ionicons';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { checksApi } from '../../../backend/api/checksApi';
-import type { BodyRecord, Id } from '../../../backend/api/conventions';
 import { CheckQueryKeys } from '../../../backend/queryKeys/financeKeys';
 import { MoneyQueryKeys } from '../../../backend/queryKeys/moneyKeys';
 import { AttachmentPreview, Modal } from '../../../components';
 import { PaperActionFields, type PaperActionLook } from '../papers/PaperActionFields';
-import { usePaperSubmit } from '../papers/usePaperSubmit';
-import { ChipStrip, type StripEntry } from '../papers/paperParts';
-import { ErrorBox, partStyles, StatusBadge } from './CheckParts';
+import type { PaperBankAccount } from '../papers/paperRecords';
+import { usePaperAction, type PaperActionDesk, type PaperActionLists } from '../papers/usePaperAction';
+import { ChipStrip, PaperActionChooser, PaperInfo, type StripEntry } from '../papers/paperParts';
+import { ErrorBox, StatusBadge } from './CheckParts';
 import {
   ACTION_LOOK,
   accountChipLabel,
@@ -20,34 +20,34 @@ import {
   checkDayText,
   formatCurrency,
   handleBankAccountChange,
-  newActionForm,
   offeredActions,
   registerChipLabel,
   sharedActionOf,
   type ActionForm,
   type Check,
   type CheckAction,
-  type CheckBankAccount,
-  type CheckCashRegister,
-  type CheckSupplier,
 } from './checkRules';
 
-export interface CheckActionsModalProps {
+export interface CheckActionsModalProps extends PaperActionLists {
   visible: boolean;
   check: Check;
   onClose: () => void;
-  cashRegisters: readonly CheckCashRegister[];
-  bankAccounts: readonly CheckBankAccount[];
-  suppliers: readonly CheckSupplier[];
 }
 
-const SEND: Record<CheckAction, (id: Id, body: BodyRecord) => Promise<unknown>> = {
-  collect: (id, body) => checksApi.collect(id, body),
-  deposit: (id, body) => checksApi.depositToBank(id, body),
-  endorse: (id, body) => checksApi.endorse(id, body),
-  return: (id, body) => checksApi.return(id, body),
-  cancel: (id, body) => checksApi.cancel(id, body),
-  markPaid: (id, body) => checksApi.markPaid(id, body),
+const ACTIONS: PaperActionDesk<CheckAction> = {
+  plan: actionPlan,
+  send: {
+    collect: (id, body) => checksApi.collect(id, body),
+    deposit: (id, body) => checksApi.depositToBank(id, body),
+    endorse: (id, body) => checksApi.endorse(id, body),
+    return: (id, body) => checksApi.return(id, body),
+    cancel: (id, body) => checksApi.cancel(id, body),
+    markPaid: (id, body) => checksApi.markPaid(id, body),
+  },
+  done: (action) => ({
+    invalidate: [CheckQueryKeys.checksRoot, CheckQueryKeys.maturing, MoneyQueryKeys.cashRegistersRoot, MoneyQueryKeys.bankAccountsRoot],
+    success: ACTION_LOOK[action].success,
+  }),
 };
 
 const FIELDS_LOOK: PaperActionLook = {
@@ -61,63 +61,39 @@ const FIELDS_LOOK: PaperActionLook = {
 
 /** "Cek Islemleri": the screen mounts one per tapped cheque, so nothing of one cheque reaches another. */
 export function CheckActionsModal({ visible, check, onClose, cashRegisters, bankAccounts, suppliers }: CheckActionsModalProps) {
-  const [action, setAction] = useState<CheckAction | null>(null);
-  const [form, setForm] = useState<ActionForm>(() => newActionForm());
-  const sending = usePaperSubmit(onClose);
-  const offered = offeredActions(check);
+  const { action, choose, form, setForm, sending, confirm, back } = usePaperAction(check.id, ACTIONS, onClose);
   const attachments = attachmentNames(check);
-
-  const confirm = async () => {
-    if (action === null) return;
-    await sending.submit(actionPlan(action, form), (body) => SEND[action](check.id, body), {
-      invalidate: [CheckQueryKeys.checksRoot, CheckQueryKeys.maturing, MoneyQueryKeys.cashRegistersRoot, MoneyQueryKeys.bankAccountsRoot],
-      success: ACTION_LOOK[action].success,
-    });
-  };
-
-  const back = () => {
-    setAction(null);
-    sending.setError('');
-  };
 
   return (
     <Modal visible={visible} onClose={onClose} fullScreen title="Cek Islemleri">
-      <View testID="check-actions-info" style={styles.info}>
-        <View style={styles.infoText}>
-          <Text style={styles.checkNo}>{check.checkNo ?? ''}</Text>
-          <Text style={styles.muted}>{`${check.bankName || '-'} - ${check.drawerName || '-'}`}</Text>
-          <Text style={styles.muted}>{`Vade: ${checkDayText(check.dueDate)}`}</Text>
-        </View>
-        <View style={styles.infoEnd}>
-          <Text style={styles.amount}>{formatCurrency(check.amount)}</Text>
-          <StatusBadge status={check.status} />
-        </View>
-      </View>
+      <PaperInfo
+        testID="check-actions-info"
+        number={check.checkNo ?? ''}
+        detail={`${check.bankName || '-'} - ${check.drawerName || '-'}`}
+        dueText={checkDayText(check.dueDate)}
+        amount={formatCurrency(check.amount)}
+        badge={<StatusBadge status={check.status} />}
+      />
       {attachments.length > 0 ? <AttachmentPreview attachments={check.attachments} /> : null}
 
       {action === null ? (
-        <View testID="check-actions-chooser">
-          {offered === null ? (
-            <Text style={styles.none}>Bu cek icin islem yapilamaz.</Text>
-          ) : (
-            <>
-              <Text style={partStyles.label}>Islem Secin:</Text>
-              {/* bounded: the 6 fixed actions of ACTION_LOOK offered for one cheque */}
-              {offered.map((key) => {
-                const look = ACTION_LOOK[key];
-                return (
-                  <Pressable key={key} accessibilityRole="button" accessibilityLabel={look.text} onPress={() => setAction(key)} style={styles.actionButton}>
-                    <View style={[styles.disc, { backgroundColor: look.disc }]}>
-                      <Ionicons name={look.icon} size={22} color={look.color} />
-                    </View>
-                    <Text style={styles.actionText}>{look.text}</Text>
-                    <Ionicons name="chevron-forward" size={20} color="#9ca3af" />
-                  </Pressable>
-                );
-              })}
-            </>
-          )}
-        </View>
+        <PaperActionChooser
+          testID="check-actions-chooser"
+          offered={offeredActions(check)}
+          none="Bu cek icin islem yapilamaz."
+          row={(key) => {
+            const look = ACTION_LOOK[key];
+            return (
+              <Pressable key={key} accessibilityRole="button" accessibilityLabel={look.text} onPress={() => choose(key)} style={styles.actionButton}>
+                <View style={[styles.disc, { backgroundColor: look.disc }]}>
+                  <Ionicons name={look.icon} size={22} color={look.color} />
+                </View>
+                <Text style={styles.actionText}>{look.text}</Text>
+                <Ionicons name="chevron-forward" size={20} color="#9ca3af" />
+              </Pressable>
+            );
+          }}
+        />
       ) : (
         <View testID={`check-action-${action}`}>
           <Text style={styles.formTitle}>{ACTION_LOOK[action].title}</Text>
@@ -163,7 +139,7 @@ export function CheckActionsModal({ visible, check, onClose, cashRegisters, bank
 interface DepositFieldsProps {
   form: ActionForm;
   setForm: (update: (current: ActionForm) => ActionForm) => void;
-  bankAccounts: readonly CheckBankAccount[];
+  bankAccounts: readonly PaperBankAccount[];
 }
 
 function DepositFields({ form, setForm, bankAccounts }: DepositFieldsProps) {
@@ -177,13 +153,6 @@ function DepositFields({ form, setForm, bankAccounts }: DepositFieldsProps) {
 }
 
 const styles = StyleSheet.create({
-  info: { flexDirection: 'row', padding: 14, borderRadius: 12, backgroundColor: '#f8f9fa' },
-  infoText: { flex: 1, gap: 4 },
-  infoEnd: { alignItems: 'flex-end', gap: 6 },
-  checkNo: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
-  muted: { fontSize: 13, color: '#666666' },
-  amount: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
-  none: { marginTop: 20, textAlign: 'center', fontSize: 14, color: '#666666' },
   actionButton: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56, paddingHorizontal: 12, marginBottom: 8, borderRadius: 12, backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#eeeeee' },
   disc: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   actionText: { flex: 1, fontSize: 15, fontWeight: '600', color: '#1a1a2e' },

@@ -1,11 +1,12 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 
 import { checksApi } from '../../../backend/api/checksApi';
 import { CheckQueryKeys } from '../../../backend/queryKeys/financeKeys';
 import { AttachmentPicker, DateField, FormField, Modal } from '../../../components';
-import { usePaperSubmit } from '../papers/usePaperSubmit';
-import { ChipStrip, type StripEntry } from '../papers/paperParts';
+import { ChipStrip } from '../papers/paperParts';
+import type { PaperCustomer, PaperSupplier } from '../papers/paperRecords';
+import { supplierChoiceLabel, usePaperForm, usePartyChoices, type PartyChoice } from '../papers/usePaperForm';
 import { ErrorBox, partStyles, WideButton } from './CheckParts';
 import {
   checkFormPlan,
@@ -14,16 +15,8 @@ import {
   GIVE_COLOR,
   newCheckForm,
   RECEIVE_COLOR,
-  type CheckCustomer,
-  type CheckForm,
   type CheckFormKind,
-  type CheckSupplier,
 } from './checkRules';
-
-interface PartyChoice {
-  id: string;
-  label: string;
-}
 
 interface CheckFormModalProps {
   kind: CheckFormKind;
@@ -34,13 +27,8 @@ interface CheckFormModalProps {
 
 /** The receive and give forms: the screen mounts one per opening, so each starts from its defaults. */
 function CheckFormModal({ kind, visible, onClose, parties }: CheckFormModalProps) {
-  const [form, setForm] = useState<CheckForm>(() => newCheckForm());
-  const saving = usePaperSubmit(onClose);
+  const { form, set, saving, entries, chooseParty } = usePaperForm(newCheckForm, 'Secilmedi', parties, onClose);
   const receive = kind === 'receive';
-  // Built once per list and chosen through one handler: a keystroke in the form redraws no chip.
-  const entries = useMemo<readonly StripEntry[]>(() => [{ key: '', label: 'Secilmedi' }, ...parties.map((party) => ({ key: party.id, label: party.label }))], [parties]);
-  const chooseParty = useCallback((partyId: string) => setForm((current) => ({ ...current, partyId })), []);
-  const set = (change: Partial<CheckForm>) => setForm((current) => ({ ...current, ...change }));
 
   const save = () =>
     saving.submit(checkFormPlan(kind, form), (body) => (receive ? checksApi.receive(body) : checksApi.give(body)), {
@@ -102,12 +90,12 @@ function CheckFormModal({ kind, visible, onClose, parties }: CheckFormModalProps
   );
 }
 
-export function ReceiveCheckModal({ visible, onClose, customers }: { visible: boolean; onClose: () => void; customers: readonly CheckCustomer[] }) {
-  const parties = useMemo(() => customers.map((customer) => ({ id: String(customer.id), label: customerChipLabel(customer) })), [customers]);
+export function ReceiveCheckModal({ visible, onClose, customers }: { visible: boolean; onClose: () => void; customers: readonly PaperCustomer[] }) {
+  const parties = usePartyChoices(customers, customerChipLabel);
   return <CheckFormModal kind="receive" visible={visible} onClose={onClose} parties={parties} />;
 }
 
-export function GiveCheckModal({ visible, onClose, suppliers }: { visible: boolean; onClose: () => void; suppliers: readonly CheckSupplier[] }) {
-  const parties = useMemo(() => suppliers.map((supplier) => ({ id: String(supplier.id), label: supplier.name ?? '' })), [suppliers]);
+export function GiveCheckModal({ visible, onClose, suppliers }: { visible: boolean; onClose: () => void; suppliers: readonly PaperSupplier[] }) {
+  const parties = usePartyChoices(suppliers, supplierChoiceLabel);
   return <CheckFormModal kind="give" visible={visible} onClose={onClose} parties={parties} />;
 }

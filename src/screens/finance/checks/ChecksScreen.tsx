@@ -1,24 +1,21 @@
 import Ionicons from '../../../components/Ionicons';
-import { useQuery } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { FlatList, useFloatingButtonsShown } from '../../../components/screenViews';
+import { FlatList } from '../../../components/screenViews';
 import { checksApi } from '../../../backend/api/checksApi';
 import { CHECK_STORE_QUERY, CheckQueryKeys } from '../../../backend/queryKeys/financeKeys';
-import { type ChipChoice, type ChipLook, ChipRow, EmptyState, FilterBar, LoadingSpinner, Modal } from '../../../components';
+import { type ChipChoice, type ChipLook, ChipRow, EmptyState, FilterBar, Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
-import { ActiveStatusStrip, PAPER_DIRECTION_OPTIONS, PaperSummaryCard, partStyles } from '../papers/paperParts';
-import { useChosenPaper, usePulledRefresh } from '../papers/usePaperScreen';
-import { usePaperPickers } from '../papers/usePaperPickers';
+import { ActiveStatusStrip, PAPER_DIRECTION_OPTIONS, PaperListPending, PaperSummaryCard, partStyles } from '../papers/paperParts';
+import { PAPER_FAB, usePaperScreen, type PaperScreenSource } from '../papers/usePaperScreen';
 import { CheckActionsModal } from './CheckActionsModal';
 import { GiveCheckModal, ReceiveCheckModal } from './CheckFormModals';
 import { StatusBadge } from './CheckParts';
 import {
   CHECK_ACCENT,
   checkDayText,
-  checkListParams,
   checkSummary,
   directionLook,
   dueBadge,
@@ -28,46 +25,33 @@ import {
   partyLine,
   personLine,
   readCheckList,
-  readRecords,
   RECEIVE_COLOR,
   STATUS_CHIPS,
   statusChipLabel,
   type Check,
-  type DirectionKey,
 } from './checkRules';
 import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
-const FAB_SIZE = 56;
-const FAB_UPPER_BOTTOM = 92;
-/** From the screen's bottom to the top of the upper button. */
-const FAB_STACK_TOP = FAB_UPPER_BOTTOM + FAB_SIZE;
+const SOURCE: PaperScreenSource<Check> = {
+  listKey: CheckQueryKeys.checks,
+  maturingKey: CheckQueryKeys.maturing,
+  getAll: (params) => checksApi.getAll(params),
+  getMaturing: (daysAhead) => checksApi.getMaturing(daysAhead),
+  readList: readCheckList,
+  pickerKeys: CheckQueryKeys,
+  activeOnly: CHECK_STORE_QUERY,
+};
 
 /** The route "Checks": received and given cheques, their filters, totals, forms and actions. */
 export function ChecksScreen() {
-  const [direction, setDirection] = useState<DirectionKey>('all');
-  const [statusKey, setStatusKey] = useState('all');
-  const [statusSheet, setStatusSheet] = useState(false);
-  const [receiveOpen, setReceiveOpen] = useState(false);
-  const [giveOpen, setGiveOpen] = useState(false);
-  // Each opening gets a fresh modal, so one cheque's inputs never reach another's.
-  const tapped = useChosenPaper<Check>();
+  const { direction, setDirection, statusKey, setStatusKey, statusSheet, setStatusSheet, receiveOpen, setReceiveOpen, giveOpen, setGiveOpen, tapped, listQuery, maturingQuery, pickers, pull } =
+    usePaperScreen(SOURCE);
 
-  const params = checkListParams(direction, statusKey);
-  const listQuery = useQuery({ queryKey: CheckQueryKeys.checks(params), queryFn: () => checksApi.getAll(params), select: readCheckList });
-  const maturingQuery = useQuery({ queryKey: CheckQueryKeys.maturing, queryFn: () => checksApi.getMaturing(7), select: (body: unknown) => readRecords<Check>(body) });
-  const pickers = usePaperPickers(CheckQueryKeys, CHECK_STORE_QUERY);
-  const pull = usePulledRefresh(() => listQuery.refetch());
-  // The two round buttons stand one above the other; the list's end scrolls clear of both.
-  useFloatingButtonsShown(FAB_STACK_TOP, listQuery.data !== undefined);
-
-  if (failedWithoutAnswer(listQuery)) {
+  if (listQuery.data === undefined) {
     return (
-      <View testID="checks-screen" style={styles.screen}>
-        <ErrorView fullScreen message="Cekler yuklenemedi." onRetry={() => void listQuery.refetch()} />
-      </View>
+      <PaperListPending testID="checks-screen" failed={failedWithoutAnswer(listQuery)} failedText="Cekler yuklenemedi." loadingText="Cekler yukleniyor..." onRetry={() => void listQuery.refetch()} />
     );
   }
-  if (listQuery.data === undefined) return <LoadingSpinner fullScreen text="Cekler yukleniyor..." />;
 
   const list = listQuery.data;
   const summary = checkSummary(list);
@@ -210,8 +194,8 @@ const styles = StyleSheet.create({
   cardFoot: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dueText: { fontSize: 12, fontWeight: '600' },
   amount: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
-  fab: { position: 'absolute', right: 20, bottom: 24, width: FAB_SIZE, height: FAB_SIZE, borderRadius: FAB_SIZE / 2, alignItems: 'center', justifyContent: 'center', elevation: 4 },
-  fabInner: { bottom: FAB_UPPER_BOTTOM },
+  fab: { position: 'absolute', right: 20, bottom: 24, width: PAPER_FAB.height, height: PAPER_FAB.height, borderRadius: PAPER_FAB.height / 2, alignItems: 'center', justifyContent: 'center', elevation: 4 },
+  fabInner: { bottom: PAPER_FAB.upperBottom },
   statusChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   statusChip: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 20, backgroundColor: '#f5f5f5' },
   statusChipOn: { backgroundColor: CHECK_ACCENT },

@@ -20,7 +20,7 @@ import {
   type SharedAction,
   type StatusLook,
 } from '../papers/paperRules';
-import type { PaperBankAccount, PaperCashRegister, PaperCustomer, PaperSupplier } from '../papers/paperRecords';
+import type { PaperCashRegister, PaperCustomer } from '../papers/paperRecords';
 import { parseDecimalInput } from '../../../services/numberInput';
 import type { Id } from '../../../backend/api/conventions';
 
@@ -66,14 +66,6 @@ export interface Check {
   notes?: string | null;
   attachments?: string | null;
 }
-
-export type CheckCashRegister = PaperCashRegister;
-
-export type CheckBankAccount = PaperBankAccount;
-
-export type CheckCustomer = PaperCustomer;
-
-export type CheckSupplier = PaperSupplier;
 
 // ---- labels and colours ----
 
@@ -155,8 +147,6 @@ export type CheckList = PaperList<Check>;
 /** The cheques of a reply ("items", a value envelope or a bare list) and its total. */
 export const readCheckList = (body: unknown): CheckList => readPaperList<Check>(body);
 
-export { readRecords } from '../papers/paperRecords';
-
 export type CheckSummary = PaperSummary;
 
 export const checkSummary = (list: CheckList): CheckSummary => paperSummary(list, CheckStatus.Portfolio);
@@ -212,7 +202,7 @@ export function checkFormPlan(kind: CheckFormKind, form: CheckForm): CheckFormPl
   return { kind: 'send', body };
 }
 
-export const customerChipLabel = (customer: CheckCustomer): string => `${customer.firstName ?? ''} ${customer.lastName ?? ''}`.trim();
+export const customerChipLabel = (customer: PaperCustomer): string => `${customer.firstName ?? ''} ${customer.lastName ?? ''}`.trim();
 
 // ---- life-cycle actions ----
 
@@ -258,6 +248,6 @@ export function actionPlan(action: CheckAction, form: ActionForm): ActionPlan {
   return { kind: 'send', body: { bankAccountId: form.bankAccountId } };
 }
 
-export function registerChipLabel(register: CheckCashRegister): string {
+export function registerChipLabel(register: PaperCashRegister): string {
   return `${register.name ?? ''} ${register.isDefault === true ? '(V)' : ''}`.replace(/\s+$/, '') + ` - ${formatCurrency(register.balance ?? 0)}`;
 }

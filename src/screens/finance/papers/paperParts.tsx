@@ -3,6 +3,8 @@ import Ionicons from '../../../components/Ionicons';
 import React, { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LoadingSpinner } from '../../../components';
+import { ErrorView } from '../../../components/ErrorView';
 import { SearchBox } from '../../../components/SearchBox';
 import { ChipStrip as KitChipStrip, type ChipStripEntry } from '../../../components/ChipStrip';
 import { SelectableGroup } from '../../../components/SelectableCell';
@@ -185,6 +187,77 @@ export function WideButton({ label, color, busy = false, fill = false, testID, o
   );
 }
 
+interface ListPendingProps {
+  testID: string;
+  /** The read failed with no answer held. */
+  failed: boolean;
+  failedText: string;
+  loadingText: string;
+  onRetry: () => void;
+}
+
+/** A paper list with no answer yet: the error with a retry when its read failed, else the spinner. */
+export function PaperListPending({ testID, failed, failedText, loadingText, onRetry }: ListPendingProps) {
+  if (!failed) return <LoadingSpinner fullScreen text={loadingText} />;
+  return (
+    <View testID={testID} style={styles.pending}>
+      <ErrorView fullScreen message={failedText} onRetry={onRetry} />
+    </View>
+  );
+}
+
+interface PaperInfoProps {
+  testID: string;
+  number: string;
+  /** The line under the number (the bank and drawer, or the debtor). */
+  detail: string;
+  dueText: string;
+  amount: string;
+  badge: React.ReactNode;
+}
+
+/** The head of an action modal: the paper's number, who it is of, its due day, amount and status. */
+export function PaperInfo({ testID, number, detail, dueText, amount, badge }: PaperInfoProps) {
+  return (
+    <View testID={testID} style={styles.info}>
+      <View style={styles.infoText}>
+        <Text style={styles.infoNo}>{number}</Text>
+        <Text style={styles.infoMuted}>{detail}</Text>
+        <Text style={styles.infoMuted}>{`Vade: ${dueText}`}</Text>
+      </View>
+      <View style={styles.infoEnd}>
+        <Text style={styles.infoAmount}>{amount}</Text>
+        {badge}
+      </View>
+    </View>
+  );
+}
+
+interface ActionChooserProps<A extends string> {
+  testID: string;
+  /** null: the paper takes no action, which `none` says. */
+  offered: readonly A[] | null;
+  none: string;
+  row: (action: A) => React.ReactNode;
+}
+
+/** The action modal's first page: the actions the paper offers, each a row that opens its form. */
+export function PaperActionChooser<A extends string>({ testID, offered, none, row }: ActionChooserProps<A>) {
+  return (
+    <View testID={testID}>
+      {offered === null ? (
+        <Text style={styles.none}>{none}</Text>
+      ) : (
+        <>
+          <Text style={partStyles.label}>Islem Secin:</Text>
+          {/* bounded: the few fixed actions of one paper kind */}
+          {offered.map((action) => row(action))}
+        </>
+      )}
+    </View>
+  );
+}
+
 export const partStyles = StyleSheet.create({
   summary: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
   row: { flexDirection: 'row', gap: 12 },
@@ -193,7 +266,15 @@ export const partStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  pending: { flex: 1, backgroundColor: '#f5f5f5' },
   summaryCard: { flex: 1, padding: 10, borderRadius: 12, gap: 4 },
+  info: { flexDirection: 'row', padding: 14, borderRadius: 12, backgroundColor: '#f8f9fa' },
+  infoText: { flex: 1, gap: 4 },
+  infoEnd: { alignItems: 'flex-end', gap: 6 },
+  infoNo: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
+  infoMuted: { fontSize: 13, color: '#666666' },
+  infoAmount: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
+  none: { marginTop: 20, textAlign: 'center', fontSize: 14, color: '#666666' },
   summaryLabel: { fontSize: 12, color: '#666666' },
   summaryFigure: { fontSize: 14, fontWeight: '700' },
   activeFilter: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginBottom: 4, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 10, backgroundColor: '#ffffff' },

@@ -1,11 +1,12 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 
 import { promissoryNotesApi } from '../../../backend/api/promissoryNotesApi';
 import { PromissoryNoteQueryKeys } from '../../../backend/queryKeys/financeKeys';
 import { AttachmentPicker, DateField, FormField, Modal } from '../../../components';
-import { usePaperSubmit } from '../papers/usePaperSubmit';
-import { ChipStrip, type StripEntry } from '../papers/paperParts';
+import { ChipStrip } from '../papers/paperParts';
+import type { PaperCustomer, PaperSupplier } from '../papers/paperRecords';
+import { supplierChoiceLabel, usePaperForm, usePartyChoices, type PartyChoice } from '../papers/usePaperForm';
 import { ErrorBox, partStyles, WideButton } from './NoteParts';
 import {
   customerChipLabel,
@@ -14,16 +15,8 @@ import {
   NOTE_ACCENT,
   noteFormPlan,
   RECEIVE_COLOR,
-  type NoteCustomer,
-  type NoteForm,
   type NoteFormKind,
-  type NoteSupplier,
 } from './noteRules';
-
-interface PartyChoice {
-  id: string;
-  label: string;
-}
 
 interface NoteFormModalProps {
   kind: NoteFormKind;
@@ -33,13 +26,8 @@ interface NoteFormModalProps {
 
 /** The receive and give forms: the screen mounts one per opening, so each starts from its defaults. */
 function NoteFormModal({ kind, onClose, parties }: NoteFormModalProps) {
-  const [form, setForm] = useState<NoteForm>(() => newNoteForm());
-  const saving = usePaperSubmit(onClose);
+  const { form, set, saving, entries, chooseParty } = usePaperForm(newNoteForm, 'Seciniz', parties, onClose);
   const receive = kind === 'receive';
-  // Built once per list and chosen through one handler: a keystroke in the form redraws no chip.
-  const entries = useMemo<readonly StripEntry[]>(() => [{ key: '', label: 'Seciniz' }, ...parties.map((party) => ({ key: party.id, label: party.label }))], [parties]);
-  const chooseParty = useCallback((partyId: string) => setForm((current) => ({ ...current, partyId })), []);
-  const set = (change: Partial<NoteForm>) => setForm((current) => ({ ...current, ...change }));
 
   const save = () =>
     saving.submit(noteFormPlan(kind, form), (body) => (receive ? promissoryNotesApi.receive(body) : promissoryNotesApi.give(body)), {
@@ -94,12 +82,12 @@ function NoteFormModal({ kind, onClose, parties }: NoteFormModalProps) {
   );
 }
 
-export function ReceiveNoteModal({ onClose, customers }: { onClose: () => void; customers: readonly NoteCustomer[] }) {
-  const parties = useMemo(() => customers.map((customer) => ({ id: String(customer.id), label: customerChipLabel(customer) })), [customers]);
+export function ReceiveNoteModal({ onClose, customers }: { onClose: () => void; customers: readonly PaperCustomer[] }) {
+  const parties = usePartyChoices(customers, customerChipLabel);
   return <NoteFormModal kind="receive" onClose={onClose} parties={parties} />;
 }
 
-export function GiveNoteModal({ onClose, suppliers }: { onClose: () => void; suppliers: readonly NoteSupplier[] }) {
-  const parties = useMemo(() => suppliers.map((supplier) => ({ id: String(supplier.id), label: supplier.name ?? '' })), [suppliers]);
+export function GiveNoteModal({ onClose, suppliers }: { onClose: () => void; suppliers: readonly PaperSupplier[] }) {
+  const parties = usePartyChoices(suppliers, supplierChoiceLabel);
   return <NoteFormModal kind="give" onClose={onClose} parties={parties} />;
 }

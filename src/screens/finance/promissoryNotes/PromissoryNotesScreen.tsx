@@ -1,17 +1,15 @@
 import Ionicons from '../../../components/Ionicons';
-import { useQuery } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { FlatList, useFloatingButtonsShown } from '../../../components/screenViews';
+import { FlatList } from '../../../components/screenViews';
 import { promissoryNotesApi } from '../../../backend/api/promissoryNotesApi';
 import { NOTE_PICKER_QUERY, PromissoryNoteQueryKeys } from '../../../backend/queryKeys/financeKeys';
-import { type ChipChoice, type ChipLook, ChipRow, EmptyState, FilterBar, LoadingSpinner, Modal } from '../../../components';
+import { type ChipChoice, type ChipLook, ChipRow, EmptyState, FilterBar, Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
-import { ActiveStatusStrip, PAPER_DIRECTION_OPTIONS, PaperSummaryCard, partStyles } from '../papers/paperParts';
-import { useChosenPaper, usePulledRefresh } from '../papers/usePaperScreen';
-import { usePaperPickers } from '../papers/usePaperPickers';
+import { ActiveStatusStrip, PAPER_DIRECTION_OPTIONS, PaperListPending, PaperSummaryCard, partStyles } from '../papers/paperParts';
+import { PAPER_FAB, usePaperScreen, type PaperScreenSource } from '../papers/usePaperScreen';
 import { NoteActionsModal } from './NoteActionsModal';
 import { GiveNoteModal, ReceiveNoteModal } from './NoteFormModals';
 import { StatusBadge } from './NoteParts';
@@ -23,53 +21,41 @@ import {
   isDirectionKey,
   NOTE_ACCENT,
   noteDayText,
-  noteListFilter,
   noteSummary,
   partyLine,
   readNoteList,
-  readRecords,
   RECEIVE_COLOR,
   STATUS_CHOICES,
   statusChoiceLabel,
-  type DirectionKey,
   type PromissoryNote,
 } from './noteRules';
 
-const FAB_HEIGHT = 56;
-const FAB_UPPER_BOTTOM = 92;
-/** From the screen's bottom to the top of the upper button. */
-const FAB_STACK_TOP = FAB_UPPER_BOTTOM + FAB_HEIGHT;
+const SOURCE: PaperScreenSource<PromissoryNote> = {
+  listKey: PromissoryNoteQueryKeys.notes,
+  maturingKey: PromissoryNoteQueryKeys.maturing,
+  getAll: (filter) => promissoryNotesApi.getAll(filter),
+  getMaturing: (daysAhead) => promissoryNotesApi.getMaturing(daysAhead),
+  readList: readNoteList,
+  pickerKeys: PromissoryNoteQueryKeys,
+  activeOnly: NOTE_PICKER_QUERY,
+};
 
 /** The route "PromissoryNotes": received and given notes, their filters, totals, forms and actions. */
 export function PromissoryNotesScreen() {
-  const [direction, setDirection] = useState<DirectionKey>('all');
-  const [statusKey, setStatusKey] = useState('all');
-  const [statusSheet, setStatusSheet] = useState(false);
-  const [receiveOpen, setReceiveOpen] = useState(false);
-  const [giveOpen, setGiveOpen] = useState(false);
-  // Each opening gets a fresh modal, so one note's inputs never reach another's.
-  const tapped = useChosenPaper<PromissoryNote>();
+  const { direction, setDirection, statusKey, setStatusKey, statusSheet, setStatusSheet, receiveOpen, setReceiveOpen, giveOpen, setGiveOpen, tapped, listQuery, maturingQuery, pickers, pull } =
+    usePaperScreen(SOURCE);
 
-  const filter = noteListFilter(direction, statusKey);
-  const listQuery = useQuery({ queryKey: PromissoryNoteQueryKeys.notes(filter), queryFn: () => promissoryNotesApi.getAll(filter), select: readNoteList });
-  const maturingQuery = useQuery({
-    queryKey: PromissoryNoteQueryKeys.maturing,
-    queryFn: () => promissoryNotesApi.getMaturing(7),
-    select: (body: unknown) => readRecords<PromissoryNote>(body),
-  });
-  const pickers = usePaperPickers(PromissoryNoteQueryKeys, NOTE_PICKER_QUERY);
-  const pull = usePulledRefresh(() => listQuery.refetch());
-  // The two round buttons stand one above the other; the list's end scrolls clear of both.
-  useFloatingButtonsShown(FAB_STACK_TOP, listQuery.data !== undefined);
-
-  if (failedWithoutAnswer(listQuery)) {
+  if (listQuery.data === undefined) {
     return (
-      <View testID="promissory-notes-screen" style={styles.screen}>
-        <ErrorView fullScreen message="Senetler yuklenemedi." onRetry={() => void listQuery.refetch()} />
-      </View>
+      <PaperListPending
+        testID="promissory-notes-screen"
+        failed={failedWithoutAnswer(listQuery)}
+        failedText="Senetler yuklenemedi."
+        loadingText="Senetler yukleniyor..."
+        onRetry={() => void listQuery.refetch()}
+      />
     );
   }
-  if (listQuery.data === undefined) return <LoadingSpinner fullScreen text="Senetler yukleniyor..." />;
 
   const list = listQuery.data;
   const summary = noteSummary(list);
@@ -192,8 +178,8 @@ const styles = StyleSheet.create({
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dueText: { fontSize: 12 },
   bold: { fontWeight: '700' },
-  fab: { position: 'absolute', right: 20, bottom: 24, minWidth: 64, height: FAB_HEIGHT, paddingHorizontal: 14, borderRadius: 28, flexDirection: 'row', gap: 4, alignItems: 'center', justifyContent: 'center', elevation: 4 },
-  fabUpper: { bottom: FAB_UPPER_BOTTOM },
+  fab: { position: 'absolute', right: 20, bottom: 24, minWidth: 64, height: PAPER_FAB.height, paddingHorizontal: 14, borderRadius: 28, flexDirection: 'row', gap: 4, alignItems: 'center', justifyContent: 'center', elevation: 4 },
+  fabUpper: { bottom: PAPER_FAB.upperBottom },
   fabText: { fontSize: 15, fontWeight: '700', color: '#ffffff' },
   statusRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12, borderRadius: 10 },
   statusRowOn: { backgroundColor: '#fef2f2' },

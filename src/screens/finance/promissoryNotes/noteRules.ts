@@ -20,7 +20,7 @@ import {
   type SharedAction,
   type StatusLook,
 } from '../papers/paperRules';
-import type { PaperBankAccount, PaperCashRegister, PaperCustomer, PaperSupplier } from '../papers/paperRecords';
+import type { PaperCashRegister, PaperCustomer } from '../papers/paperRecords';
 import { parseDecimalInput } from '../../../services/numberInput';
 
 export {
@@ -59,14 +59,6 @@ export interface PromissoryNote {
   supplierName?: string | null;
   attachments?: string | null;
 }
-
-export type NoteCashRegister = PaperCashRegister;
-
-export type NoteBankAccount = PaperBankAccount;
-
-export type NoteCustomer = PaperCustomer;
-
-export type NoteSupplier = PaperSupplier;
 
 // ---- labels and colours ----
 
@@ -126,8 +118,6 @@ export type NoteList = PaperList<PromissoryNote>;
 /** The notes of a reply ("items", a value envelope or a bare list) and its server total. */
 export const readNoteList = (body: unknown): NoteList => readPaperList<PromissoryNote>(body);
 
-export { readRecords } from '../papers/paperRecords';
-
 export type NoteSummary = PaperSummary;
 
 export const noteSummary = (list: NoteList): NoteSummary => paperSummary(list, PromissoryNoteStatus.Portfolio);
@@ -177,7 +167,7 @@ export function noteFormPlan(kind: NoteFormKind, form: NoteForm): Plan {
   return { kind: 'send', body };
 }
 
-export const customerChipLabel = (customer: NoteCustomer): string => `${customer.firstName ?? ''} ${customer.lastName ?? ''}`;
+export const customerChipLabel = (customer: PaperCustomer): string => `${customer.firstName ?? ''} ${customer.lastName ?? ''}`;
 
 // ---- life-cycle actions ----
 
@@ -214,5 +204,5 @@ export const sharedActionOf = (action: PromissoryNoteAction): SharedAction => (a
 
 export const actionPlan = (action: PromissoryNoteAction, form: ActionForm): Plan => sharedActionPlan(sharedActionOf(action), form, isEmpty);
 
-export const registerChipLabel = (register: NoteCashRegister): string =>
+export const registerChipLabel = (register: PaperCashRegister): string =>
   `${register.name ?? ''} ${register.isDefault === true ? '(V)' : ''} - ${formatCurrency(register.balance ?? 0)}`;

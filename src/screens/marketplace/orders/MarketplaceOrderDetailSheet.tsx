@@ -1,7 +1,7 @@
 import Ionicons from '../../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ScrollView } from '../../../components/screenViews';
 import type { Id } from '../../../backend/api/conventions';
@@ -10,6 +10,7 @@ import { MarketplaceOrderKeys } from '../../../backend/queryKeys/marketplaceKeys
 import { LoadingSpinner } from '../../../components';
 import { BackdropModal } from '../../../components/BackdropModal';
 import { ErrorView } from '../../../components/ErrorView';
+import { FramedList } from '../../../components/FramedList';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import {
   detailInfoRows,
@@ -20,6 +21,7 @@ import {
   orderTitle,
   readOrder,
   type MarketplaceOrder,
+  type MarketplaceOrderLine,
 } from './marketplaceOrderRules';
 import { OrderHandOver } from './OrderHandOver';
 import { iconTouchSlop } from '../../../components/touchTarget';
@@ -75,11 +77,14 @@ export function MarketplaceOrderDetailSheet({ orderId, busy, onHandOver, onClose
 }
 
 function OrderDetail({ order, busy, onHandOver }: { order: MarketplaceOrder; busy: boolean; onHandOver: (order: MarketplaceOrder) => void }) {
+  const currency = order.currency;
+  const renderOrderLine = useCallback<ListRenderItem<MarketplaceOrderLine>>(({ item }) => <OrderLineRow line={item} currency={currency} />, [currency]);
   return (
     <View testID={`mp-order-detail-${order.id}`} style={styles.detail}>
       <Text style={styles.title}>{orderTitle(order)}</Text>
       <Text style={styles.muted}>{detailSourceLine(order)}</Text>
       <View testID="mp-order-info" style={styles.infoBox}>
+        {/* bounded: at most the 6 fixed rows of detailInfoRows */}
         {detailInfoRows(order).map((row) => (
           <Text key={row.label} style={styles.infoRow}>
             <Text style={styles.infoLabel}>{row.label}</Text>
@@ -88,26 +93,31 @@ function OrderDetail({ order, busy, onHandOver }: { order: MarketplaceOrder; bus
         ))}
       </View>
       <Text style={styles.heading}>{linesHeading(order)}</Text>
-      {order.lines.map((line, index) => (
-        <View key={`${String(line.id)}-${index}`} testID={`mp-order-line-${line.id}`} style={styles.line}>
-          <View style={styles.lineMain}>
-            <Text style={styles.lineName}>{line.productName}</Text>
-            <Text style={styles.muted}>{lineCodeText(line)}</Text>
-          </View>
-          <View style={styles.lineSide}>
-            <Text style={styles.linePrice}>{linePriceText(line, order.currency)}</Text>
-            {line.matchedProductId !== null ? (
-              <Text style={[styles.match, styles.matched]}>Eşleşti</Text>
-            ) : (
-              <Text style={[styles.match, styles.unmatched]}>Eşleşmedi</Text>
-            )}
-          </View>
-        </View>
-      ))}
+      <FramedList data={order.lines} keyExtractor={orderLineKey} renderItem={renderOrderLine} initialNumToRender={FIRST_LINES} style={styles.lineFrame} />
       <OrderHandOver order={order} busy={busy} onHandOver={onHandOver} testID="mp-order-detail" />
     </View>
   );
 }
+
+// The order lines the sheet's frame shows at once.
+const FIRST_LINES = 6;
+const orderLineKey = (line: MarketplaceOrderLine, index: number) => `${String(line.id)}-${index}`;
+
+/** One line of the order; drawn again only when its record or the order's currency changes. */
+const OrderLineRow = memo(function OrderLineRow({ line, currency }: { line: MarketplaceOrderLine; currency: MarketplaceOrder['currency'] }) {
+  return (
+    <View testID={`mp-order-line-${line.id}`} style={styles.line}>
+      <View style={styles.lineMain}>
+        <Text style={styles.lineName}>{line.productName}</Text>
+        <Text style={styles.muted}>{lineCodeText(line)}</Text>
+      </View>
+      <View style={styles.lineSide}>
+        <Text style={styles.linePrice}>{linePriceText(line, currency)}</Text>
+        {line.matchedProductId !== null ? <Text style={[styles.match, styles.matched]}>Eşleşti</Text> : <Text style={[styles.match, styles.unmatched]}>Eşleşmedi</Text>}
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   frame: { justifyContent: 'flex-end' },
@@ -116,6 +126,7 @@ const styles = StyleSheet.create({
   headerTitle: { fontSize: 17, fontWeight: '700', color: '#1a1a2e' },
   body: { padding: 16, paddingBottom: 28 },
   detail: { gap: 10 },
+  lineFrame: { maxHeight: 360 },
   title: { fontSize: 18, fontWeight: '700', color: '#1a1a2e' },
   muted: { fontSize: 13, color: '#6b7280' },
   infoBox: { gap: 6, padding: 12, borderRadius: 10, backgroundColor: '#f9fafb', borderWidth: 1, borderColor: '#e5e7eb' },

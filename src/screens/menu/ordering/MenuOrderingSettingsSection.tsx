@@ -257,6 +257,7 @@ export function MenuOrderingSettingsSection() {
 
       <SectionTitle>Ödeme Yöntemleri</SectionTitle>
       <View style={styles.card}>
+        {/* bounded: the payment kinds the menu offers (cash, card on delivery, online), not the business's records */}
         {(record.availablePaymentMethods ?? []).map((key) => {
           const text = paymentMethodText(key);
           return (

@@ -1,5 +1,3 @@
-import { QueryClient } from '@tanstack/react-query';
-
 import {
   countTemplateParameters,
   formatConversationTime,
@@ -16,6 +14,7 @@ import {
   whatsappErrorMessage,
   WHATSAPP_ERROR_MESSAGES,
 } from './whatsappRules';
+import { testQueryClient } from '../../../testSupport/phoneRender';
 
 // Istanbul local time (the test zone): 29 December 2026, 15:00.
 const NOW = new Date(2026, 11, 29, 15, 0, 0);
@@ -157,7 +156,7 @@ describe('conversation cache patches', () => {
   });
 
   test('only the list holding the conversation changes; others keep their identity', () => {
-    const client = new QueryClient();
+    const client = testQueryClient();
     const holding = { pages: [{ items: [row('c1')], totalCount: 2 }, { items: [row('c2', 5)], totalCount: 2 }], pageParams: [1, 2] };
     const other = { pages: [{ items: [row('c9')], totalCount: 1 }], pageParams: [1] };
     client.setQueryData(['whatsapp-conversations', '', false], holding);
@@ -170,7 +169,7 @@ describe('conversation cache patches', () => {
   });
 
   test('only absent fields: nothing is touched', () => {
-    const client = new QueryClient();
+    const client = testQueryClient();
     const list = { pages: [{ items: [row('c1')] }], pageParams: [1] };
     client.setQueryData(['whatsapp-conversations', '', false], list);
     expect(patchConversationCache(client, 'c1', { unreadCount: undefined })).toBe(false);
@@ -178,7 +177,7 @@ describe('conversation cache patches', () => {
   });
 
   test('a conversation in no list answers false', () => {
-    const client = new QueryClient();
+    const client = testQueryClient();
     client.setQueryData(['whatsapp-conversations', '', false], { pages: [{ items: [row('c1')] }], pageParams: [1] });
     expect(patchConversationCache(client, 'zz', { unreadCount: 0 })).toBe(false);
   });

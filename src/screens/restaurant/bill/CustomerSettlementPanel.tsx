@@ -4,16 +4,18 @@
  * footer with the customer total and the settle button.
  */
 import Ionicons from '../../../components/Ionicons';
-import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { ActivityIndicator, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FormField } from '../../../components/FormField';
+import { FramedList } from '../../../components/FramedList';
 import { SelectableCell, SelectableGroup } from '../../../components/SelectableCell';
 import { MIN_TOUCH_TARGET, textLineHeight, touchSlopFor } from '../../../components/touchTarget';
+import { useStableCallback } from '../../../components/useStableCallback';
 import { SETTLEMENT_STOP_TEXTS, unreadableEntryText } from './customerSettlement';
 import { formatTL, roundMoney, type BankAccount, type CashRegister } from './paymentRules';
 import { PaymentMethodButtons, PaymentTargetRows } from './SplitPanel';
-import type { CustomerSettlement } from './useCustomerSettlement';
+import type { CustomerSettlement, SettlementPickerRow } from './useCustomerSettlement';
 
 const ACCENT = '#2563eb';
 // Customer rows are 6 px apart: their 41 px reach 44 with 2 px of each gap.
@@ -38,34 +40,36 @@ export interface CustomerSettlementPanelProps {
 
 export function CustomerSettlementPanel({ settlement, registers, accounts, registerId, accountId, onRegister, onAccount }: CustomerSettlementPanelProps) {
   const { rows, chosen, guest, lines, figures, entry, amounts, method, valid, settling } = settlement;
+  const chosenId = chosen?.id ?? null;
+  const choose = useStableCallback(settlement.choose);
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<SettlementPickerRow>) => (
+      <CustomerRow
+        id={item.participant.id}
+        name={item.participant.name}
+        guest={item.guest}
+        openAmount={item.openAmount}
+        on={chosenId === item.participant.id}
+        disabled={settling}
+        onChoose={choose}
+      />
+    ),
+    [chosenId, settling, choose],
+  );
   return (
     <View style={styles.panel}>
       <Text style={styles.label}>Müşteri Seçin</Text>
       {rows.length === 0 ? <Text style={styles.hint}>{NO_PARTICIPANTS_TEXT}</Text> : null}
       <SelectableGroup kind="single" style={styles.panelGroup}>
-        {rows.map((row) => {
-          const on = chosen?.id === row.participant.id;
-          return (
-            <SelectableCell
-              key={row.participant.id}
-              kind="single"
-              on={on}
-              testID={`settle-customer-${row.participant.id}`}
-              accessibilityLabel={row.participant.name}
-              disabled={settling}
-              onPress={() => settlement.choose(row.participant.id)}
-              hitSlop={CUSTOMER_ROW_SLOP}
-              style={[styles.customerRow, on && styles.customerRowOn, settling && styles.faded]}
-            >
-              <Ionicons name={on ? 'radio-button-on' : 'radio-button-off'} size={18} color={on ? ACCENT : '#9ca3af'} />
-              <Ionicons name={row.guest ? 'person-outline' : 'person'} size={16} color={row.guest ? '#d97706' : ACCENT} />
-              <Text style={styles.customerName} numberOfLines={1}>
-                {row.participant.name}
-              </Text>
-              <Text style={styles.amount}>{formatTL(row.openAmount)}</Text>
-            </SelectableCell>
-          );
-        })}
+        <FramedList
+          data={rows}
+          keyExtractor={settlementRowKey}
+          renderItem={renderRow}
+          extraData={`${chosenId ?? ''}:${String(settling)}`}
+          initialNumToRender={FIRST_CUSTOMER_ROWS}
+          style={CUSTOMER_FRAME}
+          contentContainerStyle={styles.panelGroup}
+        />
       </SelectableGroup>
 
       {chosen !== null ? (
@@ -75,6 +79,7 @@ export function CustomerSettlementPanel({ settlement, registers, accounts, regis
           ) : (
             <>
               <Text style={styles.label}>{`${chosen.name} - Ürünler`}</Text>
+              {/* bounded: the lines of one table customer's open bill (one record's parts) */}
               {lines.map((line) => {
                 const done = line.remainingQty <= 0;
                 const text = done
@@ -166,6 +171,50 @@ export function CustomerSettlementPanel({ settlement, registers, accounts, regis
     </View>
   );
 }
+
+// The table's customers, every one, windowed in the tab's frame.
+const FIRST_CUSTOMER_ROWS = 6;
+const CUSTOMER_FRAME = { maxHeight: 280, flexGrow: 0 } as const;
+const settlementRowKey = (row: SettlementPickerRow) => row.participant.id;
+
+/** One table customer; its props are texts and flags, so choosing one redraws only the two that change. */
+const CustomerRow = memo(function CustomerRow({
+  id,
+  name,
+  guest,
+  openAmount,
+  on,
+  disabled,
+  onChoose,
+}: {
+  id: string;
+  name: string;
+  guest: boolean;
+  openAmount: number;
+  on: boolean;
+  disabled: boolean;
+  onChoose: (id: string) => void;
+}) {
+  return (
+    <SelectableCell
+      kind="single"
+      on={on}
+      testID={`settle-customer-${id}`}
+      accessibilityLabel={name}
+      disabled={disabled}
+      onPress={() => onChoose(id)}
+      hitSlop={CUSTOMER_ROW_SLOP}
+      style={[styles.customerRow, on && styles.customerRowOn, disabled && styles.faded]}
+    >
+      <Ionicons name={on ? 'radio-button-on' : 'radio-button-off'} size={18} color={on ? ACCENT : '#9ca3af'} />
+      <Ionicons name={guest ? 'person-outline' : 'person'} size={16} color={guest ? '#d97706' : ACCENT} />
+      <Text style={styles.customerName} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={styles.amount}>{formatTL(openAmount)}</Text>
+    </SelectableCell>
+  );
+});
 
 function QuickButton({ label, disabled, onPress, testID }: { label: string; disabled: boolean; onPress: () => void; testID: string }) {
   return (

@@ -5,14 +5,16 @@
  * second dimmed layer over the payment dialog.
  */
 import Ionicons from '../../../components/Ionicons';
-import React, { memo, useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../../components/screenViews';
 import { type ChipChoice, type ChipLook, ChipRow } from '../../../components';
 import { BackdropModal } from '../../../components/BackdropModal';
 import { ChipStrip, type ChipStripEntry, type StripChipProps } from '../../../components/ChipStrip';
 import { FormField } from '../../../components/FormField';
+import { FramedList } from '../../../components/FramedList';
+import { useStableCallback } from '../../../components/useStableCallback';
 import { iconTouchSlop, MIN_TOUCH_TARGET, textLineHeight, touchSlopFor } from '../../../components/touchTarget';
 import {
   bankAccountText,
@@ -29,11 +31,13 @@ import {
   halfRemainingText,
   itemSplitSelectedAmount,
   NO_OPEN_LINES_TEXT,
+  openSplitLineHint,
   paidShare,
   QUICK_PERCENTAGES,
   SPLIT_MODES,
   type ItemSplitLine,
   type OpenSplitDocument,
+  type OpenSplitLine,
   type PaymentMade,
   type SplitMode,
   type SplitSelection,
@@ -373,38 +377,81 @@ export interface TableSplitDialogProps {
   onClose: () => void;
 }
 
+/** A row of the table split's list: a document's title or one of its lines still open. */
+type SplitRow = { kind: 'document'; key: string; documentNo: string } | { kind: 'line'; key: string; line: OpenSplitLine };
+
+// The rows the split's frame shows at once.
+const FIRST_SPLIT_ROWS = 8;
+const splitRowKey = (row: SplitRow) => row.key;
+
+/** The documents with a line still open, each as its title and those lines. */
+function splitRowsOf(documents: readonly OpenSplitDocument[]): SplitRow[] {
+  const rows: SplitRow[] = [];
+  for (const document of documents) {
+    const open = document.lines.filter((line) => line.max > 0);
+    if (open.length === 0) continue;
+    rows.push({ kind: 'document', key: `document-${document.orderId}`, documentNo: document.documentNo });
+    for (const line of open) rows.push({ kind: 'line', key: `line-${document.orderId}-${line.lineId}`, line });
+  }
+  return rows;
+}
+
+interface SplitLineRowProps {
+  line: OpenSplitLine;
+  selected: boolean;
+  quantity: number;
+  paying: boolean;
+  onToggle: (lineId: string, max: number) => void;
+  onStep: (lineId: string, max: number, delta: number) => void;
+}
+
+/** Memoised on its own line and choice: a tick on another line leaves it be. */
+const SplitLineRow = memo(function SplitLineRow({ line, selected, quantity, paying, onToggle, onStep }: SplitLineRowProps) {
+  return (
+    <View style={styles.lineRow}>
+      <CheckBox testID={`table-split-check-${line.lineId}`} label={line.productName} checked={selected} disabled={paying} onPress={() => onToggle(line.lineId, line.max)} />
+      <View style={styles.lineTexts}>
+        <Text style={styles.lineName} numberOfLines={1}>
+          {line.productName}
+        </Text>
+        <Text style={styles.lineHint}>{openSplitLineHint(line)}</Text>
+      </View>
+      <Stepper
+        testID={`table-split-${line.lineId}`}
+        quantity={quantity}
+        disabled={paying}
+        onMinus={() => onStep(line.lineId, line.max, -1)}
+        onPlus={() => onStep(line.lineId, line.max, 1)}
+      />
+    </View>
+  );
+});
+
 function ItemsMode({ documents, selection, paying, onToggle, onStep }: Pick<TableSplitDialogProps, 'documents' | 'selection' | 'paying' | 'onToggle' | 'onStep'>) {
-  const open = documents.map((document) => ({ ...document, lines: document.lines.filter((line) => line.max > 0) })).filter((document) => document.lines.length > 0);
-  if (open.length === 0) return <Text style={styles.hint}>{NO_OPEN_LINES_TEXT}</Text>;
+  // Every open line of every document stays within reach: the list is windowed in its frame, never cut.
+  const rows = useMemo(() => splitRowsOf(documents), [documents]);
+  const toggle = useStableCallback(onToggle);
+  const step = useStableCallback(onStep);
+  const renderRow = useCallback<ListRenderItem<SplitRow>>(
+    ({ item }) => {
+      if (item.kind === 'document') return <Text style={[styles.documentTitle, styles.documentRow]}>{`Adisyon: ${item.documentNo}`}</Text>;
+      const entry = selection[item.line.lineId];
+      return <SplitLineRow line={item.line} selected={entry?.selected === true} quantity={entry?.quantity ?? 0} paying={paying} onToggle={toggle} onStep={step} />;
+    },
+    [paying, selection, step, toggle],
+  );
+  if (rows.length === 0) return <Text style={styles.hint}>{NO_OPEN_LINES_TEXT}</Text>;
   return (
     <View style={styles.block}>
       <Text style={styles.label}>Ürünleri Seçin (Tüm Adisyonlar)</Text>
-      {open.map((document) => (
-        <View key={document.orderId} style={styles.block}>
-          <Text style={styles.documentTitle}>{`Adisyon: ${document.documentNo}`}</Text>
-          {document.lines.map((line) => {
-            const entry = selection[line.lineId];
-            return (
-              <View key={line.lineId} style={styles.lineRow}>
-                <CheckBox testID={`table-split-check-${line.lineId}`} label={line.productName} checked={entry?.selected === true} disabled={paying} onPress={() => onToggle(line.lineId, line.max)} />
-                <View style={styles.lineTexts}>
-                  <Text style={styles.lineName} numberOfLines={1}>
-                    {line.productName}
-                  </Text>
-                  <Text style={styles.lineHint}>{`${formatTL(line.unitPrice)} / adet · kalan ${line.max}`}</Text>
-                </View>
-                <Stepper
-                  testID={`table-split-${line.lineId}`}
-                  quantity={entry?.quantity ?? 0}
-                  disabled={paying}
-                  onMinus={() => onStep(line.lineId, line.max, -1)}
-                  onPlus={() => onStep(line.lineId, line.max, 1)}
-                />
-              </View>
-            );
-          })}
-        </View>
-      ))}
+      <FramedList
+        testID="table-split-lines"
+        data={rows}
+        keyExtractor={splitRowKey}
+        renderItem={renderRow}
+        initialNumToRender={FIRST_SPLIT_ROWS}
+        style={styles.splitList}
+      />
     </View>
   );
 }
@@ -535,6 +582,8 @@ const styles = StyleSheet.create({
   hint: { fontSize: 13, color: '#6b7280' },
   warning: { fontSize: 13, color: '#dc2626' },
   documentTitle: { fontSize: 13, fontWeight: '600', color: '#111827' },
+  documentRow: { marginTop: 10, marginBottom: 4 },
+  splitList: { maxHeight: 360 },
   // Rows stand one under the other: each is tall enough for its controls' touch areas.
   lineRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4, minHeight: MIN_TOUCH_TARGET },
   lineTexts: { flex: 1 },

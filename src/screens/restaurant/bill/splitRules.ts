@@ -181,6 +181,11 @@ export interface OpenSplitDocument {
   readonly lines: readonly OpenSplitLine[];
 }
 
+/** The hint under a line of the table split: its piece price and what is still open of it. */
+export function openSplitLineHint(line: OpenSplitLine): string {
+  return `${formatTL(line.unitPrice)} / adet · kalan ${line.max}`;
+}
+
 export function openSplitLines(orders: readonly PosOrder[], paid: ReadonlyMap<string, number>): OpenSplitDocument[] {
   return orders.map((order) => ({
     orderId: order.id,

@@ -45,6 +45,7 @@ export function TableQrOrderCard({ order, freshTableStatus, deciding, approvingT
         <Text style={styles.age}>{tableQrOrderHeaderText(order)}</Text>
         <Text style={styles.total}>{formatTableQrSubTotal(order.subTotal)}</Text>
       </View>
+      {/* bounded: the lines of one guest's QR order (one record's parts), not the business's records */}
       {readTableQrLines(order.lines).map((line, index) => (
         <View key={`${index}-${line.name}`} style={styles.line}>
           <Text style={styles.lineText}>

@@ -227,6 +227,7 @@ function TopicView({ topic, open, available, isStaff, onToggle, onOpenLink }: To
           ) : null}
           <View style={styles.block}>
             <BlockTitle icon="list-outline" text={GUIDE_TEXTS.steps} />
+            {/* bounded: a topic's steps in the guide's constant text */}
             {topic.steps.map((step, index) => (
               <View key={index} style={styles.step}>
                 <Text style={styles.stepNumber}>{`${index + 1}.`}</Text>
@@ -237,11 +238,13 @@ function TopicView({ topic, open, available, isStaff, onToggle, onOpenLink }: To
           {topic.tips !== undefined ? (
             <View style={styles.tips}>
               <BlockTitle icon="bulb-outline" text={GUIDE_TEXTS.tips} />
+              {/* bounded: a topic's tips in the guide's constant text */}
               {topic.tips.map((tip, index) => (
                 <Text key={index} style={styles.bodyText}>{`• ${tip}`}</Text>
               ))}
             </View>
           ) : null}
+          {/* bounded: the fixed links of one topic */}
           {links.map((link, index) => (
             <Pressable key={`${link.label}-${index}`} accessibilityRole="button" onPress={() => onOpenLink(link)} style={styles.linkButton}>
               <Text style={styles.linkText}>{GUIDE_TEXTS.linkLabel(link.label)}</Text>

@@ -118,6 +118,7 @@ export function IntegrationUsersSection({ query }: { query: UseQueryResult<Workf
       {created !== null ? (
         <View style={styles.credentialsBox} testID="workflow-created-user">
           <Text style={styles.credentialsTitle}>Yeni Kullanici - Bilgileri Kaydedin!</Text>
+          {/* bounded: the three CREDENTIAL_ROWS, a constant list */}
           {CREDENTIAL_ROWS.map(([label, field]) => (
             <Pressable
               key={field}
@@ -203,6 +204,7 @@ const UserCard = memo(function UserCard({
           API Key: <Text style={styles.keyBadgeText}>{item.apiKey ?? ''}</Text>
         </Text>
         <View style={styles.badgeRow}>
+          {/* bounded: at most the three PERMISSION_BADGES, a constant list */}
           {permissionBadges(item).map((badge) => (
             <Badge key={badge.field} label={badge.label} background={badge.background} text={badge.text} />
           ))}
