@@ -13,7 +13,7 @@ import type { AuthedContext, Router } from '../router';
 import { STAFF_RESOURCE } from '../seeds/staff';
 import { BANK_ACCOUNT_TRANSACTIONS } from './bankAccounts';
 import { CASH_REGISTER_TRANSACTIONS } from './cashRegisters';
-import { moneyStoresFloor } from './moneyStores';
+import { MONEY_STORE_MESSAGES, moneyStoresFloor } from './moneyStores';
 import type { Floor } from './restaurant';
 import { BANK_ACCOUNTS, CASH_REGISTERS } from './moneyStoreNames';
 
@@ -41,12 +41,7 @@ export const LEDGER_MESSAGES = {
   dateInvalid: 'İşlem tarihi "YYYY-AA-GG" biçiminde olmalı.',
   descriptionInvalid: 'Açıklama bir metin olmalı.',
   paymentMethodInvalid: 'Ödeme yöntemi geçersiz.',
-  bothStores: 'Bir işlem ya kasaya ya banka hesabına işlenir, ikisine birden değil.',
-  registerNotFound: 'Kasa bulunamadı.',
-  registerPassive: 'Pasif bir kasaya işlem yapılamaz.',
-  accountNotFound: 'Banka hesabı bulunamadı.',
-  accountPassive: 'Pasif bir banka hesabına işlem yapılamaz.',
-  noRegister: 'İşlemin yazılacağı bir kasa yok.',
+  ...MONEY_STORE_MESSAGES,
   bodyInvalid: 'İstek gövdesi bir JSON nesnesi olmalı.',
   filterInvalid: 'Filtre tarihi "YYYY-AA-GG" biçiminde olmalı.',
 } as const;

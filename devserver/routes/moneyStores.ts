@@ -8,6 +8,16 @@ import { seedBankAccountDetails } from './bankAccounts';
 import { cashRegisterFloor } from './cashRegisters';
 import type { Floor } from './restaurant';
 
+/** A movement's refusals about the register or account it is written to, the same wherever money moves. */
+export const MONEY_STORE_MESSAGES = {
+  bothStores: 'Bir işlem ya kasaya ya banka hesabına işlenir, ikisine birden değil.',
+  registerNotFound: 'Kasa bulunamadı.',
+  registerPassive: 'Pasif bir kasaya işlem yapılamaz.',
+  accountNotFound: 'Banka hesabı bulunamadı.',
+  accountPassive: 'Pasif bir banka hesabına işlem yapılamaz.',
+  noRegister: 'İşlemin yazılacağı bir kasa yok.',
+} as const;
+
 export function moneyStoresFloor(ctx: AuthedContext): Floor {
   seedBankAccountDetails(ctx);
   return cashRegisterFloor(ctx);

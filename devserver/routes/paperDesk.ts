@@ -10,7 +10,7 @@ import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { SUPPLIERS_RESOURCE } from '../seeds/retail';
 import { CUSTOMERS } from './customers';
-import { moneyStoresFloor } from './moneyStores';
+import { MONEY_STORE_MESSAGES, moneyStoresFloor } from './moneyStores';
 import { attachmentsOf, bodyOf, book, byDueDate, DAY_TEXT, dayOf, field, numberParam, paperList, type PaperListMessages, partyName, type Store, type StoreMessages, storeOf, textOf } from './papers';
 import type { Floor } from './restaurant';
 
@@ -47,12 +47,7 @@ export const PAPER_MESSAGES = {
   directionInvalid: 'Yön 1 (alınan) ya da 2 (verilen) olmalı.',
   daysInvalid: '"daysAhead" pozitif bir tam sayı olmalı.',
   endorsedToRequired: 'Ciro edilen kişi/firma zorunludur.',
-  bothStores: 'Bir işlem ya kasaya ya banka hesabına işlenir, ikisine birden değil.',
-  registerNotFound: 'Kasa bulunamadı.',
-  registerPassive: 'Pasif bir kasaya işlem yapılamaz.',
-  accountNotFound: 'Banka hesabı bulunamadı.',
-  accountPassive: 'Pasif bir banka hesabına işlem yapılamaz.',
-  noRegister: 'İşlemin yazılacağı bir kasa yok.',
+  ...MONEY_STORE_MESSAGES,
 } as const;
 
 /** A seeded paper: its fields, with its issue and due days counted from today. */
