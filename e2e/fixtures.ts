@@ -1,5 +1,5 @@
 import { test as base, expect } from '@playwright/test';
-import { closeSync, openSync, readSync, statSync } from 'node:fs';
+import { closeSync, openSync, readSync, statSync, writeFileSync } from 'node:fs';
 
 import { currentScale, TIME_SCALE } from '../testTimeScale';
 import { requestLogOf, WORKER } from './ports';
@@ -72,7 +72,9 @@ export const test = base.extend<Fixtures>({
       if (testInfo.status === testInfo.expectedStatus) return;
       const lines = logFrom(file, start);
       if (lines === '') return;
-      // The reporter prints a failed test's text attachments with its error.
+      // The reporter prints a failed test's text attachments with its error, only their first lines;
+      // the whole log stays in the test's output folder.
+      writeFileSync(testInfo.outputPath('stand-in-requests.txt'), lines);
       await testInfo.attach('stand-in requests', { body: lines, contentType: 'text/plain' });
     },
     { auto: true },

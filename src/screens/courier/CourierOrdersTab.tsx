@@ -11,7 +11,8 @@ import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
 import { type DeliveryOrder, fmtUtcDate, formatCurrency } from '../../services/courierDispatch/courierOrderVocabulary';
-import { Badge, BLUE, chipChoices, COURIER_CHIP_LOOK, DateRangeFields, kitStyles } from './courierKit';
+import { Badge, BLUE, chipChoices, COURIER_CHIP_LOOK, kitStyles } from './courierKit';
+import { CourierFilterCard } from './CourierFilterCard';
 import { OrderDetailModal } from './CourierOrderSheet';
 import { COURIER_ORDER_STATUS_FILTERS, CourierRosterQueryKeys, EMPTY_HISTORY_FILTER, historyParams, type OrderHistoryFilter, orderStatusBadge, readListAnswer } from './courierRosterRules';
 
@@ -82,14 +83,7 @@ export function CourierOrdersTab({ courierId }: { courierId: string }) {
   return (
     <View style={styles.grow}>
       {/* Stays mounted while a new filter loads, so a date field keeps its focus. */}
-      <View style={kitStyles.card}>
-        <DateRangeFields
-          testID="history-date"
-          startDate={filter.startDate}
-          endDate={filter.endDate}
-          onStartDate={(startDate) => update({ startDate })}
-          onEndDate={(endDate) => update({ endDate })}
-        />
+      <CourierFilterCard dateTestID="history-date" startDate={filter.startDate} endDate={filter.endDate} onDates={update}>
         <ChipRow
           kind="single"
           layout="wrap"
@@ -100,7 +94,7 @@ export function CourierOrdersTab({ courierId }: { courierId: string }) {
           look={COURIER_CHIP_LOOK}
           contentContainerStyle={kitStyles.chipRow}
         />
-      </View>
+      </CourierFilterCard>
       <View style={styles.grow}>{rows}</View>
       <OrderDetailModal orderId={openOrderId} onClose={() => setOpenOrderId(null)} />
     </View>

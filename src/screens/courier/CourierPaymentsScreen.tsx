@@ -16,8 +16,9 @@ import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
 import { fmtUtcDate, formatCurrency } from '../../services/courierDispatch/courierOrderVocabulary';
 import { showAlert } from '../../services/dialogs/alert';
-import { Badge, BLUE, BottomSheet, chipChoices, COURIER_CHIP_LOOK, DateRangeFields, GREEN, kitStyles, LabelValue, PrimaryButton, RED, SecondaryButton } from './courierKit';
+import { Badge, BLUE, BottomSheet, chipChoices, COURIER_CHIP_LOOK, GREEN, kitStyles, LabelValue, PrimaryButton, RED, SecondaryButton } from './courierKit';
 import { CourierChipStrip, CourierFilterPicker, CourierSelectButton, useFinanceCouriers } from './CourierFilterPicker';
+import { CourierFilterCard, useCourierPickerState } from './CourierFilterCard';
 import {
   courierLabel,
   CourierFinanceQueryKeys,
@@ -61,12 +62,11 @@ const given = (value: unknown): value is number => typeof value === 'number' && 
 export function CourierPaymentsScreen() {
   const queryClient = useQueryClient();
   const [filter, setFilter] = useState<PaymentFilter>({ startDate: '', endDate: '', status: '', courierId: '' });
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [pickerSearch, setPickerSearch] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [form, setForm] = useState<PayoutForm>(EMPTY_PAYOUT_FORM);
   const [formSearch, setFormSearch] = useState('');
   const update = (patch: Partial<PaymentFilter>) => setFilter((current) => ({ ...current, ...patch }));
+  const picker = useCourierPickerState((courierId) => update({ courierId }));
   const refreshCourierQueries = useCallback(() => void queryClient.invalidateQueries({ predicate: (query) => hasCourierText(query.queryKey) }), [queryClient]);
 
   useFocusEffect(refreshCourierQueries);
@@ -226,14 +226,7 @@ export function CourierPaymentsScreen() {
   return (
     <View style={kitStyles.screen}>
       {/* Built once above the rows: a date field keeps its focus while a new filter loads. */}
-      <View style={kitStyles.card}>
-        <DateRangeFields
-          testID="payout-date"
-          startDate={filter.startDate}
-          endDate={filter.endDate}
-          onStartDate={(startDate) => update({ startDate })}
-          onEndDate={(endDate) => update({ endDate })}
-        />
+      <CourierFilterCard dateTestID="payout-date" startDate={filter.startDate} endDate={filter.endDate} onDates={update}>
         <ChipRow
           kind="single"
           layout="wrap"
@@ -248,24 +241,17 @@ export function CourierPaymentsScreen() {
           testID="payout-courier-select"
           couriers={couriers}
           selectedId={filter.courierId}
-          onPress={() => {
-            setPickerSearch('');
-            setPickerOpen(true);
-          }}
+          onPress={picker.open}
         />
-      </View>
+      </CourierFilterCard>
       <View style={styles.addRow}>
         <PrimaryButton testID="payout-open" icon="add" label="Ödeme Oluştur" onPress={openForm} />
       </View>
       <View style={styles.grow}>{rows}</View>
       <CourierFilterPicker
-        visible={pickerOpen}
+        {...picker.sheet}
         couriers={couriers}
         selectedId={filter.courierId}
-        search={pickerSearch}
-        onSearch={setPickerSearch}
-        onSelect={(courierId) => update({ courierId })}
-        onClose={() => setPickerOpen(false)}
       />
       <BottomSheet
         testID="payout-form"

@@ -10,8 +10,9 @@ import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
 import { fmtUtcDate, formatCurrency } from '../../services/courierDispatch/courierOrderVocabulary';
-import { chipChoices, chipOf, COURIER_CHIP_LOOK, DateRangeFields, GREEN, kitStyles, RED } from './courierKit';
+import { chipChoices, chipOf, COURIER_CHIP_LOOK, GREEN, kitStyles, RED } from './courierKit';
 import { CourierFilterPicker, CourierSelectButton, useFinanceCouriers } from './CourierFilterPicker';
+import { CourierFilterCard, useCourierPickerState } from './CourierFilterCard';
 import {
   CourierFinanceQueryKeys,
   GROUP_CHIPS,
@@ -37,9 +38,8 @@ function SummaryCard({ label, value, color, testID }: { label: string; value: st
 
 export function CourierReportsScreen() {
   const [filter, setFilter] = useState<ReportFilter>({ startDate: '', endDate: '', groupBy: 'Day', courierId: '' });
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [pickerSearch, setPickerSearch] = useState('');
   const update = (patch: Partial<ReportFilter>) => setFilter((current) => ({ ...current, ...patch }));
+  const picker = useCourierPickerState((courierId) => update({ courierId }));
 
   const query = useQuery({
     ...COURIER_QUERY_OPTIONS,
@@ -100,14 +100,7 @@ export function CourierReportsScreen() {
   return (
     <View style={kitStyles.screen}>
       {/* Built once above the rows: a date field keeps its focus while a new filter loads. */}
-      <View style={kitStyles.card}>
-        <DateRangeFields
-          testID="report-date"
-          startDate={filter.startDate}
-          endDate={filter.endDate}
-          onStartDate={(startDate) => update({ startDate })}
-          onEndDate={(endDate) => update({ endDate })}
-        />
+      <CourierFilterCard dateTestID="report-date" startDate={filter.startDate} endDate={filter.endDate} onDates={update}>
         <Text style={kitStyles.caption}>Gruplama</Text>
         <ChipRow
           kind="single"
@@ -126,12 +119,9 @@ export function CourierReportsScreen() {
           testID="report-courier-select"
           couriers={couriers}
           selectedId={filter.courierId}
-          onPress={() => {
-            setPickerSearch('');
-            setPickerOpen(true);
-          }}
+          onPress={picker.open}
         />
-      </View>
+      </CourierFilterCard>
       {summary !== null ? (
         <View style={styles.summary}>
           <SummaryCard testID="report-income" label="Toplam Gelir" value={formatCurrency(summary.income)} color={GREEN} />
@@ -142,13 +132,9 @@ export function CourierReportsScreen() {
       ) : null}
       <View style={styles.grow}>{list}</View>
       <CourierFilterPicker
-        visible={pickerOpen}
+        {...picker.sheet}
         couriers={couriers}
         selectedId={filter.courierId}
-        search={pickerSearch}
-        onSearch={setPickerSearch}
-        onSelect={(courierId) => update({ courierId })}
-        onClose={() => setPickerOpen(false)}
       />
     </View>
   );

@@ -2,14 +2,12 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { customerAccountApi } from '../../backend/api/customersApi';
-import { errorMessageOr } from '../../backend/errorText';
 import { PaymentMethod } from '../../backend/enums';
 import { ChipRow, DateField, FormField, Modal } from '../../components';
 import { formatDateValue } from '../../components/dateTimeValues';
-import { useSingleFlight } from '../../components/useSingleFlight';
-import { showAlert } from '../../services/dialogs/alert';
-import { ACCOUNT_TEXTS, amountAndDescriptionError, buildRefundBody, CUSTOMER_PAYMENT_METHOD_OPTIONS } from './customerAccount';
+import { ACCOUNT_TEXTS, buildRefundBody, CUSTOMER_PAYMENT_METHOD_OPTIONS } from './customerAccount';
 import { CUSTOMER_CHIP_LOOK, FooterButton, SectionLabel } from './customerParts';
+import { useAccountEntrySave } from './useAccountEntrySave';
 
 const METHODS = CUSTOMER_PAYMENT_METHOD_OPTIONS.map(({ value, label }) => ({ key: String(value), label, accessibilityLabel: label }));
 import type { AccountDialogProps } from './PaymentModal';
@@ -23,33 +21,21 @@ export function RefundModal({ customerId, visible, onClose, onSaved }: AccountDi
   const [method, setMethod] = useState<PaymentMethod>(PaymentMethod.Cash);
   const [reference, setReference] = useState('');
   const [description, setDescription] = useState('');
-  const flight = useSingleFlight();
-
-  const save = async () => {
-    if (flight.running()) return;
-    const refusal = amountAndDescriptionError(amount, description);
-    if (refusal !== null) {
-      showAlert('Hata', refusal);
-      return;
-    }
-    await flight.run(async () => {
-      try {
-        await customerAccountApi.recordRefund(customerId, buildRefundBody({ amount, description, method, reference, transactionDate }));
-      } catch (error) {
-        showAlert('Hata', errorMessageOr(error, ACCOUNT_TEXTS.refundFailed));
-        return;
-      }
-      showAlert('Basarili', ACCOUNT_TEXTS.refundSaved);
-      onSaved();
-    });
-  };
+  const { busy, save } = useAccountEntrySave({
+    amount,
+    description,
+    send: () => customerAccountApi.recordRefund(customerId, buildRefundBody({ amount, description, method, reference, transactionDate })),
+    failedText: ACCOUNT_TEXTS.refundFailed,
+    savedText: ACCOUNT_TEXTS.refundSaved,
+    onSaved,
+  });
 
   return (
     <Modal
       visible={visible}
       onClose={onClose}
       title="Iade Al"
-      footer={<FooterButton testID="refund-save" label="Iade Kaydet" busyLabel="Kaydediliyor..." busy={flight.busy} color={REFUND_AMBER} onPress={() => void save()} />}
+      footer={<FooterButton testID="refund-save" label="Iade Kaydet" busyLabel="Kaydediliyor..." busy={busy} color={REFUND_AMBER} onPress={() => void save()} />}
     >
       <FormField label="Tutar (TL)" type="currency" required placeholder="0" value={amount} onChangeText={setAmount} />
       <DateField label="Islem Tarihi" required value={transactionDate} onChange={setTransactionDate} />

@@ -334,43 +334,73 @@ function TopLists({
   );
 }
 
-export function SalesTab({ body }: { body: unknown }) {
-  const report = reportObject<SalesReport>(body);
+// Sales and purchases read the same report shape from opposite sides of the trade.
+function TradeTab({
+  totalTitle,
+  total,
+  icon,
+  color,
+  report,
+  productsHeading,
+  partiesHeading,
+  parties,
+}: {
+  totalTitle: string;
+  total: number | undefined;
+  icon: React.ComponentProps<typeof StatCard>['icon'];
+  color: string;
+  report: { invoiceCount?: number; stockDocumentCount?: number; topProducts?: TopProduct[] };
+  productsHeading: string;
+  partiesHeading: string;
+  parties: TopParty[] | undefined;
+}) {
   return (
     <View>
-      <StatCard compact title="Toplam Satış" value={formatTL(report.totalSalesAmount)} icon="cart" iconColor={GREEN} />
+      <StatCard compact title={totalTitle} value={formatTL(total)} icon={icon} iconColor={color} />
       <View style={styles.cardRow}>
         <StatCard compact flex title="Fatura" value={countText(report.invoiceCount)} icon="document-text" />
         <StatCard compact flex title="Stok Fişi" value={countText(report.stockDocumentCount)} icon="receipt" />
       </View>
       <TopLists
-        productsHeading="En Çok Satan Ürünler"
-        partiesHeading="En Çok Alışveriş Yapan Müşteriler"
+        productsHeading={productsHeading}
+        partiesHeading={partiesHeading}
         products={list(report.topProducts)}
-        parties={list(report.topCustomers)}
-        color={GREEN}
+        parties={list(parties)}
+        color={color}
       />
     </View>
+  );
+}
+
+export function SalesTab({ body }: { body: unknown }) {
+  const report = reportObject<SalesReport>(body);
+  return (
+    <TradeTab
+      totalTitle="Toplam Satış"
+      total={report.totalSalesAmount}
+      icon="cart"
+      color={GREEN}
+      report={report}
+      productsHeading="En Çok Satan Ürünler"
+      partiesHeading="En Çok Alışveriş Yapan Müşteriler"
+      parties={report.topCustomers}
+    />
   );
 }
 
 export function PurchasesTab({ body }: { body: unknown }) {
   const report = reportObject<PurchasesReport>(body);
   return (
-    <View>
-      <StatCard compact title="Toplam Alış" value={formatTL(report.totalPurchaseAmount)} icon="cube" iconColor={ORANGE} />
-      <View style={styles.cardRow}>
-        <StatCard compact flex title="Fatura" value={countText(report.invoiceCount)} icon="document-text" />
-        <StatCard compact flex title="Stok Fişi" value={countText(report.stockDocumentCount)} icon="receipt" />
-      </View>
-      <TopLists
-        productsHeading="En Çok Alınan Ürünler"
-        partiesHeading="En Çok Alım Yapılan Tedarikçiler"
-        products={list(report.topProducts)}
-        parties={list(report.topSuppliers)}
-        color={ORANGE}
-      />
-    </View>
+    <TradeTab
+      totalTitle="Toplam Alış"
+      total={report.totalPurchaseAmount}
+      icon="cube"
+      color={ORANGE}
+      report={report}
+      productsHeading="En Çok Alınan Ürünler"
+      partiesHeading="En Çok Alım Yapılan Tedarikçiler"
+      parties={report.topSuppliers}
+    />
   );
 }
 

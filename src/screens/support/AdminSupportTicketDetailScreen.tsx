@@ -1,5 +1,4 @@
 import Ionicons from '../../components/Ionicons';
-import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, type ListRenderItemInfo, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -11,7 +10,6 @@ import { LoadingSpinner, Modal } from '../../components';
 import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
-import type { AdminDrawerParamList } from '../../navigation/types';
 import { showAlert } from '../../services/dialogs/alert';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { SupportAttachmentPicker, SupportAttachmentViewer, type PendingSupportAttachment } from './supportAttachments';
@@ -19,6 +17,7 @@ import { readSupportTicket } from './SupportQuickLook';
 import { DeskChip, deskStyles, DESK_ACCENT } from './supportDeskKit';
 import { SelectableCell, SelectableGroup } from '../../components/SelectableCell';
 import { AUTHOR_LOOK, authorSide, SupportBadge, SupportFact } from './supportThreadParts';
+import { useRoutedTicket } from './supportTicketRoute';
 import {
   canSendBody,
   changedByText,
@@ -54,12 +53,9 @@ const DETAIL_POLL_MS = 30000;
 
 /** One ticket of any tenant as the support desk works it. */
 export function AdminSupportTicketDetailScreen() {
-  const navigation = useNavigation<NavigationProp<AdminDrawerParamList>>();
-  const route = useRoute<RouteProp<AdminDrawerParamList, 'AdminSupportTicketDetail'>>();
-  const rawId = route.params?.ticketId;
-  const ticketId = rawId === undefined || rawId === null ? '' : String(rawId);
+  const { ticketId, onBack } = useRoutedTicket();
   // Typed text, files and dialogs belong to one ticket: another ticket starts afresh.
-  return <TicketDetail key={ticketId} ticketId={ticketId} onBack={() => navigation.goBack()} />;
+  return <TicketDetail key={ticketId} ticketId={ticketId} onBack={onBack} />;
 }
 
 function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => void }) {

@@ -1,6 +1,5 @@
 /** The business's page for one support ticket: the conversation, a reply with files, closing and the status history. */
 import Ionicons from '../../components/Ionicons';
-import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, type ListRenderItemInfo, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -12,7 +11,6 @@ import { ConfirmDialog } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
-import type { AdminDrawerParamList } from '../../navigation/types';
 import { showAlert } from '../../services/dialogs/alert';
 import { SUPPORT_TICKET_POLL_MS, readSupportTicket } from './SupportQuickLook';
 import { SupportAttachmentPicker, type PendingSupportAttachment } from './supportAttachments';
@@ -35,17 +33,15 @@ import {
 } from './supportModel';
 import { closeConfirmMessage, replyBlockedNotice, replyBody, ticketErrorText, ticketStatusLabel } from './supportTicketDetailRules';
 import { SupportBadge, SupportFact, SupportThreadBubble } from './supportThreadParts';
+import { useRoutedTicket } from './supportTicketRoute';
 
 const ACCENT = '#2563eb';
 const NOT_FOUND_TEXT = 'Destek talebi bulunamadı veya erişilemedi.';
 
 export function SupportTicketDetailScreen() {
-  const navigation = useNavigation<NavigationProp<AdminDrawerParamList>>();
-  const route = useRoute<RouteProp<AdminDrawerParamList, 'SupportTicketDetail'>>();
-  const rawId = route.params?.ticketId;
-  const ticketId = rawId === undefined || rawId === null ? '' : String(rawId);
+  const { ticketId, onBack } = useRoutedTicket();
   // The reply, its files and the dialogs belong to one ticket: another ticket starts afresh.
-  return <TicketDetail key={ticketId} ticketId={ticketId} onBack={() => navigation.goBack()} />;
+  return <TicketDetail key={ticketId} ticketId={ticketId} onBack={onBack} />;
 }
 
 // Every message of the ticket is shown, windowed: a long conversation draws what is in view.

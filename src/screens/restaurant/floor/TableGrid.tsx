@@ -221,18 +221,14 @@ function TableGridHead({
           <View style={styles.chips}>
             {/* bounded: one chip per table waiting on a QR order */}
             {qrChips.map((chip) => (
-              <Pressable
+              <BannerChip
                 key={chip.table.id}
                 testID={`table-qr-chip-${chip.table.id}`}
-                accessibilityRole="button"
-                onPress={() => onTableClick(chip.table)}
-                style={({ pressed }) => [styles.chip, styles.qrChip, pressed && styles.pressed]}
-              >
-                <Text numberOfLines={1} style={styles.chipTitle}>
-                  {chip.table.name}
-                </Text>
-                <Text style={styles.chipMeta}>{`${chip.orders.length} talep · ${tableQrMinutesAgo(chip.oldestCreatedAt)}`}</Text>
-              </Pressable>
+                table={chip.table}
+                chipStyle={styles.qrChip}
+                meta={`${chip.orders.length} talep · ${tableQrMinutesAgo(chip.oldestCreatedAt)}`}
+                onTableClick={onTableClick}
+              />
             ))}
           </View>
         </View>
@@ -247,23 +243,48 @@ function TableGridHead({
           <View style={styles.chips}>
             {/* bounded: one chip per table with an unconfirmed kitchen ticket */}
             {issueChips.map((chip) => (
-              <Pressable
+              <BannerChip
                 key={chip.table.id}
                 testID={`table-issue-chip-${chip.table.id}`}
-                accessibilityRole="button"
-                onPress={() => onTableClick(chip.table)}
-                style={({ pressed }) => [styles.chip, styles.issueChip, pressed && styles.pressed]}
-              >
-                <Text numberOfLines={1} style={styles.chipTitle}>
-                  {chip.table.name}
-                </Text>
-                <Text style={styles.chipMeta}>{`${chip.issues.length} fiş · elle yazdır`}</Text>
-              </Pressable>
+                table={chip.table}
+                chipStyle={styles.issueChip}
+                meta={`${chip.issues.length} fiş · elle yazdır`}
+                onTableClick={onTableClick}
+              />
             ))}
           </View>
         </View>
       ) : null}
     </>
+  );
+}
+
+/** A banner's chip: the table's name over what waits on it; a press opens the table. */
+function BannerChip({
+  testID,
+  table,
+  chipStyle,
+  meta,
+  onTableClick,
+}: {
+  testID: string;
+  table: RestoTable;
+  chipStyle: ViewStyle;
+  meta: string;
+  onTableClick: (table: RestoTable) => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={() => onTableClick(table)}
+      style={({ pressed }) => [styles.chip, chipStyle, pressed && styles.pressed]}
+    >
+      <Text numberOfLines={1} style={styles.chipTitle}>
+        {table.name}
+      </Text>
+      <Text style={styles.chipMeta}>{meta}</Text>
+    </Pressable>
   );
 }
 

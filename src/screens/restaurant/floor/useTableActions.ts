@@ -74,7 +74,8 @@ export interface TableActionControls {
   handleMarkCleaned: () => Promise<void>;
 }
 
-type WriteOutcome = { readonly ok: true; readonly reply: unknown; readonly queued: boolean } | { readonly ok: false; readonly error: unknown };
+type WrittenOutcome = { readonly ok: true; readonly reply: unknown; readonly queued: boolean };
+type WriteOutcome = WrittenOutcome | { readonly ok: false; readonly error: unknown };
 
 export function useTableActions(options: UseTableActionsOptions): TableActionControls {
   const cache = useQueryClient();
@@ -106,19 +107,28 @@ export function useTableActions(options: UseTableActionsOptions): TableActionCon
     [cache],
   );
 
-  const handleActivateTable = useCallback(
-    () =>
+  /**
+   * A plain status press: the copy of the held table `copyOf` picks, its write, `onAnswered` once the
+   * write has answered either way, then `after` only when it went through.
+   */
+  const statusPress = useCallback(
+    (
+      copyOf: (tables: readonly RestoTable[], held: RestoTable | null) => RestoTable | null,
+      status: number,
+      after: (outcome: WrittenOutcome, table: RestoTable) => void,
+      onAnswered?: () => void,
+    ) =>
       settled(
         async (written) => {
           const { heldTable, tables } = latest.current;
-          const fresh = freshTableOf(tables, heldTable);
-          if (fresh === null) return;
-          const outcome = await writeStatus(fresh, TABLE_STATUS_OCCUPIED);
-          if (outcome === null || !outcome.ok) return;
+          const table = copyOf(tables, heldTable);
+          if (table === null) return;
+          const outcome = await writeStatus(table, status);
+          if (outcome === null) return;
+          onAnswered?.();
+          if (!outcome.ok) return;
           written();
-          const { heldTable: held, onHeldTableChange, qrOrderingEnabled } = latest.current;
-          if (held !== null && held.id === fresh.id) onHeldTableChange(activatedTable(held, outcome.reply));
-          showSuccess(tableActionSuccessText('activate', outcome.queued, qrOrderingEnabled));
+          after(outcome, table);
         },
         STATUS_WRITE_FAILED_TEXT,
         STATUS_WRITTEN_SCREEN_FAILED_TEXT,
@@ -126,18 +136,22 @@ export function useTableActions(options: UseTableActionsOptions): TableActionCon
     [writeStatus],
   );
 
+  const handleActivateTable = useCallback(
+    () =>
+      statusPress(freshTableOf, TABLE_STATUS_OCCUPIED, (outcome, fresh) => {
+        const { heldTable: held, onHeldTableChange, qrOrderingEnabled } = latest.current;
+        if (held !== null && held.id === fresh.id) onHeldTableChange(activatedTable(held, outcome.reply));
+        showSuccess(tableActionSuccessText('activate', outcome.queued, qrOrderingEnabled));
+      }),
+    [statusPress],
+  );
+
   const closeEmptyTableNow = useCallback(
     () =>
-      settled(
-        async (written) => {
-          const { heldTable, tables } = latest.current;
-          const fresh = freshTableOf(tables, heldTable);
-          if (fresh === null) return;
-          const outcome = await writeStatus(fresh, TABLE_STATUS_AVAILABLE);
-          if (outcome === null) return;
-          setCloseConfirmVisible(false);
-          if (!outcome.ok) return;
-          written();
+      statusPress(
+        freshTableOf,
+        TABLE_STATUS_AVAILABLE,
+        (outcome) => {
           const { onCloseQrOrders, onClosePanel, onEmptyCart, onClearTable } = latest.current;
           void cache.invalidateQueries({ queryKey: RestoQueryKeys.tableQrOrdersPending });
           onCloseQrOrders?.();
@@ -146,10 +160,9 @@ export function useTableActions(options: UseTableActionsOptions): TableActionCon
           onClearTable();
           showSuccess(tableActionSuccessText('close', outcome.queued, false));
         },
-        STATUS_WRITE_FAILED_TEXT,
-        STATUS_WRITTEN_SCREEN_FAILED_TEXT,
+        () => setCloseConfirmVisible(false),
       ),
-    [cache, writeStatus],
+    [cache, statusPress],
   );
 
   const handleCloseEmptyTable = useCallback(() => {
@@ -204,26 +217,16 @@ export function useTableActions(options: UseTableActionsOptions): TableActionCon
 
   const handleMarkCleaned = useCallback(
     () =>
-      settled(
-        async (written) => {
-          const { heldTable, tables } = latest.current;
-          const current = currentCopyOf(tables, heldTable);
-          if (current === null) return;
-          const outcome = await writeStatus(current, TABLE_STATUS_AVAILABLE);
-          if (outcome === null || !outcome.ok) return;
-          written();
-          const { onClosePanel, onClearTable } = latest.current;
-          void cache.invalidateQueries({ queryKey: RestoQueryKeys.tables });
-          void cache.invalidateQueries({ queryKey: RestoQueryKeys.cashierOrders });
-          onClosePanel();
-          // The cart stays: the next table opened empties it.
-          onClearTable();
-          showSuccess(tableActionSuccessText('markCleaned', outcome.queued, false));
-        },
-        STATUS_WRITE_FAILED_TEXT,
-        STATUS_WRITTEN_SCREEN_FAILED_TEXT,
-      ),
-    [cache, writeStatus],
+      statusPress(currentCopyOf, TABLE_STATUS_AVAILABLE, (outcome) => {
+        const { onClosePanel, onClearTable } = latest.current;
+        void cache.invalidateQueries({ queryKey: RestoQueryKeys.tables });
+        void cache.invalidateQueries({ queryKey: RestoQueryKeys.cashierOrders });
+        onClosePanel();
+        // The cart stays: the next table opened empties it.
+        onClearTable();
+        showSuccess(tableActionSuccessText('markCleaned', outcome.queued, false));
+      }),
+    [cache, statusPress],
   );
 
   return {
