@@ -1,10 +1,12 @@
 /** The courier chooser of the money screens: "Tüm kuryeler" or one courier, searched by name or phone. */
 import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import React, { memo, useMemo } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChipStrip } from '../../components/ChipStrip';
+import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { RadioList, type RadioRowProps } from '../../components/RadioList';
 import { couriersApi } from '../../backend/api/couriersApi';
 import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
@@ -15,7 +17,7 @@ import { SearchBox } from '../../components/SearchBox';
 
 export interface CourierFilterPickerProps {
   visible: boolean;
-  couriers: readonly Courier[];
+  roster: FinanceCouriers;
   selectedId: string;
   search: string;
   onSearch: (text: string) => void;
@@ -24,32 +26,53 @@ export interface CourierFilterPickerProps {
   onClose: () => void;
 }
 
-/** The couriers the money screens choose from; none while the list is loading or failed. */
-export function useFinanceCouriers(): Courier[] {
+/** Where the couriers' read stands: a failed read with nothing held is not an empty fleet. */
+export type CouriersRead = 'loading' | 'failed' | 'ready';
+
+export interface FinanceCouriers {
+  /** None until a read answered. */
+  couriers: Courier[];
+  read: CouriersRead;
+  readAgain: () => void;
+}
+
+const NO_COURIERS: Courier[] = [];
+
+/** The couriers the money screens choose from, with where their read stands. */
+export function useFinanceCouriers(): FinanceCouriers {
   const couriersQuery = useQuery({
     ...COURIER_QUERY_OPTIONS,
     queryKey: CourierFinanceQueryKeys.couriersList,
     queryFn: async () => readCouriers(await couriersApi.getCouriers()),
   });
-  return couriersQuery.data ?? [];
+  const { data, refetch } = couriersQuery;
+  const read: CouriersRead = failedWithoutAnswer(couriersQuery) && !couriersQuery.isFetching ? 'failed' : data === undefined ? 'loading' : 'ready';
+  const readAgain = useCallback(() => void refetch(), [refetch]);
+  return useMemo(() => ({ couriers: data ?? NO_COURIERS, read, readAgain }), [data, read, readAgain]);
 }
+
+const COURIERS_FAILED = 'Kuryeler yüklenemedi.';
+const COURIERS_LOADING = 'Kuryeler yükleniyor...';
 
 /** The couriers matching the search as a windowed strip of chips, one of them chosen; or the text that stands for none. */
 export function CourierChipStrip({
-  couriers,
+  roster,
   search,
   chosenId,
   onChoose,
   chipTestID,
 }: {
-  couriers: readonly Courier[];
+  roster: FinanceCouriers;
   search: string;
   chosenId: string;
   onChoose: (courierId: string) => void;
   /** A module function. */
   chipTestID: (courierId: string) => string;
 }) {
+  const { couriers, read, readAgain } = roster;
   const entries = useMemo(() => couriers.filter((courier) => courierMatches(courier, search)).map((courier) => ({ key: courier.id, label: courierLabel(courier) })), [couriers, search]);
+  if (read === 'failed') return <ErrorView message={COURIERS_FAILED} onRetry={readAgain} />;
+  if (read === 'loading') return <Text style={styles.none}>{COURIERS_LOADING}</Text>;
   if (couriers.length === 0) return <Text style={styles.none}>Kurye bulunamadı.</Text>;
   if (entries.length === 0) return <Text style={styles.none}>Aramayla eşleşen kurye yok.</Text>;
   return <ChipStrip entries={entries} chosenKey={chosenId} onChoose={onChoose} look={COURIER_CHIP_LOOK} chipTestID={chipTestID} style={styles.strip} contentContainerStyle={styles.stripLine} />;
@@ -72,14 +95,16 @@ const Row = memo(function Row({ item, chosen, onChoose, a11y }: RadioRowProps<Pi
   );
 });
 
-export function CourierFilterPicker({ visible, couriers, selectedId, search, onSearch, onSelect, onClose }: CourierFilterPickerProps) {
+export function CourierFilterPicker({ visible, roster, selectedId, search, onSearch, onSelect, onClose }: CourierFilterPickerProps) {
+  const { couriers, read, readAgain } = roster;
   const choose = (entry: PickerEntry) => {
     onSelect(entry.id);
     onClose();
   };
   const matching = useMemo(() => couriers.filter((courier) => courierMatches(courier, search)).map((courier) => ({ id: courier.id, label: courierLabel(courier) })), [couriers, search]);
   const rows = useMemo(() => [ALL_COURIERS, ...matching], [matching]);
-  const none = couriers.length === 0 ? 'Kurye bulunamadı.' : matching.length === 0 ? 'Aramayla eşleşen kurye yok.' : null;
+  const none = read === 'loading' ? COURIERS_LOADING : couriers.length === 0 ? 'Kurye bulunamadı.' : matching.length === 0 ? 'Aramayla eşleşen kurye yok.' : null;
+  const footer = read === 'failed' ? <ErrorView message={COURIERS_FAILED} onRetry={readAgain} /> : none === null ? null : <Text style={styles.none}>{none}</Text>;
   return (
     <BottomSheet testID="courier-picker" visible={visible} title="Kurye Seç" onClose={onClose}>
       <SearchBox testID="courier-picker-search" placeholder="Kurye ara (isim / telefon)..." autoCapitalize="none" value={search} onChangeText={onSearch} />
@@ -91,7 +116,7 @@ export function CourierFilterPicker({ visible, couriers, selectedId, search, onS
         chosenKey={selectedId}
         onChoose={choose}
         Row={Row}
-        ListFooterComponent={none === null ? null : <Text style={styles.none}>{none}</Text>}
+        ListFooterComponent={footer}
       />
     </BottomSheet>
   );

@@ -5,7 +5,9 @@ import React, { memo, useCallback } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Modal as NativeModal, ScrollView } from '../../components/screenViews';
+import { ErrorView } from '../../components/ErrorView';
 import { FramedList } from '../../components/FramedList';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
 import { unwrap } from '../../backend/listHelpers';
 import { COURIER_QUERY_OPTIONS, courierOrderKey, courierOrderTimelineKey } from '../../services/courierDispatch/courierQueries';
@@ -31,6 +33,11 @@ function readOrder(body: unknown): SheetOrder | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as SheetOrder) : null;
 }
 
+/** Reads again each read that failed, so one retry brings the whole sheet back. */
+function readFailedAgain(...queries: readonly { isError: boolean; refetch: () => Promise<unknown> }[]): void {
+  for (const query of queries) if (query.isError) void query.refetch();
+}
+
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
@@ -51,11 +58,14 @@ function SheetBody({ orderId }: { orderId: string }) {
   });
   const lastIndex = (timelineQuery.data?.length ?? 0) - 1;
   const renderEvent = useCallback<ListRenderItem<TimelineEvent>>(({ item, index }) => <EventRow event={item} index={index} last={index === lastIndex} />, [lastIndex]);
+  // A failed read is told apart from an order or a history that is not there.
+  if (failedWithoutAnswer(orderQuery)) return <ErrorView message="Sipariş yüklenemedi." onRetry={() => readFailedAgain(orderQuery, timelineQuery)} />;
   if (orderQuery.isPending || timelineQuery.isPending) return <Text style={styles.centered}>Yukleniyor...</Text>;
   const order = orderQuery.data ?? null;
   if (order === null) return <Text style={styles.centered}>Sipariş bulunamadı.</Text>;
   const badge = orderStatusBadge(order);
   const net = orderNet(order);
+  const timelineFailed = failedWithoutAnswer(timelineQuery);
   const events = timelineQuery.data ?? [];
   return (
     <ScrollView contentContainerStyle={styles.body}>
@@ -90,14 +100,20 @@ function SheetBody({ orderId }: { orderId: string }) {
         {order.cancelReason ? <LabelValue label="İptal Nedeni" value={order.cancelReason} /> : null}
       </Section>
       <Section title="Durum Geçmişi">
-        {events.length === 0 ? <Text style={kitStyles.muted}>Henüz kayıt yok.</Text> : null}
-        <FramedList
-          data={events}
-          keyExtractor={eventKey}
-          renderItem={renderEvent}
-          initialNumToRender={EVENTS_FIRST_FRAME}
-          style={styles.eventList}
-        />
+        {timelineFailed ? (
+          <ErrorView message="Durum geçmişi yüklenemedi." onRetry={() => void timelineQuery.refetch()} />
+        ) : (
+          <>
+            {events.length === 0 ? <Text style={kitStyles.muted}>Henüz kayıt yok.</Text> : null}
+            <FramedList
+              data={events}
+              keyExtractor={eventKey}
+              renderItem={renderEvent}
+              initialNumToRender={EVENTS_FIRST_FRAME}
+              style={styles.eventList}
+            />
+          </>
+        )}
       </Section>
     </ScrollView>
   );

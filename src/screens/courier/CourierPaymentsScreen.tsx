@@ -76,7 +76,8 @@ export function CourierPaymentsScreen() {
     queryKey: CourierFinanceQueryKeys.payments(filter),
     queryFn: async () => readListAnswer<CourierPayout>(await courierPaymentsApi.getPayments(filledParams(filter))),
   });
-  const couriers = useFinanceCouriers();
+  const roster = useFinanceCouriers();
+  const { couriers } = roster;
 
   const previewReady = sheetOpen && form.courierId !== '' && form.periodStart !== '' && form.periodEnd !== '';
   const preview = useQuery({
@@ -250,7 +251,7 @@ export function CourierPaymentsScreen() {
       <View style={styles.grow}>{rows}</View>
       <CourierFilterPicker
         {...picker.sheet}
-        couriers={couriers}
+        roster={roster}
         selectedId={filter.courierId}
       />
       <BottomSheet
@@ -267,7 +268,7 @@ export function CourierPaymentsScreen() {
       >
         <Text style={kitStyles.caption}>Kurye *</Text>
         <SearchBox testID="payout-courier-search" placeholder="Kurye ara (isim / telefon)..." autoCapitalize="none" value={formSearch} onChangeText={setFormSearch} />
-        <CourierChipStrip couriers={couriers} search={formSearch} chosenId={form.courierId} onChoose={(courierId) => editForm({ courierId }, true)} chipTestID={payoutCourierTestID} />
+        <CourierChipStrip roster={roster} search={formSearch} chosenId={form.courierId} onChoose={(courierId) => editForm({ courierId }, true)} chipTestID={payoutCourierTestID} />
         <View style={styles.periodRow}>
           <View style={styles.grow}>
             <Text style={kitStyles.caption}>Dönem Başlangıç *</Text>

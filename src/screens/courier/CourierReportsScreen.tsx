@@ -46,7 +46,8 @@ export function CourierReportsScreen() {
     queryKey: CourierFinanceQueryKeys.incomeExpense(filter),
     queryFn: async () => readListAnswer<IncomeExpenseRow>(await courierAccountingApi.getIncomeExpenseReport(reportParams(filter))),
   });
-  const couriers = useFinanceCouriers();
+  const roster = useFinanceCouriers();
+  const { couriers } = roster;
 
   const [everLoaded, setEverLoaded] = useState(false);
   if (query.data !== undefined && !everLoaded) setEverLoaded(true);
@@ -133,7 +134,7 @@ export function CourierReportsScreen() {
       <View style={styles.grow}>{list}</View>
       <CourierFilterPicker
         {...picker.sheet}
-        couriers={couriers}
+        roster={roster}
         selectedId={filter.courierId}
       />
     </View>

@@ -5,6 +5,8 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 import { ordersApi } from '../../backend/api/ordersApi';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { FramedList } from '../../components/FramedList';
 import { formatDocumentDate } from '../../services/documentDates';
 import { formatLiraCurrency } from '../../services/money';
@@ -52,6 +54,8 @@ export function OnlineOrderDetailModal({ order: cardOrder, busy, onAction, onInv
   });
   const order = detail.data ?? cardOrder;
   const lines = order.lines ?? [];
+  // The card carries no lines, so a failed read is told, not passed off as an order without any.
+  const failed = failedWithoutAnswer(detail) && !detail.isFetching;
   const rows: [string, string | null | undefined, boolean?][] = [
     ['Tedarikçi:', order.supplierName],
     ['Müşteri:', order.customerName],
@@ -83,6 +87,7 @@ export function OnlineOrderDetailModal({ order: cardOrder, busy, onAction, onInv
             </View>
           </View>
         ) : null}
+        {failed ? <ErrorView message="Sipariş detayı yüklenemedi." onRetry={() => void detail.refetch()} /> : null}
         <View style={orderStyles.row}>
           <OrderActionButtons orderId={order.id} actions={onlineActions(order)} busy={busy} onAction={onAction} detail />
           {canInvoice(order) ? (

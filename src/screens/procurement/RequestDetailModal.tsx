@@ -5,7 +5,9 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 import { ScrollView } from '../../components/screenViews';
 import { quoteRequestsApi } from '../../backend/api/quoteRequestsApi';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
-import { Modal } from '../../components';
+import { LoadingSpinner, Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { FramedList } from '../../components/FramedList';
 import { badgeOf, formatDate, readRecord, type QuoteRequest, type QuoteRequestLine } from './procurementRecords';
 import { procurementStyles as s } from './procurementStyles';
@@ -35,11 +37,18 @@ export function RequestDetailModal({ requestId, fallback, onClose }: Props) {
   });
   const request = detail.data ?? fallback;
   const badge = request ? badgeOf(request) : null;
+  // The lines come only with the detail: over the list entry alone the failure is still told.
+  const failed = failedWithoutAnswer(detail) && !detail.isFetching;
+  const errorView = <ErrorView message="Talep detayi yuklenemedi." onRetry={() => void detail.refetch()} />;
 
   return (
     <Modal visible onClose={onClose} title="Teklif Talebi Detayi">
       <ScrollView style={{ maxHeight: 500 }} testID="request-detail">
-        {request === null || badge === null ? (
+        {request === null && failed ? (
+          errorView
+        ) : request === null && detail.isFetching ? (
+          <LoadingSpinner />
+        ) : request === null || badge === null ? (
           <Text style={[s.muted, { textAlign: 'center' }]}>Veri bulunamadi</Text>
         ) : (
           <>
@@ -80,6 +89,7 @@ export function RequestDetailModal({ requestId, fallback, onClose }: Props) {
                 />
               </>
             ) : null}
+            {failed ? errorView : null}
           </>
         )}
       </ScrollView>

@@ -8,7 +8,9 @@ import { Text, View } from 'react-native';
 
 import { courierOrdersApi } from '../../../backend/api/courierOrdersApi';
 import { unwrap } from '../../../backend/listHelpers';
+import { ErrorView } from '../../../components/ErrorView';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { Modal } from '../../../components/Modal';
 import { COURIER_QUERY_OPTIONS, courierOrderKey, courierOrderTimelineKey } from '../../../services/courierDispatch/courierQueries';
 import { integrationPlatformLabel, PlatformLabels } from '../../../services/courierDispatch/courierOrderVocabulary';
@@ -62,6 +64,8 @@ export function OrderDetailModal({ row, onClose }: { row: Fields | null; onClose
   const shown = row ?? {};
   const order = isFields(orderQuery.data) ? orderQuery.data : null;
   const events = Array.isArray(timelineQuery.data) ? timelineQuery.data : [];
+  const orderFailed = failedWithoutAnswer(orderQuery);
+  const timelineFailed = failedWithoutAnswer(timelineQuery);
   const loading = order === null && ((orderQuery.isPending && orderQuery.isFetching) || (timelineQuery.isPending && timelineQuery.isFetching));
   const orderNo = textValue(either(order, shown, 'orderNo')) ?? '';
   const badge = orderStatusBadge(order !== null && present(order.status) ? order.status : shown.status, either(order, shown, 'statusName'));
@@ -77,6 +81,8 @@ export function OrderDetailModal({ row, onClose }: { row: Fields | null; onClose
       <View>
         {/* The row's values stand in meanwhile, so the figures show at once. */}
         {loading ? <LoadingSpinner size="large" /> : null}
+        {/* The row's values stay, but what only the order holds is missing, and the sheet says so. */}
+        {orderFailed ? <ErrorView message="Sipariş detayı yüklenemedi." onRetry={() => void orderQuery.refetch()} /> : null}
         <View style={styles.between}>
           <Text testID="detail-platform" style={styles.title}>
             {detailPlatformText(order, shown)}
@@ -130,7 +136,9 @@ export function OrderDetailModal({ row, onClose }: { row: Fields | null; onClose
           />
         ) : null}
         <Card title="Durum Geçmişi" style={{ marginHorizontal: 0 }}>
-          {events.length === 0 ? (
+          {timelineFailed ? (
+            <ErrorView message="Durum geçmişi yüklenemedi." onRetry={() => void timelineQuery.refetch()} />
+          ) : events.length === 0 ? (
             <Text style={styles.muted}>Henüz kayıt yok.</Text>
           ) : (
             events.map((event, index) => {

@@ -5,6 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { productsApi } from '../../../backend/api/productsApi';
 import { ProductQueryKeys } from '../../../backend/queryKeys/productKeys';
 import { Modal } from '../../../components';
+import { ErrorView } from '../../../components/ErrorView';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useDebouncedValue } from '../../../components/useDebouncedValue';
 import {
   normalizeProducts,
@@ -40,6 +42,8 @@ function PickerSheet({ onClose, onPick }: Omit<ProductPickerModalProps, 'visible
     staleTime: PRODUCT_SEARCH_STALE_TIME_MS,
     placeholderData: keepPreviousData,
   });
+  // The previous search's rows stand in only while this one loads; once its read fails it holds no answer.
+  const failed = failedWithoutAnswer(products);
   const list = products.data ?? [];
 
   const pick = (product: PickedProduct | null) => {
@@ -63,6 +67,8 @@ function PickerSheet({ onClose, onPick }: Omit<ProductPickerModalProps, 'visible
       {list.length === 0 ? (
         products.isFetching ? (
           <ActivityIndicator testID="picker-loading" size="small" />
+        ) : failed ? (
+          <ErrorView message="Ürünler yüklenemedi." onRetry={() => void products.refetch()} />
         ) : (
           <Text style={styles.empty}>Sonuç yok.</Text>
         )

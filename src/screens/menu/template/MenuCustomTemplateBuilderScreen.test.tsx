@@ -6,7 +6,7 @@ import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 
 import type { DevServer } from '../../../../devserver/server';
-import { call, startedPerTest } from '../../../../devserver/testing';
+import { call, startedPerTest, until } from '../../../../devserver/testing';
 import { customMenuTemplateApi } from '../../../backend/api/customMenuTemplateApi';
 import { buildPublicPreviewUrl, filesApi } from '../../../backend/api/filesApi';
 import { ONLINE_BOOKING_SETTINGS_QUERY_KEY } from '../../../backend/queryKeys/onlineBookingSettingsKeys';
@@ -95,6 +95,49 @@ describe('loading the stored design', () => {
     await act(async () => fireEvent.press(screen.getByText('Tekrar Dene')));
     await screen.findByText('Canlı Önizleme');
     expect(screen.getByLabelText('Arka Plan').props.value).toBe('#000');
+  });
+
+  const emptyMenuShown = () =>
+    screen.queryByText(/Henüz kategori yok/) !== null || (screen.queryByTestId('menu-preview-frame') !== null && previewHtml().includes('Henüz kategori eklenmemiş'));
+
+  test('while the categories are on their way neither the preview nor the order tells an empty menu', async () => {
+    const held = server.state.faults.hold({ path: '/api/menu-categories', method: 'GET', times: 1 });
+    renderOnPhone(<MenuCustomTemplateBuilderScreen />, queryClient);
+    await screen.findByText('Canlı Önizleme');
+    await until(() => held.calls() === 1, 'the categories read');
+    expect(screen.getByText('Kategoriler yükleniyor...')).toBeTruthy();
+    expect(screen.queryByTestId('menu-preview-frame')).toBeNull();
+    expect(emptyMenuShown()).toBe(false);
+    held.release();
+    await settled();
+    expect(screen.getAllByTestId(/^category-row-/).length).toBeGreaterThan(1);
+    expect(emptyMenuShown()).toBe(false);
+    expect(screen.queryByText('Kategoriler yükleniyor...')).toBeNull();
+  });
+
+  const SLUG_NOTICE = /menü bağlantınızın \(slug\) oluşturulması gerekir/;
+
+  test.each([
+    ['the categories', '/api/menu-categories', true],
+    ['the items', '/api/menu-items', false],
+    ['the business settings', '/api/settings/online-booking', false],
+  ])('a failed read of %s shows an error with "Tekrar Dene"; the retry draws the named menu', async (_what, path, orderFails) => {
+    await standIn('PUT', '/api/settings/online-booking', { businessName: 'Demo Lokanta' });
+    await call(server, 'POST', '/__dev/faults', { body: { path, method: 'GET', mode: '503', times: 1 } });
+    await opened();
+    expect(screen.getByText('Menü bilgileri yüklenemedi.')).toBeTruthy();
+    expect(screen.queryByText('Kategoriler yüklenemedi.') !== null).toBe(orderFails);
+    expect(screen.queryByTestId('menu-preview-frame')).toBeNull();
+    expect(screen.queryByText(SLUG_NOTICE)).toBeNull();
+    expect(emptyMenuShown()).toBe(false);
+    await act(async () => fireEvent.press(screen.getAllByText('Tekrar Dene')[0]));
+    await settled();
+    expect(screen.queryByText('Menü bilgileri yüklenemedi.')).toBeNull();
+    expect(screen.queryByText('Kategoriler yüklenemedi.')).toBeNull();
+    expect(screen.getAllByTestId(/^category-row-/).length).toBeGreaterThan(1);
+    expect(previewHtml()).toMatch(/class="mc-header-title">Demo Lokanta</);
+    expect(screen.queryByText(SLUG_NOTICE)).toBeNull();
+    expect(emptyMenuShown()).toBe(false);
   });
 });
 

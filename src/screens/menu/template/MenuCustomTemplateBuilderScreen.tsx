@@ -24,6 +24,7 @@ import { ErrorView } from '../../../components/ErrorView';
 import { FramedList } from '../../../components/FramedList';
 import { useStableCallback } from '../../../components/useStableCallback';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
+import { failedWithoutAnswer, type ReadState } from '../../../components/loadFailure';
 import { confirmAsync, showAlert } from '../../../services/dialogs/alert';
 import { scaleImageForUpload } from '../../../services/imageScale';
 import { pickPicture } from '../menuPictures';
@@ -71,6 +72,14 @@ const COVER_FOLDER = 'template-assets';
 const PREVIEW_HEIGHT = 460;
 
 type Busy = 'draft' | 'publish' | 'withdraw' | null;
+
+type MenuRead = 'loading' | 'failed' | 'ready';
+
+// A list not read yet or whose read failed is no empty menu: it must not be drawn as one.
+function menuReadOf(...queries: readonly (ReadState & { isFetching: boolean })[]): MenuRead {
+  if (queries.some((query) => failedWithoutAnswer(query) && !query.isFetching)) return 'failed';
+  return queries.every((query) => query.data !== undefined) ? 'ready' : 'loading';
+}
 
 function httpStatusOf(error: unknown): number | undefined {
   if (!isRecord(error)) return undefined;
@@ -213,6 +222,12 @@ export function MenuCustomTemplateBuilderScreen() {
     [lastCategory, moveCategory],
   );
   const salonName = businessNameOf(booking.data);
+  // The business name titles the preview, so a failed read of it is no nameless menu either.
+  const previewRead = menuReadOf(categoriesQuery, itemsQuery, booking);
+  const categoriesRead = menuReadOf(categoriesQuery);
+  const readMenuAgain = useStableCallback(() => {
+    for (const query of [categoriesQuery, itemsQuery, booking]) if (query.isError) void query.refetch();
+  });
   const html = useMemo(
     () =>
       buildCustomMenuPreviewHtml({
@@ -377,11 +392,13 @@ export function MenuCustomTemplateBuilderScreen() {
 
       <Section title="Canlı Önizleme">
         <View style={styles.preview}>
-          <MenuPreviewFrame html={html} />
+          {previewRead === 'ready' ? <MenuPreviewFrame html={html} /> : null}
+          {previewRead === 'loading' ? <LoadingSpinner text="Önizleme hazırlanıyor..." /> : null}
+          {previewRead === 'failed' ? <ErrorView message="Menü bilgileri yüklenemedi." onRetry={readMenuAgain} /> : null}
         </View>
       </Section>
 
-      {!hasSlug ? (
+      {booking.data !== undefined && !hasSlug ? (
         <View style={styles.notice}>
           <Ionicons name="information-circle-outline" size={18} color="#1d4ed8" />
           <Text style={styles.noticeText}>
@@ -580,9 +597,12 @@ export function MenuCustomTemplateBuilderScreen() {
       </Section>
 
       <Section title="Kategori Sıralaması">
-        {ordered.length === 0 ? (
+        {categoriesRead === 'loading' ? <Text style={styles.muted}>Kategoriler yükleniyor...</Text> : null}
+        {categoriesRead === 'failed' ? <ErrorView message="Kategoriler yüklenemedi." onRetry={readMenuAgain} /> : null}
+        {categoriesRead === 'ready' && ordered.length === 0 ? (
           <Text style={styles.muted}>Henüz kategori yok. Menü Ayarları'ndan kategori ekleyin.</Text>
-        ) : (
+        ) : null}
+        {categoriesRead === 'ready' && ordered.length > 0 ? (
           <FramedList
             style={styles.categoryList}
             data={ordered}
@@ -590,7 +610,7 @@ export function MenuCustomTemplateBuilderScreen() {
             renderItem={renderCategory}
             initialNumToRender={FIRST_CATEGORIES}
           />
-        )}
+        ) : null}
       </Section>
 
       <Section title="Gelişmiş CSS">
