@@ -128,6 +128,17 @@ describe('InlineSearchableSelect: opening, filtering and the body', () => {
     }
   });
 
+  test('failed options show their text and a retry, not "Sonuç bulunamadı"', () => {
+    const onRetry = jest.fn();
+    renderField({ options: [], failed: true, failedText: 'Personeller yüklenemedi.', onRetry });
+    openField();
+    expect(screen.getByText('Personeller yüklenemedi.')).toBeTruthy();
+    expect(screen.queryByText('Sonuç bulunamadı')).toBeNull();
+    expect(shownLabels()).toEqual([]);
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
   test('the chosen option is highlighted and checked', () => {
     renderField({ value: 'c3', displayLabel: 'Mehmet Kaya' });
     openField();

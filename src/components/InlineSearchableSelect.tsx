@@ -2,6 +2,7 @@ import Ionicons from './Ionicons';
 import React, { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ErrorView } from './ErrorView';
 import { FramedList } from './FramedList';
 import { SearchBox } from './SearchBox';
 import { matchingIndexes, type InlineSearchableSelectOption, type SearchTexts } from './selectFiltering';
@@ -51,6 +52,10 @@ export interface InlineSearchableSelectProps {
   searchPlaceholder?: string;
   /** The caller is fetching options. */
   loading?: boolean;
+  /** The options failed to load: the list shows `failedText` with a retry instead of "no results". */
+  failed?: boolean;
+  failedText?: string;
+  onRetry?: () => void;
   disabled?: boolean;
   allowClear?: boolean;
   onClear?: () => void;
@@ -73,6 +78,9 @@ export function InlineSearchableSelect({
   placeholder = 'Seçin',
   searchPlaceholder = 'Ara...',
   loading = false,
+  failed = false,
+  failedText = 'Liste yüklenemedi',
+  onRetry,
   disabled = false,
   allowClear = false,
   onClear,
@@ -158,7 +166,11 @@ export function InlineSearchableSelect({
             autoCorrect={false}
             autoCapitalize="none"
           />
-          <OptionList options={options} search={search} serverSearch={onSearch !== undefined} value={value} loading={loading} onChoose={choose} />
+          {failed ? (
+            <ErrorView message={failedText} onRetry={onRetry} />
+          ) : (
+            <OptionList options={options} search={search} serverSearch={onSearch !== undefined} value={value} loading={loading} onChoose={choose} />
+          )}
         </View>
       ) : null}
     </View>

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
+import { call, startedPerTest } from '../../../devserver/testing';
 import { chairsApi } from '../../backend/api';
 import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
 import { ChairsScreen } from './ChairsScreen';
@@ -193,4 +193,17 @@ test('a failed list read shows its error with a retry, not "Birim Yok"', async (
   expect(screen.queryByText('Birim Yok')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
   expect(await screen.findByTestId('unit-chair-1')).toBeTruthy();
+});
+
+test('a failed staff read shows its error with a retry in the unit form, not "Henuz personel eklenmemis"; the retry lists the staff', async () => {
+  await call(server, 'POST', '/__dev/faults', { body: { path: '/api/staff', method: 'GET', mode: '503', times: 1 } });
+  await opened();
+  fireEvent.press(screen.getByTestId('chairs-add'));
+  await settledCache(queryClient);
+  expect(screen.getByText('Personeller yuklenemedi')).toBeTruthy();
+  expect(screen.queryByText('Henuz personel eklenmemis')).toBeNull();
+  expect(screen.queryByTestId('unit-staff-row-stf-1')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  expect(await screen.findByTestId('unit-staff-row-stf-1')).toBeTruthy();
+  expect(screen.queryByText('Personeller yuklenemedi')).toBeNull();
 });

@@ -8,6 +8,8 @@ import { errorMessageOr } from '../../backend/errorText';
 import { extractList } from '../../backend/listHelpers';
 import { chairsKey, staffKey } from '../../backend/queryKeys/appointmentKeys';
 import { ActionSheet, type ChipChoice, type ChipLook, ChipRow, EmptyState, FormField, LoadingSpinner, Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { TickList } from '../../components/TickList';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { useRecordList } from '../../components/useRecordList';
@@ -207,7 +209,9 @@ export function ChairsScreen() {
         />
         <Text style={styles.label}>Atanan Personeller</Text>
         <Text style={listStyles.line}>Bu birimde calisacak personelleri secin</Text>
-        {staff.length === 0 ? (
+        {failedWithoutAnswer(staffQuery) ? (
+          <ErrorView message="Personeller yuklenemedi" onRetry={() => void staffQuery.refetch()} />
+        ) : staff.length === 0 ? (
           <Text style={partStyles.muted}>Henuz personel eklenmemis</Text>
         ) : (
           <TickList

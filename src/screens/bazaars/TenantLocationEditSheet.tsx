@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { ScrollView } from '../../components/screenViews';
 import { FormField, Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
 import { openDataLink } from '../../services/dataLinks';
 import type { Bazaar } from './bazaarRules';
 import { LOCATION_TEXTS, OPEN_MODES, openModeLabel, streetViewUrl, type LocationForm, type OpenMode } from './tenantLocationRules';
@@ -15,11 +16,16 @@ const ACCENT = '#7c3aed';
 export interface TenantLocationEditSheetProps {
   form: LocationForm | null;
   bazaars: readonly Bazaar[];
+  /** The bazaar list failed with none held: its place tells so, and the form keeps the stored bazaar. */
+  bazaarsFailed?: boolean;
+  onRetryBazaars?: () => void;
   saving: boolean;
   onChange: (update: (form: LocationForm) => LocationForm) => void;
   onSave: () => void;
   onClose: () => void;
 }
+
+const BAZAARS_FAILED = 'Çarşılar yüklenemedi.';
 
 const bazaarLabel = (bazaar: Bazaar) => `${bazaar.name} (${bazaar.city})`;
 
@@ -35,7 +41,7 @@ const MODE_CHOICES: readonly Choice[] = OPEN_MODES.map((entry) => ({ key: entry.
 const modeOfChoice = (key: string): OpenMode => OPEN_MODES.find((entry) => entry.mode === key)?.mode ?? 'Auto';
 
 /** The edit sheet of one tenant's location, with its open-mode and bazaar choices over it. */
-export function TenantLocationEditSheet({ form, bazaars, saving, onChange, onSave, onClose }: TenantLocationEditSheetProps) {
+export function TenantLocationEditSheet({ form, bazaars, bazaarsFailed = false, onRetryBazaars, saving, onChange, onSave, onClose }: TenantLocationEditSheetProps) {
   const [modeSheet, setModeSheet] = useState(false);
   const [bazaarSheet, setBazaarSheet] = useState(false);
   const bazaarChoices = useMemo<readonly Choice[]>(
@@ -73,12 +79,16 @@ export function TenantLocationEditSheet({ form, bazaars, saving, onChange, onSav
     <Modal visible onClose={onClose} title={`${form.name} — Konum`} fullScreen noScroll footer={footer}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>Çarşı</Text>
-        <Pressable testID="tenant-location-bazaar" accessibilityRole="button" onPress={() => setBazaarSheet(true)} style={styles.picker}>
-          <Text style={[styles.pickerText, !chosenBazaar && styles.grey]} numberOfLines={1}>
-            {chosenBazaar ? bazaarLabel(chosenBazaar) : LOCATION_TEXTS.pickBazaar}
-          </Text>
-          <Ionicons name="chevron-down" size={18} color="#666666" />
-        </Pressable>
+        {bazaarsFailed ? (
+          <ErrorView message={BAZAARS_FAILED} onRetry={onRetryBazaars} />
+        ) : (
+          <Pressable testID="tenant-location-bazaar" accessibilityRole="button" onPress={() => setBazaarSheet(true)} style={styles.picker}>
+            <Text style={[styles.pickerText, !chosenBazaar && styles.grey]} numberOfLines={1}>
+              {chosenBazaar ? bazaarLabel(chosenBazaar) : LOCATION_TEXTS.pickBazaar}
+            </Text>
+            <Ionicons name="chevron-down" size={18} color="#666666" />
+          </Pressable>
+        )}
 
         <View style={styles.row}>
           <View style={styles.half}>

@@ -161,3 +161,22 @@ test('a second press sends one update, and a late answer never closes the sheet 
   expect(screen.getByLabelText('Dükkân No').props.value).toBe('');
   expect(await stored(DEMO_TENANT_ID)).toMatchObject({ bazaarId: SEEDED_BAZAAR_IDS.kadikoy, buildingUnit: '14' });
 });
+
+test('a failed read of the bazaars shows the error with a retry in the sheet, not a choice without bazaars; the retry names the stored one and the save keeps it', async () => {
+  await askStandIn({ server, token }, 'POST', '/__dev/faults', { path: '/api/admin/bazaars', method: 'GET', mode: '503', times: 1 });
+  await shown();
+  await settledCache(queryClient);
+  openEdit('Demo İşletme');
+  expect(screen.getByText('Çarşılar yüklenemedi.')).toBeTruthy();
+  expect(screen.queryByTestId('tenant-location-bazaar')).toBeNull();
+  expect(screen.queryByText('Çarşı seç...')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByText('Tekrar Dene')));
+  await untilDrawn(() => screen.queryByTestId('tenant-location-bazaar') !== null);
+  expect(within(screen.getByTestId('tenant-location-bazaar')).getByText(/^Kadıköy Çarşısı \(/)).toBeTruthy();
+  expect(screen.queryByText('Çarşılar yüklenemedi.')).toBeNull();
+  const before = await stored(DEMO_TENANT_ID);
+  save();
+  await untilDrawn(() => alerts.length > 0);
+  expect(alerts).toEqual(['Başarılı: Konum güncellendi.']);
+  expect((await stored(DEMO_TENANT_ID))?.bazaarId).toBe(before?.bazaarId);
+});

@@ -120,6 +120,8 @@ export function TenantLocationsScreen() {
         key={edit?.session ?? 0}
         form={edit?.form ?? null}
         bazaars={bazaars.data ?? []}
+        bazaarsFailed={failedWithoutAnswer(bazaars)}
+        onRetryBazaars={() => void bazaars.refetch()}
         saving={saving.busy}
         onChange={(update) => setEdit((current) => (current === null ? current : { ...current, form: update(current.form) }))}
         onSave={() => void handleSubmit()}

@@ -6,6 +6,7 @@ import type { InlineSearchableSelectOption } from '../../components/selectFilter
 import { ActionButton, CONSULTING_ACCENT, CONSULTING_CHIP_LOOK } from './caseBlocks';
 import { customerChoiceLabel, withCaseType, type CaseTypeRecord, type NewCaseForm } from './casesRules';
 import { TASK_PRIORITY_OPTIONS } from './consultingVocabulary';
+import type { OptionsFailure } from '../../components/optionsFailure';
 
 export interface CaseFormModalProps {
   visible: boolean;
@@ -16,6 +17,10 @@ export interface CaseFormModalProps {
   customersLoading: boolean;
   staffOptions: readonly InlineSearchableSelectOption[];
   partnerOptions: readonly InlineSearchableSelectOption[];
+  customersFailure: OptionsFailure;
+  caseTypesFailure: OptionsFailure;
+  staffFailure: OptionsFailure;
+  partnersFailure: OptionsFailure;
   saving: boolean;
   onCustomerSearch: (text: string) => void;
   onChange: (update: (form: NewCaseForm) => NewCaseForm) => void;
@@ -51,6 +56,7 @@ export function CaseFormModal(props: CaseFormModalProps) {
         options={props.customerOptions}
         onSearch={props.onCustomerSearch}
         loading={props.customersLoading}
+        {...props.customersFailure}
         placeholder="Müşteri seçin"
         searchPlaceholder="Müşteri ara..."
         onSelect={(value, option) => set('customer', { value, label: customerChoiceLabel(option) })}
@@ -61,6 +67,7 @@ export function CaseFormModal(props: CaseFormModalProps) {
         value={form.caseType.value}
         displayLabel={form.caseType.label}
         options={props.caseTypeOptions}
+        {...props.caseTypesFailure}
         placeholder="Dosya tipi seçin"
         searchPlaceholder="Dosya tipi ara..."
         onSelect={(value, option) =>
@@ -74,6 +81,7 @@ export function CaseFormModal(props: CaseFormModalProps) {
         value={form.staff.value}
         displayLabel={form.staff.label}
         options={props.staffOptions}
+        {...props.staffFailure}
         placeholder="Personel seçin"
         searchPlaceholder="Personel ara..."
         allowClear
@@ -85,6 +93,7 @@ export function CaseFormModal(props: CaseFormModalProps) {
         value={form.partner.value}
         displayLabel={form.partner.label}
         options={props.partnerOptions}
+        {...props.partnersFailure}
         placeholder="Partner seçin"
         searchPlaceholder="Partner ara..."
         allowClear

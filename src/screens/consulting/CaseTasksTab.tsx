@@ -35,6 +35,7 @@ import {
   TASK_STATUS_FG,
   TASK_STATUS_OPTIONS,
 } from './consultingVocabulary';
+import { optionsFailure } from '../../components/optionsFailure';
 import { useRecordForm } from './useRecordForm';
 import { iconTouchSlop } from '../../components/touchTarget';
 
@@ -180,6 +181,7 @@ export function CaseTasksTab({ caseRecord, refreshing, onRefresh, onCaseChanged 
           placeholder="Personel seçin"
           searchPlaceholder="Personel ara..."
           loading={staffQuery.isFetching && staff.length === 0}
+          {...optionsFailure(staffQuery, 'Personeller yüklenemedi.')}
           allowClear
           onSelect={(value, option) => setForm((current) => ({ ...current, staff: { value, label: option.label } }))}
           onClear={() => setForm((current) => ({ ...current, staff: { value: '', label: '' } }))}

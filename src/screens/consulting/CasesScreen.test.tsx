@@ -140,3 +140,41 @@ test('the board shows the first type\'s stages with their cards and the empty co
   fireEvent.press(first.getByTestId('board-card-ccs-1'));
   expect(mockNavigate).toHaveBeenCalledWith('ConsultingCaseDetail', { caseId: 'ccs-1' });
 });
+
+describe('a failed read of a choice list shows the error with a retry in the select, not "Sonuç bulunamadı"', () => {
+  test.each([
+    ['the customers', '/api/customers', 0, 'Müşteriler yüklenemedi.', 'Ayşe Demir'],
+    ['the case types', '/api/consulting/settings/case-types', 1, 'Dosya tipleri yüklenemedi.', 'Vize Başvurusu'],
+    ['the staff', '/api/staff', 2, 'Personeller yüklenemedi.', 'Zeynep Kaya'],
+    ['the partners', '/api/consulting/partners', 3, 'Partnerler yüklenemedi.', 'Berlin Sprachschule'],
+  ])('of %s in the new-case form; the retry lists them', async (_list, path, index, failedText, option) => {
+    await call(standIn.server, 'POST', '/__dev/faults', { body: { path, method: 'GET', mode: '503', times: 1 } });
+    await opened();
+    await press('cases-add');
+    const form = within(screen.getByTestId('modal-page'));
+    fireEvent.press(form.getAllByTestId('inline-select-field')[index]);
+    await settled();
+    expect(form.getByText(failedText)).toBeTruthy();
+    expect(form.queryByText('Sonuç bulunamadı')).toBeNull();
+    fireEvent.press(form.getByText('Tekrar Dene'));
+    await untilDrawn(() => form.queryByText(option) !== null);
+    await settled();
+    expect(form.queryByText(failedText)).toBeNull();
+  });
+
+  test('of the stages of the chosen type in the filter bar: the stage select is there with the error; the retry lists the stages', async () => {
+    await opened();
+    await call(standIn.server, 'POST', '/__dev/faults', { body: { path: '/api/consulting/settings/stages', method: 'GET', mode: '503', times: 1 } });
+    fireEvent.press(screen.getAllByTestId('inline-select-field')[0]);
+    await settled();
+    fireEvent.press(screen.getByText('Vize Başvurusu'));
+    await settled();
+    fireEvent.press(screen.getAllByTestId('inline-select-field')[1]);
+    await settled();
+    expect(screen.getByText('Aşamalar yüklenemedi.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    await untilDrawn(() => screen.queryByText('Evrak Toplama') !== null);
+    await settled();
+    expect(screen.queryByText('Aşamalar yüklenemedi.')).toBeNull();
+  });
+});

@@ -57,6 +57,7 @@ import {
   TASK_PRIORITY_FG,
 } from './consultingVocabulary';
 import type { ConsultingId } from './consultingCase';
+import { optionsFailure } from '../../components/optionsFailure';
 import { RecordPages, refiltering, useRecordPage } from './recordList';
 
 type View_ = 'list' | 'board';
@@ -97,6 +98,8 @@ export function CasesScreen() {
     select: stageOptions,
   });
   const stages = typeFilter.value !== '' ? (stagesQuery.data ?? []) : [];
+  const caseTypesFailure = optionsFailure(caseTypesQuery, 'Dosya tipleri yüklenemedi.');
+  const stagesFailure = optionsFailure(stagesQuery, 'Aşamalar yüklenemedi.');
 
   const partnersQuery = useQuery({
     queryKey: ConsultingQueryKeys.partnersAll,
@@ -206,6 +209,7 @@ export function CasesScreen() {
         value={typeFilter.value}
         displayLabel={typeFilter.label}
         options={typeOptions}
+        {...caseTypesFailure}
         placeholder="Tüm dosya tipleri"
         searchPlaceholder="Dosya tipi ara..."
         allowClear
@@ -220,11 +224,12 @@ export function CasesScreen() {
           toFirstPage();
         }}
       />
-      {view === 'list' && typeFilter.value !== '' && stages.length > 0 ? (
+      {view === 'list' && typeFilter.value !== '' && (stages.length > 0 || stagesFailure.failed) ? (
         <InlineSearchableSelect
           value={stageFilter.value}
           displayLabel={stageFilter.label}
           options={stages}
+          {...stagesFailure}
           placeholder="Tüm aşamalar"
           searchPlaceholder="Aşama ara..."
           allowClear
@@ -307,6 +312,10 @@ export function CasesScreen() {
         customersLoading={customersQuery.isFetching && customers.length === 0}
         staffOptions={staffQuery.data ?? []}
         partnerOptions={partnersQuery.data ?? []}
+        customersFailure={optionsFailure(customersQuery, 'Müşteriler yüklenemedi.')}
+        caseTypesFailure={caseTypesFailure}
+        staffFailure={optionsFailure(staffQuery, 'Personeller yüklenemedi.')}
+        partnersFailure={optionsFailure(partnersQuery, 'Partnerler yüklenemedi.')}
         saving={creating.busy}
         onCustomerSearch={setCustomerSearch}
         onChange={setForm}

@@ -175,6 +175,20 @@ describe('the live map screen', () => {
     expect(screen.queryByText('down')).toBeNull();
   });
 
+  test('an orders read that failed with nothing held says so with a retry in their place, never a list without orders', async () => {
+    orders.mockRejectedValueOnce(new Error('Siparis servisi kapali'));
+    await renderScreen();
+    expect(screen.getByText('Online Kuryeler (2)')).toBeTruthy();
+    expect(screen.getByText('Siparis servisi kapali')).toBeTruthy();
+    expect(screen.queryByText(/^Aktif Siparisler/)).toBeNull();
+
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    await advance(0);
+    expect(screen.getByText('Aktif Siparisler (2)')).toBeTruthy();
+    expect(screen.getByText(/KRY-10/)).toBeTruthy();
+    expect(screen.queryByText('Siparis servisi kapali')).toBeNull();
+  });
+
   test('the fit button calls the page', async () => {
     await renderScreen();
     fireEvent.press(screen.getByLabelText('Sığdır'));

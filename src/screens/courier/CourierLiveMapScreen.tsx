@@ -66,10 +66,13 @@ type LiveMapEntry =
   | { kind: 'courier'; courier: LiveMapCourier }
   | { kind: 'noCouriers' }
   | { kind: 'ordersHead'; count: number }
-  | { kind: 'order'; order: LiveMapOrder };
+  | { kind: 'order'; order: LiveMapOrder }
+  | { kind: 'ordersFailed' };
 
-function liveMapEntries(couriers: readonly LiveMapCourier[], orders: readonly LiveMapOrder[]): LiveMapEntry[] {
+function liveMapEntries(couriers: readonly LiveMapCourier[], orders: readonly LiveMapOrder[], ordersFailed: boolean): LiveMapEntry[] {
   const entries: LiveMapEntry[] = couriers.length > 0 ? couriers.map((courier) => ({ kind: 'courier', courier })) : [{ kind: 'noCouriers' }];
+  // Orders never read are not "no active orders": their place says so and offers the retry.
+  if (ordersFailed) entries.push({ kind: 'ordersFailed' });
   if (orders.length === 0) return entries;
   entries.push({ kind: 'ordersHead', count: orders.length });
   for (const order of orders) entries.push({ kind: 'order', order });
@@ -142,10 +145,13 @@ export function CourierLiveMapScreen() {
   const couriersFailed = failedWithoutAnswer(couriersQuery);
   // One windowed list: the couriers, then the active orders under their own heading. The clock
   // redraws the couriers' ages; the order rows are memoised on their order and stay as they are.
-  const entries = useMemo(() => liveMapEntries(couriers, orders), [couriers, orders]);
+  const ordersFailed = failedWithoutAnswer(ordersQuery);
+  const entries = useMemo(() => liveMapEntries(couriers, orders, ordersFailed), [couriers, orders, ordersFailed]);
   const openCourierNow = useStableCallback(openCourier);
   const retryCouriers = useStableCallback(() => void couriersQuery.refetch());
+  const retryOrders = useStableCallback(() => void ordersQuery.refetch());
   const couriersError = couriersQuery.error;
+  const ordersError = ordersQuery.error;
   const renderEntry = useCallback(
     ({ item }: { item: LiveMapEntry }) => {
       switch (item.kind) {
@@ -153,6 +159,8 @@ export function CourierLiveMapScreen() {
           return <CourierRow courier={item.courier} now={now} onPress={() => openCourierNow(item.courier.id)} />;
         case 'order':
           return <LiveMapOrderRow order={item.order} />;
+        case 'ordersFailed':
+          return <ErrorView message={errorMessageOr(ordersError, 'Siparisler yuklenemedi')} onRetry={retryOrders} />;
         case 'ordersHead':
           return (
             <View style={styles.sectionHeader}>
@@ -171,7 +179,7 @@ export function CourierLiveMapScreen() {
           );
       }
     },
-    [now, couriersFailed, couriersError, openCourierNow, retryCouriers],
+    [now, couriersFailed, couriersError, ordersError, openCourierNow, retryCouriers, retryOrders],
   );
 
   if (couriersQuery.isPending && ordersQuery.isPending) return <LoadingSpinner text="Yukleniyor..." fullScreen />;

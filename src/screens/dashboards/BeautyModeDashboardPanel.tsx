@@ -73,13 +73,13 @@ const STAFF_SERIES: readonly ModeChartSeries[] = [
 
 type Navigation = NavigationProp<AdminDrawerParamList>;
 
-function BeautyPanelView({ allSections, isWideLayout = false, moduleSettingsLoaded }: ModePanelProps) {
+function BeautyPanelView({ allSections, isWideLayout = false, moduleSettingsLoaded, moduleSettingsFailed, onRetryModuleSettings }: ModePanelProps) {
   const focused = useIsFocused();
   const [chosen, setChosen] = useState<string>('');
   const tabs = useMemo(() => beautyTabs(allSections), [allSections]);
   const active = pickActiveTab(chosen, tabs);
 
-  if (!moduleSettingsLoaded) return <ModeGateLoadingBlock />;
+  if (!moduleSettingsLoaded) return <ModeGateLoadingBlock failed={moduleSettingsFailed} onRetry={onRetryModuleSettings} />;
   if (active === null) return <ModeNoAccessBlock text={BEAUTY_NO_ACCESS_TEXT} />;
   return (
     <View testID="beauty-mode-dashboard">

@@ -36,7 +36,7 @@ export const CONSULTING_MODULES = ['consulting_dashboard', 'consulting_cases'] a
 export const CONSULTING_NO_ACCESS_TEXT = 'Danışmanlık modülüne erişiminiz yok. Modül ayarlarını kontrol edin.';
 const LOAD_ERROR_TEXT = 'Danışmanlık paneli yüklenemedi.';
 
-function ConsultingPanelView({ allSections, isWideLayout = false, moduleSettingsLoaded }: ModePanelProps) {
+function ConsultingPanelView({ allSections, isWideLayout = false, moduleSettingsLoaded, moduleSettingsFailed, onRetryModuleSettings }: ModePanelProps) {
   const navigation = useNavigation<NavigationProp<AdminDrawerParamList>>();
   const focused = useIsFocused();
   const available = hasAnyModule(allSections, CONSULTING_MODULES);
@@ -55,7 +55,7 @@ function ConsultingPanelView({ allSections, isWideLayout = false, moduleSettings
   const figures = useMemo(() => figuresOf(summary), [summary]);
   const bars = useMemo(() => stageBars(summary.stageDistribution), [summary]);
 
-  if (!moduleSettingsLoaded) return <ModeGateLoadingBlock />;
+  if (!moduleSettingsLoaded) return <ModeGateLoadingBlock failed={moduleSettingsFailed} onRetry={onRetryModuleSettings} />;
   if (!available) return <ModeNoAccessBlock text={CONSULTING_NO_ACCESS_TEXT} />;
 
   const loading = query.isLoading;

@@ -55,7 +55,7 @@ const TABS = [
 const FORECAST_SERIES = [{ label: 'Doluluk', color: MODE_CHART_COLORS[0] }];
 const percentAxis = (value: number): string => `%${Math.round(value)}`;
 
-function HotelPanelView({ allSections, isWideLayout = false, moduleSettingsLoaded }: ModePanelProps) {
+function HotelPanelView({ allSections, isWideLayout = false, moduleSettingsLoaded, moduleSettingsFailed, onRetryModuleSettings }: ModePanelProps) {
   const navigation = useNavigation<NavigationProp<AdminDrawerParamList>>();
   const focused = useIsFocused();
   const today = useTodayStamp();
@@ -80,7 +80,7 @@ function HotelPanelView({ allSections, isWideLayout = false, moduleSettingsLoade
   const statusCounts = useMemo(() => roomStatusCounts(rooms), [rooms]);
   const chartData = useMemo(() => forecast.map((point) => ({ label: point.label, values: [point.percent] })), [forecast]);
 
-  if (!moduleSettingsLoaded) return <ModeGateLoadingBlock />;
+  if (!moduleSettingsLoaded) return <ModeGateLoadingBlock failed={moduleSettingsFailed} onRetry={onRetryModuleSettings} />;
   if (!available) return <ModeNoAccessBlock text={HOTEL_NO_ACCESS_TEXT} />;
 
   const loading = query.isLoading;

@@ -73,7 +73,7 @@ const TABS = [
 
 type Navigation = NavigationProp<AdminDrawerParamList>;
 
-function MaintenancePanelView({ allSections, isWideLayout = false, moduleSettingsLoaded }: ModePanelProps) {
+function MaintenancePanelView({ allSections, isWideLayout = false, moduleSettingsLoaded, moduleSettingsFailed, onRetryModuleSettings }: ModePanelProps) {
   const navigation = useNavigation<Navigation>();
   const focused = useIsFocused();
   const today = useTodayStamp();
@@ -123,7 +123,7 @@ function MaintenancePanelView({ allSections, isWideLayout = false, moduleSetting
   const report = useMemo(() => readMonthlyReport(reportQuery.data), [reportQuery.data]);
   const dayMap = useMemo(() => visitsByDay(monthQuery.data), [monthQuery.data]);
 
-  if (!moduleSettingsLoaded) return <ModeGateLoadingBlock />;
+  if (!moduleSettingsLoaded) return <ModeGateLoadingBlock failed={moduleSettingsFailed} onRetry={onRetryModuleSettings} />;
   if (!available) return <ModeNoAccessBlock text={MAINTENANCE_NO_ACCESS_TEXT} />;
 
   const plansFailed = failedWithoutAnswer(plansQuery);

@@ -32,6 +32,9 @@ export interface ModeDashboardByThemeProps {
   moduleSettings?: readonly ModuleSettingLike[] | null;
   /** For the themed panels, which wait for it; the tile view shows what the settings at hand allow. */
   moduleSettingsLoaded: boolean;
+  /** The settings' read failed with nothing held: the themed panels tell it, with a retry. */
+  moduleSettingsFailed?: boolean;
+  onRetryModuleSettings?: () => void;
   onOpenLauncher?: () => void;
   onPanelView?: () => void;
 }
@@ -56,6 +59,8 @@ export function ModeDashboardByTheme({
   isOwner,
   moduleSettings,
   moduleSettingsLoaded,
+  moduleSettingsFailed,
+  onRetryModuleSettings,
   onOpenLauncher,
   onPanelView,
 }: ModeDashboardByThemeProps) {
@@ -77,6 +82,8 @@ export function ModeDashboardByTheme({
       themeKey={themeKey ?? 'custom'}
       moduleSettings={moduleSettings}
       moduleSettingsLoaded={moduleSettingsLoaded}
+      moduleSettingsFailed={moduleSettingsFailed}
+      onRetryModuleSettings={onRetryModuleSettings}
       onOpenLauncher={onOpenLauncher}
       onPanelView={onPanelView}
     />
@@ -89,6 +96,8 @@ interface ModeQuickDashboardProps {
   themeKey: string;
   moduleSettings?: readonly ModuleSettingLike[] | null;
   moduleSettingsLoaded?: boolean;
+  moduleSettingsFailed?: boolean;
+  onRetryModuleSettings?: () => void;
   onOpenLauncher?: () => void;
   onPanelView?: () => void;
 }
@@ -99,6 +108,8 @@ function ModeQuickDashboard({
   themeKey,
   moduleSettings,
   moduleSettingsLoaded = false,
+  moduleSettingsFailed = false,
+  onRetryModuleSettings,
   onOpenLauncher,
   onPanelView,
 }: ModeQuickDashboardProps) {
@@ -152,9 +163,27 @@ function ModeQuickDashboard({
           searchText={panelSearchText}
         />
       ) : (
-        <Panel themeKey={themeKey} allSections={allSections} isWideLayout={isWideLayout} moduleSettingsLoaded={moduleSettingsLoaded} />
+        <Panel
+          themeKey={themeKey}
+          allSections={allSections}
+          isWideLayout={isWideLayout}
+          moduleSettingsLoaded={moduleSettingsLoaded}
+          moduleSettingsFailed={moduleSettingsFailed}
+          onRetryModuleSettings={onRetryModuleSettings}
+        />
       ),
-    [Panel, themeKey, allSections, isWideLayout, moduleSettingsLoaded, panelMatching, panelSearchActive, panelSearchText],
+    [
+      Panel,
+      themeKey,
+      allSections,
+      isWideLayout,
+      moduleSettingsLoaded,
+      moduleSettingsFailed,
+      onRetryModuleSettings,
+      panelMatching,
+      panelSearchActive,
+      panelSearchText,
+    ],
   );
 
   const toggleGroup = useCallback((title: string) => {

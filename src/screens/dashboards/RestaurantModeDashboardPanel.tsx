@@ -44,13 +44,13 @@ export function openTable(table: Pick<RestoTable, 'id'>): void {
   navigate('AdminMain', { screen: RESTO_ORDERS_SCREEN, params: { tableId: table.id } });
 }
 
-function RestaurantPanelView({ allSections, isWideLayout = false, moduleSettingsLoaded }: ModePanelProps) {
+function RestaurantPanelView({ allSections, isWideLayout = false, moduleSettingsLoaded, moduleSettingsFailed, onRetryModuleSettings }: ModePanelProps) {
   const isOwner = useAuthStore((state) => isSalonOwnerUser(state.user));
   const [chosen, setChosen] = useState<TabKey>('courier');
   const courierAllowed = isCourierAllowed(allSections, isOwner);
   const active: TabKey = courierAllowed ? chosen : 'tables';
 
-  if (!moduleSettingsLoaded) return <ModeGateLoadingBlock />;
+  if (!moduleSettingsLoaded) return <ModeGateLoadingBlock failed={moduleSettingsFailed} onRetry={onRetryModuleSettings} />;
 
   const tabs = courierAllowed ? BOTH_TABS : TABLES_ONLY;
   return (

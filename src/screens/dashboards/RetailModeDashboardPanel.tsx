@@ -100,7 +100,7 @@ interface TabProps {
   wide: boolean;
 }
 
-function RetailPanelView({ allSections, isWideLayout = false, moduleSettingsLoaded }: ModePanelProps) {
+function RetailPanelView({ allSections, isWideLayout = false, moduleSettingsLoaded, moduleSettingsFailed, onRetryModuleSettings }: ModePanelProps) {
   const focused = useIsFocused();
   const [chosen, setChosen] = useState<string>('');
   const tabs = useMemo(() => retailTabs(allSections), [allSections]);
@@ -108,7 +108,7 @@ function RetailPanelView({ allSections, isWideLayout = false, moduleSettingsLoad
   // A tab that disappears keeps the stored choice, so it is active again when its module returns.
   const active = pickActiveTab(chosen, tabs);
 
-  if (!moduleSettingsLoaded) return <ModeGateLoadingBlock />;
+  if (!moduleSettingsLoaded) return <ModeGateLoadingBlock failed={moduleSettingsFailed} onRetry={onRetryModuleSettings} />;
   if (active === null) return <ModeNoAccessBlock text={RETAIL_NO_ACCESS_TEXT} />;
   return (
     <View testID="retail-mode-dashboard">

@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type ChipLook, ChipRow } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
 import { ScrollView } from '../../components/screenViews';
 
 export { default as ModeStatCard, type ModeStatCardProps, type ModeStatTone } from './ModeStatCard';
@@ -11,6 +12,7 @@ export { default as ModeStatCard, type ModeStatCardProps, type ModeStatTone } fr
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
 export const MODE_GATE_LOADING_TEXT = 'Modül yetkileri yükleniyor...';
+export const MODE_GATE_FAILED_TEXT = 'Modül yetkileri yüklenemedi.';
 
 const MUTED = 'rgba(255, 255, 255, 0.65)';
 
@@ -174,8 +176,15 @@ export function ModeFootnote({ children }: { children?: React.ReactNode }) {
   return <Text style={styles.footnote}>{children}</Text>;
 }
 
+export interface ModeGateLoadingBlockProps {
+  /** The settings' read failed: the error with a retry stands in for the loading line. */
+  failed?: boolean;
+  onRetry?: () => void;
+}
+
 /** Shown alone while the tenant's module settings load: a panel queries nothing before. */
-export function ModeGateLoadingBlock() {
+export function ModeGateLoadingBlock({ failed = false, onRetry }: ModeGateLoadingBlockProps) {
+  if (failed) return <ErrorView message={MODE_GATE_FAILED_TEXT} onRetry={onRetry} />;
   return (
     <View testID="mode-gate-loading" style={styles.box}>
       <Ionicons name="hourglass-outline" size={22} color="rgba(255, 255, 255, 0.8)" />

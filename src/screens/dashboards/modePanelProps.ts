@@ -13,4 +13,8 @@ export interface ModePanelProps {
   allSections: readonly ModePanelSection[];
   isWideLayout?: boolean;
   moduleSettingsLoaded: boolean;
+  /** The module settings' read failed with nothing held: the gate tells it, with a retry. */
+  moduleSettingsFailed?: boolean;
+  /** Reads the module settings again. */
+  onRetryModuleSettings?: () => void;
 }

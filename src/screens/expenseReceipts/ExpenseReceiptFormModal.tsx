@@ -7,6 +7,8 @@ import { filesApi, type UploadedFile } from '../../backend/api/filesApi';
 import { ChipRow, type ChipChoice, type ChipLook, DateField, Modal } from '../../components';
 import { ChipStrip } from '../../components/ChipStrip';
 import { formatDateValue, formatTrDate, parseDateValue } from '../../components/dateTimeValues';
+import { ErrorView } from '../../components/ErrorView';
+import type { OptionsFailure } from '../../components/optionsFailure';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { useStableCallback } from '../../components/useStableCallback';
@@ -41,6 +43,8 @@ export interface ExpenseReceiptFormModalProps {
   staff: readonly StaffChoice[];
   registers: readonly AccountChoice[];
   accounts: readonly AccountChoice[];
+  /** A list whose read failed shows the error with a retry where its choices would be; none by default. */
+  listFailures?: ListFailures;
   saving: boolean;
   onSave: () => void;
   onClose: () => void;
@@ -64,12 +68,25 @@ const registerTestID = (key: string) => (key === '' ? 'receipt-register-default'
 const accountTestID = (key: string) => `receipt-account-${key}`;
 const userTestID = (key: string) => (key === '' ? 'receipt-user-none' : `receipt-user-${key}`);
 
+interface ListFailures {
+  staff: OptionsFailure;
+  registers: OptionsFailure;
+  accounts: OptionsFailure;
+}
+
+const READ: OptionsFailure = { failed: false, failedText: '', onRetry: () => undefined };
+const NO_LIST_FAILURES: ListFailures = { staff: READ, registers: READ, accounts: READ };
+
+function FailedList({ failure }: { failure: OptionsFailure }) {
+  return <ErrorView message={failure.failedText} onRetry={failure.onRetry} />;
+}
+
 function Label({ children }: { children: string }) {
   return <Text style={styles.label}>{children}</Text>;
 }
 
 /** The receipt being entered; the screen holds its values, so they belong to the receipt it opened. */
-export function ExpenseReceiptFormModal({ visible, editing, form, onChange, formToken, onDocument, staff, registers, accounts, saving, onSave, onClose }: ExpenseReceiptFormModalProps) {
+export function ExpenseReceiptFormModal({ visible, editing, form, onChange, formToken, onDocument, staff, registers, accounts, listFailures = NO_LIST_FAILURES, saving, onSave, onClose }: ExpenseReceiptFormModalProps) {
   // The screen mounts the form afresh for each opening, so an upload belongs to the opening it began in.
   const upload = useSingleFlight();
   const mounted = useMountedRef();
@@ -190,61 +207,77 @@ export function ExpenseReceiptFormModal({ visible, editing, form, onChange, form
           contentContainerStyle={styles.chips}
         />
 
-        {method?.source === 'register' && registers.length > 0 ? (
+        {method?.source === 'register' && (registers.length > 0 || listFailures.registers.failed) ? (
           <>
             <Label>Kasa (opsiyonel)</Label>
-            <ChipStrip
-              testID="receipt-registers"
-              entries={registerEntries}
-              chosenKey={form.cashRegisterId}
-              onChoose={chooseRegister}
-              look={CHIP_LOOK}
-              chipTestID={registerTestID}
-              contentContainerStyle={styles.strip}
-            />
+            {listFailures.registers.failed ? (
+              <FailedList failure={listFailures.registers} />
+            ) : (
+              <ChipStrip
+                testID="receipt-registers"
+                entries={registerEntries}
+                chosenKey={form.cashRegisterId}
+                onChoose={chooseRegister}
+                look={CHIP_LOOK}
+                chipTestID={registerTestID}
+                contentContainerStyle={styles.strip}
+              />
+            )}
           </>
         ) : null}
 
-        {method?.source === 'account' && accounts.length > 0 ? (
+        {method?.source === 'account' && (accounts.length > 0 || listFailures.accounts.failed) ? (
           <>
             <Label>Banka Hesabi *</Label>
-            <ChipStrip
-              testID="receipt-accounts"
-              entries={accountEntries}
-              chosenKey={form.bankAccountId}
-              onChoose={chooseAccount}
-              look={CHIP_LOOK}
-              chipTestID={accountTestID}
-              contentContainerStyle={styles.strip}
-            />
+            {listFailures.accounts.failed ? (
+              <FailedList failure={listFailures.accounts} />
+            ) : (
+              <ChipStrip
+                testID="receipt-accounts"
+                entries={accountEntries}
+                chosenKey={form.bankAccountId}
+                onChoose={chooseAccount}
+                look={CHIP_LOOK}
+                chipTestID={accountTestID}
+                contentContainerStyle={styles.strip}
+              />
+            )}
           </>
         ) : null}
 
         {method?.source === 'staff' ? (
           <>
             <Text style={styles.note}>Bu personel gideri kendi cebinden odemistir.</Text>
-            <ChipStrip
-              testID="receipt-paid-by"
-              entries={staffEntries}
-              chosenKey={form.paidByStaffId}
-              onChoose={choosePaidBy}
-              look={CHIP_LOOK}
-              chipTestID={paidByTestID}
-              contentContainerStyle={styles.strip}
-            />
+            {listFailures.staff.failed ? (
+              <FailedList failure={listFailures.staff} />
+            ) : (
+              <ChipStrip
+                testID="receipt-paid-by"
+                entries={staffEntries}
+                chosenKey={form.paidByStaffId}
+                onChoose={choosePaidBy}
+                look={CHIP_LOOK}
+                chipTestID={paidByTestID}
+                contentContainerStyle={styles.strip}
+              />
+            )}
           </>
         ) : null}
 
         <Label>Personel / Sahip</Label>
-        <ChipStrip
-          testID="receipt-user"
-          entries={userEntries}
-          chosenKey={chosenUser}
-          onChoose={chooseUser}
-          look={CHIP_LOOK}
-          chipTestID={userTestID}
-          contentContainerStyle={styles.strip}
-        />
+        {listFailures.staff.failed ? (
+          <FailedList failure={listFailures.staff} />
+        ) : (
+          <ChipStrip
+            testID="receipt-user"
+            entries={userEntries}
+            chosenKey={chosenUser}
+            onChoose={chooseUser}
+            look={CHIP_LOOK}
+            chipTestID={userTestID}
+            contentContainerStyle={styles.strip}
+          />
+        )}
 
         <Label>Belge</Label>
         {form.documentUrl !== '' ? (

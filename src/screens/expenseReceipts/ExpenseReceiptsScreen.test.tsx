@@ -8,7 +8,7 @@ import { Linking } from 'react-native';
 import { EXPENSE_RECEIPTS_RESOURCE, SEEDED_ACCOUNT_STAFF_ID, STAFF_SEED_ACCOUNT_USER_ID } from '../../../devserver/seeds/staff';
 import { DEMO_TENANT_ID } from '../../../devserver/seedIds';
 import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
+import { call, startedPerTest } from '../../../devserver/testing';
 import { expenseReceiptsApi } from '../../backend/api/expenseReceiptsApi';
 import { filesApi } from '../../backend/api/filesApi';
 import type { AlertButton } from '../../services/dialogs/alert';
@@ -323,4 +323,22 @@ test('a delete asks first; a refused one says why and keeps the receipt; the nex
   await pressAlertButton('Sil');
   await waitFor(() => expect(stored('exr-3')).toBeNull());
   await waitFor(() => expect(screen.queryByTestId('receipt-card-exr-3')).toBeNull());
+});
+
+test.each([
+  ['registers', '/api/cash-registers', 'receipt-method-1', 'Kasalar yuklenemedi', /^receipt-register-default$/],
+  ['bank accounts', '/api/bank-accounts', 'receipt-method-2', 'Banka hesaplari yuklenemedi', /^receipt-account-/],
+  ['staff', '/api/staff', 'receipt-method-9', 'Personeller yuklenemedi', /^receipt-paid-by-stf-2$/],
+])('a failed read of the %s shows the error with a retry where the form chooses them, not a missing choice; the retry lists them', async (_list, path, methodTestID, failedText, choice) => {
+  await call(server, 'POST', '/__dev/faults', { body: { path, method: 'GET', mode: '503', times: 1 } });
+  await opened();
+  await press('receipts-add');
+  await press(methodTestID);
+  expect(screen.getAllByText(failedText).length).toBeGreaterThan(0);
+  expect(screen.queryAllByTestId(choice)).toHaveLength(0);
+  fireEvent.press(screen.getAllByText('Tekrar Dene')[0]);
+  await waitFor(() => expect(screen.queryAllByTestId(choice).length).toBeGreaterThan(0));
+  await settled();
+  expect(screen.queryByText(failedText)).toBeNull();
+  expect(screen.getByTestId('receipt-user-none')).toBeTruthy();
 });

@@ -16,6 +16,7 @@ import { type ChipChoice, type ChipLook, ChipRow, Modal } from '../../components
 import { formatTrDate } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { optionsFailure } from '../../components/optionsFailure';
 import { useLatestRef } from '../../components/useLatestRef';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { openDataLink } from '../../services/dataLinks';
@@ -341,6 +342,11 @@ export function ExpenseReceiptsScreen() {
         staff={staff}
         registers={registers}
         accounts={accounts}
+        listFailures={{
+          staff: optionsFailure(staffQuery, 'Personeller yuklenemedi'),
+          registers: optionsFailure(registersQuery, 'Kasalar yuklenemedi'),
+          accounts: optionsFailure(accountsQuery, 'Banka hesaplari yuklenemedi'),
+        }}
         saving={saveFlight.busy}
         onSave={save}
         onClose={closeForm}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { businessModesApi } from '../../backend/api/businessModesApi';
 import { moduleSettingsApi } from '../../backend/api/moduleSettingsApi';
+import { moduleSettingsKey } from '../../backend/queryKeys/businessModeKeys';
 import { deferred, never } from '../../testSupport/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
 import { initialDashboardModeState, useDashboardModeStore } from '../../stores/useDashboardModeStore';
@@ -130,6 +131,40 @@ describe('what the home shows', () => {
     expect(await screen.findByText('Restoran Modu')).toBeOnTheScreen();
     await queriesSettled(cache);
     expect(launcherShown()).toBe(false);
+  });
+
+  test.each(['restaurant', 'retail', 'beauty', 'maintenance', 'hotel', 'consulting'])(
+    'a failed module-settings read: the %s panel shows the error for the loading line; "Tekrar Dene" reads again',
+    async (themeKey) => {
+      getModuleSettings.mockRejectedValueOnce({ status: 503, message: 'Sunucu hatası' });
+      holdActiveMode({ ...RESTO, themeKey });
+      renderHome();
+
+      expect(await screen.findByText('Modül yetkileri yüklenemedi.')).toBeOnTheScreen();
+      expect(screen.queryByText('Modül yetkileri yükleniyor...')).toBeNull();
+
+      expect(screen.queryByTestId(`${themeKey}-mode-dashboard`)).toBeNull();
+
+      fireEvent.press(screen.getByText('Tekrar Dene'));
+      expect(await screen.findByTestId(`${themeKey}-mode-dashboard`)).toBeOnTheScreen();
+      expect(screen.queryByText('Modül yetkileri yüklenemedi.')).toBeNull();
+      expect(getModuleSettings).toHaveBeenCalledTimes(2);
+      await queriesSettled(cache);
+    },
+  );
+
+  test('a failed refresh of the module settings keeps the panel drawn with the settings at hand', async () => {
+    holdActiveMode(SALON);
+    renderHome();
+    expect(await screen.findByTestId('beauty-mode-dashboard')).toBeOnTheScreen();
+    await queriesSettled(cache);
+
+    getModuleSettings.mockRejectedValueOnce({ status: 503, message: 'Sunucu hatası' });
+    await act(() => cache.refetchQueries({ queryKey: moduleSettingsKey }));
+    expect(cache.getQueryState(moduleSettingsKey)?.status).toBe('error');
+    expect(screen.getByTestId('beauty-mode-dashboard')).toBeOnTheScreen();
+    expect(screen.queryByTestId('mode-gate-loading')).toBeNull();
+    expect(screen.queryByText('Modül yetkileri yüklenemedi.')).toBeNull();
   });
 
   test('with the panel view chosen the launcher shows, the mode marked active', async () => {

@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { BackHandler } from 'react-native';
 
 import { businessModesQueryOptions, moduleSettingsQueryOptions } from '../../backend/queryKeys/businessModeKeys';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import {
   type BusinessMode,
   changeFailureText,
@@ -90,6 +91,8 @@ export function BusinessHome() {
   const isOwner = isSalonOwnerUser(user);
   const modes = modesQuery.data;
   const refetchModes = modesQuery.refetch;
+  const refetchSettings = settingsQuery.refetch;
+  const retrySettings = useCallback(() => void refetchSettings(), [refetchSettings]);
 
   const onModePress = useCallback(async (pressed: BusinessMode) => {
     const current = store();
@@ -217,7 +220,10 @@ export function BusinessHome() {
       isBuiltIn={kioskMode ? false : activeModeIsBuiltIn}
       isOwner={isOwner}
       moduleSettings={settingsQuery.data}
-      moduleSettingsLoaded={settingsQuery.isSuccess}
+      // A failed refresh keeps the settings at hand, and the panels with them.
+      moduleSettingsLoaded={settingsQuery.data !== undefined}
+      moduleSettingsFailed={failedWithoutAnswer(settingsQuery)}
+      onRetryModuleSettings={retrySettings}
       onOpenLauncher={IS_KIOSK ? undefined : requestLauncher}
       onPanelView={IS_KIOSK ? undefined : onPanelView}
     />

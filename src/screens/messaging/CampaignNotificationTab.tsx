@@ -95,6 +95,18 @@ export function CampaignTab() {
   );
   const retryCampaigns = useCallback(() => void refetchCampaigns(), [refetchCampaigns]);
   const retryCustomers = useCallback(() => void refetchCustomers(), [refetchCustomers]);
+  // The filled message names the campaign's services and products: a failed read of those names
+  // is told, not a message quietly without them.
+  const namesFailed =
+    chosen !== null && ((hasTargets(chosen.targetServices) && failedWithoutAnswer(servicesQuery)) || (hasTargets(chosen.targetProducts) && failedWithoutAnswer(productsQuery)));
+  const { refetch: refetchServices } = servicesQuery;
+  const { refetch: refetchProducts } = productsQuery;
+  const servicesFailed = failedWithoutAnswer(servicesQuery);
+  const productsFailed = failedWithoutAnswer(productsQuery);
+  const retryNames = useCallback(() => {
+    if (servicesFailed) void refetchServices();
+    if (productsFailed) void refetchProducts();
+  }, [servicesFailed, productsFailed, refetchServices, refetchProducts]);
 
   const canSend = !sending.busy && chosen !== null && selection.ids.length > 0;
   const note = channelNote(channel, selection.ids.length);
@@ -140,7 +152,7 @@ export function CampaignTab() {
         />
       </View>
 
-      <MessageCard channel={channel} chosen={chosen} services={services} products={products} textsNow={textsNow} />
+      <MessageCard channel={channel} chosen={chosen} services={services} products={products} namesFailed={namesFailed} onRetryNames={retryNames} textsNow={textsNow} />
 
       <CustomerCard
         customers={customers}
@@ -256,10 +268,14 @@ interface MessageCardProps {
   chosen: Campaign | null;
   services: readonly NamedRecord[] | null;
   products: readonly NamedRecord[] | null;
+  namesFailed: boolean;
+  onRetryNames: () => void;
   textsNow: React.RefObject<CampaignTexts>;
 }
 
-const MessageCard = memo(function MessageCard({ channel, chosen, services, products, textsNow }: MessageCardProps) {
+const hasTargets = (json: string | null | undefined) => json !== null && json !== undefined && json.trim() !== '' && json.trim() !== '[]';
+
+const MessageCard = memo(function MessageCard({ channel, chosen, services, products, namesFailed, onRetryNames, textsNow }: MessageCardProps) {
   const [texts, setTexts] = useState<CampaignTexts>(EMPTY_TEXTS);
   // The texts are rebuilt only when what they are made of changes (done while drawing, so no
   // frame shows the old texts); the same campaign chosen again keeps the edits. The source is
@@ -279,6 +295,7 @@ const MessageCard = memo(function MessageCard({ channel, chosen, services, produ
   return (
     <View style={shared.card}>
       <Text style={shared.cardTitle}>Mesaj Icerigi</Text>
+      {namesFailed ? <ErrorView message="Kampanyanin hizmet ve urun adlari yuklenemedi." onRetry={onRetryNames} /> : null}
       {channel !== 'email' ? (
         <>
           <Text style={shared.label}>{`SMS Mesaji (${texts.sms.length}/${SMS_MAX_LENGTH})`}</Text>

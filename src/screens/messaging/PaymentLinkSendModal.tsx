@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type ChipChoice, type ChipLook, ChipRow, FormField, Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
 import { CHANNEL_OPTIONS, PaymentLinkChannel } from './paymentLinkRecords';
 import type { SendRecipientOption } from './paymentLinkRules';
 import { paymentLinkStyles as shared } from './paymentLinkStyles';
@@ -12,6 +13,9 @@ export interface PaymentLinkSendModalProps {
   recipient: string;
   message: string;
   options: readonly SendRecipientOption[];
+  /** A read of the contacts offered failed: some may be missing from `options`. */
+  contactsFailed?: boolean;
+  onRetryContacts?: () => void;
   canSubmit: boolean;
   sending: boolean;
   onChannel: (channel: PaymentLinkChannel) => void;
@@ -37,6 +41,8 @@ export function PaymentLinkSendModal({
   recipient,
   message,
   options,
+  contactsFailed = false,
+  onRetryContacts,
   canSubmit,
   sending,
   onChannel,
@@ -93,11 +99,13 @@ export function PaymentLinkSendModal({
               />
               <Text style={shared.muted}>{isEmail ? ALLOWED_HINT : `${ALLOWED_HINT}${PHONE_HINT}`}</Text>
             </>
-          ) : (
+          ) : null}
+          {contactsFailed ? <ErrorView message="Alıcı bilgileri yüklenemedi." onRetry={onRetryContacts} /> : null}
+          {options.length === 0 && !contactsFailed ? (
             <View style={shared.warningBox}>
               <Text style={shared.warningText}>{isEmail ? EMAIL_MISSING : PHONE_MISSING}</Text>
             </View>
-          )}
+          ) : null}
         </>
       ) : null}
       <FormField

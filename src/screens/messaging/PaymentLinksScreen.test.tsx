@@ -246,6 +246,28 @@ describe('sending', () => {
     expect(screen.queryByTestId('payment-link-detail')).toBeNull();
   });
 
+  test.each([
+    ['the customer record (SMS)', { customerId: 'cus-4' }, (_id: string): string => '/api/customers/cus-4', null, '05427778899', /^Bu link için kayıtlı bir telefon numarası yok\./],
+    ['the link\'s e-mail (E-posta)', { customerEmail: 'kapora@ornek.local' }, (id: string): string => `/api/payment-links/${id}`, 'payment-link-channel-1', 'kapora@ornek.local', /^Bu link için kayıtlı bir e-posta adresi yok\./],
+  ])('a failed read of %s shows the error, not "no contact"; the retry offers the contact', async (_read, contact, faultPath, channelTestID, offered, missing) => {
+    const created = await askStandIn<{ value: Row }>(standIn, 'POST', '/api/payment-links', { amount: 10, relatedType: 0, description: 'Kişisiz', ...contact });
+    const id = String(created.value.id);
+    await opened();
+    standIn.server.state.faults.add({ path: faultPath(id), method: 'GET', mode: '503', times: 1 });
+    fireEvent.press(screen.getByTestId(`payment-link-send-${id}`));
+    await settled();
+    if (channelTestID !== null) fireEvent.press(screen.getByTestId(channelTestID));
+    expect(await screen.findByText('Alıcı bilgileri yüklenemedi.')).toBeTruthy();
+    expect(screen.queryByText(missing)).toBeNull();
+    expect(screen.queryByText(offered)).toBeNull();
+    expect(screen.getByTestId('payment-link-send-submit').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await settled();
+    expect(await screen.findByText(offered)).toBeTruthy();
+    expect(screen.queryByText('Alıcı bilgileri yüklenemedi.')).toBeNull();
+    expect(screen.queryByText(missing)).toBeNull();
+  });
+
   test('a refused send keeps the dialog open and refreshes the data', async () => {
     await opened();
     fireEvent.press(screen.getByTestId('payment-link-send-pl-seed-1'));

@@ -160,6 +160,14 @@ export function PaymentLinksScreen() {
     [sendTarget, sendChannel, sendDetail, sendCustomer, sendCustomerId],
   );
 
+  // A contact read that failed is no contact missing: the dialog tells it instead of "no phone/e-mail".
+  const sendEmailFailed = sendChannel === PaymentLinkChannel.Email && knownEmailOf(sendTarget) === '' && failedWithoutAnswer(sendEmailQuery);
+  const sendCustomerFailed = sendChannel !== null && sendChannel !== PaymentLinkChannel.Manual && sendCustomerId !== '' && failedWithoutAnswer(sendCustomerQuery);
+  const readContactsAgain = () => {
+    if (sendEmailFailed) void sendEmailQuery.refetch();
+    if (sendCustomerFailed) void sendCustomerQuery.refetch();
+  };
+
   // A late customer record never moves a choice that is still offered.
   useEffect(() => {
     if (sendOptions.length === 0) return;
@@ -475,6 +483,8 @@ export function PaymentLinksScreen() {
           recipient={overlay.recipient}
           message={overlay.message}
           options={sendOptions}
+          contactsFailed={sendEmailFailed || sendCustomerFailed}
+          onRetryContacts={readContactsAgain}
           canSubmit={canSubmitSend(overlay.channel, overlay.recipient, sending.busy)}
           sending={sending.busy}
           onChannel={(channel) => setOverlay((current) => (current.kind === 'send' ? { ...current, channel, recipient: '' } : current))}

@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, View, ty
 
 import { ScrollView } from '../../components/screenViews';
 import { FormField, Modal } from '../../components';
+import { ErrorView } from '../../components/ErrorView';
 import { FramedList } from '../../components/FramedList';
 import { formatLiraCurrency } from '../../services/money';
 import { ChoiceDialog } from './ChoiceDialog';
@@ -31,6 +32,9 @@ interface ProductFormModalProps {
   categories: readonly GlobalCatalogCategory[];
   units: readonly GlobalCatalogUnit[];
   ingredients: readonly Ingredient[];
+  /** The ingredients' read failed with nothing held: a food product is told so, not shown none. */
+  ingredientsFailed?: boolean;
+  onRetryIngredients?: () => void;
 }
 
 type Picker = 'category' | 'unit' | null;
@@ -78,7 +82,7 @@ const FLAGS: readonly { field: FlagField; label: string }[] = [
 ];
 
 /** The full-screen product form; hidden while one of its pickers is open. */
-export function ProductFormModal({ editor, categories, units, ingredients }: ProductFormModalProps) {
+export function ProductFormModal({ editor, categories, units, ingredients, ingredientsFailed = false, onRetryIngredients }: ProductFormModalProps) {
   const [picker, setPicker] = useState<Picker>(null);
   const { form, setForm, editing } = editor;
   const change = (changes: Partial<ProductFormState>) => setForm((current) => ({ ...current, ...changes }));
@@ -164,6 +168,7 @@ export function ProductFormModal({ editor, categories, units, ingredients }: Pro
           multiline
           numberOfLines={2}
         />
+        {food && ingredientsFailed ? <ErrorView message="Malzemeler yuklenemedi." onRetry={onRetryIngredients} /> : null}
         {food && ingredients.length > 0 ? <IngredientTicks ingredients={shownIngredients} ticks={editor.ticks} onToggle={editor.toggleTick} /> : null}
         <ImagesRow editor={editor} />
         <Section title="Doviz Fiyatlari" section="currency" editor={editor}>

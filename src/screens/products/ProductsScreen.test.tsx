@@ -134,6 +134,21 @@ describe('the list', () => {
     expect(within(screen.getByTestId(`ingredient-${String(ingredient.id)}`)).getByText('₺1.250,00')).toBeTruthy();
   });
 
+  test('a failed read of the ingredients shows its error in a food product\'s form, not no ticks; the retry shows them', async () => {
+    const [ingredient] = await serverCall<Fields[]>('GET', '/api/ingredients');
+    server.state.faults.add({ path: '/api/ingredients', method: 'GET', mode: '503', times: 1 });
+    await opened();
+    fireEvent.press(screen.getByLabelText('Urun Ekle'));
+    fireEvent.press(screen.getByRole('button', { name: 'Kategori' }));
+    fireEvent.press(screen.getByTestId(`category-picker-${SEED_CATEGORY_IDS.foodUpper}`));
+    expect(screen.getByText('Malzemeler yuklenemedi.')).toBeTruthy();
+    expect(screen.queryByTestId(`ingredient-${String(ingredient.id)}`)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' })));
+    await settled();
+    expect(screen.getByTestId(`ingredient-${String(ingredient.id)}`)).toBeTruthy();
+    expect(screen.queryByText('Malzemeler yuklenemedi.')).toBeNull();
+  });
+
   test('a failed read shows the error with a retry, not the empty list', async () => {
     server.state.faults.add({ path: '/api/products', method: 'GET', mode: '503', times: 1 });
     renderOnPhone(<ProductsScreen />, queryClient);

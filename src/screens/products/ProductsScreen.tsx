@@ -16,6 +16,7 @@ import { useMountedRef } from '../../components/useMountedRef';
 import { ActionSheet, type ChipChoice, type ChipLook, ChipRow, ConfirmDialog, EmptyState, LoadingSpinner, Pagination } from '../../components';
 import type { ActionSheetOption } from '../../components/ActionSheet';
 import { ErrorView } from '../../components/ErrorView';
+import { failedWithoutAnswer } from '../../components/loadFailure';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import { BulkPriceAndPushModalMobile } from './BulkPriceAndPushModalMobile';
 import { CategorySuggestionModal, EMPTY_SUGGESTION, type CategorySuggestion } from './CategorySuggestionModal';
@@ -453,7 +454,14 @@ export function ProductsScreen() {
           if (chosen !== null) handleEdit(chosen);
         }}
       />
-      <ProductFormModal editor={editor} categories={categories} units={unitsQuery.data ?? []} ingredients={ingredientsQuery.data ?? []} />
+      <ProductFormModal
+        editor={editor}
+        categories={categories}
+        units={unitsQuery.data ?? []}
+        ingredients={ingredientsQuery.data ?? []}
+        ingredientsFailed={failedWithoutAnswer(ingredientsQuery)}
+        onRetryIngredients={() => void ingredientsQuery.refetch()}
+      />
       <XmlImportModalMobile
         visible={overlay === 'xml'}
         onClose={() => setOverlay(null)}

@@ -241,6 +241,23 @@ describe('the branch filter', () => {
 });
 
 describe('failures', () => {
+  test('an owner whose branch list failed keeps the button on all branches; its dialog shows the error with a retry, which lists the branches', async () => {
+    branches.mockRejectedValueOnce(new Error('down'));
+    await opened();
+    expect(reports.getRevenueSummary).toHaveBeenCalledWith(RANGE);
+    expect(screen.getByTestId('reports-branch-button')).toHaveTextContent('Tüm Şubeler');
+    fireEvent.press(screen.getByTestId('reports-branch-button'));
+    expect(screen.getByText('Şubeler yüklenemedi.')).toBeTruthy();
+    expect(screen.queryByTestId('branch-option-unassigned')).toBeNull();
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    await settledCache(queryClient);
+    expect(screen.queryByText('Şubeler yüklenemedi.')).toBeNull();
+    fireEvent.press(screen.getByTestId('branch-option-br-2'));
+    await settledCache(queryClient);
+    expect(reports.getRevenueSummary).toHaveBeenLastCalledWith({ ...RANGE, branchId: 'br-2' });
+    expect(screen.getByTestId('reports-branch-button')).toHaveTextContent('Sahil Şube');
+  });
+
   test('a failed first read shows the error with a retry, not zero figures', async () => {
     reports.getRevenueSummary.mockRejectedValueOnce(new Error('down'));
     await opened();

@@ -73,6 +73,9 @@ export function ReportsScreen() {
   });
   const branches = useMemo(() => (isOwner ? branchEntries(branchesQuery.data) : []), [isOwner, branchesQuery.data]);
   const branchOffered = branches.length >= 2;
+  // An owner's branch list never read is not "one branch": the button stays on all branches and
+  // its dialog tells the failure with a retry.
+  const branchesFailed = isOwner && failedWithoutAnswer(branchesQuery);
   // Without the button (staff, one branch, an unread list) every report goes for all branches.
   const effectiveBranch = branchOffered ? branchChoice : '';
   const branchOptions = useMemo<BranchEntry[]>(() => [{ id: '', name: 'Tüm Şubeler' }, ...branches, { id: UNASSIGNED_BRANCH, name: 'Atanmamış' }], [branches]);
@@ -132,7 +135,7 @@ export function ReportsScreen() {
         <View style={styles.dateBox} testID="reports-end">
           <DateField label="Bitiş" value={endDay} onChange={changeEnd} minimumDate={startDate} maximumDate={today} />
         </View>
-        {branchOffered ? (
+        {branchOffered || branchesFailed ? (
           <Pressable testID="reports-branch-button" accessibilityRole="button" onPress={() => setBranchDialogOpen(true)} style={styles.branchButton}>
             <Ionicons name="git-network-outline" size={16} color={ACCENT} />
             <Text style={styles.branchText} numberOfLines={1}>
@@ -173,13 +176,17 @@ export function ReportsScreen() {
       )}
 
       <Modal visible={branchDialogOpen} onClose={() => setBranchDialogOpen(false)} title="Şube Filtresi">
-        <FramedList
-          data={branchOptions}
-          keyExtractor={branchOptionKey}
-          renderItem={renderBranchOption}
-          initialNumToRender={BRANCH_OPTIONS_FIRST_FRAME}
-          style={styles.branchList}
-        />
+        {branchesFailed ? (
+          <ErrorView message="Şubeler yüklenemedi." onRetry={() => void branchesQuery.refetch()} />
+        ) : (
+          <FramedList
+            data={branchOptions}
+            keyExtractor={branchOptionKey}
+            renderItem={renderBranchOption}
+            initialNumToRender={BRANCH_OPTIONS_FIRST_FRAME}
+            style={styles.branchList}
+          />
+        )}
       </Modal>
     </View>
   );

@@ -9,6 +9,7 @@ import { deferred, resetMemoryStorage } from '../../testSupport/authTestSupport'
 import { initialAuthState, type RoleValue, type SessionTenant, useAuthStore } from '../../stores/useAuthStore';
 import { initialDashboardModeState, useDashboardModeStore } from '../../stores/useDashboardModeStore';
 import type { BusinessMode } from './businessModesForm';
+import { MODULE_OFFERS_ERROR_MESSAGE } from './BusinessModesScreen';
 import { listRedrawn, renderBusinessModesScreen } from '../../testSupport/BusinessModesScreenTestSupport';
 
 jest.mock('../../platform/secureStorage', () =>
@@ -237,6 +238,22 @@ describe('create', () => {
     expect(rows).not.toContain('packages');
     expect(moduleRow('hotel_rooms')).toHaveTextContent('Odalarımız');
     expect(screen.getByText('Çekirdek modüller (Destek Talepleri) her modda otomatik görünür; listede yer almaz.')).toBeTruthy();
+  });
+
+  test('a failed module read shows the error with a retry, not the fixed offers alone; the retry lists the tenant modules', async () => {
+    getSettings.mockReset().mockRejectedValueOnce(new Error('503')).mockResolvedValue(SETTINGS);
+    await renderList();
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    fireEvent.press(screen.getByTestId('business-modes-add'));
+
+    expect(screen.getByText(MODULE_OFFERS_ERROR_MESSAGE)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^business-mode-module-/)).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+
+    expect(await screen.findByTestId('business-mode-module-appointments')).toHaveTextContent('Randevular');
+    expect(moduleRow('hotel_rooms')).toHaveTextContent('Odalarımız');
+    expect(screen.queryByText(MODULE_OFFERS_ERROR_MESSAGE)).toBeNull();
+    expect(getSettings).toHaveBeenCalledTimes(2);
   });
 
   test('sends the trimmed name, the chosen theme and the modules in tick order, then closes and reloads the list', async () => {

@@ -52,6 +52,7 @@ import {
 const ACCENT = '#e94560';
 
 export const MODE_LIST_ERROR_MESSAGE = 'Modlar yüklenemedi. Lütfen tekrar deneyin.';
+export const MODULE_OFFERS_ERROR_MESSAGE = 'Modüller yüklenemedi.';
 
 /** The route "BusinessModes": the editor for the owner of a tenant that may customise its modes. */
 export function BusinessModesScreen() {
@@ -287,6 +288,8 @@ export function BusinessModesContent() {
           form={form.values}
           locked={form.editing?.isBuiltIn === true}
           offers={offers}
+          offersFailed={failedWithoutAnswer(settingsQuery)}
+          onRetryOffers={() => void settingsQuery.refetch()}
           onChange={(change) => form.onChange((current) => ({ ...current, ...change }))}
         />
       </Modal>
@@ -351,10 +354,13 @@ interface ModeFormBodyProps {
   /** A built-in mode keeps its name and theme; only its modules change. */
   locked: boolean;
   offers: readonly ModuleOffer[];
+  /** The tenant's modules were never read: the fixed offers alone would pass for the whole list. */
+  offersFailed: boolean;
+  onRetryOffers: () => void;
   onChange: (change: Partial<ModeForm>) => void;
 }
 
-function ModeFormBody({ form, locked, offers, onChange }: ModeFormBodyProps) {
+function ModeFormBody({ form, locked, offers, offersFailed, onRetryOffers, onChange }: ModeFormBodyProps) {
   return (
     <View>
       <FormField
@@ -390,8 +396,9 @@ function ModeFormBody({ form, locked, offers, onChange }: ModeFormBodyProps) {
       <Text style={styles.modulesHint}>
         Çekirdek modüller (Destek Talepleri) her modda otomatik görünür; listede yer almaz.
       </Text>
+      {offersFailed ? <ErrorView message={MODULE_OFFERS_ERROR_MESSAGE} onRetry={onRetryOffers} /> : null}
       {/* bounded: one row per module key the platform offers, each once (buildModuleOffers) */}
-      {offers.map((offer) => {
+      {offersFailed ? null : offers.map((offer) => {
         const ticked = form.moduleKeys.includes(offer.key);
         return (
           <Pressable

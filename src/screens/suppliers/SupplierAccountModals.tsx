@@ -127,7 +127,10 @@ export function PaymentModal({ supplierId, visible, onClose, onSaved }: AccountM
             <Ionicons name={registersOpen ? 'chevron-down' : 'chevron-forward'} size={16} color="#4b5563" />
             <Text style={styles.label}>{registersOpen ? 'Kasa Secimi' : 'Kasa Secimi (Varsayilan: Ana Kasa)'}</Text>
           </Pressable>
-          {registersOpen ? (
+          {registersOpen && failedWithoutAnswer(registers) ? (
+            // A failed read is not "only the default register".
+            <ErrorView message="Kasalar yuklenemedi" onRetry={() => void registers.refetch()} />
+          ) : registersOpen ? (
             <ChipStrip
               accessibilityLabel="Kasa"
               entries={registerEntries}

@@ -193,3 +193,35 @@ describe('the report tab', () => {
     expect(await screen.findByText('Excel İndir')).toBeTruthy();
   });
 });
+
+describe('a failed read of the tenants', () => {
+  const openFilters = async () => {
+    await screen.findByText('0 talep');
+    fireEvent.press(screen.getByLabelText('Filtre'));
+  };
+  const openReport = async () => {
+    await screen.findByText('0 talep');
+    fireEvent.press(screen.getByText('Rapor'));
+    await screen.findByText('Toplam Talep');
+  };
+  test.each([
+    ['the list filters', openFilters],
+    ['the report', openReport],
+  ])('in %s shows the error with a retry in the tenant choice, not "Sonuç bulunamadı"; the retry lists the tenants', async (_place, open) => {
+    await fetch(`${server.url}/__dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/api/tenants', method: 'GET', mode: '503', times: 1 }),
+    });
+    renderOnPhone(<AdminSupportTicketsScreen />, queryClient);
+    await open();
+    await settledCache(queryClient);
+    fireEvent.press(screen.getByTestId('inline-select-field'));
+    expect(screen.getByText('İşletmeler yüklenemedi.')).toBeTruthy();
+    expect(screen.queryByText('Sonuç bulunamadı')).toBeNull();
+    expect(screen.queryByText('Demo İşletme')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Tekrar Dene')));
+    expect(await screen.findByText('Demo İşletme')).toBeTruthy();
+    expect(screen.queryByText('İşletmeler yüklenemedi.')).toBeNull();
+  });
+});

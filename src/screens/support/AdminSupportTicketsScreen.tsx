@@ -82,6 +82,9 @@ export function AdminSupportTicketsScreen() {
     staleTime: TENANT_OPTIONS_FRESH_MS,
   });
   const tenantOptions = useMemo(() => tenantOptionsOf(tenants.data), [tenants.data]);
+  // A tenant search never read is not "no result"; while the retry runs the choice says it is loading.
+  const tenantsFailed = failedWithoutAnswer(tenants) && !tenants.isFetching;
+  const retryTenants = () => void tenants.refetch();
 
   const rows = useMemo(() => extractList<SupportTicket>(tickets.data), [tickets.data]);
   const total = extractTotalCount(tickets.data);
@@ -124,7 +127,7 @@ export function AdminSupportTicketsScreen() {
           filters={reportFilters}
           onFiltersChange={setReportFilters}
           exporting={reportExport}
-          tenantOptions={tenantOptions} tenantsLoading={tenants.isFetching} onTenantSearch={setTenantSearch} />
+          tenantOptions={tenantOptions} tenantsLoading={tenants.isFetching} tenantsFailed={tenantsFailed} onRetryTenants={retryTenants} onTenantSearch={setTenantSearch} />
       ) : (
         <View style={styles.flex}>
           <View style={styles.searchRow}>
@@ -154,6 +157,8 @@ export function AdminSupportTicketsScreen() {
               dispatch={dispatch}
               tenantOptions={tenantOptions}
               tenantsLoading={tenants.isFetching}
+              tenantsFailed={tenantsFailed}
+              onRetryTenants={retryTenants}
               onTenantSearch={setTenantSearch}
               assigneeOptions={assigneeOptions}
             />

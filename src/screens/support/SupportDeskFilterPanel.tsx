@@ -6,7 +6,7 @@ import { ScrollView } from '../../components/screenViews';
 import { DateField, InlineSearchableSelect } from '../../components';
 import { ChipStrip, type StripChipProps } from '../../components/ChipStrip';
 import { DeskCheckRow, DeskChip, DESK_CHIP_LOOK, DeskSectionLabel, deskStyles, DESK_ACCENT } from './supportDeskKit';
-import type { AssigneeOption, DeskFilterAction, DeskTicketFilters, TenantOption } from './supportDeskRules';
+import { TENANTS_FAILED, type AssigneeOption, type DeskFilterAction, type DeskTicketFilters, type TenantOption } from './supportDeskRules';
 import { CategoryFilterChips, PriorityFilterChips, SortFilterChips } from './SupportFilterChips';
 import { STATUS_OPTIONS, statusMeta, SUPPORT_SEARCH_IN_DESCRIPTION_LABEL } from './supportModel';
 
@@ -24,6 +24,9 @@ export interface SupportDeskFilterPanelProps {
   dispatch: (action: DeskFilterAction) => void;
   tenantOptions: readonly TenantOption[];
   tenantsLoading: boolean;
+  /** The tenants' read failed with none held: the choice tells so with a retry. */
+  tenantsFailed?: boolean;
+  onRetryTenants?: () => void;
   onTenantSearch: (text: string) => void;
   assigneeOptions: readonly AssigneeOption[];
 }
@@ -33,6 +36,8 @@ export function SupportDeskFilterPanel({
   dispatch,
   tenantOptions,
   tenantsLoading,
+  tenantsFailed = false,
+  onRetryTenants,
   onTenantSearch,
   assigneeOptions,
 }: SupportDeskFilterPanelProps) {
@@ -48,6 +53,9 @@ export function SupportDeskFilterPanel({
         onSelect={(value, option) => dispatch({ type: 'tenant', value: { id: value, label: option.label } })}
         onSearch={onTenantSearch}
         loading={tenantsLoading}
+        failed={tenantsFailed}
+        failedText={TENANTS_FAILED}
+        onRetry={onRetryTenants}
         placeholder="Tüm işletmeler"
         searchPlaceholder="İşletme ara..."
         allowClear

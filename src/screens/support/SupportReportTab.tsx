@@ -15,7 +15,7 @@ import { failedWithoutAnswer } from '../../components/loadFailure';
 import type { SingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { DESK_CHIP_LOOK, DeskSectionLabel, deskStyles } from './supportDeskKit';
-import { currentRead, sentParams, type TenantOption } from './supportDeskRules';
+import { currentRead, sentParams, TENANTS_FAILED, type TenantOption } from './supportDeskRules';
 import { CategoryFilterChips, PriorityFilterChips } from './SupportFilterChips';
 import {
   formatMinutes,
@@ -41,12 +41,15 @@ export interface SupportReportTabProps {
   onFiltersChange: (change: (current: ReportFilters) => ReportFilters) => void;
   tenantOptions: readonly TenantOption[];
   tenantsLoading: boolean;
+  /** The tenants' read failed with none held: the choice tells so with a retry. */
+  tenantsFailed?: boolean;
+  onRetryTenants?: () => void;
   onTenantSearch: (text: string) => void;
   /** The desk's export guard: it outlives this tab, so a switch away and back cannot start a second export. */
   exporting: SingleFlight;
 }
 
-export function SupportReportTab({ active, filters, onFiltersChange, tenantOptions, tenantsLoading, onTenantSearch, exporting }: SupportReportTabProps) {
+export function SupportReportTab({ active, filters, onFiltersChange, tenantOptions, tenantsLoading, tenantsFailed = false, onRetryTenants, onTenantSearch, exporting }: SupportReportTabProps) {
   const rangeError = supportReportRangeError(filters.from, filters.to) ?? null;
   const params = useMemo(() => sentParams(reportParams(filters)), [filters]);
 
@@ -107,6 +110,9 @@ export function SupportReportTab({ active, filters, onFiltersChange, tenantOptio
           onSelect={(value, option) => set({ tenantId: value, tenantLabel: option.label })}
           onSearch={onTenantSearch}
           loading={tenantsLoading}
+          failed={tenantsFailed}
+          failedText={TENANTS_FAILED}
+          onRetry={onRetryTenants}
           placeholder="Tüm işletmeler"
           searchPlaceholder="İşletme ara..."
           allowClear

@@ -148,6 +148,9 @@ export function deskAssigneeOptions(known: KnownAssignees, user: SessionUserFiel
   return supportAssigneeOptions(known, id === '' ? undefined : id, sessionDisplayName(user) || undefined);
 }
 
+/** What the tenant choice shows when its read failed with none held. */
+export const TENANTS_FAILED = 'İşletmeler yüklenemedi.';
+
 export interface TenantOption {
   value: string;
   label: string;

@@ -190,6 +190,20 @@ describe('reading and rights', () => {
     expect(screen.queryByLabelText('Siparis alma ayarlarini kaydet')).toBeNull();
   });
 
+  test('a failed read of the table settings shows the error, not the table switches; the retry brings the table-QR notice', async () => {
+    await standIn('PUT', '/api/settings/resto-order', { tableQrOrderingEnabled: true });
+    await call(server, 'POST', '/__dev/faults', { body: { path: '/api/settings/resto-order', method: 'GET', mode: '503', times: 1 } });
+    await opened();
+    expect(screen.getByText('Masa ayarları yüklenemedi.')).toBeTruthy();
+    expect(screen.queryByLabelText('Masaya sipariş (Paket Sipariş ekranına düşer)')).toBeNull();
+    expect(screen.queryByTestId('table-qr-notice')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Tekrar Dene')));
+    await settledCache(queryClient);
+    expect(screen.getByTestId('table-qr-notice')).toBeTruthy();
+    expect(screen.queryByText('Masa ayarları yüklenemedi.')).toBeNull();
+    expect(screen.queryByLabelText('Masaya sipariş (Paket Sipariş ekranına düşer)')).toBeNull();
+  });
+
   test('a failed read shows the warning with "Tekrar Dene", which reads again', async () => {
     await call(server, 'POST', '/__dev/faults', { body: { path: '/api/settings/menu-ordering', mode: '503', times: 1 } });
     renderOnPhone(<MenuOrderingSettingsSection />, queryClient);

@@ -10,6 +10,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View
 import { menuOrderingSettingsApi } from '../../../backend/api/menuOrderingSettingsApi';
 import type { BodyRecord } from '../../../backend/api/conventions';
 import { errorMessageOr } from '../../../backend/errorText';
+import { ErrorView } from '../../../components/ErrorView';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { MENU_ORDERING_SETTINGS_STALE_TIME_MS, QrMenuQueryKeys } from '../../../backend/queryKeys/qrMenuKeys';
 import { restoOrderSettingsQueryOptions } from '../../../backend/queryKeys/restoSettingsKeys';
 import { showAlert } from '../../../services/dialogs/alert';
@@ -197,7 +199,10 @@ export function MenuOrderingSettingsSection() {
       <View style={styles.card}>
         <ToggleRow label="Paket (adrese teslim)" hint="Müşteri kayıtlı adresine sipariş verir." value={draft.deliveryEnabled} disabled={!editable} onChange={set('deliveryEnabled')} />
         <ToggleRow label="Gel-Al" hint="Müşteri siparişi işletmeden teslim alır." value={draft.pickupEnabled} disabled={!editable} onChange={set('pickupEnabled')} />
-        {tableQrOn ? (
+        {failedWithoutAnswer(restoSettings) ? (
+          // Unread, the table-QR switch is unknown: neither the notice nor the old table switches stand for it.
+          <ErrorView message="Masa ayarları yüklenemedi." onRetry={() => void restoSettings.refetch()} />
+        ) : tableQrOn ? (
           <View testID="table-qr-notice" style={styles.notice}>
             <Text style={styles.noticeText}>
               <Text style={styles.bold}>Masaya sipariş artık Masa Ayarları'nda</Text>

@@ -214,6 +214,23 @@ test('payment links: hidden with the module off; an expired link is refused with
   expect(screen.getByText('Ödeme Linki Gönder')).toBeTruthy();
 });
 
+test('a failed read of the payment links shows its error in the picker, not "no link"; the retry lists them', async () => {
+  getLinks
+    .mockRejectedValueOnce(apiFailure('Sunucuya ulaşılamadı', 500))
+    .mockResolvedValue({ items: [{ id: 'pl1', amount: 100, currency: 'TRY', description: 'Kapora', status: 0, paymentUrl: 'https://odeme.example/pl1' }] });
+  renderScreen(<WhatsAppChatScreen />);
+  await screen.findByText('Bugünkü soru');
+  fireEvent.press(screen.getByText('Ödeme linki gönder'));
+  expect(await screen.findByText('Ödeme linkleri yüklenemedi.')).toBeTruthy();
+  expect(screen.getByText('Ödeme Linki Gönder')).toBeTruthy();
+  expect(screen.queryByText('Gönderilecek ödeme linki yok')).toBeNull();
+  fireEvent.press(screen.getByText('Tekrar Dene'));
+  expect(await screen.findByText('Kapora')).toBeTruthy();
+  expect(screen.queryByText('Ödeme linkleri yüklenemedi.')).toBeNull();
+  expect(screen.queryByText('Gönderilecek ödeme linki yok')).toBeNull();
+  expect(getLinks).toHaveBeenCalledTimes(2);
+});
+
 test('the device button of a link prefills its message, and only with an http(s) address', async () => {
   getLinks.mockResolvedValue({
     items: [

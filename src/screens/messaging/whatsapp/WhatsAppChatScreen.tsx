@@ -18,7 +18,7 @@ import { paymentLinksApi } from '../../../backend/api/paymentLinksApi';
 import { whatsappApi, type WhatsappMedia } from '../../../backend/api/whatsappApi';
 import { deleteCachedFile, shareLocalFile } from '../../../backend/downloads';
 import { WhatsAppQueryKeys } from '../../../backend/queryKeys/messagingKeys';
-import { EmptyState, LoadingSpinner } from '../../../components';
+import { EmptyState, LoadingSpinner, Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { useSingleFlight } from '../../../components/useSingleFlight';
@@ -533,7 +533,12 @@ function ChatConversation({ conversationId }: { conversationId: string }) {
         onSend={sendChosenTemplate}
         onManageTemplates={manageTemplates}
       />
-      {linksOffered ? (
+      {linksOffered && failedWithoutAnswer(paymentLinks) && !paymentLinks.isFetching ? (
+        // The picker would draw an unread list as "no link to send".
+        <Modal visible={paymentPickerOpen} onClose={() => setPaymentPickerOpen(false)} title="Ödeme Linki Gönder">
+          <ErrorView message="Ödeme linkleri yüklenemedi." onRetry={() => void paymentLinks.refetch()} />
+        </Modal>
+      ) : linksOffered ? (
         <PaymentLinkPicker
           visible={paymentPickerOpen}
           loading={paymentLinks.isFetching}

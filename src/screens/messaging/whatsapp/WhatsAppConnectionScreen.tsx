@@ -192,7 +192,10 @@ function OwnerConnection() {
   const connectSection = (
     <View style={styles.card} testID="whatsapp-connect-section">
       <Text style={styles.cardTitle}>Bağlan</Text>
-      {offered ? (
+      {failedWithoutAnswer(configQuery) ? (
+        // An unread configuration is no missing one: the amber "not set up" note would be wrong.
+        <ErrorView message="Bağlantı yapılandırması yüklenemedi." onRetry={() => void configQuery.refetch()} />
+      ) : offered ? (
         <ActionButton
           label="Meta ile Bağlan (Embedded Signup)"
           onPress={openSignup}

@@ -134,6 +134,21 @@ test('a failed first read shows the error with a retry, not the empty state', as
   expect(await screen.findByText('Ayşe Yılmaz')).toBeTruthy();
 });
 
+test('a failed read of the account shows its error, not the "connect first" notice; the retry reads it again', async () => {
+  api.getAccount.mockRejectedValueOnce(apiFailure('Sunucuya ulaşılamadı', 500)).mockResolvedValue({ value: { isConnected: false } });
+  api.getConversations.mockResolvedValue({ items: [], totalCount: 0 });
+  renderScreen(<WhatsAppInboxScreen />);
+  expect(await screen.findByText('WhatsApp hesabı yüklenemedi.')).toBeTruthy();
+  expect(screen.getByText('Müşteriler WhatsApp üzerinden yazdığında sohbetler burada listelenir.')).toBeTruthy();
+  expect(screen.queryByText('Gelen mesajları görebilmek için önce WhatsApp hesabınızı bağlayın.')).toBeNull();
+  expect(screen.queryByTestId('whatsapp-not-connected-banner')).toBeNull();
+  fireEvent.press(screen.getByText('Tekrar Dene'));
+  expect(await screen.findByTestId('whatsapp-not-connected-banner')).toBeTruthy();
+  expect(screen.getByText('Gelen mesajları görebilmek için önce WhatsApp hesabınızı bağlayın.')).toBeTruthy();
+  expect(screen.queryByText('WhatsApp hesabı yüklenemedi.')).toBeNull();
+  expect(api.getAccount).toHaveBeenCalledTimes(2);
+});
+
 test('not connected: the banner and the empty state both lead to the connection screen', async () => {
   api.getAccount.mockResolvedValue({ value: { isConnected: false } });
   api.getConversations.mockResolvedValue({ items: [], totalCount: 0 });

@@ -65,6 +65,8 @@ export function WhatsAppInboxScreen() {
 
   const account = useQuery(whatsappAccountQueryOptions<WhatsAppAccount>());
   const isConnected = account.data?.isConnected === true;
+  // An unread account is no unconnected one: it must not send the user to set up the connection.
+  const accountFailed = failedWithoutAnswer(account);
 
   const list = useInfiniteQuery({
     queryKey: WhatsAppQueryKeys.conversations(settledSearch, includeArchived),
@@ -185,6 +187,7 @@ export function WhatsAppInboxScreen() {
 
   const header = (
     <View>
+      {accountFailed ? <ErrorView message="WhatsApp hesabı yüklenemedi." onRetry={() => void account.refetch()} /> : null}
       {account.data && account.data.isConnected !== true ? (
         <Pressable accessibilityRole="button" onPress={openConnection} style={styles.banner} testID="whatsapp-not-connected-banner">
           <Ionicons name="warning-outline" size={18} color="#92400e" />
@@ -228,7 +231,7 @@ export function WhatsAppInboxScreen() {
         onEndReachedThreshold={0.4}
         refreshControl={<RefreshControl refreshing={list.isRefetching && !fetchingNext} onRefresh={() => void list.refetch()} />}
         ListEmptyComponent={
-          isConnected ? (
+          isConnected || accountFailed ? (
             <EmptyState icon="chatbubbles-outline" title="Sohbet yok" message="Müşteriler WhatsApp üzerinden yazdığında sohbetler burada listelenir." />
           ) : (
             <EmptyState

@@ -1,6 +1,6 @@
 import '../../../testSupport/screenMocks';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { REFUSED_SIGNUP_CODE, SIGNUP_REDIRECT_URI } from '../../../../devserver/routes/whatsappSettings';
@@ -122,6 +122,21 @@ describe('the embedded signup', () => {
     expect(screen.getByText(/Yönetici yapılandırması eksik/)).toBeTruthy();
     expect(screen.getByTestId('whatsapp-manual-open')).toBeTruthy();
   });
+});
+
+test('a failed read of the configuration shows its error, not the amber warning; the retry offers the signup', async () => {
+  const read = jest.spyOn(whatsappApi, 'getSignupConfig').mockRejectedValueOnce(new Error('ağ yok'));
+  await disconnectedAndOpened();
+  const section = within(screen.getByTestId('whatsapp-connect-section'));
+  expect(section.getByText('Bağlantı yapılandırması yüklenemedi.')).toBeTruthy();
+  expect(section.queryByText(/Yönetici yapılandırması eksik/)).toBeNull();
+  expect(section.queryByTestId('whatsapp-signup-open')).toBeNull();
+  expect(section.getByTestId('whatsapp-manual-open')).toBeTruthy();
+  fireEvent.press(section.getByText('Tekrar Dene'));
+  expect(await screen.findByTestId('whatsapp-signup-open')).toBeTruthy();
+  expect(read).toHaveBeenCalledTimes(2);
+  expect(section.queryByText('Bağlantı yapılandırması yüklenemedi.')).toBeNull();
+  expect(section.queryByText(/Yönetici yapılandırması eksik/)).toBeNull();
 });
 
 describe('the manual connection', () => {

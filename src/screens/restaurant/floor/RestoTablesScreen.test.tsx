@@ -17,7 +17,7 @@ import type { AlertButton } from '../../../services/dialogs/alert';
 import { resetMemoryStorage, storedValues } from '../../../testSupport/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../../stores/useAuthStore';
 import { setBaseUrl } from '../../../testSupport/loopbackBackend';
-import { LIST_ERROR_MESSAGE, RestoTablesScreen } from './RestoTablesScreen';
+import { LIST_ERROR_MESSAGE, ORDER_SETTINGS_ERROR_MESSAGE, PUBLIC_LINK_ERROR_MESSAGE, RestoTablesScreen } from './RestoTablesScreen';
 import { renderOnPhone, settledCache } from '../../../testSupport/screenTestBed';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -429,6 +429,24 @@ describe('the table QR view', () => {
     expect(screen.queryByText("QR'i okutun - menüyü görün - garson çağırın")).toBeNull();
     await settled();
   });
+  test('a failed read of the link name opens the view on the error, not on "create one"; the retry shows the QR code', async () => {
+    server.state.faults.add({ path: '/api/settings/online-booking', method: 'GET', mode: '503', times: 1 });
+    const table = await tableNamed('Masa 1');
+    await opened();
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    await choose(`table-${table.id}`, 'Masa QR Kodu');
+
+    const view = within(screen.getByTestId('modal-card'));
+    expect(view.getByText(PUBLIC_LINK_ERROR_MESSAGE)).toBeTruthy();
+    expect(alerts).toEqual([]);
+    fireEvent.press(view.getByRole('button', { name: 'Tekrar Dene' }));
+
+    expect(await screen.findByText("QR'i okutun - menüyü görün - garson çağırın")).toBeTruthy();
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(`https://dosvani.com/${DEMO_PUBLIC_SLUG}?masa=${table.id}`);
+    expect(screen.queryByText(PUBLIC_LINK_ERROR_MESSAGE)).toBeNull();
+    expect(alerts).toEqual([]);
+    await settled();
+  });
 });
 
 describe('the table order settings', () => {
@@ -515,15 +533,22 @@ describe('the table order settings', () => {
     await settled();
   });
 
-  test('a failed settings read leaves the switches off and the choice hidden', async () => {
+  test('a failed settings read shows the error with a retry, not switches all off; the retry shows the stored values', async () => {
+    await serverCall('PUT', '/api/settings/resto-order', { requireTableCleaning: true });
     server.state.faults.add({ path: '/api/settings/resto-order', method: 'GET', mode: '503', times: 1 });
     await opened();
     await waitFor(() => expect(queryClient.isFetching()).toBe(0));
 
-    for (const field of ['requireTableCleaning', 'printReceiptOnSendToCashier', 'tableQrOrderingEnabled']) {
-      expect(screen.getByTestId(`setting-${field}`).props.value).toBe(false);
-    }
-    expect(screen.queryByTestId('processing-approval')).toBeNull();
+    const failed = within(screen.getByTestId('resto-order-settings-failed'));
+    expect(failed.getByText(ORDER_SETTINGS_ERROR_MESSAGE)).toBeTruthy();
+    expect(screen.queryByTestId('resto-order-settings-card')).toBeNull();
+    expect(screen.queryByTestId('setting-requireTableCleaning')).toBeNull();
+    fireEvent.press(failed.getByRole('button', { name: 'Tekrar Dene' }));
+
+    await screen.findByTestId('resto-order-settings-card');
+    expect(screen.getByTestId('setting-requireTableCleaning').props.value).toBe(true);
+    expect(screen.getByTestId('setting-printReceiptOnSendToCashier').props.value).toBe(false);
+    expect(screen.queryByText(ORDER_SETTINGS_ERROR_MESSAGE)).toBeNull();
     await settled();
   });
 });

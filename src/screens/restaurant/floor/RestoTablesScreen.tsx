@@ -91,6 +91,8 @@ const ZONE_CHIP_SLOP = { top: 0, bottom: ZONE_CHIP_BELOW };
 const ADD_TABLE_HEIGHT = 42;
 const ADD_TABLE_SLOP = { top: 0, bottom: MIN_TOUCH_TARGET - ADD_TABLE_HEIGHT };
 export const LIST_ERROR_MESSAGE = 'Masalar ve bölgeler yüklenemedi. Lütfen tekrar deneyin.';
+export const ORDER_SETTINGS_ERROR_MESSAGE = 'Masa ayarları yüklenemedi.';
+export const PUBLIC_LINK_ERROR_MESSAGE = 'İşletme linki yüklenemedi.';
 
 type Subject = { kind: 'zone'; zone: RestoZone } | { kind: 'table'; table: RestoTable };
 type SettingsField = 'requireTableCleaning' | 'printReceiptOnSendToCashier' | 'tableQrOrderingEnabled' | 'tableQrOrderProcessing';
@@ -242,12 +244,22 @@ export function RestoTablesScreen() {
   };
 
   const showQr = (table: RestoTable) => {
-    if (publicSlug === '') {
+    // An unread link is no missing link: the view opens on the error and reads it again from there.
+    if (publicSlug === '' && !failedWithoutAnswer(bookingQuery)) {
       showAlert(PUBLIC_LINK_REQUIRED_TITLE, PUBLIC_LINK_REQUIRED_MESSAGE);
       return;
     }
     setQrTable(table);
     setQrVisible(true);
+  };
+
+  const retryPublicLink = () => {
+    void bookingQuery.refetch().then((read) => {
+      if (read.isSuccess && publicSlugOf(read.data) === '') {
+        setQrVisible(false);
+        showAlert(PUBLIC_LINK_REQUIRED_TITLE, PUBLIC_LINK_REQUIRED_MESSAGE);
+      }
+    });
   };
 
   const openSheet = (subject: Subject) => {
@@ -329,7 +341,13 @@ export function RestoTablesScreen() {
         }
         ListHeaderComponent={
           <>
-            {isOwner ? (
+            {isOwner && failedWithoutAnswer(settingsQuery) ? (
+              // Unread settings are not all off: switches drawn from nothing would show a wrong state.
+              <View style={styles.card} testID="resto-order-settings-failed">
+                <Text style={styles.cardTitle}>Masa Ayarları</Text>
+                <ErrorView message={ORDER_SETTINGS_ERROR_MESSAGE} onRetry={() => void settingsQuery.refetch()} />
+              </View>
+            ) : isOwner ? (
               <OrderSettingsCard
                 requireTableCleaning={readRequireTableCleaning(rawSettings)}
                 printReceiptOnSendToCashier={readPrintReceiptOnSendToCashier(rawSettings)}
@@ -461,6 +479,11 @@ export function RestoTablesScreen() {
         isLoading={remove.isPending}
       />
 
+      {qrTable !== null && failedWithoutAnswer(bookingQuery) ? (
+        <Modal visible={qrVisible} onClose={() => setQrVisible(false)} title="Masa QR Kodu">
+          <ErrorView message={PUBLIC_LINK_ERROR_MESSAGE} onRetry={retryPublicLink} />
+        </Modal>
+      ) : null}
       {qrTable !== null && publicSlug !== '' ? (
         <TableQrView
           visible={qrVisible}

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { demoDataApi } from '../../../backend/api/demoDataApi';
 import { showAlert } from '../../../services/dialogs/alert';
 import { initialAuthState, useAuthStore } from '../../../stores/useAuthStore';
-import { DemoDataSettingsModal } from './DemoDataSettingsModal';
+import { DEMO_STATUS_ERROR_TEXT, DemoDataSettingsModal } from './DemoDataSettingsModal';
 import { DEMO_DATA_STATUS_QUERY_KEY } from './demoDataRules';
 
 type Kit = typeof import('../../../testSupport/kitTestSupport');
@@ -162,4 +162,17 @@ test('an answer that lands after another user signed in changes nothing of that 
   expect(useAuthStore.getState()).toMatchObject({ user: { id: 'u2' }, isTestMode: false });
   expect(alert).not.toHaveBeenCalled();
   warn.mockRestore();
+});
+
+test('a failed status read shows the error with a retry, not the real-data overview; the retry shows the test mode', async () => {
+  api.getStatus.mockRejectedValueOnce(new Error('503')).mockResolvedValue(TEST);
+  renderSheet();
+  expect(await screen.findByText(DEMO_STATUS_ERROR_TEXT)).toBeTruthy();
+  expect(screen.queryByTestId('demo-data-overview')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Demo Veri Yükle' })).toBeNull();
+  fireEvent.press(button('Tekrar Dene'));
+  expect(await screen.findByTestId('demo-data-test-mode')).toBeTruthy();
+  expect(screen.getByText('Müşteriler')).toBeTruthy();
+  expect(screen.queryByText(DEMO_STATUS_ERROR_TEXT)).toBeNull();
+  expect(api.getStatus).toHaveBeenCalledTimes(2);
 });

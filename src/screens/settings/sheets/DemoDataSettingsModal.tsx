@@ -3,6 +3,8 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ErrorView } from '../../../components/ErrorView';
+import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { ScrollView } from '../../../components/screenViews';
 import { demoDataApi } from '../../../backend/api/demoDataApi';
 import { resolveErrorMessage } from '../../../backend/listHelpers';
@@ -29,6 +31,8 @@ type Action = 'seed' | 'purge' | 'reset';
 const INDIGO = '#4f46e5';
 const AMBER = '#b45309';
 const RED = '#dc2626';
+
+export const DEMO_STATUS_ERROR_TEXT = 'Veri durumu yüklenemedi.';
 
 export interface DemoDataSettingsModalProps {
   visible: boolean;
@@ -161,6 +165,9 @@ function DemoDataSheet({ onClose }: { onClose: () => void }) {
           <ActivityIndicator testID="demo-data-loading" />
         </View>
       );
+    } else if (failedWithoutAnswer(statusQuery)) {
+      // An unread status is no real-data business: the overview would offer a load into a test-mode one.
+      body = <ErrorView message={DEMO_STATUS_ERROR_TEXT} onRetry={() => void statusQuery.refetch()} />;
     } else {
       const line = seededLine(status);
       const seedDisabled = status?.isTestMode === true || action === 'seed';
