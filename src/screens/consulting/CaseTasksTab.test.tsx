@@ -1,11 +1,10 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { call, startedPerTest } from '../../../devserver/testing';
-import { holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession, untilDrawn } from '../../testSupport/screenTestBed';
+import { call } from '../../../devserver/testing';
+import { renderOnPhone, standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { CaseDetailScreen } from './CaseDetailScreen';
 
 jest.mock('@react-navigation/native', () => ({
@@ -14,22 +13,9 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
 }));
 
-const start = startedPerTest();
-let standIn: StandInSession;
-let queryClient: QueryClient;
+const bed = standInScreenPerTest();
 
-beforeEach(async () => {
-  standIn = await signedInOnStandIn(start);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-});
-
-const settled = () => settledCache(queryClient);
+const settled = () => bed.settled();
 
 async function press(testID: string): Promise<void> {
   fireEvent.press(screen.getByTestId(testID));
@@ -37,8 +23,8 @@ async function press(testID: string): Promise<void> {
 }
 
 test('a failed read of the staff shows the error with a retry in the assignee select, not "Sonuç bulunamadı"; the retry lists the staff', async () => {
-  await call(standIn.server, 'POST', '/__dev/faults', { body: { path: '/api/staff', method: 'GET', mode: '503', times: 1 } });
-  renderOnPhone(<CaseDetailScreen />, queryClient);
+  await call(bed.server, 'POST', '/__dev/faults', { body: { path: '/api/staff', method: 'GET', mode: '503', times: 1 } });
+  renderOnPhone(<CaseDetailScreen />, bed.queryClient);
   await untilDrawn(() => screen.queryByTestId('case-tab-tasks') !== null);
   await settled();
   await press('case-tab-tasks');
