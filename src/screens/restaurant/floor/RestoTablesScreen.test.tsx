@@ -9,7 +9,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { DEMO_PUBLIC_SLUG } from '../../../../devserver/routes/restoReports';
 import type { DevServer } from '../../../../devserver/server';
-import { call, signIn, startedPerTest } from '../../../../devserver/testing';
+import { call, signIn, startedPerTest, until } from '../../../../devserver/testing';
 import { restoOrderSettingsApi } from '../../../backend/api/restoOrderSettingsApi';
 import { restoTablesApi } from '../../../backend/api/restoTablesApi';
 import { restoZonesApi } from '../../../backend/api/restoZonesApi';
@@ -543,7 +543,12 @@ describe('the table order settings', () => {
     expect(failed.getByText(ORDER_SETTINGS_ERROR_MESSAGE)).toBeTruthy();
     expect(screen.queryByTestId('resto-order-settings-card')).toBeNull();
     expect(screen.queryByTestId('setting-requireTableCleaning')).toBeNull();
+    const retried = server.state.faults.hold({ path: '/api/settings/resto-order', method: 'GET', times: 1 });
     fireEvent.press(failed.getByRole('button', { name: 'Tekrar Dene' }));
+    await until(() => retried.calls() === 1, 'the settings read again');
+    // While the retry is on its way no switch is drawn from nothing.
+    expect(screen.queryByTestId('setting-requireTableCleaning')).toBeNull();
+    retried.release();
 
     await screen.findByTestId('resto-order-settings-card');
     expect(screen.getByTestId('setting-requireTableCleaning').props.value).toBe(true);

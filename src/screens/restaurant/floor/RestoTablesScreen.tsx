@@ -347,7 +347,8 @@ export function RestoTablesScreen() {
                 <Text style={styles.cardTitle}>Masa Ayarları</Text>
                 <ErrorView message={ORDER_SETTINGS_ERROR_MESSAGE} onRetry={() => void settingsQuery.refetch()} />
               </View>
-            ) : isOwner ? (
+            ) : isOwner && rawSettings !== undefined ? (
+              // Drawn once read: switches drawn before the answer would show every setting off.
               <OrderSettingsCard
                 requireTableCleaning={readRequireTableCleaning(rawSettings)}
                 printReceiptOnSendToCashier={readPrintReceiptOnSendToCashier(rawSettings)}

@@ -62,7 +62,8 @@ test('a load writes the reply into the cache, puts the store in test mode and re
   expect(useAuthStore.getState().isTestMode).toBe(true);
   expect(api.getStatus).toHaveBeenCalledTimes(2);
   expect(queryClient.getQueryData(DEMO_DATA_STATUS_QUERY_KEY)).toEqual(TEST);
-  expect(screen.getByText('Yükleyen: Demo Kullanıcı')).toBeTruthy();
+  // The alert is raised in the same turn the sheet turns back to its overview, which draws after it.
+  expect(await screen.findByText('Yükleyen: Demo Kullanıcı')).toBeTruthy();
   expect(screen.getByText('Müşteriler')).toBeTruthy();
   expect(disabled('Demo Veri Yükle')).toBe(true);
 });
@@ -83,7 +84,7 @@ test('the purge needs the exact phrase, sends it trimmed and clears the test mod
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Test Verileri Silindi', 'Demo/test kayıtları temizlendi.'));
   expect(api.purgeTest).toHaveBeenCalledWith('TEST VERILERINI SIL');
   expect(useAuthStore.getState().isTestMode).toBe(false);
-  expect(screen.getByTestId('demo-data-overview')).toBeTruthy();
+  expect(await screen.findByTestId('demo-data-overview')).toBeTruthy();
 });
 
 test('a reset refused with 403 tells the test-mode rule and keeps what was typed', async () => {
@@ -139,7 +140,7 @@ test('when the read after an action fails, the reply of the action stays on show
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Demo Veri Yüklendi', expect.any(String)));
   expect(api.getStatus).toHaveBeenCalledTimes(2);
   expect(queryClient.getQueryData(DEMO_DATA_STATUS_QUERY_KEY)).toEqual(TEST);
-  expect(screen.getByTestId('demo-data-test-mode')).toBeTruthy();
+  expect(await screen.findByTestId('demo-data-test-mode')).toBeTruthy();
   expect(disabled('Demo Veri Yükle')).toBe(true);
 });
 
