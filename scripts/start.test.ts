@@ -1,4 +1,4 @@
-import { startLocalBackend } from './start';
+import { startLocalBackend, takenPorts } from './start';
 
 const WEB_ORIGIN = 'http://127.0.0.1:8081';
 
@@ -36,4 +36,24 @@ test('the app\'s own origin is answered beside the origins the settings name', a
   } finally {
     await local.close();
   }
+});
+
+describe('the ports a start needs', () => {
+  test('a port something listens on is named with its setting; one not asked for or chosen by the system is not', async () => {
+    const { createServer } = await import('node:net');
+    const holder = createServer();
+    await new Promise<void>((resolve) => holder.listen({ host: '127.0.0.1', port: 0 }, resolve));
+    const address = holder.address();
+    if (address === null || typeof address === 'string') throw new Error('no port');
+    try {
+      const taken = await takenPorts('127.0.0.1', [
+        { port: address.port, setting: 'WEB_PORT' },
+        { port: null, setting: 'DEVSERVER_TCP_SINK_PORT' },
+        { port: 0, setting: 'DEVSERVER_PORT' },
+      ]);
+      expect(taken).toEqual([{ port: address.port, setting: 'WEB_PORT' }]);
+    } finally {
+      await new Promise<void>((resolve) => holder.close(() => resolve()));
+    }
+  });
 });
