@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MENU_CHAT_BUBBLE_CLEARANCE } from './chatBubbleMetrics';
 import { useChatBubbleShown } from './chatDockClearance';
-import { FlatList, Modal, ScrollView, useChatDockColumn, useFloatingButtonsShown } from './screenViews';
+import { FlatList, ScreenModal, ScrollView, useChatDockColumn, useFloatingButtonsShown } from './screenViews';
 
 function Bubble() {
   useChatBubbleShown();
@@ -51,9 +51,9 @@ test('while the bubble shows only the outermost vertical scroll gets the room; n
         </ScrollView>
         <ScrollView testID="chips" horizontal contentContainerStyle={{ paddingBottom: 2 }} />
         <FlatList testID="chat" inverted data={[1]} renderItem={() => <View />} />
-        <Modal visible>
+        <ScreenModal visible>
           <ScrollView testID="sheet" contentContainerStyle={{ paddingBottom: 8 }} />
-        </Modal>
+        </ScreenModal>
       </>,
     ),
   );

@@ -64,7 +64,7 @@ export function FlatList<T>({ ref, ...props }: FlatListProps<T> & { ref?: React.
 }
 
 /** A screen's own window: one layer of the dialog stack, named by `title`. */
-export function Modal({ children, ...props }: DialogWindowProps) {
+export function ScreenModal({ children, ...props }: DialogWindowProps) {
   return (
     <DialogWindow {...props}>
       <ClearanceTaken>{children}</ClearanceTaken>

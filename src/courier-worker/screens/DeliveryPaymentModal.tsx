@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal } from '../../components/screenViews';
+import { ScreenModal } from '../../components/screenViews';
 
 import { PAYMENT_METHODS } from './payments';
 import { hasAmount, workerAmount } from './workerOrderRules';
@@ -26,7 +26,7 @@ export function DeliveryPaymentModal({
 }: DeliveryPaymentModalProps) {
   const amountKnown = hasAmount(totalAmount);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <ScreenModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View testID="delivery-payment-sheet" style={styles.sheet}>
           <Text style={styles.title}>Teslimat & Tahsilat</Text>
@@ -60,7 +60,7 @@ export function DeliveryPaymentModal({
           )}
         </View>
       </View>
-    </Modal>
+    </ScreenModal>
   );
 }
 

@@ -7,7 +7,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { Modal as NativeModal, ScrollView } from '../../components/screenViews';
+import { ScreenModal, ScrollView } from '../../components/screenViews';
 import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { courierAutomationAlert, courierAutomationTouchesPos, parseCourierAutomationSteps } from '../../services/courierDispatch/courierAutomation';
@@ -96,7 +96,7 @@ export function CourierOrderDetailModal({ order, onClose }: CourierOrderDetailMo
   const showContact = !IS_KIOSK && filled(order.contactPhone) && order.contactPhone !== order.customerPhone;
 
   return (
-    <NativeModal visible transparent animationType="slide" statusBarTranslucent onRequestClose={close}>
+    <ScreenModal visible transparent animationType="slide" statusBarTranslucent onRequestClose={close}>
       {/* A tap on the dim does nothing: the sheet holds a typed reason. */}
       <View style={styles.dim}>
         <View testID="courier-order-detail-modal" style={[styles.sheet, { maxHeight: Math.round(height * SHEET_HEIGHT_SHARE) }]}>
@@ -186,7 +186,7 @@ export function CourierOrderDetailModal({ order, onClose }: CourierOrderDetailMo
           </View>
         </View>
       </View>
-    </NativeModal>
+    </ScreenModal>
   );
 }
 

@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import React, { memo, useCallback } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Modal as NativeModal, ScrollView } from '../../components/screenViews';
+import { ScreenModal, ScrollView } from '../../components/screenViews';
 import { ErrorView } from '../../components/ErrorView';
 import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
@@ -127,7 +127,7 @@ function SheetTitle({ orderId }: { orderId: string }) {
 export function OrderDetailModal({ orderId, onClose }: OrderDetailModalProps) {
   if (orderId === null) return null;
   return (
-    <NativeModal visible transparent animationType="slide" onRequestClose={onClose}>
+    <ScreenModal visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.dim}>
         <View testID="order-sheet" style={styles.sheet}>
           <View style={styles.header}>
@@ -139,7 +139,7 @@ export function OrderDetailModal({ orderId, onClose }: OrderDetailModalProps) {
           <SheetBody orderId={orderId} />
         </View>
       </View>
-    </NativeModal>
+    </ScreenModal>
   );
 }
 

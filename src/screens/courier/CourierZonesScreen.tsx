@@ -16,7 +16,7 @@ import {
   View,
 } from 'react-native';
 
-import { FlatList, Modal as NativeModal, ScrollView } from '../../components/screenViews';
+import { FlatList, ScreenModal, ScrollView } from '../../components/screenViews';
 import { courierZonesApi } from '../../backend/api/courierZonesApi';
 import { settingsApi } from '../../backend/api/settingsApi';
 import { errorMessageOr } from '../../backend/errorText';
@@ -300,7 +300,7 @@ export function CourierZonesScreen() {
     <View style={styles.screen}>
       {header}
       {body}
-      <NativeModal visible={formOpen && mapTarget === null} transparent animationType="slide" onRequestClose={closeForm}>
+      <ScreenModal visible={formOpen && mapTarget === null} transparent animationType="slide" onRequestClose={closeForm}>
         <View style={styles.sheetBackdrop}>
           <View style={[styles.sheet, { maxHeight: window.height * 0.9 }]}>
             <View style={styles.sheetHeader}>
@@ -387,7 +387,7 @@ export function CourierZonesScreen() {
             </View>
           </View>
         </View>
-      </NativeModal>
+      </ScreenModal>
       <ZonePolygonEditor
         visible={mapTarget !== null}
         zoneName={editorZone ? (editorZone.name ?? '') : formName === '' ? undefined : formName}

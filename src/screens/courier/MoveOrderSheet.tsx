@@ -3,7 +3,7 @@ import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Modal as NativeModal, ScrollView } from '../../components/screenViews';
+import { ScreenModal, ScrollView } from '../../components/screenViews';
 import {
   canMoveCourierOrderToColumn,
   COURIER_BOARD_COLUMNS,
@@ -29,7 +29,7 @@ export function MoveOrderSheet({ order, onClose, onSelect }: MoveOrderSheetProps
   if (order === null) return null;
   const current = getCourierBoardColumnKey(order.status);
   return (
-    <NativeModal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <ScreenModal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       {/* A tap beside the dialog does nothing. */}
       <View style={styles.dim}>
         <View testID="courier-move-sheet" style={[styles.dialog, { maxHeight: Math.round(height * SHEET_HEIGHT_SHARE) }]}>
@@ -67,7 +67,7 @@ export function MoveOrderSheet({ order, onClose, onSelect }: MoveOrderSheetProps
           </Pressable>
         </View>
       </View>
-    </NativeModal>
+    </ScreenModal>
   );
 }
 

@@ -5,7 +5,7 @@
 import Ionicons from '../../components/Ionicons';
 import React, { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal as NativeModal } from '../../components/screenViews';
+import { ScreenModal } from '../../components/screenViews';
 
 import { showAlert } from '../../services/dialogs/alert';
 import { useMapLibrary } from './mapLibrary';
@@ -63,10 +63,10 @@ export const ZONE_EDITOR_TEXTS = Object.freeze({
 export default function ZonePolygonEditor(props: ZonePolygonEditorProps) {
   const { visible, onCancel } = props;
   return (
-    <NativeModal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onCancel}>
+    <ScreenModal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onCancel}>
       {/* A new body per opening and per stored area: nothing of a drawing survives a closing. */}
       {visible ? <EditorBody key={props.initialGeoJson ?? ''} {...props} /> : null}
-    </NativeModal>
+    </ScreenModal>
   );
 }
 

@@ -4,7 +4,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ChipChoice, ChipLook } from '../../components';
-import { Modal as NativeModal, ScrollView } from '../../components/screenViews';
+import { ScreenModal, ScrollView } from '../../components/screenViews';
 import { iconTouchSlop } from '../../components/touchTarget';
 
 export const BLUE = '#2563eb';
@@ -42,7 +42,7 @@ export interface BottomSheetProps {
 /** Slides up over a dimmed screen; the close icon and the back key call `onClose`. */
 export function BottomSheet({ visible, title, onClose, children, footer, testID }: BottomSheetProps) {
   return (
-    <NativeModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <ScreenModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.dim}>
         <View testID={testID} style={styles.sheet}>
           <View style={styles.sheetHeader}>
@@ -57,7 +57,7 @@ export function BottomSheet({ visible, title, onClose, children, footer, testID 
           {footer ? <View style={styles.sheetFooter}>{footer}</View> : null}
         </View>
       </View>
-    </NativeModal>
+    </ScreenModal>
   );
 }
 

@@ -2,7 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import React, { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { FlatList, Modal as NativeModal, ScrollView } from '../../components/screenViews';
+import { FlatList, ScreenModal, ScrollView } from '../../components/screenViews';
 import { FramedList } from '../../components/FramedList';
 import { QuoteType } from '../../backend/enums';
 import { LoadingSpinner } from '../../components';
@@ -246,7 +246,7 @@ export function QuoteDetailSheet({ visible, quote, loading, failed, onRetry, onC
     );
   }
   return (
-    <NativeModal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose} onDismiss={onDismissed}>
+    <ScreenModal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose} onDismiss={onDismissed}>
       <View testID="quote-detail" style={styles.sheet}>
         <View style={styles.sheetHeader}>
           <Text style={styles.sheetTitle}>Teklif Detayi</Text>
@@ -256,7 +256,7 @@ export function QuoteDetailSheet({ visible, quote, loading, failed, onRetry, onC
         </View>
         {body}
       </View>
-    </NativeModal>
+    </ScreenModal>
   );
 }
 
@@ -419,7 +419,7 @@ export function QuoteRequestFilter({ requests, shown, chosen, pickerOpen, search
           <Ionicons name="close-circle" size={20} color="#6b7280" />
         </Pressable>
       ) : null}
-      <NativeModal visible={pickerOpen} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+      <ScreenModal visible={pickerOpen} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
         <View testID="quote-request-picker" style={styles.sheet}>
           <View style={styles.sheetHeader}>
             <Text style={styles.sheetTitle}>Teklif Talebi Sec</Text>
@@ -446,7 +446,7 @@ export function QuoteRequestFilter({ requests, shown, chosen, pickerOpen, search
             }
           />
         </View>
-      </NativeModal>
+      </ScreenModal>
     </View>
   );
 }

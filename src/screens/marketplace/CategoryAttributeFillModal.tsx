@@ -2,7 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FlatList, Modal } from '../../components/screenViews';
+import { FlatList, ScreenModal } from '../../components/screenViews';
 import { FramedList } from '../../components/FramedList';
 import { type ChipChoice, type ChipLook, ChipRow } from '../../components/ChipRow';
 import { chipRowRoleProps } from '../../components/chipRoles';
@@ -129,7 +129,7 @@ export function AttributeFillModal({ visible, onClose, connectionId, ourCategory
   const subtitle = reply !== null && reply.marketplaceCategoryName !== '' ? `${ourCategoryName} → ${reply.marketplaceCategoryName}` : ourCategoryName;
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={closeUnlessSaving}>
+    <ScreenModal visible={visible} animationType="slide" onRequestClose={closeUnlessSaving}>
       <View style={styles.sheet} testID="attribute-sheet">
         <View style={styles.head}>
           <View style={styles.headText}>
@@ -184,7 +184,7 @@ export function AttributeFillModal({ visible, onClose, connectionId, ourCategory
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </ScreenModal>
   );
 }
 

@@ -2,7 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Modal } from '../../components/screenViews';
+import { ScreenModal } from '../../components/screenViews';
 import type { Id } from '../../backend/api/conventions';
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import { RecordPickerList, type RecordPickerRowProps } from '../../components/RecordPicker';
@@ -32,7 +32,7 @@ interface SheetProps {
 
 function Sheet({ visible, onClose, title, testID, children }: SheetProps) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <ScreenModal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.sheet} testID={testID}>
         <View style={styles.head}>
           <Text style={styles.title}>{title}</Text>
@@ -42,7 +42,7 @@ function Sheet({ visible, onClose, title, testID, children }: SheetProps) {
         </View>
         {children}
       </View>
-    </Modal>
+    </ScreenModal>
   );
 }
 

@@ -4,7 +4,7 @@ import React, { memo, useRef, useState } from 'react';
 import { ActivityIndicator, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Modal as NativeModal, ScrollView } from '../../components/screenViews';
+import { ScreenModal, ScrollView } from '../../components/screenViews';
 import type { Id } from '../../backend/api/conventions';
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import { MarketplaceQueryKeys, SYNC_PREVIEW_PAGE_SIZE } from '../../backend/queryKeys/marketplaceKeys';
@@ -227,7 +227,7 @@ function PreviewSheet({ connection, onClose, onConfirmed, clock }: PreviewSheetP
   }
 
   return (
-    <NativeModal visible animationType="slide" presentationStyle="pageSheet" onRequestClose={close}>
+    <ScreenModal visible animationType="slide" presentationStyle="pageSheet" onRequestClose={close}>
       <View testID="sync-preview" style={[styles.page, { paddingTop: insets.top }]}>
         <View style={styles.header}>
           <Pressable
@@ -277,7 +277,7 @@ function PreviewSheet({ connection, onClose, onConfirmed, clock }: PreviewSheetP
           />
         </View>
       </View>
-    </NativeModal>
+    </ScreenModal>
   );
 }
 

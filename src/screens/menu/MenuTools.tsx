@@ -9,7 +9,7 @@ import React, { memo, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { FramedList } from '../../components/FramedList';
-import { Modal as NativeModal, ScrollView } from '../../components/screenViews';
+import { ScreenModal, ScrollView } from '../../components/screenViews';
 import { menuExportApi, menuImagesApi } from '../../backend/api/menuTemplateApi';
 import { menuItemsApi } from '../../backend/api/menuItemsApi';
 import { errorMessageOr } from '../../backend/errorText';
@@ -275,7 +275,7 @@ export function useMenuTools(data: MenuData, previews: PreviewMap, addPreview: (
         cancelText="Hayır"
         type="info"
       />
-      <NativeModal visible={candidates !== null} transparent animationType="fade" onRequestClose={() => setCandidates(null)}>
+      <ScreenModal visible={candidates !== null} transparent animationType="fade" onRequestClose={() => setCandidates(null)}>
         <View style={styles.backdrop}>
           <View style={[styles.card, { maxHeight: Math.floor(height * 0.8) }]} testID="stock-dialog">
             <View style={menuStyles.row}>
@@ -308,8 +308,8 @@ export function useMenuTools(data: MenuData, previews: PreviewMap, addPreview: (
             )}
           </View>
         </View>
-      </NativeModal>
-      <NativeModal visible={bulkOpen} transparent animationType="fade" onRequestClose={closeBulkGroupModal}>
+      </ScreenModal>
+      <ScreenModal visible={bulkOpen} transparent animationType="fade" onRequestClose={closeBulkGroupModal}>
         <View style={styles.backdrop}>
           <View style={[styles.card, { maxHeight: Math.floor(height * 0.85) }]} testID="bulk-dialog">
             <View style={menuStyles.row}>
@@ -393,7 +393,7 @@ export function useMenuTools(data: MenuData, previews: PreviewMap, addPreview: (
             </View>
           </View>
         </View>
-      </NativeModal>
+      </ScreenModal>
       <Modal
         visible={imagesOpen}
         onClose={closeImagesModal}

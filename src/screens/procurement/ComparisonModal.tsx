@@ -4,7 +4,7 @@ import React, { memo, useCallback, useEffect, useMemo, useState, type Dispatch, 
 import { type ListRenderItem, Pressable, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Modal as ScreenModal, ScrollView } from '../../components/screenViews';
+import { ScreenModal, ScrollView } from '../../components/screenViews';
 import { quoteRequestsApi } from '../../backend/api/quoteRequestsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';

@@ -4,7 +4,7 @@ import React, { memo, useCallback, useState, type Dispatch, type SetStateAction 
 import { type ListRenderItem, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Modal as ScreenModal, ScrollView } from '../../components/screenViews';
+import { ScreenModal, ScrollView } from '../../components/screenViews';
 import { quoteRequestsApi } from '../../backend/api/quoteRequestsApi';
 import { supplierQuotesApi } from '../../backend/api/supplierQuotesApi';
 import { errorMessageOr } from '../../backend/errorText';

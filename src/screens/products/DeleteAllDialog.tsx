@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Modal as NativeModal } from '../../components/screenViews';
+import { ScreenModal } from '../../components/screenViews';
 
 import { deleteAllConfirmed, DELETE_ALL_WORD } from './productListRules';
 import { DANGER_RED } from './productLook';
@@ -18,7 +18,7 @@ interface DeleteAllDialogProps {
 export function DeleteAllDialog({ visible, typed, onType, running, onCancel, onConfirm }: DeleteAllDialogProps) {
   const enabled = deleteAllConfirmed(typed, running);
   return (
-    <NativeModal visible={visible} transparent animationType="fade" onRequestClose={running ? () => undefined : onCancel}>
+    <ScreenModal visible={visible} transparent animationType="fade" onRequestClose={running ? () => undefined : onCancel}>
       <View style={styles.dim}>
         <View testID="delete-all-dialog" style={styles.card}>
           <Text style={styles.title}>Tüm Ürünleri Sil</Text>
@@ -50,7 +50,7 @@ export function DeleteAllDialog({ visible, typed, onType, running, onCancel, onC
           </View>
         </View>
       </View>
-    </NativeModal>
+    </ScreenModal>
   );
 }
 

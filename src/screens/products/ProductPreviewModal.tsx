@@ -2,7 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Modal as NativeModal, ScrollView } from '../../components/screenViews';
+import { ScreenModal, ScrollView } from '../../components/screenViews';
 import { formatCurrency, imagesOf } from './productListRules';
 import { ACTIVE_GREEN, PASSIVE_GREY, PRODUCTS_ACCENT } from './productLook';
 import type { Product } from './productTypes';
@@ -22,7 +22,7 @@ export function ProductPreviewModal({ product, visible, previews, onClose, onEdi
   const images = product === null ? [] : imagesOf(product);
   const unit = product?.unit ?? '';
   return (
-    <NativeModal visible={visible && product !== null} animationType="slide" onRequestClose={onClose}>
+    <ScreenModal visible={visible && product !== null} animationType="slide" onRequestClose={onClose}>
       <View style={styles.page}>
         <View style={styles.header}>
           <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={onClose} style={styles.headerButton}>
@@ -86,7 +86,7 @@ export function ProductPreviewModal({ product, visible, previews, onClose, onEdi
           </ScrollView>
         ) : null}
       </View>
-    </NativeModal>
+    </ScreenModal>
   );
 }
 

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { Modal as RNModal, ScrollView } from '../../components/screenViews';
+import { ScreenModal, ScrollView } from '../../components/screenViews';
 import { ordersApi } from '../../backend/api/ordersApi';
 import { supplierCustomerLinksApi } from '../../backend/api/supplierCustomerLinksApi';
 import { errorMessageOr } from '../../backend/errorText';
@@ -359,7 +359,7 @@ function LinkCard({ link, asSupplierLink, onOrder, onRemove }: { link: SupplierC
 function Dialog({ visible, title, subtitle, children }: { visible: boolean; title: string; subtitle: string; children: React.ReactNode }) {
   // Closes only through its own buttons.
   return (
-    <RNModal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+    <ScreenModal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View style={styles.dialog}>
           <Text style={styles.dialogTitle}>{title}</Text>
@@ -367,7 +367,7 @@ function Dialog({ visible, title, subtitle, children }: { visible: boolean; titl
           {children}
         </View>
       </View>
-    </RNModal>
+    </ScreenModal>
   );
 }
 

@@ -1,7 +1,7 @@
 import Ionicons from '../../../components/Ionicons';
 import React, { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Image, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal as NativeModal } from '../../../components/screenViews';
+import { ScreenModal } from '../../../components/screenViews';
 
 import { errorMessageOr } from '../../../backend/errorText';
 import { ErrorView } from '../../../components/ErrorView';
@@ -74,7 +74,7 @@ export function MediaView({ items }: { items: readonly { shown: string; caption?
           <MediaTile key={`${item.shown}-${index}`} shown={item.shown} caption={item.caption} onPress={() => setOpen(item.shown)} />
         ))}
       </View>
-      <NativeModal visible={open !== null} transparent animationType="fade" onRequestClose={() => setOpen(null)}>
+      <ScreenModal visible={open !== null} transparent animationType="fade" onRequestClose={() => setOpen(null)}>
         <View testID="media-viewer" style={styles.viewer}>
           <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={() => setOpen(null)} style={styles.viewerClose}>
             <Ionicons name="close" size={28} color="#ffffff" />
@@ -83,7 +83,7 @@ export function MediaView({ items }: { items: readonly { shown: string; caption?
             isVideoItem(open) ? <ReportCardVideo uri={open} /> : <Image source={{ uri: open }} style={styles.viewerImage} resizeMode="contain" />
           ) : null}
         </View>
-      </NativeModal>
+      </ScreenModal>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import React, { memo, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, Text, View } from 'react-native';
 
-import { FlatList, Modal as NativeModal } from '../../../components/screenViews';
+import { FlatList, ScreenModal } from '../../../components/screenViews';
 import { courierIntegrationsApi } from '../../../backend/api/courierIntegrationsApi';
 import { courierPlatformLedgerApi } from '../../../backend/api/courierPaymentsApi';
 import { type ChipChoice, ChipRow } from '../../../components';
@@ -247,7 +247,7 @@ export function CourierPlatformLedgerScreen() {
         contentContainerStyle={{ paddingBottom: 24 }}
         renderItem={({ item }) => <ReceivableRow row={item} />}
       />
-      <NativeModal visible={pickerOpen} transparent animationType="slide" onRequestClose={() => setPickerOpen(false)}>
+      <ScreenModal visible={pickerOpen} transparent animationType="slide" onRequestClose={() => setPickerOpen(false)}>
         <View style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' }}>
           <View testID="ledger-connection-picker" style={{ backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16 }}>
             <View style={styles.between}>
@@ -268,7 +268,7 @@ export function CourierPlatformLedgerScreen() {
             />
           </View>
         </View>
-      </NativeModal>
+      </ScreenModal>
     </View>
   );
 }

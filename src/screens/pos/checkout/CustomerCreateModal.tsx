@@ -18,7 +18,7 @@ import {
 import Ionicons from '../../../components/Ionicons';
 
 import { type ChipLook, ChipRow } from '../../../components';
-import { Modal as NativeModal, ScrollView } from '../../../components/screenViews';
+import { ScreenModal, ScrollView } from '../../../components/screenViews';
 import { customersApi } from '../../../backend/api/customersApi';
 import { Gender, MembershipType } from '../../../backend/enums';
 import { errorMessageOr } from '../../../backend/errorText';
@@ -125,7 +125,7 @@ export function CustomerCreateModal({ visible, onClose, onCreated }: CustomerCre
   );
 
   return (
-    <NativeModal visible={visible} transparent animationType="fade" onRequestClose={closeAndReset}>
+    <ScreenModal visible={visible} transparent animationType="fade" onRequestClose={closeAndReset}>
       <View style={styles.backdrop}>
         <View testID="customer-create-modal" style={[styles.sheet, { maxHeight: Math.round(height * SHEET_HEIGHT_SHARE) }]}>
           <View style={styles.header}>
@@ -203,7 +203,7 @@ export function CustomerCreateModal({ visible, onClose, onCreated }: CustomerCre
           </View>
         </View>
       </View>
-    </NativeModal>
+    </ScreenModal>
   );
 }
 

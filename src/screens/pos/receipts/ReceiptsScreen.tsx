@@ -9,7 +9,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, type ListRenderItem, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { FlatList, Modal as NativeModal } from '../../../components/screenViews';
+import { FlatList, ScreenModal } from '../../../components/screenViews';
 import { posApi } from '../../../backend/api/posApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { pollEvery } from '../../../backend/pollBrakes';
@@ -252,7 +252,7 @@ export function ReceiptsScreen() {
           />
         </>
       )}
-      <NativeModal visible={sheetOpen && chosen !== null} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
+      <ScreenModal visible={sheetOpen && chosen !== null} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
         <View style={styles.backdrop}>
           {chosen !== null ? (
             <View style={styles.sheet} testID="receipt-sheet">
@@ -320,7 +320,7 @@ export function ReceiptsScreen() {
             </View>
           ) : null}
         </View>
-      </NativeModal>
+      </ScreenModal>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Modal, ScrollView } from '../../../components/screenViews';
+import { ScreenModal, ScrollView } from '../../../components/screenViews';
 import { EMPTY_PASSWORD_FORM, type PasswordForm } from './settingsHubRules';
 import { heightSlop, iconTouchSlop, textLineHeight } from '../../../components/touchTarget';
 
@@ -31,7 +31,7 @@ function PasswordChangePage({ saving, onSave, onClose }: Omit<PasswordChangeShee
   const insets = useSafeAreaInsets();
   const [form, setForm] = useState<PasswordForm>(EMPTY_PASSWORD_FORM);
   return (
-    <Modal visible animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+    <ScreenModal visible animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
       <View testID="password-sheet" style={[styles.page, { paddingTop: insets.top }]}>
         <View style={styles.bar}>
           <Pressable accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={iconTouchSlop(24)} onPress={onClose}>
@@ -72,7 +72,7 @@ function PasswordChangePage({ saving, onSave, onClose }: Omit<PasswordChangeShee
           <Text style={styles.hint}>Şifreniz en az 6 karakter olmalıdır.</Text>
         </ScrollView>
       </View>
-    </Modal>
+    </ScreenModal>
   );
 }
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { type ColorValue, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Modal as NativeModal, ScrollView } from '../../../components/screenViews';
+import { ScreenModal, ScrollView } from '../../../components/screenViews';
 import { iconTouchSlop } from '../../../components/touchTarget';
 
 export interface SettingsSheetModalProps {
@@ -49,7 +49,7 @@ export function SettingsSheetModal({
   };
   const hasFooter = footer !== undefined && footer !== null && footer !== false;
   return (
-    <NativeModal
+    <ScreenModal
       testID="settings-sheet"
       visible={visible}
       transparent
@@ -97,7 +97,7 @@ export function SettingsSheetModal({
           ) : null}
         </View>
       </View>
-    </NativeModal>
+    </ScreenModal>
   );
 }
 
