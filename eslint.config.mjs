@@ -6,6 +6,7 @@ import { listsPlugin } from './eslint/listRules.mjs';
 import { a11yPlugin } from './eslint/a11yRules.mjs';
 import { searchPlugin } from './eslint/searchRules.mjs';
 import { numbersPlugin } from './eslint/numberRules.mjs';
+import { dialogsPlugin } from './eslint/dialogRules.mjs';
 
 const ONE_ICON_SET = { name: '@expo/vector-icons', message: "Draw the one set through the kit's icon: import Ionicons from 'src/components/Ionicons'." };
 // The kit's icon keeps the glyph out of the readers' way; the set's own types may still be read.
@@ -126,11 +127,24 @@ export default tseslint.config(
     rules: { 'a11y/no-accessibility-state': 'error', 'a11y/icon-button-name': 'error' },
   },
   {
-    // A stored number goes into an input as the shared parser reads it back: decimalInputText, never its own text.
+    // A stored number goes into an input as its reader reads it back: decimalInputText or plainDecimalText, never its own text.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/services/numberInput.ts'],
     plugins: { numbers: numbersPlugin },
     rules: { 'numbers/input-text': 'error' },
+  },
+  {
+    // A question before a write holds the shared flight; the sign-out and the switch hold their own.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/components/useConfirmedFlight.ts',
+      'src/services/dialogs/**',
+      'src/stores/confirmLogout.ts',
+      'src/stores/useTenantSwitch.ts',
+    ],
+    plugins: { dialogs: dialogsPlugin },
+    rules: { 'dialogs/no-bare-confirm': 'error' },
   },
   {
     // The touch areas are the kit's computation: no screen writes a slop number.

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { useConfirmedFlight } from './useConfirmedFlight';
+import { askThen, useConfirmedFlight, useOneQuestion } from './useConfirmedFlight';
 
 const QUESTION = { title: 'İşletmeyi Askıya Al', message: 'Askıya alınsın mı?', confirmText: 'Askıya Al', destructive: true };
 
@@ -89,4 +89,40 @@ test('a write without a question shares the flight: no question is asked while i
     await running;
   });
   expect(upload).toHaveBeenCalledTimes(1);
+});
+
+describe('asking inside a flight the caller holds', () => {
+  test.each([
+    ['"yes" runs the work', QUESTION, true, true],
+    ['"no" runs nothing', QUESTION, false, false],
+    ['no question runs it at once', null, null, true],
+  ])('%s', async (_case, question, yes, ran) => {
+    const shown = heldQuestions();
+    const write = jest.fn(async () => undefined);
+    const pending = askThen(question, write);
+    if (yes !== null) {
+      expect(shown).toHaveLength(1);
+      answer(shown[0], yes);
+    } else {
+      expect(shown).toHaveLength(0);
+    }
+    await expect(pending).resolves.toBe(ran);
+    expect(write).toHaveBeenCalledTimes(ran ? 1 : 0);
+  });
+});
+
+test('one question at a time: a second press while it is open gets "no" at once, the next after it is asked', async () => {
+  const shown = heldQuestions();
+  const { result } = renderHook(() => useOneQuestion());
+
+  const first = result.current(QUESTION);
+  await expect(result.current(QUESTION)).resolves.toBe(false);
+  expect(shown).toHaveLength(1);
+  answer(shown[0], true);
+  await expect(first).resolves.toBe(true);
+
+  const next = result.current(QUESTION);
+  expect(shown).toHaveLength(2);
+  answer(shown[1], false);
+  await expect(next).resolves.toBe(false);
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
 import { confirmAsync, type ConfirmOptions } from '../services/dialogs/alert';
 import { useSingleFlight, type SingleFlight } from './useSingleFlight';
@@ -9,6 +9,33 @@ export interface ConfirmedFlight extends SingleFlight {
    * question is shown, so a second tap meanwhile asks nothing and sends nothing.
    */
   ask: (question: ConfirmOptions, work: () => Promise<void>) => Promise<void>;
+}
+
+/**
+ * Asks, then runs the work on "yes"; inside a flight the caller already holds (one per record, a
+ * run that asks only in some states). True when the work ran. A question of `null` asks nothing.
+ */
+export async function askThen(question: ConfirmOptions | null, work: () => Promise<void>): Promise<boolean> {
+  if (question !== null && !(await confirmAsync(question))) return false;
+  await work();
+  return true;
+}
+
+/**
+ * One question at a time, for a choice that is no write of its own (leaving a cart, opening a
+ * form): a second press while the question is on screen gets "no", so one answer acts once.
+ */
+export function useOneQuestion(): (question: ConfirmOptions) => Promise<boolean> {
+  const asking = useRef(false);
+  return useCallback(async (question: ConfirmOptions) => {
+    if (asking.current) return false;
+    asking.current = true;
+    try {
+      return await confirmAsync(question);
+    } finally {
+      asking.current = false;
+    }
+  }, []);
 }
 
 /** One write at a time, a question first where the write needs one; `run` writes without asking. */

@@ -5,11 +5,11 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
-import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { askThen, useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { errorMessageOr } from '../../backend/errorText';
 import { unwrap } from '../../backend/listHelpers';
 import { openDataLink, openNavigationIntent } from '../../services/dataLinks';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { showAlert } from '../../services/dialogs/alert';
 import { type DeliveryCollection, ordersApi } from '../api';
 import type { CourierWorkerStackParamList } from '../../navigation/courierRoutes';
 import { ORDER_DETAIL_POLL_MS, workerKeys } from '../workerQueryKeys';
@@ -121,11 +121,8 @@ export function OrderDetailScreen() {
   const step = detailStepOf(order.status);
   const accept = () =>
     answering.run(async () => {
-      if (step === 'answerAsk') {
-        const sure = await confirmAsync({ title: 'Kabul', message: 'Bu siparisi kabul etmek istiyor musunuz?', confirmText: 'Kabul Et', cancelText: 'Vazgec' });
-        if (!sure) return;
-      }
-      await run('accept', () => ordersApi.acceptOrder(order.id), () => showAlert('Basarili', 'Siparis kabul edildi'));
+      const question = step === 'answerAsk' ? { title: 'Kabul', message: 'Bu siparisi kabul etmek istiyor musunuz?', confirmText: 'Kabul Et', cancelText: 'Vazgec' } : null;
+      await askThen(question, () => run('accept', () => ordersApi.acceptOrder(order.id), () => showAlert('Basarili', 'Siparis kabul edildi')));
     });
   const reject = () =>
     answering.ask({ title: 'Reddet', message: 'Bu siparisi reddetmek istiyor musunuz?', confirmText: 'Reddet', cancelText: 'Vazgec', destructive: true }, () =>

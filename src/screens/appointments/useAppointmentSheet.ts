@@ -31,11 +31,11 @@ import {
   transactionsRootKey,
 } from '../../backend/queryKeys/appointmentKeys';
 import { failedWithoutAnswer } from '../../components/loadFailure';
-import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { askThen, useConfirmedFlight } from '../../components/useConfirmedFlight';
 import { useLater } from '../../components/useLater';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { newIdempotencyKey } from '../../offline/offlinePaths';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { showAlert } from '../../services/dialogs/alert';
 import { promptText } from '../../services/dialogs/prompt';
 import { useModuleEnabled } from '../../stores/useModuleEnabled';
 import {
@@ -456,11 +456,13 @@ export function useAppointmentSheet({ entry, visible, services, closeSheet, open
     setCheckingRows(false);
     const unconfirmed = unconfirmedRows(rows, freeTimes);
     setRecurrence((held) => ({ ...held, unconfirmed }));
-    if (unconfirmed.length > 0) {
-      const go = await confirmAsync({ title: 'Uyari', message: takenWarning(rows, unconfirmed), cancelText: 'Vazgec', confirmText: 'Yine de Olustur', destructive: true });
-      if (!go) return;
-    }
-    await createSeries.mutateAsync({ appointmentId: source.appointmentId, rows }).catch(() => undefined);
+    const warning =
+      unconfirmed.length > 0
+        ? { title: 'Uyari', message: takenWarning(rows, unconfirmed), cancelText: 'Vazgec', confirmText: 'Yine de Olustur', destructive: true }
+        : null;
+    await askThen(warning, async () => {
+      await createSeries.mutateAsync({ appointmentId: source.appointmentId, rows }).catch(() => undefined);
+    });
   };
   const submitRecurrence = () => seriesFlight.run(submitRecurrenceOnce);
 

@@ -20,7 +20,8 @@ import { optionsFailure } from '../../components/optionsFailure';
 import { useLatestRef } from '../../components/useLatestRef';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { openDataLink } from '../../services/dataLinks';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { useOneQuestion } from '../../components/useConfirmedFlight';
+import { showAlert } from '../../services/dialogs/alert';
 import { formatTLTwoToThreeDecimals } from '../../services/money';
 import { ExpenseReceiptFormModal } from './ExpenseReceiptFormModal';
 import {
@@ -68,16 +69,7 @@ export function ExpenseReceiptsScreen() {
   const shownReject = useLatestRef(rejecting);
   const tokens = useRef(0);
   // A question already on screen is not asked again by a second press, so one answer sends once.
-  const asking = useRef(false);
-  const ask = async (question: Parameters<typeof confirmAsync>[0]): Promise<boolean> => {
-    if (asking.current) return false;
-    asking.current = true;
-    try {
-      return await confirmAsync(question);
-    } finally {
-      asking.current = false;
-    }
-  };
+  const ask = useOneQuestion();
 
   const saveFlight = useSingleFlight();
   const actionFlight = useSingleFlight();

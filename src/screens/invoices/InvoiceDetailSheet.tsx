@@ -1,6 +1,6 @@
 import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { memo, useRef } from 'react';
+import React, { memo } from 'react';
 import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { einvoiceApi } from '../../backend/api/einvoiceApi';
@@ -12,9 +12,9 @@ import { LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
-import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { useConfirmedFlight, useOneQuestion } from '../../components/useConfirmedFlight';
 import { useSingleFlight } from '../../components/useSingleFlight';
-import { confirmAsync, showAlert, showError, showSuccess } from '../../services/dialogs/alert';
+import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import { invoiceStyles as s, LineCard, StatusBadge, TotalRow } from './invoiceParts';
 import {
   answersRequest,
@@ -65,17 +65,9 @@ export function InvoiceDetailSheet({ invoiceId, kind, openInvoiceId, onClose }: 
   const answerFlight = useConfirmedFlight();
   const eInvoiceFlight = useConfirmedFlight();
   // The cancel's questions: a question already open is not asked again by a second press.
-  const asking = useRef(false);
-
-  const ask = async (title: string, message: string, confirmText: string, cancelText: string, destructive = false): Promise<boolean> => {
-    if (asking.current) return false;
-    asking.current = true;
-    try {
-      return await confirmAsync({ title, message, confirmText, cancelText, destructive });
-    } finally {
-      asking.current = false;
-    }
-  };
+  const askOnce = useOneQuestion();
+  const ask = (title: string, message: string, confirmText: string, cancelText: string, destructive = false): Promise<boolean> =>
+    askOnce({ title, message, confirmText, cancelText, destructive });
 
   // A late answer closes only the sheet it was asked from.
   const closeIfStillOpen = () => {

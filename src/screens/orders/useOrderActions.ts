@@ -4,7 +4,8 @@ import { useRef, useState } from 'react';
 import { ordersApi } from '../../backend/api/ordersApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
-import { confirmAsync, showError, showSuccess } from '../../services/dialogs/alert';
+import { askThen } from '../../components/useConfirmedFlight';
+import { showError, showSuccess } from '../../services/dialogs/alert';
 import { confirmText, doneText, ORDER_ACTION_TEXTS, type OrderAction } from './orderRecords';
 
 const RUN: Record<OrderAction, (id: string) => Promise<unknown>> = {
@@ -44,22 +45,23 @@ export function useOrderActions(onDone: (action: OrderAction, orderId: string) =
     if (running.current.has(orderId)) return;
     mark(orderId, true);
     try {
-      const confirmed = await confirmAsync({
+      const question = {
         title: ORDER_ACTION_TEXTS.confirmTitle,
         message: confirmText(action),
         cancelText: ORDER_ACTION_TEXTS.no,
         confirmText: ORDER_ACTION_TEXTS.yes,
+      };
+      await askThen(question, async () => {
+        try {
+          await RUN[action](orderId);
+        } catch (error) {
+          showError(errorMessageOr(error, ORDER_ACTION_TEXTS.failed));
+          return;
+        }
+        showSuccess(doneText(action));
+        invalidateOrderViews(queryClient);
+        onDone(action, orderId);
       });
-      if (!confirmed) return;
-      try {
-        await RUN[action](orderId);
-      } catch (error) {
-        showError(errorMessageOr(error, ORDER_ACTION_TEXTS.failed));
-        return;
-      }
-      showSuccess(doneText(action));
-      invalidateOrderViews(queryClient);
-      onDone(action, orderId);
     } finally {
       mark(orderId, false);
     }

@@ -5,7 +5,8 @@ import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { type ChipLook, Modal } from '../../components';
 import { ChipStrip } from '../../components/ChipStrip';
-import { confirmAsync, showAlert, showError } from '../../services/dialogs/alert';
+import { useOneQuestion } from '../../components/useConfirmedFlight';
+import { showAlert, showError } from '../../services/dialogs/alert';
 import { filterDecimalInput } from '../../services/numberInput';
 import { chunkFigures, countOf, NO_BATCH_FIGURES, type BatchRunFigures } from './batchProgress';
 import { BatchRunPanel } from './BatchProgressBox';
@@ -98,7 +99,7 @@ export function BulkPriceAndPushModalMobile({ visible, onClose, onCompleted, onP
     onClose();
   };
 
-  const asking = useRef(false);
+  const askOnce = useOneQuestion();
   const doRun = async (numbers: BulkFigures) => {
     if (inFlight.current) return;
     inFlight.current = true;
@@ -143,20 +144,14 @@ export function BulkPriceAndPushModalMobile({ visible, onClose, onCompleted, onP
   };
 
   const run = async () => {
-    if (inFlight.current || asking.current) return;
+    if (inFlight.current) return;
     const checked = checkFigures({ profit, vat, shipping });
     if (!checked.ok) {
       showError(checked.error);
       return;
     }
-    // Held while the question is open, so a second tap asks nothing; `doRun` takes over at once.
-    asking.current = true;
-    let confirmed = false;
-    try {
-      confirmed = await confirmAsync({ title: 'Tümünü Pazaryerine Aktar', message: CONFIRM_MESSAGE, confirmText: 'Başlat', cancelText: 'Vazgeç', destructive: true });
-    } finally {
-      asking.current = false;
-    }
+    // One question at a time, so a second tap asks nothing; `doRun` takes over at once.
+    const confirmed = await askOnce({ title: 'Tümünü Pazaryerine Aktar', message: CONFIRM_MESSAGE, confirmText: 'Başlat', cancelText: 'Vazgeç', destructive: true });
     if (confirmed) await doRun(checked.figures);
   };
 

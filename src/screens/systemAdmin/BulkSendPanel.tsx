@@ -7,7 +7,8 @@ import { errorMessageOr } from '../../backend/errorText';
 import { bulkTemplatesQueryOptions, type OutreachChannel } from '../../backend/queryKeys/adminChannelKeys';
 import { FilterBar, FormField } from '../../components';
 import { ScrollView } from '../../components/screenViews';
-import { confirmAsync, showAlert } from '../../services/dialogs/alert';
+import { askThen } from '../../components/useConfirmedFlight';
+import { showAlert } from '../../services/dialogs/alert';
 import { AdminButton, adminStyles, FormSection, readGate, SwitchRow } from './adminFormParts';
 import { jobStatusText, readParsed, readTemplates, sendBody, sendProblem, type SendForm } from './bulkOutreachRules';
 import type { BulkSendJob } from './useBulkSendJob';
@@ -54,16 +55,15 @@ export function BulkSendPanel({ channel, sending, form, setForm }: BulkSendPanel
         showAlert('Hata', 'Geçerli alıcı bulunamadı.');
         return;
       }
-      const yes = await confirmAsync({
+      const question = {
         title: 'Toplu Gönderim',
         message: `${parsed.recipients.length} alıcıya gönderim başlatılsın mı? Bu işlem geri alınamaz.`,
         confirmText: 'Gönder',
+      };
+      const sent = await askThen(question, async () => {
+        sending.start(await bulkOutreachApi.send(sendBody(channel, chosen, parsed.recipients)));
       });
-      if (!yes) {
-        sending.release();
-        return;
-      }
-      sending.start(await bulkOutreachApi.send(sendBody(channel, chosen, parsed.recipients)));
+      if (!sent) sending.release();
     } catch (error) {
       sending.release();
       showAlert('Hata', errorMessageOr(error, 'Gönderim başlatılamadı.'));

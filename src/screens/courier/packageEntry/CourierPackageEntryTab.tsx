@@ -46,7 +46,8 @@ import {
   POS_KITCHEN_ORDERS_KEY,
 } from '../../../services/courierDispatch/courierQueries';
 import { useCourierSignalR } from '../../../services/courierDispatch/useCourierSignalR';
-import { confirmAsync, showAlert, showError, showSuccess, type ConfirmOptions } from '../../../services/dialogs/alert';
+import { askThen } from '../../../components/useConfirmedFlight';
+import { showAlert, showError, showSuccess, type ConfirmOptions } from '../../../services/dialogs/alert';
 import { readActiveCounts } from '../courierBoardData';
 import { CourierAutomationNotices } from '../CourierAutomationNotices';
 import { CourierNewOrderModal } from '../CourierNewOrderModal';
@@ -192,7 +193,7 @@ export function CourierPackageEntryTab() {
   const askForOrder = useCallback(
     (orderId: string, message: string, work: () => Promise<void>) =>
       void runForOrder(orderId, async () => {
-        if (await confirmAsync(orderQuestion(message))) await work();
+        await askThen(orderQuestion(message), work);
       }),
     [runForOrder],
   );

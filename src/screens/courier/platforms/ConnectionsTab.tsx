@@ -10,9 +10,9 @@ import { errorMessageOr } from '../../../backend/errorText';
 import { EmptyState } from '../../../components/EmptyState';
 import { ErrorView } from '../../../components/ErrorView';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
-import { askThenMutate, useConfirmedFlight } from '../../../components/useConfirmedFlight';
+import { askThen, askThenMutate, useConfirmedFlight } from '../../../components/useConfirmedFlight';
 import { COURIER_QUERY_OPTIONS } from '../../../services/courierDispatch/courierQueries';
-import { confirmAsync, showAlert } from '../../../services/dialogs/alert';
+import { showAlert } from '../../../services/dialogs/alert';
 import { ConnectionCard, UNSUPPORTED_STORE_HINT } from './ConnectionCard';
 import { readDescriptors, type DeliveryPlatformConnection } from './connectionForm';
 import { ConnectionModal } from './ConnectionModal';
@@ -126,15 +126,18 @@ export function ConnectionsTab() {
     // Held while the question is open, so a second tap asks nothing; `changeStore` takes over at once.
     if (storeInFlight.current.has(id) || closeAsked.current.has(id)) return;
     closeAsked.current.add(id);
-    void confirmAsync({
+    const question = {
       title: 'Mağazayı kapat',
       message: `"${connection.displayName ?? ''}" mağazası kapatılsın mı? Kapalıyken yeni sipariş alınamaz.`,
       confirmText: 'Kapat',
       cancelText: 'Vazgeç',
       destructive: true,
-    }).then((yes) => {
+    };
+    void askThen(question, async () => {
       closeAsked.current.delete(id);
-      if (yes) void changeStore(id, false);
+      await changeStore(id, false);
+    }).then((ran) => {
+      if (!ran) closeAsked.current.delete(id);
     });
   };
 

@@ -25,7 +25,8 @@ import { FramedList } from '../../../components/FramedList';
 import { useStableCallback } from '../../../components/useStableCallback';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { failedWithoutAnswer, type ReadState } from '../../../components/loadFailure';
-import { confirmAsync, showAlert } from '../../../services/dialogs/alert';
+import { useOneQuestion } from '../../../components/useConfirmedFlight';
+import { showAlert } from '../../../services/dialogs/alert';
 import { scaleImageForUpload } from '../../../services/imageScale';
 import { pickPicture } from '../menuPictures';
 import { ADVANCED_CSS_MAX_LENGTH, sanitizeAdvancedCss } from './customCss';
@@ -174,6 +175,7 @@ export function MenuCustomTemplateBuilderScreen() {
   const [loaded, setLoaded] = useState(false);
   const [busy, setBusy] = useState<Busy>(null);
   const busyRef = useRef(false);
+  const askOnce = useOneQuestion();
   // Covers taken off the design; each file goes once no stored design names it any more.
   const removedCovers = useRef(new Set<string>());
   const storedCovers = useRef<{ draft: string | null; published: string | null }>({ draft: null, published: null });
@@ -324,7 +326,7 @@ export function MenuCustomTemplateBuilderScreen() {
     busyRef.current = true;
     let confirmed = false;
     try {
-      confirmed = await confirmAsync({
+      confirmed = await askOnce({
         title: 'Yayından Kaldır',
         message: 'Menü klasik şablona döndürülecek. Tasarımınız kaydedilmiş kalır. Devam edilsin mi?',
         confirmText: 'Yayından Kaldır',

@@ -8,7 +8,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { restoTablesApi } from '../../../backend/api/restoTablesApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { RestoQueryKeys } from '../../../backend/queryKeys/restoKeys';
-import { confirmAsync, showError, showSuccess } from '../../../services/dialogs/alert';
+import { askThen } from '../../../components/useConfirmedFlight';
+import { showError, showSuccess } from '../../../services/dialogs/alert';
 import { formatTL } from '../../../services/money';
 import { isQueuedOfflineAnswer } from '../order/sendToKitchen';
 import {
@@ -82,24 +83,22 @@ export async function confirmAndFreeTable(
   orders: readonly PosOrder[] = [],
 ): Promise<FreeTableOutcome> {
   const plan = planFreeTable(table, orders);
-  const confirmed = await confirmAsync({
-    title: plan.title,
-    message: plan.message,
-    confirmText: plan.confirmText,
-    destructive: true,
+  let outcome: FreeTableOutcome = 'cancelled';
+  const question = { title: plan.title, message: plan.message, confirmText: plan.confirmText, destructive: true };
+  await askThen(question, async () => {
+    try {
+      const answer = await restoTablesApi.updateStatus(table.id, TABLE_STATUS_AVAILABLE, plan.expectedVersion);
+      void cache.invalidateQueries({ queryKey: RestoQueryKeys.tables });
+      showSuccess(isQueuedOfflineAnswer(answer) ? FREE_TABLE_QUEUED_TEXT : `${table.name} masası boşaltıldı`);
+      outcome = 'freed';
+    } catch (error) {
+      // A stale copy is refreshed, so the next try shows what the other device did.
+      void cache.invalidateQueries({ queryKey: RestoQueryKeys.tables });
+      showError(freeTableErrorMessage(error));
+      outcome = 'failed';
+    }
   });
-  if (!confirmed) return 'cancelled';
-  try {
-    const answer = await restoTablesApi.updateStatus(table.id, TABLE_STATUS_AVAILABLE, plan.expectedVersion);
-    void cache.invalidateQueries({ queryKey: RestoQueryKeys.tables });
-    showSuccess(isQueuedOfflineAnswer(answer) ? FREE_TABLE_QUEUED_TEXT : `${table.name} masası boşaltıldı`);
-    return 'freed';
-  } catch (error) {
-    // A stale copy is refreshed, so the next try shows what the other device did.
-    void cache.invalidateQueries({ queryKey: RestoQueryKeys.tables });
-    showError(freeTableErrorMessage(error));
-    return 'failed';
-  }
+  return outcome;
 }
 
 export function freeTableErrorMessage(error: unknown): string {

@@ -1,7 +1,7 @@
 /** The table held open and its cart of unsent lines: every cart change lands on the table open now. */
 import { useCallback, useRef, useState } from 'react';
 
-import { confirmAsync } from '../../../services/dialogs/alert';
+import { useOneQuestion } from '../../../components/useConfirmedFlight';
 import type { RestoTable } from '../restoVocabulary';
 import {
   cartLinesForTable,
@@ -39,24 +39,20 @@ export function useTableCart() {
   const increase = useCallback((lineId: string) => changeCart((current) => increaseCartLine(current, lineId)), [changeCart]);
   const changeNote = useCallback((lineId: string, note: string) => changeCart((current) => setCartLineNote(current, lineId, note)), [changeCart]);
 
-  const askingToDiscard = useRef(false);
+  // A second press while the question is up asks nothing more.
+  const askOnce = useOneQuestion();
   /** True when the waiter agreed to drop the unsent lines. */
-  const confirmDiscard = useCallback(async (itemCount: number): Promise<boolean> => {
-    // A second press while the question is up asks nothing more.
-    if (askingToDiscard.current) return false;
-    askingToDiscard.current = true;
-    try {
-      return await confirmAsync({
+  const confirmDiscard = useCallback(
+    (itemCount: number): Promise<boolean> =>
+      askOnce({
         title: CART_DISCARD_TITLE,
         message: cartDiscardMessage(itemCount),
         confirmText: CART_DISCARD_CONFIRM_TEXT,
         cancelText: CART_DISCARD_CANCEL_TEXT,
         destructive: true,
-      });
-    } finally {
-      askingToDiscard.current = false;
-    }
-  }, []);
+      }),
+    [askOnce],
+  );
 
   return {
     heldTable,
