@@ -12,8 +12,10 @@
  * Not flagged: props handed on by a spread, `accessible={false}`, children that may read out a text.
  *
  * `no-hand-slop` (screens, not the kit): a `hitSlop` given as a bare number, or as an object with a
- * side written as one (`{ top: 4, bottom: 4 }`; 0 is no reach and passes), inline or in a constant
- * named `...SLOP`. The kit computes it from the drawn size (`components/touchTarget`).
+ * side written as one (`{ top: 4, bottom: 4 }`; 0 is no reach and passes), inline, in a constant of
+ * the same file whatever its name (`const DELETE_PAD = 13; hitSlop={DELETE_PAD}`), or in a constant
+ * named `...SLOP`. The kit computes it from the drawn size (`components/touchTarget`). Not seen: a
+ * number imported from another file.
  *
  * `kit-chip-roles` (screens): a screen never writes the role of a chip or of its row: "radio",
  * "radiogroup", "tab", "tablist" as `accessibilityRole` / `role` (an attribute or a props object's
@@ -134,14 +136,39 @@ function bareNumber(expression) {
   return expression.type === 'UnaryExpression' && expression.operator === '-' && bareNumber(expression.argument);
 }
 
-/** A slop written as a number: `8`, or an object one of whose sides is a bare number. */
-function handWritten(expression) {
+/** The value a constant of this file was given, when `name` is one: `const DELETE_PAD = 13`. */
+function constantValue(context, node, name) {
+  for (let scope = context.sourceCode.getScope(node); scope; scope = scope.upper) {
+    const variable = scope.set.get(name);
+    if (!variable) continue;
+    const definition = variable.defs.find((def) => def.type === 'Variable' && def.node.type === 'VariableDeclarator' && def.node.id.type === 'Identifier');
+    return definition && definition.parent?.kind === 'const' ? definition.node.init : null;
+  }
+  return null;
+}
+
+/**
+ * A slop written as a number: `8`, an object one of whose sides is a bare number, or a constant of
+ * the same file holding either, whatever its name (`hitSlop={DELETE_PAD}`).
+ */
+function handWritten(expression, resolve = () => null, seen = new Set()) {
   if (!expression) return false;
   if (bareNumber(expression)) return true;
-  if (expression.type === 'ObjectExpression') {
-    return expression.properties.some((property) => property.type === 'Property' && bareNumber(property.value) && !(property.value.type === 'Literal' && property.value.value === 0));
+  if (expression.type === 'Identifier') {
+    if (seen.has(expression.name)) return false;
+    seen.add(expression.name);
+    return handWritten(resolve(expression), resolve, seen);
   }
-  if (expression.type === 'ConditionalExpression') return handWritten(expression.consequent) || handWritten(expression.alternate);
+  if (expression.type === 'ObjectExpression') {
+    return expression.properties.some(
+      (property) =>
+        property.type === 'Property' &&
+        !(property.value.type === 'Literal' && property.value.value === 0) &&
+        (bareNumber(property.value) || (property.value.type === 'Identifier' && handWritten(property.value, resolve, seen))),
+    );
+  }
+  if (expression.type === 'ConditionalExpression') return handWritten(expression.consequent, resolve, seen) || handWritten(expression.alternate, resolve, seen);
+  if (expression.type === 'TSAsExpression' || expression.type === 'TSSatisfiesExpression') return handWritten(expression.expression, resolve, seen);
   return false;
 }
 
@@ -155,7 +182,8 @@ const noHandSlopRule = {
     return {
       JSXAttribute(node) {
         if (node.name.type !== 'JSXIdentifier' || node.name.name !== 'hitSlop') return;
-        if (node.value?.type === 'JSXExpressionContainer' && handWritten(node.value.expression)) context.report({ node, message: SLOP_MESSAGE });
+        const resolve = (identifier) => constantValue(context, identifier, identifier.name);
+        if (node.value?.type === 'JSXExpressionContainer' && handWritten(node.value.expression, resolve)) context.report({ node, message: SLOP_MESSAGE });
       },
       VariableDeclarator(node) {
         if (node.id.type === 'Identifier' && /slop$/i.test(node.id.name) && handWritten(node.init)) context.report({ node, message: SLOP_MESSAGE });

@@ -36,9 +36,13 @@ const SLOP_CASES: [string, string, number[]][] = [
   ['src/screens/hotel/NewButton.tsx', button('accessibilityLabel="Sil" hitSlop={busy ? 2 : iconTouchSlop(20)}', ICON), [8]],
   ['src/screens/hotel/newSlops.ts', 'export const CHIP_SLOP = { top: 0, bottom: 10 };\nexport const CLOSE_SLOP = 10;\n', [1, 2]],
   ['src/screens/hotel/NewSlops.tsx', 'export const CHIP_SLOP = { top: 0, bottom: 10 };\nexport const closeSlop = -4;\nexport const CHIP_HEIGHT = 35;\n', [1, 2]],
+  // A number behind a constant of another name is still written by hand, on its own or as a side.
+  ['src/screens/hotel/NewButton.tsx', `const DELETE_PAD = 13;\n${button('accessibilityLabel="Sil" hitSlop={DELETE_PAD}', ICON)}`, [9]],
+  ['src/screens/hotel/NewButton.tsx', `const PAD = 6;\nconst AREA = { top: PAD, bottom: PAD };\n${button('accessibilityLabel="Sil" hitSlop={busy ? iconTouchSlop(20) : AREA}', ICON)}`, [10]],
   // Computed from the drawn size, or a reach of 0, or inside the kit itself.
   ['src/screens/hotel/NewButton.tsx', button('accessibilityLabel="Sil" hitSlop={iconTouchSlop(20)}', ICON), []],
   ['src/screens/hotel/NewSlops.tsx', 'const CHIP_HEIGHT = 35;\nexport const CHIP_SLOP = { top: 0, bottom: 48 - CHIP_HEIGHT };\n', []],
+  ['src/screens/hotel/NewButton.tsx', `const DELETE_AREA = iconTouchSlop(20);\n${button('accessibilityLabel="Sil" hitSlop={DELETE_AREA}', ICON)}`, []],
   ['src/components/NewButton.tsx', button('accessibilityLabel="Sil" hitSlop={15}', ICON), []],
   ['src/screens/hotel/NewButton.test.tsx', button('accessibilityLabel="Sil" hitSlop={6}', ICON), []],
 ];

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackdropModal } from './BackdropModal';
 import { CloseButton } from './CloseButton';
+import { CLOSE_REACH, reachBeyond } from './touchTarget';
 import { DialogWindow } from './DialogWindow';
 
 export interface ModalProps {
@@ -36,6 +37,8 @@ export interface ModalProps {
   contentPadding?: number;
 }
 
+// The page's close is a 44 target whose area reaches a further 15 on every side.
+const PAGE_CLOSE_AREA = reachBeyond(CLOSE_REACH.page);
 const CARD_MAX_WIDTH = 400;
 const CARD_MAX_HEIGHT_SHARE = 0.85;
 const BODY_PADDING = 20;
@@ -85,7 +88,7 @@ export function Modal({
               testID="modal-close"
               accessibilityRole="button"
               accessibilityLabel="Kapat"
-              hitSlop={15}
+              hitSlop={PAGE_CLOSE_AREA}
               onPress={onClose}
               style={styles.pageCloseTarget}
             >
@@ -146,7 +149,7 @@ export function Modal({
             <Text accessibilityRole="header" style={styles.cardTitle}>
               {title}
             </Text>
-            {showCloseButton ? <CloseButton testID="modal-close" onPress={onClose} color="#333333" /> : null}
+            {showCloseButton ? <CloseButton testID="modal-close" onPress={onClose} color="#333333" hitSlop={CLOSE_REACH.sheet} /> : null}
           </View>
         ) : null}
         <ScrollView

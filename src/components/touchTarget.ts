@@ -45,3 +45,21 @@ export function textLineHeight(fontSize: number): number {
 export function heightSlop(height: number): Required<Insets> {
   return touchSlopFor({ width: MIN_TOUCH_TARGET, height });
 }
+
+/**
+ * The slop of a control that is wide enough and drawn `height` high, with one side's reach fixed
+ * (a neighbour stands there): that side reaches what `fixed` gives, the other the rest.
+ */
+export function leaningHeightSlop(height: number, fixed: { above: number } | { below: number }): Required<Insets> {
+  const total = Math.max(0, Math.ceil(MIN_TOUCH_TARGET - height));
+  if ('above' in fixed) return { top: fixed.above, bottom: Math.max(0, total - fixed.above), left: 0, right: 0 };
+  return { top: Math.max(0, total - fixed.below), bottom: fixed.below, left: 0, right: 0 };
+}
+
+/** How far the kit's dialog closes reach beyond their drawing: the sheet's cross, the page's 44 target. */
+export const CLOSE_REACH = { sheet: 10, page: 15 } as const;
+
+/** A touch area reaching `distance` beyond the drawing on every side. */
+export function reachBeyond(distance: number): Required<Insets> {
+  return { top: distance, bottom: distance, left: distance, right: distance };
+}

@@ -43,7 +43,7 @@ import { SwitcherRow, SwitcherSheet, SwitcherTrigger } from './SwitcherSheet';
 import { TickList } from './TickList';
 import { TimeField } from './TimeField';
 import { DateField } from './DateField';
-import { iconTouchSlop, MIN_TOUCH_TARGET, touchGap, touchSlopFor } from './touchTarget';
+import { CLOSE_REACH, iconTouchSlop, leaningHeightSlop, MIN_TOUCH_TARGET, touchGap, touchSlopFor } from './touchTarget';
 import { TransactionDetailModal } from './TransactionDetailModal';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../testSupport/kitTestSupport')>('../testSupport/kitTestSupport').iconStandIn);
@@ -202,5 +202,34 @@ describe('touchGap', () => {
   test('one point closer and the areas overlap', () => {
     const at = reaches(20, touchGap(20) - 1);
     expect(at.secondStarts).toBeLessThan(at.firstEnds);
+  });
+});
+
+describe('the dialogs\' closes reach as far as the kit gives them', () => {
+  test.each([
+    // The page's 44 target reaches 15 further on every side; the card's 24 cross reaches 10, raised to the finger's 48.
+    ['Modal (page)', 44 + 2 * CLOSE_REACH.page],
+    ['Modal (card)', MIN_TOUCH_TARGET],
+  ])('%s: "Kapat" is %i square', (name, side) => {
+    const draw = KIT.find(([kitName]) => kitName === name)?.[1];
+    if (draw === undefined) throw new Error(`${name} is not in the kit's table`);
+    const view = renderWithInsets(draw());
+    const close = touchTargets(view.UNSAFE_root).find((target) => target.name === 'modal-close');
+    expect(close?.rect).toEqual({ width: side, height: side });
+    view.unmount();
+  });
+});
+
+describe('leaningHeightSlop', () => {
+  test.each([
+    // drawn height, the fixed side, the slop
+    [31.6, { below: 1 }, { top: 16, bottom: 1, left: 0, right: 0 }],
+    [20.4, { above: 7 }, { top: 7, bottom: 21, left: 0, right: 0 }],
+    // A fixed reach longer than the need leaves the other side none.
+    [40, { below: 12 }, { top: 0, bottom: 12, left: 0, right: 0 }],
+    [48, { above: 0 }, { top: 0, bottom: 0, left: 0, right: 0 }],
+  ])('%d high with %o reaches %o', (height, fixed, slop) => {
+    expect(leaningHeightSlop(height, fixed)).toEqual(slop);
+    expect(height + slop.top + slop.bottom).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
   });
 });

@@ -10,7 +10,7 @@ import { ActivityIndicator, type ListRenderItemInfo, Pressable, StyleSheet, Text
 import { FormField } from '../../../components/FormField';
 import { FramedList } from '../../../components/FramedList';
 import { SelectableCell, SelectableGroup } from '../../../components/SelectableCell';
-import { MIN_TOUCH_TARGET, textLineHeight, touchSlopFor } from '../../../components/touchTarget';
+import { leaningHeightSlop, MIN_TOUCH_TARGET, textLineHeight, touchSlopFor } from '../../../components/touchTarget';
 import { useStableCallback } from '../../../components/useStableCallback';
 import { SETTLEMENT_STOP_TEXTS, unreadableEntryText } from './customerSettlement';
 import { formatTL, roundMoney, type BankAccount, type CashRegister } from './paymentRules';
@@ -22,7 +22,7 @@ const ACCENT = '#2563eb';
 const CUSTOMER_ROW_SLOP = touchSlopFor({ width: MIN_TOUCH_TARGET, height: 2 * 10 + 2 + 18 });
 // The quick amounts stand under a field whose 16 px margin takes most of their reach.
 const QUICK_BELOW = 1;
-const QUICK_SLOP = { top: Math.ceil(MIN_TOUCH_TARGET - (2 * 8 + textLineHeight(13)) - QUICK_BELOW), bottom: QUICK_BELOW };
+const QUICK_SLOP = leaningHeightSlop(2 * 8 + textLineHeight(13), { below: QUICK_BELOW });
 const NO_PARTICIPANTS_TEXT = 'Bu masaya müşteri eklenmemiş. Sipariş ekranından "Müşteri Ekle" ile ekleyin.';
 const NO_LINES_TEXT = 'Bu müşteriye atanmış açık ürün yok. Sipariş ekranından ürünleri müşteriye atayın.';
 const ALL_PAID_TEXT = 'Bu müşterinin tüm kalemleri ödendi.';

@@ -15,7 +15,7 @@ import { ChipStrip, type ChipStripEntry, type StripChipProps } from '../../../co
 import { FormField } from '../../../components/FormField';
 import { FramedList } from '../../../components/FramedList';
 import { useStableCallback } from '../../../components/useStableCallback';
-import { iconTouchSlop, MIN_TOUCH_TARGET, textLineHeight, touchSlopFor } from '../../../components/touchTarget';
+import { iconTouchSlop, leaningHeightSlop, MIN_TOUCH_TARGET, textLineHeight, touchSlopFor } from '../../../components/touchTarget';
 import {
   bankAccountText,
   formatTL,
@@ -54,7 +54,7 @@ const CHECK_SLOP = iconTouchSlop(CHECK_SIZE);
 const CLOSE_SLOP = iconTouchSlop(22);
 // The quick amounts stand under a field whose 16 px margin takes most of their reach.
 const QUICK_BELOW = 1;
-const QUICK_SLOP = { top: Math.ceil(MIN_TOUCH_TARGET - (2 * 8 + textLineHeight(13)) - QUICK_BELOW), bottom: QUICK_BELOW };
+const QUICK_SLOP = leaningHeightSlop(2 * 8 + textLineHeight(13), { below: QUICK_BELOW });
 
 // ---- shared controls ----
 

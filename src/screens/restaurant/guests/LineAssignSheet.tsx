@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-na
 import { FramedList } from '../../../components/FramedList';
 import { useStableCallback } from '../../../components/useStableCallback';
 import { CloseButton } from '../../../components/CloseButton';
-import { MIN_TOUCH_TARGET, textLineHeight } from '../../../components/touchTarget';
+import { leaningHeightSlop, MIN_TOUCH_TARGET, textLineHeight } from '../../../components/touchTarget';
 import {
   ASSIGN_NO_PARTICIPANTS_TEXT,
   ASSIGN_SHARED_TEXT,
@@ -118,7 +118,7 @@ const AssignRow = memo(function AssignRow({ participant, onChoose }: { participa
 // The chip is 3 px padding around one line of 12 px text, 7 px under what stands above it (a
 // quick-note strip that has touch areas of its own): it reaches 7 px up and the rest down.
 const CHIP_ABOVE = 7;
-const CHIP_SLOP = { top: CHIP_ABOVE, bottom: Math.ceil(MIN_TOUCH_TARGET - (2 * 3 + textLineHeight(12)) - CHIP_ABOVE) };
+const CHIP_SLOP = leaningHeightSlop(2 * 3 + textLineHeight(12), { above: CHIP_ABOVE });
 
 const styles = StyleSheet.create({
   chip: {
