@@ -13,6 +13,9 @@ export interface GuideLink {
   screen?: ParamlessAdminRoute;
 }
 
+/** A guide link to a screen that takes no parameters. */
+export const guideLink = (label: string, screen: ParamlessAdminRoute): GuideLink => ({ label, screen });
+
 export interface GuideTopic {
   id: string;
   title: string;
