@@ -1,7 +1,7 @@
 import Ionicons from '../../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { type ListRenderItemInfo, Pressable, RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { type ListRenderItemInfo, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { restoOrderSettingsApi } from '../../../backend/api/restoOrderSettingsApi';
 import { restoTablesApi } from '../../../backend/api/restoTablesApi';
@@ -14,14 +14,12 @@ import {
 import { restoTablesQueryOptions, restoZonesQueryOptions } from '../../../backend/queryKeys/restoKeys';
 import { restoOrderSettingsQueryOptions } from '../../../backend/queryKeys/restoSettingsKeys';
 import { ActionSheet, type ActionSheetOption } from '../../../components/ActionSheet';
-import { type ChipChoice, type ChipLook, ChipRow } from '../../../components/ChipRow';
 import { ChipStrip, type ChipStripEntry, type StripChipProps } from '../../../components/ChipStrip';
 import { ConfirmDialog } from '../../../components/ConfirmDialog';
 import { EmptyState } from '../../../components/EmptyState';
 import { ErrorView } from '../../../components/ErrorView';
 import { FloatingButton } from '../../../components/FloatingButton';
 import { FormField } from '../../../components/FormField';
-import { FramedList } from '../../../components/FramedList';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { Modal } from '../../../components/Modal';
@@ -29,12 +27,7 @@ import { FlatList } from '../../../components/screenViews';
 import { MIN_TOUCH_TARGET, textLineHeight } from '../../../components/touchTarget';
 import { useStableCallback } from '../../../components/useStableCallback';
 import { showAlert, showError, showSuccess } from '../../../services/dialogs/alert';
-import {
-  normalizeTableQrProcessing,
-  TABLE_QR_AUTO_KITCHEN_WARNING,
-  TABLE_QR_PROCESSING_OPTIONS,
-  type TableQrProcessing,
-} from '../../../services/restoPrinting/tableQrRules';
+import { normalizeTableQrProcessing, type TableQrProcessing } from '../../../services/restoPrinting/tableQrRules';
 import { isSalonOwnerUser, useAuthStore } from '../../../stores/useAuthStore';
 import {
   buildTableBody,
@@ -50,7 +43,6 @@ import {
   PUBLIC_LINK_REQUIRED_TITLE,
   publicSlugOf,
   type RestoTablesChange,
-  statusBadgeBackground,
   TABLE_DELETE_MESSAGE,
   type TableAction,
   tableActions,
@@ -67,34 +59,30 @@ import {
   type ZoneSection,
 } from './restoTablesForm';
 import {
-  getTableStatusColor,
-  getTableStatusLabel,
   readPrintReceiptOnSendToCashier,
   readRequireTableCleaning,
   readRestoList,
   readTableQrOrderingEnabled,
-  readTableStatus,
   type RestoTable,
   type RestoZone,
 } from '../restoVocabulary';
 import { confirmAndFreeTable } from './freeTable';
+import { OrderSettingsCard, SwitchRow } from './OrderSettingsCard';
+import { type Subject, TABLES_ACCENT, ZoneSectionView } from './ZoneSectionView';
 import { TableQrView } from '../guests/TableQrView';
 import { decimalInputText } from '../../../services/numberInput';
 
-const ACCENT = '#e94560';
+const ACCENT = TABLES_ACCENT;
 // Zone chips (padding, one line of 14 px text, border) sit at the top of a scroll strip: they reach
 // down into the strip's padding, which is as deep as that reach.
 const ZONE_CHIP_HEIGHT = 2 * 8 + textLineHeight(14) + 2;
 const ZONE_CHIP_BELOW = Math.ceil(MIN_TOUCH_TARGET - ZONE_CHIP_HEIGHT);
 const ZONE_CHIP_SLOP = { top: 0, bottom: ZONE_CHIP_BELOW };
 // "Masa Ekle" (42 px) is under the last table row: it reaches down, not over that row.
-const ADD_TABLE_HEIGHT = 42;
-const ADD_TABLE_SLOP = { top: 0, bottom: MIN_TOUCH_TARGET - ADD_TABLE_HEIGHT };
 export const LIST_ERROR_MESSAGE = 'Masalar ve bölgeler yüklenemedi. Lütfen tekrar deneyin.';
 export const ORDER_SETTINGS_ERROR_MESSAGE = 'Masa ayarları yüklenemedi.';
 export const PUBLIC_LINK_ERROR_MESSAGE = 'İşletme linki yüklenemedi.';
 
-type Subject = { kind: 'zone'; zone: RestoZone } | { kind: 'table'; table: RestoTable };
 type SettingsField = 'requireTableCleaning' | 'printReceiptOnSendToCashier' | 'tableQrOrderingEnabled' | 'tableQrOrderProcessing';
 type SettingsChange = Partial<Record<SettingsField, boolean | TableQrProcessing>>;
 
@@ -498,104 +486,6 @@ export function RestoTablesScreen() {
   );
 }
 
-interface OrderSettingsCardProps {
-  requireTableCleaning: boolean;
-  printReceiptOnSendToCashier: boolean;
-  tableQrOrderingEnabled: boolean;
-  processing: TableQrProcessing;
-  cleaningBusy: boolean;
-  receiptBusy: boolean;
-  qrBusy: boolean;
-  onCleaning: (value: boolean) => void;
-  onReceipt: (value: boolean) => void;
-  onQrOrdering: (value: boolean) => void;
-  onProcessing: (value: TableQrProcessing) => void;
-}
-
-function OrderSettingsCard(props: OrderSettingsCardProps) {
-  const { tableQrOrderingEnabled, processing, qrBusy } = props;
-  return (
-    <View style={styles.card} testID="resto-order-settings-card">
-      <Text style={styles.cardTitle}>Masa Ayarları</Text>
-      <SwitchRow
-        testID="setting-requireTableCleaning"
-        label="Masa temizlik takibi"
-        help={'Hesap kapandığında masa "Temizlenecek" durumuna geçer, personel temizledikten sonra boşa alınır.'}
-        value={props.requireTableCleaning}
-        disabled={props.cleaningBusy}
-        onChange={props.onCleaning}
-      />
-      <SwitchRow
-        testID="setting-printReceiptOnSendToCashier"
-        label="Kasaya gönderilirken fiş bas"
-        help={
-          'Mutfak ekranından "Kasaya Gönder" yapıldığında fiş doğrudan yazdırılır (yazdırma penceresi açılmaz). Kapalıyken fiş basılmaz.'
-        }
-        value={props.printReceiptOnSendToCashier}
-        disabled={props.receiptBusy}
-        onChange={props.onReceipt}
-      />
-      <SwitchRow
-        testID="setting-tableQrOrderingEnabled"
-        label="Masadan QR sipariş"
-        help="Masa AKTİFKEN müşteri masadaki QR'ı okutup menüden sepete ekleyerek sipariş verebilir. Telefon doğrulaması istenmez; masa kapalıyken sipariş alınmaz. Siparişler Masa Sipariş ekranında o masaya düşer."
-        value={tableQrOrderingEnabled}
-        disabled={qrBusy}
-        onChange={props.onQrOrdering}
-      />
-      {tableQrOrderingEnabled ? (
-        <ChipRow
-          kind="single"
-          layout="stack"
-          accessibilityLabel="QR sipariş işleyişi"
-          choices={qrBusy ? PROCESSING_CHOICES.locked : PROCESSING_CHOICES.open}
-          value={processing}
-          onChange={(key) => {
-            const option = TABLE_QR_PROCESSING_OPTIONS.find((each) => each.key === key);
-            if (option !== undefined && option.key !== processing) props.onProcessing(option.key);
-          }}
-          look={PROCESSING_LOOK}
-          contentContainerStyle={styles.options}
-        />
-      ) : null}
-      {tableQrOrderingEnabled && processing === 'auto_kitchen' ? (
-        <View style={styles.warning} testID="auto-kitchen-warning">
-          <Ionicons name="warning-outline" size={18} color="#b45309" />
-          <Text style={styles.warningText}>{TABLE_QR_AUTO_KITCHEN_WARNING}</Text>
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-interface SwitchRowProps {
-  testID: string;
-  label: string;
-  help: string;
-  value: boolean;
-  disabled?: boolean;
-  onChange: (value: boolean) => void;
-}
-
-function SwitchRow({ testID, label, help, value, disabled = false, onChange }: SwitchRowProps) {
-  return (
-    <View style={styles.switchRow}>
-      <View style={styles.switchTexts}>
-        <Text style={styles.switchLabel}>{label}</Text>
-        <Text style={styles.switchHelp}>{help}</Text>
-      </View>
-      <Switch
-        testID={testID}
-        accessibilityLabel={label}
-        value={value}
-        disabled={disabled}
-        onValueChange={onChange}
-        trackColor={{ true: ACCENT, false: '#d1d5db' }}
-      />
-    </View>
-  );
-}
-
 const formZoneTestID = (zoneId: string) => `table-zone-${zoneId}`;
 
 function ZoneFormChip({ label, chosen, onPress, testID, a11y }: StripChipProps) {
@@ -612,86 +502,8 @@ function ZoneFormChip({ label, chosen, onPress, testID, a11y }: StripChipProps) 
   );
 }
 
-// Every zone and every table is shown: the zones are windowed in the page, each zone's tables in its own frame.
 const FIRST_ZONES = 4;
-const FIRST_TABLES = 8;
 const sectionKey = (section: ZoneSection) => section.zone.id;
-const tableKey = (table: RestoTable) => table.id;
-
-interface ZoneSectionViewProps {
-  section: ZoneSection;
-  onOpen: (subject: Subject) => void;
-  onAddTable: (zoneId: string) => void;
-}
-
-const ZoneSectionView = memo(function ZoneSectionView({ section, onOpen, onAddTable }: ZoneSectionViewProps) {
-  const { zone, tables } = section;
-  const renderTable = useCallback(({ item }: ListRenderItemInfo<RestoTable>) => <TableRow table={item} onOpen={onOpen} />, [onOpen]);
-  return (
-    <View style={styles.section} testID={`zone-section-${zone.id}`}>
-      <Pressable
-        testID={`zone-${zone.id}`}
-        accessibilityRole="button"
-        onPress={() => onOpen({ kind: 'zone', zone })}
-        style={({ pressed }) => [styles.zoneHeader, pressed && styles.pressed]}
-      >
-        <View style={styles.zoneTitles}>
-          <Text style={styles.zoneName}>{zone.name}</Text>
-          {zone.description ? <Text style={styles.zoneDescription}>{zone.description}</Text> : null}
-        </View>
-        <View style={styles.countBadge}>
-          <Text style={styles.countText}>{`${tables.length} masa`}</Text>
-        </View>
-        <Ionicons name="ellipsis-vertical" size={18} color="#6b7280" />
-      </Pressable>
-      <FramedList style={styles.tableFrame} data={tables} keyExtractor={tableKey} renderItem={renderTable} initialNumToRender={FIRST_TABLES} />
-      <Pressable
-        testID={`zone-add-table-${zone.id}`}
-        accessibilityRole="button"
-        onPress={() => onAddTable(zone.id)}
-        hitSlop={ADD_TABLE_SLOP}
-        style={({ pressed }) => [styles.addTableButton, pressed && styles.pressed]}
-      >
-        <Ionicons name="add" size={18} color={ACCENT} />
-        <Text style={styles.addTableText}>Masa Ekle</Text>
-      </Pressable>
-    </View>
-  );
-});
-
-const TableRow = memo(function TableRow({ table, onOpen }: { table: RestoTable; onOpen: (subject: Subject) => void }) {
-  const status = readTableStatus(table);
-  const color = getTableStatusColor(status);
-  const inactive = table.isActive === false;
-  const capacity = typeof table.capacity === 'number' ? table.capacity : 0;
-  return (
-    <Pressable
-      testID={`table-${table.id}`}
-      accessibilityRole="button"
-      onPress={() => onOpen({ kind: 'table', table })}
-      style={({ pressed }) => [styles.tableRow, inactive && styles.inactive, pressed && styles.pressed]}
-    >
-      <View style={[styles.dot, { backgroundColor: color }]} />
-      <Text style={styles.tableName} numberOfLines={1}>
-        {table.name}
-      </Text>
-      {capacity > 0 ? (
-        <View style={styles.capacity}>
-          <Ionicons name="people-outline" size={14} color="#6b7280" />
-          <Text style={styles.capacityText}>{`${capacity} kişi`}</Text>
-        </View>
-      ) : null}
-      {inactive ? (
-        <View style={[styles.badge, styles.inactiveBadge]}>
-          <Text style={styles.inactiveBadgeText}>Pasif</Text>
-        </View>
-      ) : null}
-      <View testID={`table-status-${table.id}`} style={[styles.badge, { backgroundColor: statusBadgeBackground(color) }]}>
-        <Text style={[styles.badgeText, { color }]}>{getTableStatusLabel(status)}</Text>
-      </View>
-    </Pressable>
-  );
-});
 
 function SaveButton({ busy, onPress, testID }: { busy: boolean; onPress: () => void; testID: string }) {
   return (
@@ -713,25 +525,6 @@ const styles = StyleSheet.create({
   listContent: { padding: 16, gap: 12 },
   card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16, gap: 12 },
   cardTitle: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  switchTexts: { flex: 1, gap: 2 },
-  switchLabel: { fontSize: 15, fontWeight: '600', color: '#1a1a2e' },
-  switchHelp: { fontSize: 12, color: '#6b7280' },
-  option: {
-    flexDirection: 'row',
-    gap: 10,
-    padding: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#e5e7eb',
-  },
-  optionChosen: { borderColor: ACCENT, backgroundColor: '#fdf2f4' },
-  options: { gap: 12 },
-  optionTexts: { flex: 1, gap: 2 },
-  optionLabel: { fontSize: 14, fontWeight: '600', color: '#1a1a2e' },
-  optionHint: { fontSize: 12, color: '#6b7280' },
-  warning: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 10, backgroundColor: '#fffbeb' },
-  warningText: { flex: 1, fontSize: 12, color: '#92400e' },
   addZoneButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -745,44 +538,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   addZoneText: { color: ACCENT, fontWeight: '600' },
-  section: { backgroundColor: '#ffffff', borderRadius: 12, overflow: 'hidden' },
-  tableFrame: { maxHeight: 480, flexGrow: 0 },
-  zoneHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 14, backgroundColor: '#f9fafb' },
-  zoneTitles: { flex: 1, gap: 2 },
-  zoneName: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
-  zoneDescription: { fontSize: 12, color: '#6b7280' },
-  countBadge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: '#e5e7eb' },
-  countText: { fontSize: 12, color: '#374151' },
-  tableRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    // Rows touch each other, so each is itself the whole touch area.
-    minHeight: MIN_TOUCH_TARGET,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e7eb',
-  },
-  inactive: { opacity: 0.5 },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  tableName: { flex: 1, fontSize: 15, color: '#1a1a2e' },
-  capacity: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  capacityText: { fontSize: 12, color: '#6b7280' },
-  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
-  badgeText: { fontSize: 12, fontWeight: '600' },
-  inactiveBadge: { backgroundColor: '#e5e7eb' },
-  inactiveBadgeText: { fontSize: 12, fontWeight: '600', color: '#6b7280' },
-  addTableButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e7eb',
-  },
-  addTableText: { color: ACCENT, fontWeight: '600' },
   fieldLabel: { fontSize: 14, fontWeight: '600', color: '#1a1a2e', marginBottom: 8 },
   chips: { gap: 8, paddingBottom: ZONE_CHIP_BELOW },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: '#d1d5db' },
@@ -793,20 +548,3 @@ const styles = StyleSheet.create({
   saveText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.7 },
 });
-
-// The ways a QR order is handled, as radio rows with their hint under the name; locked while a write runs.
-const processingChoicesOf = (locked: boolean): ChipChoice[] =>
-  TABLE_QR_PROCESSING_OPTIONS.map((option) => ({ key: option.key, label: option.label, sublabel: option.hint, testID: `processing-${option.key}`, disabled: locked }));
-const PROCESSING_CHOICES = { open: processingChoicesOf(false), locked: processingChoicesOf(true) };
-const PROCESSING_LOOK: ChipLook = {
-  chip: styles.option,
-  chosenChip: styles.optionChosen,
-  label: styles.optionLabel,
-  sublabel: styles.optionHint,
-  texts: styles.optionTexts,
-  iconSize: 20,
-  icon: 'radio-button-off',
-  chosenIcon: 'radio-button-on',
-  iconColor: '#9ca3af',
-  chosenIconColor: ACCENT,
-};
