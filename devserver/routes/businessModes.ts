@@ -1,6 +1,7 @@
 import { HttpError, isRecord, json, noContent } from '../http';
 import type { AuthedContext, Router } from '../router';
-import { activeBusinessMode, ROLE_OWNER, type BusinessModeRecord } from '../seed';
+import { activeBusinessMode, type BusinessModeRecord } from '../seed';
+import { requireOwner } from '../ownerOnly';
 
 export const BUSINESS_MODES_PATH = '/api/business-modes';
 export const ACTIVE_MODE_PATH = '/api/business-modes/active';
@@ -73,13 +74,9 @@ function modeView(ctx: AuthedContext, mode: BusinessModeRecord): BusinessModeRec
   return { ...structuredClone(mode), isActive: ctx.state.data.activeModeIds.get(ctx.auth.tenantId) === mode.id };
 }
 
-function requireOwner(ctx: AuthedContext): void {
-  if (ctx.auth.role !== ROLE_OWNER) throw new HttpError(403, 'FORBIDDEN', MODE_ERRORS.ownerOnly);
-}
-
 /** Creating, editing and deleting modes: the owner of a tenant that may customise them. */
 function requireCustomisingOwner(ctx: AuthedContext): void {
-  requireOwner(ctx);
+  requireOwner(ctx, MODE_ERRORS.ownerOnly);
   if (ctx.state.data.tenants.get(ctx.auth.tenantId)?.canCustomizeBusinessModes === false) {
     throw new HttpError(403, 'MODE_CUSTOMIZATION_DISABLED', MODE_ERRORS.customizationClosed);
   }
@@ -158,7 +155,7 @@ export function registerBusinessModeRoutes(router: Router): void {
 
   // Kept on the tenant record, so the next sign-in of every device brings it along.
   router.add('PUT', MODE_BACKGROUND_PATH, (ctx) => {
-    requireOwner(ctx);
+    requireOwner(ctx, MODE_ERRORS.ownerOnly);
     const colour = readColour(ctx.body);
     const tenant = ctx.state.data.tenants.get(ctx.auth.tenantId);
     if (tenant !== undefined) tenant.modeBackgroundColor = colour;

@@ -11,12 +11,12 @@ import { money, numberOr, trimmedText } from '../fields';
 import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
-import { ROLE_OWNER } from '../seed';
 import { foldSearch } from './courierDesk';
 import { CONSULTING_INTERACTIONS, consultingCaseFloor, consultingCaseOf } from './consultingCases';
 import { moneyStoresFloor } from './moneyStores';
 import { accountStore, book, storeOf, type StoreMessages } from './papers';
 import { BANK_ACCOUNTS } from './moneyStoreNames';
+import { requireOwner } from '../ownerOnly';
 
 type Fields = Record<string, unknown>;
 
@@ -91,10 +91,6 @@ const validation = (message: string) => invalid(message, 'VALIDATION_ERROR');
 function bodyOf(ctx: AuthedContext): Fields {
   if (!isRecord(ctx.body)) throw validation(CONSULTING_ITEM_MESSAGES.bodyInvalid);
   return ctx.body;
-}
-
-function requireOwner(ctx: AuthedContext): void {
-  if (ctx.auth.role !== ROLE_OWNER) throw new HttpError(403, 'FORBIDDEN', CONSULTING_ITEM_MESSAGES.ownerOnly);
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -348,7 +344,7 @@ export function splitPlan(total: number, count: number): number[] {
 }
 
 function createPlan(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, CONSULTING_ITEM_MESSAGES.ownerOnly);
   consultingCaseFloor(ctx);
   const body = bodyOf(ctx);
   const owner = caseOfBody(ctx, body);
@@ -376,7 +372,7 @@ function createPlan(ctx: AuthedContext): RouteResult {
 }
 
 function createInstallment(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, CONSULTING_ITEM_MESSAGES.ownerOnly);
   consultingCaseFloor(ctx);
   const body = bodyOf(ctx);
   const owner = caseOfBody(ctx, body);
@@ -395,7 +391,7 @@ function createInstallment(ctx: AuthedContext): RouteResult {
 }
 
 function updateInstallment(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, CONSULTING_ITEM_MESSAGES.ownerOnly);
   const installment = storedInstallment(ctx, ctx.params.id);
   const body = bodyOf(ctx);
   const today = turkishDay(ctx.state.now());
@@ -425,7 +421,7 @@ function defaultAccount(floor: ReturnType<typeof moneyStoresFloor>) {
 }
 
 function collect(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, CONSULTING_ITEM_MESSAGES.ownerOnly);
   const installment = storedInstallment(ctx, ctx.params.id);
   const body = bodyOf(ctx);
   const today = turkishDay(ctx.state.now());
@@ -473,7 +469,7 @@ function collect(ctx: AuthedContext): RouteResult {
 }
 
 function deleteInstallment(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, CONSULTING_ITEM_MESSAGES.ownerOnly);
   const installment = storedInstallment(ctx, ctx.params.id);
   // Money already booked into a register or an account keeps its installment.
   if (numberOr(installment.paidAmount, 0) > 0) throw new HttpError(409, 'PAYMENT_HAS_COLLECTIONS', CONSULTING_ITEM_MESSAGES.hasCollections);

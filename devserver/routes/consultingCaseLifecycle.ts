@@ -5,6 +5,7 @@ import { json, type RouteResult } from '../http';
 import type { AuthedContext, Router } from '../router';
 import { CONSULTING_STAGES } from './consultingSettings';
 import {
+  CONSULTING_CASE_MESSAGES,
   actorName,
   badInput,
   CONSULTING_BASE,
@@ -27,10 +28,10 @@ import {
   optionalDay,
   optionalText,
   refuse,
-  requireOwner,
   text,
   today,
 } from './consultingCases';
+import { requireOwner } from '../ownerOnly';
 
 function systemNote(ctx: AuthedContext, caseId: string, content: string): void {
   ctx.state.records.create(ctx.auth.tenantId, CONSULTING_INTERACTIONS, {
@@ -77,7 +78,7 @@ function advanceStage(ctx: AuthedContext): RouteResult {
 }
 
 function closeCase(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, CONSULTING_CASE_MESSAGES.FORBIDDEN);
   const stored = consultingCaseOf(ctx, ctx.params.id);
   const body = bodyOf(ctx);
   if (isClosed(stored.status)) throw refuse(409, 'CASE_ALREADY_CLOSED');
@@ -95,7 +96,7 @@ function closeCase(ctx: AuthedContext): RouteResult {
 }
 
 function reopenCase(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, CONSULTING_CASE_MESSAGES.FORBIDDEN);
   const stored = consultingCaseOf(ctx, ctx.params.id);
   if (!isClosed(stored.status)) throw refuse(409, 'VALIDATION_ERROR');
   const updated = ctx.state.records.update(ctx.auth.tenantId, CONSULTING_CASES, stored.id, {
@@ -110,7 +111,7 @@ function reopenCase(ctx: AuthedContext): RouteResult {
 }
 
 function createInvoice(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, CONSULTING_CASE_MESSAGES.FORBIDDEN);
   const stored = consultingCaseOf(ctx, ctx.params.id);
   const body = bodyOf(ctx);
   if (stored.isInvoiced === true) throw refuse(409, 'ALREADY_INVOICED');

@@ -4,6 +4,7 @@ import { isRecord, json, noContent, type RouteResult } from '../http';
 import type { AuthedContext, Router } from '../router';
 import { CONSULTING_FIELD_DEFINITIONS } from './consultingSettings';
 import {
+  CONSULTING_CASE_MESSAGES,
   badInput,
   CONSULTING_BASE,
   bodyOf,
@@ -33,9 +34,9 @@ import {
   PRIORITY_NAMES,
   referenceFields,
   refuse,
-  requireOwner,
   text,
 } from './consultingCases';
+import { requireOwner } from '../ownerOnly';
 
 function createCase(ctx: AuthedContext): RouteResult {
   consultingCaseFloor(ctx);
@@ -93,7 +94,7 @@ function updateCase(ctx: AuthedContext): RouteResult {
 }
 
 function deleteCase(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, CONSULTING_CASE_MESSAGES.FORBIDDEN);
   const stored = consultingCaseOf(ctx, ctx.params.id);
   const linked = [CONSULTING_INSTALLMENTS, CONSULTING_TASKS, CONSULTING_INTERACTIONS].some(
     (resource) => ofCase(ctx, resource, stored.id).length > 0,

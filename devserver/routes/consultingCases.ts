@@ -6,7 +6,6 @@ import { money, numberOr } from '../fields';
 import { HttpError, isRecord } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext } from '../router';
-import { ROLE_OWNER } from '../seed';
 import { CUSTOMERS_RESOURCE } from '../seeds/customers';
 import { STAFF_RESOURCE } from '../seeds/staff';
 import {
@@ -142,10 +141,6 @@ export function idText(value: unknown): string {
 export function bodyOf(ctx: AuthedContext): Fields {
   if (!isRecord(ctx.body)) throw badInput();
   return ctx.body;
-}
-
-export function requireOwner(ctx: AuthedContext): void {
-  if (ctx.auth.role !== ROLE_OWNER) throw refuse(403, 'FORBIDDEN');
 }
 
 export function list(ctx: AuthedContext, resource: string): StoredRecord[] {

@@ -8,10 +8,10 @@ import { money, numberOr } from '../fields';
 import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
-import { ROLE_OWNER } from '../seed';
 import { CUSTOMERS_RESOURCE, newCustomerFields } from '../seeds/customers';
 import { STAFF_RESOURCE } from '../seeds/staff';
 import { consultingCaseFloor, createConsultingCase } from './consultingCases';
+import { requireOwner } from '../ownerOnly';
 
 type Fields = Record<string, unknown>;
 
@@ -91,10 +91,6 @@ function matches(term: string, values: readonly unknown[]): boolean {
 function bodyOf(ctx: AuthedContext): Fields {
   if (!isRecord(ctx.body)) throw badInput();
   return ctx.body;
-}
-
-function requireOwner(ctx: AuthedContext): void {
-  if (ctx.auth.role !== ROLE_OWNER) throw new HttpError(403, 'FORBIDDEN', 'Bu işlem yalnızca işletme sahibine açıktır.');
 }
 
 function numberQuery(ctx: AuthedContext, name: string): number | null {
@@ -611,7 +607,7 @@ function partnerChanges(body: Fields, creating: boolean): Fields {
 }
 
 function createPartner(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, 'Bu işlem yalnızca işletme sahibine açıktır.');
   ensureSeeded(ctx);
   const created = ctx.state.records.create(ctx.auth.tenantId, CONSULTING_PARTNERS, {
     partnerType: 0, country: '', city: '', contactPerson: '', phone: '', email: '', website: '', address: '', commissionRate: null, notes: '',
@@ -623,7 +619,7 @@ function createPartner(ctx: AuthedContext): RouteResult {
 }
 
 function updatePartner(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, 'Bu işlem yalnızca işletme sahibine açıktır.');
   const current = partnerOf(ctx, ctx.params.id);
   const updated = ctx.state.records.update(ctx.auth.tenantId, CONSULTING_PARTNERS, current.id, partnerChanges(bodyOf(ctx), false));
   if (updated === null) throw refuse(404, 'PARTNER_NOT_FOUND');
@@ -631,7 +627,7 @@ function updatePartner(ctx: AuthedContext): RouteResult {
 }
 
 function deletePartner(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, 'Bu işlem yalnızca işletme sahibine açıktır.');
   const partner = partnerOf(ctx, ctx.params.id);
   if (partnerCases(ctx, partner.id).length > 0) throw refuse(409, 'PARTNER_IN_USE');
   ctx.state.records.remove(ctx.auth.tenantId, CONSULTING_PARTNERS, partner.id);

@@ -9,7 +9,7 @@ import { numberOr } from '../fields';
 import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
-import { ROLE_OWNER } from '../seed';
+import { requireOwner } from '../ownerOnly';
 
 type Fields = Record<string, unknown>;
 
@@ -77,10 +77,6 @@ function fold(value: string): string {
 function bodyOf(ctx: AuthedContext): Fields {
   if (!isRecord(ctx.body)) throw invalid(MESSAGES.bodyInvalid);
   return ctx.body;
-}
-
-function requireOwner(ctx: AuthedContext): void {
-  if (ctx.auth.role !== ROLE_OWNER) throw new HttpError(403, 'FORBIDDEN', MESSAGES.ownerOnly);
 }
 
 function bySortOrder(a: StoredRecord, b: StoredRecord): number {
@@ -427,7 +423,7 @@ function listCaseTypes(ctx: AuthedContext): RouteResult {
 }
 
 function createCaseType(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, MESSAGES.ownerOnly);
   ensureSeeded(ctx);
   const changes = caseTypeChanges(bodyOf(ctx), true);
   const created = ctx.state.records.create(ctx.auth.tenantId, CONSULTING_CASE_TYPES, {
@@ -448,7 +444,7 @@ function createCaseType(ctx: AuthedContext): RouteResult {
 }
 
 function updateCaseType(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, MESSAGES.ownerOnly);
   const current = caseTypeOf(ctx, ctx.params.id);
   const updated = ctx.state.records.update(ctx.auth.tenantId, CONSULTING_CASE_TYPES, current.id, caseTypeChanges(bodyOf(ctx), false));
   if (updated === null) throw new HttpError(404, 'CASE_TYPE_NOT_FOUND', MESSAGES.caseTypeNotFound);
@@ -456,7 +452,7 @@ function updateCaseType(ctx: AuthedContext): RouteResult {
 }
 
 function deleteCaseType(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, MESSAGES.ownerOnly);
   const caseType = caseTypeOf(ctx, ctx.params.id);
   if (ofType(list(ctx, CONSULTING_CASES), caseType.id).length > 0) {
     throw new HttpError(409, 'CASE_TYPE_IN_USE', MESSAGES.caseTypeInUse);
@@ -522,7 +518,7 @@ function listStages(ctx: AuthedContext): RouteResult {
 }
 
 function createStage(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, MESSAGES.ownerOnly);
   ensureSeeded(ctx);
   const body = bodyOf(ctx);
   const caseType = caseTypeOf(ctx, requestedCaseTypeId(body.caseTypeId));
@@ -544,7 +540,7 @@ function createStage(ctx: AuthedContext): RouteResult {
 }
 
 function updateStage(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, MESSAGES.ownerOnly);
   const current = stageOf(ctx, ctx.params.id);
   const updated = ctx.state.records.update(ctx.auth.tenantId, CONSULTING_STAGES, current.id, stageChanges(bodyOf(ctx), false));
   if (updated === null) throw new HttpError(404, 'STAGE_NOT_FOUND', MESSAGES.stageNotFound);
@@ -553,7 +549,7 @@ function updateStage(ctx: AuthedContext): RouteResult {
 }
 
 function reorderStages(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, MESSAGES.ownerOnly);
   ensureSeeded(ctx);
   const body = bodyOf(ctx);
   const caseType = caseTypeOf(ctx, requestedCaseTypeId(body.caseTypeId));
@@ -569,7 +565,7 @@ function reorderStages(ctx: AuthedContext): RouteResult {
 }
 
 function deleteStage(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, MESSAGES.ownerOnly);
   const stage = stageOf(ctx, ctx.params.id);
   if (numberOr(stageAnswer(ctx, stage).caseCount, 0) > 0) throw new HttpError(409, 'STAGE_IN_USE', MESSAGES.stageInUse);
   ctx.state.records.remove(ctx.auth.tenantId, CONSULTING_STAGES, stage.id);
@@ -638,7 +634,7 @@ function listFieldDefinitions(ctx: AuthedContext): RouteResult {
 }
 
 function createFieldDefinition(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, MESSAGES.ownerOnly);
   ensureSeeded(ctx);
   const body = bodyOf(ctx);
   const caseType = caseTypeOf(ctx, requestedCaseTypeId(body.caseTypeId));
@@ -656,7 +652,7 @@ function createFieldDefinition(ctx: AuthedContext): RouteResult {
 }
 
 function updateFieldDefinition(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, MESSAGES.ownerOnly);
   const current = fieldDefinitionOf(ctx, ctx.params.id);
   const changes = fieldDefinitionChanges(bodyOf(ctx), current);
   if ('fieldKey' in changes) refuseDuplicateKey(ctx, text(current.caseTypeId), text(changes.fieldKey), current.id);
@@ -666,7 +662,7 @@ function updateFieldDefinition(ctx: AuthedContext): RouteResult {
 }
 
 function deleteFieldDefinition(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, MESSAGES.ownerOnly);
   const definition = fieldDefinitionOf(ctx, ctx.params.id);
   const { records } = ctx.state;
   // The cases' values of the field go with it.
@@ -707,7 +703,7 @@ function listDocumentTypes(ctx: AuthedContext): RouteResult {
 }
 
 function createDocumentType(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, MESSAGES.ownerOnly);
   ensureSeeded(ctx);
   const body = bodyOf(ctx);
   const caseType = caseTypeOf(ctx, requestedCaseTypeId(body.caseTypeId));
@@ -724,7 +720,7 @@ function createDocumentType(ctx: AuthedContext): RouteResult {
 }
 
 function updateDocumentType(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, MESSAGES.ownerOnly);
   const current = documentTypeOf(ctx, ctx.params.id);
   const updated = ctx.state.records.update(ctx.auth.tenantId, CONSULTING_DOCUMENT_TYPES, current.id, documentTypeChanges(bodyOf(ctx), false));
   if (updated === null) throw new HttpError(404, 'NOT_FOUND', MESSAGES.documentTypeNotFound);
@@ -732,7 +728,7 @@ function updateDocumentType(ctx: AuthedContext): RouteResult {
 }
 
 function deleteDocumentType(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, MESSAGES.ownerOnly);
   const documentType = documentTypeOf(ctx, ctx.params.id);
   // Documents already on cases keep their own name; only the checklist entry goes.
   ctx.state.records.remove(ctx.auth.tenantId, CONSULTING_DOCUMENT_TYPES, documentType.id);

@@ -10,8 +10,8 @@ import { money } from '../fields';
 import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
-import { ROLE_OWNER } from '../seed';
 import { CUSTOMERS_RESOURCE } from '../seeds/customers';
+import { requireOwner } from '../ownerOnly';
 
 type Fields = Record<string, unknown>;
 
@@ -68,10 +68,6 @@ function text(value: unknown): string {
 function bodyOf(ctx: AuthedContext): Fields {
   if (!isRecord(ctx.body)) throw invalid(MAINTENANCE_EQUIPMENT_MESSAGES.bodyInvalid);
   return ctx.body;
-}
-
-function requireOwner(ctx: AuthedContext): void {
-  if (ctx.auth.role !== ROLE_OWNER) throw new HttpError(403, 'FORBIDDEN', MAINTENANCE_EQUIPMENT_MESSAGES.ownerOnly);
 }
 
 function daysBetween(from: string, to: string): number {
@@ -353,7 +349,7 @@ function equipmentChanges(ctx: AuthedContext, body: Fields, creating: boolean): 
 }
 
 function createEquipment(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, MAINTENANCE_EQUIPMENT_MESSAGES.ownerOnly);
   ensureSeeded(ctx);
   const changes = equipmentChanges(ctx, bodyOf(ctx), true);
   const created = ctx.state.records.create(ctx.auth.tenantId, MAINTENANCE_EQUIPMENT, {
@@ -366,7 +362,7 @@ function createEquipment(ctx: AuthedContext): RouteResult {
 }
 
 function updateEquipment(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, MAINTENANCE_EQUIPMENT_MESSAGES.ownerOnly);
   const current = equipmentOf(ctx, ctx.params.id);
   const changes = equipmentChanges(ctx, bodyOf(ctx), false);
   const updated = ctx.state.records.update(ctx.auth.tenantId, MAINTENANCE_EQUIPMENT, current.id, changes);
@@ -375,7 +371,7 @@ function updateEquipment(ctx: AuthedContext): RouteResult {
 }
 
 function deleteEquipment(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, MAINTENANCE_EQUIPMENT_MESSAGES.ownerOnly);
   const equipment = equipmentOf(ctx, ctx.params.id);
   const linked = linkedTo(ctx, MAINTENANCE_APPOINTMENTS, equipment.id).length + linkedTo(ctx, MAINTENANCE_RECEIPTS, equipment.id).length;
   if (linked > 0) throw new HttpError(409, 'EQUIPMENT_IN_USE', MAINTENANCE_EQUIPMENT_MESSAGES.equipmentInUse);
@@ -449,7 +445,7 @@ function dueDateOf(value: unknown): string {
 }
 
 function createPlan(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, MAINTENANCE_EQUIPMENT_MESSAGES.ownerOnly);
   const body = bodyOf(ctx);
   const equipment = equipmentOf(ctx, typeof body.equipmentId === 'number' ? String(body.equipmentId) : text(body.equipmentId));
   const interval = intervalOf(body);
@@ -472,7 +468,7 @@ function createPlan(ctx: AuthedContext): RouteResult {
 }
 
 function updatePlan(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, MAINTENANCE_EQUIPMENT_MESSAGES.ownerOnly);
   const plan = planOf(ctx, ctx.params.id);
   const body = bodyOf(ctx);
   const changes: Fields = {};
@@ -489,7 +485,7 @@ function updatePlan(ctx: AuthedContext): RouteResult {
 }
 
 function setNextDate(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, MAINTENANCE_EQUIPMENT_MESSAGES.ownerOnly);
   const plan = planOf(ctx, ctx.params.id);
   const body = bodyOf(ctx);
   if (body.nextDueDate === undefined || body.nextDueDate === null || body.nextDueDate === '') {
@@ -501,7 +497,7 @@ function setNextDate(ctx: AuthedContext): RouteResult {
 }
 
 function deactivatePlan(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, MAINTENANCE_EQUIPMENT_MESSAGES.ownerOnly);
   const plan = planOf(ctx, ctx.params.id);
   const updated = ctx.state.records.update(ctx.auth.tenantId, MAINTENANCE_PLANS, plan.id, { isActive: false });
   if (updated === null) throw new HttpError(404, 'NOT_FOUND', MAINTENANCE_EQUIPMENT_MESSAGES.planNotFound);

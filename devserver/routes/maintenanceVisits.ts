@@ -11,6 +11,7 @@ import type { AuthedContext, Router } from '../router';
 import { ROLE_OWNER } from '../seed';
 import { STAFF_RESOURCE } from '../seeds/staff';
 import { MAINTENANCE_PLANS, maintenanceEquipmentFloor } from './maintenanceEquipment';
+import { requireOwner } from '../ownerOnly';
 
 type Fields = Record<string, unknown>;
 
@@ -87,10 +88,6 @@ function notesOf(value: unknown): string {
 function bodyOf(ctx: AuthedContext): Fields {
   if (!isRecord(ctx.body)) throw invalid(M.bodyInvalid);
   return ctx.body;
-}
-
-function requireOwner(ctx: AuthedContext): void {
-  if (ctx.auth.role !== ROLE_OWNER) throw new HttpError(403, 'FORBIDDEN', M.ownerOnly);
 }
 
 // ---- staff names ----
@@ -247,7 +244,7 @@ function calendar(ctx: AuthedContext): RouteResult {
 }
 
 function createVisit(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, M.ownerOnly);
   const body = bodyOf(ctx);
   const floor = maintenanceEquipmentFloor(ctx);
   maintenanceVisitFloor(ctx);
@@ -275,7 +272,7 @@ function createVisit(ctx: AuthedContext): RouteResult {
 
 /** Only the fields sent change; "" clears a time, the staff or the notes. The equipment and plan stay. */
 function updateVisit(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, M.ownerOnly);
   const body = bodyOf(ctx);
   const visit = visitOf(ctx, ctx.params.id);
   requirePlanned(visit);

@@ -12,11 +12,12 @@
  * Cover pictures go through the shared file uploads (folder "template-assets").
  * Owner-only writes answer 403 to staff.
  */
-import { HttpError, invalid, isRecord, json, type RouteResult } from '../http';
+import { invalid, isRecord, json, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
-import { DEMO_TENANT_ID, ROLE_OWNER } from '../seed';
+import { DEMO_TENANT_ID } from '../seed';
 import { DEMO_PUBLIC_SLUG, ONLINE_BOOKING_SETTINGS } from './restoReports';
+import { requireOwner } from '../ownerOnly';
 
 export const CUSTOM_TEMPLATE_PATH = '/api/settings/menu-custom-template';
 export const MENU_TEMPLATE_PATH = '/api/settings/menu-template';
@@ -51,10 +52,6 @@ export const QR_MENU_ERRORS = {
 } as const;
 
 type Fields = Record<string, unknown>;
-
-function requireOwner(ctx: AuthedContext): void {
-  if (ctx.auth.role !== ROLE_OWNER) throw new HttpError(403, 'FORBIDDEN', QR_MENU_ERRORS.ownerOnly);
-}
 
 function bodyOf(ctx: AuthedContext): Fields {
   if (!isRecord(ctx.body)) throw invalid(QR_MENU_ERRORS.body);
@@ -111,7 +108,7 @@ function templateState(record: StoredRecord): RouteResult {
 }
 
 function saveDraft(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, QR_MENU_ERRORS.ownerOnly);
   const config = bodyOf(ctx).config;
   if (!isRecord(config)) throw invalid(QR_MENU_ERRORS.config);
   templateRecord(ctx);
@@ -121,7 +118,7 @@ function saveDraft(ctx: AuthedContext): RouteResult {
 }
 
 function publish(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, QR_MENU_ERRORS.ownerOnly);
   const record = templateRecord(ctx);
   const draft = record.draft;
   if (!isRecord(draft) || !isRecord(draft.config)) throw invalid(QR_MENU_ERRORS.noDraft);
@@ -132,7 +129,7 @@ function publish(ctx: AuthedContext): RouteResult {
 }
 
 function unpublish(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, QR_MENU_ERRORS.ownerOnly);
   templateRecord(ctx);
   const saved = ctx.state.records.update(ctx.auth.tenantId, CUSTOM_TEMPLATE_RESOURCE, RECORD_ID, { isActive: false }) as StoredRecord;
   setMenuTemplate(ctx, 'classic');
@@ -140,7 +137,7 @@ function unpublish(ctx: AuthedContext): RouteResult {
 }
 
 function putMenuTemplate(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, QR_MENU_ERRORS.ownerOnly);
   const template = bodyOf(ctx).template;
   if (typeof template !== 'string' || !MENU_TEMPLATE_KEYS.includes(template)) throw invalid(QR_MENU_ERRORS.template);
   setMenuTemplate(ctx, template);
@@ -191,7 +188,7 @@ function readCount(value: unknown, field: string, max: number): number {
 }
 
 function putOrdering(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx);
+  requireOwner(ctx, QR_MENU_ERRORS.ownerOnly);
   const body = bodyOf(ctx);
   const current = orderingRecord(ctx);
   const changes: Fields = {};

@@ -8,9 +8,9 @@ import { HttpError, invalid, isRecord, json, noContent } from '../http';
 import { trimmedText } from '../fields';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
-import { ROLE_OWNER } from '../seed';
 import { DEMO_TENANT_ID } from '../seedIds';
 import type { DevServerState } from '../state';
+import { requireOwner } from '../ownerOnly';
 
 type Fields = Record<string, unknown>;
 
@@ -110,10 +110,6 @@ function storeToken(state: DevServerState, tenantId: string, token: string | nul
   else state.records.put(tenantId, WHATSAPP_TOKENS, { id: ACCOUNT_ID, token });
 }
 
-function requireOwner(ctx: AuthedContext): void {
-  if (ctx.auth.role !== ROLE_OWNER) throw new HttpError(403, 'FORBIDDEN', WHATSAPP_SETTINGS_MESSAGES.ownerOnly);
-}
-
 function bodyOf(ctx: AuthedContext): Fields {
   if (!isRecord(ctx.body)) throw invalid('İstek gövdesi bir JSON nesnesi olmalı.');
   return ctx.body;
@@ -205,7 +201,7 @@ export function registerWhatsAppSettingsRoutes(router: Router): void {
   router.add('GET', '/api/whatsapp/account', (ctx) => json(200, { value: accountAnswer(accountOf(ctx.state, ctx.auth.tenantId)) }));
 
   router.add('GET', '/api/whatsapp/signup-config', (ctx) => {
-    requireOwner(ctx);
+    requireOwner(ctx, WHATSAPP_SETTINGS_MESSAGES.ownerOnly);
     // Only what the dialog's address needs; the app secret stays on the server.
     return json(200, {
       value: { isConfigured: true, appId: SIGNUP_APP_ID, redirectUri: SIGNUP_REDIRECT_URI, graphApiVersion: 'v21.0', configurationId: '556677' },
@@ -213,7 +209,7 @@ export function registerWhatsAppSettingsRoutes(router: Router): void {
   });
 
   router.add('POST', '/api/whatsapp/connect', (ctx) => {
-    requireOwner(ctx);
+    requireOwner(ctx, WHATSAPP_SETTINGS_MESSAGES.ownerOnly);
     const body = bodyOf(ctx);
     const code = optionalText(body, 'code');
     if (code === null) throw invalid('Yetkilendirme kodu zorunludur.');
@@ -232,7 +228,7 @@ export function registerWhatsAppSettingsRoutes(router: Router): void {
   });
 
   router.add('POST', '/api/whatsapp/connect-manual', (ctx) => {
-    requireOwner(ctx);
+    requireOwner(ctx, WHATSAPP_SETTINGS_MESSAGES.ownerOnly);
     const body = bodyOf(ctx);
     const phoneNumberId = optionalText(body, 'phoneNumberId');
     if (phoneNumberId === null) throw invalid('Telefon Numarası ID (phoneNumberId) zorunludur.');
@@ -249,7 +245,7 @@ export function registerWhatsAppSettingsRoutes(router: Router): void {
   });
 
   router.add('POST', '/api/whatsapp/disconnect', (ctx) => {
-    requireOwner(ctx);
+    requireOwner(ctx, WHATSAPP_SETTINGS_MESSAGES.ownerOnly);
     const tenantId = ctx.auth.tenantId;
     requireConnected(ctx.state, tenantId);
     storeToken(ctx.state, tenantId, null);
