@@ -159,6 +159,12 @@ export default tseslint.config(
     rules: { 'a11y/kit-chip-roles': 'error' },
   },
   {
+    // Tick boxes take their role, state and touch area from the kit's TickBox; the look stays the screen's.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/courier-worker/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'a11y/kit-tick-box': 'error' },
+  },
+  {
     // A screen's search box is the kit's SearchBox (magnifier, name, clear button, folding), never a hand-drawn TextInput.
     files: ['src/screens/**/*.tsx'],
     ignores: ['**/*.test.tsx'],

@@ -131,3 +131,57 @@ test('`npm start` with the setting serves the demo as the big business', async (
     await local.close();
   }
 });
+
+test('the big business keeps the demo’s case types and stages, and its cases point at types that have stages', async () => {
+  const now = () => Date.parse('2026-05-04T09:00:00Z');
+  const normal = await start({ now });
+  const big = await start({ now, businessScale: 20 });
+  const listOf = (body: unknown): Listed[] => (Array.isArray(body) ? body : ((body as { items?: Listed[]; value?: Listed[] }).items ?? (body as { value: Listed[] }).value)) as Listed[];
+  for (const path of ['/api/consulting/settings/case-types', '/api/consulting/settings/stages']) {
+    expect(listOf(await read(big, path)).map((one) => one.id)).toEqual(listOf(await read(normal, path)).map((one) => one.id));
+  }
+  const cases = listOf(await read(big, '/api/consulting/cases')) as (Listed & { caseTypeId?: unknown })[];
+  expect(cases.length).toBeGreaterThan(listOf(await read(normal, '/api/consulting/cases')).length);
+  const typeIds = new Set(listOf(await read(big, '/api/consulting/settings/case-types')).map((one) => one.id));
+  expect(cases.every((one) => typeIds.has(String(one.caseTypeId)))).toBe(true);
+});
+
+test('the big business keeps more cash registers and bank accounts, the default one once', async () => {
+  const now = () => Date.parse('2026-05-04T09:00:00Z');
+  const normal = await start({ now });
+  const big = await start({ now, businessScale: 20 });
+  for (const path of ['/api/cash-registers', '/api/bank-accounts']) {
+    const mine = itemsOf(await read(normal, path)) as (Listed & { isDefault?: boolean })[];
+    const theirs = itemsOf(await read(big, path)) as (Listed & { isDefault?: boolean })[];
+    expect(theirs.length).toBe(1 + (mine.length - 1) * 20);
+    expect(theirs.filter((one) => one.isDefault === true)).toHaveLength(1);
+    expect(new Set(theirs.map((one) => one.id)).size).toBe(theirs.length);
+  }
+});
+
+test('the big business has set its chart of accounts up; the demo waits for "Hesap Planını Başlat"', async () => {
+  const now = () => Date.parse('2026-05-04T09:00:00Z');
+  const chartOf = async (server: Awaited<ReturnType<typeof start>>) => ((await read(server, '/api/accounting/account-codes')) as { value: Listed[] }).value;
+  expect(await chartOf(await start({ now }))).toEqual([]);
+  const chart = await chartOf(await start({ now, businessScale: 20 }));
+  expect(chart.map((account) => account.id)).toContain('account-100');
+  // Set-up, laid once: no numbered copies.
+  expect(chart.filter((account) => account.id.includes('-x'))).toEqual([]);
+});
+
+test.each(['/api/fiscal-register', '/api/unit-conversions'])('%s: the demo leaves it to the user; the big business has set it up, 20 times', async (path) => {
+  const now = () => Date.parse('2026-05-04T09:00:00Z');
+  const listOf = (body: unknown): Listed[] => (Array.isArray(body) ? body : (body as { value: Listed[] }).value) as Listed[];
+  expect(listOf(await read(await start({ now }), path))).toEqual([]);
+  expect(listOf(await read(await start({ now, businessScale: 20 }), path))).toHaveLength(20);
+});
+
+test('the reports’ opening month holds sales and purchases at the big business', async () => {
+  const now = () => Date.parse('2026-12-31T09:00:00Z');
+  const server = await start({ now, businessScale: 20 });
+  const range = 'startDate=2026-11-30&endDate=2026-12-31';
+  const sales = (await read(server, `/api/reports/sales?${range}`)) as { value: { stockDocumentCount: number } };
+  const purchases = (await read(server, `/api/reports/purchases?${range}`)) as { stockDocumentCount: number };
+  expect(sales.value.stockDocumentCount).toBeGreaterThan(0);
+  expect(purchases.stockDocumentCount).toBeGreaterThan(0);
+});

@@ -159,7 +159,8 @@ describe('who may change modes', () => {
     ];
     for (const answer of answers) {
       expect(answer.status).toBe(403);
-      expect(answer.body).toEqual({ error: 'Bu işlemi yalnızca işletme sahibi yapabilir.', errorCode: 'FORBIDDEN' });
+      // Refused as the drawer keeps the screen from staff, before the route's own owner check.
+      expect(answer.body).toEqual({ error: 'Bu sayfaya erişim yetkiniz yok.', errorCode: 'FORBIDDEN' });
     }
     expect(await modeByTheme(server, token, 'custom')).toEqual(custom);
   });

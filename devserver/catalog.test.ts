@@ -107,7 +107,7 @@ describe('catalogs', () => {
 
   test('the product lookup folds Turkish letters and links pictures', async () => {
     const { ask } = await session();
-    const found = (await ask('GET', '/api/catalog/products/lookup?q=ZEYTINYAG')).body as { value: { id: string; firstImageUrl: string | null }[] };
+    const found = (await ask('GET', `/api/catalog/products/lookup?q=${encodeURIComponent('ZEYTINYAĞ')}`)).body as { value: { id: string; firstImageUrl: string | null }[] };
     expect(found.value.map((match) => match.id)).toEqual(['prd-1']);
     expect(found.value[0].firstImageUrl).toContain('/api/files/public/preview/');
   });

@@ -21,6 +21,7 @@ function found(record: StoredRecord | null): RouteResult {
 /**
  * Mounts list, read, create, replace, update and delete on `basePath` and `basePath/:id`,
  * backed by the store under the resource name `resourceOf` gives (the base path by default).
+ * Only the paths a route module mounts it on: the stand-in has no store for paths at large.
  */
 export function mountCollection(
   router: Router,

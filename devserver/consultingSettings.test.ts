@@ -44,9 +44,9 @@ describe('case types', () => {
     await ask(server, token, 'PUT', `${BASE}/case-types/cct-egitim`, { isActive: false });
     const active = await ask(server, token, 'GET', `${BASE}/case-types`);
     expect(items(active.body).map((row) => row.name)).not.toContain('Yurt Dışı Eğitim');
-    const all = await ask(server, token, 'GET', `${BASE}/case-types?includeInactive=true&search=${encodeURIComponent('YURT DISI')}`);
+    const all = await ask(server, token, 'GET', `${BASE}/case-types?includeInactive=true&search=${encodeURIComponent('YURT DIŞI')}`);
     expect(items(all.body).map((row) => row.name)).toEqual(['Yurt Dışı Eğitim']);
-    const folded = await ask(server, token, 'GET', `${BASE}/case-types?search=sirket`);
+    const folded = await ask(server, token, 'GET', `${BASE}/case-types?search=${encodeURIComponent('ŞİRKET')}`);
     expect(items(folded.body).map((row) => row.name)).toEqual(['Şirket Kuruluşu']);
   });
 

@@ -99,11 +99,10 @@ describe('invoice PDF download', () => {
     offsets.forEach((offset, index) => expect(text.slice(offset).startsWith(`${index + 1} 0 obj`)).toBe(true));
   });
 
-  test('an invoice made through the store downloads too, its number made safe for the header', async () => {
+  test('an invoice stored later downloads too, its number made safe for the header', async () => {
     const server = await start();
     const token = (await signIn(server)).accessToken;
-    const created = await call(server, 'POST', '/api/invoices', { token, body: { invoiceNumber: '2026/07 "A"\r\nX: y', customerName: 'Şükrü Öz' } });
-    const { id } = created.body as { id: string };
+    const { id } = server.state.records.create(DEMO_TENANT_ID, 'invoices', { invoiceNumber: '2026/07 "A"\r\nX: y', customerName: 'Şükrü Öz' });
     const answer = await download(server, `/api/invoices/${id}/pdf`, token);
     expect(answer.status).toBe(200);
     expect(answer.headers['content-disposition']).toBe('attachment; filename="fatura-2026_07__A___X__y.pdf"');

@@ -32,8 +32,10 @@ describe('fleet couriers', () => {
     expect(pageOf((await ask('GET', '/fleet/couriers?page=2&pageSize=20')).body).items).toHaveLength(first.totalCount - 20);
     expect(first.items[0]).toMatchObject({ id: 'fc-demo-1', fullName: 'Filiz Filo', vehicleType: 'Motorcycle', status: 'Active' });
 
-    const found = pageOf((await ask('GET', '/fleet/couriers?search=SAHIN')).body).items.map((courier) => courier.fullName);
+    // Folded as the app's search boxes fold: the i's on both sides, the other Turkish letters kept.
+    const found = pageOf((await ask('GET', `/fleet/couriers?search=${encodeURIComponent('ŞAHİN')}`)).body).items.map((courier) => courier.fullName);
     expect(found).toEqual(['Deniz Şahin']);
+    expect(pageOf((await ask('GET', '/fleet/couriers?search=SAHIN')).body).items).toEqual([]);
     const online = pageOf((await ask('GET', '/fleet/couriers?onlineOnly=true&pageSize=200')).body).items;
     expect(online.length).toBeGreaterThan(0);
     expect(online.every((courier) => courier.isOnline === true)).toBe(true);

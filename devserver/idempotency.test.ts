@@ -1,10 +1,15 @@
 /**
  * @jest-environment node
  */
+import { mountCollection } from './collectionRoutes';
 import { json } from './http';
+import type { DevServerOptions } from './server';
 import { call, signIn, untilRequested, startedPerTest } from './testing';
 
-const start = startedPerTest();
+const startServer = startedPerTest();
+// A plain record list to write to; the stand-in serves no path a route does not name.
+const start = (options: DevServerOptions = {}) =>
+  startServer({ ...options, routes: [(router) => mountCollection(router, '/api/table-notes'), ...(options.routes ?? [])] });
 const KEY = '3f2b8c1e-9d4a-4e6b-8a1c-2d3e4f5a6b7c';
 
 describe('idempotent replays', () => {
@@ -41,7 +46,7 @@ describe('idempotent replays', () => {
 
   test.each([
     ['another body', 'PUT', '/api/table-notes/1', { tableId: 't2' }],
-    ['another path', 'PUT', '/api/payments/1', { tableId: 't1' }],
+    ['another path', 'PUT', '/api/table-notes/2', { tableId: 't1' }],
     ['another method', 'PATCH', '/api/table-notes/1', { tableId: 't1' }],
   ])('the same key with %s is 409 IDEMPOTENCY_KEY_REUSED', async (_case, method, path, body) => {
     const server = await start();

@@ -90,7 +90,7 @@ describe('drafts', () => {
     await savedDraft(session, { ...DRAFT, equipmentId: 'meq-3', receiptDate: '2026-04-10' });
     const all = await ask(session, 'GET', '/api/maintenance/receipts?page=1&pageSize=1');
     expect(all.body).toMatchObject({ totalCount: 2, items: [{ receiptNo: 'SF-2026-0002' }] });
-    const found = await ask(session, 'GET', `/api/maintenance/receipts?search=${encodeURIComponent('ASANSOR')}`);
+    const found = await ask(session, 'GET', `/api/maintenance/receipts?search=${encodeURIComponent('BLOK ASANSÖR')}`);
     expect((found.body.items as Row[]).map((row) => row.receiptNo)).toEqual(['SF-2026-0001']);
     const march = await ask(session, 'GET', '/api/maintenance/receipts?startDate=2026-03-01&endDate=2026-03-31&status=1');
     expect(march.body.totalCount).toBe(1);

@@ -188,7 +188,7 @@ describe('assigning ingredients', () => {
 });
 
 describe('the global catalog', () => {
-  test('categories are a bare list with the inactive one; units carry short codes; a suggestion needs a name', async () => {
+  test('categories are a bare list with the inactive one; units carry short codes; a suggestion needs a name and joins the list', async () => {
     const { ok, ask } = await session();
     const categories = await ok<Fields[]>('GET', '/api/global-catalog/categories');
     expect(categories.map((entry) => entry.name)).toEqual(expect.arrayContaining(['Gıda', 'İçecekler', 'GIDA']));
@@ -196,7 +196,8 @@ describe('the global catalog', () => {
     expect(await ok<Fields[]>('GET', '/api/global-catalog/units')).toContainEqual(expect.objectContaining({ name: 'Kilogram', shortCode: 'kg' }));
     expect((await ask('POST', '/api/global-catalog/categories/suggest', { name: ' ', description: '' })).status).toBe(400);
     expect(await ok('POST', '/api/global-catalog/categories/suggest', { name: 'Bahçe', description: '' })).toMatchObject({ name: 'Bahçe', isActive: false });
-    expect(await ok<Fields[]>('GET', '/api/global-catalog/categories')).toHaveLength(categories.length);
+    // It waits, inactive, in the one list the administrators approve from.
+    expect(await ok<Fields[]>('GET', '/api/global-catalog/categories')).toHaveLength(categories.length + 1);
   });
 });
 

@@ -1,12 +1,19 @@
 /**
  * @jest-environment node
  */
+import { mountCollection } from './collectionRoutes';
 import { RecordStore } from './recordStore';
-import type { DevServer } from './server';
+import type { DevServer, DevServerOptions, RouteRegistrar } from './server';
 import { TENANT_STATUS_ACTIVE, type Account } from './state';
 import { call, signIn, startedPerTest } from './testing';
 
-const start = startedPerTest();
+const startServer = startedPerTest();
+// The store serves only the paths a route module mounts it on.
+const STORE_ROUTES: RouteRegistrar = (router) => {
+  mountCollection(router, '/api/scratch-records');
+  mountCollection(router, '/api/tables');
+};
+const start = (options: DevServerOptions = {}) => startServer({ ...options, routes: [STORE_ROUTES, ...(options.routes ?? [])] });
 
 const OTHER: Account = {
   tenant: {
@@ -26,7 +33,7 @@ async function demoToken(server: DevServer): Promise<string> {
   return (await signIn(server)).accessToken;
 }
 
-describe('generic record store', () => {
+describe('record store collection', () => {
   test('creates, reads, replaces, updates and deletes a record', async () => {
     const server = await start();
     const token = await demoToken(server);

@@ -6,9 +6,10 @@ export const DEFAULT_PAGE_SIZE = 20;
 
 /**
  * Resources that hold a business's setup, not its records: one setting, a layout, the days of a
- * week, a dev switch. The big business lays them as written.
+ * week, a dev switch, the kinds and stages its records move through. The big business lays them
+ * as written: a bigger business has more cases, not more case types.
  */
-const SETUP_RESOURCE = /settings|config|layout|shape|mode|fault|profile|template|working-hours|visibility|reply|too-large/i;
+const SETUP_RESOURCE = /settings|config|layout|shape|mode|fault|profile|template|working-hours|visibility|reply|too-large|case-types|consulting-stages|document-types|field-definitions/i;
 
 /** The text fields a copy of a seeded record carries its number in, so copies can be told apart. */
 const COPY_NAMED_FIELDS = ['name', 'lastName', 'fullName', 'title', 'companyName'] as const;

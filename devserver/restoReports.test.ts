@@ -48,7 +48,7 @@ async function open(options: { extraAccounts?: Account[] } = {}): Promise<Sessio
       return answer.body as T;
     },
     document: async (fields) => {
-      const answer = await send('POST', '/api/pos-orders', fields);
+      const answer = await send('POST', '/__dev/restaurant/pos-orders', fields);
       if (answer.status !== 201) throw new Error(`the document was not stored: ${answer.status}`);
     },
   };

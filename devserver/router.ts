@@ -87,7 +87,8 @@ function compareSpecificity(a: Segment[], b: Segment[]): number {
 
 /**
  * Method + path pattern ("/api/tables/:id") -> handler. The most specific pattern wins whatever
- * the order of registration, so exact paths always come before the generic record store.
+ * the order of registration: a literal segment beats a parameter. A path no pattern names is
+ * unknown (404), whoever asks.
  */
 export class Router {
   private readonly routes: StoredRoute[] = [];

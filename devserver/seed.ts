@@ -1,14 +1,15 @@
 /**
  * The demo world the stand-in starts with and "/__dev/reset" restores: tenants and their links,
  * the accounts beside the demo owner, branches, business modes, module switches, the reseller,
- * notifications and a few records of the generic store.
+ * notifications and the seeded records of each area (`seeds/`).
  */
 import type { Account, TenantRecord } from './accountRecords';
-import { turkishDayFrom } from './days';
 import { copyId, type RecordStore } from './recordStore';
 import type { DevServerSettings } from './settings';
 import { seedAppointmentRecords } from './seeds/appointments';
+import { seedBigBusinessRecords } from './seeds/bigBusiness';
 import { seedCustomerRecords } from './seeds/customers';
+import { seedDocumentRecords } from './seeds/documents';
 import { seedProductRecords } from './seeds/products';
 import { seedRetailRecords } from './seeds/retail';
 import { seedStaffRecords } from './seeds/staff';
@@ -43,9 +44,6 @@ export * from './seedIds';
 // A waiter's table orders beside the appointment book, so staff in the restaurant mode get a menu.
 export const STAFF_ALLOWED_MODULES: readonly string[] = ['appointments', 'customers', 'resto_orders'];
 export const COURIER_ALLOWED_MODULES: readonly string[] = ['courier'];
-
-export const DEMO_APPOINTMENT_ID = 'apt-demo-1';
-export const DEMO_INVOICE_ID = 'inv-demo-1';
 
 export const APPOINTMENT_PENDING = 1;
 export const APPOINTMENT_APPROVED = 2;
@@ -126,7 +124,7 @@ export interface ResetCodeRecord {
   expiresAt: number;
 }
 
-/** What the routes beside the generic store keep; all of it goes back to the seed at reset. */
+/** What the routes keep beside the record store; all of it goes back to the seed at reset. */
 export interface DemoData {
   /** Every known tenant by id: the accounts' own and the linked ones. */
   tenants: Map<string, TenantRecord>;
@@ -577,33 +575,13 @@ export function seedNotifications(now: number): NotificationRecord[] {
   ];
 }
 
-/** Records of the generic store that exist from the start; their ids are not numbers, so `create` never meets them. */
+/** The records every area starts with; their ids are not numbers, so `create` never meets them. */
 export function seedRecords(records: RecordStore, now: number): void {
   seedCustomerRecords(records, now);
   seedStaffRecords(records, now);
   seedProductRecords(records, now);
   seedRetailRecords(records, now);
   seedAppointmentRecords(records, now);
-  records.put(DEMO_TENANT_ID, 'appointments', {
-    id: DEMO_APPOINTMENT_ID,
-    status: APPOINTMENT_PENDING,
-    salon: { name: 'Demo İşletme', address: 'Merkez Şube Cad. No:1, Kadıköy, İstanbul', phone: '02120000000' },
-    service: { name: 'Saç Kesimi' },
-    customer: { firstName: 'Ayşe', lastName: 'Yılmaz' },
-    chair: { name: 'Koltuk 1' },
-    // Half a year back, as first seeded: well clear of the appointment book's days around today.
-    appointmentDate: turkishDayFrom(now, -200),
-    startTime: '14:00',
-    endTime: '14:45',
-    totalAmount: 450,
-    notes: 'İlk ziyaret.',
-  });
-  records.put(DEMO_TENANT_ID, 'invoices', {
-    id: DEMO_INVOICE_ID,
-    invoiceNumber: 'FTR-2026-0001',
-    customerName: 'Ayşe Yılmaz',
-    issueDate: '2026-05-01',
-    totalAmount: 1250.5,
-    currency: 'TRY',
-  });
+  seedDocumentRecords(records, now);
+  seedBigBusinessRecords(records, now);
 }

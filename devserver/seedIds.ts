@@ -18,3 +18,6 @@ export const COURIER_USER_ID = 'd6b2a0f4-9e85-4c3b-9a4b-3f5e7d9c1b24';
 export const FLEET_COURIER_USER_ID = 'e7c3b1a5-0f96-4d4c-8b5c-4a6f8e0d2c35';
 export const ADMIN_USER_ID = 'f8d4c2b6-1a07-4e5d-9c6d-5b7a9f1e3d46';
 export const RESELLER_USER_ID = '09e5d3c7-2b18-4f6e-8d7e-6c8b0a2f4e57';
+
+export const DEMO_APPOINTMENT_ID = 'apt-demo-1';
+export const DEMO_INVOICE_ID = 'inv-demo-1';

@@ -67,13 +67,13 @@ describe('exact routes', () => {
   const registerTables = (router: Router) =>
     router.add('GET', '/api/tables/:id', (ctx) => json(200, { exact: true, id: ctx.params.id, tenantId: ctx.auth.tenantId }));
 
-  test('win over the generic record store and get the caller and the decoded parameters', async () => {
+  test('get the caller and the decoded parameters', async () => {
     const server = await start({ routes: [registerTables] });
     const { accessToken, tenant } = await signIn(server);
     const answer = await call(server, 'GET', '/api/tables/masa%201', { token: accessToken });
     expect(answer.body).toEqual({ exact: true, id: 'masa 1', tenantId: tenant.id });
-    // The other methods of the same path still reach the generic store.
-    expect((await call(server, 'DELETE', '/api/tables/masa%201', { token: accessToken })).status).toBe(404);
+    // No store stands behind a path: a method the route does not name is refused.
+    expect((await call(server, 'DELETE', '/api/tables/masa%201', { token: accessToken })).status).toBe(405);
   });
 
   test('are protected unless registered as public', async () => {

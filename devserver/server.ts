@@ -11,9 +11,11 @@ import { registerHubControlRoutes } from './hubs/controlRoutes';
 import { HubServer } from './hubs/hubServer';
 import { failure, HttpError, MESSAGES, parseJsonBody, readRawBody, writeResult, type RouteResult } from './http';
 import { IDEMPOTENCY_HEADER, REPLAYED_HEADER, requestFingerprint } from './idempotency';
-import { mountCollection } from './collectionRoutes';
 import { Router, type RequestContext, type Route } from './router';
+import { checkScreenAccess } from './screenAccess';
 import { registerAppointmentRoutes } from './routes/appointments';
+import { registerAppointmentReportCardRoutes } from './routes/appointmentReportCards';
+import { registerAppointmentSetupRoutes } from './routes/appointmentSetup';
 import { registerBankAccountRoutes } from './routes/bankAccounts';
 import { registerBusinessModeRoutes } from './routes/businessModes';
 import { registerCatalogRoutes } from './routes/catalog';
@@ -24,6 +26,7 @@ import { registerCourierRoutes } from './routes/couriers';
 import { registerCourierWorkerAccountRoutes } from './routes/courierWorkerAccount';
 import { registerCourierZoneRoutes } from './routes/courierZones';
 import { registerFleetRoutes } from './routes/fleet';
+import { registerCustomerAccountRoutes } from './routes/customerAccounts';
 import { registerCustomerRoutes } from './routes/customers';
 import { registerFiscalRegisterRoutes } from './routes/fiscalRegister';
 import { registerInvoiceRoutes } from './routes/invoices';
@@ -49,6 +52,8 @@ import { registerResellerPanelRoutes } from './routes/resellerPanel';
 import { registerRestoSettingsRoutes } from './routes/restoSettings';
 import { registerRetailRoutes } from './routes/retail';
 import { registerStaffRoutes } from './routes/staff';
+import { registerStaffAccountingRoutes } from './routes/staffAccounting';
+import { registerStaffShiftRoutes } from './routes/staffShifts';
 import { registerSupportRoutes } from './routes/support';
 import { registerTableQrDecisionRoutes } from './routes/tableQrDecisions';
 import { registerTableQrIssueRoutes } from './routes/tableQrIssues';
@@ -89,6 +94,10 @@ import { registerBranchNetworkRoutes } from './routes/branchNetwork';
 import { registerSalonProfileRoutes } from './routes/salonProfile';
 import { registerWorkflowIntegrationRoutes } from './routes/workflowIntegration';
 import { registerSystemTenantRoutes } from './routes/systemTenants';
+import { registerSystemTenantSettingRoutes } from './routes/systemTenantSettings';
+import { registerTenantRegistrationRoutes } from './routes/tenantRegistrations';
+import { registerGlobalCatalogAdminRoutes } from './routes/globalCatalogAdmin';
+import { registerAccountDeletionRequestRoutes } from './routes/accountDeletionRequests';
 import { registerConsultingCaseLifecycleRoutes } from './routes/consultingCaseLifecycle';
 import { registerConsultingCaseNoteRoutes } from './routes/consultingCaseNotes';
 import { registerConsultingCaseReadRoutes } from './routes/consultingCaseReads';
@@ -122,7 +131,7 @@ export interface DevServerOptions extends Partial<DevServerSettings> {
   now?: () => number;
   /** Accounts seeded beside the demo one, for example a second tenant. */
   extraAccounts?: Account[];
-  /** Exact routes of later features; they win over the generic record store. */
+  /** Routes beside the feature routes, for a test's own paths. */
   routes?: RouteRegistrar[];
   /** One line per answered request and every handler crash; silent when missing. */
   log?: (line: string) => void;
@@ -173,7 +182,10 @@ function idempotencyKeyOf(headers: IncomingHttpHeaders, method: string): string 
   return key.trim();
 }
 
-/** The exact routes of the stand-in's features, under `routes/`; add a registrar here. */
+/**
+ * The route table: every feature's registrar under `routes/`. The stand-in serves nothing else, so
+ * a module left out is never served (`screenAccess.test.ts` fails for it).
+ */
 export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerPasswordResetRoutes,
   registerCourierRoutes,
@@ -182,6 +194,8 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerResellerPanelRoutes,
   registerNotificationRoutes,
   registerAppointmentRoutes,
+  registerAppointmentSetupRoutes,
+  registerAppointmentReportCardRoutes,
   registerInvoiceRoutes,
   registerRestaurantListRoutes,
   registerRestaurantOrderRoutes,
@@ -203,7 +217,10 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerProductGroupRoutes,
   registerFiscalRegisterRoutes,
   registerCustomerRoutes,
+  registerCustomerAccountRoutes,
   registerStaffRoutes,
+  registerStaffShiftRoutes,
+  registerStaffAccountingRoutes,
   registerProductRoutes,
   registerRetailRoutes,
   registerPosRoutes,
@@ -274,6 +291,10 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerSalonProfileRoutes,
   registerWorkflowIntegrationRoutes,
   registerSystemTenantRoutes,
+  registerSystemTenantSettingRoutes,
+  registerTenantRegistrationRoutes,
+  registerGlobalCatalogAdminRoutes,
+  registerAccountDeletionRequestRoutes,
 ];
 
 export function buildRouter(settings: DevServerSettings, extra: readonly RouteRegistrar[]): Router {
@@ -282,8 +303,6 @@ export function buildRouter(settings: DevServerSettings, extra: readonly RouteRe
   if (settings.enableControl) registerControlRoutes(router);
   registerAuthRoutes(router);
   for (const register of [...FEATURE_ROUTES, ...extra]) register(router);
-  // The catch-all for resources nobody has given exact routes yet.
-  mountCollection(router, '/api/:resource', (ctx) => ctx.params.resource);
   return router;
 }
 
@@ -353,6 +372,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     if (match.route.access === 'user') {
       auth = authenticate(state, req.headers.authorization);
       if (auth === null) return unauthorized().toResult();
+      // The drawer's rule for the screens behind the path, read in this one place.
+      checkScreenAccess(state, auth, method, match.route.pattern);
     }
     const ctx: RequestContext = {
       method,

@@ -97,8 +97,9 @@ describe('the business ticket list', () => {
     ['?status=3,0', ['DT-000102', 'DT-000103']],
     ['?priority=0', ['DT-000103']],
     ['?category=2', ['DT-000102']],
-    // Turkish letters fold on both sides: "sube" finds "şube".
-    ['?search=SUBE', ['DT-000103']],
+    // Folded as the app's search boxes fold: "ŞUBE" finds "şube"; "sube" is another word.
+    [`?search=${encodeURIComponent('ŞUBE')}`, ['DT-000103']],
+    ['?search=SUBE', []],
     ['?search=iade', []],
     ['?search=iade&searchInDescription=true', ['DT-000102']],
     ['?sortBy=priority&sortDir=desc', ['DT-000101', 'DT-000102', 'DT-000103']],

@@ -87,7 +87,7 @@ describe('the support desk list', () => {
     putTicket(server, DEMO_TENANT_ID, 'd2', { subject: 'Yazıcı' });
     const token = await desk(server);
 
-    const found = await call(server, 'GET', `${BASE}?search=${encodeURIComponent('SIFRE')}`, { token });
+    const found = await call(server, 'GET', `${BASE}?search=${encodeURIComponent('ŞIFRE')}`, { token });
 
     expect(items(found.body).map((row) => row.id)).toEqual(['d1']);
   });

@@ -3,6 +3,7 @@
  */
 import { createHmac } from 'node:crypto';
 
+import { mountCollection } from './collectionRoutes';
 import { DEMO_TENANT_ID, LINKED_TENANT_ID, PLATFORM_TENANT_ID } from './seed';
 import type { DevServer } from './server';
 import { call, signIn, startedPerTest } from './testing';
@@ -110,7 +111,7 @@ describe('business mode and module settings', () => {
 
 describe('switching to a linked tenant', () => {
   test('answers a token of the linked tenant, and records made with it belong to that tenant', async () => {
-    const server = await start();
+    const server = await start({ routes: [(router) => mountCollection(router, '/api/scratch-records')] });
     const own = (await signIn(server)).accessToken;
     const answer = await switchTo(server, own, LINKED_TENANT_ID);
     expect(answer.status).toBe(200);
@@ -122,7 +123,7 @@ describe('switching to a linked tenant', () => {
     });
     const linked = (answer.body as { token: string }).token;
 
-    // A resource without routes of its own: the generic store keeps it per tenant.
+    // A plain record list keeps its records per tenant.
     const created = await call(server, 'POST', '/api/scratch-records', { token: linked, body: { name: 'Şube Kaydı' } });
     expect(created.status).toBe(201);
     const { id } = created.body as { id: string };

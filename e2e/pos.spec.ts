@@ -37,7 +37,7 @@ test('the restaurant counter: a dish through the ingredient dialog, a plain one 
   await expect(page.getByText('Sepet (2)')).toBeVisible();
   await expect(cart.getByText('(-Soğan)')).toBeVisible();
   await expect(cart.getByText('(+Kaşar ₺12,50)')).toBeVisible();
-  await expect(page.getByTestId('pos-cart-unitPrice-0')).toHaveValue('332,5');
+  await expect(page.getByTestId('pos-cart-unitPrice-0')).toHaveValue('332.5');
   await expect(page.getByTestId('pos-cart-quantity-1')).toHaveText('2');
   // 332,50 for the kebab and 2 × 15,00 for the water; menu items carry no VAT of their own.
   await expect(page.getByTestId('pos-total')).toHaveText('₺362,50');

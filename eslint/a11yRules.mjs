@@ -23,6 +23,13 @@
  * and the state from the kind of row. The files not moved yet are named in the rule's `notMovedYet`
  * (paths from the project's root); a listed file that draws no such role any more is flagged too, so
  * the list only shrinks.
+ *
+ * `kit-tick-box` (screens): a screen never writes a checkbox role by hand: "checkbox" as an
+ * `accessibilityRole` (any element), as a `role` of a host element (`Pressable`, `View`...), or as
+ * either key of a props object; nor a box drawn by hand in a `SelectableCell` (an `Ionicons`
+ * "checkbox" / "square-outline" among its children). A tick box is the kit's `TickBox` (its look the
+ * screen's own); a chip that goes on and off is `ChipRow` kind 'multi', a record cell `SelectableCell`.
+ * A screen component's own `role` prop (a chip told its kind) is not a role written on a host and passes.
  */
 import path from 'node:path';
 
@@ -258,8 +265,59 @@ const kitChipRolesRule = {
   },
 };
 
+const HOSTS = new Set(['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'View', 'Text', 'ScrollView']);
+
+const TICK_BOX_MESSAGE =
+  "A tick box is the kit's TickBox (components/TickBox: role, aria-checked, touch area; the screen's look as icons or a drawn box); a chip row of on/off chips is ChipRow kind 'multi', a record cell SelectableCell.";
+
+const BOX_ICONS = new Set(['checkbox', 'square-outline']);
+
+/** Whether JSX children draw a tick box's icon, at any depth: `<Ionicons name={on ? 'checkbox' : 'square-outline'} />`. */
+function drawsBoxIcon(children) {
+  const visit = (node) => {
+    if (!node) return false;
+    if (node.type === 'JSXExpressionContainer') return visit(node.expression);
+    if (node.type === 'ConditionalExpression') return visit(node.consequent) || visit(node.alternate);
+    if (node.type === 'LogicalExpression') return visit(node.right);
+    if (node.type === 'JSXFragment') return node.children.some(visit);
+    if (node.type !== 'JSXElement') return false;
+    const name = node.openingElement.attributes.find((attribute) => attribute.type === 'JSXAttribute' && attribute.name.name === 'name');
+    if (elementName(node) === 'Ionicons' && name && attributeRoles(name.value).some((icon) => BOX_ICONS.has(icon))) return true;
+    return node.children.some(visit);
+  };
+  return children.some(visit);
+}
+
+const kitTickBoxRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: "Screens draw tick boxes with the kit's TickBox, which sets the checkbox role and state itself." },
+    schema: [],
+  },
+  create(context) {
+    return {
+      JSXAttribute(node) {
+        if (node.name.type !== 'JSXIdentifier' || !ROLE_PROPS.has(node.name.name)) return;
+        if (!attributeRoles(node.value).includes('checkbox')) return;
+        const element = node.parent.name;
+        const host = element.type === 'JSXIdentifier' ? HOSTS.has(element.name) : element.type === 'JSXMemberExpression' && HOSTS.has(element.property.name);
+        if (node.name.name === 'accessibilityRole' || host) context.report({ node, message: TICK_BOX_MESSAGE });
+      },
+      Property(node) {
+        if (node.parent.type !== 'ObjectExpression' || node.computed) return;
+        const key = node.key.type === 'Identifier' ? node.key.name : node.key.type === 'Literal' ? node.key.value : null;
+        if (ROLE_PROPS.has(key) && literalRoles(node.value).includes('checkbox')) context.report({ node, message: TICK_BOX_MESSAGE });
+      },
+      JSXElement(node) {
+        if (elementName(node) === 'SelectableCell' && drawsBoxIcon(node.children)) context.report({ node: node.openingElement, message: TICK_BOX_MESSAGE });
+      },
+    };
+  },
+};
+
 export const a11yPlugin = {
   rules: {
+    'kit-tick-box': kitTickBoxRule,
     'no-accessibility-state': noAccessibilityStateRule,
     'icon-button-name': iconButtonNameRule,
     'no-hand-slop': noHandSlopRule,

@@ -1,8 +1,9 @@
 /**
  * The project's own number-input rule: a number or money input filled from a stored number writes it
- * with `decimalInputText` (src/services/numberInput.ts), never with the number's own text. `String(1.125)`
- * is "1.125", which the shared parser reads as 1125 (a point before three digits groups thousands), so a
- * form saved untouched would store another number; `toFixed(3)` makes the same shape.
+ * with `decimalInputText`, or `plainDecimalText` where its field reads a point (src/services/numberInput.ts),
+ * never with the number's own text. `String(1 / 3)` has 16 digits and `String(1e-7)` an exponent, which the
+ * readers refuse, so a form saved untouched would be refused or store another number; `toFixed(3)` of a
+ * grouped reader's field makes "1.125", which such a reader takes for thousands.
  *
  * Flagged, as the number's own text: `String(…)`, `….toString()`, a bare template literal `${…}`, and
  * `….toFixed(3)` (or `toFixed` of a digit count that is not a literal), where they give
@@ -13,9 +14,9 @@
  *     name a number input of the same file reads as its value (`value={form.minutes}`, `value={shown}`);
  *   - what a form's text helper returns: a function named for a number and ending in "Text"
  *     (`numberText`, `amountText`, `plainNumberText`, `moneyText`).
- * Each branch of a `?:`, `??`, `||` or `&&` counts. Not seen: a value built in another file and handed in
- * under a name of no number word, a helper named otherwise, `String(x).replace('.', ',')` (its text reads
- * back, though with up to 17 digits).
+ * Each branch of a `?:`, `??`, `||` or `&&` counts, and so does such a text with its point swapped
+ * (`String(x).replace('.', ',')`: still up to 17 digits). Not seen: a value built in another file and
+ * handed in under a name of no number word, a helper named otherwise.
  */
 
 import { jsxElementName as elementName, ownReturns } from './astHelpers.mjs';
@@ -83,6 +84,10 @@ function ownTextShape(node) {
   if (value.type !== 'CallExpression') return null;
   if (value.callee.type === 'Identifier' && value.callee.name === 'String') return 'String(…)';
   const method = memberName(value.callee);
+  if (method === 'replace') {
+    const inner = ownTextShape(unwrap(value.callee).object);
+    return inner === null ? null : `${inner}.replace(…)`;
+  }
   if (method === 'toString' && value.arguments.length === 0) return '.toString()';
   if (method === 'toFixed') {
     const [digits] = value.arguments;
@@ -145,7 +150,7 @@ const inputTextRule = {
     const report = ({ node, shape }, where) =>
       context.report({
         node,
-        message: `${shape} as ${where}: write a stored number into an input with decimalInputText (src/services/numberInput.ts); its "." before three digits reads back as thousands.`,
+        message: `${shape} as ${where}: write a stored number into an input with decimalInputText, or plainDecimalText where the field reads a point (src/services/numberInput.ts); its own text may carry 17 digits or an exponent that the field's reader refuses.`,
       });
 
     return {

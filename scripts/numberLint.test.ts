@@ -43,7 +43,8 @@ const CASES: [string, string, string, number[]][] = [
   ['an amount variable, the payment link prefill', RULES, rules(`const amount = typeof prefill.amount === 'number' ? String(prefill.amount) : '';`), [2]],
   ['an assignment to a fee', RULES, rules(`export function withFee(next: Form, fee: number) {\n  next.agreedFee = fee.toString();\n}`), [3]],
   ['a number text helper, arrow and block', RULES, rules(`const numberText = (value: number) => String(value);\nfunction amountText(value: number | null): string {\n  if (value === null) return '';\n  return \`\${value}\`;\n}`), [2, 5]],
-  ['the mended builders', RULES, rules(`const amountText = (value: number) => decimalInputText(value);\nexport const form = (p: Partner) => ({ commissionRate: decimalInputText(p.commissionRate), price: p.price.toFixed(2) });`), []],
+  ['a point swapped for a comma, still every digit of the double', RULES, rules(`const amountText = (value: number) => String(value).replace('.', ',');\nexport const form = (s: Service) => ({ priceText: s.price.toString().replace('.', ',') });`), [2, 3]],
+  ['the mended builders', RULES, rules(`const amountText = (value: number) => decimalInputText(value);\nexport const form = (p: Partner) => ({ commissionRate: decimalInputText(p.commissionRate), price: p.price.toFixed(2), feeText: decimalInputText(p.fee).replace(',', '.') });`), []],
   ['fields of no number', RULES, rules(`export const form = (p: Partner) => ({ id: String(p.id), name: \`\${p.name}\`, code: p.code.toString() });\nconst labelText = (value: number) => String(value);`), []],
   [
     'a field that a number input of the same file reads',

@@ -5,7 +5,7 @@
  */
 import { CONTROL_PREFIX, requireControl } from '../control';
 import { HttpError, json, noContent } from '../http';
-import type { StoredRecord } from '../recordStore';
+import type { RecordStore, StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
 import { ROLE_SYSTEM_ADMIN } from '../seed';
 import { addDays, isCalendarDay, turkishDay } from '../days';
@@ -112,6 +112,20 @@ function recentDay(today: string, days: number): string {
   return back.slice(0, 4) === today.slice(0, 4) ? back : `${today.slice(0, 4)}-01-01`;
 }
 
+/** The default chart (TDHP) as "Hesap Planını Başlat" lays it. */
+function layDefaultChart(records: RecordStore, tenantId: string): void {
+  for (const [code, name, accountType, parent] of DEFAULT_CHART) {
+    records.put(tenantId, ACCOUNT_CODES, {
+      id: `account-${code}`,
+      code,
+      name,
+      accountType,
+      parentAccountId: parent === null ? null : `account-${parent}`,
+      isActive: true,
+    });
+  }
+}
+
 function seedBooks(ctx: AuthedContext, tenantId: string): void {
   const records = ctx.state.records;
   const today = turkishDay(ctx.state.now());
@@ -150,6 +164,8 @@ function seedBooks(ctx: AuthedContext, tenantId: string): void {
   currencies.forEach(([code, name, symbol]) => records.put(tenantId, CURRENCIES, { id: `currency-${code}`, code, name, symbol }));
   const yesterday = addDays(today, -1);
   rateRows(yesterday, 0).forEach((rate) => records.put(tenantId, EXCHANGE_RATES, rate));
+  // The demo's chart waits for "Hesap Planını Başlat"; a big business has long set its chart up (once: it is set-up).
+  if (records.businessScale > 1) records.ownRoundsOf(() => layDefaultChart(records, tenantId));
 }
 
 function rateRows(day: string, drift: number): StoredRecord[] {
@@ -367,16 +383,7 @@ function initializeChart(ctx: AuthedContext) {
   const tenantId = ctx.auth.tenantId;
   const own = books(ctx, tenantId);
   if (own.list(ACCOUNT_CODES).length > 0) throw new HttpError(409, 'ACCOUNT_CODES_EXIST', MESSAGES.chartExists);
-  for (const [code, name, accountType, parent] of DEFAULT_CHART) {
-    ctx.state.records.put(tenantId, ACCOUNT_CODES, {
-      id: `account-${code}`,
-      code,
-      name,
-      accountType,
-      parentAccountId: parent === null ? null : `account-${parent}`,
-      isActive: true,
-    });
-  }
+  layDefaultChart(ctx.state.records, tenantId);
   return json(200, { value: { createdCount: DEFAULT_CHART.length }, message: 'Hesap planı oluşturuldu.' });
 }
 

@@ -11,9 +11,9 @@ import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { type DevServerState } from '../state';
 import { momentOf, seededTodayAt, turkishDay, turkishDayOf, turkishMomentAt } from '../days';
-import { foldSearch } from './courierDesk';
 import { floorFor } from './restaurant';
 import { BANK_ACCOUNTS } from './moneyStoreNames';
+import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
@@ -360,7 +360,7 @@ function listTransactions(ctx: AuthedContext): RouteResult {
   const account = accountOf(ctx);
   const start = dayParam(ctx, 'startDate');
   const end = dayParam(ctx, 'endDate');
-  const term = foldSearch(ctx.query.get('searchTerm'));
+  const term = searchFold(ctx.query.get('searchTerm'));
   const rows = ctx.state.records
     .list(ctx.auth.tenantId, BANK_ACCOUNT_TRANSACTIONS)
     .filter((movement) => movement.bankAccountId === account.id)
@@ -368,7 +368,7 @@ function listTransactions(ctx: AuthedContext): RouteResult {
       const day = turkishDayOf(movement.transactionDate) ?? '';
       return (start === null || day >= start) && (end === null || day <= end);
     })
-    .filter((movement) => term === '' || foldSearch(movement.description).includes(term))
+    .filter((movement) => term === '' || searchFold(movement.description).includes(term))
     // By instant: stored texts mix zoned and zone-less moments, so their letters do not order them.
     .sort((a, b) => (momentOf(b.transactionDate) || 0) - (momentOf(a.transactionDate) || 0));
   return paged(ctx, rows) ?? json(200, { items: rows, totalCount: rows.length, totalPages: 1 });

@@ -9,9 +9,9 @@ import { money, numberOr, trimmedText } from '../fields';
 import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
-import { foldSearch } from './courierDesk';
 import { floorFor, type Floor } from './restaurant';
 import { CASH_REGISTERS } from './moneyStoreNames';
+import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
@@ -158,7 +158,7 @@ function codeOf(floor: Floor, value: unknown, ownId: string | null): string {
   const code = trimmedText(value);
   if (code === null) throw invalid(CASH_REGISTER_MESSAGES.codeRequired);
   if ([...code].length > CODE_MAX_LENGTH) throw invalid(CASH_REGISTER_MESSAGES.codeTooLong);
-  const taken = floor.list(CASH_REGISTERS).some((entry) => entry.id !== ownId && foldSearch(entry.code) === foldSearch(code));
+  const taken = floor.list(CASH_REGISTERS).some((entry) => entry.id !== ownId && searchFold(entry.code) === searchFold(code));
   if (taken) throw new HttpError(409, 'CODE_EXISTS', CASH_REGISTER_MESSAGES.codeTaken);
   return code;
 }
@@ -274,7 +274,7 @@ function listTransactions(ctx: AuthedContext): RouteResult {
   const register = registerOf(floor, ctx.params.id);
   const startDate = dayParam(ctx.query, 'startDate');
   const endDate = dayParam(ctx.query, 'endDate');
-  const wanted = foldSearch(ctx.query.get('searchTerm'));
+  const wanted = searchFold(ctx.query.get('searchTerm'));
   const rows = floor
     .list(CASH_REGISTER_TRANSACTIONS)
     .filter((movement) => movement.cashRegisterId === register.id)
@@ -283,7 +283,7 @@ function listTransactions(ctx: AuthedContext): RouteResult {
       if (day === null) return startDate === null && endDate === null;
       return (startDate === null || day >= startDate) && (endDate === null || day <= endDate);
     })
-    .filter((movement) => wanted === '' || [movement.description, movement.referenceNo].some((value) => foldSearch(value).includes(wanted)))
+    .filter((movement) => wanted === '' || [movement.description, movement.referenceNo].some((value) => searchFold(value).includes(wanted)))
     .sort((a, b) => momentOf(b) - momentOf(a));
   return json(200, pageOf(rows, readPaging(ctx.query)));
 }

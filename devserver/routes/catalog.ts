@@ -18,6 +18,7 @@ import { DEMO_TENANT_ID } from '../seedIds';
 import { PRODUCTS_RESOURCE } from '../seeds/products';
 import { PUBLIC_PREVIEW_PREFIX } from './restoSettings';
 import { buildPdf } from './invoices';
+import { searchFold } from '../searchFold';
 
 export const UNIT_CONVERSIONS_RESOURCE = 'unit-conversions';
 export const CATALOGS_RESOURCE = 'catalogs';
@@ -330,15 +331,11 @@ function definitionOf(ctx: AuthedContext, tenant: string): StoredRecord {
 
 // ---- lookup and export ----
 
-function folded(text: string): string {
-  return text.toLocaleLowerCase('tr-TR').normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/ı/g, 'i');
-}
-
 function lookupProducts(ctx: AuthedContext): RouteResult {
-  const q = folded((ctx.query.get('q') ?? '').trim());
+  const q = searchFold((ctx.query.get('q') ?? '').trim());
   const matches = ctx.state.records
     .list(ctx.auth.tenantId, PRODUCTS_RESOURCE)
-    .filter((product) => q !== '' && folded(`${String(product.name ?? '')} ${String(product.description ?? '')}`).includes(q))
+    .filter((product) => q !== '' && searchFold(`${String(product.name ?? '')} ${String(product.description ?? '')}`).includes(q))
     .map((product) => {
       const images = Array.isArray(product.images) ? product.images : [];
       const first = typeof images[0] === 'string' ? images[0] : null;

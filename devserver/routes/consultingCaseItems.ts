@@ -11,12 +11,12 @@ import { money, numberOr, trimmedText } from '../fields';
 import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
-import { foldSearch } from './courierDesk';
 import { CONSULTING_INTERACTIONS, consultingCaseFloor, consultingCaseOf } from './consultingCases';
 import { moneyStoresFloor } from './moneyStores';
 import { accountStore, book, storeOf, type StoreMessages } from './papers';
 import { BANK_ACCOUNTS } from './moneyStoreNames';
 import { requireOwner } from '../ownerOnly';
+import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
@@ -135,7 +135,7 @@ function caseOfBody(ctx: AuthedContext, body: Fields): StoredRecord {
 
 function searchHit(values: readonly unknown[], term: string): boolean {
   if (term === '') return true;
-  return values.some((value) => foldSearch(value).includes(term));
+  return values.some((value) => searchFold(value).includes(term));
 }
 
 function filterNumber(ctx: AuthedContext, name: string, allowed: (value: number) => boolean): number | null {
@@ -273,7 +273,7 @@ function caseFactsOf(cases: readonly StoredRecord[]): Map<string, CaseFacts> {
 function listDocuments(ctx: AuthedContext): RouteResult {
   const facts = caseFactsOf(consultingCaseFloor(ctx));
   const today = turkishDay(ctx.state.now());
-  const term = foldSearch(ctx.query.get('search') ?? '');
+  const term = searchFold(ctx.query.get('search') ?? '');
   const status = filterNumber(ctx, 'status', (value) => value >= DOCUMENT_MISSING && value <= DOCUMENT_EXPIRED);
   const missingOnly = flagOn(ctx, 'missingOnly');
   const expiringInDays = filterNumber(ctx, 'expiringInDays', (value) => value <= EXPIRING_DAYS_MAX);
@@ -480,7 +480,7 @@ function deleteInstallment(ctx: AuthedContext): RouteResult {
 function listPayments(ctx: AuthedContext): RouteResult {
   const facts = caseFactsOf(consultingCaseFloor(ctx));
   const today = turkishDay(ctx.state.now());
-  const term = foldSearch(ctx.query.get('search') ?? '');
+  const term = searchFold(ctx.query.get('search') ?? '');
   const status = filterNumber(ctx, 'status', (value) => value >= PAYMENT_PENDING && value <= PAYMENT_CANCELLED);
   const overdueOnly = flagOn(ctx, 'overdueOnly');
   const from = optionalDay(Object.fromEntries(ctx.query.entries()), 'startDate');

@@ -3,7 +3,6 @@ import { money, numberOr } from '../fields';
 import { json, type RouteResult } from '../http';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
-import { foldSearch } from './courierDesk';
 import {
   badInput,
   CONSULTING_BASE,
@@ -17,6 +16,7 @@ import {
   text,
   today,
 } from './consultingCases';
+import { searchFold } from '../searchFold';
 
 const DEFAULT_STAGE_LIMIT = 50;
 
@@ -37,7 +37,7 @@ const byNewest = (a: StoredRecord, b: StoredRecord) =>
 
 function listCases(ctx: AuthedContext): RouteResult {
   const day = today(ctx);
-  const term = foldSearch(ctx.query.get('search') ?? '');
+  const term = searchFold(ctx.query.get('search') ?? '');
   const caseTypeId = filterId(ctx, 'caseTypeId');
   const stageId = filterId(ctx, 'stageId');
   const status = filterStatus(ctx);
@@ -49,7 +49,7 @@ function listCases(ctx: AuthedContext): RouteResult {
     .filter((row) => stageId === '' || String(row.currentStageId) === stageId)
     .filter((row) => status === null || row.status === status)
     .filter((row) => !overdueOnly || row.isStageOverdue === true)
-    .filter((row) => term === '' || [row.caseNo, row.title, row.customerName, row.customerPhone].some((value) => foldSearch(value).includes(term)));
+    .filter((row) => term === '' || [row.caseNo, row.title, row.customerName, row.customerPhone].some((value) => searchFold(value).includes(term)));
   return json(200, pageOf(rows, readPaging(ctx.query)));
 }
 

@@ -12,6 +12,7 @@ import { CUSTOMERS_RESOURCE, newCustomerFields } from '../seeds/customers';
 import { STAFF_RESOURCE } from '../seeds/staff';
 import { consultingCaseFloor, createConsultingCase } from './consultingCases';
 import { requireOwner } from '../ownerOnly';
+import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
@@ -78,14 +79,9 @@ function idText(value: unknown): string {
   return text(value).trim();
 }
 
-/** Turkish folding for the searches, the dotted and dotless i made equal. */
-function fold(value: unknown): string {
-  return text(value).replace(/I/g, 'ı').replace(/İ/g, 'i').toLowerCase().replace(/\u0307/g, '').replace(/ı/g, 'i').trim();
-}
-
 function matches(term: string, values: readonly unknown[]): boolean {
   if (term === '') return true;
-  return values.some((value) => fold(value).includes(term));
+  return values.some((value) => searchFold(value).includes(term));
 }
 
 function bodyOf(ctx: AuthedContext): Fields {
@@ -268,7 +264,7 @@ function leadOf(ctx: AuthedContext, id: string): StoredRecord {
 function listLeads(ctx: AuthedContext): RouteResult {
   ensureSeeded(ctx);
   const today = turkishDay(ctx.state.now());
-  const term = fold(ctx.query.get('search'));
+  const term = searchFold(ctx.query.get('search'));
   const status = numberQuery(ctx, 'status');
   const source = numberQuery(ctx, 'source');
   const rows = ctx.state.records
@@ -425,7 +421,7 @@ function dayQuery(ctx: AuthedContext, name: string): string {
 
 function listAppointments(ctx: AuthedContext): RouteResult {
   ensureSeeded(ctx);
-  const term = fold(ctx.query.get('search'));
+  const term = searchFold(ctx.query.get('search'));
   const status = numberQuery(ctx, 'status');
   const staffId = ctx.query.get('staffId') ?? '';
   const from = dayQuery(ctx, 'startDate');
@@ -577,7 +573,7 @@ function partnerOf(ctx: AuthedContext, id: string): StoredRecord {
 
 function listPartners(ctx: AuthedContext): RouteResult {
   ensureSeeded(ctx);
-  const term = fold(ctx.query.get('search'));
+  const term = searchFold(ctx.query.get('search'));
   const type = numberQuery(ctx, 'partnerType');
   const includeInactive = ctx.query.get('includeInactive') === 'true';
   const rows = ctx.state.records

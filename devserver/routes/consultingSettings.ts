@@ -10,6 +10,7 @@ import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from 
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { requireOwner } from '../ownerOnly';
+import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
@@ -67,11 +68,6 @@ const MESSAGES = CONSULTING_SETTINGS_MESSAGES;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-/** Turkish letters folded on both sides of a search. */
-function fold(value: string): string {
-  return value.toLocaleLowerCase('tr-TR').replace(/ı/g, 'i').normalize('NFD').replace(/[\u0300-\u036f]/g, '');
 }
 
 function bodyOf(ctx: AuthedContext): Fields {
@@ -411,12 +407,12 @@ function caseTypeChanges(body: Fields, creating: boolean): Fields {
 
 function listCaseTypes(ctx: AuthedContext): RouteResult {
   ensureSeeded(ctx);
-  const term = fold((ctx.query.get('search') ?? '').trim());
+  const term = searchFold((ctx.query.get('search') ?? '').trim());
   const includeInactive = ctx.query.get('includeInactive') === 'true';
   const rows = sortedCaseTypes(ctx).filter((type) => {
     if (!includeInactive && type.isActive === false) return false;
     if (term === '') return true;
-    return [type.name, type.code, type.category, type.description].some((value) => fold(text(value)).includes(term));
+    return [type.name, type.code, type.category, type.description].some((value) => searchFold(text(value)).includes(term));
   });
   const items = rows.map((type) => caseTypeAnswer(ctx, type));
   return json(200, { items, totalCount: items.length });

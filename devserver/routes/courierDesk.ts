@@ -8,6 +8,7 @@ import { money, numberOr } from '../fields';
 import { HttpError, isRecord } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { DevServerState } from '../state';
+import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
@@ -27,16 +28,11 @@ const STATUS_NAMES = [
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 
-/** Turkish case folding for the search, the dotted and dotless i made equal. */
-export function foldSearch(value: unknown): string {
-  return text(value).toLocaleLowerCase('tr-TR').replace(/ı/g, 'i').trim();
-}
-
 /** Order number, customer, phone or address holds the folded term. */
 export function matchesOrderSearch(order: Fields, term: string): boolean {
-  const wanted = foldSearch(term);
+  const wanted = searchFold(term);
   if (wanted === '') return true;
-  return [order.orderNo, order.customerName, order.customerPhone, order.customerAddress].some((value) => foldSearch(value).includes(wanted));
+  return [order.orderNo, order.customerName, order.customerPhone, order.customerAddress].some((value) => searchFold(value).includes(wanted));
 }
 
 const createdMs = (order: Fields): number => {

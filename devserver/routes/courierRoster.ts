@@ -23,17 +23,12 @@ export {
   type RosterCourier,
   setCourierOnline,
 } from './courierRosterStore';
+import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
 const STATUS_COUNT = 5;
 const DEFAULT_PAGE_SIZE = 100;
-
-/** Turkish case folding, the dotted and dotless i made equal, so "ismail" finds "İsmail". */
-export function foldRosterSearch(value: unknown): string {
-  const text = typeof value === 'string' ? value : '';
-  return text.toLocaleLowerCase('tr-TR').replace(/ı/g, 'i').trim();
-}
 
 function numberParam(ctx: AuthedContext, name: string): number | null {
   const raw = ctx.query.get(name);
@@ -51,10 +46,10 @@ function matchesFilter(courier: RosterCourier, ctx: AuthedContext): boolean {
   const online = ctx.query.get('isOnline');
   if (online === 'true' && courier.isOnline !== true) return false;
   if (online === 'false' && courier.isOnline !== false) return false;
-  const wanted = foldRosterSearch(ctx.query.get('search'));
+  const wanted = searchFold(ctx.query.get('search'));
   if (wanted === '') return true;
   const haystack = [`${String(courier.firstName)} ${String(courier.lastName)}`, courier.email, courier.phone, courier.vehiclePlate];
-  return haystack.some((value) => foldRosterSearch(value).includes(wanted));
+  return haystack.some((value) => searchFold(value).includes(wanted));
 }
 
 function getCourier(ctx: AuthedContext): RosterCourier {

@@ -14,6 +14,7 @@ import type { AuthedContext, RequestContext, Router } from '../router';
 import { LINKED_TENANT_ID, RESELLER_CLIENT_TENANT_IDS, RESELLER_TENANT_ID, ROLE_RESELLER_ADMIN } from '../seed';
 import type { DevServerState } from '../state';
 import { listCourierOrders, updateCourierOrder } from './courierOrders';
+import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
@@ -38,8 +39,6 @@ const DELIVERED = 11;
 const LAST_STATUS = 14;
 const DAY_MS = 86_400_000;
 
-const fold = (value: unknown): string =>
-  (typeof value === 'string' ? value : '').toLocaleLowerCase('tr-TR').normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/ı/g, 'i');
 const iso = (state: DevServerState, offsetMs = 0) => new Date(state.now() + offsetMs).toISOString();
 const hashed = (password: string) => createHash('sha256').update(password, 'utf8').digest('hex');
 
@@ -262,8 +261,8 @@ function matchesOrder(view: Fields, query: URLSearchParams): boolean {
   if (status !== null && status !== '' && view.status !== Number(status)) return false;
   const tenantId = query.get('tenantId');
   if (tenantId !== null && tenantId !== '' && view.tenantId !== tenantId) return false;
-  const search = fold(query.get('search') ?? '').trim();
-  if (search !== '' && ![view.orderNo, view.customerName, view.customerPhone, view.customerAddress].some((text) => fold(text).includes(search))) {
+  const search = searchFold(query.get('search') ?? '').trim();
+  if (search !== '' && ![view.orderNo, view.customerName, view.customerPhone, view.customerAddress].some((text) => searchFold(text).includes(search))) {
     return false;
   }
   const day = dayOf(view.createdAt);
@@ -370,12 +369,12 @@ function controlReseller(ctx: RequestContext): { resellerTenantId: string; tenan
 export function registerFleetRoutes(router: Router): void {
   router.add('GET', '/api/fleet/couriers', (ctx) => {
     const { resellerTenantId } = fleetReseller(ctx);
-    const search = fold(ctx.query.get('search') ?? '').trim();
+    const search = searchFold(ctx.query.get('search') ?? '').trim();
     const onlineOnly = ctx.query.get('onlineOnly') === 'true';
     const items = ctx.state.records
       .list(resellerTenantId, FLEET_COURIERS)
       .filter((courier) => !onlineOnly || courier.isOnline === true)
-      .filter((courier) => search === '' || [courier.fullName, courier.phone, courier.email].some((text) => fold(text).includes(search)))
+      .filter((courier) => search === '' || [courier.fullName, courier.phone, courier.email].some((text) => searchFold(text).includes(search)))
       .map(courierView);
     return json(200, paged(items, ctx.query));
   });

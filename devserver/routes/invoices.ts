@@ -47,7 +47,7 @@ export function safeFileName(base: string): string {
   return base.replace(/[^A-Za-z0-9._-]/g, '_');
 }
 
-/** The invoice PDF download of the generic store's invoices (one is seeded for the demo tenant). */
+/** The invoice PDF download of the stored invoices (one is seeded for the demo tenant). */
 export function registerInvoiceRoutes(router: Router): void {
   router.add('GET', `/api/${INVOICES_RESOURCE}/:id/pdf`, ({ state, auth, params }) => {
     const invoice = state.records.get(auth.tenantId, INVOICES_RESOURCE, params.id);

@@ -12,6 +12,7 @@ import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { CUSTOMERS_RESOURCE } from '../seeds/customers';
 import { requireOwner } from '../ownerOnly';
+import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
@@ -286,13 +287,9 @@ function equipmentOf(ctx: AuthedContext, id: string): StoredRecord {
   return found;
 }
 
-function fold(value: string): string {
-  return value.toLocaleLowerCase('tr-TR').replace(/ı/g, 'i');
-}
-
 function listEquipment(ctx: AuthedContext): RouteResult {
   const { equipment } = maintenanceEquipmentFloor(ctx);
-  const term = fold((ctx.query.get('search') ?? '').trim());
+  const term = searchFold((ctx.query.get('search') ?? '').trim());
   const customerId = ctx.query.get('customerId') ?? '';
   const includeInactive = ctx.query.get('includeInactive') === 'true';
   const rows = equipment.filter((row) => {
@@ -300,7 +297,7 @@ function listEquipment(ctx: AuthedContext): RouteResult {
     if (customerId !== '' && String(row.customerId) !== customerId) return false;
     if (term === '') return true;
     return [row.name, row.customerName, row.brand, row.model, row.serialNo, row.location].some((value) =>
-      fold(text(value)).includes(term),
+      searchFold(text(value)).includes(term),
     );
   });
   return json(200, pageOf(rows, readPaging(ctx.query)));

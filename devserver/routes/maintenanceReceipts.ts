@@ -14,6 +14,7 @@ import { ROLE_OWNER } from '../seed';
 import { PRODUCTS_RESOURCE } from '../seeds/products';
 import { EQUIPMENT_TYPE_NAMES, maintenanceEquipmentFloor } from './maintenanceEquipment';
 import { maintenanceVisitFloor } from './maintenanceVisits';
+import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
@@ -315,7 +316,7 @@ function saveDraft(ctx: AuthedContext): RouteResult {
 }
 
 function listReceipts(ctx: AuthedContext): RouteResult {
-  const term = fold(ctx.query.get('search') ?? '');
+  const term = searchFold(ctx.query.get('search') ?? '');
   const statusText = ctx.query.get('status') ?? '';
   if (statusText !== '' && !(statusText in STATUS_NAMES)) throw invalid(M.statusInvalid);
   const startDate = optionalDay(ctx.query.get('startDate'), 'startDate');
@@ -326,7 +327,7 @@ function listReceipts(ctx: AuthedContext): RouteResult {
       const day = text(receipt.receiptDate).slice(0, 10);
       return (startDate === null || day >= startDate) && (endDate === null || day <= endDate);
     })
-    .filter((receipt) => term === '' || [receipt.receiptNo, receipt.customerName, receipt.equipmentName].some((value) => fold(text(value)).includes(term)))
+    .filter((receipt) => term === '' || [receipt.receiptNo, receipt.customerName, receipt.equipmentName].some((value) => searchFold(value).includes(term)))
     .sort((a, b) => text(b.receiptDate).localeCompare(text(a.receiptDate)) || numberOr(b.sequence, 0) - numberOr(a.sequence, 0));
   return json(200, pageOf(rows, readPaging(ctx.query)));
 }

@@ -10,6 +10,7 @@ import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { GLOBAL_CATALOG_SCOPE, GLOBAL_CATEGORIES_RESOURCE, MARKETPLACE_CONNECTIONS_RESOURCE, PRODUCTS_RESOURCE } from '../seeds/products';
 import { seedMarketplaceTenant } from './marketplace';
+import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
@@ -509,11 +510,11 @@ function syncTaxonomy(ctx: AuthedContext): RouteResult {
 
 function searchBrands(ctx: AuthedContext): RouteResult {
   connectionOf(ctx);
-  const name = fold(ctx.query.get('name') ?? '');
+  const name = searchFold(ctx.query.get('name') ?? '');
   const page = Number(ctx.query.get('page') ?? '0');
   const size = Number(ctx.query.get('size') ?? '200');
   if (!wholeAtLeast(page, 0) || !wholeAtLeast(size, 1)) throw invalid(EXPORT_MESSAGES.badPaging);
-  const found = TRENDYOL_BRANDS.filter((brand) => name === '' || fold(brand.name).includes(name));
+  const found = TRENDYOL_BRANDS.filter((brand) => name === '' || searchFold(brand.name).includes(name));
   return json(200, found.slice(page * size, page * size + size));
 }
 

@@ -14,8 +14,8 @@ import type { AuthedContext, Router } from '../router';
 import { MARKETPLACE_CONNECTIONS_RESOURCE } from '../seeds/products';
 import type { DevServerState } from '../state';
 import { CARGO_PROVIDER_NAMES, CARGO_SETTINGS, CARGO_SHIPMENTS, SEED_CARGO_IDS } from './cargo';
-import { foldSearch } from './courierDesk';
 import { MARKETPLACE_ORDERS, SEED_CONNECTION_IDS, seedMarketplaceTenant } from './marketplace';
+import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
@@ -189,7 +189,7 @@ function listOrders(ctx: AuthedContext): RouteResult {
   const status = ctx.query.get('status') ?? '';
   const fromDate = dayQuery(ctx, 'fromDate');
   const toDate = dayQuery(ctx, 'toDate');
-  const wanted = foldSearch(ctx.query.get('search'));
+  const wanted = searchFold(ctx.query.get('search'));
   const rows = ctx.state.records
     .list(tenantId, MARKETPLACE_ORDERS)
     .filter((order) => connectionId === '' || text(order.connectionId) === connectionId)
@@ -198,7 +198,7 @@ function listOrders(ctx: AuthedContext): RouteResult {
       const day = turkishDayOf(order.orderDate);
       return (fromDate === null || (day !== null && day >= fromDate)) && (toDate === null || (day !== null && day <= toDate));
     })
-    .filter((order) => wanted === '' || [order.orderNumber, order.marketplaceOrderId, order.customerName].some((value) => foldSearch(value).includes(wanted)))
+    .filter((order) => wanted === '' || [order.orderNumber, order.marketplaceOrderId, order.customerName].some((value) => searchFold(value).includes(wanted)))
     .sort((a, b) => text(b.orderDate).localeCompare(text(a.orderDate)));
   const items = rows.slice((page - 1) * pageSize, page * pageSize).map((order) => answerOf(ctx, order, false));
   return json(200, { data: { items, totalCount: rows.length } });

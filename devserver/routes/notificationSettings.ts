@@ -9,7 +9,7 @@ import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from 
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { CAMPAIGNS_RESOURCE, CUSTOMERS_RESOURCE } from '../seeds/customers';
-import { foldSearch } from './courierDesk';
+import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
@@ -148,11 +148,11 @@ function sendSms(ctx: AuthedContext): RouteResult {
 
 function listLogs(ctx: AuthedContext): RouteResult {
   seed(ctx);
-  const phone = foldSearch(ctx.query.get('phone') ?? '');
+  const phone = searchFold(ctx.query.get('phone') ?? '');
   const success = ctx.query.get('isSuccess');
   const rows = ctx.state.records
     .list(ctx.auth.tenantId, SMS_LOGS)
-    .filter((row) => phone === '' || foldSearch(row.phone).includes(phone))
+    .filter((row) => phone === '' || searchFold(row.phone).includes(phone))
     .filter((row) => (success === 'true' ? row.isSuccess === true : success === 'false' ? row.isSuccess !== true : true))
     .sort((a, b) => text(b.createdAt).localeCompare(text(a.createdAt)));
   const page = pageOf(rows, readPaging(ctx.query) ?? { page: 1, pageSize: 50 });

@@ -11,7 +11,7 @@ import { binary, HttpError, invalid, isRecord, json, type RouteResult } from '..
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
 import { CUSTOMERS_RESOURCE } from '../seeds/customers';
-import { foldSearch } from './courierDesk';
+import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
@@ -177,13 +177,13 @@ function bodyOf(ctx: AuthedContext): Fields {
 // ---- list ----
 
 function listLinks(ctx: AuthedContext): RouteResult {
-  const term = foldSearch(ctx.query.get('search'));
+  const term = searchFold(ctx.query.get('search'));
   const status = ctx.query.get('status');
   const startDate = ctx.query.get('startDate') ?? '';
   const endDate = ctx.query.get('endDate') ?? '';
   const customerId = ctx.query.get('customerId') ?? '';
   const rows = paymentLinkFloor(ctx)
-    .filter((link) => term === '' || [link.description, link.customerName, link.customerPhone].some((value) => foldSearch(value).includes(term)))
+    .filter((link) => term === '' || [link.description, link.customerName, link.customerPhone].some((value) => searchFold(value).includes(term)))
     .filter((link) => status === null || status === '' || String(link.status) === status)
     .filter((link) => startDate === '' || (turkishDayOf(link.createdAt) ?? '') >= startDate)
     .filter((link) => endDate === '' || (turkishDayOf(link.createdAt) ?? '') <= endDate)

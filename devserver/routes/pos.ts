@@ -22,6 +22,7 @@ import type { DevServerState } from '../state';
 import { addFloorSeeder, createOrder, floorFor, MENU_CATEGORIES, MENU_ITEMS, ORDER_PAID, POS_ORDERS, type Floor } from './restaurant';
 import { bookDocument, type LineInput } from './stockDocuments';
 import { SEED_PRODUCT_GROUPS } from './restaurantMenu';
+import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
@@ -61,11 +62,6 @@ const MODULE_NAMES: Readonly<Record<string, string>> = {
 const CONTROL_SCOPE = 'devserver-controls';
 const SHAPE_RESOURCE = 'pos-list-shape';
 
-/** Turkish case folding, the dotted and dotless i made equal. */
-function fold(value: unknown): string {
-  return (typeof value === 'string' ? value : '').toLocaleLowerCase('tr-TR').replace(/ı/g, 'i').replace(/\u0307/g, '').trim();
-}
-
 function listShape(state: DevServerState, search: PosSearch): PosListShape {
   const entry = state.records.list(CONTROL_SCOPE, SHAPE_RESOURCE).find((record) => record.search === search);
   return POS_LIST_SHAPES.find((shape) => shape === entry?.shape) ?? 'bare';
@@ -87,11 +83,11 @@ function categoryNameOf(state: DevServerState, product: StoredRecord): string | 
 }
 
 function searchProducts(ctx: AuthedContext): RouteResult {
-  const term = fold(ctx.query.get('term'));
+  const term = searchFold(ctx.query.get('term'));
   const found = ctx.state.records
     .list(ctx.auth.tenantId, PRODUCTS_RESOURCE)
     .filter((product) => product.isActive !== false)
-    .filter((product) => term === '' || [product.name, product.sku, product.barcode].some((value) => fold(value).includes(term)))
+    .filter((product) => term === '' || [product.name, product.sku, product.barcode].some((value) => searchFold(value).includes(term)))
     .map((product) => ({
       id: product.id,
       name: product.name,
@@ -107,11 +103,11 @@ function searchProducts(ctx: AuthedContext): RouteResult {
 }
 
 function searchPackages(ctx: AuthedContext): RouteResult {
-  const term = fold(ctx.query.get('term'));
+  const term = searchFold(ctx.query.get('term'));
   const found = ctx.state.records
     .list(ctx.auth.tenantId, PACKAGES_RESOURCE)
     .filter((pkg) => pkg.isActive !== false)
-    .filter((pkg) => term === '' || fold(pkg.name).includes(term) || fold(pkg.description).includes(term))
+    .filter((pkg) => term === '' || searchFold(pkg.name).includes(term) || searchFold(pkg.description).includes(term))
     .map((pkg) => ({
       id: pkg.id,
       name: pkg.name,

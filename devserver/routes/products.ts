@@ -7,13 +7,14 @@
  * fetched: an address naming an empty feed ("bos" or "empty" in it) holds nothing, any other
  * names a generated feed of 700 rows; a picked file's text is read for its product elements.
  */
+import { signedInAccount } from '../auth';
 import { CONTROL_PREFIX, requireControl } from '../control';
 import { filledText, money, numberOr, trimmedText } from '../fields';
 import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from '../http';
 import { switchModules } from '../moduleSwitches';
 import { readPaging, pageOf, type StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
-import { ROLE_SYSTEM_ADMIN } from '../seed';
+import { ROLE_OWNER, ROLE_STAFF, ROLE_SYSTEM_ADMIN } from '../seed';
 import {
   GLOBAL_CATALOG_SCOPE,
   GLOBAL_CATEGORIES_RESOURCE,
@@ -23,10 +24,10 @@ import {
   PRODUCTS_RESOURCE,
 } from '../seeds/products';
 import type { DevServerState } from '../state';
-import { foldSearch } from './courierDesk';
 import { floorFor, INGREDIENTS } from './restaurant';
-import { refuseDuplicateName } from './systemTenants';
+import { catalogDescription, refuseDuplicateName } from './systemTenants';
 import { PRODUCT_INGREDIENTS } from './restaurantMenu';
+import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
@@ -41,7 +42,6 @@ export const GENERATED_FEED_ROWS = 700;
 export const GENERATED_FEED_BROKEN_EVERY = 100;
 
 export const PRODUCTS_MODULE_KEY = 'products';
-const CATEGORY_SUGGESTIONS_RESOURCE = 'category-suggestions';
 const XML_JOBS_RESOURCE = 'xml-import-jobs';
 const XML_MAPPINGS_RESOURCE = 'xml-import-mappings';
 // Kept in the record store, so a stand-in reset turns the switch off.
@@ -55,6 +55,7 @@ export const PRODUCT_MESSAGES = {
   badSort: `"sortBy" şunlardan biri olmalı: ${PRODUCT_SORT_FIELDS.join(', ')}.`,
   badSortDir: '"sortDir" asc ya da desc olmalı.',
   categoryNameRequired: 'Kategori adı zorunludur.',
+  suggestForbidden: 'Kategori önerisini yalnızca işletme sahibi ve ürün yetkisi olan personel gönderebilir.',
   badIngredients: '"ingredients" {ingredientId, isDefault} kayıtlarından oluşan bir liste olmalı.',
   unknownIngredient: (id: string) => `Malzeme bulunamadı: ${id}.`,
   productIdMismatch: '"productId" adresteki ürünle aynı olmalı.',
@@ -159,8 +160,8 @@ function listProducts(ctx: AuthedContext): RouteResult {
   const active = ctx.query.get('isActive');
   let products = productsOf(ctx);
   if (active === 'true' || active === 'false') products = products.filter((product) => (product.isActive !== false) === (active === 'true'));
-  const wanted = foldSearch(ctx.query.get('searchTerm'));
-  if (wanted !== '') products = products.filter((product) => [product.name, product.sku, product.barcode].some((value) => foldSearch(value).includes(wanted)));
+  const wanted = searchFold(ctx.query.get('searchTerm'));
+  if (wanted !== '') products = products.filter((product) => [product.name, product.sku, product.barcode].some((value) => searchFold(value).includes(wanted)));
   // Ties keep the store's order, so a page never shuffles between requests.
   const sorted = products
     .map((product, index) => ({ product, index }))
@@ -226,24 +227,39 @@ function deleteAll(ctx: AuthedContext): RouteResult {
 
 // ---- global catalog ----
 
+/**
+ * The product screen's suggestion comes from whom that screen is offered to: the owner, and staff
+ * holding the products module (an empty grant holds every module); never a courier or a customer.
+ */
+function requireCategorySuggester(ctx: AuthedContext): void {
+  if (ctx.auth.role === ROLE_SYSTEM_ADMIN || ctx.auth.role === ROLE_OWNER) return;
+  if (ctx.auth.role === ROLE_STAFF) {
+    const account = signedInAccount(ctx);
+    const courier = (account.courierProfile ?? null) !== null || (account.fleetCourierProfile ?? null) !== null;
+    const grant = account.allowedModules ?? null;
+    if (!courier && (grant === null || grant.includes(PRODUCTS_MODULE_KEY))) return;
+  }
+  throw new HttpError(403, 'FORBIDDEN', PRODUCT_MESSAGES.suggestForbidden);
+}
+
+/**
+ * Every suggestion joins the global list inactive, where the administrators' catalog approves it
+ * by switching it on; a tenant's carries the business it came from.
+ */
 function suggestCategory(ctx: AuthedContext): RouteResult {
+  requireCategorySuggester(ctx);
   const body = bodyOf(ctx);
   const name = trimmedText(body.name);
   if (name === null) throw invalid(PRODUCT_MESSAGES.categoryNameRequired);
-  // A system administrator's suggestion joins the global list, inactive like every suggestion,
-  // until it is switched on through the category's management.
-  if (ctx.auth.role === ROLE_SYSTEM_ADMIN) {
-    refuseDuplicateName(ctx, GLOBAL_CATEGORIES_RESOURCE, name, null);
-    const order = typeof body.displayOrder === 'number' && Number.isInteger(body.displayOrder) ? { displayOrder: body.displayOrder } : {};
-    const category = { name, description: trimmedText(body.description), isActive: false, ...order };
-    return json(201, ctx.state.records.create(GLOBAL_CATALOG_SCOPE, GLOBAL_CATEGORIES_RESOURCE, category));
-  }
-  const suggestion = ctx.state.records.create(ctx.auth.tenantId, CATEGORY_SUGGESTIONS_RESOURCE, {
-    name,
-    description: trimmedText(body.description),
-    isActive: false,
-  });
-  return json(201, suggestion);
+  refuseDuplicateName(ctx, GLOBAL_CATEGORIES_RESOURCE, name, null);
+  const description = catalogDescription(body.description);
+  const order = typeof body.displayOrder === 'number' && Number.isInteger(body.displayOrder) && body.displayOrder >= 0 ? { displayOrder: body.displayOrder } : {};
+  const origin =
+    ctx.auth.role === ROLE_SYSTEM_ADMIN
+      ? {}
+      : { suggestedByTenantId: ctx.auth.tenantId, suggestedByTenantName: ctx.state.data.tenants.get(ctx.auth.tenantId)?.name ?? null };
+  const category = { name, description, isActive: false, ...order, ...origin };
+  return json(201, ctx.state.records.create(GLOBAL_CATALOG_SCOPE, GLOBAL_CATEGORIES_RESOURCE, category));
 }
 
 // ---- ingredients of a product ----

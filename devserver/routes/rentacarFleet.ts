@@ -11,6 +11,7 @@ import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from 
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { PUBLIC_PREVIEW_PREFIX } from './restoSettings';
+import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
@@ -390,12 +391,12 @@ function oneVehicle(ctx: AuthedContext, vehicle: StoredRecord): Fields {
 
 function listVehicles(ctx: AuthedContext): RouteResult {
   const { vehicles } = rentacarFleetFloor(ctx);
-  const term = fold(ctx.query.get('searchTerm') ?? '');
+  const term = searchFold(ctx.query.get('searchTerm') ?? '');
   const rows =
     term === ''
       ? vehicles
       : vehicles.filter((vehicle) =>
-          [vehicle.plate, vehicle.brand, vehicle.model, vehicle.vehicleClassName].some((value) => fold(text(value)).includes(term)),
+          [vehicle.plate, vehicle.brand, vehicle.model, vehicle.vehicleClassName].some((value) => searchFold(value).includes(term)),
         );
   return json(200, pageOf(rows, readPaging(ctx.query)));
 }

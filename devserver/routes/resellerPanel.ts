@@ -2,7 +2,8 @@ import { HttpError, json } from '../http';
 import type { Router } from '../router';
 import { ROLE_RESELLER_ADMIN, ROLE_SYSTEM_ADMIN, TENANT_STATUS_ACTIVE, TENANT_STATUS_SUSPENDED } from '../seed';
 import { adminHolderOf } from '../tenantSuspension';
-import { foldSearch } from './courierDesk';
+import { statusDecidedBy } from './systemTenants';
+import { searchFold } from '../searchFold';
 
 export const RESELLER_PANEL_ME_PATH = '/api/reseller-panel/me';
 
@@ -45,12 +46,12 @@ export function registerResellerPanelRoutes(router: Router): void {
     }
     const reseller = query.get('reseller');
     if (reseller) tenants = tenants.filter((tenant) => [...state.data.resellers.values()].some((r) => r.id === reseller && r.tenantIds.includes(tenant.id)));
-    const wanted = foldSearch(query.get('searchTerm'));
-    if (wanted !== '') tenants = tenants.filter((tenant) => foldSearch(tenant.name).includes(wanted));
+    const wanted = searchFold(query.get('searchTerm'));
+    if (wanted !== '') tenants = tenants.filter((tenant) => searchFold(tenant.name).includes(wanted));
     const pageSize = Math.min(200, Math.max(1, Number(query.get('pageSize')) || 20));
     // The tenant screens page by "pageNumber"; older callers send "page".
     const page = Math.max(1, Number(query.get('pageNumber') ?? query.get('page')) || 1);
-    const items = tenants.slice((page - 1) * pageSize, page * pageSize).map(({ id, name, status }) => ({ id, name, status, adminHolder: adminHolderOf(state, id) }));
+    const items = tenants.slice((page - 1) * pageSize, page * pageSize).map((tenant) => ({ id: tenant.id, name: tenant.name, status: tenant.status, adminHolder: adminHolderOf(state, tenant.id), statusDecidedBy: statusDecidedBy(state, tenant) }));
     return json(200, { value: { items, totalCount: tenants.length, totalPages: Math.max(1, Math.ceil(tenants.length / pageSize)) } });
   });
 }

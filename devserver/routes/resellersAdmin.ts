@@ -11,9 +11,9 @@ import { ROLE_RESELLER_ADMIN, ROLE_SYSTEM_ADMIN, TENANT_STATUS_ACTIVE, TENANT_ST
 import type { DevServerState } from '../state';
 import { assignRefusal, PLATFORM_SCOPE } from '../tenantSuspension';
 import { channelConfigAnswer, channelTestAnswer, saveChannelConfig, type ChannelKind } from './channelConfigs';
-import { foldSearch } from './courierDesk';
 import { NAME_MAX_LENGTH } from './systemTenants';
 import { uploadedPicture } from './uploadedPicture';
+import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
@@ -30,6 +30,8 @@ export const RESELLER_ADMIN_MESSAGES = {
   notAssigned: 'Bu işletme bu bayiye atanmamış.',
   brandRequired: 'Marka adı zorunludur.',
   brandTooLong: `Marka adı en fazla ${NAME_MAX_LENGTH} karakter olabilir.`,
+  contactEmail: 'Geçerli bir iletişim e-postası girin.',
+  color: 'Renk #RRGGBB biçiminde olmalı.',
   emailTaken: 'Bu e-posta adresi zaten kullanılıyor.',
   adminFields: 'E-posta, şifre (en az 6 karakter), ad ve soyad zorunludur.',
   badStatus: 'Geçersiz bayi durumu.',
@@ -40,6 +42,37 @@ export const RESELLER_ADMIN_MESSAGES = {
 
 const PROFILE_TEXTS = ['brandName', 'contactEmail', 'contactPhone', 'primaryColor', 'address'] as const;
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const COLOR_SHAPE = /^#[0-9a-fA-F]{6}$/;
+
+/** The longest texts the reseller forms take (profile, new reseller, new administrator). */
+export const RESELLER_TEXT_LIMITS = {
+  brandName: NAME_MAX_LENGTH,
+  contactEmail: 254,
+  email: 254,
+  contactPhone: 30,
+  phone: 30,
+  primaryColor: 7,
+  address: 500,
+  firstName: 100,
+  lastName: 100,
+} as const;
+
+const FIELD_LABELS: Record<keyof typeof RESELLER_TEXT_LIMITS, string> = {
+  brandName: 'Marka adı',
+  contactEmail: 'İletişim e-postası',
+  email: 'E-posta',
+  contactPhone: 'İletişim telefonu',
+  phone: 'Telefon',
+  primaryColor: 'Ana renk',
+  address: 'Adres',
+  firstName: 'Ad',
+  lastName: 'Soyad',
+};
+
+function refuseTooLong(field: keyof typeof RESELLER_TEXT_LIMITS, text: string): void {
+  const limit = RESELLER_TEXT_LIMITS[field];
+  if (text.length > limit) throw invalid(`${FIELD_LABELS[field]} en fazla ${limit} karakter olabilir.`);
+}
 
 export function requireSystemAdmin(ctx: AuthedContext): void {
   if (ctx.auth.role !== ROLE_SYSTEM_ADMIN) throw new HttpError(403, 'FORBIDDEN', RESELLER_ADMIN_MESSAGES.forbidden);
@@ -82,8 +115,12 @@ function resellerAnswer(state: DevServerState, reseller: ResellerRecord): Fields
   return { ...fields, status: reseller.isActive ? RESELLER_STATUS_ACTIVE : RESELLER_STATUS_SUSPENDED, tenantCount: tenantIds.length };
 }
 
-/** Profile texts the body carries: a given blank or null clears the field; the brand name cannot go. */
+/**
+ * Profile texts the body carries: a given blank or null clears the field; the brand name cannot go.
+ * Every field is checked before any is stored, so a refused save changes nothing.
+ */
 function applyProfile(reseller: ResellerRecord, body: Fields): void {
+  const next: Partial<Record<(typeof PROFILE_TEXTS)[number], string>> = {};
   for (const name of PROFILE_TEXTS) {
     if (!(name in body)) continue;
     const value = body[name];
@@ -91,8 +128,13 @@ function applyProfile(reseller: ResellerRecord, body: Fields): void {
     const text = (value ?? '').trim();
     if (name === 'brandName' && text === '') throw invalid(RESELLER_ADMIN_MESSAGES.brandRequired);
     if (name === 'brandName' && text.length > NAME_MAX_LENGTH) throw invalid(RESELLER_ADMIN_MESSAGES.brandTooLong);
-    reseller[name] = text;
+    // The checks of the profile form, which the new reseller and the reseller's own settings share.
+    if (name === 'contactEmail' && text !== '' && !EMAIL_SHAPE.test(text)) throw invalid(RESELLER_ADMIN_MESSAGES.contactEmail);
+    if (name === 'primaryColor' && text !== '' && !COLOR_SHAPE.test(text)) throw invalid(RESELLER_ADMIN_MESSAGES.color);
+    refuseTooLong(name, text);
+    next[name] = text;
   }
+  Object.assign(reseller, next);
   if ('isCourierFleet' in body) reseller.isCourierFleet = body.isCourierFleet === true;
 }
 
@@ -130,10 +172,10 @@ function adminsOf(state: DevServerState, key: string) {
 function registerSystemAdminRoutes(router: Router): void {
   router.add('GET', '/api/resellers', (ctx) => {
     requireSystemAdmin(ctx);
-    const wanted = foldSearch(ctx.query.get('search'));
+    const wanted = searchFold(ctx.query.get('search'));
     const status = Number(ctx.query.get('status'));
     const items = [...ctx.state.data.resellers.values()]
-      .filter((reseller) => wanted === '' || [reseller.brandName, reseller.contactEmail].some((text) => foldSearch(text).includes(wanted)))
+      .filter((reseller) => wanted === '' || [reseller.brandName, reseller.contactEmail].some((text) => searchFold(text).includes(wanted)))
       .filter((reseller) => !status || (status === RESELLER_STATUS_ACTIVE) === reseller.isActive)
       .map((reseller) => resellerAnswer(ctx.state, reseller));
     return json(200, pagedAnswer(items, ctx.query));
@@ -220,6 +262,7 @@ function registerSystemAdminRoutes(router: Router): void {
     if (!EMAIL_SHAPE.test(email) || password.length < 6 || text('firstName') === '' || text('lastName') === '') {
       throw invalid(RESELLER_ADMIN_MESSAGES.adminFields);
     }
+    for (const field of ['email', 'firstName', 'lastName', 'phone'] as const) refuseTooLong(field, text(field));
     if (ctx.state.accounts.some((account) => account.user.email.toLowerCase() === email)) {
       throw new HttpError(409, 'EMAIL_TAKEN', RESELLER_ADMIN_MESSAGES.emailTaken);
     }

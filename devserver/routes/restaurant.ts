@@ -100,6 +100,11 @@ export class Floor {
     return this.state.records.create(this.tenant, resource, fields);
   }
 
+  /** Lays a record under an id of its own (never a number, so the store's counter stays as it was). */
+  put(resource: string, record: StoredRecord): void {
+    this.state.records.put(this.tenant, resource, record);
+  }
+
   update(resource: string, id: string, fields: Fields): StoredRecord {
     const record = this.state.records.update(this.tenant, resource, id, fields);
     if (record === null) throw new Error(`${resource} ${id} vanished mid-request`);

@@ -1,8 +1,9 @@
 /** The floor's sale documents: sent to the kitchen or the cashier, a line deleted, and the takeaway trigger. */
 import { HttpError, invalid, isRecord, json, type RouteResult } from '../http';
 import { filledText, lineAmount, money, numberOr } from '../fields';
-import { CONTROL_PREFIX } from '../control';
+import { CONTROL_PREFIX, requireControl } from '../control';
 import type { StoredRecord } from '../recordStore';
+import { DEMO_TENANT_ID } from '../state';
 import type { AuthedContext, Router } from '../router';
 import {
   bodyOf,
@@ -67,6 +68,14 @@ export function registerRestaurantOrderRoutes(router: Router): void {
     const totalAmount = money(kept.reduce((sum, line) => sum + money(lineAmount(line)), 0));
     floor.update(POS_ORDERS, order.id, { lines: kept, totalAmount });
     return json(200, { success: true, id: order.id, totalAmount });
+  });
+
+  // A sale document stored exactly as given (its day, payments, platform), for tests of the reports and the kitchen.
+  router.addPublic('POST', `${CONTROL_PREFIX}/restaurant/pos-orders`, (ctx) => {
+    requireControl(ctx.state);
+    if (!isRecord(ctx.body)) throw invalid('İstek gövdesi bir JSON nesnesi olmalı.');
+    const { tenantId, ...fields } = ctx.body;
+    return json(201, ctx.state.records.create(filledText(tenantId) ?? DEMO_TENANT_ID, POS_ORDERS, fields));
   });
 
   // A till sale sent to the cashier without a table, as the point of sale makes one: the cashier's takeaway list.

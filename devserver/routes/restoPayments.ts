@@ -9,7 +9,7 @@
  */
 import { HttpError, invalid, isRecord, json, type RouteResult } from '../http';
 import { moneyNudged, numberOr, trimmedText } from '../fields';
-import type { StoredRecord } from '../recordStore';
+import { copyId, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import {
   addFloorSeeder,
@@ -389,6 +389,17 @@ function seedPaymentTargets(floor: Floor): void {
   floor.create(BANK_ACCOUNTS, { name: 'İşletme Hesabı', accountName: 'İşletme Hesabı', bankName: 'Ziraat Bankası', isDefault: true, isActive: true });
   floor.create(BANK_ACCOUNTS, { name: 'POS Hesabı', accountName: 'POS Hesabı', bankName: '', isDefault: false, isActive: true });
   floor.create(BANK_ACCOUNTS, { name: 'Kapalı Hesap', accountName: 'Kapalı Hesap', bankName: 'Halkbank', isDefault: false, isActive: false });
+  // A bigger business keeps more tills and accounts: the big business lays each one not the default once per round.
+  for (const resource of [CASH_REGISTERS, BANK_ACCOUNTS]) {
+    for (const original of floor.list(resource).filter((record) => record.isDefault !== true)) {
+      for (let copy = 2; copy <= floor.businessScale(); copy += 1) {
+        const named = (value: unknown) => (typeof value === 'string' && value !== '' ? `${value} ${copy}` : value);
+        const laid: StoredRecord = { ...original, id: copyId(original.id, copy), name: named(original.name) };
+        if ('accountName' in original) laid.accountName = named(original.accountName);
+        floor.put(resource, laid);
+      }
+    }
+  }
 }
 
 addFloorSeeder(seedPaymentTargets);

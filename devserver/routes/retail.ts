@@ -23,6 +23,7 @@ import { registerOrderRoutes } from './orders';
 import { registerProcurementRoutes } from './procurement';
 import { registerStockDocumentRoutes } from './stockDocuments';
 import { registerSupplierAccountRoutes } from './supplierAccounts';
+import { searchFold } from '../searchFold';
 
 export const RETAIL_ERRORS = {
   badBody: 'Kayıt bir JSON nesnesi olmalı.',
@@ -65,11 +66,6 @@ function flagOf(value: unknown): boolean | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'boolean') throw invalid(RETAIL_ERRORS.badFlag);
   return value;
-}
-
-/** Turkish case folding with the dotted and dotless i made equal, for the search fields. */
-function fold(text: unknown): string {
-  return textOf(text).toLocaleLowerCase('tr-TR').replace(/ı/g, 'i').trim();
 }
 
 function paged(items: StoredRecord[], paging: Paging | null): RouteResult {
@@ -251,10 +247,10 @@ function onlyDefaultWarehouse(ctx: AuthedContext, warehouseId: string): void {
 
 function listWarehouses(ctx: AuthedContext): RouteResult {
   const active = flagQuery(ctx, 'isActive');
-  const term = fold(ctx.query.get('searchTerm'));
+  const term = searchFold(ctx.query.get('searchTerm'));
   const rows = list(ctx, WAREHOUSES_RESOURCE)
     .filter((row) => active === undefined || row.isActive === active)
-    .filter((row) => term === '' || fold(row.name).includes(term) || fold(row.code).includes(term));
+    .filter((row) => term === '' || searchFold(row.name).includes(term) || searchFold(row.code).includes(term));
   return paged(rows, readPaging(ctx.query));
 }
 
@@ -296,10 +292,10 @@ function setDefaultWarehouse(ctx: AuthedContext): RouteResult {
 
 function listWarehouseStocks(ctx: AuthedContext): RouteResult {
   const warehouse = warehouseOf(ctx);
-  const term = fold(ctx.query.get('searchTerm'));
+  const term = searchFold(ctx.query.get('searchTerm'));
   const rows = list(ctx, WAREHOUSE_STOCKS_RESOURCE)
     .filter((row) => row.warehouseId === warehouse.id)
-    .filter((row) => term === '' || [row.productName, row.productSku, row.productBarcode].some((value) => fold(value).includes(term)));
+    .filter((row) => term === '' || [row.productName, row.productSku, row.productBarcode].some((value) => searchFold(value).includes(term)));
   return paged(rows, readPaging(ctx.query));
 }
 

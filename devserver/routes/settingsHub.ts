@@ -7,9 +7,11 @@ import { samePassword, signedInAccount } from '../auth';
 import { HttpError, invalid, isRecord, json } from '../http';
 import type { AuthedContext, Router } from '../router';
 import { platformHiddenModules, visibleModuleRows } from '../moduleSwitches';
-import { ROLE_OWNER, ROLE_RESELLER_ADMIN, ROLE_STAFF, ROLE_SYSTEM_ADMIN } from '../seed';
+import { ROLE_RESELLER_ADMIN, ROLE_STAFF, ROLE_SYSTEM_ADMIN } from '../seed';
 import { CUSTOMERS_RESOURCE } from '../seeds/customers';
+import type { DevServerState } from '../state';
 import { MODULE_SETTINGS_PATH } from './tenantContext';
+import { requireOwner } from '../ownerOnly';
 
 export const ORDER_AUTOMATION_PATH = '/api/settings/order-automation';
 export const DEMO_DATA_PATH = '/api/settings/demo-data';
@@ -19,7 +21,7 @@ export const ACCOUNT_DELETION_PATH = '/api/my/account/deletion-request';
 /** One record per tenant, under the tenant's own id in these collections. */
 const ORDER_AUTOMATION = 'settings-order-automation';
 const DEMO_DATA = 'settings-demo-data';
-/** Across tenants: one request per e-mail address. */
+/** Across tenants: one request per account; the typed address is only where to reach its holder. */
 export const ACCOUNT_DELETION_REQUESTS = 'account-deletion-requests';
 const DELETION_SCOPE = 'platform';
 
@@ -37,7 +39,7 @@ export const SETTINGS_HUB_MESSAGES = {
   shortPassword: 'Yeni şifre en az 6 karakter olmalıdır.',
   emailInvalid: 'Geçerli bir email adresi giriniz.',
   reasonRequired: 'Silme nedenini seçiniz.',
-  duplicateDeletion: 'Bu email adresi için zaten bir silme talebi alınmış.',
+  duplicateDeletion: 'Bu hesap için zaten bir silme talebi alınmış.',
   deletionRole: 'Hesap silme talebini yalnızca işletme hesapları oluşturabilir; yönetici ve çalışan hesapları için talep alınmaz.',
   flagInvalid: (field: string) => `"${field}" true ya da false olmalı.`,
   alreadyTestMode: 'İşletme zaten TEST MODUNDA; önce test verilerini silin.',
@@ -55,14 +57,10 @@ const DEMO_TABLES: readonly { tableName: string; displayName: string; resource: 
   { tableName: 'Transactions', displayName: 'Kasa İşlemleri', resource: null, sample: 25 },
 ];
 
-function requireOwner(ctx: AuthedContext): void {
-  if (ctx.auth.role !== ROLE_OWNER) throw new HttpError(403, 'FORBIDDEN', SETTINGS_HUB_MESSAGES.ownerOnly);
-}
-
 // ---- module switches ----
 
 function saveModules(ctx: AuthedContext) {
-  requireOwner(ctx);
+  requireOwner(ctx, SETTINGS_HUB_MESSAGES.ownerOnly);
   if (!Array.isArray(ctx.body)) throw invalid(SETTINGS_HUB_MESSAGES.modulesBody);
   const rows = ctx.state.data.moduleSettings.get(ctx.auth.tenantId) ?? [];
   const changes: { index: number; isEnabled: boolean }[] = [];
@@ -107,7 +105,7 @@ function orderAutomationOf(ctx: AuthedContext): OrderAutomation {
 }
 
 function saveOrderAutomation(ctx: AuthedContext) {
-  requireOwner(ctx);
+  requireOwner(ctx, SETTINGS_HUB_MESSAGES.ownerOnly);
   if (!isRecord(ctx.body)) throw invalid(SETTINGS_HUB_MESSAGES.flagInvalid(AUTOMATION_FIELDS[0]));
   const next = orderAutomationOf(ctx);
   for (const field of AUTOMATION_FIELDS) {
@@ -165,7 +163,7 @@ function demoStatus(ctx: AuthedContext, current: DemoState = demoStateOf(ctx)) {
 }
 
 function seedDemoData(ctx: AuthedContext) {
-  requireOwner(ctx);
+  requireOwner(ctx, SETTINGS_HUB_MESSAGES.ownerOnly);
   if (demoStateOf(ctx).isTestMode) throw new HttpError(409, 'ALREADY_TEST_MODE', SETTINGS_HUB_MESSAGES.alreadyTestMode);
   const { user } = signedInAccount(ctx);
   const next: DemoState = {
@@ -179,7 +177,7 @@ function seedDemoData(ctx: AuthedContext) {
 }
 
 function purgeDemoData(ctx: AuthedContext) {
-  requireOwner(ctx);
+  requireOwner(ctx, SETTINGS_HUB_MESSAGES.ownerOnly);
   const confirmText = isRecord(ctx.body) && typeof ctx.body.confirmText === 'string' ? ctx.body.confirmText.trim() : '';
   if (confirmText !== PURGE_PHRASE) throw invalid(SETTINGS_HUB_MESSAGES.purgePhrase, 'CONFIRMATION_MISMATCH');
   const next: DemoState = { isTestMode: false, seededByName: null, seededAt: null, testRows: {} };
@@ -188,7 +186,7 @@ function purgeDemoData(ctx: AuthedContext) {
 }
 
 function resetAllData(ctx: AuthedContext) {
-  requireOwner(ctx);
+  requireOwner(ctx, SETTINGS_HUB_MESSAGES.ownerOnly);
   const current = demoStateOf(ctx);
   if (!current.isTestMode) throw new HttpError(403, 'NOT_TEST_MODE', SETTINGS_HUB_MESSAGES.resetOnlyTestMode);
   const body = isRecord(ctx.body) ? ctx.body : {};
@@ -218,6 +216,10 @@ function changePassword(ctx: AuthedContext) {
 /** The roles the settings hub's deletion sheet is not given to: administrators and staff. */
 const NO_DELETION_REQUEST_ROLES = new Set([ROLE_SYSTEM_ADMIN, ROLE_RESELLER_ADMIN, ROLE_STAFF]);
 
+export function hasDeletionRequest(state: DevServerState, userId: string): boolean {
+  return state.records.list(DELETION_SCOPE, ACCOUNT_DELETION_REQUESTS).some((request) => request.userId === userId);
+}
+
 function requestAccountDeletion(ctx: AuthedContext) {
   // A platform or reseller administrator suspended from a request would lock out the platform.
   if (NO_DELETION_REQUEST_ROLES.has(ctx.auth.role)) throw new HttpError(403, 'FORBIDDEN', SETTINGS_HUB_MESSAGES.deletionRole);
@@ -226,9 +228,9 @@ function requestAccountDeletion(ctx: AuthedContext) {
   if (email === '' || !email.includes('@')) throw invalid(SETTINGS_HUB_MESSAGES.emailInvalid);
   const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
   if (reason === '') throw invalid(SETTINGS_HUB_MESSAGES.reasonRequired);
-  const taken = ctx.state.records.list(DELETION_SCOPE, ACCOUNT_DELETION_REQUESTS).some((request) => request.email === email);
-  if (taken) throw new HttpError(409, 'DUPLICATE_REQUEST', SETTINGS_HUB_MESSAGES.duplicateDeletion);
   const account = signedInAccount(ctx);
+  // Known by the account it came from: an address typed into another account's request never blocks this one.
+  if (hasDeletionRequest(ctx.state, account.user.id)) throw new HttpError(409, 'DUPLICATE_REQUEST', SETTINGS_HUB_MESSAGES.duplicateDeletion);
   const created = ctx.state.records.create(DELETION_SCOPE, ACCOUNT_DELETION_REQUESTS, {
     email,
     reason,

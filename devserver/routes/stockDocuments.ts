@@ -24,6 +24,7 @@ import {
   WAREHOUSE_STOCKS_RESOURCE,
   WAREHOUSES_RESOURCE,
 } from '../seeds/retail';
+import { searchFold } from '../searchFold';
 
 const CUSTOMERS_RESOURCE = 'customers';
 const INVOICES_RESOURCE = 'invoices';
@@ -336,13 +337,13 @@ function listDocuments(ctx: AuthedContext): RouteResult {
   const invoiced = query.get('isInvoiced');
   const startDate = query.get('startDate') ?? '';
   const endDate = query.get('endDate') ?? '';
-  const search = (query.get('searchTerm') ?? '').toLocaleLowerCase('tr-TR').trim();
+  const search = searchFold(query.get('searchTerm'));
   const rows = list(ctx, STOCK_DOCUMENTS_RESOURCE)
     .filter((row) => same('documentType', row.documentType) && same('status', row.status) && same('supplierId', row.supplierId))
     .filter((row) => same('customerId', row.customerId) && same('sourceType', row.sourceType ?? 0))
     .filter((row) => (invoiced !== 'true' && invoiced !== 'false') || (row.isInvoiced === true) === (invoiced === 'true'))
     .filter((row) => (startDate === '' || String(row.documentDate) >= startDate) && (endDate === '' || String(row.documentDate) <= endDate))
-    .filter((row) => search === '' || String(row.documentNo ?? '').toLocaleLowerCase('tr-TR').includes(search))
+    .filter((row) => search === '' || searchFold(String(row.documentNo ?? '')).includes(search))
     // Newest first: by day, then the later one of the same day.
     .sort((a, b) => String(b.documentDate).localeCompare(String(a.documentDate)) || Number(b.sequence) - Number(a.sequence))
     .map(({ lines: _lines, ...row }) => row);

@@ -10,6 +10,7 @@ import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { ROLE_SYSTEM_ADMIN } from '../seed';
 import type { DevServerState } from '../state';
+import { searchFold } from '../searchFold';
 
 export const SUPPORT_UNREAD_COUNT_PATH = '/api/support/tickets/unread-count';
 
@@ -282,16 +283,6 @@ function wholeOf(ticket: StoredRecord): Fields {
   };
 }
 
-function fold(value: string): string {
-  return value
-    .replace(/İ/g, 'i')
-    .replace(/I/g, 'ı')
-    .toLocaleLowerCase('tr-TR')
-    .replace(/ı/g, 'i')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '');
-}
-
 function numberList(raw: string | null): number[] {
   if (raw === null || raw.trim() === '') return [];
   return raw
@@ -323,7 +314,7 @@ function listTickets(ctx: AuthedContext): RouteResult {
   const statuses = numberList(q.get('status'));
   const priority = optionalNumber(q.get('priority'));
   const category = optionalNumber(q.get('category'));
-  const search = fold((q.get('search') ?? '').trim());
+  const search = searchFold((q.get('search') ?? '').trim());
   const inDescription = q.get('searchInDescription') === 'true';
   const from = optionalTime(q.get('dateFrom'));
   const to = optionalTime(q.get('dateTo'));
@@ -344,7 +335,7 @@ function listTickets(ctx: AuthedContext): RouteResult {
       if (unreadOnly && tenantUnread(ticket) === 0) return false;
       if (search !== '') {
         const haystack = [ticket.ticketNumber, ticket.subject, inDescription ? ticket.description : '']
-          .map((value) => fold(text(value)))
+          .map((value) => searchFold(text(value)))
           .join('\n');
         if (!haystack.includes(search)) return false;
       }

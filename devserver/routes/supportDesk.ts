@@ -17,6 +17,7 @@ import {
   SUPPORT_MAX_ATTACHMENTS,
   type FoundSupportTicket,
 } from './support';
+import { searchFold } from '../searchFold';
 
 const BASE = '/api/admin/support/tickets';
 const SHEET_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -133,10 +134,6 @@ function whole(state: DevServerState, found: DeskTicket): Fields {
   };
 }
 
-function fold(value: string): string {
-  return value.toLocaleLowerCase('tr-TR').normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/ı/g, 'i');
-}
-
 function numbers(raw: string | null): number[] {
   if (raw === null || raw.trim() === '') return [];
   return raw
@@ -156,7 +153,7 @@ function listTickets(ctx: AuthedContext): RouteResult {
   const statuses = numbers(q.get('status'));
   const priority = q.get('priority');
   const category = q.get('category');
-  const search = fold((q.get('search') ?? '').trim());
+  const search = searchFold((q.get('search') ?? '').trim());
   const inDescription = q.get('searchInDescription') === 'true';
   const from = q.get('dateFrom') ?? '';
   const to = q.get('dateTo') ?? '';
@@ -184,7 +181,7 @@ function listTickets(ctx: AuthedContext): RouteResult {
       if (to !== '' && created > Date.parse(to)) return false;
       if (search !== '') {
         const haystack = [ticket.ticketNumber, ticket.subject, ticket.tenantName, inDescription ? ticket.description : '']
-          .map((value) => fold(text(value)))
+          .map((value) => searchFold(text(value)))
           .join('\n');
         if (!haystack.includes(search)) return false;
       }

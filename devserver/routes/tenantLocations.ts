@@ -10,6 +10,7 @@ import type { AuthedContext, Router } from '../router';
 import { ROLE_SYSTEM_ADMIN } from '../seed';
 import { DEMO_TENANT_ID, LINKED_TENANT_ID, PLATFORM_TENANT_ID, RESELLER_CLIENT_TENANT_IDS, RESELLER_TENANT_ID } from '../seedIds';
 import { bazaarFloor, SEEDED_BAZAAR_IDS } from './bazaars';
+import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
@@ -92,10 +93,6 @@ function requireAdmin(ctx: AuthedContext): void {
   if (ctx.auth.role !== ROLE_SYSTEM_ADMIN) throw new HttpError(403, 'FORBIDDEN', TENANT_LOCATION_ERRORS.adminOnly);
 }
 
-function fold(text: string): string {
-  return text.toLocaleLowerCase('tr-TR').replace(/ı/g, 'i').normalize('NFD').replace(/[\u0300-\u036f]/g, '');
-}
-
 function locationOf(ctx: AuthedContext, tenantId: string): StoredRecord {
   ctx.state.records.seedOnce(PLATFORM_TENANT_ID, SEED_MARKER, () => seedLocations(ctx));
   return ctx.state.records.get(PLATFORM_TENANT_ID, TENANT_LOCATIONS_RESOURCE, tenantId) ?? emptyLocation(tenantId);
@@ -123,11 +120,11 @@ function businesses(ctx: AuthedContext) {
 
 function listLocations(ctx: AuthedContext) {
   requireAdmin(ctx);
-  const needle = fold((ctx.query.get('search') ?? '').trim());
+  const needle = searchFold((ctx.query.get('search') ?? '').trim());
   const all = businesses(ctx).map((tenant) => answerOf(ctx, tenant.id, tenant.name));
   const found = needle === ''
     ? all
-    : all.filter((one) => [one.name, one.city, one.publicSlug].some((text) => typeof text === 'string' && fold(text).includes(needle)));
+    : all.filter((one) => [one.name, one.city, one.publicSlug].some((text) => typeof text === 'string' && searchFold(text).includes(needle)));
   return json(200, { items: found, totalCount: found.length });
 }
 

@@ -11,11 +11,11 @@ import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { BANK_ACCOUNT_TRANSACTIONS } from './bankAccounts';
 import { CASH_REGISTER_TRANSACTIONS } from './cashRegisters';
-import { foldSearch } from './courierDesk';
 import { UPLOADED_FILES_RESOURCE } from './restoSettings';
 import { moneyStoresFloor } from './moneyStores';
 import type { Floor } from './restaurant';
 import { BANK_ACCOUNTS, CASH_REGISTERS } from './moneyStoreNames';
+import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
@@ -157,13 +157,13 @@ function listTransfers(ctx: AuthedContext): RouteResult {
   const typeText = ctx.query.get('type');
   const type = typeText === null || typeText === '' ? null : Number(typeText);
   if (type !== null && !Number.isInteger(type)) throw invalid('"type" bir tam sayı olmalı.');
-  const wanted = foldSearch(ctx.query.get('searchTerm'));
+  const wanted = searchFold(ctx.query.get('searchTerm'));
   const stored = ctx.state.records.list(ctx.auth.tenantId, TRANSFERS);
   // Within one moment the one stored later comes first.
   const order = new Map(stored.map((transfer, index) => [transfer.id, index]));
   const rows = stored
     .filter((transfer) => type === null || transfer.type === type)
-    .filter((transfer) => wanted === '' || foldSearch(transfer.description).includes(wanted))
+    .filter((transfer) => wanted === '' || searchFold(transfer.description).includes(wanted))
     .sort(
       (a, b) =>
         text(b.transferDate).localeCompare(text(a.transferDate)) ||

@@ -11,6 +11,7 @@ import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
 import { DEMO_TENANT_ID, type DevServerState } from '../state';
 import { templateList } from './whatsappSettings';
+import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
@@ -57,11 +58,6 @@ export const WHATSAPP_TEXTS = {
 } as const;
 
 const str = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** Turkish case folding, the dotted and dotless i made equal, as the app's search boxes do. */
-export function foldWhatsAppSearch(value: unknown): string {
-  return str(value).trim().replace(/I\u0307/g, 'i').replace(/\u0130/g, 'i').replace(/I/g, 'ı').toLowerCase().replace(/\u0307/g, '').replace(/ı/g, 'i');
-}
 
 const digitsOf = (phone: unknown): string => str(phone).replace(/\D/g, '');
 
@@ -191,7 +187,7 @@ function messagesOf(state: DevServerState, tenantId: string, conversationId: str
 
 function listConversations(ctx: AuthedContext): RouteResult {
   seedWhatsApp(ctx.state, ctx.auth.tenantId);
-  const term = foldWhatsAppSearch(ctx.query.get('search'));
+  const term = searchFold(ctx.query.get('search'));
   const includeArchived = ctx.query.get('includeArchived') === 'true';
   const rows = ctx.state.records
     .list(ctx.auth.tenantId, WHATSAPP_CONVERSATIONS)
@@ -199,7 +195,7 @@ function listConversations(ctx: AuthedContext): RouteResult {
     .filter(
       (conversation) =>
         term === '' ||
-        foldWhatsAppSearch(conversation.customerName).includes(term) ||
+        searchFold(conversation.customerName).includes(term) ||
         str(conversation.customerPhone).includes(term),
     )
     .sort((a, b) => timeOf(b.lastMessageAt) - timeOf(a.lastMessageAt))

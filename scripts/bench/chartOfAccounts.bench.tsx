@@ -1,6 +1,7 @@
 // The chart of accounts ("Hesap Planı") with 2,000 accounts held against 100: the screen itself, its
 // list read from a prefilled cache, mount to the first committed frame with rows; then one main
-// account expanded, timed and counting how many of the rows already drawn drew again.
+// account opened and shut again in turn, both presses timed, counting how many of the rows already
+// drawn drew again each way.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -34,8 +35,8 @@ const LARGE = 2_000;
 const FAMILY = 5;
 const TARGET_MOUNT = 2;
 const TARGET_EXPAND = 1.5;
-/** The expanded account's own row: its chevron turns. Its children are drawn for the first time, not again. */
-const TARGET_ROWS = 1;
+/** The pressed account's own row, once each way: its chevron turns. Rows the press brings in are drawn for the first time, not again. */
+const TARGET_ROWS = 2;
 
 function chart(count: number): Account[] {
   const accounts: Account[] = [];
@@ -66,21 +67,30 @@ const PRESSED = 'a-104';
 
 const mount = (at: Side) => mountOnce(at, () => ui(at), 'account-row-a-100', /^account-row-/, 'the first frame drew no account');
 
-/** Mounted untimed; the press on a main account is timed. */
-function expandOnce(at: Side): bigint {
-  const view = render(ui(at));
-  const target = screen.queryByTestId(`account-row-${PRESSED}`);
-  if (target === null) throw new Error(`account ${PRESSED} is not on screen`);
+/** One press on the main account, timed; the rows drawn again by it (those it brought in are drawn for the first time). */
+function timedPress(target: Parameters<typeof fireEvent.press>[0]): { spent: bigint; redrawn: number } {
   const before = new Set(drawnIds());
   draws.count = 0;
   const spent = timed(() => fireEvent.press(target));
-  if (screen.queryByTestId(`account-row-${PRESSED}.1`) === null) throw new Error('the press opened no account');
-  // Rows mounted by the press (the children it brought in) are drawn for the first time; rows
-  // pushed out of the window are let go. Any other draw is a row drawn again.
   const mounted = drawnIds().filter((id) => !before.has(id)).length;
-  at.redrawn = draws.count - mounted;
+  return { spent, redrawn: draws.count - mounted };
+}
+
+/** Mounted untimed; the press that opens a main account and the one that shuts it are timed. */
+function openAndShut(at: Side): bigint {
+  const view = render(ui(at));
+  const target = () => {
+    const row = screen.queryByTestId(`account-row-${PRESSED}`);
+    if (row === null) throw new Error(`account ${PRESSED} is not on screen`);
+    return row;
+  };
+  const opened = timedPress(target());
+  if (screen.queryByTestId(`account-row-${PRESSED}.1`) === null) throw new Error('the press opened no account');
+  const shut = timedPress(target());
+  if (screen.queryByTestId(`account-row-${PRESSED}.1`) !== null) throw new Error('the second press shut no account');
+  at.redrawn = opened.redrawn + shut.redrawn;
   view.unmount();
-  return spent;
+  return opened.spent + shut.spent;
 }
 
 test(`chart of accounts: ${LARGE.toLocaleString('en')} accounts against ${SMALL}`, async () => {
@@ -88,9 +98,9 @@ test(`chart of accounts: ${LARGE.toLocaleString('en')} accounts against ${SMALL}
   const large = side(filledClient(chart(LARGE)));
   reportSizes({
     name: `chart of accounts (${LARGE} against ${SMALL} accounts)`,
-    ...(await measureSides(small, large, mount, expandOnce)),
-    stepLabel: 'expand one main account',
-    stepShort: 'expand',
+    ...(await measureSides(small, large, mount, openAndShut)),
+    stepLabel: 'open and shut one main account',
+    stepShort: 'open and shut',
     redrawn: large.redrawn,
     redrawnWhat: 'rows',
     targets: { mount: TARGET_MOUNT, step: TARGET_EXPAND, redrawn: TARGET_ROWS },

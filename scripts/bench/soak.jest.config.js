@@ -1,4 +1,5 @@
-// `npm run soak`: the offline schedules at soak size, the sealed-record flips and the concurrent renewals.
+// `npm run soak`: the offline schedules at soak size, the sealed-record flips, the concurrent renewals
+// and the courier mode's road (scripts/bench/courierRoad.soak.ts).
 const base = require('./jest.config.js');
 
 /** @type {import('jest').Config} */

@@ -1,8 +1,8 @@
 // The verdicts of the drawn growth check on small drawn trees: a list drawn whole fails and is named,
-// a window that filled up passes, growth split over lists names each.
+// a window that filled up passes, growth split over lists names each; an error view or an empty state fails.
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { drawnSize, growthVerdict, stillGrowing } from './drawnSize';
+import { drawnSize, growthVerdict, shownFailures } from './drawnSize';
 
 const node = (type: string, props: Record<string, unknown>, children: ReactTestRendererJSON[] = []): ReactTestRendererJSON => ({ type, props, children });
 const rows = (count: number) => Array.from({ length: count }, () => node('View', {}, [node('Text', {}), node('Text', {})]));
@@ -19,32 +19,33 @@ test('the size counts every host element', () => {
 });
 
 test.each([
-  // rows at normal, at big; whether it is past the bound
-  [4, 80, true],
-  [10, 10, false],
-  // 17 elements at normal: a bound of 176, met by 57 rows and passed by 58
-  [4, 57, false],
-  [4, 58, true],
-])('%d rows at normal and %d at big: past the bound %s', (normal, big, past) => {
-  expect(growthVerdict(screenOf(normal), screenOf(big)).grew).toBe(past);
+  // rows at the normal demo, at half the big business, at the big business; whether it still grows
+  ['a filled window', 4, 40, 40, false],
+  ['a window a row fuller', 4, 40, 41, false],
+  // 12 rows over one seeded row: still filling at half the big business, by less than a quarter of the first half
+  ['a window larger than ten seeded rows', 1, 10, 12, false],
+  ['a list drawn whole', 4, 40, 80, true],
+  // one seeded row of three elements, drawn whole: 10 rows more at the big business
+  ['one seeded row drawn whole', 1, 10, 20, true],
+])('%s (%d, %d, %d rows): still growing %s', (_name, normal, half, big, growing) => {
+  expect(growthVerdict(screenOf(normal), screenOf(half), screenOf(big)).grew).toBe(growing);
 });
 
 test('a list drawn whole is named by its scroll view', () => {
-  expect(growthVerdict(screenOf(4), screenOf(80)).lists).toEqual(['screen > RCTScrollView']);
+  expect(growthVerdict(screenOf(4), screenOf(40), screenOf(80)).lists).toEqual(['screen > RCTScrollView']);
 });
 
 test('growth over two lists names both', () => {
-  expect(growthVerdict(screenOf(4, 4), screenOf(80, 80)).lists).toEqual(['screen > RCTScrollView', 'second']);
+  expect(growthVerdict(screenOf(4, 4), screenOf(40, 40), screenOf(80, 80)).lists).toEqual(['screen > RCTScrollView', 'second']);
 });
 
+const withView = (testID: string, text: string) => node('View', {}, [node('View', { testID }, [{ type: 'Text', props: {}, children: [text] }])]);
+
 test.each([
-  // a window of 40 rows that filled by half the big business
-  ['a filled window', 4, 40, 40, false],
-  // a window that took a row more
-  ['a window a row fuller', 4, 40, 41, false],
-  ['a list drawn whole', 4, 40, 80, true],
-  // few rows at normal: the first bound's slack alone would let it through at twice the half
-  ['a short list drawn whole', 2, 20, 40, true],
-])('%s: still growing %s', (_name, normal, half, big, growing) => {
-  expect(stillGrowing(screenOf(normal), screenOf(half), screenOf(big)).grew).toBe(growing);
+  ['the error view at the normal demo', [withView('error-view', 'Liste yüklenemedi'), screenOf(1), screenOf(1)], false, ['X: shows the error view at the normal demo ("Liste yüklenemedi")']],
+  ['an empty state at the big business', [screenOf(1), screenOf(1), withView('empty-state', 'Kayıt yok')], false, ['X: shows an empty state at the big business ("Kayıt yok")']],
+  ['an empty state where the demo seeds nothing', [screenOf(1), screenOf(1), withView('empty-state', 'Kayıt yok')], true, []],
+  ['records at every size', [screenOf(1), screenOf(10), screenOf(20)], false, []],
+] as const)('%s', (_name, trees, emptyAllowed, lines) => {
+  expect(shownFailures('X', trees, emptyAllowed)).toEqual(lines);
 });

@@ -1,22 +1,25 @@
 /**
  * What a screen draws, as the host elements of its rendered tree, and the verdict of the drawn
- * growth check: the same screen at the normal demo and at the big business (20 times its records)
- * may draw at most `GROWTH_FACTOR` times the normal plus `GROWTH_SLACK` elements. A windowed list
- * draws the rows that fit at either size; a list drawn whole draws 20 times its rows.
+ * growth check: the same screen at the normal demo, at half the big business (10 times its
+ * records) and at the big business (20 times). By half of it every seeded list holds ten rows for
+ * each the demo seeds, enough to fill a window: a windowed list or a page draws (nearly) the same
+ * at both big sizes, a list drawn whole draws its rows again, however few the demo seeds.
  */
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 /**
- * Half again: a windowed list at the big size may fill its window where the normal one had fewer
- * rows than fit (a window of 10 over 4 seeded rows), and a few counters, pages and badges grow by
- * a digit. A list drawn whole at 20 times its rows passes 1.5 times as soon as it holds 3 rows.
+ * What a filled window or page may still add from half the big business to the whole: a badge, the
+ * kit pager's page numbers and page sizes filling up (at most about 20). A list drawn whole of one
+ * seeded row of three elements adds 30.
  */
-export const GROWTH_FACTOR = 1.5;
-/** Room for a window filling up on a screen that draws little else (10 rows of about 12 elements). */
-export const GROWTH_SLACK = 150;
+export const STILL_SLACK = 20;
 
-/** A row or two: what a filled window may still add between half the big business and the whole. */
-export const STILL_SLACK = 30;
+/**
+ * The share of the first half's growth (normal to half) the second half may add: a window of more
+ * rows than ten times the seeded ones is still filling at half the big business (12 rows over one
+ * seeded row adds 2 after 9), a list drawn whole adds a little more than the first half did.
+ */
+export const STILL_SHARE = 0.25;
 
 export type DrawnTree = ReactTestRendererJSON | ReactTestRendererJSON[] | null;
 
@@ -76,7 +79,8 @@ export function drawnPlaces(tree: DrawnTree): Map<string, DrawnPlace> {
 }
 
 export interface GrowthVerdict {
-  normal: number;
+  /** The size at half the big business. */
+  half: number;
   big: number;
   bound: number;
   grew: boolean;
@@ -87,8 +91,9 @@ export interface GrowthVerdict {
   lists: string[];
 }
 
-export function growthBound(normal: number): number {
-  return Math.ceil(normal * GROWTH_FACTOR + GROWTH_SLACK);
+/** The most the big business may draw: half of it, plus a quarter of the first half's growth or a badge. */
+export function growthBound(normal: number, half: number): number {
+  return half + Math.max(STILL_SLACK, Math.ceil((half - normal) * STILL_SHARE));
 }
 
 /**
@@ -109,32 +114,60 @@ export function placesHolding(beforeTree: DrawnTree, afterTree: DrawnTree): stri
   return chosen.map((place) => place.name);
 }
 
-/** Compares the two drawings of one screen (or one dialog of it). */
-export function growthVerdict(normalTree: DrawnTree, bigTree: DrawnTree): GrowthVerdict {
-  const normal = drawnSize(normalTree);
+/** Compares the three drawings of one screen (or one dialog or tab of it): still growing past half the big business. */
+export function growthVerdict(normalTree: DrawnTree, halfTree: DrawnTree, bigTree: DrawnTree): GrowthVerdict {
+  const half = drawnSize(halfTree);
   const big = drawnSize(bigTree);
-  const bound = growthBound(normal);
+  const bound = growthBound(drawnSize(normalTree), half);
   const grew = big > bound;
-  return { normal, big, bound, grew, lists: grew ? placesHolding(normalTree, bigTree) : [] };
+  return { half, big, bound, grew, lists: grew ? placesHolding(halfTree, bigTree) : [] };
+}
+
+/** The line a growing screen or dialog is named by. */
+export function growthLine(where: string, verdict: GrowthVerdict): string {
+  const list = verdict.lists.length === 0 ? 'no single list' : verdict.lists.map((name) => `list "${name}"`).join(', ');
+  return `${where}: ${verdict.big} host elements at the big business over ${verdict.half} at half of it (bound ${verdict.bound}); grows in ${list}`;
+}
+
+const ERROR_VIEWS = new Set(['error-view', 'network-error-view']);
+const EMPTY_VIEWS = new Set(['empty-state', 'empty-view']);
+
+/** The texts inside the first element of those testIDs, or null when the tree holds none. */
+function shownText(tree: DrawnTree, testIDs: ReadonlySet<string>): string | null {
+  let found: string | null = null;
+  const textOf = (node: ReactTestRendererJSON): string => (node.children ?? []).map((child) => (typeof child === 'string' ? child : textOf(child))).join(' ');
+  const walk = (node: ReactTestRendererJSON) => {
+    if (found !== null) return;
+    if (typeof node.props.testID === 'string' && testIDs.has(node.props.testID)) {
+      found = textOf(node).replace(/\s+/g, ' ').trim();
+      return;
+    }
+    for (const child of node.children ?? []) if (typeof child !== 'string') walk(child);
+  };
+  nodesOf(tree).forEach(walk);
+  return found;
 }
 
 /**
- * The second look at a drawing past the bound: between half the big business and the whole of it a
- * page or window that filled up draws (nearly) nothing more, a list drawn whole its rows again. It
- * still grows when the second half adds more than a quarter of what the first half added, and more
- * than a row or two (30 elements). `normal` of the verdict is the half's size.
+ * The lines of a drawing that measures nothing: the kit's error view at any size (a read the
+ * stand-in refuses, a record not found, a role without the right), or an empty state at the big
+ * business where the demo seeds records (`emptyAllowed` where it seeds none).
  */
-export function stillGrowing(normalTree: DrawnTree, halfTree: DrawnTree, bigTree: DrawnTree): GrowthVerdict {
-  const normal = drawnSize(normalTree);
-  const half = drawnSize(halfTree);
-  const big = drawnSize(bigTree);
-  const bound = half + Math.max(STILL_SLACK, Math.ceil((half - normal) / 4));
-  const grew = big > bound;
-  return { normal: half, big, bound, grew, lists: grew ? placesHolding(halfTree, bigTree) : [] };
-}
-
-/** The line a failing screen or dialog is named by (compared with half the big business). */
-export function growthLine(where: string, verdict: GrowthVerdict): string {
-  const list = verdict.lists.length === 0 ? 'no single list' : verdict.lists.map((name) => `list "${name}"`).join(', ');
-  return `${where}: ${verdict.big} host elements at the big business over ${verdict.normal} at half of it (bound ${verdict.bound}); grows in ${list}`;
+export function shownFailures(where: string, [normal, half, big]: readonly DrawnTree[], emptyAllowed: boolean): string[] {
+  const lines: string[] = [];
+  const sizes = [
+    ['the normal demo', normal],
+    ['half the big business', half],
+    ['the big business', big],
+  ] as const;
+  for (const [size, tree] of sizes) {
+    const error = shownText(tree, ERROR_VIEWS);
+    if (error !== null) {
+      lines.push(`${where}: shows the error view at ${size} ("${error}")`);
+      break;
+    }
+  }
+  const empty = emptyAllowed ? null : shownText(big, EMPTY_VIEWS);
+  if (empty !== null) lines.push(`${where}: shows an empty state at the big business ("${empty}")`);
+  return lines;
 }

@@ -1,7 +1,9 @@
 /**
- * Opens one case of the drawn growth check on a fresh stand-in: signed in as the case's role, the
- * screen on its route, every read settled; then each opener of a dialog on a fresh drawing of it.
- * `compareCase` opens it at the normal demo and at the big business and names what grew.
+ * Opens one case of the drawn growth check on a fresh stand-in: signed in as the case's role as the
+ * sign-in screen signs in, the screen on its route, every read settled; then each opener of a
+ * dialog, each other tab and each drawing with its pickers open, on a fresh drawing of it.
+ * `compareCase` draws it at the normal demo, at half the big business and at the big business, and
+ * names what still grew, an error view and an empty state over seeded records.
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cleanupAsync } from '@testing-library/react-native/pure';
@@ -11,17 +13,19 @@ import React, { type ComponentType } from 'react';
 import { createDevServer, type DevServer } from '../../devserver/server';
 import { ACCOUNT_CREDENTIALS, BIG_BUSINESS_SCALE } from '../../devserver/settings';
 import { call, signIn } from '../../devserver/testing';
-import { resetMemoryStorage, storedValues } from '../../src/testSupport/authTestSupport';
+import { planSignIn } from '../../src/screens/auth/loginRules';
+import { resetMemoryStorage } from '../../src/testSupport/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../src/stores/useAuthStore';
+import { initialDashboardModeState, useDashboardModeStore } from '../../src/stores/useDashboardModeStore';
 import { setBaseUrl } from '../../src/testSupport/loopbackBackend';
 import { renderOnPhone, testQueryClient } from '../../src/testSupport/phoneRender';
 import { settledCache } from '../../src/testSupport/screenTestBed';
 import { fetchesOnWire } from '../../src/testSupport/wireFetch';
-import { type DrawnTree, drawnSize, growthLine, growthVerdict, stillGrowing } from './drawnSize';
+import { type DrawnTree, drawnSize, growthLine, growthVerdict, shownFailures } from './drawnSize';
+import { pickersShown, routeNow } from './growthMocks';
 
 /** Half the big business: where a page or window has long filled up. */
 export const HALF_BIG_SCALE = BIG_BUSINESS_SCALE / 2;
-import { routeNow } from './growthMocks';
 
 /** Who the screen is opened as: the seeded account of that role. */
 export type GrowthRole = 'owner' | 'staff' | 'admin' | 'reseller' | 'courier' | 'fleet';
@@ -48,14 +52,57 @@ function credentialsOf(server: DevServer, role: GrowthRole): [string, string] {
  * business makes by itself (its only platform) and the big one leaves to the user. `type` types
  * into the field of that placeholder (a search); `waitFor` waits for a row whose testID starts so
  * (the answer of a search typed before it). `skip` names testIDs of that start which are no row
- * (a list's "partner-add" beside its "partner-<id>" rows).
+ * (a list's "partner-add" beside its "partner-<id>" rows); `endsWith` picks one part of a row
+ * ("menu-item-<id>-open" beside its "-handle").
  */
-type PressFirst = { pressFirst: string; ifShown?: true; skip?: readonly string[] };
-export type OpenStep = { press: string } | { pressText: string } | PressFirst | { type: string; text: string } | { waitFor: string };
+type PressFirst = { pressFirst: string; endsWith?: string; ifShown?: true; skip?: readonly string[] };
+/** Found by the check itself: the n-th tab of the drawing (by its label), or every picker opened. */
+type FoundStep = { pressTab: number; label: string } | { openPickers: true };
+export type OpenStep = { press: string } | { pressText: string } | PressFirst | { type: string; text: string } | { waitFor: string } | FoundStep;
 
 const testIdPrefix = (prefix: string) => new RegExp(`^${prefix.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 
+type Shown = ReturnType<typeof screen.queryAllByTestId>[number];
+
+/** The text a tab reads: its label for a reader, else the texts inside it. */
+function labelOf(element: Shown): string {
+  if (typeof element.props.accessibilityLabel === 'string' && element.props.accessibilityLabel !== '') return element.props.accessibilityLabel;
+  const texts: string[] = [];
+  const walk = (node: Shown | string) => {
+    if (typeof node === 'string') texts.push(node);
+    else node.children.forEach(walk);
+  };
+  walk(element);
+  return texts.join('').trim();
+}
+
+/** The kit's tabs (`ChipRow` and `SelectableCell` of kind "tabs"), each with whether it is the one shown. */
+function tabsShown(): { index: number; label: string; selected: boolean }[] {
+  return screen.queryAllByRole('tab').map((tab, index) => ({ index, label: labelOf(tab), selected: tab.props['aria-selected'] === true || tab.props.accessibilityState?.selected === true }));
+}
+
+/** The kit's inline selects in the drawing that can open; its select sheets are counted by `pickersShown.mounted`. */
+function openablePickers(): Shown[] {
+  return screen.queryAllByTestId('inline-select-field').filter((field) => field.props['aria-disabled'] !== true && field.props['aria-expanded'] !== true);
+}
+
+async function runFoundStep(step: FoundStep): Promise<void> {
+  if ('pressTab' in step) {
+    // By its place: a tab's label may carry a count that differs with the business's size.
+    const tab = screen.queryAllByRole('tab')[step.pressTab];
+    if (tab === undefined) throw new Error(`tab "${step.label}" is not where the normal demo showed it`);
+    fireEvent.press(tab);
+    return;
+  }
+  act(() => pickersShown.set(true));
+  for (const field of openablePickers()) fireEvent.press(field);
+}
+
 async function runStep(step: OpenStep): Promise<void> {
+  if ('pressTab' in step || 'openPickers' in step) {
+    await runFoundStep(step);
+    return;
+  }
   if ('type' in step) {
     fireEvent.changeText(await screen.findByPlaceholderText(step.type), step.text);
     return;
@@ -71,7 +118,8 @@ async function runStep(step: OpenStep): Promise<void> {
 async function stepTarget(step: { press: string } | { pressText: string } | PressFirst) {
   if ('press' in step) return screen.findByTestId(step.press);
   if ('pressText' in step) return (await screen.findAllByText(step.pressText))[0];
-  const rows = (found: ReturnType<typeof screen.queryAllByTestId>) => found.filter((element) => !(step.skip ?? []).includes(String(element.props.testID)));
+  const rows = (found: ReturnType<typeof screen.queryAllByTestId>) =>
+    found.filter((element) => !(step.skip ?? []).includes(String(element.props.testID)) && String(element.props.testID).endsWith(step.endsWith ?? ''));
   if (step.ifShown === true) return rows(screen.queryAllByTestId(testIdPrefix(step.pressFirst)))[0];
   let shown: ReturnType<typeof screen.queryAllByTestId> = [];
   await waitFor(() => {
@@ -94,20 +142,33 @@ export interface GrowthCase {
   role?: GrowthRole;
   /** The route's params. */
   params?: Record<string, unknown>;
-  /** A detail's param, given the id of the first record the list (a stand-in path) answers. */
-  detail?: { param: string; list: string };
+  /** A detail's param, given the id of the first record the list (a stand-in path) answers, of those with the `where` fields. */
+  detail?: GrowthDetail;
+  /** The theme key of the business mode made active before the sign-in (a mode's home). */
+  mode?: string;
   openers?: readonly GrowthOpener[];
+  /** Drawings ("" the screen, else an opener's or found drawing's name) whose empty state is the demo's own: the stand-in seeds nothing there. */
+  emptyByDemo?: readonly string[];
 }
 
-/** The first record's id of a list answer, however the route wraps it. */
-function firstIdOf(body: unknown): unknown {
+export interface GrowthDetail {
+  param: string;
+  list: string;
+  /** Fields the record must hold: the one a user of the screen opens (a Trendyol connection for the export). */
+  where?: Record<string, unknown>;
+  /** A path the list's own screen reads before the list (the marketplace's platforms lay its connections). */
+  readFirst?: string;
+}
+
+/** The first record's id of a list answer, however the route wraps it, of those holding `where`. */
+function firstIdOf(body: unknown, where: Record<string, unknown> = {}): unknown {
   if (Array.isArray(body)) {
-    const first: unknown = body[0];
+    const first: unknown = body.find((record: unknown) => typeof record === 'object' && record !== null && Object.entries(where).every(([field, value]) => (record as Record<string, unknown>)[field] === value));
     return typeof first === 'object' && first !== null ? (first as { id?: unknown }).id : undefined;
   }
   if (typeof body !== 'object' || body === null) return undefined;
   const wrapped = body as { items?: unknown; value?: unknown; data?: unknown };
-  return firstIdOf(wrapped.items ?? wrapped.value ?? wrapped.data);
+  return firstIdOf(wrapped.items ?? wrapped.value ?? wrapped.data, where);
 }
 
 /** The big business's reads take the stand-in longer than a test's usual wait: a minute here. */
@@ -127,16 +188,52 @@ async function settled(queryClient: QueryClient): Promise<void> {
 /** The route's params: the case's own, and a detail's record id as the list names it first. */
 async function paramsOf(server: DevServer, entry: GrowthCase, token: string): Promise<GrowthCase['params']> {
   if (entry.detail === undefined) return entry.params;
+  if (entry.detail.readFirst !== undefined) await call(server, 'GET', entry.detail.readFirst, { token });
   const answer = await call(server, 'GET', entry.detail.list, { token });
-  return { ...entry.params, [entry.detail.param]: firstIdOf(answer.body) };
+  const id = firstIdOf(answer.body, entry.detail.where);
+  if (id === undefined) throw new Error(`${entry.name}: no record of ${entry.detail.list} to open`);
+  return { ...entry.params, [entry.detail.param]: id };
 }
 
-async function openOn(server: DevServer, entry: GrowthCase, Screen: ComponentType, steps: readonly OpenStep[]): Promise<DrawnTree> {
+/** Makes the business's mode of that theme the active one, as its owner does on the modes screen. */
+async function activateMode(server: DevServer, themeKey: string): Promise<void> {
+  const owner = await signIn(server, ...credentialsOf(server, 'owner'));
+  const modes = (await call(server, 'GET', '/api/business-modes', { token: owner.accessToken })).body as { value?: { id: number; themeKey: string }[] };
+  const mode = (modes.value ?? []).find((one) => one.themeKey === themeKey);
+  if (mode === undefined) throw new Error(`no business mode of theme ${themeKey}`);
+  const answer = await call(server, 'PUT', `/api/business-modes/${mode.id}/activate`, { token: owner.accessToken });
+  if (answer.status !== 200) throw new Error(`mode ${themeKey} not activated: ${answer.status}`);
+}
+
+/**
+ * Signs the role in as the sign-in screen does: the reply planned into the session user (with
+ * the tenant's id), the token and the tenant, and the business's active mode restored.
+ */
+async function signInAs(server: DevServer, role: GrowthRole): Promise<void> {
+  const [email, password] = credentialsOf(server, role);
+  const reply = await call(server, 'POST', '/api/auth/login', { body: { email, password } });
+  const plan = planSignIn(reply.body);
+  if (plan.kind !== 'session') throw new Error(`${role} cannot sign in: ${reply.status}`);
+  useAuthStore.setState({ ...initialAuthState(), isLoading: false });
+  useDashboardModeStore.setState(initialDashboardModeState());
+  await useAuthStore.getState().login(plan.user, plan.token, plan.tenant, null, plan.allowedModules, plan.activeMode, plan.isTestMode);
+}
+
+/** What a drawing offers to draw next: its other tabs, and whether it holds a picker to open. */
+interface Offered {
+  tabs: { index: number; label: string; selected: boolean }[];
+  pickers: boolean;
+}
+
+interface Drawn {
+  tree: DrawnTree;
+  offered: Offered;
+}
+
+async function openOn(server: DevServer, entry: GrowthCase, Screen: ComponentType, steps: readonly OpenStep[]): Promise<Drawn> {
   resetMemoryStorage();
   setBaseUrl(`${server.url}/api`);
-  const session = await signIn(server, ...credentialsOf(server, entry.role ?? 'owner'));
-  storedValues.set('auth_token', session.accessToken);
-  useAuthStore.setState({ ...initialAuthState(), user: session.user, token: session.accessToken, tenant: session.tenant, isAuthenticated: true, isLoading: false });
+  await signInAs(server, entry.role ?? 'owner');
   routeNow.params = entry.params;
   const queryClient = testQueryClient();
   try {
@@ -146,17 +243,25 @@ async function openOn(server: DevServer, entry: GrowthCase, Screen: ComponentTyp
       await runStep(step);
       await settled(queryClient);
     }
-    return screen.toJSON();
+    const offered = { tabs: tabsShown(), pickers: openablePickers().length > 0 || pickersShown.mounted > 0 };
+    return { tree: screen.toJSON(), offered };
   } finally {
     await cleanupAsync();
+    act(() => pickersShown.set(false));
     // The last redraws and timers of the unmounted screen land before the next drawing.
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
     queryClient.clear();
   }
 }
 
+/** One drawing of a case: the screen (""), an opener, or one the check found in another. */
+export interface Drawing {
+  name: string;
+  steps: readonly OpenStep[];
+}
+
 export interface CaseDrawings {
-  /** "" for the screen itself, else the opener's name. */
+  /** By drawing name: "" for the screen itself. */
   byOpener: Map<string, DrawnTree>;
 }
 
@@ -172,14 +277,74 @@ async function withDetailParams(entry: GrowthCase): Promise<GrowthCase> {
   }
 }
 
-/** The screen and each of its openers drawn on a stand-in laying the demo `scale` times over. */
-export async function drawCase(entry: GrowthCase, scale: number): Promise<CaseDrawings> {
-  const Screen = await entry.load();
+async function startedAt(entry: GrowthCase, scale: number): Promise<DevServer> {
   const server = await createDevServer({ port: 0, businessScale: scale });
+  if (entry.mode !== undefined) await activateMode(server, entry.mode);
+  return server;
+}
+
+const named = (base: string, what: string) => (base === '' ? what : `${base} / ${what}`);
+
+/**
+ * The drawings that the check finds by itself in a drawing: each other tab of the kit's tab rows
+ * (pressed by its place, named by its label), and the drawing with its pickers open.
+ */
+function foundIn(drawing: Drawing, offered: Offered, screenTabs: ReadonlySet<string> | null): Drawing[] {
+  const found: Drawing[] = [];
+  if (screenTabs !== null) {
+    const seen = new Map<string, number>();
+    // A dialog's drawing lists the screen's tabs behind it too: only its own are drawn again.
+    for (const tab of offered.tabs.filter((one) => !one.selected && !screenTabs.has(one.label))) {
+      const count = (seen.get(tab.label) ?? 0) + 1;
+      seen.set(tab.label, count);
+      const label = count === 1 ? tab.label : `${tab.label} #${count}`;
+      found.push({ name: named(drawing.name, `sekme ${label}`), steps: [...drawing.steps, { pressTab: tab.index, label: tab.label }] });
+    }
+  }
+  if (offered.pickers) found.push({ name: named(drawing.name, 'seçiciler açık'), steps: [...drawing.steps, { openPickers: true }] });
+  return found;
+}
+
+/**
+ * The case's drawings on the normal demo: the screen and its openers, then the tabs and pickers
+ * they show (and the pickers of those tabs), each drawn once; the same list is drawn at the other sizes.
+ */
+export async function drawingsOf(entry: GrowthCase): Promise<{ drawings: Drawing[]; normal: CaseDrawings }> {
+  const Screen = await entry.load();
+  const server = await startedAt(entry, 1);
+  const drawings: Drawing[] = [];
+  const byOpener = new Map<string, DrawnTree>();
+  const draw = async (drawing: Drawing): Promise<Offered> => {
+    const drawn = await openOn(server, entry, Screen, drawing.steps);
+    drawings.push(drawing);
+    byOpener.set(drawing.name, drawn.tree);
+    return drawn.offered;
+  };
+  try {
+    const first: Drawing[] = [{ name: '', steps: [] }, ...(entry.openers ?? []).map((opener) => ({ name: opener.name, steps: opener.steps }))];
+    let screenTabs: ReadonlySet<string> = new Set();
+    for (const drawing of first) {
+      const offered = await draw(drawing);
+      const found = foundIn(drawing, offered, screenTabs);
+      if (drawing.name === '') screenTabs = new Set(offered.tabs.map((tab) => tab.label));
+      for (const one of found) {
+        const inner = await draw(one);
+        if (!('openPickers' in (one.steps.at(-1) ?? {}))) for (const picker of foundIn(one, inner, null)) await draw(picker);
+      }
+    }
+  } finally {
+    await server.close();
+  }
+  return { drawings, normal: { byOpener } };
+}
+
+/** The case's drawings at a stand-in laying the demo `scale` times over. */
+export async function drawCase(entry: GrowthCase, scale: number, drawings: readonly Drawing[]): Promise<CaseDrawings> {
+  const Screen = await entry.load();
+  const server = await startedAt(entry, scale);
   const byOpener = new Map<string, DrawnTree>();
   try {
-    byOpener.set('', await openOn(server, entry, Screen, []));
-    for (const opener of entry.openers ?? []) byOpener.set(opener.name, await openOn(server, entry, Screen, opener.steps));
+    for (const drawing of drawings) byOpener.set(drawing.name, (await openOn(server, entry, Screen, drawing.steps)).tree);
   } finally {
     await server.close();
   }
@@ -187,27 +352,29 @@ export async function drawCase(entry: GrowthCase, scale: number): Promise<CaseDr
 }
 
 /**
- * The lines naming each drawing of the case that grew past the bound; empty when none did. A
- * drawing past the bound of the normal one is drawn again at half the big business: a page or a
- * window that filled up between the normal and the half size draws (nearly) the same at the big
- * one and passes, a list still growing between the half and the full big business fails
- * (`stillGrowing`), named there.
+ * The lines naming each drawing of the case that fails; empty when none does. A drawing fails when
+ * it shows the kit's error view at any size, or an empty state at the big business (unless the
+ * demo seeds nothing there, `emptyByDemo`), or when it still grows from half the big business to
+ * the whole of it (`growthVerdict`): a page or window filled up by half of it, a list drawn whole
+ * draws its rows again.
  */
 export async function compareCase(given: GrowthCase): Promise<string[]> {
   const entry = await withDetailParams(given);
-  const normal = await drawCase(entry, 1);
-  const big = await drawCase(entry, BIG_BUSINESS_SCALE);
+  const { drawings, normal } = await drawingsOf(entry);
+  const half = await drawCase(entry, HALF_BIG_SCALE, drawings);
+  const big = await drawCase(entry, BIG_BUSINESS_SCALE, drawings);
+  const at = (sizes: CaseDrawings, name: string) => sizes.byOpener.get(name) ?? null;
   if (process.env.GROWTH_SIZES === '1') {
-    const sizes = [...big.byOpener.keys()].map((opener) => `${opener === '' ? '(screen)' : opener}: ${drawnSize(normal.byOpener.get(opener) ?? null)} -> ${drawnSize(big.byOpener.get(opener) ?? null)}`);
+    const sizes = drawings.map(({ name }) => `${name === '' ? '(screen)' : name}: ${drawnSize(at(normal, name))} -> ${drawnSize(at(half, name))} -> ${drawnSize(at(big, name))}`);
     console.log(`${entry.name} — ${sizes.join('; ')}`);
   }
-  const past = [...big.byOpener.keys()].filter((opener) => growthVerdict(normal.byOpener.get(opener) ?? null, big.byOpener.get(opener) ?? null).grew);
-  if (past.length === 0) return [];
-  const half = await drawCase(entry, HALF_BIG_SCALE);
   const lines: string[] = [];
-  for (const opener of past) {
-    const verdict = stillGrowing(normal.byOpener.get(opener) ?? null, half.byOpener.get(opener) ?? null, big.byOpener.get(opener) ?? null);
-    if (verdict.grew) lines.push(growthLine(opener === '' ? entry.name : `${entry.name} / ${opener}`, verdict));
+  for (const { name } of drawings) {
+    const where = name === '' ? entry.name : `${entry.name} / ${name}`;
+    const emptyAllowed = (entry.emptyByDemo ?? []).includes(name);
+    lines.push(...shownFailures(where, [at(normal, name), at(half, name), at(big, name)], emptyAllowed));
+    const verdict = growthVerdict(at(normal, name), at(half, name), at(big, name));
+    if (verdict.grew) lines.push(growthLine(where, verdict));
   }
   return lines;
 }

@@ -3,14 +3,15 @@
  * owner's, the staff member's, the system and reseller administrators' screens), the courier
  * worker's screens that list records, and the dialogs behind their main actions that show records.
  * A screen is opened as the owner unless its row names another role; a detail gets the id of the
- * first record its list answers; an opener's presses reach a dialog or tab from the opened screen.
- * A new screen is covered by the registry alone; its dialogs by a row of `OPENERS`.
+ * first record its list answers; an opener's presses reach a dialog from the opened screen; the
+ * home once per business mode. A new screen is covered by the registry alone, its tabs and pickers
+ * by the bed (found in each drawing), its dialogs by a row of `OPENERS`.
  */
 import type { ComponentType } from 'react';
 
 import { type BuiltScreenKey, isLaterScreenKey, SCREEN_REGISTRY, screenLoaderOf } from '../../src/app/screenRegistry';
 import type { AdminScreenKey } from '../../src/navigation/adminRoutes';
-import type { GrowthCase, GrowthOpener, GrowthRole } from './growthBed';
+import type { GrowthCase, GrowthDetail, GrowthOpener, GrowthRole } from './growthBed';
 
 /** Screens opened as another role than the owner. */
 const ROLES: Partial<Record<BuiltScreenKey, GrowthRole>> = {
@@ -30,6 +31,10 @@ const ROLES: Partial<Record<BuiltScreenKey, GrowthRole>> = {
   TenantDetailScreen: 'admin',
   TenantAccountingScreen: 'admin',
   AdminSupportTicketDetailScreen: 'admin',
+  AdminSupportTicketsScreen: 'admin',
+  BazaarsScreen: 'admin',
+  BazaarHotspotsScreen: 'admin',
+  TenantLocationsScreen: 'admin',
   ResellerSettingsScreen: 'reseller',
   FleetCouriersScreen: 'reseller',
   FleetOrdersScreen: 'reseller',
@@ -37,8 +42,8 @@ const ROLES: Partial<Record<BuiltScreenKey, GrowthRole>> = {
   FleetCourierFeesScreen: 'reseller',
 };
 
-/** A detail's route param and the list (a stand-in path) whose first record it shows. */
-const DETAILS: Partial<Record<BuiltScreenKey, { param: string; list: string }>> = {
+/** A detail's route param and the list (a stand-in path) whose first record (of those holding `where`) it shows. */
+const DETAILS: Partial<Record<BuiltScreenKey, GrowthDetail>> = {
   StaffDetailScreen: { param: 'staffId', list: '/api/staff' },
   CustomerDetailScreen: { param: 'customerId', list: '/api/customers' },
   SupplierDetailScreen: { param: 'supplierId', list: '/api/suppliers' },
@@ -49,18 +54,35 @@ const DETAILS: Partial<Record<BuiltScreenKey, { param: string; list: string }>> 
   TenantDetailScreen: { param: 'tenantId', list: '/api/tenants' },
   TenantAccountingScreen: { param: 'tenantId', list: '/api/tenants' },
   ResellerDetailScreen: { param: 'resellerId', list: '/api/resellers' },
-  MarketplaceExportScreen: { param: 'connectionId', list: '/api/marketplace/connections' },
-  ProductMappingsScreen: { param: 'connectionId', list: '/api/marketplace/connections' },
+  // The export and the mappings work on a Trendyol connection, reached from the marketplace screen (its platforms read first).
+  MarketplaceExportScreen: { param: 'connectionId', list: '/api/marketplace/connections', where: { platformName: 'Trendyol' }, readFirst: '/api/marketplace/platforms' },
+  ProductMappingsScreen: { param: 'connectionId', list: '/api/marketplace/connections', where: { platformName: 'Trendyol' }, readFirst: '/api/marketplace/platforms' },
   AdminSupportTicketDetailScreen: { param: 'ticketId', list: '/api/admin/support/tickets' },
   RoomFolioScreen: { param: 'reservationId', list: '/api/hotel/reservations' },
   ReservationDetailScreen: { param: 'reservationId', list: '/api/rentacar/reservations' },
   CourierOrderDetailScreen: { param: 'orderId', list: '/api/courier/orders' },
+  CatalogEditorScreen: { param: 'catalogId', list: '/api/catalog/catalogs' },
+  WhatsAppChatScreen: { param: 'conversationId', list: '/api/whatsapp/conversations' },
+  BazaarHotspotsScreen: { param: 'bazaarId', list: '/api/admin/bazaars' },
 };
 
-/** One opener per tab of a detail or a tabbed screen, each pressed by its `${prefix}${key}` test id. */
-function tabOpeners(key: BuiltScreenKey, prefix: string, tabs: readonly string[]): Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> {
-  return { [key]: tabs.map((tab) => ({ name: `sekme ${tab}`, steps: [{ press: `${prefix}${tab}` }] })) };
-}
+/**
+ * Drawings whose empty state is the demo's own: the stand-in seeds no record there at any size
+ * (the first customer has no transactions, no case has a stage change yet). Any other empty state
+ * at the big business fails the check: its read missed the records the stand-in holds.
+ */
+const EMPTY_BY_DEMO: Partial<Record<BuiltScreenKey, readonly string[]>> = {
+  AccountingScreen: ['sekme KDV Beyannamesi'],
+  TenantAccountingScreen: ['sekme KDV Beyannamesi'],
+  BulkOutreachScreen: ['Engellenenler', 'Loglar'],
+  CustomerDetailScreen: ['sekme Cari', 'sekme Randevular', 'sekme Paketler', 'sekme Adresler'],
+  SupplierDetailScreen: ['sekme Cari'],
+  CourierPlatformLedgerScreen: [''],
+  ProductSupplierMappingsScreen: ['', 'Yeni kayıt formu'],
+  QuoteRequestsScreen: ['', 'Yeni kayıt formu', 'sekme Taslak', 'sekme Teklif Toplama', 'sekme Toplandı', 'sekme Oluşturuldu'],
+  RestoDashboardScreen: [''],
+  ServiceReceiptsScreen: ['', 'Yeni kayıt formu', 'Yeni kayıt formu / seçiciler açık'],
+};
 
 /** The new-record form behind each screen's add button: its pickers list the business's records. */
 function formOpeners(buttons: Partial<Record<BuiltScreenKey, string>>): Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> {
@@ -73,8 +95,9 @@ function formOpeners(buttons: Partial<Record<BuiltScreenKey, string>>): Partial<
 const OPENERS: Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> = {
   ChecksScreen: [{ name: 'Cek Al', steps: [{ press: 'checks-receive' }] }],
   MenuSettingsScreen: [
+    { name: 'Ürün düzenle', steps: [{ pressFirst: 'menu-item-', endsWith: '-open' }, { pressText: 'Duzenle' }] },
+    { name: 'Ürün ekle', steps: [{ press: 'menu-add' }] },
     { name: 'Platform Menüsü', steps: [{ pressText: 'Platform Menüsü' }, { pressFirst: 'platform-chip-', ifShown: true }] },
-    { name: 'Karşılaştır', steps: [{ pressText: 'Platform Menüsü' }, { pressFirst: 'platform-chip-', ifShown: true }, { press: 'platform-tab-compare' }] },
   ],
   ProductMappingsScreen: [{ name: 'İçe Aktar', steps: [{ press: 'tab-import' }, { press: 'import-fetch' }] }],
   AdminAppointmentsScreen: [
@@ -87,15 +110,7 @@ const OPENERS: Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> = {
     { name: 'Özellikler', steps: [{ press: 'step-attributes' }] },
     { name: 'Marka Eşleştirme', steps: [{ press: 'step-brand' }] },
   ],
-  ...tabOpeners('CustomerDetailScreen', 'customer-tab-', ['cari', 'randevular', 'paketler', 'adresler']),
-  ...tabOpeners('StaffDetailScreen', 'staff-tab-', ['salary', 'leaves', 'shifts', 'templates']),
-  ...tabOpeners('CaseDetailScreen', 'case-tab-', ['fields', 'documents', 'payments', 'notes', 'tasks', 'history']),
-  ...tabOpeners('CourierDetailScreen', 'courier-view-', ['orders']),
-  ...tabOpeners('TenantAccountingScreen', 'tenant-accounting-tab-', ['journal', 'trial', 'balance', 'income', 'vat', 'budgets', 'currencies', 'invoices']),
-  SupplierDetailScreen: [
-    ...['Cari', 'Stok', 'Adresler'].map((tab) => ({ name: tab, steps: [{ pressText: tab }] })),
-    { name: 'Odeme Yap', steps: [{ pressText: 'Odeme Yap' }] },
-  ],
+  SupplierDetailScreen: [{ name: 'Odeme Yap', steps: [{ pressText: 'Odeme Yap' }] }],
   InvoicesScreen: [
     { name: 'Yeni fatura', steps: [{ press: 'invoices-new' }] },
     { name: 'Fatura alıcısı', steps: [{ press: 'invoices-new' }, { press: 'invoice-create-party' }] },
@@ -111,21 +126,13 @@ const OPENERS: Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> = {
     { name: 'Sipariş kalemi ürünü', steps: [{ press: 'orders-new' }, { press: 'order-form-add-line' }, { press: 'line-0-product' }] },
     { name: 'Workflow Ayarlari', steps: [{ press: 'orders-workflow-settings' }] },
   ],
-  StockMovementsScreen: [
-    ...(tabOpeners('StockMovementsScreen', 'stock-tab-', ['purchase', 'sale', 'adjustment']).StockMovementsScreen ?? []),
-    { name: 'Stok fişi ürün seçimi', steps: [{ press: 'stock-tab-purchase' }, { press: 'add-product' }] },
-  ],
+  StockMovementsScreen: [{ name: 'Stok fişi ürün seçimi', steps: [{ press: 'stock-tab-purchase' }, { press: 'add-product' }] }],
   POSScreen: [
     { name: 'Müşteri seçimi', steps: [{ press: 'pos-customer-button' }] },
     { name: 'Depo seçimi', steps: [{ press: 'pos-warehouse-button' }] },
   ],
   CourierOrderDetailScreen: [{ name: 'Kurye Ata', steps: [{ press: 'courier-detail-action-assign' }] }],
-  ...tabOpeners('AccountingScreen', 'accounting-tab-', ['journal', 'balance', 'income', 'vat', 'budgets', 'currencies']),
-  ...tabOpeners('ProductsScreen', 'products-tab-', ['categories', 'lowStock']),
-  CourierOrdersScreen: [
-    { name: 'sekme masa', steps: [{ press: 'courier-orders-top-masa' }] },
-    { name: 'Yeni paket', steps: [{ press: 'courier-list-new' }] },
-  ],
+  CourierOrdersScreen: [{ name: 'Yeni paket', steps: [{ press: 'courier-list-new' }] }],
   BulkOutreachScreen: ['E-posta', 'Şablonlar', 'Loglar', 'Engellenenler'].map((tab) => ({ name: tab, steps: [{ pressText: tab }] })),
   PromissoryNotesScreen: [
     { name: 'Senet Al', steps: [{ press: 'notes-receive' }] },
@@ -136,8 +143,6 @@ const OPENERS: Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> = {
     { name: 'Müşteriye Dönüştür', steps: [{ pressFirst: 'lead-convert-' }] },
   ],
   CargoScreen: [
-    { name: 'sekme carriers', steps: [{ press: 'cargo-tab-carriers' }] },
-    { name: 'sekme labels', steps: [{ press: 'cargo-tab-labels' }] },
     { name: 'Yeni Gonderi', steps: [{ pressFirst: 'cargo-shipment-add', ifShown: true }] },
   ],
   ResellerDetailScreen: [{ name: 'İşletme Ata', steps: [{ type: 'İşletme ara...', text: 'e' }, { waitFor: 'reseller-candidate-' }] }],
@@ -154,13 +159,13 @@ const OPENERS: Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> = {
     SuppliersScreen: 'suppliers-add',
     StaffScreen: 'staff-add',
     RentalReservationsScreen: 'rental-reservations-add',
+    FleetVehiclesScreen: 'fleet-add',
     CasesScreen: 'cases-add',
     ServiceReceiptsScreen: 'receipts-add',
     PaymentLinksScreen: 'payment-links-add',
     ConsultingAppointmentsScreen: 'appointment-add',
     TransfersScreen: 'transfers-add',
     ProductionOrdersScreen: 'production-orders-add',
-    ProductionPlansScreen: 'plan-add',
     QuoteRequestsScreen: 'request-add',
     CampaignsScreen: 'campaigns-add',
     CourierListScreen: 'courier-add',
@@ -170,7 +175,6 @@ const OPENERS: Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> = {
     BankAccountsScreen: 'bank-add',
     TransactionsScreen: 'ledger-add',
     ExpenseReceiptsScreen: 'receipts-add',
-    MaintenanceCalendarScreen: 'calendar-fab',
     CatalogListScreen: 'catalog-add',
     CatalogTechnicalDefinitionsScreen: 'definition-add',
     ProductionBOMScreen: 'bom-add',
@@ -191,6 +195,18 @@ const OPENERS: Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> = {
   CustomersScreen: [
     { name: 'Yeni kayıt formu', steps: [{ press: 'customers-add' }] },
     { name: 'Paket Sat', steps: [{ pressFirst: 'customer-card' }, { pressText: 'Paketleri Gor' }, { pressText: 'Paket Sat' }] },
+    { name: 'Cari Hareketler', steps: [{ pressFirst: 'customer-card' }, { pressText: 'Cari Hareketler' }] },
+    { name: 'Adresler', steps: [{ pressFirst: 'customer-card' }, { pressText: 'Adresler' }] },
+  ],
+  RoomFolioScreen: [{ name: 'Oda Servisi Siparişi', steps: [{ press: 'folio-room-service' }] }],
+  RestoOrdersScreen: [{ name: 'Masa Taşı / Birleştir', steps: [{ pressText: 'Masa 2' }, { press: 'move-table-button' }] }],
+  ProductionPlansScreen: [
+    { name: 'Yeni kayıt formu', steps: [{ press: 'plan-add' }] },
+    { name: 'Plan detayı', steps: [{ pressFirst: 'plan-', skip: ['plan-add'] }] },
+  ],
+  MaintenanceCalendarScreen: [
+    { name: 'Yeni kayıt formu', steps: [{ press: 'calendar-fab' }] },
+    { name: 'Bakım ziyareti', steps: [{ pressFirst: 'visit-card-' }] },
   ],
 };
 
@@ -207,8 +223,15 @@ const COURIER_CASES: readonly GrowthCase[] = [
   { name: 'fleet OrdersScreen', role: 'fleet', load: () => import('../../src/courier-worker/screens/OrdersScreen').then((module) => module.OrdersScreen) },
 ];
 
+/** The home a business user lands on, with each built-in mode active (the demo's own is the restaurant's). */
+const MODE_HOME_CASES: readonly GrowthCase[] = ['beauty', 'retail', 'maintenance', 'hotel', 'consulting'].map((mode) => ({
+  name: `DashboardScreen ${mode}`,
+  mode,
+  load: screenLoaderOf('DashboardScreen') as () => Promise<ComponentType>,
+}));
+
 export function registryCases(): GrowthCase[] {
-  return [...registryScreens(), ...COURIER_CASES];
+  return [...registryScreens(), ...MODE_HOME_CASES, ...COURIER_CASES];
 }
 
 function registryScreens(): GrowthCase[] {
@@ -218,6 +241,7 @@ function registryScreens(): GrowthCase[] {
     role: ROLES[key],
     openers: OPENERS[key],
     detail: DETAILS[key],
+    emptyByDemo: EMPTY_BY_DEMO[key],
   }));
 }
 

@@ -35,3 +35,45 @@ export function navigationStandIn() {
     useFocusEffect: (effect: EffectCallback) => useEffect(effect, [effect]),
   };
 }
+
+/**
+ * Whether the drawing's select sheets are shown: a `SearchableSelectModal` opens from a button of
+ * its screen's own, so the check opens every mounted one at once (`searchableSelectStandIn`).
+ */
+export const pickersShown = {
+  on: false,
+  /** Select sheets mounted in the drawing, shown or not. */
+  mounted: 0,
+  listeners: new Set<() => void>(),
+  set(on: boolean): void {
+    if (this.on === on) return;
+    this.on = on;
+    for (const listener of this.listeners) listener();
+  },
+};
+
+const subscribePickers = (listener: () => void) => {
+  pickersShown.listeners.add(listener);
+  return () => {
+    pickersShown.listeners.delete(listener);
+  };
+};
+
+type SelectModule = typeof import('../../src/components/SearchableSelectModal');
+
+/** The kit's select sheet, shown also while `pickersShown` is on; counted while mounted. */
+export function searchableSelectStandIn(): SelectModule {
+  const react = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<SelectModule>('../../src/components/SearchableSelectModal');
+  function GrowthSearchableSelectModal(props: Parameters<SelectModule['SearchableSelectModal']>[0]) {
+    const shown = react.useSyncExternalStore(subscribePickers, () => pickersShown.on);
+    react.useEffect(() => {
+      pickersShown.mounted += 1;
+      return () => {
+        pickersShown.mounted -= 1;
+      };
+    }, []);
+    return react.createElement(actual.SearchableSelectModal, { ...props, visible: props.visible || shown });
+  }
+  return { ...actual, SearchableSelectModal: GrowthSearchableSelectModal };
+}

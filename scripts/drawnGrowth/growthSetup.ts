@@ -15,6 +15,7 @@ jest.mock('../../src/backend/serverConfig', () => ({
 jest.mock('../../src/offline/offlineGate', () => jest.requireActual<Backend>('../../src/testSupport/loopbackBackend').offlineGateStandIn());
 jest.mock('@expo/vector-icons', () => jest.requireActual<Kit>('../../src/testSupport/kitTestSupport').iconStandIn);
 jest.mock('@react-navigation/native', () => jest.requireActual<Mocks>('./growthMocks').navigationStandIn());
+jest.mock('../../src/components/SearchableSelectModal', () => jest.requireActual<Mocks>('./growthMocks').searchableSelectStandIn());
 // The live hub is no part of what a screen draws from its reads; under Jest it cannot connect.
 jest.mock('../../src/services/courierDispatch/useCourierSignalR', () => ({ useCourierSignalR: () => undefined }));
 // The salon hub's address comes from the real config, not the loopback backend: left alone it asks the

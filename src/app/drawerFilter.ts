@@ -269,6 +269,11 @@ function passesRoleStep(item: DrawerMenuItem, moduleKey: string | undefined, men
   );
 }
 
+/** The staff permission of the module step: staff need a grant for the row's module, others never do. */
+function holdsModuleGrant(moduleKey: string | undefined, access: DrawerAccess): boolean {
+  return moduleKey === undefined || !access.isStaff || access.hasModuleAccess(moduleKey);
+}
+
 /**
  * The module step: a row without a module passes; staff need a grant for every module; while the
  * settings list is missing or empty every module counts as on.
@@ -280,9 +285,26 @@ export function isModuleEnabled(
 ): boolean {
   if (moduleKey === undefined) return true;
   // Restricted staff never see ungranted modules, even before the tenant's list has loaded.
-  if (access.isStaff && !access.hasModuleAccess(moduleKey)) return false;
+  if (!holdsModuleGrant(moduleKey, access)) return false;
   if (isAlwaysVisibleModule(moduleKey)) return true;
   return !settings.loaded || settings.enabledKeys.has(moduleKey);
+}
+
+/**
+ * Whether the user's role and grants let them reach one of the rows of `routeName`: the role step
+ * with its staff exception and the staff permission of the module step, whatever the mode and the
+ * tenant's module list say. The stand-in refuses a screen's paths by this same answer.
+ */
+export function reachesRouteByRole(
+  items: readonly DrawerMenuItem[],
+  routeName: string,
+  menuRole: MenuRole,
+  access: DrawerAccess,
+): boolean {
+  const moduleKey = routeModuleKey(routeName);
+  return items.some(
+    (item) => item.name === routeName && passesRoleStep(item, moduleKey, menuRole) && holdsModuleGrant(moduleKey, access),
+  );
 }
 
 /** The rows of `items` the user keeps, in table order. */

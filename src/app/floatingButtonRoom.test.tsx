@@ -2,12 +2,10 @@
 // last row can be scrolled clear of the highest button.
 import '../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { screen, waitFor } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { ScrollView as RNScrollView, StyleSheet } from 'react-native';
 
-import { startedPerTest } from '../../devserver/testing';
 import { FLOATING_BUTTON_TOP } from '../components/FloatingButton';
 import { CHAT_DOCK_GAP } from '../components/chatDockClearance';
 import { CatalogListScreen } from '../screens/catalog/CatalogListScreen';
@@ -17,23 +15,11 @@ import { ChecksScreen } from '../screens/finance/checks/ChecksScreen';
 import { PromissoryNotesScreen } from '../screens/finance/promissoryNotes/PromissoryNotesScreen';
 import { ProductSupplierMappingScreen } from '../screens/procurement/ProductSupplierMappingScreen';
 import { QuoteRequestsScreen } from '../screens/procurement/QuoteRequestsScreen';
-import { holdSession, recordAlerts, renderOnPhone, signedInOnStandIn, testQueryClient } from '../testSupport/screenTestBed';
+import { renderOnPhone, standInScreenPerTest } from '../testSupport/screenTestBed';
 
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual<object>('@react-navigation/native'), useNavigation: () => ({ navigate: jest.fn() }) }));
 
-const start = startedPerTest();
-let queryClient: QueryClient;
-
-beforeEach(async () => {
-  holdSession(await signedInOnStandIn(start));
-  queryClient = testQueryClient();
-  recordAlerts();
-});
-
-afterEach(() => {
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
+const bed = standInScreenPerTest({ lingerMs: 0 });
 
 // The cheque and note screens stack "Ver" over "Al": the upper one stands 92 from the bottom.
 const TWO_STACKED = 92 + 56;
@@ -51,7 +37,7 @@ test.each<[string, ComponentType, string, number]>([
   ['ProductSupplierMappingScreen', ProductSupplierMappingScreen, 'mapping-add', FLOATING_BUTTON_TOP],
   ['QuoteRequestsScreen', QuoteRequestsScreen, 'request-add', FLOATING_BUTTON_TOP],
 ])('%s leaves the room of its floating buttons under its last row', async (_name, Screen, buttonId, stackTop) => {
-  const view = renderOnPhone(<Screen />, queryClient);
+  const view = renderOnPhone(<Screen />, bed.queryClient);
   expect(await screen.findByTestId(buttonId)).toBeTruthy();
   // The list comes with its answer; its end then holds the buttons' room.
   await waitFor(() => expect(outerScroll()).toBeDefined());

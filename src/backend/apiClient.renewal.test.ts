@@ -3,6 +3,7 @@ import { LINKED_TENANT_LEFT_CODE, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MESSAGE 
 import { decodeJwtExp } from './jwtClaims';
 import { registerLinkedTenantRenewal, registerTokenUpdater, tryRefreshToken } from './tokenRenewal';
 import { handleOffline } from '../offline/offlineGate';
+import { registerSessionIdentitySource } from '../platform/sessionIdentity';
 import { failure } from '../testSupport/failure';
 import { setBaseUrl, setUpLoopbackBackend } from '../testSupport/loopbackBackend';
 import { resetMemoryStorage, storageEvents, storedValues } from '../testSupport/memorySecureStorage';
@@ -174,6 +175,54 @@ describe('renewal after a 401, over the wire', () => {
     storedValues.set('refresh_token', 'R1');
     await expect(failure(api.get('/items'))).resolves.toStrictEqual(SESSION_EXPIRED);
     expect(refreshPosts()).toHaveLength(2);
+  });
+
+  test.each([
+    ['a page typed text/html', 'text/html; charset=utf-8', '<!DOCTYPE html><html><body>Otel agina giris yapin</body></html>'],
+    ['a page sent as plain text', 'text/plain', '<html><head><title>Wi-Fi</title></head></html>'],
+  ])('a renewal answered by %s keeps the session and both tokens; the request fails as offline', async (_name, type, page) => {
+    storedValues.set('auth_token', 'A1');
+    storedValues.set('refresh_token', 'R1');
+    storedValues.set('auth_user', '{"id":1}');
+    server.setHandler((req, res) => {
+      if (req.url !== REFRESH_PATH) return sendJson(res, 401, {});
+      res.writeHead(200, { 'Content-Type': type });
+      res.end(page);
+    });
+    await expect(failure(api.post('/items', { a: 1 }))).resolves.toMatchObject({ status: 0, code: 'NETWORK_ERROR' });
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/items', REFRESH_PATH]);
+    expect(storageEvents().filter((event) => event.startsWith('delete'))).toEqual([]);
+    expect(Object.fromEntries(storedValues)).toEqual({ auth_token: 'A1', refresh_token: 'R1', auth_user: '{"id":1}' });
+    await expect(tryRefreshToken()).resolves.toBeUndefined();
+    expect(storedValues.get('refresh_token')).toBe('R1');
+  });
+
+  test('a renewal the backend answers after 33 s renews: the request is repeated with the new token', async () => {
+    storedValues.set('auth_token', 'A1');
+    storedValues.set('refresh_token', 'R1');
+    let answerRenewal: () => void = () => undefined;
+    const renewalArrived = new Promise<void>((resolve) => {
+      server.setHandler((req, res) => {
+        if (req.url === REFRESH_PATH) {
+          answerRenewal = () => sendJson(res, 200, { accessToken: 'A2' });
+          return resolve();
+        }
+        if (req.headers.authorization === 'Bearer A2') return sendJson(res, 200, { url: req.url });
+        return sendJson(res, 401, {});
+      });
+    });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const request = api.get('/items');
+      await renewalArrived;
+      await jest.advanceTimersByTimeAsync(33000);
+      answerRenewal();
+      await expect(request).resolves.toEqual({ url: '/api/items' });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(storedValues.get('auth_token')).toBe('A2');
+    expect(storedValues.get('refresh_token')).toBe('R1');
   });
 
   test.each(['/auth/login', '/auth/register', '/auth/forgot-password', '/auth/reset-password', '/auth/refresh-token'])(
@@ -418,6 +467,50 @@ describe('a session that changes while a renewal or a 401 is on its way', () => 
     expect(storedValues.get('auth_user')).toBe('{"id":"u1"}');
     expect(storageEvents().filter((line) => line.startsWith('delete'))).toEqual([]);
   });
+
+  test("a renewal of the session before that is never answered holds the next session's renewal 10 s at most", async () => {
+    let user = 'u1';
+    registerSessionIdentitySource(() => ({ tenantId: 't1', userId: user }));
+    storedValues.set('auth_token', 'OLD');
+    storedValues.set('refresh_token', 'R1');
+    const renewalsArrived: (() => void)[] = [];
+    let arrived: () => void = () => undefined;
+    server.setHandler((req, res) => {
+      if (req.url === REFRESH_PATH) {
+        // The first renewal is never answered; the next one is.
+        if (renewalsArrived.push(() => undefined) > 1) sendJson(res, 200, { accessToken: 'NEW-2' });
+        return arrived();
+      }
+      if (req.headers.authorization === 'Bearer NEW-2') return sendJson(res, 200, { ok: true });
+      return sendJson(res, 401, {});
+    });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let firstRenewal = new Promise<void>((resolve) => {
+        arrived = resolve;
+      });
+      void api.get('/items');
+      await firstRenewal;
+      user = 'u2';
+      storedValues.set('auth_token', 'NEW');
+      storedValues.set('refresh_token', 'R9');
+      firstRenewal = new Promise<void>((resolve) => {
+        arrived = resolve;
+      });
+      const next = api.get('/items');
+      // The wait on the earlier renewal is the only timer the client arms here.
+      for (let turn = 0; jest.getTimerCount() === 0 && turn < 100000; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+      await jest.advanceTimersByTimeAsync(9999);
+      expect(renewalsArrived).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      await firstRenewal;
+      await expect(next).resolves.toEqual({ ok: true });
+      expect(JSON.parse(server.requests.filter((r) => r.url === REFRESH_PATH)[1].body)).toEqual({ refreshToken: 'R9' });
+    } finally {
+      jest.useRealTimers();
+      registerSessionIdentitySource(() => ({ tenantId: null, userId: null }));
+    }
+  });
 });
 
 describe('a renewed token that names another tenant than the session', () => {
@@ -489,11 +582,22 @@ describe('a renewed token that names another tenant than the session', () => {
     expect(host.returnHome).not.toHaveBeenCalled();
   });
 
-  test('a switch call that gets no answer keeps the linked session and fails this request as offline', async () => {
+  test.each([
+    ['gets no answer', false],
+    ['is answered by a sign-in page', true],
+  ])('a switch call that %s keeps the linked session and fails this request as offline', async (_name, page) => {
     storedValues.set('auth_token', 'LINKED-OLD');
     storedValues.set('refresh_token', 'R1');
     const host = linkedHost('linked', true);
     serve({ status: 503, body: {} });
+    if (page) {
+      server.setHandler((req, res) => {
+        if (req.url === REFRESH_PATH) return sendJson(res, 200, { accessToken: HOME, refreshToken: 'R2' });
+        if (req.url !== '/api/tenant-links/switch') return sendJson(res, 401, {});
+        res.writeHead(200, { 'Content-Type': 'text/html' });
+        res.end('<html><body>Giris</body></html>');
+      });
+    }
 
     await expect(failure(api.get('/resto-tables'))).resolves.toMatchObject({ code: 'NETWORK_ERROR' });
 

@@ -148,7 +148,7 @@ describe('successful answers', () => {
 
   test.each([
     ['a web page', 'text/html; charset=utf-8', '<!DOCTYPE html><html><body>Otel ağına giriş</body></html>'],
-    ['a text that is not JSON', undefined, 'merhaba'],
+    ['a page sent as plain text', 'text/plain', '\n<html lang="tr"><body>Giriş yapın</body></html>'],
   ])('a 200 with %s is no answer of the backend: a failure with a Turkish message, nothing cached', async (_name, type, text) => {
     server.setHandler((_req, res) => {
       res.writeHead(200, type ? { 'Content-Type': type } : {});
@@ -160,6 +160,21 @@ describe('successful answers', () => {
       message: FOREIGN_ANSWER_MESSAGE,
     });
     await expect(failure(api.get('/resto-tables'))).resolves.toMatchObject({ message: FOREIGN_ANSWER_MESSAGE });
+    expect(cacheMock).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a bare id', 201, 'text/plain', 'ORD-77'],
+    ['a word with no type', 200, undefined, 'created'],
+  ])('a write answered with %s (a text that is not JSON) is a success with no body: not queued, not cached', async (_name, status, type, text) => {
+    server.setHandler((_req, res) => {
+      res.writeHead(status, type ? { 'Content-Type': type } : {});
+      res.end(text);
+    });
+    await expect(api.post('/pos/send-to-kitchen', { tableNo: '3' })).resolves.toBeUndefined();
+    await expect(api.get('/resto-tables')).resolves.toBeUndefined();
+    expect(server.requests).toHaveLength(2);
+    expect(handleOfflineMock).not.toHaveBeenCalled();
     expect(cacheMock).not.toHaveBeenCalled();
   });
 
@@ -437,6 +452,48 @@ describe('idempotency key of a queueable write', () => {
     expect(writes[1].headers['x-idempotency-key']).toBe(writes[0].headers['x-idempotency-key']);
   });
 });
+
+describe('no time-out of its own', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test.each([
+    ['a JSON write', () => api.post('/customers/c-1/account/charge', { amount: 12.5 }), { id: 'tx-1' }],
+    ['a multipart upload', () => api.post('/uploads', formWith('kasa fişi')), { id: 'tx-1' }],
+  ])('%s the backend answers after 33 s (and one after 130 s) is a success, sent once', async (_name, call, answer) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    // The request's arrival, told by the server (the fake clock does not move by itself).
+    let arrived: (answerNow: () => void) => void = () => undefined;
+    const nextArrival = () =>
+      new Promise<() => void>((resolve) => {
+        arrived = resolve;
+      });
+    server.setHandler((_req, res) => arrived(() => sendJson(res, 200, answer)));
+
+    let arrival = nextArrival();
+    const first = call();
+    const answerFirst = await arrival;
+    await jest.advanceTimersByTimeAsync(33000);
+    answerFirst();
+    await expect(first).resolves.toEqual(answer);
+
+    arrival = nextArrival();
+    const second = call();
+    const answerSecond = await arrival;
+    await jest.advanceTimersByTimeAsync(130000);
+    answerSecond();
+    await expect(second).resolves.toEqual(answer);
+    expect(server.requests).toHaveLength(2);
+    expect(handleOfflineMock).not.toHaveBeenCalled();
+  });
+});
+
+function formWith(note: string): FormData {
+  const form = new FormData();
+  form.append('note', note);
+  return form;
+}
 
 describe("the caller's own abort", () => {
   test('reaches the caller as the platform failure, unchanged, and is never handed off', async () => {

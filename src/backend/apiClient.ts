@@ -13,7 +13,7 @@ import {
   SESSION_CHANGE_STALLED,
   tokenOfSession,
 } from '../platform/sessionIdentity';
-import { readAnswerBody, REQUEST_TIMEOUT_MS, startRequestDeadline, UPLOAD_TIMEOUT_MS } from '../platform/backendAnswers';
+import { readAnswerBody } from '../platform/backendAnswers';
 import { getItemAsync } from '../platform/secureStorage';
 import { AuthStorageKeys } from '../platform/sessionKeys';
 import { createApiError, createForeignAnswerError, createUnansweredError } from './apiErrors';
@@ -156,7 +156,7 @@ function parseRetryAfter(header: string | null): number | undefined {
   return Math.min(seconds, MAX_RETRY_AFTER_SECONDS);
 }
 
-// A 2xx answer whose body was no JSON (a page in the way), or whose body stopped coming.
+// A 2xx answer whose body was a web page (the network in the way), or whose body stopped coming.
 const FOREIGN_BODY = Symbol('foreign body');
 const BODY_LOST = Symbol('body lost');
 
@@ -195,14 +195,10 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
   const freshKey = prepareQueueableWrite(path, method);
   const idempotencyKey = freshKey !== null && options.idempotencyKey ? options.idempotencyKey : freshKey;
   if (idempotencyKey) setHeader(headers, 'X-Idempotency-Key', idempotencyKey);
-  // No answer within the bound counts as none; the caller's own abort stays the caller's.
-  const deadline = startRequestDeadline(isFormData(body) ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS, signal);
-  const send = () => fetch(url, { method, body, headers: Object.fromEntries(headers), signal: deadline.signal });
-  // Its bound goes first: the answer that never settles leaves no timer behind.
-  const ended = (what: string) => {
-    deadline.clear();
-    return answerOfEndedSession<T>(`${method} ${path}: ${what}`);
-  };
+  // No bound of its own: a slow write that the backend still applies must not be told as failed
+  // (its repeat would apply it twice); a caller that needs a bound wraps the call in `withAbortTimeout`.
+  const send = () => fetch(url, { method, body, headers: Object.fromEntries(headers), signal });
+  const ended = (what: string) => answerOfEndedSession<T>(`${method} ${path}: ${what}`);
   // A caller that decides itself what a late answer means (the push registration) still gets it.
   const acrossSessions = options.answersAcrossSessions === true;
   const answerIsOwn = () => acrossSessions || isCurrentSessionIdentity(sent);
@@ -222,80 +218,77 @@ export async function apiFetch<T = unknown>(path: string, options: ApiFetchOptio
     const offline = await handleOffline(path, method, branchId, body, idempotencyKey, ...sentIn);
     if (!answerIsOwn()) return ended('no answer');
     if (offline.handled) return offline.body as T;
-    throw foreign ? createForeignAnswerError() : deadline.timedOut() ? createUnansweredError() : createApiError();
+    throw foreign ? createForeignAnswerError() : createApiError();
   };
 
+  let response: Response;
   try {
-    let response: Response;
+    response = await send();
+  } catch (error) {
+    if (signal?.aborted) throw error;
+    return await answerOffline(false);
+  }
+  const unauthorized = response.status === 401 && !isCredentialPath(path);
+  // Answered after its session ended: whatever it says is for no one now (a 401 may still tell
+  // that the session expired, below).
+  if (!unauthorized && !answerIsOwn()) {
+    void discardBody(response);
+    return await ended('answered');
+  }
+
+  if (unauthorized) {
+    await discardBody(response);
+    const renewal = await renewForRequest(sent);
+    // Back in the own tenant, the linked one unreachable now, or another session signed in: this
+    // request was meant for its own session and goes nowhere else.
+    // A session the backend no longer knows ends with its own record (its sign-out is under way).
+    if (renewal.kind === 'expired') throw await expireSession(sent, [token]);
+    if (!isCurrentSessionIdentity(sent)) return await refused('not sent again', createSessionLeftError(sent));
+    if (renewal.kind === 'refused') throw renewal.error;
+    setHeader(headers, 'Authorization', `Bearer ${renewal.token}`);
     try {
       response = await send();
     } catch (error) {
+      // The repeat is never handed to the offline engine.
       if (signal?.aborted) throw error;
-      return await answerOffline(false);
+      if (!isCurrentSessionIdentity(sent)) return await refused('no answer', createApiError());
+      throw createApiError();
     }
-    const unauthorized = response.status === 401 && !isCredentialPath(path);
-    // Answered after its session ended: whatever it says is for no one now (a 401 may still tell
-    // that the session expired, below).
-    if (!unauthorized && !answerIsOwn()) {
+    if (!answerIsOwn()) {
       void discardBody(response);
       return await ended('answered');
     }
-
-    if (unauthorized) {
+    if (response.status === 401) {
       await discardBody(response);
-      const renewal = await renewForRequest(sent);
-      // Back in the own tenant, the linked one unreachable now, or another session signed in: this
-      // request was meant for its own session and goes nowhere else.
-      // A session the backend no longer knows ends with its own record (its sign-out is under way).
-      if (renewal.kind === 'expired') throw await expireSession(sent, [token]);
-      if (!isCurrentSessionIdentity(sent)) return await refused('not sent again', createSessionLeftError(sent));
-      if (renewal.kind === 'refused') throw renewal.error;
-      setHeader(headers, 'Authorization', `Bearer ${renewal.token}`);
-      try {
-        response = await send();
-      } catch (error) {
-        // The repeat is never handed to the offline engine.
-        if (signal?.aborted) throw error;
-        if (!isCurrentSessionIdentity(sent)) return await refused('no answer', createApiError());
-        throw deadline.timedOut() ? createUnansweredError() : createApiError();
-      }
-      if (!answerIsOwn()) {
-        void discardBody(response);
-        return await ended('answered');
-      }
-      if (response.status === 401) {
-        await discardBody(response);
-        throw await expireSession(sent, [token, renewal.token]);
-      }
+      throw await expireSession(sent, [token, renewal.token]);
     }
-
-    if (response.ok) {
-      const parsed = await readSuccessBody(response, signal);
-      if (!answerIsOwn()) return await ended('answered');
-      if (parsed === FOREIGN_BODY || parsed === BODY_LOST) return await answerOffline(parsed === FOREIGN_BODY);
-      if (parsed !== undefined && parsed !== null && isCurrentSessionIdentity(sent)) {
-        // Kept only for the session that sent it: a list answered after a switch is not this tenant's.
-        cacheSuccessfulGet(path, method, branchId, parsed, stored).catch(() => undefined);
-      }
-      return parsed as T;
-    }
-
-    let retryAfter: number | undefined;
-    if (response.status === 429) {
-      notifyRateLimited();
-      retryAfter = parseRetryAfter(response.headers.get('Retry-After'));
-    }
-    const data = (await readJson(response, signal)) ?? {};
-    if (!answerIsOwn()) return await ended('answered');
-    throw createApiError({ status: response.status, data, retryAfter });
-  } finally {
-    deadline.clear();
   }
+
+  if (response.ok) {
+    const parsed = await readSuccessBody(response, signal);
+    if (!answerIsOwn()) return await ended('answered');
+    if (parsed === FOREIGN_BODY || parsed === BODY_LOST) return await answerOffline(parsed === FOREIGN_BODY);
+    if (parsed !== undefined && parsed !== null && isCurrentSessionIdentity(sent)) {
+      // Kept only for the session that sent it: a list answered after a switch is not this tenant's.
+      cacheSuccessfulGet(path, method, branchId, parsed, stored).catch(() => undefined);
+    }
+    return parsed as T;
+  }
+
+  let retryAfter: number | undefined;
+  if (response.status === 429) {
+    notifyRateLimited();
+    retryAfter = parseRetryAfter(response.headers.get('Retry-After'));
+  }
+  const data = (await readJson(response, signal)) ?? {};
+  if (!answerIsOwn()) return await ended('answered');
+  throw createApiError({ status: response.status, data, retryAfter });
 }
 
 /**
- * A success answer's body: undefined when empty (a 204 too), the parsed JSON, `FOREIGN_BODY`
- * when it is no JSON (a page in the way), or `BODY_LOST` when it stopped coming.
+ * A success answer's body: the parsed JSON, undefined when empty (a 204 too) or another text (a
+ * bare id, "ok": the backend's success with no body), `FOREIGN_BODY` for a web page in the
+ * backend's place, or `BODY_LOST` when it stopped coming.
  */
 async function readSuccessBody(response: Response, signal: AbortSignal | undefined): Promise<unknown> {
   let text: string;

@@ -129,7 +129,7 @@ export function createForeignAnswerError(): ApiError {
 
 export const REQUEST_UNANSWERED_MESSAGE = 'Sunucu yanıt vermedi. Bağlantınızı kontrol edip tekrar deneyin.';
 
-/** A request that got no answer within its bound: a failure of the network like no answer at all. */
+/** A request that could not be sent in time (a session change that never ended): a failure of the network like no answer at all. */
 export function createUnansweredError(): ApiError {
   return { message: REQUEST_UNANSWERED_MESSAGE, code: 'NETWORK_ERROR', status: 0, isNetworkError: true, isAuthError: false };
 }

@@ -4,6 +4,7 @@
  * `downloads.web.ts` build on it and re-export it.
  */
 import { getItemAsync } from '../platform/secureStorage';
+import { isPageAnswer } from '../platform/backendAnswers';
 import { API_BASE_URL, createApiError, getActiveBranchCache } from './apiClient';
 import {
   answerOfEndedSession,
@@ -43,6 +44,50 @@ export interface SharingUnavailableError {
 
 export function createDownloadFailedError(status: number): DownloadFailedError {
   return { status, code: DOWNLOAD_FAILED_CODE, message: DOWNLOAD_FAILED_MESSAGE };
+}
+
+/**
+ * A web page where the file should be (a network's sign-in page, a proxy's error page): the
+ * backend never answered, so the record carries no status and the page is never handed on.
+ */
+export function createPageInsteadOfFileError(): DownloadFailedError {
+  return createDownloadFailedError(0);
+}
+
+/** How much of a downloaded file is read to tell a page from a file. */
+export const PAGE_SNIFF_BYTES = 512;
+
+/** Whether a download is a page by its type or its first characters; octet-stream and the rest are files. */
+export function isPageDownload(head: string, contentType: string | null | undefined): boolean {
+  return isPageAnswer(head, contentType ?? null);
+}
+
+/**
+ * The bound a caller sets on its download (the downloads set none of their own): no byte for
+ * this long and the line went silent, so the download is given up; a file that keeps coming,
+ * however large, is never cut.
+ */
+export const DOWNLOAD_STALL_MS = 60000;
+
+/** What a caller may ask of one download. */
+export interface DownloadCallOptions {
+  /** Give up once no byte came for this long (`DOWNLOAD_STALL_MS` for a user's export or file); none when absent. */
+  stallMs?: number;
+}
+
+/** The bound of the exports and files a user waits for on a screen. */
+export const USER_DOWNLOAD: DownloadCallOptions = Object.freeze({ stallMs: DOWNLOAD_STALL_MS });
+export const DOWNLOAD_STALLED_CODE = 'DOWNLOAD_STALLED';
+export const DOWNLOAD_STALLED_MESSAGE = 'Dosya indirilemedi: sunucudan bir dakikadır yanıt gelmiyor. Lütfen tekrar deneyin.';
+
+export interface DownloadStalledError {
+  status: 0;
+  code: typeof DOWNLOAD_STALLED_CODE;
+  message: string;
+}
+
+export function createDownloadStalledError(): DownloadStalledError {
+  return { status: 0, code: DOWNLOAD_STALLED_CODE, message: DOWNLOAD_STALLED_MESSAGE };
 }
 
 /** `afterDownload`: the file came down and stays; only the sheet is missing. */

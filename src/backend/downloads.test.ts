@@ -13,7 +13,9 @@ import {
   SHARED_FILE_KEEP_MS,
   sweepStaleDownloads,
   type DownloadFacilities,
+  type DownloadWatch,
   type ShareSheetOptions,
+  USER_DOWNLOAD,
 } from './downloads';
 import { sendJson } from '../testSupport/loopbackTestServer';
 import { failure } from '../testSupport/failure';
@@ -67,13 +69,30 @@ class FakeDevice implements DownloadFacilities {
     this.folders.add(uri);
   }
 
-  async download(url: string, target: string, headers: Readonly<Record<string, string>>) {
+  /** A download held open: the test moves it (`trickle`) or lets it hang; the stall bound cancels it. */
+  held: { watch: DownloadWatch; partial: string; finish: () => void } | null = null;
+  holdNext = false;
+
+  async download(url: string, target: string, headers: Readonly<Record<string, string>>, watch?: DownloadWatch) {
     const record = { url, target, headers: { ...headers } };
     this.downloads.push(record);
     if (this.failing.download) throw this.failing.download;
+    if (this.holdNext && watch) {
+      this.holdNext = false;
+      // Like the platform: the file fills as bytes come, and a cancel leaves what was written.
+      this.files.set(target, 'PART');
+      await new Promise<void>((resolve, reject) => {
+        this.held = { watch, partial: 'PART', finish: resolve };
+        watch.signal.addEventListener('abort', () => reject(new Error('download cancelled')));
+      });
+    }
     const served = this.answer(record);
     this.files.set(target, served.body ?? '');
     return { status: served.status, headers: served.headers ?? {} };
+  }
+
+  async readHead(uri: string, bytes: number): Promise<string> {
+    return (await this.readText(uri)).slice(0, bytes);
   }
 
   async readText(uri: string): Promise<string> {
@@ -390,6 +409,129 @@ describe('downloadBinaryToCache', () => {
     device.answer = () => ({ status: 429, body: '{}' });
     expect(await failure(downloadBinaryToCache('/m', 'x'))).toMatchObject({ status: 429, code: 'RATE_LIMITED' });
     expect(device.downloads).toHaveLength(1);
+  });
+});
+
+const PAGE_REFUSED = { status: 0, code: 'DOWNLOAD_FAILED', message: 'Dosya indirilemedi. Lütfen tekrar deneyin.' };
+
+describe('a web page in place of the file', () => {
+  const roads: [string, () => Promise<unknown>][] = [
+    ['the export to share', () => downloadAndShareFile('/invoices/7/pdf', undefined, 'fatura.pdf')],
+    ['the file into the cache', () => downloadBinaryToCache('/support/report', 'rapor.pdf')],
+  ];
+
+  describe.each(roads)('%s', (_road, start) => {
+    test.each([
+      ['text/html', 'text/html; charset=utf-8', '<p>Giriş yapın</p>'],
+      ['application/xhtml+xml', 'application/xhtml+xml', '<?xml version="1.0"?><html/>'],
+      ['a page sent as octet-stream', 'application/octet-stream', '\n  <!DOCTYPE html><html><body>Otel ağı</body></html>'],
+      ['a page without a type', undefined, '<html lang="tr"><body>Wi-Fi</body></html>'],
+    ])('%s is refused with the download record, deleted and not handed on', async (_case, type, body) => {
+      device.answer = () => ({ status: 200, headers: type ? { 'Content-Type': type } : ({} as Record<string, string>), body });
+
+      expect(await failure(start())).toEqual(PAGE_REFUSED);
+
+      expect(device.files.size).toBe(0);
+      expect(device.shared).toEqual([]);
+    });
+
+    test.each([
+      ['octet-stream', 'application/octet-stream', '%PDF-1.7 binary'],
+      ['a PDF whose text mentions <html>', 'application/pdf', '%PDF-1.4 <html> in a stream'],
+    ])('a file sent as %s is handed on', async (_case, type, body) => {
+      device.answer = () => ({ status: 200, headers: { 'Content-Type': type }, body });
+
+      await expect(start()).resolves.not.toThrow();
+
+      expect([...device.files.values()]).toEqual([body]);
+    });
+  });
+});
+
+describe('a download that stops moving', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const started = async () => {
+    for (let i = 0; i < 20 && device.held === null; i += 1) await Promise.resolve();
+    if (device.held === null) throw new Error('the download never started');
+    return device.held;
+  };
+
+  test.each([
+    ['the export to share', () => downloadAndShareFile('/menu/export-pdf', undefined, 'menu.pdf', USER_DOWNLOAD)],
+    ['the file into the cache', () => downloadBinaryToCache('/whatsapp/messages/3/media', 'wa-media-3', USER_DOWNLOAD)],
+  ])('%s under the bound of its caller: a minute without a byte cancels it, keeps no half-written file and says so', async (_road, start) => {
+    device.holdNext = true;
+    const outcome = failure(start());
+    const held = await started();
+
+    await jest.advanceTimersByTimeAsync(59999);
+    expect(held.watch.signal.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(await outcome).toEqual({
+      status: 0,
+      code: 'DOWNLOAD_STALLED',
+      message: 'Dosya indirilemedi: sunucudan bir dakikadır yanıt gelmiyor. Lütfen tekrar deneyin.',
+    });
+    expect(held.watch.signal.aborted).toBe(true);
+    expect(device.files.size).toBe(0);
+    expect(device.shared).toEqual([]);
+  });
+
+  test('a large file that keeps coming for minutes is never cut', async () => {
+    device.holdNext = true;
+    device.answer = () => ({ status: 200, headers: { 'content-type': 'video/mp4' }, body: 'MP4' });
+    const result = downloadBinaryToCache('/whatsapp/messages/4/media', 'wa-media-4', USER_DOWNLOAD);
+    const held = await started();
+
+    for (let minute = 0; minute < 10; minute += 1) {
+      await jest.advanceTimersByTimeAsync(50000);
+      held.watch.onData();
+    }
+    held.finish();
+
+    await expect(result).resolves.toMatchObject({ uri: `${CACHE}wa-media-4.mp4`, mimeType: 'video/mp4' });
+    expect(held.watch.signal.aborted).toBe(false);
+  });
+
+  test('a caller that sets no bound gets none: the download waits as long as the platform does', async () => {
+    device.holdNext = true;
+    device.answer = () => ({ status: 200, headers: { 'content-type': 'application/pdf' }, body: '%PDF' });
+    const result = downloadAndShareFile('/menu/export-pdf', undefined, 'menu.pdf');
+    const held = await started();
+
+    await jest.advanceTimersByTimeAsync(3600000);
+    expect(held.watch.signal.aborted).toBe(false);
+    held.finish();
+
+    await expect(result).resolves.toBeUndefined();
+    expect(device.shared).toHaveLength(1);
+  });
+
+  test('a stall after its session ended tells that session nothing', async () => {
+    let generation = 1;
+    registerSessionIdentitySource(() => ({ tenantId: 't1', userId: 'u1', generation }));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      device.holdNext = true;
+      let settled = false;
+      void downloadAndShareFile('/menu/export-pdf', undefined, 'menu.pdf', USER_DOWNLOAD).then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      await started();
+      generation = 2;
+      await jest.advanceTimersByTimeAsync(60000);
+
+      expect(settled).toBe(false);
+      expect(String(warn.mock.calls[0]?.[0])).toMatch(/came after its session ended/);
+      expect(device.files.size).toBe(0);
+    } finally {
+      warn.mockRestore();
+      registerSessionIdentitySource(() => ({ tenantId: null, userId: null }));
+    }
   });
 });
 

@@ -11,20 +11,27 @@ import * as Sharing from 'expo-sharing';
 
 import { createApiError, type QueryParams } from './apiClient';
 import { renewForRequest } from './tokenRenewal';
-import { answerOfEndedSession, currentSessionIdentity, isCurrentSessionIdentity } from '../platform/sessionIdentity';
+import { lenientBase64ToBytes } from '../platform/bytes';
+import { answerOfEndedSession, currentSessionIdentity, isCurrentSessionIdentity, type SessionIdentity } from '../platform/sessionIdentity';
+import { withinStall } from '../platform/stallWatch';
 import {
   createDownloadFailedError,
+  createDownloadStalledError,
+  createPageInsteadOfFileError,
   createSharingUnavailableError,
   downloadHeaders,
   extensionForMime,
+  isPageDownload,
   isSuccessStatus,
   lowerCaseHeaders,
   mimeTypeFromHeaders,
+  PAGE_SNIFF_BYTES,
   parseErrorBody,
   pathWithQuery,
   safeCacheName,
   shareFileName,
   shareTypeForFileName,
+  type DownloadCallOptions,
   type DownloadResult,
 } from './downloadRules';
 import { getEffectiveBaseUrl } from './serverConfig';
@@ -43,6 +50,14 @@ export interface ShareSheetOptions {
   dialogTitle?: string;
 }
 
+/** What a download tells of its progress, and how it is called off. */
+export interface DownloadWatch {
+  /** Called whenever bytes arrive. */
+  onData: () => void;
+  /** Aborted to cancel the download; the promise of `download` then fails. */
+  signal: AbortSignal;
+}
+
 /** The file-system and share-sheet calls these functions make; tests put a fake in. */
 export interface DownloadFacilities {
   /** The download folder's URI inside the cache directory, ending in "/". */
@@ -50,8 +65,10 @@ export interface DownloadFacilities {
   /** Makes the folder (and those above it) when missing. */
   makeDirectory(uri: string): Promise<void>;
   /** Writes the answer's body into target whatever the status, replacing a file there. */
-  download(url: string, target: string, headers: Readonly<Record<string, string>>): Promise<FileDownloadAnswer>;
+  download(url: string, target: string, headers: Readonly<Record<string, string>>, watch?: DownloadWatch): Promise<FileDownloadAnswer>;
   readText(uri: string): Promise<string>;
+  /** The first `bytes` bytes of a file, one character per byte; without it the type alone tells a page. */
+  readHead?(uri: string, bytes: number): Promise<string>;
   /** A missing file counts as deleted; a folder goes with everything in it. */
   delete(uri: string): Promise<void>;
   move(from: string, to: string): Promise<void>;
@@ -68,12 +85,31 @@ const expoFacilities: DownloadFacilities = {
     return `${dir.endsWith('/') ? dir : `${dir}/`}${DOWNLOAD_FOLDER}/`;
   },
   makeDirectory: (uri) => LegacyFileSystem.makeDirectoryAsync(uri, { intermediates: true }),
-  // The legacy entry is the one that reports status and headers and keeps a failure's body.
-  async download(url, target, headers) {
-    const result = await LegacyFileSystem.downloadAsync(url, target, { headers: { ...headers } });
-    return { status: result.status, headers: result.headers };
+  // The legacy entry is the one that reports status and headers and keeps a failure's body; its
+  // resumable form reports progress and can be cancelled.
+  async download(url, target, headers, watch) {
+    const task = LegacyFileSystem.createDownloadResumable(url, target, { headers: { ...headers } }, () => watch?.onData());
+    const cancel = () => {
+      task.cancelAsync().catch(() => undefined);
+    };
+    watch?.signal.addEventListener('abort', cancel);
+    try {
+      const result = await task.downloadAsync();
+      if (!result) throw new Error('download cancelled');
+      return { status: result.status, headers: result.headers };
+    } finally {
+      watch?.signal.removeEventListener('abort', cancel);
+    }
   },
   readText: (uri) => LegacyFileSystem.readAsStringAsync(uri),
+  async readHead(uri, bytes) {
+    const base64 = await LegacyFileSystem.readAsStringAsync(uri, {
+      encoding: LegacyFileSystem.EncodingType.Base64,
+      position: 0,
+      length: bytes,
+    });
+    return String.fromCharCode(...lenientBase64ToBytes(base64));
+  },
   delete: (uri) => LegacyFileSystem.deleteAsync(uri, { idempotent: true }),
   move: (from, to) => LegacyFileSystem.moveAsync({ from, to }),
   isSharingAvailable: () => Sharing.isAvailableAsync(),
@@ -156,20 +192,67 @@ export async function sweepStaleDownloads(now: number = Date.now()): Promise<voi
  * file stays until sign-out) or the sharing record; a transport failure comes through as the
  * platform threw it.
  */
-export async function downloadAndShareFile(path: string, query: QueryParams | undefined, fileName: string): Promise<void> {
+export async function downloadAndShareFile(
+  path: string,
+  query: QueryParams | undefined,
+  fileName: string,
+  options: DownloadCallOptions = {},
+): Promise<void> {
   const sent = currentSessionIdentity();
   const url = `${getEffectiveBaseUrl()}${pathWithQuery(path, query)}`;
   const target = (await downloadFolder()) + shareFileName(fileName);
-  const answer = await facilities.download(url, target, await downloadHeaders(sent));
+  const answer = await downloadWithinStall(url, target, await downloadHeaders(sent), sent, 'download and share', options);
   // Its session ended while the file came: it is no one's now, and the next user never sees it.
   if (!isCurrentSessionIdentity(sent)) return discardForEndedSession(target, 'download and share');
   // No renewal on this road: the caller shows the record and the user tries again.
   if (!isSuccessStatus(answer.status)) throw createDownloadFailedError(answer.status);
+  await refusePage(target, answer);
 
   const { mimeType, uti } = shareTypeForFileName(fileName);
   if (!(await sharingAvailable())) throw createSharingUnavailableError(true);
   if (!isCurrentSessionIdentity(sent)) return discardForEndedSession(target, 'download and share');
   await facilities.share(target, { mimeType, UTI: uti, dialogTitle: fileName });
+}
+
+/**
+ * The platform's download under the caller's stall bound (none when it set none): when no byte
+ * came for that long the download is cancelled, what it wrote is deleted and the caller gets the
+ * stalled record (or, when its session ended meanwhile, nothing at all).
+ */
+async function downloadWithinStall(
+  url: string,
+  target: string,
+  headers: Readonly<Record<string, string>>,
+  sent: SessionIdentity,
+  what: string,
+  { stallMs }: DownloadCallOptions,
+): Promise<FileDownloadAnswer> {
+  const stalled = Symbol('stalled');
+  try {
+    return await withinStall(
+      stallMs ?? null,
+      (moved, signal) => facilities.download(url, target, headers, { onData: moved, signal }),
+      () => stalled,
+    );
+  } catch (failure) {
+    if (failure !== stalled) throw failure;
+    await deleteQuietly(target);
+    if (!isCurrentSessionIdentity(sent)) return answerOfEndedSession(what);
+    throw createDownloadStalledError();
+  }
+}
+
+/** A 2xx that is a web page in place of the file: deleted and refused with the download record. */
+async function refusePage(target: string, answer: FileDownloadAnswer): Promise<void> {
+  let head = '';
+  try {
+    head = (await facilities.readHead?.(target, PAGE_SNIFF_BYTES)) ?? '';
+  } catch {
+    // Unreadable here: the type alone decides.
+  }
+  if (!isPageDownload(head, lowerCaseHeaders(answer.headers)['content-type'])) return;
+  await deleteQuietly(target);
+  throw createPageInsteadOfFileError();
 }
 
 /** A file that came for a session that has ended: deleted, and its caller hears nothing (one log line). */
@@ -182,7 +265,7 @@ async function discardForEndedSession<T>(uri: string, what: string): Promise<T> 
  * Downloads path into the cache under a safe form of name, renewing the token
  * once on a 401. A failure answer becomes an `ApiError` and its file is deleted.
  */
-export async function downloadBinaryToCache(path: string, name: string): Promise<DownloadResult> {
+export async function downloadBinaryToCache(path: string, name: string, options: DownloadCallOptions = {}): Promise<DownloadResult> {
   const url = `${getEffectiveBaseUrl()}${path}`;
   const dir = await downloadFolder();
   const safeName = safeCacheName(name);
@@ -191,7 +274,7 @@ export async function downloadBinaryToCache(path: string, name: string): Promise
   // Taken before the token: a 401 is renewed only in the session that asked for the file.
   const sent = currentSessionIdentity();
   const headers = await downloadHeaders(sent);
-  let answer = await facilities.download(url, target, headers);
+  let answer = await downloadWithinStall(url, target, headers, sent, 'download', options);
   if (!isCurrentSessionIdentity(sent)) return discardForEndedSession(target, 'download');
   if (answer.status === 401) {
     const renewal = await renewForRequest(sent);
@@ -200,7 +283,7 @@ export async function downloadBinaryToCache(path: string, name: string): Promise
       await deleteQuietly(target);
       throw renewal.error;
     }
-    if (renewal.kind === 'renewed') answer = await facilities.download(url, target, { ...headers, Authorization: `Bearer ${renewal.token}` });
+    if (renewal.kind === 'renewed') answer = await downloadWithinStall(url, target, { ...headers, Authorization: `Bearer ${renewal.token}` }, sent, 'download', options);
     if (!isCurrentSessionIdentity(sent)) return discardForEndedSession(target, 'download');
   }
 
@@ -214,6 +297,7 @@ export async function downloadBinaryToCache(path: string, name: string): Promise
     await deleteQuietly(target);
     throw createApiError({ status: answer.status, data: parseErrorBody(text) });
   }
+  await refusePage(target, answer);
 
   const answerHeaders = lowerCaseHeaders(answer.headers);
   const mimeType = mimeTypeFromHeaders(answerHeaders);

@@ -1,9 +1,10 @@
 import { runInThisContext } from 'vm';
 
 import { setActiveBranchCache } from './apiClient';
-import { deleteCachedFile, downloadAndShareFile, downloadBinaryToCache, shareLocalFile } from './downloads.web';
+import { deleteCachedFile, downloadAndShareFile, downloadBinaryToCache, shareLocalFile, USER_DOWNLOAD } from './downloads.web';
 import { clientHeaders, sendJson } from '../testSupport/loopbackTestServer';
 import { failure } from '../testSupport/failure';
+import { registerSessionIdentitySource } from '../platform/sessionIdentity';
 import { setUpLoopbackBackend } from '../testSupport/loopbackBackend';
 import { resetMemoryStorage, storedValues } from '../testSupport/memorySecureStorage';
 
@@ -164,5 +165,116 @@ describe('browser sharing of a local file', () => {
   test('deleting something that is no blob URL, or nothing, is quietly done', async () => {
     await expect(deleteCachedFile('file:///x')).resolves.toBeUndefined();
     await expect(deleteCachedFile(undefined)).resolves.toBeUndefined();
+  });
+});
+
+describe('browser downloads and the session that asked', () => {
+  let generation: number;
+  let userId: string;
+  let warn: jest.SpyInstance;
+
+  // The stand-in answers over real sockets while the clock is fake: turns of the event loop, not timers.
+  async function until(check: () => boolean, what: string): Promise<void> {
+    for (let turn = 0; turn < 20000 && !check(); turn += 1) await new Promise((resolve) => setImmediate(resolve));
+    if (!check()) throw new Error(`waited in vain for ${what}`);
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    generation = 1;
+    userId = 'owner';
+    registerSessionIdentitySource(() => ({ tenantId: 't1', userId, generation }));
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    warn.mockRestore();
+    registerSessionIdentitySource(() => ({ tenantId: null, userId: null }));
+  });
+
+  /** Holds the file's answer until the test lets it go. */
+  function holdTheFile(type: string, body: string) {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.setHandler((_request, response) => {
+      void released.then(() => {
+        response.writeHead(200, { 'Content-Type': type });
+        response.end(body);
+      });
+    });
+    return release;
+  }
+
+  test.each([
+    ['the owner’s PDF to save', () => downloadAndShareFile('/invoices/7/pdf', undefined, 'fatura.pdf')],
+    ['the media into a blob URL', () => downloadBinaryToCache('/whatsapp/messages/9/media', 'wa-media-9')],
+  ])('%s, held past a sign-out and the staff member’s sign-in: no file and no error reach the new session', async (_road, start) => {
+    storedValues.set('auth_token', 'OWNER');
+    const release = holdTheFile('application/pdf', '%PDF-1.7');
+    let settled = false;
+    void start().then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await until(() => server.requests.length === 1, 'the file to be asked for');
+    // Signed out, and the staff member signed in on the same browser.
+    generation = 3;
+    userId = 'staff';
+    storedValues.set('auth_token', 'STAFF');
+    release();
+
+    await until(() => warn.mock.calls.length > 0, 'the late file to be refused');
+    await jest.advanceTimersByTimeAsync(70000);
+    expect(settled).toBe(false);
+    expect(String(warn.mock.calls[0][0])).toMatch(/came after its session ended/);
+    expect(saved).toEqual([]);
+  });
+
+  const PAGE_REFUSED = { status: 0, code: 'DOWNLOAD_FAILED', message: 'Dosya indirilemedi. Lütfen tekrar deneyin.' };
+
+  test.each([
+    ['text/html', 'text/html; charset=utf-8', '<p>Giriş yapın</p>', PAGE_REFUSED],
+    ['a page sent as octet-stream', 'application/octet-stream', '<!DOCTYPE html><html><body>Otel ağı</body></html>', PAGE_REFUSED],
+    ['a file sent as octet-stream', 'application/octet-stream', '%PDF-1.7', null],
+  ])('%s: a page is refused on both roads, a file handed on', async (_case, type, body, refusal) => {
+    server.setHandler((_request, response) => {
+      response.writeHead(200, { 'Content-Type': type });
+      response.end(body);
+    });
+
+    const shared = downloadAndShareFile('/invoices/7/pdf', undefined, 'fatura.pdf');
+    const cached = downloadBinaryToCache('/support/report', 'rapor.pdf');
+
+    if (refusal) {
+      expect(await failure(shared)).toEqual(refusal);
+      expect(await failure(cached)).toEqual(refusal);
+      expect(saved).toEqual([]);
+    } else {
+      await shared;
+      const result = await cached;
+      expect(saved).toEqual([{ href: expect.stringMatching(/^blob:/), download: 'fatura.pdf' }]);
+      expect(result.mimeType).toBe('application/octet-stream');
+      await deleteCachedFile(result.uri);
+    }
+  });
+
+  test.each([
+    ['the export to save', () => downloadAndShareFile('/menu/export-pdf', undefined, 'menu.pdf', USER_DOWNLOAD)],
+    ['the media into a blob URL', () => downloadBinaryToCache('/whatsapp/messages/9/media', 'wa-media-9', USER_DOWNLOAD)],
+  ])('%s under the bound of its caller: an answer that never comes is given up after a minute with the stalled record', async (_road, start) => {
+    server.setHandler(() => undefined);
+    const outcome = failure(start());
+    await until(() => server.requests.length === 1, 'the file to be asked for');
+
+    await jest.advanceTimersByTimeAsync(60000);
+
+    expect(await outcome).toEqual({
+      status: 0,
+      code: 'DOWNLOAD_STALLED',
+      message: 'Dosya indirilemedi: sunucudan bir dakikadır yanıt gelmiyor. Lütfen tekrar deneyin.',
+    });
+    expect(saved).toEqual([]);
   });
 });

@@ -5,16 +5,22 @@
  */
 import { createApiError, type QueryParams } from './apiClient';
 import { renewForRequest } from './tokenRenewal';
-import { currentSessionIdentity } from '../platform/sessionIdentity';
+import { answerOfEndedSession, currentSessionIdentity, isCurrentSessionIdentity } from '../platform/sessionIdentity';
+import { withinStall } from '../platform/stallWatch';
 import {
   createDownloadFailedError,
+  createDownloadStalledError,
+  createPageInsteadOfFileError,
   createSharingUnavailableError,
   downloadHeaders,
+  isPageDownload,
   isSuccessStatus,
   mimeTypeFromHeaders,
+  PAGE_SNIFF_BYTES,
   parseErrorBody,
   pathWithQuery,
   shareFileName,
+  type DownloadCallOptions,
   type DownloadResult,
 } from './downloadRules';
 import { getEffectiveBaseUrl } from './serverConfig';
@@ -36,60 +42,125 @@ function saveThroughBrowser(href: string, fileName: string): boolean {
   return true;
 }
 
-async function discardBody(response: Response): Promise<void> {
+/** What one fetch of a file brought: its status and headers, and the whole body for a 2xx. */
+interface FetchedFile {
+  status: number;
+  headers: Headers;
+  /** The body of a 2xx; a failure's text is in `failureText`. */
+  blob: Blob | null;
+  failureText: string;
+}
+
+const STALLED = Symbol('stalled');
+
+/**
+ * One fetch of a file under the caller's stall bound (none when it set none): when no byte came
+ * for that long (before the answer or within its body) the fetch is aborted and nothing is kept.
+ */
+async function fetchWithinStall(
+  url: string,
+  headers: Readonly<Record<string, string>>,
+  { stallMs }: DownloadCallOptions,
+): Promise<FetchedFile | typeof STALLED> {
   try {
-    await response.text();
-  } catch {
-    // Only freeing the connection.
+    return await withinStall(
+      stallMs ?? null,
+      async (moved, signal): Promise<FetchedFile> => {
+        const response = await fetch(url, { headers: { ...headers }, signal });
+        moved();
+        if (isSuccessStatus(response.status)) {
+          return { status: response.status, headers: response.headers, blob: await readBlob(response, moved), failureText: '' };
+        }
+        let failureText = '';
+        try {
+          failureText = await response.text();
+        } catch {
+          // No body: the record falls back to the status's own text.
+        }
+        return { status: response.status, headers: response.headers, blob: null, failureText };
+      },
+      () => STALLED,
+    );
+  } catch (failure) {
+    if (failure === STALLED) return STALLED;
+    throw failure;
   }
 }
 
-export async function downloadAndShareFile(path: string, query: QueryParams | undefined, fileName: string): Promise<void> {
-  const url = `${getEffectiveBaseUrl()}${pathWithQuery(path, query)}`;
-  const response = await fetch(url, { headers: await downloadHeaders() });
-  if (!isSuccessStatus(response.status)) {
-    await discardBody(response);
-    throw createDownloadFailedError(response.status);
+/** The body as a blob of the answer's type, every chunk telling the stall bound it moved. */
+async function readBlob(response: Response, moved: () => void): Promise<Blob> {
+  const type = response.headers.get('content-type') ?? '';
+  if (!response.body) return response.blob();
+  const reader = response.body.getReader();
+  const chunks: BlobPart[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    moved();
+    chunks.push(value);
   }
-  const href = URL.createObjectURL(await response.blob());
+  return new Blob(chunks, { type });
+}
+
+async function isPageBlob(blob: Blob, contentType: string | null): Promise<boolean> {
+  let head = '';
+  try {
+    head = await blob.slice(0, PAGE_SNIFF_BYTES).text();
+  } catch {
+    // Unreadable here: the type alone decides.
+  }
+  return isPageDownload(head, contentType);
+}
+
+export async function downloadAndShareFile(
+  path: string,
+  query: QueryParams | undefined,
+  fileName: string,
+  options: DownloadCallOptions = {},
+): Promise<void> {
+  const sent = currentSessionIdentity();
+  const url = `${getEffectiveBaseUrl()}${pathWithQuery(path, query)}`;
+  const fetched = await fetchWithinStall(url, await downloadHeaders(sent), options);
+  // Its session ended while the file came (a sign-out, another user's sign-in): it is no one's now.
+  if (!isCurrentSessionIdentity(sent)) return answerOfEndedSession('download and share');
+  if (fetched === STALLED) throw createDownloadStalledError();
+  if (fetched.blob === null) throw createDownloadFailedError(fetched.status);
+  if (await isPageBlob(fetched.blob, fetched.headers.get('content-type'))) throw createPageInsteadOfFileError();
+  if (!isCurrentSessionIdentity(sent)) return answerOfEndedSession('download and share');
+  const href = URL.createObjectURL(fetched.blob);
   const saved = saveThroughBrowser(href, shareFileName(fileName));
   setTimeout(() => URL.revokeObjectURL(href), saved ? REVOKE_DELAY_MS : 0);
   if (!saved) throw createSharingUnavailableError(true);
 }
 
-export async function downloadBinaryToCache(path: string, _name: string): Promise<DownloadResult> {
+export async function downloadBinaryToCache(path: string, _name: string, options: DownloadCallOptions = {}): Promise<DownloadResult> {
   const url = `${getEffectiveBaseUrl()}${path}`;
   // Taken before the token: a 401 is renewed only in the session that asked for the file.
   const sent = currentSessionIdentity();
-  const headers = await downloadHeaders();
-  let response = await fetch(url, { headers });
-  if (response.status === 401) {
+  const headers = await downloadHeaders(sent);
+  let fetched = await fetchWithinStall(url, headers, options);
+  // Its session ended while the file came: what came is no one's, and its caller hears nothing.
+  if (!isCurrentSessionIdentity(sent)) return answerOfEndedSession('download');
+  if (fetched !== STALLED && fetched.status === 401) {
     const renewal = await renewForRequest(sent);
-    if (renewal.kind === 'refused') {
-      await discardBody(response);
-      throw renewal.error;
-    }
+    if (!isCurrentSessionIdentity(sent)) return answerOfEndedSession('download');
+    if (renewal.kind === 'refused') throw renewal.error;
     if (renewal.kind === 'renewed') {
-      await discardBody(response);
-      response = await fetch(url, { headers: { ...headers, Authorization: `Bearer ${renewal.token}` } });
+      fetched = await fetchWithinStall(url, { ...headers, Authorization: `Bearer ${renewal.token}` }, options);
+      if (!isCurrentSessionIdentity(sent)) return answerOfEndedSession('download');
     }
   }
-  if (!isSuccessStatus(response.status)) {
-    let text = '';
-    try {
-      text = await response.text();
-    } catch {
-      // No body: the record falls back to the status's own text.
-    }
-    throw createApiError({ status: response.status, data: parseErrorBody(text) });
-  }
+  if (fetched === STALLED) throw createDownloadStalledError();
+  if (fetched.blob === null) throw createApiError({ status: fetched.status, data: parseErrorBody(fetched.failureText) });
+  if (await isPageBlob(fetched.blob, fetched.headers.get('content-type'))) throw createPageInsteadOfFileError();
+  if (!isCurrentSessionIdentity(sent)) return answerOfEndedSession('download');
 
   // Fetch already hands header names over in lower case.
   const answerHeaders: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
+  fetched.headers.forEach((value, name) => {
     answerHeaders[name.toLowerCase()] = value;
   });
-  const uri = URL.createObjectURL(await response.blob());
+  const uri = URL.createObjectURL(fetched.blob);
   return { uri, mimeType: mimeTypeFromHeaders(answerHeaders), headers: answerHeaders };
 }
 

@@ -4,6 +4,8 @@ import {
   extractTotalCount,
   formatDateTime,
   formatTime,
+  givenPageCounts,
+  readRecordPage,
   resolveErrorMessage,
   unwrap,
   WHATSAPP_GATE_ERROR_MESSAGES,
@@ -94,6 +96,34 @@ describe('extractTotalCount', () => {
     ['null', null, 0],
   ])('%s', (_label, body, expected) => {
     expect(extractTotalCount(body)).toBe(expected);
+  });
+});
+
+describe('readRecordPage: the records, the total and the pages it fills', () => {
+  test.each<[string, unknown, string[], number, number]>([
+    ['a paged list over two pages', { items: [{ id: 'a' }], totalCount: 21 }, ['a'], 21, 2],
+    ['exactly one full page', { value: { items: [{ id: 'b' }], totalCount: 20 } }, ['b'], 20, 1],
+    ['an empty answer is one page', { items: [], totalCount: 0 }, [], 0, 1],
+    ['a bare list counts its items, records or not', [{ id: 'c' }, null], ['c'], 2, 1],
+  ])('%s', (_label, body, ids, total, pages) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const read = readRecordPage<{ id: string }>(body, 20, 'test list');
+    expect([read.rows.map((row) => row.id), read.totalCount, read.totalPages]).toEqual([ids, total, pages]);
+  });
+});
+
+describe('givenPageCounts: pages and total as the answer gives them', () => {
+  test.each<[string, unknown, number, number]>([
+    ['both given', { totalPages: 3, totalCount: 41 }, 3, 41],
+    ['pages without a total: a full page each', { totalPages: 3 }, 3, 60],
+    ['one page without a total: the rows read', { totalPages: 1 }, 1, 7],
+    ['0 pages count as 1', { totalPages: 0 }, 1, 7],
+    ['a zero total is kept', { totalPages: 2, totalCount: 0 }, 2, 0],
+    ['read under value when the body has none', { value: { totalPages: 2, totalCount: 30 } }, 2, 30],
+    ['a total written as text is no number', { totalPages: 2, totalCount: '30' }, 2, 40],
+    ['no record at all', null, 1, 7],
+  ])('%s', (_label, body, pages, total) => {
+    expect(givenPageCounts(body, 7, 20)).toEqual({ totalPages: pages, totalCount: total });
   });
 });
 

@@ -42,6 +42,24 @@ export function extractList<T>(body: unknown): T[] {
   return [];
 }
 
+/** A `value` envelope's content, of any kind, when the body is a record holding one; else the body. */
+export function valueOrBody(body: unknown): unknown {
+  if (isRecord(body) && body.value !== undefined && body.value !== null) return body.value;
+  return body;
+}
+
+/**
+ * The list of an answer whose `value`, when there is one, is all it holds: that value (else the
+ * body) when a list, else its `items` when a list; anything else is no list, `items` beside a
+ * `value` included.
+ */
+export function valueEnvelopeList<T = unknown>(body: unknown): T[] {
+  const inner = valueOrBody(body);
+  if (Array.isArray(inner)) return inner as T[];
+  if (isNonNullObject(inner) && Array.isArray(inner.items)) return inner.items as T[];
+  return [];
+}
+
 /** A JSON object that is not a list: the only kind of list item a record reader can read. */
 export function isListRecord(value: unknown): value is Fields {
   return isRecord(value);
@@ -85,6 +103,42 @@ export function extractTotalCount(body: unknown): number {
     if (isNonNullObject(body.value) && typeof body.value.totalCount === 'number') return body.value.totalCount;
   }
   return extractList(body).length;
+}
+
+/** A page of a server's paged list as a list screen holds it. */
+export interface RecordPage<T> {
+  rows: T[];
+  totalCount: number;
+  totalPages: number;
+}
+
+/** The pages `totalCount` records fill at `pageSize` a page; an empty list is still one page. */
+export function pagesFor(totalCount: number, pageSize: number): number {
+  return Math.max(1, Math.ceil(totalCount / pageSize));
+}
+
+/** A paged answer's records (`extractRecords`), its total (`extractTotalCount`) and the pages that total fills. */
+export function readRecordPage<T extends object>(body: unknown, pageSize: number, source: string): RecordPage<T> {
+  const rows = extractRecords<T>(body, source);
+  const totalCount = extractTotalCount(body);
+  return { rows, totalCount, totalPages: pagesFor(totalCount, pageSize) };
+}
+
+const positiveNumber = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
+const finiteNumber = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+
+/**
+ * The pages and total of a page answer that may give its pages without a total: each read from
+ * the body, else from its `value`. `totalPages` when positive, else 1; `totalCount` as given, else
+ * a full page for each page when there are several, else `rowCount`.
+ */
+export function givenPageCounts(body: unknown, rowCount: number, pageSize: number): { totalPages: number; totalCount: number } {
+  const fields = isNonNullObject(body) ? body : {};
+  const value = isNonNullObject(fields.value) ? fields.value : {};
+  const totalPages = positiveNumber(fields.totalPages) ?? positiveNumber(value.totalPages) ?? 1;
+  const givenCount = finiteNumber(fields.totalCount) ?? finiteNumber(value.totalCount);
+  return { totalPages, totalCount: givenCount ?? (totalPages > 1 ? totalPages * pageSize : rowCount) };
 }
 
 function readDate(value: DateValue): Date | undefined {

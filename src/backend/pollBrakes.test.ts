@@ -13,6 +13,7 @@ import {
   withAbortTimeout,
   withPollJitter,
 } from './pollBrakes';
+import { registerSessionIdentitySource } from '../platform/sessionIdentity';
 import { nodeFetch, startLoopbackServer } from '../testSupport/loopbackTestServer';
 
 beforeEach(() => {
@@ -202,6 +203,24 @@ describe('withAbortTimeout', () => {
     const settled = expect(outcome).rejects.toMatchObject({ name: 'RequestTimeoutError', message: 'İstek 3 sn içinde yanıtlanmadı.' });
     jest.advanceTimersByTime(3000);
     await settled;
+  });
+
+  test.each([
+    ['a run that never settles', () => new Promise<never>(() => undefined)],
+    ['a run that fails on its abort', (signal: AbortSignal) => new Promise<never>((_resolve, reject) => signal.addEventListener('abort', () => reject(new Error('aborted'))))],
+  ])('the session changed before its time-out, %s: the call still fails with a RequestTimeoutError', async (_name, run) => {
+    let session = { tenantId: 't1', userId: 'u1', generation: 1 };
+    registerSessionIdentitySource(() => session);
+    try {
+      const outcome = withAbortTimeout(run, 10000);
+      const settled = expect(outcome).rejects.toMatchObject({ name: 'RequestTimeoutError', message: 'İstek 10 sn içinde yanıtlanmadı.' });
+      // Signed out, and another user signed in.
+      session = { tenantId: 't2', userId: 'u9', generation: 3 };
+      jest.advanceTimersByTime(10000);
+      await settled;
+    } finally {
+      registerSessionIdentitySource(() => ({ tenantId: null, userId: null }));
+    }
   });
 
   test('uses the given timer source and clears the handle it armed', async () => {

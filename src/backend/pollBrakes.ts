@@ -3,8 +3,6 @@
  * slow-down after any HTTP 429) and a request time-out that aborts through an
  * abort signal. Nothing here survives a restart.
  */
-import { answerOfEndedSession, currentSessionIdentity, isCurrentSessionIdentity } from '../platform/sessionIdentity';
-
 export const POLL_JITTER_RATIO = 0.2;
 export const RATE_LIMIT_BACKOFF_FACTOR = 3;
 export const RATE_LIMIT_DECAY_STEP_MS = 60000;
@@ -104,15 +102,15 @@ const platformTimers: TimerSource = {
 
 /**
  * Runs `run` against a timer; when the timer fires first the signal is
- * aborted and the call fails with a `RequestTimeoutError`.
+ * aborted and the call fails with a `RequestTimeoutError`, also when the session
+ * changed meanwhile: a service that outlives the session waits on it and must
+ * learn that the call ended (the ended session's answer itself never arrives).
  */
 export async function withAbortTimeout<T>(
   run: (signal: AbortSignal) => Promise<T>,
   timeoutMs: number,
   timers: TimerSource = platformTimers,
 ): Promise<T> {
-  // A time-out of a session that has ended since is no one's to hear.
-  const asked = currentSessionIdentity();
   const controller = new AbortController();
   let timedOut = false;
   let failTimeout: (error: unknown) => void = () => undefined;
@@ -135,10 +133,7 @@ export async function withAbortTimeout<T>(
     return await Promise.race([outcome, timeoutOutcome]);
   } catch (error) {
     // The aborted request's own abort failure gives way to the time-out error.
-    if (timedOut) {
-      if (!isCurrentSessionIdentity(asked)) return await answerOfEndedSession<T>('timed out');
-      throw createRequestTimeoutError(timeoutMs);
-    }
+    if (timedOut) throw createRequestTimeoutError(timeoutMs);
     throw error;
   } finally {
     timers.clear(handle);

@@ -25,7 +25,7 @@ import {
 import { decodeJwtTenantId } from './jwtClaims';
 import { discardBody } from './responseBodies';
 import { getEffectiveBaseUrl } from './serverConfig';
-import { REQUEST_TIMEOUT_MS, startRequestDeadline } from '../platform/backendAnswers';
+import { readAnswerBody } from '../platform/backendAnswers';
 
 const AUTH_TOKEN_KEY = AuthStorageKeys.AUTH_TOKEN;
 const AUTH_USER_KEY = AuthStorageKeys.AUTH_USER;
@@ -123,7 +123,7 @@ function answeredTenantOf(answer: Fields): string | undefined {
 type RenewalOutcome =
   | { kind: 'renewed'; token: string }
   | { kind: 'none' }
-  /** The switch call got no usable answer: the linked session stays, this request fails as offline. */
+  /** A page answered the renewal, or the switch call got no usable answer: the session stays, this request fails as offline. */
   | { kind: 'unreachable' }
   /** The linked tenant was refused: the session is back in its own tenant. */
   | { kind: 'returnedHome' }
@@ -131,43 +131,41 @@ type RenewalOutcome =
   | { kind: 'sessionGone' };
 
 const NO_RENEWAL: RenewalOutcome = { kind: 'none' };
+const UNREACHABLE: RenewalOutcome = { kind: 'unreachable' };
 const SESSION_GONE: RenewalOutcome = { kind: 'sessionGone' };
 
 const SWITCH_PATH = '/tenant-links/switch';
 
 /** The switch into the linked tenant again, with the own tenant's fresh token; a bare call like the renewal. */
 async function switchAgain(homeToken: string, tenantId: string): Promise<{ token: string } | 'refused' | 'unreachable'> {
-  const deadline = startRequestDeadline(REQUEST_TIMEOUT_MS);
-  // The bound ends with the call on every path, a refusal's too: left armed, it outlives the call by its whole length.
-  let body: unknown;
+  let response: Response;
   try {
-    let response: Response;
-    try {
-      response = await fetch(`${getEffectiveBaseUrl()}${SWITCH_PATH}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${homeToken}`, 'X-Client-Platform': 'mobile' },
-        body: JSON.stringify({ targetTenantId: tenantId }),
-        signal: deadline.signal,
-      });
-    } catch {
-      return 'unreachable';
-    }
-    if (response.status >= 500 || response.status === 429) {
-      await discardBody(response);
-      return 'unreachable';
-    }
-    if (!response.ok) {
-      await discardBody(response);
-      return 'refused';
-    }
-    try {
-      body = await response.json();
-    } catch {
-      return deadline.timedOut() ? 'unreachable' : 'refused';
-    }
-  } finally {
-    deadline.clear();
+    response = await fetch(`${getEffectiveBaseUrl()}${SWITCH_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${homeToken}`, 'X-Client-Platform': 'mobile' },
+      body: JSON.stringify({ targetTenantId: tenantId }),
+    });
+  } catch {
+    return 'unreachable';
   }
+  if (response.status >= 500 || response.status === 429) {
+    await discardBody(response);
+    return 'unreachable';
+  }
+  if (!response.ok) {
+    await discardBody(response);
+    return 'refused';
+  }
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    return 'unreachable';
+  }
+  // A page in the backend's place (a network's sign-in page) is no refusal of the linked tenant.
+  const read = readAnswerBody(text, response.headers.get('Content-Type'));
+  if (read.kind === 'foreign') return 'unreachable';
+  const body = read.kind === 'json' ? read.value : undefined;
   const answer = isRecord(body) && isRecord(body.value) ? body.value : body;
   if (!isRecord(answer)) return 'refused';
   const token = optionalText(answer.token);
@@ -198,24 +196,21 @@ async function renewTokens(identity: SessionIdentity): Promise<RenewalOutcome> {
   if (!refreshToken) return NO_RENEWAL;
   const sessionToken = await getItemAsync(AUTH_TOKEN_KEY);
 
-  // A renewal never answered must not hold every request that waits on it (nor a sign-out).
-  const deadline = startRequestDeadline(REQUEST_TIMEOUT_MS);
-  let body: unknown;
-  try {
-    const response = await fetch(`${getEffectiveBaseUrl()}${REFRESH_PATH}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ refreshToken }),
-      signal: deadline.signal,
-    });
-    if (!response.ok) {
-      await discardBody(response);
-      return NO_RENEWAL;
-    }
-    body = await response.json();
-  } finally {
-    deadline.clear();
+  // No bound of its own: a slow renewal still ends with its answer (a sign-out bounds its own wait).
+  const response = await fetch(`${getEffectiveBaseUrl()}${REFRESH_PATH}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ refreshToken }),
+  });
+  if (!response.ok) {
+    await discardBody(response);
+    return NO_RENEWAL;
   }
+  const read = readAnswerBody(await response.text(), response.headers.get('Content-Type'));
+  // A sign-in page of the network in the backend's place: the session and both tokens stay, and
+  // the request fails as offline. Only the backend's own answer without a token ends the session.
+  if (read.kind === 'foreign') return UNREACHABLE;
+  const body = read.kind === 'json' ? read.value : undefined;
   const answer = isRecord(body) && body.value !== undefined && body.value !== null ? body.value : body;
   if (!isRecord(answer)) return NO_RENEWAL;
   const rotated = optionalText(answer.refreshToken);
@@ -264,7 +259,12 @@ async function renewFor(identity: SessionIdentity): Promise<RenewalOutcome> {
   // A renewal still out for an earlier session is spending the refresh token: wait for it, so
   // this one presents its successor instead of the spent one.
   while (pendingRenewal !== null && !sameSessionIdentity(pendingRenewal.identity, identity)) {
-    await pendingRenewal.outcome;
+    const earlier = pendingRenewal;
+    // The renewal has no bound of its own; one never answered must not hold this session for ever.
+    if (!(await settlesWithin(earlier.outcome, RENEWAL_WAIT_MS))) {
+      if (pendingRenewal === earlier) pendingRenewal = null;
+      break;
+    }
   }
   if (!isCurrentSessionIdentity(identity)) return SESSION_GONE;
   if (pendingRenewal === null) {
@@ -325,12 +325,17 @@ export async function settleRenewalsForSignOut(timeoutMs: number = RENEWAL_WAIT_
   signOuts += 1;
   const pending = pendingRenewal;
   if (!pending) return;
+  await settlesWithin(pending.outcome, timeoutMs);
+}
+
+/** Whether `outcome` settled within `timeoutMs`; never longer than that. */
+async function settlesWithin(outcome: Promise<unknown>, timeoutMs: number): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, timeoutMs);
+  const timeout = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), timeoutMs);
   });
   try {
-    await Promise.race([pending.outcome.then(() => undefined), timeout]);
+    return await Promise.race([outcome.then(() => true, () => true), timeout]);
   } finally {
     clearTimeout(timer);
   }

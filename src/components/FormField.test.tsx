@@ -32,8 +32,9 @@ function ControlledField({ type }: { type: FormFieldType }) {
 describe('FormField input filters', () => {
   test.each<[FormFieldType, string, string]>([
     ['currency', '12,50', '12,50'],
-    ['currency', '1.2.3', '1.2.3'],
+    ['currency', '1.2.3', '1.23'],
     ['currency', '10.000', '10.000'],
+    ['currency', '1,234.50', '1,234.50'],
     ['currency', '.5', '.5'],
     ['currency', '5.', '5.'],
     ['currency', '₺ 1.250,75', '1.250,75'],
@@ -60,6 +61,15 @@ describe('FormField input filters', () => {
       fireEvent.changeText(input, `${input.props.value}${key}`);
     }
     expect(screen.getByTestId('input').props.value).toBe('12,50');
+  });
+
+  test('a money field typed key by key keeps only its first point', () => {
+    render(<ControlledField type="currency" />);
+    for (const key of ['1', '.', '2', '.', '3']) {
+      const input = screen.getByTestId('input');
+      fireEvent.changeText(input, `${input.props.value}${key}`);
+    }
+    expect(screen.getByTestId('input').props.value).toBe('1.23');
   });
 });
 

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { FIELD_ACCENT, FIELD_END_ICON_SIZE, FIELD_END_ICON_SLOP, FIELD_GREY, FieldShell, fieldFrameStyles } from './FieldShell';
-import { filterDecimalInput } from '../services/numberInput';
+import { filterCurrencyInput } from '../services/numberInput';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -36,7 +36,7 @@ interface TypeOptions {
 const TYPE_OPTIONS: Record<FormFieldType, TypeOptions> = {
   text: { keyboardType: 'default', autoCapitalize: 'sentences', autoCorrect: true },
   // A typed "," is the decimal separator here, so it stays (dropping it turned 12,50 into 1250).
-  currency: { keyboardType: 'decimal-pad', autoCapitalize: 'sentences', autoCorrect: true, filter: filterDecimalInput },
+  currency: { keyboardType: 'decimal-pad', autoCapitalize: 'sentences', autoCorrect: true, filter: filterCurrencyInput },
   phone: {
     keyboardType: 'phone-pad',
     autoCapitalize: 'sentences',

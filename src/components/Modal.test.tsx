@@ -197,7 +197,7 @@ describe('full-screen Modal', () => {
   test('the header: a circular close button of 36 with the icon at 28 in a 44 target reaching 15 further, the title centred on one line', () => {
     renderModal({ fullScreen: true });
     const close = screen.getByTestId('modal-close');
-    expect(close.props.hitSlop).toBe(15);
+    expect(close.props.hitSlop).toEqual({ top: 15, bottom: 15, left: 15, right: 15 });
     expect(StyleSheet.flatten(close.props.style)).toMatchObject({ width: 44, height: 44 });
     expect(iconLook(within(close).getByTestId('icon:close')).size).toBe(28);
     const title = screen.getByText('Müşteri Ekle');

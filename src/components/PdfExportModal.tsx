@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { errorMessageOr } from '../backend/errorText';
 import { showError } from '../services/dialogs/alert';
 import { DialogWindow } from './DialogWindow';
+import { TickBox, type TickLook } from './TickBox';
 import { heightSlop, iconTouchSlop, textLineHeight } from './touchTarget';
 import { useMountedRef } from './useMountedRef';
 import { useSingleFlight } from './useSingleFlight';
@@ -25,6 +26,7 @@ export const PDF_EXPORT_FAILED = 'PDF oluşturulamadı';
 
 const ACCENT = '#4F46E5';
 const GREY = '#6B7280';
+const IMAGES_LOOK: TickLook = { icons: { size: 22, on: 'checkbox', off: 'square-outline', onColor: ACCENT, offColor: GREY } };
 
 /**
  * Asks whether product images go into a document's PDF, then runs the caller's export. Callers
@@ -59,20 +61,13 @@ export function PdfExportModal({ visible, documentLabel, onExport, onClose }: Pd
             </Pressable>
           </View>
           <Text style={styles.question}>PDF çıktısına ürün görselleri eklensin mi?</Text>
-          <Pressable
-            testID="pdf-export-images"
-            accessibilityRole="checkbox"
-            aria-checked={includeImages}
-            onPress={() => setIncludeImages((on) => !on)}
-            style={[styles.toggle, includeImages && styles.toggleOn]}
-          >
-            <Ionicons name={includeImages ? 'checkbox' : 'square-outline'} size={22} color={includeImages ? ACCENT : GREY} />
+          <TickBox testID="pdf-export-images" checked={includeImages} onPress={() => setIncludeImages((on) => !on)} look={IMAGES_LOOK} style={[styles.toggle, includeImages && styles.toggleOn]}>
             <Ionicons name="image-outline" size={20} color={includeImages ? ACCENT : GREY} />
             <View style={styles.toggleTexts}>
               <Text style={styles.toggleLabel}>Ürün görsellerini ekle</Text>
               <Text style={styles.hint}>Her satıra ürünün ilk görseli kolon olarak eklenir.</Text>
             </View>
-          </Pressable>
+          </TickBox>
           <View style={styles.footer}>
             <Pressable accessibilityRole="button" disabled={busy} onPress={onClose} hitSlop={FOOTER_SLOP} style={styles.cancel}>
               <Text style={styles.cancelText}>İptal</Text>

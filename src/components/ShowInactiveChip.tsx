@@ -2,6 +2,15 @@ import Ionicons from './Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { heightSlop, textLineHeight } from './touchTarget';
+
+const ICON_SIZE = 16;
+const FONT_SIZE = 13;
+const PADDING_VERTICAL = 7;
+const BORDER = 1;
+// Drawn about 32 high: the slop brings it to a finger's reach without a taller chip.
+const CHIP_SLOP = heightSlop(2 * (PADDING_VERTICAL + BORDER) + Math.max(ICON_SIZE, textLineHeight(FONT_SIZE)));
+
 const LOOKS = {
   // A switch drawn as an eye that opens while inactive records are shown.
   eye: { role: 'switch', on: 'eye-outline', off: 'eye-off-outline' },
@@ -25,10 +34,11 @@ export function ShowInactiveChip({ on, onToggle, accent, look, testID }: ShowIna
       testID={testID}
       accessibilityRole={role}
       aria-checked={on}
+      hitSlop={CHIP_SLOP}
       onPress={onToggle}
       style={[styles.chip, on && { borderColor: accent, backgroundColor: '#fde8ec' }]}
     >
-      <Ionicons name={on ? iconOn : iconOff} size={16} color={on ? accent : '#6b7280'} />
+      <Ionicons name={on ? iconOn : iconOff} size={ICON_SIZE} color={on ? accent : '#6b7280'} />
       <Text style={[styles.chipText, on && { color: accent, fontWeight: '600' }]}>Pasifleri Goster</Text>
     </Pressable>
   );
@@ -40,11 +50,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 12,
-    paddingVertical: 7,
+    paddingVertical: PADDING_VERTICAL,
     borderRadius: 16,
-    borderWidth: 1,
+    borderWidth: BORDER,
     borderColor: '#d1d5db',
     backgroundColor: '#ffffff',
   },
-  chipText: { fontSize: 13, color: '#374151' },
+  chipText: { fontSize: FONT_SIZE, color: '#374151' },
 });

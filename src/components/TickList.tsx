@@ -4,12 +4,12 @@
  * The caller keeps the ticked keys and the search; typing in a field beside the list or ticking one
  * record draws again only the rows whose data changed.
  */
-import Ionicons from './Ionicons';
 import React, { memo, useCallback, useMemo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ErrorView } from './ErrorView';
 import { FramedList } from './FramedList';
+import { TickBox } from './TickBox';
 import { FlatList } from './screenViews';
 import { matchingIndexes, type SearchTexts } from './selectFiltering';
 import { MIN_TOUCH_TARGET } from './touchTarget';
@@ -144,17 +144,15 @@ interface TickRowProps {
 /** One record; drawn again only when its texts or its tick change. */
 export const TickRow = memo(function TickRow({ index, label, sublabel, ticked, disabled = false, onToggle, accent, testID }: TickRowProps) {
   return (
-    <Pressable
+    <TickBox
       testID={testID}
-      accessibilityRole="checkbox"
       accessibilityLabel={label}
-      aria-checked={ticked}
-      aria-disabled={disabled}
+      checked={ticked}
       disabled={disabled}
       onPress={() => onToggle(index)}
+      look={{ icons: { size: 22, on: 'checkbox', off: 'square-outline', onColor: accent, offColor: '#9ca3af' } }}
       style={[styles.row, disabled && styles.disabled]}
     >
-      <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={22} color={ticked ? accent : '#9ca3af'} />
       <View style={styles.texts}>
         <Text style={styles.label} numberOfLines={1}>
           {label}
@@ -165,7 +163,7 @@ export const TickRow = memo(function TickRow({ index, label, sublabel, ticked, d
           </Text>
         ) : null}
       </View>
-    </Pressable>
+    </TickBox>
   );
 });
 

@@ -39,6 +39,7 @@ import { MenuChatThreadList } from './restaurant/MenuChatThreadList';
 import { RestoAlertOverlay } from './restaurant/RestoAlertOverlay';
 import { SearchableSelectModal } from './SearchableSelectModal';
 import { ShareLinkRow } from './ShareLinkRow';
+import { ShowInactiveChip } from './ShowInactiveChip';
 import { SwitcherRow, SwitcherSheet, SwitcherTrigger } from './SwitcherSheet';
 import { TickList } from './TickList';
 import { TimeField } from './TimeField';
@@ -102,6 +103,7 @@ const KIT: readonly [string, () => React.ReactElement, ((view: RenderResult) => 
   ['PickerClearButton', () => <PickerClearButton label="Temizle" onClear={none} />],
   ['SearchableSelectModal', () => <SearchableSelectModal visible onClose={none} title="Şehir" options={['Ankara', 'Bursa']} value="Bursa" onSelect={none} allowCustom />],
   ['ShareLinkRow', () => <ShareLinkRow message="https://x" phone="5551112233" />],
+  ['ShowInactiveChip', () => <ShowInactiveChip on={false} onToggle={none} accent="#e94560" look="check" />],
   ['SwitcherTrigger', () => <SwitcherTrigger testID="t" spinnerTestID="s" icon="business" label="Merkez" busy={false} onPress={none} />],
   ['SwitcherSheet', () => (
     <SwitcherSheet visible onClose={none} testID="sheet" backdropTestID="bd" title="Şube" maxHeight="60%">

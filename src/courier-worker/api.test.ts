@@ -13,7 +13,8 @@ import {
   ordersApi,
   paymentsApi,
   setWorkerSessionExpiredHandler,
-  WORKER_SESSION_CHANGED_MESSAGE,
+  WORKER_FOREIGN_ANSWER_MESSAGE,
+  WORKER_UNANSWERED_MESSAGE,
   type WorkerQuery,
 } from './api';
 import { registerSessionIdentitySource } from '../platform/sessionIdentity';
@@ -300,28 +301,115 @@ describe('the refresh on 401', () => {
   });
 });
 
-describe('a 401 that lands after the session moved on', () => {
-  afterEach(() => registerSessionIdentitySource(() => ({ tenantId: null, userId: null })));
-
-  test('is neither renewed nor sent again, and ends nothing', async () => {
-    let generation = 1;
+describe('an answer that lands after the session moved on', () => {
+  let generation = 1;
+  let warnings: jest.SpyInstance;
+  beforeEach(() => {
+    generation = 1;
     registerSessionIdentitySource(() => ({ tenantId: 't1', userId: 'u1', generation }));
+    warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    registerSessionIdentitySource(() => ({ tenantId: null, userId: null }));
+    warnings.mockRestore();
+  });
+
+  /** Settles the call's outcome into a record, so a test can tell that it never came. */
+  function watch(call: Promise<unknown>): { outcome: string | null } {
+    const seen: { outcome: string | null } = { outcome: null };
+    call.then(
+      () => (seen.outcome = 'resolved'),
+      () => (seen.outcome = 'rejected'),
+    );
+    return seen;
+  }
+
+  const endedWarning = () => warnings.mock.calls.some(([line]) => String(line).startsWith('[Session]'));
+
+  test.each<[string, (res: Parameters<typeof sendJson>[0]) => void]>([
+    ['a success', (res) => sendJson(res, 200, { id: 'o1', status: 11 })],
+    ['a failure answer', (res) => sendJson(res, 409, { error: 'Siparis zaten teslim edildi' })],
+    ['a page in the way', (res) => void res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html><body>Giris</body></html>')],
+    ['a 401 (not renewed, not sent again)', (res) => sendJson(res, 401, {})],
+  ])('%s reaches no caller and ends nothing', async (_case, answer) => {
     const ended = jest.fn();
     const release = setWorkerSessionExpiredHandler(ended);
-    server.setHandler((_req, res) => {
+    server.setHandler((req, res) => {
+      if (req.url !== '/api/courier/orders/o1/deliver') return sendJson(res, 200, {});
       // The courier signed out and in again while this request was out.
       generation = 2;
-      return sendJson(res, 401, {});
+      answer(res);
     });
 
-    await expect(api.put('/courier/couriers/7/online', { isOnline: true })).rejects.toEqual(
-      expect.objectContaining({ code: 'SESSION_CHANGED', message: WORKER_SESSION_CHANGED_MESSAGE, status: 401 }),
-    );
+    const seen = watch(ordersApi.deliverOrder('o1', {}));
+    await until(endedWarning, 'the late answer to be dropped');
+    // One more turn through the wire: nothing of it may still arrive.
+    await courierApi.getDashboard();
     release();
 
-    expect(pathsOf()).toEqual(['PUT /api/courier/couriers/7/online']);
+    expect(seen.outcome).toBeNull();
+    expect(pathsOf()).toEqual(['POST /api/courier/orders/o1/deliver', 'GET /api/courier/dashboard']);
     expect(storedValues.get('auth_token')).toBe('old-token');
     expect(ended).not.toHaveBeenCalled();
+  });
+
+  test('with the session unchanged the same answers do reach the caller', async () => {
+    server.setHandler((_req, res) => sendJson(res, 409, {}));
+
+    await expect(ordersApi.deliverOrder('o1', {})).rejects.toMatchObject({ code: 'CONFLICT' });
+    expect(endedWarning()).toBe(false);
+  });
+});
+
+describe('what counts as the backend\'s answer', () => {
+  const page = '<!DOCTYPE html><html><body><form>Otel agina giris yapin</form></body></html>';
+
+  test.each<[string, string | undefined, string]>([
+    ['an HTML page', 'text/html; charset=utf-8', page],
+    ['an XHTML page', 'application/xhtml+xml', '<html xmlns="http://www.w3.org/1999/xhtml"></html>'],
+    ['a page sent as JSON', 'application/json', page],
+    ['a page without a type', undefined, '  <html><body>Giris</body></html>'],
+    ['a parsable body sent as a page', 'text/html', '{"ok":true}'],
+  ])('success, %s: the network in the way, not done', async (_case, type, text) => {
+    server.setHandler((_req, res) => {
+      res.writeHead(200, type ? { 'Content-Type': type } : {}).end(text);
+    });
+
+    await expect(ordersApi.deliverOrder('o1', {})).rejects.toEqual({
+      message: WORKER_FOREIGN_ANSWER_MESSAGE,
+      code: 'NETWORK_ERROR',
+      status: 0,
+      isNetworkError: true,
+      isAuthError: false,
+    });
+  });
+
+  test('a failure answered by a page keeps its status mapping', async () => {
+    server.setHandler((_req, res) => {
+      res.writeHead(500, { 'Content-Type': 'text/html' }).end(page);
+    });
+
+    await expect(courierApi.updateOnlineStatus('c1', { isOnline: true })).rejects.toMatchObject({ status: 500, code: 'SERVER_ERROR' });
+  });
+
+  test('a success whose body stops half way is not done', async () => {
+    server.setHandler((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+      res.write('{"id":"o1"', () => res.destroy());
+    });
+
+    await expect(ordersApi.pickupOrder('o1')).rejects.toMatchObject({ message: WORKER_UNANSWERED_MESSAGE, code: 'NETWORK_ERROR' });
+  });
+
+  test('a caller\'s abort reaches the caller unchanged, not as the network record', async () => {
+    server.setHandler(() => undefined);
+    const controller = new AbortController();
+
+    const report = courierApi.updateLocation('c1', { latitude: 41, longitude: 29 }, { signal: controller.signal });
+    await waitUntil(() => server.requests.length === 1);
+    controller.abort();
+
+    await expect(report).rejects.toMatchObject({ name: 'AbortError' });
   });
 });
 

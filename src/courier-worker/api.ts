@@ -4,11 +4,14 @@
  * no rate-limit brake, error texts without Turkish letters. It shares the
  * session keys and the one token renewal of the process with the core.
  */
-import { type ApiError, createSessionChangedError } from '../backend/apiErrors';
+import type { ApiError } from '../backend/apiErrors';
+import { discardBody } from '../backend/responseBodies';
 import { renewForRequest } from '../backend/tokenRenewal';
 import { getEffectiveBaseUrl } from '../backend/serverConfig';
+import { readAnswerBody } from '../platform/backendAnswers';
 import { deleteItemAsync, getItemAsync } from '../platform/secureStorage';
 import {
+  answerOfEndedSession,
   currentSessionIdentity,
   isCurrentSessionIdentity,
   SESSION_CHANGE_STALLED,
@@ -26,6 +29,9 @@ export const WORKER_SESSION_EXPIRED_CODE = 'SESSION_EXPIRED';
 export const WORKER_SESSION_EXPIRED_MESSAGE = 'Oturumunuz sona erdi. Lutfen tekrar giris yapin.';
 export const WORKER_NETWORK_ERROR_MESSAGE = 'Internet baglantisi yok. Lutfen baglantinizi kontrol edin.';
 export const WORKER_SESSION_CHANGED_MESSAGE = 'Oturum degisti; islem yeni oturumda gonderilmedi.';
+export const WORKER_FOREIGN_ANSWER_MESSAGE =
+  'Sunucu yerine baska bir sayfa yanit verdi (agin giris sayfasi ya da bir hata sayfasi). Baglantinizi kontrol edip tekrar deneyin.';
+export const WORKER_UNANSWERED_MESSAGE = 'Sunucu yanit vermedi. Baglantinizi kontrol edip tekrar deneyin.';
 const UNKNOWN_ERROR_MESSAGE = 'Bilinmeyen bir hata olustu';
 
 /** Statuses whose fixed text and code replace whatever the server sent. */
@@ -70,6 +76,19 @@ export function createSessionExpiredError(): ApiError {
     isNetworkError: false,
     isAuthError: true,
   };
+}
+
+/**
+ * A success answer that is a web page (a hotel or café network's sign-in page, a proxy's page):
+ * the backend never saw the request, so it fails as the network in the way.
+ */
+export function createForeignAnswerError(): ApiError {
+  return { message: WORKER_FOREIGN_ANSWER_MESSAGE, code: 'NETWORK_ERROR', status: 0, isNetworkError: true, isAuthError: false };
+}
+
+/** A request whose answer never came in full (a body that stopped, a session change that never ended). */
+export function createUnansweredError(): ApiError {
+  return { message: WORKER_UNANSWERED_MESSAGE, code: 'NETWORK_ERROR', status: 0, isNetworkError: true, isAuthError: false };
 }
 
 /** A request the core renewal refused to send again: offline stays offline, any other refusal says the session moved. */
@@ -118,35 +137,44 @@ export type WorkerBody = FormData | Fields | readonly unknown[] | string | numbe
 interface FetchOptions {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   body?: WorkerBody;
+  /** A caller's own bound (the location report): its abort reaches the caller unchanged. */
+  signal?: AbortSignal;
+}
+
+/** What a caller may add to one request; the transport itself sets no bound. */
+export interface WorkerRequestOptions {
+  signal?: AbortSignal;
 }
 
 function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
-async function readText(response: Response): Promise<string> {
+// A success body that stopped coming: not the backend's whole answer.
+const BODY_LOST = Symbol('body lost');
+
+async function readText(response: Response): Promise<string | typeof BODY_LOST> {
   try {
     return await response.text();
   } catch {
-    return '';
+    return BODY_LOST;
   }
 }
 
-function parseOr<T>(text: string, fallback: T): unknown {
-  if (text === '') return fallback;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return fallback;
-  }
-}
-
+/**
+ * One request. Resolves to the backend's JSON body (null for an empty body or another text);
+ * rejects with an `ApiError` (a page in the backend's place is the network in the way) or the
+ * session-expired record of the session that sent it. A request whose session ended before its
+ * answer could be used never settles (`answerOfEndedSession`): its screens are gone.
+ */
 async function apiFetch<T>(path: string, options: FetchOptions): Promise<T> {
+  const { signal } = options;
   // Taken before the token: a 401 is renewed only in the session that sent the request.
   const sent = currentSessionIdentity();
   // Read with the session it belongs to: held during a session change, refused after one.
   const own = await tokenOfSession(sent, () => getItemAsync(AUTH_TOKEN_KEY));
-  if (own === null || own === SESSION_CHANGE_STALLED) throw workerRefusal(createSessionChangedError());
+  if (own === SESSION_CHANGE_STALLED) throw createUnansweredError();
+  if (own === null) return answerOfEndedSession<T>(`${options.method} ${path}: not sent`);
   const { token } = own;
   const headers: Record<string, string> = {};
   if (!isFormData(options.body)) headers['Content-Type'] = 'application/json';
@@ -156,35 +184,58 @@ async function apiFetch<T>(path: string, options: FetchOptions): Promise<T> {
   if (options.body !== undefined) payload = isFormData(options.body) ? options.body : JSON.stringify(options.body);
 
   const url = `${getEffectiveBaseUrl()}${path}`;
-  const send = async (): Promise<Response> => {
+  const ended = (what: string): Promise<T> => answerOfEndedSession<T>(`${options.method} ${path}: ${what}`);
+  // Undefined when its session ended while it was out.
+  const send = async (): Promise<Response | undefined> => {
     try {
-      return await fetch(url, { method: options.method, headers, body: payload });
-    } catch {
+      return await fetch(url, { method: options.method, headers, body: payload, signal });
+    } catch (failure) {
+      if (signal?.aborted) throw failure;
+      if (!isCurrentSessionIdentity(sent)) return undefined;
       throw createApiError();
     }
   };
 
   let response = await send();
+  if (response === undefined) return ended('no answer');
   if (response.status === 401) {
-    await readText(response);
+    await discardBody(response);
     // The core's renewal: one per process, so a rotating refresh token is never spent twice.
     const renewal = await renewForRequest(sent);
+    // Its session has no renewal left: the record still reaches the screen that asked.
+    if (renewal.kind === 'expired') throw await expireSession(sent, [token].filter(isToken));
+    if (!isCurrentSessionIdentity(sent)) return ended('not sent again');
     if (renewal.kind === 'refused') throw workerRefusal(renewal.error);
-    const renewed = renewal.kind === 'renewed' ? renewal.token : undefined;
-    if (renewed) {
-      headers.Authorization = `Bearer ${renewed}`;
-      response = await send();
+    headers.Authorization = `Bearer ${renewal.token}`;
+    response = await send();
+    if (response === undefined) return ended('no answer');
+    if (!isCurrentSessionIdentity(sent)) {
+      void discardBody(response);
+      return ended('answered');
     }
     if (response.status === 401) {
-      await readText(response);
-      const used = [token, renewed].filter((value): value is string => typeof value === 'string' && value !== '');
-      throw await expireSession(sent, used);
+      await discardBody(response);
+      throw await expireSession(sent, [token, renewal.token].filter(isToken));
     }
+  } else if (!isCurrentSessionIdentity(sent)) {
+    void discardBody(response);
+    return ended('answered');
   }
 
   const text = await readText(response);
-  if (response.ok) return parseOr(text, null) as T;
-  throw createApiError(response.status, parseOr(text, {}));
+  if (!isCurrentSessionIdentity(sent)) return ended('answered');
+  // A failure keeps its status whatever became of its body; a success without its whole body is none.
+  if (text === BODY_LOST) throw response.ok ? createUnansweredError() : createApiError(response.status, {});
+  const read = readAnswerBody(text, response.headers.get('Content-Type'));
+  if (response.ok) {
+    if (read.kind === 'foreign') throw createForeignAnswerError();
+    return (read.kind === 'json' ? read.value : null) as T;
+  }
+  throw createApiError(response.status, read.kind === 'json' ? read.value : {});
+}
+
+function isToken(value: string | null | undefined): value is string {
+  return typeof value === 'string' && value !== '';
 }
 
 // ---- the transport ----
@@ -210,17 +261,17 @@ export function seg(id: string | number): string {
 }
 
 export const api = {
-  get<T = unknown>(path: string, query?: WorkerQuery): Promise<T> {
-    return apiFetch<T>(pathWithQuery(path, query), { method: 'GET' });
+  get<T = unknown>(path: string, query?: WorkerQuery, options: WorkerRequestOptions = {}): Promise<T> {
+    return apiFetch<T>(pathWithQuery(path, query), { method: 'GET', signal: options.signal });
   },
-  post<T = unknown>(path: string, body?: WorkerBody): Promise<T> {
-    return apiFetch<T>(path, { method: 'POST', body });
+  post<T = unknown>(path: string, body?: WorkerBody, options: WorkerRequestOptions = {}): Promise<T> {
+    return apiFetch<T>(path, { method: 'POST', body, signal: options.signal });
   },
-  put<T = unknown>(path: string, body?: WorkerBody): Promise<T> {
-    return apiFetch<T>(path, { method: 'PUT', body });
+  put<T = unknown>(path: string, body?: WorkerBody, options: WorkerRequestOptions = {}): Promise<T> {
+    return apiFetch<T>(path, { method: 'PUT', body, signal: options.signal });
   },
-  delete<T = unknown>(path: string, body?: WorkerBody): Promise<T> {
-    return apiFetch<T>(path, { method: 'DELETE', body });
+  delete<T = unknown>(path: string, body?: WorkerBody, options: WorkerRequestOptions = {}): Promise<T> {
+    return apiFetch<T>(path, { method: 'DELETE', body, signal: options.signal });
   },
 };
 
@@ -269,8 +320,8 @@ export const courierApi = {
   getCourierById: (id: RecordId) => api.get(`/courier/couriers/${seg(id)}`),
   updateOnlineStatus: (courierId: RecordId, record: { isOnline: boolean }) =>
     api.put(`/courier/couriers/${seg(courierId)}/online`, record),
-  updateLocation: (courierId: RecordId, record: CourierLocationUpdate) =>
-    api.put(`/courier/couriers/${seg(courierId)}/location`, withoutAbsent(record)),
+  updateLocation: (courierId: RecordId, record: CourierLocationUpdate, options?: WorkerRequestOptions) =>
+    api.put(`/courier/couriers/${seg(courierId)}/location`, withoutAbsent(record), options),
   getDashboard: () => api.get('/courier/dashboard'),
 };
 
@@ -295,8 +346,8 @@ export const paymentsApi = {
 export const fleetApi = {
   getMyFleetCourier: () => api.get('/fleet/couriers/me'),
   updateOnlineStatus: (record: { isOnline: boolean; isAvailable: boolean }) => api.put('/fleet/couriers/me/online', record),
-  updateLocation: (record: FleetLocationUpdate) =>
-    api.put('/fleet/couriers/me/location', { latitude: record.latitude, longitude: record.longitude }),
+  updateLocation: (record: FleetLocationUpdate, options?: WorkerRequestOptions) =>
+    api.put('/fleet/couriers/me/location', { latitude: record.latitude, longitude: record.longitude }, options),
   getPoolOrders: (limit = 100) => api.get('/fleet/orders/pool', { limit }),
   getMyActiveOrders: () => api.get('/fleet/orders/my/active'),
   accept: (tenantId: RecordId, orderId: RecordId) => api.post(`/fleet/orders/${seg(tenantId)}/${seg(orderId)}/accept`),

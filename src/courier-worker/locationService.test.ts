@@ -3,8 +3,10 @@ import type { CourierLocationUpdate, FleetLocationUpdate } from './api';
 import type { BackgroundLocationFacility, BackgroundUpdateOptions, DevicePosition, LocationFacilities, LocationFacility } from './locationFacilities';
 import {
   type CourierLocationStatus,
+  LOCATION_REPORT_TIMEOUT_MS,
   type LocationMode,
   LocationService,
+  MIN_SEND_GAP_MS,
   NO_COURIER_RECORD_TEXT,
   PERMISSION_CRASHED_TEXT,
   PERMISSION_REFUSED_TEXT,
@@ -306,6 +308,104 @@ describe('deliver', () => {
 
     expect(sent).toEqual([]);
     expect(service.getStatus()).toMatchObject({ lastError: 'Kurye kaydı bulunamadı.', consecutiveFailures: 1 });
+  });
+});
+
+describe('a report that is never answered', () => {
+  /** A sender whose answers are held until the test settles them; how each report ended. */
+  function heldSenders({ honoursAbort }: { honoursAbort: boolean }) {
+    const reports: { latitude: number; signal: AbortSignal; settle: (ok: boolean) => void }[] = [];
+    const send = (latitude: number, signal: AbortSignal) =>
+      new Promise<unknown>((resolve, reject) => {
+        const settle = (ok: boolean) => (ok ? resolve(undefined) : reject({ message: 'Sunucu hatasi. Lutfen daha sonra tekrar deneyin.' }));
+        reports.push({ latitude, signal, settle });
+        if (honoursAbort) signal.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+      });
+    return {
+      reports,
+      senders: {
+        tenant: (_id: string, body: CourierLocationUpdate, signal: AbortSignal) => send(body.latitude, signal),
+        fleet: (body: FleetLocationUpdate, signal: AbortSignal) => send(body.latitude, signal),
+      },
+    };
+  }
+
+  test.each([
+    ['a transport that ends at the abort', true],
+    ['an answer that never settles at all', false],
+  ])('%s: the bound fails it, counted and told, and the next position after the gap is sent', async (_case, honoursAbort) => {
+    const device = fakes({ background: false });
+    const { reports, senders } = heldSenders({ honoursAbort });
+    const service = new LocationService(device.facilities, senders);
+    await service.startTracking({ mode: 'tenant', courierId: 'cr-1' });
+
+    const hung = service.deliver({ latitude: 41, longitude: 29 });
+    await flush();
+    jest.advanceTimersByTime(LOCATION_REPORT_TIMEOUT_MS);
+
+    await expect(hung).resolves.toBe(false);
+    expect(reports[0].signal.aborted).toBe(true);
+    expect(service.getStatus()).toMatchObject({
+      consecutiveFailures: 1,
+      lastError: 'İstek 8 sn içinde yanıtlanmadı.',
+      lastFailureAt: START + LOCATION_REPORT_TIMEOUT_MS,
+    });
+    expect(warn).toHaveBeenCalledWith('[Location] Sunucuya yazma BAŞARISIZ:', 'İstek 8 sn içinde yanıtlanmadı.');
+
+    jest.setSystemTime(START + MIN_SEND_GAP_MS);
+    const next = service.deliver({ latitude: 41.01, longitude: 29 });
+    await flush();
+    reports[1].settle(true);
+    await expect(next).resolves.toBe(true);
+    expect(reports.map((report) => report.latitude)).toEqual([41, 41.01]);
+    expect(service.getStatus()).toMatchObject({ consecutiveFailures: 0, lastError: null, lastSuccessAt: START + MIN_SEND_GAP_MS });
+  });
+
+  test('an answer within the bound is kept: a slow success is no failure', async () => {
+    const device = fakes({ background: false });
+    const { reports, senders } = heldSenders({ honoursAbort: true });
+    const service = new LocationService(device.facilities, senders);
+    await service.startTracking({ mode: 'fleet' });
+
+    const slow = service.deliver({ latitude: 41, longitude: 29 });
+    await flush();
+    jest.advanceTimersByTime(LOCATION_REPORT_TIMEOUT_MS - 1);
+    reports[0].settle(true);
+
+    await expect(slow).resolves.toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(service.getStatus()).toMatchObject({ consecutiveFailures: 0, lastFailureAt: null });
+  });
+
+  test.each([
+    ['succeeds', true],
+    ['fails', false],
+  ])('a report out at a session reset that later %s holds nothing of the next session', async (_case, ok) => {
+    const device = fakes({ background: false });
+    const { reports, senders } = heldSenders({ honoursAbort: false });
+    const service = new LocationService(device.facilities, senders);
+    await service.startTracking({ mode: 'tenant', courierId: 'cr-1' });
+    const old = service.deliver({ latitude: 41, longitude: 29 });
+    await flush();
+
+    service.releaseForSessionChange();
+    await expect(old).resolves.toBe(false);
+    expect(reports[0].signal.aborted).toBe(true);
+
+    // The next courier goes online at once, within the old report's gap, while the stop still runs.
+    jest.setSystemTime(START + 1000);
+    await service.startTracking({ mode: 'tenant', courierId: 'cr-2' });
+    const first = service.deliver({ latitude: 40, longitude: 28 });
+    await flush();
+    reports[0].settle(ok);
+    reports[1].settle(true);
+
+    await expect(first).resolves.toBe(true);
+    expect(device.watchRemoved).toHaveBeenCalledTimes(1);
+    expect(device.location.watchPosition).toHaveBeenCalledTimes(2);
+    expect(storedValues.get('courier_location_courier_id')).toBe('cr-2');
+    expect(reports.map((report) => report.latitude)).toEqual([41, 40]);
+    expect(service.getStatus()).toMatchObject({ tracking: true, consecutiveFailures: 0, lastError: null, lastFailureAt: null, lastSuccessAt: START + 1000 });
   });
 });
 

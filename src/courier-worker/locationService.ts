@@ -4,7 +4,9 @@
  * started per 10 s; invalid positions dropped. Nothing here throws to a
  * caller: every failure becomes a status with a text and a log line.
  */
+import { createRequestTimeoutError } from '../backend/pollBrakes';
 import { deleteItemAsync, getItemAsync, setItemAsync } from '../platform/secureStorage';
+import { onSessionReset } from '../platform/sessionReleases';
 import { courierApi, type CourierLocationUpdate, fleetApi, type FleetLocationUpdate } from './api';
 import type { DevicePosition, LocationFacilities, LocationFacility } from './locationFacilities';
 import { loadLocationFacilities } from './locationPlatform';
@@ -37,15 +39,21 @@ export interface StartTrackingOptions {
 
 export type LocationListener = (status: CourierLocationStatus) => void;
 
-/** Where the reports go; the worker API client unless a test says otherwise. */
+/** Where the reports go; the worker API client unless a test says otherwise. The signal ends a report past its bound. */
 export interface LocationSenders {
-  tenant: (courierId: string, body: CourierLocationUpdate) => Promise<unknown>;
-  fleet: (body: FleetLocationUpdate) => Promise<unknown>;
+  tenant: (courierId: string, body: CourierLocationUpdate, signal: AbortSignal) => Promise<unknown>;
+  fleet: (body: FleetLocationUpdate, signal: AbortSignal) => Promise<unknown>;
 }
 
 export const LOCATION_MODE_KEY = 'courier_location_mode';
 export const LOCATION_COURIER_ID_KEY = 'courier_location_courier_id';
 export const MIN_SEND_GAP_MS = 10000;
+/**
+ * How long one report may stay unanswered. The transport has no bound of its own, and a report
+ * that never ends would hold the single flight for the whole shift; under the gap, so the next
+ * position after a hung report is sent.
+ */
+export const LOCATION_REPORT_TIMEOUT_MS = 8000;
 export const FOREGROUND_WATCH = { distanceIntervalM: 25, timeIntervalMs: 10000 } as const;
 export const BACKGROUND_UPDATES = { distanceIntervalM: 50, timeIntervalMs: 30000 } as const;
 /** Build switch: try background updates before the foreground watch. */
@@ -97,9 +105,12 @@ const finiteOrAbsent = (value: number | null | undefined): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 const defaultSenders: LocationSenders = {
-  tenant: (courierId, body) => courierApi.updateLocation(courierId, body),
-  fleet: (body) => fleetApi.updateLocation(body),
+  tenant: (courierId, body, signal) => courierApi.updateLocation(courierId, body, { signal }),
+  fleet: (body, signal) => fleetApi.updateLocation(body, { signal }),
 };
+
+/** Ended by a session reset: the report belonged to the session that is gone. */
+const RELEASED = Symbol('released');
 
 export class LocationService {
   private watchSubscription: { remove(): void } | null = null;
@@ -108,6 +119,13 @@ export class LocationService {
   private courierId: string | null = null;
   private lastSentAt = 0;
   private inFlight = false;
+  // The report out now, so a session reset can end it; and the count of resets, so a report of
+  // an earlier session that still lands touches nothing of the next one.
+  private inFlightReport: AbortController | null = null;
+  private sessionEpoch = 0;
+  // The stop a session reset began: a start of the next session waits for it, or the stop would
+  // end the new tracking half way.
+  private releasing: Promise<void> | null = null;
   private starting: Promise<TrackingMode> | null = null;
   private status: CourierLocationStatus = initialLocationStatus();
   private readonly listeners = new Set<LocationListener>();
@@ -201,6 +219,7 @@ export class LocationService {
   }
 
   async startTracking(options: StartTrackingOptions = {}): Promise<TrackingMode> {
+    if (this.releasing) await this.releasing;
     const previousTarget = { mode: this.mode, courierId: this.courierId };
     this.mode = options.mode ?? 'tenant';
     if ('courierId' in options) {
@@ -309,11 +328,15 @@ export class LocationService {
     this.inFlight = true;
     // Set before sending, so a failed send also starts the gap.
     this.lastSentAt = now;
+    const epoch = this.sessionEpoch;
+    const report = new AbortController();
+    this.inFlightReport = report;
     try {
       const batteryLevel = await this.readBatteryLevel();
       const target = await this.resolveTarget();
+      if (epoch !== this.sessionEpoch) return false;
       if (target.mode === 'fleet') {
-        await this.senders.fleet({ latitude: position.latitude, longitude: position.longitude });
+        await this.withinBound(report, (signal) => this.senders.fleet({ latitude: position.latitude, longitude: position.longitude }, signal));
       } else {
         if (target.courierId === null) throw new Error(NO_COURIER_ID_TEXT);
         const body: CourierLocationUpdate = { latitude: position.latitude, longitude: position.longitude };
@@ -322,11 +345,15 @@ export class LocationService {
         if (speed !== undefined) body.speed = speed;
         if (heading !== undefined) body.heading = heading;
         if (batteryLevel !== undefined) body.batteryLevel = batteryLevel;
-        await this.senders.tenant(target.courierId, body);
+        const courierId = target.courierId;
+        await this.withinBound(report, (signal) => this.senders.tenant(courierId, body, signal));
       }
+      if (epoch !== this.sessionEpoch) return false;
       this.emit({ lastSuccessAt: Date.now(), consecutiveFailures: 0, lastError: null });
       return true;
     } catch (failure) {
+      // A report of the session that ended tells the next one nothing.
+      if (failure === RELEASED || epoch !== this.sessionEpoch) return false;
       const text = messageOf(failure) ?? SEND_FAILED_TEXT;
       console.warn('[Location] Sunucuya yazma BAŞARISIZ:', text);
       this.emit({
@@ -336,8 +363,57 @@ export class LocationService {
       });
       return false;
     } finally {
-      this.inFlight = false;
+      // A reset already cleared the flight, and a report of the next session may be out by now.
+      if (epoch === this.sessionEpoch) {
+        this.inFlight = false;
+        this.inFlightReport = null;
+      }
     }
+  }
+
+  /** The report, ended by its bound (a time-out failure) or by a session reset (`RELEASED`). */
+  private async withinBound(report: AbortController, send: (signal: AbortSignal) => Promise<unknown>): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let onAbort: () => void = () => undefined;
+    const bound = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        reject(createRequestTimeoutError(LOCATION_REPORT_TIMEOUT_MS));
+        report.abort();
+      }, LOCATION_REPORT_TIMEOUT_MS);
+      onAbort = () => reject(RELEASED);
+      report.signal.addEventListener('abort', onAbort);
+    });
+    try {
+      await Promise.race([send(report.signal), bound]);
+    } finally {
+      clearTimeout(timer);
+      report.signal.removeEventListener('abort', onAbort);
+    }
+  }
+
+  /**
+   * At every session reset (sign-out, switch, return): the report out is ended and forgotten, the
+   * gap starts again, and tracking stops with its target, so nothing of the session that ended
+   * holds or sends for the next one.
+   */
+  releaseForSessionChange(): void {
+    this.sessionEpoch += 1;
+    const report = this.inFlightReport;
+    this.inFlightReport = null;
+    this.inFlight = false;
+    this.lastSentAt = 0;
+    // The next session's first report finds its own target (in storage, or from its start).
+    this.mode = 'tenant';
+    this.courierId = null;
+    report?.abort();
+    // The courier's own sign-out has stopped already; a business user's reset has nothing to stop.
+    if (this.activeMode === 'none' && this.starting === null && this.watchSubscription === null) return;
+    const releasing: Promise<void> = this.stopTracking()
+      .catch((failure: unknown) => console.warn('[Location] stop at session reset failed:', failure))
+      .finally(() => {
+        if (this.releasing === releasing) this.releasing = null;
+      });
+    this.releasing = releasing;
   }
 
   private async readBatteryLevel(): Promise<number | undefined> {
@@ -401,3 +477,6 @@ export class LocationService {
 }
 
 export const locationService = new LocationService();
+
+// Every sign-out, switch and return ends what the reports hold of the session that ended.
+onSessionReset(() => locationService.releaseForSessionChange());

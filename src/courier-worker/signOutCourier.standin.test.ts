@@ -165,6 +165,35 @@ describe('signOutCourier', () => {
   });
 });
 
+describe('a position report out at the sign-out', () => {
+  test('does not hold the next courier\'s first position, and its late answer tells the new session nothing', async () => {
+    await onShift(COURIER, 'courier', 'cr-demo-1');
+    await locationService.persistTarget('tenant', 'cr-demo-1');
+    const held = server.state.faults.hold({ path: '/api/courier/couriers/cr-demo-1/location', method: 'PUT' });
+    const old = locationService.deliver({ latitude: 41, longitude: 29 });
+    await until(() => held.calls() === 1, 'the report to reach the stand-in');
+
+    await signOutCourier();
+    await expect(old).resolves.toBe(false);
+
+    // The fleet courier signs in on the same phone and goes on shift at once.
+    await onShift(FLEET, 'fleet', 'fc-demo-1');
+    await locationService.persistTarget('fleet', null);
+    await expect(locationService.deliver({ latitude: 40, longitude: 28 })).resolves.toBe(true);
+    const afterFirst = locationService.getStatus();
+    held.release();
+    // One more request through the stand-in: the released answer has been sent by then.
+    await fleetApi.getMyFleetCourier();
+
+    expect(locationService.getStatus()).toEqual(afterFirst);
+    // Ended by the sign-out itself, not by its bound running out in the next session.
+    expect(afterFirst).toMatchObject({ consecutiveFailures: 0, lastError: null, lastFailureAt: null });
+    expect(console.warn).not.toHaveBeenCalledWith('[Location] Sunucuya yazma BAŞARISIZ:', expect.anything());
+    const listed = (await call(server, 'GET', '/__dev/courier/locations')).body as { items: Record<string, unknown>[] };
+    expect(listed.items.filter((item) => item.mode === 'fleet')).toEqual([expect.objectContaining({ latitude: 40, longitude: 28 })]);
+  });
+});
+
 function waitUntil(check: () => boolean): Promise<void> {
   return until(check, 'the sign-out to finish');
 }

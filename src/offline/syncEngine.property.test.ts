@@ -108,13 +108,20 @@ const webPage = (): Response =>
     headers: { 'Content-Type': 'text/html; charset=utf-8' },
   });
 
-/** An answer that never comes: the request ends only when the replay's own bound aborts it. */
-function heldUntilAborted(signal: AbortSignal | null | undefined): Promise<Response> {
+/**
+ * How long a silent connection lasts before the line itself gives up on it (the system's own
+ * limits, not the client's: a replay sets no bound of its own).
+ */
+const LINE_GIVES_UP_MS = 120000;
+
+/** An answer that never comes: the request fails only when the line gives up on it. */
+function heldUntilLineGivesUp(signal: AbortSignal | null | undefined): Promise<Response> {
   tally.unanswered += 1;
   return new Promise<Response>((_resolve, reject) => {
     const abort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
     if (signal?.aborted) abort();
     else signal?.addEventListener('abort', abort, { once: true });
+    setTimeout(() => reject(new TypeError('fetch failed')), LINE_GIVES_UP_MS);
   });
 }
 
@@ -133,10 +140,10 @@ const faultyFetch = (async (input: string | URL | Request, init?: RequestInit): 
     tally.webPages += 1;
     return deliver(webPage());
   }
-  if (shape < 0.09) return heldUntilAborted(init?.signal);
+  if (shape < 0.09) return heldUntilLineGivesUp(init?.signal);
   if (shape < 0.11) {
     await carry(input, init);
-    return heldUntilAborted(init?.signal);
+    return heldUntilLineGivesUp(init?.signal);
   }
   if (roll < 0.1) throw new TypeError('Network request failed');
   if (roll < 0.25) {

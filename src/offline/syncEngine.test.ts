@@ -179,9 +179,12 @@ describe('against a recording server', () => {
 
     test.each<[string, Script, unknown]>([
       ['200 with JSON', json(200, { id: 'x' }), { kind: 'ok', body: { id: 'x' } }],
+      // The backend's answer without a JSON body: done, with no body to read an id from.
+      ['201 with a text that is not JSON', raw(201, 'created'), { kind: 'ok', body: null }],
+      ['201 with a JSON text', json(201, 'ORD-5'), { kind: 'ok', body: 'ORD-5' }],
       // Not the backend's answer (a network's sign-in page, a proxy): the write stays queued.
-      ['201 with a text that is not JSON', raw(201, 'created'), { kind: 'retry' }],
       ['200 with a web page', page(200, '<!DOCTYPE html><html><body>Giriş</body></html>'), { kind: 'retry' }],
+      ['200 with a page sent as plain text', raw(200, '  <html><head><title>Wi-Fi</title></head></html>'), { kind: 'retry' }],
       ['204 with no body', raw(204, ''), { kind: 'ok', body: null }],
       ['401', json(401, { errorCode: 'UNAUTHORIZED' }), { kind: 'auth' }],
       ['409 with a business code', json(409, { errorCode: 'VERSION_CONFLICT' }), { kind: 'conflict', body: { errorCode: 'VERSION_CONFLICT' } }],
@@ -314,6 +317,47 @@ describe('against a recording server', () => {
       script = (_request, response) => sendJson(response, 200, { id: '4', status: 1 });
       await run();
       expect(state()).toMatchObject({ dataVersion: 0, pendingCount: 0 });
+    });
+
+    test('a create answered 201 "ORD-77" as plain text leaves the queue and maps nothing; one answered by a page stays queued', async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick'] });
+      const kitchen = queuedOp({ method: 'POST', url: '/pos/send-to-kitchen', body: {} });
+      const cashier = queuedOp({ method: 'POST', url: '/pos/send-to-cashier', body: {} });
+      await proc.queue.enqueue(kitchen);
+      await proc.queue.enqueue(cashier);
+      script = (request, response) => {
+        const kitchenSend = request.url === '/api/pos/send-to-kitchen';
+        response.writeHead(kitchenSend ? 201 : 200, { 'Content-Type': kitchenSend ? 'text/plain' : 'text/html' });
+        response.end(kitchenSend ? 'ORD-77' : '<p>Otel agina giris</p>');
+      };
+      const running = run();
+      await until(() => replays().length === 2, 'both replays');
+      await jest.advanceTimersByTimeAsync(2000);
+      await running;
+      expect(published.some((entry) => entry.lastError === TEXTS.retry)).toBe(true);
+      // The page's op is due again at once and waits out its next back-off, which is never run here.
+      await until(() => replays().length === 3, 'the page answered op sent again');
+      expect(replays().map((request) => request.url)).toEqual(['/api/pos/send-to-kitchen', '/api/pos/send-to-cashier', '/api/pos/send-to-cashier']);
+      expect(await queued()).toEqual(['POST /pos/send-to-cashier']);
+      expect(await proc.ids.getAllMappings()).toEqual({});
+      expect(proc.own.isSelfCreatedOrderId('ORD-77')).toBe(false);
+      expect(state()).toMatchObject({ dataVersion: 0, pendingCount: 1 });
+    });
+
+    test('a replay the backend answers after 33 s is done, not cut and sent again', async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick'] });
+      await proc.queue.enqueue(queuedOp({ method: 'POST', url: '/pos/orders/5/pay', body: { paymentMethod: 1 } }));
+      let answer: () => void = () => undefined;
+      script = (_request, response) => {
+        answer = () => sendJson(response, 200, { success: true });
+      };
+      const running = run();
+      await until(() => replays().length === 1, 'the replay');
+      await jest.advanceTimersByTimeAsync(33000);
+      answer();
+      await running;
+      expect(replays()).toHaveLength(1);
+      expect(state()).toMatchObject({ pendingCount: 0, lastError: null });
     });
 
     test('200, 409 without errorCode and 404 empty the queue, the permanent notice replaces the conflict one, and the version grows once', async () => {

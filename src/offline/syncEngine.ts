@@ -16,7 +16,7 @@ import { markSendToKitchenStarted, rememberSelfCreatedOrder } from './ownOrders'
 import { evictCache, invalidateByPath, relatedCachePaths } from './responseCache';
 import { bumpAttempts, count, oldest, remove, type QueuedOp } from './writeQueue';
 import { AuthStorageKeys } from '../platform/sessionKeys';
-import { readAnswerBody, REQUEST_TIMEOUT_MS, startRequestDeadline } from '../platform/backendAnswers';
+import { readAnswerBody } from '../platform/backendAnswers';
 import {
   currentSessionIdentity,
   isStoredForSession,
@@ -172,9 +172,7 @@ export async function replayOne(op: QueuedOp, mappings: Readonly<Record<string, 
   const init: RequestInit = { method: op.method, headers };
   if (op.body !== undefined) init.body = JSON.stringify(substituteInBody(op.body, mappings));
 
-  // A replay that is never answered ends as one that failed: the write stays, the run goes on later.
-  const deadline = startRequestDeadline(REQUEST_TIMEOUT_MS);
-  init.signal = deadline.signal;
+  // No bound of its own: a slow replay the backend still applies would otherwise be sent again.
   let response: Response;
   let text: string;
   try {
@@ -182,11 +180,10 @@ export async function replayOne(op: QueuedOp, mappings: Readonly<Record<string, 
     text = await response.text();
   } catch {
     return { kind: 'retry' };
-  } finally {
-    deadline.clear();
   }
   // A page where the backend speaks JSON (a network's sign-in page, a proxy's error page): the
-  // backend never saw the write, whatever the status says, so it stays queued. Read once per answer.
+  // backend never saw the write, whatever the status says, so it stays queued. Another text is the
+  // backend's own answer without a JSON body ("created", a bare id): no id is read from it.
   const read = readAnswerBody(text, response.headers.get('Content-Type'));
   if (read.kind === 'foreign' && response.ok) return { kind: 'retry' };
   return classifyReplayAnswer(response.status, read.kind === 'json' ? read.value : null);

@@ -12,6 +12,26 @@ import { roomBody, roomFormFor } from './hotel/roomRules';
 import { buildCreateRequest, formFromPrefill } from './messaging/paymentLinkRules';
 import { buildSelectionBody, selectionQuantityText } from './procurement/comparisonRules';
 import type { ConsultingInstallment } from './consulting/consultingCase';
+import { buildJobsPayload, jobLinesOf, withDefinition } from './maintenance/visitDetailRules';
+import { amountShown } from './menu/menuFields';
+import { readAmountText } from './menu/menuRules';
+import { parseMoney, toOrderingDraft, type MenuOrderingSettings } from './menu/ordering/menuOrderingRules';
+import { checkBomForm, bomFormFor, type BomBody } from './production/bomRules';
+import { checkMachineForm, machineFormFor } from './production/machineRules';
+import { campaignFormFromRecord, campaignUpdateInput } from './customers/campaignRules';
+import { conversionBody, formOfConversion } from './unitConversions/unitConversionRules';
+import { INCOME, ledgerFormFor, ledgerSavePlan } from './finance/ledger/ledgerRules';
+import { formFromReceipt, receiptBody } from './expenseReceipts/expenseReceiptRules';
+import { serviceFormFrom, withPriceText } from './appointments/serviceRules';
+import { coordFromText, rowsFromHotspots } from './bazaars/bazaarHotspotRules';
+import { readSalary } from './staff/staffCreateForm';
+import { amountText as staffAmountText } from './staff/staffUpdateBodies';
+import { checkoutBody, discountTextOf } from './hotel/folioRules';
+import { costStartValues, parseCostInputs } from './courier/orderCost';
+import { buildUpdatePayload, formFromZone } from './courier/courierZoneForm';
+import { lineFieldText, readLineField } from './pos/cartEditing';
+import { refundCheck, refundStartText } from './appointments/packages/customerPackageRules';
+import { debtLimitText, readDebtLimitText } from '../services/customerForm';
 
 const saved = (result: { ok: true; body: Record<string, unknown> } | { ok: false; error: string }, field: string): unknown =>
   result.ok ? result.body[field] : result.error;
@@ -85,5 +105,184 @@ const FORMS: [string, (stored: number) => unknown, number[]][] = [
 describe.each(FORMS)('%s', (_form, roundTrip, values) => {
   test.each(values)('%p is saved as it was stored', (stored) => {
     expect(roundTrip(stored)).toBe(stored);
+  });
+});
+
+/*
+ * A stored double may print with 16 or 17 digits or an exponent ("0.30000000000000004", "1e-7").
+ * Its field shows it with at most 15 significant digits, and the field's own reader takes that text
+ * back as the stored number to those 15 digits instead of refusing it. The fields whose reader
+ * reads a point are filled with a point, the others with a comma.
+ */
+const NOISY = [1 / 3, 0.1 + 0.2, 1234.5678901234567, 123456789.12345678, 2.205, 1e-7];
+
+const significant = (text: string): number => text.replace(/[^0-9]/g, '').replace(/^0+/, '').replace(/0+$/, '').length;
+const to15 = (value: number): number => Number(value.toPrecision(15));
+
+type Filled = { shown: string; saved: unknown };
+
+const ORDERING_RECORD: MenuOrderingSettings = {
+  enabled: true,
+  deliveryEnabled: true,
+  pickupEnabled: false,
+  tableEnabled: false,
+  tableRequiresLogin: true,
+  minAmount: null,
+  deliveryFee: null,
+  paymentMethods: ['cash'],
+  availablePaymentMethods: ['cash'],
+  payTRConfigured: false,
+  chatEnabled: false,
+  respectWorkingHours: false,
+  cooldownSeconds: 0,
+  maxOpenOrders: 0,
+};
+
+const bom = (stored: number) =>
+  bomFormFor({ code: 'R1', name: 'Reçete', outputProductId: 'p1', outputQuantity: stored, lines: [{ productId: 'm1', quantity: stored, unit: 'kg', wastePercentage: stored }] });
+const bomSaved = (form: ReturnType<typeof bom>, pick: (body: BomBody) => number): unknown => {
+  const check = checkBomForm(form);
+  return check.ok ? pick(check.body) : check.message;
+};
+
+// [the field, stored number → what it shows and what its untouched form saves (or the reader reads), 'point' or 'comma']
+const NOISY_FORMS: [string, (stored: number) => Filled, 'point' | 'comma'][] = [
+  [
+    'a unit conversion rate',
+    (stored) => {
+      const form = formOfConversion({ id: 'u1', fromUnit: 1, toUnit: 0, conversionRate: stored, isActive: true });
+      const check = conversionBody(form, true);
+      return { shown: form.rateText, saved: check.ok ? check.body.conversionRate : check.message };
+    },
+    'comma',
+  ],
+  [
+    "a ledger movement's amount",
+    (stored) => {
+      const form = ledgerFormFor({ id: 't1', type: INCOME, categoryId: 'c1', amount: stored, paymentMethod: 1, cashRegisterId: 'k1' }, []);
+      const plan = ledgerSavePlan(form);
+      return { shown: form.amountText, saved: plan.kind === 'ready' ? plan.input.amount : plan.message };
+    },
+    'comma',
+  ],
+  [
+    "an expense receipt's amount",
+    (stored) => {
+      const form = formFromReceipt({ id: 'e1', expenseType: 'Yakit', title: 'Mazot', amount: stored, paymentMethod: 1 });
+      const built = receiptBody(form, true);
+      return { shown: form.amount, saved: 'body' in built ? built.body.amount : built.error };
+    },
+    'comma',
+  ],
+  [
+    "a service's price, its text read back",
+    (stored) => {
+      const form = serviceFormFrom({ id: 's1', name: 'Kesim', price: stored });
+      return { shown: form.priceText, saved: withPriceText(form, form.priceText).price };
+    },
+    'comma',
+  ],
+  ["a bill of materials' output quantity", (stored) => ({ shown: bom(stored).outputQuantity, saved: bomSaved(bom(stored), (body) => body.outputQuantity) }), 'comma'],
+  ["a bill of materials line's quantity", (stored) => ({ shown: bom(stored).lines[0].quantity, saved: bomSaved(bom(stored), (body) => body.lines[0].quantity) }), 'comma'],
+  ["a bill of materials line's waste", (stored) => ({ shown: bom(stored).lines[0].wastePercentage, saved: bomSaved(bom(stored), (body) => body.lines[0].wastePercentage) }), 'comma'],
+  [
+    "a machine's hourly rate",
+    (stored) => {
+      const form = machineFormFor({ name: 'Pres', code: 'M1', hourlyRate: stored });
+      const check = checkMachineForm(form);
+      return { shown: form.hourlyRate, saved: check.ok ? check.body.hourlyRate : check.message };
+    },
+    'comma',
+  ],
+  [
+    "a campaign's percentage",
+    (stored) => {
+      const campaign = { id: 'k1', title: 'Bahar', message: 'İndirim', discountPercentage: stored };
+      const form = campaignFormFromRecord(campaign);
+      return { shown: form.percentText, saved: campaignUpdateInput(form, campaign).discountPercentage };
+    },
+    'comma',
+  ],
+  ["a customer's debt limit", (stored) => ({ shown: debtLimitText(stored), saved: readDebtLimitText(debtLimitText(stored)) }), 'comma'],
+  [
+    "a maintenance visit's job price",
+    (stored) => {
+      const lines = jobLinesOf([{ jobDefinitionId: 'd1', description: 'Filtre', price: stored }]);
+      const payload = buildJobsPayload(lines);
+      return { shown: lines[0].price, saved: payload.ok ? payload.jobs[0].price : payload.message };
+    },
+    'comma',
+  ],
+  [
+    "a maintenance job definition's default price on a visit",
+    (stored) => {
+      const lines = withDefinition([], { id: 'd1', name: 'Filtre', defaultPrice: stored });
+      const payload = buildJobsPayload(lines);
+      return { shown: lines[0].price, saved: payload.ok ? payload.jobs[0].price : payload.message };
+    },
+    'comma',
+  ],
+  ["a menu item's amount field", (stored) => ({ shown: amountShown(stored), saved: readAmountText(amountShown(stored)).value }), 'comma'],
+  [
+    "a bazaar hotspot's position",
+    (stored) => {
+      const [row] = rowsFromHotspots([{ id: 'h1', tenantId: 't1', positionX: stored, positionY: 0, positionZ: 0, radiusMeters: 1 }]);
+      return { shown: row.positionX.text, saved: coordFromText(row.positionX.text).value };
+    },
+    'comma',
+  ],
+  ["a staff member's salary", (stored) => ({ shown: staffAmountText(stored), saved: readSalary(staffAmountText(stored)) }), 'comma'],
+  [
+    "a hotel stay's check-out discount",
+    (stored) => {
+      const shown = discountTextOf({ id: 'r1', discountAmount: stored });
+      const built = checkoutBody(1, shown, stored);
+      return { shown, saved: built.ok ? built.body.discountAmount : built.error };
+    },
+    'comma',
+  ],
+  [
+    "an order's courier fee in the cost editor",
+    (stored) => {
+      const inputs = costStartValues({ id: 'o1', courierFee: stored });
+      return { shown: inputs.courierFee, saved: parseCostInputs(inputs).courierFee };
+    },
+    'point',
+  ],
+  [
+    "a delivery zone's extra fee",
+    (stored) => {
+      const form = formFromZone({ id: 'z1', name: 'Kadıköy', extraDeliveryFee: stored });
+      return { shown: form.extraDeliveryFee, saved: buildUpdatePayload(form, null).extraDeliveryFee };
+    },
+    'point',
+  ],
+  [
+    "the QR menu's minimum basket",
+    (stored) => {
+      const draft = toOrderingDraft({ ...ORDERING_RECORD, minAmount: stored });
+      return { shown: draft.minAmount, saved: parseMoney(draft.minAmount) };
+    },
+    'point',
+  ],
+  ["a POS cart line's unit price", (stored) => ({ shown: lineFieldText(stored), saved: readLineField('unitPrice', lineFieldText(stored)) }), 'point'],
+  [
+    "a customer package's refund, opened at the paid amount",
+    (stored) => {
+      const shown = refundStartText(stored);
+      const check = refundCheck(shown, stored);
+      return { shown, saved: 'amount' in check ? check.amount : check.error };
+    },
+    'point',
+  ],
+];
+
+describe.each(NOISY_FORMS)('%s', (_form, fillAndSave, mark) => {
+  test.each(NOISY)('%p shows at most 15 digits and is saved as stored', (stored) => {
+    const { shown, saved } = fillAndSave(stored);
+    expect(significant(shown)).toBeLessThanOrEqual(15);
+    expect(shown).not.toMatch(/e/i);
+    expect(shown).not.toContain(mark === 'point' ? ',' : '.');
+    expect(typeof saved === 'number' ? to15(saved) : saved).toBe(to15(stored));
   });
 });

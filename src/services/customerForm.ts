@@ -5,7 +5,7 @@
  */
 import type { Id } from '../backend/api/conventions';
 import { Gender, MembershipType } from '../backend/enums';
-import { parseDecimalInput } from './numberInput';
+import { decimalInputText, parseDecimalInput } from './numberInput';
 import { taxNumberError } from './taxNumber';
 import { isNonNullObject, nonEmptyText } from '../platform/recordReaders';
 
@@ -314,7 +314,7 @@ export function readDebtLimitText(text: string): number {
 
 /** The field text of a stored limit, with the Turkish decimal comma. */
 export function debtLimitText(limit: number | null | undefined): string {
-  return String(limit ?? 0).replace('.', ',');
+  return decimalInputText(limit ?? 0);
 }
 
 /** The requests of an edit after the body, in their order: only what changed. */

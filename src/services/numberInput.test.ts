@@ -1,4 +1,12 @@
-import { decimalInputText, filterDecimalInput, parseDecimalInput } from './numberInput';
+import {
+  decimalInputText,
+  filterCurrencyInput,
+  filterDecimalInput,
+  parseDecimalInput,
+  parseLeadingDecimalInput,
+  parseLeadingWholeNumber,
+  parseWholeNumberInput,
+} from './numberInput';
 
 describe('parseDecimalInput', () => {
   test.each<[string, number | null]>([
@@ -25,19 +33,31 @@ describe('parseDecimalInput', () => {
     ['-3,2', null],
     ['+3', null],
     ['1.2.3', null],
-    ['1.234.567', 1234567],
-    ['10.000', 10000],
-    ['250.000', 250000],
-    ['1.500', 1500],
+    // Points alone never group thousands in a decimal field: "1.234.567" might be a slip.
+    ['1.234.567', null],
+    // One point alone is the decimal mark, whatever follows it.
+    ['10.000', 10],
+    ['1.250', 1.25],
+    ['2.205', 2.205],
+    ['41.008', 41.008],
+    ['1234.567', 1234.567],
     ['12.5', 12.5],
     ['0.125', 0.125],
     ['1.5000', 1.5],
-    ['1234.567', null],
+    // Both separators: the last is the decimal mark, in either order.
+    ['1.250,50', 1250.5],
+    ['1,250.50', 1250.5],
+    ['1,234,567.5', 1234567.5],
+    ['1.250,', 1250],
     ['1.23.456', null],
     ['1.234.56', null],
     ['12,5,0', null],
-    ['1,234.50', null],
+    ['1,234,567', null],
     ['1.23,5', null],
+    ['1,23.5', null],
+    ['0.250,5', null],
+    ['1,250.5,0', null],
+    ['1.250,5.0', null],
     ['12.345.6,7', null],
     ['1 234,50', null],
   ])('"%s" → %p', (text, expected) => {
@@ -47,6 +67,19 @@ describe('parseDecimalInput', () => {
   test('a comma is never read as a thousands separator: no digit moves', () => {
     expect(parseDecimalInput('1,250')).toBe(1.25);
     expect(parseDecimalInput('12,50')).not.toBe(1250);
+  });
+
+  test.each<[string, number | null]>([
+    ['12,50', 12.5],
+    ['12.5', 12.5],
+    ['1250', 1250],
+    ['1.000,50', null],
+    ['1,000.50', null],
+    ['1.234,5', null],
+    ['1.2.3', null],
+    ['1.234.567', null],
+  ])('without grouping "%s" → %p', (text, expected) => {
+    expect(parseDecimalInput(text, { allowGrouping: false })).toBe(expected);
   });
 
   test.each<[string, number | null]>([
@@ -91,11 +124,14 @@ describe('filterDecimalInput', () => {
     ['-3,2', '3,2'],
     ['12a3', '123'],
     ['', ''],
+    // A pasted amount that reads as one keeps its digits where they stand.
+    ['1,234.50', '1,234.50'],
+    ['1,234.', '1,234.'],
   ])('"%s" → "%s"', (typed, kept) => {
     expect(filterDecimalInput(typed)).toBe(kept);
   });
 
-  test.each(['12,50', '1.234,50', '0,5', '12.50', '10.000', '1.234.567', '12,5,0', 'abc12,3'])(
+  test.each(['12,50', '1.234,50', '0,5', '12.50', '10.000', '1.234.567,5', '12,5,0', 'abc12,3'])(
     'what the filter keeps of "%s" reads as a number with no digit lost',
     (typed) => {
       const kept = filterDecimalInput(typed);
@@ -106,11 +142,99 @@ describe('filterDecimalInput', () => {
   );
 });
 
+describe('filterCurrencyInput', () => {
+  test.each([
+    ['1.2.3', '1.23'],
+    ['1.234.567', '1.234567'],
+    ['.5', '.5'],
+    ['5.', '5.'],
+    ['12,50', '12,50'],
+    ['12,5,0', '12,50'],
+    ['1.250,50', '1.250,50'],
+    ['1,234.50', '1,234.50'],
+    ['₺ 1.250,75 TL', '1.250,75'],
+    ['-3a', '3'],
+    ['', ''],
+  ])('"%s" → "%s"', (typed, kept) => {
+    expect(filterCurrencyInput(typed)).toBe(kept);
+  });
+
+  test('a pasted amount with both separators reads as the amount pasted', () => {
+    expect(parseDecimalInput(filterCurrencyInput('1,234.50'))).toBe(1234.5);
+  });
+});
+
+describe('parseLeadingDecimalInput', () => {
+  test.each<[string, number | null]>([
+    ['12abc', 12],
+    ['2.205', 2.205],
+    ['2,5', 2.5],
+    ['2.5 kg', 2.5],
+    ['1.2.3', 1.2],
+    ['12,5,0', 12.5],
+    ['1.234.567', 1.234],
+    ['1.250,50', 1250.5],
+    ['1,250.50', 1250.5],
+    [' 7 ', 7],
+    ['.5x', 0.5],
+    ['abc', null],
+    ['', null],
+    ['.', null],
+    ['-', null],
+    ['-5', null],
+  ])('"%s" → %p', (text, expected) => {
+    expect(parseLeadingDecimalInput(text)).toBe(expected);
+  });
+
+  test('a sign counts where negatives are allowed', () => {
+    expect(parseLeadingDecimalInput('-12,5 TL', { allowNegative: true })).toBe(-12.5);
+  });
+});
+
+describe('parseLeadingWholeNumber', () => {
+  test.each<[string, number | null]>([
+    ['12 kişi', 12],
+    [' 7', 7],
+    ['3,7', 3],
+    ['10.000', 10],
+    ['0', 0],
+    ['abc', null],
+    ['-3', null],
+    ['', null],
+  ])('"%s" → %p', (text, expected) => {
+    expect(parseLeadingWholeNumber(text)).toBe(expected);
+  });
+});
+
+describe('parseWholeNumberInput', () => {
+  test.each<[string, number | null]>([
+    ['10.000', 10000],
+    ['1.234.567', 1234567],
+    ['250', 250],
+    ['0', 0],
+    [' 42 ', 42],
+    ['999999999999999', 999999999999999],
+    ['12,5', null],
+    ['12.5', null],
+    ['1.00', null],
+    ['0.500', null],
+    ['10,000', null],
+    ['1.000,5', null],
+    ['-3', null],
+    ['+3', null],
+    ['12a', null],
+    ['abc', null],
+    ['', null],
+    ['9999999999999999', null],
+  ])('"%s" → %p', (text, expected) => {
+    expect(parseWholeNumberInput(text)).toBe(expected);
+  });
+});
+
 describe('decimalInputText', () => {
   test.each<[number, string]>([
     [40.98, '40,98'],
     [-9.1393, '-9,1393'],
-    // A point before three digits would read back as thousands.
     [28.978, '28,978'],
     [12, '12'],
     [0, '0'],

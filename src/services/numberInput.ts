@@ -1,46 +1,52 @@
 /**
  * Reading of money and number inputs as users type them in Turkey.
  *
- * A "," is the decimal separator ("12,50" is 12.5). A "." followed by exactly three digits groups
- * thousands, as the app itself writes numbers (tr-TR): "10.000" is 10000, "1.234.567" is 1234567,
- * "1.234,50" is 1234.5. Any other lone "." is a decimal point ("12.50" and "12.5" are 12.5), and so
- * is one after a leading zero ("0.125"), which no grouped number starts with. Anything that cannot
- * be read without guessing ("1.2.3", "1,234.50", "12,5,0", "1234.567") is null rather than a number
- * with digits lost or moved.
+ * One separator alone, a "," or a ".", is the decimal mark: "12,50", "12.50" and "1.250" are 12.5,
+ * 12.5 and 1.25 ("1.250" is what a field with the placeholder "0.000" means). With both, the last
+ * one is the decimal mark and the other groups thousands, in either order: "1.250,50" and
+ * "1,250.50" are 1250.5. Anything that cannot be read without guessing ("1.2.3", "1.234.567",
+ * "12,5,0", "1.23,5") is null rather than a number with digits lost or moved; only a whole-number
+ * field reads points alone as thousands (`parseWholeNumberInput`).
  */
 
 export interface DecimalInputOptions {
   /** Money is never negative; only inputs that mean a signed amount allow a leading "-". */
   allowNegative?: boolean;
+  /** False for fields that take no thousands grouping: a second separator ("1.000,50") is no number. */
+  allowGrouping?: boolean;
 }
 
 // A double keeps every decimal number of up to 15 significant digits exactly as typed.
 const MAX_SIGNIFICANT_DIGITS = 15;
 
-const GROUPED_INTEGER = /^\d{1,3}(\.\d{3})+$/;
-const PLAIN_INTEGER = /^\d*$/;
-const PLAIN_FRACTION = /^\d*$/;
+const DIGITS = /^\d*$/;
+const POINT_GROUPED = /^[1-9]\d{0,2}(\.\d{3})+$/;
+const COMMA_GROUPED = /^[1-9]\d{0,2}(,\d{3})+$/;
 
-function splitNumber(text: string): { integer: string; fraction: string } | null {
-  const commas = text.split(',');
-  if (commas.length > 2) return null;
+function count(text: string, mark: string): number {
+  return text.split(mark).length - 1;
+}
 
-  if (commas.length === 2) {
-    const [integerPart, fraction] = commas;
-    if (!PLAIN_FRACTION.test(fraction)) return null;
-    if (PLAIN_INTEGER.test(integerPart)) return { integer: integerPart, fraction };
-    if (!GROUPED_INTEGER.test(integerPart)) return null;
-    return { integer: integerPart.replace(/\./g, ''), fraction };
+function splitNumber(text: string, grouping: boolean): { integer: string; fraction: string } | null {
+  const points = count(text, '.');
+  const commas = count(text, ',');
+  if (points + commas === 0) return DIGITS.test(text) ? { integer: text, fraction: '' } : null;
+
+  if (points > 0 && commas > 0) {
+    if (!grouping) return null;
+    const mark = text.lastIndexOf('.') > text.lastIndexOf(',') ? '.' : ',';
+    const at = text.lastIndexOf(mark);
+    const integerPart = text.slice(0, at);
+    const fraction = text.slice(at + 1);
+    const grouped = mark === '.' ? COMMA_GROUPED : POINT_GROUPED;
+    if (!DIGITS.test(fraction) || !grouped.test(integerPart)) return null;
+    return { integer: integerPart.replace(/[.,]/g, ''), fraction };
   }
 
-  if (GROUPED_INTEGER.test(text) && !text.startsWith('0')) return { integer: text.replace(/\./g, ''), fraction: '' };
-  const points = text.split('.');
-  if (points.length > 2) return null;
-  const [integer, fraction = ''] = points;
-  if (!PLAIN_INTEGER.test(integer) || !PLAIN_FRACTION.test(fraction)) return null;
-  // Three digits after the point of a longer integer would be a thousands group placed wrongly.
-  if (points.length === 2 && fraction.length === 3 && integer.length > 3) return null;
-  return { integer, fraction };
+  // Two marks of one kind: grouping or a slip, which no decimal field can tell apart.
+  if (points + commas > 1) return null;
+  const [integer, fraction] = text.split(points === 1 ? '.' : ',');
+  return DIGITS.test(integer) && DIGITS.test(fraction) ? { integer, fraction } : null;
 }
 
 function significantDigits(integer: string, fraction: string): number {
@@ -50,8 +56,9 @@ function significantDigits(integer: string, fraction: string): number {
 
 /**
  * The number a money or number input holds, or null when the text is not one.
- * "12,50" → 12.5, "12.50" → 12.5, "10.000" → 10000, "1.234,50" → 1234.5, ",5" → 0.5, "12," → 12,
- * "" / "abc" / "1.2.3" → null; "-3,2" → null unless `allowNegative`.
+ * "12,50" → 12.5, "12.50" → 12.5, "1.250" → 1.25, "1.250,50" → 1250.5, "1,250.50" → 1250.5,
+ * ",5" → 0.5, "12," → 12, "" / "abc" / "1.2.3" / "1.234.567" → null; "-3,2" → null unless
+ * `allowNegative`.
  */
 export function parseDecimalInput(text: string, options: DecimalInputOptions = {}): number | null {
   let body = text.trim();
@@ -62,7 +69,7 @@ export function parseDecimalInput(text: string, options: DecimalInputOptions = {
     body = body.slice(1);
   }
 
-  const parts = splitNumber(body);
+  const parts = splitNumber(body, options.allowGrouping !== false);
   if (!parts) return null;
   const { integer, fraction } = parts;
   if (integer === '' && fraction === '') return null;
@@ -73,20 +80,85 @@ export function parseDecimalInput(text: string, options: DecimalInputOptions = {
   return negative ? -value : value;
 }
 
+const NUMBER_START = /^-?[\d.,]*/;
+
+/**
+ * The longest number a text begins with, read as `parseDecimalInput` reads it, for fields that
+ * ignore what follows the number: "12abc" → 12, "1.2.3" → 1.2, "2.5 kg" → 2.5; null when the text
+ * does not begin with a number ("abc", "", "-").
+ */
+export function parseLeadingDecimalInput(text: string, options: DecimalInputOptions = {}): number | null {
+  const start = NUMBER_START.exec(text.trim())?.[0] ?? '';
+  for (let end = start.length; end > 0; end -= 1) {
+    const value = parseDecimalInput(start.slice(0, end), options);
+    if (value !== null) return value;
+  }
+  return null;
+}
+
+const LEADING_DIGITS = /^\s*(\d+)/;
+
+/**
+ * The whole number a text begins with, for counts and orders that ignore what follows it:
+ * "12 kişi" → 12, "3,7" → 3, "10.000" → 10; null when it begins with no digit ("abc", "-3", "").
+ */
+export function parseLeadingWholeNumber(text: string): number | null {
+  const match = LEADING_DIGITS.exec(text);
+  return match === null ? null : Number(match[1]);
+}
+
+const WHOLE_DIGITS = /^\d+$/;
+
+/**
+ * A count typed in a field that takes whole numbers only: digits, grouped by points as the app
+ * writes them ("10.000" → 10000); null for a decimal ("12,5", "12.5"), a misplaced group
+ * ("1.00"), a sign, letters or an empty text.
+ */
+export function parseWholeNumberInput(text: string): number | null {
+  const body = text.trim();
+  let digits: string;
+  if (WHOLE_DIGITS.test(body)) digits = body;
+  else if (POINT_GROUPED.test(body)) digits = body.replace(/\./g, '');
+  else return null;
+  if (digits.replace(/^0+/, '').length > MAX_SIGNIFICANT_DIGITS) return null;
+  return Number(digits);
+}
+
 /**
  * The text filter of a money input while the user types: keeps digits, "." and ",".
- * The first "," is the decimal separator; later commas, and points after it, are dropped.
- * Points before it, or without a comma, stay as typed ("1.234.567"): thousands groups for
- * `parseDecimalInput` to read, or to refuse when they are no number ("1.2.3"), never a number
- * with its digits moved.
+ * A text that already reads as a number stays as typed ("1.234,50", a pasted "1,250.50").
+ * Otherwise the first "," is the decimal separator; later commas, and points after it, are
+ * dropped, and points before it, or without a comma, stay as typed for `parseDecimalInput` to
+ * read or refuse ("1.2.3"), never a number with its digits moved.
  */
 export function filterDecimalInput(text: string): string {
   const kept = text.replace(/[^0-9.,]/g, '');
+  if (parseDecimalInput(kept) !== null) return kept;
   const comma = kept.indexOf(',');
   if (comma < 0) return kept;
   const before = kept.slice(0, comma);
   const after = kept.slice(comma + 1).replace(/[.,]/g, '');
   return `${before},${after}`;
+}
+
+/** The text with only the first `mark` kept: "1.2.3" → "1.23". */
+function firstMarkOnly(text: string, mark: string): string {
+  const at = text.indexOf(mark);
+  if (at < 0) return text;
+  return `${text.slice(0, at + 1)}${text.slice(at + 1).split(mark).join('')}`;
+}
+
+/**
+ * The filter of the kit's currency field: digits, "." and ","; of several points only the first
+ * stays ("1.2.3" → "1.23"), and likewise of several commas, a typed comma being a decimal comma.
+ * A text holding both keeps them as typed: the last is the decimal mark ("1,234.50" is 1234.5).
+ */
+export function filterCurrencyInput(text: string): string {
+  const kept = text.replace(/[^0-9.,]/g, '');
+  const points = kept.includes('.');
+  const commas = kept.includes(',');
+  if (points && commas) return kept;
+  return firstMarkOnly(kept, points ? '.' : ',');
 }
 
 const EXPONENT_FORM = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/;
@@ -106,8 +178,8 @@ function withoutExponent(text: string): string {
 /**
  * A stored number as an input shows it for editing, so that saving the form untouched reads it
  * back: at most 15 significant digits (a stored double may print 17, more than
- * `parseDecimalInput` takes), "," as the decimal separator (a point before three digits would
- * read as thousands) and never an exponent; empty when not finite. 40.98 → "40,98",
+ * `parseDecimalInput` takes), "," as the decimal separator, as Turkish is typed, and never an
+ * exponent; empty when not finite. 40.98 → "40,98",
  * 41.00823761234567 → "41,0082376123457", 1e-7 → "0,0000001".
  */
 export function decimalInputText(value: number): string {

@@ -55,7 +55,7 @@ export const switchTenant: AuthActions['switchTenantContext'] = async (token, te
   } finally {
     change.close(stateSet);
   }
-  await finishTenantScopedReset();
+  await finishInMovedSession();
 };
 
 export const returnToOriginal: AuthActions['returnToOriginalTenant'] = async () => {
@@ -109,7 +109,21 @@ async function returnToOwnTenant(original: OriginalSession): Promise<void> {
   } finally {
     change.close(stateSet);
   }
-  await finishTenantScopedReset();
+  await finishInMovedSession();
+}
+
+/**
+ * The reset after the session moved (storage and state both name the new tenant). When a stored
+ * key of the old tenant cannot be deleted, the failure is told, but the session stays the new one:
+ * the old tenant's cached data goes, so no screen of the new session shows it.
+ */
+async function finishInMovedSession(): Promise<void> {
+  try {
+    await finishTenantScopedReset();
+  } catch (failure) {
+    await purgeTenantQueryCache(queryClient).catch((purgeFailure: unknown) => console.warn('Cache not purged after the tenant change:', purgeFailure));
+    throw failure;
+  }
 }
 
 /** What a tenant change clears of the session it leaves, kept to put back when storage refuses it. */

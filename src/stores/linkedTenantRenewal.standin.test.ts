@@ -7,6 +7,8 @@ import { stillPending, watchEndedAnswers } from '../testSupport/pending';
 import { decodeJwtTenantId } from '../backend/jwtClaims';
 import { tryRefreshToken } from '../backend/tokenRenewal';
 import { DEMO_TENANT_ID, LINKED_TENANT_ID } from '../../devserver/seedIds';
+import { mountCollection } from '../../devserver/collectionRoutes';
+import type { Router } from '../../devserver/router';
 import type { DevServer } from '../../devserver/server';
 import { startedPerTest } from '../../devserver/testing';
 import { signIn } from '../screens/auth/signIn';
@@ -24,6 +26,8 @@ jest.mock('../backend/serverConfig', () => jest.requireActual<Backend>('../testS
 
 const LIFETIME_SEC = 600;
 const NOTES = 'switch-notes';
+// A scratch list of the test's own, in whichever business the token names.
+const NOTE_ROUTES = [NOTES, `${NOTES}-late`].map((resource) => (router: Router) => mountCollection(router, `/api/${resource}`, () => resource));
 const start = startedPerTest();
 let now = Date.now();
 let alertSpy: jest.SpyInstance<void, Parameters<typeof Alert.alert>>;
@@ -71,7 +75,7 @@ function holdAnswerOf(path: string): { arrived: Promise<void>; release: () => vo
 
 /** Signed in as the demo owner and switched into the linked business, as the tenant switcher does. */
 async function switchedIntoLinked(): Promise<DevServer> {
-  const server = await start({ now: () => now, tokenLifetimeSec: LIFETIME_SEC });
+  const server = await start({ now: () => now, tokenLifetimeSec: LIFETIME_SEC, routes: NOTE_ROUTES });
   setBaseUrl(`${server.url}/api`);
   await expect(signIn(server.settings.demoEmail, server.settings.demoPassword)).resolves.toEqual({ kind: 'signedIn' });
   // The sign-in armed the timer minutes away; these tests renew by hand or by a 401.
@@ -226,7 +230,7 @@ describe('renewal while working in a linked business, on the stand-in', () => {
   });
 
   test('a switch pressed while a timer renewal is out: the rotated refresh token is kept and the next renewal works', async () => {
-    const server = await start({ now: () => now, tokenLifetimeSec: LIFETIME_SEC });
+    const server = await start({ now: () => now, tokenLifetimeSec: LIFETIME_SEC, routes: NOTE_ROUTES });
     setBaseUrl(`${server.url}/api`);
     await expect(signIn(server.settings.demoEmail, server.settings.demoPassword)).resolves.toEqual({ kind: 'signedIn' });
     clearTokenRefreshTimer();

@@ -1,6 +1,7 @@
 /** The resets shared by sign-out and the tenant operations. */
 import { setActiveBranchCache } from '../backend/apiClient';
 import { deleteItemAsync } from '../platform/secureStorage';
+import { releaseSessionServices } from '../platform/sessionReleases';
 import { AuthStorageKeys as K } from '../platform/sessionKeys';
 import { courierSignalRService } from '../services/courierSignalR/courierSignalRService';
 import { invalidatePrinterCache } from '../services/restoPrinting/printerCache';
@@ -26,7 +27,7 @@ const TENANT_SCOPED_KEYS = [
 export const PRINTER_CACHE_RESET_WARNING =
   "[authStore] yazici onbellegi TEMIZLENEMEDI — onceki tenant'in yazici tanimlari (IP dahil) bu oturumda hala gecerli olabilir:";
 
-/** Forgets the print state of the session: table-QR engine, manual-claim refreshers, printer list. */
+/** Forgets the print state of the session (table-QR engine, manual-claim refreshers, printer list) and releases the services that outlive it. */
 export function resetSessionPrintState(): void {
   resetTableQrKitchenPrintState();
   clearAllTableQrManualClaimRefreshers();
@@ -37,6 +38,8 @@ export function resetSessionPrintState(): void {
   }
   // The previous tenant's product groups must not route this tenant's QR tickets.
   invalidateTableQrPrinterMap();
+  // What outlives the session (a position report still out) must hold nothing of it for the next one.
+  releaseSessionServices();
 }
 
 /** Drops every tenant-scoped field in memory; the stored keys go in `finishTenantScopedReset`. */
@@ -62,8 +65,9 @@ export function clearTenantScopedMemory(): void {
 /** Deletes the tenant-scoped keys, then restarts what follows the tenant: mode, hubs, courier probes. */
 export async function finishTenantScopedReset(): Promise<void> {
   const deletions = await Promise.allSettled(TENANT_SCOPED_KEYS.map((key) => deleteItemAsync(key)));
+  // A failed deletion is told at the end: the session has already moved, so what follows it
+  // (mode, hubs, probes) still runs and the root does not wait on its spinner for ever.
   const failed = deletions.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
-  if (failed) throw failed.reason;
 
   try {
     useDashboardModeStore.getState().restoreFromServer().catch(() => undefined);
@@ -81,4 +85,5 @@ export async function finishTenantScopedReset(): Promise<void> {
     // As above.
   }
   startCourierProbe();
+  if (failed) throw failed.reason;
 }

@@ -11,6 +11,7 @@ import * as tableQrPrint from '../services/restoPrinting/tableQrKitchenPrint';
 import * as salonHub from '../services/signalr/salonHub';
 import { deferred, events, failingKeys, never, resetMemoryStorage, settle, storageEvents, storedValues } from '../testSupport/authTestSupport';
 import { setUpLoopbackBackend } from '../testSupport/loopbackBackend';
+import { queryClient } from '../services/queryClient';
 import { type Branch, initialAuthState, type SessionTenant, type SessionUser, useAuthStore } from './useAuthStore';
 import { initialDashboardModeState, useDashboardModeStore } from './useDashboardModeStore';
 
@@ -268,6 +269,31 @@ describe('switching to linked tenants and returning', () => {
       expect(storedValues.has('original_tenant')).toBe(false);
     },
   );
+
+  test.each([
+    ['the switch', () => useAuthStore.getState().switchTenantContext('token-a', LINKED_A), 'token-a', LINKED_A],
+    ['the return', async () => {
+      await useAuthStore.getState().switchTenantContext('token-a', LINKED_A);
+      failingKeys.add('is_test_mode');
+      await useAuthStore.getState().returnToOriginalTenant();
+    }, 'own-token', OWN],
+  ])('%s whose tenant-scoped delete fails is told, and leaves a working session that storage and state both name', async (_case, change, token, tenant) => {
+    await signInOwnTenant();
+    queryClient.setQueryData(['invoices', 'list'], [{ id: 'old-tenant-invoice' }]);
+    if (_case === 'the switch') failingKeys.add('is_test_mode');
+    getMyCourier.mockReset().mockRejectedValue(createApiError({ status: 404, data: {} }));
+    jest.mocked(couriersApi.getMyFleetCourier).mockReset().mockRejectedValue(createApiError({ status: 404, data: {} }));
+
+    await expect(change()).rejects.toThrow('is_test_mode');
+    await settle();
+
+    expect(useAuthStore.getState()).toMatchObject({ token, tenant, courierProfileLoaded: true, fleetProfileLoaded: true });
+    expect(storedValues.get('auth_token')).toBe(token);
+    expect(JSON.parse(storedValues.get('auth_tenant') ?? 'null')).toEqual(tenant);
+    // Nothing of the business left shows in the session that followed.
+    expect(queryClient.getQueryData(['invoices', 'list'])).toBeUndefined();
+    failingKeys.clear();
+  });
 
   test('a hub that fails to restart does not stop the courier probe', async () => {
     await signInOwnTenant();

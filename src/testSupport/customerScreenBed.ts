@@ -8,7 +8,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { DevServer } from '../../devserver/server';
 import { startedPerTest } from '../../devserver/testing';
-import { eachTest, holdSession, liveFields, recordAlerts, settledCache, signedInOnStandIn, testQueryClient } from './screenTestBed';
+import {
+  eachTest,
+  holdSession,
+  liveFields,
+  pressAlertButton as pressButtonOf,
+  recordAlerts,
+  settledCache,
+  signedInOnStandIn,
+  testQueryClient,
+} from './screenTestBed';
 
 export interface CustomerStandIn {
   server: DevServer;
@@ -55,14 +64,9 @@ export function customerScreenPerTest(): CustomerScreenBed {
   });
 }
 
-/** Presses the named button of the latest alert that has it, inside act. */
-export async function pressAlertButton(standIn: CustomerStandIn, text: string): Promise<void> {
-  const buttons = [...standIn.alertButtons].reverse().find((list) => list.some((button) => button.text === text));
-  const button = buttons?.find((entry) => entry.text === text);
-  if (button === undefined) throw new Error(`no alert offers "${text}"`);
-  await act(async () => {
-    button.onPress?.();
-  });
+/** Presses the named button of the latest alert, inside act (`pressAlertButton` of the shared bed). */
+export function pressAlertButton(standIn: CustomerStandIn, text: string): Promise<void> {
+  return pressButtonOf(standIn.alertButtons, text);
 }
 
 /** Waits for real time to pass inside act. */

@@ -6,6 +6,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
+import type { AlertButton } from '../services/dialogs/alert';
 import { renderOnPhone, testQueryClient } from './phoneRender';
 
 export { testQueryClient };
@@ -14,11 +15,15 @@ export function renderScreen(ui: ReactElement, queryClient: QueryClient = testQu
   return { queryClient, ...renderOnPhone(ui, queryClient) };
 }
 
-/** The alerts raised from now on; undone by `jest.restoreAllMocks`. */
-export function recordAlerts(): string[] {
+/**
+ * The alerts raised from now on; `onButtons` hears each alert's buttons, for `pressAlertButton`
+ * (`screenTestBed.ts`). Undone by `jest.restoreAllMocks`.
+ */
+export function recordAlerts(onButtons?: (buttons: AlertButton[]) => void): string[] {
   const texts: string[] = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
     texts.push(`${title}: ${message ?? ''}`);
+    onButtons?.((buttons ?? []) as AlertButton[]);
   });
   return texts;
 }

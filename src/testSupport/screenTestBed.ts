@@ -28,15 +28,19 @@ export interface StandInSession {
   session: SignedIn;
 }
 
-/** Starts the stand-in, points the API client at it and keeps the demo owner's token on the device. */
+/** Who a bed signs in: the demo owner, or the system administrator of the stand-in's settings. */
+export type StandInAccount = 'owner' | 'systemAdmin';
+
+/** Starts the stand-in, points the API client at it and keeps the demo owner's (or `account`'s) token on the device. */
 export async function signedInOnStandIn(
   start: (options?: DevServerOptions) => Promise<DevServer>,
   options?: DevServerOptions,
+  account: StandInAccount = 'owner',
 ): Promise<StandInSession> {
   resetMemoryStorage();
   const server = await start(options);
   setBaseUrl(`${server.url}/api`);
-  const session = await signIn(server);
+  const session = account === 'owner' ? await signIn(server) : await signIn(server, server.settings.adminEmail, server.settings.adminPassword);
   storedValues.set('auth_token', session.accessToken);
   return { server, token: session.accessToken, session };
 }
@@ -86,6 +90,22 @@ export function recordAlerts(onButtons?: (buttons: AlertButton[]) => void): stri
   return texts;
 }
 
+/** The buttons of every alert raised, in order, as `recordAlerts` hears them. */
+export type AlertButtonLists = readonly (readonly AlertButton[])[];
+
+/**
+ * Presses the named button of the latest alert, inside act: a confirmation asked through the
+ * dialog adapters (`confirmAsync`, `useConfirmedFlight`) is answered as the user would. Only the
+ * latest counts, so a question that was never asked again cannot be answered through an old one.
+ */
+export async function pressAlertButton(alertButtons: AlertButtonLists, text: string): Promise<void> {
+  const button = alertButtons.at(-1)?.find((entry) => entry.text === text);
+  if (button === undefined) throw new Error(`the latest alert offers no "${text}"`);
+  await act(async () => {
+    button.onPress?.();
+  });
+}
+
 /** A request straight to the stand-in as the signed-in owner; anything but a success fails the test. */
 export async function askStandIn<T>({ server, token }: Pick<StandInSession, 'server' | 'token'>, method: string, path: string, body?: unknown): Promise<T> {
   const answer = await call(server, method, path, { token, body });
@@ -111,9 +131,13 @@ export async function askStandInDrawn<T>(
 export interface StandInScreenBed {
   readonly standIn: StandInSession;
   readonly server: DevServer;
+  /** The signed-in owner's tenant. */
+  readonly tenantId: string;
   readonly queryClient: QueryClient;
   /** The alerts raised during the test, as "title: message" texts. */
   readonly alerts: string[];
+  /** The buttons of each of those alerts, in the same order. */
+  readonly alertButtons: AlertButtonLists;
   /** `askStandInDrawn` as the signed-in owner. */
   serverCall<T>(method: string, path: string, body?: unknown): Promise<T>;
   /** `settledCache` of this test's cache. */
@@ -124,6 +148,8 @@ export interface StandInScreenBed {
   press(testID: string): Promise<void>;
   /** Presses the element of that testID (or runs the action) and waits for the alert it raises. */
   answered(action: string | (() => void)): Promise<void>;
+  /** Presses the named button of the latest alert (a confirmation's "Sil"), then waits for the cache. */
+  pressAlertButton(text: string): Promise<void>;
 }
 
 /**
@@ -156,8 +182,27 @@ export function liveFields<T extends object, K extends keyof T>(now: () => T, ke
 interface PerTest {
   standIn: StandInSession;
   server: DevServer;
+  tenantId: string;
   queryClient: QueryClient;
   alerts: string[];
+  alertButtons: AlertButton[][];
+}
+
+export interface StandInScreenOptions {
+  /** Real time inside act after each test, for the last redraws. */
+  lingerMs?: number;
+  /** False leaves the session store signed out: only the device keeps the token. */
+  holdSession?: boolean;
+  /** How each test's stand-in is started. */
+  serverOptions?: DevServerOptions;
+  /** Who is signed in; the demo owner unless told. */
+  account?: StandInAccount;
+  /** Waits out the cache after each test before it is cleared, so no write is cut off halfway. */
+  settleAfter?: boolean;
+  /** Hears each alert's buttons as it is raised, to answer it at once. */
+  onAlertButtons?: (buttons: AlertButton[]) => void;
+  /** Fakes these clocks before the stand-in starts, so its seed falls on the faked day; real again after the test. */
+  fakeClock?: Parameters<typeof jest.useFakeTimers>[0];
 }
 
 /**
@@ -166,22 +211,39 @@ interface PerTest {
  * time inside act for the last redraws, then the cache cleared and the spies restored. Call it at
  * the top of the file, before the file's own hooks.
  */
-export function standInScreenPerTest({ lingerMs = 100 }: { lingerMs?: number } = {}): StandInScreenBed {
+export function standInScreenPerTest({
+  lingerMs = 100,
+  holdSession: held = true,
+  serverOptions,
+  settleAfter = false,
+  onAlertButtons,
+  fakeClock,
+  account = 'owner',
+}: StandInScreenOptions = {}): StandInScreenBed {
   const start = startedPerTest();
   const now = eachTest<PerTest>(
     async () => {
-      const standIn = await signedInOnStandIn(start);
-      holdSession(standIn);
-      return { standIn, server: standIn.server, queryClient: testQueryClient(), alerts: recordAlerts() };
+      if (fakeClock !== undefined) jest.useFakeTimers(fakeClock);
+      const standIn = await signedInOnStandIn(start, serverOptions, account);
+      if (held) holdSession(standIn);
+      const alertButtons: AlertButton[][] = [];
+      const alerts = recordAlerts((buttons) => {
+        alertButtons.push(buttons);
+        onAlertButtons?.(buttons);
+      });
+      const tenantId = standIn.session.tenant.id;
+      return { standIn, server: standIn.server, tenantId, queryClient: testQueryClient(), alerts, alertButtons };
     },
     async (done) => {
+      if (settleAfter && done !== undefined) await settledCache(done.queryClient);
       await act(() => new Promise<void>((resolve) => setTimeout(resolve, lingerMs)));
       done?.queryClient.clear();
+      if (fakeClock !== undefined) jest.useRealTimers();
       jest.restoreAllMocks();
     },
   );
   const settled = () => settledCache(now().queryClient);
-  return Object.assign(liveFields(now, ['standIn', 'server', 'queryClient', 'alerts']), {
+  return Object.assign(liveFields(now, ['standIn', 'server', 'tenantId', 'queryClient', 'alerts', 'alertButtons']), {
     serverCall: <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>(now().standIn, method, path, body),
     settled,
     async open(ui: ReactElement, testID: string) {
@@ -199,6 +261,10 @@ export function standInScreenPerTest({ lingerMs = 100 }: { lingerMs?: number } =
       if (typeof action === 'string') fireEvent.press(screen.getByTestId(action));
       else action();
       await untilDrawn(() => alerts.length > before);
+      await settled();
+    },
+    async pressAlertButton(text: string) {
+      await pressAlertButton(now().alertButtons, text);
       await settled();
     },
   });

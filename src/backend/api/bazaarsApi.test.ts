@@ -82,6 +82,11 @@ class FakeUploadRequest implements UploadRequest {
   send(body: FormData): void {
     this.sent = body;
   }
+  aborted = false;
+  abort(): void {
+    this.aborted = true;
+    this.onabort?.();
+  }
   progress(loaded: number, total: number): void {
     this.upload.onprogress?.({ loaded, total });
   }
@@ -145,6 +150,20 @@ describe('cover upload request', () => {
       if (original) Object.defineProperty(globalThis, 'XMLHttpRequest', original);
       else delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
     }
+  });
+});
+
+describe('cover upload and its caller’s bound', () => {
+  test('the caller’s abort ends the request through its aborted outcome', async () => {
+    const bound = new AbortController();
+    FakeUploadRequest.last = undefined;
+    const done = bazaarsApi.adminUploadCoverImage('b1', 'file:///k.jpg', 'k.jpg', 'image/jpeg', undefined, FakeUploadRequest, bound.signal);
+    const sent = await request();
+
+    bound.abort();
+
+    expect(sent.aborted).toBe(true);
+    await expect(done).rejects.toEqual({ message: 'Yükleme iptal edildi.' });
   });
 });
 

@@ -21,6 +21,7 @@ export interface UploadRequest {
   open(method: string, url: string): void;
   setRequestHeader(name: string, value: string): void;
   send(body: FormData): void;
+  abort(): void;
   readonly upload: { onprogress: ((event: { loaded: number; total: number }) => void) | null };
   onload: (() => void) | null;
   onerror: (() => void) | null;
@@ -62,11 +63,15 @@ function uploadCoverImage<T>(
   form: FormData,
   onProgress: ((percent: number) => void) | undefined,
   UploadRequestClass: UploadRequestConstructor,
+  signal: AbortSignal | undefined,
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const fail = (message: string) => reject({ message } satisfies CoverUploadError);
     const send = (token: string | null, renewed: boolean) => {
       const request = new UploadRequestClass();
+      // The caller's bound: an abort ends the request through its own "aborted" outcome.
+      if (signal?.aborted) return fail(COVER_UPLOAD_ABORTED_MESSAGE);
+      signal?.addEventListener('abort', () => request.abort());
       request.open('POST', `${getEffectiveBaseUrl()}${apiPath`/admin/bazaars/${id}/cover-image`}`);
       if (token) request.setRequestHeader('Authorization', `Bearer ${token}`);
       if (onProgress) {
@@ -148,8 +153,9 @@ export const bazaarsApi = {
     type: string,
     onProgress?: (percent: number) => void,
     UploadRequestClass: UploadRequestConstructor = platformUploadRequest(),
+    signal?: AbortSignal,
   ): Promise<T> {
-    return buildCoverImageForm(fileAddress, name, type).then((form) => uploadCoverImage<T>(id, form, onProgress, UploadRequestClass));
+    return buildCoverImageForm(fileAddress, name, type).then((form) => uploadCoverImage<T>(id, form, onProgress, UploadRequestClass, signal));
   },
   adminDeleteCoverImage<T = unknown>(id: Id): Promise<T> {
     return api.delete<T>(apiPath`/admin/bazaars/${id}/cover-image`);

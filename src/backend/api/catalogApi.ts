@@ -1,5 +1,5 @@
 import { api } from '../apiClient';
-import { downloadAndShareFile } from '../downloads';
+import { downloadAndShareFile, USER_DOWNLOAD } from '../downloads';
 import { apiPath, type BodyRecord, type Id } from './conventions';
 import { givenQuery } from './givenQuery';
 
@@ -61,7 +61,7 @@ export const catalogApi = {
   /** The backend builds the PDF; the name only names the shared file. */
   exportPdf(id: Id, name?: string | null, template?: string | null): Promise<void> {
     const path = apiPath`/catalog/catalogs/${id}/export-pdf`;
-    return downloadAndShareFile(path, givenQuery({ template }), catalogPdfFileName(name));
+    return downloadAndShareFile(path, givenQuery({ template }), catalogPdfFileName(name), USER_DOWNLOAD);
   },
 };
 

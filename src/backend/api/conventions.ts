@@ -1,9 +1,9 @@
 /**
- * Shared pieces of every API object: the tenant header option and the path
- * helpers. The API client encodes nothing, so whatever an object puts into a
+ * Shared pieces of every API object: the tenant and idempotency header options and
+ * the path helpers. The API client encodes nothing, so whatever an object puts into a
  * path from data is encoded here, one segment at a time.
  */
-import type { GetOptions } from '../apiClient';
+import type { GetOptions, PostOptions } from '../apiClient';
 
 /** A record id as the backend hands it out. */
 export type Id = string | number;
@@ -15,6 +15,14 @@ export type BodyRecord = object;
 export function tenantScope(tenantId?: Id | null): GetOptions | undefined {
   if (tenantId === undefined || tenantId === null || tenantId === '') return undefined;
   return { headers: { 'X-Tenant-Id': String(tenantId) } };
+}
+
+/**
+ * The option that names a write's idempotency key on a path the offline queue never takes (the
+ * client puts a key only on queueable writes): a repeat under the same key is applied once.
+ */
+export function repeatKey(idempotencyKey?: string): PostOptions {
+  return idempotencyKey ? { headers: { 'X-Idempotency-Key': idempotencyKey } } : {};
 }
 
 const DOT_SEGMENT = /^\.{1,2}$/;

@@ -9,7 +9,10 @@ import { staffApi, type StaffCreateInput, type StaffUpdateInput } from './staffA
 
 jest.mock('../apiClient', () => jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn());
 // Records what the statement export hands to the download road.
-jest.mock('../downloads', () => ({ downloadAndShareFile: jest.fn(async () => undefined) }));
+jest.mock('../downloads', () => ({
+  downloadAndShareFile: jest.fn(async () => undefined),
+  USER_DOWNLOAD: jest.requireActual<typeof import('../downloadRules')>('../downloadRules').USER_DOWNLOAD,
+}));
 
 const downloadMock = jest.mocked(downloadAndShareFile);
 
@@ -135,7 +138,7 @@ describe('statement export', () => {
     recordedCalls.length = 0;
     const query = { startDate: '2024-05-01', endDate: '', format: 'pdf' };
     await expect(customerAccountApi.exportStatement('m/1', query, 'ekstre.pdf')).resolves.toBeUndefined();
-    expect(downloadMock.mock.calls).toEqual([['/customers/m%2F1/account/transactions/export', query, 'ekstre.pdf']]);
+    expect(downloadMock.mock.calls).toEqual([['/customers/m%2F1/account/transactions/export', query, 'ekstre.pdf', { stallMs: 60000 }]]);
     expect(recordedCalls).toEqual([]);
   });
 

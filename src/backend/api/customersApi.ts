@@ -1,6 +1,6 @@
 import { api, type QueryParams } from '../apiClient';
-import { downloadAndShareFile } from '../downloads';
-import { apiPath, type BodyRecord, type Id } from './conventions';
+import { downloadAndShareFile, USER_DOWNLOAD } from '../downloads';
+import { apiPath, type BodyRecord, type Id, repeatKey } from './conventions';
 
 /** The customer register. */
 export const customersApi = {
@@ -87,16 +87,17 @@ export const customerAccountApi = {
   },
   /** Downloads the statement and hands it to the share sheet under the file name. */
   exportStatement(customerId: Id, query: QueryParams | undefined, fileName: string): Promise<void> {
-    return downloadAndShareFile(apiPath`/customers/${customerId}/account/transactions/export`, query, fileName);
+    return downloadAndShareFile(apiPath`/customers/${customerId}/account/transactions/export`, query, fileName, USER_DOWNLOAD);
   },
-  recordPayment<T = unknown>(customerId: Id, payment: BodyRecord): Promise<T> {
-    return api.post<T>(apiPath`/customers/${customerId}/account/payment`, payment);
+  /** `idempotencyKey`: kept by the dialog across a repeat of the same entry (also for charge and refund). */
+  recordPayment<T = unknown>(customerId: Id, payment: BodyRecord, idempotencyKey?: string): Promise<T> {
+    return api.post<T>(apiPath`/customers/${customerId}/account/payment`, payment, repeatKey(idempotencyKey));
   },
-  charge<T = unknown>(customerId: Id, charge: BodyRecord): Promise<T> {
-    return api.post<T>(apiPath`/customers/${customerId}/account/charge`, charge);
+  charge<T = unknown>(customerId: Id, charge: BodyRecord, idempotencyKey?: string): Promise<T> {
+    return api.post<T>(apiPath`/customers/${customerId}/account/charge`, charge, repeatKey(idempotencyKey));
   },
-  recordRefund<T = unknown>(customerId: Id, refund: BodyRecord): Promise<T> {
-    return api.post<T>(apiPath`/customers/${customerId}/account/refund`, refund);
+  recordRefund<T = unknown>(customerId: Id, refund: BodyRecord, idempotencyKey?: string): Promise<T> {
+    return api.post<T>(apiPath`/customers/${customerId}/account/refund`, refund, repeatKey(idempotencyKey));
   },
   reversePayment<T = unknown>(customerId: Id, transactionId: Id, details?: BodyRecord | null): Promise<T> {
     return api.post<T>(apiPath`/customers/${customerId}/account/transactions/${transactionId}/reverse`, details ?? {});

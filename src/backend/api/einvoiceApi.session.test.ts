@@ -59,6 +59,16 @@ test('answered in its own session, the PDF is written and handed to the sheet', 
   expect(share).toHaveBeenCalledTimes(1);
 });
 
+test("a network's sign-in page answering 200 is refused with \"PDF indirilemedi\": nothing written or shared", async () => {
+  server.setHandler((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end('<!DOCTYPE html><html><body>Otel agina giris</body></html>');
+  });
+  await expect(openEArchivePdf()).rejects.toStrictEqual({ status: 200, message: 'PDF indirilemedi' });
+  expect(write).not.toHaveBeenCalled();
+  expect(share).not.toHaveBeenCalled();
+});
+
 test.each([
   ['the PDF', 200],
   ['a refusal', 403],

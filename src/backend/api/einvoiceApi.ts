@@ -1,5 +1,5 @@
 import { getItemAsync } from '../../platform/secureStorage';
-import { bytesToBase64 } from '../../platform/bytes';
+import { asciiToText, bytesToBase64 } from '../../platform/bytes';
 import { api } from '../apiClient';
 import { createUnansweredError } from '../apiErrors';
 import {
@@ -9,7 +9,7 @@ import {
   SESSION_CHANGE_STALLED,
   tokenOfSession,
 } from '../../platform/sessionIdentity';
-import { REQUEST_TIMEOUT_MS, startRequestDeadline } from '../../platform/backendAnswers';
+import { isPageType, startsLikePage } from '../../platform/backendAnswers';
 import type { EInvoiceIntegrator } from '../enums';
 import { getEffectiveBaseUrl } from '../serverConfig';
 import { apiPath, tenantScope, type BodyRecord, type Id } from './conventions';
@@ -42,9 +42,10 @@ async function failureMessage(response: Response): Promise<string> {
 
 /**
  * The e-archive PDF as Base64 without a data-URL prefix. Sent straight, not
- * through `api`: only the token and the tenant header, no renewal and no offline
- * answer. A 401 leaves the stored tokens alone. An answer that lands after its
- * session ended reaches no one (the file would open in the next user's share sheet).
+ * through `api`: only the token and the tenant header, no renewal, no offline
+ * answer and no time-out. A 401 leaves the stored tokens alone; a web page in
+ * the file's place is refused with "PDF indirilemedi". An answer that lands after
+ * its session ended reaches no one (the file would open in the next user's share sheet).
  */
 async function fetchEArchivePdfBase64(invoiceId: Id, tenantId?: Id | null): Promise<string> {
   const headers: Record<string, string> = {};
@@ -57,46 +58,55 @@ async function fetchEArchivePdfBase64(invoiceId: Id, tenantId?: Id | null): Prom
   if (token) headers.Authorization = `Bearer ${token}`;
   Object.assign(headers, tenantScope(tenantId)?.headers);
 
-  const deadline = startRequestDeadline(REQUEST_TIMEOUT_MS);
-  // Its bound goes first: the answer that never settles leaves no timer behind.
-  const ended = (): Promise<string> => {
-    deadline.clear();
-    return answerOfEndedSession('e-archive PDF');
-  };
+  // No time-out: a large PDF on a slow line still arrives.
+  const ended = (): Promise<string> => answerOfEndedSession('e-archive PDF');
+  let response: Response;
   try {
-    let response: Response;
-    try {
-      response = await fetch(`${getEffectiveBaseUrl()}${apiPath`/einvoice/earchive/${invoiceId}/pdf`}`, {
-        method: 'GET',
-        headers,
-        signal: deadline.signal,
-      });
-    } catch (error) {
-      if (!isCurrentSessionIdentity(sent)) return await ended();
-      // The HTTP client's own failure reaches the caller as it threw it; a bound that ran out says so.
-      if (deadline.timedOut()) throw createUnansweredError();
-      throw error;
-    }
+    response = await fetch(`${getEffectiveBaseUrl()}${apiPath`/einvoice/earchive/${invoiceId}/pdf`}`, {
+      method: 'GET',
+      headers,
+    });
+  } catch (error) {
     if (!isCurrentSessionIdentity(sent)) return await ended();
-    if (!response.ok) {
-      const message = response.status === 401 ? EARCHIVE_SESSION_EXPIRED_MESSAGE : await failureMessage(response);
-      if (!isCurrentSessionIdentity(sent)) return await ended();
-      const failure: EArchivePdfError = { status: response.status, message };
-      throw failure;
-    }
-
-    let bytes: Uint8Array;
-    try {
-      bytes = new Uint8Array(await response.arrayBuffer());
-    } catch {
-      if (!isCurrentSessionIdentity(sent)) return await ended();
-      throw new Error(EARCHIVE_PDF_UNREADABLE_MESSAGE);
-    }
-    if (!isCurrentSessionIdentity(sent)) return await ended();
-    return bytesToBase64(bytes);
-  } finally {
-    deadline.clear();
+    // The HTTP client's own failure reaches the caller as it threw it.
+    throw error;
   }
+  if (!isCurrentSessionIdentity(sent)) return await ended();
+  if (!response.ok) {
+    const message = response.status === 401 ? EARCHIVE_SESSION_EXPIRED_MESSAGE : await failureMessage(response);
+    if (!isCurrentSessionIdentity(sent)) return await ended();
+    const failure: EArchivePdfError = { status: response.status, message };
+    throw failure;
+  }
+
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch {
+    if (!isCurrentSessionIdentity(sent)) return await ended();
+    throw new Error(EARCHIVE_PDF_UNREADABLE_MESSAGE);
+  }
+  if (!isCurrentSessionIdentity(sent)) return await ended();
+  // A web page in the file's place (a network's sign-in page) never reaches the share sheet as a PDF.
+  if (isPageFile(bytes, response.headers.get('Content-Type'))) {
+    const refused: EArchivePdfError = { status: response.status, message: EARCHIVE_PDF_FAILED_MESSAGE };
+    throw refused;
+  }
+  return bytesToBase64(bytes);
+}
+
+// Enough of the file's start to tell a page by its first characters.
+const PAGE_SNIFF_BYTES = 512;
+
+/** A page by its type or by how it starts; octet-stream and every other type are files. */
+function isPageFile(bytes: Uint8Array, contentType: string | null): boolean {
+  if (isPageType(contentType)) return true;
+  // Only the ASCII start matters: a page's opening tag is ASCII, and any other byte ends the look.
+  let head = bytes.subarray(0, PAGE_SNIFF_BYTES);
+  if (head[0] === 0xef && head[1] === 0xbb && head[2] === 0xbf) head = head.subarray(3);
+  let end = 0;
+  while (end < head.length && head[end] < 0x80) end += 1;
+  return startsLikePage(asciiToText(head.subarray(0, end)));
 }
 
 /** The e-invoice integration: integrator settings, sending, the incoming inbox and the e-archive PDF. */

@@ -1,3 +1,5 @@
+import { readdirSync } from 'fs';
+
 import { onlyCall, type RecordedCall } from '../../testSupport/apiTestSupport';
 import {
   authApi,
@@ -75,5 +77,21 @@ describe('built bodies and defaults', () => {
     ],
   ])('%s', async (_name, operation, method, path, payload) => {
     expect(sent(await onlyCall(operation))).toEqual([method, path, payload]);
+  });
+});
+
+describe('the index', () => {
+  // A new API object left out of the index is found by no screen that imports the index.
+  test('re-exports every API object of the folder, the same object', () => {
+    const index = jest.requireActual<Record<string, unknown>>('./index');
+    const missing = readdirSync(__dirname)
+      .filter((name) => name.endsWith('Api.ts'))
+      .flatMap((name) => {
+        const module = jest.requireActual<Record<string, unknown>>(`./${name.slice(0, -'.ts'.length)}`);
+        return Object.entries(module)
+          .filter(([key, value]) => key.endsWith('Api') && index[key] !== value)
+          .map(([key]) => `${name}: ${key}`);
+      });
+    expect(missing).toEqual([]);
   });
 });

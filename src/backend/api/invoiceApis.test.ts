@@ -14,7 +14,10 @@ type Storage = typeof import('../../testSupport/memorySecureStorage');
 
 jest.mock('../apiClient', () => jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn());
 // Records what the PDF exports hand to the download road.
-jest.mock('../downloads', () => ({ downloadAndShareFile: jest.fn(async () => undefined) }));
+jest.mock('../downloads', () => ({
+  downloadAndShareFile: jest.fn(async () => undefined),
+  USER_DOWNLOAD: jest.requireActual<typeof import('../downloadRules')>('../downloadRules').USER_DOWNLOAD,
+}));
 jest.mock('../serverConfig', () => jest.requireActual<Backend>('../../testSupport/loopbackBackend').serverConfigStandIn);
 jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<Storage>('../../testSupport/memorySecureStorage').memorySecureStorage,
@@ -154,7 +157,7 @@ describe('PDF exports', () => {
     ['quote with a name, images on', () => quotesApi.exportPdf('q?1', true, 'Teklif'), '/quotes/q%3F1/pdf', { includeImages: 'true' }, 'Teklif.pdf'],
   ])('%s', async (_name, operation, path, query, fileName) => {
     await expect(operation()).resolves.toBeUndefined();
-    expect(downloadMock.mock.calls).toStrictEqual([[path, query, fileName]]);
+    expect(downloadMock.mock.calls).toStrictEqual([[path, query, fileName, { stallMs: 60000 }]]);
     expect(recordedCalls).toEqual([]);
   });
 
@@ -263,6 +266,48 @@ describe('e-archive PDF transport', () => {
     server.setHandler(handler);
     // A plain record with no code.
     expect(await failure(einvoiceApi.getEArchivePdfBase64(7))).toStrictEqual({ status, message });
+  });
+
+  const answer = (type: string | undefined, body: string | Buffer): LoopbackHandler => (_req, res) => {
+    res.writeHead(200, type === undefined ? {} : { 'Content-Type': type });
+    res.end(body);
+  };
+
+  test.each<[string, LoopbackHandler]>([
+    ['a page typed text/html', answer('text/html; charset=utf-8', '<p>Otel agina giris yapin</p>')],
+    ['a page typed application/xhtml+xml', answer('application/xhtml+xml', '<x/>')],
+    ['a page sent as application/pdf', answer('application/pdf', '\n  <!DOCTYPE html><html><body>Giris</body></html>')],
+    ['a page sent as octet-stream after a byte-order mark', answer('application/octet-stream', Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from('<html><head></head></html>')]))],
+  ])('a 200 with %s is refused with "PDF indirilemedi"', async (_name, handler) => {
+    server.setHandler(handler);
+    expect(await failure(einvoiceApi.getEArchivePdfBase64(7))).toStrictEqual({ status: 200, message: 'PDF indirilemedi' });
+  });
+
+  test.each<[string, string | undefined, Buffer]>([
+    ['octet-stream', 'application/octet-stream', PDF],
+    ['no type at all', undefined, PDF],
+    ['a text type that is no page', 'text/plain', Buffer.from('%PDF-1.7 <html> later in the file')],
+  ])('a file sent as %s is handed on', async (_name, type, body) => {
+    server.setHandler(answer(type, body));
+    await expect(einvoiceApi.getEArchivePdfBase64(7)).resolves.toBe(body.toString('base64'));
+  });
+
+  test('a PDF the backend sends after 40 s still arrives: the call sets no time-out', async () => {
+    let arrived: (send: () => void) => void = () => undefined;
+    const arrival = new Promise<() => void>((resolve) => {
+      arrived = resolve;
+    });
+    server.setHandler((req, res) => arrived(() => sendPdf(req, res)));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const pdf = einvoiceApi.getEArchivePdfBase64(7);
+      const send = await arrival;
+      await jest.advanceTimersByTimeAsync(40000);
+      send();
+      await expect(pdf).resolves.toBe(PDF.toString('base64'));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a body cut off on the way fails with "PDF okunamadı"', async () => {

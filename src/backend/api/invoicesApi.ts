@@ -1,5 +1,5 @@
 import { api, type QueryParams } from '../apiClient';
-import { downloadAndShareFile } from '../downloads';
+import { downloadAndShareFile, USER_DOWNLOAD } from '../downloads';
 import { apiPath, tenantScope, type BodyRecord, type Id } from './conventions';
 import { pdfExportFileName, pdfExportQuery } from './pdfExport';
 
@@ -37,6 +37,6 @@ export const invoicesApi = {
     return api.get<T>(apiPath`/invoices/${id}/cancellation-request`);
   },
   exportPdf(id: Id, includeImages?: boolean | null, fileName?: string | null): Promise<void> {
-    return downloadAndShareFile(apiPath`/invoices/${id}/pdf`, pdfExportQuery(includeImages), pdfExportFileName(id, fileName));
+    return downloadAndShareFile(apiPath`/invoices/${id}/pdf`, pdfExportQuery(includeImages), pdfExportFileName(id, fileName), USER_DOWNLOAD);
   },
 };

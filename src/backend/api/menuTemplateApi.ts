@@ -1,5 +1,5 @@
 import { api } from '../apiClient';
-import { downloadAndShareFile } from '../downloads';
+import { downloadAndShareFile, USER_DOWNLOAD } from '../downloads';
 import type { BodyRecord } from './conventions';
 
 /** The QR menu's template choice. */
@@ -20,9 +20,9 @@ export const menuImagesApi = {
 /** The printed menu, built by the backend and handed to the share sheet. */
 export const menuExportApi = {
   pdf(): Promise<void> {
-    return downloadAndShareFile('/menu/export-pdf', undefined, 'menu.pdf');
+    return downloadAndShareFile('/menu/export-pdf', undefined, 'menu.pdf', USER_DOWNLOAD);
   },
   images(): Promise<void> {
-    return downloadAndShareFile('/menu/export-images', undefined, 'menu-baski.zip');
+    return downloadAndShareFile('/menu/export-images', undefined, 'menu-baski.zip', USER_DOWNLOAD);
   },
 };

@@ -1,5 +1,5 @@
 import { api, type QueryParams } from '../apiClient';
-import { downloadAndShareFile } from '../downloads';
+import { downloadAndShareFile, USER_DOWNLOAD } from '../downloads';
 import { withoutMissing } from './bodyFields';
 import { apiPath, type BodyRecord, type Id } from './conventions';
 import { givenQuery } from './givenQuery';
@@ -40,7 +40,7 @@ export const ordersApi = {
   },
   /** Shared as the document number, else the order id, followed by ".pdf". */
   exportPdf(id: Id, includeImages: boolean, documentNo?: string | null): Promise<void> {
-    return downloadAndShareFile(apiPath`/orders/${id}/pdf`, pdfExportQuery(includeImages), pdfExportFileName(id, documentNo));
+    return downloadAndShareFile(apiPath`/orders/${id}/pdf`, pdfExportQuery(includeImages), pdfExportFileName(id, documentNo), USER_DOWNLOAD);
   },
   getSupplierProducts<T = unknown>(supplierId: Id, searchTerm?: string | null): Promise<T> {
     return api.get<T>(apiPath`/orders/supplier-products/${supplierId}`, givenQuery({ searchTerm }));

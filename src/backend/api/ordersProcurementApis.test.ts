@@ -13,7 +13,10 @@ import { supplierQuotesApi } from './supplierQuotesApi';
 
 jest.mock('../apiClient', () => jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn());
 // Records what the order PDF export hands to the download road.
-jest.mock('../downloads', () => ({ downloadAndShareFile: jest.fn(async () => undefined) }));
+jest.mock('../downloads', () => ({
+  downloadAndShareFile: jest.fn(async () => undefined),
+  USER_DOWNLOAD: jest.requireActual<typeof import('../downloadRules')>('../downloadRules').USER_DOWNLOAD,
+}));
 
 const downloadMock = jest.mocked(downloadAndShareFile);
 
@@ -79,7 +82,7 @@ describe('ordersApi.exportPdf', () => {
     ['a null document number falls back to the id', () => ordersApi.exportPdf(8, false, null), '/orders/8/pdf', { includeImages: 'false' }, '8.pdf'],
   ])('%s', async (_name, operation, path, query, fileName) => {
     await expect(operation()).resolves.toBeUndefined();
-    expect(downloadMock.mock.calls).toStrictEqual([[path, query, fileName]]);
+    expect(downloadMock.mock.calls).toStrictEqual([[path, query, fileName, { stallMs: 60000 }]]);
     // The download road bypasses the API client.
     expect(recordedCalls).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { api, type QueryParams } from '../apiClient';
 import { withoutMissing } from './bodyFields';
-import { apiPath, type BodyRecord, type Id } from './conventions';
+import { apiPath, type BodyRecord, type Id, repeatKey } from './conventions';
 
 type Text = string | null;
 type Amount = number | null;
@@ -181,8 +181,9 @@ export const productsApi = {
   startXmlImport<T = unknown>(request: BodyRecord): Promise<T> {
     return api.post<T>('/products/xml-import/start', request);
   },
-  processXmlImportChunk<T = unknown>(request: BodyRecord): Promise<T> {
-    return api.post<T>('/products/xml-import/process', request);
+  /** `idempotencyKey`: one per chunk, kept across its tries, so a chunk the backend did process is not imported twice. */
+  processXmlImportChunk<T = unknown>(request: BodyRecord, idempotencyKey?: string): Promise<T> {
+    return api.post<T>('/products/xml-import/process', request, repeatKey(idempotencyKey));
   },
   finalizeXmlImport<T = unknown>(request: BodyRecord): Promise<T> {
     return api.post<T>('/products/xml-import/finalize', request);

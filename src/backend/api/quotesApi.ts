@@ -1,5 +1,5 @@
 import { api, type QueryParams } from '../apiClient';
-import { downloadAndShareFile } from '../downloads';
+import { downloadAndShareFile, USER_DOWNLOAD } from '../downloads';
 import type { QuoteStatus } from '../enums';
 import { apiPath, type BodyRecord, type Id } from './conventions';
 import { pdfExportFileName, pdfExportQuery } from './pdfExport';
@@ -32,6 +32,6 @@ export const quotesApi = {
     return api.delete<T>(apiPath`/quotes/${id}`);
   },
   exportPdf(id: Id, includeImages?: boolean | null, fileName?: string | null): Promise<void> {
-    return downloadAndShareFile(apiPath`/quotes/${id}/pdf`, pdfExportQuery(includeImages), pdfExportFileName(id, fileName));
+    return downloadAndShareFile(apiPath`/quotes/${id}/pdf`, pdfExportQuery(includeImages), pdfExportFileName(id, fileName), USER_DOWNLOAD);
   },
 };

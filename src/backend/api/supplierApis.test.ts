@@ -5,7 +5,10 @@ import { supplierAccountApi, supplierAddressesApi, suppliersApi, type SupplierIn
 
 jest.mock('../apiClient', () => jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn());
 // Records what the statement export hands to the download road.
-jest.mock('../downloads', () => ({ downloadAndShareFile: jest.fn(async () => undefined) }));
+jest.mock('../downloads', () => ({
+  downloadAndShareFile: jest.fn(async () => undefined),
+  USER_DOWNLOAD: jest.requireActual<typeof import('../downloadRules')>('../downloadRules').USER_DOWNLOAD,
+}));
 
 const downloadMock = jest.mocked(downloadAndShareFile);
 
@@ -171,7 +174,7 @@ describe('supplier statement export', () => {
     recordedCalls.length = 0;
     const query = { format, startDate: '2024-01-01', endDate: '' };
     await expect(supplierAccountApi.exportStatement('s/1', query, fileName)).resolves.toBeUndefined();
-    expect(downloadMock.mock.calls).toEqual([['/suppliers/s%2F1/account/transactions/export', query, fileName]]);
+    expect(downloadMock.mock.calls).toEqual([['/suppliers/s%2F1/account/transactions/export', query, fileName, { stallMs: 60000 }]]);
     expect(recordedCalls).toEqual([]);
   });
 

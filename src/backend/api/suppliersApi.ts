@@ -1,8 +1,8 @@
 import { api, type QueryParams } from '../apiClient';
-import { downloadAndShareFile } from '../downloads';
+import { downloadAndShareFile, USER_DOWNLOAD } from '../downloads';
 import type { PaymentMethod } from '../enums';
 import { withoutMissing } from './bodyFields';
-import { apiPath, type BodyRecord, type Id } from './conventions';
+import { apiPath, type BodyRecord, type Id, repeatKey } from './conventions';
 
 type Text = string | null;
 
@@ -114,10 +114,11 @@ export const supplierAccountApi = {
     return api.get<T>(apiPath`/suppliers/${id}/account/transactions`, query);
   },
   exportStatement(id: Id, query: QueryParams | undefined, fileName: string): Promise<void> {
-    return downloadAndShareFile(apiPath`/suppliers/${id}/account/transactions/export`, query, fileName);
+    return downloadAndShareFile(apiPath`/suppliers/${id}/account/transactions/export`, query, fileName, USER_DOWNLOAD);
   },
-  makePayment<T = unknown>(id: Id, payment: SupplierPaymentInput): Promise<T> {
-    return api.post<T>(apiPath`/suppliers/${id}/account/payment`, paymentBody(payment));
+  /** `idempotencyKey`: kept by the dialog across a repeat of the same payment. */
+  makePayment<T = unknown>(id: Id, payment: SupplierPaymentInput, idempotencyKey?: string): Promise<T> {
+    return api.post<T>(apiPath`/suppliers/${id}/account/payment`, paymentBody(payment), repeatKey(idempotencyKey));
   },
   // A POST here; the customer account's adjustment is a PUT.
   adjustBalance<T = unknown>(id: Id, adjustment: BodyRecord): Promise<T> {

@@ -1,5 +1,5 @@
 import { api, type QueryParams } from '../apiClient';
-import { downloadBinaryToCache, pathWithQuery, shareAndDiscardLocalFile, type DownloadResult } from '../downloads';
+import { downloadBinaryToCache, pathWithQuery, shareAndDiscardLocalFile, type DownloadResult, USER_DOWNLOAD } from '../downloads';
 import type { SupportTicketPriority, SupportTicketStatus } from '../enums';
 import { apiPath, encodeQueryValue, type BodyRecord, type Id } from './conventions';
 import { buildSupportAttachmentForm, supportAttachmentBaseName, type PickedFile } from './forms';
@@ -35,7 +35,7 @@ function downloadAttachment(
   download = true,
 ): Promise<DownloadResult> {
   const path = apiPath`/support/tickets/${ticketId}/attachments/${attachmentId}/content`;
-  return downloadBinaryToCache(`${path}?download=${download}`, supportAttachmentBaseName(attachmentId, fileName));
+  return downloadBinaryToCache(`${path}?download=${download}`, supportAttachmentBaseName(attachmentId, fileName), USER_DOWNLOAD);
 }
 
 /** The business's own support tickets. */
@@ -109,7 +109,7 @@ export const adminSupportTicketsApi = {
   async exportReport(filters?: QueryParams | null, fileName?: string | null): Promise<void> {
     const name = fileName || REPORT_FILE_NAME;
     const path = pathWithQuery('/admin/support/tickets/report/export', filters ?? undefined);
-    const file = await downloadBinaryToCache(path, name);
+    const file = await downloadBinaryToCache(path, name, USER_DOWNLOAD);
     // Some servers label the sheet as a bare byte stream; the share targets need its real type.
     const type = file.mimeType && file.mimeType !== OCTET_STREAM ? file.mimeType : SHEET_TYPE;
     await shareAndDiscardLocalFile(file.uri, type, name);

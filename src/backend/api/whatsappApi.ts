@@ -1,5 +1,5 @@
 import { api, type QueryParams } from '../apiClient';
-import { downloadBinaryToCache } from '../downloads';
+import { downloadBinaryToCache, USER_DOWNLOAD } from '../downloads';
 import { apiPath, type BodyRecord, type Id } from './conventions';
 
 /** A message's media, downloaded into the cache. */
@@ -49,7 +49,7 @@ export const whatsappApi = {
   },
   /** Media comes as a file, so it is downloaded into the cache rather than read as JSON. */
   async getMedia(messageId: Id): Promise<WhatsappMedia> {
-    const file = await downloadBinaryToCache(apiPath`/whatsapp/messages/${messageId}/media`, `wa-media-${messageId}`);
+    const file = await downloadBinaryToCache(apiPath`/whatsapp/messages/${messageId}/media`, `wa-media-${messageId}`, USER_DOWNLOAD);
     // The download hands header names over in lower case, whatever the server wrote.
     const mediaId = file.headers[MEDIA_ID_HEADER];
     return { uri: file.uri, mimeType: file.mimeType, mediaId: mediaId ? mediaId : null };

@@ -1,6 +1,5 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -9,16 +8,13 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
 import { JOURNAL_ENTRIES } from '../../../devserver/routes/accounting';
 import { DEMO_TENANT_ID } from '../../../devserver/seedIds';
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { accountCodesApi } from '../../backend/api/accountCodesApi';
 import { accountingReportsApi } from '../../backend/api/accountingReportsApi';
 import { budgetsApi } from '../../backend/api/budgetsApi';
 import { journalEntriesApi } from '../../backend/api/journalEntriesApi';
 import { androidPickerDriver } from '../../testSupport/fieldTestSupport';
-import type { AlertButton } from '../../services/dialogs/alert';
 import { DEFAULT_STALE_TIME_MS } from '../../services/queryClient';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { renderOnPhone, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { AccountingScreen, type AccountingScreenProps } from './AccountingScreen';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
@@ -31,35 +27,13 @@ const picker = androidPickerDriver(jest.mocked(DateTimePickerAndroid.open));
 const NOW = new Date(2026, 2, 15, 10, 0);
 const REAL_TIMERS = ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] as const;
 
-const start = startedPerTest();
-let server: DevServer;
-let queryClient: QueryClient;
-let alerts: string[];
-let lastButtons: AlertButton[];
-
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: [...REAL_TIMERS] });
-  const standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  lastButtons = [];
-  alerts = recordAlerts((buttons) => {
-    lastButtons = buttons;
-  });
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  queryClient.clear();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-const settled = () => settledCache(queryClient);
+const bed = standInScreenPerTest({ lingerMs: 50, fakeClock: { now: NOW, doNotFake: [...REAL_TIMERS] } });
+/** The buttons of the latest alert. */
+const lastButtons = () => bed.alertButtons.at(-1) ?? [];
+const { settled } = bed;
 
 async function opened(props: AccountingScreenProps = {}): Promise<void> {
-  renderOnPhone(<AccountingScreen {...props} />, queryClient);
+  renderOnPhone(<AccountingScreen {...props} />, bed.queryClient);
   await screen.findByTestId('accounting-screen');
   await settled();
 }
@@ -70,7 +44,7 @@ async function press(testID: string): Promise<void> {
 }
 
 async function pressAlertButton(text: string): Promise<void> {
-  const button = lastButtons.find((candidate) => candidate.text === text);
+  const button = lastButtons().find((candidate) => candidate.text === text);
   if (button === undefined) throw new Error(`no alert button "${text}"`);
   await act(async () => {
     button.onPress?.();
@@ -84,11 +58,11 @@ describe('opened from the drawer', () => {
   test('a second press while the initialisation question is up asks nothing more and sends once', async () => {
     const writes = jest.spyOn(accountCodesApi, 'initializeDefaults');
     await opened();
-    const asked = alerts.length;
+    const asked = bed.alerts.length;
     fireEvent.press(screen.getByTestId('accounting-initialize'));
     fireEvent.press(screen.getByTestId('accounting-initialize'));
     await settled();
-    expect(alerts.slice(asked).filter((text) => text.startsWith('Hesap Planı Başlat: '))).toHaveLength(1);
+    expect(bed.alerts.slice(asked).filter((text) => text.startsWith('Hesap Planı Başlat: '))).toHaveLength(1);
     await pressAlertButton('Başlat');
     expect(writes).toHaveBeenCalledTimes(1);
   });
@@ -100,9 +74,9 @@ describe('opened from the drawer', () => {
     expect(reads.mock.calls[0]).toEqual([{ includeChildren: 'true' }, null]);
 
     await press('accounting-initialize');
-    expect(lastButtons.map((button) => button.text)).toEqual(['İptal', 'Başlat']);
+    expect(lastButtons().map((button) => button.text)).toEqual(['İptal', 'Başlat']);
     await pressAlertButton('Başlat');
-    expect(alerts.at(-1)).toBe('Başarılı: Hesap planı başlatıldı');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Hesap planı başlatıldı');
     expect(screen.queryByTestId('accounting-initialize')).toBeNull();
     expect(screen.getByText('DÖNEN VARLIKLAR')).toBeTruthy();
     expect(screen.queryByText('HAZIR DEĞERLER')).toBeNull();
@@ -131,7 +105,7 @@ describe('opened from the drawer', () => {
     await press('journal-post');
     await pressAlertButton('Onayla');
     expect(posts.mock.calls).toEqual([['je-seed-4']]);
-    expect(alerts.at(-1)).toBe('Başarılı: Yevmiye kaydı onaylandı');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Yevmiye kaydı onaylandı');
     expect(screen.queryByTestId('journal-sheet')).toBeNull();
     expect(within(screen.getByTestId('journal-card-je-seed-4')).getByText('Onaylandı')).toBeTruthy();
   });
@@ -139,7 +113,7 @@ describe('opened from the drawer', () => {
   test('a posting makes the statements read before it stale: the trial balance shown again is read again', async () => {
     const trial = jest.spyOn(accountingReportsApi, 'getTrialBalance');
     // As in the app: an answer stays fresh for minutes, so only a stale one is read again.
-    queryClient.setDefaultOptions({ queries: { ...queryClient.getDefaultOptions().queries, staleTime: DEFAULT_STALE_TIME_MS } });
+    bed.queryClient.setDefaultOptions({ queries: { ...bed.queryClient.getDefaultOptions().queries, staleTime: DEFAULT_STALE_TIME_MS } });
     await opened();
     await press('accounting-tab-trial');
     expect(trial).toHaveBeenCalledTimes(1);
@@ -155,10 +129,10 @@ describe('opened from the drawer', () => {
     await opened();
     await press('accounting-tab-journal');
     await press('journal-card-je-seed-4');
-    server.state.faults.add({ path: '/api/accounting/journal-entries/je-seed-4/post', method: 'POST', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/accounting/journal-entries/je-seed-4/post', method: 'POST', mode: '503', times: 1 });
     await press('journal-post');
     await pressAlertButton('Onayla');
-    expect(alerts.at(-1)).toMatch(/^Hata: /);
+    expect(bed.alerts.at(-1)).toMatch(/^Hata: /);
     expect(screen.getByTestId('journal-post')).toBeTruthy();
   });
 });
@@ -172,7 +146,7 @@ describe('a range of more than one page', () => {
     // Fifty more posted entries in February, beside the seeded ones of the year.
     for (let i = 0; i < 50; i += 1) {
       const day = String(1 + (i % 28)).padStart(2, '0');
-      server.state.records.put(DEMO_TENANT_ID, JOURNAL_ENTRIES, { id: `je-bulk-${i}`, entryNumber: `YV-B${i}`, status: 1, entryDate: `2026-02-${day}T10:00:00`, totalDebit: 1, totalCredit: 1, lines: [] });
+      bed.server.state.records.put(DEMO_TENANT_ID, JOURNAL_ENTRIES, { id: `je-bulk-${i}`, entryNumber: `YV-B${i}`, status: 1, entryDate: `2026-02-${day}T10:00:00`, totalDebit: 1, totalCredit: 1, lines: [] });
     }
     const reads = jest.spyOn(journalEntriesApi, 'getAll');
     await press('accounting-tab-journal');
@@ -228,9 +202,9 @@ describe('a posting in flight', () => {
     await press('accounting-tab-journal');
     await press('journal-card-je-seed-4');
     await press('journal-post');
-    const first = lastButtons;
+    const first = lastButtons();
     await press('journal-post');
-    const second = lastButtons;
+    const second = lastButtons();
     await act(async () => {
       first.find((button) => button.text === 'Onayla')?.onPress?.();
       second.find((button) => button.text === 'Onayla')?.onPress?.();
@@ -240,14 +214,14 @@ describe('a posting in flight', () => {
     await press('journal-card-je-seed-1');
     await act(async () => finish());
     await settled();
-    expect(alerts.at(-1)).toBe('Başarılı: Yevmiye kaydı onaylandı');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Yevmiye kaydı onaylandı');
     expect(within(screen.getByTestId('journal-sheet')).getByText('Borç: 250.000 TL')).toBeTruthy();
   });
 });
 
 describe('statements', () => {
   test('a failed trial balance shows the error with a retry, not zero totals; the retry reads it', async () => {
-    server.state.faults.add({ path: '/api/accounting/reports/trial-balance', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/accounting/reports/trial-balance', method: 'GET', mode: '503', times: 1 });
     await opened();
     await press('accounting-tab-trial');
     expect(screen.getByTestId('error-view')).toBeTruthy();
@@ -302,9 +276,9 @@ describe('budgets and currencies', () => {
     expect(screen.queryByTestId('budget-delete-budget-seed-1')).toBeNull();
 
     await press('budget-delete-budget-seed-2');
-    expect(lastButtons.map((button) => [button.text, button.style])).toEqual([['İptal', 'cancel'], ['Sil', 'destructive']]);
+    expect(lastButtons().map((button) => [button.text, button.style])).toEqual([['İptal', 'cancel'], ['Sil', 'destructive']]);
     await pressAlertButton('Sil');
-    expect(alerts.at(-1)).toBe('Başarılı: Bütçe silindi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Bütçe silindi');
     expect(screen.queryByTestId('budget-card-budget-seed-2')).toBeNull();
   });
 
@@ -313,11 +287,11 @@ describe('budgets and currencies', () => {
     await press('accounting-tab-currencies');
     expect(screen.getByTestId('currency-row-USD')).toBeTruthy();
     expect(within(screen.getByTestId('rate-row-0')).getByText('Alış: 34.1825')).toBeTruthy();
-    server.state.faults.add({ path: '/api/accounting/exchange-rates/fetch-tcmb', method: 'POST', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/accounting/exchange-rates/fetch-tcmb', method: 'POST', mode: '503', times: 1 });
     await press('accounting-fetch-tcmb');
-    expect(alerts.at(-1)).toMatch(/^Hata: /);
+    expect(bed.alerts.at(-1)).toMatch(/^Hata: /);
     await press('accounting-fetch-tcmb');
-    expect(alerts.at(-1)).toBe('Başarılı: TCMB kurları güncellendi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: TCMB kurları güncellendi');
     expect(within(screen.getByTestId('rate-row-0')).getByText('Alış: 34.2400')).toBeTruthy();
   });
 });

@@ -1,47 +1,23 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { activityLogsApi } from '../../backend/api/activityLogsApi';
-import { holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { settledCache, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { ActivityLogsScreen } from './ActivityLogsScreen';
 
 // Only the clock is faked: the device's day is Thursday 5 March 2026, afternoon in Türkiye too.
 const NOW = new Date('2026-03-05T13:00:00+03:00');
 const REAL_TIMERS = ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] as const;
 
-const start = startedPerTest();
-let server: DevServer;
-let queryClient: QueryClient;
+const bed = standInScreenPerTest({ lingerMs: 50, fakeClock: { now: NOW, doNotFake: [...REAL_TIMERS] } });
 
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: [...REAL_TIMERS] });
-  const standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  queryClient.clear();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function opened(): Promise<void> {
-  renderOnPhone(<ActivityLogsScreen />, queryClient);
-  await screen.findByTestId('activity-logs-screen');
-  await settledCache(queryClient);
-}
+const opened = () => bed.open(<ActivityLogsScreen />, 'activity-logs-screen');
 
 async function press(testID: string): Promise<void> {
   fireEvent.press(screen.getByTestId(testID));
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
 }
 
 const rows = () => screen.queryAllByTestId(/^activity-row-/).map((row) => String(row.props.testID));
@@ -79,11 +55,11 @@ test('a filter keeps the day and a new day keeps the filter; tapping the day goe
 });
 
 test('a day never read that fails shows the error with a retry, not an empty day', async () => {
-  server.state.faults.add({ path: '/api/activity-logs', method: 'GET', mode: '503', times: 1 });
+  bed.server.state.faults.add({ path: '/api/activity-logs', method: 'GET', mode: '503', times: 1 });
   await opened();
   expect(screen.getByTestId('error-view')).toBeTruthy();
   expect(screen.queryByTestId('activity-empty')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
   expect(rows()).toHaveLength(6);
 });

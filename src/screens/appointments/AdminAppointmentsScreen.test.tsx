@@ -2,50 +2,30 @@ import '../../testSupport/screenMocks';
 
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { localDay } from '../../../devserver/seeds/appointments';
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { adminAppointmentsApi, chairsApi, customersApi, servicesApi, staffApi } from '../../backend/api';
 import { addLocalDays, formatDateForApi } from '../../components/dateTimeValues';
-import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
+import { askStandIn, renderOnPhone, standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { scrollFrameToEnd } from '../../testSupport/scrollFrameToEnd';
 import { AdminAppointmentsScreen } from './AdminAppointmentsScreen';
 import * as bookingForm from './bookingForm';
 import { INNER_SLOT_WARNING, NOT_ADJACENT_WARNING } from './slotGrid';
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let tenantId: string;
-let queryClient: QueryClient;
-let alerts: string[];
+// A save's refresh and the end of its single flight land after the alert a test waits for.
+const bed = standInScreenPerTest({ lingerMs: 0, settleAfter: true });
+const { settled } = bed;
 
 beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  tenantId = standIn.session.tenant.id;
-  holdSession(standIn);
   // Every day open, so the tests do not depend on the weekday they run on.
-  server.state.records.update(tenantId, 'working-hours', 'wh-0', { isClosed: false });
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  // A save's refresh and the end of its single flight land after the alert a test waits for.
-  await settledCache(queryClient);
-  queryClient.clear();
-  jest.restoreAllMocks();
+  bed.server.state.records.update(bed.tenantId, 'working-hours', 'wh-0', { isClosed: false });
 });
 
 // A stand-in request made while the screen is up runs inside act: what lands meanwhile (the sheet's
 // 400 ms forget timer, a refetch's answer) is then a step the test waited for.
-const ask = <T,>(method: string, path: string, body?: unknown) => act(() => askStandIn<T>({ server, token }, method, path, body));
-const settled = () => settledCache(queryClient);
+const ask = <T,>(method: string, path: string, body?: unknown) => act(() => askStandIn<T>(bed.standIn, method, path, body));
 /** The edit dialog has closed after its save and what the save started has landed. */
 async function editClosed(): Promise<void> {
   await untilDrawn(() => screen.queryByTestId('edit-submit') === null);
@@ -60,7 +40,7 @@ async function opened(): Promise<void> {
         <Drawer.Screen name="AdminAppointments" component={AdminAppointmentsScreen} options={{ title: 'Randevular' }} />
       </Drawer.Navigator>
     </NavigationContainer>,
-    queryClient,
+    bed.queryClient,
   );
   await screen.findByTestId('appointment-book');
   await settled();
@@ -79,7 +59,7 @@ interface Booking {
   staffId: string | null;
   notes: string | null;
 }
-const bookings = () => server.state.records.list(tenantId, 'appointments') as unknown as Booking[];
+const bookings = () => bed.server.state.records.list(bed.tenantId, 'appointments') as unknown as Booking[];
 
 describe('the day shown', () => {
   test('an unseen day shows "Takvim yukleniyor..."; a day seen within five minutes is drawn at once without a request', async () => {
@@ -111,12 +91,12 @@ describe('the day shown', () => {
 
   test('a closed day with units shows only "Bu gun kapali"; a day without units "Birim bulunamadi"', async () => {
     const weekday = new Date().getDay();
-    server.state.records.update(tenantId, 'working-hours', `wh-${weekday}`, { isClosed: true });
+    bed.server.state.records.update(bed.tenantId, 'working-hours', `wh-${weekday}`, { isClosed: true });
     await opened();
     expect(screen.getByText('Bu gun kapali')).toBeTruthy();
     expect(screen.queryByTestId('unit-card-chair-1')).toBeNull();
     expect(screen.getByTestId('status-legend')).toBeTruthy();
-    for (const id of ['chair-1', 'chair-2', 'chair-3']) server.state.records.remove(tenantId, 'chairs', id);
+    for (const id of ['chair-1', 'chair-2', 'chair-3']) bed.server.state.records.remove(bed.tenantId, 'chairs', id);
     fireEvent.press(screen.getByTestId('day-next'));
     expect(await screen.findByText('Birim bulunamadi')).toBeTruthy();
   });
@@ -131,7 +111,7 @@ describe('the day shown', () => {
   });
 
   test('the grid merges a booking over two slots, counts it, and reads an unknown status as "Bilinmiyor"', async () => {
-    server.state.records.update(tenantId, 'appointments', 'apt-book-1', { status: 42 });
+    bed.server.state.records.update(bed.tenantId, 'appointments', 'apt-book-1', { status: 42 });
     await opened();
     const badge = (chairId: string) => screen.getByTestId(`unit-count-${chairId}`);
     const ground = (chairId: string) => [badge(chairId).props.style].flat().reverse().find((style) => style?.backgroundColor)?.backgroundColor;
@@ -159,7 +139,7 @@ describe('selecting slots and booking', () => {
     expect(screen.getByTestId('selection-range').props.children).toBe('09:30 - 11:00 (90 dk)');
     fireEvent.press(slot('chair-3', '10:00'));
     fireEvent.press(slot('chair-3', '12:00'));
-    expect(alerts).toEqual([`Uyari: ${INNER_SLOT_WARNING}`, `Uyari: ${NOT_ADJACENT_WARNING}`]);
+    expect(bed.alerts).toEqual([`Uyari: ${INNER_SLOT_WARNING}`, `Uyari: ${NOT_ADJACENT_WARNING}`]);
 
     fireEvent.press(screen.getByTestId('selection-confirm'));
     expect(screen.queryByTestId('selection-bar')).toBeNull();
@@ -168,7 +148,7 @@ describe('selecting slots and booking', () => {
     fireEvent.changeText(screen.getByLabelText('Ad Soyad'), '  Deniz Ak ');
     fireEvent.changeText(screen.getByLabelText('Telefon'), '05551234567');
     fireEvent.press(screen.getByTestId('booking-submit'));
-    await waitFor(() => expect(alerts).toContain('Basarili: Randevu olusturuldu'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Randevu olusturuldu'));
     await settled();
 
     expect(create.mock.calls[0][0]).toEqual({
@@ -183,7 +163,7 @@ describe('selecting slots and booking', () => {
     });
     const made = bookings().find((entry) => entry.chairId === 'chair-3');
     expect(made).toMatchObject({ startTime: '09:30:00', endTime: '11:00:00', durationMinutesOverride: 90 });
-    expect(server.state.records.get(tenantId, 'customers', made?.customerId ?? '')).toMatchObject({ firstName: 'Deniz', lastName: 'Ak' });
+    expect(bed.server.state.records.get(bed.tenantId, 'customers', made?.customerId ?? '')).toMatchObject({ firstName: 'Deniz', lastName: 'Ak' });
     const row = screen.getByTestId(`appointment-row-${made?.id}`);
     expect(within(row).getByText('09:30 - 11:00')).toBeTruthy();
     expect(within(screen.getByTestId('unit-count-chair-3')).getByText('1 randevu')).toBeTruthy();
@@ -192,7 +172,7 @@ describe('selecting slots and booking', () => {
     fireEvent.press(slot('chair-3', '15:00'));
     expect(within(screen.getByTestId('booking-summary')).getByText('15:00')).toBeTruthy();
     fireEvent.press(screen.getByTestId('booking-submit'));
-    expect(alerts[alerts.length - 1]).toBe('Hata: Lutfen bir musteri seciniz');
+    expect(bed.alerts[bed.alerts.length - 1]).toBe('Hata: Lutfen bir musteri seciniz');
     await settled();
     fireEvent.changeText(screen.getByLabelText('Musteri ara'), 'DENİZ');
     fireEvent.press(await screen.findByTestId(`customer-${made?.customerId}`));
@@ -218,7 +198,7 @@ describe('selecting slots and booking', () => {
     fireEvent.changeText(screen.getByLabelText('Ad Soyad'), 'Deniz Ak');
     fireEvent.changeText(screen.getByLabelText('Telefon'), '0555');
     fireEvent.press(screen.getByTestId('booking-submit'));
-    await waitFor(() => expect(alerts).toEqual(['Hata: Secilen saat musait degil.']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Hata: Secilen saat musait degil.']));
     expect(screen.getByLabelText('Ad Soyad').props.value).toBe('Deniz Ak');
   });
 
@@ -252,7 +232,7 @@ describe('selecting slots and booking', () => {
     fireEvent.changeText(screen.getByLabelText('Telefon'), '0555');
     fireEvent.press(screen.getByTestId('booking-submit'));
     fireEvent.press(screen.getByTestId('booking-submit'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Randevu olusturuldu']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Randevu olusturuldu']));
     await settled();
     expect(create).toHaveBeenCalledTimes(1);
     expect(bookings().filter((entry) => entry.chairId === 'chair-3' && entry.startTime === '14:00:00')).toHaveLength(1);
@@ -336,19 +316,19 @@ describe('editing', () => {
     expect(within(await screen.findByTestId('edit-time-11:00')).getByText('11:00')).toBeTruthy();
     expect(within(screen.getByTestId('edit-time-10:00')).getByText('musait degil')).toBeTruthy();
     fireEvent.press(screen.getByTestId('edit-submit'));
-    expect(alerts).toEqual(['Uyari: Lutfen musait bir saat secin']);
+    expect(bed.alerts).toEqual(['Uyari: Lutfen musait bir saat secin']);
 
     fireEvent.press(screen.getByTestId('edit-time-11:00'));
     fireEvent.press(screen.getByTestId('edit-staff-auto'));
     fireEvent.press(screen.getByTestId('edit-submit'));
-    await waitFor(() => expect(alerts).toContain('Basarili: Randevu guncellendi'));
-    expect(alerts.join(' ')).not.toContain('SMS');
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Randevu guncellendi'));
+    expect(bed.alerts.join(' ')).not.toContain('SMS');
     expect(update.mock.calls[0]).toEqual([
       'apt-book-1',
       { chairId: 'chair-3', appointmentDate: localDay(0), startTime: '11:00:00', serviceIds: ['svc-1'], staffId: null },
     ]);
     await settled();
-    expect(server.state.records.get(tenantId, 'appointments', 'apt-book-1')).toMatchObject({ chairId: 'chair-3', startTime: '11:00:00', staffId: 'stf-3' });
+    expect(bed.server.state.records.get(bed.tenantId, 'appointments', 'apt-book-1')).toMatchObject({ chairId: 'chair-3', startTime: '11:00:00', staffId: 'stf-3' });
     expand('chair-3');
     await waitFor(() => expect(within(screen.getByTestId('appointment-row-apt-book-1')).getByText('11:00 - 11:30')).toBeTruthy());
     await editClosed();
@@ -431,14 +411,14 @@ describe('editing', () => {
     await settled();
     fireEvent.press(screen.getByTestId('edit-submit'));
     fireEvent.press(screen.getByTestId('edit-submit'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Randevu guncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Randevu guncellendi']));
     await settled();
     expect(update).toHaveBeenCalledTimes(1);
     await editClosed();
   });
 
   test('"Otomatik" on an unmoved appointment drops its staff member for the one the backend chooses; untouched staff is not sent', async () => {
-    server.state.records.update(tenantId, 'appointments', 'apt-book-2', { staffId: 'stf-1' });
+    bed.server.state.records.update(bed.tenantId, 'appointments', 'apt-book-2', { staffId: 'stf-1' });
     const update = jest.spyOn(adminAppointmentsApi, 'update');
     await opened();
     expand('chair-2');
@@ -449,19 +429,19 @@ describe('editing', () => {
       await settled();
       await choose();
       fireEvent.press(screen.getByTestId('edit-submit'));
-      await waitFor(() => expect(alerts).toContain('Basarili: Randevu guncellendi'));
+      await waitFor(() => expect(bed.alerts).toContain('Basarili: Randevu guncellendi'));
       await settled();
       await editClosed();
-      alerts.length = 0;
+      bed.alerts.length = 0;
     };
     await save(async () => {
       await waitFor(() => expect(screen.getByTestId('edit-staff-stf-1').props.accessibilityState).toMatchObject({ checked: true }));
       fireEvent.press(screen.getByTestId('edit-staff-auto'));
     });
     expect(update.mock.calls[0][1]).toHaveProperty('staffId', null);
-    expect(server.state.records.get(tenantId, 'appointments', 'apt-book-2')).toMatchObject({ chairId: 'chair-2', staffId: 'stf-2' });
+    expect(bed.server.state.records.get(bed.tenantId, 'appointments', 'apt-book-2')).toMatchObject({ chairId: 'chair-2', staffId: 'stf-2' });
 
-    server.state.records.update(tenantId, 'appointments', 'apt-book-2', { staffId: null });
+    bed.server.state.records.update(bed.tenantId, 'appointments', 'apt-book-2', { staffId: null });
     await save(() => waitFor(() => expect(screen.getByTestId('edit-staff-auto').props.accessibilityState).toMatchObject({ checked: true })));
     expect(update.mock.calls[1][1]).not.toHaveProperty('staffId');
   });

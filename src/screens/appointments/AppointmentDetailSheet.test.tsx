@@ -2,57 +2,36 @@ import '../../testSupport/screenMocks';
 
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, type ParamListBase, type RouteProp, useRoute } from '@react-navigation/native';
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { localDay } from '../../../devserver/seeds/appointments';
-import type { DevServer } from '../../../devserver/server';
-import { call, startedPerTest } from '../../../devserver/testing';
+import { call } from '../../../devserver/testing';
 import { adminAppointmentsApi, bankAccountsApi, cashRegistersApi, servicesApi } from '../../backend/api';
 import { formatShortDateDisplay } from '../../components/dateTimeValues';
 import { DialogHost } from '../../components/DialogHost';
 import { resetDialogQueue } from '../../services/dialogs/dialogQueue';
-import type { AlertButton } from '../../services/dialogs/alert';
-import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { askStandIn, renderOnPhone, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { AdminAppointmentsScreen } from './AdminAppointmentsScreen';
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let tenantId: string;
-let queryClient: QueryClient;
-let alerts: string[];
-let alertButtons: AlertButton[][];
+const bed = standInScreenPerTest({ lingerMs: 0 });
+const { settled } = bed;
 
 beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  tenantId = standIn.session.tenant.id;
-  holdSession(standIn);
   // Every day open, so the tests do not depend on the weekday they run on.
-  for (let day = 0; day < 7; day += 1) server.state.records.update(tenantId, 'working-hours', `wh-${day}`, { isClosed: false });
-  queryClient = testQueryClient();
-  alertButtons = [];
-  alerts = recordAlerts((buttons) => alertButtons.push(buttons));
+  for (let day = 0; day < 7; day += 1) bed.server.state.records.update(bed.tenantId, 'working-hours', `wh-${day}`, { isClosed: false });
   resetDialogQueue();
-});
-
-afterEach(() => {
-  queryClient.clear();
-  jest.restoreAllMocks();
 });
 
 // A stand-in request made while the screen is up runs inside act: what lands meanwhile (the sheet's
 // 400 ms forget timer, a refetch's answer) is then a step the test waited for.
-const ask = <T,>(method: string, path: string, body?: unknown) => act(() => askStandIn<T>({ server, token }, method, path, body));
-const settled = () => settledCache(queryClient);
+const ask = <T,>(method: string, path: string, body?: unknown) => act(() => askStandIn<T>(bed.standIn, method, path, body));
 const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-const stored = (id: string) => server.state.records.get(tenantId, 'appointments', id);
+const stored = (id: string) => bed.server.state.records.get(bed.tenantId, 'appointments', id);
 const pressAlert = (text: string) =>
   act(() => {
-    const button = alertButtons[alertButtons.length - 1]?.find((candidate) => candidate.text === text);
+    const button = bed.alertButtons[bed.alertButtons.length - 1]?.find((candidate) => candidate.text === text);
     if (!button) throw new Error(`no button "${text}"`);
     button.onPress?.();
   });
@@ -72,7 +51,7 @@ async function openedOn(chairId: string, appointmentId: string): Promise<void> {
       </Drawer.Navigator>
       <DialogHost />
     </NavigationContainer>,
-    queryClient,
+    bed.queryClient,
   );
   await screen.findByTestId('appointment-book');
   await settled();
@@ -85,7 +64,7 @@ const sheetButtons = () => within(screen.getByTestId('sheet-actions')).getAllByR
 
 describe('the sheet', () => {
   test('an approved 250 TL visit with links on offers the full block; the customer card and facts show', async () => {
-    await call(server, 'POST', '/__dev/appointments/payment-links', { body: { isEnabled: true } });
+    await call(bed.server, 'POST', '/__dev/appointments/payment-links', { body: { isEnabled: true } });
     await openedOn('chair-1', 'apt-book-1');
     expect(screen.getByText('Randevu Detayi')).toBeTruthy();
     expect(sheetButtons()).toEqual(['Odeme Linki', 'Karne', 'Tamamla', 'Duzenle', 'Tekrarla', 'Gelmedi', 'Iptal Et']);
@@ -110,9 +89,9 @@ describe('the sheet', () => {
     expect(screen.queryByTestId('sheet-repeat')).toBeNull();
 
     fireEvent.press(screen.getByTestId('sheet-stop-series'));
-    expect(alerts).toContain('Seriyi Durdur: Bu serideki tum gelecek randevular iptal edilecek. Emin misiniz?');
+    expect(bed.alerts).toContain('Seriyi Durdur: Bu serideki tum gelecek randevular iptal edilecek. Emin misiniz?');
     pressAlert('Durdur');
-    await waitFor(() => expect(alerts).toContain('Basarili: 2 gelecek randevu iptal edildi'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: 2 gelecek randevu iptal edildi'));
     await settled();
     expect(stored('apt-book-4')?.status).toBe(5);
     // The sheet stays and reads the series anew: nothing later is open, so the button goes.
@@ -155,7 +134,7 @@ describe('the sheet', () => {
   });
 
   test('a failed history read offers a retry instead of "no past visits"', async () => {
-    server.state.records.update(tenantId, 'appointments', 'apt-book-1', { customerId: 'cus-4' });
+    bed.server.state.records.update(bed.tenantId, 'appointments', 'apt-book-1', { customerId: 'cus-4' });
     const read = jest.spyOn(adminAppointmentsApi, 'getByCustomer').mockRejectedValueOnce({ status: 500, message: 'Sunucu hatasi' });
     await openedOn('chair-1', 'apt-book-1');
     fireEvent.press(screen.getByTestId('sheet-tab-history'));
@@ -192,7 +171,7 @@ describe('the sheet', () => {
     await openedOn('chair-2', 'apt-book-2');
     fireEvent.press(screen.getByTestId('sheet-approve'));
     expect(screen.queryByTestId('sheet-actions')).toBeNull();
-    await waitFor(() => expect(alerts).toContain('Basarili: Randevu onaylandi'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Randevu onaylandi'));
     expect(approve).toHaveBeenCalledWith('apt-book-2');
     expect(stored('apt-book-2')?.status).toBe(2);
     await settled();
@@ -201,9 +180,9 @@ describe('the sheet', () => {
   test('"Gelmedi" asks first; "Isaretle" sends {status: 6}', async () => {
     await openedOn('chair-1', 'apt-book-1');
     fireEvent.press(screen.getByTestId('sheet-no-show'));
-    expect(alerts).toEqual(['Gelmedi Olarak Isaretle: Bu randevuyu "Gelmedi" olarak isaretlemek istediginize emin misiniz?']);
+    expect(bed.alerts).toEqual(['Gelmedi Olarak Isaretle: Bu randevuyu "Gelmedi" olarak isaretlemek istediginize emin misiniz?']);
     pressAlert('Isaretle');
-    await waitFor(() => expect(alerts).toContain('Basarili: Randevu gelmedi olarak isaretlendi'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Randevu gelmedi olarak isaretlendi'));
     expect(stored('apt-book-1')?.status).toBe(6);
     await settled();
   });
@@ -225,7 +204,7 @@ describe('the sheet', () => {
     } else {
       fireEvent.changeText(screen.getByTestId('dialog-input'), typed);
       fireEvent.press(within(dialog).getByRole('button', { name: 'Iptal Et' }));
-      await waitFor(() => expect(alerts).toContain('Basarili: Randevu iptal edildi'));
+      await waitFor(() => expect(bed.alerts).toContain('Basarili: Randevu iptal edildi'));
       expect(cancel).toHaveBeenCalledWith('apt-book-1', '');
     }
     await settled();
@@ -235,7 +214,7 @@ describe('the sheet', () => {
   });
 
   test('"Odeme Linki" hands the visit to the payment-link screen 350 ms later, a new nonce each time', async () => {
-    await call(server, 'POST', '/__dev/appointments/payment-links', { body: { isEnabled: true } });
+    await call(bed.server, 'POST', '/__dev/appointments/payment-links', { body: { isEnabled: true } });
     await openedOn('chair-1', 'apt-book-1');
     fireEvent.press(screen.getByTestId('sheet-payment-link'));
     expect(screen.queryByTestId('payment-links-params')).toBeNull();
@@ -266,16 +245,16 @@ describe('completing', () => {
     fireEvent.press(screen.getByTestId('complete-submit'));
     fireEvent.changeText(screen.getByTestId('complete-amount'), '150,50');
     fireEvent.press(screen.getByTestId('complete-submit'));
-    expect(alerts).toEqual(["Hata: Tutar 0'dan buyuk olmalidir", 'Hata: Personel secimi zorunludur']);
+    expect(bed.alerts).toEqual(["Hata: Tutar 0'dan buyuk olmalidir", 'Hata: Personel secimi zorunludur']);
 
     fireEvent.press(screen.getByTestId('complete-staff-stf-1'));
     fireEvent.press(screen.getByTestId('complete-method-3'));
     expect(screen.getByText(/Ziraat Bankası - .*\(Varsayilan\)$/)).toBeTruthy();
     fireEvent.press(screen.getByTestId('complete-submit'));
-    await waitFor(() => expect(alerts).toContain('Hata: Baglanti koptu'));
+    await waitFor(() => expect(bed.alerts).toContain('Hata: Baglanti koptu'));
     expect(screen.getByTestId('complete-dialog')).toBeTruthy();
     fireEvent.press(screen.getByTestId('complete-submit'));
-    await waitFor(() => expect(alerts).toContain('Basarili: Randevu tamamlandi'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Randevu tamamlandi'));
     await settled();
 
     const [first, second] = complete.mock.calls;
@@ -289,7 +268,7 @@ describe('completing', () => {
   test('"Nakit" sends method 0 with the register only; the receipt then shows it; a visit without one reads "Fis bulunamadi"', async () => {
     const complete = jest.spyOn(adminAppointmentsApi, 'completeWithReportCard');
     const renewed = [['customers'], ['products'], ['cashRegisters'], ['bankAccounts'], ['staff-accounting'], ['transactions']];
-    for (const key of [...renewed, ['services']]) queryClient.setQueryData(key, []);
+    for (const key of [...renewed, ['services']]) bed.queryClient.setQueryData(key, []);
     await openedOn('chair-1', 'apt-book-1');
     fireEvent.press(screen.getByTestId('sheet-complete'));
     await screen.findByTestId('complete-dialog');
@@ -297,10 +276,10 @@ describe('completing', () => {
     fireEvent.press(screen.getByTestId('complete-staff-stf-1'));
     fireEvent.changeText(screen.getByTestId('complete-amount'), '250');
     fireEvent.press(screen.getByTestId('complete-submit'));
-    await waitFor(() => expect(alerts).toContain('Basarili: Randevu tamamlandi'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Randevu tamamlandi'));
     await settled();
-    expect(renewed.map((key) => queryClient.getQueryState(key)?.isInvalidated)).toEqual(renewed.map(() => true));
-    expect(queryClient.getQueryState(['services'])?.isInvalidated).toBe(false);
+    expect(renewed.map((key) => bed.queryClient.getQueryState(key)?.isInvalidated)).toEqual(renewed.map(() => true));
+    expect(bed.queryClient.getQueryState(['services'])?.isInvalidated).toBe(false);
     expect(Object.keys(complete.mock.calls[0][1] as object).sort()).toEqual(['cashRegisterId', 'paidAmount', 'paymentMethod', 'serviceIds', 'staffId']);
 
     fireEvent.press(screen.getByTestId('appointment-row-apt-book-1'));
@@ -314,7 +293,7 @@ describe('completing', () => {
     expect(screen.queryByTestId('receipt-discount')).toBeNull();
     fireEvent.press(screen.getByTestId('receipt-close'));
 
-    server.state.records.update(tenantId, 'appointments', 'apt-book-2', { status: 4 });
+    bed.server.state.records.update(bed.tenantId, 'appointments', 'apt-book-2', { status: 4 });
     await ask('GET', '/api/appointments/apt-book-2');
     fireEvent.press(screen.getByTestId('schedule-refresh'));
     await settled();
@@ -336,7 +315,7 @@ describe('completing', () => {
     fireEvent.changeText(screen.getByTestId('complete-amount'), '250');
     fireEvent.press(screen.getByTestId('complete-submit'));
     fireEvent.press(screen.getByTestId('complete-submit'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Randevu tamamlandi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Randevu tamamlandi']));
     await settled();
     expect(complete).toHaveBeenCalledTimes(1);
     expect(stored('apt-book-1')).toMatchObject({ status: 4, paidAmount: 250 });
@@ -360,7 +339,7 @@ describe('completing when a pick list fails to load', () => {
     fireEvent.press(screen.getByTestId(`complete-method-${method}`));
     fireEvent.changeText(screen.getByTestId('complete-amount'), '250');
     fireEvent.press(screen.getByTestId('complete-submit'));
-    expect(alerts).toEqual(['Hata: Liste okunamadi']);
+    expect(bed.alerts).toEqual(['Hata: Liste okunamadi']);
     expect(complete).not.toHaveBeenCalled();
 
     fireEvent.press(within(screen.getByTestId('complete-dialog')).getByRole('button', { name: 'Tekrar Dene' }));
@@ -368,7 +347,7 @@ describe('completing when a pick list fails to load', () => {
     expect(read).toHaveBeenCalledTimes(2);
     expect(within(screen.getByTestId('complete-dialog')).queryByText('Liste okunamadi')).toBeNull();
     fireEvent.press(screen.getByTestId('complete-submit'));
-    await waitFor(() => expect(alerts).toContain('Basarili: Randevu tamamlandi'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Randevu tamamlandi'));
     await settled();
     expect(complete.mock.calls[0][1]).toMatchObject({ paymentMethod: method, [targetField]: expect.any(String) });
   });
@@ -392,7 +371,7 @@ describe('completing when a pick list fails to load', () => {
 
 describe('a completion answer that lands late', () => {
   test('closes only its own dialog: one opened meanwhile for another visit keeps what was entered', async () => {
-    server.state.records.update(tenantId, 'appointments', 'apt-book-2', { status: 2 });
+    bed.server.state.records.update(bed.tenantId, 'appointments', 'apt-book-2', { status: 2 });
     let answer: (value: unknown) => void = () => undefined;
     jest.spyOn(adminAppointmentsApi, 'completeWithReportCard').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await openedOn('chair-1', 'apt-book-1');
@@ -413,7 +392,7 @@ describe('a completion answer that lands late', () => {
     fireEvent.changeText(screen.getByTestId('complete-amount'), '99');
     await act(async () => answer({}));
     await settled();
-    expect(alerts).toContain('Basarili: Randevu tamamlandi');
+    expect(bed.alerts).toContain('Basarili: Randevu tamamlandi');
     expect(screen.getByTestId('complete-dialog')).toBeTruthy();
     expect(screen.getByTestId('complete-amount').props.value).toBe('99');
   });
@@ -421,7 +400,7 @@ describe('a completion answer that lands late', () => {
 
 describe('the receipt', () => {
   test('a failed read offers a retry instead of "Fis bulunamadi"; a 404 is no receipt', async () => {
-    server.state.records.update(tenantId, 'appointments', 'apt-book-2', { status: 4 });
+    bed.server.state.records.update(bed.tenantId, 'appointments', 'apt-book-2', { status: 4 });
     const read = jest.spyOn(adminAppointmentsApi, 'getReceipt').mockRejectedValueOnce({ status: 500, message: 'Sunucu hatasi' });
     await openedOn('chair-2', 'apt-book-2');
     fireEvent.press(screen.getByTestId('sheet-view-receipt'));
@@ -449,19 +428,19 @@ describe('repeating', () => {
     fireEvent.press(screen.getByTestId('recurrence-plus'));
     expect(screen.getByTestId('recurrence-count').props.children).toBe(3);
     fireEvent.press(screen.getByTestId('recurrence-submit'));
-    await waitFor(() => expect(alerts.some((text) => text.startsWith('Uyari: Su satirlarin saati dolu olabilir'))).toBe(true));
-    expect(alerts.filter((text) => text.startsWith('Uyari:'))).toHaveLength(1);
-    expect(alerts.find((text) => text.startsWith('Uyari:'))?.split('\n').slice(1, -1)).toEqual([`${formatShortDateDisplay(taken)} 10:00`]);
+    await waitFor(() => expect(bed.alerts.some((text) => text.startsWith('Uyari: Su satirlarin saati dolu olabilir'))).toBe(true));
+    expect(bed.alerts.filter((text) => text.startsWith('Uyari:'))).toHaveLength(1);
+    expect(bed.alerts.find((text) => text.startsWith('Uyari:'))?.split('\n').slice(1, -1)).toEqual([`${formatShortDateDisplay(taken)} 10:00`]);
     expect(within(screen.getByTestId('recurrence-row-1')).getByText('(dolu olabilir)')).toBeTruthy();
     expect(within(screen.getByTestId('recurrence-row-0')).queryByText('(dolu olabilir)')).toBeNull();
 
     pressAlert('Yine de Olustur');
-    await waitFor(() => expect(alerts.some((text) => text.startsWith('Basarili: 2 randevu olusturuldu. 1 randevu olusturulamadi'))).toBe(true));
+    await waitFor(() => expect(bed.alerts.some((text) => text.startsWith('Basarili: 2 randevu olusturuldu. 1 randevu olusturulamadi'))).toBe(true));
     expect(create.mock.calls[0][1]).toEqual({
       occurrenceList: [localDay(7), taken, localDay(21)].map((date) => ({ date, time: '10:00:00' })),
     });
     await settled();
-    const onTaken = server.state.records.list(tenantId, 'appointments').filter((entry) => entry.chairId === 'chair-1' && entry.appointmentDate === taken);
+    const onTaken = bed.server.state.records.list(bed.tenantId, 'appointments').filter((entry) => entry.chairId === 'chair-1' && entry.appointmentDate === taken);
     expect(onTaken).toHaveLength(1);
     await wait(50);
   });
@@ -483,7 +462,7 @@ describe('repeating', () => {
     expect(screen.queryByTestId('recurrence-row-4')).toBeNull();
 
     fireEvent.press(screen.getByTestId('recurrence-submit'));
-    await waitFor(() => expect(alerts.some((text) => text.startsWith('Uyari:'))).toBe(true));
+    await waitFor(() => expect(bed.alerts.some((text) => text.startsWith('Uyari:'))).toBe(true));
     pressAlert('Vazgec');
     await settled();
     expect(create).not.toHaveBeenCalled();

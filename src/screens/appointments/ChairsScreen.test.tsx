@@ -1,29 +1,17 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../devserver/server';
-import { call, startedPerTest } from '../../../devserver/testing';
+import { call } from '../../../devserver/testing';
 import { chairsApi } from '../../backend/api';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
+import { settledCache, standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { ChairsScreen } from './ChairsScreen';
 
-const start = startedPerTest();
-let server: DevServer;
-let tenantId: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({ lingerMs: 0 });
 let calls: string[];
 
 beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  tenantId = standIn.session.tenant.id;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
   calls = [];
   // The unit writes in the order they are sent.
   for (const name of ['create', 'update', 'assignStaff', 'unassignStaff'] as const) {
@@ -35,16 +23,7 @@ beforeEach(async () => {
   }
 });
 
-afterEach(() => {
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-async function opened(): Promise<void> {
-  renderOnPhone(<ChairsScreen />, queryClient);
-  await screen.findByTestId('chairs-screen');
-  await settledCache(queryClient);
-}
+const opened = () => bed.open(<ChairsScreen />, 'chairs-screen');
 
 async function chooseOption(rowTestID: string, label: string): Promise<void> {
   fireEvent.press(screen.getByTestId(rowTestID));
@@ -52,7 +31,7 @@ async function chooseOption(rowTestID: string, label: string): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
 }
 
-const storedStaff = (id: string) => (server.state.records.get(tenantId, 'chairs', id)?.staff as { staffId: string }[]).map((entry) => entry.staffId);
+const storedStaff = (id: string) => (bed.server.state.records.get(bed.tenantId, 'chairs', id)?.staff as { staffId: string }[]).map((entry) => entry.staffId);
 
 test('a new unit is created in Pascal case with the next number, then its staff are assigned in selection order', async () => {
   await opened();
@@ -60,12 +39,12 @@ test('a new unit is created in Pascal case with the next number, then its staff 
   fireEvent.press(screen.getByTestId('chairs-add'));
   fireEvent.changeText(screen.getByLabelText('Birim Adi'), 'Oda 2');
   fireEvent.press(screen.getByTestId('unit-save'));
-  expect(alerts).toEqual(['Hata: Birim tipi secilmelidir']);
+  expect(bed.alerts).toEqual(['Hata: Birim tipi secilmelidir']);
   fireEvent.press(screen.getByTestId('unit-type-2'));
   fireEvent.press(screen.getByTestId('unit-staff-row-stf-3'));
   fireEvent.press(screen.getByTestId('unit-staff-row-stf-1'));
   fireEvent.press(screen.getByTestId('unit-save'));
-  await untilDrawn(() => alerts.includes('Basarili: Birim olusturuldu'));
+  await untilDrawn(() => bed.alerts.includes('Basarili: Birim olusturuldu'));
   const id = calls[1].match(/assignStaff \["([^"]+)"/)?.[1] ?? '';
   expect(calls).toEqual([
     'create [{"name":"Oda 2","number":4,"type":2,"description":""}]',
@@ -78,25 +57,25 @@ test('a new unit is created in Pascal case with the next number, then its staff 
 });
 
 test('the next number is one above the highest listed, so a deleted first unit leaves no double', async () => {
-  server.state.records.remove(tenantId, 'chairs', 'chair-1');
+  bed.server.state.records.remove(bed.tenantId, 'chairs', 'chair-1');
   await opened();
   fireEvent.press(screen.getByTestId('chairs-add'));
   fireEvent.changeText(screen.getByLabelText('Birim Adi'), 'Koltuk 4');
   fireEvent.press(screen.getByTestId('unit-type-1'));
   fireEvent.press(screen.getByTestId('unit-save'));
-  await untilDrawn(() => alerts.includes('Basarili: Birim olusturuldu'));
+  await untilDrawn(() => bed.alerts.includes('Basarili: Birim olusturuldu'));
   expect(calls).toEqual(['create [{"name":"Koltuk 4","number":4,"type":1,"description":""}]']);
 });
 
 test('staff A, B changed to B, C send unassign A, then assign C; untouched staff only the PUT', async () => {
-  server.state.records.update(tenantId, 'chairs', 'chair-1', { staff: [{ staffId: 'stf-1', isPrimary: true }, { staffId: 'stf-2', isPrimary: false }] });
+  bed.server.state.records.update(bed.tenantId, 'chairs', 'chair-1', { staff: [{ staffId: 'stf-1', isPrimary: true }, { staffId: 'stf-2', isPrimary: false }] });
   await opened();
   await chooseOption('unit-chair-1', 'Duzenle');
   expect(screen.getByText('Birimi Duzenle')).toBeTruthy();
   fireEvent.press(screen.getByTestId('unit-staff-row-stf-1'));
   fireEvent.press(screen.getByTestId('unit-staff-row-stf-3'));
   fireEvent.press(screen.getByTestId('unit-save'));
-  await untilDrawn(() => alerts.includes('Basarili: Birim guncellendi'));
+  await untilDrawn(() => bed.alerts.includes('Basarili: Birim guncellendi'));
   expect(calls).toEqual([
     'update ["chair-1",{"name":"Koltuk 1","number":1,"type":1,"description":"","isActive":true}]',
     'unassignStaff ["chair-1","stf-1"]',
@@ -108,7 +87,7 @@ test('staff A, B changed to B, C send unassign A, then assign C; untouched staff
   await chooseOption('unit-chair-2', 'Duzenle');
   fireEvent.changeText(screen.getByLabelText('Aciklama'), 'Pencere kenari');
   fireEvent.press(screen.getByTestId('unit-save'));
-  await untilDrawn(() => alerts.includes('Basarili: Birim guncellendi') && alerts.length === 2);
+  await untilDrawn(() => bed.alerts.includes('Basarili: Birim guncellendi') && bed.alerts.length === 2);
   expect(calls).toHaveLength(1);
   expect(calls[0]).toMatch(/^update \["chair-2"/);
 });
@@ -120,15 +99,15 @@ test('a unit made before a staff call failed is edited on retry, not made twice'
   fireEvent.press(screen.getByTestId('unit-type-3'));
   fireEvent.press(screen.getByTestId('unit-staff-row-stf-1'));
   fireEvent.press(screen.getByTestId('unit-staff-row-stf-2'));
-  server.state.records.remove(tenantId, 'staff', 'stf-2');
+  bed.server.state.records.remove(bed.tenantId, 'staff', 'stf-2');
   fireEvent.press(screen.getByTestId('unit-save'));
-  await untilDrawn(() => alerts.length > 0);
-  expect(alerts).toEqual(['Hata: Personel bulunamadı.']);
+  await untilDrawn(() => bed.alerts.length > 0);
+  expect(bed.alerts).toEqual(['Hata: Personel bulunamadı.']);
   expect(screen.getByText('Birimi Duzenle')).toBeTruthy();
   fireEvent.press(screen.getByTestId('unit-staff-row-stf-2'));
   fireEvent.press(screen.getByTestId('unit-save'));
-  await untilDrawn(() => alerts.includes('Basarili: Birim guncellendi'));
-  const made = server.state.records.list(tenantId, 'chairs').filter((chair) => chair.name === 'Salon');
+  await untilDrawn(() => bed.alerts.includes('Basarili: Birim guncellendi'));
+  const made = bed.server.state.records.list(bed.tenantId, 'chairs').filter((chair) => chair.name === 'Salon');
   expect(made).toHaveLength(1);
   expect(storedStaff(made[0].id)).toEqual(['stf-1']);
   expect(calls.filter((call) => call.startsWith('create'))).toHaveLength(1);
@@ -137,7 +116,7 @@ test('a unit made before a staff call failed is edited on retry, not made twice'
 test("a save answered after another unit's form was opened leaves that form, and what its save writes to, its own", async () => {
   await opened();
   // The first unit's staff call is held until the second unit's form is open.
-  const held = server.state.faults.hold({ path: '/api/chairs/chair-1/assign-staff', method: 'POST', times: 1 });
+  const held = bed.server.state.faults.hold({ path: '/api/chairs/chair-1/assign-staff', method: 'POST', times: 1 });
   await chooseOption('unit-chair-1', 'Duzenle');
   fireEvent.press(screen.getByTestId('unit-staff-row-stf-3'));
   fireEvent.press(screen.getByTestId('unit-save'));
@@ -145,31 +124,31 @@ test("a save answered after another unit's form was opened leaves that form, and
   fireEvent.press(screen.getByTestId('modal-close'));
   await chooseOption('unit-chair-2', 'Duzenle');
   held.release();
-  await untilDrawn(() => alerts.includes('Basarili: Birim guncellendi'));
+  await untilDrawn(() => bed.alerts.includes('Basarili: Birim guncellendi'));
   expect(storedStaff('chair-1')).toEqual(['stf-1', 'stf-3']);
   expect(screen.getByText('Birimi Duzenle')).toBeTruthy();
   expect(screen.getByLabelText('Birim Adi').props.value).toBe('Koltuk 2');
 
   calls.length = 0;
   fireEvent.press(await screen.findByText('Kaydet'));
-  await untilDrawn(() => alerts.length === 2);
-  expect(alerts[1]).toBe('Basarili: Birim guncellendi');
+  await untilDrawn(() => bed.alerts.length === 2);
+  expect(bed.alerts[1]).toBe('Basarili: Birim guncellendi');
   expect(calls).toEqual(['update ["chair-2",{"name":"Koltuk 2","number":2,"type":1,"description":"","isActive":true}]']);
 });
 
 test('passive and active again; delete after the question', async () => {
   await opened();
   await chooseOption('unit-chair-2', 'Pasif Yap');
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
   expect(within(screen.getByTestId('unit-chair-2')).getByText('Pasif')).toBeTruthy();
   await chooseOption('unit-chair-2', 'Aktif Yap');
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
   expect(within(screen.getByTestId('unit-chair-2')).queryByText('Pasif')).toBeNull();
   await chooseOption('unit-chair-3', 'Sil');
   expect(screen.getByText('"Oda 1" birimini silmek istediginize emin misiniz? Bu islem geri alinamaz.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
-  await waitFor(() => expect(alerts).toEqual(['Basarili: Birim silindi']));
-  await settledCache(queryClient);
+  await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Birim silindi']));
+  await settledCache(bed.queryClient);
   expect(screen.queryByTestId('unit-chair-3')).toBeNull();
 });
 
@@ -180,9 +159,9 @@ test('a second press on "Kaydet" before the redraw makes one unit', async () => 
   fireEvent.press(screen.getByTestId('unit-type-2'));
   fireEvent.press(screen.getByTestId('unit-save'));
   fireEvent.press(screen.getByTestId('unit-save'));
-  await untilDrawn(() => alerts.includes('Basarili: Birim olusturuldu'));
-  await settledCache(queryClient);
-  expect(alerts).toEqual(['Basarili: Birim olusturuldu']);
+  await untilDrawn(() => bed.alerts.includes('Basarili: Birim olusturuldu'));
+  await settledCache(bed.queryClient);
+  expect(bed.alerts).toEqual(['Basarili: Birim olusturuldu']);
   expect(calls).toEqual(['create [{"name":"Oda 9","number":4,"type":2,"description":""}]']);
 });
 
@@ -196,10 +175,10 @@ test('a failed list read shows its error with a retry, not "Birim Yok"', async (
 });
 
 test('a failed staff read shows its error with a retry in the unit form, not "Henuz personel eklenmemis"; the retry lists the staff', async () => {
-  await call(server, 'POST', '/__dev/faults', { body: { path: '/api/staff', method: 'GET', mode: '503', times: 1 } });
+  await call(bed.server, 'POST', '/__dev/faults', { body: { path: '/api/staff', method: 'GET', mode: '503', times: 1 } });
   await opened();
   fireEvent.press(screen.getByTestId('chairs-add'));
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
   expect(screen.getByText('Personeller yuklenemedi')).toBeTruthy();
   expect(screen.queryByText('Henuz personel eklenmemis')).toBeNull();
   expect(screen.queryByTestId('unit-staff-row-stf-1')).toBeNull();

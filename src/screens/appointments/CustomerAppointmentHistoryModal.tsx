@@ -15,7 +15,7 @@ import { AppointmentStatus } from '../../backend/enums';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { formatLiraCurrency } from '../../services/money';
 import { ReportCardViewModal } from './reportCards/ReportCardViewModal';
-import { isNonNullObject } from '../../platform/recordReaders';
+import { extractList } from '../../backend/listHelpers';
 
 export const HISTORY_PAGE_SIZE = 50;
 
@@ -66,12 +66,7 @@ export function historyStatusLook(status: number | null | undefined) {
 
 /** The page's items (also inside value or data), else the answer when it is a list; at most 50 shown. */
 export function readCustomerAppointments(answer: unknown): CustomerAppointment[] {
-  let list: unknown = answer;
-  if (isNonNullObject(answer)) {
-    const inner = [answer, answer.value, answer.data].find((part) => isNonNullObject(part) && Array.isArray(part.items));
-    list = isNonNullObject(inner) ? inner.items : answer.value ?? answer.data;
-  }
-  return Array.isArray(list) ? (list as CustomerAppointment[]).slice(0, HISTORY_PAGE_SIZE) : [];
+  return extractList<CustomerAppointment>(answer).slice(0, HISTORY_PAGE_SIZE);
 }
 
 function entryName(entry: ServiceEntry | string): string {

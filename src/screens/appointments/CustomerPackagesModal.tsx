@@ -20,7 +20,7 @@ import type { CustomerPackage } from './packages/customerPackage';
 import { getStatusLabel, PACKAGE_CANCELLED } from './packages/customerPackageRules';
 import { UsageHistoryModal } from './packages/UsageHistoryModal';
 import { UseSessionModal } from './packages/UseSessionModal';
-import { isNonNullObject } from '../../platform/recordReaders';
+import { extractList } from '../../backend/listHelpers';
 
 export interface PackagesCustomer {
   id: Id;
@@ -40,11 +40,7 @@ export const packageStatusLook = getStatusLabel;
 
 /** The items of value, else items, else value or data when a list, else the reply when a list. */
 export function readCustomerPackages(reply: unknown): CustomerPackage[] {
-  if (Array.isArray(reply)) return reply as CustomerPackage[];
-  if (!isNonNullObject(reply)) return [];
-  if (isNonNullObject(reply.value) && Array.isArray(reply.value.items)) return reply.value.items as CustomerPackage[];
-  for (const inner of [reply.items, reply.value, reply.data]) if (Array.isArray(inner)) return inner as CustomerPackage[];
-  return [];
+  return extractList<CustomerPackage>(reply);
 }
 
 /** Grey with none left, yellow with one or two, green otherwise; the share of used sessions. */

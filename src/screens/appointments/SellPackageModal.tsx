@@ -18,7 +18,7 @@ import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatLiraCurrency } from '../../services/money';
-import { isNonNullObject } from '../../platform/recordReaders';
+import { extractList } from '../../backend/listHelpers';
 
 export interface ServicePackage {
   id: Id;
@@ -57,18 +57,12 @@ export const SALE_METHODS = [
 
 /** The reply when a list, else the first list among value.items, items and value. */
 export function readPackages(reply: unknown): ServicePackage[] {
-  if (Array.isArray(reply)) return reply as ServicePackage[];
-  if (!isNonNullObject(reply)) return [];
-  const candidates = [isNonNullObject(reply.value) ? reply.value.items : undefined, reply.items, reply.value];
-  const found = candidates.find(Array.isArray);
-  return (found as ServicePackage[] | undefined) ?? [];
+  return extractList<ServicePackage>(reply);
 }
 
-/** items, else value, else the reply; only lists count. */
+/** items, value or value.items, else the reply when a list; only lists count. */
 export function readAccounts(reply: unknown): PaymentAccount[] {
-  if (isNonNullObject(reply) && Array.isArray(reply.items)) return reply.items as PaymentAccount[];
-  if (isNonNullObject(reply) && Array.isArray(reply.value)) return reply.value as PaymentAccount[];
-  return Array.isArray(reply) ? (reply as PaymentAccount[]) : [];
+  return extractList<PaymentAccount>(reply);
 }
 
 export function defaultAccount(accounts: readonly PaymentAccount[]): PaymentAccount | undefined {

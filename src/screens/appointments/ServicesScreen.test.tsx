@@ -1,44 +1,18 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { servicesApi } from '../../backend/api';
 import { servicesActiveKey, servicesKey } from '../../backend/queryKeys/appointmentKeys';
 import { holdAnswers } from '../../testSupport/heldAnswers';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { settledCache, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { ServicesScreen } from './ServicesScreen';
 
-const start = startedPerTest();
-let server: DevServer;
-let tenantId: string;
-let queryClient: QueryClient;
-let alerts: string[];
+// A save's refresh and the end of its single flight land after the alert a test waits for.
+const bed = standInScreenPerTest({ lingerMs: 0, settleAfter: true });
 
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  tenantId = standIn.session.tenant.id;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  // A save's refresh and the end of its single flight land after the alert a test waits for.
-  await settledCache(queryClient);
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-async function opened(): Promise<void> {
-  renderOnPhone(<ServicesScreen />, queryClient);
-  await screen.findByTestId('services-screen');
-  await settledCache(queryClient);
-}
+const opened = () => bed.open(<ServicesScreen />, 'services-screen');
 
 async function chooseOption(rowTestID: string, label: string): Promise<void> {
   fireEvent.press(screen.getByTestId(rowTestID));
@@ -56,18 +30,18 @@ test('the list shows price and duration, the passive service with its badge', as
 
 test('a new service sends "12,5" as 12.5 and renews both service lists', async () => {
   await opened();
-  queryClient.setQueryData(servicesActiveKey, ['held']);
+  bed.queryClient.setQueryData(servicesActiveKey, ['held']);
   const create = jest.spyOn(servicesApi, 'create');
   fireEvent.press(screen.getByTestId('services-add'));
   fireEvent.changeText(screen.getByLabelText('Hizmet Adi'), ' Kaş Alımı ');
   fireEvent.changeText(screen.getByLabelText('Fiyat (TL)'), '12,5');
   fireEvent.changeText(screen.getByLabelText('Sure (Dakika)'), '15');
   fireEvent.press(screen.getByTestId('service-save'));
-  await waitFor(() => expect(alerts).toEqual(['Basarili: Hizmet olusturuldu']));
+  await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Hizmet olusturuldu']));
   expect(create.mock.calls[0][0]).toEqual({ name: ' Kaş Alımı ', description: '', price: 12.5, durationMinutes: 15, category: '', isActive: true });
-  expect(queryClient.getQueryState(servicesActiveKey)?.isInvalidated).toBe(true);
-  await settledCache(queryClient);
-  expect(queryClient.getQueryState(servicesKey)?.isInvalidated).toBe(false);
+  expect(bed.queryClient.getQueryState(servicesActiveKey)?.isInvalidated).toBe(true);
+  await settledCache(bed.queryClient);
+  expect(bed.queryClient.getQueryState(servicesKey)?.isInvalidated).toBe(false);
   expect(await screen.findByText('12,5 TL')).toBeTruthy();
 });
 
@@ -76,7 +50,7 @@ test('a blank name is refused; an edited passive service stays passive', async (
   fireEvent.press(screen.getByTestId('services-add'));
   fireEvent.changeText(screen.getByLabelText('Hizmet Adi'), '   ');
   fireEvent.press(screen.getByTestId('service-save'));
-  expect(alerts).toEqual(['Hata: Hizmet adi zorunludur']);
+  expect(bed.alerts).toEqual(['Hata: Hizmet adi zorunludur']);
   fireEvent.press(screen.getByTestId('modal-close'));
 
   const update = jest.spyOn(servicesApi, 'update');
@@ -84,11 +58,11 @@ test('a blank name is refused; an edited passive service stays passive', async (
   expect(screen.getByText('Hizmeti Duzenle')).toBeTruthy();
   expect(screen.getByLabelText('Fiyat (TL)').props.value).toBe('1500');
   fireEvent.press(screen.getByTestId('service-save'));
-  await waitFor(() => expect(alerts).toContain('Basarili: Hizmet guncellendi'));
+  await waitFor(() => expect(bed.alerts).toContain('Basarili: Hizmet guncellendi'));
   // The save ends after the lists it renews are read again; the test ends after it, not before.
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
   expect(update.mock.calls[0]).toEqual(['svc-4', expect.objectContaining({ isActive: false, price: 1500 })]);
-  expect(server.state.records.get(tenantId, 'services', 'svc-4')).toMatchObject({ isActive: false });
+  expect(bed.server.state.records.get(bed.tenantId, 'services', 'svc-4')).toMatchObject({ isActive: false });
 });
 
 test('delete asks first, then removes the service', async () => {
@@ -96,10 +70,10 @@ test('delete asks first, then removes the service', async () => {
   await chooseOption('service-svc-3', 'Sil');
   expect(screen.getByText('"Manikür" hizmetini silmek istediginize emin misiniz? Bu islem geri alinamaz.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
-  await waitFor(() => expect(alerts).toEqual(['Basarili: Hizmet silindi']));
-  await settledCache(queryClient);
+  await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Hizmet silindi']));
+  await settledCache(bed.queryClient);
   expect(screen.queryByTestId('service-svc-3')).toBeNull();
-  expect(server.state.records.get(tenantId, 'services', 'svc-3')).toBeNull();
+  expect(bed.server.state.records.get(bed.tenantId, 'services', 'svc-3')).toBeNull();
 });
 
 test("a delete answered after another service's question was opened leaves that question open", async () => {
@@ -112,8 +86,8 @@ test("a delete answered after another service's question was opened leaves that 
   fireEvent.press(screen.getByTestId('confirm-dialog-backdrop'));
   await chooseOption('service-svc-1', 'Sil');
   remove.release();
-  await waitFor(() => expect(alerts).toEqual(['Basarili: Hizmet silindi']));
-  await settledCache(queryClient);
+  await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Hizmet silindi']));
+  await settledCache(bed.queryClient);
   expect(screen.queryByTestId('service-svc-3')).toBeNull();
   expect(screen.getByText('"Saç Kesimi" hizmetini silmek istediginize emin misiniz? Bu islem geri alinamaz.')).toBeTruthy();
 });
@@ -135,9 +109,9 @@ describe('a second press before the redraw', () => {
     fireEvent.changeText(screen.getByLabelText('Hizmet Adi'), 'Kaş Alımı');
     fireEvent.press(screen.getByTestId('service-save'));
     fireEvent.press(screen.getByTestId('service-save'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Hizmet olusturuldu']));
-    await settledCache(queryClient);
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Hizmet olusturuldu']));
+    await settledCache(bed.queryClient);
     expect(create).toHaveBeenCalledTimes(1);
-    expect(server.state.records.list(tenantId, 'services').filter((service) => service.name === 'Kaş Alımı')).toHaveLength(1);
+    expect(bed.server.state.records.list(bed.tenantId, 'services').filter((service) => service.name === 'Kaş Alımı')).toHaveLength(1);
   });
 });

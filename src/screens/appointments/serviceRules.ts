@@ -1,6 +1,6 @@
 /** The services screen's rules: the row texts, the form's readers and checks, and its body. */
 import { formatTL } from '../../services/money';
-import { parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
 
 export interface Service {
   id: string;
@@ -53,7 +53,7 @@ export function serviceFormFrom(service: Service): ServiceForm {
     name: service.name ?? '',
     description: service.description ?? '',
     price,
-    priceText: price === 0 ? '' : String(price).replace('.', ','),
+    priceText: price === 0 ? '' : decimalInputText(price),
     durationMinutes: typeof service.durationMinutes === 'number' ? service.durationMinutes : 0,
     category: service.category ?? '',
     isActive: service.isActive !== false,

@@ -25,7 +25,7 @@ import {
   transferPercent,
   type SceneQuality,
 } from './sceneUploadRules';
-import { startSceneTransfer, type SceneTransfer, type StartSceneTransfer } from './sceneUploadTransfer';
+import { startSceneTransfer, transferWithinStall, type SceneTransfer, type StartSceneTransfer } from './sceneUploadTransfer';
 import { heightSlop, MIN_TOUCH_TARGET, textLineHeight } from '../../components/touchTarget';
 
 const VIOLET = '#7c3aed';
@@ -108,18 +108,13 @@ export function BazaarSplatUploadSection({
         throw new Error(serverLimitMessage(address.maxSplatBytes));
       }
       const body = await services.readFile(asset);
-      const running = services.startTransfer({
-        uploadUrl: address.uploadUrl,
-        body,
-        contentType,
-        onProgress: (bytes) => setSent(bytes),
-      });
-      transfer.current = running;
-      try {
-        await running.done;
-      } finally {
-        transfer.current = null;
-      }
+      await transferWithinStall(
+        services.startTransfer,
+        { uploadUrl: address.uploadUrl, body, contentType, onProgress: (bytes) => setSent(bytes) },
+        (running) => {
+          transfer.current = running;
+        },
+      );
       const finalPublicUrl = address.finalPublicUrl ?? '';
       await bazaarsApi.adminFinalizeSplatUpload(bazaarId, { blobPath: address.blobPath ?? '', finalPublicUrl, quality });
       setSent(size);

@@ -6,6 +6,7 @@ import { Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem 
 
 import { FlatList } from '../../components/screenViews';
 import { bazaarsApi } from '../../backend/api/bazaarsApi';
+import { uploadCoverWithinStall } from './coverUploadCall';
 import { filesApi } from '../../backend/api/filesApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { unwrap } from '../../backend/listHelpers';
@@ -190,7 +191,8 @@ export function BazaarsScreen({ sceneServices }: BazaarsScreenProps = {}) {
     const id = editingId;
     if (id === null) throw new Error(BAZAAR_TEXTS.saveFirst);
     const opened = session.current;
-    const answer = unwrap<UploadedCover>(await bazaarsApi.adminUploadCoverImage<unknown>(id, uri, name, type, onProgress)) ?? {};
+    const uploaded = await uploadCoverWithinStall(id, uri, name, type, onProgress);
+    const answer = unwrap<UploadedCover>(uploaded) ?? {};
     if (session.current === opened) {
       setForm((current) => ({ ...current, imageUrl: answer.objectName ?? '' }));
       setCoverPreview(answer.previewUrl ?? null);

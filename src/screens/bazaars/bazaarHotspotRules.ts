@@ -4,7 +4,7 @@
  */
 import { extractList } from '../../backend/listHelpers';
 import { errorMessageOr } from '../../backend/errorText';
-import { parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
 import { textOrNumberText } from '../../platform/recordReaders';
 
 export type HotspotId = string | number;
@@ -94,10 +94,7 @@ export function newRowKey(now: number = Date.now(), random: number = Math.random
  * what the field shows reads back as the same number.
  */
 export function coordText(value: number): string {
-  if (!Number.isFinite(value)) return '';
-  let text = String(value);
-  if (/e/i.test(text)) text = value.toFixed(12).replace(/\.?0+$/, '');
-  return text.replace('.', ',');
+  return decimalInputText(value);
 }
 
 export function coordFromNumber(value: unknown): CoordInput {

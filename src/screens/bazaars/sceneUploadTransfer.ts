@@ -3,6 +3,7 @@
  * client: storage takes its own signature from the address, so no token or app header goes with
  * it, and it reports progress and can be aborted.
  */
+import { UPLOAD_STALL_MS, UPLOAD_STALLED_MESSAGE, withinStall } from '../../platform/stallWatch';
 import { SCENE_TEXTS, storageFailureMessage } from './sceneUploadRules';
 
 /** The part of XMLHttpRequest the transfer uses. */
@@ -72,4 +73,36 @@ export function startSceneTransfer(
       }
     },
   };
+}
+
+/**
+ * The section's call of the transfer, under the bound it sets (the PUT has none of its own): a
+ * minute without progress aborts it and fails with `UPLOAD_STALLED_MESSAGE`. `keep` is told the
+ * running transfer (for "İptal") and null once it ended.
+ */
+export async function transferWithinStall(
+  start: StartSceneTransfer,
+  input: SceneTransferInput,
+  keep: (running: SceneTransfer | null) => void,
+): Promise<void> {
+  await withinStall(
+    UPLOAD_STALL_MS,
+    async (moved, signal) => {
+      const running = start({
+        ...input,
+        onProgress: (bytes) => {
+          moved();
+          input.onProgress(bytes);
+        },
+      });
+      keep(running);
+      signal.addEventListener('abort', () => running.abort());
+      try {
+        await running.done;
+      } finally {
+        keep(null);
+      }
+    },
+    () => new Error(UPLOAD_STALLED_MESSAGE),
+  );
 }

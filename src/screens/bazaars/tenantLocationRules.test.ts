@@ -153,8 +153,8 @@ describe('lines and links', () => {
 
   test.each([
     ['41.0107', '28.9681', 'https://m.example/maps?q=&layer=c&cbll=41.0107,28.9681'],
-    // A point before three digits groups thousands, as the app writes numbers.
-    ['41.0107', '28.968', 'https://m.example/maps?q=&layer=c&cbll=41.0107,28968'],
+    // A coordinate reads with a decimal point, whatever the count of its decimals.
+    ['41.0107', '28.968', 'https://m.example/maps?q=&layer=c&cbll=41.0107,28.968'],
     [' 41,0107 ', '28,968', 'https://m.example/maps?q=&layer=c&cbll=41.0107,28.968'],
     ['41', ' ', null],
   ])('the street-view link for %p, %p', (lat, lng, url) => {

@@ -1,17 +1,13 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { SEED_CARGO_IDS } from '../../../devserver/routes/cargo';
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { DEMO_TENANT_ID } from '../../../devserver/seedIds';
 import { cargoApi } from '../../backend/api/cargoApi';
-import type { AlertButton } from '../../services/dialogs/alert';
 import { printRawLabel } from '../../services/restoPrinting/printOperations';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { CargoScreen } from './CargoScreen';
 
 jest.mock('../../services/restoPrinting/printOperations', () => ({ printRawLabel: jest.fn() }));
@@ -19,39 +15,19 @@ jest.mock('../../services/restoPrinting/printDispatch', () => ({ ensurePrintAgen
 
 const rawPrint = jest.mocked(printRawLabel);
 
-const start = startedPerTest();
-let server: DevServer;
-let queryClient: QueryClient;
-let alerts: string[];
-let lastButtons: AlertButton[];
+const bed = standInScreenPerTest();
+/** The buttons of the latest alert. */
+const lastButtons = () => bed.alertButtons.at(-1) ?? [];
+const { settled } = bed;
 
 beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  lastButtons = [];
-  alerts = recordAlerts((buttons) => {
-    lastButtons = buttons;
-  });
   rawPrint.mockReset();
   rawPrint.mockResolvedValue({ ok: true });
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
+const stored = (resource: string) => bed.server.state.records.list(DEMO_TENANT_ID, resource);
 
-const settled = () => settledCache(queryClient);
-const stored = (resource: string) => server.state.records.list(DEMO_TENANT_ID, resource);
-
-async function opened(): Promise<void> {
-  renderOnPhone(<CargoScreen />, queryClient);
-  await screen.findByTestId('cargo-screen');
-  await settled();
-}
+const opened = () => bed.open(<CargoScreen />, 'cargo-screen');
 
 async function press(testID: string): Promise<void> {
   fireEvent.press(screen.getByTestId(testID));
@@ -59,7 +35,7 @@ async function press(testID: string): Promise<void> {
 }
 
 function pressAlertButton(text: string): Promise<void> {
-  const button = lastButtons.find((entry) => entry.text === text);
+  const button = lastButtons().find((entry) => entry.text === text);
   if (!button) throw new Error(`no "${text}" button`);
   return act(async () => {
     button.onPress?.();
@@ -80,7 +56,7 @@ describe('the shipments tab', () => {
   });
 
   test('a failed read shows the error with a retry, not "Gonderi Bulunamadi"', async () => {
-    server.state.faults.add({ path: '/api/cargo/shipments', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/cargo/shipments', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Gonderi Bulunamadi')).toBeNull();
@@ -90,7 +66,7 @@ describe('the shipments tab', () => {
   });
 
   test('a failed read of the carrier accounts is told with a retry, which brings the add button', async () => {
-    server.state.faults.add({ path: '/api/cargo/settings', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/cargo/settings', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.queryByTestId('cargo-shipment-add')).toBeNull();
     expect(within(screen.getByTestId('cargo-shipments')).getByText('Kargo firmalari yuklenemedi.')).toBeTruthy();
@@ -106,16 +82,16 @@ describe('the shipments tab', () => {
     fireEvent.changeText(screen.getByLabelText('Alici Adi *'), 'Can');
     fireEvent.changeText(screen.getByLabelText('Telefon *'), '05321234567');
     fireEvent.press(screen.getByTestId('cargo-shipment-create'));
-    expect(alerts).toEqual(['Hata: Alici adresi zorunludur']);
+    expect(bed.alerts).toEqual(['Hata: Alici adresi zorunludur']);
     fireEvent.changeText(screen.getByLabelText('Adres *'), 'Moda Cad. 1');
     fireEvent.changeText(screen.getByLabelText('Il *'), 'İstanbul');
     fireEvent.changeText(screen.getByLabelText('Agirlik (kg)'), '1.2,5');
     fireEvent.press(screen.getByTestId('cargo-shipment-create'));
-    expect(alerts.at(-1)).toBe('Hata: Agirlik (kg) gecerli bir sayi degil');
+    expect(bed.alerts.at(-1)).toBe('Hata: Agirlik (kg) gecerli bir sayi degil');
     fireEvent.changeText(screen.getByLabelText('Agirlik (kg)'), '2,5');
     fireEvent.press(screen.getByTestId('cargo-shipment-create'));
     fireEvent.press(screen.getByTestId('cargo-shipment-create'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Gonderi olusturuldu'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Gonderi olusturuldu'));
     await settled();
     const created = stored('cargo-shipments').filter((row) => row.recipientName === 'Can');
     expect(created).toHaveLength(1);
@@ -132,9 +108,9 @@ describe('the shipments tab', () => {
 
     await press(`cargo-shipment-${SEED_CARGO_IDS.pending}`);
     fireEvent.press(screen.getByTestId('cargo-cancel-shipment'));
-    expect(alerts.at(-1)).toBe('Gonderi Iptali: Bu gonderiyi iptal etmek istediginizden emin misiniz?');
+    expect(bed.alerts.at(-1)).toBe('Gonderi Iptali: Bu gonderiyi iptal etmek istediginizden emin misiniz?');
     await pressAlertButton('Iptal Et');
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Gonderi iptal edildi'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Gonderi iptal edildi'));
     await settled();
     expect(stored('cargo-shipments').find((row) => row.id === SEED_CARGO_IDS.pending)?.status).toBe(7);
     expect(screen.queryByTestId('cargo-shipment-actions')).toBeNull();
@@ -155,7 +131,7 @@ describe('the carriers tab', () => {
     expect(screen.queryByLabelText('Şifreyi göster')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Ilce'), '');
     fireEvent.press(screen.getByTestId('cargo-carrier-save'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Kargo firmasi guncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Kargo firmasi guncellendi']));
     expect(save.mock.calls[0]?.[0]).toMatchObject({ providerType: 1, password: '', senderDistrict: '' });
     expect(stored('cargo-settings')[0]).toMatchObject({ password: 'yk-gizli-sifre', senderDistrict: '' });
   });
@@ -166,7 +142,7 @@ describe('the carriers tab', () => {
     await press(`cargo-carrier-${SEED_CARGO_IDS.account}`);
     fireEvent(screen.getByTestId('cargo-carrier-active'), 'valueChange', false);
     fireEvent.press(screen.getByTestId('cargo-carrier-save'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Kargo firmasi guncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Kargo firmasi guncellendi']));
     await settled();
     expect(screen.getByText('Pasif')).toBeTruthy();
     await press('cargo-tab-shipments');
@@ -189,12 +165,12 @@ describe('labels', () => {
     expect(screen.getByTestId('cargo-agent-hint')).toBeTruthy();
     await press(`cargo-print-template-${SEED_CARGO_IDS.zplTemplate}`);
     await press('cargo-generate-label');
-    await waitFor(() => expect(alerts).toEqual(['Yanit Alinamadi: Yanıt yok']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Yanit Alinamadi: Yanıt yok']));
     expect(generate.mock.calls).toEqual([[SEED_CARGO_IDS.pending, SEED_CARGO_IDS.zplTemplate]]);
     expect(rawPrint.mock.calls[0]?.[0]).toMatchObject({ encoding: 'zpl', content: expect.stringMatching(/^\^XA/) });
     expect(screen.getByText('Termal Cikti Onizlemesi')).toBeTruthy();
     fireEvent.press(screen.getByTestId('cargo-send-again'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Etiket yaziciya gonderildi.'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Etiket yaziciya gonderildi.'));
     expect(rawPrint).toHaveBeenCalledTimes(2);
   });
 
@@ -226,7 +202,7 @@ describe('labels', () => {
     await openPrintSheet(SEED_CARGO_IDS.inTransit);
     expect(screen.getByText('Etiketi Olustur')).toBeTruthy();
     await act(async () => release());
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Etiket yaziciya gonderildi.']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Etiket yaziciya gonderildi.']));
     expect(rawPrint.mock.calls[0]?.[0].content).toContain('YK100200301');
     expect(screen.queryByTestId('cargo-label-thermal')).toBeNull();
   });
@@ -240,11 +216,11 @@ describe('labels', () => {
     fireEvent.changeText(screen.getByLabelText('Sablon Adi *'), '   ');
     fireEvent.press(screen.getByTestId('cargo-template-preview'));
     fireEvent.press(screen.getByTestId('cargo-template-save'));
-    expect(alerts).toEqual(['Hata: Onizleme icin sablon adi giriniz', 'Hata: Sablon adi zorunludur']);
+    expect(bed.alerts).toEqual(['Hata: Onizleme icin sablon adi giriniz', 'Hata: Sablon adi zorunludur']);
     fireEvent.changeText(screen.getByLabelText('Sablon Adi *'), 'Standart');
     fireEvent.changeText(screen.getByLabelText('Ust Yazi'), '');
     fireEvent.press(screen.getByTestId('cargo-template-save'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Etiket sablonu guncellendi'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Etiket sablonu guncellendi'));
     expect(save.mock.calls[0]?.[0]).toMatchObject({ id: SEED_CARGO_IDS.pdfTemplate, name: 'Standart', headerText: '' });
     expect(stored('cargo-label-templates').find((row) => row.id === SEED_CARGO_IDS.pdfTemplate)).toMatchObject({ headerText: '' });
   });
@@ -254,10 +230,10 @@ describe('labels', () => {
     await opened();
     await press('cargo-tab-labels');
     fireEvent.press(screen.getByTestId(`cargo-template-delete-${SEED_CARGO_IDS.zplTemplate}`));
-    const firstButtons = lastButtons;
+    const firstButtons = lastButtons();
     fireEvent.press(screen.getByTestId(`cargo-template-delete-${SEED_CARGO_IDS.zplTemplate}`));
     await settled();
-    expect(alerts).toEqual(['Sablon Sil: "Termal ZPL" sablonunu silmek istediginizden emin misiniz?']);
+    expect(bed.alerts).toEqual(['Sablon Sil: "Termal ZPL" sablonunu silmek istediginizden emin misiniz?']);
     // Both taps land on the one question's "Sil", however soon the first one's answer comes.
     const confirm = firstButtons.find((button) => button.text === 'Sil');
     expect(confirm).toBeDefined();
@@ -265,10 +241,10 @@ describe('labels', () => {
       confirm?.onPress?.();
       confirm?.onPress?.();
     });
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Etiket sablonu silindi'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Etiket sablonu silindi'));
     await settled();
     expect(remove).toHaveBeenCalledTimes(1);
-    expect(alerts.filter((text) => text.startsWith('Hata'))).toEqual([]);
+    expect(bed.alerts.filter((text) => text.startsWith('Hata'))).toEqual([]);
     expect(screen.queryByTestId(`cargo-template-${SEED_CARGO_IDS.zplTemplate}`)).toBeNull();
   });
 
@@ -276,10 +252,10 @@ describe('labels', () => {
     const save = jest.spyOn(cargoApi, 'saveLabelTemplate');
     await opened();
     await press('cargo-tab-labels');
-    server.state.faults.add({ path: `/api/cargo/label-templates/${SEED_CARGO_IDS.zplTemplate}`, method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: `/api/cargo/label-templates/${SEED_CARGO_IDS.zplTemplate}`, method: 'GET', mode: '503', times: 1 });
     await press(`cargo-template-${SEED_CARGO_IDS.zplTemplate}`);
-    await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0]).toMatch(/^Hata: /);
+    await waitFor(() => expect(bed.alerts).toHaveLength(1));
+    expect(bed.alerts[0]).toMatch(/^Hata: /);
     expect(screen.queryByTestId('cargo-template-save')).toBeNull();
     expect(save).not.toHaveBeenCalled();
   });

@@ -4,7 +4,7 @@
  * The label side lives in labelRules.ts.
  */
 import { formatTrDate } from '../../components/dateTimeValues';
-import { extractList, isListRecord } from '../../backend/listHelpers';
+import { extractList, givenPageCounts, isListRecord } from '../../backend/listHelpers';
 import { errorMessageOr } from '../../backend/errorText';
 import { parseDecimalInput } from '../../services/numberInput';
 import { textOf } from '../../platform/recordReaders';
@@ -99,8 +99,6 @@ export interface ShipmentPage {
   totalCount: number;
 }
 
-const positiveNumber = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null);
-
 /** Records with an id; the id is kept as text so keys and paths never meet a number. */
 function withIds<T extends { id: string }>(items: readonly unknown[]): T[] {
   return items
@@ -112,11 +110,7 @@ function withIds<T extends { id: string }>(items: readonly unknown[]): T[] {
 /** A PagedList (items, totalCount, totalPages) or a bare list. */
 export function readShipmentPage(body: unknown, pageSize: number): ShipmentPage {
   const rows = withIds<CargoShipment>(extractList<unknown>(body));
-  const fields = isListRecord(body) ? body : {};
-  const totalPages = positiveNumber(fields.totalPages) ?? 1;
-  const givenCount = typeof fields.totalCount === 'number' && Number.isFinite(fields.totalCount) ? fields.totalCount : null;
-  const totalCount = givenCount ?? (totalPages > 1 ? totalPages * pageSize : rows.length);
-  return { rows, totalPages, totalCount };
+  return { rows, ...givenPageCounts(body, rows.length, pageSize) };
 }
 
 export function readSettings(body: unknown): CargoSetting[] {

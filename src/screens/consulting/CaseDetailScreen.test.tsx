@@ -1,13 +1,12 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { turkishYear } from '../../../devserver/days';
-import { call, startedPerTest } from '../../../devserver/testing';
+import { call } from '../../../devserver/testing';
 import { useAuthStore } from '../../stores/useAuthStore';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../../testSupport/screenTestBed';
+import { askStandInDrawn, renderOnPhone, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { CaseDetailScreen } from './CaseDetailScreen';
 
 const mockRoute: { params: { caseId?: string } } = { params: {} };
@@ -20,31 +19,18 @@ jest.mock('@react-navigation/native', () => ({
 
 type Row = Record<string, unknown>;
 
-const start = startedPerTest();
-let standIn: StandInSession;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest();
+const { settled } = bed;
 
 beforeEach(async () => {
-  standIn = await signedInOnStandIn(start);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
   mockRoute.params = { caseId: 'ccs-1' };
   mockGoBack.mockReset();
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const settled = () => settledCache(queryClient);
-const stored = (id: string) => askStandInDrawn<Row>(standIn, 'GET', `/api/consulting/cases/${id}`);
+const stored = (id: string) => askStandInDrawn<Row>(bed.standIn, 'GET', `/api/consulting/cases/${id}`);
 
 async function opened(): Promise<void> {
-  renderOnPhone(<CaseDetailScreen />, queryClient);
+  renderOnPhone(<CaseDetailScreen />, bed.queryClient);
   await settled();
 }
 
@@ -55,14 +41,14 @@ async function press(testID: string): Promise<void> {
 
 function asStaff(): void {
   const { user } = useAuthStore.getState();
-  useAuthStore.setState({ user: { ...user, role: 2 } as typeof standIn.session.user });
+  useAuthStore.setState({ user: { ...user, role: 2 } as typeof bed.standIn.session.user });
 }
 
 test('without a case id nothing is asked and the not-found state leads back', async () => {
   mockRoute.params = {};
   await opened();
   expect(screen.getByText('Dosya bulunamadı')).toBeTruthy();
-  expect(queryClient.getQueryCache().getAll().every((query) => query.state.dataUpdateCount + query.state.errorUpdateCount === 0)).toBe(true);
+  expect(bed.queryClient.getQueryCache().getAll().every((query) => query.state.dataUpdateCount + query.state.errorUpdateCount === 0)).toBe(true);
   fireEvent.press(screen.getByText('Geri'));
   expect(mockGoBack).toHaveBeenCalled();
 });
@@ -74,7 +60,7 @@ test('a case the backend does not know shows the not-found state', async () => {
 });
 
 test('a failed first read shows the error with "Tekrar Dene", and the retry shows the case', async () => {
-  await call(standIn.server, 'POST', '/__dev/faults', { body: { path: '/api/consulting/cases/ccs-1', mode: '503', times: 1 } });
+  await call(bed.server, 'POST', '/__dev/faults', { body: { path: '/api/consulting/cases/ccs-1', mode: '503', times: 1 } });
   await opened();
   expect(screen.queryByText('Dosya bulunamadı')).toBeNull();
   fireEvent.press(screen.getByText('Tekrar Dene'));
@@ -85,7 +71,7 @@ test('a failed first read shows the error with "Tekrar Dene", and the retry show
 test('the header, the stage line and the counters of a seeded case', async () => {
   await opened();
   // Cases are numbered in the year of the stand-in's clock.
-  expect(screen.getByTestId('case-detail-no')).toHaveTextContent(new RegExp(`^DNS-${turkishYear(standIn.server.state.now())}-\\d{4}$`));
+  expect(screen.getByTestId('case-detail-no')).toHaveTextContent(new RegExp(`^DNS-${turkishYear(bed.server.state.now())}-\\d{4}$`));
   expect(screen.getByTestId('case-detail-overdue')).toHaveTextContent('Gecikmiş');
   expect(screen.getByTestId('case-detail-status')).toHaveTextContent('Aktif');
   expect(screen.getByTestId('case-current-stage')).toHaveTextContent('Evrak Toplama');
@@ -106,7 +92,7 @@ test('staff see "İlerlet" but none of the owner actions; an advance without a n
   await press('case-advance');
   // The preset target is the current stage, which may be sent again.
   await press('case-advance-send');
-  expect(alerts).toContain('Başarılı: Aşama güncellendi');
+  expect(bed.alerts).toContain('Başarılı: Aşama güncellendi');
   const after = await stored('ccs-1');
   const [latest] = after.stageHistory as Row[];
   expect(latest).toMatchObject({ fromStageName: 'Evrak Toplama', toStageName: 'Evrak Toplama', note: null });
@@ -119,7 +105,7 @@ test('the owner closes a case, then sees "Yeniden Aç" and "Faturaya Aktar" and 
   fireEvent.press(screen.getByText('İptal'));
   fireEvent.press(screen.getByText('Vazgeçildi'));
   await press('case-close-send');
-  expect(alerts).toContain('Başarılı: Dosya kapatıldı');
+  expect(bed.alerts).toContain('Başarılı: Dosya kapatıldı');
   expect(await stored('ccs-1')).toMatchObject({ status: 4, outcome: 3 });
   expect(screen.getByTestId('case-detail-status')).toHaveTextContent('İptal');
   expect(screen.queryByTestId('case-advance')).toBeNull();
@@ -129,16 +115,16 @@ test('the owner closes a case, then sees "Yeniden Aç" and "Faturaya Aktar" and 
   expect(screen.getByText('Dosya tekrar Aktif duruma alınacak; sonuç ve kapanış bilgisi temizlenecek. Devam edilsin mi?')).toBeTruthy();
   fireEvent.press(screen.getAllByText('Yeniden Aç').at(-1) as never);
   await settled();
-  expect(alerts).toContain('Başarılı: Dosya yeniden açıldı');
+  expect(bed.alerts).toContain('Başarılı: Dosya yeniden açıldı');
   await waitFor(() => expect(screen.getByTestId('case-detail-status')).toHaveTextContent('Aktif'));
 });
 
 test('a refused invoice shows the backend\'s text and keeps the dialog', async () => {
   await opened();
   await press('case-invoice');
-  await askStandInDrawn(standIn, 'POST', '/api/consulting/cases/ccs-1/create-invoice', { invoiceDate: '2026-03-10' });
+  await askStandInDrawn(bed.standIn, 'POST', '/api/consulting/cases/ccs-1/create-invoice', { invoiceDate: '2026-03-10' });
   await press('case-invoice-send');
-  expect(alerts).toContain('Hata: Bu dosya zaten faturaya aktarılmış.');
+  expect(bed.alerts).toContain('Hata: Bu dosya zaten faturaya aktarılmış.');
   expect(screen.getByText('Faturayı Oluştur')).toBeTruthy();
 });
 
@@ -148,7 +134,7 @@ test('the fields tab saves every entry in the backend\'s order', async () => {
   const tab = within(screen.getByTestId('case-fields-tab'));
   fireEvent.changeText(tab.getByLabelText('Pasaport No'), 'U7654321');
   await press('case-fields-save');
-  expect(alerts).toContain('Başarılı: Alanlar kaydedildi');
+  expect(bed.alerts).toContain('Başarılı: Alanlar kaydedildi');
   const values = (await stored('ccs-1')).fieldValues as Row[];
   expect(values[0]).toMatchObject({ label: 'Pasaport No', value: 'U7654321' });
 });
@@ -159,13 +145,13 @@ test('a money field typed with a comma is stored as digits and one point', async
   await press('case-tab-fields');
   fireEvent.changeText(within(screen.getByTestId('case-fields-tab')).getByLabelText('Sermaye'), '1.500,50');
   await press('case-fields-save');
-  expect(alerts).toContain('Başarılı: Alanlar kaydedildi');
+  expect(bed.alerts).toContain('Başarılı: Alanlar kaydedildi');
   const values = (await stored('ccs-3')).fieldValues as Row[];
   expect(values.find((entry) => entry.label === 'Sermaye')).toMatchObject({ value: '1500.5' });
 });
 
 test('a stored date with a time part is shown by its day and goes back unchanged', async () => {
-  await askStandInDrawn(standIn, 'PUT', '/api/consulting/cases/ccs-1/fields', {
+  await askStandInDrawn(bed.standIn, 'PUT', '/api/consulting/cases/ccs-1/fields', {
     values: [{ fieldDefinitionId: 'cct-vize-fd4', value: '2026-05-01T00:00:00' }],
   });
   await opened();
@@ -182,12 +168,12 @@ test('a blank note is refused on the phone; a call of 45 minutes is listed with 
   await press('case-note-add');
   fireEvent.changeText(screen.getByLabelText('İçerik'), '   ');
   await press('case-note-save');
-  expect(alerts).toContain('Hata: Görüşme içeriği zorunludur');
+  expect(bed.alerts).toContain('Hata: Görüşme içeriği zorunludur');
   fireEvent.press(within(screen.getByTestId('modal-card')).getByText('Telefon'));
   fireEvent.changeText(screen.getByLabelText('İçerik'), 'Arandı');
   fireEvent.changeText(screen.getByLabelText('Süre (dakika)'), '45');
   await press('case-note-save');
-  expect(alerts).toContain('Başarılı: Görüşme kaydedildi');
+  expect(bed.alerts).toContain('Başarılı: Görüşme kaydedildi');
   const notes = (await stored('ccs-1')).notes as Row[];
   expect(notes.find((note) => note.content === 'Arandı')).toMatchObject({ interactionType: 2, durationMinutes: 45 });
   expect(screen.getByText(/45 dk$/)).toBeTruthy();
@@ -200,7 +186,7 @@ test('an unreadable duration is refused, never sent', async () => {
   fireEvent.changeText(screen.getByLabelText('İçerik'), 'Arandı');
   fireEvent.changeText(screen.getByLabelText('Süre (dakika)'), 'yarım saat');
   await press('case-note-save');
-  expect(alerts).toContain('Hata: Süre (dakika) alanı geçerli bir tam sayı olmalıdır');
+  expect(bed.alerts).toContain('Hata: Süre (dakika) alanı geçerli bir tam sayı olmalıdır');
   expect(((await stored('ccs-1')).notes as Row[]).some((note) => note.content === 'Arandı')).toBe(false);
 });
 
@@ -209,7 +195,7 @@ test('the check box makes a task done at once; a double tap sends one update', a
   await press('case-tab-tasks');
   fireEvent.press(screen.getByTestId('case-task-toggle-ccs-1-task1'));
   await press('case-task-toggle-ccs-1-task1');
-  const stats = (await call(standIn.server, 'GET', '/__dev/stats')).body as { requestsByPath: Record<string, number> };
+  const stats = (await call(bed.server, 'GET', '/__dev/stats')).body as { requestsByPath: Record<string, number> };
   expect(stats.requestsByPath['/api/consulting/tasks/ccs-1-task1']).toBe(1);
   const [task] = (await stored('ccs-1')).tasks as Row[];
   expect(task).toMatchObject({ status: 3, title: 'Eksik evrakları topla' });
@@ -223,7 +209,7 @@ test('what was typed for one case does not follow to another', async () => {
     redraw = () => setTurn((turn) => turn + 1);
     return <CaseDetailScreen />;
   }
-  renderOnPhone(<Holder />, queryClient);
+  renderOnPhone(<Holder />, bed.queryClient);
   await settled();
   await press('case-tab-notes');
   await press('case-note-add');
@@ -246,7 +232,7 @@ test.each([
   ['a stage advance', 'case-tab-summary', 'case-advance', '/api/consulting/cases/ccs-1/stage', 'PUT', 'Not', 'case-advance-send', 'case-advance', 'Başarılı: Aşama güncellendi', 'Aşama İlerlet'],
 ])('%s answered late leaves the form opened since open with its typing', async (_name, tab, openId, path, method, field, saveId, reopenId, done, title) => {
   // The first save's answer is held until the form opened since has its typing.
-  const held = standIn.server.state.faults.hold({ path, method, times: 1 });
+  const held = bed.server.state.faults.hold({ path, method, times: 1 });
   await opened();
   await press(tab);
   await press(openId);
@@ -257,9 +243,9 @@ test.each([
   fireEvent.press(screen.getByTestId('modal-close'));
   fireEvent.press(screen.getByTestId(reopenId));
   fireEvent.changeText(screen.getByLabelText(field), 'Sonra yazılan');
-  expect(alerts).not.toContain(done);
+  expect(bed.alerts).not.toContain(done);
   held.release();
-  await waitFor(() => expect(alerts).toContain(done));
+  await waitFor(() => expect(bed.alerts).toContain(done));
   await settled();
   expect(screen.getByText(title)).toBeTruthy();
   expect(screen.getByLabelText(field).props.value).toBe('Sonra yazılan');

@@ -2,6 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { TickBox, type TickLook } from '../../components/TickBox';
 
 import { FlatList } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
@@ -203,6 +204,8 @@ export function CaseTasksTab({ caseRecord, refreshing, onRefresh, onCaseChanged 
   );
 }
 
+const DONE_LOOK: TickLook = { icons: { size: 24, on: 'checkbox', off: 'square-outline', onColor: '#16a34a', offColor: '#9ca3af' } };
+
 function TaskCard({ task, onToggle, onEdit, onDelete }: { task: ConsultingTask; onToggle: () => void; onEdit: () => void; onDelete: () => void }) {
   const done = task.status === TASK_STATUS.Done;
   const status = badgeColors(TASK_STATUS_BG, TASK_STATUS_FG, task.status);
@@ -212,16 +215,7 @@ function TaskCard({ task, onToggle, onEdit, onDelete }: { task: ConsultingTask; 
   if (task.isOverdue) line += ' • GECİKMİŞ';
   return (
     <View testID={`case-task-${task.id}`} style={[styles.card, task.isOverdue && styles.overdueCard]}>
-      <Pressable
-        testID={`case-task-toggle-${task.id}`}
-        accessibilityRole="checkbox"
-        accessibilityLabel={task.title}
-        aria-checked={done}
-        onPress={onToggle}
-        hitSlop={iconTouchSlop(24)}
-      >
-        <Ionicons name={done ? 'checkbox' : 'square-outline'} size={24} color={done ? '#16a34a' : '#9ca3af'} />
-      </Pressable>
+      <TickBox testID={`case-task-toggle-${task.id}`} accessibilityLabel={task.title} checked={done} onPress={onToggle} look={DONE_LOOK} />
       <View style={styles.cardTexts}>
         <Text style={[styles.title, done && styles.doneTitle]} numberOfLines={2}>
           {task.title}

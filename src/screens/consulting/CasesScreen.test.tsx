@@ -1,11 +1,10 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { call, startedPerTest } from '../../../devserver/testing';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession, untilDrawn } from '../../testSupport/screenTestBed';
+import { call } from '../../../devserver/testing';
+import { askStandInDrawn, renderOnPhone, standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { CasesScreen } from './CasesScreen';
 
 const mockNavigate = jest.fn();
@@ -16,29 +15,15 @@ jest.mock('@react-navigation/native', () => ({
 
 type Row = Record<string, unknown>;
 
-const start = startedPerTest();
-let standIn: StandInSession;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest();
+const { settled } = bed;
 
 beforeEach(async () => {
-  standIn = await signedInOnStandIn(start);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
   mockNavigate.mockReset();
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const settled = () => settledCache(queryClient);
-
 async function opened(): Promise<void> {
-  renderOnPhone(<CasesScreen />, queryClient);
+  renderOnPhone(<CasesScreen />, bed.queryClient);
   await untilDrawn(() => screen.queryByTestId('cases-screen') !== null);
   await settled();
 }
@@ -82,7 +67,7 @@ test('the status chips are radios; "Sadece gecikmiş" is a switch beside them th
 });
 
 test('a failed list read shows the error with "Tekrar Dene", never the empty list', async () => {
-  await call(standIn.server, 'POST', '/__dev/faults', { body: { path: '/api/consulting/cases', mode: '503', times: 1 } });
+  await call(bed.server, 'POST', '/__dev/faults', { body: { path: '/api/consulting/cases', mode: '503', times: 1 } });
   await opened();
   expect(screen.queryByText('Dosya Yok')).toBeNull();
   fireEvent.press(screen.getByText('Tekrar Dene'));
@@ -95,23 +80,23 @@ test('the form checks in order, fills the fee from the type, reads a comma and o
   await press('cases-add');
   const form = within(screen.getByTestId('modal-page'));
   await press('case-form-save');
-  expect(alerts).toEqual(['Hata: Müşteri seçimi zorunludur']);
+  expect(bed.alerts).toEqual(['Hata: Müşteri seçimi zorunludur']);
 
   await choose(form, 0, 'Ayşe Demir');
   await choose(form, 1, 'Vize Başvurusu');
   expect(form.getByLabelText('Anlaşma Bedeli').props.value).toBe('15000');
   fireEvent.changeText(form.getByLabelText('Başlık'), '   ');
   await press('case-form-save');
-  expect(alerts.at(-1)).toBe('Hata: Dosya başlığı zorunludur');
+  expect(bed.alerts.at(-1)).toBe('Hata: Dosya başlığı zorunludur');
 
   fireEvent.changeText(form.getByLabelText('Başlık'), 'Kanada Vize');
   fireEvent.changeText(form.getByLabelText('İndirim Tutarı'), '1.250,50');
   fireEvent.press(form.getByText('Acil'));
   await press('case-form-save');
-  expect(alerts.at(-1)).toMatch(/^Başarılı: Dosya oluşturuldu: DNS-\d{4}-\d{4}$/);
+  expect(bed.alerts.at(-1)).toMatch(/^Başarılı: Dosya oluşturuldu: DNS-\d{4}-\d{4}$/);
   const [navigation] = mockNavigate.mock.calls;
   expect(navigation[0]).toBe('ConsultingCaseDetail');
-  const created = await askStandInDrawn<Row>(standIn, 'GET', `/api/consulting/cases/${String((navigation[1] as Row).caseId)}`);
+  const created = await askStandInDrawn<Row>(bed.standIn, 'GET', `/api/consulting/cases/${String((navigation[1] as Row).caseId)}`);
   expect(created).toMatchObject({ title: 'Kanada Vize', customerId: 'cus-2', agreedFee: 15000, discountAmount: 1250.5, priority: 4 });
 });
 
@@ -124,8 +109,8 @@ test('an amount the reader cannot read is refused with the field named, and noth
   fireEvent.changeText(form.getByLabelText('Başlık'), 'Ltd');
   fireEvent.changeText(form.getByLabelText('Anlaşma Bedeli'), '1.23,5');
   await press('case-form-save');
-  expect(alerts.at(-1)).toBe('Hata: Anlaşma Bedeli okunamadı; geçerli bir tutar girin (örn. 1500,50).');
-  const list = await askStandInDrawn<{ totalCount: number }>(standIn, 'GET', '/api/consulting/cases');
+  expect(bed.alerts.at(-1)).toBe('Hata: Anlaşma Bedeli okunamadı; geçerli bir tutar girin (örn. 1500,50).');
+  const list = await askStandInDrawn<{ totalCount: number }>(bed.standIn, 'GET', '/api/consulting/cases');
   expect(list.totalCount).toBe(5);
   expect(mockNavigate).not.toHaveBeenCalled();
 });
@@ -148,7 +133,7 @@ describe('a failed read of a choice list shows the error with a retry in the sel
     ['the staff', '/api/staff', 2, 'Personeller yüklenemedi.', 'Zeynep Kaya'],
     ['the partners', '/api/consulting/partners', 3, 'Partnerler yüklenemedi.', 'Berlin Sprachschule'],
   ])('of %s in the new-case form; the retry lists them', async (_list, path, index, failedText, option) => {
-    await call(standIn.server, 'POST', '/__dev/faults', { body: { path, method: 'GET', mode: '503', times: 1 } });
+    await call(bed.server, 'POST', '/__dev/faults', { body: { path, method: 'GET', mode: '503', times: 1 } });
     await opened();
     await press('cases-add');
     const form = within(screen.getByTestId('modal-page'));
@@ -164,7 +149,7 @@ describe('a failed read of a choice list shows the error with a retry in the sel
 
   test('of the stages of the chosen type in the filter bar: the stage select is there with the error; the retry lists the stages', async () => {
     await opened();
-    await call(standIn.server, 'POST', '/__dev/faults', { body: { path: '/api/consulting/settings/stages', method: 'GET', mode: '503', times: 1 } });
+    await call(bed.server, 'POST', '/__dev/faults', { body: { path: '/api/consulting/settings/stages', method: 'GET', mode: '503', times: 1 } });
     fireEvent.press(screen.getAllByTestId('inline-select-field')[0]);
     await settled();
     fireEvent.press(screen.getByText('Vize Başvurusu'));

@@ -4,6 +4,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FramedList } from '../../components/FramedList';
 import { ScrollView } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
 import { customersApi } from '../../backend/api/customersApi';
@@ -411,20 +412,28 @@ function Board({
               </View>
             </View>
             <Text style={styles.columnAmount}>{formatMoney(column.totalAmount)}</Text>
-            <ScrollView nestedScrollEnabled style={styles.columnCards}>
-              {cases.length === 0 ? <Text style={styles.columnEmpty}>Dosya yok</Text> : null}
-              {/* bounded: the server's first cases of one stage; the rest are counted in '+N dosya daha' */}
-              {cases.map((entry) => (
-                <BoardCard key={String(entry.id)} entry={entry} onPress={() => onOpen(entry.id)} />
-              ))}
-              {more !== null ? <Text style={styles.more}>{more}</Text> : null}
-            </ScrollView>
+            {/* The server's first cases of one stage grow with the business: windowed in the column. */}
+            <FramedList
+              style={styles.columnCards}
+              data={cases}
+              keyExtractor={boardCaseKey}
+              renderItem={({ item }) => <BoardCard entry={item} onPress={() => onOpen(item.id)} />}
+              initialNumToRender={BOARD_FIRST_CARDS}
+              maxToRenderPerBatch={BOARD_FIRST_CARDS}
+              windowSize={5}
+              ListEmptyComponent={<Text style={styles.columnEmpty}>Dosya yok</Text>}
+              ListFooterComponent={more !== null ? <Text style={styles.more}>{more}</Text> : null}
+            />
           </View>
         );
       })}
     </ScrollView>
   );
 }
+
+/** Cards a board column draws before it is scrolled: about its height. */
+const BOARD_FIRST_CARDS = 6;
+const boardCaseKey = (entry: ConsultingBoardCase) => String(entry.id);
 
 function BoardCard({ entry, onPress }: { entry: ConsultingBoardCase; onPress: () => void }) {
   const priority = badgeColors(TASK_PRIORITY_BG, TASK_PRIORITY_FG, entry.priority);
@@ -480,7 +489,7 @@ const styles = StyleSheet.create({
   countPill: { minWidth: 26, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 10, alignItems: 'center', backgroundColor: '#ffffff' },
   countText: { fontSize: 12, fontWeight: '700', color: '#374151' },
   columnAmount: { marginTop: 2, marginBottom: 8, fontSize: 12, color: '#4b5563' },
-  columnCards: { flexGrow: 0 },
+  columnCards: { flexGrow: 0, maxHeight: 560 },
   columnEmpty: { paddingVertical: 16, textAlign: 'center', fontSize: 13, color: '#9ca3af' },
   more: { paddingVertical: 8, textAlign: 'center', fontSize: 12, fontWeight: '600', color: '#4b5563' },
   boardCard: { marginBottom: 8, padding: 10, borderRadius: 10, backgroundColor: '#ffffff', gap: 3, borderLeftWidth: 4, borderLeftColor: 'transparent' },

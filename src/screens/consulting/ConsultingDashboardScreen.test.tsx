@@ -1,12 +1,11 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { call, startedPerTest } from '../../../devserver/testing';
+import { call } from '../../../devserver/testing';
 import { consultingApi } from '../../backend/api/consultingApi';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession, untilDrawn } from '../../testSupport/screenTestBed';
+import { askStandInDrawn, renderOnPhone, standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { scrollFrameToEnd } from '../../testSupport/scrollFrameToEnd';
 import { ConsultingDashboardScreen } from './ConsultingDashboardScreen';
 
@@ -16,34 +15,21 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
-const start = startedPerTest();
-let standIn: StandInSession;
-let queryClient: QueryClient;
+const bed = standInScreenPerTest();
+const { settled } = bed;
 
 beforeEach(async () => {
-  standIn = await signedInOnStandIn(start);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  recordAlerts();
   mockNavigate.mockReset();
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const settled = () => settledCache(queryClient);
-
 async function opened(): Promise<void> {
-  renderOnPhone(<ConsultingDashboardScreen />, queryClient);
+  renderOnPhone(<ConsultingDashboardScreen />, bed.queryClient);
   await untilDrawn(() => screen.queryByTestId('consulting-dashboard-screen') !== null || screen.queryByText('Tekrar Dene') !== null);
   await settled();
 }
 
 test('the counters, the deadlines and the movements come from the one reply and lead to their screens', async () => {
-  await askStandInDrawn(standIn, 'PUT', '/api/consulting/cases/ccs-1/stage', { stageId: 'cct-vize-st3' });
+  await askStandInDrawn(bed.standIn, 'PUT', '/api/consulting/cases/ccs-1/stage', { stageId: 'cct-vize-st3' });
   await opened();
   expect(screen.getByTestId('dashboard-active-value')).toHaveTextContent('3');
   expect(within(screen.getByTestId('dashboard-overdue-payments')).getByText(/₺$/)).toBeTruthy();
@@ -58,7 +44,7 @@ test('the counters, the deadlines and the movements come from the one reply and 
 });
 
 test('a failed first read shows the error with "Tekrar Dene", never zeros', async () => {
-  await call(standIn.server, 'POST', '/__dev/faults', { body: { path: '/api/consulting/dashboard', mode: '503', times: 1 } });
+  await call(bed.server, 'POST', '/__dev/faults', { body: { path: '/api/consulting/dashboard', mode: '503', times: 1 } });
   await opened();
   expect(screen.queryByTestId('dashboard-active-value')).toBeNull();
   fireEvent.press(screen.getByText('Tekrar Dene'));

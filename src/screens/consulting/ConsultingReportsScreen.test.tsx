@@ -1,49 +1,24 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { consultingApi } from '../../backend/api/consultingApi';
-import { holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../../testSupport/screenTestBed';
+import { settledCache, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { ConsultingReportsScreen } from './ConsultingReportsScreen';
 
 // Only the clock is faked: the device's day is 1 March 2026, just after local midnight.
 const NOW = new Date(2026, 2, 1, 0, 10);
 const REAL_TIMERS = ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] as const;
 
-const start = startedPerTest();
-let standIn: StandInSession;
-let server: DevServer;
-let queryClient: QueryClient;
+const bed = standInScreenPerTest({ lingerMs: 50, fakeClock: { now: NOW, doNotFake: [...REAL_TIMERS] } });
 
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: [...REAL_TIMERS] });
-  standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  queryClient.clear();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function opened(): Promise<void> {
-  renderOnPhone(<ConsultingReportsScreen />, queryClient);
-  await screen.findByTestId('consulting-reports-screen');
-  await settledCache(queryClient);
-}
+const opened = () => bed.open(<ConsultingReportsScreen />, 'consulting-reports-screen');
 
 async function tab(key: string): Promise<void> {
   fireEvent.press(screen.getByTestId(`report-tab-${key}`));
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
 }
 
 const widthOf = (testID: string) => (StyleSheet.flatten(screen.getByTestId(testID).props.style) as { width?: string }).width;
@@ -74,18 +49,18 @@ test('the pipeline draws bars against the fullest stage and the revenue steps it
   await tab('revenue');
   expect(screen.getByTestId('report-year')).toHaveTextContent('2026');
   fireEvent.press(screen.getByTestId('report-year-previous'));
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
   expect(screen.getByTestId('report-year')).toHaveTextContent('2025');
   expect(revenue.mock.calls).toEqual([[{ year: 2026 }], [{ year: 2025 }]]);
   expect(screen.getByTestId('revenue-month-12')).toBeTruthy();
 });
 
 test('a failed report shows the error with a retry, not empty figures', async () => {
-  server.state.faults.add({ path: '/api/consulting/reports/summary', method: 'GET', mode: '503', times: 1 });
+  bed.server.state.faults.add({ path: '/api/consulting/reports/summary', method: 'GET', mode: '503', times: 1 });
   await opened();
   expect(screen.getByTestId('error-view')).toBeTruthy();
   expect(screen.queryByTestId('report-summary')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
   expect(screen.getByTestId('report-summary')).toBeTruthy();
 });

@@ -263,6 +263,4 @@ export function documentListQuery(search: string, filters: DocumentFilters, page
 }
 
 /** Pages for a total: at least one. */
-export function totalPagesOf(totalCount: number, pageSize: number): number {
-  return Math.max(1, Math.ceil(totalCount / pageSize));
-}
+export { pagesFor as totalPagesOf } from '../../backend/listHelpers';

@@ -1,14 +1,11 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { consultingApi } from '../../backend/api/consultingApi';
 import { filesApi } from '../../backend/api/filesApi';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession, untilDrawn } from '../../testSupport/screenTestBed';
+import { askStandInDrawn, renderOnPhone, standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { CaseDocumentsTab } from './CaseDocumentsTab';
 import { ConsultingDocumentsScreen } from './ConsultingDocumentsScreen';
 import * as device from './documentDevice';
@@ -20,43 +17,28 @@ jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-nav
 
 type Row = Record<string, unknown>;
 
-const start = startedPerTest();
-let server: DevServer;
-let standIn: StandInSession;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest();
+const { settled } = bed;
 
 beforeEach(async () => {
-  standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
   jest.clearAllMocks();
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>(standIn, method, path, body);
-const settled = () => settledCache(queryClient);
+const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>(bed.standIn, method, path, body);
 const addDocument = async (fields: Row) => String((await serverCall<Row>('POST', '/api/consulting/documents', { caseId: 'ccs-3', ...fields })).id);
 const caseDocuments = async () => ((await serverCall<Row>('GET', '/api/consulting/cases/ccs-3')).documents as Row[]) ?? [];
 const storedDocument = async (id: string) => (await caseDocuments()).find((document) => document.id === id);
 
 async function openTab(): Promise<void> {
-  renderOnPhone(<CaseTabHarness caseId="ccs-3" isOwner Tab={CaseDocumentsTab} />, queryClient);
+  renderOnPhone(<CaseTabHarness caseId="ccs-3" isOwner Tab={CaseDocumentsTab} />, bed.queryClient);
   await screen.findByTestId('case-documents-tab');
   await settled();
 }
 
 async function answered(press: () => void): Promise<void> {
-  const before = alerts.length;
+  const before = bed.alerts.length;
   press();
-  await untilDrawn(() => alerts.length > before);
+  await untilDrawn(() => bed.alerts.length > before);
   await settled();
 }
 
@@ -80,7 +62,7 @@ describe('the case documents tab', () => {
     expect(upload).toHaveBeenCalledWith({ uri: 'file:///cache/vergi.pdf', name: 'vergi.pdf', mimeType: 'application/pdf', size: 3000 }, 'consulting');
     expect(within(screen.getByTestId('document-form-file')).getByText('vergi.pdf (2 KB)')).toBeTruthy();
     await answered(() => fireEvent.press(screen.getByTestId('document-form-save')));
-    expect(alerts).toEqual(['Başarılı: Evrak eklendi']);
+    expect(bed.alerts).toEqual(['Başarılı: Evrak eklendi']);
     const saved = (await caseDocuments()).find((document) => document.name === 'Vergi Levhası');
     expect(saved).toMatchObject({ objectName: 'tenants/t/consulting/9/vergi.pdf', fileName: 'vergi.pdf', contentType: 'application/pdf', fileSize: 2048, status: 2 });
     expect(screen.queryByTestId('document-form')).toBeNull();
@@ -93,7 +75,7 @@ describe('the case documents tab', () => {
     fireEvent.press(screen.getByTestId('documents-add'));
     fireEvent.changeText(screen.getByTestId('document-form-name'), '   ');
     fireEvent.press(screen.getByTestId('document-form-save'));
-    expect(alerts).toEqual(['Hata: Evrak adı zorunludur']);
+    expect(bed.alerts).toEqual(['Hata: Evrak adı zorunludur']);
     expect(create).not.toHaveBeenCalled();
   });
 
@@ -105,7 +87,7 @@ describe('the case documents tab', () => {
     fireEvent.changeText(screen.getByTestId('document-form-notes'), '');
     fireEvent.press(screen.getByRole('button', { name: 'Dosyayı kaldır' }));
     await answered(() => fireEvent.press(screen.getByTestId('document-form-save')));
-    expect(alerts).toEqual(['Başarılı: Evrak güncellendi']);
+    expect(bed.alerts).toEqual(['Başarılı: Evrak güncellendi']);
     expect(await storedDocument(id)).toMatchObject({ notes: null, fileUrl: null, fileName: null });
     expect(within(screen.getByTestId(`document-${id}`)).getByText('Dosya yüklenmemiş')).toBeTruthy();
   });
@@ -120,7 +102,7 @@ describe('the case documents tab', () => {
     fireEvent.press(screen.getByTestId('documents-add'));
     fireEvent.press(screen.getByTestId('document-form-upload'));
     await answered(() => fireEvent.press(within(screen.getByTestId('action-sheet-options')).getByRole('button', { name: label })));
-    expect(alerts).toEqual([alert]);
+    expect(bed.alerts).toEqual([alert]);
     expect(upload).not.toHaveBeenCalled();
     expect(screen.getByTestId('document-form-upload')).toBeTruthy();
   });
@@ -138,14 +120,14 @@ describe('the case documents tab', () => {
     expect(await storedDocument(second)).toMatchObject({ status: 4, rejectionReason: 'Son 3 ay eksik' });
     expect(await storedDocument(first)).toMatchObject({ status: 1 });
     expect(within(screen.getByTestId(`document-${second}`)).getByText('Red: Son 3 ay eksik')).toBeTruthy();
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
   });
 
   test('a late rejection answer for one document leaves the dialog now open for another alone', async () => {
     const first = await addDocument({ name: 'Banka Dökümü' });
     const second = await addDocument({ name: 'Maaş Bordrosu' });
     // The first rejection's answer is held until the dialog for the other document has its typing.
-    const held = server.state.faults.hold({ path: `/api/consulting/documents/${first}/status`, method: 'PUT', times: 1 });
+    const held = bed.server.state.faults.hold({ path: `/api/consulting/documents/${first}/status`, method: 'PUT', times: 1 });
     await openTab();
     await chooseStatus(first, 'Reddedildi');
     fireEvent.press(screen.getByTestId('document-reject-send'));
@@ -175,7 +157,7 @@ describe('the case documents tab', () => {
     fireEvent.changeText(screen.getByTestId('document-reject-reason'), 'Eksik sayfa');
     await serverCall('DELETE', `/api/consulting/documents/${id}`);
     await answered(() => fireEvent.press(screen.getByTestId('document-reject-send')));
-    expect(alerts).toEqual(['Hata: Evrak bulunamadı.']);
+    expect(bed.alerts).toEqual(['Hata: Evrak bulunamadı.']);
     expect(screen.getByTestId('document-reject-reason').props.value).toBe('Eksik sayfa');
   });
 
@@ -185,7 +167,7 @@ describe('the case documents tab', () => {
     fireEvent.press(screen.getByTestId(`document-delete-${id}`));
     expect(screen.getByText('"Eski Form" evrakını silmek istediğinize emin misiniz?')).toBeTruthy();
     await answered(() => fireEvent.press(screen.getByTestId('confirm-dialog-confirm')));
-    expect(alerts).toEqual(['Başarılı: Evrak silindi']);
+    expect(bed.alerts).toEqual(['Başarılı: Evrak silindi']);
     expect(await storedDocument(id)).toBeUndefined();
     expect(screen.queryByTestId(`document-${id}`)).toBeNull();
   });
@@ -202,17 +184,17 @@ describe('the case documents tab', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId(`document-file-${id}`));
     });
-    await untilDrawn(() => jest.mocked(device.openDocumentLink).mock.calls.length > 0 || alerts.length > 0);
+    await untilDrawn(() => jest.mocked(device.openDocumentLink).mock.calls.length > 0 || bed.alerts.length > 0);
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
     expect(preview).toHaveBeenCalledTimes(reply === null ? 0 : 1);
     expect(jest.mocked(device.openDocumentLink).mock.calls).toEqual(opened === null ? [] : [[opened]]);
-    expect(alerts).toEqual(expected);
+    expect(bed.alerts).toEqual(expected);
   });
 });
 
 describe('the document tracking screen', () => {
   async function openScreen(): Promise<void> {
-    renderOnPhone(<ConsultingDocumentsScreen />, queryClient);
+    renderOnPhone(<ConsultingDocumentsScreen />, bed.queryClient);
     await screen.findByTestId('consulting-documents-screen');
     await settled();
   }
@@ -251,7 +233,7 @@ describe('the document tracking screen', () => {
   });
 
   test('a failed first read shows the error with "Tekrar Dene", not "Evrak Yok"', async () => {
-    server.state.faults.add({ path: '/api/consulting/documents', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/consulting/documents', method: 'GET', mode: '503', times: 1 });
     await openScreen();
     expect(screen.queryByText('Evrak Yok')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));

@@ -1,37 +1,18 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { call, startedPerTest } from '../../../devserver/testing';
+import { call } from '../../../devserver/testing';
 import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
-import {
-  askStandIn,
-  holdSession,
-  renderOnPhone,
-  settledCache,
-  signedInOnStandIn,
-  testQueryClient,
-  type StandInSession,
-} from '../../testSupport/screenTestBed';
+import { askStandIn, renderOnPhone, settledCache, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { CourierNewOrderModal } from './CourierNewOrderModal';
 
-const start = startedPerTest();
-let standIn: StandInSession;
-let queryClient: QueryClient;
+const bed = standInScreenPerTest({ lingerMs: 0 });
 let onClose: jest.Mock;
 
 beforeEach(async () => {
-  standIn = await signedInOnStandIn(start);
-  holdSession(standIn);
-  queryClient = testQueryClient();
   onClose = jest.fn();
-});
-
-afterEach(() => {
-  queryClient.clear();
-  jest.restoreAllMocks();
 });
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -39,7 +20,7 @@ const type = (label: string, text: string) => fireEvent.changeText(field(label),
 const submit = () => screen.getByTestId('courier-new-order-submit');
 
 function openForm() {
-  renderOnPhone(<CourierNewOrderModal onClose={onClose} />, queryClient);
+  renderOnPhone(<CourierNewOrderModal onClose={onClose} />, bed.queryClient);
 }
 
 describe('a fresh form', () => {
@@ -68,8 +49,8 @@ describe('sending', () => {
     const create = jest.spyOn(courierOrdersApi, 'createOrder');
     const ordersKey = ['courier', 'orders', 'active-counts'];
     const activeKey = ['courier', 'activeOrders', 'manual'];
-    queryClient.setQueryData(ordersKey, { total: 0 });
-    queryClient.setQueryData(activeKey, []);
+    bed.queryClient.setQueryData(ordersKey, { total: 0 });
+    bed.queryClient.setQueryData(activeKey, []);
     openForm();
     fireEvent.press(screen.getByRole('radio', { name: 'Walk-in' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Acil' }));
@@ -85,7 +66,7 @@ describe('sending', () => {
     type('Not', 'Zile basın');
     fireEvent.press(submit());
     fireEvent.press(submit());
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
 
     expect(create.mock.calls).toEqual([
       [
@@ -106,10 +87,10 @@ describe('sending', () => {
         },
       ],
     ]);
-    expect(queryClient.getQueryState(ordersKey)?.isInvalidated).toBe(true);
-    expect(queryClient.getQueryState(activeKey)?.isInvalidated).toBe(true);
+    expect(bed.queryClient.getQueryState(ordersKey)?.isInvalidated).toBe(true);
+    expect(bed.queryClient.getQueryState(activeKey)?.isInvalidated).toBe(true);
     expect(onClose).toHaveBeenCalledTimes(1);
-    const manual = await askStandIn<{ items: Record<string, unknown>[] }>(standIn, 'GET', '/api/courier/orders/active?manualOnly=true');
+    const manual = await askStandIn<{ items: Record<string, unknown>[] }>(bed.standIn, 'GET', '/api/courier/orders/active?manualOnly=true');
     expect(manual.items.find((order) => order.customerName === 'Deniz')).toEqual(expect.objectContaining({ deliveryFee: 12.5, subTotal: 1234.5 }));
   });
 
@@ -128,11 +109,11 @@ describe('sending', () => {
   });
 
   test('a refused create shows only the fixed line, keeps the values, and a new attempt hides it while sending', async () => {
-    await call(standIn.server, 'POST', '/__dev/faults', { body: { path: '/api/courier/orders', method: 'POST', mode: '503', times: 1 } });
+    await call(bed.server, 'POST', '/__dev/faults', { body: { path: '/api/courier/orders', method: 'POST', mode: '503', times: 1 } });
     openForm();
     type('Musteri Adi *', 'Deniz');
     fireEvent.press(submit());
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     expect(screen.getByTestId('courier-new-order-error')).toHaveTextContent('Siparis olusturulurken hata olustu.');
     expect(field('Musteri Adi *').props.value).toBe('Deniz');
     type('Not', 'tekrar');
@@ -141,7 +122,7 @@ describe('sending', () => {
     fireEvent.press(submit());
     expect(screen.queryByTestId('courier-new-order-error')).toBeNull();
     expect(screen.getByText('Olusturuluyor...')).toBeOnTheScreen();
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

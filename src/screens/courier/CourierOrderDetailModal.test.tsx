@@ -1,44 +1,18 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { call, startedPerTest } from '../../../devserver/testing';
+import { call } from '../../../devserver/testing';
 import { courierOrdersApi } from '../../backend/api/courierOrdersApi';
 import type { DeliveryOrder } from '../../services/courierDispatch/courierOrderVocabulary';
-import {
-  askStandIn,
-  holdSession,
-  recordAlerts,
-  renderOnPhone,
-  settledCache,
-  signedInOnStandIn,
-  testQueryClient,
-  untilDrawn,
-  type StandInSession,
-} from '../../testSupport/screenTestBed';
+import { askStandIn, renderOnPhone, settledCache, standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { CourierOrderDetailModal } from './CourierOrderDetailModal';
 
-const start = startedPerTest();
-let standIn: StandInSession;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({ lingerMs: 0 });
 
-beforeEach(async () => {
-  standIn = await signedInOnStandIn(start);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(() => {
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const order = (id: string) => askStandIn<DeliveryOrder>(standIn, 'GET', `/api/courier/orders/${id}`);
+const order = (id: string) => askStandIn<DeliveryOrder>(bed.standIn, 'GET', `/api/courier/orders/${id}`);
 
 /** The sheet as the board holds it: one order at a time, opened by a tap on its button. */
 function Host({ orders }: { orders: DeliveryOrder[] }) {
@@ -57,7 +31,7 @@ function Host({ orders }: { orders: DeliveryOrder[] }) {
 
 async function openSheet(...ids: string[]): Promise<void> {
   const orders = await Promise.all(ids.map(order));
-  renderOnPhone(<Host orders={orders} />, queryClient);
+  renderOnPhone(<Host orders={orders} />, bed.queryClient);
   fireEvent.press(screen.getByTestId(`open-${ids[0]}`));
 }
 
@@ -85,7 +59,7 @@ describe('the rows', () => {
     ['the same phone as the customer', '05321112233', false],
   ])('%s: "Teslim alan telefonu" shown: %p', async (_name, contactPhone, shown) => {
     const base = await order('co-seed-1');
-    renderOnPhone(<Host orders={[{ ...base, contactPhone, isCustomerPhoneVerified: true }]} />, queryClient);
+    renderOnPhone(<Host orders={[{ ...base, contactPhone, isCustomerPhoneVerified: true }]} />, bed.queryClient);
     fireEvent.press(screen.getByTestId('open-co-seed-1'));
     expect(sheet().queryByText('Teslim alan telefonu') !== null).toBe(shown);
     expect(sheet().getByText('✓ Doğrulanmış')).toBeOnTheScreen();
@@ -108,8 +82,8 @@ describe('sending to the kitchen', () => {
   test('announces "Sipariş mutfağa gönderildi.", closes, and the stand-in holds the kitchen document', async () => {
     await openSheet('co-seed-2');
     fireEvent.press(sheet().getByTestId('courier-order-send-kitchen'));
-    await settledCache(queryClient);
-    expect(alerts).toEqual(['Başarılı: Sipariş mutfağa gönderildi.']);
+    await settledCache(bed.queryClient);
+    expect(bed.alerts).toEqual(['Başarılı: Sipariş mutfağa gönderildi.']);
     expect(screen.queryByTestId('courier-order-detail-modal')).toBeNull();
     expect((await order('co-seed-2')).kitchenDocumentId).toBe('kd-co-seed-2');
   });
@@ -120,19 +94,19 @@ describe('sending to the kitchen', () => {
     const button = sheet().getByTestId('courier-order-send-kitchen');
     fireEvent.press(button);
     fireEvent.press(button);
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     expect(send).toHaveBeenCalledTimes(1);
-    expect(alerts).toEqual(['Başarılı: Sipariş mutfağa gönderildi.']);
+    expect(bed.alerts).toEqual(['Başarılı: Sipariş mutfağa gönderildi.']);
   });
 
   test('a refusal shows "Hata" and the sheet stays', async () => {
-    await call(standIn.server, 'POST', '/__dev/faults', {
+    await call(bed.server, 'POST', '/__dev/faults', {
       body: { path: '/api/courier/orders/co-seed-2/send-to-kitchen', method: 'POST', mode: '503', times: 1 },
     });
     await openSheet('co-seed-2');
     fireEvent.press(sheet().getByTestId('courier-order-send-kitchen'));
-    await settledCache(queryClient);
-    expect(alerts).toEqual([expect.stringMatching(/^Hata: \S/)]);
+    await settledCache(bed.queryClient);
+    expect(bed.alerts).toEqual([expect.stringMatching(/^Hata: \S/)]);
     expect(screen.getByTestId('courier-order-detail-modal')).toBeOnTheScreen();
   });
 });
@@ -148,21 +122,21 @@ describe('cancelling', () => {
     fireEvent.changeText(sheet().getByTestId('courier-order-cancel-reason'), '  Adres yanlış  ');
     expect(sheet().queryByText('Sebep girilmeden sipariş iptal edilemez.')).toBeNull();
     fireEvent.press(sheet().getByTestId('courier-order-cancel-confirm'));
-    await settledCache(queryClient);
-    expect(alerts).toEqual(['Başarılı: Sipariş iptal edildi.']);
+    await settledCache(bed.queryClient);
+    expect(bed.alerts).toEqual(['Başarılı: Sipariş iptal edildi.']);
     expect(await order('co-seed-1')).toEqual(expect.objectContaining({ status: 12, cancelReason: 'Adres yanlış' }));
   });
 
   test('a failed automation step is alerted instead of the success; the next order opens with the box closed and empty', async () => {
-    await call(standIn.server, 'POST', '/__dev/courier/next-steps', {
+    await call(bed.server, 'POST', '/__dev/courier/next-steps', {
       body: { steps: [{ step: 'platform', outcome: 'failed', message: 'Platforma iptal bildirilemedi.' }] },
     });
     await openSheet('co-seed-1', 'co-seed-2');
     fireEvent.press(sheet().getByTestId('courier-order-cancel'));
     fireEvent.changeText(sheet().getByTestId('courier-order-cancel-reason'), 'Müşteri aradı');
     fireEvent.press(sheet().getByTestId('courier-order-cancel-confirm'));
-    await settledCache(queryClient);
-    expect(alerts).toEqual(['Sipariş güncellendi, otomasyon tamamlanamadı: Platforma iptal bildirilemedi.']);
+    await settledCache(bed.queryClient);
+    expect(bed.alerts).toEqual(['Sipariş güncellendi, otomasyon tamamlanamadı: Platforma iptal bildirilemedi.']);
     expect(screen.queryByTestId('courier-order-detail-modal')).toBeNull();
 
     fireEvent.press(screen.getByTestId('open-co-seed-2'));
@@ -172,16 +146,16 @@ describe('cancelling', () => {
   });
 
   test('a failed cancel keeps the sheet, the box and the reason', async () => {
-    await call(standIn.server, 'POST', '/__dev/faults', {
+    await call(bed.server, 'POST', '/__dev/faults', {
       body: { path: '/api/courier/orders/co-seed-1/cancel', method: 'POST', mode: '503', times: 1 },
     });
     await openSheet('co-seed-1');
     fireEvent.press(sheet().getByTestId('courier-order-cancel'));
     fireEvent.changeText(sheet().getByTestId('courier-order-cancel-reason'), 'Kapalıyız');
     fireEvent.press(sheet().getByTestId('courier-order-cancel-confirm'));
-    await untilDrawn(() => alerts.length > 0);
-    await settledCache(queryClient);
-    expect(alerts).toEqual([expect.stringMatching(/^Hata: \S/)]);
+    await untilDrawn(() => bed.alerts.length > 0);
+    await settledCache(bed.queryClient);
+    expect(bed.alerts).toEqual([expect.stringMatching(/^Hata: \S/)]);
     expect(sheet().getByTestId('courier-order-cancel-reason').props.value).toBe('Kapalıyız');
   });
 });

@@ -1,51 +1,23 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../devserver/server';
-import { call, signIn, startedPerTest } from '../../../devserver/testing';
+import { call, signIn } from '../../../devserver/testing';
 import { restoOrderSettingsApi } from '../../backend/api/restoOrderSettingsApi';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
-import {
-  askStandIn,
-  holdSession,
-  recordAlerts,
-  renderOnPhone,
-  settledCache,
-  signedInOnStandIn,
-  testQueryClient,
-  type StandInSession,
-} from '../../testSupport/screenTestBed';
+import { askStandIn, renderOnPhone, settledCache, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { CourierOrderSettingsGear } from './CourierOrderSettingsGear';
 
 const TITLE = 'Kurye Sipariş Ayarları';
 const SETTINGS_PATH = '/api/settings/resto-order';
 
-const start = startedPerTest();
-let standIn: StandInSession;
-let server: DevServer;
-let queryClient: QueryClient;
-let alerts: string[];
-
-beforeEach(async () => {
-  standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(() => {
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
+const bed = standInScreenPerTest({ lingerMs: 0 });
 
 type Settings = Record<string, unknown>;
-const storedSettings = () => askStandIn<Settings>(standIn, 'GET', SETTINGS_PATH);
+const storedSettings = () => askStandIn<Settings>(bed.standIn, 'GET', SETTINGS_PATH);
 const settingsReads = async () => {
-  const stats = (await call(server, 'GET', '/__dev/stats')).body as { requestsByPath: Record<string, number> };
+  const stats = (await call(bed.server, 'GET', '/__dev/stats')).body as { requestsByPath: Record<string, number> };
   return stats.requestsByPath[SETTINGS_PATH] ?? 0;
 };
 
@@ -53,26 +25,26 @@ const gearSwitch = () => screen.getByTestId('courier-settings-kitchen-switch');
 const sheetOpen = () => screen.queryByText('Bu ayarlar tüm kullanıcılar için geçerlidir.') !== null;
 
 async function openSheet(): Promise<void> {
-  renderOnPhone(<CourierOrderSettingsGear />, queryClient);
-  await settledCache(queryClient);
+  renderOnPhone(<CourierOrderSettingsGear />, bed.queryClient);
+  await settledCache(bed.queryClient);
   fireEvent.press(screen.getByRole('button', { name: TITLE }));
   expect(sheetOpen()).toBe(true);
 }
 
 describe('who sees the gear', () => {
   test('a staff member sees no gear and the settings are not read for it', async () => {
-    const staff = await signIn(server, 'personel@tavlomi.local', 'Personel1234!');
+    const staff = await signIn(bed.server, 'personel@tavlomi.local', 'Personel1234!');
     useAuthStore.setState({ ...initialAuthState(), user: staff.user, token: staff.accessToken, tenant: staff.tenant, isAuthenticated: true });
     const readsBefore = await settingsReads();
-    renderOnPhone(<CourierOrderSettingsGear tone="onDark" />, queryClient);
+    renderOnPhone(<CourierOrderSettingsGear tone="onDark" />, bed.queryClient);
     // A read would have begun on mount: with none under way, nothing can bring the gear later.
-    expect(queryClient.isFetching()).toBe(0);
+    expect(bed.queryClient.isFetching()).toBe(0);
     expect(screen.queryByTestId('courier-settings-gear')).toBeNull();
     expect(await settingsReads()).toBe(readsBefore);
   });
 
   test('an owner whose settings lack the field sees the switch on', async () => {
-    queryClient.setQueryData(['resto-order-settings'], { alarmRingSeconds: 30 });
+    bed.queryClient.setQueryData(['resto-order-settings'], { alarmRingSeconds: 30 });
     await openSheet();
     expect(gearSwitch().props.value).toBe(true);
   });
@@ -80,7 +52,7 @@ describe('who sees the gear', () => {
 
 describe('saving the switch', () => {
   test('sends the switch alone, announces it, closes the sheet and reads the settings again', async () => {
-    await askStandIn(standIn, 'PUT', SETTINGS_PATH, { printKitchenOrderOnCourierSend: false, alarmRingSeconds: 45 });
+    await askStandIn(bed.standIn, 'PUT', SETTINGS_PATH, { printKitchenOrderOnCourierSend: false, alarmRingSeconds: 45 });
     const update = jest.spyOn(restoOrderSettingsApi, 'update');
     await openSheet();
     expect(gearSwitch().props.value).toBe(false);
@@ -88,28 +60,28 @@ describe('saving the switch', () => {
     fireEvent(gearSwitch(), 'valueChange', true);
     fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
     fireEvent.press(screen.getByRole('button', { name: /Kaydet|Kaydediliyor/ }));
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
 
     expect(update.mock.calls).toEqual([[{ printKitchenOrderOnCourierSend: true }]]);
-    expect(alerts).toEqual(['Başarılı: Ayarlar kaydedildi']);
+    expect(bed.alerts).toEqual(['Başarılı: Ayarlar kaydedildi']);
     expect(sheetOpen()).toBe(false);
     expect(await storedSettings()).toEqual(expect.objectContaining({ printKitchenOrderOnCourierSend: true, alarmRingSeconds: 45 }));
     // The key was invalidated, so the gear reads the new value when it opens next.
-    expect(queryClient.getQueryData<Settings>(['resto-order-settings'])?.printKitchenOrderOnCourierSend).toBe(true);
+    expect(bed.queryClient.getQueryData<Settings>(['resto-order-settings'])?.printKitchenOrderOnCourierSend).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: TITLE }));
     expect(gearSwitch().props.value).toBe(true);
   });
 
   test('a failed save shows "Hata" with the message and leaves the sheet open with the switch as set', async () => {
-    await call(server, 'POST', '/__dev/faults', { body: { path: SETTINGS_PATH, method: 'PUT', mode: '503', times: 1 } });
+    await call(bed.server, 'POST', '/__dev/faults', { body: { path: SETTINGS_PATH, method: 'PUT', mode: '503', times: 1 } });
     await openSheet();
     fireEvent(gearSwitch(), 'valueChange', false);
     fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
 
-    expect(alerts).toHaveLength(1);
-    expect(alerts[0]).toMatch(/^Hata: \S/);
-    expect(alerts[0]).not.toBe('Hata: Ayarlar kaydedilemedi');
+    expect(bed.alerts).toHaveLength(1);
+    expect(bed.alerts[0]).toMatch(/^Hata: \S/);
+    expect(bed.alerts[0]).not.toBe('Hata: Ayarlar kaydedilemedi');
     expect(sheetOpen()).toBe(true);
     expect(gearSwitch().props.value).toBe(false);
     expect((await storedSettings()).printKitchenOrderOnCourierSend).toBe(true);

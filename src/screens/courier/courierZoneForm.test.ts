@@ -98,9 +98,9 @@ describe('the update body', () => {
     expect('geoJson' in payload).toBe(sent !== undefined);
   });
 
-  test('a zone fills the form with comma decimals and "0" for a missing priority', () => {
+  test('a zone fills the form with point decimals and "0" for a missing priority', () => {
     expect(formFromZone({ id: 'z', name: null, extraDeliveryFee: 12.5, minOrderAmount: null, estimatedDeliveryTime: null, priority: null })).toEqual({
-      name: '', extraDeliveryFee: '12,5', minOrderAmount: '', estimatedDeliveryTime: '', priority: '0', geoJson: null,
+      name: '', extraDeliveryFee: '12.5', minOrderAmount: '', estimatedDeliveryTime: '', priority: '0', geoJson: null,
     });
   });
 });

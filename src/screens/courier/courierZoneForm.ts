@@ -4,7 +4,7 @@
  * flag, and the area is sent only when the editor changed it.
  */
 import { formatTrTwoDecimals } from '../../services/money';
-import { decimalInputText } from '../../services/numberInput';
+import { plainDecimalText } from '../../services/numberInput';
 
 export interface DeliveryZone {
   id: string;
@@ -63,7 +63,7 @@ function wholeNumber(text: string): number | null {
   return digits === '' ? null : parseInt(digits, 10);
 }
 
-const numberText = (value: number | null | undefined) => (typeof value === 'number' && Number.isFinite(value) ? decimalInputText(value) : '');
+const numberText = (value: number | null | undefined) => (typeof value === 'number' && Number.isFinite(value) ? plainDecimalText(value) : '');
 
 export function formFromZone(zone: DeliveryZone): ZoneForm {
   return {

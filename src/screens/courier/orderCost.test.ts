@@ -5,9 +5,11 @@ describe('parseNum', () => {
   test.each([
     ['12,50', 12.5],
     ['1 250', 1250],
-    ['1.250', 1250],
+    // A dot is a decimal point: a thousands grouping reads as decimals.
+    ['1.250', 1.25],
     ['1.25', 1.25],
     ['1.234,50', 1234.5],
+    ['1,250.50', 1250.5],
     [' 7 ', 7],
     ['-5', -5],
     ['+5', 5],
@@ -33,7 +35,7 @@ describe('fmtMoney', () => {
 
 describe('starting values', () => {
   test.each([
-    ['a stored 0 falls back to the suggestion', { courierFee: 0, suggestedCourierFee: 40, platformCommissionAmount: 0, suggestedCommission: 12.5, discountAmount: 3 }, { courierFee: '40', discount: '3', commission: '12,5' }],
+    ['a stored 0 falls back to the suggestion', { courierFee: 0, suggestedCourierFee: 40, platformCommissionAmount: 0, suggestedCommission: 12.5, discountAmount: 3 }, { courierFee: '40', discount: '3', commission: '12.5' }],
     ['a stored amount wins over the suggestion', { courierFee: 25, suggestedCourierFee: 40, platformCommissionAmount: 8, suggestedCommission: 12.5 }, { courierFee: '25', discount: '0', commission: '8' }],
     ['nothing at all starts every input at 0', {}, { courierFee: '0', discount: '0', commission: '0' }],
   ])('%s', (_case, fields, expected) => {

@@ -3,7 +3,7 @@
  * values and what a save refuses. Plain functions, so the card only draws them.
  */
 import { formatTrTwoDecimals } from '../../services/money';
-import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
+import { parseDecimalInput, plainDecimalText } from '../../services/numberInput';
 import type { DeliveryOrderCost } from '../../services/courierDispatch/courierOrderVocabulary';
 import { numberOr0 } from '../../platform/recordReaders';
 
@@ -38,7 +38,7 @@ function readSigned(text: string): number | null {
   return parseDecimalInput(unsigned, { allowNegative: true });
 }
 
-/** An input to a number: blanks dropped, "," the decimal separator, anything unreadable 0. */
+/** An input to a number: blanks dropped, a lone "." or "," the decimal mark ("1.250" is 1.25), anything unreadable 0. */
 export function parseNum(text: string | null | undefined): number {
   const body = compact(text ?? '');
   if (body === '') return 0;
@@ -50,7 +50,8 @@ export function fmtMoney(amount: number | null | undefined): string {
   return `${formatTrTwoDecimals(numberOr0(amount))} ₺`;
 }
 
-const plain = (value: number): string => decimalInputText(value);
+// Written with a point, as the editor reads a point; at most 15 digits, so an untouched save keeps the amount.
+const plain = (value: number): string => plainDecimalText(value);
 
 /** A stored 0 counts as not set, so the suggestion fills in. */
 function storedOrSuggested(stored: number | null | undefined, suggested: number | null | undefined): number {
@@ -103,7 +104,6 @@ export function storedNet(order: OrderCostEditorOrder): number {
 function fieldProblem(label: string, text: string): string | null {
   const body = compact(text);
   if (body === '') return null;
-  // "1.250" is 1250, as the app writes amounts: the shared reader groups a point before three digits.
   const value = readSigned(body);
   if (value === null) return `${label} geçerli bir tutar değil: "${text.trim()}".`;
   if (value < 0) return `${label} negatif olamaz.`;

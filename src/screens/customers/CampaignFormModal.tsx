@@ -86,7 +86,7 @@ export function CampaignFormModal({ visible, campaign, services, products, onClo
   const save = async () => {
     if (inFlight.current) return;
     const form: CampaignForm = { ...fields, serviceIds, productIds };
-    const message = validateCampaignForm(form);
+    const message = validateCampaignForm(form, campaign);
     if (message !== null) {
       showAlert('Hata', message);
       return;

@@ -14,9 +14,11 @@ export function ChargeModal({ customerId, visible, onClose, onSaved }: AccountDi
   const [transactionDate, setTransactionDate] = useState(() => formatDateValue(new Date()));
   const [description, setDescription] = useState('');
   const { busy, save } = useAccountEntrySave({
+    customerId,
     amount,
     description,
-    send: () => customerAccountApi.charge(customerId, buildChargeBody({ amount, description, transactionDate })),
+    body: () => buildChargeBody({ amount, description, transactionDate }),
+    send: (body, key) => customerAccountApi.charge(customerId, body, key),
     failedText: ACCOUNT_TEXTS.chargeFailed,
     savedText: ACCOUNT_TEXTS.chargeSaved,
     onSaved,

@@ -2,6 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TickBox, type TickLook } from '../../components/TickBox';
 
 import { FlatList } from '../../components/screenViews';
 import { customersApi } from '../../backend/api/customersApi';
@@ -180,19 +181,20 @@ export function ContactsPickerModal({ picker }: { picker: ContactsImportPicker }
   );
 }
 
+const CANDIDATE_TICK_LOOK: TickLook = { icons: { size: 22, on: 'checkbox', off: 'square-outline', onColor: CUSTOMER_ACCENT, offColor: '#9ca3af' } };
+
 function CandidateRow({ candidate, onPress }: { candidate: ContactCandidate; onPress: () => void }) {
   const initials = `${Array.from(candidate.firstName)[0] ?? ''}${Array.from(candidate.lastName)[0] ?? ''}`.toUpperCase();
   const name = `${candidate.firstName} ${candidate.lastName}`.trim();
   return (
-    <Pressable
+    <TickBox
       testID={`contact-row-${candidate.id}`}
-      accessibilityRole="checkbox"
       accessibilityLabel={name}
-      aria-checked={candidate.selected}
+      checked={candidate.selected}
       onPress={onPress}
+      look={CANDIDATE_TICK_LOOK}
       style={[styles.row, candidate.selected && styles.rowSelected]}
     >
-      <Ionicons name={candidate.selected ? 'checkbox' : 'square-outline'} size={22} color={candidate.selected ? CUSTOMER_ACCENT : '#9ca3af'} />
       <View style={styles.avatar}>
         <Text style={styles.avatarText}>{initials}</Text>
       </View>
@@ -201,7 +203,7 @@ function CandidateRow({ candidate, onPress }: { candidate: ContactCandidate; onP
         <Text style={styles.rowSub}>{candidate.phone}</Text>
         {candidate.email !== '' ? <Text style={styles.rowSub}>{candidate.email}</Text> : null}
       </View>
-    </Pressable>
+    </TickBox>
   );
 }
 

@@ -8,7 +8,7 @@ import { turkishDayFrom } from '../../../devserver/days';
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { customerAccountApi, customerAddressesApi, customersApi } from '../../backend/api/customersApi';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
-import { renderOnPhone } from '../../testSupport/screenTestBed';
+import { askStandIn, renderOnPhone } from '../../testSupport/screenTestBed';
 import { CustomerDetailScreen } from './CustomerDetailScreen';
 import { customerScreenPerTest } from '../../testSupport/customerScreenBed';
 
@@ -389,6 +389,73 @@ describe('the account dialogs', () => {
     await settled();
     expect(latestAlert()).toBe(saved);
     expect(badgeText()).toBe(after);
+  });
+
+  /** The charges on the customer's ledger with this note, as the stand-in keeps them. */
+  async function chargesNoted(description: string): Promise<number[]> {
+    const answer = await askStandIn<{ items: { description?: string; amount?: number }[] }>(standIn, 'GET', '/api/customers/cus-4/account/transactions?type=1&pageSize=50');
+    return answer.items.filter((line) => line.description === description).map((line) => line.amount ?? 0);
+  }
+
+  async function chargeTyped(amount: string, description: string): Promise<void> {
+    await cariOpened('cus-4');
+    fireEvent.press(screen.getAllByLabelText('Borc Ekle')[0]);
+    fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), amount);
+    fireEvent.changeText(screen.getByLabelText('Aciklama'), description);
+  }
+
+  test('a charge the backend answers after 33 s is done once: no error, one ledger line', async () => {
+    await chargeTyped('40', 'Gec cevap');
+    const held = standIn.server.state.faults.hold({ path: '/api/customers/cus-4/account/charge', method: 'POST', times: 1 });
+    // Only the app's clock is faked: the wire and the stand-in answer on the real one.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByTestId('charge-save'));
+      for (let turn = 0; held.calls() === 0 && turn < 100000; turn += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      await act(() => jest.advanceTimersByTimeAsync(33000));
+      expect(standIn.alerts).toEqual([]);
+      held.release();
+      for (let turn = 0; standIn.alerts.length === 0 && turn < 100000; turn += 1) {
+        await act(async () => {
+          await new Promise<void>((resolve) => setImmediate(resolve));
+          await jest.advanceTimersByTimeAsync(5);
+        });
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(standIn.alerts).toEqual(['Basarili: Borc eklendi']);
+    expect(await chargesNoted('Gec cevap')).toEqual([40]);
+  });
+
+  test('a charge repeated after its answer was lost is booked once; the next charge of the same amount is one of its own', async () => {
+    await chargeTyped('25', 'Tekrar');
+    const platformFetch = globalThis.fetch;
+    let lose = true;
+    // The backend books the charge, then the line drops before its answer arrives.
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const answer = await platformFetch(input, init);
+      if (lose && String(input).endsWith('/account/charge')) {
+        lose = false;
+        await answer.text();
+        throw new TypeError('fetch failed');
+      }
+      return answer;
+    });
+    fireEvent.press(screen.getByTestId('charge-save'));
+    await settled();
+    expect(latestAlert()).toMatch(/^Hata: /);
+    fireEvent.press(screen.getByTestId('charge-save'));
+    await settled();
+    expect(latestAlert()).toBe('Basarili: Borc eklendi');
+    expect(await chargesNoted('Tekrar')).toEqual([25]);
+
+    fireEvent.press(screen.getAllByLabelText('Borc Ekle')[0]);
+    fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '25');
+    fireEvent.changeText(screen.getByLabelText('Aciklama'), 'Tekrar');
+    fireEvent.press(screen.getByTestId('charge-save'));
+    await settled();
+    expect(await chargesNoted('Tekrar')).toEqual([25, 25]);
   });
 
   test('after a payment the customer lists are read again', async () => {

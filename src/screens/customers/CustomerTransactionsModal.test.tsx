@@ -58,7 +58,7 @@ test('with nothing chosen the default register and account go explicitly; passiv
       { method: 1, amount: 100, cashRegisterId: mainRegister?.id },
       { method: 2, amount: 12.5, bankAccountId: banks.find((b) => b.accountName === 'İşletme Hesabı')?.id },
     ],
-  });
+  }, expect.any(String));
   expect(latestAlert()).toBe('Basarili: Odeme kaydedildi');
   expect(screen.getByTestId('account-dialog-balance').props.children).toBe('-₺137,50');
   // The all-registers entry carries its scope, so the active-only payment dialogs never read it.
@@ -66,14 +66,14 @@ test('with nothing chosen the default register and account go explicitly; passiv
   expect(standIn.queryClient.getQueryState(CustomerQueryKeys.cashRegistersOf('all'))).toBeDefined();
 });
 
-test('a payment typed as the app writes amounts: "1.500" goes out as 1500 TL, "12.50" as 12,5', async () => {
+test('a payment typed as the app writes amounts: "1.500,00" goes out as 1500 TL, "12.50" as 12,5', async () => {
   const record = jest.spyOn(customerAccountApi, 'recordPayment');
   await opened({ ...zeynep, balance: 2000, debt: 2000 });
   fireEvent.press(screen.getByLabelText('Odeme Al'));
-  fireEvent.changeText(screen.getByLabelText('Tutar (TL) 1'), '1.500');
+  fireEvent.changeText(screen.getByLabelText('Tutar (TL) 1'), '1.500,00');
   fireEvent.press(screen.getByLabelText('Odeme Ekle'));
   fireEvent.changeText(within(screen.getByTestId('account-entry-2')).getByLabelText('Tutar (TL) 2'), '12.50');
-  expect(screen.getByLabelText('Tutar (TL) 1').props.value).toBe('1.500');
+  expect(screen.getByLabelText('Tutar (TL) 1').props.value).toBe('1.500,00');
   await act(async () => {
     fireEvent.press(screen.getByTestId('account-dialog-pay'));
   });
@@ -96,7 +96,7 @@ test('a charge without a note is "Borc eklendi"; a zero total is refused', async
     fireEvent.press(screen.getByTestId('account-dialog-charge'));
   });
   await settled();
-  expect(charge).toHaveBeenCalledWith('cus-4', { amount: 40, description: 'Borc eklendi', transactionDate: expect.any(String) as unknown as string });
+  expect(charge).toHaveBeenCalledWith('cus-4', { amount: 40, description: 'Borc eklendi', transactionDate: expect.any(String) as unknown as string }, expect.any(String));
   expect(latestAlert()).toBe('Basarili: Borc eklendi');
 });
 

@@ -18,6 +18,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { useRepeatKeys } from '../../components/useRepeatKeys';
 import { useStableCallback } from '../../components/useStableCallback';
 import { showAlert } from '../../services/dialogs/alert';
 import { filterDecimalInput } from '../../services/numberInput';
@@ -145,13 +146,17 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
     await Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
   };
 
+  // The same entry sent again after a failure keeps its key: booked once if the first got through.
+  const repeatKeys = useRepeatKeys();
   const runWrite = async (send: () => Promise<unknown>, failText: string, done: string, withMoney: boolean) => {
     if (inFlight.current) return;
     inFlight.current = true;
     setSaving(true);
     try {
       await send();
+      repeatKeys.ended();
     } catch (error) {
+      repeatKeys.ended(error);
       showAlert('Hata', errorMessageOr(error, failText));
       return;
     } finally {
@@ -170,7 +175,8 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
       showAlert('Hata', ACCOUNT_DIALOG_TEXTS.amountInvalid);
       return;
     }
-    void runWrite(() => customerAccountApi.recordPayment(customerId, { ...body }), ACCOUNT_DIALOG_TEXTS.paymentFailed, ACCOUNT_DIALOG_TEXTS.paymentSaved, true);
+    const key = repeatKeys.keyFor(`payment ${String(customerId)}`, body);
+    void runWrite(() => customerAccountApi.recordPayment(customerId, { ...body }, key), ACCOUNT_DIALOG_TEXTS.paymentFailed, ACCOUNT_DIALOG_TEXTS.paymentSaved, true);
   };
 
   const handleAddDebt = () => {
@@ -179,7 +185,8 @@ export function CustomerTransactionsModal({ customer, onClose }: CustomerTransac
       showAlert('Hata', ACCOUNT_DIALOG_TEXTS.amountInvalid);
       return;
     }
-    void runWrite(() => customerAccountApi.charge(customerId, { ...body }), ACCOUNT_DIALOG_TEXTS.chargeFailed, ACCOUNT_DIALOG_TEXTS.chargeSaved, false);
+    const key = repeatKeys.keyFor(`charge ${String(customerId)}`, body);
+    void runWrite(() => customerAccountApi.charge(customerId, { ...body }, key), ACCOUNT_DIALOG_TEXTS.chargeFailed, ACCOUNT_DIALOG_TEXTS.chargeSaved, false);
   };
 
   // Claimed before the question: a double tap asks once and reverses once.

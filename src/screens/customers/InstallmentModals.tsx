@@ -2,6 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TickBox, type TickLook } from '../../components/TickBox';
 
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
@@ -425,24 +426,18 @@ const PlanItemCard = memo(function PlanItemCard({ item, payable, onPay }: { item
 const CHARGES_FIRST_FRAME = 8;
 
 const chargeKey = (row: CustomerAccountTransaction) => String(row.id);
+const CHARGE_TICK_LOOK: TickLook = { icons: { size: 20, on: 'checkbox', off: 'square-outline', onColor: '#6b7280' } };
 
 /** One charge to tick; drawn again only when its record or its tick changes. */
 const ChargeRow = memo(function ChargeRow({ row, ticked, onToggle }: { row: CustomerAccountTransaction; ticked: boolean; onToggle: (id: Id) => void }) {
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      aria-checked={ticked}
-      accessibilityLabel={row.description || 'Borc'}
-      onPress={() => onToggle(row.id)}
-      style={styles.chargeRow}
-    >
-      <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={20} color="#6b7280" />
+    <TickBox checked={ticked} accessibilityLabel={row.description || 'Borc'} onPress={() => onToggle(row.id)} look={CHARGE_TICK_LOOK} style={styles.chargeRow}>
       <View style={styles.grow}>
         <Text>{row.description || 'Borc'}</Text>
         <Text style={styles.hint}>{dateText(row.transactionDate)}</Text>
       </View>
       <Text style={{ color: RED }}>{formatTL(row.amount)}</Text>
-    </Pressable>
+    </TickBox>
   );
 });
 

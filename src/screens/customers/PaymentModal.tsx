@@ -16,6 +16,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { FramedList } from '../../components/FramedList';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useRepeatKeys } from '../../components/useRepeatKeys';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { useStableCallback } from '../../components/useStableCallback';
 import { showAlert } from '../../services/dialogs/alert';
@@ -70,6 +71,7 @@ export function PaymentModal({ customerId, visible, onClose, onSaved }: AccountD
   const [lines, setLines] = useState<PaymentLine[]>(() => [createPaymentLine('1')]);
   const [description, setDescription] = useState('');
   const flight = useSingleFlight();
+  const keys = useRepeatKeys();
   const total = paymentTotal(lines);
 
 
@@ -82,11 +84,14 @@ export function PaymentModal({ customerId, visible, onClose, onSaved }: AccountD
     }
     await flight.run(async () => {
       try {
-        await customerAccountApi.recordPayment(customerId, built.body);
+        // The same payment sent again after a failure keeps its key: booked once if the first got through.
+        await customerAccountApi.recordPayment(customerId, built.body, keys.keyFor(String(customerId), built.body));
       } catch (error) {
+        keys.ended(error);
         showAlert('Hata', errorMessageOr(error, ACCOUNT_TEXTS.paymentFailed));
         return;
       }
+      keys.ended();
       showAlert('Basarili', ACCOUNT_TEXTS.paymentSaved);
       onSaved();
     });

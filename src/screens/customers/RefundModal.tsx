@@ -22,9 +22,11 @@ export function RefundModal({ customerId, visible, onClose, onSaved }: AccountDi
   const [reference, setReference] = useState('');
   const [description, setDescription] = useState('');
   const { busy, save } = useAccountEntrySave({
+    customerId,
     amount,
     description,
-    send: () => customerAccountApi.recordRefund(customerId, buildRefundBody({ amount, description, method, reference, transactionDate })),
+    body: () => buildRefundBody({ amount, description, method, reference, transactionDate }),
+    send: (body, key) => customerAccountApi.recordRefund(customerId, body, key),
     failedText: ACCOUNT_TEXTS.refundFailed,
     savedText: ACCOUNT_TEXTS.refundSaved,
     onSaved,

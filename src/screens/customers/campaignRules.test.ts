@@ -102,6 +102,18 @@ describe('the save checks, in order', () => {
   ])('%p', (fields, message) => {
     expect(validateCampaignForm(filled(fields))).toBe(message);
   });
+
+  const stored = { id: 'c1', title: 'Yaz', discountPercentage: 12.5 };
+  test.each<[string, Partial<CampaignForm>, { id: string; discountPercentage?: number | null } | null, string | null]>([
+    ['an edit typed over a stored percentage with no number', { percentText: '1.2.3' }, stored, M.percentUnreadable],
+    ['an edit typed over with letters', { percentText: 'yüzde' }, stored, M.percentUnreadable],
+    ['an edit that empties the percentage clears it on purpose', { percentText: '' }, stored, null],
+    ['an edit that types 0 clears it on purpose', { percentText: '0' }, stored, null],
+    ['an edit of a campaign with no percentage', { percentText: 'abc' }, { id: 'c2', discountPercentage: null }, null],
+    ['a new campaign: an unreadable text is no percentage', { percentText: 'abc' }, null, null],
+  ])('%s', (_case, fields, selected, message) => {
+    expect(validateCampaignForm(filled(fields), selected)).toBe(message);
+  });
 });
 
 describe('the bodies on the wire', () => {

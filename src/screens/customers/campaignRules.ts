@@ -6,7 +6,7 @@ import type { CampaignInput } from '../../backend/api/adminCampaignsApi';
 import type { Id } from '../../backend/api/conventions';
 import { formatDateValue, formatTrDate, parseDateValue } from '../../components/dateTimeValues';
 import { formatTL } from '../../services/money';
-import { parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
 
 export interface Campaign {
   id: Id;
@@ -41,6 +41,7 @@ export const CAMPAIGN_MESSAGES = {
   messageRequired: 'Kampanya mesaji zorunludur',
   startRequired: 'Baslangic tarihi zorunludur',
   endRequired: 'Bitis tarihi zorunludur',
+  percentUnreadable: 'Indirim orani gecerli bir sayi olmalidir',
 } as const;
 
 const WEEK_MS = 604800000;
@@ -106,7 +107,7 @@ export function campaignFormFromRecord(campaign: Campaign, now: Date = new Date(
     message: campaign.message ?? '',
     startDate: datePart(campaign.startDate) || fresh.startDate,
     endDate: datePart(campaign.endDate) || fresh.endDate,
-    percentText: typeof percent === 'number' && percent !== 0 ? String(percent).replace('.', ',') : '',
+    percentText: typeof percent === 'number' && percent !== 0 ? decimalInputText(percent) : '',
     sendNotification: campaign.sendNotification ?? true,
     serviceIds: parseTargetIds(campaign.targetServices),
     productIds: parseTargetIds(campaign.targetProducts),
@@ -128,12 +129,18 @@ export function toggleId(ids: readonly Id[], id: Id): Id[] {
   return ids.some((chosen) => String(chosen) === key) ? ids.filter((chosen) => String(chosen) !== key) : [...ids, id];
 }
 
-/** The message of the first failing save check, or null. */
-export function validateCampaignForm(form: CampaignForm): string | null {
+/**
+ * The message of the first failing save check, or null. An edit whose percentage text reads as
+ * no number is refused while the campaign holds a percentage: the update would clear it.
+ */
+export function validateCampaignForm(form: CampaignForm, selected: Campaign | null = null): string | null {
   if (form.title.trim() === '') return CAMPAIGN_MESSAGES.titleRequired;
   if (form.message.trim() === '') return CAMPAIGN_MESSAGES.messageRequired;
   if (form.startDate === '') return CAMPAIGN_MESSAGES.startRequired;
   if (form.endDate === '') return CAMPAIGN_MESSAGES.endRequired;
+  const stored = selected?.discountPercentage;
+  const unreadable = form.percentText.trim() !== '' && parseDecimalInput(form.percentText) === null;
+  if (unreadable && typeof stored === 'number' && stored !== 0) return CAMPAIGN_MESSAGES.percentUnreadable;
   return null;
 }
 

@@ -29,6 +29,7 @@ import {
   ModeRowTop,
   ModeStatCard,
   ModeStatRow,
+  ModeWindowList,
 } from './modePanelBlocks';
 import type { ModePanelProps } from './modePanelProps';
 
@@ -166,20 +167,25 @@ function ConsultingPanelView({ allSections, isWideLayout = false, moduleSettings
               errorText="Son tarihler yüklenemedi."
               emptyText="Yaklaşan son tarih yok."
             >
-              {summary.upcomingDeadlines.map((deadline, index) => {
-                const badge = deadlineBadge(deadline);
-                return (
-                  <ModeListRow key={`${String(deadline.caseId)}-${index}`} onPress={() => openCase(deadline.caseId)}>
-                    <ModeRowTop>
-                      <Text style={styles.rowTitle} numberOfLines={1}>
-                        {deadline.title ?? ''}
-                      </Text>
-                      <ModeBadge text={badge.text} backgroundColor={badge.backgroundColor} color={badge.color} />
-                    </ModeRowTop>
-                    <ModeRowSub>{deadlineSubLine(deadline)}</ModeRowSub>
-                  </ModeListRow>
-                );
-              })}
+              {/* The backend's choice of how many: windowed, every one reachable in reply order. */}
+              <ModeWindowList
+                data={summary.upcomingDeadlines}
+                keyExtractor={(deadline, index) => `${String(deadline.caseId)}-${index}`}
+                renderItem={({ item: deadline }) => {
+                  const badge = deadlineBadge(deadline);
+                  return (
+                    <ModeListRow onPress={() => openCase(deadline.caseId)}>
+                      <ModeRowTop>
+                        <Text style={styles.rowTitle} numberOfLines={1}>
+                          {deadline.title ?? ''}
+                        </Text>
+                        <ModeBadge text={badge.text} backgroundColor={badge.backgroundColor} color={badge.color} />
+                      </ModeRowTop>
+                      <ModeRowSub>{deadlineSubLine(deadline)}</ModeRowSub>
+                    </ModeListRow>
+                  );
+                }}
+              />
             </ModeListCard>
           </ModeColumn>
           <ModeColumn wide={isWideLayout}>
@@ -191,17 +197,21 @@ function ConsultingPanelView({ allSections, isWideLayout = false, moduleSettings
               errorText="Son hareketler yüklenemedi."
               emptyText="Henüz hareket yok."
             >
-              {summary.recentActivities.map((activity, index) => (
-                <ModeListRow key={`${String(activity.caseId)}-${index}`} onPress={() => openCase(activity.caseId)}>
-                  <ModeRowTop>
-                    <Text style={styles.rowTitle} numberOfLines={1}>
-                      {activity.caseTitle ?? ''}
-                    </Text>
-                    <ModeBadge text={activity.typeName ?? ''} {...ACTIVITY_COLORS} />
-                  </ModeRowTop>
-                  <ModeRowSub>{activitySubLine(activity)}</ModeRowSub>
-                </ModeListRow>
-              ))}
+              <ModeWindowList
+                data={summary.recentActivities}
+                keyExtractor={(activity, index) => `${String(activity.caseId)}-${index}`}
+                renderItem={({ item: activity }) => (
+                  <ModeListRow onPress={() => openCase(activity.caseId)}>
+                    <ModeRowTop>
+                      <Text style={styles.rowTitle} numberOfLines={1}>
+                        {activity.caseTitle ?? ''}
+                      </Text>
+                      <ModeBadge text={activity.typeName ?? ''} {...ACTIVITY_COLORS} />
+                    </ModeRowTop>
+                    <ModeRowSub>{activitySubLine(activity)}</ModeRowSub>
+                  </ModeListRow>
+                )}
+              />
             </ModeListCard>
           </ModeColumn>
         </ModeColumns>

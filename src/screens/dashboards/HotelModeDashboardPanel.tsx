@@ -39,6 +39,7 @@ import {
   ModeRowSub,
   ModeRowTop,
   ModeTabs,
+  ModeWindowList,
 } from './modePanelBlocks';
 import type { ModePanelProps } from './modePanelProps';
 
@@ -216,17 +217,22 @@ function GuestListCard({
       errorText={LOAD_ERROR_TEXT}
       emptyText={emptyText}
     >
-      {reservations.map((reservation, index) => (
-        <ModeListRow key={`${String(reservation.reservationId ?? '')}-${index}`} onPress={() => onOpen(reservation)}>
-          <ModeRowTop>
-            <Text style={styles.rowTitle} numberOfLines={1}>
-              {guestNameOf(reservation)}
-            </Text>
-            <ModeBadge text={reservationStatusText(reservation.status)} {...badgeColors} />
-          </ModeRowTop>
-          <ModeRowSub>{subLine(reservation)}</ModeRowSub>
-        </ModeListRow>
-      ))}
+      {/* A busy day's arrivals grow with the hotel: windowed, every guest reachable in reply order. */}
+      <ModeWindowList
+        data={reservations}
+        keyExtractor={(reservation, index) => `${String(reservation.reservationId ?? '')}-${index}`}
+        renderItem={({ item: reservation }) => (
+          <ModeListRow onPress={() => onOpen(reservation)}>
+            <ModeRowTop>
+              <Text style={styles.rowTitle} numberOfLines={1}>
+                {guestNameOf(reservation)}
+              </Text>
+              <ModeBadge text={reservationStatusText(reservation.status)} {...badgeColors} />
+            </ModeRowTop>
+            <ModeRowSub>{subLine(reservation)}</ModeRowSub>
+          </ModeListRow>
+        )}
+      />
     </ModeListCard>
   );
 }

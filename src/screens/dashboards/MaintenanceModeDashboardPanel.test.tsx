@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList } from 'react-native';
 
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import { MaintenanceQueryKeys } from '../../backend/queryKeys/maintenanceKeys';
@@ -102,6 +103,19 @@ describe('the upcoming tab', () => {
     expect(mockNavigate).toHaveBeenCalledWith('MaintenanceCalendar');
     // The month is the calendar tab's alone.
     expect(api.getCalendar).toHaveBeenCalledTimes(1);
+  });
+
+  test("a busy day's work orders are windowed: the first rows drawn in reply order, every one in the window's list", async () => {
+    const visits = Array.from({ length: 60 }, (_, index) => ({ ...LIFT, id: `v${index}`, equipmentName: `Pompa ${String(index).padStart(2, '0')}` }));
+    api.getCalendar.mockImplementation(() => Promise.resolve(dayReply('2026-03-05', visits)));
+    renderScreen(<MaintenanceModeDashboardPanel allSections={MAINTENANCE} moduleSettingsLoaded />);
+    expect(await screen.findByText('60 kayıt')).toBeOnTheScreen();
+    const drawn = () => screen.queryAllByText(/^Pompa \d\d$/).map((row) => String(row.props.children));
+    expect(drawn().length).toBeLessThan(20);
+    expect(drawn()).toEqual(visits.slice(0, drawn().length).map((visit) => visit.equipmentName));
+    // Every visit stays in the window's list, in reply order: none paged or cut off.
+    const window = screen.UNSAFE_getByType(FlatList);
+    expect((window.props.data as { equipmentName: string }[]).map((visit) => visit.equipmentName)).toEqual(visits.map((visit) => visit.equipmentName));
   });
 
   test("the month's figures and the footnote", async () => {

@@ -5,7 +5,7 @@
 import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import React, { memo, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
@@ -59,6 +59,7 @@ import {
   ModeStatCard,
   ModeStatRow,
   ModeTabs,
+  ModeWindowList,
 } from './modePanelBlocks';
 import type { ModePanelProps } from './modePanelProps';
 
@@ -122,6 +123,9 @@ function MaintenancePanelView({ allSections, isWideLayout = false, moduleSetting
   const visitsToday = useMemo(() => todayVisits(todayQuery.data), [todayQuery.data]);
   const report = useMemo(() => readMonthlyReport(reportQuery.data), [reportQuery.data]);
   const dayMap = useMemo(() => visitsByDay(monthQuery.data), [monthQuery.data]);
+  const openCalendar = useCallback(() => navigation.navigate('MaintenanceCalendar'), [navigation]);
+  const renderTodayVisit = useCallback(({ item }: { item: MaintenanceAppointment }) => <VisitRow visit={item} withStaff onPress={openCalendar} />, [openCalendar]);
+  const renderDayVisit = useCallback(({ item }: { item: MaintenanceAppointment }) => <VisitRow visit={item} withStaff={false} onPress={openCalendar} />, [openCalendar]);
 
   if (!moduleSettingsLoaded) return <ModeGateLoadingBlock failed={moduleSettingsFailed} onRetry={onRetryModuleSettings} />;
   if (!available) return <ModeNoAccessBlock text={MAINTENANCE_NO_ACCESS_TEXT} />;
@@ -133,7 +137,6 @@ function MaintenancePanelView({ allSections, isWideLayout = false, moduleSetting
   const figuresFailed = plansFailed || todayFailed || reportFailed;
   const retryFigures = retryFailed([plansQuery, todayQuery, reportQuery]);
   const chosenVisits = dayMap.get(chosenDay) ?? [];
-  const openCalendar = () => navigation.navigate('MaintenanceCalendar');
 
   return (
     <View testID="maintenance-mode-dashboard">
@@ -230,9 +233,7 @@ function MaintenancePanelView({ allSections, isWideLayout = false, moduleSetting
               errorText="Bugünün iş emirleri yüklenemedi."
               emptyText="Bugün için planlanmış iş emri yok."
             >
-              {visitsToday.map((visit, index) => (
-                <VisitRow key={`${String(visit.id)}-${index}`} visit={visit} withStaff onPress={openCalendar} />
-              ))}
+              <ModeWindowList testID="maintenance-today-visits" data={visitsToday} keyExtractor={visitKey} renderItem={renderTodayVisit} />
             </ModeListCard>
           </ModeColumn>
         </ModeColumns>
@@ -269,9 +270,7 @@ function MaintenancePanelView({ allSections, isWideLayout = false, moduleSetting
               errorText="İş emirleri yüklenemedi."
               emptyText="Seçilen günde iş emri yok."
             >
-              {chosenVisits.map((visit, index) => (
-                <VisitRow key={`${String(visit.id)}-${index}`} visit={visit} withStaff={false} onPress={openCalendar} />
-              ))}
+              <ModeWindowList testID="maintenance-day-visits" data={chosenVisits} keyExtractor={visitKey} renderItem={renderDayVisit} />
             </ModeListCard>
           </ModeColumn>
         </ModeColumns>
@@ -284,7 +283,11 @@ function MaintenancePanelView({ allSections, isWideLayout = false, moduleSetting
 /** Memoised: typing in the menu search never redraws the panel. */
 export const MaintenanceModeDashboardPanel = memo(MaintenancePanelView);
 
-function VisitRow({ visit, withStaff, onPress }: { visit: MaintenanceAppointment; withStaff: boolean; onPress: () => void }) {
+/** Ids of a day's visits may repeat across answers: the place keeps each key its own. */
+const visitKey = (visit: MaintenanceAppointment, index: number) => `${String(visit.id)}-${index}`;
+
+/** Memoised: a scroll of the day's window draws only the rows it brings in. */
+const VisitRow = memo(function VisitRow({ visit, withStaff, onPress }: { visit: MaintenanceAppointment; withStaff: boolean; onPress: () => void }) {
   const colors = visitStatusColors(visit.status);
   return (
     <ModeListRow onPress={onPress}>
@@ -301,7 +304,7 @@ function VisitRow({ visit, withStaff, onPress }: { visit: MaintenanceAppointment
       <ModeRowSub>{visitSubLine(visit, withStaff)}</ModeRowSub>
     </ModeListRow>
   );
-}
+});
 
 interface MonthGridProps {
   month: Date;

@@ -2,6 +2,7 @@
  * Plain readers, dates, labels, formats and series the home dashboards share with the
  * business home, the reseller dashboard and the courier board. Pure, never throw.
  */
+import { valueEnvelopeList } from '../../backend/listHelpers';
 import { pollEvery } from '../../backend/pollBrakes';
 import { addLocalDays, formatDateValue, formatTrDate, MONTH_SHORT_NAMES_TR, parseDateValue } from '../../components/dateTimeValues';
 import { formatTrTwoDecimals } from '../../services/money';
@@ -22,18 +23,13 @@ export function unwrapValue(body: unknown): unknown {
 }
 
 /** The list inside a body: bare, in `items`, or either of those inside a `value` envelope. */
-export function unwrapList<T = unknown>(body: unknown): T[] {
-  const inner = unwrapValue(body);
-  if (Array.isArray(inner)) return inner as T[];
-  if (isNonNullObject(inner) && Array.isArray(inner.items)) return inner.items as T[];
-  return [];
-}
+export { valueEnvelopeList as unwrapList } from '../../backend/listHelpers';
 
 /** The body's totalCount when it has one, else the length of its list. */
 export function unwrapTotalCount(body: unknown): number {
   const inner = unwrapValue(body);
   if (isNonNullObject(inner) && !Array.isArray(inner) && typeof inner.totalCount === 'number') return inner.totalCount;
-  return unwrapList(body).length;
+  return valueEnvelopeList(body).length;
 }
 
 /** A figure of an answer field: a finite number or numeric text; anything else (null, blank, unreadable) is 0. */

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type ChipLook, ChipRow } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { ScrollView } from '../../components/screenViews';
 
 export { default as ModeStatCard, type ModeStatCardProps, type ModeStatTone } from './ModeStatCard';
@@ -131,6 +132,37 @@ export function ModeListCard({
   );
 }
 
+/** Rows a card's window draws before it is scrolled: about its frame's height. */
+const WINDOW_FIRST_ROWS = 8;
+
+export interface ModeWindowListProps<T> {
+  data: readonly T[];
+  keyExtractor: (item: T, index: number) => string;
+  /** Draws one row; hand over a memoised row and a stable callback, so a scroll draws only new rows. */
+  renderItem: (info: { item: T; index: number }) => React.ReactElement | null;
+  testID?: string;
+}
+
+/**
+ * A card's list that grows with the business (every work order of a day): its rows in a frame of
+ * their own that scrolls and windows, each reachable in the order given; no page, no cap.
+ */
+export function ModeWindowList<T>({ data, keyExtractor, renderItem, testID }: ModeWindowListProps<T>) {
+  return (
+    <FramedList<T>
+      testID={testID}
+      data={data}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      style={styles.windowFrame}
+      contentContainerStyle={styles.listBody}
+      initialNumToRender={WINDOW_FIRST_ROWS}
+      maxToRenderPerBatch={WINDOW_FIRST_ROWS}
+      windowSize={5}
+    />
+  );
+}
+
 export function ModeListRow({ onPress, children }: { onPress?: () => void; children?: React.ReactNode }) {
   if (onPress) {
     return (
@@ -235,6 +267,7 @@ const styles = StyleSheet.create({
   listTitle: { flex: 1, fontSize: 15, fontWeight: '700', color: '#ffffff' },
   listAction: { fontSize: 12, color: MUTED },
   listBody: { gap: 8 },
+  windowFrame: { maxHeight: 440 },
   mutedText: { fontSize: 13, color: MUTED },
   errorBox: {
     flexDirection: 'row',

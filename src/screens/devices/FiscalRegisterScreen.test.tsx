@@ -1,52 +1,29 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { FISCAL_REGISTERS } from '../../../devserver/routes/fiscalRegister';
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { fiscalRegisterApi } from '../../backend/api/fiscalRegisterApi';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { askStandInDrawn, renderOnPhone, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
 import { DESKTOP_NOTICE, FISCAL_IP_INVALID, FISCAL_PORT_INVALID } from './fiscalRegisterForm';
 import { FiscalRegisterScreen } from './FiscalRegisterScreen';
 
 type Register = Record<string, unknown> & { id: string };
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let tenantId: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({ lingerMs: 0 });
+const { settled } = bed;
 
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  tenantId = standIn.session.tenant.id;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
+const stored = (record: Register) => bed.server.state.records.put(bed.tenantId, FISCAL_REGISTERS, record);
 
-afterEach(() => {
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const stored = (record: Register) => server.state.records.put(tenantId, FISCAL_REGISTERS, record);
-
-const serverRegisters = () => askStandInDrawn<Register[]>({ server, token }, 'GET', '/api/fiscal-register');
+const serverRegisters = () => askStandInDrawn<Register[]>(bed.standIn, 'GET', '/api/fiscal-register');
 
 async function opened(): Promise<void> {
-  renderOnPhone(<FiscalRegisterScreen />, queryClient);
+  renderOnPhone(<FiscalRegisterScreen />, bed.queryClient);
   await waitFor(() => expect(screen.queryByText('Yukleniyor...')).toBeNull());
   await settled();
 }
-
-const settled = () => settledCache(queryClient);
 
 function sheetLabels(id: string): string[] {
   fireEvent.press(screen.getByTestId(`fiscal-register-${id}`));
@@ -121,7 +98,7 @@ describe('creating a register', () => {
     fireEvent.changeText(screen.getByLabelText('Cihaz Seri Numarasi'), ' SIM-1 ');
     fireEvent.press(screen.getByTestId('fiscal-register-save'));
 
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Yazar kasa eklendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Yazar kasa eklendi']));
     const body = {
       name: 'Ana Kasa',
       brand: 'simulator',
@@ -146,7 +123,7 @@ describe('creating a register', () => {
     fireEvent.press(screen.getByTestId('fiscal-registers-add'));
     fireEvent.changeText(screen.getByLabelText('Kasa Adi'), '   ');
     fireEvent.press(screen.getByTestId('fiscal-register-save'));
-    expect(alerts).toEqual(['Hata: Kasa adi zorunludur']);
+    expect(bed.alerts).toEqual(['Hata: Kasa adi zorunludur']);
     expect(create).not.toHaveBeenCalled();
   });
 });
@@ -161,18 +138,18 @@ describe('the number and address fields', () => {
     fireEvent.changeText(screen.getByLabelText('Port'), '12,5');
     expect(screen.getByLabelText('Port').props.value).toBe('12,5');
     fireEvent.press(screen.getByTestId('fiscal-register-save'));
-    expect(alerts).toEqual([`Hata: ${FISCAL_PORT_INVALID}`]);
+    expect(bed.alerts).toEqual([`Hata: ${FISCAL_PORT_INVALID}`]);
 
     fireEvent.changeText(screen.getByLabelText('IP Adresi'), '192.168.1.300');
     fireEvent.press(screen.getByTestId('fiscal-register-save'));
-    expect(alerts[1]).toBe(`Hata: ${FISCAL_IP_INVALID}`);
+    expect(bed.alerts[1]).toBe(`Hata: ${FISCAL_IP_INVALID}`);
     expect(create).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Port').props.value).toBe('12,5');
 
     fireEvent.changeText(screen.getByLabelText('IP Adresi'), '192.168.1.30');
     fireEvent.changeText(screen.getByLabelText('Port'), '4100');
     fireEvent.press(screen.getByTestId('fiscal-register-save'));
-    await waitFor(() => expect(alerts[2]).toBe('Basarili: Yazar kasa eklendi'));
+    await waitFor(() => expect(bed.alerts[2]).toBe('Basarili: Yazar kasa eklendi'));
     expect(await serverRegisters()).toEqual([
       expect.objectContaining({ ipAddress: '192.168.1.30', port: 4100, baudRate: 9600 }),
     ]);
@@ -188,7 +165,7 @@ describe('the number and address fields', () => {
     expect(screen.getByLabelText('Port').props.value).toBe('');
     fireEvent.press(screen.getByTestId('fiscal-register-save'));
 
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Yazar kasa guncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Yazar kasa guncellendi']));
     const [saved] = await serverRegisters();
     expect(saved).toMatchObject({ connectionType: 0, port: null, baudRate: null });
     await settled();
@@ -208,7 +185,7 @@ describe('editing a register', () => {
     fireEvent.changeText(screen.getByLabelText('Baud Rate'), '9600,0');
     fireEvent.press(screen.getByTestId('fiscal-register-save'));
 
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Yazar kasa guncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Yazar kasa guncellendi']));
     expect(update.mock.calls).toEqual([['fr-old', { ...OLD, brand: 'hugin', baudRate: 9600, deviceSerial: 'ESKI-77' }]]);
     const [saved] = await serverRegisters();
     expect(saved).toEqual({ ...OLD, brand: 'hugin', baudRate: 9600, deviceSerial: 'ESKI-77' });
@@ -228,12 +205,12 @@ describe('the connection test', () => {
 
     await choose('fr-old', 'Bağlantı Testi (Masaüstünde)');
     await choose('fr-sim', 'Bağlantı Testi (Masaüstünde)');
-    expect(alerts).toEqual([
+    expect(bed.alerts).toEqual([
       `Yakında: Hugin için entegre fiş kesme yakında; şimdilik Manuel modda kullanabilirsiniz. ${DESKTOP_NOTICE}`,
       `Cihaz Testi Masaüstünde: ${DESKTOP_NOTICE}`,
     ]);
     expect(testConnection).not.toHaveBeenCalled();
-    expect(server.state.stats.requestsByPath['/api/fiscal-register/fr-old/test-connection']).toBeUndefined();
+    expect(bed.server.state.stats.requestsByPath['/api/fiscal-register/fr-old/test-connection']).toBeUndefined();
   });
 });
 
@@ -241,16 +218,16 @@ describe('deleting a register', () => {
   test('confirming deletes it; a refusal keeps it and shows "Hata"', async () => {
     stored(OLD);
     await opened();
-    server.state.faults.add({ path: '/api/fiscal-register/fr-old', method: 'DELETE', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/fiscal-register/fr-old', method: 'DELETE', mode: '503', times: 1 });
     await choose('fr-old', 'Sil');
     expect(screen.getByText('Bu yazar kasayi silmek istediginize emin misiniz?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Sil' }));
-    await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0]).toMatch(/^Hata: .+/);
+    await waitFor(() => expect(bed.alerts).toHaveLength(1));
+    expect(bed.alerts[0]).toMatch(/^Hata: .+/);
     expect(await serverRegisters()).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Sil' }));
-    await waitFor(() => expect(alerts[1]).toBe('Basarili: Yazar kasa silindi'));
+    await waitFor(() => expect(bed.alerts[1]).toBe('Basarili: Yazar kasa silindi'));
     expect(await serverRegisters()).toEqual([]);
     await settled();
     expect(screen.getByText('Yazar Kasa Yok')).toBeTruthy();

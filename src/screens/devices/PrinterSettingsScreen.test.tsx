@@ -1,20 +1,18 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { startPrintAgentStub, type PrintAgentStub } from '../../../devserver/printAgentStub';
 import { KITCHEN_PRINTER_ID } from '../../../devserver/printingSeed';
-import type { DevServer } from '../../../devserver/server';
 import { startTcpSink, type TcpSink } from '../../../devserver/tcpSink';
-import { call, startedPerTest } from '../../../devserver/testing';
+import { call } from '../../../devserver/testing';
 import { setAgentToken, setAgentUrl } from '../../services/restoPrinting/printAgentClient';
 import { getPrinterCacheGeneration } from '../../services/restoPrinting/printerCache';
 import { tableQrHasKitchenPrinterQueryKey } from '../../services/restoPrinting/tableQrRules';
 import { installNativeTcpSockets } from '../../testSupport/tcpTestSupport';
 import { failingKeys, storedValues } from '../../testSupport/authTestSupport';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { askStandInDrawn, renderOnPhone, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
 import { AGENT_STORAGE_FAILED_MESSAGE, AGENT_TOKEN_REQUIRED_MESSAGE, PORT_INVALID } from './deviceTexts';
 import { PrinterSettingsScreen } from './PrinterSettingsScreen';
@@ -34,12 +32,8 @@ interface Printer {
 }
 
 const TOKEN = 'mutfak-anahtari';
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let tenantId: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({ lingerMs: 0, settleAfter: true });
+const { settled } = bed;
 let sink: TcpSink;
 let agent: PrintAgentStub;
 
@@ -53,31 +47,17 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  tenantId = standIn.session.tenant.id;
-  holdSession(standIn);
   setAgentUrl(null);
   setAgentToken(null);
   sink.clear();
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
 });
 
-afterEach(async () => {
-  await settled();
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverPrinters = () => askStandInDrawn<Printer[]>({ server, token }, 'GET', '/api/printer-settings');
+const serverPrinters = () => askStandInDrawn<Printer[]>(bed.standIn, 'GET', '/api/printer-settings');
 
 async function opened(): Promise<void> {
-  renderOnPhone(<PrinterSettingsScreen />, queryClient);
+  renderOnPhone(<PrinterSettingsScreen />, bed.queryClient);
   await screen.findByText('Yazicilar');
 }
-
-const settled = () => settledCache(queryClient);
 
 const choose = chooseSheetOption;
 
@@ -96,7 +76,7 @@ describe('adding a network printer and test printing it', () => {
     fireEvent.press(screen.getByTestId('paper-58'));
     await saveForm();
 
-    expect(alerts).toEqual(['Basarili: Yazici eklendi']);
+    expect(bed.alerts).toEqual(['Basarili: Yazici eklendi']);
     const created = (await serverPrinters()).find((printer) => printer.name === 'Bar Yazicisi');
     expect(created).toMatchObject({ ipAddress: '127.0.0.1', port: sink.port, paperWidth: 58, purpose: 2, isActive: true });
     expect(await screen.findByText(`127.0.0.1:${sink.port} - Fis`)).toBeTruthy();
@@ -105,7 +85,7 @@ describe('adding a network printer and test printing it', () => {
     await choose(`printer-${created?.id ?? ''}`, 'Test Yazdirma');
     const job = await received;
     expect(job.bytes.toString('utf8')).toContain('Dogrudan baglanti basarili!');
-    await waitFor(() => expect(alerts).toContain('Basarili: Test fisi yaziciya gonderildi (dogrudan).'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Test fisi yaziciya gonderildi (dogrudan).'));
   });
 
   test('a port outside 1..65535 is refused under the field and by an alert; nothing is stored', async () => {
@@ -116,7 +96,7 @@ describe('adding a network printer and test printing it', () => {
     fireEvent.changeText(screen.getByTestId('printer-ip'), '192.168.1.60');
     fireEvent.changeText(screen.getByTestId('printer-port'), '70000');
     await saveForm();
-    expect(alerts).toEqual([`Hata: ${PORT_INVALID}`]);
+    expect(bed.alerts).toEqual([`Hata: ${PORT_INVALID}`]);
     expect(screen.getAllByText(PORT_INVALID).length).toBeGreaterThan(0);
     expect(await serverPrinters()).toHaveLength(before);
     // The form stays open with what was typed.
@@ -127,9 +107,9 @@ describe('adding a network printer and test printing it', () => {
 describe('after a printer change', () => {
   test('an edit keeps isActive, clears a blanked field and refreshes the kitchen-printer gate and the print caches', async () => {
     await act(async () => {
-      await call(server, 'PUT', `/api/printer-settings/${KITCHEN_PRINTER_ID}`, { token, body: { isActive: false } });
+      await call(bed.server, 'PUT', `/api/printer-settings/${KITCHEN_PRINTER_ID}`, { token: bed.standIn.token, body: { isActive: false } });
     });
-    queryClient.setQueryData(tableQrHasKitchenPrinterQueryKey(tenantId), true);
+    bed.queryClient.setQueryData(tableQrHasKitchenPrinterQueryKey(bed.tenantId), true);
     await opened();
     expect(within(screen.getByTestId(`printer-${KITCHEN_PRINTER_ID}`)).getByText('Pasif')).toBeTruthy();
     const generation = getPrinterCacheGeneration();
@@ -141,10 +121,10 @@ describe('after a printer change', () => {
     fireEvent.changeText(screen.getByTestId('printer-system-name'), 'POS-80');
     await saveForm();
 
-    expect(alerts).toEqual(['Basarili: Yazici guncellendi']);
+    expect(bed.alerts).toEqual(['Basarili: Yazici guncellendi']);
     const stored = (await serverPrinters()).find((printer) => printer.id === KITCHEN_PRINTER_ID);
     expect(stored).toMatchObject({ name: 'Sicak Mutfak', connectionType: 1, ipAddress: null, systemPrinterName: 'POS-80', isActive: false });
-    expect(queryClient.getQueryState(tableQrHasKitchenPrinterQueryKey(tenantId))?.isInvalidated).toBe(true);
+    expect(bed.queryClient.getQueryState(tableQrHasKitchenPrinterQueryKey(bed.tenantId))?.isInvalidated).toBe(true);
     expect(getPrinterCacheGeneration()).toBeGreaterThan(generation);
   });
 
@@ -154,7 +134,7 @@ describe('after a printer change', () => {
     expect(screen.getByText('Bu yaziciyi silmek istediginize emin misiniz?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
     await settled();
-    expect(alerts).toEqual(['Basarili: Yazici silindi']);
+    expect(bed.alerts).toEqual(['Basarili: Yazici silindi']);
     expect((await serverPrinters()).some((printer) => printer.id === KITCHEN_PRINTER_ID)).toBe(false);
     await waitFor(() => expect(screen.queryByTestId(`printer-${KITCHEN_PRINTER_ID}`)).toBeNull());
   });
@@ -165,7 +145,7 @@ describe('the agent card', () => {
     await opened();
     fireEvent.changeText(screen.getByTestId('agent-url'), ` ${agent.url} `);
     fireEvent.press(screen.getByTestId('agent-save'));
-    await waitFor(() => expect(alerts).toEqual([`Token Gerekli: ${AGENT_TOKEN_REQUIRED_MESSAGE}`]));
+    await waitFor(() => expect(bed.alerts).toEqual([`Token Gerekli: ${AGENT_TOKEN_REQUIRED_MESSAGE}`]));
     expect(screen.getByTestId('agent-dot-reachable')).toBeTruthy();
     expect(screen.getByTestId('agent-token-warning')).toBeTruthy();
     expect(storedValues.get('print_agent_url')).toBe(agent.url);
@@ -186,7 +166,7 @@ describe('the agent card', () => {
       fireEvent.press(screen.getByTestId('agent-save'));
     });
     await waitFor(() => expect(screen.queryByTestId('agent-dot-reachable')).toBeNull());
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
     expect(storedValues.has('print_agent_url')).toBe(false);
   });
 
@@ -195,7 +175,7 @@ describe('the agent card', () => {
     failingKeys.add('print_agent_url');
     fireEvent.changeText(screen.getByTestId('agent-url'), agent.url);
     fireEvent.press(screen.getByTestId('agent-save'));
-    await waitFor(() => expect(alerts).toEqual([`Hata: ${AGENT_STORAGE_FAILED_MESSAGE}`]));
+    await waitFor(() => expect(bed.alerts).toEqual([`Hata: ${AGENT_STORAGE_FAILED_MESSAGE}`]));
     expect(screen.queryByTestId('agent-dot-reachable')).toBeNull();
   });
 });

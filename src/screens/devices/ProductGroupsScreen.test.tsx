@@ -1,16 +1,13 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { DESSERTS_GROUP_ID, DRINKS_GROUP_ID, HOT_KITCHEN_GROUP_ID, KITCHEN_PRINTER_ID, LABEL_PRINTER_ID, RECEIPT_PRINTER_ID } from '../../../devserver/printingSeed';
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { productGroupsApi } from '../../backend/api/productGroupsApi';
 import * as printerCache from '../../services/restoPrinting/printerCache';
 import * as tableQrDeviceGlue from '../../services/restoPrinting/tableQrDeviceGlue';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { renderOnPhone, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
 import { ProductGroupsScreen } from './ProductGroupsScreen';
 
@@ -23,37 +20,17 @@ interface Group {
   isActive: boolean;
 }
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
-
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(() => {
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
+const bed = standInScreenPerTest({ lingerMs: 0 });
+const { serverCall, settled } = bed;
 
 const serverGroups = () => serverCall<Group[]>('GET', '/api/product-groups');
 const serverGroup = async (id: string) => (await serverGroups()).find((group) => group.id === id);
 
 async function opened(): Promise<void> {
-  renderOnPhone(<ProductGroupsScreen />, queryClient);
+  renderOnPhone(<ProductGroupsScreen />, bed.queryClient);
   await screen.findByText('Urun Gruplari');
   await settled();
 }
-
-const settled = () => settledCache(queryClient);
 
 const choose = (groupId: string, label: string) => chooseSheetOption(`product-group-${groupId}`, label);
 
@@ -78,11 +55,11 @@ describe('the list', () => {
   });
 
   test('a failed load shows the empty state without an alert', async () => {
-    server.state.faults.add({ path: '/api/product-groups', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/product-groups', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByText('Urun Grubu Yok')).toBeTruthy();
     expect(screen.getByText('Henuz urun grubu eklenmemis.')).toBeTruthy();
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
   });
 });
 
@@ -105,7 +82,7 @@ describe('creating a group', () => {
     expect(chosen(`product-group-printer-${KITCHEN_PRINTER_ID}`)).toBe(false);
     fireEvent.press(screen.getByTestId('product-group-save'));
 
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Urun grubu eklendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Urun grubu eklendi']));
     expect(create.mock.calls).toEqual([
       [{ name: 'Sıcak İçecekler', displayOrder: 12, printerSettingIds: [RECEIPT_PRINTER_ID, LABEL_PRINTER_ID] }],
     ]);
@@ -122,18 +99,18 @@ describe('creating a group', () => {
     fireEvent.press(screen.getByTestId('product-groups-add'));
     fireEvent.changeText(screen.getByLabelText('Grup Adi'), '   ');
     fireEvent.press(screen.getByTestId('product-group-save'));
-    expect(alerts).toEqual(['Hata: Grup adi zorunludur']);
+    expect(bed.alerts).toEqual(['Hata: Grup adi zorunludur']);
     expect(create).not.toHaveBeenCalled();
   });
 
   test('a refused create shows the error and the form keeps its values', async () => {
-    server.state.faults.add({ path: '/api/product-groups', method: 'POST', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/product-groups', method: 'POST', mode: '503', times: 1 });
     await opened();
     fireEvent.press(screen.getByTestId('product-groups-add'));
     fireEvent.changeText(screen.getByLabelText('Grup Adi'), 'Nargile');
     fireEvent.press(screen.getByTestId('product-group-save'));
-    await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0]).toMatch(/^Hata: .+/);
+    await waitFor(() => expect(bed.alerts).toHaveLength(1));
+    expect(bed.alerts[0]).toMatch(/^Hata: .+/);
     expect(screen.getByText('Yeni Urun Grubu')).toBeTruthy();
     expect(screen.getByLabelText('Grup Adi').props.value).toBe('Nargile');
     expect((await serverGroups()).some((group) => group.name === 'Nargile')).toBe(false);
@@ -155,7 +132,7 @@ describe('editing a group', () => {
     expect(chosen(`product-group-printer-${RECEIPT_PRINTER_ID}`)).toBe(false);
     fireEvent.press(screen.getByTestId('product-group-save'));
 
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Urun grubu guncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Urun grubu guncellendi']));
     expect(update.mock.calls).toEqual([
       [DRINKS_GROUP_ID, { name: 'İçecekler', description: '', displayOrder: 0, printerSettingIds: [], isActive: true }],
     ]);
@@ -172,7 +149,7 @@ describe('editing a group', () => {
     await choose(HOT_KITCHEN_GROUP_ID, 'Duzenle');
     fireEvent(screen.getByTestId('product-group-active'), 'valueChange', false);
     fireEvent.press(screen.getByTestId('product-group-save'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Urun grubu guncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Urun grubu guncellendi']));
     expect(await serverGroup(HOT_KITCHEN_GROUP_ID)).toMatchObject({ isActive: false, printerSettingIds: ['prn-gone', KITCHEN_PRINTER_ID] });
     await settled();
   });
@@ -186,7 +163,7 @@ describe('deleting a group', () => {
     expect(screen.getByText('Bu urun grubunu silmek istediginize emin misiniz?')).toBeTruthy();
     expect(await serverGroup(DESSERTS_GROUP_ID)).toBeDefined();
     fireEvent.press(screen.getByRole('button', { name: 'Sil' }));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Urun grubu silindi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Urun grubu silindi']));
     expect(await serverGroup(DESSERTS_GROUP_ID)).toBeUndefined();
     expect(dropMap).toHaveBeenCalledTimes(1);
     await settled();

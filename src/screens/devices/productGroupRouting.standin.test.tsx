@@ -1,15 +1,12 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import net from 'net';
 import React from 'react';
 
 import { DRINKS_GROUP_ID, HOT_KITCHEN_GROUP_ID, RECEIPT_PRINTER_ID } from '../../../devserver/printingSeed';
 import { attachTcpSink } from '../../../devserver/routes/printing';
-import type { DevServer } from '../../../devserver/server';
 import { startTcpSink, type TcpSink, type TcpSinkJob } from '../../../devserver/tcpSink';
-import { startedPerTest } from '../../../devserver/testing';
 import { productGroupsApi } from '../../backend/api/productGroupsApi';
 import { invalidatePrinterCache } from '../../services/restoPrinting/printerCache';
 import { printKitchenOrder, type KitchenOrderItem } from '../../services/restoPrinting/printOperations';
@@ -19,7 +16,7 @@ import {
   printTableQrKitchenPayload,
 } from '../../services/restoPrinting/tableQrDeviceGlue';
 import { installNativeTcpSockets } from '../../testSupport/tcpTestSupport';
-import { holdSession, recordAlerts, renderOnPhone, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { renderOnPhone, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
 import { until } from '../../testSupport/until';
 import { ProductGroupsScreen } from './ProductGroupsScreen';
@@ -30,11 +27,8 @@ jest.mock('react-native-tcp-socket', () =>
   jest.requireActual<Support>('../../testSupport/tcpTestSupport').nodeTcpSocketModule,
 );
 
-const start = startedPerTest();
+const bed = standInScreenPerTest({ lingerMs: 0 });
 let sink: TcpSink;
-let server: DevServer;
-let queryClient: QueryClient;
-let alerts: string[];
 
 const KEBAB: KitchenOrderItem = { name: 'Adana Kebap', quantity: 1, price: 320, productGroupId: HOT_KITCHEN_GROUP_ID };
 const AYRAN: KitchenOrderItem = { name: 'Ayran', quantity: 2, price: 40, productGroupId: DRINKS_GROUP_ID };
@@ -49,20 +43,10 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  attachTcpSink(server, sink);
-  holdSession(standIn);
+  attachTcpSink(bed.server, sink);
   invalidatePrinterCache();
   invalidateTableQrPrinterMap();
   sink.clear();
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(() => {
-  queryClient.clear();
-  jest.restoreAllMocks();
 });
 
 const MARK = 'son-baglanti';
@@ -91,14 +75,14 @@ async function ticketsReceived(count: number): Promise<string[][]> {
 
 /** Takes the drinks group's printer away on the screen, as a user does: "Duzenle", "Yok", "Kaydet". */
 async function removeDrinksPrinterOnScreen(): Promise<void> {
-  renderOnPhone(<ProductGroupsScreen />, queryClient);
+  renderOnPhone(<ProductGroupsScreen />, bed.queryClient);
   await screen.findByTestId(`product-group-${DRINKS_GROUP_ID}`);
   await chooseSheetOption(`product-group-${DRINKS_GROUP_ID}`, 'Duzenle');
   expect(screen.getByTestId(`product-group-printer-${RECEIPT_PRINTER_ID}`).props.accessibilityState).toEqual({ checked: true });
   fireEvent.press(screen.getByTestId('product-group-printer-none'));
   fireEvent.press(screen.getByTestId('product-group-save'));
-  await waitFor(() => expect(alerts).toEqual(['Basarili: Urun grubu guncellendi']));
-  await waitFor(() => expect(queryClient.isFetching() + queryClient.isMutating()).toBe(0));
+  await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Urun grubu guncellendi']));
+  await waitFor(() => expect(bed.queryClient.isFetching() + bed.queryClient.isMutating()).toBe(0));
 }
 
 describe('a printer removed from a group stops getting its kitchen lines', () => {

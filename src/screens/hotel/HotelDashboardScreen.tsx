@@ -1,9 +1,10 @@
 import Ionicons from '../../components/Ionicons';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import React from 'react';
+import React, { memo, useCallback } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { FramedList } from '../../components/FramedList';
 import { ScrollView } from '../../components/screenViews';
 import { hotelApi } from '../../backend/api/hotelApi';
 import { extractRecords } from '../../backend/listHelpers';
@@ -41,6 +42,18 @@ export function HotelDashboardScreen() {
     select: readReservations,
   });
 
+  const openFolio = useCallback((reservation: DashboardReservation) => navigation.navigate('RoomFolio', { reservationId: reservation.id }), [navigation]);
+  const renderArrival = useCallback(
+    ({ item }: { item: DashboardReservation }) => <ReservationRow testID={`hotel-arrival-${item.id}`} icon="log-in-outline" item={item} line={arrivalLine(item)} onOpen={openFolio} />,
+    [openFolio],
+  );
+  const renderDeparture = useCallback(
+    ({ item }: { item: DashboardReservation }) => (
+      <ReservationRow testID={`hotel-departure-${item.id}`} icon="log-out-outline" amber item={item} line={`Oda ${item.roomName || '-'} · ${formatHotelMoney(item.grandTotal)}`} onOpen={openFolio} />
+    ),
+    [openFolio],
+  );
+
   if ((roomsQuery.isPending || reservationsQuery.isPending) && roomsQuery.data === undefined) {
     return <LoadingSpinner fullScreen text="Otel paneli yükleniyor..." />;
   }
@@ -48,7 +61,6 @@ export function HotelDashboardScreen() {
   const figures = dashboardFigures(roomsQuery.data ?? [], reservationsQuery.data ?? [], day);
   const roomsFailed = failedWithoutAnswer(roomsQuery);
   const reservationsFailed = failedWithoutAnswer(reservationsQuery);
-  const openFolio = (reservation: DashboardReservation) => navigation.navigate('RoomFolio', { reservationId: reservation.id });
   const refresh = () => {
     void roomsQuery.refetch();
     void reservationsQuery.refetch();
@@ -103,27 +115,14 @@ export function HotelDashboardScreen() {
           {figures.arrivals.length === 0 ? (
             <Text style={styles.none}>Bugün giriş bekleyen rezervasyon yok.</Text>
           ) : (
-            // bounded: today's arrivals, at most the hotel's rooms
-            figures.arrivals.map((item) => (
-              <ReservationRow key={String(item.id)} testID={`hotel-arrival-${item.id}`} icon="log-in-outline" item={item} line={arrivalLine(item)} onPress={() => openFolio(item)} />
-            ))
+            // A day's arrivals grow with the hotel's rooms: windowed in a frame of the page.
+            <FramedList testID="hotel-dashboard-arrivals" data={figures.arrivals} keyExtractor={reservationKey} renderItem={renderArrival} initialNumToRender={FIRST_ROWS} style={styles.frame} contentContainerStyle={styles.frameRows} />
           )}
           <Text style={styles.sectionTitle}>{`Bugün Çıkış (${figures.departures.length})`}</Text>
           {figures.departures.length === 0 ? (
             <Text style={styles.none}>Bugün çıkış bekleyen rezervasyon yok.</Text>
           ) : (
-            // bounded: today's departures, at most the hotel's rooms
-            figures.departures.map((item) => (
-              <ReservationRow
-                key={String(item.id)}
-                testID={`hotel-departure-${item.id}`}
-                icon="log-out-outline"
-                amber
-                item={item}
-                line={`Oda ${item.roomName || '-'} · ${formatHotelMoney(item.grandTotal)}`}
-                onPress={() => openFolio(item)}
-              />
-            ))
+            <FramedList testID="hotel-dashboard-departures" data={figures.departures} keyExtractor={reservationKey} renderItem={renderDeparture} initialNumToRender={FIRST_ROWS} style={styles.frame} contentContainerStyle={styles.frameRows} />
           )}
         </>
       )}
@@ -140,18 +139,23 @@ function LinkButton({ icon, label, onPress }: { icon: IoniconName; label: string
   );
 }
 
+/** Rows a day's list draws before it is scrolled: about its frame's height. */
+const FIRST_ROWS = 6;
+const reservationKey = (item: DashboardReservation) => String(item.id);
+
 interface ReservationRowProps {
   testID: string;
   icon: IoniconName;
   amber?: boolean;
   item: DashboardReservation;
   line: string;
-  onPress: () => void;
+  onOpen: (item: DashboardReservation) => void;
 }
 
-function ReservationRow({ testID, icon, amber = false, item, line, onPress }: ReservationRowProps) {
+/** Memoised on its reservation: a scroll draws only the rows it brings in. */
+const ReservationRow = memo(function ReservationRow({ testID, icon, amber = false, item, line, onOpen }: ReservationRowProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.reservation, pressed && styles.pressed]}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={() => onOpen(item)} style={({ pressed }) => [styles.reservation, pressed && styles.pressed]}>
       <View style={[styles.reservationIcon, amber && styles.amberIcon]}>
         <Ionicons name={icon} size={20} color={amber ? '#d97706' : HOTEL_ACCENT} />
       </View>
@@ -164,11 +168,13 @@ function ReservationRow({ testID, icon, amber = false, item, line, onPress }: Re
       <Ionicons name="chevron-forward" size={20} color="#9ca3af" />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
   content: { padding: 16, paddingBottom: 32, gap: 12 },
+  frame: { maxHeight: 420 },
+  frameRows: { gap: 12 },
   sectionTitle: { marginTop: 4, fontSize: 17, fontWeight: '700', color: '#1a1a2e' },
   grid: { gap: 12 },
   row: { flexDirection: 'row', gap: 12 },

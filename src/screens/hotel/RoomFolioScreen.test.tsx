@@ -1,15 +1,14 @@
 import '../../testSupport/screenMocks';
 
-import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { DevServer } from '../../../devserver/server';
-import { call, startedPerTest } from '../../../devserver/testing';
+import { call } from '../../../devserver/testing';
 import { hotelApi } from '../../backend/api/hotelApi';
 import { posApi } from '../../backend/api/posApi';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
+import { askStandInDrawn, renderOnPhone, standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { HotelDashboardScreen } from './HotelDashboardScreen';
 import { hotelToday } from './hotelFormat';
 import { addDays } from './reservationRules';
@@ -27,36 +26,21 @@ interface Folio {
 const CHECKED_IN = 'hotel-res-seed-1';
 const PENDING = 'hotel-res-seed-3';
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({ lingerMs: 50 });
+const { settled } = bed;
 
 beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
   mockGoBack.mockReset();
   mockParams = { reservationId: CHECKED_IN };
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const settled = () => settledCache(queryClient);
-const folioOf = async (id: string) => (await askStandInDrawn<Folio>({ server, token }, 'GET', `/api/hotel/reservations/${id}`)).value;
+const folioOf = async (id: string) => (await askStandInDrawn<Folio>(bed.standIn, 'GET', `/api/hotel/reservations/${id}`)).value;
 const modal = () => within(screen.getByTestId('modal-page'));
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
 
 async function opened(id: string) {
   mockParams = { reservationId: id };
-  const rendered = renderOnPhone(<RoomFolioScreen />, queryClient);
+  const rendered = renderOnPhone(<RoomFolioScreen />, bed.queryClient);
   await screen.findByTestId('folio-screen');
   await settled();
   return rendered;
@@ -69,15 +53,15 @@ async function press(testID: string): Promise<void> {
 
 /** A write the screen runs itself: its alert first, then the refetches it started. */
 async function pressForAlert(testID: string): Promise<void> {
-  const before = alerts.length;
+  const before = bed.alerts.length;
   fireEvent.press(screen.getByTestId(testID));
-  await untilDrawn(() => alerts.length > before);
+  await untilDrawn(() => bed.alerts.length > before);
   await settled();
 }
 
 describe('what the folio shows', () => {
   test('the stay, its account with the remaining amount in red, and its charges', async () => {
-    await askStandInDrawn({ server, token }, 'POST', `/api/hotel/reservations/${CHECKED_IN}/charges`, { chargeType: 3, quantity: 1, unitPrice: 60 });
+    await askStandInDrawn(bed.standIn, 'POST', `/api/hotel/reservations/${CHECKED_IN}/charges`, { chargeType: 3, quantity: 1, unitPrice: 60 });
     await opened(CHECKED_IN);
     const header = within(screen.getByTestId('folio-header'));
     expect([header.getByText('Ayşe Yılmaz'), header.getByText('Giriş Yaptı'), header.getByText('2 yetişkin, 0 çocuk'), header.getByText('05321112233')]).toHaveLength(4);
@@ -94,9 +78,9 @@ describe('what the folio shows', () => {
   });
 
   test('a failed read shows an error with a retry, then the folio', async () => {
-    await call(server, 'POST', '/__dev/faults', { body: { path: `/api/hotel/reservations/${CHECKED_IN}`, mode: '503', times: 1 } });
+    await call(bed.server, 'POST', '/__dev/faults', { body: { path: `/api/hotel/reservations/${CHECKED_IN}`, mode: '503', times: 1 } });
     mockParams = { reservationId: CHECKED_IN };
-    renderOnPhone(<RoomFolioScreen />, queryClient);
+    renderOnPhone(<RoomFolioScreen />, bed.queryClient);
     fireEvent.press(within(await screen.findByTestId('error-view')).getByText('Tekrar Dene'));
     expect(await screen.findByTestId('folio-screen')).toBeTruthy();
   });
@@ -109,9 +93,9 @@ describe('the stay steps', () => {
     const checkIn = jest.spyOn(hotelApi.reservations, 'checkIn');
     fireEvent.press(screen.getByTestId('folio-check-in'));
     fireEvent.press(screen.getByTestId('folio-check-in'));
-    await untilDrawn(() => alerts.length > 0);
+    await untilDrawn(() => bed.alerts.length > 0);
     await settled();
-    expect([checkIn.mock.calls.length, alerts]).toEqual([1, ['Başarılı: Giriş yapıldı']]);
+    expect([checkIn.mock.calls.length, bed.alerts]).toEqual([1, ['Başarılı: Giriş yapıldı']]);
     expect(screen.queryByTestId('folio-check-in')).toBeNull();
     expect(screen.getByTestId('folio-add-charge')).toBeTruthy();
   });
@@ -119,17 +103,17 @@ describe('the stay steps', () => {
   test('a tap after the check-in answered but before the folio is read again sends nothing', async () => {
     await opened(PENDING);
     // The folio's reading again is held until the second tap is done.
-    const held = server.state.faults.hold({ path: `/api/hotel/reservations/${PENDING}`, method: 'GET', times: 1 });
+    const held = bed.server.state.faults.hold({ path: `/api/hotel/reservations/${PENDING}`, method: 'GET', times: 1 });
     const checkIn = jest.spyOn(hotelApi.reservations, 'checkIn');
     fireEvent.press(screen.getByTestId('folio-check-in'));
-    await untilDrawn(() => alerts.length > 0 && held.calls() === 1);
+    await untilDrawn(() => bed.alerts.length > 0 && held.calls() === 1);
     // The folio still reads "pending" while it is read again.
     fireEvent.press(screen.getByTestId('folio-check-in'));
     expect(checkIn).toHaveBeenCalledTimes(1);
     held.release();
     await untilDrawn(() => screen.queryByTestId('folio-check-in') === null);
     await settled();
-    expect([checkIn.mock.calls.length, alerts]).toEqual([1, ['Başarılı: Giriş yapıldı']]);
+    expect([checkIn.mock.calls.length, bed.alerts]).toEqual([1, ['Başarılı: Giriş yapıldı']]);
     expect(screen.queryByTestId('folio-check-in')).toBeNull();
   });
 
@@ -171,7 +155,7 @@ describe('the stay steps', () => {
     expect(within(screen.getByTestId('room-service-send')).getByText('Mutfağa Gönder (499,8 TL)')).toBeTruthy();
 
     await pressForAlert('room-service-send');
-    expect(alerts).toEqual(['Başarılı: Oda servisi siparişi mutfağa gönderildi']);
+    expect(bed.alerts).toEqual(['Başarılı: Oda servisi siparişi mutfağa gönderildi']);
     expect(within(screen.getByTestId('folio-charges')).getByText('Oda Servisi · 1 × 499,8 TL')).toBeTruthy();
     await press('folio-room-service');
     expect([screen.queryByTestId('room-service-cart'), screen.getByTestId('room-service-search').props.value]).toEqual([null, '']);
@@ -185,7 +169,7 @@ describe('the stay steps', () => {
     await settled();
     fireEvent.press(screen.getByTestId('room-service-product-prd-1'));
     await pressForAlert('room-service-send');
-    expect(alerts).toEqual(['Bilgi: Oda servisi siparişi kuyruğa alındı; bağlantı gelince mutfağa gönderilecek.']);
+    expect(bed.alerts).toEqual(['Bilgi: Oda servisi siparişi kuyruğa alındı; bağlantı gelince mutfağa gönderilecek.']);
   });
 
   test('check-out refuses a discount it cannot read, then closes the account with the method chosen', async () => {
@@ -195,12 +179,12 @@ describe('the stay steps', () => {
     await press('payment-4');
     fireEvent.changeText(modal().getByLabelText('İndirim (TL)'), 'yok');
     await press('checkout-confirm');
-    expect(alerts).toEqual(['Hata: "İndirim (TL)" alanına geçerli bir sayı girin.']);
+    expect(bed.alerts).toEqual(['Hata: "İndirim (TL)" alanına geçerli bir sayı girin.']);
     expect((await folioOf(CHECKED_IN)).reservation.status).toBe(2);
 
     fireEvent.changeText(modal().getByLabelText('İndirim (TL)'), '85,5');
     await pressForAlert('checkout-confirm');
-    expect(alerts[1]).toBe('Başarılı: Çıkış yapıldı, hesap kapatıldı');
+    expect(bed.alerts[1]).toBe('Başarılı: Çıkış yapıldı, hesap kapatıldı');
     expect((await folioOf(CHECKED_IN)).reservation).toMatchObject({ status: 3, discountAmount: 85.5, paymentMethod: 4 });
     expect([text('folio-discount'), text('folio-remaining')]).toEqual(['-85,5 TL', '0 TL']);
     expect(screen.getByTestId('folio-remaining').props.style).not.toContainEqual({ color: '#dc2626' });
@@ -210,17 +194,17 @@ describe('the stay steps', () => {
 
   test("clearing the stay's discount at check-out takes it off the bill", async () => {
     const created = (
-      await askStandInDrawn<{ value: { id: string } }>({ server, token }, 'POST', '/api/hotel/reservations', {
+      await askStandInDrawn<{ value: { id: string } }>(bed.standIn, 'POST', '/api/hotel/reservations', {
         roomId: 'hotel-room-seed-302', guestName: 'Ali Veli', checkInDate: '2030-01-10', checkOutDate: '2030-01-12', roomRate: 1000, discountAmount: 150, status: 1,
       })
     ).value;
-    await askStandInDrawn({ server, token }, 'PUT', `/api/hotel/reservations/${created.id}/check-in`);
+    await askStandInDrawn(bed.standIn, 'PUT', `/api/hotel/reservations/${created.id}/check-in`);
     await opened(created.id);
     await press('folio-check-out');
     expect(modal().getByLabelText('İndirim (TL)').props.value).toBe('150');
     fireEvent.changeText(modal().getByLabelText('İndirim (TL)'), '0');
     await pressForAlert('checkout-confirm');
-    expect(alerts).toEqual(['Başarılı: Çıkış yapıldı, hesap kapatıldı']);
+    expect(bed.alerts).toEqual(['Başarılı: Çıkış yapıldı, hesap kapatıldı']);
     expect((await folioOf(created.id)).reservation).toMatchObject({ status: 3, discountAmount: 0, grandTotal: 2000 });
   });
 
@@ -228,9 +212,9 @@ describe('the stay steps', () => {
     await opened(CHECKED_IN);
     await press('folio-check-out');
     // Another desk checked the guest out meanwhile.
-    await askStandInDrawn({ server, token }, 'PUT', `/api/hotel/reservations/${CHECKED_IN}/check-out`, { paymentMethod: 1 });
+    await askStandInDrawn(bed.standIn, 'PUT', `/api/hotel/reservations/${CHECKED_IN}/check-out`, { paymentMethod: 1 });
     await pressForAlert('checkout-confirm');
-    expect(alerts).toEqual(['Hata: Çıkış için önce misafirin girişi yapılmalıdır.']);
+    expect(bed.alerts).toEqual(['Hata: Çıkış için önce misafirin girişi yapılmalıdır.']);
     expect(screen.getByTestId('modal-page')).toBeTruthy();
   });
 
@@ -243,7 +227,7 @@ describe('the stay steps', () => {
         <HotelDashboardScreen />
         <RoomFolioScreen />
       </>,
-      queryClient,
+      bed.queryClient,
     );
     await screen.findByTestId('folio-screen');
     await settled();
@@ -260,7 +244,7 @@ describe('the stay steps', () => {
         <RoomReservationsScreen />
         <RoomFolioScreen />
       </>,
-      queryClient,
+      bed.queryClient,
     );
     await screen.findByTestId('folio-screen');
     await settled();
@@ -276,7 +260,7 @@ describe('the stay steps', () => {
     await press('folio-cancel');
     expect(screen.getByText('Bu rezervasyonu iptal etmek istediğinize emin misiniz?')).toBeTruthy();
     await pressForAlert('confirm-dialog-confirm');
-    expect(alerts).toEqual(['Başarılı: Rezervasyon iptal edildi']);
+    expect(bed.alerts).toEqual(['Başarılı: Rezervasyon iptal edildi']);
     expect(mockGoBack).toHaveBeenCalledTimes(1);
     expect((await folioOf(PENDING)).reservation.status).toBe(4);
   });
@@ -293,12 +277,12 @@ test('an unsent cart and typed charge do not follow the screen to another stay',
   fireEvent.press(screen.getByTestId('room-service-product-prd-1'));
   fireEvent.press(screen.getByTestId('modal-close'));
 
-  await askStandInDrawn({ server, token }, 'PUT', `/api/hotel/reservations/${PENDING}/check-in`);
+  await askStandInDrawn(bed.standIn, 'PUT', `/api/hotel/reservations/${PENDING}/check-in`);
   mockParams = { reservationId: PENDING };
   // The same screen, shown again for another stay.
   rendered.rerender(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } }}>
-      <QueryClientProvider client={queryClient}>
+      <QueryClientProvider client={bed.queryClient}>
         <RoomFolioScreen />
       </QueryClientProvider>
     </SafeAreaProvider>,

@@ -1,15 +1,13 @@
 import '../../testSupport/screenMocks';
 
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../devserver/server';
-import { call, startedPerTest } from '../../../devserver/testing';
+import { call } from '../../../devserver/testing';
 import { hotelApi } from '../../backend/api/hotelApi';
 import { androidPickerDriver } from '../../testSupport/fieldTestSupport';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
+import { askStandInDrawn, standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { hotelToday } from './hotelFormat';
 import { addDays } from './reservationRules';
 import { RoomReservationsScreen } from './RoomReservationsScreen';
@@ -34,39 +32,20 @@ interface Stored {
   checkOutDate: string;
 }
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({ lingerMs: 50 });
+const { settled } = bed;
 
 beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
   mockNavigate.mockReset();
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
 const today = hotelToday();
-const settled = () => settledCache(queryClient);
 const cell = (roomId: string, day: string) => screen.getByTestId(`cell-hotel-room-seed-${roomId}-${day}`);
 const cellState = (roomId: string, day: string) => String(cell(roomId, day).props.accessibilityLabel).split(' ').pop();
 const stored = async () =>
-  (await askStandInDrawn<{ value: Stored[] }>({ server, token }, 'GET', `/api/hotel/reservations?from=${addDays(today, -5)}&to=${addDays(today, 60)}`)).value;
+  (await askStandInDrawn<{ value: Stored[] }>(bed.standIn, 'GET', `/api/hotel/reservations?from=${addDays(today, -5)}&to=${addDays(today, 60)}`)).value;
 
-async function opened(): Promise<void> {
-  renderOnPhone(<RoomReservationsScreen />, queryClient);
-  await screen.findByTestId('reservations-screen');
-  await settled();
-}
+const opened = () => bed.open(<RoomReservationsScreen />, 'reservations-screen');
 
 async function press(testID: string): Promise<void> {
   fireEvent.press(screen.getByTestId(testID));
@@ -75,9 +54,9 @@ async function press(testID: string): Promise<void> {
 
 /** A write the screen runs itself: its alert comes first, then the refetches it started. */
 async function pressForAlert(testID: string): Promise<void> {
-  const before = alerts.length;
+  const before = bed.alerts.length;
   fireEvent.press(screen.getByTestId(testID));
-  await untilDrawn(() => alerts.length > before);
+  await untilDrawn(() => bed.alerts.length > before);
   await settled();
 }
 
@@ -109,7 +88,7 @@ describe('the calendar', () => {
     fill('Telefon', '05551234567');
     fill('Gecelik Ücret (TL)', '1500,50');
     await pressForAlert('reservation-create');
-    expect(alerts).toEqual(['Başarılı: Rezervasyon oluşturuldu']);
+    expect(bed.alerts).toEqual(['Başarılı: Rezervasyon oluşturuldu']);
     expect(screen.queryByTestId('modal-page')).toBeNull();
     expect(cellState('101', day)).toBe('Dolu');
     expect((await stored()).find((row) => row.guestName === 'Deniz Arslan')).toMatchObject({
@@ -127,7 +106,7 @@ describe('the calendar', () => {
     fill('Misafir Adı', 'Ece');
     fill(label, text);
     await pressForAlert('reservation-create');
-    expect([alerts, create.mock.calls.length]).toEqual([[alert], 0]);
+    expect([bed.alerts, create.mock.calls.length]).toEqual([[alert], 0]);
     expect(within(screen.getByTestId('modal-page')).getByLabelText(label).props.value).toBe(text);
   });
 
@@ -136,18 +115,18 @@ describe('the calendar', () => {
     fireEvent.press(cell('102', today));
     fill('Misafir Adı', 'Ece');
     // Someone else takes the same night meanwhile.
-    await askStandInDrawn({ server, token }, 'POST', '/api/hotel/reservations', {
+    await askStandInDrawn(bed.standIn, 'POST', '/api/hotel/reservations', {
       roomId: 'hotel-room-seed-102', guestName: 'Başkası', checkInDate: today, checkOutDate: addDays(today, 1),
     });
     await pressForAlert('reservation-create');
-    expect(alerts).toEqual(['Hata: Oda seçilen tarihlerde müsait değil.']);
+    expect(bed.alerts).toEqual(['Hata: Oda seçilen tarihlerde müsait değil.']);
     expect(screen.getByTestId('modal-page')).toBeTruthy();
   });
 
   test('a long floor draws the rooms around the scroll: the last room is drawn once scrolled to, and books like the others', async () => {
     let last = '';
     for (let n = 1; n <= 40; n += 1) {
-      const made = await askStandInDrawn<{ value: { id: string } }>({ server, token }, 'POST', '/api/hotel/rooms', { roomTypeId: 'hotel-type-seed-1', name: `Ek ${n}` });
+      const made = await askStandInDrawn<{ value: { id: string } }>(bed.standIn, 'POST', '/api/hotel/rooms', { roomTypeId: 'hotel-type-seed-1', name: `Ek ${n}` });
       last = made.value.id;
     }
     await opened();
@@ -183,7 +162,7 @@ describe('the calendar', () => {
   });
 
   test('a failed occupancy read shows an error with a retry, not a grid of free rooms', async () => {
-    await call(server, 'POST', '/__dev/faults', { body: { path: '/api/hotel/occupancy', mode: '503', times: 1 } });
+    await call(bed.server, 'POST', '/__dev/faults', { body: { path: '/api/hotel/occupancy', mode: '503', times: 1 } });
     await opened();
     expect(screen.queryByTestId('reservations-grid')).toBeNull();
     fireEvent.press(within(screen.getByTestId('error-view')).getByText('Tekrar Dene'));
@@ -225,7 +204,7 @@ describe('the list and the finder', () => {
     expect(screen.getByTestId('reservation-stay').props.children).toBe(`${today} → ${addDays(today, 1)}`);
     fill('Misafir Adı', 'Selin Koç');
     await pressForAlert('reservation-create');
-    expect(alerts).toEqual(['Başarılı: Rezervasyon oluşturuldu']);
+    expect(bed.alerts).toEqual(['Başarılı: Rezervasyon oluşturuldu']);
     expect(screen.queryByTestId(/^finder-room-/)).toBeNull();
     expect(screen.getByText('Selin Koç')).toBeTruthy();
   });

@@ -5,7 +5,7 @@
 import { unwrap } from '../../backend/listHelpers';
 import { type HotelId } from './hotelFormat';
 import { type HotelReservation } from './reservationRules';
-import { readDecimalField } from './roomFormNumbers';
+import { numberText, readDecimalField } from './roomFormNumbers';
 import { isRecord, numberOr0 } from '../../platform/recordReaders';
 
 export interface HotelCharge {
@@ -126,7 +126,7 @@ export function checkoutBody(paymentMethod: number, discountText: string, stayDi
 
 export function discountTextOf(reservation: HotelReservation): string {
   const discount = reservation.discountAmount;
-  return typeof discount === 'number' && Number.isFinite(discount) ? String(discount) : '0';
+  return numberText(discount);
 }
 
 // ---- room service ----

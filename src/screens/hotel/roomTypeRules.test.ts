@@ -4,8 +4,8 @@ const form = (changes: Partial<RoomTypeForm>): RoomTypeForm => ({ ...emptyRoomTy
 
 describe('the body', () => {
   test('a new type sends every number read and the name trimmed, with no empty description', () => {
-    expect(roomTypeBody(form({ name: '  Deluxe  ', basePrice: '1.500', description: '  ' }), false)).toEqual({
-      // "1.500" is fifteen hundred, as the app writes amounts.
+    expect(roomTypeBody(form({ name: '  Deluxe  ', basePrice: '1.500,00', description: '  ' }), false)).toEqual({
+      // With both separators, the point groups thousands.
       ok: true,
       body: { name: 'Deluxe', basePrice: 1500, capacity: 2, maxAdults: 2, maxChildren: 0, displayOrder: 0, isActive: true },
     });

@@ -1,52 +1,23 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { SEED_INVOICE_IDS, SEED_REQUEST_IDS } from '../../../devserver/routes/invoiceDesk';
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { invoicesApi } from '../../backend/api/invoicesApi';
-import type { AlertButton } from '../../services/dialogs/alert';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { askStandInDrawn, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { InvoiceCancellationRequestsScreen } from './InvoiceCancellationRequestsScreen';
 
 type Fields = Record<string, unknown>;
 const R = SEED_REQUEST_IDS;
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
-let alertButtons: AlertButton[][];
+const bed = standInScreenPerTest();
+const { settled } = bed;
 
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alertButtons = [];
-  alerts = recordAlerts((buttons) => alertButtons.push(buttons));
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const settled = () => settledCache(queryClient);
-
-async function opened(): Promise<void> {
-  renderOnPhone(<InvoiceCancellationRequestsScreen />, queryClient);
-  await screen.findByTestId('cancellation-requests-screen');
-  await settled();
-}
+const opened = () => bed.open(<InvoiceCancellationRequestsScreen />, 'cancellation-requests-screen');
 
 async function pressAlertButton(text: string): Promise<void> {
-  const button = alertButtons.at(-1)?.find((candidate) => candidate.text === text);
+  const button = bed.alertButtons.at(-1)?.find((candidate) => candidate.text === text);
   if (button === undefined) throw new Error(`no "${text}" button in the last alert`);
   await act(async () => button.onPress?.());
   await settled();
@@ -125,17 +96,17 @@ describe('answering', () => {
     fireEvent.changeText(screen.getByTestId(`request-${R.incomingPending}-note`), ' Teslim tamam ');
     fireEvent.press(screen.getByTestId(`request-${R.incomingPending}-reject`));
     await settled();
-    expect(alerts.at(-1)).toBe('Reddet: Bu talebi reddetmek istiyor musunuz?');
-    expect(alertButtons.at(-1)?.map((button) => [button.text, button.style])).toEqual([
+    expect(bed.alerts.at(-1)).toBe('Reddet: Bu talebi reddetmek istiyor musunuz?');
+    expect(bed.alertButtons.at(-1)?.map((button) => [button.text, button.style])).toEqual([
       ['Vazgeç', 'cancel'],
       ['Reddet', 'destructive'],
     ]);
     await pressAlertButton('Reddet');
     expect(respond.mock.calls).toEqual([[R.incomingPending, { isApproved: false, note: ' Teslim tamam ' }]]);
-    expect(alerts.at(-1)).toBe('Başarılı: Talep reddedildi.');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Talep reddedildi.');
     expect(await card(R.incomingPending).findByText('Reddedildi')).toBeTruthy();
     expect(screen.queryByTestId(`request-${R.incomingPending}-note`)).toBeNull();
-    const stored = (await askStandInDrawn<{ items: Fields[] }>({ server, token }, 'GET', `/api/invoices/${SEED_INVOICE_IDS.saleAsked}/cancellation-request`)).items[0];
+    const stored = (await askStandInDrawn<{ items: Fields[] }>(bed.standIn, 'GET', `/api/invoices/${SEED_INVOICE_IDS.saleAsked}/cancellation-request`)).items[0];
     expect(stored.approverNote).toBe(' Teslim tamam ');
   });
 
@@ -145,14 +116,14 @@ describe('answering', () => {
     fireEvent.press(screen.getByTestId(`request-${R.incomingPending}-reply`));
     fireEvent.press(screen.getByTestId(`request-${R.incomingPending}-approve`));
     await settled();
-    expect(alerts.at(-1)).toBe('Onay: Bu talebi onaylamak istiyor musunuz?');
+    expect(bed.alerts.at(-1)).toBe('Onay: Bu talebi onaylamak istiyor musunuz?');
     await pressAlertButton('Vazgeç');
     expect(respond).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId(`request-${R.incomingPending}-approve`));
     await settled();
     await pressAlertButton('Onayla');
     expect(respond.mock.calls).toEqual([[R.incomingPending, { isApproved: true }]]);
-    expect(alerts.at(-1)).toBe('Başarılı: Talep onaylandı; fatura iptal edildi.');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Talep onaylandı; fatura iptal edildi.');
   });
 
   test('a note typed for one request is not sent with the answer to another', async () => {
@@ -183,7 +154,7 @@ describe('answering', () => {
     fireEvent.press(screen.getByTestId(`request-${R.incomingPending}-approve`));
     await settled();
     await pressAlertButton('Onayla');
-    expect(alerts.at(-1)).toBe('Hata: Talep yanıtlanamadı.');
+    expect(bed.alerts.at(-1)).toBe('Hata: Talep yanıtlanamadı.');
     expect(screen.getByTestId(`request-${R.incomingPending}-note`).props.value).toBe('Not');
   });
 
@@ -207,14 +178,14 @@ describe('answering', () => {
 
     fireEvent.press(screen.getByTestId('request-a-approve'));
     await settled();
-    await act(async () => alertButtons.at(-1)?.find((button) => button.text === 'Onayla')?.onPress?.());
+    await act(async () => bed.alertButtons.at(-1)?.find((button) => button.text === 'Onayla')?.onPress?.());
     expect(screen.getByTestId('request-a-approve')).toBeDisabled();
     fireEvent.press(screen.getByTestId('request-b-reply'));
     fireEvent.changeText(screen.getByTestId('request-b-note'), 'b için');
     await act(async () => finish({ message: 'Yanıtlandı' }));
     await settled();
     expect(respond.mock.calls).toEqual([['a', { isApproved: true }]]);
-    expect(alerts.at(-1)).toBe('Başarılı: Yanıtlandı');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Yanıtlandı');
     expect(screen.getByTestId('request-b-note').props.value).toBe('b için');
   });
 });

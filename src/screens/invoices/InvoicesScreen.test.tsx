@@ -1,19 +1,15 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { SEED_INVOICE_IDS } from '../../../devserver/routes/invoiceDesk';
 import { SEED_STOCK_DOCUMENT_IDS, SEED_WORKFLOW_DEFINITION_IDS } from '../../../devserver/seeds/retail';
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { customersApi } from '../../backend/api/customersApi';
 import { einvoiceApi } from '../../backend/api/einvoiceApi';
 import { invoicesApi } from '../../backend/api/invoicesApi';
 import { workflowIntegrationApi } from '../../backend/api/workflowIntegrationApi';
-import type { AlertButton } from '../../services/dialogs/alert';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { renderOnPhone, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { InvoicesScreen } from './InvoicesScreen';
 
 const mockShared: { path: string; query: unknown; fileName: string }[] = [];
@@ -35,44 +31,26 @@ jest.mock('@react-navigation/native', () => ({
 type Fields = Record<string, unknown>;
 const I = SEED_INVOICE_IDS;
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
-let alertButtons: AlertButton[][];
+const bed = standInScreenPerTest();
+const { serverCall, settled } = bed;
 
 beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alertButtons = [];
-  alerts = recordAlerts((buttons) => alertButtons.push(buttons));
   mockShared.length = 0;
   mockNavigate.mockReset();
   mockRoute.name = 'SaleInvoices';
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
-const settled = () => settledCache(queryClient);
 const storedInvoice = async (id: string) => (await serverCall<{ value: Fields }>('GET', `/api/invoices/${id}`)).value;
 
 async function opened(route = 'SaleInvoices'): Promise<void> {
   mockRoute.name = route;
-  renderOnPhone(<InvoicesScreen />, queryClient);
+  renderOnPhone(<InvoicesScreen />, bed.queryClient);
   await screen.findByTestId('invoices-screen');
   await settled();
 }
 
 async function pressAlertButton(text: string): Promise<void> {
-  const button = alertButtons.at(-1)?.find((candidate) => candidate.text === text);
+  const button = bed.alertButtons.at(-1)?.find((candidate) => candidate.text === text);
   if (button === undefined) throw new Error(`no "${text}" button in the last alert`);
   await act(async () => button.onPress?.());
   await settled();
@@ -205,7 +183,7 @@ describe('PDF and payment link', () => {
     expect(screen.queryByTestId(`invoice-row-${I.saleApproved}-payment-link`)).toBeNull();
     screen.unmount();
     await serverCall('POST', '/__dev/pos/modules', { modules: { paymentlinks: true } });
-    queryClient.clear();
+    bed.queryClient.clear();
     await opened();
     expect(screen.queryByTestId(`invoice-row-${I.saleCancelled}-payment-link`)).toBeNull();
     fireEvent.press(screen.getByTestId(`invoice-row-${I.saleApproved}-payment-link`));
@@ -228,8 +206,8 @@ describe('cancelling from the detail', () => {
     await openDetail(I.saleApproved);
     fireEvent.press(screen.getByTestId('invoice-cancel'));
     await settled();
-    expect(alerts.at(-1)).toBe('Fatura İptali: Bu faturayı iptal etmek istediğinize emin misiniz?');
-    expect(alertButtons.at(-1)?.map((button) => [button.text, button.style])).toEqual([
+    expect(bed.alerts.at(-1)).toBe('Fatura İptali: Bu faturayı iptal etmek istediğinize emin misiniz?');
+    expect(bed.alertButtons.at(-1)?.map((button) => [button.text, button.style])).toEqual([
       ['Vazgeç', 'cancel'],
       ['İptal Et', 'destructive'],
     ]);
@@ -239,7 +217,7 @@ describe('cancelling from the detail', () => {
     await settled();
     await pressAlertButton('İptal Et');
     expect(cancel.mock.calls).toEqual([[I.saleApproved]]);
-    expect(alerts.at(-1)).toBe('Başarılı: Fatura başarıyla iptal edildi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Fatura başarıyla iptal edildi');
     expect(screen.queryByTestId('invoice-detail')).toBeNull();
     expect((await storedInvoice(I.saleApproved)).status).toBe(2);
     expect(screen.getByTestId(`invoice-row-${I.saleApproved}-status`)).toHaveTextContent('İptal');
@@ -255,7 +233,7 @@ describe('cancelling from the detail', () => {
       await pressAlertButton('İptal Et');
     };
     await tryCancel();
-    expect(alerts.at(-1)).toBe(
+    expect(bed.alerts.at(-1)).toBe(
       'İptal Onayı Gerekli: Bu fatura karşı işletmede kayıtlı; iptal için karşı tarafın onayı gerekir.\n\nİptal talebi göndermek ister misiniz?',
     );
     await pressAlertButton('Vazgeç');
@@ -263,7 +241,7 @@ describe('cancelling from the detail', () => {
     await tryCancel();
     await pressAlertButton('İptal Talebi Gönder');
     expect(createRequest.mock.calls).toEqual([[I.saleLinked, { requestType: 1 }]]);
-    expect(alerts.at(-1)).toBe('Başarılı: İptal talebi karşı işletmeye gönderildi.');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: İptal talebi karşı işletmeye gönderildi.');
     const block = within(await screen.findByTestId('invoice-request'));
     expect(block.getByText('İptal Talebi - Bekliyor')).toBeTruthy();
     // An outgoing pending request offers no answer.
@@ -278,8 +256,8 @@ describe('cancelling from the detail', () => {
     fireEvent.press(screen.getByTestId('invoice-cancel'));
     await settled();
     await pressAlertButton('İptal Et');
-    expect(alerts.at(-1)).toBe('Onay Bekleniyor: Bu fatura için onay bekleyen bir iptal talebi var.');
-    expect(alertButtons.at(-1)?.map((button) => button.text)).toEqual(['Tamam']);
+    expect(bed.alerts.at(-1)).toBe('Onay Bekleniyor: Bu fatura için onay bekleyen bir iptal talebi var.');
+    expect(bed.alertButtons.at(-1)?.map((button) => button.text)).toEqual(['Tamam']);
   });
 
   test('a cancel answered after its sheet was left does not close the detail opened since', async () => {
@@ -289,7 +267,7 @@ describe('cancelling from the detail', () => {
     await openDetail(I.saleApproved);
     fireEvent.press(screen.getByTestId('invoice-cancel'));
     await settled();
-    const yes = alertButtons.at(-1)?.find((button) => button.text === 'İptal Et');
+    const yes = bed.alertButtons.at(-1)?.find((button) => button.text === 'İptal Et');
     await act(async () => yes?.onPress?.());
     fireEvent.press(screen.getByTestId('modal-close'));
     await openDetail(I.saleDraft);
@@ -309,13 +287,13 @@ describe('cancelling from the detail', () => {
     await openDetail(I.saleLinked);
     fireEvent.press(screen.getByTestId('invoice-cancel'));
     await settled();
-    const yes = alertButtons.at(-1)?.find((button) => button.text === 'İptal Et');
+    const yes = bed.alertButtons.at(-1)?.find((button) => button.text === 'İptal Et');
     await act(async () => yes?.onPress?.());
     fireEvent.press(screen.getByTestId('modal-close'));
     await openDetail(I.saleDraft);
     await act(async () => finish());
     await settled();
-    expect(alerts.at(-1)).toMatch(/^İptal Onayı Gerekli: /);
+    expect(bed.alerts.at(-1)).toMatch(/^İptal Onayı Gerekli: /);
     await pressAlertButton('İptal Talebi Gönder');
     expect(createRequest).not.toHaveBeenCalled();
     expect(screen.getByTestId('invoice-detail-number')).toHaveTextContent('FTR-2026-0003');
@@ -330,14 +308,14 @@ describe('an incoming request in the detail', () => {
     expect(within(screen.getByTestId('invoice-request')).getByText('Talep Eden: Demo Şube İşletme')).toBeTruthy();
     fireEvent.press(screen.getByTestId('invoice-request-reject'));
     await settled();
-    expect(alerts.at(-1)).toBe('Reddet: Bu iptal/iade talebini reddetmek istiyor musunuz?');
-    expect(alertButtons.at(-1)?.map((button) => button.style)).toEqual(['cancel', 'destructive']);
+    expect(bed.alerts.at(-1)).toBe('Reddet: Bu iptal/iade talebini reddetmek istiyor musunuz?');
+    expect(bed.alertButtons.at(-1)?.map((button) => button.style)).toEqual(['cancel', 'destructive']);
     await pressAlertButton('Vazgeç');
     fireEvent.press(screen.getByTestId('invoice-request-approve'));
     await settled();
     await pressAlertButton('Onayla');
     expect(respond.mock.calls).toEqual([['icr-1', { isApproved: true }]]);
-    expect(alerts.at(-1)).toBe('Başarılı: Talep onaylandı; fatura iptal edildi.');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Talep onaylandı; fatura iptal edildi.');
     expect(await within(screen.getByTestId('invoice-request')).findByTestId('icon:checkmark-circle-outline')).toBeTruthy();
     expect(screen.queryByTestId('invoice-request-approve')).toBeNull();
   });
@@ -349,10 +327,10 @@ describe('e-invoice', () => {
     await openDetail(I.saleApproved);
     fireEvent.press(screen.getByTestId('invoice-einvoice'));
     await settled();
-    expect(alerts.at(-1)).toBe('e-Fatura Kes: Bu fatura icin e-Fatura kesilecektir. Devam etmek istiyor musunuz?');
-    expect(alertButtons.at(-1)?.map((button) => button.text)).toEqual(['Vazgec', 'e-Fatura Kes']);
+    expect(bed.alerts.at(-1)).toBe('e-Fatura Kes: Bu fatura icin e-Fatura kesilecektir. Devam etmek istiyor musunuz?');
+    expect(bed.alertButtons.at(-1)?.map((button) => button.text)).toEqual(['Vazgec', 'e-Fatura Kes']);
     await pressAlertButton('e-Fatura Kes');
-    expect(alerts.at(-1)).toMatch(/^Basarili: e-Arsiv basariyla kesildi\. EAR\d{4}000000002$/);
+    expect(bed.alerts.at(-1)).toMatch(/^Basarili: e-Arsiv basariyla kesildi\. EAR\d{4}000000002$/);
     expect(await screen.findByTestId('invoice-einvoice-status')).toHaveTextContent(/e-Arsiv: Arşivlendi \(EAR\d+\)/);
     expect(screen.queryByTestId('invoice-einvoice')).toBeNull();
   });
@@ -364,7 +342,7 @@ describe('e-invoice', () => {
     fireEvent.press(screen.getByTestId('invoice-einvoice'));
     await settled();
     await pressAlertButton('e-Fatura Kes');
-    expect(alerts.at(-1)).toBe('Hata: e-Fatura kesilirken hata olustu');
+    expect(bed.alerts.at(-1)).toBe('Hata: e-Fatura kesilirken hata olustu');
     expect(screen.getByTestId('invoice-einvoice')).toBeTruthy();
   });
 });
@@ -385,7 +363,7 @@ describe('the approval workflow', () => {
     fireEvent.changeText(screen.getByTestId('workflow-entry-0-target'), 'vade');
     fireEvent.press(screen.getByTestId('workflow-save'));
     await settled();
-    expect(alerts.at(-1)).toBe('Basarili: Workflow ayarlari kaydedildi');
+    expect(bed.alerts.at(-1)).toBe('Basarili: Workflow ayarlari kaydedildi');
     const stored = await serverCall<{ data: Fields[] }>('GET', '/api/workflow-integration/entity-settings');
     expect(stored.data).toEqual([
       { entityType: 'SaleInvoice', isEnabled: true, workflowDefinitionId: SEED_WORKFLOW_DEFINITION_IDS.active, fieldMappings: '[{"sourceField":"DueDate","targetField":"vade","type":"header"}]' },
@@ -396,7 +374,7 @@ describe('the approval workflow', () => {
     expect(screen.getByTestId(`invoice-row-${I.saleDraft}-approval`)).toBeDisabled();
     await settled();
     expect(send.mock.calls).toEqual([[{ entityType: 'SaleInvoice', entityId: I.saleApproved }]]);
-    expect(alerts.at(-1)).toBe('Basarili: Onay talebi gonderildi');
+    expect(bed.alerts.at(-1)).toBe('Basarili: Onay talebi gonderildi');
   });
 
   test('a failed save shows the error\'s message and keeps the dialog with its working copy', async () => {
@@ -407,7 +385,7 @@ describe('the approval workflow', () => {
     fireEvent(screen.getByTestId('workflow-enabled'), 'valueChange', true);
     fireEvent.press(screen.getByTestId('workflow-save'));
     await settled();
-    expect(alerts.at(-1)).toBe('Hata: Kaydetme basarisiz');
+    expect(bed.alerts.at(-1)).toBe('Hata: Kaydetme basarisiz');
     expect(screen.getByTestId('workflow-enabled').props.value).toBe(true);
   });
 
@@ -453,7 +431,7 @@ describe('an invoice from a stock document', () => {
     fireEvent.press(screen.getByTestId('invoice-create-save'));
     await settled();
     expect(create.mock.calls[0][0]).toMatchObject({ stockDocumentId: SEED_STOCK_DOCUMENT_IDS.posSale, customerId: 'cus-1', partyPostalCode: '34710', partyCountryCode: 'TR' });
-    expect(alerts.at(-1)).toBe('Başarılı: Fatura başarıyla oluşturuldu');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Fatura başarıyla oluşturuldu');
     expect(screen.queryByTestId('invoice-create')).toBeNull();
     expect(await screen.findByText('Stok Fişi: SF-000002')).toBeTruthy();
     // The invoiced document is no longer offered.
@@ -472,7 +450,7 @@ describe('an invoice from a stock document', () => {
     fireEvent.changeText(screen.getByTestId('invoice-create-description'), 'Mart alımı');
     fireEvent.press(screen.getByTestId('invoice-create-save'));
     await settled();
-    expect(alerts.at(-1)).toBe('Hata: Bu fiş zaten faturalandırılmış.');
+    expect(bed.alerts.at(-1)).toBe('Hata: Bu fiş zaten faturalandırılmış.');
     expect(screen.getByTestId('invoice-create-description').props.value).toBe('Mart alımı');
     expect(screen.getByTestId(`invoice-create-document-${SEED_STOCK_DOCUMENT_IDS.purchase}`)).toHaveProp('accessibilityState', expect.objectContaining({ checked: true }));
   });

@@ -1,19 +1,16 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { SEED_QUOTE_IDS } from '../../../devserver/routes/quotes';
-import type { DevServer } from '../../../devserver/server';
-import { call, startedPerTest } from '../../../devserver/testing';
+import { call } from '../../../devserver/testing';
 import { customersApi } from '../../backend/api/customersApi';
 import { productsApi } from '../../backend/api/productsApi';
 import { quotesApi } from '../../backend/api/quotesApi';
 import { workflowIntegrationApi } from '../../backend/api/workflowIntegrationApi';
 import { formatDateValue } from '../../components/dateTimeValues';
-import type { AlertButton } from '../../services/dialogs/alert';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { askStandInDrawn, renderOnPhone, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { QuotesScreen } from './QuotesScreen';
 
 let mockRouteName = 'SaleQuotes';
@@ -32,37 +29,20 @@ jest.mock('../../backend/downloads', () => ({
 
 type Fields = Record<string, unknown>;
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
-let alertButtons: AlertButton[][];
+const bed = standInScreenPerTest();
+const { settled } = bed;
 
 beforeEach(async () => {
   mockRouteName = 'SaleQuotes';
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alertButtons = [];
-  alerts = recordAlerts((buttons) => alertButtons.push(buttons));
   mockShared.length = 0;
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, `/api${path}`, body);
-const settled = () => settledCache(queryClient);
+const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>(bed.standIn, method, `/api${path}`, body);
 const storedQuote = (id: string) => serverCall<Fields>('GET', `/quotes/${id}`);
 const frame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
 
 async function pressAlertButton(text: string): Promise<void> {
-  const button = alertButtons.at(-1)?.find((candidate) => candidate.text === text);
+  const button = bed.alertButtons.at(-1)?.find((candidate) => candidate.text === text);
   if (button === undefined) throw new Error(`no "${text}" button in the last alert`);
   await act(async () => button.onPress?.());
   await settled();
@@ -70,7 +50,7 @@ async function pressAlertButton(text: string): Promise<void> {
 
 async function opened(route = 'SaleQuotes'): Promise<void> {
   mockRouteName = route;
-  renderOnPhone(<QuotesScreen />, queryClient);
+  renderOnPhone(<QuotesScreen />, bed.queryClient);
   await screen.findByTestId('quotes-screen');
   await settled();
 }
@@ -86,7 +66,7 @@ const cardButtons = (id: string) =>
 describe('the list by route', () => {
   test('the sale route lists sale quotes with the buttons each status allows, and no request filter', async () => {
     const list = jest.spyOn(quotesApi, 'getAll');
-    await call(server, 'POST', '/__dev/retail/procurement-modules', { body: {} });
+    await call(bed.server, 'POST', '/__dev/retail/procurement-modules', { body: {} });
     await opened();
     expect(screen.getByText('Satış Teklifleri')).toBeTruthy();
     expect(list).toHaveBeenCalledWith({ quoteType: 1, page: 1, pageSize: 20 });
@@ -98,7 +78,7 @@ describe('the list by route', () => {
 
   test('the purchase route lists purchase quotes; a converted one names its order and can only be copied or printed', async () => {
     // The demo has supplier quotes on; this business has switched them off.
-    await call(server, 'POST', '/__dev/pos/modules', { body: { modules: { supplier_quotes: false } } });
+    await call(bed.server, 'POST', '/__dev/pos/modules', { body: { modules: { supplier_quotes: false } } });
     await opened('PurchaseQuotes');
     expect(screen.getByText('Alış Teklifleri')).toBeTruthy();
     expect(cardButtons(SEED_QUOTE_IDS.purchaseConverted)).toEqual(['pdf', 'copy']);
@@ -108,7 +88,7 @@ describe('the list by route', () => {
   });
 
   test('with supplier quotes on, the purchase list is filtered by a request and page 1 is read again', async () => {
-    await call(server, 'POST', '/__dev/retail/procurement-modules', { body: {} });
+    await call(bed.server, 'POST', '/__dev/retail/procurement-modules', { body: {} });
     const request = await serverCall<{ id: string; requestNo: string }>('POST', '/supplier-quotes/requests', { lines: [{ productId: 'prd-1', quantity: 5 }] });
     const list = jest.spyOn(quotesApi, 'getAll');
     await opened('PurchaseQuotes');
@@ -139,7 +119,7 @@ describe('the quote form', () => {
     await press('quotes-new');
     expect(screen.getByText('Yeni Satış Teklifi')).toBeTruthy();
     await press('quote-form-save');
-    expect(alerts.at(-1)).toBe('Uyarı: Müşteri seçin');
+    expect(bed.alerts.at(-1)).toBe('Uyarı: Müşteri seçin');
 
     await press('quote-form-party');
     fireEvent.changeText(screen.getByTestId('party-picker-search'), 'ayşe');
@@ -152,7 +132,7 @@ describe('the quote form', () => {
     fireEvent.changeText(screen.getByTestId('quote-line-0-quantity'), '2,5');
     fireEvent.changeText(screen.getByTestId('quote-line-1-discountRate'), '1.2.3');
     await press('quote-form-save');
-    expect(alerts.at(-1)).toBe('Uyarı: "Siyah Çay 1 kg" kaleminde İskonto (%) alanındaki değer okunamadı. Sayıyı 12,5 biçiminde girin.');
+    expect(bed.alerts.at(-1)).toBe('Uyarı: "Siyah Çay 1 kg" kaleminde İskonto (%) alanındaki değer okunamadı. Sayıyı 12,5 biçiminde girin.');
     expect(create).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByTestId('quote-line-1-discountRate'), '10');
@@ -160,7 +140,7 @@ describe('the quote form', () => {
     fireEvent.changeText(screen.getByTestId('quote-form-eur-rate'), '40');
     expect(screen.getByTestId('quote-line-0-eurUnitPrice').props.value).toBe('6,2475');
     await press('quote-form-save');
-    expect(alerts.at(-1)).toBe('Başarılı: Teklif oluşturuldu');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Teklif oluşturuldu');
     expect(create).toHaveBeenCalledTimes(1);
     expect(create.mock.calls[0][0]).toMatchObject({ quoteType: 1, customerId: 'cus-2', quoteDate: formatDateValue(new Date()) });
     expect(screen.queryByTestId('quote-form')).toBeNull();
@@ -182,7 +162,7 @@ describe('the quote form', () => {
     expect(screen.getByTestId('quote-form-description').props.value).toBe('Eski not');
     fireEvent.changeText(screen.getByTestId('quote-form-description'), '');
     await press('quote-form-save');
-    expect(alerts.at(-1)).toBe('Başarılı: Teklif güncellendi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Teklif güncellendi');
     expect(await storedQuote(SEED_QUOTE_IDS.saleDraft)).toMatchObject({ description: null });
   });
 
@@ -193,7 +173,7 @@ describe('the quote form', () => {
     await serverCall('PATCH', `/quotes/${SEED_QUOTE_IDS.saleDraft}/status`, { status: 1 });
     const list = jest.spyOn(quotesApi, 'getAll');
     await press('quote-form-save');
-    expect(alerts.at(-1)).toBe('Hata: Bu teklif başka bir işlem tarafından değiştirildi. Lütfen sayfayı yenileyip tekrar deneyin.');
+    expect(bed.alerts.at(-1)).toBe('Hata: Bu teklif başka bir işlem tarafından değiştirildi. Lütfen sayfayı yenileyip tekrar deneyin.');
     expect(screen.getByTestId('quote-form-reference').props.value).toBe('REF-9');
     expect(list).toHaveBeenCalled();
     expect(await storedQuote(SEED_QUOTE_IDS.saleDraft)).toMatchObject({ referenceNo: null });
@@ -204,7 +184,7 @@ describe('the quote form', () => {
     await opened();
     await press(`quote-${SEED_QUOTE_IDS.saleDraft}-edit`);
     await press('quote-form-save');
-    expect(alerts.at(-1)).toMatch(/^Düzenlenemez: Bu teklif artık düzenlenemez/);
+    expect(bed.alerts.at(-1)).toMatch(/^Düzenlenemez: Bu teklif artık düzenlenemez/);
     expect(screen.getByTestId('quote-form')).toBeTruthy();
   });
 
@@ -262,7 +242,7 @@ describe('the quote form', () => {
     expect(within(screen.getByTestId('quote-form-party')).getByText('Ayşe Demir')).toBeTruthy();
     await act(async () => release());
     await settled();
-    expect(alerts.at(-1)).toBe('Başarılı: Teklif güncellendi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Teklif güncellendi');
     expect(screen.getByTestId('quote-form')).toBeTruthy();
     expect(within(screen.getByTestId('quote-form-party')).getByText('Ayşe Demir')).toBeTruthy();
     expect(await storedQuote(SEED_QUOTE_IDS.saleDraft)).toMatchObject({ referenceNo: 'REF-A' });
@@ -278,7 +258,7 @@ describe('the life cycle', () => {
     expect(within(dialog).getByText('İptal Edildi')).toBeTruthy();
     expect(within(dialog).queryByText('Kabul Edildi')).toBeNull();
     await press('quote-status-option-1');
-    expect(alerts.at(-1)).toBe('Başarılı: Teklif durumu güncellendi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Teklif durumu güncellendi');
     expect(screen.queryByTestId('quote-status-option-1')).toBeNull();
     expect((await storedQuote(SEED_QUOTE_IDS.saleDraft)).status).toBe(1);
   });
@@ -288,10 +268,10 @@ describe('the life cycle', () => {
     await opened();
     await press(`quote-${SEED_QUOTE_IDS.saleDraft}-status`);
     await press('quote-status-option-1');
-    expect(alerts.at(-1)).toBe('Hata: Teklifin durumu bu değişikliğe uygun değil.');
+    expect(bed.alerts.at(-1)).toBe('Hata: Teklifin durumu bu değişikliğe uygun değil.');
     expect(screen.getByTestId('quote-status-option-1')).toBeTruthy();
     await press('quote-status-option-6');
-    expect(alerts.at(-1)).toBe('Başarılı: Teklif durumu güncellendi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Teklif durumu güncellendi');
     expect(screen.queryByTestId('quote-status-option-6')).toBeNull();
     expect((await storedQuote(SEED_QUOTE_IDS.saleDraft)).status).toBe(6);
   });
@@ -301,10 +281,10 @@ describe('the life cycle', () => {
     await press(`quote-${SEED_QUOTE_IDS.saleAccepted}`);
     await press('quote-detail-convert');
     expect(screen.getByTestId('quote-convert-notice')).toHaveTextContent(/ve gonderildiginde stok cikisi yapilacaktir\.$/);
-    const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
+    const invalidate = jest.spyOn(bed.queryClient, 'invalidateQueries');
     await press('quote-convert-confirm');
     await frame();
-    expect(alerts.at(-1)).toBe('Basarili: Teklif siparise donusturuldu.');
+    expect(bed.alerts.at(-1)).toBe('Basarili: Teklif siparise donusturuldu.');
     expect(screen.queryByTestId('quote-detail')).toBeNull();
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['orders'] });
     const quote = await storedQuote(SEED_QUOTE_IDS.saleAccepted);
@@ -320,14 +300,14 @@ describe('the life cycle', () => {
     await press('quote-detail-convert');
     await press('quote-convert-confirm');
     await frame();
-    expect(alerts.at(-1)).toBe('Hata: Siparis olusturulamadi');
+    expect(bed.alerts.at(-1)).toBe('Hata: Siparis olusturulamadi');
     expect(screen.getByTestId('quote-detail-convert')).toBeEnabled();
     fireEvent.press(screen.getByTestId('quote-detail-close'));
     await frame();
 
     jest.spyOn(quotesApi, 'getById').mockRejectedValueOnce({ code: 'NOT_FOUND', message: '' });
     await press(`quote-${SEED_QUOTE_IDS.saleDraft}-edit`);
-    expect(alerts.at(-1)).toBe('Hata: Teklif detayı yüklenemedi');
+    expect(bed.alerts.at(-1)).toBe('Hata: Teklif detayı yüklenemedi');
     expect(screen.queryByTestId('quote-form')).toBeNull();
   });
 
@@ -342,36 +322,36 @@ describe('the life cycle', () => {
 
     jest.spyOn(quotesApi, 'duplicate').mockResolvedValueOnce({});
     await press(`quote-${SEED_QUOTE_IDS.saleSent}-copy`);
-    expect(alerts.at(-1)).toBe('Başarılı: Teklif kopyalandı (Taslak)');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Teklif kopyalandı (Taslak)');
     expect(screen.queryByTestId('quote-form')).toBeNull();
   });
 
   test('deleting asks with the quote number and a destructive "Sil"', async () => {
     await opened();
     await press(`quote-${SEED_QUOTE_IDS.saleDraft}-delete`);
-    expect(alerts.at(-1)).toBe('Teklifi Sil: "TKL-000001" teklifini silmek istediğinize emin misiniz? Bu işlem geri alınamaz.');
-    expect(alertButtons.at(-1)?.map((button) => [button.text, button.style])).toEqual([
+    expect(bed.alerts.at(-1)).toBe('Teklifi Sil: "TKL-000001" teklifini silmek istediğinize emin misiniz? Bu işlem geri alınamaz.');
+    expect(bed.alertButtons.at(-1)?.map((button) => [button.text, button.style])).toEqual([
       ['Vazgeç', 'cancel'],
       ['Sil', 'destructive'],
     ]);
     const list = jest.spyOn(quotesApi, 'getAll');
     await pressAlertButton('Sil');
-    expect(alerts.at(-1)).toBe('Başarılı: Teklif silindi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Teklif silindi');
     await waitFor(() => expect(list).toHaveBeenCalled());
-    expect((await call(server, 'GET', `/api/quotes/${SEED_QUOTE_IDS.saleDraft}`, { token })).status).toBe(404);
+    expect((await call(bed.server, 'GET', `/api/quotes/${SEED_QUOTE_IDS.saleDraft}`, { token: bed.standIn.token })).status).toBe(404);
   });
 
   test('a second press on "Sil" while its question is up asks nothing more and deletes once', async () => {
     const deletes = jest.spyOn(quotesApi, 'delete');
     await opened();
-    const asked = alerts.length;
+    const asked = bed.alerts.length;
     fireEvent.press(screen.getByTestId(`quote-${SEED_QUOTE_IDS.saleDraft}-delete`));
     fireEvent.press(screen.getByTestId(`quote-${SEED_QUOTE_IDS.saleDraft}-delete`));
     await settled();
-    expect(alerts.slice(asked).filter((text) => text.startsWith('Teklifi Sil: '))).toHaveLength(1);
+    expect(bed.alerts.slice(asked).filter((text) => text.startsWith('Teklifi Sil: '))).toHaveLength(1);
     await pressAlertButton('Sil');
     expect(deletes).toHaveBeenCalledTimes(1);
-    expect(alerts.at(-1)).toBe('Başarılı: Teklif silindi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Teklif silindi');
   });
 
   test.each([
@@ -383,7 +363,7 @@ describe('the life cycle', () => {
     const list = jest.spyOn(quotesApi, 'getAll');
     await press(`quote-${SEED_QUOTE_IDS.saleDraft}-delete`);
     await pressAlertButton('Sil');
-    expect(alerts.at(-1)).toBe(text);
+    expect(bed.alerts.at(-1)).toBe(text);
     expect(list.mock.calls.length > 0).toBe(refetched);
   });
 
@@ -396,7 +376,7 @@ describe('the life cycle', () => {
     expect(cardButtons(SEED_QUOTE_IDS.purchaseConverted)).not.toContain('approval');
     await press(`quote-${SEED_QUOTE_IDS.purchaseDraft}-approval`);
     expect(send).toHaveBeenCalledWith({ entityType: 'PurchaseQuote', entityId: SEED_QUOTE_IDS.purchaseDraft });
-    expect(alerts.at(-1)).toBe('Basarili: Onay talebi gonderildi');
+    expect(bed.alerts.at(-1)).toBe('Basarili: Onay talebi gonderildi');
   });
 
   test('the sale screen offers no "Onay Gonder" while only the purchase workflow is on', async () => {

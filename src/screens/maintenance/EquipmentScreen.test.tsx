@@ -1,17 +1,14 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../devserver/server';
 import { DEMO_TENANT_ID } from '../../../devserver/seedIds';
-import { startedPerTest } from '../../../devserver/testing';
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import { androidPickerDriver } from '../../testSupport/fieldTestSupport';
 import { useAuthStore } from '../../stores/useAuthStore';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession, untilDrawn } from '../../testSupport/screenTestBed';
+import { askStandInDrawn, standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { EquipmentScreen } from './EquipmentScreen';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
@@ -22,37 +19,15 @@ type Row = Record<string, unknown>;
 
 const picker = androidPickerDriver(jest.mocked(DateTimePickerAndroid.open));
 
-const start = startedPerTest();
-let server: DevServer;
-let standIn: StandInSession;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest();
+const { settled } = bed;
 
-beforeEach(async () => {
-  standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>(standIn, method, path, body);
-const settled = () => settledCache(queryClient);
+const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>(bed.standIn, method, path, body);
 const storedEquipment = async (id: string) => serverCall<Row>('GET', `/api/maintenance/equipment/${id}`);
 const storedPlan = async (id: string) =>
   (await serverCall<{ items: Row[] }>('GET', '/api/maintenance/plans')).items.find((plan) => plan.id === id);
 
-async function opened(): Promise<void> {
-  renderOnPhone(<EquipmentScreen />, queryClient);
-  await screen.findByTestId('equipment-screen');
-  await settled();
-}
+const opened = () => bed.open(<EquipmentScreen />, 'equipment-screen');
 
 async function openDetail(id: string): Promise<void> {
   fireEvent.press(screen.getByTestId(`equipment-${id}`));
@@ -67,9 +42,9 @@ async function press(testID: string): Promise<void> {
 
 /** Presses a button whose write ends in an alert, and waits for the alert and the reads after it. */
 async function answered(testID: string): Promise<void> {
-  const before = alerts.length;
+  const before = bed.alerts.length;
   fireEvent.press(screen.getByTestId(testID));
-  await untilDrawn(() => alerts.length > before);
+  await untilDrawn(() => bed.alerts.length > before);
   await settled();
 }
 
@@ -131,7 +106,7 @@ describe('the list', () => {
   });
 
   test('a failed first read shows the error with "Tekrar Dene", not "Ekipman Yok"', async () => {
-    server.state.faults.add({ path: '/api/maintenance/equipment', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/maintenance/equipment', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Ekipman Yok')).toBeNull();
@@ -142,7 +117,7 @@ describe('the list', () => {
 });
 
 test('a failed customer read says so with a retry instead of leaving the selects silently empty', async () => {
-  server.state.faults.add({ path: '/api/customers', method: 'GET', mode: '503', times: 1 });
+  bed.server.state.faults.add({ path: '/api/customers', method: 'GET', mode: '503', times: 1 });
   await opened();
   expect(screen.getByText('Müşteriler yüklenemedi.')).toBeTruthy();
   expect(screen.getByTestId('equipment-meq-1')).toBeTruthy();
@@ -160,19 +135,19 @@ describe('the equipment form', () => {
     await press('equipment-add');
     expect(screen.getByText('Yeni Ekipman')).toBeTruthy();
     await answered('equipment-save');
-    expect(alerts.at(-1)).toBe('Hata: Müşteri seçimi zorunludur');
+    expect(bed.alerts.at(-1)).toBe('Hata: Müşteri seçimi zorunludur');
 
     fireEvent.press(screen.getAllByTestId('inline-select-field')[1]);
     fireEvent.press(screen.getByText('İsmail Çelik'));
     await answered('equipment-save');
-    expect(alerts.at(-1)).toBe('Hata: Ekipman adı zorunludur');
+    expect(bed.alerts.at(-1)).toBe('Hata: Ekipman adı zorunludur');
     expect(create).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByLabelText('Ekipman Adı'), ' Çatı Kliması ');
     fireEvent.changeText(screen.getByLabelText('Konum'), 'Çatı');
     await answered('equipment-save');
     expect(create.mock.calls).toEqual([[{ customerId: 'cus-3', name: 'Çatı Kliması', equipmentType: 99, location: 'Çatı' }]]);
-    expect(alerts.at(-1)).toBe('Başarılı: Ekipman oluşturuldu');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Ekipman oluşturuldu');
     expect(screen.queryByText('Yeni Ekipman')).toBeNull();
     expect(screen.getByText('Çatı Kliması')).toBeTruthy();
   });
@@ -187,13 +162,13 @@ describe('the equipment form', () => {
     fireEvent.changeText(screen.getByLabelText('Marka'), '');
     fireEvent(screen.getByTestId('equipment-active'), 'valueChange', false);
     await answered('equipment-save');
-    expect(alerts.at(-1)).toBe('Başarılı: Ekipman güncellendi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Ekipman güncellendi');
     expect(await storedEquipment('meq-1')).toMatchObject({ brand: '', model: 'Gen2', isActive: false, notes: 'Makine dairesi anahtarı yönetimde.' });
   });
 
   test('a late answer of a closed form leaves the form opened since alone', async () => {
     // The first save's answer is held until the second press and the form opened since are done.
-    const held = server.state.faults.hold({ path: '/api/maintenance/equipment', method: 'POST', times: 1 });
+    const held = bed.server.state.faults.hold({ path: '/api/maintenance/equipment', method: 'POST', times: 1 });
     await opened();
     await press('equipment-add');
     fireEvent.press(screen.getAllByTestId('inline-select-field')[1]);
@@ -207,9 +182,9 @@ describe('the equipment form', () => {
     fireEvent.press(screen.getByTestId('modal-close'));
     fireEvent.press(screen.getByTestId('equipment-add'));
     fireEvent.changeText(screen.getByLabelText('Ekipman Adı'), 'Pompa');
-    expect(alerts).not.toContain('Başarılı: Ekipman oluşturuldu');
+    expect(bed.alerts).not.toContain('Başarılı: Ekipman oluşturuldu');
     held.release();
-    await untilDrawn(() => alerts.includes('Başarılı: Ekipman oluşturuldu'));
+    await untilDrawn(() => bed.alerts.includes('Başarılı: Ekipman oluşturuldu'));
     await settled();
     expect(screen.getByText('Yeni Ekipman')).toBeTruthy();
     expect(screen.getByDisplayValue('Pompa')).toBeTruthy();
@@ -218,14 +193,14 @@ describe('the equipment form', () => {
   });
 
   test('a refused save keeps the form open with what was typed', async () => {
-    server.state.faults.add({ path: '/api/maintenance/equipment', method: 'POST', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/maintenance/equipment', method: 'POST', mode: '503', times: 1 });
     await opened();
     await press('equipment-add');
     fireEvent.press(screen.getAllByTestId('inline-select-field')[1]);
     fireEvent.press(screen.getByText('İsmail Çelik'));
     fireEvent.changeText(screen.getByLabelText('Ekipman Adı'), 'Kazan');
     await answered('equipment-save');
-    expect(alerts.at(-1)).toMatch(/^Hata: /);
+    expect(bed.alerts.at(-1)).toMatch(/^Hata: /);
     expect(screen.getByText('Yeni Ekipman')).toBeTruthy();
     expect(screen.getByDisplayValue('Kazan')).toBeTruthy();
   });
@@ -233,10 +208,10 @@ describe('the equipment form', () => {
 
 describe('the detail', () => {
   test('counters, plans, visits and receipts with their badges', async () => {
-    server.state.records.put(DEMO_TENANT_ID, 'maintenance-appointments', {
+    bed.server.state.records.put(DEMO_TENANT_ID, 'maintenance-appointments', {
       id: 'v1', equipmentId: 'meq-1', scheduledDate: '2026-03-01', startTime: '09:30', notes: 'Halat kontrolü', status: 2, statusName: 'Tamamlandı',
     });
-    server.state.records.put(DEMO_TENANT_ID, 'maintenance-receipts', {
+    bed.server.state.records.put(DEMO_TENANT_ID, 'maintenance-receipts', {
       id: 'r1', equipmentId: 'meq-1', receiptNo: 'SF-0001', receiptDate: '2026-03-01', grandTotal: 1234.5, status: 2, statusName: 'Tamamlandı', isInvoiced: true,
     });
     await opened();
@@ -260,14 +235,14 @@ describe('the detail', () => {
     expect(screen.getByText('Servis fişi yok')).toBeTruthy();
     await press('modal-close');
 
-    server.state.records.put(DEMO_TENANT_ID, 'maintenance-appointments', { id: 'v9', equipmentId: 'meq-3', scheduledDate: '2026-04-01', status: 1, statusName: 'Planlandı' });
+    bed.server.state.records.put(DEMO_TENANT_ID, 'maintenance-appointments', { id: 'v9', equipmentId: 'meq-3', scheduledDate: '2026-04-01', status: 1, statusName: 'Planlandı' });
     await openDetail('meq-3');
     expect(within(screen.getByTestId('equipment-detail')).getByText('Planlandı')).toBeTruthy();
     expect(screen.queryByText('Randevu geçmişi yok')).toBeNull();
   });
 
   test('a failed detail read offers a retry instead of spinning for ever', async () => {
-    server.state.faults.add({ path: '/api/maintenance/equipment/meq-2', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/maintenance/equipment/meq-2', method: 'GET', mode: '503', times: 1 });
     await opened();
     fireEvent.press(screen.getByTestId('equipment-meq-2'));
     await settled();
@@ -278,14 +253,14 @@ describe('the detail', () => {
   });
 
   test('a delete refused for linked records shows its text and brings the detail back', async () => {
-    server.state.records.put(DEMO_TENANT_ID, 'maintenance-appointments', { id: 'v1', equipmentId: 'meq-2', scheduledDate: '2026-03-01', status: 1 });
+    bed.server.state.records.put(DEMO_TENANT_ID, 'maintenance-appointments', { id: 'v1', equipmentId: 'meq-2', scheduledDate: '2026-03-01', status: 1 });
     await opened();
     await openDetail('meq-2');
     await press('equipment-delete');
     expect(screen.queryByTestId('equipment-detail')).toBeNull();
     expect(screen.getByText('"Otopark Kameraları" ekipmanını silmek istediğinize emin misiniz? Bağlı kayıtları varsa silinemez, pasife alın.')).toBeTruthy();
     await answered('confirm-dialog-confirm');
-    expect(alerts.at(-1)).toBe('Hata: Ekipmana bağlı kayıtlar var; silmek yerine pasife alın.');
+    expect(bed.alerts.at(-1)).toBe('Hata: Ekipmana bağlı kayıtlar var; silmek yerine pasife alın.');
     expect(screen.getByTestId('equipment-detail')).toBeTruthy();
   });
 
@@ -294,7 +269,7 @@ describe('the detail', () => {
     await openDetail('meq-3');
     await press('equipment-delete');
     await answered('confirm-dialog-confirm');
-    expect(alerts.at(-1)).toBe('Başarılı: Ekipman silindi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Ekipman silindi');
     expect(screen.queryByTestId('equipment-detail')).toBeNull();
     expect(screen.queryByTestId('equipment-meq-3')).toBeNull();
   });
@@ -312,7 +287,7 @@ describe('plans', () => {
     await answered('plan-save');
     expect(update.mock.calls).toEqual([['mpl-1', { intervalMonths: 2, notifyDaysBefore: 7, notifyCustomerSms: true, isActive: true }]]);
     expect(nextDate).not.toHaveBeenCalled();
-    expect(alerts.at(-1)).toBe('Başarılı: Plan güncellendi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Plan güncellendi');
     expect(screen.getByTestId('equipment-detail')).toBeTruthy();
 
     await press('plan-edit-mpl-1');
@@ -336,14 +311,14 @@ describe('plans', () => {
     expect(screen.getByText('Yeni Bakım Planı')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Kaç Gün Önce Hatırlat'), 'bir hafta');
     await answered('plan-save');
-    expect(alerts.at(-1)).toBe('Hata: Kaç gün önce hatırlat geçerli bir sayı olmalıdır');
+    expect(bed.alerts.at(-1)).toBe('Hata: Kaç gün önce hatırlat geçerli bir sayı olmalıdır');
     expect(create).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByLabelText('Kaç Gün Önce Hatırlat'), '');
     fireEvent.changeText(screen.getByTestId('plan-interval'), '');
     await answered('plan-save');
     expect(create.mock.calls[0][0]).toMatchObject({ equipmentId: 'meq-3', intervalMonths: 1, notifyDaysBefore: 0, notifyCustomerSms: false });
-    expect(alerts.at(-1)).toBe('Başarılı: Plan oluşturuldu');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Plan oluşturuldu');
   });
 
   test('deactivating asks first, then the row fades and loses its button', async () => {
@@ -353,7 +328,7 @@ describe('plans', () => {
     expect(screen.getByText('Planı Pasife Al')).toBeTruthy();
     expect(screen.queryByTestId('equipment-detail')).toBeNull();
     await answered('confirm-dialog-confirm');
-    expect(alerts.at(-1)).toBe('Başarılı: Plan pasife alındı');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Plan pasife alındı');
     expect(await storedPlan('mpl-1')).toMatchObject({ isActive: false });
     expect(screen.queryByTestId('plan-deactivate-mpl-1')).toBeNull();
     expect(within(screen.getByTestId('plan-mpl-1')).getByText(/ • Pasif$/)).toBeTruthy();
@@ -362,8 +337,8 @@ describe('plans', () => {
 
 describe('a user who is not the owner', () => {
   test('reads the list and the detail without any editing control', async () => {
-    const user = standIn.session.user as Row;
-    useAuthStore.setState({ user: { ...user, role: 2 } as typeof standIn.session.user });
+    const user = bed.standIn.session.user as Row;
+    useAuthStore.setState({ user: { ...user, role: 2 } as typeof bed.standIn.session.user });
     await opened();
     expect(screen.queryByTestId('equipment-add')).toBeNull();
     await openDetail('meq-1');

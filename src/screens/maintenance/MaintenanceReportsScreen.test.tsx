@@ -1,14 +1,11 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
-import { askStandInDrawn, holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../../testSupport/screenTestBed';
+import { askStandInDrawn, settledCache, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { MaintenanceReportsScreen } from './MaintenanceReportsScreen';
 
 // Only the clock is faked: the device's month is March 2026.
@@ -17,12 +14,9 @@ const REAL_TIMERS = ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'req
 
 type Row = Record<string, unknown>;
 
-const start = startedPerTest();
-let standIn: StandInSession;
-let server: DevServer;
-let queryClient: QueryClient;
+const bed = standInScreenPerTest({ lingerMs: 50, fakeClock: { now: NOW, doNotFake: [...REAL_TIMERS] } });
 
-const ask = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>(standIn, method, path, body);
+const ask = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>(bed.standIn, method, path, body);
 
 async function completedReceipt(body: Row): Promise<void> {
   const draft = await ask<Row>('POST', '/api/maintenance/receipts', { equipmentId: 'meq-1', ...body });
@@ -30,28 +24,12 @@ async function completedReceipt(body: Row): Promise<void> {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: [...REAL_TIMERS] });
-  standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  holdSession(standIn);
-  queryClient = testQueryClient();
   // March earns; January sells a part below its cost.
   await completedReceipt({ receiptDate: '2026-03-05', laborItems: [{ jobDefinitionId: 'mjd-1', quantity: 1, unitPrice: 750 }], parts: [{ productId: 'prd-6', quantity: 2, unitPrice: 119 }] });
   await completedReceipt({ receiptDate: '2026-01-10', parts: [{ productId: 'prd-6', quantity: 1, unitPrice: 10 }] });
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  queryClient.clear();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function opened(): Promise<void> {
-  renderOnPhone(<MaintenanceReportsScreen />, queryClient);
-  await screen.findByTestId('maintenance-reports-screen');
-  await settledCache(queryClient);
-}
+const opened = () => bed.open(<MaintenanceReportsScreen />, 'maintenance-reports-screen');
 
 const colorOf = (testID: string) => (StyleSheet.flatten(screen.getByTestId(testID).props.style) as { color?: string }).color;
 const barOf = (month: number) => (StyleSheet.flatten(screen.getByTestId(`reports-bar-${month}`).props.style) as { width?: string }).width;
@@ -78,14 +56,14 @@ describe('the month and its year', () => {
     const yearly = jest.spyOn(maintenanceApi, 'getYearlySummary');
     await opened();
     fireEvent.press(screen.getByTestId('reports-month-1'));
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     expect(screen.getByTestId('reports-month-title')).toHaveTextContent('Ocak 2026');
     expect(colorOf('reports-stat-Kâr')).toBe('#dc2626');
     expect(within(screen.getByTestId('reports-monthly')).getAllByText('Veri yok')).toHaveLength(1);
     expect(yearly.mock.calls).toEqual([[2026]]);
 
     fireEvent.press(screen.getByTestId('reports-previous-month'));
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     expect(screen.getByTestId('reports-month-title')).toHaveTextContent('Aralık 2025');
     expect(yearly.mock.calls.at(-1)).toEqual([2025]);
     expect(screen.getByText('2025 Yılı Aylık Özet')).toBeTruthy();
@@ -93,13 +71,13 @@ describe('the month and its year', () => {
   });
 
   test('a failed monthly read shows the error with "Tekrar Dene", not zero figures; the year stays', async () => {
-    server.state.faults.add({ path: '/api/maintenance/reports/monthly', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/maintenance/reports/monthly', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByTestId('reports-monthly')).toBeNull();
     expect(screen.getByTestId('reports-yearly')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     expect(screen.getByTestId('reports-stat-Ciro')).toHaveTextContent('988,00 ₺');
   });
 });

@@ -1,16 +1,14 @@
 import '../../testSupport/screenMocks';
 
-import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { maintenanceApi } from '../../backend/api/maintenanceApi';
 import type { ServiceReceiptRouteParams } from '../../navigation/types';
 import { useAuthStore } from '../../stores/useAuthStore';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../../testSupport/screenTestBed';
+import { askStandInDrawn, renderOnPhone, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { scrollFrameToEnd } from '../../testSupport/scrollFrameToEnd';
 import { ServiceReceiptsScreen } from './ServiceReceiptsScreen';
 
@@ -22,29 +20,14 @@ jest.mock('@react-navigation/native', () => ({
 
 type Row = Record<string, unknown>;
 
-const start = startedPerTest();
-let standIn: StandInSession;
-let server: DevServer;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest();
+const { settled } = bed;
 
 beforeEach(async () => {
   mockParams = undefined;
-  standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const ask = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>(standIn, method, path, body);
-const settled = () => settledCache(queryClient);
+const ask = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>(bed.standIn, method, path, body);
 const stockOf = async (productId: string) => (await ask<Row>('GET', `/api/products/${productId}`)).currentStock;
 
 const DRAFT = {
@@ -57,13 +40,13 @@ const DRAFT = {
 const draftOnStandIn = (body: Row = DRAFT) => ask<Row>('POST', '/api/maintenance/receipts', body);
 
 function renderScreen() {
-  return renderOnPhone(<ServiceReceiptsScreen />, queryClient);
+  return renderOnPhone(<ServiceReceiptsScreen />, bed.queryClient);
 }
 
 // The same tree `renderOnPhone` draws, for a redraw with new route parameters.
 const phoneTree = () => (
   <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } }}>
-    <QueryClientProvider client={queryClient}>
+    <QueryClientProvider client={bed.queryClient}>
       <ServiceReceiptsScreen />
     </QueryClientProvider>
   </SafeAreaProvider>
@@ -110,7 +93,7 @@ describe('the list', () => {
   });
 
   test('a failed read shows the error with "Tekrar Dene", not "Servis Fişi Yok"', async () => {
-    server.state.faults.add({ path: '/api/maintenance/receipts', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/maintenance/receipts', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Servis Fişi Yok')).toBeNull();
@@ -126,7 +109,7 @@ describe('a new receipt', () => {
     fireEvent.press(screen.getByTestId('receipts-add'));
     await settled();
     fireEvent.press(screen.getByTestId('receipt-save'));
-    expect(alerts).toEqual(['Hata: Ekipman seçimi zorunludur']);
+    expect(bed.alerts).toEqual(['Hata: Ekipman seçimi zorunludur']);
 
     await pick('receipt-equipment-select', 'A Blok Asansör');
     await pick('receipt-job-select', 'Periyodik Bakım');
@@ -145,7 +128,7 @@ describe('a new receipt', () => {
     ]);
 
     fireEvent.press(screen.getByTestId('receipt-save'));
-    await waitFor(() => expect(alerts.at(-1)).toMatch(/^Başarılı: Taslak kaydedildi \(SF-\d{4}-0001\)$/));
+    await waitFor(() => expect(bed.alerts.at(-1)).toMatch(/^Başarılı: Taslak kaydedildi \(SF-\d{4}-0001\)$/));
     await settled();
     const stored = (await ask<{ items: Row[] }>('GET', '/api/maintenance/receipts')).items;
     expect(stored).toHaveLength(1);
@@ -168,7 +151,7 @@ describe('a new receipt', () => {
     fireEvent.changeText(screen.getByLabelText('İşçilik 1 açıklama'), 'Kontrol');
     fireEvent.changeText(screen.getByLabelText('İşçilik 1 adet'), '1.2,5');
     fireEvent.press(screen.getByTestId('receipt-save'));
-    expect(alerts).toEqual(['Hata: İşçilik satırı 1: "Adet" geçerli bir sayı değil (1.2,5).']);
+    expect(bed.alerts).toEqual(['Hata: İşçilik satırı 1: "Adet" geçerli bir sayı değil (1.2,5).']);
     expect(save).not.toHaveBeenCalled();
   });
 
@@ -189,7 +172,7 @@ describe('a new receipt', () => {
     expect(screen.getByLabelText('İşçilik 1 açıklama').props.value).toBe('Periyodik Bakım');
 
     fireEvent.press(screen.getByTestId('receipt-save'));
-    await waitFor(() => expect(alerts.at(-1)).toMatch(/^Başarılı: Taslak kaydedildi/));
+    await waitFor(() => expect(bed.alerts.at(-1)).toMatch(/^Başarılı: Taslak kaydedildi/));
     expect((await ask<{ items: Row[] }>('GET', '/api/maintenance/receipts')).items[0]).toMatchObject({ appointmentId: 'mvs-1', notes: 'Yönetimden anahtar alınacak.' });
   });
 
@@ -211,7 +194,7 @@ describe('a new receipt', () => {
     fireEvent.changeText(screen.getByLabelText('İşçilik 1 adet'), '');
     fireEvent.changeText(screen.getByLabelText('Parça 1 adet'), '3');
     fireEvent.press(screen.getByTestId('receipt-save'));
-    await waitFor(() => expect(alerts).toEqual([`Başarılı: Taslak kaydedildi (${String(draft.receiptNo)})`]));
+    await waitFor(() => expect(bed.alerts).toEqual([`Başarılı: Taslak kaydedildi (${String(draft.receiptNo)})`]));
     await settled();
     expect(screen.getByLabelText('İşçilik 1 adet').props.value).toBe('1');
     expect(screen.getByLabelText('Parça 1 adet').props.value).toBe('3');
@@ -228,7 +211,7 @@ describe("the owner's actions", () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tamamla (Stok Düşer)' }));
     expect(screen.getByText('Fişi Tamamla')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
-    await waitFor(() => expect(alerts).toEqual(['Başarılı: Fiş tamamlandı — parça stokları düşüldü']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Başarılı: Fiş tamamlandı — parça stokları düşüldü']));
     await settled();
     expect(await stockOf('prd-6')).toBe(16);
     expect(screen.queryByTestId('receipt-save')).toBeNull();
@@ -239,7 +222,7 @@ describe("the owner's actions", () => {
     const invoice = jest.spyOn(maintenanceApi, 'createInvoiceFromReceipt');
     fireEvent.press(screen.getByRole('button', { name: 'Faturaya Aktar' }));
     fireEvent.press(screen.getByTestId('receipt-invoice-send'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Başarılı: Fiş faturaya aktarıldı'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Başarılı: Fiş faturaya aktarıldı'));
     await settled();
     const [id, body] = invoice.mock.calls[0];
     expect(id).toBe(draft.id);
@@ -272,14 +255,14 @@ describe("the owner's actions", () => {
     await openCard(draft.id);
     fireEvent.press(screen.getByRole('button', { name: 'Tamamla (Stok Düşer)' }));
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
-    await waitFor(() => expect(alerts).toEqual(['Hata: Yetersiz stok — parça miktarlarını kontrol edin.']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Hata: Yetersiz stok — parça miktarlarını kontrol edin.']));
     expect(screen.queryByText('Fişi Tamamla')).toBeNull();
     expect(screen.getByRole('button', { name: 'Tamamla (Stok Düşer)' })).toBeTruthy();
     expect(screen.getByTestId('receipt-save')).toBeTruthy();
   });
 
   test('a staff member sees no actions and no "İş Tanımları", but saves the draft', async () => {
-    useAuthStore.setState({ user: { ...standIn.session.user, role: 2 } });
+    useAuthStore.setState({ user: { ...bed.standIn.session.user, role: 2 } });
     const draft = await draftOnStandIn();
     await opened();
     expect(screen.queryByTestId('receipts-job-definitions')).toBeNull();
@@ -287,7 +270,7 @@ describe("the owner's actions", () => {
     expect(screen.queryByRole('button', { name: 'Tamamla (Stok Düşer)' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'İptal Et' })).toBeNull();
     fireEvent.press(screen.getByTestId('receipt-save'));
-    await waitFor(() => expect(alerts).toEqual([`Başarılı: Taslak kaydedildi (${String(draft.receiptNo)})`]));
+    await waitFor(() => expect(bed.alerts).toEqual([`Başarılı: Taslak kaydedildi (${String(draft.receiptNo)})`]));
   });
 });
 
@@ -304,11 +287,11 @@ describe('the job definitions', () => {
     fireEvent.press(screen.getByTestId('job-definition-new'));
     fireEvent.changeText(screen.getByLabelText('Ad'), '   ');
     fireEvent.press(screen.getByTestId('job-definition-save'));
-    expect(alerts).toEqual(['Hata: İş tanımı adı zorunludur']);
+    expect(bed.alerts).toEqual(['Hata: İş tanımı adı zorunludur']);
     fireEvent.changeText(screen.getByLabelText('Ad'), ' Gaz Dolumu ');
     fireEvent.changeText(screen.getByLabelText('Varsayılan Fiyat'), '450,75');
     fireEvent.press(screen.getByTestId('job-definition-save'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Başarılı: İş tanımı oluşturuldu'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Başarılı: İş tanımı oluşturuldu'));
     expect(create.mock.calls[0][0]).toEqual({ name: 'Gaz Dolumu', defaultPrice: 450.75 });
     await settled();
     expect(screen.queryByTestId('job-definition-form')).toBeNull();
@@ -316,7 +299,7 @@ describe('the job definitions', () => {
     fireEvent.press(screen.getByTestId('job-definition-edit-mjd-1'));
     fireEvent.changeText(screen.getByLabelText('Varsayılan Fiyat'), '');
     fireEvent.press(screen.getByTestId('job-definition-save'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Başarılı: İş tanımı güncellendi'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Başarılı: İş tanımı güncellendi'));
     expect((await definitions()).find((row) => row.id === 'mjd-1')).toMatchObject({ defaultPrice: null, defaultDurationMinutes: 60 });
 
     fireEvent.press(screen.getByTestId('job-definition-delete-mjd-3'));
@@ -325,14 +308,14 @@ describe('the job definitions', () => {
     expect((await definitions()).some((row) => row.id === 'mjd-3')).toBe(true);
     fireEvent.press(screen.getByTestId('job-definition-delete-mjd-3'));
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Başarılı: İş tanımı silindi'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Başarılı: İş tanımı silindi'));
     await settled();
     expect(screen.queryByTestId('job-definition-mjd-3')).toBeNull();
   });
 
   test('a late save answer for one definition leaves the form now open on another', async () => {
     // The first save's answer is held until the form is open on the other definition.
-    const held = server.state.faults.hold({ path: '/api/maintenance/job-definitions/mjd-1', method: 'PUT', times: 1 });
+    const held = bed.server.state.faults.hold({ path: '/api/maintenance/job-definitions/mjd-1', method: 'PUT', times: 1 });
     await opened();
     fireEvent.press(screen.getByTestId('receipts-job-definitions'));
     await settled();
@@ -341,9 +324,9 @@ describe('the job definitions', () => {
     await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(screen.getByTestId('job-definition-edit-mjd-2'));
     expect(screen.getByLabelText('Ad').props.value).toBe('Arıza Tespiti');
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
     held.release();
-    await waitFor(() => expect(alerts).toEqual(['Başarılı: İş tanımı güncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Başarılı: İş tanımı güncellendi']));
     await settled();
     expect(screen.getByTestId('job-definition-form')).toBeTruthy();
     expect(screen.getByLabelText('Ad').props.value).toBe('Arıza Tespiti');

@@ -4,10 +4,10 @@
  */
 import type { QueryParams } from '../../backend/apiClient';
 import type { BodyRecord } from '../../backend/api/conventions';
-import { isListRecord, unwrap } from '../../backend/listHelpers';
+import { isListRecord, readRecordPage, type RecordPage, unwrap } from '../../backend/listHelpers';
 import type { InlineSearchableSelectOption } from '../../components/selectFiltering';
 import type { Equipment, EquipmentDetail } from './equipmentTypes';
-import { extractList, extractTotalCount, formatDate, isValidDateInput } from './maintenanceVocabulary';
+import { extractList, formatDate, isValidDateInput } from './maintenanceVocabulary';
 import { textOrNumberText } from '../../platform/recordReaders';
 
 export const EQUIPMENT_PAGE_SIZE = 20;
@@ -20,13 +20,9 @@ type Fields = Record<string, unknown>;
 
 // ---- customers ----
 
-/** `value.items`, else `items`, else a bare list; the first 1000 only. */
+/** `value.items`, `items` or a bare list; the first 1000 only. */
 export function customerOptions(body: unknown): InlineSearchableSelectOption[] {
-  let list: unknown[] = [];
-  if (isListRecord(body) && isListRecord(body.value) && Array.isArray(body.value.items)) list = body.value.items;
-  else if (isListRecord(body) && Array.isArray(body.items)) list = body.items;
-  else if (Array.isArray(body)) list = body;
-  return list
+  return extractList<unknown>(body)
     .filter(isListRecord)
     .slice(0, CUSTOMER_OPTIONS_PAGE_SIZE)
     .map((customer) => {
@@ -57,21 +53,12 @@ export function equipmentListQuery(search: string, customerId: string, includeIn
   };
 }
 
-export interface EquipmentPage {
-  rows: Equipment[];
-  totalCount: number;
-  totalPages: number;
-}
+export type EquipmentPage = RecordPage<Equipment>;
 
-export function pageCount(totalCount: number, pageSize: number): number {
-  const pages = Math.ceil(totalCount / pageSize);
-  return pages > 0 ? pages : 1;
-}
+export { pagesFor as pageCount } from '../../backend/listHelpers';
 
 export function readEquipmentPage(body: unknown, pageSize: number): EquipmentPage {
-  const rows = extractList<unknown>(body).filter(isListRecord) as unknown as Equipment[];
-  const totalCount = extractTotalCount(body);
-  return { rows, totalCount, totalPages: pageCount(totalCount, pageSize) };
+  return readRecordPage<Equipment>(body, pageSize, 'equipment');
 }
 
 const joined = (parts: readonly unknown[], separator: string): string =>

@@ -3,6 +3,7 @@
  * reply, the staff options, the visit card's lines, and the visit form's checks and bodies.
  * Every day text is a local date; nothing here converts a backend date for the grid.
  */
+import { valueEnvelopeList } from '../../backend/listHelpers';
 import { formatDateValue } from '../../components/dateTimeValues';
 import type { InlineSearchableSelectOption } from '../../components/selectFiltering';
 import {
@@ -153,10 +154,7 @@ interface StaffMember {
 
 /** The staff reply's `value` when it has one, else itself; a list, else its `items`, else none. */
 function staffMembers(reply: unknown): StaffMember[] {
-  const body = isRecord(reply) && reply.value !== undefined && reply.value !== null ? reply.value : reply;
-  if (Array.isArray(body)) return body.filter(isRecord) as StaffMember[];
-  if (isRecord(body) && Array.isArray(body.items)) return body.items.filter(isRecord) as StaffMember[];
-  return [];
+  return valueEnvelopeList<unknown>(reply).filter(isRecord) as StaffMember[];
 }
 
 const nameOf = (own: string | null | undefined, fromUser: string | null | undefined) => (own !== null && own !== undefined && own !== '' ? own : (fromUser ?? ''));

@@ -377,9 +377,8 @@ export function receiptListQuery(search: string, status: number | null, startDat
   };
 }
 
-export function totalPagesOf(totalCount: number, pageSize: number): number {
-  return Math.max(1, Math.ceil(totalCount / pageSize));
-}
+/** Pages for a total: at least one. */
+export { pagesFor as totalPagesOf } from '../../backend/listHelpers';
 
 // ---- picker options ----
 

@@ -3,7 +3,7 @@
  * takes, the detail's header lines, and the texts of the status moves.
  */
 import type { InlineSearchableSelectOption } from '../../components/selectFiltering';
-import { filterDecimalInput, parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, filterDecimalInput, parseDecimalInput } from '../../services/numberInput';
 import type { MaintenanceAppointment, MaintenanceJob } from './maintenanceCalendarRules';
 import { extractList, formatDate, formatMoney } from './maintenanceVocabulary';
 
@@ -23,7 +23,7 @@ export interface JobDefinition {
 }
 
 /** A price is shown as typed in Turkey: 1250.5 becomes "1250,5". */
-const priceText = (price: number | null | undefined): string => (typeof price === 'number' && Number.isFinite(price) ? String(price).replace('.', ',') : '');
+const priceText = (price: number | null | undefined): string => (typeof price === 'number' && Number.isFinite(price) ? decimalInputText(price) : '');
 
 export function jobLinesOf(jobs: readonly MaintenanceJob[] | null | undefined): JobLine[] {
   return (jobs ?? []).map((job) => ({

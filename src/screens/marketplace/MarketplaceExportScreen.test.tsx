@@ -1,17 +1,15 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
 import { SEED_CONNECTION_IDS } from '../../../devserver/routes/marketplace';
-import type { DevServer } from '../../../devserver/server';
-import { call, startedPerTest } from '../../../devserver/testing';
+import { call } from '../../../devserver/testing';
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import { productsApi } from '../../backend/api/productsApi';
 import type { AlertButton } from '../../services/dialogs/alert';
 import { scrollFrameToEnd } from '../../testSupport/scrollFrameToEnd';
-import { askStandIn, holdSession, recordAlerts, renderOnPhone, signedInOnStandIn, testQueryClient, type StandInSession } from '../../testSupport/screenTestBed';
+import { askStandIn, renderOnPhone, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { MarketplaceExportScreen } from './MarketplaceExportScreen';
 import type { RunClock } from './useBatchedRun';
 
@@ -26,55 +24,43 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const clock: RunClock = { now: () => Date.now(), sleep: () => Promise.resolve() };
-const start = startedPerTest();
-let server: DevServer;
-let session: StandInSession;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({
+  lingerMs: 50,
+  onAlertButtons: (buttons: AlertButton[]) => {
+    const chosen = buttons.find((button) => button.text === answerWith);
+    if (chosen !== undefined) setTimeout(() => chosen.onPress?.(), 0);
+  },
+});
 let answerWith: string | null;
 
 beforeEach(async () => {
   mockGoBack.mockReset();
   mockRouteParams = TRENDYOL_PARAMS;
-  session = await signedInOnStandIn(start);
-  server = session.server;
-  holdSession(session);
-  queryClient = testQueryClient();
   answerWith = null;
-  alerts = recordAlerts((buttons: AlertButton[]) => {
-    const chosen = buttons.find((button) => button.text === answerWith);
-    if (chosen !== undefined) setTimeout(() => chosen.onPress?.(), 0);
-  });
-  await call(server, 'POST', '/__dev/marketplace/module', { body: {} });
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  queryClient.clear();
-  jest.restoreAllMocks();
+  await call(bed.server, 'POST', '/__dev/marketplace/module', { body: {} });
 });
 
 async function opened(): Promise<void> {
-  renderOnPhone(<MarketplaceExportScreen clock={clock} />, queryClient);
+  renderOnPhone(<MarketplaceExportScreen clock={clock} />, bed.queryClient);
   await screen.findByTestId('fix-category');
 }
 
 async function oilReady(): Promise<void> {
   const base = `/api/marketplace/connections/${TY}`;
-  await askStandIn(session, 'POST', `${base}/category-mappings`, { items: [{ ourCategoryId: 'gcat-gida', marketplaceCategoryId: 1110, isActive: true }] });
-  await askStandIn(session, 'POST', `${base}/category-attribute-values`, {
+  await askStandIn(bed.standIn, 'POST', `${base}/category-mappings`, { items: [{ ourCategoryId: 'gcat-gida', marketplaceCategoryId: 1110, isActive: true }] });
+  await askStandIn(bed.standIn, 'POST', `${base}/category-attribute-values`, {
     items: [
       { ourCategoryId: 'gcat-gida', attributeId: 101, valueMode: 0, attributeValueIds: [1011] },
       { ourCategoryId: 'gcat-gida', attributeId: 102, valueMode: 0, attributeValueIds: [1021] },
     ],
   });
-  await askStandIn(session, 'POST', `${base}/brand-mappings`, { items: [{ ourBrandName: 'Ege Bahçesi', marketplaceBrandId: 7001, isActive: true }] });
+  await askStandIn(bed.standIn, 'POST', `${base}/brand-mappings`, { items: [{ ourBrandName: 'Ege Bahçesi', marketplaceBrandId: 7001, isActive: true }] });
 }
 
 describe('the full load', () => {
   test('a failed first load shows the error with a retry, never zero figures', async () => {
-    await call(server, 'POST', '/__dev/faults', { body: { path: `/api/marketplace/connections/${TY}/export-readiness`, method: 'GET', mode: '503', times: 1 } });
-    renderOnPhone(<MarketplaceExportScreen clock={clock} />, queryClient);
+    await call(bed.server, 'POST', '/__dev/faults', { body: { path: `/api/marketplace/connections/${TY}/export-readiness`, method: 'GET', mode: '503', times: 1 } });
+    renderOnPhone(<MarketplaceExportScreen clock={clock} />, bed.queryClient);
     await screen.findByText('Tekrar Dene');
     expect(screen.queryByText('Hazır')).toBeNull();
     fireEvent.press(screen.getByText('Tekrar Dene'));
@@ -89,10 +75,10 @@ describe('the category step', () => {
     fireEvent.press(screen.getByTestId('step-category'));
     expect(screen.getByTestId('own-category-gcat-icecek')).toHaveTextContent(/Eşleştirilmedi/);
     fireEvent.press(screen.getByTestId('suggest'));
-    await waitFor(() => expect(alerts.some((entry) => /^AI Öneri: \d+ kategori otomatik eşleştirildi\.$/.test(entry))).toBe(true));
+    await waitFor(() => expect(bed.alerts.some((entry) => /^AI Öneri: \d+ kategori otomatik eşleştirildi\.$/.test(entry))).toBe(true));
     expect(screen.getByTestId('own-category-gcat-icecek')).toHaveTextContent(/Süpermarket > İçecek > Maden Suyu/);
     fireEvent.press(screen.getByTestId('suggest'));
-    await waitFor(() => expect(alerts).toContain('AI Öneri: Önerilebilecek yeni eşleştirme bulunamadı.'));
+    await waitFor(() => expect(bed.alerts).toContain('AI Öneri: Önerilebilecek yeni eşleştirme bulunamadı.'));
   });
 });
 
@@ -121,7 +107,7 @@ describe('the push', () => {
     fireEvent.changeText(screen.getByTestId('push-days'), '2,5');
     answerWith = 'Gönder';
     fireEvent.press(screen.getByTestId('push-start'));
-    await waitFor(() => expect(alerts).toContain('Hata: Geçerli bir teslim süresi (gün) girin.'));
+    await waitFor(() => expect(bed.alerts).toContain('Hata: Geçerli bir teslim süresi (gün) girin.'));
     expect(spy).not.toHaveBeenCalled();
   });
 
@@ -139,8 +125,8 @@ describe('the push', () => {
     await screen.findByTestId('provider-10');
     answerWith = 'Gönder';
     fireEvent.press(screen.getByTestId('push-start'));
-    await waitFor(() => expect(alerts).toContain('Aktarım Tamamlandı: Oluşturulan: 1\nGüncellenen: 0\nAtlanan: 4\nHata: 0\nDoğrulanmadı: 0'));
-    expect(alerts[0]).toBe("Pazaryerine Aktar: 1 hazır ürün Trendyol'a oluştur/güncelle olarak gönderilecek. Devam edilsin mi?");
+    await waitFor(() => expect(bed.alerts).toContain('Aktarım Tamamlandı: Oluşturulan: 1\nGüncellenen: 0\nAtlanan: 4\nHata: 0\nDoğrulanmadı: 0'));
+    expect(bed.alerts[0]).toBe("Pazaryerine Aktar: 1 hazır ürün Trendyol'a oluştur/güncelle olarak gönderilecek. Devam edilsin mi?");
     await screen.findByText('Tekrar Gönder');
     expect(screen.getByTestId('push-summary')).toHaveTextContent('Özet: 1 oluşturuldu, 0 güncellendi, 4 atlandı, 0 hata.');
     // The steps keep the run's end while the screen lives.
@@ -152,7 +138,7 @@ describe('the push', () => {
 
 describe('the attributes step', () => {
   test('the sheet saves every attribute of its category, then the row reads "Tamamlandı"', async () => {
-    await askStandIn(session, 'POST', `/api/marketplace/connections/${TY}/category-mappings`, {
+    await askStandIn(bed.standIn, 'POST', `/api/marketplace/connections/${TY}/category-mappings`, {
       items: [{ ourCategoryId: 'gcat-gida', marketplaceCategoryId: 1110, isActive: true }],
     });
     await opened();
@@ -179,14 +165,14 @@ describe('the attributes step', () => {
 
   test('a category whose count cannot be read shows it unknown with a retry, never "Tamamlandı"', async () => {
     const base = `/api/marketplace/connections/${TY}/category-mappings`;
-    await askStandIn(session, 'POST', base, {
+    await askStandIn(bed.standIn, 'POST', base, {
       items: [
         { ourCategoryId: 'gcat-gida', marketplaceCategoryId: 1110, isActive: true },
         { ourCategoryId: 'gcat-elektronik', marketplaceCategoryId: 3110, isActive: true },
       ],
     });
     await opened();
-    await call(server, 'POST', '/__dev/faults', { body: { path: `${base}/gcat-gida/required-attributes`, method: 'GET', mode: '503', times: 1 } });
+    await call(bed.server, 'POST', '/__dev/faults', { body: { path: `${base}/gcat-gida/required-attributes`, method: 'GET', mode: '503', times: 1 } });
     fireEvent.press(screen.getByTestId('step-attributes'));
     const food = () => screen.getByTestId('attribute-category-gcat-gida');
     await waitFor(() => expect(food()).toHaveTextContent(/Eksik özellik sayısı okunamadı/));
@@ -200,11 +186,11 @@ describe('the attributes step', () => {
 
   test('a failed read in the sheet is told with a retry, never as a category without required attributes', async () => {
     const base = `/api/marketplace/connections/${TY}/category-mappings`;
-    await askStandIn(session, 'POST', base, { items: [{ ourCategoryId: 'gcat-gida', marketplaceCategoryId: 1110, isActive: true }] });
+    await askStandIn(bed.standIn, 'POST', base, { items: [{ ourCategoryId: 'gcat-gida', marketplaceCategoryId: 1110, isActive: true }] });
     await opened();
     fireEvent.press(screen.getByTestId('step-attributes'));
     await waitFor(() => expect(screen.getByTestId('attribute-category-gcat-gida')).toHaveTextContent(/eksik/));
-    await call(server, 'POST', '/__dev/faults', { body: { path: `${base}/gcat-gida/required-attributes`, method: 'GET', mode: '503', times: 1 } });
+    await call(bed.server, 'POST', '/__dev/faults', { body: { path: `${base}/gcat-gida/required-attributes`, method: 'GET', mode: '503', times: 1 } });
     fireEvent.press(screen.getByTestId('attribute-category-gcat-gida'));
     await screen.findByTestId('attribute-reload');
     expect(screen.queryByText('Bu kategori için zorunlu özellik yok.')).toBeNull();
@@ -215,7 +201,7 @@ describe('the attributes step', () => {
 
   test("a late answer for one category never fills the sheet opened for another", async () => {
     const base = `/api/marketplace/connections/${TY}/category-mappings`;
-    await askStandIn(session, 'POST', base, {
+    await askStandIn(bed.standIn, 'POST', base, {
       items: [
         { ourCategoryId: 'gcat-gida', marketplaceCategoryId: 1110, isActive: true },
         { ourCategoryId: 'gcat-elektronik', marketplaceCategoryId: 3110, isActive: true },
@@ -253,7 +239,7 @@ describe('another connection', () => {
       redraw = () => setCount(count + 1);
       return <MarketplaceExportScreen clock={clock} />;
     }
-    renderOnPhone(<Host />, queryClient);
+    renderOnPhone(<Host />, bed.queryClient);
     await screen.findByTestId('fix-category');
     fireEvent.press(screen.getByTestId('step-push'));
     await screen.findByTestId('provider-10');

@@ -1,15 +1,13 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { SEED_CONNECTION_IDS } from '../../../devserver/routes/marketplace';
-import type { DevServer } from '../../../devserver/server';
-import { call, startedPerTest } from '../../../devserver/testing';
+import { call } from '../../../devserver/testing';
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import type { AlertButton } from '../../services/dialogs/alert';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { renderOnPhone, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { MarketplaceIntegrationsScreen } from './MarketplaceIntegrationsScreen';
 
 const mockNavigate = jest.fn();
@@ -31,51 +29,38 @@ const TRENDYOL = SEED_CONNECTION_IDS.trendyol;
 // The products area's seed holds an inactive link of its own.
 const PASSIVE = 'mpc-3';
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({
+  lingerMs: 50,
+  onAlertButtons: (buttons: AlertButton[]) => {
+    const chosen = buttons.find((button) => button.text === answerWith);
+    if (chosen !== undefined) setTimeout(() => chosen.onPress?.(), 0);
+  },
+});
+const { serverCall, settled } = bed;
 /** The button the next alert with buttons is answered with. */
 let answerWith: string | null;
 
 beforeEach(async () => {
   mockNavigate.mockReset();
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
   answerWith = null;
-  alerts = recordAlerts((buttons: AlertButton[]) => {
-    const chosen = buttons.find((button) => button.text === answerWith);
-    if (chosen !== undefined) setTimeout(() => chosen.onPress?.(), 0);
-  });
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
 const stored = async () => (await serverCall<{ data: StoredConnection[] }>('GET', '/api/marketplace/connections')).data;
-const settled = () => settledCache(queryClient);
 const card = (id: string) => within(screen.getByTestId(`connection-${id}`));
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
 /** The alert ends an operation that is no query; the list read it starts is waited out too. */
 async function untilAlert(text: string): Promise<void> {
-  await waitFor(() => expect(alerts.at(-1)).toBe(text));
+  await waitFor(() => expect(bed.alerts.at(-1)).toBe(text));
   await settled();
 }
 
 async function opened(): Promise<void> {
   // Switching the module on lays the stand-in's marketplace seed before the list is read.
   await act(async () => {
-    await call(server, 'POST', '/__dev/marketplace/module', { body: {} });
+    await call(bed.server, 'POST', '/__dev/marketplace/module', { body: {} });
   });
-  renderOnPhone(<MarketplaceIntegrationsScreen />, queryClient);
+  renderOnPhone(<MarketplaceIntegrationsScreen />, bed.queryClient);
   await screen.findByTestId('marketplace-screen');
   await settled();
 }
@@ -100,7 +85,7 @@ describe('the cards', () => {
   });
 
   test('a failed first read shows the error with "Tekrar Dene", not the empty state', async () => {
-    server.state.faults.add({ path: '/api/marketplace/connections', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/marketplace/connections', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Henüz bir pazaryeri bağlantınız yok.')).toBeNull();
@@ -128,7 +113,7 @@ describe('the credential form', () => {
     expect(screen.queryByTestId('connection-sandbox')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Bağlantı Adı'), '   ');
     fireEvent.press(screen.getByTestId('connection-submit'));
-    expect(alerts).toEqual(['Eksik bilgi: Bağlantı adı zorunludur.']);
+    expect(bed.alerts).toEqual(['Eksik bilgi: Bağlantı adı zorunludur.']);
 
     fireEvent.changeText(screen.getByLabelText('Bağlantı Adı'), ' Deneme ');
     fireEvent.press(screen.getByTestId('connection-submit'));
@@ -179,14 +164,14 @@ describe('the credential form', () => {
   });
 
   test('without the platform list the form offers a retry and makes no link of a platform never shown', async () => {
-    server.state.faults.add({ path: '/api/marketplace/platforms', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/marketplace/platforms', method: 'GET', mode: '503', times: 1 });
     const create = jest.spyOn(marketplaceApi, 'createConnection');
     await opened();
     fireEvent.press(screen.getByTestId('marketplace-add'));
     expect(screen.getByText('Platformlar yüklenemedi.')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Bağlantı Adı'), 'Ana');
     fireEvent.press(screen.getByTestId('connection-submit'));
-    expect(alerts).toEqual(['Eksik bilgi: Platform seçilemedi. Platform listesi yüklenmeden bağlantı oluşturulamaz.']);
+    expect(bed.alerts).toEqual(['Eksik bilgi: Platform seçilemedi. Platform listesi yüklenmeden bağlantı oluşturulamaz.']);
     expect(create).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
     await settled();
@@ -195,7 +180,7 @@ describe('the credential form', () => {
 
   test('a save answered after the form moved to another link neither closes nor fills that one', async () => {
     // The save's answer is held until the form shows the other link.
-    const held = server.state.faults.hold({ path: `/api/marketplace/connections/${TRENDYOL}`, method: 'PUT', times: 1 });
+    const held = bed.server.state.faults.hold({ path: `/api/marketplace/connections/${TRENDYOL}`, method: 'PUT', times: 1 });
     await opened();
     fireEvent.press(screen.getByTestId(`connection-${TRENDYOL}-edit`));
     fireEvent.press(screen.getByTestId('connection-submit'));
@@ -203,7 +188,7 @@ describe('the credential form', () => {
     fireEvent.press(screen.getByTestId('modal-close'));
     fireEvent.press(screen.getByTestId(`connection-${DEMO}-edit`));
     expect(screen.getByLabelText('Bağlantı Adı').props.value).toBe('Demo Mağaza');
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
     held.release();
     await untilAlert('Başarılı: Bağlantı güncellendi.');
     expect(screen.getByText('Bağlantıyı Düzenle')).toBeTruthy();
@@ -225,16 +210,16 @@ describe('operations', () => {
     await opened();
     fireEvent.press(screen.getByTestId(`connection-${TRENDYOL}-test`));
     await untilAlert('Başarılı: Bağlantı çalışıyor\nTrendyol satıcı hesabı #104522 · test ortamı');
-    expect(alerts).toHaveLength(1);
+    expect(bed.alerts).toHaveLength(1);
 
     answerWith = 'Sil';
     // Drawn as icons alone, the card's edit and delete buttons still say what they do.
     expect(screen.getByTestId(`connection-${DEMO}-edit`)).toHaveAccessibleName('Düzenle');
     expect(screen.getByTestId(`connection-${DEMO}-delete`)).toHaveAccessibleName('Sil');
     fireEvent.press(screen.getByTestId(`connection-${DEMO}-delete`));
-    await waitFor(() => expect(alerts).toContain('Silindi: Bağlantı kaldırıldı.'));
+    await waitFor(() => expect(bed.alerts).toContain('Silindi: Bağlantı kaldırıldı.'));
     await settled();
-    expect(alerts[1]).toBe('Bağlantıyı sil: "Demo Mağaza" silinsin mi?');
+    expect(bed.alerts[1]).toBe('Bağlantıyı sil: "Demo Mağaza" silinsin mi?');
     expect(screen.queryByTestId(`connection-${DEMO}`)).toBeNull();
   });
 
@@ -248,13 +233,13 @@ describe('operations', () => {
       fireEvent.press(button);
     });
     await untilAlert('Silindi: Bağlantı kaldırıldı.');
-    expect(alerts.filter((text) => text.startsWith('Bağlantıyı sil'))).toHaveLength(1);
+    expect(bed.alerts.filter((text) => text.startsWith('Bağlantıyı sil'))).toHaveLength(1);
     expect(remove).toHaveBeenCalledTimes(1);
   });
 
   test('while one connection test runs, the test button of every card waits; the order pull stays usable', async () => {
     // The test's answer is held until the buttons have been looked at while it runs.
-    const held = server.state.faults.hold({ path: `/api/marketplace/connections/${TRENDYOL}/test`, method: 'POST', times: 1 });
+    const held = bed.server.state.faults.hold({ path: `/api/marketplace/connections/${TRENDYOL}/test`, method: 'POST', times: 1 });
     await opened();
     fireEvent.press(screen.getByTestId(`connection-${TRENDYOL}-test`));
     expect([disabled(`connection-${DEMO}-test`), disabled(`connection-${TRENDYOL}-test`), disabled(`connection-${DEMO}-pull`)]).toEqual([true, true, false]);
@@ -284,7 +269,7 @@ describe('operations', () => {
   test('the log sheet lists the newest entry first and counts only where there is something to count', async () => {
     await opened();
     fireEvent.press(screen.getByTestId(`connection-${TRENDYOL}-test`));
-    await waitFor(() => expect(alerts).toHaveLength(1));
+    await waitFor(() => expect(bed.alerts).toHaveLength(1));
     fireEvent.press(screen.getByTestId(`connection-${TRENDYOL}-logs`));
     await settled();
     const entries = screen.getAllByTestId(/^log-/);

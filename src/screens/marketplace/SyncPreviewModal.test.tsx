@@ -1,17 +1,14 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Modal } from 'react-native';
 
 import { MESSAGES } from '../../../devserver/http';
 import { DEMO_LISTING_COUNT, SEED_CONNECTION_IDS } from '../../../devserver/routes/marketplace';
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import type { AlertButton } from '../../services/dialogs/alert';
-import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { askStandIn, renderOnPhone, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { readConnections, type MarketplaceConnection } from './marketplaceRules';
 import { SyncPreviewModal } from './SyncPreviewModal';
 import type { RunClock } from './useBatchedRun';
@@ -47,42 +44,31 @@ function testClock() {
   };
 }
 
-const start = startedPerTest();
-let server: DevServer;
-let queryClient: QueryClient;
-let alerts: string[];
+// Every question is answered yes.
+const bed = standInScreenPerTest({
+  lingerMs: 50,
+  onAlertButtons: (buttons: AlertButton[]) => {
+    const yes = buttons.find((button) => button.text === 'Evet, Senkronize Et');
+    if (yes !== undefined) setTimeout(() => yes.onPress?.(), 0);
+  },
+});
+const { settled } = bed;
 let connection: MarketplaceConnection;
 
 beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  // Every question is answered yes.
-  alerts = recordAlerts((buttons: AlertButton[]) => {
-    const yes = buttons.find((button) => button.text === 'Evet, Senkronize Et');
-    if (yes !== undefined) setTimeout(() => yes.onPress?.(), 0);
-  });
   // The stand-in seeds its marketplace links on the first call of its own routes.
-  await askStandIn(standIn, 'GET', '/api/marketplace/platforms');
-  const demo = readConnections(await askStandIn<unknown>(standIn, 'GET', '/api/marketplace/connections')).find((row) => row.id === DEMO);
+  await askStandIn(bed.standIn, 'GET', '/api/marketplace/platforms');
+  const demo = readConnections(await askStandIn<unknown>(bed.standIn, 'GET', '/api/marketplace/connections')).find((row) => row.id === DEMO);
   if (demo === undefined) throw new Error('the demo link was not seeded');
   connection = demo;
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const settled = () => settledCache(queryClient);
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
 async function opened(clock: RunClock, onConfirmed = jest.fn()) {
   const onClose = jest.fn();
-  renderOnPhone(<SyncPreviewModal connection={connection} onClose={onClose} onConfirmed={onConfirmed} clock={clock} />, queryClient);
+  renderOnPhone(<SyncPreviewModal connection={connection} onClose={onClose} onConfirmed={onConfirmed} clock={clock} />, bed.queryClient);
   await screen.findByTestId('preview-totals');
   await settled();
   return { onClose, onConfirmed };
@@ -120,8 +106,8 @@ describe('a run of the selected products', () => {
     expect(screen.getByText('Seçilenleri (101)')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('sync-selected'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Senkronize edildi: Başarılı: 99\nHata: 2'));
-    expect(alerts[0]).toBe('Seçilenleri Senkronize Et: 101 ürün pazaryerine senkronize edilecek, emin misiniz?');
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Senkronize edildi: Başarılı: 99\nHata: 2'));
+    expect(bed.alerts[0]).toBe('Seçilenleri Senkronize Et: 101 ürün pazaryerine senkronize edilecek, emin misiniz?');
     expect(selected.mock.calls.map(([, ids]) => ids.length)).toEqual([100, 1]);
     expect(selected.mock.calls[1][1]).toEqual(['demo-urun-101']);
     expect(sleeps).toEqual([300]);
@@ -140,23 +126,23 @@ describe('a run of the selected products', () => {
 
 describe('a run of all mappings', () => {
   test('a batch refused once shows "2/3" through its wait while leaving is refused, then the run completes', async () => {
-    server.state.faults.add({ path: SYNC_PATH, method: 'POST', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: SYNC_PATH, method: 'POST', mode: '503', times: 1 });
     const timing = testClock();
     timing.holdNextRetryWait();
     const { onClose } = await opened(timing.clock);
     fireEvent.press(screen.getByTestId('sync-all'));
     await waitFor(() => expect(text('sync-progress-text')).toBe('Yeniden deneniyor… (2/3)'));
-    expect(alerts[0]).toBe(`Tümünü Senkronize Et: Tüm ${DEMO_LISTING_COUNT} ürün pazaryerine senkronize edilecek, emin misiniz?`);
+    expect(bed.alerts[0]).toBe(`Tümünü Senkronize Et: Tüm ${DEMO_LISTING_COUNT} ürün pazaryerine senkronize edilecek, emin misiniz?`);
     expect([disabled('sync-preview-close'), disabled('sync-preview-dismiss'), disabled('preview-next')]).toEqual([true, true, true]);
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    expect(alerts.at(-1)).toBe('İşlem sürüyor: Senkronizasyon tamamlanana kadar lütfen bekleyin.');
+    expect(bed.alerts.at(-1)).toBe('İşlem sürüyor: Senkronizasyon tamamlanana kadar lütfen bekleyin.');
     expect(onClose).not.toHaveBeenCalled();
 
     await timing.release();
     await waitFor(() => expect(text('sync-progress-text')).toBe('Tamamlandı'));
     expect(timing.sleeps).toEqual([1000, 300]);
     expect(text('sync-summary')).toBe(`Özet: ${DEMO_LISTING_COUNT - 3} başarılı, 3 başarısız (toplam ${DEMO_LISTING_COUNT}).`);
-    expect(alerts.at(-1)).toBe(`Senkronize edildi: Başarılı: ${DEMO_LISTING_COUNT - 3}\nHata: 3`);
+    expect(bed.alerts.at(-1)).toBe(`Senkronize edildi: Başarılı: ${DEMO_LISTING_COUNT - 3}\nHata: 3`);
     expect(screen.getByText('Başarısız kalemler (3)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sync-preview-dismiss'));
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -166,7 +152,7 @@ describe('a run of all mappings', () => {
     // The first batch goes through; the second is refused on every try.
     const passOn = marketplaceApi.syncStock.bind(marketplaceApi);
     jest.spyOn(marketplaceApi, 'syncStock').mockImplementation((id, offset, limit) => {
-      if (offset === 100) server.state.faults.add({ path: SYNC_PATH, method: 'POST', mode: '503', times: 1 });
+      if (offset === 100) bed.server.state.faults.add({ path: SYNC_PATH, method: 'POST', mode: '503', times: 1 });
       return passOn(id, offset, limit);
     });
     const { clock, sleeps } = testClock();
@@ -176,7 +162,7 @@ describe('a run of all mappings', () => {
     expect(sleeps).toEqual([300, 1000, 2000]);
     expect(text('sync-error')).toBe(MESSAGES.unavailable);
     expect(text('sync-summary')).toBe(`Özet: 98 başarılı, 2 başarısız (toplam ${DEMO_LISTING_COUNT}).`);
-    expect(alerts.filter((alert) => alert.startsWith('Senkronize edildi'))).toEqual([]);
+    expect(bed.alerts.filter((alert) => alert.startsWith('Senkronize edildi'))).toEqual([]);
     expect(onConfirmed).toHaveBeenCalledTimes(1);
   });
 });

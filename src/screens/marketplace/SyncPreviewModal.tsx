@@ -2,6 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import React, { memo, useRef, useState } from 'react';
 import { ActivityIndicator, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TickBox, type TickLook } from '../../components/TickBox';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenModal, ScrollView } from '../../components/screenViews';
@@ -44,6 +45,7 @@ import { realClock, useBatchedRun, type BatchedRunState, type RunClock } from '.
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 const GREEN = '#16a34a';
+const TICK_LOOK: TickLook = { icons: { size: 20, on: 'checkbox', off: 'square-outline', onColor: '#4f46e5' } };
 const AMBER = '#d97706';
 const RED = '#dc2626';
 
@@ -187,18 +189,16 @@ function PreviewSheet({ connection, onClose, onConfirmed, clock }: PreviewSheetP
               </View>
             ) : null}
             <View style={styles.selectRow}>
-              <Pressable
+              <TickBox
                 testID="preview-toggle-page"
-                accessibilityRole="checkbox"
-                aria-checked={wholePage}
-                aria-disabled={running}
+                checked={wholePage}
                 disabled={running}
                 onPress={() => setSelection(togglePage(selection, rows))}
+                look={TICK_LOOK}
                 style={styles.selectButton}
               >
-                <Ionicons name={wholePage ? 'checkbox' : 'square-outline'} size={20} color="#4f46e5" />
                 <Text style={styles.selectText}>{`Sayfayı seç (${onPage}/${rows.length}) · Top. ${selection.length}`}</Text>
-              </Pressable>
+              </TickBox>
               <Pressable
                 testID="preview-only-changing"
                 accessibilityRole="button"
@@ -307,16 +307,7 @@ function RunButton({ testID, label, disabled, busy, onPress }: { testID: string;
 
 function PreviewRow({ row, selected, disabled, mark, onToggle }: { row: SyncPreviewItem; selected: boolean; disabled: boolean; mark: ReturnType<typeof rowMark>; onToggle: () => void }) {
   return (
-    <Pressable
-      testID={`preview-row-${row.productId}`}
-      accessibilityRole="checkbox"
-      aria-checked={selected}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onToggle}
-      style={styles.row}
-    >
-      <Ionicons name={selected ? 'checkbox' : 'square-outline'} size={20} color="#4f46e5" />
+    <TickBox testID={`preview-row-${row.productId}`} checked={selected} disabled={disabled} onPress={onToggle} look={TICK_LOOK} style={styles.row}>
       <View style={styles.rowMain}>
         <Text style={styles.rowTitle}>{row.productName}</Text>
         {row.identifier !== '' ? <Text style={styles.rowSub}>{row.identifier}</Text> : null}
@@ -329,7 +320,7 @@ function PreviewRow({ row, selected, disabled, mark, onToggle }: { row: SyncPrev
           {`Gönderilecek: ${row.willSend} ${row.willChange ? '(değişecek)' : '(aynı)'}`}
         </Text>
       </View>
-    </Pressable>
+    </TickBox>
   );
 }
 

@@ -3,7 +3,7 @@
  * category tree search, mapping lookups and the texts the steps show.
  */
 import type { Id } from '../../backend/api/conventions';
-import { isListRecord } from '../../backend/listHelpers';
+import { extractList, isListRecord } from '../../backend/listHelpers';
 import { foldTurkishSearch } from '../../services/turkishText';
 import { numberOr0, textOf } from '../../platform/recordReaders';
 
@@ -99,14 +99,9 @@ export interface ProductPage {
 
 /** One page of the brand gathering: its brand texts and whether to go on. */
 export function readProductPage(body: unknown, page: number): ProductPage {
-  let rows: unknown = null;
   const record = isListRecord(body) ? body : null;
   const value = record !== null && isListRecord(record.value) ? record.value : null;
-  if (value !== null && Array.isArray(value.items)) rows = value.items;
-  else if (record !== null && Array.isArray(record.items)) rows = record.items;
-  else if (record !== null && Array.isArray(record.value)) rows = record.value;
-  else if (Array.isArray(body)) rows = body;
-  const list = rowsOfList(rows);
+  const list = rowsOfList(extractList<unknown>(body));
   const brands = list
     .map((row) => textOf(row.brand === undefined ? row.Brand : row.brand).trim())
     .filter((brand) => brand !== '');

@@ -5,6 +5,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 
+import { UPLOADED_FILES_RESOURCE } from '../../../devserver/routes/restoSettings';
+import { DEMO_TENANT_ID } from '../../../devserver/seedIds';
 import type { DevServer } from '../../../devserver/server';
 import { call, startedPerTest } from '../../../devserver/testing';
 import { ingredientsApi } from '../../backend/api/ingredientsApi';
@@ -300,10 +302,8 @@ describe('the item editor', () => {
     press('item-image-add');
     fireEvent.press(screen.getByLabelText('Kapat'));
     release();
-    const menuUploads = async () => {
-      const uploads = (await call(server, 'GET', '/api/uploadedFiles', { token })).body as Fields[] | { items: Fields[] };
-      return (Array.isArray(uploads) ? uploads : uploads.items).filter((file) => file.folder === 'menu-items');
-    };
+    // What the stand-in still keeps of the menu's uploads.
+    const menuUploads = async () => server.state.records.list(DEMO_TENANT_ID, UPLOADED_FILES_RESOURCE).filter((file) => file.folder === 'menu-items');
     // The upload did reach the stand-in, and the screen then deleted its file.
     await waitFor(() => expect(server.state.stats.requestsByPath['/api/files/upload']).toBe(1));
     await waitFor(() => expect(Object.keys(server.state.stats.requestsByPath).some((path) => path.startsWith('/api/files/tenants/'))).toBe(true));

@@ -1,15 +1,13 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import React from 'react';
 
 import { floorFor, MENU_ITEMS } from '../../../devserver/routes/restaurant';
-import type { DevServer } from '../../../devserver/server';
-import { call, startedPerTest } from '../../../devserver/testing';
+import { call } from '../../../devserver/testing';
 import { courierIntegrationsApi } from '../../backend/api/courierIntegrationsApi';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
+import { renderOnPhone, standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { MenuSettingsScreen } from './MenuSettingsScreen';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -26,34 +24,14 @@ jest.mock('../../backend/downloads', () => ({
 
 type Fields = Record<string, unknown>;
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let tenantId: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({ lingerMs: 0 });
+const { serverCall, settled } = bed;
 
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  tenantId = standIn.session.tenant.id;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(() => {
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
 const serverItems = () => serverCall<Fields[]>('GET', '/api/menu-items');
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const settled = () => settledCache(queryClient);
 
 async function opened(): Promise<void> {
-  renderOnPhone(<MenuSettingsScreen />, queryClient);
+  renderOnPhone(<MenuSettingsScreen />, bed.queryClient);
   await screen.findByText('Menu Urunleri');
   await settled();
 }
@@ -64,14 +42,14 @@ describe('imports and stock cards', () => {
     await opened();
     press('tool-cloud-upload-outline');
     await settled();
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
 
     jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValueOnce({
       canceled: false,
       assets: [{ uri: 'data:application/octet-stream;base64,UEsDBA==', name: 'menu.xlsx', mimeType: undefined, lastModified: 0 }],
     } as DocumentPicker.DocumentPickerResult);
     press('tool-cloud-upload-outline');
-    await waitFor(() => expect(alerts).toEqual(['İçe Aktarıldı: 1 ürün eklendi, 1 kategori oluşturuldu']));
+    await waitFor(() => expect(bed.alerts).toEqual(['İçe Aktarıldı: 1 ürün eklendi, 1 kategori oluşturuldu']));
     expect((await serverItems()).map((entry) => entry.name)).toContain('Excel Ürünü');
   });
 
@@ -83,7 +61,7 @@ describe('imports and stock cards', () => {
     const dialog = within(await screen.findByTestId('stock-dialog'));
     expect(dialog.getByText(String(candidates[0].name))).toBeTruthy();
     fireEvent.press(dialog.getByTestId('stock-create'));
-    await waitFor(() => expect(alerts).toEqual([`Başarılı: ${candidates.length} stok kartı oluşturuldu.`]));
+    await waitFor(() => expect(bed.alerts).toEqual([`Başarılı: ${candidates.length} stok kartı oluşturuldu.`]));
     expect((await serverCall<{ items: Fields[] }>('GET', '/api/menu-items/without-product')).items).toEqual([]);
   });
 });
@@ -100,14 +78,14 @@ describe('the bulk product-group dialog', () => {
     expect(screen.getByTestId('bulk-count').props.children).toBe(`${ofMains.length} ürün seçildi`);
     press('bulk-group-clear');
     press('bulk-apply');
-    await waitFor(() => expect(alerts).toEqual([`Başarılı: ${ofMains.length} ürünün grubu güncellendi`]));
+    await waitFor(() => expect(bed.alerts).toEqual([`Başarılı: ${ofMains.length} ürünün grubu güncellendi`]));
     const after = await serverItems();
     expect(after.filter((entry) => entry.categoryId === mains.categoryId).map((entry) => entry.productGroupId)).toEqual(ofMains.map(() => null));
     expect(after.find((entry) => entry.name === 'Ayran')?.productGroupId).not.toBeNull();
   });
 
   test('a large menu draws 300 rows with a note; over 1000 selected turns red and "Uygula" stays off; search waits 200 ms', async () => {
-    const floor = floorFor(server.state, tenantId);
+    const floor = floorFor(bed.server.state, bed.tenantId);
     const [category] = floor.list('menu-categories');
     for (let n = 0; n < 1001; n += 1) {
       floor.create(MENU_ITEMS, { categoryId: category.id, categoryName: category.name, name: `Toplu ${n}`, price: 1, showPrice: true, displayOrder: n, isActive: true });
@@ -153,7 +131,7 @@ describe('exports and cover images', () => {
     press('tool-images-outline');
     press('cover-picture-remove');
     press('images-save');
-    await waitFor(() => expect(alerts).toEqual(['Başarılı: Menü görselleri güncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Başarılı: Menü görselleri güncellendi']));
     const settings = (await serverCall<{ value: Fields }>('GET', '/api/settings/online-booking')).value;
     expect(settings).toMatchObject({ menuCoverImage: null, menuBackgroundImage: null });
   });
@@ -180,7 +158,7 @@ describe('"Platform Menüsü"', () => {
     await screen.findByText('Aktar (3)');
     fireEvent.press(screen.getByText('Kola'));
     press('platform-import-button');
-    await waitFor(() => expect(alerts).toEqual(['Aktarıldı: 2 ürün aktarıldı, 2 stok kartı oluşturuldu, 2 kategori eklendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Aktarıldı: 2 ürün aktarıldı, 2 stok kartı oluşturuldu, 2 kategori eklendi']));
     const compare = within(await screen.findByTestId('platform-compare'));
     expect(compare.getByText('1 benzer')).toBeTruthy();
     expect(compare.getByText('+20,00 TL')).toBeTruthy();
@@ -200,7 +178,7 @@ describe('"Platform Menüsü"', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    await waitFor(() => expect(alerts).toHaveLength(1));
+    await waitFor(() => expect(bed.alerts).toHaveLength(1));
     expect(importMenu).toHaveBeenCalledTimes(1);
   });
 
@@ -221,7 +199,7 @@ describe('"Platform Menüsü"', () => {
   });
 
   test('a failed connections read shows "Aktif platform entegrasyonu yok"', async () => {
-    await call(server, 'POST', '/__dev/faults', { body: { path: '/api/courier/integrations/connections', method: 'GET', mode: '503', times: 1 } });
+    await call(bed.server, 'POST', '/__dev/faults', { body: { path: '/api/courier/integrations/connections', method: 'GET', mode: '503', times: 1 } });
     await opened();
     press('tool-git-compare-outline');
     await screen.findByText('Aktif platform entegrasyonu yok');

@@ -7,6 +7,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import * as DocumentPicker from 'expo-document-picker';
 import React, { memo, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { TickBox, type TickLook } from '../../components/TickBox';
 
 import { FramedList } from '../../components/FramedList';
 import { ScreenModal, ScrollView } from '../../components/screenViews';
@@ -64,6 +65,7 @@ const renderCandidate: ListRenderItem<Candidate> = ({ item }) => <CandidateRow e
 
 // A strip's chips sit in one row; it scrolls sideways, it does not wrap.
 const STRIP_CONTENT = { gap: 6 } as const;
+const BULK_ROW_LOOK: TickLook = { icons: { size: 20, on: 'checkbox', off: 'square-outline', onColor: '#2563eb' } };
 const bulkGroupTestID = (key: string) => (key === BULK_GROUP_CLEAR ? 'bulk-group-clear' : `bulk-group-${key}`);
 const bulkCategoryTestID = (key: string) => (key === '' ? 'bulk-category-all' : `bulk-category-${key}`);
 
@@ -358,20 +360,12 @@ export function useMenuTools(data: MenuData, previews: PreviewMap, addPreview: (
                 const group = item.productGroupName || (item.productGroupId ? data.groupNames.get(String(item.productGroupId)) : '') || '';
                 const checked = selectedSet.has(item.id);
                 return (
-                  <Pressable
-                    key={item.id}
-                    accessibilityRole="checkbox"
-                    aria-checked={checked}
-                    onPress={() => toggleBulkGroupItem(item.id)}
-                    style={menuStyles.row}
-                    testID="bulk-row"
-                  >
-                    <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={20} color="#2563eb" />
+                  <TickBox key={item.id} checked={checked} onPress={() => toggleBulkGroupItem(item.id)} look={BULK_ROW_LOOK} style={menuStyles.row} testID="bulk-row">
                     <View>
                       <Text numberOfLines={1}>{item.name}</Text>
                       <Text style={menuStyles.hint}>{`${item.categoryName ?? ''}${group !== '' ? ` • ${group}` : ''}`}</Text>
                     </View>
-                  </Pressable>
+                  </TickBox>
                 );
               })}
               {note !== null ? <Text style={menuStyles.hint} testID="bulk-note">{note}</Text> : null}

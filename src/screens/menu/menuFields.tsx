@@ -1,7 +1,7 @@
 /** Small controls the menu forms share: an amount field that keeps its text while focused, chips, a switch row. */
-import Ionicons from '../../components/Ionicons';
 import React, { useState } from 'react';
 import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { TickBox, type TickLook } from '../../components/TickBox';
 
 import type { ChipLook } from '../../components';
 import { chipSlop } from '../../components/ChipRow';
@@ -12,7 +12,7 @@ import { decimalInputText } from '../../services/numberInput';
 
 /** The number as the field shows it when not focused: nothing for 0, else "12,5" in Turkish digits. */
 export function amountShown(value: number): string {
-  return value === 0 ? '' : String(value).replace('.', ',');
+  return value === 0 ? '' : decimalInputText(value);
 }
 
 export interface AmountFieldProps {
@@ -125,12 +125,13 @@ export function SwitchRow({ label, value, onChange, testID }: { label: string; v
   );
 }
 
+const CHECK_LOOK: TickLook = { icons: { size: 20, on: 'checkbox', off: 'square-outline', onColor: '#2563eb', offColor: '#6b7280' } };
+
 export function CheckRow({ label, checked, onPress, testID }: { label: string; checked: boolean; onPress: () => void; testID?: string }) {
   return (
-    <SelectableCell kind="multi" on={checked} onPress={onPress} style={styles.checkRow} testID={testID}>
-      <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={20} color={checked ? '#2563eb' : '#6b7280'} />
+    <TickBox checked={checked} onPress={onPress} look={CHECK_LOOK} style={styles.checkRow} testID={testID}>
       <Text style={styles.checkLabel}>{label}</Text>
-    </SelectableCell>
+    </TickBox>
   );
 }
 

@@ -106,6 +106,8 @@ describe('number fields', () => {
     ['1.234,5', 1234.5, false],
     ['-3', -3, true],
     ['abc', 0, false],
+    ['1.250', 1.25, false],
+    ['12abc', 12, false],
   ])('amount %p reads %p (negative %p)', (text, value, negative) => {
     expect(readAmountText(text)).toEqual({ value, negative });
   });

@@ -4,8 +4,8 @@
  * and the texts of the import, stock-card and platform answers.
  */
 import type { ComponentRow, Ingredient, MenuCategory, MenuItem, MenuSubCategory, RecipeLine, StockTrackingMode } from '../../backend/menuRecords';
-import { formatTL, formatTrTwoDecimals, parseAmount } from '../../services/money';
-import { parseDecimalInput } from '../../services/numberInput';
+import { formatTL, formatTrTwoDecimals } from '../../services/money';
+import { parseLeadingDecimalInput } from '../../services/numberInput';
 import { foldTurkishSearch } from '../../services/turkishText';
 import { finiteOr, isRecord, numberOr0, textOf } from '../../platform/recordReaders';
 
@@ -96,12 +96,14 @@ export function leadingWhole(text: string): number {
   return match === null ? 0 : Number(match[1]);
 }
 
-/** A typed amount: its value (0 when unreadable) and whether it is negative, which the forms refuse. */
+/**
+ * A typed amount: the number the text begins with ("12abc" is 12, "1.250" is 1.25), 0 when it
+ * begins with none, and whether it is negative, which the forms refuse.
+ */
 export function readAmountText(text: string): { value: number; negative: boolean } {
-  const signed = parseDecimalInput(text, { allowNegative: true });
+  const value = parseLeadingDecimalInput(text, { allowNegative: true }) ?? 0;
   // The negative value is kept so the save can refuse it instead of quietly sending 0.
-  if (signed !== null && Number.isFinite(signed) && signed < 0) return { value: signed, negative: true };
-  return { value: parseAmount(text), negative: false };
+  return { value: value === 0 ? 0 : value, negative: value < 0 };
 }
 
 /** "5.00 ₺ · Adet · Aktif". */

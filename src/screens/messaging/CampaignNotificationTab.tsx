@@ -2,6 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, type ListRenderItemInfo, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { TickBox, type TickLook } from '../../components/TickBox';
 
 import { ScrollView } from '../../components/screenViews';
 import { adminCampaignsApi } from '../../backend/api/adminCampaignsApi';
@@ -374,16 +375,9 @@ const CustomerCard = memo(function CustomerCard({ customers, loading, failed, on
         ) : null}
       </View>
       <SearchBox testID="campaign-customer-search" label="Musteri ara" value={customerSearch} onChangeText={setCustomerSearch} placeholder="Isim, telefon veya email ile ara..." />
-      <Pressable
-        testID="campaign-select-all"
-        accessibilityRole="checkbox"
-        aria-checked={selection.all}
-        onPress={() => onSelection((current) => selectAll(current, onShow))}
-        style={styles.customerRow}
-      >
-        <Ionicons name={selection.all ? 'checkbox' : 'square-outline'} size={20} color={NOTIFICATION_ACCENT} />
+      <TickBox testID="campaign-select-all" checked={selection.all} onPress={() => onSelection((current) => selectAll(current, onShow))} look={CUSTOMER_TICK_LOOK} style={styles.customerRow}>
         <Text style={styles.optionTitle}>{`Tumunu Sec (${onShow.length} musteri)`}</Text>
-      </Pressable>
+      </TickBox>
       {loading ? (
         <ActivityIndicator size="small" color={NOTIFICATION_ACCENT} />
       ) : failed ? (
@@ -410,6 +404,7 @@ const CustomerCard = memo(function CustomerCard({ customers, loading, failed, on
 
 // About a frame's worth: the list's frame holds 320 points, rows are 40 to 70 high.
 const CUSTOMER_ROWS_AT_ONCE = 8;
+const CUSTOMER_TICK_LOOK: TickLook = { icons: { size: 20, on: 'checkbox', off: 'square-outline', onColor: NOTIFICATION_ACCENT } };
 
 interface CustomerRowProps {
   customer: CampaignCustomer;
@@ -420,14 +415,7 @@ interface CustomerRowProps {
 const CustomerRow = memo(function CustomerRow({ customer, ticked, onToggle }: CustomerRowProps) {
   const tags = reachTags(customer);
   return (
-    <Pressable
-      testID={`campaign-customer-${customer.id}`}
-      accessibilityRole="checkbox"
-      aria-checked={ticked}
-      onPress={() => onToggle(customer.id)}
-      style={styles.customerRow}
-    >
-      <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={20} color={NOTIFICATION_ACCENT} />
+    <TickBox testID={`campaign-customer-${customer.id}`} checked={ticked} onPress={() => onToggle(customer.id)} look={CUSTOMER_TICK_LOOK} style={styles.customerRow}>
       <View style={styles.customerTexts}>
         <Text style={styles.optionTitle}>{customerFullName(customer)}</Text>
         {customer.phone ? (
@@ -450,7 +438,7 @@ const CustomerRow = memo(function CustomerRow({ customer, ticked, onToggle }: Cu
           </Text>
         ))}
       </View>
-    </Pressable>
+    </TickBox>
   );
 });
 

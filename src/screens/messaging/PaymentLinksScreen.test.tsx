@@ -1,25 +1,14 @@
 import '../../testSupport/screenMocks';
 
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startedPerTest } from '../../../devserver/testing';
 import { paymentLinksApi } from '../../backend/api/paymentLinksApi';
 import type { PaymentLinkRouteParams } from '../../navigation/types';
-import {
-  askStandIn,
-  holdSession,
-  recordAlerts,
-  renderOnPhone,
-  settledCache,
-  signedInOnStandIn,
-  testQueryClient,
-  untilDrawn,
-  type StandInSession,
-} from '../../testSupport/screenTestBed';
+import { askStandIn, renderOnPhone, standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { PaymentLinksScreen } from './PaymentLinksScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
@@ -32,50 +21,37 @@ jest.mock('@react-navigation/native', () => ({
 
 type Row = Record<string, unknown>;
 
-const start = startedPerTest();
-let standIn: StandInSession;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest();
+const { settled } = bed;
 
 beforeEach(async () => {
   mockRouteParams = undefined;
-  standIn = await signedInOnStandIn(start);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const settled = () => settledCache(queryClient);
-const storedLink = async (id: string) => (await askStandIn<{ value: Row }>(standIn, 'GET', `/api/payment-links/${id}`)).value;
+const storedLink = async (id: string) => (await askStandIn<{ value: Row }>(bed.standIn, 'GET', `/api/payment-links/${id}`)).value;
 
 const PHONE_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 
 /** The same tree `renderOnPhone` draws, for a redraw with new route parameters. */
 const sameTree = () => (
   <SafeAreaProvider initialMetrics={PHONE_METRICS}>
-    <QueryClientProvider client={queryClient}>
+    <QueryClientProvider client={bed.queryClient}>
       <PaymentLinksScreen />
     </QueryClientProvider>
   </SafeAreaProvider>
 );
 
 async function opened() {
-  const view = renderOnPhone(<PaymentLinksScreen />, queryClient);
+  const view = renderOnPhone(<PaymentLinksScreen />, bed.queryClient);
   await screen.findByTestId('payment-links-screen');
   await settled();
   return view;
 }
 
 async function answered(press: () => void): Promise<void> {
-  const before = alerts.length;
+  const before = bed.alerts.length;
   press();
-  await untilDrawn(() => alerts.length > before);
+  await untilDrawn(() => bed.alerts.length > before);
   await settled();
 }
 
@@ -140,7 +116,7 @@ describe('creating a link', () => {
       amount: 1250.5, currency: 'TRY', description: 'Nisan bakımı', relatedType: 0, relatedId: null, customerId: null,
       customerName: null, customerPhone: null, customerEmail: null, expiresAt: null, installmentCount: null, expiresInHours: 72,
     });
-    expect(alerts).toEqual(['Başarılı: Ödeme linki oluşturuldu.']);
+    expect(bed.alerts).toEqual(['Başarılı: Ödeme linki oluşturuldu.']);
     const detail = await screen.findByTestId('payment-link-detail');
     expect(within(detail).getByText('1.250,50 ₺')).toBeTruthy();
   });
@@ -167,7 +143,7 @@ describe('creating a link', () => {
     fireEvent.changeText(screen.getByTestId('payment-link-related-id'), 'inv-1');
     jest.spyOn(paymentLinksApi, 'create').mockRejectedValueOnce(Object.assign(new Error('x'), { code: 'RELATED_RECORD_NOT_FOUND' }));
     await answered(() => fireEvent.press(screen.getByTestId('payment-link-create-submit')));
-    expect(alerts).toEqual(['Hata: Bağlanmak istenen kayıt bulunamadı veya bu şubeye ait değil. Kaydı kontrol edip tekrar deneyin.']);
+    expect(bed.alerts).toEqual(['Hata: Bağlanmak istenen kayıt bulunamadı veya bu şubeye ait değil. Kaydı kontrol edip tekrar deneyin.']);
     expect(screen.getByTestId('payment-link-amount').props.value).toBe('50');
   });
 
@@ -200,7 +176,7 @@ describe('creating a link', () => {
 describe('the detail', () => {
   test('a failed read shows the error with a retry, which brings the link', async () => {
     await opened();
-    standIn.server.state.faults.add({ path: '/api/payment-links/pl-seed-1', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/payment-links/pl-seed-1', method: 'GET', mode: '503', times: 1 });
     fireEvent.press(screen.getByTestId('payment-link-card-pl-seed-1'));
     await settled();
     expect(await screen.findByText('Ödeme linki yüklenemedi.')).toBeTruthy();
@@ -223,17 +199,17 @@ describe('sending', () => {
     expect(screen.getByText('Ödeme linki kaydı')).toBeTruthy();
     await answered(() => fireEvent.press(screen.getByTestId('payment-link-send-submit')));
     expect(send.mock.calls[0]).toEqual(['pl-seed-1', { channel: 0, recipient: null, message: null }]);
-    expect(alerts).toEqual(['Gönderildi: Ödeme linki gönderildi — 05321112233']);
+    expect(bed.alerts).toEqual(['Gönderildi: Ödeme linki gönderildi — 05321112233']);
     const detail = await screen.findByTestId('payment-link-detail');
     expect(within(detail).getByText('SMS · +90 532 111 22 33')).toBeTruthy();
   });
 
   test('a link without a phone warns and keeps "Gönder" off until Manual', async () => {
-    await askStandIn(standIn, 'POST', '/api/payment-links', { amount: 10, relatedType: 0, description: 'Telefonsuz' });
+    await askStandIn(bed.standIn, 'POST', '/api/payment-links', { amount: 10, relatedType: 0, description: 'Telefonsuz' });
     const send = jest.spyOn(paymentLinksApi, 'send');
     await opened();
     const card = screen.getByText('Telefonsuz');
-    const id = (await askStandIn<{ value: { items: Row[] } }>(standIn, 'GET', '/api/payment-links?search=Telefonsuz')).value.items[0].id;
+    const id = (await askStandIn<{ value: { items: Row[] } }>(bed.standIn, 'GET', '/api/payment-links?search=Telefonsuz')).value.items[0].id;
     expect(card).toBeTruthy();
     fireEvent.press(screen.getByTestId(`payment-link-send-${String(id)}`));
     await settled();
@@ -242,7 +218,7 @@ describe('sending', () => {
     fireEvent.press(screen.getByTestId('payment-link-channel-3'));
     await answered(() => fireEvent.press(screen.getByTestId('payment-link-send-submit')));
     expect(send.mock.calls[0][1]).toEqual({ channel: 3, recipient: null, message: null });
-    expect(alerts).toEqual(['Gönderildi: Ödeme linki gönderildi.']);
+    expect(bed.alerts).toEqual(['Gönderildi: Ödeme linki gönderildi.']);
     expect(screen.queryByTestId('payment-link-detail')).toBeNull();
   });
 
@@ -250,10 +226,10 @@ describe('sending', () => {
     ['the customer record (SMS)', { customerId: 'cus-4' }, (_id: string): string => '/api/customers/cus-4', null, '05427778899', /^Bu link için kayıtlı bir telefon numarası yok\./],
     ['the link\'s e-mail (E-posta)', { customerEmail: 'kapora@ornek.local' }, (id: string): string => `/api/payment-links/${id}`, 'payment-link-channel-1', 'kapora@ornek.local', /^Bu link için kayıtlı bir e-posta adresi yok\./],
   ])('a failed read of %s shows the error, not "no contact"; the retry offers the contact', async (_read, contact, faultPath, channelTestID, offered, missing) => {
-    const created = await askStandIn<{ value: Row }>(standIn, 'POST', '/api/payment-links', { amount: 10, relatedType: 0, description: 'Kişisiz', ...contact });
+    const created = await askStandIn<{ value: Row }>(bed.standIn, 'POST', '/api/payment-links', { amount: 10, relatedType: 0, description: 'Kişisiz', ...contact });
     const id = String(created.value.id);
     await opened();
-    standIn.server.state.faults.add({ path: faultPath(id), method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: faultPath(id), method: 'GET', mode: '503', times: 1 });
     fireEvent.press(screen.getByTestId(`payment-link-send-${id}`));
     await settled();
     if (channelTestID !== null) fireEvent.press(screen.getByTestId(channelTestID));
@@ -275,7 +251,7 @@ describe('sending', () => {
     jest.spyOn(paymentLinksApi, 'send').mockRejectedValueOnce(Object.assign(new Error('x'), { code: 'NOT_CONNECTED' }));
     const list = jest.spyOn(paymentLinksApi, 'getAll');
     await answered(() => fireEvent.press(screen.getByTestId('payment-link-send-submit')));
-    expect(alerts).toEqual(['Gönderilemedi: WhatsApp Business hesabı bağlı değil. WhatsApp > Bağlantı sayfasından hesabınızı bağlayın.']);
+    expect(bed.alerts).toEqual(['Gönderilemedi: WhatsApp Business hesabı bağlı değil. WhatsApp > Bağlantı sayfasından hesabınızı bağlayın.']);
     expect(list).toHaveBeenCalled();
     expect(screen.getByTestId('payment-link-send-submit')).toBeTruthy();
   });
@@ -289,7 +265,7 @@ describe('cancelling', () => {
     fireEvent.press(await screen.findByTestId('payment-link-detail-cancel'));
     expect(screen.getByText('Bu ödeme linki iptal edilecek ve müşteri artık ödeme yapamayacak. Devam edilsin mi?')).toBeTruthy();
     await answered(() => fireEvent.press(screen.getByTestId('confirm-dialog-confirm')));
-    expect(alerts).toEqual(['İptal edildi: Ödeme linki iptal edildi.']);
+    expect(bed.alerts).toEqual(['İptal edildi: Ödeme linki iptal edildi.']);
     expect((await storedLink('pl-seed-3')).status).toBe(3);
     expect(screen.queryByTestId('payment-link-detail')).toBeNull();
     expect(within(screen.getByTestId('payment-link-card-pl-seed-3')).queryByText('İptal')).toBeNull();

@@ -1,38 +1,22 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { SEED_ORDER_IDS } from '../../../devserver/seeds/retail';
-import type { DevServer } from '../../../devserver/server';
-import { call, startedPerTest } from '../../../devserver/testing';
-import { holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { call } from '../../../devserver/testing';
+import { renderOnPhone, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { OnlineOrdersScreen } from './OnlineOrdersScreen';
 
-const start = startedPerTest();
-let server: DevServer;
-let queryClient: QueryClient;
-
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-});
-
-afterEach(() => {
-  queryClient.clear();
-});
-
-const settled = () => settledCache(queryClient);
+const bed = standInScreenPerTest({ lingerMs: 0 });
+const { settled } = bed;
 
 test('a failed detail read keeps the card\'s copy and tells it with "Tekrar Dene"; the retry brings the lines', async () => {
   const orderId = SEED_ORDER_IDS.purchaseDraft;
-  renderOnPhone(<OnlineOrdersScreen />, queryClient);
+  renderOnPhone(<OnlineOrdersScreen />, bed.queryClient);
   await screen.findByTestId(`online-order-${orderId}`);
   await settled();
-  await call(server, 'POST', '/__dev/faults', { body: { path: `/api/orders/${orderId}`, method: 'GET', mode: '503', times: 1 } });
+  await call(bed.server, 'POST', '/__dev/faults', { body: { path: `/api/orders/${orderId}`, method: 'GET', mode: '503', times: 1 } });
   fireEvent.press(screen.getByTestId(`online-order-${orderId}`));
   await settled();
 

@@ -1,62 +1,34 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { SEED_ORDER_IDS, SEED_STOCK_DOCUMENT_IDS } from '../../../devserver/seeds/retail';
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { customersApi } from '../../backend/api/customersApi';
 import { invoicesApi } from '../../backend/api/invoicesApi';
 import { ordersApi } from '../../backend/api/ordersApi';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { formatDateValue } from '../../components/dateTimeValues';
-import type { AlertButton } from '../../services/dialogs/alert';
 import { deferred } from '../../testSupport/authTestSupport';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { askStandInDrawn, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { OnlineOrdersScreen } from './OnlineOrdersScreen';
 
 type Fields = Record<string, unknown>;
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
-let alertButtons: AlertButton[][];
+const bed = standInScreenPerTest();
+const { settled } = bed;
 
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alertButtons = [];
-  alerts = recordAlerts((buttons) => alertButtons.push(buttons));
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, `/api${path}`, body);
-const settled = () => settledCache(queryClient);
+const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>(bed.standIn, method, `/api${path}`, body);
 const storedOrder = (id: string) => serverCall<Fields>('GET', `/orders/${id}`);
 
 async function pressAlertButton(text: string): Promise<void> {
-  const button = alertButtons.at(-1)?.find((candidate) => candidate.text === text);
+  const button = bed.alertButtons.at(-1)?.find((candidate) => candidate.text === text);
   if (button === undefined) throw new Error(`no "${text}" button in the last alert`);
   await act(async () => button.onPress?.());
   await settled();
 }
 
-async function opened(): Promise<void> {
-  renderOnPhone(<OnlineOrdersScreen />, queryClient);
-  await screen.findByTestId('online-orders-screen');
-  await settled();
-}
+const opened = () => bed.open(<OnlineOrdersScreen />, 'online-orders-screen');
 
 async function openDetail(orderId: string): Promise<void> {
   fireEvent.press(screen.getByTestId(`online-order-${orderId}`));
@@ -69,7 +41,7 @@ const actionsOf = (orderId: string) =>
 
 test('"Tümü" sends no type, "Gelen" 1 and "Giden" 2; a tab shown again comes from the cache', async () => {
   // The app's cache counts a read as fresh for five minutes.
-  queryClient.setDefaultOptions({ queries: { retry: false, staleTime: 300_000 } });
+  bed.queryClient.setDefaultOptions({ queries: { retry: false, staleTime: 300_000 } });
   const getAll = jest.spyOn(ordersApi, 'getAll');
   await opened();
   fireEvent.press(screen.getByTestId('online-tab-purchase'));
@@ -90,9 +62,9 @@ test('actions follow the order\'s own type: a purchase in 2 only receives, a sal
   expect(actionsOf(SEED_ORDER_IDS.purchaseDelivered)).toEqual([]);
 
   fireEvent.press(screen.getByTestId(`order-${SEED_ORDER_IDS.saleApproved}-ship`));
-  expect(alerts.at(-1)).toBe('Onayla: Siparişi göndermek istediğinize emin misiniz?');
+  expect(bed.alerts.at(-1)).toBe('Onayla: Siparişi göndermek istediğinize emin misiniz?');
   await pressAlertButton('Evet');
-  expect(alerts.at(-1)).toBe('Başarılı: Sipariş gönderildi');
+  expect(bed.alerts.at(-1)).toBe('Başarılı: Sipariş gönderildi');
   const shipped = await storedOrder(SEED_ORDER_IDS.saleApproved);
   expect(shipped.status).toBe(4);
   expect(shipped.stockDocumentId).toEqual(expect.any(String));
@@ -112,7 +84,7 @@ test('a failed list shows the error with "Tekrar Dene", not the empty state', as
 test('a failed refresh keeps the orders shown', async () => {
   await opened();
   jest.spyOn(ordersApi, 'getAll').mockRejectedValueOnce({ status: 500, message: 'Sunucu hatası' });
-  await act(() => queryClient.invalidateQueries({ queryKey: ['online-orders'] }));
+  await act(() => bed.queryClient.invalidateQueries({ queryKey: ['online-orders'] }));
   await settled();
   expect(screen.queryByTestId('error-view')).toBeNull();
   expect(screen.getByTestId(`online-order-${SEED_ORDER_IDS.saleDraft}`)).toBeTruthy();
@@ -128,17 +100,17 @@ test('a change that ends after another order\'s detail was opened leaves that de
 
   await act(async () => shipping.resolve({}));
   await settled();
-  expect(alerts.at(-1)).toBe('Başarılı: Sipariş gönderildi');
+  expect(bed.alerts.at(-1)).toBe('Başarılı: Sipariş gönderildi');
   expect(within(screen.getByTestId('online-order-detail')).getByText('Onayla')).toBeTruthy();
 });
 
 test('a change here marks the orders screen\'s pages to be read again, as the order is listed there too', async () => {
   const salesPage = RetailQueryKeys.orders(2, 1, 20);
-  await queryClient.fetchQuery({ queryKey: salesPage, queryFn: () => ordersApi.getAll({ orderType: 2, page: 1, pageSize: 20 }) });
+  await bed.queryClient.fetchQuery({ queryKey: salesPage, queryFn: () => ordersApi.getAll({ orderType: 2, page: 1, pageSize: 20 }) });
   await opened();
   fireEvent.press(screen.getByTestId(`order-${SEED_ORDER_IDS.saleApproved}-ship`));
   await pressAlertButton('Evet');
-  expect(queryClient.getQueryState(salesPage)?.isInvalidated).toBe(true);
+  expect(bed.queryClient.getQueryState(salesPage)?.isInvalidated).toBe(true);
 });
 
 describe('the detail and the invoice', () => {
@@ -150,7 +122,7 @@ describe('the detail and the invoice', () => {
     fireEvent.press(screen.getByTestId('online-order-invoice'));
     await settled();
     fireEvent.press(screen.getByTestId('invoice-save'));
-    expect(alerts.at(-1)).toBe('Uyarı: Bu siparişe ait stok fişi bulunamadı');
+    expect(bed.alerts.at(-1)).toBe('Uyarı: Bu siparişe ait stok fişi bulunamadı');
     expect(create).not.toHaveBeenCalled();
   });
 
@@ -169,14 +141,14 @@ describe('the detail and the invoice', () => {
     expect(screen.getByTestId('invoice-partyCountryCode')).toHaveProp('value', 'TR');
     fireEvent.changeText(screen.getByTestId('invoice-date'), '2024-1-5');
     fireEvent.press(screen.getByTestId('invoice-save'));
-    expect(alerts.at(-1)).toBe('Uyarı: Lütfen geçerli bir tarih girin (YYYY-AA-GG)');
+    expect(bed.alerts.at(-1)).toBe('Uyarı: Lütfen geçerli bir tarih girin (YYYY-AA-GG)');
 
     const create = jest.spyOn(invoicesApi, 'createFromStockDocument');
     fireEvent.changeText(screen.getByTestId('invoice-date'), '2026-04-02');
     fireEvent.press(screen.getByTestId('invoice-save'));
     await settled();
     expect(create.mock.calls).toEqual([[{ stockDocumentId: SEED_STOCK_DOCUMENT_IDS.orderSale, invoiceDate: '2026-04-02', customerId: 'cus-1', partyCountryCode: 'TR' }]]);
-    expect(alerts.at(-1)).toBe('Başarılı: Fatura başarıyla oluşturuldu');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Fatura başarıyla oluşturuldu');
     expect(screen.queryByTestId('online-order-detail')).toBeNull();
     expect((await storedOrder(SEED_ORDER_IDS.saleShipped)).invoiceId).toEqual(expect.any(String));
 
@@ -199,7 +171,7 @@ describe('the detail and the invoice', () => {
 
     await act(async () => creation.resolve({}));
     await settled();
-    expect(alerts.at(-1)).toBe('Başarılı: Fatura başarıyla oluşturuldu');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Fatura başarıyla oluşturuldu');
     expect(within(screen.getByTestId('online-order-detail')).getByText('Onayla')).toBeTruthy();
   });
 

@@ -1,21 +1,17 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Modal } from 'react-native';
 
 import { SEED_ORDER_IDS, SEED_SUPPLIER_IDS, SEED_WORKFLOW_DEFINITION_IDS } from '../../../devserver/seeds/retail';
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { ordersApi } from '../../backend/api/ordersApi';
 import { productsApi } from '../../backend/api/productsApi';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { workflowIntegrationApi } from '../../backend/api/workflowIntegrationApi';
 import { formatDateValue } from '../../components/dateTimeValues';
-import type { AlertButton } from '../../services/dialogs/alert';
 import { deferred } from '../../testSupport/authTestSupport';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { askStandInDrawn, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { OrdersScreen } from './OrdersScreen';
 
 const mockShared: { path: string; query: unknown; fileName: string }[] = [];
@@ -32,45 +28,24 @@ jest.mock('../../backend/downloads', () => ({
 
 type Fields = Record<string, unknown>;
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
-let alertButtons: AlertButton[][];
+const bed = standInScreenPerTest();
+const { settled } = bed;
 
 beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alertButtons = [];
-  alerts = recordAlerts((buttons) => alertButtons.push(buttons));
   mockShared.length = 0;
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, `/api${path}`, body);
-const settled = () => settledCache(queryClient);
+const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>(bed.standIn, method, `/api${path}`, body);
 const storedOrder = (id: string) => serverCall<Fields>('GET', `/orders/${id}`);
 
 async function pressAlertButton(text: string): Promise<void> {
-  const button = alertButtons.at(-1)?.find((candidate) => candidate.text === text);
+  const button = bed.alertButtons.at(-1)?.find((candidate) => candidate.text === text);
   if (button === undefined) throw new Error(`no "${text}" button in the last alert`);
   await act(async () => button.onPress?.());
   await settled();
 }
 
-async function opened(): Promise<void> {
-  renderOnPhone(<OrdersScreen />, queryClient);
-  await screen.findByTestId('orders-screen');
-  await settled();
-}
+const opened = () => bed.open(<OrdersScreen />, 'orders-screen');
 
 async function openTab(tab: 'purchase' | 'sale'): Promise<void> {
   fireEvent.press(screen.getByTestId(`orders-tab-${tab}`));
@@ -99,17 +74,17 @@ describe('the status actions', () => {
     await opened();
     fireEvent.press(screen.getByTestId(`order-${SEED_ORDER_IDS.purchaseDraft}-approve`));
     await settled();
-    expect(alerts.at(-1)).toBe('Onayla: Siparişi onaylamak istediğinize emin misiniz?');
-    expect(alertButtons.at(-1)?.map((button) => button.text)).toEqual(['Hayır', 'Evet']);
+    expect(bed.alerts.at(-1)).toBe('Onayla: Siparişi onaylamak istediğinize emin misiniz?');
+    expect(bed.alertButtons.at(-1)?.map((button) => button.text)).toEqual(['Hayır', 'Evet']);
     // A second tap while the question is open asks nothing more and sends nothing.
     const approve = jest.spyOn(ordersApi, 'approve');
     fireEvent.press(screen.getByTestId(`order-${SEED_ORDER_IDS.purchaseDraft}-approve`));
     expect(screen.getByTestId(`order-${SEED_ORDER_IDS.purchaseDraft}-cancel`)).toBeDisabled();
-    expect(alerts).toHaveLength(1);
+    expect(bed.alerts).toHaveLength(1);
 
     await pressAlertButton('Evet');
     expect(approve).toHaveBeenCalledTimes(1);
-    expect(alerts.at(-1)).toBe('Başarılı: Sipariş onaylandı');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Sipariş onaylandı');
     expect((await storedOrder(SEED_ORDER_IDS.purchaseDraft)).status).toBe(2);
     expect(actionLabels(SEED_ORDER_IDS.purchaseDraft)).toEqual(['deliver']);
   });
@@ -117,12 +92,12 @@ describe('the status actions', () => {
   test('a change of an online order marks the online list and its detail to be read again', async () => {
     const onlineList = RetailQueryKeys.onlineOrders(undefined);
     const detail = RetailQueryKeys.order(SEED_ORDER_IDS.purchaseDraft);
-    await queryClient.fetchQuery({ queryKey: onlineList, queryFn: () => ordersApi.getAll({ isOnlineOrder: true }) });
-    await queryClient.fetchQuery({ queryKey: detail, queryFn: () => ordersApi.getById(SEED_ORDER_IDS.purchaseDraft) });
+    await bed.queryClient.fetchQuery({ queryKey: onlineList, queryFn: () => ordersApi.getAll({ isOnlineOrder: true }) });
+    await bed.queryClient.fetchQuery({ queryKey: detail, queryFn: () => ordersApi.getById(SEED_ORDER_IDS.purchaseDraft) });
     await opened();
     fireEvent.press(screen.getByTestId(`order-${SEED_ORDER_IDS.purchaseDraft}-approve`));
     await pressAlertButton('Evet');
-    expect([onlineList, detail].map((key) => queryClient.getQueryState(key)?.isInvalidated)).toEqual([true, true]);
+    expect([onlineList, detail].map((key) => bed.queryClient.getQueryState(key)?.isInvalidated)).toEqual([true, true]);
   });
 
   test('"Hayır" sends nothing; cancelling sends no reason; a refusal shows the backend\'s message', async () => {
@@ -141,7 +116,7 @@ describe('the status actions', () => {
     await serverCall('POST', `/orders/${SEED_ORDER_IDS.purchaseApproved}/deliver`);
     fireEvent.press(screen.getByTestId(`order-${SEED_ORDER_IDS.purchaseApproved}-deliver`));
     await pressAlertButton('Evet');
-    expect(alerts.at(-1)).toBe('Hata: Siparişin durumu bu işleme uygun değil.');
+    expect(bed.alerts.at(-1)).toBe('Hata: Siparişin durumu bu işleme uygun değil.');
   });
 });
 
@@ -178,7 +153,7 @@ describe('the page reader', () => {
     await opened();
     expect(screen.getByTestId(`order-${SEED_ORDER_IDS.purchaseDraft}`)).toBeTruthy();
     jest.spyOn(ordersApi, 'getAll').mockRejectedValueOnce({ status: 500, message: 'Sunucu hatası' });
-    await act(() => queryClient.invalidateQueries({ queryKey: ['orders'] }));
+    await act(() => bed.queryClient.invalidateQueries({ queryKey: ['orders'] }));
     await settled();
     expect(screen.queryByTestId('error-view')).toBeNull();
     expect(screen.getByTestId(`order-${SEED_ORDER_IDS.purchaseDraft}`)).toBeTruthy();
@@ -258,7 +233,7 @@ describe('a new order', () => {
     const shownTotal = screen.getByTestId('order-form-total').props.children as string;
     fireEvent.press(screen.getByTestId('order-form-submit'));
     await settled();
-    expect(alerts.at(-1)).toBe('Başarılı: Sipariş oluşturuldu');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Sipariş oluşturuldu');
 
     const { items } = await serverCall<{ items: Fields[] }>('GET', '/orders?orderType=1&page=1&pageSize=1');
     const created = await storedOrder(String(items[0].id));
@@ -298,7 +273,7 @@ describe('a new order', () => {
 
     await act(async () => creation.resolve({ id: 'late' }));
     await settled();
-    expect(alerts.at(-1)).toBe('Başarılı: Sipariş oluşturuldu');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Sipariş oluşturuldu');
     expect(screen.getByTestId('order-form-description')).toHaveProp('value', 'ikinci');
   });
 });
@@ -322,7 +297,7 @@ describe('the approval workflow', () => {
     fireEvent(screen.getByTestId('workflow-enabled'), 'valueChange', true);
     await settled();
     fireEvent.press(screen.getByTestId('workflow-save'));
-    expect(alerts.at(-1)).toBe('Uyari: Lutfen bir workflow tanimi secin');
+    expect(bed.alerts.at(-1)).toBe('Uyari: Lutfen bir workflow tanimi secin');
     // Only the active definition is offered.
     expect(screen.queryByTestId(`workflow-definition-${SEED_WORKFLOW_DEFINITION_IDS.retired}`)).toBeNull();
     fireEvent.press(screen.getByTestId(`workflow-definition-${SEED_WORKFLOW_DEFINITION_IDS.active}`));
@@ -334,7 +309,7 @@ describe('the approval workflow', () => {
     fireEvent.changeText(screen.getByTestId('workflow-entry-0-line-0-target'), 'no');
     fireEvent.press(screen.getByTestId('workflow-save'));
     await settled();
-    expect(alerts.at(-1)).toBe('Basarili: Workflow ayarlari kaydedildi');
+    expect(bed.alerts.at(-1)).toBe('Basarili: Workflow ayarlari kaydedildi');
 
     const stored = await serverCall<{ data: Fields[] }>('GET', '/workflow-integration/entity-settings');
     expect(stored.data).toEqual([
@@ -351,7 +326,7 @@ describe('the approval workflow', () => {
 
     fireEvent.press(screen.getByTestId(`order-${SEED_ORDER_IDS.purchaseDraft}-send-approval`));
     await settled();
-    expect(alerts.at(-1)).toBe('Basarili: Onay talebi gonderildi');
+    expect(bed.alerts.at(-1)).toBe('Basarili: Onay talebi gonderildi');
     expect((await storedOrder(SEED_ORDER_IDS.purchaseDraft)).status).toBe(1);
   });
 
@@ -402,7 +377,7 @@ describe('the approval workflow', () => {
 
     await act(async () => save.resolve({ data: {} }));
     await settled();
-    expect(alerts.at(-1)).toBe('Basarili: Workflow ayarlari kaydedildi');
+    expect(bed.alerts.at(-1)).toBe('Basarili: Workflow ayarlari kaydedildi');
     expect(screen.getByTestId('workflow-enabled').props.value).toBe(true);
   });
 

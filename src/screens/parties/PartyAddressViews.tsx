@@ -6,6 +6,7 @@
 import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TickBox } from '../../components/TickBox';
 
 import type { Id } from '../../backend/api/conventions';
 import { errorMessageOr } from '../../backend/errorText';
@@ -78,10 +79,15 @@ export function PartyAddressCard({ testID, address, accent, variant, onSetDefaul
 /** The "Varsayilan adres olarak ayarla" tick; grey when off, the accent when on. */
 export function DefaultAddressToggle({ checked, accent, onToggle }: { checked: boolean; accent: string; onToggle: () => void }) {
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityLabel="Varsayilan adres olarak ayarla" aria-checked={checked} onPress={onToggle} style={styles.check}>
-      <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={20} color={checked ? accent : '#9ca3af'} />
+    <TickBox
+      accessibilityLabel="Varsayilan adres olarak ayarla"
+      checked={checked}
+      onPress={onToggle}
+      look={{ icons: { size: 20, on: 'checkbox', off: 'square-outline', onColor: accent, offColor: '#9ca3af' } }}
+      style={styles.check}
+    >
       <Text style={styles.text}>Varsayilan adres olarak ayarla</Text>
-    </Pressable>
+    </TickBox>
   );
 }
 

@@ -109,7 +109,7 @@ describe('the cart', () => {
     fireEvent.changeText(screen.getByTestId('pos-cart-discountRate-0'), '10');
     // 2 × 1234.5 × 0.9 × 1.10 (the product's own VAT).
     expect(screen.getByTestId('pos-cart-total-0').props.children).toBe('₺2.444,31');
-    expect(screen.getByTestId('pos-cart-unitPrice-0').props.value).toBe('1234,5');
+    expect(screen.getByTestId('pos-cart-unitPrice-0').props.value).toBe('1234.5');
     expect(screen.getByTestId('pos-total').props.children).toBe('₺2.444,31');
   });
 

@@ -2,9 +2,9 @@
  * The restaurant counter's ingredient choice before a line is made: included
  * ingredients ticked (untick to leave one out), extras unticked (tick to add).
  */
-import Ionicons from '../../components/Ionicons';
 import React, { memo, useCallback, useMemo } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TickBox, type TickLook } from '../../components/TickBox';
 
 import { Modal } from '../../components';
 import { FramedList } from '../../components/FramedList';
@@ -27,6 +27,7 @@ export interface PosIngredientModalProps {
 
 // The rows a section's frame shows at once.
 const ROWS_FIRST_FRAME = 10;
+const INGREDIENT_TICK_LOOK: TickLook = { icons: { size: 22, on: 'checkbox', off: 'square-outline', onColor: '#e94560', offColor: '#9ca3af' } };
 const entryKey = (entry: IngredientOption) => String(entry.id);
 
 interface IngredientRowProps {
@@ -39,18 +40,10 @@ interface IngredientRowProps {
 /** One ingredient's tick; drawn again only when its record or its tick changes. */
 const IngredientRow = memo(function IngredientRow({ entry, trailing, chosen, onToggle }: IngredientRowProps) {
   return (
-    <Pressable
-      testID={`pos-ingredient-${entry.id}`}
-      accessibilityRole="checkbox"
-      accessibilityLabel={entry.name}
-      aria-checked={chosen}
-      onPress={() => onToggle(entry)}
-      style={styles.row}
-    >
-      <Ionicons name={chosen ? 'checkbox' : 'square-outline'} size={22} color={chosen ? '#e94560' : '#9ca3af'} />
+    <TickBox testID={`pos-ingredient-${entry.id}`} accessibilityLabel={entry.name} checked={chosen} onPress={() => onToggle(entry)} look={INGREDIENT_TICK_LOOK} style={styles.row}>
       <Text style={styles.name}>{entry.name}</Text>
       <Text style={styles.trailing}>{trailing}</Text>
-    </Pressable>
+    </TickBox>
   );
 });
 

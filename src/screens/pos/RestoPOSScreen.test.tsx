@@ -130,7 +130,7 @@ describe('the ingredient dialog', () => {
 
     expect(screen.getByText('(-Soğan)')).toBeTruthy();
     expect(screen.getByText('(+Kaşar ₺12,50)')).toBeTruthy();
-    expect(screen.getByTestId('pos-cart-unitPrice-0').props.value).toBe('332,5');
+    expect(screen.getByTestId('pos-cart-unitPrice-0').props.value).toBe('332.5');
 
     fireEvent.press(screen.getByTestId(`pos-menu-card-${adana.id}`));
     fireEvent.press(screen.getByText('Tamam'));

@@ -2,9 +2,9 @@
  * "Sepet Ayarları": the tenant-wide layout of the restaurant counter, edited
  * on a working copy that only "Kaydet" sends.
  */
-import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TickBox, type TickLook } from '../../components/TickBox';
 
 import { type ChipChoice, type ChipLook, ChipRow, Modal } from '../../components';
 import {
@@ -56,18 +56,9 @@ export function RestoPosLayoutModal({ draft, saving, onChange, onSave, onClose }
       {VISIBILITY_ROWS.map(({ flag, label }) => {
         const on = isShown(draft, flag);
         return (
-          <Pressable
-            key={flag}
-            testID={`layout-${flag}`}
-            accessibilityRole="checkbox"
-            accessibilityLabel={label}
-            aria-checked={on}
-            onPress={() => onChange(toggleLayoutFlag(draft, flag))}
-            style={styles.row}
-          >
-            <Ionicons name={on ? 'checkbox' : 'square-outline'} size={22} color={on ? '#e94560' : '#9ca3af'} />
+          <TickBox key={flag} testID={`layout-${flag}`} accessibilityLabel={label} checked={on} onPress={() => onChange(toggleLayoutFlag(draft, flag))} look={FLAG_TICK_LOOK} style={styles.row}>
             <Text style={styles.rowText}>{label}</Text>
-          </Pressable>
+          </TickBox>
         );
       })}
       <Text style={styles.heading}>{'Varsayılan Fiş Modu'.toLocaleUpperCase('tr-TR')}</Text>
@@ -120,4 +111,5 @@ const styles = StyleSheet.create({
 
 const RECEIPT_MODE_CHOICES: readonly ChipChoice[] = RECEIPT_MODE_CHIPS.map(({ value, label }) => ({ key: String(value), label }));
 const PRODUCT_SORT_CHOICES: readonly ChipChoice[] = PRODUCT_SORT_CHIPS.map(({ value, label }) => ({ key: value, label }));
+const FLAG_TICK_LOOK: TickLook = { icons: { size: 22, on: 'checkbox', off: 'square-outline', onColor: '#e94560', offColor: '#9ca3af' } };
 const LAYOUT_CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipSelected, label: styles.chipText, chosenLabel: styles.chipTextSelected };

@@ -204,12 +204,16 @@ describe('the line editor fields', () => {
     ['unitPrice', '1.234,50', 1234.5],
     ['unitPrice', '', 0],
     ['unitPrice', '12,', 12],
+    // A point is the decimal mark; what follows the number is ignored.
+    ['unitPrice', '1.250', 1.25],
+    ['unitPrice', '12abc', 12],
+    ['unitPrice', 'abc', 0],
   ])('%s typed as "%s" holds %p', (field, text, value) => {
     expect(readLineField(field, text)).toBe(value);
   });
 
   test('an unfocused 0 shows empty under its placeholder; others show their number', () => {
-    expect([lineFieldText(0), lineFieldText(8.5), lineFieldText(1234.5)]).toEqual(['', '8,5', '1234,5']);
+    expect([lineFieldText(0), lineFieldText(8.5), lineFieldText(1234.5)]).toEqual(['', '8.5', '1234.5']);
     expect(readLineField('unitPrice', lineFieldText(1234.5))).toBe(1234.5);
   });
 });

@@ -7,7 +7,6 @@
  */
 import { extractList } from '../../backend/listHelpers';
 import { readProductIngredientEntries, type Ingredient, type MenuItemComponent } from '../../backend/menuRecords';
-import { parseAmount } from '../../services/money';
 import {
   DEFAULT_VAT_RATE,
   formatCurrency,
@@ -22,7 +21,7 @@ import {
   type POSProduct,
   type ProductIngredientTable,
 } from './posCart';
-import { decimalInputText } from '../../services/numberInput';
+import { parseLeadingDecimalInput, plainDecimalText } from '../../services/numberInput';
 
 /**
  * Food and drink categories. Case is ignored for a to z and "ç" only: "İ" and
@@ -230,16 +229,19 @@ export function removeFromCart(cart: readonly POSCartItem[], index: number): rea
   return cart.filter((_line, at) => at !== index);
 }
 
-/** A typed field read the app's way ("1.234,50" is 1234.5); the discount held to 0-100, the VAT to 0 or more. */
+/**
+ * The number a typed field begins with ("12abc" is 12, "1.250" is 1.25, "1.234,50" is 1234.5),
+ * 0 when it begins with none; the discount held to 0-100, the VAT to 0 or more.
+ */
 export function readLineField(field: LineField, text: string): number {
-  const value = parseAmount(text);
+  const value = parseLeadingDecimalInput(text) ?? 0;
   if (field === 'discountRate') return Math.min(100, Math.max(0, value));
   return Math.max(0, value);
 }
 
 /** An unfocused field: 0 shows empty under its "0" placeholder. */
 export function lineFieldText(value: number): string {
-  return value === 0 ? '' : decimalInputText(value);
+  return value === 0 ? '' : plainDecimalText(value);
 }
 
 // ---- the cart list's texts ----

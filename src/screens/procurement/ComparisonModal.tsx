@@ -2,6 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { memo, useCallback, useEffect, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import { type ListRenderItem, Pressable, Text, TextInput, View } from 'react-native';
+import { SelectableCell } from '../../components/SelectableCell';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenModal, ScrollView } from '../../components/screenViews';
@@ -68,12 +69,12 @@ function PriceCell({ row, supplierId, selection, quantities, onSelection, onQuan
   const eurRate = price.eurExchangeRate ?? 0;
   const usdRate = price.usdExchangeRate ?? 0;
   return (
-    <Pressable
+    <SelectableCell
+      kind="multi"
+      on={selected}
       style={[cellStyle, { backgroundColor: look.backgroundColor, borderWidth: 2, borderColor: look.borderColor }]}
       onPress={() => lineId !== '' && onSelection((current) => toggleSelection(current, lineId))}
       testID={`cell-${row.quoteRequestLineId}-${supplierId}`}
-      accessibilityRole="checkbox"
-      aria-checked={selected}
     >
       <Text style={{ color: look.color, fontWeight: '700' }}>{formatCurrency(price.unitPrice)}</Text>
       {(price.eurUnitPrice ?? 0) > 0 ? <Text style={s.muted}>{`€${formatFour(price.eurUnitPrice ?? 0)}`}</Text> : null}
@@ -100,7 +101,7 @@ function PriceCell({ row, supplierId, selection, quantities, onSelection, onQuan
       ) : best ? (
         <Text style={{ color: '#d97706', fontWeight: '600' }}>En Dusuk</Text>
       ) : null}
-    </Pressable>
+    </SelectableCell>
   );
 }
 

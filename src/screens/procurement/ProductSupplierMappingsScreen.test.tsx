@@ -1,48 +1,20 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { SEED_SUPPLIER_IDS } from '../../../devserver/seeds/retail';
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { productSupplierMappingApi } from '../../backend/api/productSupplierMappingApi';
 import { formatDateValue } from '../../components/dateTimeValues';
-import type { AlertButton } from '../../services/dialogs/alert';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { askStandInDrawn, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { ProductSupplierMappingsScreen } from './ProductSupplierMappingsScreen';
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
-let alertButtons: AlertButton[][];
+const bed = standInScreenPerTest();
+const { settled } = bed;
 
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alertButtons = [];
-  alerts = recordAlerts((buttons) => alertButtons.push(buttons));
-});
+const ask = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>(bed.standIn, method, `/api${path}`, body);
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const ask = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, `/api${path}`, body);
-const settled = () => settledCache(queryClient);
-
-async function opened(): Promise<void> {
-  renderOnPhone(<ProductSupplierMappingsScreen />, queryClient);
-  await screen.findByTestId('mappings-screen');
-  await settled();
-}
+const opened = () => bed.open(<ProductSupplierMappingsScreen />, 'mappings-screen');
 
 describe('the list', () => {
   test('with more than 50 suppliers the first 50 are asked and the list says so', async () => {
@@ -57,7 +29,7 @@ describe('the list', () => {
   });
 
   test('a failed supplier list shows the error with "Tekrar Dene", not the empty state, in the list and in the supplier picker', async () => {
-    server.state.faults.add({ path: '/api/suppliers', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/suppliers', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Ürün-Tedarikçi eşleştirmesi bulunamadı')).toBeNull();
@@ -80,14 +52,14 @@ describe('the form', () => {
     const update = jest.spyOn(productSupplierMappingApi, 'update');
     fireEvent.press(screen.getByTestId('mapping-add'));
     fireEvent.press(screen.getByTestId('mapping-save'));
-    expect(alerts).toEqual(['Uyari: Ürün seçin']);
+    expect(bed.alerts).toEqual(['Uyari: Ürün seçin']);
     fireEvent.press(screen.getByTestId('mapping-product'));
     fireEvent.press(await screen.findByTestId('mapping-pick-product-prd-1'));
     fireEvent.press(screen.getByTestId('mapping-supplier'));
     fireEvent.press(screen.getByTestId(`mapping-pick-supplier-${SEED_SUPPLIER_IDS.owed}`));
     fireEvent.changeText(screen.getByLabelText('Tedarikçi Ürün Kodu'), 'ZY-1');
     fireEvent.press(screen.getByTestId('mapping-save'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Eslestirme olusturuldu'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Eslestirme olusturuldu'));
     await settled();
     expect(create.mock.calls[0][0]).toEqual({ productId: 'prd-1', supplierId: SEED_SUPPLIER_IDS.owed, supplierProductCode: 'ZY-1', isPreferred: false });
 
@@ -95,7 +67,7 @@ describe('the form', () => {
     fireEvent.press(within(screen.getByTestId(`mapping-${mapping.id}`)).getByText('Düzenle'));
     fireEvent.changeText(screen.getByLabelText('Tedarikçi Ürün Kodu'), '');
     fireEvent.press(screen.getByTestId('mapping-save'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Eslestirme guncellendi'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Eslestirme guncellendi'));
     await settled();
     expect(update.mock.calls[0][1]).toMatchObject({ supplierProductCode: '', notes: '' });
     const [stored] = await ask<{ supplierProductCode: string | null }[]>('GET', `/supplier-quotes/product-mappings/by-supplier?supplierId=${SEED_SUPPLIER_IDS.owed}`);

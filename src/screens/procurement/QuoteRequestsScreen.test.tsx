@@ -1,18 +1,14 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { productsApi } from '../../backend/api/productsApi';
 import { quoteRequestsApi } from '../../backend/api/quoteRequestsApi';
 import { quotesApi } from '../../backend/api/quotesApi';
 import { supplierQuotesApi } from '../../backend/api/supplierQuotesApi';
 import { formatDateValue } from '../../components/dateTimeValues';
-import type { AlertButton } from '../../services/dialogs/alert';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { askStandInDrawn, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { QuoteRequestsScreen } from './QuoteRequestsScreen';
 import * as requestForm from './quoteRequestForm';
 
@@ -28,32 +24,12 @@ interface StoredQuote {
   lines: { id: string; unitPrice: number | null; eurUnitPrice: number | null; eurExchangeRate: number | null }[];
 }
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
-let alertButtons: AlertButton[][];
+const bed = standInScreenPerTest();
+const { settled } = bed;
 
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alertButtons = [];
-  alerts = recordAlerts((buttons) => alertButtons.push(buttons));
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const ask = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, `/api${path}`, body);
-const settled = () => settledCache(queryClient);
+const ask = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>(bed.standIn, method, `/api${path}`, body);
 const pressLast = async (text: string) => {
-  const button = alertButtons.at(-1)?.find((candidate) => candidate.text === text);
+  const button = bed.alertButtons.at(-1)?.find((candidate) => candidate.text === text);
   if (button?.onPress === undefined) throw new Error(`no "${text}" button on the last alert`);
   await act(async () => button.onPress?.());
 };
@@ -65,11 +41,7 @@ async function draft(productIds: string[] = ['prd-1']): Promise<StoredRequest> {
   });
 }
 
-async function opened(): Promise<void> {
-  renderOnPhone(<QuoteRequestsScreen />, queryClient);
-  await screen.findByTestId('quote-requests-screen');
-  await settled();
-}
+const opened = () => bed.open(<QuoteRequestsScreen />, 'quote-requests-screen');
 
 describe('the list', () => {
   test('"Taslak" sends status 0, "Oluşturuldu" 3, "Tümü" none; a draft card offers its three actions', async () => {
@@ -91,7 +63,7 @@ describe('the list', () => {
 
   test('a failed read shows the error with "Tekrar Dene", not the empty list', async () => {
     await draft();
-    server.state.faults.add({ path: '/api/supplier-quotes/requests', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/supplier-quotes/requests', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Teklif talebi bulunamadı')).toBeNull();
@@ -108,7 +80,7 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('request-add'));
     expect(screen.getByLabelText('Talep Tarihi').props.value).toBe(formatDateValue(new Date()));
     fireEvent.press(screen.getByTestId('request-save'));
-    expect(alerts).toEqual(['Uyari: En az bir kalem ekleyin']);
+    expect(bed.alerts).toEqual(['Uyari: En az bir kalem ekleyin']);
     expect(create).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('request-add-line'));
@@ -117,7 +89,7 @@ describe('the form', () => {
     fireEvent.changeText(screen.getByLabelText('Hedef Fiyat 1'), '99,9');
     fireEvent.changeText(screen.getByLabelText('Notlar'), 'Kapıya teslim');
     fireEvent.press(screen.getByTestId('request-save'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Teklif talebi olusturuldu'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Teklif talebi olusturuldu'));
     await settled();
     const body = create.mock.calls[0][0];
     expect(body).not.toHaveProperty('validUntil');
@@ -156,7 +128,7 @@ describe('offers and prices', () => {
     const request = await draft();
     await opened();
     fireEvent.press(within(screen.getByTestId(`request-${request.id}`)).getByText('Talep Topla'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Teklif toplama baslatildi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Teklif toplama baslatildi']));
     await settled();
     fireEvent.press(within(screen.getByTestId(`request-${request.id}`)).getByText('Havuz'));
     await settled();
@@ -169,7 +141,7 @@ describe('offers and prices', () => {
     fireEvent.changeText(screen.getByLabelText('EUR B.F. 1'), '10,5');
     expect(screen.getByLabelText('Birim Fiyat (TL) 1').props.value).toBe('367.5000');
     fireEvent.press(screen.getByTestId('price-save'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Fiyatlar guncellendi'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Fiyatlar guncellendi'));
     await settled();
 
     const after = await ask<{ supplierQuotes: StoredQuote[] }>('GET', `/supplier-quotes/requests/${request.id}/supplier-quotes`);
@@ -196,7 +168,7 @@ describe('offers and prices', () => {
     fireEvent.changeText(screen.getByLabelText('EUR Kur 1'), '35,5,0');
     fireEvent.press(screen.getByTestId('price-save'));
     await settled();
-    expect(alerts.at(-1)).toMatch(/^Uyari: #1 .+: "EUR Kur" geçerli bir sayı olmalı\.$/);
+    expect(bed.alerts.at(-1)).toMatch(/^Uyari: #1 .+: "EUR Kur" geçerli bir sayı olmalı\.$/);
     expect(updateLines).not.toHaveBeenCalled();
     expect(screen.getByLabelText('EUR Kur 1').props.value).toBe('35,5,0');
     const after = await ask<{ supplierQuotes: StoredQuote[] }>('GET', `/supplier-quotes/requests/${request.id}/supplier-quotes`);
@@ -244,9 +216,9 @@ describe('the comparison and the sale quote', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    expect(alertButtons.filter((buttons) => buttons.some((entry) => entry.text === answer))).toHaveLength(1);
+    expect(bed.alertButtons.filter((buttons) => buttons.some((entry) => entry.text === answer))).toHaveLength(1);
     await pressLast(answer);
-    await waitFor(() => expect(alerts.at(-1)).toBe(done));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe(done));
     await settled();
     expect(sent).toHaveBeenCalledTimes(1);
   });
@@ -271,7 +243,7 @@ describe('the comparison and the sale quote', () => {
     fireEvent.press(screen.getByTestId(`cell-${first}-${supplierB}`));
     expect(screen.getByText('Secim Ozeti (1 kalem, 1 tedarikci)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('comparison-save'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Secimler kaydedildi'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Secimler kaydedildi'));
     await settled();
     const saved = await ask<{ products: { supplierPrices: { supplierQuoteLineId: string; isSelected: boolean }[] }[] }>(
       'GET',
@@ -288,19 +260,19 @@ describe('the comparison and the sale quote', () => {
     const create = jest.spyOn(quotesApi, 'create');
     await opened();
     fireEvent.press(within(screen.getByTestId(`request-${request.id}`)).getByText('Satış Teklifi'));
-    expect(alerts.at(-1)).not.toContain('daha önce');
+    expect(bed.alerts.at(-1)).not.toContain('daha önce');
     await pressLast('Oluştur');
-    await waitFor(() => expect(alerts.at(-1)).toBe('Hata: Fiyat seçilmemiş ürün var'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Hata: Fiyat seçilmemiş ürün var'));
     expect(create).not.toHaveBeenCalled();
 
     await ask('POST', `/supplier-quotes/requests/${request.id}/select-lines`, { lines: [{ lineId: quotes[0].lines[0].id }, { lineId: quotes[1].lines[1].id }] });
     await ask('POST', '/quotes', { quoteType: 1, quoteRequestId: request.id, lines: [] });
-    await act(() => queryClient.invalidateQueries());
+    await act(() => bed.queryClient.invalidateQueries());
     await settled();
     fireEvent.press(within(screen.getByTestId(`request-${request.id}`)).getByText('Satış Teklifi'));
-    expect(alerts.at(-1)).toContain('Bu talep için daha önce satış teklifi oluşturuldu.');
+    expect(bed.alerts.at(-1)).toContain('Bu talep için daha önce satış teklifi oluşturuldu.');
     await pressLast('Oluştur');
-    await waitFor(() => expect(alerts.at(-1)).toBe('Başarılı: Satış teklifi oluşturuldu (%20 kar marjı ile)'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Başarılı: Satış teklifi oluşturuldu (%20 kar marjı ile)'));
     await settled();
     expect(create.mock.calls[0][0]).toMatchObject({
       quoteType: 1,

@@ -1,33 +1,18 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../devserver/server';
-import { call, startedPerTest } from '../../../devserver/testing';
-import { askStandIn, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { call } from '../../../devserver/testing';
+import { askStandIn, renderOnPhone, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import type { QuoteRequest } from './procurementRecords';
 import { RequestDetailModal } from './RequestDetailModal';
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-
-beforeEach(async () => {
-  ({ server, token } = await signedInOnStandIn(start));
-  queryClient = testQueryClient();
-});
-
-afterEach(() => {
-  queryClient.clear();
-});
-
-const settled = () => settledCache(queryClient);
+const bed = standInScreenPerTest({ lingerMs: 0, holdSession: false });
+const { settled } = bed;
 
 async function storedRequest(): Promise<QuoteRequest & { id: string; requestNo: string }> {
-  return askStandIn({ server, token }, 'POST', '/api/supplier-quotes/requests', {
+  return askStandIn(bed.standIn, 'POST', '/api/supplier-quotes/requests', {
     requestDate: '2026-03-01',
     lines: [{ productId: 'prd-1', quantity: 10, unit: 'Adet' }],
   });
@@ -41,8 +26,8 @@ describe('a failed detail read', () => {
   ])('%s tells it with "Tekrar Dene", never "Veri bulunamadi"; the retry brings the lines', async (_what, withEntry) => {
     const request = await storedRequest();
     const entry: QuoteRequest | null = withEntry ? { id: request.id, requestNo: request.requestNo, requestDate: request.requestDate, status: request.status } : null;
-    await call(server, 'POST', '/__dev/faults', { body: { path: `/api/supplier-quotes/requests/${request.id}`, method: 'GET', mode: '503', times: 1 } });
-    renderOnPhone(<RequestDetailModal requestId={request.id} fallback={entry} onClose={jest.fn()} />, queryClient);
+    await call(bed.server, 'POST', '/__dev/faults', { body: { path: `/api/supplier-quotes/requests/${request.id}`, method: 'GET', mode: '503', times: 1 } });
+    renderOnPhone(<RequestDetailModal requestId={request.id} fallback={entry} onClose={jest.fn()} />, bed.queryClient);
     await settled();
 
     const detail = () => within(screen.getByTestId('request-detail'));

@@ -165,7 +165,7 @@ describe('the price entry', () => {
     ['unitPrice', '1.23,4', '#2 Un: "Birim Fiyat (TL)" geçerli bir sayı olmalı.'],
     ['eurExchangeRate', '35,5,1', '#2 Un: "EUR Kur" geçerli bir sayı olmalı.'],
     ['deliveryDays', '-3', '#2 Un: "Teslim (gün)" geçerli bir sayı olmalı.'],
-    ['usdUnitPrice', '1,234.50', '#2 Un: "USD B.F." geçerli bir sayı olmalı.'],
+    ['usdUnitPrice', '1,23.50', '#2 Un: "USD B.F." geçerli bir sayı olmalı.'],
   ] as const)('%s typed as "%s" refuses the save, naming the line and the field', (field, text, error) => {
     const entries = changeField(entriesOf([line, stored]), 'l2', field, text);
     expect(buildLinesBody([line, stored], entries)).toEqual({ error });

@@ -2,7 +2,7 @@
  * Bills of materials: how a stored bill reads (older records carry `productId`, `productName` and
  * `items`), the form it opens into, the product picker's matching, and the checks and body of a save.
  */
-import { parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
 import { foldTurkishSearch } from '../../services/turkishText';
 import { textOf } from '../../platform/recordReaders';
 
@@ -93,9 +93,9 @@ function positiveOrOne(value: number | null | undefined): number {
   return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : 1;
 }
 
-/** A number for a form field, written with the Turkish decimal comma. */
+/** A number for a form field, written with the Turkish decimal comma and at most 15 digits, so it reads back as itself. */
 export function numberText(value: number): string {
-  return String(value).replace('.', ',');
+  return decimalInputText(value);
 }
 
 export function bomOutputQuantity(bom: ProductionBom): number {

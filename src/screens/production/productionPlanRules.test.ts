@@ -98,11 +98,11 @@ describe('the item form', () => {
   test.each([
     ['2,5', 2.5],
     [',5', 0.5],
-    // A point before three digits groups thousands, as the app writes numbers.
-    ['1.250', 1250],
+    // One point alone is the decimal mark, also before three digits.
+    ['1.250', 1.25],
     ['1.25', 1.25],
     ['1.250,5', 1250.5],
-  ])('the quantity %s is read as %d', (quantity, value) => {
+  ])('the quantity %s is read as %p', (quantity, value) => {
     const reading = readItemForm({ ...filled, quantity }, boms);
     expect(reading).toEqual({ ok: true, body: { billOfMaterialId: 'b1', productId: 'prd-1', plannedQuantity: value, unit: 'lt', priority: 1 } });
   });

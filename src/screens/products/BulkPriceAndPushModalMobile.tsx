@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { TickBox, type TickLook } from '../../components/TickBox';
 
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
 import { errorMessageOr } from '../../backend/errorText';
@@ -177,22 +178,12 @@ export function BulkPriceAndPushModalMobile({ visible, onClose, onCompleted, onP
       <Field label="KDV Oranı (%)" value={vat} onChange={setVat} placeholder="örn. 20" editable={!running} />
       <Field label="Kargo Bedeli (desi başına ₺)" value={shipping} onChange={setShipping} placeholder="örn. 5 (1 desi = 5₺)" editable={!running} />
       <Text style={styles.hint}>Ürünün desi değeri yoksa kargo bedeli 0 olarak hesaplanır.</Text>
-      <Pressable
-        accessibilityRole="checkbox"
-        aria-checked={apply}
-        aria-disabled={running}
-        disabled={running}
-        onPress={() => setApply((on) => !on)}
-        style={styles.option}
-      >
-        <View style={styles.tick}>
-          <Text style={styles.tickMark}>{apply ? '✓' : ''}</Text>
-        </View>
+      <TickBox checked={apply} disabled={running} onPress={() => setApply((on) => !on)} look={APPLY_LOOK} style={styles.option}>
         <View style={styles.optionTexts}>
           <Text style={styles.optionLabel}>Bu değişiklikler sistemdeki mevcut ürünlere de uygulansın mı?</Text>
           <Text style={styles.hint}>Kapalı: fiyatlar yalnızca pazaryerine gönderilir, sistemdeki ürün fiyatları değişmez.</Text>
         </View>
-      </Pressable>
+      </TickBox>
       {connections.length > 1 ? (
         <View>
           <Text style={styles.label}>Hedef Pazaryeri</Text>
@@ -245,5 +236,7 @@ const styles = StyleSheet.create({
   buttonText: { color: '#fff', fontWeight: '600', fontSize: 15 },
   secondaryText: { color: '#555', fontWeight: '600', fontSize: 15 },
 });
+
+const APPLY_LOOK: TickLook = { drawn: { box: styles.tick, mark: styles.tickMark } };
 
 const TARGET_CHIP_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn };

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { CATALOG_DESCRIPTION_MAX_LENGTH, CATALOG_NAME_MAX_LENGTH } from '../../backend/catalogLimits';
 import { FormField, Modal } from '../../components';
 import { PRODUCTS_ACCENT } from './productLook';
 import { decimalInputText } from '../../services/numberInput';
@@ -38,9 +39,10 @@ export function CategorySuggestionModal({ visible, suggestion, onChange, sending
         </Pressable>
       }
     >
-      <FormField label="Kategori Adi" required value={suggestion.name} onChangeText={(name) => onChange({ ...suggestion, name })} placeholder="Ornegin: Sac Bakim" />
+      <FormField label="Kategori Adi" required maxLength={CATALOG_NAME_MAX_LENGTH} value={suggestion.name} onChangeText={(name) => onChange({ ...suggestion, name })} placeholder="Ornegin: Sac Bakim" />
       <FormField
         label="Aciklama"
+        maxLength={CATALOG_DESCRIPTION_MAX_LENGTH}
         value={suggestion.description}
         onChangeText={(description) => onChange({ ...suggestion, description })}
         placeholder="Kategori aciklamasi"

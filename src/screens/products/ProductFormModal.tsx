@@ -1,6 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import React, { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, View, type ListRenderItem } from 'react-native';
+import { TickBox, type TickLook } from '../../components/TickBox';
 
 import { ScrollView } from '../../components/screenViews';
 import { FormField, Modal } from '../../components';
@@ -285,6 +286,7 @@ export function ProductFormModal({ editor, categories, units, ingredients, ingre
 
 // A frame's height of ticks at once; the rest follows as the frame scrolls.
 const FIRST_TICKS = 10;
+const INGREDIENT_TICK_LOOK: TickLook = { icons: { size: 22, on: 'checkbox', off: 'square-outline', onColor: PRODUCTS_ACCENT } };
 const ingredientKey = (entry: Ingredient) => entry.id;
 
 interface IngredientTicksProps {
@@ -316,17 +318,10 @@ const IngredientTicks = memo(function IngredientTicks({ ingredients, ticks, onTo
 
 const IngredientTick = memo(function IngredientTick({ entry, ticked, onToggle }: { entry: Ingredient; ticked: boolean; onToggle: (id: string) => void }) {
   return (
-    <Pressable
-      testID={`ingredient-${entry.id}`}
-      accessibilityRole="checkbox"
-      aria-checked={ticked}
-      onPress={() => onToggle(entry.id)}
-      style={styles.tickRow}
-    >
-      <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={22} color={PRODUCTS_ACCENT} />
+    <TickBox testID={`ingredient-${entry.id}`} checked={ticked} onPress={() => onToggle(entry.id)} look={INGREDIENT_TICK_LOOK} style={styles.tickRow}>
       <Text style={styles.tickName}>{entry.name ?? ''}</Text>
       <Text style={styles.tickPrice}>{formatLiraCurrency(entry.defaultPrice)}</Text>
-    </Pressable>
+    </TickBox>
   );
 });
 

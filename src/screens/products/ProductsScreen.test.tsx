@@ -1,17 +1,14 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 
-import type { DevServer } from '../../../devserver/server';
 import { SEED_CATEGORY_IDS } from '../../../devserver/seeds/products';
-import { startedPerTest } from '../../../devserver/testing';
 import { productsApi } from '../../backend/api/productsApi';
 import * as money from '../../services/money';
 import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
+import { askStandInDrawn, renderOnPhone, standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import * as listRules from './productListRules';
 import { ProductsScreen } from './ProductsScreen';
 import { encodedObjectName, PICKED_IMAGE_URI } from '../../testSupport/pickedImage';
@@ -23,45 +20,22 @@ jest.mock('../../backend/api/formFilePart', () => jest.requireActual('../../back
 
 type Fields = Record<string, unknown>;
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
+// The screen is gone by now (the library's own cleanup runs first), so a test waits itself for
+// the tail of its last step (a save's list read again, a thumbnail asked); what is still on the
+// wire ends here, before the next test.
+const bed = standInScreenPerTest({ settleAfter: true });
+const { settled } = bed;
 
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  // The screen is gone by now (the library's own cleanup runs first), so a test waits itself for
-  // the tail of its last step (a save's list read again, a thumbnail asked); what is still on the
-  // wire ends here, before the next test.
-  await settled();
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T = Fields,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
+const serverCall = <T = Fields,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>(bed.standIn, method, path, body);
 const serverProduct = (id: string) => serverCall<Fields>('GET', `/api/products/${id}`);
-const settled = () => settledCache(queryClient);
 const rowOf = (id: string) => within(screen.getByTestId(`product-row-${id}`));
 const rowIds = () => screen.getAllByTestId(/^product-row-/).map((row) => String(row.props.testID).replace('product-row-', ''));
 const requestsTo = (prefix: string) =>
-  Object.entries(server.state.stats.requestsByPath)
+  Object.entries(bed.server.state.stats.requestsByPath)
     .filter(([path]) => path.startsWith(prefix))
     .reduce((sum, [, count]) => sum + count, 0);
 
-async function opened(): Promise<void> {
-  renderOnPhone(<ProductsScreen />, queryClient);
-  await screen.findByTestId('product-row-prd-1');
-  await settled();
-}
+const opened = () => bed.open(<ProductsScreen />, 'product-row-prd-1');
 
 /** The stored product with the fields only the backend holds and works out left aside. */
 const storedFields = ({ isActive: _active, isLowStock: _low, ...rest }: Fields) => rest;
@@ -91,7 +65,7 @@ describe('the list', () => {
     for (let index = 0; index < 20; index += 1) {
       await serverCall('POST', '/api/products', { Name: `Ek Ürün ${String(index).padStart(2, '0')}`, SalePrice: 1 });
     }
-    await act(() => queryClient.invalidateQueries());
+    await act(() => bed.queryClient.invalidateQueries());
     await screen.findByText('1-20 / 26 kayit');
     fireEvent.press(screen.getByRole('radio', { name: '2' }));
     await screen.findByText('21-26 / 26 kayit');
@@ -136,7 +110,7 @@ describe('the list', () => {
 
   test('a failed read of the ingredients shows its error in a food product\'s form, not no ticks; the retry shows them', async () => {
     const [ingredient] = await serverCall<Fields[]>('GET', '/api/ingredients');
-    server.state.faults.add({ path: '/api/ingredients', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/ingredients', method: 'GET', mode: '503', times: 1 });
     await opened();
     fireEvent.press(screen.getByLabelText('Urun Ekle'));
     fireEvent.press(screen.getByRole('button', { name: 'Kategori' }));
@@ -150,8 +124,8 @@ describe('the list', () => {
   });
 
   test('a failed read shows the error with a retry, not the empty list', async () => {
-    server.state.faults.add({ path: '/api/products', method: 'GET', mode: '503', times: 1 });
-    renderOnPhone(<ProductsScreen />, queryClient);
+    bed.server.state.faults.add({ path: '/api/products', method: 'GET', mode: '503', times: 1 });
+    renderOnPhone(<ProductsScreen />, bed.queryClient);
     await screen.findByTestId('error-view');
     expect(screen.queryByText('Urun Yok')).toBeNull();
     fireEvent.press(within(screen.getByTestId('error-view')).getByRole('button'));
@@ -192,12 +166,12 @@ describe('the preview and the categories', () => {
     expect(screen.getByLabelText('Kategori Adi').props.value).toBe('Gıda');
     fireEvent.changeText(screen.getByLabelText('Kategori Adi'), '  ');
     fireEvent.press(screen.getByRole('button', { name: 'Kategori Öner' }));
-    expect(alerts).toEqual(['Hata: Kategori adi zorunludur']);
+    expect(bed.alerts).toEqual(['Hata: Kategori adi zorunludur']);
     fireEvent.changeText(screen.getByLabelText('Kategori Adi'), 'Organik Gıda');
     fireEvent.press(screen.getByRole('button', { name: 'Kategori Öner' }));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Başarılı: Kategori önerisi gönderildi. Admin onayından sonra aktif olacaktır.'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Başarılı: Kategori önerisi gönderildi. Admin onayından sonra aktif olacaktır.'));
     await chooseSheetOption(`category-row-${SEED_CATEGORY_IDS.food}`, 'Pasif Yap');
-    expect(alerts.at(-1)).toBe('Bilgi: Kategoriler merkezi olarak yönetilmektedir. Değişiklik için sistem yöneticisi ile iletişime geçin.');
+    expect(bed.alerts.at(-1)).toBe('Bilgi: Kategoriler merkezi olarak yönetilmektedir. Değişiklik için sistem yöneticisi ile iletişime geçin.');
   });
 });
 
@@ -212,7 +186,7 @@ describe('deleting', () => {
     fireEvent.changeText(screen.getByLabelText('Silme onayı'), ' sil ');
     expect(confirm().props.accessibilityState.disabled).toBe(false);
     fireEvent.press(confirm());
-    await waitFor(() => expect(alerts).toEqual(['Basarili: 5 urun silindi.']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: 5 urun silindi.']));
     await settled();
     expect(screen.queryByTestId('delete-all-dialog')).toBeNull();
     expect(screen.queryByTestId('low-stock-badge')).toBeNull();
@@ -223,7 +197,7 @@ describe('deleting', () => {
     await chooseSheetOption('product-row-prd-6', 'Sil');
     expect(screen.getByText('"USB-C Şarj Kablosu" urununu silmek istediginize emin misiniz? Bu islem geri alinamaz.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Sil' }));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Urun silindi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Urun silindi']));
     await untilDrawn(() => screen.queryByTestId('product-row-prd-6') === null);
   });
 });
@@ -233,7 +207,7 @@ describe('the active toggle and an edit keep what the form does not show', () =>
     const before = await serverProduct('prd-1');
     await opened();
     await chooseSheetOption('product-row-prd-1', 'Pasif Yap');
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Urun guncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Urun guncellendi']));
     const after = await serverProduct('prd-1');
     expect(after.isActive).toBe(false);
     expect(storedFields(after)).toEqual(storedFields(before));
@@ -243,14 +217,14 @@ describe('the active toggle and an edit keep what the form does not show', () =>
   test('a toggle answered after another product was tapped leaves that product chosen', async () => {
     const second = await serverProduct('prd-2');
     // The toggle reads the product first; that read is held until the other product is tapped.
-    const held = server.state.faults.hold({ path: '/api/products/prd-1', method: 'GET', times: 1 });
+    const held = bed.server.state.faults.hold({ path: '/api/products/prd-1', method: 'GET', times: 1 });
     await opened();
     await chooseSheetOption('product-row-prd-1', 'Pasif Yap');
     await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(screen.getByTestId('product-row-prd-2'));
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
     held.release();
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Urun guncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Urun guncellendi']));
     await settled();
     const options = within(screen.getByTestId('action-sheet-options'));
     expect(options.getByRole('button', { name: 'Duzenle' })).toBeTruthy();
@@ -263,13 +237,13 @@ describe('the active toggle and an edit keep what the form does not show', () =>
 
   test('a refused update says why and keeps the form open with what was typed; nothing was changed', async () => {
     const before = await serverProduct('prd-1');
-    server.state.faults.add({ path: '/api/products/prd-1', method: 'PUT', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/products/prd-1', method: 'PUT', mode: '503', times: 1 });
     await opened();
     await chooseSheetOption('product-row-prd-1', 'Duzenle');
     fireEvent.changeText(screen.getByLabelText('Urun Adi'), 'Yeni Ad');
     fireEvent.press(screen.getByRole('button', { name: 'Guncelle' }));
-    await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0]).toMatch(/^Hata: .+/);
+    await waitFor(() => expect(bed.alerts).toHaveLength(1));
+    expect(bed.alerts[0]).toMatch(/^Hata: .+/);
     expect(screen.getByLabelText('Urun Adi').props.value).toBe('Yeni Ad');
     expect(await serverProduct('prd-1')).toEqual(before);
   });
@@ -281,7 +255,7 @@ describe('the active toggle and an edit keep what the form does not show', () =>
     expect(screen.getByText('Urunu Duzenle')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Urun Adi'), 'Zeytinyağı 1 L Cam');
     fireEvent.press(screen.getByRole('button', { name: 'Guncelle' }));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Urun guncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Urun guncellendi']));
     // The save goes on after its alert: the list is read again before its busy mark is cleared.
     await settled();
     const after = await serverProduct('prd-1');
@@ -308,7 +282,7 @@ describe('the product form', () => {
     fireEvent.press(screen.getByTestId(`category-picker-${SEED_CATEGORY_IDS.cosmetics}`));
     fireEvent.changeText(screen.getByLabelText('Alis Fiyati'), '0');
     save();
-    expect(alerts).toEqual(['Hata: Urun adi zorunludur', 'Hata: Kategori secimi zorunludur', 'Hata: Gecerli bir satis fiyati girin']);
+    expect(bed.alerts).toEqual(['Hata: Urun adi zorunludur', 'Hata: Kategori secimi zorunludur', 'Hata: Gecerli bir satis fiyati girin']);
     expect(create).not.toHaveBeenCalled();
   });
 
@@ -329,7 +303,7 @@ describe('the product form', () => {
     fireEvent.changeText(screen.getByLabelText('Boy (cm)'), '0');
     fireEvent.press(screen.getByTestId(`ingredient-${ingredient.id}`));
     fireEvent.press(screen.getByRole('button', { name: 'Olustur' }));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Urun olusturuldu']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Urun olusturuldu']));
     await settled();
     const page = await serverCall<{ items: Fields[] }>('GET', '/api/products');
     const created = page.items.find((item) => item.name === 'Bal 1 kg')!;
@@ -372,7 +346,7 @@ describe('the product form', () => {
     await untilDrawn(() => screen.getByTestId(`ingredient-${ingredient.id}`).props.accessibilityState.checked === true);
     fireEvent.press(screen.getByTestId(`ingredient-${ingredient.id}`));
     fireEvent.press(screen.getByRole('button', { name: 'Guncelle' }));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Urun guncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Urun guncellendi']));
     await waitFor(async () => expect(await serverCall('GET', '/api/ingredients/product/prd-2')).toEqual([]));
   });
 
@@ -385,7 +359,7 @@ describe('the product form', () => {
     await opened();
     await chooseSheetOption('product-row-prd-1', 'Duzenle');
     fireEvent.press(screen.getByRole('button', { name: 'Ekle' }));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Gorseller yuklendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Gorseller yuklendi']));
     expect(jest.mocked(ImagePicker.launchImageLibraryAsync).mock.calls[0][0]).toMatchObject({ selectionLimit: 3, allowsMultipleSelection: true });
     fireEvent.press(screen.getAllByLabelText('Gorseli kaldir')[0]);
     // Abandoned: the file stays.
@@ -397,11 +371,11 @@ describe('the product form', () => {
     await chooseSheetOption('product-row-prd-1', 'Duzenle');
     fireEvent.press(screen.getAllByLabelText('Gorseli kaldir')[0]);
     fireEvent.press(screen.getByRole('button', { name: 'Guncelle' }));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Urun guncellendi'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Urun guncellendi'));
     const images = (await serverProduct('prd-1')).images as string[];
     expect(images).toEqual([back]);
     await waitFor(async () => {
-      const answer = await fetch(`${server.url}/api/files/url/${encodedObjectName(front)}`, { headers: { Authorization: `Bearer ${token}` } });
+      const answer = await fetch(`${bed.server.url}/api/files/url/${encodedObjectName(front)}`, { headers: { Authorization: `Bearer ${bed.standIn.token}` } });
       expect(answer.status).toBe(404);
     });
     // The list read after the update asks for the remaining image's thumbnail: the row shows it.
@@ -415,7 +389,7 @@ describe('the product form', () => {
       assets: [{ uri: PICKED_IMAGE_URI, width: 1, height: 1 }],
     } as ImagePicker.ImagePickerResult);
     // The upload's answer is held until the form shows another product.
-    const held = server.state.faults.hold({ path: '/api/files/upload', method: 'POST', times: 1 });
+    const held = bed.server.state.faults.hold({ path: '/api/files/upload', method: 'POST', times: 1 });
     await opened();
     await chooseSheetOption('product-row-prd-1', 'Duzenle');
     fireEvent.press(screen.getByRole('button', { name: 'Ekle' }));
@@ -426,13 +400,13 @@ describe('the product form', () => {
     held.release();
     // The upload's answer read, and whatever the screen did with it drawn.
     await settled();
-    expect(alerts).not.toContain('Basarili: Gorseller yuklendi');
+    expect(bed.alerts).not.toContain('Basarili: Gorseller yuklendi');
     expect(screen.queryAllByLabelText('Gorseli kaldir')).toHaveLength(shownBefore);
   });
 
   test('a save answered after the form moved to another product leaves that form open as typed', async () => {
     // The save's answer is held until the other product's form is open and typed in.
-    const held = server.state.faults.hold({ path: '/api/products/prd-1', method: 'PUT', times: 1 });
+    const held = bed.server.state.faults.hold({ path: '/api/products/prd-1', method: 'PUT', times: 1 });
     await opened();
     await chooseSheetOption('product-row-prd-1', 'Duzenle');
     fireEvent.changeText(screen.getByLabelText('Urun Adi'), 'Birinci');
@@ -441,9 +415,9 @@ describe('the product form', () => {
     fireEvent.press(screen.getByLabelText('Kapat'));
     await chooseSheetOption('product-row-prd-2', 'Duzenle');
     fireEvent.changeText(screen.getByLabelText('Urun Adi'), 'Ikinci yarim');
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
     held.release();
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Urun guncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Urun guncellendi']));
     await settled();
     expect((await serverProduct('prd-1')).name).toBe('Birinci');
     expect(screen.getByText('Urunu Duzenle')).toBeTruthy();
@@ -459,7 +433,7 @@ describe('the product form', () => {
     await opened();
     fireEvent.press(screen.getByLabelText('Urun Ekle'));
     fireEvent.press(screen.getByRole('button', { name: 'Ekle' }));
-    await waitFor(() => expect(alerts).toEqual(['Boyut Hatasi: Dosya boyutu cok buyuk. Gorseller icin maks: 10MB']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Boyut Hatasi: Dosya boyutu cok buyuk. Gorseller icin maks: 10MB']));
     // The upload's end (its busy mark cleared) is drawn before the form is looked at.
     await settled();
     expect(screen.queryAllByTestId('form-image')).toHaveLength(0);
@@ -476,7 +450,7 @@ describe('the product form', () => {
     await opened();
     await chooseSheetOption(`product-row-${id}`, 'Duzenle');
     fireEvent.press(screen.getByRole('button', { name: 'Pazaryerine Güncelle' }));
-    await waitFor(() => expect(alerts).toEqual([alert]));
+    await waitFor(() => expect(bed.alerts).toEqual([alert]));
     // The form's own reads and the push's end are drawn before the test ends.
     await settled();
   });

@@ -84,6 +84,37 @@ describe('a run against the stand-in', () => {
     expect(onPartlyImported).not.toHaveBeenCalled();
   });
 
+  test("a chunk whose answer was lost is tried again under its own key: its rows count once, the next chunk has a key of its own", async () => {
+    await signedInOnStandIn(start);
+    const platformFetch = globalThis.fetch;
+    let lose = true;
+    const sent: { offset: unknown; key: unknown }[] = [];
+    // The backend processes the first chunk, then the line drops before its answer arrives.
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).endsWith('/xml-import/process')) {
+        const headers = (init?.headers ?? {}) as Record<string, string>;
+        sent.push({ offset: (JSON.parse(String(init?.body)) as { offset: unknown }).offset, key: headers['X-Idempotency-Key'] });
+      }
+      const answer = await platformFetch(input, init);
+      if (lose && String(input).endsWith('/xml-import/process')) {
+        lose = false;
+        await answer.text();
+        throw new TypeError('fetch failed');
+      }
+      return answer;
+    });
+    draw();
+    await toPreview();
+    fireEvent.press(screen.getByRole('button', { name: 'İçe Aktar' }));
+    await screen.findByTestId('xml-result', {}, { timeout: 5000 });
+    expect(sent.map((request) => request.offset)).toEqual([0, 0, 500]);
+    expect(sent[0].key).toEqual(expect.any(String));
+    expect(sent[1].key).toBe(sent[0].key);
+    expect(sent[2].key).toEqual(expect.any(String));
+    expect(sent[2].key).not.toBe(sent[0].key);
+    expect(alerts).toEqual(['İçe Aktarım Tamamlandı: Eklenen 693 · Güncellenen 0 · Atlanan 0 · Hatalı 7']);
+  });
+
   test('an empty feed: the result with zeros and the warning, no chunk, no alert, no onImported', async () => {
     await signedInOnStandIn(start);
     const processed = jest.spyOn(productsApi, 'processXmlImportChunk');

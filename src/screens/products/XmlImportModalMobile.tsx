@@ -2,10 +2,12 @@ import Ionicons from '../../components/Ionicons';
 import { getDocumentAsync } from 'expo-document-picker';
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { TickBox, type TickLook } from '../../components/TickBox';
 
 import { productsApi } from '../../backend/api/productsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { Modal } from '../../components';
+import { useRepeatKeys } from '../../components/useRepeatKeys';
 import { showAlert, showError } from '../../services/dialogs/alert';
 import { chunkFigures, countOf, NO_BATCH_FIGURES, type BatchRunFigures } from './batchProgress';
 import { BatchRunPanel } from './BatchProgressBox';
@@ -79,6 +81,7 @@ export function XmlImportModalMobile({ visible, onClose, onImported, onPartlyImp
   const [figures, setFigures] = useState<BatchRunFigures>(NO_BATCH_FIGURES);
   const stop = useRef(false);
   const running = useRef(false);
+  const chunkKeys = useRepeatKeys();
   // Bumped when the source changes or the dialog closes: an analysis answered later belongs to neither.
   const sourceTurn = useRef(0);
 
@@ -165,7 +168,11 @@ export function XmlImportModalMobile({ visible, onClose, onImported, onPartlyImp
       const end = await runChunks<XmlImportChunkResult>({
         chunkSize: XML_CHUNK_SIZE,
         isStopped: () => stop.current,
-        callChunk: (offset) => productsApi.processXmlImportChunk<XmlImportChunkResult>({ jobId, offset, limit: XML_CHUNK_SIZE }),
+        callChunk: (offset) => {
+          const chunk = { jobId, offset, limit: XML_CHUNK_SIZE };
+          // The tries of one chunk share its key: a try whose answer was lost is not imported again.
+          return productsApi.processXmlImportChunk<XmlImportChunkResult>(chunk, chunkKeys.keyFor('xml-import', chunk));
+        },
         onRetryNotice: (notice) => patch({ notice }),
         onChunk: (chunk, offset) => {
           if (countOf(chunk.total) > 0) total = countOf(chunk.total);
@@ -311,12 +318,13 @@ export function XmlImportModalMobile({ visible, onClose, onImported, onPartlyImp
   );
 }
 
+const OPTION_LOOK: TickLook = { icons: { size: 22, on: 'checkbox', off: 'square-outline', onColor: PRODUCTS_ACCENT } };
+
 function OptionRow({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityLabel={label} aria-checked={on} onPress={onPress} style={styles.option}>
-      <Ionicons name={on ? 'checkbox' : 'square-outline'} size={22} color={PRODUCTS_ACCENT} />
+    <TickBox accessibilityLabel={label} checked={on} onPress={onPress} look={OPTION_LOOK} style={styles.option}>
       <Text style={styles.optionText}>{label}</Text>
-    </Pressable>
+    </TickBox>
   );
 }
 

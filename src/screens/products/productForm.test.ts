@@ -100,6 +100,39 @@ describe('the body sent', () => {
     });
   });
 
+  test.each<[string, string, number]>([
+    // A point is the decimal mark of a measure, as its placeholder "0.000" shows.
+    ['1.250', 'grossWeight', 1.25],
+    ['1234.567', 'grossWeight', 1234.567],
+    ['2.5 kg', 'netWeight', 2.5],
+    ['2.5.1', 'width', 2.5],
+    ['1.250,5', 'width', 1250.5],
+  ])('a measure typed as %p is sent as %p = %p', (text, field, value) => {
+    const form = filled({ measures: { ...emptyProductForm().measures, [field]: text } });
+    expect(productInputOf(form, null)).toMatchObject({ [field]: value });
+  });
+
+  test('a desi typed as "2.5.1" goes out as 2.5, not as null', () => {
+    expect(productInputOf(filled({ desi: '2.5.1' }), null).desi).toBe(2.5);
+  });
+
+  test.each<[string, Partial<ProductFormState>, string | null]>([
+    ['a stored weight typed over with letters', { measures: { ...productFormFor(STORED).measures, width: 'abc' } }, 'En (cm) icin gecerli bir sayi girin'],
+    ['a stored desi typed over with a lone point', { desi: '.' }, 'Desi (kargo) icin gecerli bir sayi girin'],
+    ['a stored euro price typed over with letters', { currencyPrices: { ...productFormFor(STORED).currencyPrices, eurSalePrice: 'x' } }, 'EUR Satis Fiyati (€) icin gecerli bir sayi girin'],
+    ['a stored stock level typed over with letters', { minStockText: 'az' }, 'Min. Stok Seviyesi icin gecerli bir sayi girin'],
+    ['a stored measure emptied on purpose', { measures: { ...productFormFor(STORED).measures, width: '' } }, null],
+    ['letters in a measure that held nothing', { measures: { ...productFormFor(STORED).measures, height: 'abc' } }, null],
+  ])('an edit refuses to clear a stored number by an unreadable text: %s', (_case, changes, error) => {
+    expect(checkProductForm({ ...productFormFor(STORED), ...changes }, STORED)).toBe(error);
+  });
+
+  test('a new product keeps its unreadable measure as nothing, as before', () => {
+    const form = filled({ measures: { ...emptyProductForm().measures, width: 'abc' } });
+    expect(checkProductForm(form)).toBeNull();
+    expect(productInputOf(form, null).width).toBeNull();
+  });
+
   test('filling shows a 0 price empty and the date without its time', () => {
     const form = productFormFor(STORED);
     expect([form.purchaseText, form.saleText, form.expiryDate, form.minStockText]).toEqual(['', '12,5', '2025-01-31', '0']);

@@ -1,7 +1,7 @@
 /** The product form's values, how they are filled from a product, checked and sent, and its pickers' rules. */
 import type { ProductInput } from '../../backend/api/productsApi';
 import { unwrap } from '../../backend/listHelpers';
-import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, parseLeadingDecimalInput } from '../../services/numberInput';
 import { foldTurkishSearch } from '../../services/turkishText';
 import { imagesOf } from './productListRules';
 import type { GlobalCatalogCategory, GlobalCatalogUnit, Product } from './productTypes';
@@ -146,8 +146,11 @@ export function productFormFor(product: Product): ProductFormState {
   };
 }
 
-/** A number typed into the form ("12,5" is 12.5); the empty or unreadable text is null. */
-export const readNumber = (text: string): number | null => parseDecimalInput(text);
+/**
+ * The number a typed text begins with ("12,5" is 12.5, "1.250" is 1.25, "2.5 kg" is 2.5); null
+ * for the empty text and one that begins with no number.
+ */
+export const readNumber = (text: string): number | null => parseLeadingDecimalInput(text);
 
 /** A price the user typed, 0 for the empty text; null refuses the change (unreadable or below 0). */
 export function readPrice(text: string): number | null {
@@ -164,12 +167,54 @@ export const FORM_CHECK_TEXTS = {
   salePrice: 'Gecerli bir satis fiyati girin',
 } as const;
 
+/** The labels of the number fields a save reads, for the message naming one. */
+export const NUMBER_FIELD_LABELS: Readonly<Record<MeasureField | CurrencyPriceField | 'desi' | 'minStockLevel', string>> = {
+  width: 'En (cm)',
+  height: 'Boy (cm)',
+  length: 'Uzunluk (cm)',
+  grossWeight: 'Brut Agirlik (kg)',
+  netWeight: 'Net Agirlik (kg)',
+  boxQuantity: 'Koli Ici Adet',
+  boxWidth: 'Koli En',
+  boxHeight: 'Koli Boy',
+  boxLength: 'Koli Uzunluk',
+  packageQuantity: 'Kutu Adet',
+  labelCount: 'Etiket Adeti',
+  eurPurchasePrice: 'EUR Alis Fiyati (€)',
+  usdPurchasePrice: 'USD Alis Fiyati ($)',
+  eurSalePrice: 'EUR Satis Fiyati (€)',
+  usdSalePrice: 'USD Satis Fiyati ($)',
+  desi: 'Desi (kargo)',
+  minStockLevel: 'Min. Stok Seviyesi',
+};
+
+export const unreadableNumberText = (label: string): string => `${label} icin gecerli bir sayi girin`;
+
+/**
+ * The first stored number an edit would clear or zero because its text begins with no number:
+ * the save reads such a text as null (0 for the stock level), so it is refused instead.
+ */
+function unreadableStoredNumber(form: ProductFormState, editing: Product): string | null {
+  const texts: [keyof typeof NUMBER_FIELD_LABELS, string][] = [
+    ['minStockLevel', form.minStockText],
+    ...MEASURE_FIELDS.map((field): [MeasureField, string] => [field, form.measures[field]]),
+    ...CURRENCY_PRICE_FIELDS.map((field): [CurrencyPriceField, string] => [field, form.currencyPrices[field]]),
+    ['desi', form.desi],
+  ];
+  for (const [field, text] of texts) {
+    const stored = editing[field];
+    if (text.trim() === '' || readNumber(text) !== null) continue;
+    if (typeof stored === 'number' && Number.isFinite(stored)) return unreadableNumberText(NUMBER_FIELD_LABELS[field]);
+  }
+  return null;
+}
+
 /** The first failed check, in the form's order, or null when the form may be sent. */
-export function checkProductForm(form: ProductFormState): string | null {
+export function checkProductForm(form: ProductFormState, editing: Product | null = null): string | null {
   if (form.name.trim() === '') return FORM_CHECK_TEXTS.name;
   if (form.categoryId === '') return FORM_CHECK_TEXTS.category;
   if ((readPrice(form.saleText) ?? 0) <= 0) return FORM_CHECK_TEXTS.salePrice;
-  return null;
+  return editing === null ? null : unreadableStoredNumber(form, editing);
 }
 
 /**

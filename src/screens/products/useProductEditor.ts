@@ -161,7 +161,7 @@ export function useProductEditor(categories: readonly GlobalCatalogCategory[]) {
 
   const handleSave = async () => {
     if (busy.current.saving) return;
-    const error = checkProductForm(form);
+    const error = checkProductForm(form, editing);
     if (error !== null) {
       showError(error);
       return;

@@ -1,25 +1,12 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../devserver/server';
 import { turkishYear } from '../../../devserver/days';
 import { DEMO_TENANT_ID } from '../../../devserver/seedIds';
-import { startedPerTest } from '../../../devserver/testing';
 import { rentacarReservationsApi } from '../../backend/api/rentacarReservationsApi';
-import type { AlertButton } from '../../services/dialogs/types';
-import {
-  holdSession,
-  recordAlerts,
-  renderOnPhone,
-  settledCache,
-  signedInOnStandIn,
-  testQueryClient,
-  untilDrawn,
-  type StandInSession,
-} from '../../testSupport/screenTestBed';
+import { standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { RentalReservationsScreen } from './RentalReservationsScreen';
 
 const mockNavigate = jest.fn();
@@ -28,38 +15,17 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
 }));
 
-const start = startedPerTest();
-let server: DevServer;
-let standIn: StandInSession;
-let queryClient: QueryClient;
-let alerts: string[];
-let buttons: AlertButton[][];
+const bed = standInScreenPerTest();
+const { settled } = bed;
 
 beforeEach(async () => {
-  standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  buttons = [];
-  alerts = recordAlerts((shown) => buttons.push(shown));
   mockNavigate.mockClear();
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const settled = () => settledCache(queryClient);
 // The stand-in numbers its reservations in the year of its own clock.
-const reservationNo = (sequence: number) => `RZV-${turkishYear(server.state.now())}-${String(sequence).padStart(4, '0')}`;
+const reservationNo = (sequence: number) => `RZV-${turkishYear(bed.server.state.now())}-${String(sequence).padStart(4, '0')}`;
 
-async function opened(): Promise<void> {
-  renderOnPhone(<RentalReservationsScreen />, queryClient);
-  await screen.findByTestId('rental-reservations-screen');
-  await settled();
-}
+const opened = () => bed.open(<RentalReservationsScreen />, 'rental-reservations-screen');
 
 async function press(testID: string): Promise<void> {
   fireEvent.press(screen.getByTestId(testID));
@@ -68,9 +34,9 @@ async function press(testID: string): Promise<void> {
 
 /** Presses what ends in an alert and waits for it and for the reads after it. */
 async function answered(pressIt: () => void): Promise<void> {
-  const before = alerts.length;
+  const before = bed.alerts.length;
   pressIt();
-  await untilDrawn(() => alerts.length > before);
+  await untilDrawn(() => bed.alerts.length > before);
   await settled();
 }
 
@@ -80,7 +46,7 @@ async function chooseInSheet(label: string): Promise<void> {
 }
 
 function pressAlertButton(text: string): void {
-  const button = buttons.at(-1)?.find((candidate) => candidate.text === text);
+  const button = bed.alertButtons.at(-1)?.find((candidate) => candidate.text === text);
   if (button === undefined) throw new Error(`no "${text}" button`);
   act(() => button.onPress?.());
 }
@@ -106,7 +72,7 @@ describe('the list', () => {
 
   test('a status chip filters and goes back to page 1; a new page size on page 3 does too', async () => {
     for (let index = 0; index < 56; index += 1) {
-      server.state.records.put(DEMO_TENANT_ID, 'rentacar-reservations', {
+      bed.server.state.records.put(DEMO_TENANT_ID, 'rentacar-reservations', {
         id: `extra-${index}`, reservationNo: `RZV-X-${index}`, status: 0, vehicleClassId: 'rcc-1', customerId: 'cus-1',
         pickupDateTime: '2027-01-01T09:00:00.000Z', dropoffDateTime: '2027-01-02T09:00:00.000Z', rentalDays: 1, grandTotal: 100,
       });
@@ -145,7 +111,7 @@ describe('the list', () => {
   });
 
   test('a failed first read shows the error with "Tekrar Dene", not the empty state', async () => {
-    server.state.faults.add({ path: '/api/rentacar/reservations', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/rentacar/reservations', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Rezervasyon Yok')).toBeNull();
@@ -166,12 +132,12 @@ describe('the status sheet', () => {
     }
     await chooseInSheet('Durum: Teslim Edildi');
     expect(update.mock.calls).toEqual([['rcr-4', { status: 2 }]]);
-    expect(alerts.at(-1)).toBe('Hata: Teslim ve iade yalnızca check-out ve check-in ile yapılır.');
+    expect(bed.alerts.at(-1)).toBe('Hata: Teslim ve iade yalnızca check-out ve check-in ile yapılır.');
   });
 
   test('moving the last row of the last page out of the filter steps back to the page that is now last', async () => {
     for (let index = 0; index < 20; index += 1) {
-      server.state.records.put(DEMO_TENANT_ID, 'rentacar-reservations', {
+      bed.server.state.records.put(DEMO_TENANT_ID, 'rentacar-reservations', {
         id: `extra-${index}`, reservationNo: `RZV-X-${index}`, status: 0, vehicleClassId: 'rcc-1', customerId: 'cus-1',
         pickupDateTime: '2027-01-01T09:00:00.000Z', dropoffDateTime: '2027-01-02T09:00:00.000Z', rentalDays: 1, grandTotal: 100,
       });
@@ -187,7 +153,7 @@ describe('the status sheet', () => {
     const lastId = String(rows[0].props.testID);
     fireEvent(rows[0], 'longPress');
     await chooseInSheet('Durum: İptal');
-    expect(alerts.at(-1)).toBe('Başarılı: Durum güncellendi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Durum güncellendi');
     await untilDrawn(() => screen.queryAllByTestId(/^reservation-(rcr|extra)-/).length > 0);
     expect(screen.queryByTestId(lastId)).toBeNull();
     expect(list.mock.calls.at(-1)).toEqual([{ status: 0, page: 1, pageSize: 20 }]);
@@ -198,7 +164,7 @@ describe('the status sheet', () => {
     await opened();
     fireEvent(screen.getByTestId('reservation-rcr-1'), 'longPress');
     await chooseInSheet('Durum: Onaylı');
-    expect(alerts.at(-1)).toBe('Başarılı: Durum güncellendi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Durum güncellendi');
     await untilDrawn(() => within(screen.getByTestId('reservation-rcr-1')).queryByText('Onaylı') !== null);
   });
 });
@@ -258,7 +224,7 @@ describe('the new-reservation form', () => {
     expect((body as { pickupDateTime?: unknown }).pickupDateTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00\.000Z$/);
     expect(body).not.toHaveProperty('vehicleId');
     expect(body).not.toHaveProperty('pickupBranchId');
-    expect(alerts.at(-1)).toBe('Başarılı: Rezervasyon oluşturuldu');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Rezervasyon oluşturuldu');
     expect(screen.queryByText('Yeni Rezervasyon')).toBeNull();
     await untilDrawn(() => screen.queryByText(reservationNo(5)) !== null);
   });
@@ -267,21 +233,21 @@ describe('the new-reservation form', () => {
     const create = jest.spyOn(rentacarReservationsApi, 'create');
     await openForm();
     await answered(() => fireEvent.press(screen.getByTestId('new-reservation-save')));
-    expect(alerts.at(-1)).toBe('Hata: Müşteri seçiniz');
+    expect(bed.alerts.at(-1)).toBe('Hata: Müşteri seçiniz');
     await chooseCustomer('', 'cus-1');
 
     await answered(() => fireEvent.press(screen.getByTestId('new-reservation-save')));
-    expect(alerts.at(-1)).toBe('Müsaitlik Kontrol Edilmedi: Devam etmeden önce müsaitlik kontrolü yapmanız önerilir. Yine de oluşturulsun mu?');
+    expect(bed.alerts.at(-1)).toBe('Müsaitlik Kontrol Edilmedi: Devam etmeden önce müsaitlik kontrolü yapmanız önerilir. Yine de oluşturulsun mu?');
     pressAlertButton('Vazgeç');
     await settled();
     expect(create).not.toHaveBeenCalled();
 
     await answered(() => fireEvent.press(screen.getByTestId('new-reservation-save')));
-    const before = alerts.length;
+    const before = bed.alerts.length;
     pressAlertButton('Devam Et');
-    await untilDrawn(() => alerts.length > before);
+    await untilDrawn(() => bed.alerts.length > before);
     expect(create).toHaveBeenCalledTimes(1);
-    expect(alerts.at(-1)).toBe('Başarılı: Rezervasyon oluşturuldu');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Rezervasyon oluşturuldu');
   });
 
   test('a chosen vehicle is asked for by itself; another class drops the vehicle and the held answer', async () => {
@@ -305,7 +271,7 @@ describe('the new-reservation form', () => {
 
   test('an availability answer that lands after the class changed is not held for the new class', async () => {
     // The answer is held until the class has changed.
-    const held = server.state.faults.hold({ path: '/api/rentacar/reservations/availability', method: 'GET', times: 1 });
+    const held = bed.server.state.faults.hold({ path: '/api/rentacar/reservations/availability', method: 'GET', times: 1 });
     await openForm();
     fireEvent.press(screen.getByTestId('new-reservation-check'));
     await waitFor(() => expect(held.calls()).toBe(1));
@@ -329,22 +295,22 @@ describe('the new-reservation form', () => {
     fireEvent.press(screen.getByText('SUV'));
     await settled();
     await answered(() => fireEvent.press(screen.getByTestId('new-reservation-check')));
-    expect(alerts.at(-1)).toBe('Müsait Değil: Seçilen tarih aralığında uygun araç bulunamadı.');
+    expect(bed.alerts.at(-1)).toBe('Müsait Değil: Seçilen tarih aralığında uygun araç bulunamadı.');
     expect(screen.getByText('Bu tarihlerde müsait araç yok')).toBeTruthy();
     await answered(() => fireEvent.press(screen.getByTestId('new-reservation-save')));
-    expect(alerts.at(-1)).toBe('Müsait Değil: Seçilen tarih aralığında uygun araç bulunmuyor. Rezervasyon oluşturulamaz.');
+    expect(bed.alerts.at(-1)).toBe('Müsait Değil: Seçilen tarih aralığında uygun araç bulunmuyor. Rezervasyon oluşturulamaz.');
     expect(create).not.toHaveBeenCalled();
   });
 
   test('a refused create keeps the form and its values; closing keeps them until the next opening resets', async () => {
-    server.state.faults.add({ path: '/api/rentacar/reservations', method: 'POST', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/rentacar/reservations', method: 'POST', mode: '503', times: 1 });
     await openForm();
     await chooseCustomer('', 'cus-1');
     fireEvent.changeText(screen.getByLabelText('Notlar'), 'Kapıda teslim');
     await answered(() => fireEvent.press(screen.getByTestId('new-reservation-save')));
     pressAlertButton('Devam Et');
-    await untilDrawn(() => alerts.at(-1)?.startsWith('Hata: ') === true);
-    expect(alerts.at(-1)).toBe('Hata: Servis şu anda kullanılamıyor.');
+    await untilDrawn(() => bed.alerts.at(-1)?.startsWith('Hata: ') === true);
+    expect(bed.alerts.at(-1)).toBe('Hata: Servis şu anda kullanılamıyor.');
     expect(screen.getByDisplayValue('Kapıda teslim')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Kapat'));
@@ -355,7 +321,7 @@ describe('the new-reservation form', () => {
   });
 
   test('a failed price-plan read says so with a retry instead of a silent zero estimate', async () => {
-    server.state.faults.add({ path: '/api/rentacar/pricing/plans', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/rentacar/pricing/plans', method: 'GET', mode: '503', times: 1 });
     await openForm();
     expect(screen.getByText('Fiyat planları yüklenemedi.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));

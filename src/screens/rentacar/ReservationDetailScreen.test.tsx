@@ -1,24 +1,11 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { turkishYear } from '../../../devserver/days';
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { rentacarReservationsApi } from '../../backend/api/rentacarReservationsApi';
-import {
-  askStandIn,
-  holdSession,
-  recordAlerts,
-  renderOnPhone,
-  settledCache,
-  signedInOnStandIn,
-  testQueryClient,
-  untilDrawn,
-  type StandInSession,
-} from '../../testSupport/screenTestBed';
+import { askStandIn, renderOnPhone, standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { ReservationDetailScreen } from './ReservationDetailScreen';
 
 let mockParams: { reservationId?: string } | undefined;
@@ -27,43 +14,27 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ name: 'ReservationDetail', params: mockParams }),
 }));
 
-const start = startedPerTest();
-let server: DevServer;
-let standIn: StandInSession;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest();
+const { settled } = bed;
 
 // The stand-in numbers its reservations in the year of its own clock.
-const reservationNo = (sequence: number) => `RZV-${turkishYear(server.state.now())}-${String(sequence).padStart(4, '0')}`;
+const reservationNo = (sequence: number) => `RZV-${turkishYear(bed.server.state.now())}-${String(sequence).padStart(4, '0')}`;
 
 beforeEach(async () => {
-  standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
   mockParams = undefined;
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const settled = () => settledCache(queryClient);
-
 async function opened(reservationId: string | undefined) {
   mockParams = reservationId === undefined ? undefined : { reservationId };
-  const view = renderOnPhone(<ReservationDetailScreen />, queryClient);
+  const view = renderOnPhone(<ReservationDetailScreen />, bed.queryClient);
   await settled();
   return view;
 }
 
 async function answered(pressIt: () => void): Promise<void> {
-  const before = alerts.length;
+  const before = bed.alerts.length;
   pressIt();
-  await untilDrawn(() => alerts.length > before);
+  await untilDrawn(() => bed.alerts.length > before);
   await settled();
 }
 
@@ -92,7 +63,7 @@ describe('what each status offers', () => {
   });
 
   test('a returned one offers the single chip "Tamamlandı"', async () => {
-    await askStandIn(standIn, 'POST', '/api/rentacar/reservations/rcr-3/checkin', { odometerKm: 46000 });
+    await askStandIn(bed.standIn, 'POST', '/api/rentacar/reservations/rcr-3/checkin', { odometerKm: 46000 });
     await opened('rcr-3');
     expect(moveLabels()).toEqual(['Tamamlandı']);
   });
@@ -134,7 +105,7 @@ describe('the page', () => {
   });
 
   test('a failed read shows the error with a retry, not the not-found view', async () => {
-    server.state.faults.add({ path: '/api/rentacar/reservations/rcr-1', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/rentacar/reservations/rcr-1', method: 'GET', mode: '503', times: 1 });
     await opened('rcr-1');
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByTestId('reservation-missing')).toBeNull();
@@ -158,7 +129,7 @@ describe('the life of a reservation', () => {
     fireEvent.press(within(screen.getByTestId('inspection-photo-0')).getByLabelText('Fotoğrafı kaldır'));
     await submit('inspection-submit');
     expect(checkout.mock.calls).toEqual([['rcr-2', { odometerKm: 18300, photos: [{ url: 'https://ornek.local/2.jpg', sortOrder: 0 }] }]]);
-    expect(alerts.at(-1)).toBe('Başarılı: Araç teslim edildi (check-out)');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Araç teslim edildi (check-out)');
     expect(screen.queryByTestId('inspection-form')).toBeNull();
     await untilDrawn(() => screen.queryByTestId('reservation-checkin') !== null);
     expect(rental().getByText('18.300 km')).toBeTruthy();
@@ -169,7 +140,7 @@ describe('the life of a reservation', () => {
     await opened('rcr-1');
     await submit('reservation-confirm');
     expect(update.mock.calls).toEqual([['rcr-1', { status: 1 }]]);
-    expect(alerts.at(-1)).toBe('Başarılı: Durum güncellendi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Durum güncellendi');
     await untilDrawn(() => moveLabels()?.includes('Gelmedi') === true);
   });
 
@@ -185,7 +156,7 @@ describe('the life of a reservation', () => {
 
     fireEvent.changeText(screen.getByLabelText('Kilometre'), '45975,5');
     await submit('inspection-submit');
-    expect(alerts.at(-1)).toBe('Hata: Kilometre tam sayı olmalıdır.');
+    expect(bed.alerts.at(-1)).toBe('Hata: Kilometre tam sayı olmalıdır.');
     expect(checkin).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByLabelText('Kilometre'), '45975');
@@ -201,7 +172,7 @@ describe('the life of a reservation', () => {
     fireEvent.press(screen.getByTestId('reservation-checkin'));
     fireEvent.changeText(screen.getByLabelText('Kilometre'), '45000');
     await submit('inspection-submit');
-    expect(alerts.at(-1)).toBe('Hata: İade kilometresi teslim kilometresinden küçük olamaz.');
+    expect(bed.alerts.at(-1)).toBe('Hata: İade kilometresi teslim kilometresinden küçük olamaz.');
     expect(screen.getByDisplayValue('45000')).toBeTruthy();
   });
 
@@ -222,7 +193,7 @@ describe('payments and drivers', () => {
     fireEvent.press(screen.getByTestId('reservation-payment'));
     fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), amount);
     await submit('payment-submit');
-    expect(alerts.at(-1)).toBe('Hata: Geçerli bir tutar giriniz');
+    expect(bed.alerts.at(-1)).toBe('Hata: Geçerli bir tutar giriniz');
     expect(pay).not.toHaveBeenCalled();
   });
 
@@ -241,7 +212,7 @@ describe('payments and drivers', () => {
     expect(pay.mock.calls).toHaveLength(1);
     expect(pay.mock.calls[0][1]).toMatchObject({ amount: 3499.5, paymentMethod: 2 });
     expect((pay.mock.calls[0][1] as { paymentDate?: unknown }).paymentDate).toMatch(/Z$/);
-    expect(alerts.at(-1)).toBe('Başarılı: Ödeme eklendi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Ödeme eklendi');
     expect(screen.queryByTestId('payment-form')).toBeNull();
     // 4500 due, 1000 + 3499.5 paid.
     await untilDrawn(() => screen.getByTestId('reservation-remaining').props.children === '0,5 TL');
@@ -255,20 +226,20 @@ describe('payments and drivers', () => {
     fireEvent.press(screen.getByTestId('reservation-add-driver'));
     fireEvent.changeText(screen.getByLabelText('Ad Soyad'), '   ');
     await submit('driver-submit');
-    expect(alerts.at(-1)).toBe('Hata: Sürücü adı zorunludur');
+    expect(bed.alerts.at(-1)).toBe('Hata: Sürücü adı zorunludur');
     expect(add).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByLabelText('Ad Soyad'), ' Mehmet Kaya ');
     fireEvent.changeText(screen.getByLabelText('T.C. Kimlik No'), '1234567890');
     await submit('driver-submit');
-    expect(alerts.at(-1)).toBe('Hata: T.C. Kimlik No 11 haneli olmalı.');
+    expect(bed.alerts.at(-1)).toBe('Hata: T.C. Kimlik No 11 haneli olmalı.');
     expect(screen.getByDisplayValue(' Mehmet Kaya ')).toBeTruthy();
 
     fireEvent.changeText(screen.getByLabelText('T.C. Kimlik No'), '12345678901');
     fireEvent(screen.getByTestId('driver-primary'), 'valueChange', true);
     await submit('driver-submit');
     expect(add.mock.calls.at(-1)).toEqual(['rcr-1', { fullName: 'Mehmet Kaya', tckn: '12345678901', isPrimary: true }]);
-    expect(alerts.at(-1)).toBe('Başarılı: Sürücü eklendi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Sürücü eklendi');
     await untilDrawn(() => screen.queryByText('Mehmet Kaya (Ana)') !== null);
   });
 
@@ -283,7 +254,7 @@ describe('payments and drivers', () => {
       return <ReservationDetailScreen />;
     }
     mockParams = { reservationId: 'rcr-1' };
-    renderOnPhone(<Switching />, queryClient);
+    renderOnPhone(<Switching />, bed.queryClient);
     await settled();
     fireEvent.press(screen.getByTestId('reservation-payment'));
     fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '750');

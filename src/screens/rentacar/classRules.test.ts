@@ -6,10 +6,23 @@ describe('the class body', () => {
   test.each([
     [{ name: ' ', code: ' ' }, 'Sınıf adı zorunludur'],
     [{ code: '   ' }, 'Sınıf kodu zorunludur'],
-    [{ sortOrder: 'abc' }, '"Sıralama" alanına tam sayı girin.'],
-    [{ sortOrder: '3,7' }, '"Sıralama" alanına tam sayı girin.'],
   ])('%j is refused with %p', (change, error) => {
     expect(classBody({ ...FILLED, ...change }, false)).toEqual({ ok: false, error });
+  });
+
+  test.each<[string, boolean, number | string]>([
+    // The whole number read from the start of the text.
+    ['3,7', false, 3],
+    ['3.7', true, 3],
+    ['10.000', true, 10],
+    ['12. sıra', true, 12],
+    ['abc', false, 0],
+    // An edit never moves a class to 0 through a text with no number in it.
+    ['abc', true, '"Sıralama" alanına tam sayı girin.'],
+    ['', true, 0],
+  ])('the sort order %p (edit %p) is %p', (sortOrder, isUpdate, expected) => {
+    const result = classBody({ ...FILLED, sortOrder }, isUpdate);
+    expect(result.ok ? (result.body as { sortOrder?: unknown }).sortOrder : result.error).toBe(expected);
   });
 
   test('a new class: trimmed, empty texts left out, an empty order is 0', () => {

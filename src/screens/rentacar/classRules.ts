@@ -3,7 +3,7 @@ import type { BodyRecord } from '../../backend/api/conventions';
 import { rentacarClassesApi } from '../../backend/api/rentacarClassesApi';
 import { extractRecords } from '../../backend/listHelpers';
 import { RentacarQueryKeys } from '../../backend/queryKeys/rentacarKeys';
-import { parseDecimalInput } from '../../services/numberInput';
+import { parseLeadingWholeNumber } from '../../services/numberInput';
 
 export interface RentalVehicleClass {
   id: number | string;
@@ -60,12 +60,11 @@ export function classBody(form: ClassForm, isUpdate: boolean): { ok: true; body:
   if (name === '') return { ok: false, error: CLASS_TEXTS.nameRequired };
   const code = form.code.trim();
   if (code === '') return { ok: false, error: CLASS_TEXTS.codeRequired };
-  let sortOrder = 0;
-  if (form.sortOrder.trim() !== '') {
-    const read = parseDecimalInput(form.sortOrder);
-    if (read === null || !Number.isInteger(read)) return { ok: false, error: CLASS_TEXTS.sortOrderInvalid };
-    sortOrder = read;
-  }
+  // The whole number the text begins with, 0 without one; an edit refuses a text with none
+  // rather than quietly moving the class to 0.
+  const read = parseLeadingWholeNumber(form.sortOrder);
+  if (read === null && isUpdate && form.sortOrder.trim() !== '') return { ok: false, error: CLASS_TEXTS.sortOrderInvalid };
+  const sortOrder = read ?? 0;
   const body: Record<string, unknown> = { name, code };
   const description = form.description.trim();
   const iconUrl = form.iconUrl.trim();

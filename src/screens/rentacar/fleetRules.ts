@@ -108,9 +108,8 @@ export function readVehiclePage(body: unknown): { rows: RentalVehicle[]; totalCo
   return { rows, totalCount: extractTotalCount(body) };
 }
 
-export function totalPagesOf(totalCount: number, pageSize: number): number {
-  return Math.max(1, Math.ceil(totalCount / pageSize));
-}
+/** Pages for a total: at least one. */
+export { pagesFor as totalPagesOf } from '../../backend/listHelpers';
 
 /** The brands of the catalog reply, bare or under "value"; anything else is no brand. */
 export function readCatalog(body: unknown): RentalCatalogBrand[] {

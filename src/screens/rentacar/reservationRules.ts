@@ -3,7 +3,7 @@
  * moves, and the bodies of the check-out and check-in inspection, a payment and a driver.
  */
 import { RentalPaymentMethod, RentalReservationStatus } from '../../backend/enums';
-import { extractRecords, extractTotalCount, isListRecord, unwrap } from '../../backend/listHelpers';
+import { isListRecord, readRecordPage, type RecordPage, unwrap } from '../../backend/listHelpers';
 import { parseDecimalInput } from '../../services/numberInput';
 import { numberOr0 } from '../../platform/recordReaders';
 
@@ -66,16 +66,10 @@ export interface RentalReservation {
 
 export const RESERVATIONS_PAGE_SIZE = 20;
 
-export interface ReservationPage {
-  rows: RentalReservation[];
-  totalCount: number;
-  totalPages: number;
-}
+export type ReservationPage = RecordPage<RentalReservation>;
 
 export function readReservationPage(body: unknown, pageSize: number): ReservationPage {
-  const rows = extractRecords<RentalReservation>(body, 'rentacar reservations');
-  const totalCount = extractTotalCount(body);
-  return { rows, totalCount, totalPages: Math.max(1, Math.ceil(totalCount / pageSize)) };
+  return readRecordPage<RentalReservation>(body, pageSize, 'rentacar reservations');
 }
 
 /** The record, bare or under value; null when the body holds none. */

@@ -121,9 +121,14 @@ describe('the record', () => {
   });
 
   test.each([
-    ['a record', { reseller: { brandName: 'X' } }, { reseller: { brandName: 'X' } }],
+    ['a record', { reseller: { brandName: 'X' }, stats: {} }, { reseller: { brandName: 'X' }, stats: {} }],
     ['a value envelope', { value: { stats: {} } }, { stats: {} }],
     ['a null value', { value: null, stats: {} }, { value: null, stats: {} }],
+    ['a record without figures', { reseller: { brandName: 'X' } }, undefined],
+    ['figures of another type', { stats: { totalTenants: 'on iki' } }, undefined],
+    ['a reseller that is no record', { reseller: 'X', stats: {} }, undefined],
+    ['a list in value', { value: [null, 'x'], stats: {} }, undefined],
+    ['an empty object', {}, undefined],
     ['null', null, undefined],
     ['a text', 'x', undefined],
   ])('readResellerPanelInfo of %s', (_case, body, record) => {
@@ -139,6 +144,26 @@ describe('a failed load', () => {
     expect(screen.getByText('Mert')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('stat-card')).toHaveLength(0);
     expect(screen.queryByTestId('reseller-brand')).toBeNull();
+
+    fireEvent.press(within(error).getByText('Tekrar Dene'));
+    await waitFor(() => expect(figures()[0]).toEqual(['Toplam İşletme', '12']));
+    expect(screen.queryByTestId('error-view')).toBeNull();
+  });
+});
+
+describe('an answer that is no panel record', () => {
+  // The shapes a broken backend or proxy answers with 200.
+  test.each([
+    ['a list of junk', { value: [null, 'x', 3, []], items: [null] }],
+    ['an empty object', {}],
+    ['figures of the wrong type', { value: { reseller: { brandName: 7 }, stats: { totalTenants: 'bir' } } }],
+    ['a page of text', '<!DOCTYPE html><html><body>Bakımdayız</body></html>'],
+  ])('(%s) shows an error with retry, never a reseller with no businesses', async (_case, body) => {
+    getMe.mockResolvedValueOnce(body);
+    renderScreen();
+    const error = await screen.findByTestId('error-view');
+    expect(within(error).getByText('Bayi bilgileri yüklenemedi.')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('stat-card')).toHaveLength(0);
 
     fireEvent.press(within(error).getByText('Tekrar Dene'));
     await waitFor(() => expect(figures()[0]).toEqual(['Toplam İşletme', '12']));

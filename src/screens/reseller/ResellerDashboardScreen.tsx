@@ -14,7 +14,7 @@ import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { useRefetchStaleOnFocus } from '../../components/useRefetchStaleOnFocus';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { filledTextOr, greetingForHour } from '../dashboards/dashboardHelpers';
-import { numberOr0 } from '../../platform/recordReaders';
+import { isRecord, numberOr0 } from '../../platform/recordReaders';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -24,15 +24,27 @@ export interface ResellerPanelInfo {
   stats?: { totalTenants?: number | null; activeTenants?: number | null; suspendedTenants?: number | null } | null;
 }
 
-/** The record of a body: its `value` when present, else the body itself; none for no body. */
+const isFigure = (value: unknown): boolean => value === undefined || value === null || (typeof value === 'number' && Number.isFinite(value));
+
+/**
+ * The record of a body: its `value` when present, else the body itself. None when the body is no
+ * panel record (no figures, figures of another type, a list or a text): the screen tells that as
+ * a failed load, never as a reseller without businesses.
+ */
 export function readResellerPanelInfo(body: unknown): ResellerPanelInfo | undefined {
-  if (typeof body !== 'object' || body === null) return undefined;
-  const value = (body as { value?: unknown }).value;
-  const record = value !== undefined && value !== null ? value : body;
-  return typeof record === 'object' && record !== null ? (record as ResellerPanelInfo) : undefined;
+  if (!isRecord(body)) return undefined;
+  const record = body.value === undefined || body.value === null ? body : body.value;
+  if (!isRecord(record) || !isRecord(record.stats)) return undefined;
+  const { stats, reseller } = record;
+  if (![stats.totalTenants, stats.activeTenants, stats.suspendedTenants].every(isFigure)) return undefined;
+  if (reseller !== undefined && reseller !== null && !isRecord(reseller)) return undefined;
+  return record as ResellerPanelInfo;
 }
 
 export const RESELLER_PANEL_LOAD_FAILED_MESSAGE = 'Bayi bilgileri yüklenemedi.';
+
+/** The narrowest a figure card gets before the cards wrap to one per line. */
+export const FIGURE_MIN_WIDTH = 200;
 
 interface QuickAction {
   label: string;
@@ -88,18 +100,20 @@ export function ResellerDashboardScreen() {
       ) : null}
 
       <Text style={styles.sectionTitle}>İşletmeleriniz</Text>
-      {failedWithoutAnswer(query) ? (
-        // A failed load is told as such, never drawn as a reseller with no tenants.
+      {failedWithoutAnswer(query) || (query.isSuccess && info === undefined) ? (
+        // A failed load, or an answer that is no panel record, is told as such, never drawn as a reseller with no tenants.
         <ErrorView message={RESELLER_PANEL_LOAD_FAILED_MESSAGE} onRetry={() => void query.refetch()} />
       ) : (
+        // Cards wrap rather than shrink: at 360 px each takes a whole line, so no caption is cut.
         <View style={styles.stats}>
-          <View style={styles.statRow}>
-            <StatCard compact flex title="Toplam İşletme" value={numberOr0(stats?.totalTenants)} icon="business-outline" />
-            <StatCard compact flex title="Aktif" value={numberOr0(stats?.activeTenants)} icon="checkmark-circle-outline" />
+          <View style={styles.figure}>
+            <StatCard compact title="Toplam İşletme" value={numberOr0(stats?.totalTenants)} icon="business-outline" />
           </View>
-          <View style={styles.statRow}>
-            <StatCard compact flex title="Askıda" value={numberOr0(stats?.suspendedTenants)} icon="pause-circle-outline" />
-            <View style={styles.statGap} />
+          <View style={styles.figure}>
+            <StatCard compact title="Aktif" value={numberOr0(stats?.activeTenants)} icon="checkmark-circle-outline" />
+          </View>
+          <View style={styles.figure}>
+            <StatCard compact title="Askıda" value={numberOr0(stats?.suspendedTenants)} icon="pause-circle-outline" />
           </View>
         </View>
       )}
@@ -136,9 +150,9 @@ const styles = StyleSheet.create({
   brand: { marginTop: 6, flexDirection: 'row', alignItems: 'center', gap: 6 },
   brandText: { flexShrink: 1, fontSize: 13, color: '#6b7280' },
   sectionTitle: { marginTop: 24, marginBottom: 12, fontSize: 17, fontWeight: '700', color: '#1a1a2e' },
-  stats: { gap: 12 },
-  statRow: { flexDirection: 'row', gap: 12 },
-  statGap: { flex: 1 },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  // Wide enough for the longest caption beside its icon; narrower screens give each card its own line.
+  figure: { flexGrow: 1, flexBasis: FIGURE_MIN_WIDTH },
   actions: { flexDirection: 'row', flexWrap: 'wrap' },
   action: { width: '25%', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
   actionIcon: {

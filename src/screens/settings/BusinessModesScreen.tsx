@@ -2,6 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { TickBox, type TickLook } from '../../components/TickBox';
 
 import { type ChipChoice, type ChipLook, ChipRow } from '../../components';
 import { FloatingButton } from '../../components/FloatingButton';
@@ -50,6 +51,7 @@ import {
 } from './businessModesForm';
 
 const ACCENT = '#e94560';
+const MODULE_TICK_LOOK: TickLook = { icons: { size: 22, on: 'checkbox', off: 'square-outline', onColor: ACCENT, offColor: '#999999' } };
 
 export const MODE_LIST_ERROR_MESSAGE = 'Modlar yüklenemedi. Lütfen tekrar deneyin.';
 export const MODULE_OFFERS_ERROR_MESSAGE = 'Modüller yüklenemedi.';
@@ -401,17 +403,16 @@ function ModeFormBody({ form, locked, offers, offersFailed, onRetryOffers, onCha
       {offersFailed ? null : offers.map((offer) => {
         const ticked = form.moduleKeys.includes(offer.key);
         return (
-          <Pressable
+          <TickBox
             key={offer.key}
             testID={`business-mode-module-${offer.key}`}
-            accessibilityRole="checkbox"
-            aria-checked={ticked}
+            checked={ticked}
             onPress={() => onChange({ moduleKeys: toggleModuleKey(form.moduleKeys, offer.key) })}
+            look={MODULE_TICK_LOOK}
             style={styles.moduleRow}
           >
-            <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={22} color={ticked ? ACCENT : '#999999'} />
             <Text style={styles.moduleName}>{offer.name}</Text>
-          </Pressable>
+          </TickBox>
         );
       })}
     </View>

@@ -2,6 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { TickBox, type TickLook } from '../../components/TickBox';
 
 import { type ChipChoice, type ChipLook, ChipRow } from '../../components';
 import { ScrollView } from '../../components/screenViews';
@@ -207,20 +208,9 @@ export function NetworkSettingsForm() {
       ))}
 
       {view.needsAck ? (
-        <Pressable
-          testID="network-ack"
-          accessibilityRole="checkbox"
-          aria-checked={acknowledged}
-          style={styles.ackRow}
-          onPress={() => dispatch({ type: 'toggleAck' })}
-        >
-          <Ionicons
-            name={acknowledged ? 'checkbox' : 'square-outline'}
-            size={22}
-            color={acknowledged ? colors.amber : colors.muted}
-          />
+        <TickBox testID="network-ack" checked={acknowledged} look={ACK_LOOK} style={styles.ackRow} onPress={() => dispatch({ type: 'toggleAck' })}>
           <Text style={styles.ackText}>{ACK_TEXT}</Text>
-        </Pressable>
+        </TickBox>
       ) : null}
 
       <Pressable
@@ -369,6 +359,8 @@ function Badge({ text, color }: { text: string; color: string }) {
     </View>
   );
 }
+
+const ACK_LOOK: TickLook = { icons: { size: 22, on: 'checkbox', off: 'square-outline', onColor: colors.amber, offColor: colors.muted } };
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },

@@ -321,7 +321,7 @@ describe('the deletion request', () => {
     fireEvent.changeText(screen.getByLabelText('İletişim Email Adresiniz'), 'sahip@lokanta.com');
     fireEvent.press(screen.getByRole('radio', { name: 'Diğer' }));
     fireEvent.press(screen.getByTestId('deletion-submit'));
-    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Hata', 'Bu email adresi için zaten bir silme talebi alınmış.'));
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Hata', 'Bu hesap için zaten bir silme talebi alınmış.'));
     expect(screen.getByTestId('deletion-sheet')).toBeTruthy();
   });
 

@@ -2,6 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TickBox, type TickLook } from '../../components/TickBox';
 
 import { staffApi } from '../../backend/api/staffApi';
 import { errorMessageOr } from '../../backend/errorText';
@@ -25,6 +26,9 @@ import { ACCENT, FooterButton, TabFrame } from './staffParts';
 
 const BLUE_FILL = '#60a5fa';
 const BLUE_TEXT = '#3b82f6';
+// A module ticked by hand takes the accent; one a ticked module brings along is ticked in blue.
+const MODULE_LOOK: TickLook = { icons: { size: 22, on: 'checkbox', off: 'square-outline', onColor: ACCENT, offColor: '#9ca3af' } };
+const INCLUDED_LOOK: TickLook = { icons: { size: 22, on: 'checkbox', off: 'square-outline', onColor: BLUE_FILL, offColor: '#9ca3af' } };
 
 /** Which of the tenant's enabled modules the member may open. */
 export function ModulePermissionsTab({ staffId }: { staffId: string }) {
@@ -109,19 +113,14 @@ export function ModulePermissionsTab({ staffId }: { staffId: string }) {
               const isIncluded = !isSelected && included.has(module.key);
               const hint = isSelected ? dependencyHint(module.key, settings) : null;
               return (
-                <Pressable
+                <TickBox
                   key={module.key}
                   testID={`module-${module.key}`}
-                  accessibilityRole="checkbox"
-                  aria-checked={isSelected || isIncluded}
+                  checked={isSelected || isIncluded}
                   onPress={() => setSelection((current) => toggleModule(current ?? [], module.key))}
+                  look={isIncluded ? INCLUDED_LOOK : MODULE_LOOK}
                   style={[styles.module, isSelected && styles.moduleSelected, isIncluded && styles.moduleIncluded]}
                 >
-                  <Ionicons
-                    name={isSelected || isIncluded ? 'checkbox' : 'square-outline'}
-                    size={22}
-                    color={isSelected ? ACCENT : isIncluded ? BLUE_FILL : '#9ca3af'}
-                  />
                   <View style={styles.moduleBody}>
                     <Text style={[styles.moduleLabel, isSelected && styles.labelSelected, isIncluded && styles.labelIncluded]}>{module.label}</Text>
                     {hint !== null ? (
@@ -131,7 +130,7 @@ export function ModulePermissionsTab({ staffId }: { staffId: string }) {
                     ) : null}
                     {isIncluded ? <Text style={styles.auto}>otomatik dahil</Text> : null}
                   </View>
-                </Pressable>
+                </TickBox>
               );
             })}
           </View>

@@ -1,32 +1,15 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { startedPerTest } from '../../../devserver/testing';
-import { holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { StaffCurrentAccountTab } from './StaffCurrentAccountTab';
 
-const start = startedPerTest();
-let queryClient: QueryClient;
+// What a test's last step started answers before the cache is emptied.
+const bed = standInScreenPerTest({ lingerMs: 0, settleAfter: true });
 
-beforeEach(async () => {
-  holdSession(await signedInOnStandIn(start));
-  queryClient = testQueryClient();
-});
-
-afterEach(async () => {
-  // What a test's last step started answers before the cache is emptied.
-  await settledCache(queryClient);
-  queryClient.clear();
-});
-
-async function opened(): Promise<void> {
-  renderOnPhone(<StaffCurrentAccountTab />, queryClient);
-  await screen.findByTestId('staff-balance-stf-3');
-  await settledCache(queryClient);
-}
+const opened = () => bed.open(<StaffCurrentAccountTab />, 'staff-balance-stf-3');
 
 test("a balance pressed shows that member's movements", async () => {
   await opened();

@@ -13,7 +13,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { isSalonOwnerUser, useAuthStore } from '../../stores/useAuthStore';
-import { readCommission } from './staffCreateForm';
+import { commissionTextError, readCommission } from './staffCreateForm';
 import { FooterButton, RecordChips, SectionLabel, staffStyles, TabFrame, TickRow } from './staffParts';
 import { staffField, staffServiceIds, toggleId, type NamedRecord, type Staff } from './staffRecord';
 import { amountText, branchAssignmentDue, infoFormError, infoUpdateBody } from './staffUpdateBodies';
@@ -63,7 +63,7 @@ export function StaffInfoTab({ staff }: { staff: Staff }) {
 
   const handleSave = async () => {
     if (flight.running()) return;
-    const problem = infoFormError({ firstName, lastName, title, phone });
+    const problem = infoFormError({ firstName, lastName, title, phone }) ?? commissionTextError(commissionText);
     if (problem !== null) {
       showAlert('Hata', problem);
       return;

@@ -2,6 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { TickBox, type TickLook } from '../../components/TickBox';
 
 import { staffShiftsApi } from '../../backend/api/staffShiftsApi';
 import { errorMessageOr } from '../../backend/errorText';
@@ -14,6 +15,7 @@ import { showAlert } from '../../services/dialogs/alert';
 import { ACCENT, staffStyles, TabFrame } from './staffParts';
 import { DAY_KEYS, DAY_LABELS, draftOf, newTemplateDraft, offDaysSummary, templateCreateBody, type ShiftTemplate, type TemplateDraft } from './shiftTemplates';
 import { iconTouchSlop, touchGap } from '../../components/touchTarget';
+import { ChipRow, type ChipChoice, type ChipLook } from '../../components';
 
 /** The business's weekly shift templates: create, edit, duplicate, delete. */
 export function StaffShiftTemplatesSection() {
@@ -103,30 +105,24 @@ export function StaffShiftTemplatesSection() {
             </View>
           </View>
           <Text style={styles.label}>Calisma Gunleri (tiklayarak tatil gunu yapin)</Text>
-          <View style={styles.days}>
-            {DAY_KEYS.map((key, index) => {
-              const off = draft[key];
-              return (
-                <Pressable
-                  key={key}
-                  testID={`template-day-${key}`}
-                  accessibilityRole="checkbox"
-                  aria-checked={!off}
-                  onPress={() => edit({ [key]: !off })}
-                  style={[styles.day, off ? styles.dayOff : styles.dayOn]}
-                >
-                  <Text style={off ? styles.dayOffText : styles.dayOnText}>{DAY_LABELS[index]}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <ChipRow
+            kind="multi"
+            layout="wrap"
+            choices={DAY_CHOICES}
+            look={DAY_LOOK}
+            contentContainerStyle={styles.days}
+            value={DAY_KEYS.filter((key) => !draft[key])}
+            onChange={(_, pressed) => {
+              const key = DAY_KEYS.find((day) => day === pressed);
+              if (key !== undefined) edit({ [key]: !draft[key] });
+            }}
+          />
           <Text style={styles.hint}>Renkli = calisma gunu, gri/ustu cizili = tatil</Text>
           {draft.id !== undefined ? (
-            <Pressable accessibilityRole="checkbox" aria-checked={draft.isActive} onPress={() => edit({ isActive: !draft.isActive })} style={styles.toggle}>
-              <Ionicons name={draft.isActive ? 'checkbox' : 'square-outline'} size={22} color={draft.isActive ? ACCENT : '#9ca3af'} />
+            <TickBox checked={draft.isActive} onPress={() => edit({ isActive: !draft.isActive })} look={ACTIVE_LOOK} style={styles.toggle}>
               <Text style={styles.toggleLabel}>Aktif</Text>
               <Text style={styles.hint}>(pasif sablonlar yeni atamalarda secilemez)</Text>
-            </Pressable>
+            </TickBox>
           ) : null}
           <View style={styles.editorButtons}>
             <Pressable accessibilityRole="button" onPress={() => openEditor(null)} style={styles.secondary}>
@@ -204,7 +200,7 @@ const styles = StyleSheet.create({
   day: { paddingHorizontal: 10, paddingVertical: 8, borderRadius: 8 },
   dayOn: { backgroundColor: ACCENT },
   dayOff: { backgroundColor: '#e5e7eb' },
-  dayOnText: { color: '#ffffff', fontWeight: '700' },
+  dayOnText: { color: '#ffffff', fontWeight: '700', textDecorationLine: 'none' },
   dayOffText: { color: '#6b7280', textDecorationLine: 'line-through' },
   hint: { fontSize: 12, color: '#6b7280' },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10, flexWrap: 'wrap' },
@@ -219,3 +215,8 @@ const styles = StyleSheet.create({
   systemBadge: { backgroundColor: '#dbeafe', color: '#1d4ed8' },
   passiveBadge: { backgroundColor: '#e5e7eb', color: '#374151' },
 });
+
+// A working day is on (coloured); a day off is grey and struck through.
+const DAY_CHOICES: readonly ChipChoice[] = DAY_KEYS.map((key, index) => ({ key, label: DAY_LABELS[index], testID: `template-day-${key}` }));
+const DAY_LOOK: ChipLook = { chip: [styles.day, styles.dayOff], chosenChip: styles.dayOn, label: styles.dayOffText, chosenLabel: styles.dayOnText };
+const ACTIVE_LOOK: TickLook = { icons: { size: 22, on: 'checkbox', off: 'square-outline', onColor: ACCENT, offColor: '#9ca3af' } };

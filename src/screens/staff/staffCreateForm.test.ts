@@ -1,4 +1,4 @@
-import { createdStaffId, createFormError, createOutcomeMessage, hasSalaryEntries, isWellFormedEmail, readCommission, readSalary, resetForm, type StaffCreateForm } from './staffCreateForm';
+import { commissionTextError, createdStaffId, createFormError, createOutcomeMessage, hasSalaryEntries, isWellFormedEmail, readCommission, readSalary, resetForm, type StaffCreateForm } from './staffCreateForm';
 
 const FILLED: StaffCreateForm = { ...resetForm(), firstName: 'Ayse', lastName: 'Kaya', title: 'Kuafor', phone: '0555', email: 'ayse@salon.tr', password: 'gizli1' };
 
@@ -42,9 +42,22 @@ describe('numbers as typed', () => {
     ['1.500,75', 1500, 1500.75],
     ['', 0, 0],
     ['abc', 0, 0],
+    ['1.500', 1, 1.5],
   ])('%j reads as commission %s and salary %s', (text, commission, salary) => {
     expect(readCommission(text)).toBe(commission);
     expect(readSalary(text)).toBe(salary);
+  });
+
+  test.each<[string, number, string | null]>([
+    // The whole number the text begins with, as the commission field reads it.
+    ['12 %', 12, null],
+    ['12abc', 12, null],
+    ['', 0, null],
+    ['abc', 0, 'Gecerli bir komisyon orani giriniz'],
+    ['%12', 0, 'Gecerli bir komisyon orani giriniz'],
+  ])('commission %j reads %s; an edit refuses it: %p', (text, commission, refusal) => {
+    expect(readCommission(text)).toBe(commission);
+    expect(commissionTextError(text)).toBe(refusal);
   });
 
   test.each<[Partial<StaffCreateForm>, boolean]>([

@@ -4,7 +4,7 @@
  */
 import { unwrap } from '../../backend/listHelpers';
 import { parseAmount } from '../../services/money';
-import { parseDecimalInput } from '../../services/numberInput';
+import { parseDecimalInput, parseLeadingDecimalInput } from '../../services/numberInput';
 
 export interface StaffCreateForm {
   firstName: string;
@@ -42,9 +42,16 @@ export function resetForm(): StaffCreateForm {
   };
 }
 
-/** The commission is a whole percentage: "12,9" and "12.9" are 12, unreadable text is 0. */
+/** The commission is the whole percentage the text begins with: "12,9", "12.9" and "12 %" are 12; none is 0. */
 export function readCommission(text: string): number {
-  return Math.trunc(parseAmount(text));
+  return Math.trunc(parseLeadingDecimalInput(text) ?? 0);
+}
+
+export const COMMISSION_UNREADABLE = 'Gecerli bir komisyon orani giriniz';
+
+/** An edit must not zero a stored commission through a text that begins with no number; empty is 0 on purpose. */
+export function commissionTextError(text: string): string | null {
+  return text.trim() === '' || parseLeadingDecimalInput(text) !== null ? null : COMMISSION_UNREADABLE;
 }
 
 export function readSalary(text: string): number {

@@ -2,11 +2,11 @@
 import Ionicons from '../../components/Ionicons';
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TickBox, type TickLook } from '../../components/TickBox';
 
 import { ScrollView } from '../../components/screenViews';
 import { type ChipChoice, type ChipLook, ChipRow, Modal } from '../../components';
 import { type ChipRoleProps, chipRoleProps } from '../../components/chipRoles';
-import { SelectableCell } from '../../components/SelectableCell';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { useStableCallback } from '../../components/useStableCallback';
 import { SALARY_DAYS, salaryDayText } from './salaryDay';
@@ -118,12 +118,13 @@ export function SectionLabel({ children }: { children: React.ReactNode }) {
   return <Text style={styles.sectionLabel}>{children}</Text>;
 }
 
+const TICK_LOOK: TickLook = { icons: { size: 22, on: 'checkbox', off: 'square-outline', onColor: ACCENT, offColor: '#9ca3af' } };
+
 export function TickRow({ label, value, onToggle }: { label: string; value: boolean; onToggle: () => void }) {
   return (
-    <SelectableCell kind="multi" on={value} onPress={onToggle} style={styles.tickRow}>
-      <Ionicons name={value ? 'checkbox' : 'square-outline'} size={22} color={value ? ACCENT : '#9ca3af'} />
+    <TickBox checked={value} onPress={onToggle} look={TICK_LOOK} style={styles.tickRow}>
       <Text style={styles.tickLabel}>{label}</Text>
-    </SelectableCell>
+    </TickBox>
   );
 }
 

@@ -3,6 +3,7 @@
  * takes the fields it does not show from there, so one tab's save never undoes the other's.
  */
 import type { StaffUpdateInput } from '../../backend/api/staffApi';
+import { decimalInputText } from '../../services/numberInput';
 import { salaryDayOf } from './salaryDay';
 import { staffField, type Staff } from './staffRecord';
 
@@ -67,5 +68,5 @@ export function branchAssignmentDue(state: BranchSaveState): { allowClearAll: bo
 
 /** A stored number as the text a Turkish field holds ("1500,5"). */
 export function amountText(value: number | null | undefined): string {
-  return String(typeof value === 'number' && Number.isFinite(value) ? value : 0).replace('.', ',');
+  return decimalInputText(typeof value === 'number' && Number.isFinite(value) ? value : 0);
 }

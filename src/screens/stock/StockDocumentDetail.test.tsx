@@ -1,17 +1,14 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { SEED_STOCK_DOCUMENT_IDS, SEED_SUPPLIER_IDS } from '../../../devserver/seeds/retail';
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { customersApi } from '../../backend/api/customersApi';
 import { invoicesApi } from '../../backend/api/invoicesApi';
 import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
 import { formatDateValue } from '../../components/dateTimeValues';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { StockMovementsScreen } from './StockMovementsScreen';
 
 type Fields = Record<string, unknown>;
@@ -23,31 +20,15 @@ interface StoredDocument extends Fields {
   lines: { id: string }[];
 }
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest();
+const { serverCall, settled } = bed;
 
 beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
   // Fresh for five minutes, as in the app: only an invalidation makes a reopened detail read again.
-  queryClient.setDefaultOptions({ queries: { retry: false, staleTime: 300000 } });
-  alerts = recordAlerts();
+  bed.queryClient.setDefaultOptions({ queries: { retry: false, staleTime: 300000 } });
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
 const stored = (id: string) => serverCall<StoredDocument>('GET', `/api/stock-documents/${id}`);
-const settled = () => settledCache(queryClient);
 const today = () => formatDateValue(new Date());
 
 async function openDetail(id: string): Promise<void> {
@@ -56,11 +37,7 @@ async function openDetail(id: string): Promise<void> {
   await screen.findByTestId('stock-document-detail');
 }
 
-async function opened(): Promise<void> {
-  renderOnPhone(<StockMovementsScreen />, queryClient);
-  await screen.findByTestId('stock-movements-screen');
-  await settled();
-}
+const opened = () => bed.open(<StockMovementsScreen />, 'stock-movements-screen');
 
 const { purchase, posSale, orderSale, waste } = SEED_STOCK_DOCUMENT_IDS;
 
@@ -82,7 +59,7 @@ describe('the detail', () => {
 
   test('a failed read shows the error with "Tekrar Dene"', async () => {
     await opened();
-    server.state.faults.add({ path: `/api/stock-documents/${purchase}`, method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: `/api/stock-documents/${purchase}`, method: 'GET', mode: '503', times: 1 });
     fireEvent.press(screen.getByTestId(`document-${purchase}`));
     await settled();
     expect(screen.getByTestId('error-view')).toBeTruthy();
@@ -135,7 +112,7 @@ describe('returns', () => {
     await settled();
 
     expect(createPurchaseReturn).toHaveBeenCalledWith(purchase, { returnLines: [{ originalLineId: teaLine.id, returnQuantity: 1 }], returnDate: today(), createInvoice: true });
-    expect(alerts.at(-1)).toBe('Başarılı: İade işlemi başarıyla tamamlandı!');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: İade işlemi başarıyla tamamlandı!');
     expect((await stored(purchase)).status).toBe(4);
 
     // The detail was cached before the return; it is read again and still offers what is left.
@@ -164,7 +141,7 @@ describe('returns', () => {
     await request.release();
     await settled();
 
-    expect(alerts.at(-1)).toBe('Başarılı: İade işlemi başarıyla tamamlandı!');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: İade işlemi başarıyla tamamlandı!');
     expectPosSaleInvoiceKept();
   });
 
@@ -173,11 +150,11 @@ describe('returns', () => {
     await openDetail(posSale);
     fireEvent.press(screen.getByTestId('detail-return'));
     await settled();
-    server.state.faults.add({ path: `/api/stock-documents/${posSale}/create-return`, method: 'POST', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: `/api/stock-documents/${posSale}/create-return`, method: 'POST', mode: '503', times: 1 });
     fireEvent.press(screen.getByTestId('return-select-all'));
     fireEvent.press(screen.getByTestId('return-confirm'));
     await settled();
-    expect(alerts.at(-1)).toMatch(/^Hata: /);
+    expect(bed.alerts.at(-1)).toMatch(/^Hata: /);
     expect(screen.getByTestId('return-sheet')).toBeTruthy();
     expect(screen.getByTestId('return-total')).toHaveTextContent('₺621,60');
   });
@@ -210,7 +187,7 @@ describe('the invoice', () => {
     await openInvoice(purchase);
     fireEvent.changeText(screen.getByLabelText('Fatura Tarihi'), date);
     fireEvent.press(screen.getByTestId('invoice-save'));
-    expect(alerts.at(-1)).toBe(alert);
+    expect(bed.alerts.at(-1)).toBe(alert);
     expect(create).not.toHaveBeenCalled();
   });
 
@@ -239,7 +216,7 @@ describe('the invoice', () => {
       partyDistrict: 'Bornova',
       partyCountryCode: 'TR',
     });
-    expect(alerts.at(-1)).toBe('Başarılı: Fatura başarıyla oluşturuldu');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Fatura başarıyla oluşturuldu');
     expect(screen.queryByTestId('stock-document-detail')).toBeNull();
     expect((await stored(purchase)).isInvoiced).toBe(true);
 
@@ -261,7 +238,7 @@ describe('the invoice', () => {
     await request.release();
     await settled();
 
-    expect(alerts.at(-1)).toBe('Başarılı: Fatura başarıyla oluşturuldu');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Fatura başarıyla oluşturuldu');
     expectPosSaleInvoiceKept();
   });
 

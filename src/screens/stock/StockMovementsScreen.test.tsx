@@ -1,19 +1,15 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { SEED_STOCK_DOCUMENT_IDS, SEED_SUPPLIER_IDS } from '../../../devserver/seeds/retail';
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { customersApi } from '../../backend/api/customersApi';
 import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
 import { suppliersApi } from '../../backend/api/suppliersApi';
 import { warehousesApi } from '../../backend/api/warehousesApi';
 import { formatDateValue } from '../../components/dateTimeValues';
-import type { AlertButton } from '../../services/dialogs/alert';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { askStandInDrawn, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import * as entryRules from './stockEntryRules';
 import { StockMovementsScreen } from './StockMovementsScreen';
 
@@ -26,44 +22,22 @@ interface StoredDocument extends Fields {
   lines: Fields[];
 }
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
-let alertButtons: AlertButton[][];
+const bed = standInScreenPerTest();
+const { serverCall, settled } = bed;
 
 beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alertButtons = [];
-  alerts = recordAlerts((buttons) => alertButtons.push(buttons));
   // The products with VAT 0 ("Vida", stock 3) and without VAT ("Somun").
-  await askStandInDrawn({ server, token }, 'POST', '/__dev/retail/stock-products', {});
+  await askStandInDrawn(bed.standIn, 'POST', '/__dev/retail/stock-products', {});
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
-const settled = () => settledCache(queryClient);
 const pressButton = async (text: string) => {
-  const button = alertButtons.at(-1)?.find((candidate) => candidate.text === text);
+  const button = bed.alertButtons.at(-1)?.find((candidate) => candidate.text === text);
   if (button === undefined) throw new Error(`no "${text}" button in the last alert`);
   await act(async () => button.onPress?.());
   await settled();
 };
 
-async function opened(): Promise<void> {
-  renderOnPhone(<StockMovementsScreen />, queryClient);
-  await screen.findByTestId('stock-movements-screen');
-  await settled();
-}
+const opened = () => bed.open(<StockMovementsScreen />, 'stock-movements-screen');
 
 async function openTab(key: string): Promise<void> {
   fireEvent.press(screen.getByTestId(`stock-tab-${key}`));
@@ -127,14 +101,14 @@ describe('the documents tab', () => {
     await opened();
     const id = SEED_STOCK_DOCUMENT_IDS.waste;
     fireEvent.press(screen.getByTestId(`document-${id}-cancel`));
-    expect(alerts.at(-1)).toBe('Onay: Bu stok fişini iptal etmek istediğinize emin misiniz? Stok değişiklikleri geri alınacaktır.');
+    expect(bed.alerts.at(-1)).toBe('Onay: Bu stok fişini iptal etmek istediğinize emin misiniz? Stok değişiklikleri geri alınacaktır.');
     await pressButton('Vazgeç');
     expect(cancel).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId(`document-${id}-cancel`));
     await pressButton('İptal Et');
     expect(cancel).toHaveBeenCalledWith(id, {});
-    expect(alerts.at(-1)).toBe('Başarılı: Stok fişi iptal edildi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Stok fişi iptal edildi');
     expect((await serverCall<StoredDocument>('GET', `/api/stock-documents/${id}`)).status).toBe(2);
     expect(screen.queryByTestId(`document-${id}-cancel`)).toBeNull();
   });
@@ -146,18 +120,18 @@ describe('the documents tab', () => {
     const id = SEED_STOCK_DOCUMENT_IDS.waste;
     fireEvent.press(screen.getByTestId(`document-${id}-cancel`));
     await pressButton('İptal Et');
-    const asked = alerts.length;
+    const asked = bed.alerts.length;
     fireEvent.press(screen.getByTestId(`document-${id}-cancel`));
-    expect(alerts).toHaveLength(asked);
+    expect(bed.alerts).toHaveLength(asked);
 
     await act(async () => answer({}));
     await settled();
     expect(cancel).toHaveBeenCalledTimes(1);
-    expect(alerts.at(-1)).toBe('Başarılı: Stok fişi iptal edildi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Stok fişi iptal edildi');
   });
 
   test('a failed read shows the error with "Tekrar Dene", not "Stok Fişi Yok"', async () => {
-    server.state.faults.add({ path: '/api/stock-documents', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/stock-documents', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByText('Stok fişleri yüklenemedi')).toBeTruthy();
     expect(screen.queryByText('Stok Fişi Yok')).toBeNull();
@@ -207,11 +181,11 @@ describe('purchase and sale entry', () => {
     await addProduct('prd-vat0');
     fireEvent.changeText(lineInput(0, 'quantity'), '5');
     fireEvent.press(screen.getByTestId('document-save'));
-    expect(alerts.at(-1)).toBe('Hata: Vida için yetersiz stok. Mevcut: 3');
+    expect(bed.alerts.at(-1)).toBe('Hata: Vida için yetersiz stok. Mevcut: 3');
 
     await openTab('purchase');
     fireEvent.press(screen.getByTestId('document-save'));
-    expect(alerts.at(-1)).toBe('Hata: Satın alma için tedarikçi seçimi zorunludur');
+    expect(bed.alerts.at(-1)).toBe('Hata: Satın alma için tedarikçi seçimi zorunludur');
   });
 
   test('a purchase with an EUR rate: the calculator, the request without warehouse, the stored document and a reset form', async () => {
@@ -242,7 +216,7 @@ describe('purchase and sale entry', () => {
         { productId: 'prd-novat', quantity: 1, unitPrice: 100, discountRate: 0, vatRate: 20, eurUnitPrice: 2.5, eurExchangeRate: 40 },
       ],
     });
-    expect(alerts.at(-1)).toBe('Başarılı: Stok fişi kaydedildi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Stok fişi kaydedildi');
     expect(screen.getByTestId('stock-documents')).toBeTruthy();
     const stored = (await serverCall<{ items: StoredDocument[] }>('GET', '/api/stock-documents?page=1&pageSize=1')).items[0];
     expect(stored).toMatchObject({ documentType: 1, totalAmount: 126.25, eurExchangeRate: 40 });
@@ -255,13 +229,13 @@ describe('purchase and sale entry', () => {
   });
 
   test('a refused save keeps the form and shows the backend\'s message', async () => {
-    server.state.faults.add({ path: '/api/stock-documents', method: 'POST', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/stock-documents', method: 'POST', mode: '503', times: 1 });
     await opened();
     await openTab('sale');
     await addProduct('prd-novat');
     fireEvent.press(screen.getByTestId('document-save'));
     await settled();
-    expect(alerts.at(-1)).toMatch(/^Hata: /);
+    expect(bed.alerts.at(-1)).toMatch(/^Hata: /);
     expect(screen.getByText('Ürünler (1)')).toBeTruthy();
   });
 });
@@ -273,15 +247,15 @@ describe('the adjustment', () => {
     await openTab('adjustment');
     const save = () => fireEvent.press(screen.getByTestId('adjustment-save'));
     save();
-    expect(alerts.at(-1)).toBe('Hata: Ürün seçimi zorunludur');
+    expect(bed.alerts.at(-1)).toBe('Hata: Ürün seçimi zorunludur');
     fireEvent.press(screen.getByTestId('adjustment-product'));
     fireEvent.press(screen.getByTestId('product-picker-row-prd-vat0'));
     save();
-    expect(alerts.at(-1)).toBe('Hata: Geçerli bir miktar girin');
+    expect(bed.alerts.at(-1)).toBe('Hata: Geçerli bir miktar girin');
     fireEvent.changeText(screen.getByLabelText('Miktar'), '0,5');
     expect(screen.getByLabelText('Miktar').props.value).toBe('0,5');
     save();
-    expect(alerts.at(-1)).toBe('Hata: Açıklama zorunludur');
+    expect(bed.alerts.at(-1)).toBe('Hata: Açıklama zorunludur');
 
     fireEvent.press(screen.getByTestId('adjustment-kind-2'));
     fireEvent.press(screen.getByTestId('adjustment-customer-cus-1'));
@@ -295,7 +269,7 @@ describe('the adjustment', () => {
       description: 'Kırık',
       lines: [{ productId: 'prd-vat0', quantity: 0.5, unitPrice: 2.5 }],
     });
-    expect(alerts.at(-1)).toBe('Başarılı: Düzeltme kaydedildi');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Düzeltme kaydedildi');
     expect((await serverCall<{ currentStock: number }>('GET', '/api/products/prd-vat0')).currentStock).toBe(2.5);
   });
 });

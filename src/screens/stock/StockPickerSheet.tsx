@@ -1,6 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import React, { memo, useCallback, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { TickBox, type TickLook } from '../../components/TickBox';
 
 import { FlatList } from '../../components/screenViews';
 import { BackdropModal } from '../../components/BackdropModal';
@@ -39,6 +40,8 @@ interface StockPickerSheetProps {
 }
 
 const MAX_HEIGHT_SHARE = 0.8;
+// A picked row shows a check after its texts; one not picked shows none.
+const PICKED_LOOK: TickLook = { icons: { size: 22, on: 'checkmark-circle', off: null, onColor: '#e94560', atEnd: true } };
 const rowKey = (row: PickerRow) => row.id;
 
 /**
@@ -96,21 +99,19 @@ export function StockPickerSheet({
 
 const PickerRowView = memo(function PickerRowView({ row, onPick, testID }: { row: PickerRow; onPick: (id: string) => void; testID: string }) {
   return (
-    <Pressable
+    <TickBox
       testID={testID}
-      accessibilityRole="checkbox"
-      aria-disabled={row.disabled === true}
-      aria-checked={row.checked === true}
+      checked={row.checked === true}
       disabled={row.disabled === true}
       onPress={() => onPick(row.id)}
+      look={PICKED_LOOK}
       style={[styles.row, row.disabled === true && styles.rowDimmed, row.checked === true && styles.rowChecked]}
     >
       <View style={styles.rowText}>
         <Text style={styles.rowTitle}>{row.title}</Text>
         {row.detail ? <Text style={stockStyles.muted}>{row.detail}</Text> : null}
       </View>
-      {row.checked === true ? <Ionicons name="checkmark-circle" size={22} color="#e94560" /> : null}
-    </Pressable>
+    </TickBox>
   );
 });
 

@@ -23,3 +23,33 @@ test('a failed read of the registers shows the error with a retry in the registe
   expect(screen.getByText('Varsayilan (Ana Kasa)')).toBeTruthy();
   expect(screen.queryByText('Kasalar yuklenemedi')).toBeNull();
 });
+
+test('a payment repeated after its answer was lost is booked once', async () => {
+  const platformFetch = globalThis.fetch;
+  let lose = true;
+  // The backend books the payment, then the line drops before its answer arrives.
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const answer = await platformFetch(input, init);
+    if (lose && String(input).endsWith('/suppliers/sup-1/account/payment')) {
+      lose = false;
+      await answer.text();
+      throw new TypeError('fetch failed');
+    }
+    return answer;
+  });
+  const onSaved = jest.fn();
+  renderOnPhone(<PaymentModal supplierId="sup-1" visible onClose={jest.fn()} onSaved={onSaved} />, bed.queryClient);
+  await bed.settled();
+  fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '75');
+  fireEvent.changeText(screen.getByLabelText('Aciklama'), 'Kayip cevap');
+  fireEvent.press(screen.getByRole('button', { name: 'Odemeyi Kaydet' }));
+  await untilDrawn(() => bed.alerts.length === 1);
+  expect(bed.alerts[0]).toMatch(/^Hata: /);
+  fireEvent.press(screen.getByRole('button', { name: 'Odemeyi Kaydet' }));
+  await untilDrawn(() => bed.alerts.length === 2);
+  expect(bed.alerts[1]).toBe('Basarili: Odeme kaydedildi');
+  expect(onSaved).toHaveBeenCalledTimes(1);
+  const { body } = await call(bed.server, 'GET', '/api/suppliers/sup-1/account/transactions?pageSize=50', { token: bed.standIn.token });
+  const lines = (body as { items: { description?: string }[] }).items.filter((line) => line.description === 'Kayip cevap');
+  expect(lines).toHaveLength(1);
+});

@@ -14,6 +14,7 @@ import { ChipStrip, type ChipStripEntry, type StripChipProps } from '../../compo
 import { formatDateValue, parseDateValue } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useRepeatKeys } from '../../components/useRepeatKeys';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import {
@@ -64,13 +65,20 @@ export function PaymentModal({ supplierId, visible, onClose, onSaved }: AccountM
     queryFn: () => bankAccountsApi.getAll({ isActive: true }),
     select: (body) => readTargets<BankAccount>(body),
   });
+  // The same payment sent again after a failure keeps its key: booked once if the first got through.
+  const keys = useRepeatKeys();
   const save = useMutation({
-    mutationFn: (body: ReturnType<typeof buildPaymentBody> & { ok: true }) => supplierAccountApi.makePayment(supplierId, body.value),
+    mutationFn: ({ body, key }: { body: Parameters<typeof supplierAccountApi.makePayment>[1]; key: string }) =>
+      supplierAccountApi.makePayment(supplierId, body, key),
     onSuccess: () => {
+      keys.ended();
       showAlert('Basarili', 'Odeme kaydedildi');
       onSaved();
     },
-    onError: (error) => showAlert('Hata', errorMessageOr(error, 'Odeme kaydedilemedi')),
+    onError: (error) => {
+      keys.ended(error);
+      showAlert('Hata', errorMessageOr(error, 'Odeme kaydedilemedi'));
+    },
   });
   const submit = () => {
     const built = buildPaymentBody(form);
@@ -78,7 +86,7 @@ export function PaymentModal({ supplierId, visible, onClose, onSaved }: AccountM
       showAlert('Hata', built.error);
       return;
     }
-    mutateOnce(flight, () => save.mutateAsync(built));
+    mutateOnce(flight, () => save.mutateAsync({ body: built.value, key: keys.keyFor(supplierId, built.value) }));
   };
   const cash = form.method === PaymentMethod.Cash;
   const registerEntries = useMemo<ChipStripEntry[]>(

@@ -1,6 +1,6 @@
-import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { TickBox, type TickLook } from '../../components/TickBox';
 
 import { ChipRow, type ChipChoice, type ChipLook, FormField, Modal } from '../../components';
 import type { AddressForm } from '../parties/partyAddressRules';
@@ -18,6 +18,8 @@ export interface SupplierAddressFormModalProps {
 }
 
 /** One supplier address; it opens above the addresses dialog. */
+const DEFAULT_TICK_LOOK: TickLook = { icons: { size: 22, on: 'checkbox', off: 'square-outline', onColor: SUPPLIER_ACCENT } };
+
 export function SupplierAddressFormModal({ visible, editing, form, saving, onChange, onSave, onClose }: SupplierAddressFormModalProps) {
   const set = <K extends keyof AddressForm>(key: K, value: AddressForm[K]) => onChange({ ...form, [key]: value });
   return (
@@ -41,16 +43,9 @@ export function SupplierAddressFormModal({ visible, editing, form, saving, onCha
       <FormField label="Ilce" value={form.district} onChangeText={(text) => set('district', text)} placeholder="Ilce" />
       <FormField label="Sehir" value={form.city} onChangeText={(text) => set('city', text)} placeholder="Sehir" />
       <FormField label="Posta Kodu" value={form.postalCode} onChangeText={(text) => set('postalCode', text)} placeholder="Posta kodu" />
-      <Pressable
-        testID="supplier-address-default"
-        accessibilityRole="checkbox"
-        aria-checked={form.isDefault}
-        onPress={() => set('isDefault', !form.isDefault)}
-        style={styles.tickRow}
-      >
-        <Ionicons name={form.isDefault ? 'checkbox' : 'square-outline'} size={22} color={SUPPLIER_ACCENT} />
+      <TickBox testID="supplier-address-default" checked={form.isDefault} onPress={() => set('isDefault', !form.isDefault)} look={DEFAULT_TICK_LOOK} style={styles.tickRow}>
         <Text style={styles.tickText}>Varsayilan adres olarak ayarla</Text>
-      </Pressable>
+      </TickBox>
       <Pressable
         testID="supplier-address-save"
         accessibilityRole="button"

@@ -1,20 +1,18 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Pressable } from 'react-native';
 
 import { SEED_SUPPLIER_IDS, SUPPLIERS_RESOURCE } from '../../../devserver/seeds/retail';
 import { SEED_INVITATION_CODE, SUPPLIER_TENANT } from '../../../devserver/seeds/supplierLinks';
-import type { DevServer } from '../../../devserver/server';
-import { call, startedPerTest } from '../../../devserver/testing';
+import { call } from '../../../devserver/testing';
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
 import { supplierCustomerLinksApi } from '../../backend/api/supplierCustomerLinksApi';
 import { supplierAccountApi, supplierAddressesApi, suppliersApi } from '../../backend/api/suppliersApi';
 import { DEMO_TENANT_ID } from '../../../devserver/seed';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { renderOnPhone, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { SupplierDetailScreen } from './SupplierDetailScreen';
 
 let mockParams: Record<string, unknown> | undefined;
@@ -30,35 +28,17 @@ interface Entry {
   referenceNo: string | null;
 }
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest();
+const { settled } = bed;
 
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const settled = () => settledCache(queryClient);
-const setSupplier = (id: string, fields: Record<string, unknown>) => server.state.records.update(DEMO_TENANT_ID, SUPPLIERS_RESOURCE, id, fields);
+const setSupplier = (id: string, fields: Record<string, unknown>) => bed.server.state.records.update(DEMO_TENANT_ID, SUPPLIERS_RESOURCE, id, fields);
 const entries = async (id: string) =>
-  ((await call(server, 'GET', `/api/suppliers/${id}/account/transactions?page=1&pageSize=20`, { token })).body as { items: Entry[] }).items;
+  ((await call(bed.server, 'GET', `/api/suppliers/${id}/account/transactions?page=1&pageSize=20`, { token: bed.standIn.token })).body as { items: Entry[] }).items;
 const flatStyle = (node: { props: { style?: unknown } }) => Object.assign({}, ...[node.props.style].flat(3).filter(Boolean)) as { color?: string };
 
 async function opened(supplierId: string | undefined) {
   mockParams = supplierId === undefined ? undefined : { supplierId };
-  const view = renderOnPhone(<SupplierDetailScreen />, queryClient);
+  const view = renderOnPhone(<SupplierDetailScreen />, bed.queryClient);
   if (supplierId !== undefined) await screen.findByTestId('supplier-detail');
   await settled();
   return view;
@@ -98,7 +78,7 @@ describe('the header', () => {
   test('a failed read offers "Tekrar Dene", not "Tedarikci bulunamadi"', async () => {
     jest.spyOn(suppliersApi, 'getById').mockRejectedValueOnce(new Error('ag hatasi'));
     mockParams = { supplierId: SEED_SUPPLIER_IDS.owed };
-    renderOnPhone(<SupplierDetailScreen />, queryClient);
+    renderOnPhone(<SupplierDetailScreen />, bed.queryClient);
     expect(await screen.findByText('Tekrar Dene')).toBeTruthy();
     expect(screen.queryByText('Tedarikci bulunamadi')).toBeNull();
     fireEvent.press(screen.getByText('Tekrar Dene'));
@@ -122,7 +102,7 @@ describe('the header', () => {
         </>
       );
     }
-    renderOnPhone(<Switcher />, queryClient);
+    renderOnPhone(<Switcher />, bed.queryClient);
     await screen.findByTestId('supplier-detail');
     await settled();
     await openTab('Cari');
@@ -148,11 +128,11 @@ describe('the header', () => {
     fireEvent.press(screen.getByLabelText('Duzenle'));
     fireEvent.changeText(screen.getByLabelText('Firma Adi'), ' ');
     fireEvent.press(screen.getByText('Guncelle'));
-    expect(alerts).toEqual(['Hata: Tedarikci adi zorunludur']);
+    expect(bed.alerts).toEqual(['Hata: Tedarikci adi zorunludur']);
     fireEvent.changeText(screen.getByLabelText('Firma Adi'), 'Yeni Ad');
     fireEvent.changeText(screen.getByLabelText('Yetkili Kisi'), '');
     fireEvent.press(screen.getByText('Guncelle'));
-    await waitFor(() => expect(alerts).toContain('Basarili: Tedarikci guncellendi'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Tedarikci guncellendi'));
     expect(update.mock.calls[0][1]).toMatchObject({ name: 'Yeni Ad', contactPerson: '', isActive: true });
   });
 });
@@ -167,7 +147,7 @@ describe('the tenant link', () => {
   });
 
   test('"Baglan" stays disabled until a supplier tenant is chosen, then links the record', async () => {
-    await call(server, 'POST', '/api/supplier-customer-links/join', { token, body: { code: SEED_INVITATION_CODE } });
+    await call(bed.server, 'POST', '/api/supplier-customer-links/join', { token: bed.standIn.token, body: { code: SEED_INVITATION_CODE } });
     await opened(SEED_SUPPLIER_IDS.owed);
     fireEvent.press(screen.getByText('Tedarikci Sistemine Baglan'));
     await settled();
@@ -176,13 +156,13 @@ describe('the tenant link', () => {
     fireEvent.press(screen.getByText(`${SUPPLIER_TENANT.name} (${SUPPLIER_TENANT.city})`));
     expect(screen.getByRole('button', { name: 'Baglan' }).props.accessibilityState).toMatchObject({ disabled: false });
     fireEvent.press(screen.getByRole('button', { name: 'Baglan' }));
-    await waitFor(() => expect(alerts).toContain('Basarili: Tedarikci baglandi'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Tedarikci baglandi'));
     await settled();
     expect(await screen.findByText(SUPPLIER_TENANT.name)).toBeTruthy();
-    expect((await call(server, 'GET', `/api/suppliers/${SEED_SUPPLIER_IDS.owed}`, { token })).body).toMatchObject({ linkedTenantId: SUPPLIER_TENANT.id });
+    expect((await call(bed.server, 'GET', `/api/suppliers/${SEED_SUPPLIER_IDS.owed}`, { token: bed.standIn.token })).body).toMatchObject({ linkedTenantId: SUPPLIER_TENANT.id });
   });
   test('a failed read of the linked tenants offers "Tekrar Dene", not "Bagli tedarikci isletme bulunamadi."', async () => {
-    await call(server, 'POST', '/api/supplier-customer-links/join', { token, body: { code: SEED_INVITATION_CODE } });
+    await call(bed.server, 'POST', '/api/supplier-customer-links/join', { token: bed.standIn.token, body: { code: SEED_INVITATION_CODE } });
     jest.spyOn(supplierCustomerLinksApi, 'getLinks').mockRejectedValueOnce(new Error('ag'));
     await opened(SEED_SUPPLIER_IDS.owed);
     fireEvent.press(screen.getByText('Tedarikci Sistemine Baglan'));
@@ -201,7 +181,7 @@ describe('the account tab', () => {
     fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '100');
     fireEvent.changeText(screen.getByLabelText('Aciklama'), 'Fark');
     fireEvent.press(screen.getByText('Kaydet'));
-    await waitFor(() => expect(alerts).toContain('Basarili: Bakiye duzeltmesi kaydedildi'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Bakiye duzeltmesi kaydedildi'));
     expect((await entries(SEED_SUPPLIER_IDS.owed))[0]).toMatchObject({ type: 4, amount: -100 });
 
     fireEvent.press(screen.getByText('Bakiye Duzelt'));
@@ -209,7 +189,7 @@ describe('the account tab', () => {
     fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '40');
     fireEvent.changeText(screen.getByLabelText('Aciklama'), 'Eksik fatura');
     fireEvent.press(screen.getByText('Kaydet'));
-    await waitFor(() => expect(alerts).toContain('Basarili: Bakiye duzeltmesi kaydedildi'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Bakiye duzeltmesi kaydedildi'));
     await settled();
     expect(flatStyle(await screen.findByText('+40 TL')).color).toBe('#dc2626');
     expect(flatStyle(screen.getByText('-100 TL')).color).toBe('#16a34a');
@@ -236,13 +216,13 @@ describe('the account tab', () => {
     fireEvent.press(screen.getByText('Havale/EFT'));
     fireEvent.changeText(screen.getByLabelText('Dekont No (opsiyonel)'), 'DK-9');
     fireEvent.press(screen.getByText('Odemeyi Kaydet'));
-    expect(alerts).toEqual(['Hata: Banka hesabi secimi zorunludur']);
+    expect(bed.alerts).toEqual(['Hata: Banka hesabi secimi zorunludur']);
     await settled();
     const account = screen.queryAllByRole('radio').find((node) => /-/.test(String(within(node).queryByText(/ - /)?.props.children ?? '')));
     if (account === undefined) throw new Error('the stand-in seeds no active bank account');
     fireEvent.press(account);
     fireEvent.press(screen.getByText('Odemeyi Kaydet'));
-    await waitFor(() => expect(alerts).toContain('Basarili: Odeme kaydedildi'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Odeme kaydedildi'));
     await settled();
     expect((await entries(SEED_SUPPLIER_IDS.owed))[0]).toMatchObject({ type: 2, amount: 12.5, referenceNo: 'DK-9' });
 
@@ -252,7 +232,7 @@ describe('the account tab', () => {
     fireEvent.press(within(screen.getByTestId('action-sheet-options')).getByRole('button', { name: 'Odemeyi Iptal Et' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
-    await waitFor(() => expect(alerts).toContain('Basarili: Odeme iptal edildi'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Odeme iptal edildi'));
     expect(reverse.mock.calls[0]).toEqual([SEED_SUPPLIER_IDS.owed, payment.id, { reason: 'Odeme Iptali' }]);
     await settled();
     // The reversal is loaded now, so the payment it names offers no second one.
@@ -318,12 +298,12 @@ describe('two quick taps send one write', () => {
     ],
   ])('%s is booked once', async (_name, operation, tapThrough, success) => {
     const entryCount = async () =>
-      ((await call(server, 'GET', `/api/suppliers/${SEED_SUPPLIER_IDS.owed}/account/transactions?page=1&pageSize=1`, { token })).body as { totalCount: number }).totalCount;
+      ((await call(bed.server, 'GET', `/api/suppliers/${SEED_SUPPLIER_IDS.owed}/account/transactions?page=1&pageSize=1`, { token: bed.standIn.token })).body as { totalCount: number }).totalCount;
     const before = await entryCount();
     const write = jest.spyOn(supplierAccountApi, operation);
     await opened(SEED_SUPPLIER_IDS.owed);
     tapThrough();
-    await waitFor(() => expect(alerts).toContain(success));
+    await waitFor(() => expect(bed.alerts).toContain(success));
     await settled();
     expect(write).toHaveBeenCalledTimes(1);
     expect(await entryCount()).toBe(before + 1);
@@ -334,10 +314,10 @@ describe('two quick taps send one write', () => {
     await opened(SEED_SUPPLIER_IDS.owed);
     fireEvent.press(screen.getByLabelText('Duzenle'));
     tapTwice('Guncelle');
-    await waitFor(() => expect(alerts).toContain('Basarili: Tedarikci guncellendi'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Tedarikci guncellendi'));
     await settled();
     expect(update).toHaveBeenCalledTimes(1);
-    expect(alerts.filter((line) => line === 'Basarili: Tedarikci guncellendi')).toHaveLength(1);
+    expect(bed.alerts.filter((line) => line === 'Basarili: Tedarikci guncellendi')).toHaveLength(1);
   });
 });
 
@@ -361,8 +341,8 @@ describe('the stock and addresses tabs', () => {
   test('a new address goes with addressType 0; an edited billing one keeps 1', async () => {
     const create = jest.spyOn(supplierAddressesApi, 'create');
     const update = jest.spyOn(supplierAddressesApi, 'update');
-    const created = await call(server, 'POST', `/api/suppliers/${SEED_SUPPLIER_IDS.owed}/addresses`, {
-      token,
+    const created = await call(bed.server, 'POST', `/api/suppliers/${SEED_SUPPLIER_IDS.owed}/addresses`, {
+      token: bed.standIn.token,
       body: { addressType: 1, addressTitle: 'Fatura', isDefault: false },
     });
     await opened(SEED_SUPPLIER_IDS.owed);
@@ -370,13 +350,13 @@ describe('the stock and addresses tabs', () => {
     fireEvent.press(screen.getByText('Yeni Adres Ekle'));
     fireEvent.changeText(screen.getByLabelText('Baslik'), ' Depo ');
     fireEvent.press(screen.getByText('Kaydet'));
-    await waitFor(() => expect(alerts).toContain('Basarili: Adres eklendi'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Adres eklendi'));
     expect(create.mock.calls[0][1]).toMatchObject({ addressType: 0, addressTitle: ' Depo ' });
     await settled();
     const id = (created.body as { id: string }).id;
     fireEvent.press(within(screen.getByTestId(`address-${id}`)).getByLabelText('Adresi duzenle'));
     fireEvent.press(screen.getByText('Kaydet'));
-    await waitFor(() => expect(alerts).toContain('Basarili: Adres guncellendi'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Adres guncellendi'));
     expect(update.mock.calls[0]).toEqual([id, expect.objectContaining({ addressType: 1, addressTitle: 'Fatura' })]);
   });
 
@@ -389,9 +369,9 @@ describe('the stock and addresses tabs', () => {
     const saveButton = screen.getByText('Kaydet');
     fireEvent.press(saveButton);
     fireEvent.press(saveButton);
-    await waitFor(() => expect(alerts).toContain('Basarili: Adres eklendi'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Adres eklendi'));
     await settled();
     expect(create).toHaveBeenCalledTimes(1);
-    expect(alerts.filter((line) => line === 'Basarili: Adres eklendi')).toHaveLength(1);
+    expect(bed.alerts.filter((line) => line === 'Basarili: Adres eklendi')).toHaveLength(1);
   });
 });

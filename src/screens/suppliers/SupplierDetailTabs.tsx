@@ -2,6 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { memo, useCallback, useState } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TickBox, type TickLook } from '../../components/TickBox';
 
 import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
 import { supplierAddressesApi } from '../../backend/api/suppliersApi';
@@ -79,6 +80,7 @@ export function StockTab({ supplierId }: { supplierId: string }) {
 // A page of documents and the supplier's addresses each scroll in a frame of their own: the
 // addresses are not paged, and a long-standing supplier gathers many of both.
 const FIRST_ROWS = 6;
+const DEFAULT_TICK_LOOK: TickLook = { icons: { size: 20, on: 'checkbox', off: 'square-outline', onColor: INDIGO } };
 const rowKey = (row: { id: string }) => row.id;
 
 const StockDocumentRow = memo(function StockDocumentRow({ doc }: { doc: SupplierStockDocument }) {
@@ -196,10 +198,9 @@ export function AddressesTab({ supplierId }: { supplierId: string }) {
           }
         >
           <PairedAddressFields form={form} onField={setField} />
-          <Pressable accessibilityRole="checkbox" aria-checked={form.isDefault} onPress={() => setForm({ ...form, isDefault: !form.isDefault })} style={styles.check}>
-            <Ionicons name={form.isDefault ? 'checkbox' : 'square-outline'} size={20} color={INDIGO} />
+          <TickBox checked={form.isDefault} onPress={() => setForm({ ...form, isDefault: !form.isDefault })} look={DEFAULT_TICK_LOOK} style={styles.check}>
             <Text>Varsayilan adres olarak ayarla</Text>
-          </Pressable>
+          </TickBox>
         </Modal>
       ) : null}
       <ConfirmDialog

@@ -1,46 +1,23 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { SEED_SUPPLIER_IDS } from '../../../devserver/seeds/retail';
-import type { DevServer } from '../../../devserver/server';
-import { call, startedPerTest } from '../../../devserver/testing';
+import { call } from '../../../devserver/testing';
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
 import { supplierAccountApi } from '../../backend/api/suppliersApi';
-import type { AlertButton } from '../../services/dialogs/alert';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { renderOnPhone, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { SupplierTransactionsModal } from './SupplierTransactionsModal';
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
-let alertButtons: AlertButton[][];
+const bed = standInScreenPerTest();
+const { settled } = bed;
 
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alertButtons = [];
-  alerts = recordAlerts((buttons) => alertButtons.push(buttons));
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const settled = () => settledCache(queryClient);
 const supplier = { id: SEED_SUPPLIER_IDS.owed, name: 'Anadolu', balance: 1500 };
 
 async function opened() {
-  renderOnPhone(<SupplierTransactionsModal supplier={supplier} visible onClose={() => undefined} />, queryClient);
+  renderOnPhone(<SupplierTransactionsModal supplier={supplier} visible onClose={() => undefined} />, bed.queryClient);
   await screen.findByTestId('supplier-transactions');
   await settled();
 }
@@ -53,7 +30,7 @@ describe('the payment form', () => {
     fireEvent.changeText(screen.getByLabelText('Tutar *'), '2000,5');
     expect(within(screen.getByTestId('list-payment-summary')).getByText('Kalan Borc: ₺0,00')).toBeTruthy();
     fireEvent.press(screen.getByText('Odemeyi Kaydet'));
-    await waitFor(() => expect(alerts).toContain('Basarili: Odeme kaydedildi'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Odeme kaydedildi'));
     expect(makePayment.mock.calls[0][1]).toMatchObject({ amount: 2000.5, description: 'Tedarikci odemesi', paymentMethod: 1 });
     await settled();
     expect(screen.getByText('Tedarikci odemesi')).toBeTruthy();
@@ -67,10 +44,10 @@ describe('the payment form', () => {
     const save = screen.getByText('Odemeyi Kaydet');
     fireEvent.press(save);
     fireEvent.press(save);
-    await waitFor(() => expect(alerts).toContain('Basarili: Odeme kaydedildi'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Odeme kaydedildi'));
     await settled();
     expect(makePayment).toHaveBeenCalledTimes(1);
-    const page = await call(server, 'GET', `/api/suppliers/${supplier.id}/account/transactions?page=1&pageSize=50`, { token });
+    const page = await call(bed.server, 'GET', `/api/suppliers/${supplier.id}/account/transactions?page=1&pageSize=50`, { token: bed.standIn.token });
     expect((page.body as { items: { amount: number }[] }).items.filter((row) => row.amount === 75)).toHaveLength(1);
   });
 
@@ -92,13 +69,13 @@ describe('the payment form', () => {
 
 describe('the list', () => {
   test('the reversal sends "Ödeme İptali" and the reversed payment offers no second one', async () => {
-    await call(server, 'POST', `/api/suppliers/${supplier.id}/account/payment`, { token, body: { amount: 50, paymentMethod: 1, description: 'Ilk' } });
+    await call(bed.server, 'POST', `/api/suppliers/${supplier.id}/account/payment`, { token: bed.standIn.token, body: { amount: 50, paymentMethod: 1, description: 'Ilk' } });
     const reverse = jest.spyOn(supplierAccountApi, 'reversePayment');
     await opened();
     fireEvent.press(screen.getByText('İptal Et'));
-    const confirm = alertButtons.at(-1)?.find((button) => button.text === 'İptal Et');
+    const confirm = bed.alertButtons.at(-1)?.find((button) => button.text === 'İptal Et');
     await act(async () => confirm?.onPress?.());
-    await waitFor(() => expect(alerts).toContain('Başarılı: Ödeme iptal edildi'));
+    await waitFor(() => expect(bed.alerts).toContain('Başarılı: Ödeme iptal edildi'));
     expect(reverse.mock.calls[0][2]).toEqual({ reason: 'Ödeme İptali' });
     await settled();
     expect(screen.getByText('İptal')).toBeTruthy();

@@ -18,6 +18,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { FormField } from '../../components/FormField';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { askThenMutate, useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { useRepeatKeys } from '../../components/useRepeatKeys';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatLiraCurrency } from '../../services/money';
@@ -251,14 +252,21 @@ function ListPaymentModal({
   const chooseAccount = useCallback((bankAccountId: string) => setForm((current) => ({ ...current, bankAccountId })), []);
   // A second tap before the redraw that disables the button books nothing.
   const flight = useSingleFlight();
+  // The same payment sent again after a failure keeps its key: booked once if the first got through.
+  const keys = useRepeatKeys();
   const pay = useMutation({
-    mutationFn: (body: Parameters<typeof supplierAccountApi.makePayment>[1]) => supplierAccountApi.makePayment(supplier.id, body),
+    mutationFn: ({ body, key }: { body: Parameters<typeof supplierAccountApi.makePayment>[1]; key: string }) =>
+      supplierAccountApi.makePayment(supplier.id, body, key),
     onSuccess: async () => {
+      keys.ended();
       await onPaid();
       onClose();
       showAlert('Basarili', 'Odeme kaydedildi');
     },
-    onError: (error) => showAlert('Hata', errorMessageOr(error, 'Odeme kaydedilemedi')),
+    onError: (error) => {
+      keys.ended(error);
+      showAlert('Hata', errorMessageOr(error, 'Odeme kaydedilemedi'));
+    },
   });
   const submit = () => {
     const built = buildListPayment(form, registers, accounts);
@@ -266,7 +274,7 @@ function ListPaymentModal({
       showAlert('Hata', built.error);
       return;
     }
-    mutateOnce(flight, () => pay.mutateAsync(built.value));
+    mutateOnce(flight, () => pay.mutateAsync({ body: built.value, key: keys.keyFor(supplier.id, built.value) }));
   };
   const cash = form.method === PaymentMethod.Cash;
   const hint = cash

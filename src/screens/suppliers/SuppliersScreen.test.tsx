@@ -1,16 +1,13 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { SEED_SUPPLIER_IDS } from '../../../devserver/seeds/retail';
-import type { DevServer } from '../../../devserver/server';
-import { call, startedPerTest } from '../../../devserver/testing';
+import { call } from '../../../devserver/testing';
 import { suppliersApi } from '../../backend/api/suppliersApi';
-import type { AlertButton } from '../../services/dialogs/alert';
 import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { SuppliersScreen } from './SuppliersScreen';
 
 const mockNavigate = jest.fn();
@@ -37,33 +34,14 @@ interface StoredAddress {
   isDefault: boolean;
 }
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
-let alertButtons: AlertButton[][];
+const bed = standInScreenPerTest();
+const { serverCall, settled } = bed;
 
 beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alertButtons = [];
-  alerts = recordAlerts((buttons) => alertButtons.push(buttons));
   mockNavigate.mockReset();
 });
 
-afterEach(async () => {
-  // The list's own batched redraws land inside act before the screen is taken down.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
 const storedSupplier = (id: string) => serverCall<StoredSupplier>('GET', `/api/suppliers/${id}`);
-const settled = () => settledCache(queryClient);
 const card = (id: string) => within(screen.getByTestId(`supplier-${id}`));
 const choose = (id: string, label: string) => chooseSheetOption(`supplier-${id}`, label);
 const textColor = (testID: string, text: string) => {
@@ -71,11 +49,7 @@ const textColor = (testID: string, text: string) => {
   return (Array.isArray(node.props.style) ? Object.assign({}, ...node.props.style.flat()) : node.props.style).color;
 };
 
-async function opened(): Promise<void> {
-  renderOnPhone(<SuppliersScreen />, queryClient);
-  await screen.findByTestId('suppliers-screen');
-  await settled();
-}
+const opened = () => bed.open(<SuppliersScreen />, 'suppliers-screen');
 
 describe('the list', () => {
   test('passive suppliers only while "Pasifleri Goster" is on; balances read as owed and owing', async () => {
@@ -100,14 +74,14 @@ describe('the list', () => {
   });
 
   test('a failed read shows the error with "Tekrar Dene", not the empty state, and the retry loads the list', async () => {
-    server.state.faults.add({ path: '/api/suppliers', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/suppliers', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Tedarikci Yok')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
     await settled();
     expect(screen.getByTestId(`supplier-${SEED_SUPPLIER_IDS.owed}`)).toBeTruthy();
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
   });
 });
 
@@ -122,7 +96,7 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('supplier-save'));
     fireEvent.changeText(screen.getByLabelText('Firma Adi'), 'Karadeniz Fındık');
     fireEvent.press(screen.getByTestId('supplier-save'));
-    expect(alerts).toEqual(['Hata: Tedarikci adi zorunludur', 'Hata: Telefon numarasi zorunludur']);
+    expect(bed.alerts).toEqual(['Hata: Tedarikci adi zorunludur', 'Hata: Telefon numarasi zorunludur']);
     expect(create).not.toHaveBeenCalled();
 
     const phone = screen.getByLabelText('Telefon');
@@ -133,13 +107,13 @@ describe('the form', () => {
     fireEvent.changeText(screen.getByLabelText('E-posta'), 'satis@findik.local');
     // Three digits are no tax number.
     fireEvent.press(screen.getByTestId('supplier-save'));
-    expect(alerts.at(-1)).toBe('Hata: Vergi numarası 10 ya da 11 haneli olmalıdır.');
+    expect(bed.alerts.at(-1)).toBe('Hata: Vergi numarası 10 ya da 11 haneli olmalıdır.');
     expect(create).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByLabelText('Vergi Numarasi'), '1234567890');
     expect(screen.getByLabelText('Vergi Numarasi').props.value).toBe('1234567890_');
     fireEvent.press(screen.getByTestId('supplier-save'));
 
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Tedarikci olusturuldu'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Tedarikci olusturuldu'));
     await settled();
     expect(create.mock.calls[0][0]).toMatchObject({ name: 'Karadeniz Fındık', phone: '05321234567', taxNumber: '1234567890', email: 'satis@findik.local' });
     expect(create.mock.calls[0][0]).not.toHaveProperty('isActive');
@@ -167,7 +141,7 @@ describe('the form', () => {
 describe('a late save', () => {
   test('an update answered after another supplier\'s form was opened leaves that form open as typed', async () => {
     // The update's answer is held until the other supplier's form is open and typed in.
-    const held = server.state.faults.hold({ path: `/api/suppliers/${SEED_SUPPLIER_IDS.owed}`, method: 'PUT', times: 1 });
+    const held = bed.server.state.faults.hold({ path: `/api/suppliers/${SEED_SUPPLIER_IDS.owed}`, method: 'PUT', times: 1 });
     await opened();
     await choose(SEED_SUPPLIER_IDS.owed, 'Duzenle');
     fireEvent.changeText(screen.getByLabelText('Firma Adi'), 'Anadolu Gıda');
@@ -176,16 +150,16 @@ describe('a late save', () => {
     fireEvent.press(screen.getByTestId('modal-close'));
     await choose(SEED_SUPPLIER_IDS.owing, 'Duzenle');
     fireEvent.changeText(screen.getByLabelText('Firma Adi'), 'Yarim yazilan');
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
     held.release();
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Tedarikci guncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Tedarikci guncellendi']));
     await settled();
     expect((await storedSupplier(SEED_SUPPLIER_IDS.owed)).name).toBe('Anadolu Gıda');
     expect(screen.getByText('Tedarikciyi Duzenle')).toBeTruthy();
     expect(screen.getByLabelText('Firma Adi').props.value).toBe('Yarim yazilan');
     // The form still belongs to the supplier it was opened for.
     fireEvent.press(screen.getByTestId('supplier-save'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Tedarikci guncellendi'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Tedarikci guncellendi'));
     await settled();
     expect((await storedSupplier(SEED_SUPPLIER_IDS.owing)).name).toBe('Yarim yazilan');
   });
@@ -196,7 +170,7 @@ describe('the sheet', () => {
     await opened();
     const before = await storedSupplier(SEED_SUPPLIER_IDS.owed);
     await choose(SEED_SUPPLIER_IDS.owed, 'Pasif Yap');
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Tedarikci durumu guncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Tedarikci durumu guncellendi']));
     await settled();
     expect(await storedSupplier(SEED_SUPPLIER_IDS.owed)).toEqual({ ...before, isActive: false });
     expect(screen.queryByTestId(`supplier-${SEED_SUPPLIER_IDS.owed}`)).toBeNull();
@@ -207,10 +181,10 @@ describe('the sheet', () => {
     await choose(SEED_SUPPLIER_IDS.owing, 'Sil');
     expect(screen.getByText('"Ege Temizlik Ürünleri" tedarikcisini silmek istediginize emin misiniz? Bu islem geri alinamaz.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Tedarikci silindi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Tedarikci silindi']));
     await settled();
     expect(screen.queryByTestId(`supplier-${SEED_SUPPLIER_IDS.owing}`)).toBeNull();
-    expect((await call(server, 'GET', `/api/suppliers/${SEED_SUPPLIER_IDS.owing}`, { token })).status).toBe(404);
+    expect((await call(bed.server, 'GET', `/api/suppliers/${SEED_SUPPLIER_IDS.owing}`, { token: bed.standIn.token })).status).toBe(404);
   });
 
   test('a deletion answered after its question was dismissed leaves the view opened since on another supplier alone', async () => {
@@ -223,7 +197,7 @@ describe('the sheet', () => {
     await choose(SEED_SUPPLIER_IDS.owed, 'Cari Hareketler');
     expect(await screen.findByTestId('supplier-transactions')).toBeTruthy();
     await act(async () => answer());
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Tedarikci silindi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Tedarikci silindi']));
     await settled();
     expect(screen.getByTestId('supplier-transactions')).toBeTruthy();
   });
@@ -255,7 +229,7 @@ describe('the stock movements view', () => {
 
   test('a failed read shows the error, not sums of zero', async () => {
     await opened();
-    server.state.faults.add({ path: '/api/stock-movements', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/stock-movements', method: 'GET', mode: '503', times: 1 });
     await choose(SEED_SUPPLIER_IDS.owed, 'Stok Hareketleri');
     await settled();
     const view = within(screen.getByTestId('supplier-stock-movements'));
@@ -274,7 +248,7 @@ describe('the addresses', () => {
     fireEvent.changeText(screen.getByLabelText('Adres Basligi *'), title);
     fireEvent.press(screen.getByTestId(`supplier-address-type-${typeChip}`));
     fireEvent.press(screen.getByTestId('supplier-address-save'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Adres eklendi'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Adres eklendi'));
     await settled();
   }
 
@@ -287,7 +261,7 @@ describe('the addresses', () => {
 
     fireEvent.press(screen.getByTestId('supplier-address-add'));
     fireEvent.press(screen.getByTestId('supplier-address-save'));
-    expect(alerts).toEqual(['Hata: Adres basligi zorunludur']);
+    expect(bed.alerts).toEqual(['Hata: Adres basligi zorunludur']);
     fireEvent.press(screen.getAllByTestId('modal-close').at(-1)!);
 
     await addAddress('Merkez', 1);
@@ -309,10 +283,10 @@ describe('the addresses', () => {
     await settled();
     const [seeded] = await addressesOf(SEED_SUPPLIER_IDS.owed);
     fireEvent.press(within(screen.getByTestId(`supplier-address-${seeded.id}`)).getByRole('button', { name: 'Sil' }));
-    expect(alerts).toEqual(['Adresi Sil: Bu adresi silmek istediginize emin misiniz?']);
-    expect(alertButtons[0].map((button) => button.text)).toEqual(['Vazgec', 'Sil']);
-    await act(async () => alertButtons[0][1].onPress?.());
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Adres silindi'));
+    expect(bed.alerts).toEqual(['Adresi Sil: Bu adresi silmek istediginize emin misiniz?']);
+    expect(bed.alertButtons[0].map((button) => button.text)).toEqual(['Vazgec', 'Sil']);
+    await act(async () => bed.alertButtons[0][1].onPress?.());
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Adres silindi'));
     await settled();
     expect(await addressesOf(SEED_SUPPLIER_IDS.owed)).toEqual([]);
     expect(screen.getByText('Henuz adres eklenmemis.')).toBeTruthy();

@@ -4,6 +4,7 @@
  */
 import type { SupplierInput } from '../../backend/api/suppliersApi';
 import { errorMessageOr } from '../../backend/errorText';
+import { extractList } from '../../backend/listHelpers';
 import { formatLiraCurrency } from '../../services/money';
 import { taxNumberError } from '../../services/taxNumber';
 import { isNonNullObject } from '../../platform/recordReaders';
@@ -39,20 +40,13 @@ export interface SupplierPage {
 
 /** Rows from value.items, items, value or the body itself; the total from totalCount, value.totalCount, else 0. */
 export function readSupplierPage(body: unknown): SupplierPage {
-  let rows: unknown = [];
-  if (Array.isArray(body)) rows = body;
-  else if (isNonNullObject(body)) {
-    const { value } = body;
-    if (isNonNullObject(value) && Array.isArray(value.items)) rows = value.items;
-    else if (Array.isArray(body.items)) rows = body.items;
-    else if (Array.isArray(value)) rows = value;
-  }
+  const rows = extractList<unknown>(body);
   let totalCount = 0;
   if (isNonNullObject(body)) {
     if (typeof body.totalCount === 'number') totalCount = body.totalCount;
     else if (isNonNullObject(body.value) && typeof body.value.totalCount === 'number') totalCount = body.value.totalCount;
   }
-  return { rows: (rows as unknown[]).filter((row): row is Supplier => isNonNullObject(row) && (typeof row.id === 'string' || typeof row.id === 'number')), totalCount };
+  return { rows: rows.filter((row): row is Supplier => isNonNullObject(row) && (typeof row.id === 'string' || typeof row.id === 'number')), totalCount };
 }
 
 export function supplierPageCount(totalCount: number, pageSize: number): number {

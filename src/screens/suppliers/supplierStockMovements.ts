@@ -3,6 +3,7 @@
  * labels and the three sums over the movements received. Pure, no React.
  */
 import { StockMovementType } from '../../backend/enums';
+import { extractList } from '../../backend/listHelpers';
 import { isStockIn, stockMovementLabel } from '../stock/stockDocuments';
 import { isNonNullObject } from '../../platform/recordReaders';
 
@@ -24,15 +25,7 @@ export const SUPPLIER_MOVEMENTS_PAGE_SIZE = 100;
 
 /** items, else value.items, else value, else the body itself, else none. */
 export function readSupplierMovements(body: unknown): SupplierStockMovement[] {
-  let rows: unknown = [];
-  if (Array.isArray(body)) rows = body;
-  else if (isNonNullObject(body)) {
-    const { value } = body;
-    if (Array.isArray(body.items)) rows = body.items;
-    else if (isNonNullObject(value) && Array.isArray(value.items)) rows = value.items;
-    else if (Array.isArray(value)) rows = value;
-  }
-  return (rows as unknown[]).filter(isNonNullObject) as unknown as SupplierStockMovement[];
+  return extractList<unknown>(body).filter(isNonNullObject) as unknown as SupplierStockMovement[];
 }
 
 /** The server's name of the kind, else the screens' own label; "Islem" for a kind without one. */

@@ -2,6 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, type ListRenderItemInfo, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { TickBox, type TickLook } from '../../components/TickBox';
 
 import { FlatList } from '../../components/screenViews';
 import { adminSupportTicketsApi } from '../../backend/api/supportTicketsApi';
@@ -374,10 +375,9 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
         </View>
       ) : (
         <View style={[styles.composer, internal && styles.composerInternal]}>
-          <SelectableCell kind="multi" on={internal} onPress={() => setInternal((on) => !on)} style={styles.centerRow}>
-            <Ionicons name={internal ? 'checkbox' : 'square-outline'} size={18} color={internal ? '#b45309' : '#6b7280'} />
+          <TickBox checked={internal} onPress={() => setInternal((on) => !on)} look={INTERNAL_NOTE_LOOK} style={styles.centerRow}>
             <Text style={styles.switchText}>İç Not — müşteri görmez</Text>
-          </SelectableCell>
+          </TickBox>
           {internal ? (
             <Text style={styles.hint}>
               Bu mesaj yalnızca destek ekibine görünür, işletmeye e-posta gönderilmez ve mesaj sayacına eklenmez.
@@ -579,6 +579,8 @@ const ThreadBubble = memo(function ThreadBubble({ entry, ticketId }: { entry: Su
     </View>
   );
 });
+
+const INTERNAL_NOTE_LOOK: TickLook = { icons: { size: 18, on: 'checkbox', off: 'square-outline', onColor: '#b45309', offColor: '#6b7280' } };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f9fafb' },

@@ -1,7 +1,7 @@
 /** What the support desk's list, report and detail share: chips, tick rows and card looks. */
-import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { TickBox, type TickLook } from '../../components/TickBox';
 
 import type { ChipLook } from '../../components';
 import { SelectableCell } from '../../components/SelectableCell';
@@ -37,12 +37,13 @@ export function DeskChip({
 
 export function DeskCheckRow({ label, value, onToggle }: { label: string; value: boolean; onToggle: () => void }) {
   return (
-    <SelectableCell kind="multi" on={value} onPress={onToggle} style={styles.checkRow}>
-      <Ionicons name={value ? 'checkbox' : 'square-outline'} size={20} color={value ? DESK_ACCENT : '#6b7280'} />
+    <TickBox checked={value} onPress={onToggle} look={DESK_TICK_LOOK} style={styles.checkRow}>
       <Text style={styles.checkText}>{label}</Text>
-    </SelectableCell>
+    </TickBox>
   );
 }
+
+const DESK_TICK_LOOK: TickLook = { icons: { size: 20, on: 'checkbox', off: 'square-outline', onColor: DESK_ACCENT, offColor: '#6b7280' } };
 
 export function DeskSectionLabel({ children }: { children: string }) {
   return <Text style={styles.sectionLabel}>{children}</Text>;

@@ -1,8 +1,8 @@
 /** The business list's pieces: one ticket row, the chip look of the filter panel and the form, and its tick rows. */
 import Ionicons from '../../components/Ionicons';
-import { SelectableCell } from '../../components/SelectableCell';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TickBox, type TickLook } from '../../components/TickBox';
 
 import {
   categoryMeta,
@@ -101,12 +101,13 @@ export function SupportTicketRow({ ticket, onOpen, onQuickLook }: SupportTicketR
 /** A filter that goes on and off by itself: a checkbox row, as high as a touch needs (the rows touch). */
 export function CheckRow({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
   return (
-    <SelectableCell kind="multi" on={checked} onPress={onPress} style={styles.checkRow}>
-      <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={20} color={checked ? SUPPORT_LIST_ACCENT : '#6b7280'} />
+    <TickBox checked={checked} onPress={onPress} look={CHECK_LOOK} style={styles.checkRow}>
       <Text style={styles.checkLabel}>{label}</Text>
-    </SelectableCell>
+    </TickBox>
   );
 }
+
+const CHECK_LOOK: TickLook = { icons: { size: 20, on: 'checkbox', off: 'square-outline', onColor: SUPPORT_LIST_ACCENT, offColor: '#6b7280' } };
 
 const styles = StyleSheet.create({
   row: {

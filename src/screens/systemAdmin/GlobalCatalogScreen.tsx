@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { globalCatalogApi } from '../../backend/api/globalCatalogApi';
+import { CATALOG_DESCRIPTION_MAX_LENGTH, UNIT_SHORT_CODE_MAX_LENGTH } from '../../backend/catalogLimits';
 import { errorMessageOr } from '../../backend/errorText';
 import { catalogCategoriesQueryOptions, catalogUnitsQueryOptions, invalidateAfterAdminWrite } from '../../backend/queryKeys/systemAdminKeys';
 import { ChipRow, type ChipChoice, type ChipLook, EmptyState, FormField, Modal } from '../../components';
@@ -17,7 +18,9 @@ import {
   catalogBody,
   catalogFormOf,
   DUPLICATE_CATALOG_NAME,
+  DUPLICATE_SHORT_CODE,
   duplicateCatalogName,
+  duplicateShortCode,
   EMPTY_CATALOG_FORM,
   readCatalog,
   suggestedId,
@@ -60,8 +63,13 @@ export function GlobalCatalogScreen() {
       return;
     }
     const { kind: which, id } = open;
-    if (duplicateCatalogName(readCatalog(which, (which === 'categories' ? categories : units).data), open.form.name, id)) {
+    const listed = readCatalog(which, (which === 'categories' ? categories : units).data);
+    if (duplicateCatalogName(listed, open.form.name, id)) {
       showAlert('Hata', DUPLICATE_CATALOG_NAME);
+      return;
+    }
+    if (which === 'units' && duplicateShortCode(listed, open.form.detail, id)) {
+      showAlert('Hata', DUPLICATE_SHORT_CODE);
       return;
     }
     await saving.run(async () => {
@@ -143,6 +151,8 @@ export function GlobalCatalogScreen() {
                 <ActiveBadge active={item.isActive} />
               </View>
               {item.detail !== '' ? <Text style={adminStyles.meta}>{item.detail}</Text> : null}
+              {/* A business's suggestion waits inactive here until it is switched on. */}
+              {item.suggestedBy !== undefined && item.suggestedBy !== '' ? <Text style={adminStyles.meta}>{`Öneren: ${item.suggestedBy}`}</Text> : null}
               <View style={[adminStyles.row, styles.actions]}>
                 <AdminButton testID={`catalog-edit-${item.id}`} title="Düzenle" kind="secondary" onPress={() => setOpen({ kind, id: item.id, form: catalogFormOf(item) })} />
                 <AdminButton testID={`catalog-delete-${item.id}`} title="Sil" kind="danger" disabled={saving.busy} onPress={() => void remove(item)} />
@@ -174,6 +184,7 @@ function CatalogFormFields({ kind, form, onChange, busy, onSave }: { kind: Catal
         testID="catalog-form-detail"
         label={kind === 'units' ? 'Kısa kod' : 'Açıklama'}
         required={kind === 'units'}
+        maxLength={kind === 'units' ? UNIT_SHORT_CODE_MAX_LENGTH : CATALOG_DESCRIPTION_MAX_LENGTH}
         autoCapitalize="none"
         value={form.detail}
         onChangeText={(detail) => onChange({ ...form, detail })}

@@ -37,6 +37,7 @@ import {
   readResellerDetail,
   readTenantRows,
   RESELLER_STATUS,
+  RESELLER_TEXT_LIMITS,
   TENANT_STATUS_LABELS,
   type ResellerAdminForm,
   type ResellerAdminRow,
@@ -338,11 +339,11 @@ function AdminsSection({ resellerId, query }: { resellerId: string; query: ListQ
       {rows.length > 0 ? (
         <FramedList style={styles.frame} data={rows} keyExtractor={adminKey} renderItem={renderAdmin} initialNumToRender={FIRST_ADMIN_ROWS} maxToRenderPerBatch={FIRST_ADMIN_ROWS} />
       ) : null}
-      <FormField label="Yönetici E-posta" type="email" value={form.email} onChangeText={set('email')} />
+      <FormField label="Yönetici E-posta" type="email" maxLength={RESELLER_TEXT_LIMITS.email} value={form.email} onChangeText={set('email')} />
       <FormField label="Yönetici Şifresi" type="password" autoComplete="off" value={form.password} onChangeText={set('password')} />
-      <FormField label="Ad" value={form.firstName} onChangeText={set('firstName')} />
-      <FormField label="Soyad" value={form.lastName} onChangeText={set('lastName')} />
-      <FormField label="Telefon" type="phone" value={form.phone} onChangeText={set('phone')} />
+      <FormField label="Ad" maxLength={RESELLER_TEXT_LIMITS.firstName} value={form.firstName} onChangeText={set('firstName')} />
+      <FormField label="Soyad" maxLength={RESELLER_TEXT_LIMITS.lastName} value={form.lastName} onChangeText={set('lastName')} />
+      <FormField label="Telefon" type="phone" maxLength={RESELLER_TEXT_LIMITS.phone} value={form.phone} onChangeText={set('phone')} />
       <AdminButton testID="reseller-admin-create" title="Yönetici Ekle" busy={flight.busy} onPress={create} />
     </FormSection>
   );

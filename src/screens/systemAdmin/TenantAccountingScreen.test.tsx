@@ -1,14 +1,13 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { DEMO_TENANT_ID } from '../../../devserver/seedIds';
-import { call, startedPerTest, signIn } from '../../../devserver/testing';
+import { call, signIn } from '../../../devserver/testing';
 import { accountCodesApi } from '../../backend/api/accountCodesApi';
 import { budgetsApi } from '../../backend/api/budgetsApi';
-import { holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../../testSupport/screenTestBed';
+import { holdSession, renderOnPhone, settledCache, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { shareBase64File } from '../../backend/shareBase64File';
 import { TENANT_ACCOUNTING_REFUSAL, TenantAccountingScreen } from './TenantAccountingScreen';
 
@@ -20,30 +19,20 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ key: 'route', name: 'TenantAccounting', params: mockParams }),
 }));
 
-const start = startedPerTest();
-let standIn: StandInSession;
-let queryClient: QueryClient;
+const bed = standInScreenPerTest({ lingerMs: 50, holdSession: false });
 
 beforeEach(async () => {
   mockParams = { tenantId: DEMO_TENANT_ID, tenantName: 'Demo Güzellik' };
-  standIn = await signedInOnStandIn(start);
-  queryClient = testQueryClient();
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  queryClient.clear();
-  jest.restoreAllMocks();
 });
 
 async function asSystemAdmin(): Promise<void> {
-  const admin = await signIn(standIn.server, standIn.server.settings.adminEmail, standIn.server.settings.adminPassword);
-  holdSession({ ...standIn, token: admin.accessToken, session: admin });
+  const admin = await signIn(bed.server, bed.server.settings.adminEmail, bed.server.settings.adminPassword);
+  holdSession({ ...bed.standIn, token: admin.accessToken, session: admin });
 }
 
 async function opened(): Promise<void> {
-  renderOnPhone(<TenantAccountingScreen />, queryClient);
-  await settledCache(queryClient);
+  renderOnPhone(<TenantAccountingScreen />, bed.queryClient);
+  await settledCache(bed.queryClient);
 }
 
 test('the system administrator reads the tenant’s books by its own tabs, naming the tenant, with no action', async () => {
@@ -55,7 +44,7 @@ test('the system administrator reads the tenant’s books by its own tabs, namin
   expect(screen.getByTestId('tenant-accounting-tab-accounts')).toBeSelected();
 
   fireEvent.press(screen.getByTestId('tenant-accounting-tab-budgets'));
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
   const card = await screen.findByTestId('budget-card-budget-seed-2');
   expect(within(card).queryByTestId('budget-delete-budget-seed-2')).toBeNull();
   expect(screen.queryByTestId('budget-approve-budget-seed-2')).toBeNull();
@@ -63,7 +52,7 @@ test('the system administrator reads the tenant’s books by its own tabs, namin
 });
 
 test('anyone else sees the refusal and nothing is read', async () => {
-  holdSession(standIn);
+  holdSession(bed.standIn);
   const reads = jest.spyOn(accountCodesApi, 'getAll');
   await opened();
   expect(screen.getByText(TENANT_ACCOUNTING_REFUSAL)).toBeTruthy();
@@ -73,9 +62,9 @@ test('anyone else sees the refusal and nothing is read', async () => {
 
 /** Sends the demo tenant's first sale invoice that becomes an e-archive invoice, as its owner would. */
 async function eArchiveInvoiceId(): Promise<string> {
-  const list = (await call(standIn.server, 'GET', '/api/invoices?pageSize=100', { token: standIn.token })).body as { items?: { id: string }[]; value?: { items: { id: string }[] } };
+  const list = (await call(bed.server, 'GET', '/api/invoices?pageSize=100', { token: bed.standIn.token })).body as { items?: { id: string }[]; value?: { items: { id: string }[] } };
   for (const { id } of list.value?.items ?? list.items ?? []) {
-    const sent = (await call(standIn.server, 'POST', `/api/einvoice/send/${id}`, { token: standIn.token })).body as { data?: { isEArchive?: boolean } } | undefined;
+    const sent = (await call(bed.server, 'POST', `/api/einvoice/send/${id}`, { token: bed.standIn.token })).body as { data?: { isEArchive?: boolean } } | undefined;
     if (sent?.data?.isEArchive === true) return id;
   }
   throw new Error('the demo tenant has no invoice that goes as e-archive');
@@ -93,7 +82,7 @@ test('the tenant’s invoices behind the eight tabs: the list, one invoice and i
   fireEvent.press(await screen.findByTestId(`tenant-invoice-${invoiceId}`));
   const detail = await screen.findByTestId('tenant-invoice-detail');
   fireEvent.press(within(detail).getByTestId('tenant-invoice-pdf'));
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
   await act(async () => {
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
   });
@@ -113,9 +102,9 @@ test('the tenant’s invoices behind the eight tabs: the list, one invoice and i
 });
 
 test('each invoice card says whether it is a sale or a purchase, one fact a line, and a missing party draws no lone "-"', async () => {
-  const list = (await call(standIn.server, 'GET', '/api/invoices?pageSize=100', { token: standIn.token })).body as { items?: { id: string }[]; value?: { items: { id: string }[] } };
+  const list = (await call(bed.server, 'GET', '/api/invoices?pageSize=100', { token: bed.standIn.token })).body as { items?: { id: string }[]; value?: { items: { id: string }[] } };
   const [sale, purchase] = list.items ?? list.value?.items ?? [];
-  const records = standIn.server.state.records;
+  const records = bed.server.state.records;
   const stored = (id: string) => records.get(DEMO_TENANT_ID, 'invoices', id) ?? { id };
   records.put(DEMO_TENANT_ID, 'invoices', { ...stored(sale.id), id: sale.id, invoiceType: 0, customerName: 'Ayşe Yılmaz' });
   // A purchase whose supplier the record does not name.

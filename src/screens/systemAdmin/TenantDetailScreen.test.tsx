@@ -15,7 +15,7 @@ import { createApiError } from '../../backend/apiClient';
 import { settledCache, untilDrawn } from '../../testSupport/screenTestBed';
 import { adminBedPerTest, openScreen, pressAnswered, standInRead } from '../../testSupport/systemAdminTestSupport';
 import { TenantAccountingScreen } from './TenantAccountingScreen';
-import { TenantDetailScreen } from './TenantDetailScreen';
+import { PLATFORM_OWNER_ACCESS_TEXT, TenantDetailScreen } from './TenantDetailScreen';
 
 jest.mock('expo-image-picker', () => ({ requestMediaLibraryPermissionsAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
 
@@ -175,6 +175,21 @@ describe('status and record', () => {
     await opened();
     expect(within(screen.getByTestId('tenant-facts')).getByText('Tavlomi Yönetim')).toBeTruthy();
     expect(within(screen.getByTestId('tenant-facts')).queryAllByRole('button')).toHaveLength(0);
+  });
+
+  test("the platform's own business offers neither a support login nor a new owner password, and says why", async () => {
+    mockParams = { tenantId: PLATFORM_TENANT_ID };
+    await opened();
+    expect(within(screen.getByTestId('tenant-owner-access-locked')).getByText(PLATFORM_OWNER_ACCESS_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('tenant-support-create')).toBeNull();
+    expect(screen.queryByTestId('tenant-password-save')).toBeNull();
+    // Any other business keeps both.
+    mockParams = { tenantId: DEMO_TENANT_ID };
+    screen.unmount();
+    await opened();
+    expect(screen.getByTestId('tenant-support-create')).toBeTruthy();
+    expect(screen.getByTestId('tenant-password-save')).toBeTruthy();
+    expect(screen.queryByTestId('tenant-owner-access-locked')).toBeNull();
   });
 
   test('the name edited, a contact cleared and the status set Inactive are sent as the form shows and held', async () => {

@@ -108,13 +108,24 @@ function TenantDetail({ tenantId }: { tenantId: string }) {
           <ModesSection tenantId={tenantId} />
           <SmsLimitsSection tenantId={tenantId} />
           <SmsGatewaySection tenantId={tenantId} />
-          <PasswordSection tenantId={tenantId} />
-          <SupportLoginSection tenantId={tenantId} />
+          {facts.adminHolder === 'platform' ? (
+            // An owner made in the platform's own business could switch all of it into test mode.
+            <FormSection title="Destek Girişi ve Şifre" testID="tenant-owner-access-locked">
+              <Text style={adminStyles.hint}>{PLATFORM_OWNER_ACCESS_TEXT}</Text>
+            </FormSection>
+          ) : (
+            <>
+              <PasswordSection tenantId={tenantId} />
+              <SupportLoginSection tenantId={tenantId} />
+            </>
+          )}
         </>
       ) : null}
     </ScrollView>
   );
 }
+
+export const PLATFORM_OWNER_ACCESS_TEXT = 'Platform yöneticilerinin işletmesi: destek girişi oluşturulamaz, sahip şifresi buradan değiştirilemez.';
 
 function FactLine({ label, value }: { label: string; value: string }) {
   if (value.trim() === '') return null;
@@ -129,7 +140,7 @@ function FactLine({ label, value }: { label: string; value: string }) {
 function FactsSection({ facts, own, systemAdmin }: { facts: TenantFacts; own: boolean; systemAdmin: boolean }) {
   const queryClient = useQueryClient();
   const flight = useConfirmedFlight();
-  const lockInput = { status: facts.status, adminHolder: facts.adminHolder, own, systemAdmin };
+  const lockInput = { status: facts.status, adminHolder: facts.adminHolder, own, systemAdmin, decidedBy: facts.statusDecidedBy };
   const lock = statusLockText(lockInput);
   const changes = offeredStatusChanges(lockInput);
 

@@ -77,7 +77,7 @@ export function TenantsScreen() {
         renderRow={(row) => (
           <TenantListRow
             tenant={row}
-            lock={statusLockText({ status: row.status, adminHolder: row.adminHolder, own: row.id === ownTenantId, systemAdmin })}
+            lock={statusLockText({ status: row.status, adminHolder: row.adminHolder, own: row.id === ownTenantId, systemAdmin, decidedBy: row.statusDecidedBy })}
             busy={acting.busy}
             onOpen={() => navigation.navigate('TenantDetail', { tenantId: row.id })}
             onStatus={() => void changeStatus(row)}

@@ -1,7 +1,8 @@
 /** Readers and bodies of the registrations, the global catalog and the account-deletion requests; pure. */
+import { CATALOG_DESCRIPTION_MAX_LENGTH, UNIT_SHORT_CODE_MAX_LENGTH } from '../../backend/catalogLimits';
 import { extractList, extractTotalCount, unwrap } from '../../backend/listHelpers';
 import { fmtUtcDateTime } from '../../backend/utcDates';
-import { parseDecimalInput } from '../../services/numberInput';
+import { parseWholeNumberInput } from '../../services/numberInput';
 import { isRecord, numberOrNull, textOrNumberText } from '../../platform/recordReaders';
 import { foldTurkishSearch } from '../../services/turkishText';
 import { NAME_MAX_LENGTH, nameTooLongText } from './resellerRecords';
@@ -49,6 +50,8 @@ export interface CatalogEntry {
   detail: string;
   displayOrder: number | null;
   isActive: boolean;
+  /** The business a category suggestion came from; none for the administrators' own. */
+  suggestedBy?: string;
 }
 
 export function readCatalog(kind: CatalogKind, body: unknown): CatalogEntry[] {
@@ -61,6 +64,7 @@ export function readCatalog(kind: CatalogKind, body: unknown): CatalogEntry[] {
         detail: textOrNumberText(kind === 'units' ? item.shortCode : item.description),
         displayOrder: numberOrNull(item.displayOrder),
         isActive: item.isActive !== false,
+        suggestedBy: textOrNumberText(item.suggestedByTenantName),
       },
     ];
   });
@@ -87,11 +91,28 @@ export function suggestedId(answer: unknown): string | null {
 }
 
 export const DUPLICATE_CATALOG_NAME = 'Bu adla bir kayıt zaten var.';
+export const DUPLICATE_SHORT_CODE = 'Bu kısa kodla bir birim zaten var.';
 
-/** Whether another entry of the list carries the name, compared with Turkish letters folded as the server does. */
+/**
+ * Whether another entry of the list carries the value, compared with Turkish letters folded as the
+ * server does. An entry keeping its own value is no duplicate, even where two listed ones already
+ * fold alike (the seeded "Gıda" and "GIDA"): only a new or changed value is checked.
+ */
+function takenBy(rows: readonly CatalogEntry[], value: (row: CatalogEntry) => string, typed: string, ownId: string | null): boolean {
+  const wanted = typed.trim();
+  const own = ownId === null ? undefined : rows.find((row) => row.id === ownId);
+  if (own !== undefined && value(own).trim() === wanted) return false;
+  const folded = foldTurkishSearch(wanted);
+  return rows.some((row) => row.id !== ownId && foldTurkishSearch(value(row).trim()) === folded);
+}
+
 export function duplicateCatalogName(rows: readonly CatalogEntry[], name: string, ownId: string | null): boolean {
-  const wanted = foldTurkishSearch(name.trim());
-  return rows.some((row) => row.id !== ownId && foldTurkishSearch(row.name.trim()) === wanted);
+  return takenBy(rows, (row) => row.name, name, ownId);
+}
+
+/** A unit's short code, one per list like its name. */
+export function duplicateShortCode(rows: readonly CatalogEntry[], shortCode: string, ownId: string | null): boolean {
+  return takenBy(rows, (row) => row.detail, shortCode, ownId);
 }
 
 export type CatalogCheck = { ok: true; body: Fields } | { ok: false; message: string };
@@ -104,12 +125,14 @@ export function catalogBody(kind: CatalogKind, form: CatalogForm): CatalogCheck 
   const detail = form.detail.trim();
   if (kind === 'units') {
     if (detail === '') return { ok: false, message: 'Kısa kod gereklidir.' };
+    if (detail.length > UNIT_SHORT_CODE_MAX_LENGTH) return { ok: false, message: `Kısa kod en fazla ${UNIT_SHORT_CODE_MAX_LENGTH} karakter olabilir.` };
     return { ok: true, body: { name, shortCode: detail, isActive: form.isActive } };
   }
+  if (detail.length > CATALOG_DESCRIPTION_MAX_LENGTH) return { ok: false, message: `Açıklama en fazla ${CATALOG_DESCRIPTION_MAX_LENGTH} karakter olabilir.` };
   const body: Fields = { name, description: detail === '' ? null : detail, isActive: form.isActive };
   if (form.displayOrder.trim() !== '') {
-    const order = parseDecimalInput(form.displayOrder);
-    if (order === null || !Number.isInteger(order) || order < 0) return { ok: false, message: 'Sıra sıfır ya da pozitif bir tam sayı olmalı.' };
+    const order = parseWholeNumberInput(form.displayOrder);
+    if (order === null) return { ok: false, message: 'Sıra sıfır ya da pozitif bir tam sayı olmalı.' };
     body.displayOrder = order;
   }
   return { ok: true, body };

@@ -6,6 +6,7 @@ import React from 'react';
 import { SEED_CATEGORY_IDS, GLOBAL_CATALOG_SCOPE, GLOBAL_CATEGORIES_RESOURCE, GLOBAL_UNITS_RESOURCE } from '../../../devserver/seeds/products';
 import { DEMO_TENANT_ID, TENANT_STATUS_ACTIVE } from '../../../devserver/seed';
 import { PLATFORM_SCOPE } from '../../../devserver/tenantSuspension';
+import { call, signIn } from '../../../devserver/testing';
 import { adminModulesApi } from '../../backend/api/adminModulesApi';
 import { globalCatalogApi } from '../../backend/api/globalCatalogApi';
 import { systemAdminApi } from '../../backend/api/systemAdminApi';
@@ -134,6 +135,50 @@ describe('the global catalog', () => {
     fireEvent.changeText(screen.getByTestId('catalog-form-detail'), 'dz2');
     expect(await pressAndAnswer('catalog-form-save')).toBe('Hata: Bu adla bir kayıt zaten var.');
     expect(manage).toHaveBeenCalledTimes(1);
+  });
+
+  test('"Gıda", saved unchanged beside the seeded "GIDA", is saved switched off; a new "gida" is refused before anything is sent', async () => {
+    const manage = jest.spyOn(globalCatalogApi, 'manageCategory');
+    const suggest = jest.spyOn(globalCatalogApi, 'suggestCategory');
+    await openScreen(bed(), <GlobalCatalogScreen />);
+    fireEvent.press(screen.getByTestId(`catalog-edit-${SEED_CATEGORY_IDS.food}`));
+    fireEvent(screen.getByLabelText('Aktif'), 'valueChange', false);
+    expect(await pressAndAnswer('catalog-form-save')).toBe('Başarılı: Kayıt güncellendi.');
+    expect(bed().server.state.records.get(GLOBAL_CATALOG_SCOPE, GLOBAL_CATEGORIES_RESOURCE, SEED_CATEGORY_IDS.food)).toMatchObject({ name: 'Gıda', isActive: false });
+    expect(manage).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('global-catalog-add'));
+    fireEvent.changeText(screen.getByTestId('catalog-form-name'), 'gida');
+    expect(await pressAndAnswer('catalog-form-save')).toBe('Hata: Bu adla bir kayıt zaten var.');
+    expect(suggest).not.toHaveBeenCalled();
+  });
+
+  test("a business's category suggestion waits in the administrators' list, inactive and naming the business, until switched on", async () => {
+    const { server } = bed();
+    const owner = await signIn(server);
+    const suggested = await call(server, 'POST', '/api/global-catalog/categories/suggest', { token: owner.accessToken, body: { name: 'Kırtasiye', description: 'Defter ve kalem' } });
+    const id = String((suggested.body as { id: string }).id);
+    await openScreen(bed(), <GlobalCatalogScreen />);
+    const row = within(await screen.findByTestId(`catalog-categories-${id}`));
+    expect(row.getByText('Pasif')).toBeTruthy();
+    expect(row.getByText('Öneren: Demo İşletme')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId(`catalog-edit-${id}`));
+    fireEvent(screen.getByLabelText('Aktif'), 'valueChange', true);
+    expect(await pressAndAnswer('catalog-form-save')).toBe('Başarılı: Kayıt güncellendi.');
+    expect(server.state.records.get(GLOBAL_CATALOG_SCOPE, GLOBAL_CATEGORIES_RESOURCE, id)).toMatchObject({ name: 'Kırtasiye', isActive: true });
+  });
+
+  test('a new unit with a short code already listed is refused on the screen', async () => {
+    const manage = jest.spyOn(globalCatalogApi, 'manageUnit');
+    await openScreen(bed(), <GlobalCatalogScreen />);
+    fireEvent.press(screen.getByTestId('global-catalog-tab-units'));
+    await settledCache(bed().queryClient);
+    fireEvent.press(screen.getByTestId('global-catalog-add'));
+    fireEvent.changeText(screen.getByTestId('catalog-form-name'), 'Kilo');
+    fireEvent.changeText(screen.getByTestId('catalog-form-detail'), 'KG');
+    expect(await pressAndAnswer('catalog-form-save')).toBe('Hata: Bu kısa kodla bir birim zaten var.');
+    expect(manage).not.toHaveBeenCalled();
   });
 
   test('"Kategori Ekle" whose switch-on fails once tells so, shows the entry, and a retry switches that one on', async () => {

@@ -35,11 +35,15 @@ export interface ResellerAdminRow {
 /** Whose administrators sign in to a business: the platform's, a reseller's own, or nobody's. */
 export type AdminHolder = 'platform' | 'reseller' | null;
 
+/** Who rejected or switched off a business: the platform, or a reseller rejecting its registration. */
+export type StatusDecider = 'platform' | 'reseller' | null;
+
 export interface TenantRow {
   id: string;
   name: string;
   status: number | null;
   adminHolder: AdminHolder;
+  statusDecidedBy: StatusDecider;
 }
 
 type Fields = Record<string, unknown>;
@@ -101,11 +105,23 @@ export function readResellerAdmins(body: unknown): ResellerAdminRow[] {
 export function readTenantRows(body: unknown): TenantRow[] {
   return extractList<unknown>(body).flatMap((item) => {
     if (!isRecord(item) || textOrNumberText(item.id) === '') return [];
-    return [{ id: textOrNumberText(item.id), name: textOrNumberText(item.name), status: numberOrNull(item.status), adminHolder: readAdminHolder(item.adminHolder) }];
+    return [
+      {
+        id: textOrNumberText(item.id),
+        name: textOrNumberText(item.name),
+        status: numberOrNull(item.status),
+        adminHolder: readAdminHolder(item.adminHolder),
+        statusDecidedBy: readStatusDecider(item.statusDecidedBy),
+      },
+    ];
   });
 }
 
 export function readAdminHolder(value: unknown): AdminHolder {
+  return value === 'platform' || value === 'reseller' ? value : null;
+}
+
+export function readStatusDecider(value: unknown): StatusDecider {
   return value === 'platform' || value === 'reseller' ? value : null;
 }
 
@@ -157,6 +173,40 @@ export const NAME_MAX_LENGTH = 120;
 export const nameTooLongText = (label: string): string => `${label} en fazla ${NAME_MAX_LENGTH} karakter olabilir.`;
 const COLOR_SHAPE = /^#[0-9a-fA-F]{6}$/;
 
+/** The longest texts the reseller forms take; the server holds the same limits (400). */
+export const RESELLER_TEXT_LIMITS = {
+  brandName: NAME_MAX_LENGTH,
+  contactEmail: 254,
+  email: 254,
+  contactPhone: 30,
+  phone: 30,
+  primaryColor: 7,
+  address: 500,
+  firstName: 100,
+  lastName: 100,
+} as const;
+
+const LIMIT_LABELS: Record<keyof typeof RESELLER_TEXT_LIMITS, string> = {
+  brandName: 'Marka adı',
+  contactEmail: 'İletişim e-postası',
+  email: 'E-posta',
+  contactPhone: 'İletişim telefonu',
+  phone: 'Telefon',
+  primaryColor: 'Ana renk',
+  address: 'Adres',
+  firstName: 'Ad',
+  lastName: 'Soyad',
+};
+
+/** The first of the fields over its limit, told; null when all fit. */
+function tooLongText(fields: Partial<Record<keyof typeof RESELLER_TEXT_LIMITS, string>>): string | null {
+  for (const [field, text] of Object.entries(fields) as [keyof typeof RESELLER_TEXT_LIMITS, string][]) {
+    const limit = RESELLER_TEXT_LIMITS[field];
+    if (text.length > limit) return `${LIMIT_LABELS[field]} en fazla ${limit} karakter olabilir.`;
+  }
+  return null;
+}
+
 /** The first problem of the profile, or null. */
 export function profileProblem(form: ResellerProfileForm): string | null {
   const body = profileBody(form);
@@ -164,7 +214,7 @@ export function profileProblem(form: ResellerProfileForm): string | null {
   if (body.brandName.length > NAME_MAX_LENGTH) return nameTooLongText('Marka adı');
   if (body.contactEmail !== '' && !EMAIL_SHAPE.test(body.contactEmail)) return 'Geçerli bir iletişim e-postası girin.';
   if (body.primaryColor !== '' && !COLOR_SHAPE.test(body.primaryColor)) return 'Renk #RRGGBB biçiminde olmalı.';
-  return null;
+  return tooLongText(body);
 }
 
 export interface ResellerAdminForm {
@@ -194,7 +244,8 @@ export function adminProblem(form: ResellerAdminForm): string | null {
   if (!EMAIL_SHAPE.test(body.email)) return 'Geçerli bir e-posta adresi girin.';
   if (body.password.length < ADMIN_PASSWORD_MIN) return `Şifre en az ${ADMIN_PASSWORD_MIN} karakter olmalı.`;
   if (body.firstName === '' || body.lastName === '') return 'Ad ve soyad zorunludur.';
-  return null;
+  const { password: _password, ...texts } = body;
+  return tooLongText(texts);
 }
 
 // ---- failures ---------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 import { suppressionOutcome } from './bulkOutreachRules';
 import { channelProblem, testTargetProblem, type ChannelForm } from './channelSettingsRules';
-import { catalogBody, deletionAccountText, deletionSuspendQuestion, duplicateCatalogName, EMPTY_CATALOG_FORM, readDeletionPage } from './platformRecordRules';
-import { type AdminHolder, assignRefusalText, serverFileAddress } from './resellerRecords';
+import { catalogBody, deletionAccountText, deletionSuspendQuestion, duplicateCatalogName, duplicateShortCode, EMPTY_CATALOG_FORM, readDeletionPage } from './platformRecordRules';
+import { adminProblem, type AdminHolder, assignRefusalText, profileProblem, serverFileAddress } from './resellerRecords';
 import {
   accessBody,
   buildBody,
@@ -100,6 +100,9 @@ describe('SMS limits', () => {
   test.each([
     ['whole counts', { dailyLimit: '500', monthlyLimit: '10000' }, { ok: true, body: { dailyLimit: 500, monthlyLimit: 10000 } }],
     ['a fraction typed with ","', { dailyLimit: '1,5', monthlyLimit: '10' }, { ok: false, message: 'Günlük limit sıfır ya da pozitif bir tam sayı olmalı.' }],
+    // A point groups thousands in a count, as the app writes it; it never cuts the count to 10.
+    ['a limit grouped by a point', { dailyLimit: '500', monthlyLimit: '10.000' }, { ok: true, body: { dailyLimit: 500, monthlyLimit: 10000 } }],
+    ['a fraction typed with "."', { dailyLimit: '12.5', monthlyLimit: '10' }, { ok: false, message: 'Günlük limit sıfır ya da pozitif bir tam sayı olmalı.' }],
     ['an empty monthly limit', { dailyLimit: '0', monthlyLimit: '' }, { ok: false, message: 'Aylık limit sıfır ya da pozitif bir tam sayı olmalı.' }],
   ])('%s', (_case, form, checked) => {
     expect(smsLimitsBody(form)).toEqual(checked);
@@ -122,8 +125,11 @@ describe('which status changes a business offers, and why not', () => {
     ["a reseller's own, to a reseller administrator", { ...plain, adminHolder: 'reseller', systemAdmin: false }, 'yalnızca sistem yöneticisi', []],
     ["a reseller's own, to the system administrator", { ...plain, adminHolder: 'reseller' }, null, [2, 3, 5]],
     ['one awaiting approval', { ...plain, status: TENANT_STATUS.pending }, 'Onay Bekleyenler', []],
-    ['one the platform rejected, to a reseller administrator', { ...plain, status: TENANT_STATUS.rejected, systemAdmin: false }, 'yalnızca sistem yöneticisi geri açabilir', []],
-    ['one the platform switched off, to a reseller administrator', { ...plain, status: TENANT_STATUS.inactive, systemAdmin: false }, 'yalnızca sistem yöneticisi geri açabilir', []],
+    ['one the platform rejected, to a reseller administrator', { ...plain, status: TENANT_STATUS.rejected, systemAdmin: false, decidedBy: 'platform' }, 'Platform tarafından reddedildi', []],
+    ['one the platform switched off, to a reseller administrator', { ...plain, status: TENANT_STATUS.inactive, systemAdmin: false, decidedBy: 'platform' }, 'Platform tarafından pasife alındı', []],
+    ['one rejected with no decider named, to a reseller administrator', { ...plain, status: TENANT_STATUS.rejected, systemAdmin: false }, 'Platform tarafından reddedildi', []],
+    ["one whose registration the reseller rejected, to a reseller administrator", { ...plain, status: TENANT_STATUS.rejected, systemAdmin: false, decidedBy: 'reseller' }, 'Başvuru bayi tarafından reddedildi', []],
+    ["one whose registration the reseller rejected, to the system administrator", { ...plain, status: TENANT_STATUS.rejected, decidedBy: 'reseller' }, null, [1, 2, 3]],
     ['one the platform rejected, to the system administrator', { ...plain, status: TENANT_STATUS.rejected }, null, [1, 2, 3]],
   ])('%s', (_case, input, reason, offered) => {
     const lock = statusLockText(input);
@@ -151,7 +157,7 @@ describe('reseller assignment and addresses', () => {
     ['reseller', 'Bir bayinin kendi işletmesi başka bir bayiye atanamaz.'],
     [null, null],
   ])('a business held by %s administrators is refused with its reason', (adminHolder, reason) => {
-    expect(assignRefusalText({ id: 't', name: 'T', status: 1, adminHolder })).toBe(reason);
+    expect(assignRefusalText({ id: 't', name: 'T', status: 1, adminHolder, statusDecidedBy: null })).toBe(reason);
   });
 
   test.each([
@@ -187,6 +193,58 @@ test('a catalog name already listed is found with Turkish letters folded, never 
   expect(duplicateCatalogName(rows, ' DÜZİNE ', null)).toBe(true);
   expect(duplicateCatalogName(rows, 'Düzine', 'u1')).toBe(false);
   expect(duplicateCatalogName(rows, 'Deste', null)).toBe(false);
+});
+
+describe('an entry saved under its unchanged name or short code beside a twin that folds alike', () => {
+  // The seeded "Gıda" and "GIDA" fold alike, as do the units' "kg" and "KG".
+  const rows = [
+    { id: 'c1', name: 'Gıda', detail: 'kg', displayOrder: null, isActive: true },
+    { id: 'c2', name: 'GIDA', detail: 'KG', displayOrder: null, isActive: true },
+    { id: 'c3', name: 'İçecekler', detail: 'lt', displayOrder: null, isActive: true },
+  ];
+  test.each<[string, string, string | null, boolean]>([
+    ['kept unchanged', 'Gıda', 'c1', false],
+    ['kept unchanged, blanks around it', ' Gıda ', 'c1', false],
+    ['a new entry of a listed name in other letters', 'gida', null, true],
+    ['renamed to its twin', 'GIDA', 'c1', true],
+    ['renamed to another listed name', 'İÇECEKLER', 'c1', true],
+    ['renamed to a free name', 'Kuru Gıda', 'c1', false],
+  ])('a name %s (%s) is a duplicate: %s', (_case, typed, ownId, duplicate) => {
+    expect(duplicateCatalogName(rows, typed, ownId)).toBe(duplicate);
+    expect(duplicateShortCode(rows, { Gıda: 'kg', ' Gıda ': 'kg', gida: 'Kg', GIDA: 'KG', 'İÇECEKLER': 'LT', 'Kuru Gıda': 'kkg' }[typed] ?? '', ownId)).toBe(duplicate);
+  });
+});
+
+test.each([
+  ['a short code of 20 characters', 'units', 'k'.repeat(20), true],
+  ['a short code of 21 characters', 'units', 'k'.repeat(21), false],
+  ['a description of 500 characters', 'categories', 'a'.repeat(500), true],
+  ['a description of 501 characters', 'categories', 'a'.repeat(501), false],
+] as const)('%s is taken by the catalog form: %s', (_case, kind, detail, ok) => {
+  expect(catalogBody(kind, { ...EMPTY_CATALOG_FORM, name: 'Ad', detail }).ok).toBe(ok);
+});
+
+describe('the reseller forms refuse what the server refuses, at the same limits', () => {
+  const profile = { brandName: 'Bayi', contactEmail: '', contactPhone: '', primaryColor: '', address: '' };
+  const admin = { email: 'yeni@bayi.local', password: 'Yeni1234!', firstName: 'Ali', lastName: 'Veli', phone: '' };
+  test.each<[string, Partial<typeof profile>, string | null]>([
+    ['colour "kırmızı"', { primaryColor: 'kırmızı' }, 'Renk #RRGGBB biçiminde olmalı.'],
+    ['e-mail "yok"', { contactEmail: 'yok' }, 'Geçerli bir iletişim e-postası girin.'],
+    ['an address of 500 characters', { address: 'a'.repeat(500) }, null],
+    ['an address of 501 characters', { address: 'a'.repeat(501) }, 'Adres en fazla 500 karakter olabilir.'],
+    ['a phone of 31 characters', { contactPhone: '5'.repeat(31) }, 'İletişim telefonu en fazla 30 karakter olabilir.'],
+  ])('a profile with %s: %s', (_case, fields, problem) => {
+    expect(profileProblem({ ...profile, ...fields })).toBe(problem);
+  });
+
+  test.each<[string, Partial<typeof admin>, string | null]>([
+    ['a first name of 100 characters', { firstName: 'A'.repeat(100) }, null],
+    ['a first name of 5,000 characters', { firstName: 'A'.repeat(5000) }, 'Ad en fazla 100 karakter olabilir.'],
+    ['a last name of 101 characters', { lastName: 'B'.repeat(101) }, 'Soyad en fazla 100 karakter olabilir.'],
+    ['a password of 300 characters (no limit)', { password: 'p'.repeat(300) }, null],
+  ])('an administrator with %s: %s', (_case, fields, problem) => {
+    expect(adminProblem({ ...admin, ...fields })).toBe(problem);
+  });
 });
 
 test('a deletion request names the account it would suspend, beside the address typed into it', () => {

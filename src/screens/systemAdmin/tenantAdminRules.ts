@@ -6,8 +6,8 @@ import type { QueryParams } from '../../backend/apiClient';
 import { groupCatalogKeys, resolveModuleCatalog, type ModuleGroupTitle } from '../../backend/moduleCatalog';
 import { extractList, extractTotalCount, unwrap } from '../../backend/listHelpers';
 import type { ConfirmOptions } from '../../services/dialogs/alert';
-import { parseDecimalInput } from '../../services/numberInput';
-import { type AdminHolder, EMAIL_SHAPE, NAME_MAX_LENGTH, nameTooLongText, readAdminHolder, readTenantRows, TENANT_STATUS_LABELS, type TenantRow } from './resellerRecords';
+import { parseWholeNumberInput } from '../../services/numberInput';
+import { type AdminHolder, EMAIL_SHAPE, readStatusDecider, type StatusDecider, NAME_MAX_LENGTH, nameTooLongText, readAdminHolder, readTenantRows, TENANT_STATUS_LABELS, type TenantRow } from './resellerRecords';
 import { isRecord, numberOrNull, textOrNumberText } from '../../platform/recordReaders';
 
 type Fields = Record<string, unknown>;
@@ -72,6 +72,8 @@ export interface StatusLockInput {
   /** The signed-in administrator's own business. */
   own: boolean;
   systemAdmin: boolean;
+  /** Who rejected or switched it off, when it is; an older answer names nobody (the platform then). */
+  decidedBy?: StatusDecider;
 }
 
 /**
@@ -79,14 +81,17 @@ export interface StatusLockInput {
  * caller's own or the platform's business would leave nobody to undo it; a reseller's own is the
  * system administrator's to change; a business awaiting approval is decided with its registration.
  */
-export function statusLockText({ status, adminHolder, own, systemAdmin }: StatusLockInput): string | null {
+export function statusLockText({ status, adminHolder, own, systemAdmin, decidedBy = null }: StatusLockInput): string | null {
   if (own) return 'Kendi işletmenizin durumu buradan değiştirilemez.';
   if (adminHolder === 'platform') return 'Platform yöneticilerinin işletmesi: durumu değiştirilemez.';
   if (adminHolder === 'reseller' && !systemAdmin) return 'Bayi yöneticilerinin işletmesi: durumunu yalnızca sistem yöneticisi değiştirebilir.';
   if (status === TENANT_STATUS.pending) return 'Onay bekliyor: "Onay Bekleyenler" ekranından onaylanır ya da reddedilir.';
-  // What the platform rejected or switched off is the platform's to reopen.
+  // A rejection or a switch-off is the platform's to reopen, the reseller's own rejection too; the text names who decided.
   if (!systemAdmin && (status === TENANT_STATUS.rejected || status === TENANT_STATUS.inactive)) {
-    return 'Platform tarafından reddedildi ya da pasife alındı: yalnızca sistem yöneticisi geri açabilir.';
+    if (decidedBy === 'reseller') return 'Başvuru bayi tarafından reddedildi: reddedilen bir başvuruyu yalnızca sistem yöneticisi geri açabilir.';
+    return status === TENANT_STATUS.rejected
+      ? 'Platform tarafından reddedildi: yalnızca sistem yöneticisi geri açabilir.'
+      : 'Platform tarafından pasife alındı: yalnızca sistem yöneticisi geri açabilir.';
   }
   return null;
 }
@@ -130,6 +135,7 @@ export interface TenantFacts {
   resellerName: string;
   userCount: number | null;
   adminHolder: AdminHolder;
+  statusDecidedBy: StatusDecider;
   access: AccessForm;
 }
 
@@ -154,6 +160,7 @@ export function readTenantFacts(body: unknown): TenantFacts | null {
     resellerName: textOrNumberText(tenant.resellerName),
     userCount: numberOrNull(tenant.userCount),
     adminHolder: readAdminHolder(tenant.adminHolder),
+    statusDecidedBy: readStatusDecider(tenant.statusDecidedBy),
     access: { canCustomizeBusinessModes: tenant.canCustomizeBusinessModes === true, webLoginEnabled: tenant.webLoginEnabled !== false },
   };
 }
@@ -303,8 +310,8 @@ export function readSmsLimits(body: unknown): SmsLimitsForm & { usedThisMonth: n
 export type Checked<T> = { ok: true; body: T } | { ok: false; message: string };
 
 function wholeCount(text: string, label: string): Checked<number> {
-  const value = parseDecimalInput(text);
-  if (value === null || !Number.isInteger(value) || value < 0) return { ok: false, message: `${label} sıfır ya da pozitif bir tam sayı olmalı.` };
+  const value = parseWholeNumberInput(text);
+  if (value === null) return { ok: false, message: `${label} sıfır ya da pozitif bir tam sayı olmalı.` };
   return { ok: true, body: value };
 }
 

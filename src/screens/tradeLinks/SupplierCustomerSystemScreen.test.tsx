@@ -1,55 +1,28 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 
 import { SEED_INVITATION_CODE, SUPPLIER_TENANT } from '../../../devserver/seeds/supplierLinks';
-import type { DevServer } from '../../../devserver/server';
-import { call, startedPerTest } from '../../../devserver/testing';
+import { call } from '../../../devserver/testing';
 import { ordersApi } from '../../backend/api/ordersApi';
 import { supplierCustomerLinksApi } from '../../backend/api/supplierCustomerLinksApi';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
-import type { AlertButton } from '../../services/dialogs/alert';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { SupplierCustomerSystemScreen } from './SupplierCustomerSystemScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
-let alertButtons: AlertButton[][];
+const bed = standInScreenPerTest();
+const { settled } = bed;
 
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alertButtons = [];
-  alerts = recordAlerts((buttons) => alertButtons.push(buttons));
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const settled = () => settledCache(queryClient);
 const pressAlertButton = async (label: string) => {
-  const button = alertButtons.at(-1)?.find((entry) => entry.text === label);
+  const button = bed.alertButtons.at(-1)?.find((entry) => entry.text === label);
   await act(async () => button?.onPress?.());
 };
 
-async function opened() {
-  renderOnPhone(<SupplierCustomerSystemScreen />, queryClient);
-  await screen.findByTestId('supplier-customer-system');
-  await settled();
-}
+const opened = () => bed.open(<SupplierCustomerSystemScreen />, 'supplier-customer-system');
 
 describe('joining and ordering', () => {
   test('the code is upper-cased, "Katıl" waits for six characters, and the join shows the new supplier', async () => {
@@ -64,20 +37,20 @@ describe('joining and ordering', () => {
     fireEvent.changeText(input, `${SEED_INVITATION_CODE}Z`);
     expect(screen.getByTestId('join-code-input').props.value).toBe(SEED_INVITATION_CODE);
     fireEvent.press(screen.getByRole('button', { name: 'Katıl' }));
-    await waitFor(() => expect(alerts.some((text) => text.startsWith('Başarılı: '))).toBe(true));
+    await waitFor(() => expect(bed.alerts.some((text) => text.startsWith('Başarılı: '))).toBe(true));
     await settled();
     expect(await screen.findByText(SUPPLIER_TENANT.name)).toBeTruthy();
     expect(screen.getByText('Müşteri Olarak (Tedarikçilerim)')).toBeTruthy();
   });
 
   test('an empty note sends {orderType 0, remoteTenantId, lines []} and refreshes both order lists', async () => {
-    await call(server, 'POST', '/api/supplier-customer-links/join', { token, body: { code: SEED_INVITATION_CODE } });
+    await call(bed.server, 'POST', '/api/supplier-customer-links/join', { token: bed.standIn.token, body: { code: SEED_INVITATION_CODE } });
     const create = jest.spyOn(ordersApi, 'create');
-    const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
+    const invalidate = jest.spyOn(bed.queryClient, 'invalidateQueries');
     await opened();
     fireEvent.press(screen.getByLabelText('Sipariş ver'));
     fireEvent.press(screen.getByRole('button', { name: 'Sipariş Ver' }));
-    await waitFor(() => expect(alerts).toContain('Basarili: Siparis olusturuldu'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Siparis olusturuldu'));
     expect(create.mock.calls[0][0]).toEqual({ orderType: 0, remoteTenantId: SUPPLIER_TENANT.id, lines: [] });
     const keys = invalidate.mock.calls.map(([filters]) => filters?.queryKey);
     expect(keys).toEqual(expect.arrayContaining([RetailQueryKeys.onlineOrdersRoot, RetailQueryKeys.ordersRoot]));
@@ -86,7 +59,7 @@ describe('joining and ordering', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Sipariş detaylarını yazın...'), '10 koli un');
     fireEvent.press(screen.getByRole('button', { name: 'Sipariş Ver' }));
     // The second order's answer closes the form; the test ends once it has landed.
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Siparis olusturuldu', 'Basarili: Siparis olusturuldu']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Siparis olusturuldu', 'Basarili: Siparis olusturuldu']));
     await settled();
     expect(create).toHaveBeenCalledTimes(2);
     expect(create.mock.calls[1][0]).toMatchObject({ description: '10 koli un' });
@@ -99,7 +72,7 @@ describe('joining and ordering', () => {
     const [card] = screen.getAllByLabelText('Bağlantıyı kaldır');
     fireEvent.press(card);
     await pressAlertButton('Kaldır');
-    await waitFor(() => expect(alerts).toContain('Başarılı: Bağlantı kaldırıldı'));
+    await waitFor(() => expect(bed.alerts).toContain('Başarılı: Bağlantı kaldırıldı'));
     // The links are read again after the removal; that answer is drawn before the test ends.
     await settled();
   });
@@ -144,7 +117,7 @@ describe('invitations', () => {
     await opened();
     fireEvent.press(screen.getByText('Davet Kodları (1)'));
     fireEvent.press(screen.getByLabelText('Kodu kopyala AAAAAA'));
-    await waitFor(() => expect(alerts.at(-1)).toBe(alert));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe(alert));
     expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('AAAAAA');
   });
 

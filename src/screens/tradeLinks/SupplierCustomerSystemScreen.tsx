@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { ScreenModal, ScrollView } from '../../components/screenViews';
+import { FlatList, ScreenModal } from '../../components/screenViews';
 import { ordersApi } from '../../backend/api/ordersApi';
 import { supplierCustomerLinksApi } from '../../backend/api/supplierCustomerLinksApi';
 import { errorMessageOr } from '../../backend/errorText';
@@ -40,6 +40,7 @@ import {
   readLinkLists,
   statusBackground,
   VALIDITY_CHOICES,
+  type LinkLists,
   type SupplierCustomerLink,
   type SupplierInvitation,
   type ValidityChoice,
@@ -149,63 +150,32 @@ export function SupplierCustomerSystemScreen() {
     [linkTotal, invitations.length],
   );
 
-  let content: React.ReactNode;
+  // Links and invitations grow with the business: one windowed list of rows, a section's title a row of its own.
+  let notice: React.ReactNode = null;
+  let rows: readonly PageRow[] = NO_ROWS;
   if (tab === 'links') {
-    if (linksQuery.isPending) content = <ActivityIndicator size="large" style={styles.spinner} />;
-    else if (linksQuery.isError) content = <ReadError onRetry={() => void linksQuery.refetch()} />;
+    if (linksQuery.isPending) notice = <ActivityIndicator size="large" style={styles.spinner} />;
+    else if (linksQuery.isError) notice = <ReadError onRetry={() => void linksQuery.refetch()} />;
     else if (linkCount(lists) === 0) {
-      content = <Empty icon="link-outline" title="Henüz bağlantınız yok" message="Tedarikçi olarak kod oluşturun veya müşteri olarak katılın" />;
-    } else {
-      content = (
-        <>
-          {lists && lists.asSupplier.length > 0 ? (
-            <Section icon="cube-outline" title="Tedarikçi Olarak (Müşterilerim)">
-              {lists.asSupplier.map((link) => (
-                <LinkCard key={link.linkId} link={link} asSupplierLink={false} onRemove={() => removeLink(link)} />
-              ))}
-            </Section>
-          ) : null}
-          {lists && lists.asCustomer.length > 0 ? (
-            <Section icon="cart-outline" title="Müşteri Olarak (Tedarikçilerim)">
-              {lists.asCustomer.map((link) => (
-                <LinkCard key={link.linkId} link={link} asSupplierLink onOrder={() => setOrderLink(link)} onRemove={() => removeLink(link)} />
-              ))}
-            </Section>
-          ) : null}
-        </>
+      notice = <Empty icon="link-outline" title="Henüz bağlantınız yok" message="Tedarikçi olarak kod oluşturun veya müşteri olarak katılın" />;
+    } else rows = linkRows(lists);
+  } else if (invitationsQuery.isPending) notice = <ActivityIndicator size="large" style={styles.spinner} />;
+  else if (invitationsQuery.isError) notice = <ReadError onRetry={() => void invitationsQuery.refetch()} />;
+  else if (invitations.length === 0) notice = <Empty icon="time-outline" title="Henüz davet kodu oluşturmadınız" />;
+  else rows = invitations.map((invitation) => ({ kind: 'invitation', key: `invitation-${invitation.id}`, invitation }));
+
+  const renderRow = ({ item }: { item: PageRow }) => {
+    if (item.kind === 'head') return <SectionHead icon={item.icon} title={item.title} />;
+    if (item.kind === 'link') {
+      const { link } = item;
+      return item.asSupplierLink ? (
+        <LinkCard link={link} asSupplierLink onOrder={() => setOrderLink(link)} onRemove={() => removeLink(link)} />
+      ) : (
+        <LinkCard link={link} asSupplierLink={false} onRemove={() => removeLink(link)} />
       );
     }
-  } else if (invitationsQuery.isPending) content = <ActivityIndicator size="large" style={styles.spinner} />;
-  else if (invitationsQuery.isError) content = <ReadError onRetry={() => void invitationsQuery.refetch()} />;
-  else if (invitations.length === 0) content = <Empty icon="time-outline" title="Henüz davet kodu oluşturmadınız" />;
-  else {
-    content = invitations.map((invitation) => {
-      const color = getStatusColor(invitation.statusName);
-      return (
-        <View key={invitation.id} style={styles.card} testID={`invitation-${invitation.id}`}>
-          <View style={styles.between}>
-            <Pressable accessibilityRole="button" accessibilityLabel={`Kodu kopyala ${invitation.code}`} onPress={() => void copyCode(invitation.code)} style={styles.inline}>
-              <Text style={styles.code}>{invitation.code}</Text>
-              <Ionicons name="copy-outline" size={18} color="#6b7280" />
-            </Pressable>
-            <Text testID={`invitation-status-${invitation.id}`} style={[styles.badge, { color, backgroundColor: statusBackground(color) }]}>
-              {getStatusLabel(invitation.statusName)}
-            </Text>
-          </View>
-          {invitation.description ? <Text style={styles.muted}>{invitation.description}</Text> : null}
-          <View style={styles.inline}>
-            <Text style={styles.muted}>{`Bitiş: ${fmtLocalDate(invitation.expiresAt)}`}</Text>
-            {invitation.usedByTenantName ? <Text style={styles.muted}>{`Kullanan: ${invitation.usedByTenantName}`}</Text> : null}
-          </View>
-          {canCancelInvitation(invitation) ? (
-            <Pressable accessibilityRole="button" onPress={() => cancelInvitation(invitation)} style={styles.cancelFoot}>
-              <Text style={styles.cancelText}>İptal Et</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      );
-    });
-  }
+    return <InvitationCard invitation={item.invitation} onCopy={copyCode} onCancel={cancelInvitation} />;
+  };
 
   return (
     <View style={styles.screen} testID="supplier-customer-system">
@@ -228,8 +198,13 @@ export function SupplierCustomerSystemScreen() {
         look={TAB_LOOK}
         contentContainerStyle={styles.tabs}
       />
-      <ScrollView
+      <FlatList
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        initialNumToRender={FIRST_ROWS}
         contentContainerStyle={styles.content}
+        ListEmptyComponent={notice === null ? null : <>{notice}</>}
         refreshControl={
           <RefreshControl
             refreshing={false}
@@ -239,9 +214,7 @@ export function SupplierCustomerSystemScreen() {
             }}
           />
         }
-      >
-        {content}
-      </ScrollView>
+      />
 
       <Dialog visible={codeOpen} title="Tedarikçi Davet Kodu" subtitle="Bu kodu müşterilerinize verin. Online sipariş verebilirler.">
         <Text style={styles.label}>Geçerlilik (Gün)</Text>
@@ -322,14 +295,62 @@ function Empty({ icon, title, message }: { icon: IconName; title: string; messag
   );
 }
 
-function Section({ icon, title, children }: { icon: IconName; title: string; children: React.ReactNode }) {
+type PageRow =
+  | { kind: 'head'; key: string; icon: IconName; title: string }
+  | { kind: 'link'; key: string; link: SupplierCustomerLink; asSupplierLink: boolean }
+  | { kind: 'invitation'; key: string; invitation: SupplierInvitation };
+
+const NO_ROWS: readonly PageRow[] = [];
+/** Rows drawn before the list is scrolled: about a phone's height of cards. */
+const FIRST_ROWS = 10;
+const rowKey = (row: PageRow) => row.key;
+
+/** The links as rows: each side's title, then its links; a side without links has no title. */
+function linkRows(lists: LinkLists | undefined): PageRow[] {
+  const rows: PageRow[] = [];
+  if (lists && lists.asSupplier.length > 0) {
+    rows.push({ kind: 'head', key: 'head-supplier', icon: 'cube-outline', title: 'Tedarikçi Olarak (Müşterilerim)' });
+    for (const link of lists.asSupplier) rows.push({ kind: 'link', key: `supplier-${link.linkId}`, link, asSupplierLink: false });
+  }
+  if (lists && lists.asCustomer.length > 0) {
+    rows.push({ kind: 'head', key: 'head-customer', icon: 'cart-outline', title: 'Müşteri Olarak (Tedarikçilerim)' });
+    for (const link of lists.asCustomer) rows.push({ kind: 'link', key: `customer-${link.linkId}`, link, asSupplierLink: true });
+  }
+  return rows;
+}
+
+function SectionHead({ icon, title }: { icon: IconName; title: string }) {
   return (
-    <View style={styles.section}>
-      <View style={styles.inline}>
-        <Ionicons name={icon} size={18} color="#374151" />
-        <Text style={styles.sectionTitle}>{title}</Text>
+    <View style={[styles.inline, styles.sectionHead]}>
+      <Ionicons name={icon} size={18} color="#374151" />
+      <Text style={styles.sectionTitle}>{title}</Text>
+    </View>
+  );
+}
+
+function InvitationCard({ invitation, onCopy, onCancel }: { invitation: SupplierInvitation; onCopy: (code: string) => Promise<void>; onCancel: (invitation: SupplierInvitation) => void }) {
+  const color = getStatusColor(invitation.statusName);
+  return (
+    <View style={styles.card} testID={`invitation-${invitation.id}`}>
+      <View style={styles.between}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Kodu kopyala ${invitation.code}`} onPress={() => void onCopy(invitation.code)} style={styles.inline}>
+          <Text style={styles.code}>{invitation.code}</Text>
+          <Ionicons name="copy-outline" size={18} color="#6b7280" />
+        </Pressable>
+        <Text testID={`invitation-status-${invitation.id}`} style={[styles.badge, { color, backgroundColor: statusBackground(color) }]}>
+          {getStatusLabel(invitation.statusName)}
+        </Text>
       </View>
-      {children}
+      {invitation.description ? <Text style={styles.muted}>{invitation.description}</Text> : null}
+      <View style={styles.inline}>
+        <Text style={styles.muted}>{`Bitiş: ${fmtLocalDate(invitation.expiresAt)}`}</Text>
+        {invitation.usedByTenantName ? <Text style={styles.muted}>{`Kullanan: ${invitation.usedByTenantName}`}</Text> : null}
+      </View>
+      {canCancelInvitation(invitation) ? (
+        <Pressable accessibilityRole="button" onPress={() => onCancel(invitation)} style={styles.cancelFoot}>
+          <Text style={styles.cancelText}>İptal Et</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -416,7 +437,7 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: 8, padding: 32 },
   emptyTitle: { fontSize: 16, fontWeight: '600', color: '#1a1a2e', textAlign: 'center' },
   muted: { color: '#6b7280' },
-  section: { gap: 8, marginBottom: 12 },
+  sectionHead: { marginTop: 4 },
   sectionTitle: { fontWeight: '700', color: '#374151' },
   card: { padding: 12, borderRadius: 10, backgroundColor: '#ffffff', gap: 8 },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },

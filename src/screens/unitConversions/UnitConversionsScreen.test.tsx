@@ -89,6 +89,22 @@ test('editing a rule with an unknown unit reads "Birim <value>"; a cleared descr
   expect(api.update).toHaveBeenCalledWith('r1', { fromUnit: 1, toUnit: 9, conversionRate: 2.5, name: '', isActive: true });
 });
 
+// A double's own text of 1/3 has 16 digits and 1e-7 an exponent, which the rate field could not read back.
+test.each([
+  [1 / 3, '0,333333333333333', 0.333333333333333],
+  [2.205, '2,205', 2.205],
+  [1e-7, '0,0000001', 1e-7],
+])('a stored rate of %p fills the field as %p and an untouched save keeps it', async (stored, shown, saved) => {
+  api.getAll.mockResolvedValue({ value: [{ ...RULE, conversionRate: stored }] });
+  renderScreen(<UnitConversionsScreen />);
+  fireEvent.press(await screen.findByLabelText('Düzenle'));
+  await screen.findByText('Tanım Düzenle');
+  expect(screen.getByTestId('conversion-rate').props.value).toBe(shown);
+  fireEvent.press(screen.getByText('Güncelle'));
+  await waitFor(() => expect(alerts).toEqual(['Başarılı: Birim çevirme tanımı güncellendi']));
+  expect(api.update).toHaveBeenCalledWith('r1', expect.objectContaining({ conversionRate: saved }));
+});
+
 test('a failed save keeps the form open with what was typed', async () => {
   api.create.mockRejectedValue(apiFailure('Sunucu reddetti'));
   await openNewForm();

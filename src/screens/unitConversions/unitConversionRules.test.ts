@@ -37,6 +37,12 @@ describe('checks on save', () => {
     ['2,5', 2.5],
     ['1.234,5', 1234.5],
     ['0,75', 0.75],
+    // A point is the decimal mark of a rate, never a thousands group.
+    ['2.205', 2.205],
+    ['12.000', 12],
+    // The longest number the text begins with.
+    ['3 kutu', 3],
+    ['1.2.3', 1.2],
   ])('the rate "%s" is read as %p', (rateText, rate) => {
     const check = conversionBody({ ...EMPTY_CONVERSION_FORM, rateText }, false);
     expect(check.ok && check.body.conversionRate).toBe(rate);

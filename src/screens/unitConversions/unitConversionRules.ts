@@ -1,5 +1,5 @@
 /** The conversion rules' form: its reset values, the unit names, the checks and the body a save sends. */
-import { parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, parseLeadingDecimalInput } from '../../services/numberInput';
 
 export interface UnitConversion {
   id: string;
@@ -42,17 +42,18 @@ export function getUnitDisplayName(units: readonly ProductUnitOption[], value: n
   return units.find((unit) => unit.value === value)?.displayName ?? `Birim ${value}`;
 }
 
-/** The rate as read from its text, "," as the decimal separator; null when it is no number above 0. */
+/**
+ * The longest number the rate text begins with, a point or a "," as the decimal mark ("2.205" is
+ * 2.205, "2,5" is 2.5); null when it begins with no number or is not above 0.
+ */
 export function readRate(rateText: string): number | null {
-  const rate = parseDecimalInput(rateText);
+  const rate = parseLeadingDecimalInput(rateText);
   return rate !== null && rate > 0 ? rate : null;
 }
 
-/** A number as the form shows it: Turkish decimal comma, and never in exponent form, which no one can type back. */
+/** A number as the form shows it: Turkish decimal comma, at most 15 digits and no exponent, so saving it untouched reads it back. */
 export function rateText(rate: number): string {
-  const plain = String(rate);
-  const text = /e-/i.test(plain) ? rate.toFixed(20).replace(/0+$/, '') : plain;
-  return text.replace('.', ',');
+  return decimalInputText(rate);
 }
 
 export type ConversionCheck = { ok: true; body: Record<string, unknown> } | { ok: false; message: string };

@@ -2,9 +2,13 @@ import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { FormField, Modal } from '../../components';
+import { heightSlop } from '../../components/touchTarget';
 import { WAREHOUSE_CODE_MAX_LENGTH, warehouseCodeInput, type WarehouseForm } from './warehouseRules';
 
 export const WAREHOUSE_ACCENT = '#e94560';
+
+const BUTTON_HEIGHT = 46;
+const BUTTON_SLOP = heightSlop(BUTTON_HEIGHT);
 
 export interface WarehouseFormModalProps {
   visible: boolean;
@@ -26,7 +30,7 @@ export function WarehouseFormModal({ visible, editing, form, saving, onChange, o
       title={editing ? 'Depo Duzenle' : 'Yeni Depo'}
       footer={
         <View style={styles.buttons}>
-          <Pressable testID="warehouse-cancel" accessibilityRole="button" onPress={onClose} style={[styles.button, styles.cancel]}>
+          <Pressable testID="warehouse-cancel" accessibilityRole="button" hitSlop={BUTTON_SLOP} onPress={onClose} style={[styles.button, styles.cancel]}>
             <Text style={styles.cancelText}>Iptal</Text>
           </Pressable>
           <Pressable
@@ -34,6 +38,7 @@ export function WarehouseFormModal({ visible, editing, form, saving, onChange, o
             accessibilityRole="button"
             aria-disabled={saving}
             disabled={saving}
+            hitSlop={BUTTON_SLOP}
             onPress={onSave}
             style={[styles.button, styles.save, saving && styles.dimmed]}
           >
@@ -80,7 +85,7 @@ function SwitchRow({ testID, label, value, onChange }: { testID: string; label: 
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 46, borderRadius: 10 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: BUTTON_HEIGHT, borderRadius: 10 },
   cancel: { backgroundColor: '#f0f0f0' },
   cancelText: { fontSize: 15, fontWeight: '600', color: '#666666' },
   save: { backgroundColor: WAREHOUSE_ACCENT },

@@ -21,7 +21,7 @@ export interface WarehouseViewRead {
 }
 
 /** A view's paging and its page read, fresh at every opening (the view is made anew each time). */
-export function useWarehouseViewPage<T>(read: (page: number, pageSize: number) => WarehouseViewRead) {
+export function useWarehouseViewPage<T extends object>(read: (page: number, pageSize: number) => WarehouseViewRead) {
   const paging = usePageState(WAREHOUSE_VIEW_PAGE_SIZE);
   const { page, pageSize } = paging;
   const query = useQuery({

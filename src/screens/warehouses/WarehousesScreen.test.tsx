@@ -1,16 +1,15 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { SEED_WAREHOUSE_IDS } from '../../../devserver/seeds/retail';
-import type { DevServer } from '../../../devserver/server';
-import { startedPerTest } from '../../../devserver/testing';
 import { stockMovementsApi } from '../../backend/api/stockMovementsApi';
 import { warehousesApi } from '../../backend/api/warehousesApi';
 import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { standInScreenPerTest } from '../../testSupport/screenTestBed';
+import { boxSize, undersizedTargets } from '../../testSupport/touchRect';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { WarehousesScreen } from './WarehousesScreen';
 
 interface StoredWarehouse {
@@ -27,38 +26,12 @@ interface Paged<T> {
   items: T[];
 }
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
-
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  // The list's own batched redraws land inside act before the screen is taken down.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
+const bed = standInScreenPerTest();
+const { serverCall, settled } = bed;
 const storedWarehouses = async () => (await serverCall<Paged<StoredWarehouse>>('GET', '/api/warehouses')).items;
-const settled = () => settledCache(queryClient);
 const choose = (id: string, label: string) => chooseSheetOption(`warehouse-${id}`, label);
 const sheetLabels = () => within(screen.getByTestId('action-sheet-options')).getAllByRole('button').map((button) => within(button).queryAllByText(/.+/)[0]?.props.children);
-
-async function opened(): Promise<void> {
-  renderOnPhone(<WarehousesScreen />, queryClient);
-  await screen.findByTestId('warehouses-screen');
-  await settled();
-}
+const opened = () => bed.open(<WarehousesScreen />, 'warehouses-screen');
 
 describe('the list', () => {
   test('isActive=true while "Pasifleri Goster" is off; on, it is left out and the inactive card reads "Pasif"', async () => {
@@ -86,13 +59,24 @@ describe('the list', () => {
   });
 
   test('a failed read shows the error with "Tekrar Dene", not "Depo Bulunamadi"', async () => {
-    server.state.faults.add({ path: '/api/warehouses', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/warehouses', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Depo Bulunamadi')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
     await settled();
     expect(screen.getByTestId(`warehouse-${SEED_WAREHOUSE_IDS.main}`)).toBeTruthy();
+  });
+});
+
+describe('the touch areas', () => {
+  test('every control of the list and of the form reaches a finger, the add button drawn 44 as before', async () => {
+    await opened();
+    expect(undersizedTargets(screen.root, MIN_TOUCH_TARGET)).toEqual([]);
+    expect(boxSize(screen.getByTestId('warehouses-add'))).toEqual({ width: 44, height: 44 });
+    fireEvent.press(screen.getByTestId('warehouses-add'));
+    expect(screen.getByTestId('warehouse-save')).toBeTruthy();
+    expect(undersizedTargets(screen.root, MIN_TOUCH_TARGET)).toEqual([]);
   });
 });
 
@@ -113,7 +97,7 @@ describe('the sheet', () => {
   test('"Varsayilan Yap" moves the default at once', async () => {
     await opened();
     await choose(SEED_WAREHOUSE_IDS.branch, 'Varsayilan Yap');
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Varsayilan depo degistirildi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Varsayilan depo degistirildi']));
     await settled();
     expect((await storedWarehouses()).filter((row) => row.isDefault).map((row) => row.id)).toEqual([SEED_WAREHOUSE_IDS.branch]);
     expect(within(screen.getByTestId(`warehouse-${SEED_WAREHOUSE_IDS.branch}`)).getByText('Varsayilan')).toBeTruthy();
@@ -127,14 +111,14 @@ describe('the sheet', () => {
     expect((await storedWarehouses()).map((row) => row.id)).toEqual([SEED_WAREHOUSE_IDS.main, SEED_WAREHOUSE_IDS.branch]);
     await choose(SEED_WAREHOUSE_IDS.branch, 'Sil');
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Depo silindi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Depo silindi']));
     await settled();
     expect(screen.queryByTestId(`warehouse-${SEED_WAREHOUSE_IDS.branch}`)).toBeNull();
   });
 
   test('a deletion answered after its dialog was dismissed leaves the view opened since alone', async () => {
     // The deletion's answer is held until the other warehouse's stocks are open.
-    const held = server.state.faults.hold({ path: `/api/warehouses/${SEED_WAREHOUSE_IDS.branch}`, method: 'DELETE', times: 1 });
+    const held = bed.server.state.faults.hold({ path: `/api/warehouses/${SEED_WAREHOUSE_IDS.branch}`, method: 'DELETE', times: 1 });
     await opened();
     await choose(SEED_WAREHOUSE_IDS.branch, 'Sil');
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
@@ -142,9 +126,9 @@ describe('the sheet', () => {
     fireEvent.press(screen.getByTestId('confirm-dialog-backdrop'));
     await choose(SEED_WAREHOUSE_IDS.main, 'Stoklari Gor');
     await screen.findByTestId('warehouse-stocks');
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
     held.release();
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Depo silindi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Depo silindi']));
     await settled();
     expect(screen.getByTestId('warehouse-stocks')).toBeTruthy();
   });
@@ -157,7 +141,7 @@ describe('the sheet', () => {
     await settled();
     await choose(String(last?.id), 'Sil');
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Depo silindi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Depo silindi']));
     await settled();
     await settled();
     expect(screen.queryByText('Depo Bulunamadi')).toBeNull();
@@ -171,10 +155,10 @@ describe('the form', () => {
     const create = jest.spyOn(warehousesApi, 'create');
     fireEvent.press(screen.getByTestId('warehouses-add'));
     fireEvent.press(screen.getByTestId('warehouse-save'));
-    expect(alerts).toEqual(['Hata: Depo adi zorunludur']);
+    expect(bed.alerts).toEqual(['Hata: Depo adi zorunludur']);
     fireEvent.changeText(screen.getByLabelText('Depo Adi *'), ' Yeni Depo ');
     fireEvent.press(screen.getByTestId('warehouse-save'));
-    expect(alerts.at(-1)).toBe('Hata: Depo kodu zorunludur');
+    expect(bed.alerts.at(-1)).toBe('Hata: Depo kodu zorunludur');
 
     const code = screen.getByLabelText('Depo Kodu *');
     expect(code.props.maxLength).toBe(10);
@@ -186,7 +170,7 @@ describe('the form', () => {
     fireEvent(screen.getByTestId('warehouse-default'), 'valueChange', true);
     fireEvent.press(screen.getByTestId('warehouse-save'));
 
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Depo olusturuldu'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Depo olusturuldu'));
     expect(create.mock.calls).toEqual([[{ name: ' Yeni Depo ', code: 'D001', isDefault: true }]]);
     await settled();
     expect((await storedWarehouses()).filter((row) => row.isDefault).map((row) => row.code)).toEqual(['D001']);
@@ -194,7 +178,7 @@ describe('the form', () => {
 
   test('a save answered after its form was closed leaves the form opened since on another warehouse alone', async () => {
     // The save's answer is held until the other warehouse's form is open and typed in.
-    const held = server.state.faults.hold({ path: `/api/warehouses/${SEED_WAREHOUSE_IDS.main}`, method: 'PUT', times: 1 });
+    const held = bed.server.state.faults.hold({ path: `/api/warehouses/${SEED_WAREHOUSE_IDS.main}`, method: 'PUT', times: 1 });
     await opened();
     await choose(SEED_WAREHOUSE_IDS.main, 'Duzenle');
     fireEvent.press(screen.getByTestId('warehouse-save'));
@@ -202,9 +186,9 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('warehouse-cancel'));
     await choose(SEED_WAREHOUSE_IDS.branch, 'Duzenle');
     fireEvent.changeText(screen.getByLabelText('Depo Adi *'), 'Yarim kalan');
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
     held.release();
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Depo guncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Depo guncellendi']));
     await settled();
     expect(screen.getByText('Depo Duzenle')).toBeTruthy();
     expect(screen.getByLabelText('Depo Adi *').props.value).toBe('Yarim kalan');
@@ -218,7 +202,7 @@ describe('the form', () => {
     expect(screen.queryByTestId('warehouse-default')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Adres'), '');
     fireEvent.press(screen.getByTestId('warehouse-save'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Depo guncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Depo guncellendi']));
     expect(update.mock.calls).toEqual([
       [SEED_WAREHOUSE_IDS.main, { name: 'Ana Depo', code: 'ANA', address: '', description: 'Merkez depo', isActive: true }],
     ]);
@@ -251,7 +235,7 @@ describe('the stock view', () => {
     expect(within(screen.getByTestId('warehouse-stock-wst-5')).getByText('12 Adet')).toBeTruthy();
     fireEvent.press(screen.getAllByTestId('modal-close').at(-1)!);
 
-    server.state.faults.add({ path: `/api/warehouses/${SEED_WAREHOUSE_IDS.branch}/stocks`, method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: `/api/warehouses/${SEED_WAREHOUSE_IDS.branch}/stocks`, method: 'GET', mode: '503', times: 1 });
     await choose(SEED_WAREHOUSE_IDS.branch, 'Stoklari Gor');
     await settled();
     const view = within(screen.getByTestId('warehouse-stocks'));
@@ -293,7 +277,7 @@ describe('the movements view', () => {
 
   test('a failed read shows the error, not "Hareket Bulunamadi"', async () => {
     await opened();
-    server.state.faults.add({ path: '/api/stock-movements', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/stock-movements', method: 'GET', mode: '503', times: 1 });
     await choose(SEED_WAREHOUSE_IDS.main, 'Hareketleri Gor');
     await settled();
     const view = within(screen.getByTestId('warehouse-movements'));

@@ -1,21 +1,23 @@
 import Ionicons from '../../components/Ionicons';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { warehousesApi } from '../../backend/api/warehousesApi';
 import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
-import { ActiveBadge } from '../../components/ActiveBadge';
 import { PagedList, usePageState } from '../../components/PagedList';
 import { ShowInactiveChip } from '../../components/ShowInactiveChip';
 import { useExistingPage } from '../../components/useExistingPage';
 import { sheetOptionsOf } from '../../components/sheetOptions';
 import { useRecordList } from '../../components/useRecordList';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { useStableCallback } from '../../components/useStableCallback';
+import { iconTouchSlop } from '../../components/touchTarget';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { WAREHOUSE_ACCENT, WarehouseFormModal } from './WarehouseFormModal';
 import { WarehouseMovementsModal } from './WarehouseMovementsModal';
+import { WarehouseRow } from './WarehouseRow';
 import {
   emptyWarehouseForm,
   readWarehousePage,
@@ -50,6 +52,7 @@ export function WarehousesScreen() {
   const [openView, setOpenView] = useState<WarehouseView | null>(null);
   const saving = useSingleFlight();
   const deleting = useSingleFlight();
+  const openSheet = useStableCallback(list.openSheet);
 
   const listQuery = useQuery({
     queryKey: RetailQueryKeys.warehousesPage(showAll, page, pageSize, search),
@@ -155,7 +158,14 @@ export function WarehousesScreen() {
           }}
           clearLabel="Aramayi temizle"
         />
-        <Pressable testID="warehouses-add" accessibilityRole="button" accessibilityLabel="Yeni Depo" onPress={form.openNew} style={styles.addButton}>
+        <Pressable
+          testID="warehouses-add"
+          accessibilityRole="button"
+          accessibilityLabel="Yeni Depo"
+          hitSlop={iconTouchSlop(ADD_BUTTON_SIZE)}
+          onPress={form.openNew}
+          style={styles.addButton}
+        >
           <Ionicons name="add" size={24} color="#ffffff" />
         </Pressable>
       </View>
@@ -181,9 +191,7 @@ export function WarehousesScreen() {
         paging={paging}
         keyExtractor={(warehouse) => warehouse.id}
         contentContainerStyle={styles.listContent}
-        renderRow={(item) => (
-          <WarehouseCard warehouse={item} onPress={() => list.openSheet(item)} />
-        )}
+        renderRow={(item) => <WarehouseRow warehouse={item} onOpen={openSheet} />}
         empty={
           <EmptyState
             icon="cube-outline"
@@ -221,46 +229,14 @@ export function WarehousesScreen() {
   );
 }
 
-function WarehouseCard({ warehouse, onPress }: { warehouse: Warehouse; onPress: () => void }) {
-  const active = warehouse.isActive !== false;
-  return (
-    <Pressable testID={`warehouse-${warehouse.id}`} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
-      <View style={styles.cardHead}>
-        <Text style={styles.cardTitle} numberOfLines={1}>
-          {warehouse.name ?? ''}
-        </Text>
-        {warehouse.isDefault === true ? (
-          <View style={[styles.badge, styles.defaultBadge]}>
-            <Text style={[styles.badgeText, styles.defaultBadgeText]}>Varsayilan</Text>
-          </View>
-        ) : null}
-        <ActiveBadge active={active} />
-      </View>
-      <Text style={styles.cardLine}>{`Kod: ${warehouse.code ?? ''}`}</Text>
-      {warehouse.address ? (
-        <Text style={styles.cardLine} numberOfLines={1}>{`Adres: ${warehouse.address}`}</Text>
-      ) : null}
-      {warehouse.description ? (
-        <Text style={styles.cardLine} numberOfLines={1}>{`Aciklama: ${warehouse.description}`}</Text>
-      ) : null}
-    </Pressable>
-  );
-}
+// Drawn beside the search box at its height; the slop brings it to a finger's reach.
+const ADD_BUTTON_SIZE = 44;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
   toolbar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
   searchBox: { flex: 1 },
-  addButton: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: WAREHOUSE_ACCENT },
+  addButton: { width: ADD_BUTTON_SIZE, height: ADD_BUTTON_SIZE, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: WAREHOUSE_ACCENT },
   chipRow: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 10 },
   listContent: { flexGrow: 1, padding: 16 },
-  card: { gap: 4, marginBottom: 12, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },
-  pressed: { opacity: 0.8 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardTitle: { flex: 1, fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
-  badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
-  badgeText: { fontSize: 12, fontWeight: '600' },
-  defaultBadge: { backgroundColor: '#fef3c7' },
-  defaultBadgeText: { color: '#92400e' },
-  cardLine: { fontSize: 13, color: '#374151' },
 });

@@ -6,7 +6,7 @@
 import { errorMessageOr } from '../../backend/errorText';
 import { formatTrNumber } from '../../services/money';
 import { isStockIn } from '../stock/stockDocuments';
-import { isNonNullObject } from '../../platform/recordReaders';
+import { extractRecords, givenPageCounts, readRecordPage, type RecordPage } from '../../backend/listHelpers';
 
 export interface Warehouse {
   id: string;
@@ -47,42 +47,17 @@ export const WAREHOUSES_PAGE_SIZE = 20;
 export const WAREHOUSE_VIEW_PAGE_SIZE = 20;
 export const WAREHOUSE_CODE_MAX_LENGTH = 10;
 
-const numberAt = (record: unknown, key: string): number | undefined =>
-  isNonNullObject(record) && typeof record[key] === 'number' ? (record[key] as number) : undefined;
+export type ReadPage<T> = RecordPage<T>;
 
-export interface ReadPage<T> {
-  rows: T[];
-  totalCount: number;
-  totalPages: number;
-}
-
-/** The list: value.items, items, value, the body; the total from value.totalCount, totalCount, else the rows. */
+/** The list: value.items, items or value; the total from totalCount or value.totalCount, else the rows. */
 export function readWarehousePage(body: unknown, pageSize: number): ReadPage<Warehouse> {
-  let rows: unknown = [];
-  if (isNonNullObject(body)) {
-    const { value } = body;
-    if (isNonNullObject(value) && Array.isArray(value.items)) rows = value.items;
-    else if (Array.isArray(body.items)) rows = body.items;
-    else if (Array.isArray(value)) rows = value;
-    else if (Array.isArray(body)) rows = body;
-  }
-  const list = (rows as unknown[]).filter(isNonNullObject) as unknown as Warehouse[];
-  const totalCount = numberAt(isNonNullObject(body) ? body.value : undefined, 'totalCount') ?? numberAt(body, 'totalCount') ?? list.length;
-  return { rows: list, totalCount, totalPages: Math.max(1, Math.ceil(totalCount / pageSize)) };
+  return readRecordPage<Warehouse>(body, pageSize, 'warehouses');
 }
 
 /** The two views: the body when a list, value.items, items, value; the pages and the total as the reply gives them. */
-export function readWarehouseViewPage<T>(body: unknown, pageSize: number): ReadPage<T> {
-  let rows: unknown = [];
-  const value = isNonNullObject(body) ? body.value : undefined;
-  if (Array.isArray(body)) rows = body;
-  else if (isNonNullObject(value) && Array.isArray(value.items)) rows = value.items;
-  else if (isNonNullObject(body) && Array.isArray(body.items)) rows = body.items;
-  else if (Array.isArray(value)) rows = value;
-  const list = (rows as unknown[]).filter(isNonNullObject) as unknown as T[];
-  const totalPages = numberAt(value, 'totalPages') ?? numberAt(body, 'totalPages') ?? 1;
-  const totalCount = numberAt(value, 'totalCount') ?? numberAt(body, 'totalCount') ?? (totalPages > 1 ? totalPages * pageSize : list.length);
-  return { rows: list, totalCount, totalPages };
+export function readWarehouseViewPage<T extends object>(body: unknown, pageSize: number): ReadPage<T> {
+  const rows = extractRecords<T>(body, 'warehouse view');
+  return { rows, ...givenPageCounts(body, rows.length, pageSize) };
 }
 
 /** Inactive warehouses are left out unless all are shown; an empty search is not sent. */

@@ -4,12 +4,14 @@
  * or a session change. Handlers and tracked orders outlive every connection.
  */
 import { getEffectiveHubOrigin } from '../../backend/serverConfig';
+import { currentSessionIdentity, isSessionChanging } from '../../platform/sessionIdentity';
 import {
   defaultHubConnectionFactory,
   type HubConnectionFactory,
   type HubConnectionLike,
   HubConnectionState,
-  resolveHubToken,
+  hubTokenFor,
+  isHubSessionInForce,
 } from '../signalr/hubConnection';
 import { type HubHandler, HubHandlers } from '../signalr/hubHandlers';
 
@@ -63,17 +65,25 @@ export class CourierSignalRService {
 
   async startConnection(): Promise<void> {
     const session = this.session;
-    const token = await resolveHubToken();
-    if (token === '' || session !== this.session) return;
+    // The signed-in session it speaks for: once that is no longer in force (a switch under way, a
+    // sign-out) its events are the business left's and reach no handler (no print, no ring).
+    const signedIn = currentSessionIdentity();
+    const token = await hubTokenFor(signedIn);
+    if (session !== this.session) return;
+    if (token === '') {
+      // A sign-in, switch or return under way: the session that follows connects a moment later.
+      if (isSessionChanging()) this.scheduleRetry();
+      return;
+    }
     this.clearRetryTimer();
 
     const conn = this.createConnection({
       url: `${getEffectiveHubOrigin()}${DELIVERY_HUB_PATH}`,
       reconnectDelaysMs: DELIVERY_RECONNECT_DELAYS_MS,
-      accessTokenFactory: resolveHubToken,
+      accessTokenFactory: () => hubTokenFor(signedIn),
     });
     this.connection = conn;
-    this.listeners.attachAll(conn);
+    this.listeners.attachAll(conn, () => conn === this.connection && isHubSessionInForce(signedIn));
     conn.onreconnecting(() => {
       console.info('[CourierSignalR] Reconnecting...');
     });

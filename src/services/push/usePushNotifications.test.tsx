@@ -257,6 +257,76 @@ describe('a registration an earlier sign-out could not undo', () => {
   });
 });
 
+describe('unregistrations whose answer never comes', () => {
+  const OLD_TOKEN = 'ExponentPushToken[old]';
+  let generation: number;
+
+  // The stand-in answers over real sockets while the clock is fake: turns of the event loop, not timers.
+  async function until(check: () => boolean, what: string): Promise<void> {
+    for (let turn = 0; turn < 20000 && !check(); turn += 1) await act(() => new Promise((resolve) => setImmediate(resolve)));
+    if (!check()) throw new Error(`waited in vain for ${what}`);
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    generation = 1;
+    registerSessionIdentitySource(() => ({ tenantId: 't1', userId: 'user-b', generation }));
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    registerSessionIdentitySource(() => ({ tenantId: null, userId: null }));
+  });
+
+  test('a switch while an earlier unregistration is out: this period still registers once that one is given up', async () => {
+    storedValues.set('auth_token', 'b-access');
+    storedValues.set(REGISTERED_PUSH_TOKEN_KEY, OLD_TOKEN);
+    storedValues.set(REGISTERED_PUSH_OWNER_KEY, 'user-a');
+    let answerDelete: (() => void) | undefined;
+    server.setHandler((req, res: http.ServerResponse) => {
+      if (req.method !== 'DELETE') return sendJson(res, 200, { registered: true });
+      answerDelete = () => res.writeHead(204).end();
+      return undefined;
+    });
+    renderPush(fakePushPlatform(), true);
+    await until(() => answerDelete !== undefined, 'the pending unregistration to be sent');
+
+    // The user switches business; the answer then lands for the session that was left.
+    generation = 2;
+    answerDelete?.();
+    await act(() => jest.advanceTimersByTimeAsync(14999));
+    expect(registrations()).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+
+    await until(() => registrations().length === 1, 'the registration of this period');
+    expect(registrations()).toEqual([REGISTERED]);
+    expect(warn).toHaveBeenCalledWith('Pending push unregistration failed again:', new Error('Bildirim kaydı kaldırılamadı: sunucu 15 sn içinde yanıt vermedi.'));
+    // Not undone: it is still the pending one for the next user.
+    await until(() => storedValues.get(REGISTERED_PUSH_OWNER_KEY) === 'user-b', 'the registration to be remembered');
+  });
+
+  test('the undo of a late registration that is never answered is kept as the pending unregistration', async () => {
+    storedValues.set('auth_token', 'b-access');
+    let answerPost: (() => void) | undefined;
+    server.setHandler((req, res: http.ServerResponse) => {
+      if (req.method === 'DELETE') return undefined;
+      answerPost = () => sendJson(res, 200, { registered: true });
+      return undefined;
+    });
+    const view = renderPush(fakePushPlatform(), true);
+    await until(() => answerPost !== undefined, 'the registration to be sent');
+    view.rerender({ signed: false });
+    generation = 2;
+    answerPost?.();
+    await until(() => unregistrations().length === 1, 'the undo to be sent');
+
+    await act(() => jest.advanceTimersByTimeAsync(15000));
+
+    await until(() => storedValues.get(REGISTERED_PUSH_TOKEN_KEY) === TOKEN, 'the undo to be kept');
+    expect(storedValues.get(REGISTERED_PUSH_OWNER_KEY)).toBe('user-b');
+  });
+});
+
 describe('not on a physical device', () => {
   test('only the log line: no token, no error, nothing sent even when signed in', async () => {
     const push = fakePushPlatform({ device: false });

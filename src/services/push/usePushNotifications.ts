@@ -38,6 +38,24 @@ function messageOf(failure: unknown): string {
   return typeof message === 'string' ? message : String(failure);
 }
 
+/**
+ * How long an unregistration that a registration waits for, or the undo of a late registration,
+ * may take: a small request no screen waits on, which must not hold push for the whole run when
+ * its answer never comes (an answer of a session that ended since never does).
+ */
+export const PUSH_UNREGISTER_BOUND_MS = 15000;
+
+export const PUSH_UNREGISTER_TIMED_OUT_MESSAGE = 'Bildirim kaydı kaldırılamadı: sunucu 15 sn içinde yanıt vermedi.';
+
+/** The unregistration, failing with the Turkish time-out message once its bound passed. */
+function unregisterWithinBound(send: () => Promise<unknown>): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(PUSH_UNREGISTER_TIMED_OUT_MESSAGE)), PUSH_UNREGISTER_BOUND_MS);
+  });
+  return Promise.race([send(), bound]).finally(() => clearTimeout(timer));
+}
+
 /** Sends the device token to the backend for the signed-in user. */
 export async function registerWithBackend(token: string): Promise<void> {
   await notificationsApi.registerPushToken(token, PUSH_PLATFORM_TEXT);
@@ -53,7 +71,9 @@ export async function retryPendingUnregistration(userId: string | null): Promise
     if (!pending) return;
     // The same user signing in again (or a restart) owns it already; unknown owners are undone.
     if (userId !== null && (await getItemAsync(REGISTERED_PUSH_OWNER_KEY)) === userId) return;
-    await notificationsApi.unregisterPushToken(pending);
+    // A switch while it is out leaves its answer with the session it was sent in: it never comes,
+    // and the registration of this period goes on once the bound passed (the key is kept).
+    await unregisterWithinBound(() => notificationsApi.unregisterPushToken(pending));
     await deleteItemAsync(REGISTERED_PUSH_TOKEN_KEY);
     await deleteItemAsync(REGISTERED_PUSH_OWNER_KEY);
   } catch (failure) {
@@ -69,7 +89,7 @@ export async function retryPendingUnregistration(userId: string | null): Promise
  */
 export async function undoLateRegistration(pushToken: string, registeredAs: SessionSnapshot): Promise<void> {
   try {
-    await sendAsEndedSession('DELETE', '/notifications/unregister', { token: pushToken }, registeredAs.token);
+    await unregisterWithinBound(() => sendAsEndedSession('DELETE', '/notifications/unregister', { token: pushToken }, registeredAs.token));
     console.info('Push registration of an ended session undone');
   } catch (failure) {
     console.warn('Push registration of an ended session not undone yet:', failure);

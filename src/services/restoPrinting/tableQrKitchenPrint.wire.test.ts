@@ -1,8 +1,10 @@
 import { tableQrOrdersApi } from '../../backend/api/tableQrOrdersApi';
+import { registerSessionIdentitySource } from '../../platform/sessionIdentity';
 import { sendJson } from '../../testSupport/loopbackTestServer';
 import { setUpLoopbackBackend } from '../../testSupport/loopbackBackend';
 import {
   completeWithRetry,
+  flushPendingTableQrCompletions,
   resetTableQrKitchenPrintState,
   type PendingCompletion,
   type TableQrPrintServices,
@@ -86,5 +88,80 @@ describe('completion reports on the wire', () => {
     await expect(completeWithRetry('qr-10', 'tok-10', false, services)).resolves.toBe('terminal');
     expect(server.requests).toHaveLength(1);
     expect(stored()).toEqual([]);
+  });
+});
+
+describe('a completion in flight at a sign-out', () => {
+  afterEach(() => {
+    registerSessionIdentitySource(() => ({ tenantId: null, userId: null }));
+  });
+
+  test("is sent again by the same user's next flush once the ended session's attempt timed out", async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    // Who is signed in, for the engine and for the API client alike.
+    let signedIn: { tenantId: string; userId: string; generation: number } | null = { tenantId: 'ten-1', userId: 'u-1', generation: 1 };
+    registerSessionIdentitySource(() => signedIn ?? { tenantId: null, userId: null, generation: 2 });
+    let answering = false;
+    let arrived: () => void = () => undefined;
+    const firstArrival = new Promise<void>((resolve) => {
+      arrived = resolve;
+    });
+    server.setHandler((_req, res) => {
+      arrived();
+      // The first report is never answered; after the sign-in the backend answers again.
+      if (answering) sendJson(res, 200, { ok: true });
+    });
+    const bound = boundServices();
+    const services: TableQrPrintServices = { ...bound.services, getSession: () => signedIn };
+    const stored = bound.stored;
+
+    const loop = completeWithRetry('qr-5', 'tok-5', true, services);
+    await firstArrival;
+    // The sign-out, as the session store runs it: a new generation, then the print state reset.
+    signedIn = null;
+    resetTableQrKitchenPrintState();
+    await jest.advanceTimersByTimeAsync(10000 + 5000);
+    await expect(loop).resolves.toBe('pending');
+
+    // The same user signs in again and the board flushes what waits.
+    signedIn = { tenantId: 'ten-1', userId: 'u-1', generation: 3 };
+    answering = true;
+    await expect(flushPendingTableQrCompletions(services)).resolves.toBe(1);
+    expect(server.requests.map((request) => JSON.parse(request.body) as unknown)).toEqual([
+      { claimToken: 'tok-5', success: true },
+      { claimToken: 'tok-5', success: true },
+    ]);
+    expect(stored()).toEqual([]);
+  });
+
+  test('signed in again while the attempt is still out: the flush leaves it to its loop, which sends it', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    let signedIn: { tenantId: string; userId: string; generation: number } | null = { tenantId: 'ten-1', userId: 'u-1', generation: 1 };
+    registerSessionIdentitySource(() => signedIn ?? { tenantId: null, userId: null, generation: 2 });
+    let answering = false;
+    const arrivals: boolean[] = [];
+    let arrived: () => void = () => undefined;
+    const firstArrival = new Promise<void>((resolve) => {
+      arrived = resolve;
+    });
+    server.setHandler((_req, res) => {
+      arrivals.push(answering);
+      arrived();
+      if (answering) sendJson(res, 200, { ok: true });
+    });
+    const bound = boundServices();
+    const services: TableQrPrintServices = { ...bound.services, getSession: () => signedIn };
+
+    const loop = completeWithRetry('qr-6', 'tok-6', false, services);
+    await firstArrival;
+    signedIn = null;
+    resetTableQrKitchenPrintState();
+    signedIn = { tenantId: 'ten-1', userId: 'u-1', generation: 3 };
+    answering = true;
+    await expect(flushPendingTableQrCompletions(services)).resolves.toBe(0);
+    await jest.advanceTimersByTimeAsync(10000 + 5000);
+    await expect(loop).resolves.toBe('sent');
+    expect(arrivals).toEqual([false, true]);
+    expect(bound.stored()).toEqual([]);
   });
 });

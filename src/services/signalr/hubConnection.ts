@@ -15,6 +15,7 @@ import {
 } from '@microsoft/signalr';
 
 import { getItemAsync } from '../../platform/secureStorage';
+import { isCurrentSessionIdentity, isSessionChanging, type SessionIdentity } from '../../platform/sessionIdentity';
 import { AuthStorageKeys } from '../../platform/sessionKeys';
 
 export { HubConnectionState };
@@ -57,6 +58,22 @@ export async function resolveHubToken(): Promise<string> {
   } catch {
     return '';
   }
+}
+
+/**
+ * Whether a connection built for `session` still speaks for the session in force: not once a
+ * sign-in, sign-out, switch or return has begun (the generation moves before its first write).
+ * An event it delivers otherwise belongs to the business or user left and does nothing.
+ */
+export function isHubSessionInForce(session: SessionIdentity): boolean {
+  return !isSessionChanging() && isCurrentSessionIdentity(session);
+}
+
+/** The token for a connection of `session`: none once that session is no longer in force. */
+export async function hubTokenFor(session: SessionIdentity): Promise<string> {
+  if (!isHubSessionInForce(session)) return '';
+  const token = await resolveHubToken();
+  return isHubSessionInForce(session) ? token : '';
 }
 
 // What the client logs as an error when a connection is stopped while it still starts: the stop

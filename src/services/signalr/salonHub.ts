@@ -5,12 +5,14 @@
  * is always read back over the API.
  */
 import { getEffectiveHubOrigin } from '../../backend/serverConfig';
+import { currentSessionIdentity, type SessionIdentity } from '../../platform/sessionIdentity';
 import {
   defaultHubConnectionFactory,
   type HubConnectionFactory,
   type HubConnectionLike,
   HubConnectionState,
-  resolveHubToken,
+  hubTokenFor,
+  isHubSessionInForce,
 } from './hubConnection';
 
 export type HubStatus = 'connected' | 'reconnecting' | 'disconnected';
@@ -47,6 +49,8 @@ type ListenerSet<L> = Set<{ listener: L }>;
 let connectionFactory: HubConnectionFactory = defaultHubConnectionFactory;
 
 let connection: HubConnectionLike | null = null;
+// The session the connection was built for: its events count only while that session is in force.
+let connectionSession: SessionIdentity | null = null;
 let wanted = false;
 let hubRefs = 0;
 let startInFlight: Promise<void> | null = null;
@@ -123,22 +127,25 @@ function resetJoinAttempts(): void {
 
 // ---- connection ----
 
-function buildConnection(): HubConnectionLike {
+function buildConnection(session: SessionIdentity): HubConnectionLike {
   const conn = connectionFactory({
     url: `${getEffectiveHubOrigin()}${SALON_HUB_PATH}`,
     reconnectDelaysMs: SALON_RECONNECT_DELAYS_MS,
-    accessTokenFactory: resolveHubToken,
+    accessTokenFactory: () => hubTokenFor(session),
   });
 
-  // A replaced connection may still deliver a late event; only the current one counts.
+  // A replaced connection may still deliver a late event, and one of a session that is no longer
+  // in force (a switch under way, a sign-out) speaks for the business left: only the current
+  // connection of the session in force counts, so nothing of the old business prints or rings.
+  const counts = () => conn === connection && isHubSessionInForce(session);
   conn.on('RestoAlert', (alert: RestoAlert) => {
-    if (conn === connection) notify(alertListeners, alert);
+    if (counts()) notify(alertListeners, alert);
   });
   conn.on('MarketplaceOrderReceived', (payload: unknown) => {
-    if (conn === connection) notify(marketplaceListeners, payload);
+    if (counts()) notify(marketplaceListeners, payload);
   });
   conn.on('WhatsAppMessageReceived', (payload: unknown) => {
-    if (conn === connection) notify(whatsAppListeners, payload);
+    if (counts()) notify(whatsAppListeners, payload);
   });
 
   conn.onreconnecting(() => {
@@ -165,6 +172,7 @@ function buildConnection(): HubConnectionLike {
     pushStatus('disconnected');
     if (!wanted) return;
     connection = null;
+    connectionSession = null;
     startInFlight = null;
     const delay = SALON_CLOSE_RESTART_DELAYS_MS[Math.min(closeRestartStep, SALON_CLOSE_RESTART_DELAYS_MS.length - 1)];
     closeRestartStep = Math.min(closeRestartStep + 1, SALON_CLOSE_RESTART_DELAYS_MS.length - 1);
@@ -175,7 +183,8 @@ function buildConnection(): HubConnectionLike {
 
 async function startConnection(): Promise<void> {
   if (!wanted) return;
-  const token = await resolveHubToken();
+  const session = currentSessionIdentity();
+  const token = await hubTokenFor(session);
   if (token === '') {
     pushStatus('disconnected');
     if (wanted) scheduleRestart(SALON_RETRY_DELAY_MS);
@@ -187,9 +196,12 @@ async function startConnection(): Promise<void> {
     await stopInFlight;
     if (!wanted) return;
   }
+  // A connection kept from another session (its start failed, then the session changed) is not reused.
+  if (connection !== null && connectionSession !== null && !isHubSessionInForce(connectionSession)) takeOutConnection();
   if (connection === null) {
     try {
-      connection = buildConnection();
+      connection = buildConnection(session);
+      connectionSession = session;
     } catch (error) {
       pushStatus('disconnected');
       console.error('[SignalR] start failed:', error);
@@ -230,6 +242,7 @@ async function startConnection(): Promise<void> {
 function takeOutConnection(): Promise<void> | null {
   const conn = connection;
   connection = null;
+  connectionSession = null;
   startInFlight = null;
   closeRestartStep = 0;
   if (conn === null) return null;
@@ -422,6 +435,7 @@ export function __resetSalonHubForTests(): void {
   clearRestartTimer();
   clearLeaveTimer();
   connection = null;
+  connectionSession = null;
   wanted = false;
   hubRefs = 0;
   startInFlight = null;

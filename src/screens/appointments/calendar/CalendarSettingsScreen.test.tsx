@@ -1,40 +1,15 @@
 import '../../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../../devserver/server';
-import { startedPerTest } from '../../../../devserver/testing';
 import { settingsApi } from '../../../backend/api/settingsApi';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
+import { settledCache, standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import { CalendarSettingsScreen } from './CalendarSettingsScreen';
 
-const start = startedPerTest();
-let server: DevServer;
-let tenantId: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({ lingerMs: 0 });
 
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  tenantId = standIn.session.tenant.id;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(() => {
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-async function opened(): Promise<void> {
-  renderOnPhone(<CalendarSettingsScreen />, queryClient);
-  await screen.findByTestId('calendar-settings-screen');
-  await settledCache(queryClient);
-}
+const opened = () => bed.open(<CalendarSettingsScreen />, 'calendar-settings-screen');
 
 test('the rules show their notice in hours; a day closed in the editor is saved with its times and shown "Kapali"', async () => {
   await opened();
@@ -46,10 +21,10 @@ test('the rules show their notice in hours; a day closed in the editor is saved 
   fireEvent.changeText(screen.getByLabelText('Mola Baslangic'), '');
   fireEvent(screen.getByLabelText('Kapali'), 'valueChange', true);
   fireEvent.press(screen.getByTestId('working-day-save'));
-  await waitFor(() => expect(alerts).toEqual(['Basarili: Calisma saatleri guncellendi']));
+  await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Calisma saatleri guncellendi']));
   expect(put.mock.calls[0][0]).toEqual({ dayOfWeek: 3, openTime: '09:00', closeTime: '21:00', isClosed: true, breakStartTime: null, breakEndTime: null });
   expect(await within(screen.getByTestId('working-day-3')).findByText('Kapali')).toBeTruthy();
-  expect(server.state.records.get(tenantId, 'working-hours', 'wh-3')).toMatchObject({ isClosed: true });
+  expect(bed.server.state.records.get(bed.tenantId, 'working-hours', 'wh-3')).toMatchObject({ isClosed: true });
 });
 
 test('an open day with an emptied closing time is refused and nothing is sent', async () => {
@@ -58,7 +33,7 @@ test('an open day with an emptied closing time is refused and nothing is sent', 
   fireEvent.press(screen.getByTestId('working-day-1'));
   fireEvent.changeText(screen.getByLabelText('Kapanis Saati'), '');
   fireEvent.press(screen.getByTestId('working-day-save'));
-  expect(alerts).toEqual(['Hata: Acik gunler icin acilis ve kapanis saati zorunludur']);
+  expect(bed.alerts).toEqual(['Hata: Acik gunler icin acilis ve kapanis saati zorunludur']);
   expect(put).not.toHaveBeenCalled();
 });
 
@@ -68,11 +43,11 @@ test('"15x" reads 15, an emptied slot field shows 0 and is refused; a valid chan
   fireEvent.changeText(screen.getByLabelText('Slot Suresi (dakika)'), '');
   expect(screen.getByLabelText('Slot Suresi (dakika)').props.value).toBe('0');
   fireEvent.press(screen.getByTestId('unit-type-save'));
-  expect(alerts).toEqual(['Hata: Slot suresi 5 ile 240 dakika arasinda olmalidir']);
+  expect(bed.alerts).toEqual(['Hata: Slot suresi 5 ile 240 dakika arasinda olmalidir']);
   fireEvent.changeText(screen.getByLabelText('Slot Suresi (dakika)'), '15x');
   fireEvent.press(screen.getByTestId('unit-type-save'));
-  await waitFor(() => expect(alerts).toContain('Basarili: Birim ayarlari guncellendi'));
-  expect(server.state.records.get(tenantId, 'unit-type-settings', 'ut-1')).toMatchObject({ slotIntervalMinutes: 15 });
+  await waitFor(() => expect(bed.alerts).toContain('Basarili: Birim ayarlari guncellendi'));
+  expect(bed.server.state.records.get(bed.tenantId, 'unit-type-settings', 'ut-1')).toMatchObject({ slotIntervalMinutes: 15 });
   expect(await within(screen.getByTestId('unit-type-1')).findByText('15 dk')).toBeTruthy();
 });
 
@@ -85,8 +60,8 @@ test.each([
   fireEvent.press(screen.getByTestId(row));
   fireEvent.press(screen.getByTestId(save));
   fireEvent.press(screen.getByTestId(save));
-  await waitFor(() => expect(alerts).toEqual([done]));
-  await settledCache(queryClient);
+  await waitFor(() => expect(bed.alerts).toEqual([done]));
+  await settledCache(bed.queryClient);
   expect(put).toHaveBeenCalledTimes(1);
 });
 

@@ -1,46 +1,20 @@
 import '../../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../../devserver/server';
-import { startedPerTest } from '../../../../devserver/testing';
 import { packagesApi } from '../../../backend/api/packagesApi';
 import { posPackagesKey } from '../../../backend/queryKeys/appointmentKeys';
 import { CustomerQueryKeys } from '../../../backend/queryKeys/customerKeys';
 import { holdAnswers } from '../../../testSupport/heldAnswers';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
+import { settledCache, standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import { PackagesScreen } from './PackagesScreen';
 
-const start = startedPerTest();
-let server: DevServer;
-let tenantId: string;
-let queryClient: QueryClient;
-let alerts: string[];
+// The screen is gone by now (the library's own cleanup runs first): a test waits itself for the
+// tail of a save; what is still on the wire ends here, before the next test.
+const bed = standInScreenPerTest({ lingerMs: 0, settleAfter: true });
 
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  tenantId = standIn.session.tenant.id;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  // The screen is gone by now (the library's own cleanup runs first): a test waits itself for the
-  // tail of a save; what is still on the wire ends here, before the next test.
-  await settledCache(queryClient);
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-async function opened(): Promise<void> {
-  renderOnPhone(<PackagesScreen />, queryClient);
-  await screen.findByTestId('packages-screen');
-  await settledCache(queryClient);
-}
+const opened = () => bed.open(<PackagesScreen />, 'packages-screen');
 
 async function chooseOption(rowTestID: string, label: string): Promise<void> {
   fireEvent.press(screen.getByTestId(rowTestID));
@@ -72,27 +46,27 @@ test.each([
   fireEvent.press(screen.getByTestId('packages-add'));
   fill(fields);
   fireEvent.press(screen.getByTestId('package-save'));
-  expect(alerts).toEqual([`Hata: ${refusal}`]);
+  expect(bed.alerts).toEqual([`Hata: ${refusal}`]);
   expect(create).not.toHaveBeenCalled();
 });
 
 test('a new package reads "12,5" and "2.5" sessions as 2, and renews every "packages" key and the point of sale', async () => {
   await opened();
-  queryClient.setQueryData(CustomerQueryKeys.activePackages, ['held']);
-  queryClient.setQueryData(posPackagesKey, ['held']);
+  bed.queryClient.setQueryData(CustomerQueryKeys.activePackages, ['held']);
+  bed.queryClient.setQueryData(posPackagesKey, ['held']);
   const create = jest.spyOn(packagesApi, 'create');
   fireEvent.press(screen.getByTestId('packages-add'));
   fill({ 'Paket Adi': ' Yeni ', 'Fiyat (TL)': '12,5', 'Seans Sayisi': '2.5', 'Gecerlilik Suresi (Gun)': '30' });
   expect(screen.getByLabelText('Seans Sayisi').props.value).toBe('2');
   fireEvent.press(screen.getByTestId('package-save'));
-  await waitFor(() => expect(alerts).toEqual(['Basarili: Paket olusturuldu']));
+  await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Paket olusturuldu']));
   expect(create.mock.calls[0][0]).toEqual({ name: ' Yeni ', description: '', price: 12.5, sessionCount: 2, validityDays: 30 });
-  expect(queryClient.getQueryState(CustomerQueryKeys.activePackages)?.isInvalidated).toBe(true);
-  expect(queryClient.getQueryState(posPackagesKey)?.isInvalidated).toBe(true);
-  const stored = server.state.records.list(tenantId, 'packages').find((pkg) => pkg.name === ' Yeni ');
+  expect(bed.queryClient.getQueryState(CustomerQueryKeys.activePackages)?.isInvalidated).toBe(true);
+  expect(bed.queryClient.getQueryState(posPackagesKey)?.isInvalidated).toBe(true);
+  const stored = bed.server.state.records.list(bed.tenantId, 'packages').find((pkg) => pkg.name === ' Yeni ');
   expect(stored).toMatchObject({ price: 12.5, sessionCount: 2, validityDays: 30 });
   // The save's refresh and the end of its single flight land after its alert, while the screen is up.
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
 });
 
 test('a second press on "Olustur" before the redraw makes one package', async () => {
@@ -102,10 +76,10 @@ test('a second press on "Olustur" before the redraw makes one package', async ()
   fill({ 'Paket Adi': 'Tek', 'Fiyat (TL)': '100' });
   fireEvent.press(screen.getByTestId('package-save'));
   fireEvent.press(screen.getByTestId('package-save'));
-  await waitFor(() => expect(alerts).toEqual(['Basarili: Paket olusturuldu']));
-  await settledCache(queryClient);
+  await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Paket olusturuldu']));
+  await settledCache(bed.queryClient);
   expect(create).toHaveBeenCalledTimes(1);
-  expect(server.state.records.list(tenantId, 'packages').filter((pkg) => pkg.name === 'Tek')).toHaveLength(1);
+  expect(bed.server.state.records.list(bed.tenantId, 'packages').filter((pkg) => pkg.name === 'Tek')).toHaveLength(1);
 });
 
 test('the toggle sends the six fields with IsActive inverted; an edit keeps the flag', async () => {
@@ -114,15 +88,15 @@ test('the toggle sends the six fields with IsActive inverted; an edit keeps the 
   await chooseOption('package-pkg-3', 'Duzenle');
   expect(screen.getByText('Paketi Duzenle')).toBeTruthy();
   fireEvent.press(screen.getByTestId('package-save'));
-  await waitFor(() => expect(alerts).toEqual(['Basarili: Paket guncellendi']));
+  await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Paket guncellendi']));
   expect(update.mock.calls[0]).toEqual(['pkg-3', expect.objectContaining({ isActive: false })]);
 
   const put = jest.spyOn(packagesApi, 'toggleActive');
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
   await chooseOption('package-pkg-2', 'Pasif Yap');
-  await waitFor(() => expect(alerts).toContain('Basarili: Paket durumu guncellendi'));
+  await waitFor(() => expect(bed.alerts).toContain('Basarili: Paket durumu guncellendi'));
   expect(put.mock.calls[0]).toEqual(['pkg-2', false, { name: '5 Seans Masaj', description: null, price: 2750.5, sessionCount: 5, validityDays: 90 }]);
-  expect(server.state.records.get(tenantId, 'packages', 'pkg-2')).toMatchObject({ isActive: false, description: null });
+  expect(bed.server.state.records.get(bed.tenantId, 'packages', 'pkg-2')).toMatchObject({ isActive: false, description: null });
 });
 
 test("a save answered after another package's form was opened leaves that form open as typed", async () => {
@@ -136,8 +110,8 @@ test("a save answered after another package's form was opened leaves that form o
   await chooseOption('package-pkg-2', 'Duzenle');
   fill({ 'Paket Adi': 'Yarim yazilan' });
   update.release();
-  await waitFor(() => expect(alerts).toEqual(['Basarili: Paket guncellendi']));
-  await settledCache(queryClient);
+  await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Paket guncellendi']));
+  await settledCache(bed.queryClient);
   expect(screen.getByText('Paketi Duzenle')).toBeTruthy();
   expect(screen.getByLabelText('Paket Adi').props.value).toBe('Yarim yazilan');
 });
@@ -150,14 +124,14 @@ test('delete of a package held by 3 customers only alerts; an unheld one asks, t
   await opened();
   expect(within(screen.getByTestId('package-pkg-1')).getByText('3')).toBeTruthy();
   await chooseOption('package-pkg-1', 'Sil');
-  expect(alerts).toEqual(['Hata: Bu paketi kullanan aktif musteriler var. Once paketleri iptal edin.']);
+  expect(bed.alerts).toEqual(['Hata: Bu paketi kullanan aktif musteriler var. Once paketleri iptal edin.']);
   expect(screen.queryByText('Paketi Sil')).toBeNull();
 
   await chooseOption('package-pkg-3', 'Sil');
   expect(screen.getByText('"Eski Paket" paketini silmek istediginize emin misiniz? Bu islem geri alinamaz.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
-  await waitFor(() => expect(alerts).toContain('Basarili: Paket silindi'));
-  expect(server.state.records.get(tenantId, 'packages', 'pkg-3')).toBeNull();
+  await waitFor(() => expect(bed.alerts).toContain('Basarili: Paket silindi'));
+  expect(bed.server.state.records.get(bed.tenantId, 'packages', 'pkg-3')).toBeNull();
 });
 
 test('a failed list read shows its error with a retry, not "Paket Yok"', async () => {

@@ -1,5 +1,5 @@
 /** Rules of a customer's packages: the status table, the refund reader and checks, the history texts. */
-import { decimalInputText } from '../../../services/numberInput';
+import { plainDecimalText } from '../../../services/numberInput';
 
 export interface PackageStatusLook {
   label: string;
@@ -48,7 +48,7 @@ export function refundCheck(text: string, paidAmount: number | null | undefined)
 
 /** The refund field opens with the paid amount as its input writes it. */
 export function refundStartText(paidAmount: number | null | undefined): string {
-  return decimalInputText(paidAmount ?? 0);
+  return plainDecimalText(paidAmount ?? 0);
 }
 
 const USAGE_DATE = new Intl.DateTimeFormat('tr-TR', { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit' });

@@ -1,26 +1,20 @@
 import '../../../testSupport/screenMocks';
 
-import { type QueryClient, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../../devserver/server';
-import { startedPerTest } from '../../../../devserver/testing';
 import { adminAppointmentsApi } from '../../../backend/api/adminAppointmentsApi';
 import { packagesApi } from '../../../backend/api/packagesApi';
 import { productsApi } from '../../../backend/api/productsApi';
 import { servicesApi } from '../../../backend/api/servicesApi';
 import { unwrap } from '../../../backend/listHelpers';
 import { reportCardKey } from '../../../backend/queryKeys/appointmentKeys';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
+import { renderOnPhone, settledCache, standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import type { MediaDeps } from './reportCardMedia';
 import { ReportCardTabContent } from './ReportCardTabContent';
 
-const start = startedPerTest();
-let server: DevServer;
-let tenantId: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({ lingerMs: 0 });
 
 const APPOINTMENT = 'apt-book-1';
 const CUSTOMER = 'cus-4';
@@ -33,18 +27,7 @@ const media: MediaDeps = {
 };
 
 beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  tenantId = standIn.session.tenant.id;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-  server.state.records.update(tenantId, 'appointments', APPOINTMENT, { customerId: CUSTOMER });
-});
-
-afterEach(() => {
-  queryClient.clear();
-  jest.restoreAllMocks();
+  bed.server.state.records.update(bed.tenantId, 'appointments', APPOINTMENT, { customerId: CUSTOMER });
 });
 
 // The sheet's read of the card, as useAppointmentSheet makes it.
@@ -63,12 +46,12 @@ function Tab({ status = 2 }: { status?: number }) {
 }
 
 async function opened(status?: number): Promise<void> {
-  renderOnPhone(<Tab status={status} />, queryClient);
-  await settledCache(queryClient);
+  renderOnPhone(<Tab status={status} />, bed.queryClient);
+  await settledCache(bed.queryClient);
 }
 
-const storedCard = () => server.state.records.get(tenantId, 'appointment-report-cards', APPOINTMENT);
-const heldPackage = () => server.state.records.get(tenantId, 'customer-packages', 'cpk-1');
+const storedCard = () => bed.server.state.records.get(bed.tenantId, 'appointment-report-cards', APPOINTMENT);
+const heldPackage = () => bed.server.state.records.get(bed.tenantId, 'customer-packages', 'cpk-1');
 
 test.each([
   [5, 'Iptal edilmis randevular icin karne olusturulamaz'],
@@ -83,14 +66,14 @@ test('a new card with a service, a chosen product of quantity "2" without "Ekle"
   await opened();
   expect(screen.getByText('Bu randevu icin karne bulunamadi')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Karne Olustur' }));
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
   fireEvent.press(screen.getByRole('checkbox', { name: 'Saç Kesimi' }));
   const chip = (await screen.findAllByTestId(/^product-chip-/))[0];
   const productId = String(chip.props.testID).replace('product-chip-', '');
   fireEvent.press(chip);
   fireEvent.changeText(screen.getByLabelText('Miktar'), '2');
   fireEvent.press(screen.getByTestId('report-card-pick'));
-  await waitFor(() => expect(alerts).toEqual(['Basarili: 1 dosya yuklendi']));
+  await waitFor(() => expect(bed.alerts).toEqual(['Basarili: 1 dosya yuklendi']));
   expect(screen.getByText('Gorseller / Videolar (1/5)')).toBeTruthy();
   // Two sessions left: amber.
   const badge = await screen.findByTestId('session-badge-cpk-1');
@@ -100,7 +83,7 @@ test('a new card with a service, a chosen product of quantity "2" without "Ekle"
   expect(within(screen.getByTestId('session-package-cpk-1')).getByText('Seans No: 4')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('report-card-save'));
-  await waitFor(() => expect(alerts).toContain('Basarili: Karne kaydedildi'));
+  await waitFor(() => expect(bed.alerts).toContain('Basarili: Karne kaydedildi'));
   expect(storedCard()).toMatchObject({
     serviceIds: ['svc-1'],
     products: [{ productId, quantity: 2 }],
@@ -109,30 +92,30 @@ test('a new card with a service, a chosen product of quantity "2" without "Ekle"
     sessionNumber: 4,
   });
   expect(heldPackage()).toMatchObject({ usedSessions: 4 });
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
 
   fireEvent.press(await screen.findByRole('button', { name: 'Duzenle' }));
   fireEvent.press(screen.getByTestId('report-card-save'));
-  await waitFor(() => expect(alerts.filter((text) => text === 'Basarili: Karne kaydedildi')).toHaveLength(2));
+  await waitFor(() => expect(bed.alerts.filter((text) => text === 'Basarili: Karne kaydedildi')).toHaveLength(2));
   expect(heldPackage()).toMatchObject({ usedSessions: 4 });
 });
 
 test('a product already listed is refused with "Bu urun zaten eklenmis"', async () => {
   await opened();
   fireEvent.press(screen.getByRole('button', { name: 'Karne Olustur' }));
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
   const chip = (await screen.findAllByTestId(/^product-chip-/))[0];
   fireEvent.press(chip);
   fireEvent.press(screen.getByRole('button', { name: 'Ekle' }));
   expect(screen.getByLabelText('Miktar').props.value).toBe('1');
   fireEvent.press(chip);
   fireEvent.press(screen.getByRole('button', { name: 'Ekle' }));
-  expect(alerts).toEqual(['Uyari: Bu urun zaten eklenmis']);
+  expect(bed.alerts).toEqual(['Uyari: Bu urun zaten eklenmis']);
   expect(screen.getAllByRole('button', { name: 'Urunu Kaldir' })).toHaveLength(1);
 });
 
 test('removing everything from a stored card saves empty lists and an empty note', async () => {
-  server.state.records.put(tenantId, 'appointment-report-cards', {
+  bed.server.state.records.put(bed.tenantId, 'appointment-report-cards', {
     id: APPOINTMENT,
     description: 'Eski',
     serviceIds: ['svc-1'],
@@ -142,14 +125,14 @@ test('removing everything from a stored card saves empty lists and an empty note
   await opened();
   expect(await screen.findByText('Eski')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Duzenle' }));
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
   fireEvent.press(screen.getByRole('button', { name: 'Urunu Kaldir' }));
   fireEvent.press(screen.getByRole('checkbox', { name: 'Saç Kesimi' }));
   fireEvent.press(screen.getByRole('button', { name: 'Kaldir' }));
   fireEvent.changeText(screen.getByLabelText('Aciklama'), '');
   const put = jest.spyOn(adminAppointmentsApi, 'updateReportCard');
   fireEvent.press(screen.getByTestId('report-card-save'));
-  await waitFor(() => expect(alerts).toContain('Basarili: Karne kaydedildi'));
+  await waitFor(() => expect(bed.alerts).toContain('Basarili: Karne kaydedildi'));
   expect(put.mock.calls[0][1]).toEqual({ serviceIds: [], products: [], imageUrls: [], description: '' });
   expect(storedCard()).toMatchObject({ serviceIds: [], products: [], imageUrls: [], description: '' });
   expect(await screen.findByText('Karne bos, duzenlemek icin butona basin')).toBeTruthy();
@@ -161,12 +144,12 @@ test('a failed save keeps the editor open with its entries', async () => {
   fireEvent.changeText(screen.getByLabelText('Aciklama'), 'Kalsin');
   jest.spyOn(adminAppointmentsApi, 'updateReportCard').mockRejectedValueOnce({ status: 500, message: 'Sunucu hatası.' });
   fireEvent.press(screen.getByTestId('report-card-save'));
-  await waitFor(() => expect(alerts).toEqual(['Hata: Sunucu hatası.']));
+  await waitFor(() => expect(bed.alerts).toEqual(['Hata: Sunucu hatası.']));
   expect(screen.getByLabelText('Aciklama').props.value).toBe('Kalsin');
 });
 
 test('with five media listed the pick button is gone', async () => {
-  server.state.records.put(tenantId, 'appointment-report-cards', { id: APPOINTMENT, description: 'x', serviceIds: [], products: [], imageUrls: ['1.jpg', '2.jpg', '3.jpg', '4.mov', '5.jpg'] });
+  bed.server.state.records.put(bed.tenantId, 'appointment-report-cards', { id: APPOINTMENT, description: 'x', serviceIds: [], products: [], imageUrls: ['1.jpg', '2.jpg', '3.jpg', '4.mov', '5.jpg'] });
   await opened();
   expect(await screen.findByText('Gorseller / Videolar (5)')).toBeTruthy();
   expect(screen.getAllByText('Video')).toHaveLength(1);
@@ -183,12 +166,12 @@ test.each([
   const read = spy().mockRejectedValueOnce({ status: 500, message: 'Liste okunamadi' });
   await opened();
   fireEvent.press(screen.getByRole('button', { name: 'Karne Olustur' }));
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
   expect(within(screen.getByTestId('report-card-editor')).getByText('Liste okunamadi')).toBeTruthy();
   expect(options()).toHaveLength(0);
 
   fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
   expect(read).toHaveBeenCalledTimes(2);
   expect(screen.queryByText('Liste okunamadi')).toBeNull();
   expect(options().length).toBeGreaterThan(0);

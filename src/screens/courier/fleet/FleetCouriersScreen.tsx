@@ -2,6 +2,7 @@ import Ionicons from '../../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TickBox } from '../../../components/TickBox';
 
 import { FlatList } from '../../../components/screenViews';
 import { fleetApi } from '../../../backend/api/fleetApi';
@@ -27,7 +28,7 @@ import {
 import { mergeFleetCourierPage, readFleetPage } from './fleetPages';
 import { FLEET_COURIERS_ROOT, FLEET_PAGE_SIZE, fleetQueryKeys } from './fleetQueryKeys';
 import { FleetSearchBox, useFleetSearch } from './FleetSearchBox';
-import { fleetStyles } from './fleetStyles';
+import { FLEET_TICK_LOOK, fleetStyles } from './fleetStyles';
 
 /** The reseller's fleet couriers: a paged, searchable list with the create, edit and delete actions. */
 export function FleetCouriersScreen() {
@@ -166,18 +167,17 @@ export function FleetCouriersScreen() {
       </View>
       <View style={fleetStyles.filters}>
         <FleetSearchBox testID="fleet-couriers-search" placeholder="Ad, telefon veya e-posta ara..." value={typed} onChangeText={changeSearch} />
-        <Pressable
-          accessibilityRole="checkbox"
-          aria-checked={onlineOnly}
+        <TickBox
+          checked={onlineOnly}
           onPress={() => {
             setOnlineOnly(!onlineOnly);
             setPage(1);
           }}
+          look={FLEET_TICK_LOOK}
           style={fleetStyles.checkRow}
         >
-          <Ionicons name={onlineOnly ? 'checkbox' : 'square-outline'} size={20} color="#2563eb" />
           <Text style={fleetStyles.checkText}>Sadece çevrimiçi</Text>
-        </Pressable>
+        </TickBox>
       </View>
       {renderBody()}
       <FleetCourierFormModal

@@ -2,6 +2,7 @@ import Ionicons from '../../../components/Ionicons';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { TickBox } from '../../../components/TickBox';
 
 import { FlatList } from '../../../components/screenViews';
 import { fleetApi } from '../../../backend/api/fleetApi';
@@ -46,7 +47,7 @@ import {
   fleetQueryKeys,
 } from './fleetQueryKeys';
 import { FleetSearchBox, useFleetSearch } from './FleetSearchBox';
-import { fleetStyles } from './fleetStyles';
+import { FLEET_TICK_LOOK, fleetStyles } from './fleetStyles';
 
 const STATUS_SHEET_OPTIONS = [{ key: 'all' as FleetOrderFilter, label: 'Tüm durumlar' }, ...FLEET_STATUS_OPTIONS.map(({ value, label }) => ({ key: value as FleetOrderFilter, label }))];
 
@@ -268,15 +269,9 @@ export function FleetOrdersScreen() {
           <Text style={fleetStyles.title}>Filo Siparişleri</Text>
         </View>
         <View style={fleetStyles.row}>
-          <Pressable
-            accessibilityRole="checkbox"
-            aria-checked={autoRefresh}
-            onPress={() => setAutoRefresh(!autoRefresh)}
-            style={fleetStyles.checkRow}
-          >
-            <Ionicons name={autoRefresh ? 'checkbox' : 'square-outline'} size={20} color="#2563eb" />
+          <TickBox checked={autoRefresh} onPress={() => setAutoRefresh(!autoRefresh)} look={FLEET_TICK_LOOK} style={fleetStyles.checkRow}>
             <Text style={fleetStyles.checkText}>Oto (15sn)</Text>
-          </Pressable>
+          </TickBox>
           <Pressable accessibilityRole="button" accessibilityLabel="Yenile" onPress={refresh}>
             <Ionicons name="refresh" size={22} color={ordersQuery.isFetching ? '#2563eb' : '#6b7280'} />
           </Pressable>

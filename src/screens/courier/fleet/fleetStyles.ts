@@ -1,5 +1,10 @@
 import { StyleSheet } from 'react-native';
 
+import type { TickLook } from '../../../components/TickBox';
+
+/** The fleet filters' tick: a blue box, the same ticked and not. */
+export const FLEET_TICK_LOOK: TickLook = { icons: { size: 20, on: 'checkbox', off: 'square-outline', onColor: '#2563eb' } };
+
 /** The look the fleet screens share. */
 export const fleetStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f3f4f6' },

@@ -1,15 +1,13 @@
 import '../../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 
-import { call, startedPerTest } from '../../../../devserver/testing';
+import { call } from '../../../../devserver/testing';
 import { INTEGRATION_SWITCHES_PATH } from '../../../../devserver/routes/courierIntegrations';
 import { courierIntegrationsApi } from '../../../backend/api/courierIntegrationsApi';
-import type { AlertButton } from '../../../services/dialogs/alert';
-import { askStandIn, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../../../testSupport/screenTestBed';
+import { askStandIn, renderOnPhone, settledCache, standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import { CourierIntegrationsScreen } from './CourierIntegrationsScreen';
 import { meanwhile, notifyQueriesInsideAct, until } from '../../../testSupport/platformsTestSupport';
 
@@ -18,43 +16,29 @@ type Fields = Record<string, unknown>;
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 notifyQueriesInsideAct();
-let standIn: StandInSession;
-let queryClient: QueryClient;
-let alerts: string[];
-let buttons: AlertButton[][];
-
-beforeEach(async () => {
-  standIn = await signedInOnStandIn(start);
-  queryClient = testQueryClient();
-  buttons = [];
-  alerts = recordAlerts((given) => buttons.push(given));
-});
 
 afterEach(async () => {
-  // The lists' own render timers and the last replies land inside act before the cache goes.
-  await settledCache(queryClient);
   // Unmounted first: clearing the cache must not redraw a list whose timers outlive the test.
   cleanup();
-  queryClient.clear();
-  jest.restoreAllMocks();
 });
 // Closed after the screen is gone, so nothing it drew outlives the server.
-const start = startedPerTest();
+// The lists' own render timers and the last replies land inside act before the cache goes.
+const bed = standInScreenPerTest({ lingerMs: 0, holdSession: false, settleAfter: true });
 
 const card = (id: string) => within(screen.getByTestId(`connection-${id}`));
 const connectionsPath = '/api/courier/integrations/connections';
-const listReads = () => standIn.server.state.stats.requestsByPath[connectionsPath] ?? 0;
-const secrets = (id: string) => standIn.server.state.records.get(standIn.session.tenant.id, 'platform-connection-secrets', id)?.values;
-const stored = () => meanwhile(() => askStandIn<Fields[]>(standIn, 'GET', connectionsPath));
+const listReads = () => bed.server.state.stats.requestsByPath[connectionsPath] ?? 0;
+const secrets = (id: string) => bed.server.state.records.get(bed.tenantId, 'platform-connection-secrets', id)?.values;
+const stored = () => meanwhile(() => askStandIn<Fields[]>(bed.standIn, 'GET', connectionsPath));
 
 async function openScreen(): Promise<void> {
-  renderOnPhone(<CourierIntegrationsScreen />, queryClient);
+  renderOnPhone(<CourierIntegrationsScreen />, bed.queryClient);
   await until(() => screen.queryByTestId('connection-conn-trendyol') !== null);
 }
 
 /** Presses the alert button of that text in the latest alert that has one. */
 function answerAlert(text: string): void {
-  const button = [...buttons].reverse().flat().find((entry) => entry.text === text);
+  const button = [...bed.alertButtons].reverse().flat().find((entry) => entry.text === text);
   if (button === undefined) throw new Error(`no alert button "${text}"`);
   act(() => button.onPress?.());
 }
@@ -84,43 +68,43 @@ describe('the cards', () => {
     expect(shown()).toBe(url);
     fireEvent.press(card('conn-trendyol').getByTestId('webhook-reveal'));
     fireEvent.press(card('conn-trendyol').getByTestId('webhook-copy'));
-    await until(() => alerts.length > 0);
+    await until(() => bed.alerts.length > 0);
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(url);
-    expect(alerts).toEqual(['Kopyalandı: Webhook adresi panoya kopyalandı.']);
+    expect(bed.alerts).toEqual(['Kopyalandı: Webhook adresi panoya kopyalandı.']);
   });
 
   test('test and pull report what the backend answered; a passive connection cannot pull', async () => {
     await openScreen();
     expect(screen.getByTestId('pull-conn-yemeksepeti')).toBeDisabled();
     fireEvent.press(screen.getByTestId('test-conn-trendyol'));
-    await until(() => alerts.length === 1);
-    expect(alerts[0]).toBe('Başarılı: Bağlantı çalışıyor\nHesap: Trendyol Yemek');
-    await settledCache(queryClient);
+    await until(() => bed.alerts.length === 1);
+    expect(bed.alerts[0]).toBe('Başarılı: Bağlantı çalışıyor\nHesap: Trendyol Yemek');
+    await settledCache(bed.queryClient);
     fireEvent.press(screen.getByTestId('test-conn-yemeksepeti'));
-    await until(() => alerts.length === 2);
-    expect(alerts[1]).toBe('Başarısız: Bu platform için bağlantı testi tanımlı değil.');
-    await settledCache(queryClient);
+    await until(() => bed.alerts.length === 2);
+    expect(bed.alerts[1]).toBe('Başarısız: Bu platform için bağlantı testi tanımlı değil.');
+    await settledCache(bed.queryClient);
     fireEvent.press(screen.getByTestId('pull-conn-trendyol'));
-    await until(() => alerts.length === 3);
-    expect(alerts[2]).toBe('Siparişler çekildi: İşlenen: 1\nOluşturulan: 0\nAtlanan: 1\nHata: 0');
+    await until(() => bed.alerts.length === 3);
+    expect(bed.alerts[2]).toBe('Siparişler çekildi: İşlenen: 1\nOluşturulan: 0\nAtlanan: 1\nHata: 0');
   });
 
   test('deleting asks first; "Vazgeç" keeps the connection, "Sil" removes it', async () => {
     await openScreen();
     fireEvent.press(screen.getByTestId('delete-conn-getir'));
-    expect(alerts).toEqual(['Bağlantıyı sil: "Getir" silinsin mi?']);
+    expect(bed.alerts).toEqual(['Bağlantıyı sil: "Getir" silinsin mi?']);
     answerAlert('Vazgeç');
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     expect((await stored()).map((entry) => entry.id)).toContain('conn-getir');
     fireEvent.press(screen.getByTestId('delete-conn-getir'));
     answerAlert('Sil');
     await until(() => screen.queryByTestId('connection-conn-getir') === null);
-    expect(alerts).toContain('Silindi: Bağlantı kaldırıldı.');
+    expect(bed.alerts).toContain('Silindi: Bağlantı kaldırıldı.');
   });
 
   test('a failed first load shows the error with a retry, which brings the cards', async () => {
-    await call(standIn.server, 'POST', '/__dev/faults', { body: { path: connectionsPath, method: 'GET', mode: '503', times: 1 } });
-    renderOnPhone(<CourierIntegrationsScreen />, queryClient);
+    await call(bed.server, 'POST', '/__dev/faults', { body: { path: connectionsPath, method: 'GET', mode: '503', times: 1 } });
+    renderOnPhone(<CourierIntegrationsScreen />, bed.queryClient);
     await until(() => screen.queryByText('Tekrar Dene') !== null);
     expect(screen.queryByText('Henüz bir platform bağlantınız yok.')).toBeNull();
     fireEvent.press(screen.getByText('Tekrar Dene'));
@@ -132,10 +116,10 @@ describe('the store row', () => {
   test('closing an open store asks first; "Kapat" closes it and the badge follows', async () => {
     await openScreen();
     fireEvent.press(screen.getByTestId('store-toggle-conn-trendyol'));
-    expect(alerts).toEqual(['Mağazayı kapat: "Trendyol Yemek" mağazası kapatılsın mı? Kapalıyken yeni sipariş alınamaz.']);
+    expect(bed.alerts).toEqual(['Mağazayı kapat: "Trendyol Yemek" mağazası kapatılsın mı? Kapalıyken yeni sipariş alınamaz.']);
     answerAlert('Kapat');
-    await until(() => alerts.length === 2);
-    expect(alerts[1]).toBe('Başarılı: Mağaza kapatıldı.');
+    await until(() => bed.alerts.length === 2);
+    expect(bed.alerts[1]).toBe('Başarılı: Mağaza kapatıldı.');
     await until(() => within(screen.getByTestId('store-badge-conn-trendyol')).queryByText('Kapalı') !== null);
     expect(card('conn-trendyol').getByText('Mağazayı Aç')).toBeOnTheScreen();
   });
@@ -145,22 +129,22 @@ describe('the store row', () => {
     await openScreen();
     fireEvent.press(screen.getByTestId('store-toggle-conn-getir'));
     // Not open: opened at once, without a question.
-    await until(() => alerts.length === 1);
+    await until(() => bed.alerts.length === 1);
     expect(setStore).toHaveBeenCalledWith('conn-getir', true);
-    expect(alerts).toEqual(['Desteklenmiyor: Bu platform mağaza aç/kapa işlemini desteklemiyor.']);
+    expect(bed.alerts).toEqual(['Desteklenmiyor: Bu platform mağaza aç/kapa işlemini desteklemiyor.']);
     await until(() => card('conn-getir').queryByText('Bu platform mağaza aç/kapa işlemini desteklemiyor.') !== null);
     expect(screen.getByTestId('store-toggle-conn-getir')).toBeDisabled();
 
     fireEvent.press(screen.getByTestId('store-refresh-conn-getir'));
-    await until(() => alerts.length === 2);
-    expect(alerts[1]).toBe('Bilgi: Bu platform mağaza durumunu desteklemiyor.');
+    await until(() => bed.alerts.length === 2);
+    expect(bed.alerts[1]).toBe('Bilgi: Bu platform mağaza durumunu desteklemiyor.');
     expect(screen.getByTestId('store-toggle-conn-getir')).toBeDisabled();
 
     jest.spyOn(courierIntegrationsApi, 'getStoreStatus').mockResolvedValueOnce({ value: { supported: true } });
     fireEvent.press(screen.getByTestId('store-refresh-conn-getir'));
     await until(() => card('conn-getir').queryByText('Bu platform mağaza aç/kapa işlemini desteklemiyor.') === null);
     expect(screen.getByTestId('store-toggle-conn-getir')).not.toBeDisabled();
-    expect(alerts).toHaveLength(2);
+    expect(bed.alerts).toHaveLength(2);
   });
 });
 
@@ -176,8 +160,8 @@ describe('the form', () => {
     fireEvent.changeText(screen.getByTestId('form-credential-restaurantId'), 'r-77');
     fireEvent.changeText(screen.getByTestId('form-commission'), '12,5');
     fireEvent.press(screen.getByTestId('form-submit'));
-    await until(() => alerts.length === 1);
-    expect(alerts).toEqual(['Başarılı: Bağlantı oluşturuldu.']);
+    await until(() => bed.alerts.length === 1);
+    expect(bed.alerts).toEqual(['Başarılı: Bağlantı oluşturuldu.']);
     const created = (await stored()).find((entry) => entry.displayName === ' Kadıköy ');
     expect(created).toMatchObject({ platform: 2, commissionRate: 12.5, defaultCourierFee: null });
     expect(secrets(String(created?.id))).toEqual({ restaurantId: 'r-77' });
@@ -194,13 +178,13 @@ describe('the form', () => {
     fireEvent.changeText(screen.getByTestId('form-name'), 'Ad');
     fireEvent.changeText(screen.getByTestId(field), text);
     fireEvent.press(screen.getByTestId('form-submit'));
-    expect(alerts).toEqual([alert]);
+    expect(bed.alerts).toEqual([alert]);
     expect(create).not.toHaveBeenCalled();
     expect(screen.getByTestId('connection-form')).toBeOnTheScreen();
   });
 
   test('editing keeps the platform, sends masked texts back, a cleared commission as null, and shows the warning', async () => {
-    await call(standIn.server, 'POST', INTEGRATION_SWITCHES_PATH, { body: { warning: 'Platform onayı bekleniyor.' } });
+    await call(bed.server, 'POST', INTEGRATION_SWITCHES_PATH, { body: { warning: 'Platform onayı bekleniyor.' } });
     const update = jest.spyOn(courierIntegrationsApi, 'updateConnection');
     await openScreen();
     fireEvent.press(screen.getByTestId('edit-conn-trendyol'));
@@ -210,8 +194,8 @@ describe('the form', () => {
     expect(screen.getByTestId('form-credential-apiKey')).toHaveProp('value', '••••••21');
     fireEvent.changeText(screen.getByTestId('form-commission'), '');
     fireEvent.press(screen.getByTestId('form-submit'));
-    await until(() => alerts.length === 1);
-    expect(alerts).toEqual(['Kaydedildi (uyarı var): Platform onayı bekleniyor.']);
+    await until(() => bed.alerts.length === 1);
+    expect(bed.alerts).toEqual(['Kaydedildi (uyarı var): Platform onayı bekleniyor.']);
     const [, body] = update.mock.calls[0];
     expect(body).not.toHaveProperty('platform');
     expect(body).toMatchObject({ isActive: true, commissionRate: null, defaultCourierFee: 25, credentials: { supplierId: '••••••', apiKey: '••••••21', apiSecret: '••••••34' } });
@@ -221,7 +205,7 @@ describe('the form', () => {
 
   test('a save answered after another connection\'s form opened leaves that form open as typed', async () => {
     // The save's answer is held until the other connection's form has its typing.
-    const held = standIn.server.state.faults.hold({ path: `${connectionsPath}/conn-trendyol`, method: 'PUT', times: 1 });
+    const held = bed.server.state.faults.hold({ path: `${connectionsPath}/conn-trendyol`, method: 'PUT', times: 1 });
     await openScreen();
     fireEvent.press(screen.getByTestId('edit-conn-trendyol'));
     fireEvent.press(screen.getByTestId('form-submit'));
@@ -229,23 +213,23 @@ describe('the form', () => {
     fireEvent.press(screen.getByLabelText('Kapat'));
     fireEvent.press(screen.getByTestId('edit-conn-getir'));
     fireEvent.changeText(screen.getByTestId('form-name'), 'Getir Kadıköy');
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
     held.release();
-    await until(() => alerts.length === 1);
-    expect(alerts).toEqual(['Başarılı: Bağlantı güncellendi.']);
+    await until(() => bed.alerts.length === 1);
+    expect(bed.alerts).toEqual(['Başarılı: Bağlantı güncellendi.']);
     expect(screen.getByTestId('form-name')).toHaveProp('value', 'Getir Kadıköy');
   });
 
   test('locked credentials reload the list and keep the form open with what was typed', async () => {
-    await call(standIn.server, 'POST', INTEGRATION_SWITCHES_PATH, { body: { credentialsLocked: true } });
+    await call(bed.server, 'POST', INTEGRATION_SWITCHES_PATH, { body: { credentialsLocked: true } });
     await openScreen();
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     fireEvent.press(screen.getByTestId('edit-conn-trendyol'));
     fireEvent.changeText(screen.getByTestId('form-credential-apiKey'), 'brand-new-key');
     const before = listReads();
     fireEvent.press(screen.getByTestId('form-submit'));
-    await until(() => alerts.length === 1);
-    expect(alerts[0]).toMatch(/^Hata: Bu bağlantının kimlik bilgileri kilitli/);
+    await until(() => bed.alerts.length === 1);
+    expect(bed.alerts[0]).toMatch(/^Hata: Bu bağlantının kimlik bilgileri kilitli/);
     expect(listReads()).toBeGreaterThan(before);
     expect(screen.getByTestId('connection-form')).toBeOnTheScreen();
     expect(screen.getByTestId('form-credential-apiKey')).toHaveProp('value', 'brand-new-key');
@@ -260,7 +244,7 @@ describe('the breakdown and the settlement', () => {
     await until(() => screen.queryAllByTestId('platform-order').length > 0);
     expect(getOrders).toHaveBeenLastCalledWith({});
     fireEvent.changeText(screen.getByTestId('orders-filter-end'), '2026-0');
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     expect(getOrders).toHaveBeenLastCalledWith({ endDate: '2026-0' });
   });
 
@@ -283,13 +267,13 @@ describe('the breakdown and the settlement', () => {
     expect(within(detail.getByTestId('detail-breakdown')).getByText('285,00 ₺')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('order-cost-courier-fee'), '40');
     fireEvent.press(screen.getByTestId('order-cost-save'));
-    await until(() => alerts.includes('Başarılı: Maliyet güncellendi.'));
-    expect(await meanwhile(() => askStandIn<Fields>(standIn, 'GET', '/api/courier/orders/co-platform-3'))).toMatchObject({ courierFee: 40 });
+    await until(() => bed.alerts.includes('Başarılı: Maliyet güncellendi.'));
+    expect(await meanwhile(() => askStandIn<Fields>(bed.standIn, 'GET', '/api/courier/orders/co-platform-3'))).toMatchObject({ courierFee: 40 });
   });
 
   test('the row stands in until its delivery order arrives', async () => {
     // The delivery order's read is held until the row's own figures have been looked at.
-    const held = standIn.server.state.faults.hold({ path: '/api/courier/orders/co-platform-1', method: 'GET', times: 1 });
+    const held = bed.server.state.faults.hold({ path: '/api/courier/orders/co-platform-1', method: 'GET', times: 1 });
     await openScreen();
     fireEvent.press(screen.getByTestId('integrations-tab-financial'));
     await until(() => screen.queryAllByTestId('platform-order').length > 0);

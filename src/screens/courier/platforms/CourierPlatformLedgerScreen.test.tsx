@@ -1,39 +1,28 @@
 import '../../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { call, startedPerTest } from '../../../../devserver/testing';
+import { call } from '../../../../devserver/testing';
 import { courierPlatformLedgerApi } from '../../../backend/api/courierPaymentsApi';
-import { renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../../../testSupport/screenTestBed';
+import { renderOnPhone, settledCache, standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import { CourierPlatformLedgerScreen } from './CourierPlatformLedgerScreen';
 import { defaultPlatformLedgerRange } from './platformLedgerRange';
 import { notifyQueriesInsideAct, settleInsideAct, until } from '../../../testSupport/platformsTestSupport';
 
 notifyQueriesInsideAct();
-let standIn: StandInSession;
-let queryClient: QueryClient;
-
-beforeEach(async () => {
-  standIn = await signedInOnStandIn(start);
-  queryClient = testQueryClient();
-});
 
 afterEach(async () => {
   await settleInsideAct();
-  await settledCache(queryClient);
   // Unmounted first: clearing the cache must not redraw a list whose timers outlive the test.
   cleanup();
-  queryClient.clear();
-  jest.restoreAllMocks();
 });
 // Closed after the screen is gone, so nothing it drew outlives the server.
-const start = startedPerTest();
+const bed = standInScreenPerTest({ lingerMs: 0, holdSession: false, settleAfter: true });
 
 async function openLedger(): Promise<jest.SpyInstance> {
   const getLedger = jest.spyOn(courierPlatformLedgerApi, 'getLedger');
-  renderOnPhone(<CourierPlatformLedgerScreen />, queryClient);
+  renderOnPhone(<CourierPlatformLedgerScreen />, bed.queryClient);
   await until(() => screen.queryAllByTestId('receivable-row').length > 0);
   return getLedger;
 }
@@ -71,12 +60,12 @@ test('a platform chip clears the chosen connection, and the picker then lists th
   fireEvent.press(screen.getByTestId('ledger-connection-select'));
   fireEvent.press(screen.getByTestId('ledger-pick-conn-trendyol'));
   expect(screen.getByTestId('ledger-connection-select')).toHaveTextContent(/^Trendyol Yemek/);
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
   expect(getLedger).toHaveBeenLastCalledWith(expect.objectContaining({ connectionId: 'conn-trendyol' }));
 
   fireEvent.press(screen.getByTestId('ledger-platform-2'));
   expect(screen.getByTestId('ledger-connection-select')).toHaveTextContent(/^Tüm bağlantılar/);
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
   const last = getLedger.mock.calls.at(-1)?.[0];
   expect(last).toMatchObject({ platform: 2 });
   expect(last).not.toHaveProperty('connectionId');
@@ -88,8 +77,8 @@ test('a platform chip clears the chosen connection, and the picker then lists th
 });
 
 test('a failed load shows the error with a retry, not an empty ledger', async () => {
-  await call(standIn.server, 'POST', '/__dev/faults', { body: { path: '/api/courier/platform-ledger', mode: '503', times: 1 } });
-  renderOnPhone(<CourierPlatformLedgerScreen />, queryClient);
+  await call(bed.server, 'POST', '/__dev/faults', { body: { path: '/api/courier/platform-ledger', mode: '503', times: 1 } });
+  renderOnPhone(<CourierPlatformLedgerScreen />, bed.queryClient);
   await until(() => screen.queryByText('Tekrar Dene') !== null);
   expect(screen.queryByText('Bu platformdan henüz sipariş yok')).toBeNull();
   fireEvent.press(screen.getByText('Tekrar Dene'));

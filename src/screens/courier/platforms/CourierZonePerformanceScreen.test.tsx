@@ -1,13 +1,12 @@
 import '../../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Sharing from 'expo-sharing';
 import React from 'react';
 
-import { call, startedPerTest } from '../../../../devserver/testing';
+import { call } from '../../../../devserver/testing';
 import { courierReportsApi } from '../../../backend/api/courierPaymentsApi';
-import { recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession } from '../../../testSupport/screenTestBed';
+import { renderOnPhone, standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import { CourierZonePerformanceScreen } from './CourierZonePerformanceScreen';
 import { defaultPlatformLedgerRange } from './platformLedgerRange';
 import { notifyQueriesInsideAct, settleInsideAct, until } from '../../../testSupport/platformsTestSupport';
@@ -23,32 +22,23 @@ jest.mock('./csvFile', () => ({
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
 
 notifyQueriesInsideAct();
-let standIn: StandInSession;
-let queryClient: QueryClient;
-let alerts: string[];
 
 beforeEach(async () => {
-  standIn = await signedInOnStandIn(start);
-  queryClient = testQueryClient();
   mockFiles.clear();
-  alerts = recordAlerts();
 });
 
 afterEach(async () => {
   await settleInsideAct();
-  await settledCache(queryClient);
   // Unmounted first: clearing the cache must not redraw a list whose timers outlive the test.
   cleanup();
-  queryClient.clear();
-  jest.restoreAllMocks();
 });
 // Closed after the screen is gone, so nothing it drew outlives the server.
-const start = startedPerTest();
+const bed = standInScreenPerTest({ lingerMs: 0, holdSession: false, settleAfter: true });
 
 const rowNames = () => screen.queryAllByTestId(/^zone-row/).map((row) => String(within(row).getAllByText(/.+/)[0].props.children));
 
 async function openReport(): Promise<void> {
-  renderOnPhone(<CourierZonePerformanceScreen />, queryClient);
+  renderOnPhone(<CourierZonePerformanceScreen />, bed.queryClient);
   await until(() => rowNames().length > 0);
 }
 
@@ -90,7 +80,7 @@ test('without zones the hint switches to neighbourhoods, and CSV is off for an e
   jest.spyOn(courierReportsApi, 'getZonePerformance').mockResolvedValue({
     value: { zones: [], neighborhoods: [{ label: 'Moda', isUnknown: false, ...measures }], hasAnyZone: false },
   });
-  renderOnPhone(<CourierZonePerformanceScreen />, queryClient);
+  renderOnPhone(<CourierZonePerformanceScreen />, bed.queryClient);
   await until(() => screen.queryByTestId('no-zone-hint') !== null);
   expect(screen.getByText('Bölge (0)')).toBeOnTheScreen();
   expect(screen.getByTestId('zone-csv')).toBeDisabled();
@@ -112,14 +102,14 @@ test('the export writes the shown rows under the applied dates and shares the fi
   expect(lines[0].startsWith('\uFEFFBölge;Toplam Sipariş;')).toBe(true);
   expect(lines.slice(1).map((line) => line.split(';')[0])).toEqual(["'=Eski Bölge", '"Fenerbahçe, ""Yeni"" Hat"', 'Göztepe', '"Moda', 'Bölgesiz']);
   expect(Sharing.shareAsync).toHaveBeenCalledWith(`file:///cache/${name}`, expect.objectContaining({ mimeType: 'text/csv' }));
-  expect(alerts).toEqual([]);
+  expect(bed.alerts).toEqual([]);
 });
 
 test('the file is named after the server dates, not the typed ones', async () => {
   jest.spyOn(courierReportsApi, 'getZonePerformance').mockResolvedValue({
     value: { zones: [{ zoneName: 'A', isUnzoned: false, ...measures }], neighborhoods: [], appliedStartDate: '2026-01-01T00:00:00', appliedEndDate: 'bozuk' },
   });
-  renderOnPhone(<CourierZonePerformanceScreen />, queryClient);
+  renderOnPhone(<CourierZonePerformanceScreen />, bed.queryClient);
   await until(() => rowNames().length > 0);
   fireEvent.press(screen.getByTestId('zone-csv'));
   await until(() => mockFiles.size > 0);
@@ -127,8 +117,8 @@ test('the file is named after the server dates, not the typed ones', async () =>
 });
 
 test('a failed load shows the error with a retry', async () => {
-  await call(standIn.server, 'POST', '/__dev/faults', { body: { path: '/api/courier/reports/zone-performance', mode: '503', times: 1 } });
-  renderOnPhone(<CourierZonePerformanceScreen />, queryClient);
+  await call(bed.server, 'POST', '/__dev/faults', { body: { path: '/api/courier/reports/zone-performance', mode: '503', times: 1 } });
+  renderOnPhone(<CourierZonePerformanceScreen />, bed.queryClient);
   await until(() => screen.queryByText('Tekrar Dene') !== null);
   expect(screen.queryByText('Bu aralıkta veri yok')).toBeNull();
   fireEvent.press(screen.getByText('Tekrar Dene'));

@@ -2,6 +2,7 @@
  * Reading and formatting of the delivery-platform screens: replies bare or wrapped, money,
  * server dates, the age of a store reading and the badge tables of connections and orders.
  */
+import { valueEnvelopeList } from '../../../backend/listHelpers';
 import { parseUtcDate } from '../../../backend/utcDates';
 import { OrderStatusLabels } from '../../../services/courierDispatch/courierOrderVocabulary';
 import { formatTrTwoDecimals } from '../../../services/money';
@@ -20,10 +21,7 @@ export function unwrapReply(reply: unknown): unknown {
 
 /** A list reply bare, as {items} or either inside {value}; anything else is no rows. */
 export function asArray<T = Fields>(reply: unknown): T[] {
-  const body = unwrapReply(reply);
-  if (Array.isArray(body)) return body as T[];
-  if (isFields(body) && Array.isArray(body.items)) return body.items as T[];
-  return [];
+  return valueEnvelopeList<T>(reply);
 }
 
 /** A record reply; an empty one counts as an empty record. */

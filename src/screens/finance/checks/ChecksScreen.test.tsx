@@ -1,16 +1,13 @@
 import '../../../testSupport/screenMocks';
 
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../../devserver/server';
-import { startedPerTest } from '../../../../devserver/testing';
 import { checksApi } from '../../../backend/api/checksApi';
 import { formatDateValue } from '../../../components/dateTimeValues';
 import { androidPickerDriver } from '../../../testSupport/fieldTestSupport';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
+import { standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import { ChecksScreen } from './ChecksScreen';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
@@ -25,41 +22,21 @@ interface Store {
 }
 
 const picker = androidPickerDriver(jest.mocked(DateTimePickerAndroid.open));
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest();
+const { serverCall, settled } = bed;
 
 beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
   jest.mocked(DateTimePickerAndroid.open).mockClear();
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
 const checks = async () => (await serverCall<{ items: Row[] }>('GET', '/api/checks')).items;
 const checkId = async (checkNo: string) => String((await checks()).find((row) => row.checkNo === checkNo)?.id);
 const registers = () => serverCall<Store[]>('GET', '/api/cash-registers');
-const settled = () => settledCache(queryClient);
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const radio = (name: string | RegExp) => screen.getByRole('radio', { name });
 const page = () => screen.getByTestId('modal-page');
 
-async function opened(): Promise<void> {
-  renderOnPhone(<ChecksScreen />, queryClient);
-  await screen.findByTestId('checks-screen');
-  await settled();
-}
+const opened = () => bed.open(<ChecksScreen />, 'checks-screen');
 
 describe('the list', () => {
   test('shows the seeded cheques with their badges and sums; the chips ask direction before status and the strip clears the status', async () => {
@@ -91,7 +68,7 @@ describe('the list', () => {
   });
 
   test('a failed first read shows the error with "Tekrar Dene", not "Cek Yok" or zero totals', async () => {
-    server.state.faults.add({ path: '/api/checks', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/checks', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Cek Yok')).toBeNull();
@@ -116,7 +93,7 @@ describe('the receive and give forms', () => {
     picker.pick(new Date(2027, 0, 15, 0, 5));
     fireEvent.press(screen.getByTestId('check-form-save'));
     fireEvent.press(screen.getByTestId('check-form-save'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Cek kaydedildi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Cek kaydedildi']));
     await settled();
     expect(receive).toHaveBeenCalledTimes(1);
     expect(receive.mock.calls[0][0]).toEqual({
@@ -146,13 +123,13 @@ describe('the receive and give forms', () => {
     fireEvent.press(within(screen.getByTestId('check-form-parties')).getByRole('radio', { name: 'Anadolu Gıda Toptan' }));
     fireEvent.press(button(/^Vade Tarihi/));
     picker.pick(new Date(2027, 1, 1));
-    server.state.faults.add({ path: '/api/checks/give', method: 'POST', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/checks/give', method: 'POST', mode: '503', times: 1 });
     fireEvent.press(screen.getByTestId('check-form-save'));
     await settled();
     expect(screen.getByTestId('check-form-error')).toBeTruthy();
     expect(screen.getByLabelText('Lehtar').props.value).toBe('ABC');
     expect(give.mock.calls[0][0]).toMatchObject({ drawerName: 'ABC', supplierId: expect.any(String) as unknown });
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
   });
 });
 
@@ -171,7 +148,7 @@ describe('the actions', () => {
     expect(accountChips.every((chip) => chip.props.accessibilityState.disabled === true)).toBe(true);
     fireEvent.press(screen.getByTestId('check-actions-confirm'));
     fireEvent.press(screen.getByTestId('check-actions-confirm'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Cek tahsil edildi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Cek tahsil edildi']));
     await settled();
     expect(collect).toHaveBeenCalledTimes(1);
     expect(collect.mock.calls[0]).toEqual([id, { collectionDate: formatDateValue(new Date()), cashRegisterId: bar?.id }]);
@@ -191,7 +168,7 @@ describe('the actions', () => {
     expect(screen.queryByTestId('check-actions-error')).toBeNull();
     fireEvent.press(button('Iptal Et'));
     fireEvent.changeText(screen.getByLabelText('Not'), 'Yanlis kayit');
-    server.state.faults.add({ path: '/api/checks/*', method: 'PUT', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/checks/*', method: 'PUT', mode: '503', times: 1 });
     fireEvent.press(screen.getByTestId('check-actions-confirm'));
     await settled();
     expect(screen.getByTestId('check-action-cancel')).toBeTruthy();
@@ -213,7 +190,7 @@ describe('the actions', () => {
   test('a late answer for one cheque neither closes nor fills the modal now open for another', async () => {
     await opened();
     // The cancellation's answer is held until the other cheque's modal is open.
-    const held = server.state.faults.hold({ path: '/api/checks/*', method: 'PUT', times: 1 });
+    const held = bed.server.state.faults.hold({ path: '/api/checks/*', method: 'PUT', times: 1 });
     const other = await checkId('GR-338201');
     fireEvent.press(screen.getByTestId(`check-card-${await checkId('AK-104582')}`));
     fireEvent.press(button('Iptal Et'));
@@ -222,9 +199,9 @@ describe('the actions', () => {
     fireEvent.press(screen.getByTestId('modal-close'));
     fireEvent.press(screen.getByTestId(`check-card-${other}`));
     fireEvent.press(button('Bankaya Yatir'));
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
     held.release();
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Cek iptal edildi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Cek iptal edildi']));
     await settled();
     expect(screen.getByTestId('check-action-deposit')).toBeTruthy();
     expect(within(screen.getByTestId('check-actions-info')).getByText('GR-338201')).toBeTruthy();

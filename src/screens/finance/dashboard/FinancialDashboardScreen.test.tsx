@@ -1,14 +1,12 @@
 import '../../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { startedPerTest } from '../../../../devserver/testing';
 import { financialDashboardApi } from '../../../backend/api/financialDashboardApi';
 import { createApiError } from '../../../backend/apiClient';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
+import { renderOnPhone, standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import { scrollFrameToEnd } from '../../../testSupport/scrollFrameToEnd';
 import { FinancialDashboardScreen } from '../FinancialDashboardScreen';
 
@@ -18,21 +16,11 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
-const start = startedPerTest();
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({ lingerMs: 30 });
+const { settled } = bed;
 
 beforeEach(async () => {
   mockNavigate.mockReset();
-  holdSession(await signedInOnStandIn(start));
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
-  queryClient.clear();
-  jest.restoreAllMocks();
 });
 
 const payment = (index: number, daysUntilDue: number) => ({
@@ -72,13 +60,11 @@ function reply(overrides: Record<string, unknown> = {}): Record<string, unknown>
     ...overrides,
   };
 }
-
-const settled = () => settledCache(queryClient);
 const styleOf = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 const card = (testID: string) => within(screen.getByTestId(testID));
 
 async function opened(): Promise<void> {
-  renderOnPhone(<FinancialDashboardScreen />, queryClient);
+  renderOnPhone(<FinancialDashboardScreen />, bed.queryClient);
   await settled();
 }
 
@@ -91,7 +77,7 @@ function pull(): void {
 describe('the page against the stand-in', () => {
   test('shows the seeded position: total cash, the tiles with their counts and the upcoming payments', async () => {
     const getDashboard = jest.spyOn(financialDashboardApi, 'getDashboard');
-    renderOnPhone(<FinancialDashboardScreen />, queryClient);
+    renderOnPhone(<FinancialDashboardScreen />, bed.queryClient);
     expect(screen.getByText('Yükleniyor...')).toBeTruthy();
     await settled();
     expect(getDashboard).toHaveBeenCalledTimes(1);
@@ -202,7 +188,7 @@ describe('loading and failures', () => {
     await settled();
     expect(getDashboard).toHaveBeenCalledTimes(2);
     expect(card('dashboard-total-cash').getByText('3.500,5 TL')).toBeTruthy();
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
   });
 
   test('a pull refetches and shows the new figures; a failed pull keeps them without a word', async () => {
@@ -220,7 +206,7 @@ describe('loading and failures', () => {
     expect(getDashboard).toHaveBeenCalledTimes(3);
     expect(card('dashboard-total-cash').getByText('4.500,5 TL')).toBeTruthy();
     expect(screen.queryByTestId('error-view')).toBeNull();
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
   });
 
   test('an empty reply shows "Veri yüklenemedi" under the grey chart icon', async () => {

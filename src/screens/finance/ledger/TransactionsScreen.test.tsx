@@ -1,15 +1,12 @@
 import '../../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../../devserver/server';
-import { startedPerTest } from '../../../../devserver/testing';
 import { transactionsApi } from '../../../backend/api/transactionsApi';
 import { formatDateValue } from '../../../components/dateTimeValues';
 import { chooseSheetOption } from '../../../testSupport/actionSheetTestSupport';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
+import { standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import { TransactionsScreen } from '../TransactionsScreen';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
@@ -23,40 +20,17 @@ interface Store {
   balance: number;
 }
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest();
+const { serverCall, settled } = bed;
 
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
 const movements = async () => (await serverCall<{ items: Row[] }>('GET', '/api/transactions?pageSize=100')).items;
 const registers = () => serverCall<Store[]>('GET', '/api/cash-registers');
 const accounts = () => serverCall<Store[]>('GET', '/api/bank-accounts');
-const settled = () => settledCache(queryClient);
 const button = (name: string) => screen.getByRole('button', { name });
 const form = () => screen.getByTestId('modal-page');
 const movementId = async (description: string) => String((await movements()).find((row) => row.description === description)?.id);
 
-async function opened(): Promise<void> {
-  renderOnPhone(<TransactionsScreen />, queryClient);
-  await screen.findByTestId('transactions-screen');
-  await settled();
-}
+const opened = () => bed.open(<TransactionsScreen />, 'transactions-screen');
 
 describe('the list', () => {
   test('shows the seeded movements with their day, category, method and store, and sums the page', async () => {
@@ -115,7 +89,7 @@ describe('the list', () => {
   });
 
   test('a failed first read shows the error with "Tekrar Dene", not "Islem Yok" or zero figures', async () => {
-    server.state.faults.add({ path: '/api/transactions', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/transactions', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Islem Yok')).toBeNull();
@@ -138,7 +112,7 @@ describe('the form', () => {
     fireEvent.changeText(screen.getByLabelText('Aciklama'), 'Gelir: akşam servisi');
     fireEvent.press(screen.getByTestId('ledger-form-save'));
     fireEvent.press(screen.getByTestId('ledger-form-save'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Islem olusturuldu']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Islem olusturuldu']));
     await settled();
     const created = (await movements()).filter((row) => row.description === 'Gelir: akşam servisi');
     expect(created).toHaveLength(1);
@@ -172,7 +146,7 @@ describe('the form', () => {
   });
 
   test('a refused create keeps every entry and shows the server’s message; no alert', async () => {
-    server.state.faults.add({ path: '/api/transactions', method: 'POST', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/transactions', method: 'POST', mode: '503', times: 1 });
     await opened();
     fireEvent.press(screen.getByTestId('ledger-add'));
     fireEvent.press(within(form()).getByRole('radio', { name: 'Hizmet Geliri' }));
@@ -182,7 +156,7 @@ describe('the form', () => {
     expect(screen.getByTestId('ledger-form-error')).toBeTruthy();
     expect(screen.getByLabelText('Tutar (TL)').props.value).toBe('75,25');
     expect(within(form()).getByRole('radio', { name: 'Hizmet Geliri' }).props.accessibilityState).toMatchObject({ checked: true });
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
   });
 
   test('editing a transfer on an account opens on that account; a cleared description is sent cleared and the balance follows the new amount', async () => {
@@ -197,7 +171,7 @@ describe('the form', () => {
     fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '1300');
     fireEvent.changeText(screen.getByLabelText('Aciklama'), '');
     fireEvent.press(screen.getByTestId('ledger-form-save'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Islem guncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Islem guncellendi']));
     expect(update.mock.calls[0][1]).toMatchObject({ description: '', amount: 1300, bankAccountId: account?.id, cashRegisterId: '' });
     const stored = (await movements()).find((row) => row.id === id);
     expect(stored).toMatchObject({ description: '', amount: 1300 });
@@ -209,16 +183,16 @@ describe('the form', () => {
     const first = await movementId('Sebze ve meyve alımı');
     const second = await movementId('Catering hizmeti');
     // The first save's answer is held until the form on the other movement is open.
-    const held = server.state.faults.hold({ path: `/api/transactions/${first}`, method: 'PUT', times: 1 });
+    const held = bed.server.state.faults.hold({ path: `/api/transactions/${first}`, method: 'PUT', times: 1 });
     await chooseSheetOption(`ledger-row-${first}`, 'Duzenle');
     fireEvent.press(screen.getByTestId('ledger-form-save'));
     await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(screen.getByTestId('modal-close'));
     await chooseSheetOption(`ledger-row-${second}`, 'Duzenle');
     expect(screen.getByLabelText('Aciklama').props.value).toBe('Catering hizmeti');
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
     held.release();
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Islem guncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Islem guncellendi']));
     await settled();
     expect(within(form()).getByText('Islemi Duzenle')).toBeTruthy();
     expect(screen.getByLabelText('Aciklama').props.value).toBe('Catering hizmeti');
@@ -234,7 +208,7 @@ describe('delete', () => {
     expect(screen.getByText('Bu islemi silmek istediginize emin misiniz? Bu islem geri alinamaz.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Islem silindi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Islem silindi']));
     await settled();
     expect(screen.queryByTestId(`ledger-row-${id}`)).toBeNull();
     expect((await registers()).find((register) => register.name === 'Ana Kasa')?.balance).toBe(before + 640.5);
@@ -243,12 +217,12 @@ describe('delete', () => {
   test('a refused delete says why and keeps the dialog open on the movement', async () => {
     await opened();
     const id = await movementId('Catering hizmeti');
-    server.state.faults.add({ path: `/api/transactions/${id}`, method: 'DELETE', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: `/api/transactions/${id}`, method: 'DELETE', mode: '503', times: 1 });
     await chooseSheetOption(`ledger-row-${id}`, 'Sil');
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
     await settled();
-    expect(alerts).toHaveLength(1);
-    expect(alerts[0]).toMatch(/^Hata: ./);
+    expect(bed.alerts).toHaveLength(1);
+    expect(bed.alerts[0]).toMatch(/^Hata: ./);
     expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
     expect(screen.getByTestId(`ledger-row-${id}`)).toBeTruthy();
   });

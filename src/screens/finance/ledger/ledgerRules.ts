@@ -5,7 +5,7 @@ import type { TransactionInput } from '../../../backend/api/transactionsApi';
 import { extractTotalCount, keepRecords } from '../../../backend/listHelpers';
 import { formatDateValue, formatTrDate, parseDateValue } from '../../../components/dateTimeValues';
 import { formatTL, roundMoney } from '../../../services/money';
-import { parseDecimalInput } from '../../../services/numberInput';
+import { decimalInputText, parseDecimalInput } from '../../../services/numberInput';
 import { isRecord } from '../../../platform/recordReaders';
 
 export const INCOME = 1;
@@ -281,7 +281,7 @@ export function newLedgerForm(registers: readonly LedgerCashRegister[], now: Dat
 /** "1250,5": the amount as the field shows it, "," being the decimal separator; nothing for 0. */
 export function amountInputText(amount: number | null | undefined): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount === 0) return '';
-  return String(amount).replace('.', ',');
+  return decimalInputText(amount);
 }
 
 /** The form filled from a movement; a movement on neither store gets the default register, one on an account stays without. */

@@ -1,15 +1,12 @@
 import '../../../testSupport/screenMocks';
 
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../../devserver/server';
-import { startedPerTest } from '../../../../devserver/testing';
 import { promissoryNotesApi } from '../../../backend/api/promissoryNotesApi';
 import { androidPickerDriver } from '../../../testSupport/fieldTestSupport';
-import { askStandInDrawn, holdSession, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
+import { standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import { PromissoryNotesScreen } from './PromissoryNotesScreen';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
@@ -18,37 +15,16 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 
 type Row = Record<string, unknown>;
 const picker = androidPickerDriver(jest.mocked(DateTimePickerAndroid.open));
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
+// What a test's last step started (a renewed list) answers before the cache is emptied.
+const bed = standInScreenPerTest({ lingerMs: 0, settleAfter: true });
+const { serverCall, settled } = bed;
 
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-});
-
-afterEach(async () => {
-  // What a test's last step started (a renewed list) answers before the cache is emptied.
-  await settled();
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
 const notes = async () => (await serverCall<{ items: Row[] }>('GET', '/api/promissory-notes')).items;
 const idOf = async (noteNo: string) => String((await notes()).find((note) => note.noteNo === noteNo)?.id);
-const settled = () => settledCache(queryClient);
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const page = () => screen.getByTestId('modal-page');
 
-async function opened(): Promise<void> {
-  renderOnPhone(<PromissoryNotesScreen />, queryClient);
-  await screen.findByTestId('promissory-notes-screen');
-  await settled();
-}
+const opened = () => bed.open(<PromissoryNotesScreen />, 'promissory-notes-screen');
 
 describe('the list', () => {
   test('shows the notes with their figures and due marks, and the filters keep each other', async () => {
@@ -79,7 +55,7 @@ describe('the list', () => {
   });
 
   test('a failed first read shows the error with "Tekrar Dene", not "Senet Yok" or zero figures', async () => {
-    server.state.faults.add({ path: '/api/promissory-notes', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/promissory-notes', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Senet Yok')).toBeNull();
@@ -183,7 +159,7 @@ describe('the actions', () => {
     expect(collect).toHaveBeenCalledTimes(1);
     expect(Object.keys(collect.mock.calls[0][1] ?? {}).sort()).toEqual(['bankAccountId', 'collectionDate']);
     expect(screen.queryByTestId('modal-page')).toBeNull();
-    await waitFor(() => expect(queryClient.getQueryState(['bankAccounts', { isActive: true }])?.dataUpdateCount).toBe(2));
+    await waitFor(() => expect(bed.queryClient.getQueryState(['bankAccounts', { isActive: true }])?.dataUpdateCount).toBe(2));
   });
 
   test('endorse needs a name, keeps the values on "Geri", and shows a refusal of the server', async () => {

@@ -1,45 +1,24 @@
 import '../../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../../devserver/server';
-import { call, startedPerTest } from '../../../../devserver/testing';
+import { call } from '../../../../devserver/testing';
 import { einvoiceApi } from '../../../backend/api/einvoiceApi';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
+import { renderOnPhone, standInScreenPerTest, untilDrawn } from '../../../testSupport/screenTestBed';
 import { EInvoiceScreen } from './EInvoiceScreen';
 
 type Row = Record<string, unknown>;
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({ lingerMs: 50 });
+const { serverCall, settled } = bed;
 
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
-const settled = () => settledCache(queryClient);
 const field = (label: string) => screen.getByLabelText(label);
 const valueOf = (label: string): unknown => field(label).props.value;
 const pause = (ms = 60) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 async function opened(): Promise<void> {
-  renderOnPhone(<EInvoiceScreen />, queryClient);
+  renderOnPhone(<EInvoiceScreen />, bed.queryClient);
   await screen.findByTestId('einvoice-screen');
   await settled();
   await pause();
@@ -89,12 +68,12 @@ describe('opening', () => {
 
     await saved();
     expect(save.mock.calls).toEqual([[{}]]);
-    expect(alerts).toEqual(['Hata: Lütfen bir entegratör seçin.']);
+    expect(bed.alerts).toEqual(['Hata: Lütfen bir entegratör seçin.']);
   });
 
   test('a failed first read is an error with a retry, not an empty form', async () => {
-    await call(server, 'POST', '/__dev/faults', { body: { path: '/api/einvoice/settings/default', mode: '503', times: 1 } });
-    renderOnPhone(<EInvoiceScreen />, queryClient);
+    await call(bed.server, 'POST', '/__dev/faults', { body: { path: '/api/einvoice/settings/default', mode: '503', times: 1 } });
+    renderOnPhone(<EInvoiceScreen />, bed.queryClient);
     await screen.findByText('Tekrar Dene');
     expect(screen.queryByTestId('einvoice-screen')).toBeNull();
     fireEvent.press(screen.getByText('Tekrar Dene'));
@@ -160,7 +139,7 @@ describe('saving', () => {
     const body = save.mock.calls[0]?.[0] as Row;
     expect(body).toMatchObject({ integrator: 8, apiUsername: 'izibiz.yeni', defaultScenario: 0 });
     expect(body).not.toHaveProperty('apiPassword');
-    expect(alerts).toEqual(['Başarılı: Ayarlar kaydedildi']);
+    expect(bed.alerts).toEqual(['Başarılı: Ayarlar kaydedildi']);
     const stored = await serverCall<Row>('GET', '/api/einvoice/settings/default');
     expect(stored).toMatchObject({ apiUsername: 'izibiz.yeni', defaultScenario: 0, hasApiPassword: true });
   });
@@ -173,7 +152,7 @@ describe('saving', () => {
     fireEvent.changeText(field('e-Fatura Seri Öneki'), 'ABCDEFGHIJK');
     await saved();
     expect((save.mock.calls[0]?.[0] as Row).apiPassword).toBe('Yeni-Sifre-1');
-    expect(alerts).toEqual(['Hata: e-Fatura seri öneki en fazla 10 karakter olabilir.']);
+    expect(bed.alerts).toEqual(['Hata: e-Fatura seri öneki en fazla 10 karakter olabilir.']);
     expect(valueOf('e-Fatura Seri Öneki')).toBe('ABCDEFGHIJK');
     expect(valueOf('Şifre')).toBe('Yeni-Sifre-1');
   });
@@ -184,7 +163,7 @@ describe('saving', () => {
     fireEvent.changeText(field('Vergi Numarası'), '1,5');
     await saved();
     expect(save).not.toHaveBeenCalled();
-    expect(alerts).toEqual(['Hata: Vergi numarası 10 ya da 11 haneli olmalıdır.']);
+    expect(bed.alerts).toEqual(['Hata: Vergi numarası 10 ya da 11 haneli olmalıdır.']);
     expect(valueOf('Vergi Numarası')).toBe('1,5');
   });
 
@@ -194,7 +173,7 @@ describe('saving', () => {
     fireEvent.changeText(field('Vade (Gün)'), '12gün');
     await saved();
     expect(save).not.toHaveBeenCalled();
-    expect(alerts).toEqual(['Hata: "Vade (Gün)" için geçerli bir tam gün sayısı girin.']);
+    expect(bed.alerts).toEqual(['Hata: "Vade (Gün)" için geçerli bir tam gün sayısı girin.']);
 
     fireEvent.changeText(field('Vade (Gün)'), '0');
     fireEvent(field('Vade (Gün)'), 'blur');
@@ -225,7 +204,7 @@ describe('the connection test', () => {
     await untilDrawn(() => screen.queryByText(/kullanıcı adı eksik/) !== null);
     expect(screen.getByTestId('einvoice-banner')).toHaveTextContent('Bağlantı hatası: Kimlik doğrulama başarısız: kullanıcı adı eksik.');
 
-    await call(server, 'POST', '/__dev/faults', { body: { path: '/api/einvoice/settings/test-connection', mode: '503', times: 1 } });
+    await call(bed.server, 'POST', '/__dev/faults', { body: { path: '/api/einvoice/settings/test-connection', mode: '503', times: 1 } });
     fireEvent.press(screen.getByTestId('einvoice-test'));
     await untilDrawn(() => screen.queryByText(/Servis/) !== null);
     expect(screen.getByTestId('einvoice-banner')).toHaveTextContent(/^Bağlantı hatası: Servis/);

@@ -1,16 +1,14 @@
 import '../../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
 import { SEED_CONNECTION_IDS } from '../../../../devserver/routes/marketplace';
-import type { DevServer } from '../../../../devserver/server';
-import { call, startedPerTest } from '../../../../devserver/testing';
+import { call } from '../../../../devserver/testing';
 import { marketplaceApi } from '../../../backend/api/marketplaceApi';
 import type { AlertButton } from '../../../services/dialogs/alert';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
+import { renderOnPhone, standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import type { RunClock } from '../useBatchedRun';
 import { UNMATCHED_SEARCH_DEBOUNCE_MS } from './mappingRules';
 import { ProductMappingsScreen } from './ProductMappingsScreen';
@@ -42,10 +40,14 @@ const clock: RunClock = {
   },
 };
 
-const start = startedPerTest();
-let server: DevServer;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({
+  lingerMs: 50,
+  onAlertButtons: (buttons: AlertButton[]) => {
+    const chosen = buttons.find((button) => button.text === answerWith);
+    if (chosen !== undefined) setTimeout(() => chosen.onPress?.(), 0);
+  },
+});
+const { settled } = bed;
 let answerWith: string | null;
 
 beforeEach(async () => {
@@ -53,36 +55,21 @@ beforeEach(async () => {
   holding = false;
   holdPause = null;
   mockGoBack.mockReset();
-  const standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  holdSession(standIn);
-  queryClient = testQueryClient();
   answerWith = null;
-  alerts = recordAlerts((buttons: AlertButton[]) => {
-    const chosen = buttons.find((button) => button.text === answerWith);
-    if (chosen !== undefined) setTimeout(() => chosen.onPress?.(), 0);
-  });
-  await call(server, 'POST', '/__dev/marketplace/module', { body: {} });
+  await call(bed.server, 'POST', '/__dev/marketplace/module', { body: {} });
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const settled = () => settledCache(queryClient);
 /** Waits for a reload of the import page that no query tracks: its request is counted on the wire. */
 const reloaded = () => settled();
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 const fault = (path: string, method: string, times: number) =>
   act(async () => {
-    await call(server, 'POST', '/__dev/faults', { body: { path, method, mode: '503', times } });
+    await call(bed.server, 'POST', '/__dev/faults', { body: { path, method, mode: '503', times } });
   });
 
 async function opened(): Promise<void> {
-  renderOnPhone(<ProductMappingsScreen clock={clock} />, queryClient);
+  renderOnPhone(<ProductMappingsScreen clock={clock} />, bed.queryClient);
   await screen.findByTestId('mapping-card-mpm-demo-1');
   await settled();
 }
@@ -96,7 +83,7 @@ async function imported(): Promise<void> {
 describe('saved mappings', () => {
   test('a failed first read shows the error with a retry, never the empty hint', async () => {
     await fault(BASE, 'GET', 1);
-    renderOnPhone(<ProductMappingsScreen clock={clock} />, queryClient);
+    renderOnPhone(<ProductMappingsScreen clock={clock} />, bed.queryClient);
     await screen.findByText('Tekrar Dene');
     expect(screen.queryByText(/Henüz bir eşleştirme yok/)).toBeNull();
     fireEvent.press(screen.getByText('Tekrar Dene'));
@@ -111,14 +98,14 @@ describe('saved mappings', () => {
     fireEvent.changeText(screen.getByTestId('edit-stock-code'), '');
     const update = jest.spyOn(marketplaceApi, 'updateMapping');
     fireEvent.press(screen.getByTestId('edit-save'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Hata: Eşleştirilecek ürün seçilmelidir.'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Hata: Eşleştirilecek ürün seçilmelidir.'));
     expect(update.mock.calls[0][2]).toEqual({ productId: '', platformProductId: 'DMO-0001', platformBarcode: '8690000000001', platformStockCode: null });
     expect(screen.getByTestId('edit-save')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('edit-product'));
     fireEvent.press(await screen.findByTestId('picker-row-prd-1'));
     fireEvent.press(screen.getByTestId('edit-save'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Başarılı: Eşleştirme güncellendi.'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Başarılı: Eşleştirme güncellendi.'));
     await waitFor(() => expect(screen.queryByTestId('edit-save')).toBeNull());
     await waitFor(() => expect(within(screen.getByTestId('mapping-card-mpm-demo-1')).getByText('Zeytinyağı 1 L')).toBeTruthy());
     expect(within(screen.getByTestId('mapping-card-mpm-demo-1')).getByText('Stok Kodu: —')).toBeTruthy();
@@ -139,7 +126,7 @@ describe('saved mappings', () => {
     await act(async () => {
       answer?.();
     });
-    await waitFor(() => expect(alerts.at(-1)).toBe('Başarılı: Eşleştirme güncellendi.'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Başarılı: Eşleştirme güncellendi.'));
     expect(screen.getByTestId('edit-platform-id').props.value).toBe('DMO-0003');
     await settled();
   });
@@ -149,8 +136,8 @@ describe('saved mappings', () => {
     const name = within(screen.getByTestId('mapping-card-mpm-demo-2')).getAllByText(/#2$/)[0].props.children as string;
     answerWith = 'Sil';
     fireEvent.press(screen.getByTestId('mapping-delete-mpm-demo-2'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Başarılı: Eşleştirme kaldırıldı.'));
-    expect(alerts).toContain(`Eşleştirmeyi sil: "${name}" silinsin mi?`);
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Başarılı: Eşleştirme kaldırıldı.'));
+    expect(bed.alerts).toContain(`Eşleştirmeyi sil: "${name}" silinsin mi?`);
     await settled();
     expect(screen.queryByTestId('mapping-card-mpm-demo-2')).toBeNull();
     expect(screen.getByTestId('mapping-card-mpm-demo-3')).toBeTruthy();
@@ -176,7 +163,7 @@ describe('import', () => {
     const bulk = jest.spyOn(marketplaceApi, 'bulkUpsertMappings');
     fireEvent.press(screen.getByTestId('import-save'));
     fireEvent.press(screen.getByTestId('import-save'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Kaydedildi: Yeni: 0\nGüncellenen: 4'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Kaydedildi: Yeni: 0\nGüncellenen: 4'));
     expect(bulk).toHaveBeenCalledTimes(1);
     expect(bulk.mock.calls[0][1]).toEqual([
       { id: 'mpm-demo-2', productId: 'prd-3', platformProductId: 'DMO-0002', platformBarcode: '8690000000002', platformStockCode: 'DMO-0002' },
@@ -217,7 +204,7 @@ describe('import', () => {
     const create = jest.spyOn(marketplaceApi, 'bulkCreateProductsFromMarketplace');
     const reload = jest.spyOn(marketplaceApi, 'importProducts');
     fireEvent.press(screen.getByTestId('unmatched-create'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Başarılı: 9 ürün oluşturuldu, 9 eşleştirme yapıldı.'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Başarılı: 9 ürün oluşturuldu, 9 eşleştirme yapıldı.'));
     const sent = create.mock.calls[0][1] as { platformProductId: string; initialStock: number }[];
     expect(sent.map((item) => item.platformProductId)).toEqual(['DMO-0040', 'DMO-0042', 'DMO-0043', 'DMO-0044', 'DMO-0045', 'DMO-0046', 'DMO-0047', 'DMO-0048', 'DMO-0049']);
     await waitFor(() => expect(reload).toHaveBeenCalledWith(DEMO, 0, 100));
@@ -236,12 +223,12 @@ describe('match-all', () => {
     answerWith = 'Evet, Eşleştir';
     fireEvent.press(screen.getByTestId('match-all'));
     await waitFor(() => expect(screen.queryByTestId('match-error')).not.toBeNull());
-    expect(alerts).toContain('Tümünü Eşleştir: Toplam 130 pazaryeri ürünü otomatik (barkod/SKU) eşleştirilip kaydedilecek, emin misiniz?');
+    expect(bed.alerts).toContain('Tümünü Eşleştir: Toplam 130 pazaryeri ürünü otomatik (barkod/SKU) eşleştirilip kaydedilecek, emin misiniz?');
     expect(text('match-title')).toBe('Eşleştirme tamamlandı');
     expect(text('match-error')).toMatch(/\S/);
     expect(text('match-summary')).toBe('Özet: 0 eşleşti ve kaydedildi, 0 eşleşmedi (toplam işlenen 0).');
     expect(sleeps).toEqual([1000, 2000]);
-    expect(alerts.filter((entry) => entry.startsWith('Eşleştirme tamamlandı'))).toEqual([]);
+    expect(bed.alerts.filter((entry) => entry.startsWith('Eşleştirme tamamlandı'))).toEqual([]);
     expect(reload).not.toHaveBeenCalled();
     // The mappings of the batches before stay saved and are read again when the tab is shown.
     fireEvent.press(screen.getByTestId('tab-current'));
@@ -254,7 +241,7 @@ describe('match-all', () => {
     const reload = jest.spyOn(marketplaceApi, 'importProducts');
     answerWith = 'Evet, Eşleştir';
     fireEvent.press(screen.getByTestId('match-all'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Eşleştirme tamamlandı: 3 eşleşti ve kaydedildi, 127 eşleşmedi.'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Eşleştirme tamamlandı: 3 eşleşti ve kaydedildi, 127 eşleşmedi.'));
     expect(text('match-count')).toBe('130 / 130 (%100)');
     expect(sleeps).toEqual([300]);
     await waitFor(() => expect(reload).toHaveBeenCalledWith(DEMO, 0, 100));
@@ -282,13 +269,13 @@ describe('match-all', () => {
       refused = onBack?.();
     });
     expect(refused).toBe(true);
-    expect(alerts.at(-1)).toBe('İşlem sürüyor: Eşleştirme tamamlanana kadar lütfen bekleyin.');
+    expect(bed.alerts.at(-1)).toBe('İşlem sürüyor: Eşleştirme tamamlanana kadar lütfen bekleyin.');
     fireEvent.press(screen.getByTestId('mappings-back'));
     expect(mockGoBack).toHaveBeenCalledTimes(1);
     await act(async () => {
       holdPause?.();
     });
-    await waitFor(() => expect(alerts.at(-1)).toBe('Eşleştirme tamamlandı: 3 eşleşti ve kaydedildi, 127 eşleşmedi.'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Eşleştirme tamamlandı: 3 eşleşti ve kaydedildi, 127 eşleşmedi.'));
     expect(onBack).toBeNull();
     await reloaded();
   });

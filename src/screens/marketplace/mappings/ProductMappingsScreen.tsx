@@ -3,6 +3,7 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TickBox, type TickLook } from '../../../components/TickBox';
 
 import { FlatList, ScrollView } from '../../../components/screenViews';
 import type { Id } from '../../../backend/api/conventions';
@@ -53,6 +54,7 @@ import { UnmatchedProductsCreateModal } from './UnmatchedProductsCreateModal';
 import { iconTouchSlop } from '../../../components/touchTarget';
 
 const INDIGO = '#4f46e5';
+const IMPORT_TICK_LOOK: TickLook = { icons: { size: 22, on: 'checkbox', off: 'square-outline', onColor: INDIGO, offColor: '#9ca3af' } };
 
 type Tab = 'current' | 'import';
 
@@ -425,16 +427,13 @@ function renderImportItem(row: ImportRow, onToggle: (listingId: string) => void,
   return (
     <View key={item.marketplaceProductId} testID={`import-row-${item.marketplaceProductId}`} style={styles.card}>
       <View style={styles.rowHead}>
-        <Pressable
+        <TickBox
           testID={`import-tick-${item.marketplaceProductId}`}
-          accessibilityRole="checkbox"
           accessibilityLabel={item.marketplaceTitle}
-          aria-checked={row.selected}
+          checked={row.selected}
           onPress={() => onToggle(item.marketplaceProductId)}
-          hitSlop={iconTouchSlop(22)}
-        >
-          <Ionicons name={row.selected ? 'checkbox' : 'square-outline'} size={22} color={row.selected ? INDIGO : '#9ca3af'} />
-        </Pressable>
+          look={IMPORT_TICK_LOOK}
+        />
         <Text style={styles.rowTitle} numberOfLines={2}>
           {item.marketplaceTitle}
         </Text>

@@ -1,28 +1,15 @@
 import '../../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../../devserver/server';
-import { call, startedPerTest } from '../../../../devserver/testing';
-import { renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
+import { call } from '../../../../devserver/testing';
+import { renderOnPhone, settledCache, standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import { ProductPickerModal } from './ProductPickerModal';
 
-const start = startedPerTest();
-let server: DevServer;
-let queryClient: QueryClient;
+const bed = standInScreenPerTest({ lingerMs: 0, holdSession: false });
 
-beforeEach(async () => {
-  ({ server } = await signedInOnStandIn(start));
-  queryClient = testQueryClient();
-});
-
-afterEach(() => {
-  queryClient.clear();
-});
-
-const failNextProductsRead = () => call(server, 'POST', '/__dev/faults', { body: { path: '/api/products', method: 'GET', mode: '503', times: 1 } });
+const failNextProductsRead = () => call(bed.server, 'POST', '/__dev/faults', { body: { path: '/api/products', method: 'GET', mode: '503', times: 1 } });
 const rowIds = () => screen.queryAllByTestId(/^picker-row-/).map((row) => String(row.props.testID));
 
 describe('a failed product search', () => {
@@ -32,7 +19,7 @@ describe('a failed product search', () => {
     ['a new search after a good one', 'zeytin', ['picker-row-prd-1']],
   ])('%s shows an error with "Tekrar Dene", not "Sonuç yok."; the retry draws its rows', async (_what, search, rowsAfter) => {
     if (search === '') await failNextProductsRead();
-    renderOnPhone(<ProductPickerModal visible onClose={jest.fn()} onPick={jest.fn()} />, queryClient);
+    renderOnPhone(<ProductPickerModal visible onClose={jest.fn()} onPick={jest.fn()} />, bed.queryClient);
     if (search !== '') {
       await screen.findByTestId('picker-row-prd-2');
       await failNextProductsRead();
@@ -44,14 +31,14 @@ describe('a failed product search', () => {
 
     await act(async () => fireEvent.press(screen.getByText('Tekrar Dene')));
     await screen.findByTestId('picker-row-prd-1');
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     expect(screen.queryByText('Ürünler yüklenemedi.')).toBeNull();
     expect(rowIds()).toEqual(expect.arrayContaining(rowsAfter));
     expect(rowIds().includes('picker-row-prd-2')).toBe(search === '');
   });
 
   test('a search that finds nothing still says "Sonuç yok."', async () => {
-    renderOnPhone(<ProductPickerModal visible onClose={jest.fn()} onPick={jest.fn()} />, queryClient);
+    renderOnPhone(<ProductPickerModal visible onClose={jest.fn()} onPick={jest.fn()} />, bed.queryClient);
     await screen.findByTestId('picker-row-prd-1');
     fireEvent.changeText(screen.getByTestId('picker-search'), 'qqqyokboyle');
     await screen.findByText('Sonuç yok.');

@@ -1,6 +1,7 @@
 import Ionicons from '../../../components/Ionicons';
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TickBox, type TickLook } from '../../../components/TickBox';
 
 import { FlatList } from '../../../components/screenViews';
 import type { Id } from '../../../backend/api/conventions';
@@ -33,6 +34,7 @@ export interface UnmatchedProductsCreateModalProps {
 }
 
 const ROWS_PER_STEP = 20;
+const ROW_TICK_LOOK: TickLook = { icons: { size: 22, on: 'checkbox', off: 'square-outline', onColor: '#4f46e5', offColor: '#9ca3af' } };
 
 /** Makes new products of ours from the unmatched listings of the page on show. */
 export function UnmatchedProductsCreateModal({ visible, connectionId, listings, onClose, onCreated }: UnmatchedProductsCreateModalProps) {
@@ -114,14 +116,13 @@ function CreateSheet({ connectionId, listings, onClose, onCreated }: Omit<Unmatc
         renderItem={({ item }) => {
           const ticked = selected.has(item.marketplaceProductId);
           return (
-            <Pressable
+            <TickBox
               testID={`unmatched-row-${item.marketplaceProductId}`}
-              accessibilityRole="checkbox"
-              aria-checked={ticked}
+              checked={ticked}
+              look={ROW_TICK_LOOK}
               style={styles.row}
               onPress={() => setSelected((before) => toggleSelected(before, item.marketplaceProductId))}
             >
-              <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={22} color={ticked ? '#4f46e5' : '#9ca3af'} />
               <View style={styles.rowBody}>
                 <Text style={styles.title} numberOfLines={2}>
                   {item.marketplaceTitle}
@@ -130,7 +131,7 @@ function CreateSheet({ connectionId, listings, onClose, onCreated }: Omit<Unmatc
                   {`Barkod: ${item.marketplaceBarcode ?? '—'} · Stok Kodu: ${item.marketplaceStockCode ?? '—'} · Stok: ${item.marketplaceStock ?? '—'}`}
                 </Text>
               </View>
-            </Pressable>
+            </TickBox>
           );
         }}
       />

@@ -1,15 +1,13 @@
 import '../../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { SEED_CONNECTION_IDS } from '../../../../devserver/routes/marketplace';
 import { SEED_ORDER_IDS } from '../../../../devserver/routes/marketplaceOrders';
-import type { DevServer } from '../../../../devserver/server';
-import { call, startedPerTest } from '../../../../devserver/testing';
+import { call } from '../../../../devserver/testing';
 import { marketplaceApi } from '../../../backend/api/marketplaceApi';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
+import { renderOnPhone, standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import { MarketplaceOrdersScreen } from './MarketplaceOrdersScreen';
 
 const mockHubListeners = new Set<(payload: unknown) => void>();
@@ -20,27 +18,9 @@ jest.mock('../../../services/signalr/salonHub', () => ({
   },
 }));
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({ lingerMs: 50 });
+const { settled } = bed;
 
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const settled = () => settledCache(queryClient);
 const card = (id: string) => within(screen.getByTestId(`mp-order-${id}`));
 const shownIds = () => screen.queryAllByTestId(/^mp-order-mpo-seed-\d+$/).map((node) => String(node.props.testID).replace('mp-order-', ''));
 const lastFilter = (spy: jest.SpyInstance) => spy.mock.calls.at(-1)?.[0] as Record<string, unknown>;
@@ -48,9 +28,9 @@ const lastFilter = (spy: jest.SpyInstance) => spy.mock.calls.at(-1)?.[0] as Reco
 async function opened(): Promise<void> {
   // Switching the module on lays the marketplace seed, so the first connection read holds it.
   await act(async () => {
-    await call(server, 'POST', '/__dev/marketplace/module', { body: {} });
+    await call(bed.server, 'POST', '/__dev/marketplace/module', { body: {} });
   });
-  renderOnPhone(<MarketplaceOrdersScreen />, queryClient);
+  renderOnPhone(<MarketplaceOrdersScreen />, bed.queryClient);
   await screen.findByTestId('mp-orders-screen');
   await settled();
 }
@@ -116,7 +96,7 @@ describe('the list', () => {
   });
 
   test('a failed first read shows the error with "Tekrar Dene", not the empty state; a failed refresh keeps the cards', async () => {
-    server.state.faults.add({ path: '/api/marketplace/orders', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/marketplace/orders', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Pazaryeri siparişi bulunamadı')).toBeNull();
@@ -124,7 +104,7 @@ describe('the list', () => {
     await settled();
     expect(shownIds()).toHaveLength(8);
 
-    server.state.faults.add({ path: '/api/marketplace/orders', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/marketplace/orders', method: 'GET', mode: '503', times: 1 });
     await act(async () => {
       for (const listener of mockHubListeners) listener({ orderId: 'x' });
     });
@@ -182,7 +162,7 @@ describe('the filter sheet', () => {
   });
 
   test('a failed connection read leaves "Tümü" with a retry', async () => {
-    server.state.faults.add({ path: '/api/marketplace/connections', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/marketplace/connections', method: 'GET', mode: '503', times: 1 });
     await opened();
     fireEvent.press(screen.getByTestId('mp-orders-filter'));
     const sheet = within(screen.getByTestId('mp-order-filters'));
@@ -216,7 +196,7 @@ describe('the detail and the hand-over', () => {
     expect(await screen.findByTestId('mp-order-detail-shipped')).toBeTruthy();
     await settled();
     expect(push.mock.calls).toEqual([[SEED_ORDER_IDS.newTrendyol]]);
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
     expect(screen.getByTestId(`mp-order-${SEED_ORDER_IDS.newTrendyol}-shipped`)).toBeTruthy();
     expect(card(SEED_ORDER_IDS.newTrendyol).getByText('KargoyaAktarıldı')).toBeTruthy();
   });
@@ -238,18 +218,18 @@ describe('the detail and the hand-over', () => {
   test('while one hand-over runs every button waits; a refused one is told and the button comes back', async () => {
     await opened();
     // The screen's hand-over is held until another device has handed the order over.
-    const held = server.state.faults.hold({ path: `/api/marketplace/orders/${SEED_ORDER_IDS.newDemo}/push-to-cargo`, method: 'POST', times: 1 });
+    const held = bed.server.state.faults.hold({ path: `/api/marketplace/orders/${SEED_ORDER_IDS.newDemo}/push-to-cargo`, method: 'POST', times: 1 });
     fireEvent.press(screen.getByTestId(`mp-order-${SEED_ORDER_IDS.newDemo}-push`));
     await waitFor(() => expect(screen.getByTestId(`mp-order-${SEED_ORDER_IDS.newTrendyol}-push`).props.accessibilityState).toMatchObject({ disabled: true }));
     await waitFor(() => expect(held.calls()).toBe(1));
     // Another device hands the order over meanwhile: the stand-in refuses the late one.
     await act(async () => {
-      expect((await call(server, 'POST', `/api/marketplace/orders/${SEED_ORDER_IDS.newDemo}/push-to-cargo`, { token })).status).toBe(200);
+      expect((await call(bed.server, 'POST', `/api/marketplace/orders/${SEED_ORDER_IDS.newDemo}/push-to-cargo`, { token: bed.standIn.token })).status).toBe(200);
     });
     expect(screen.getByTestId(`mp-order-${SEED_ORDER_IDS.newTrendyol}-push`).props.accessibilityState).toMatchObject({ disabled: true });
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
     held.release();
-    await waitFor(() => expect(alerts).toEqual(['Hata: Sipariş zaten kargoya aktarıldı.']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Hata: Sipariş zaten kargoya aktarıldı.']));
     await settled();
     expect(screen.getByTestId(`mp-order-${SEED_ORDER_IDS.newTrendyol}-push`).props.accessibilityState).toMatchObject({ disabled: false });
   });

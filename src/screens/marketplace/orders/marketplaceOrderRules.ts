@@ -161,7 +161,7 @@ export function orderListFilter(state: OrderListState): MarketplaceOrderFilter {
   return { connectionId: state.connectionId, status: state.status, search: state.search, page: state.page, pageSize: state.pageSize };
 }
 
-export const totalPagesOf = (totalCount: number, pageSize: number): number => Math.max(1, Math.ceil(totalCount / pageSize));
+export { pagesFor as totalPagesOf } from '../../../backend/listHelpers';
 
 export const connectionChipLabel = (connection: Pick<MarketplaceConnection, 'displayName' | 'platformName'>): string =>
   connection.displayName !== '' ? connection.displayName : connection.platformName;

@@ -116,7 +116,7 @@ describe('the owner edits the ordering settings', () => {
     expect(await standIn('GET', '/api/settings/menu-ordering')).toMatchObject({ minAmount: 150.5, pickupEnabled: false });
     expect(queryClient.getQueryData(QrMenuQueryKeys.menuOrderingSettings)).toMatchObject({ minAmount: 150.5 });
     expect(screen.queryByText('Kaydedilmemiş değişiklikler var.')).toBeNull();
-    expect(screen.getByLabelText('Minimum sepet tutari').props.value).toBe('150,5');
+    expect(screen.getByLabelText('Minimum sepet tutari').props.value).toBe('150.5');
   });
 
   test('"Geri Al" brings back the stored values', async () => {

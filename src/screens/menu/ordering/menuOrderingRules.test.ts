@@ -35,7 +35,7 @@ const draftWith = (change: Partial<OrderingDraft>, record = RECORD): OrderingDra
 describe('toOrderingDraft', () => {
   test('amounts and brakes become texts; an off brake is empty', () => {
     expect(toOrderingDraft({ ...RECORD, minAmount: 12.5, deliveryFee: 0 })).toMatchObject({
-      minAmount: '12,5',
+      minAmount: '12.5',
       deliveryFee: '0',
       cooldownSeconds: '30',
       maxOpenOrders: '',

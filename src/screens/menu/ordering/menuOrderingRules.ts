@@ -2,7 +2,7 @@
  * The rules of the QR menu's guest ordering settings: the form made from the backend's record,
  * its checks, and the save that sends only what differs.
  */
-import { decimalInputText, parseDecimalInput } from '../../../services/numberInput';
+import { parseDecimalInput, plainDecimalText } from '../../../services/numberInput';
 
 export interface MenuOrderingSettings {
   enabled: boolean;
@@ -83,7 +83,7 @@ export function paymentMethodText(key: string): PaymentMethodText {
   return Object.prototype.hasOwnProperty.call(PAYMENT_METHOD_TEXTS, key) ? PAYMENT_METHOD_TEXTS[key] : { label: key };
 }
 
-const moneyText = (value: unknown): string => (typeof value === 'number' && Number.isFinite(value) ? decimalInputText(value) : '');
+const moneyText = (value: unknown): string => (typeof value === 'number' && Number.isFinite(value) ? plainDecimalText(value) : '');
 const brakeText = (value: unknown): string => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? String(value) : '');
 
 export function toOrderingDraft(record: MenuOrderingSettings): OrderingDraft {
@@ -111,11 +111,11 @@ export function parseCount(text: string): number {
   return Number.isFinite(number) && number >= 0 ? Math.trunc(number) : 0;
 }
 
-/** Empty reads as nothing; a decimal comma is read through the shared parser; "1.000,50" is unreadable. */
+/** Empty reads as nothing; one "," or "." is the decimal mark; a thousands separator is unreadable ("1.000,50"). */
 export function parseMoney(text: string): number | null {
   const trimmed = text.trim();
   if (trimmed === '') return null;
-  const number = parseDecimalInput(trimmed);
+  const number = parseDecimalInput(trimmed, { allowGrouping: false });
   return number !== null && Number.isFinite(number) ? number : null;
 }
 

@@ -1,18 +1,15 @@
 import '../../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 
-import type { DevServer } from '../../../../devserver/server';
-import { call, startedPerTest, until } from '../../../../devserver/testing';
+import { call, until } from '../../../../devserver/testing';
 import { customMenuTemplateApi } from '../../../backend/api/customMenuTemplateApi';
 import { buildPublicPreviewUrl, filesApi } from '../../../backend/api/filesApi';
 import { ONLINE_BOOKING_SETTINGS_QUERY_KEY } from '../../../backend/queryKeys/onlineBookingSettingsKeys';
-import type { AlertButton } from '../../../services/dialogs/alert';
 import { encodedObjectName, PICKED_IMAGE_URI } from '../../../testSupport/pickedImage';
-import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
+import { askStandIn, renderOnPhone, standInScreenPerTest, untilDrawn } from '../../../testSupport/screenTestBed';
 import { MenuCustomTemplateBuilderScreen } from './MenuCustomTemplateBuilderScreen';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
@@ -26,34 +23,18 @@ interface TemplateState {
   isActive: boolean;
 }
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
-let buttons: AlertButton[][];
+const bed = standInScreenPerTest({ lingerMs: 0 });
+const { settled } = bed;
 
 beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  buttons = [];
-  alerts = recordAlerts((shown) => buttons.push(shown));
   jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
     canceled: false,
     assets: [{ uri: PICKED_IMAGE_URI, width: 1, height: 1 }],
   } as ImagePicker.ImagePickerResult);
 });
 
-afterEach(() => {
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const standIn = <T = Fields,>(method: string, path: string, body?: unknown) => askStandIn<T>({ server, token }, method, path, body);
+const standIn = <T = Fields,>(method: string, path: string, body?: unknown) => askStandIn<T>(bed.standIn, method, path, body);
 const stored = () => standIn<TemplateState>('GET', '/api/settings/menu-custom-template');
-const settled = () => settledCache(queryClient);
 const previewHtml = (): string => (screen.getByTestId('menu-preview-frame').props as { source: { html: string } }).source.html;
 // The saves run outside the query cache, so the wait is for the buttons to come back.
 const idle = () => screen.queryByLabelText('Taslak Kaydet')?.props.accessibilityState?.disabled !== true;
@@ -64,7 +45,7 @@ const press = async (label: string) => {
 };
 
 async function opened(): Promise<void> {
-  renderOnPhone(<MenuCustomTemplateBuilderScreen />, queryClient);
+  renderOnPhone(<MenuCustomTemplateBuilderScreen />, bed.queryClient);
   await screen.findByText('Canlı Önizleme');
   await settled();
 }
@@ -87,9 +68,9 @@ describe('loading the stored design', () => {
   });
 
   test('a failed first read shows an error with "Tekrar Dene", never an editable default', async () => {
-    await call(server, 'POST', '/__dev/faults', { body: { path: '/api/settings/menu-custom-template', mode: '503', times: 1 } });
+    await call(bed.server, 'POST', '/__dev/faults', { body: { path: '/api/settings/menu-custom-template', mode: '503', times: 1 } });
     await standIn('PUT', '/api/settings/menu-custom-template/draft', { config: { palette: { bg: '#000' } } });
-    renderOnPhone(<MenuCustomTemplateBuilderScreen />, queryClient);
+    renderOnPhone(<MenuCustomTemplateBuilderScreen />, bed.queryClient);
     await screen.findByText('Şablon bilgisi yüklenemedi.');
     expect(screen.queryByLabelText('Taslak Kaydet')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('Tekrar Dene')));
@@ -101,8 +82,8 @@ describe('loading the stored design', () => {
     screen.queryByText(/Henüz kategori yok/) !== null || (screen.queryByTestId('menu-preview-frame') !== null && previewHtml().includes('Henüz kategori eklenmemiş'));
 
   test('while the categories are on their way neither the preview nor the order tells an empty menu', async () => {
-    const held = server.state.faults.hold({ path: '/api/menu-categories', method: 'GET', times: 1 });
-    renderOnPhone(<MenuCustomTemplateBuilderScreen />, queryClient);
+    const held = bed.server.state.faults.hold({ path: '/api/menu-categories', method: 'GET', times: 1 });
+    renderOnPhone(<MenuCustomTemplateBuilderScreen />, bed.queryClient);
     await screen.findByText('Canlı Önizleme');
     await until(() => held.calls() === 1, 'the categories read');
     expect(screen.getByText('Kategoriler yükleniyor...')).toBeTruthy();
@@ -123,7 +104,7 @@ describe('loading the stored design', () => {
     ['the business settings', '/api/settings/online-booking', false],
   ])('a failed read of %s shows an error with "Tekrar Dene"; the retry draws the named menu', async (_what, path, orderFails) => {
     await standIn('PUT', '/api/settings/online-booking', { businessName: 'Demo Lokanta' });
-    await call(server, 'POST', '/__dev/faults', { body: { path, method: 'GET', mode: '503', times: 1 } });
+    await call(bed.server, 'POST', '/__dev/faults', { body: { path, method: 'GET', mode: '503', times: 1 } });
     await opened();
     expect(screen.getByText('Menü bilgileri yüklenemedi.')).toBeTruthy();
     expect(screen.queryByText('Kategoriler yüklenemedi.') !== null).toBe(orderFails);
@@ -150,7 +131,7 @@ describe('saving and publishing', () => {
     expect(previewHtml()).toContain('--mc-bg:#12;');
     fireEvent.changeText(screen.getByLabelText('Gelişmiş CSS'), 'body{position:/**/fixed}');
     await press('Taslak Kaydet');
-    expect(alerts).toEqual(['Kaydedildi: Taslak kaydedildi.']);
+    expect(bed.alerts).toEqual(['Kaydedildi: Taslak kaydedildi.']);
     const state = await stored();
     expect(state.draft?.config).toMatchObject({ version: 1, palette: { bg: '#faf7f2' }, advancedCss: 'body{}' });
     expect(screen.getByLabelText('Arka Plan').props.value).toBe('#faf7f2');
@@ -158,25 +139,25 @@ describe('saving and publishing', () => {
   });
 
   test('"Yayınla" saves the draft, then publishes; the picker\'s cache reads "custom"', async () => {
-    queryClient.setQueryData(ONLINE_BOOKING_SETTINGS_QUERY_KEY, { publicSlug: 'demo-isletme', menuTemplate: 'rustic' });
+    bed.queryClient.setQueryData(ONLINE_BOOKING_SETTINGS_QUERY_KEY, { publicSlug: 'demo-isletme', menuTemplate: 'rustic' });
     await opened();
     fireEvent.press(screen.getByLabelText('Köşe yuvarlaklığı azalt'));
     await press('Yayınla');
-    expect(alerts).toEqual(['Yayınlandı: Özel şablon yayına alındı. QR menünüz artık bu tasarımı kullanıyor.']);
+    expect(bed.alerts).toEqual(['Yayınlandı: Özel şablon yayına alındı. QR menünüz artık bu tasarımı kullanıyor.']);
     const state = await stored();
     expect(state).toMatchObject({ isActive: true, draft: { config: { layout: { radius: 14 } } }, published: { config: { layout: { radius: 14 } } } });
     expect(screen.getByText('Yayında')).toBeTruthy();
     expect(screen.getByText(/^Son yayın: \d{2}\.\d{2}\.\d{4}$/)).toBeTruthy();
-    expect(queryClient.getQueryData(ONLINE_BOOKING_SETTINGS_QUERY_KEY)).toMatchObject({ menuTemplate: 'custom' });
+    expect(bed.queryClient.getQueryData(ONLINE_BOOKING_SETTINGS_QUERY_KEY)).toMatchObject({ menuTemplate: 'custom' });
   });
 
   test('a failed draft save sends no publish request', async () => {
     const publish = jest.spyOn(customMenuTemplateApi, 'publish');
     await opened();
-    await call(server, 'POST', '/__dev/faults', { body: { path: '/api/settings/menu-custom-template/draft', mode: '503', times: 1 } });
+    await call(bed.server, 'POST', '/__dev/faults', { body: { path: '/api/settings/menu-custom-template/draft', mode: '503', times: 1 } });
     await press('Yayınla');
-    expect(alerts).toHaveLength(1);
-    expect(alerts[0]).toMatch(/^Hata: /);
+    expect(bed.alerts).toHaveLength(1);
+    expect(bed.alerts[0]).toMatch(/^Hata: /);
     expect(publish).not.toHaveBeenCalled();
     expect((await stored()).published).toBeNull();
     expect(screen.getByText('Taslak')).toBeTruthy();
@@ -188,14 +169,14 @@ describe('saving and publishing', () => {
     await opened();
     expect(screen.getByText('Yayında')).toBeTruthy();
     await press('Yayından Kaldır');
-    expect(alerts).toEqual(['Yayından Kaldır: Menü klasik şablona döndürülecek. Tasarımınız kaydedilmiş kalır. Devam edilsin mi?']);
-    await act(async () => buttons[0].find((button) => button.text === 'Vazgeç')?.onPress?.());
+    expect(bed.alerts).toEqual(['Yayından Kaldır: Menü klasik şablona döndürülecek. Tasarımınız kaydedilmiş kalır. Devam edilsin mi?']);
+    await act(async () => bed.alertButtons[0].find((button) => button.text === 'Vazgeç')?.onPress?.());
     expect((await stored()).isActive).toBe(true);
     await press('Yayından Kaldır');
-    await act(async () => buttons[1].find((button) => button.style === 'destructive')?.onPress?.());
-    await untilDrawn(() => alerts.length === 3 && idle());
+    await act(async () => bed.alertButtons[1].find((button) => button.style === 'destructive')?.onPress?.());
+    await untilDrawn(() => bed.alerts.length === 3 && idle());
     await settled();
-    expect(alerts[2]).toBe('Yayından Kaldırıldı: Menü klasik şablona döndürüldü. Tasarımınız kayıtlı kaldı.');
+    expect(bed.alerts[2]).toBe('Yayından Kaldırıldı: Menü klasik şablona döndürüldü. Tasarımınız kayıtlı kaldı.');
     expect(await stored()).toMatchObject({ isActive: false, published: { config: { animation: 'fade' } } });
     expect(screen.getByText('Taslak')).toBeTruthy();
     expect(screen.getByText(/^Son yayın: /)).toBeTruthy();
@@ -275,7 +256,7 @@ describe('the cover', () => {
     expect(objectName).toMatch(/^tenants\/.+\/template-assets\//);
     expect(hero.imageUrl).toBe(buildPublicPreviewUrl(objectName));
     await standIn('PUT', '/api/settings/menu-custom-template/draft', { config: { hero: { imageObjectName: objectName, imageUrl: 'https://expired.example/x' } } });
-    queryClient.clear();
+    bed.queryClient.clear();
     screen.unmount();
     await opened();
     expect((await screen.findByTestId('hero-cover')).props.source).toEqual({ uri: expect.stringContaining(encodedObjectName(objectName)) });
@@ -287,7 +268,7 @@ describe('the cover', () => {
     await screen.findByTestId('hero-cover');
     await press('Yayınla');
     const objectName = String(((await stored()).published?.config.hero as Fields).imageObjectName);
-    const fileStatus = async () => (await call(server, 'GET', `/api/files/url/${encodedObjectName(objectName)}`, { token })).status;
+    const fileStatus = async () => (await call(bed.server, 'GET', `/api/files/url/${encodedObjectName(objectName)}`, { token: bed.standIn.token })).status;
     await press('Kapak görselini kaldır');
     expect(screen.getByLabelText('Kapak Görseli Yükle')).toBeTruthy();
     await press('Taslak Kaydet');
@@ -312,11 +293,11 @@ describe('the cover', () => {
   });
 
   test('an answer of 413 tells the size limit', async () => {
-    await call(server, 'POST', '/__dev/files/upload-too-large', { body: { times: 1 } });
+    await call(bed.server, 'POST', '/__dev/files/upload-too-large', { body: { times: 1 } });
     await opened();
     await press('Kapak Görseli Yükle');
-    await untilDrawn(() => alerts.length > 0 && !screen.getByLabelText('Kapak Görseli Yükle').props.accessibilityState?.disabled);
-    expect(alerts).toEqual(['Boyut Hatası: Dosya boyutu çok büyük. Görseller için maks: 10MB']);
+    await untilDrawn(() => bed.alerts.length > 0 && !screen.getByLabelText('Kapak Görseli Yükle').props.accessibilityState?.disabled);
+    expect(bed.alerts).toEqual(['Boyut Hatası: Dosya boyutu çok büyük. Görseller için maks: 10MB']);
     expect(screen.getByLabelText('Kapak Görseli Yükle')).not.toBeDisabled();
   });
 });

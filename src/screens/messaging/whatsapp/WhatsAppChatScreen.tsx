@@ -68,6 +68,8 @@ import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 type MessagesCache = InfiniteData<unknown, number>;
 
+/** Bubbles drawn before the chat is scrolled: about a screenful; the rest of a page is windowed as it scrolls to the newest. */
+const CHAT_FIRST_ROWS = 15;
 const OUTBOUND_BUBBLE = '#dcf8c6';
 
 /** The hidden route "WhatsAppChat": one conversation, its reply window, sends, templates, payment links and media. */
@@ -451,7 +453,7 @@ function ChatConversation({ conversationId }: { conversationId: string }) {
         data={list}
         keyExtractor={(message) => String(message.id)}
         renderItem={renderMessage}
-        initialNumToRender={CHAT_PAGE_SIZE}
+        initialNumToRender={CHAT_FIRST_ROWS}
         onContentSizeChange={onContentSizeChange}
         contentContainerStyle={styles.listContent}
         refreshControl={<RefreshControl refreshing={messages.isRefetching && !messages.isFetchingNextPage} onRefresh={() => void messages.refetch()} />}

@@ -1,18 +1,15 @@
 import '../../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { BANK_ACCOUNT_TRANSACTIONS } from '../../../../devserver/routes/bankAccounts';
-import type { DevServer } from '../../../../devserver/server';
 import { DEMO_TENANT_ID } from '../../../../devserver/state';
-import { startedPerTest } from '../../../../devserver/testing';
 import { bankAccountsApi, banksApi } from '../../../backend/api/bankAccountsApi';
 import { chooseSheetOption } from '../../../testSupport/actionSheetTestSupport';
 import { holdAnswers } from '../../../testSupport/heldAnswers';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
+import { standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import { BankAccountsScreen } from './BankAccountsScreen';
 
 interface StoredAccount {
@@ -27,44 +24,24 @@ interface StoredAccount {
   isActive: boolean;
 }
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest();
+const { serverCall, settled } = bed;
 let ids: { main: string; pos: string; closed: string };
 
 beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
   const rows = await storedAccounts();
   const idOf = (name: string) => rows.find((row) => row.accountName === name)?.id ?? '';
   ids = { main: idOf('İşletme Hesabı'), pos: idOf('POS Hesabı'), closed: idOf('Kapalı Hesap') };
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
 async function storedAccounts(): Promise<StoredAccount[]> {
   return serverCall<StoredAccount[]>('GET', '/api/bank-accounts');
 }
-const settled = () => settledCache(queryClient);
 const card = (id: string) => within(screen.getByTestId(`bank-account-${id}`));
 const sheetLabels = () => within(screen.getByTestId('action-sheet-options')).getAllByRole('button').map((button) => within(button).queryAllByText(/.+/)[0]?.props.children);
 const colorOf = (node: ReactTestInstance) => (Object.assign({}, ...[node.props.style as unknown].flat(3)) as { color?: string }).color;
 
-async function opened(): Promise<void> {
-  renderOnPhone(<BankAccountsScreen />, queryClient);
-  await screen.findByTestId('bank-accounts-screen');
-  await settled();
-}
+const opened = () => bed.open(<BankAccountsScreen />, 'bank-accounts-screen');
 
 describe('the lists', () => {
   test('both lists ask for active records, 100 at most; "Pasifleri Goster" drops isActive and shows the passive ones dimmed', async () => {
@@ -102,7 +79,7 @@ describe('the lists', () => {
   });
 
   test('a failed read shows the error with "Tekrar Dene", not "Hesap Yok" nor a zero total', async () => {
-    server.state.faults.add({ path: '/api/bank-accounts', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/bank-accounts', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Hesap Yok')).toBeNull();
@@ -116,7 +93,7 @@ describe('the lists', () => {
   });
 
   test('a failed bank read on the accounts tab says so with a retry instead of leaving out the bank chips', async () => {
-    server.state.faults.add({ path: '/api/banks', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/banks', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId(`bank-account-${ids.main}`)).toBeTruthy();
     expect(screen.getByText('Bankalar yuklenemedi.')).toBeTruthy();
@@ -135,7 +112,7 @@ describe('the account sheet', () => {
     expect(sheetLabels()).toEqual(['Hareketler', 'Duzenle']);
     fireEvent.press(screen.getByTestId('action-sheet-cancel'));
     await chooseSheetOption(`bank-account-${ids.pos}`, 'Varsayilan Yap');
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Varsayilan hesap degistirildi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Varsayilan hesap degistirildi']));
     await settled();
     expect(card(ids.pos).getByText('Varsayilan')).toBeTruthy();
     expect(card(ids.main).queryByText('Varsayilan')).toBeNull();
@@ -148,7 +125,7 @@ describe('the account sheet', () => {
     await chooseSheetOption(`bank-account-${ids.pos}`, 'Varsayilan Yap');
     await chooseSheetOption(`bank-account-${ids.pos}`, 'Varsayilan Yap');
     setDefault.release();
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Varsayilan hesap degistirildi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Varsayilan hesap degistirildi']));
     await settled();
     expect(setDefault.calls()).toBe(1);
   });
@@ -157,13 +134,13 @@ describe('the account sheet', () => {
     await opened();
     await chooseSheetOption(`bank-account-${ids.pos}`, 'Sil');
     expect(screen.getByText('"POS Hesabı" hesabini silmek istediginize emin misiniz?')).toBeTruthy();
-    server.state.faults.add({ path: `/api/bank-accounts/${ids.pos}`, method: 'DELETE', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: `/api/bank-accounts/${ids.pos}`, method: 'DELETE', mode: '503', times: 1 });
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
     await settled();
-    expect(alerts).toHaveLength(1);
-    expect(alerts[0]).toMatch(/^Hata: .+/);
+    expect(bed.alerts).toHaveLength(1);
+    expect(bed.alerts[0]).toMatch(/^Hata: .+/);
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Hesap silindi'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Hesap silindi'));
     await settled();
     expect(screen.queryByTestId(`bank-account-${ids.pos}`)).toBeNull();
     expect(screen.queryByText('Hesabi Sil')).toBeNull();
@@ -179,22 +156,22 @@ describe('the account form', () => {
     // Only active banks are offered.
     expect(screen.queryByTestId('account-bank-bank-seed-isbank')).toBeNull();
     fireEvent.press(screen.getByTestId('account-save'));
-    expect(alerts).toEqual(['Hata: Banka secimi zorunludur']);
+    expect(bed.alerts).toEqual(['Hata: Banka secimi zorunludur']);
     fireEvent.press(screen.getByTestId('account-bank-bank-seed-halk'));
     fireEvent.press(screen.getByTestId('account-save'));
-    expect(alerts.at(-1)).toBe('Hata: Hesap adi zorunludur');
+    expect(bed.alerts.at(-1)).toBe('Hata: Hesap adi zorunludur');
     fireEvent.changeText(screen.getByLabelText('Hesap Adi'), 'Döviz Hesabı');
     fireEvent.changeText(screen.getByLabelText('IBAN'), 'tr12 0001');
     expect(screen.getByLabelText('IBAN').props.value).toBe('TR12 0001');
     fireEvent.press(screen.getByTestId('account-currency-USD'));
     fireEvent.changeText(screen.getByLabelText('Acilis Bakiyesi'), '1.23,5');
     fireEvent.press(screen.getByTestId('account-save'));
-    expect(alerts.at(-1)).toBe('Hata: Acilis bakiyesi gecerli bir tutar olmalidir (ornek: 1.250,50)');
+    expect(bed.alerts.at(-1)).toBe('Hata: Acilis bakiyesi gecerli bir tutar olmalidir (ornek: 1.250,50)');
     expect(create).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByLabelText('Acilis Bakiyesi'), '1.250,50');
     fireEvent.press(screen.getByTestId('account-save'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Hesap olusturuldu'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Hesap olusturuldu'));
     expect(create.mock.calls).toEqual([
       [{ bankId: 'bank-seed-halk', accountName: 'Döviz Hesabı', iban: 'TR12 0001', accountType: 0, currency: 'USD', balance: 1250.5, isDefault: false }],
     ]);
@@ -214,7 +191,7 @@ describe('the account form', () => {
     expect(screen.queryByTestId('account-default')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Aciklama'), '');
     fireEvent.press(screen.getByTestId('account-save'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Hesap guncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Hesap guncellendi']));
     expect(update.mock.calls).toEqual([
       [
         ids.main,
@@ -231,16 +208,16 @@ describe('the account form', () => {
   test("a save answered after the form moved on to another account leaves that account's form open and filled", async () => {
     await opened();
     // The save's answer is held until the form shows the other account.
-    const held = server.state.faults.hold({ path: `/api/bank-accounts/${ids.main}`, method: 'PUT', times: 1 });
+    const held = bed.server.state.faults.hold({ path: `/api/bank-accounts/${ids.main}`, method: 'PUT', times: 1 });
     await chooseSheetOption(`bank-account-${ids.main}`, 'Duzenle');
     fireEvent.press(screen.getByTestId('account-save'));
     await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(screen.getAllByTestId('modal-close').at(-1)!);
     await chooseSheetOption(`bank-account-${ids.pos}`, 'Duzenle');
     expect(screen.getByLabelText('Hesap Adi').props.value).toBe('POS Hesabı');
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
     held.release();
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Hesap guncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Hesap guncellendi']));
     await settled();
     expect(screen.getByText('Hesap Duzenle')).toBeTruthy();
     expect(screen.getByLabelText('Hesap Adi').props.value).toBe('POS Hesabı');
@@ -258,12 +235,12 @@ describe('the banks tab', () => {
     const create = jest.spyOn(banksApi, 'create');
     fireEvent.press(screen.getByTestId('bank-add'));
     fireEvent.press(screen.getByTestId('bank-save'));
-    expect(alerts).toEqual(['Hata: Banka adi zorunludur']);
+    expect(bed.alerts).toEqual(['Hata: Banka adi zorunludur']);
     fireEvent.changeText(screen.getByLabelText('Banka Adi'), 'Akbank');
     fireEvent.changeText(screen.getByLabelText('Banka Kodu'), 'akbankturkiye');
     expect(screen.getByLabelText('Banka Kodu').props.value).toBe('AKBANKTURK');
     fireEvent.press(screen.getByTestId('bank-save'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Banka olusturuldu'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Banka olusturuldu'));
     expect(create.mock.calls).toEqual([[{ name: 'Akbank', code: 'AKBANKTURK' }]]);
     await settled();
     expect(screen.getByText('0 Hesap')).toBeTruthy();
@@ -272,7 +249,7 @@ describe('the banks tab', () => {
     expect(screen.getByText('Banka Duzenle')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Banka Adi'), 'Garanti Bankası');
     fireEvent.press(screen.getByTestId('bank-save'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Banka guncellendi'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Banka guncellendi'));
     await settled();
     fireEvent.press(screen.getByTestId('filter-chip-accounts'));
     await settled();
@@ -288,7 +265,7 @@ describe('the banks tab', () => {
     await chooseSheetOption('bank-bank-seed-halk', 'Sil');
     expect(screen.getByText('"Halkbank" bankasini silmek istediginize emin misiniz?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
-    await waitFor(() => expect(alerts).toEqual(['Hata: Bu bankaya bağlı hesaplar var; önce hesapları silin.']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Hata: Bu bankaya bağlı hesaplar var; önce hesapları silin.']));
     expect(screen.getByText('Bankayi Sil')).toBeTruthy();
   });
 });
@@ -320,7 +297,7 @@ describe('the movements', () => {
 
   test('more than one page shows the pager; a date or a search goes back to page 1', async () => {
     for (let n = 1; n <= 21; n += 1) {
-      server.state.records.put(DEMO_TENANT_ID, BANK_ACCOUNT_TRANSACTIONS, {
+      bed.server.state.records.put(DEMO_TENANT_ID, BANK_ACCOUNT_TRANSACTIONS, {
         id: `bat-extra-${n}`, bankAccountId: ids.pos, type: 1, amount: n, description: `Tahsilat ${n}`,
         transactionDate: `2026-11-${String(n).padStart(2, '0')}T09:00:00`, balanceAfter: n,
       });
@@ -344,7 +321,7 @@ describe('the movements', () => {
   });
 
   test('a failed read shows the error, not the empty text', async () => {
-    server.state.faults.add({ path: `/api/bank-accounts/${ids.pos}/transactions`, method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: `/api/bank-accounts/${ids.pos}/transactions`, method: 'GET', mode: '503', times: 1 });
     await opened();
     await chooseSheetOption(`bank-account-${ids.pos}`, 'Hareketler');
     await settled();

@@ -2,6 +2,7 @@ import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import React, { useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { TickBox, type TickLook } from '../../../components/TickBox';
 
 import { FloatingButton } from '../../../components/FloatingButton';
 import { FlatList } from '../../../components/screenViews';
@@ -320,16 +321,9 @@ export function BankAccountsScreen() {
           />
         </View>
       ) : null}
-      <Pressable
-        testID="bank-show-inactive"
-        accessibilityRole="checkbox"
-        aria-checked={showInactive}
-        onPress={() => setShowInactive((shown) => !shown)}
-        style={styles.checkRow}
-      >
-        <Ionicons name={showInactive ? 'checkbox' : 'square-outline'} size={20} color={showInactive ? BANK_ACCENT : '#6b7280'} />
+      <TickBox testID="bank-show-inactive" checked={showInactive} onPress={() => setShowInactive((shown) => !shown)} look={SHOW_INACTIVE_LOOK} style={styles.checkRow}>
         <Text style={styles.checkText}>Pasifleri Goster</Text>
-      </Pressable>
+      </TickBox>
       <View style={styles.listArea}>{list}</View>
       <FloatingButton testID="bank-add" label={tab === 'accounts' ? 'Hesap Ekle' : 'Banka Ekle'} onPress={tab === 'accounts' ? accountForm.openNew : bankForm.openNew} color={BANK_ACCENT} />
 
@@ -466,6 +460,8 @@ function BankChip({ label, chosen, onPress, testID, a11y }: StripChipProps) {
     </Pressable>
   );
 }
+
+const SHOW_INACTIVE_LOOK: TickLook = { icons: { size: 20, on: 'checkbox', off: 'square-outline', onColor: BANK_ACCENT, offColor: '#6b7280' } };
 
 const styles = StyleSheet.create({
   bankStrip: { backgroundColor: '#ffffff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e0e0e0' },

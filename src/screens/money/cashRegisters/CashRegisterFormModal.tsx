@@ -1,6 +1,6 @@
-import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { TickBox, type TickLook } from '../../../components/TickBox';
 
 import { FormField, Modal } from '../../../components';
 import { CASH_REGISTER_CODE_MAX_LENGTH, cashRegisterCodeInput, type CashRegisterForm } from './cashRegisterRules';
@@ -77,19 +77,13 @@ export function CashRegisterFormModal({ visible, editing, form, saving, onChange
   );
 }
 
+const CHECK_LOOK: TickLook = { icons: { size: 22, on: 'checkbox', off: 'square-outline', onColor: CASH_REGISTER_ACCENT, offColor: '#9ca3af' } };
+
 function CheckRow({ testID, label, checked, onToggle }: { testID: string; label: string; checked: boolean; onToggle: () => void }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      aria-checked={checked}
-      onPress={onToggle}
-      style={styles.checkRow}
-    >
-      <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={22} color={checked ? CASH_REGISTER_ACCENT : '#9ca3af'} />
+    <TickBox testID={testID} accessibilityLabel={label} checked={checked} onPress={onToggle} look={CHECK_LOOK} style={styles.checkRow}>
       <Text style={styles.checkLabel}>{label}</Text>
-    </Pressable>
+    </TickBox>
   );
 }
 

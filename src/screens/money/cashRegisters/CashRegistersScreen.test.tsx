@@ -1,17 +1,19 @@
 import '../../../testSupport/screenMocks';
 
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { CASH_REGISTER_TRANSACTIONS } from '../../../../devserver/routes/cashRegisters';
-import type { DevServer } from '../../../../devserver/server';
-import { startedPerTest } from '../../../../devserver/testing';
 import { cashRegistersApi } from '../../../backend/api/cashRegistersApi';
 import { androidPickerDriver } from '../../../testSupport/fieldTestSupport';
 import { chooseSheetOption } from '../../../testSupport/actionSheetTestSupport';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
+import { CHAT_DOCK_GAP } from '../../../components/chatDockClearance';
+import { FLOATING_BUTTON_TOP } from '../../../components/FloatingButton';
+import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
+import { standInScreenPerTest } from '../../../testSupport/screenTestBed';
+import { boxSize, undersizedTargets } from '../../../testSupport/touchRect';
 import { CashRegistersScreen } from './CashRegistersScreen';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
@@ -28,46 +30,26 @@ interface StoredRegister {
   description: string | null;
 }
 
-const start = startedPerTest();
+const bed = standInScreenPerTest();
+const { serverCall, settled } = bed;
 const picker = androidPickerDriver(jest.mocked(DateTimePickerAndroid.open));
-let server: DevServer;
-let token: string;
-let tenantId: string;
-let queryClient: QueryClient;
-let alerts: string[];
 let ids: Record<'main' | 'bar' | 'old', string>;
 
 beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  tenantId = String(standIn.session.tenant.id);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
   const registers = await storedRegisters();
   const idOf = (name: string) => registers.find((register) => register.name === name)?.id ?? '';
   ids = { main: idOf('Ana Kasa'), bar: idOf('Bar Kasası'), old: idOf('Eski Kasa') };
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
+afterEach(() => {
   jest.mocked(DateTimePickerAndroid.open).mockClear();
 });
 
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
 const storedRegisters = () => serverCall<StoredRegister[]>('GET', '/api/cash-registers');
-const settled = () => settledCache(queryClient);
 const card = (id: string) => screen.getByTestId(`cash-register-${id}`);
 const sheetLabels = () => within(screen.getByTestId('action-sheet-options')).getAllByRole('button').map((button) => within(button).queryAllByText(/.+/)[0]?.props.children);
 const field = (label: string) => screen.getByLabelText(label);
-
-async function opened(): Promise<void> {
-  renderOnPhone(<CashRegistersScreen />, queryClient);
-  await screen.findByTestId('cash-registers-screen');
-  await settled();
-}
+const opened = () => bed.open(<CashRegistersScreen />, 'cash-registers-screen');
 
 describe('the list', () => {
   test('passive registers are asked away and left out of the totals; shown, they are dimmed "Pasif" and count in the second number only', async () => {
@@ -109,11 +91,11 @@ describe('the list', () => {
     expect(within(screen.getByTestId('cash-registers-active')).getByText('2 / 2')).toBeTruthy();
     expect(getAll).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Kasa Ekle' }));
-    expect(screen.getByText('Yeni Kasa')).toBeTruthy();
+    expect(screen.getByTestId('cash-register-save')).toBeTruthy();
   });
 
   test('a failed first read shows the error with "Tekrar Dene", not "Kasa Yok" or a zero total', async () => {
-    server.state.faults.add({ path: '/api/cash-registers', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/cash-registers', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Kasa Yok')).toBeNull();
@@ -121,6 +103,23 @@ describe('the list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
     await settled();
     expect(card(ids.main)).toBeTruthy();
+  });
+});
+
+describe('the layout', () => {
+  test('every control reaches a finger, the passive toggle drawn 44 as before', async () => {
+    await opened();
+    expect(undersizedTargets(screen.root, MIN_TOUCH_TARGET)).toEqual([]);
+    expect(boxSize(screen.getByTestId('cash-registers-show-passive'))).toEqual({ width: 44, height: 44 });
+    fireEvent.press(screen.getByTestId('cash-registers-add'));
+    expect(screen.getByTestId('cash-register-save')).toBeTruthy();
+    expect(undersizedTargets(screen.root, MIN_TOUCH_TARGET)).toEqual([]);
+  });
+
+  test('the list ends with the floating button\'s room, no more', async () => {
+    await opened();
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(StyleSheet.flatten(list.props.contentContainerStyle)?.paddingBottom).toBe(FLOATING_BUTTON_TOP + CHAT_DOCK_GAP);
   });
 });
 
@@ -140,7 +139,7 @@ describe('the sheet', () => {
   test('"Varsayilan Yap" moves the default', async () => {
     await opened();
     await chooseSheetOption(`cash-register-${ids.bar}`, 'Varsayilan Yap');
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Varsayilan kasa degistirildi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Varsayilan kasa degistirildi']));
     await settled();
     expect((await storedRegisters()).filter((row) => row.isDefault).map((row) => row.id)).toEqual([ids.bar]);
     expect(within(card(ids.bar)).getByText('Varsayilan')).toBeTruthy();
@@ -156,7 +155,7 @@ describe('the sheet', () => {
     expect((await storedRegisters()).map((row) => row.id)).toContain(ids.bar);
     await chooseSheetOption(`cash-register-${ids.bar}`, 'Sil');
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Kasa silindi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Kasa silindi']));
     await settled();
     expect(screen.queryByTestId(`cash-register-${ids.bar}`)).toBeNull();
   });
@@ -170,10 +169,10 @@ describe('the form', () => {
     expect(screen.queryByTestId('cash-register-active')).toBeNull();
     fireEvent.changeText(field('Kasa Adi'), '   ');
     fireEvent.press(screen.getByTestId('cash-register-save'));
-    expect(alerts).toEqual(['Hata: Kasa adi zorunludur']);
+    expect(bed.alerts).toEqual(['Hata: Kasa adi zorunludur']);
     fireEvent.changeText(field('Kasa Adi'), 'Teras Kasası');
     fireEvent.press(screen.getByTestId('cash-register-save'));
-    expect(alerts.at(-1)).toBe('Hata: Kasa kodu zorunludur');
+    expect(bed.alerts.at(-1)).toBe('Hata: Kasa kodu zorunludur');
 
     expect(field('Kasa Kodu').props.maxLength).toBe(10);
     fireEvent.changeText(field('Kasa Kodu'), 'k003abcdefgh');
@@ -183,14 +182,14 @@ describe('the form', () => {
 
     fireEvent.changeText(field('Acilis Bakiyesi'), '1.250,5x');
     fireEvent.press(screen.getByTestId('cash-register-save'));
-    expect(alerts.at(-1)).toMatch(/^Hata: Acilis Bakiyesi okunamadi/);
+    expect(bed.alerts.at(-1)).toMatch(/^Hata: Acilis Bakiyesi okunamadi/);
     expect(create).not.toHaveBeenCalled();
 
     fireEvent.changeText(field('Acilis Bakiyesi'), '1.250,50');
     fireEvent.press(screen.getByTestId('cash-register-default'));
     fireEvent.press(screen.getByTestId('cash-register-save'));
     fireEvent.press(screen.getByTestId('cash-register-save'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Kasa olusturuldu'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Kasa olusturuldu'));
     expect(create.mock.calls).toEqual([[{ name: 'Teras Kasası', code: 'K003I', balance: 1250.5, isDefault: true }]]);
     await settled();
     expect(screen.queryByText('Yeni Kasa')).toBeNull();
@@ -210,7 +209,7 @@ describe('the form', () => {
     fireEvent.changeText(field('Aciklama'), '');
     fireEvent.press(screen.getByTestId('cash-register-active'));
     fireEvent.press(screen.getByTestId('cash-register-save'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Kasa guncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Kasa guncellendi']));
     expect(update.mock.calls).toEqual([[ids.bar, { name: 'Bar Kasası', code: 'K002', isActive: false, description: '' }]]);
     await settled();
     expect((await storedRegisters()).find((row) => row.id === ids.bar)).toMatchObject({ description: null, isActive: false, balance: 3280 });
@@ -223,8 +222,8 @@ describe('the form', () => {
     fireEvent.changeText(field('Kasa Adi'), 'İkinci Kasa');
     fireEvent.changeText(field('Kasa Kodu'), 'k001');
     fireEvent.press(screen.getByTestId('cash-register-save'));
-    await waitFor(() => expect(alerts).toEqual(['Hata: Bu kasa kodu başka bir kasada kullanılıyor.']));
-    expect(screen.getByText('Yeni Kasa')).toBeTruthy();
+    await waitFor(() => expect(bed.alerts).toEqual(['Hata: Bu kasa kodu başka bir kasada kullanılıyor.']));
+    expect(screen.getByTestId('cash-register-save')).toBeTruthy();
     expect(field('Kasa Adi').props.value).toBe('İkinci Kasa');
   });
 
@@ -240,7 +239,7 @@ describe('the form', () => {
     expect(field('Kasa Adi').props.value).toBe('Bar Kasası');
     await act(async () => answer());
     await settled();
-    expect(alerts).toEqual(['Basarili: Kasa guncellendi']);
+    expect(bed.alerts).toEqual(['Basarili: Kasa guncellendi']);
     expect(screen.getByText('Kasa Duzenle')).toBeTruthy();
     expect(field('Kasa Adi').props.value).toBe('Bar Kasası');
   });
@@ -248,7 +247,7 @@ describe('the form', () => {
 
 describe('the movements window', () => {
   test('shows the register, its rows with signs and colours, "Bilinmiyor" for an unknown type and no band for a bare movement', async () => {
-    server.state.records.put(tenantId, CASH_REGISTER_TRANSACTIONS, {
+    bed.server.state.records.put(bed.tenantId, CASH_REGISTER_TRANSACTIONS, {
       id: 'crt-odd',
       cashRegisterId: ids.bar,
       type: 9,
@@ -314,7 +313,7 @@ describe('the movements window', () => {
     await settled();
     expect(screen.getByText('Bu kasa icin hareket bulunmuyor.')).toBeTruthy();
 
-    server.state.faults.add({ path: `/api/cash-registers/${ids.main}/transactions`, method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: `/api/cash-registers/${ids.main}/transactions`, method: 'GET', mode: '503', times: 1 });
     fireEvent.changeText(screen.getByLabelText('Aciklamada ara...'), 'kredi');
     await settled();
     expect(screen.getByTestId('error-view')).toBeTruthy();

@@ -1,6 +1,6 @@
 import Ionicons from '../../../components/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { FloatingButton } from '../../../components/FloatingButton';
@@ -8,14 +8,16 @@ import { FlatList } from '../../../components/screenViews';
 import { cashRegistersApi } from '../../../backend/api/cashRegistersApi';
 import { MoneyQueryKeys } from '../../../backend/queryKeys/moneyKeys';
 import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner } from '../../../components';
-import { ActiveBadge } from '../../../components/ActiveBadge';
 import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { sheetOptionsOf } from '../../../components/sheetOptions';
 import { useRecordList } from '../../../components/useRecordList';
 import { useSingleFlight } from '../../../components/useSingleFlight';
+import { useStableCallback } from '../../../components/useStableCallback';
+import { iconTouchSlop } from '../../../components/touchTarget';
 import { showAlert } from '../../../services/dialogs/alert';
 import { CASH_REGISTER_ACCENT, CashRegisterFormModal } from './CashRegisterFormModal';
+import { CashRegisterRow } from './CashRegisterRow';
 import { CashRegisterTransactionsModal } from './CashRegisterTransactionsModal';
 import {
   balanceColor,
@@ -28,7 +30,8 @@ import {
   cashRegisterSheetEntries,
   cashRegisterSummary,
   emptyCashRegisterForm,
-  filterCashRegisters,
+  filterFoldedCashRegisters,
+  foldCashRegisters,
   formatRegisterMoney,
   readCashRegisters,
   type CashRegister,
@@ -49,12 +52,16 @@ export function CashRegistersScreen() {
   const saving = useSingleFlight();
   const deleting = useSingleFlight();
   const settingDefault = useSingleFlight();
+  const openSheet = useStableCallback(list.openSheet);
 
   const listQuery = useQuery({
     queryKey: MoneyQueryKeys.cashRegisters(showPassive),
     queryFn: () => cashRegistersApi.getAll(cashRegisterListQuery(showPassive)),
     select: readCashRegisters,
   });
+
+  const fetched = listQuery.data ?? NO_REGISTERS;
+  const folded = useMemo(() => foldCashRegisters(fetched), [fetched]);
 
   const refreshRegisters = () => queryClient.invalidateQueries({ queryKey: MoneyQueryKeys.cashRegistersRoot });
 
@@ -149,8 +156,7 @@ export function CashRegistersScreen() {
     );
   }
 
-  const fetched = listQuery.data ?? [];
-  const rows = filterCashRegisters(fetched, search);
+  const rows = filterFoldedCashRegisters(folded, search);
   const summary = cashRegisterSummary(fetched);
   const sheetOptions = selected === null ? [] : sheetOptionsOf(cashRegisterSheetEntries(selected), (action) => run(action, selected));
 
@@ -173,6 +179,7 @@ export function CashRegistersScreen() {
           accessibilityRole="switch"
           accessibilityLabel={showPassive ? 'Pasif kasalari gizle' : 'Pasif kasalari goster'}
           aria-checked={showPassive}
+          hitSlop={iconTouchSlop(TOGGLE_SIZE)}
           onPress={() => setShowPassive((shown) => !shown)}
           style={[styles.toggle, showPassive && styles.toggleOn]}
         >
@@ -184,9 +191,7 @@ export function CashRegistersScreen() {
         keyExtractor={(register) => register.id}
         contentContainerStyle={styles.listContent}
         refreshControl={<RefreshControl refreshing={pulled} onRefresh={() => void pullToRefresh()} />}
-        renderItem={({ item }) => (
-          <CashRegisterCard register={item} onPress={() => list.openSheet(item)} />
-        )}
+        renderItem={({ item }) => <CashRegisterRow register={item} onOpen={openSheet} />}
         ListEmptyComponent={
           <EmptyState icon="cash-outline" title="Kasa Yok" message="Henuz kasa tanimlanmamis" actionLabel="Kasa Ekle" onAction={form.openNew} />
         }
@@ -220,41 +225,10 @@ export function CashRegistersScreen() {
   );
 }
 
-function CashRegisterCard({ register, onPress }: { register: CashRegister; onPress: () => void }) {
-  const active = register.isActive !== false;
-  return (
-    <Pressable
-      testID={`cash-register-${register.id}`}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, !active && styles.passive, pressed && styles.pressed]}
-    >
-      <View style={styles.cardHead}>
-        <View style={styles.cardTitles}>
-          <Text style={styles.cardTitle} numberOfLines={1}>
-            {register.name ?? ''}
-          </Text>
-          <Text style={styles.cardCode}>{register.code ?? ''}</Text>
-        </View>
-        {register.isDefault === true ? (
-          <View style={styles.defaultBadge}>
-            <Text style={styles.defaultBadgeText}>Varsayilan</Text>
-          </View>
-        ) : null}
-        <ActiveBadge active={active} />
-      </View>
-      {register.description ? (
-        <Text style={styles.description} numberOfLines={2}>
-          {register.description}
-        </Text>
-      ) : null}
-      <View style={styles.balanceRow}>
-        <Text style={styles.balanceLabel}>Bakiye</Text>
-        <Text style={[styles.balanceValue, { color: balanceColor(register.balance) }]}>{formatRegisterMoney(register.balance)}</Text>
-      </View>
-    </Pressable>
-  );
-}
+const NO_REGISTERS: CashRegister[] = [];
+
+// Drawn beside the search box at its height; the slop brings it to a finger's reach.
+const TOGGLE_SIZE = 44;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
@@ -265,8 +239,8 @@ const styles = StyleSheet.create({
   toolbar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
   searchBox: { flex: 1 },
   toggle: {
-    width: 44,
-    height: 44,
+    width: TOGGLE_SIZE,
+    height: TOGGLE_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 10,
@@ -275,18 +249,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   toggleOn: { borderColor: CASH_REGISTER_ACCENT, backgroundColor: '#fde8ec' },
-  listContent: { flexGrow: 1, padding: 16, paddingBottom: 96 },
-  card: { gap: 6, marginBottom: 12, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },
-  passive: { opacity: 0.55 },
-  pressed: { opacity: 0.8 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardTitles: { flex: 1 },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
-  cardCode: { fontSize: 13, color: '#6b7280' },
-  defaultBadge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, backgroundColor: '#fef3c7' },
-  defaultBadgeText: { fontSize: 12, fontWeight: '600', color: '#92400e' },
-  description: { fontSize: 13, color: '#374151' },
-  balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  balanceLabel: { fontSize: 13, color: '#6b7280' },
-  balanceValue: { fontSize: 17, fontWeight: '700' },
+  // The end room under the floating button is the scroll's own clearance.
+  listContent: { flexGrow: 1, padding: 16 },
 });

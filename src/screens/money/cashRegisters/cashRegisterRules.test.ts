@@ -5,7 +5,8 @@ import {
   cashRegisterSummary,
   cashRegisterTransactionsQuery,
   emptyCashRegisterForm,
-  filterCashRegisters,
+  filterFoldedCashRegisters,
+  foldCashRegisters,
   NEGATIVE_COLOR,
   OPENING_BALANCE_INVALID,
   POSITIVE_COLOR,
@@ -44,7 +45,7 @@ describe('the list', () => {
     ['k00', ['1', '3']],
     ['yok', []],
   ])('the search %p keeps %p, Turkish letters folded on both sides', (search, ids) => {
-    expect(filterCashRegisters(REGISTERS, search).map((row) => row.id)).toEqual(ids);
+    expect(filterFoldedCashRegisters(foldCashRegisters(REGISTERS), search).map((row) => row.id)).toEqual(ids);
   });
 
   test('the totals count active balances only, and every fetched register in the second number', () => {

@@ -58,11 +58,22 @@ const isActive = (register: CashRegister): boolean => register.isActive !== fals
 const balanceOf = (register: CashRegister): number =>
   typeof register.balance === 'number' && Number.isFinite(register.balance) ? register.balance : 0;
 
+/** A register with its name and code folded for the search, folded once per answer. */
+export interface FoldedCashRegister {
+  register: CashRegister;
+  name: string;
+  code: string;
+}
+
+export function foldCashRegisters(rows: readonly CashRegister[]): FoldedCashRegister[] {
+  return rows.map((register) => ({ register, name: foldTurkishSearch(register.name), code: foldTurkishSearch(register.code) }));
+}
+
 /** Name or code holds the search, Turkish letters folded on both sides; a blank search keeps all. */
-export function filterCashRegisters(rows: readonly CashRegister[], search: string): CashRegister[] {
+export function filterFoldedCashRegisters(rows: readonly FoldedCashRegister[], search: string): CashRegister[] {
   const wanted = foldTurkishSearch(search);
-  if (wanted === '') return [...rows];
-  return rows.filter((row) => foldTurkishSearch(row.name).includes(wanted) || foldTurkishSearch(row.code).includes(wanted));
+  const kept = wanted === '' ? rows : rows.filter((row) => row.name.includes(wanted) || row.code.includes(wanted));
+  return kept.map((row) => row.register);
 }
 
 export interface CashRegisterSummary {

@@ -1,7 +1,7 @@
-import Ionicons from '../../../components/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { TickBox, type TickLook } from '../../../components/TickBox';
 
 import { creditCardsApi } from '../../../backend/api/creditCardsApi';
 import { MoneyQueryKeys } from '../../../backend/queryKeys/moneyKeys';
@@ -133,17 +133,9 @@ export function CreditCardFormModal({ card, bankChoices, onClose, onSaved }: Cre
         numberOfLines={2}
       />
       {isNew ? null : (
-        <Pressable
-          testID="card-active"
-          accessibilityRole="checkbox"
-          accessibilityLabel="Aktif"
-          aria-checked={form.isActive}
-          onPress={() => set('isActive', !form.isActive)}
-          style={styles.checkRow}
-        >
-          <Ionicons name={form.isActive ? 'checkbox' : 'square-outline'} size={22} color={form.isActive ? CARD_ACCENT : '#6b7280'} />
+        <TickBox testID="card-active" accessibilityLabel="Aktif" checked={form.isActive} onPress={() => set('isActive', !form.isActive)} look={ACTIVE_LOOK} style={styles.checkRow}>
           <Text style={styles.checkText}>Aktif</Text>
-        </Pressable>
+        </TickBox>
       )}
       <ChoicePicker
         visible={bankPickerOpen}
@@ -161,6 +153,8 @@ export function CreditCardFormModal({ card, bankChoices, onClose, onSaved }: Cre
     </Modal>
   );
 }
+
+const ACTIVE_LOOK: TickLook = { icons: { size: 22, on: 'checkbox', off: 'square-outline', onColor: CARD_ACCENT, offColor: '#6b7280' } };
 
 const styles = StyleSheet.create({
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TOUCH_TARGET },

@@ -1,20 +1,17 @@
 import '../../../testSupport/screenMocks';
 
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { BANKS } from '../../../../devserver/routes/bankAccounts';
 import { floorFor } from '../../../../devserver/routes/restaurant';
 import { CASH_REGISTERS } from '../../../../devserver/routes/moneyStoreNames';
-import type { DevServer } from '../../../../devserver/server';
-import { startedPerTest } from '../../../../devserver/testing';
 import { creditCardsApi } from '../../../backend/api/creditCardsApi';
 import { formatDateValue } from '../../../components/dateTimeValues';
 import { androidPickerDriver } from '../../../testSupport/fieldTestSupport';
 import { chooseSheetOption } from '../../../testSupport/actionSheetTestSupport';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
+import { renderOnPhone, standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import { CreditCardsScreen } from './CreditCardsScreen';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
@@ -29,43 +26,18 @@ interface StoredCard {
   bankId: string | null;
 }
 
-const start = startedPerTest();
+const bed = standInScreenPerTest();
+const { serverCall, settled } = bed;
 const picker = androidPickerDriver(jest.mocked(DateTimePickerAndroid.open));
-let server: DevServer;
-let token: string;
-let tenantId: string;
-let queryClient: QueryClient;
-let alerts: string[];
 
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  tenantId = String(standIn.session.tenant.id);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
 const storedCard = (id: string) => serverCall<StoredCard>('GET', `/api/credit-cards/${id}`);
-const settled = () => settledCache(queryClient);
 const choose = (id: string, label: string) => chooseSheetOption(`credit-card-${id}`, label);
 const row = (id: string) => within(screen.getByTestId(`credit-card-${id}`));
 const colorOf = (node: { props: { style?: unknown } }) => Object.assign({}, ...[node.props.style].flat(3).filter(Boolean)).color;
 const fill = (id: string) => Object.assign({}, ...[row(id).getByTestId('usage-bar-fill').props.style].flat(3));
 const topModal = () => within(screen.getAllByTestId('modal-page').at(-1)!);
 
-async function opened(): Promise<void> {
-  renderOnPhone(<CreditCardsScreen />, queryClient);
-  await screen.findByTestId('credit-cards-screen');
-  await settled();
-}
+const opened = () => bed.open(<CreditCardsScreen />, 'credit-cards-screen');
 
 describe('the list', () => {
   test('the seeded cards, their usage colours and the totals over them; a debt above the limit gives a negative amount', async () => {
@@ -88,8 +60,8 @@ describe('the list', () => {
   });
 
   test('a failed read shows the error with "Tekrar Dene", not "Kredi Karti Yok" and no 0 TL totals', async () => {
-    server.state.faults.add({ path: '/api/credit-cards', method: 'GET', mode: '503', times: 1 });
-    renderOnPhone(<CreditCardsScreen />, queryClient);
+    bed.server.state.faults.add({ path: '/api/credit-cards', method: 'GET', mode: '503', times: 1 });
+    renderOnPhone(<CreditCardsScreen />, bed.queryClient);
     await settled();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Kredi Karti Yok')).toBeNull();
@@ -139,7 +111,7 @@ describe('the sheet and the delete', () => {
     expect((await storedCard('cc-seed-2')).name).toBe('Yakıt Kartı');
     await choose('cc-seed-2', 'Sil');
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Kredi karti silindi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Kredi karti silindi']));
     await settled();
     expect(screen.queryByTestId('credit-card-cc-seed-2')).toBeNull();
   });
@@ -147,7 +119,7 @@ describe('the sheet and the delete', () => {
 
 describe('the card form', () => {
   test('checks in order, reads "," as the decimal separator, sends no isActive, and the bank chosen from the picker', async () => {
-    server.state.records.put(tenantId, BANKS, { id: 'b-test', name: 'Akbank', isActive: true });
+    bed.server.state.records.put(bed.tenantId, BANKS, { id: 'b-test', name: 'Akbank', isActive: true });
     await opened();
     const create = jest.spyOn(creditCardsApi, 'create');
     fireEvent.press(screen.getByTestId('credit-cards-add'));
@@ -158,7 +130,7 @@ describe('the card form', () => {
     fireEvent.press(screen.getByTestId('card-save'));
     fireEvent.changeText(screen.getByLabelText('Kredi Limiti'), '1.234.5,6');
     fireEvent.press(screen.getByTestId('card-save'));
-    expect(alerts).toEqual(['Hata: Kart adi zorunludur', "Hata: Kredi limiti 0'dan buyuk olmalidir", 'Hata: Kredi Limiti icin gecerli bir tutar girin']);
+    expect(bed.alerts).toEqual(['Hata: Kart adi zorunludur', "Hata: Kredi limiti 0'dan buyuk olmalidir", 'Hata: Kredi Limiti icin gecerli bir tutar girin']);
 
     fireEvent.changeText(screen.getByLabelText('Kredi Limiti'), '25.000,50');
     fireEvent.changeText(screen.getByLabelText('Mevcut Borc'), '1250,25');
@@ -168,7 +140,7 @@ describe('the card form', () => {
     expect(screen.getByLabelText('Banka: Akbank')).toBeTruthy();
     fireEvent.press(screen.getByTestId('card-save'));
     fireEvent.press(screen.getByTestId('card-save'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Kredi karti olusturuldu'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Kredi karti olusturuldu'));
     expect(create.mock.calls).toEqual([
       [{ bankId: 'b-test', name: 'Seyahat Karti', lastFourDigits: '9876', creditLimit: 25000.5, currentDebt: 1250.25, cutOffDay: 1, dueDay: 15 }],
     ]);
@@ -178,8 +150,8 @@ describe('the card form', () => {
   });
 
   test('a failed read of the banks is told in the picker with a retry, beside "Seciniz"', async () => {
-    server.state.records.put(tenantId, BANKS, { id: 'b-test', name: 'Akbank', isActive: true });
-    server.state.faults.add({ path: '/api/banks', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.records.put(bed.tenantId, BANKS, { id: 'b-test', name: 'Akbank', isActive: true });
+    bed.server.state.faults.add({ path: '/api/banks', method: 'GET', mode: '503', times: 1 });
     await opened();
     fireEvent.press(screen.getByTestId('credit-cards-add'));
     fireEvent.press(screen.getByTestId('card-bank'));
@@ -194,7 +166,7 @@ describe('the card form', () => {
 
   test('an edit has no debt field, sends the "Aktif" box, a cleared description as "", and a bank not listed unchanged', async () => {
     await serverCall('GET', '/api/credit-cards');
-    server.state.records.update(tenantId, 'credit-cards', 'cc-seed-1', { bankId: 'bank-closed' });
+    bed.server.state.records.update(bed.tenantId, 'credit-cards', 'cc-seed-1', { bankId: 'bank-closed' });
     await opened();
     const update = jest.spyOn(creditCardsApi, 'update');
     await choose('cc-seed-1', 'Duzenle');
@@ -206,10 +178,10 @@ describe('the card form', () => {
     fireEvent.press(screen.getByLabelText('Aktif'));
     fireEvent.changeText(screen.getByLabelText('Son Odeme Gunu'), '45');
     fireEvent.press(screen.getByTestId('card-save'));
-    expect(alerts).toEqual(['Hata: Son Odeme Gunu 1 ile 31 arasinda bir gun olmalidir']);
+    expect(bed.alerts).toEqual(['Hata: Son Odeme Gunu 1 ile 31 arasinda bir gun olmalidir']);
     fireEvent.changeText(screen.getByLabelText('Son Odeme Gunu'), '25');
     fireEvent.press(screen.getByTestId('card-save'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Kredi karti guncellendi'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Kredi karti guncellendi'));
     expect(update.mock.calls).toEqual([
       [
         'cc-seed-1',
@@ -228,13 +200,13 @@ describe('the expense and the payment', () => {
     expect(topModal().getByText('Kullanilabilir: 1.349,25 TL')).toBeTruthy();
     const record = jest.spyOn(creditCardsApi, 'recordExpense');
     fireEvent.press(screen.getByTestId('expense-save'));
-    expect(alerts).toEqual(["Hata: Tutar 0'dan buyuk olmalidir"]);
+    expect(bed.alerts).toEqual(["Hata: Tutar 0'dan buyuk olmalidir"]);
     fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '2.000,5');
     fireEvent.changeText(screen.getByLabelText('Isyeri'), 'Shell');
     fireEvent.press(screen.getByTestId('expense-installments'));
     fireEvent.press(screen.getByTestId('installment-picker-6'));
     fireEvent.press(screen.getByTestId('expense-save'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Harcama kaydedildi'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Harcama kaydedildi'));
     const [[id, body]] = record.mock.calls;
     expect([id, body]).toEqual(['cc-seed-2', { amount: 2000.5, transactionDate: formatDateValue(new Date()), merchantName: 'Shell', installmentCount: 6 }]);
     await settled();
@@ -243,7 +215,7 @@ describe('the expense and the payment', () => {
   });
 
   test('a payment opens with the whole debt, refuses more, and books the rest on the chosen register', async () => {
-    const floor = floorFor(server.state, tenantId);
+    const floor = floorFor(bed.server.state, bed.tenantId);
     const bar = floor.list(CASH_REGISTERS).find((register) => register.name === 'Bar Kasası')!;
     await opened();
     await choose('cc-seed-1', 'Odeme Yap');
@@ -251,7 +223,7 @@ describe('the expense and the payment', () => {
     expect(screen.getByLabelText('Odeme Tutari (TL)').props.value).toBe('12500');
     fireEvent.changeText(screen.getByLabelText('Odeme Tutari (TL)'), '12500,01');
     fireEvent.press(screen.getByTestId('payment-save'));
-    expect(alerts).toEqual(['Hata: Tutar borctan fazla olamaz']);
+    expect(bed.alerts).toEqual(['Hata: Tutar borctan fazla olamaz']);
 
     const balanceBefore = Number(floor.get(CASH_REGISTERS, bar.id)?.balance ?? 0);
     fireEvent.changeText(screen.getByLabelText('Odeme Tutari (TL)'), '2500');
@@ -259,7 +231,7 @@ describe('the expense and the payment', () => {
     expect(within(screen.getByTestId('register-picker')).queryByText(/Eski Kasa/)).toBeNull();
     fireEvent.press(screen.getByTestId(`register-picker-${bar.id}`));
     fireEvent.press(screen.getByTestId('payment-save'));
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Odeme kaydedildi'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Odeme kaydedildi'));
     await settled();
     expect((await storedCard('cc-seed-1')).currentDebt).toBe(10000);
     expect(floor.get(CASH_REGISTERS, bar.id)?.balance).toBe(balanceBefore - 2500);
@@ -271,16 +243,16 @@ describe('the expense and the payment', () => {
     await choose('cc-seed-1', 'Odeme Yap');
     await settled();
     // The payment's answer is held until the other card's payment is open.
-    const held = server.state.faults.hold({ path: '/api/credit-cards/cc-seed-1/payment', method: 'POST', times: 1 });
+    const held = bed.server.state.faults.hold({ path: '/api/credit-cards/cc-seed-1/payment', method: 'POST', times: 1 });
     fireEvent.press(screen.getByTestId('payment-save'));
     fireEvent.press(screen.getByTestId('payment-save'));
     await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(topModal().getByTestId('modal-close'));
     await choose('cc-seed-2', 'Odeme Yap');
     expect(screen.getByLabelText('Odeme Tutari (TL)').props.value).toBe('13650,75');
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
     held.release();
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Odeme kaydedildi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Odeme kaydedildi']));
     await settled();
     expect(screen.getByTestId('payment-save')).toBeTruthy();
     expect(screen.getByLabelText('Odeme Tutari (TL)').props.value).toBe('13650,75');
@@ -322,7 +294,7 @@ describe('the transactions', () => {
 
   test('a failed read shows the error with a retry, not "Bu kart icin hareket bulunmuyor."', async () => {
     await opened();
-    server.state.faults.add({ path: '/api/credit-cards/cc-seed-1/transactions', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/credit-cards/cc-seed-1/transactions', method: 'GET', mode: '503', times: 1 });
     await choose('cc-seed-1', 'Hareketler');
     await settled();
     const view = within(screen.getByTestId('card-transactions'));

@@ -1,15 +1,12 @@
 import '../../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { CASH_REGISTERS } from '../../../../devserver/routes/moneyStoreNames';
-import type { DevServer } from '../../../../devserver/server';
-import { startedPerTest } from '../../../../devserver/testing';
 import { transfersApi } from '../../../backend/api/transfersApi';
 import { formatDateValue } from '../../../components/dateTimeValues';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
+import { standInScreenPerTest, untilDrawn } from '../../../testSupport/screenTestBed';
 import { TransfersScreen } from './TransfersScreen';
 
 interface Store {
@@ -25,41 +22,16 @@ interface Row {
   description: string | null;
 }
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let tenantId: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest();
+const { serverCall, settled } = bed;
 
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  tenantId = standIn.session.tenant.id;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
-const settled = () => settledCache(queryClient);
 const registerNamed = async (name: string) => (await serverCall<Store[]>('GET', '/api/cash-registers')).find((store) => store.name === name)!;
 const accountNamed = async (name: string) => (await serverCall<Store[]>('GET', '/api/bank-accounts')).find((store) => store.name === name)!;
 const storedTransfers = async () => (await serverCall<{ items: Row[] }>('GET', '/api/transfers')).items;
 const card = (title: string) => screen.getByText(title).parent?.parent ?? screen.getByText(title);
 const cardValue = (title: string) => within(card(title)).getAllByText(/.+/).map((node) => node.props.children as unknown)[1];
 
-async function opened(): Promise<void> {
-  renderOnPhone(<TransfersScreen />, queryClient);
-  await screen.findByTestId('transfers-screen');
-  await settled();
-}
+const opened = () => bed.open(<TransfersScreen />, 'transfers-screen');
 
 function openDialog(): void {
   fireEvent.press(screen.getByTestId('transfers-add'));
@@ -107,8 +79,8 @@ describe('the list', () => {
   });
 
   test('a failed read shows the error with "Tekrar Dene", not "Transfer Yok" or zero figures', async () => {
-    server.state.faults.add({ path: '/api/transfers', method: 'GET', mode: '503', times: 1 });
-    server.state.faults.add({ path: '/api/cash-registers', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/transfers', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/cash-registers', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getAllByTestId('error-view')).toHaveLength(2);
     expect(screen.queryByText('Transfer Yok')).toBeNull();
@@ -168,7 +140,7 @@ describe('the new-transfer dialog', () => {
     fireEvent.changeText(screen.getByTestId('transfer-amount'), '12,50');
     fireEvent.press(screen.getByTestId('transfer-submit'));
 
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Transfer basariyla olusturuldu']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Transfer basariyla olusturuldu']));
     expect(cashToBank.mock.calls).toEqual([
       [{ amount: 12.5, transferDate: formatDateValue(new Date()), sourceCashRegisterId: ana.id, destinationBankAccountId: isletme.id }],
     ]);
@@ -215,16 +187,16 @@ describe('the new-transfer dialog', () => {
     fireEvent.press(within(screen.getByTestId('transfer-destination-sheet')).getAllByRole('radio', { name: /\(/ })[0]);
     fireEvent.changeText(screen.getByTestId('transfer-amount'), '99999999');
     expect(screen.getByText('Tutar kaynak bakiyesinden buyuk olamaz')).toBeTruthy();
-    server.state.faults.add({ path: '/api/transfers/bank-to-bank', method: 'POST', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/transfers/bank-to-bank', method: 'POST', mode: '503', times: 1 });
     const bankToBank = jest.spyOn(transfersApi, 'bankToBank');
     fireEvent.press(screen.getByTestId('transfer-submit'));
     await waitFor(() => expect(errorBox()).not.toBeNull());
     expect(bankToBank).toHaveBeenCalledTimes(1);
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
     expect(screen.getByTestId('transfer-amount').props.value).toBe('99999999');
 
     fireEvent.press(screen.getByTestId('transfer-submit'));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Transfer basariyla olusturuldu']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Transfer basariyla olusturuldu']));
     expect(bankToBank).toHaveBeenCalledTimes(2);
     await settled();
   });
@@ -236,7 +208,7 @@ describe('the new-transfer dialog', () => {
     fireEvent.press(screen.getByTestId('transfer-kind-cash-to-bank'));
     fireEvent.changeText(screen.getByTestId('transfer-amount'), '10');
     // The default register cannot be made passive through its route; the record store can.
-    server.state.records.update(tenantId, CASH_REGISTERS, ana.id, { isActive: false });
+    bed.server.state.records.update(bed.tenantId, CASH_REGISTERS, ana.id, { isActive: false });
     fireEvent.press(screen.getByTestId('transfer-submit'));
     await waitFor(() => expect(errorText()).toBe('Kaynak kasa pasif; pasif kasadan transfer yapılamaz.'));
     expect(screen.getByText('Yeni Transfer')).toBeTruthy();
@@ -250,7 +222,7 @@ describe('the new-transfer dialog', () => {
     fireEvent.press(screen.getByTestId('transfer-kind-cash-to-bank'));
     fireEvent.changeText(screen.getByTestId('transfer-amount'), '20');
     // The answer is held until the next dialog is open and typed in.
-    const held = server.state.faults.hold({ path: '/api/transfers/cash-to-bank', method: 'POST', times: 1 });
+    const held = bed.server.state.faults.hold({ path: '/api/transfers/cash-to-bank', method: 'POST', times: 1 });
     const cashToBank = jest.spyOn(transfersApi, 'cashToBank');
     fireEvent.press(screen.getByTestId('transfer-submit'));
     fireEvent.press(screen.getByTestId('transfer-submit'));
@@ -261,10 +233,10 @@ describe('the new-transfer dialog', () => {
     fireEvent.press(screen.getByTestId('modal-close'));
     openDialog();
     fireEvent.changeText(screen.getByTestId('transfer-amount'), '7');
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
     held.release();
-    await untilDrawn(() => alerts.length > 0);
-    expect(alerts).toEqual(['Basarili: Transfer basariyla olusturuldu']);
+    await untilDrawn(() => bed.alerts.length > 0);
+    expect(bed.alerts).toEqual(['Basarili: Transfer basariyla olusturuldu']);
     expect(screen.getByText('Yeni Transfer')).toBeTruthy();
     expect(screen.getByTestId('transfer-amount').props.value).toBe('7');
     await settled();

@@ -1,54 +1,21 @@
 import '../../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { SEED_VIRTUAL_POS_IDS, VIRTUAL_POS_SETTINGS, VIRTUAL_POS_TRANSACTIONS } from '../../../../devserver/routes/virtualPos';
-import type { DevServer } from '../../../../devserver/server';
 import { DEMO_TENANT_ID } from '../../../../devserver/state';
-import { startedPerTest } from '../../../../devserver/testing';
 import { virtualPOSApi } from '../../../backend/api/virtualPOSApi';
-import type { AlertButton } from '../../../services/dialogs/alert';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
+import { standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import { VirtualPOSScreen } from './VirtualPOSScreen';
 
 type Row = Record<string, unknown>;
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
-let lastButtons: AlertButton[];
-
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  lastButtons = [];
-  alerts = recordAlerts((buttons) => {
-    lastButtons = buttons;
-  });
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
-const settled = () => settledCache(queryClient);
-const storedSetting = (id: string) => server.state.records.get(DEMO_TENANT_ID, VIRTUAL_POS_SETTINGS, id);
+const bed = standInScreenPerTest();
+const { serverCall, settled, pressAlertButton } = bed;
+const storedSetting = (id: string) => bed.server.state.records.get(DEMO_TENANT_ID, VIRTUAL_POS_SETTINGS, id);
 const storedSettings = async () => (await serverCall<{ data: Row[] }>('GET', '/api/virtualpos/settings')).data;
-
-async function opened(): Promise<void> {
-  renderOnPhone(<VirtualPOSScreen />, queryClient);
-  await screen.findByTestId('virtual-pos-screen');
-  await settled();
-}
+const opened = () => bed.open(<VirtualPOSScreen />, 'virtual-pos-screen');
 
 async function onSettingsTab(): Promise<void> {
   await opened();
@@ -58,15 +25,6 @@ async function onSettingsTab(): Promise<void> {
 
 const press = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
-  await settled();
-};
-
-const pressAlertButton = async (text: string) => {
-  const button = lastButtons.find((candidate) => candidate.text === text);
-  if (button === undefined) throw new Error(`no alert button "${text}"`);
-  await act(async () => {
-    button.onPress?.();
-  });
   await settled();
 };
 
@@ -102,7 +60,7 @@ describe('the transactions tab', () => {
 
   test('"Bekliyor" sends status 0; a chip or a new page size on page 3 goes back to page 1; one page hides the pager', async () => {
     for (let n = 0; n < 60; n += 1) {
-      server.state.records.put(DEMO_TENANT_ID, VIRTUAL_POS_TRANSACTIONS, {
+      bed.server.state.records.put(DEMO_TENANT_ID, VIRTUAL_POS_TRANSACTIONS, {
         id: `extra-${n}`, orderNumber: `EX-${n}`, providerName: 'Garanti BBVA', status: 2, amount: 10, currency: 'TRY',
         installmentCount: 1, is3DSecure: false, transactionType: 1, transactionDate: '2025-01-01T10:00:00Z',
       });
@@ -133,7 +91,7 @@ describe('the transactions tab', () => {
   });
 
   test('a failed read shows the error with "Tekrar Dene", not the empty state; the retry reads again', async () => {
-    server.state.faults.add({ path: '/api/virtualpos/transactions', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/virtualpos/transactions', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Islem Bulunamadi')).toBeNull();
@@ -145,7 +103,7 @@ describe('the transactions tab', () => {
   test('a failed refresh after a good read keeps the rows on screen', async () => {
     await opened();
     await press('vpos-tab-settings');
-    server.state.faults.add({ path: '/api/virtualpos/transactions', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/virtualpos/transactions', method: 'GET', mode: '503', times: 1 });
     const getTransactions = jest.spyOn(virtualPOSApi, 'getTransactions');
     await press('vpos-tab-transactions');
     expect(getTransactions).toHaveBeenCalledTimes(1);
@@ -194,7 +152,7 @@ describe('the settings tab', () => {
     const paytrId = String((await storedSettings()).find((row) => row.provider === 12)?.id);
     fireEvent.press(screen.getByTestId(`vpos-set-default-${paytrId}`));
     fireEvent.press(screen.getByTestId(`vpos-set-default-${paytrId}`));
-    await waitFor(() => expect(alerts).toEqual(['Basarili: Varsayilan sanal POS degistirildi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Varsayilan sanal POS degistirildi']));
     await settled();
     expect(setDefault.mock.calls).toEqual([[paytrId]]);
     expect(screen.queryByText('POS Duzenle')).toBeNull();
@@ -207,22 +165,22 @@ describe('the settings tab', () => {
     await onSettingsTab();
     const paytrId = String((await storedSettings()).find((row) => row.provider === 12)?.id);
     // Switched off elsewhere after the list was read.
-    server.state.records.update(DEMO_TENANT_ID, VIRTUAL_POS_SETTINGS, paytrId, { isEnabled: false });
+    bed.server.state.records.update(DEMO_TENANT_ID, VIRTUAL_POS_SETTINGS, paytrId, { isEnabled: false });
     await press(`vpos-set-default-${paytrId}`);
-    await waitFor(() => expect(alerts).toEqual(['Hata: Pasif bir sanal POS varsayılan yapılamaz.']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Hata: Pasif bir sanal POS varsayılan yapılamaz.']));
   });
 
   test('the delete asks first; "Vazgec" keeps it, "Sil" deletes the default too and the empty state follows', async () => {
     await onSettingsTab();
     await press(`vpos-delete-${SEED_VIRTUAL_POS_IDS.setting}`);
-    expect(alerts).toEqual(['POS Sil: "Garanti BBVA" POS\'u silmek istediginizden emin misiniz?']);
-    expect(lastButtons.map((button) => [button.text, button.style])).toEqual([['Vazgec', 'cancel'], ['Sil', 'destructive']]);
+    expect(bed.alerts).toEqual(['POS Sil: "Garanti BBVA" POS\'u silmek istediginizden emin misiniz?']);
+    expect(bed.alertButtons.at(-1)?.map((button) => [button.text, button.style])).toEqual([['Vazgec', 'cancel'], ['Sil', 'destructive']]);
     await pressAlertButton('Vazgec');
     expect(storedSetting(SEED_VIRTUAL_POS_IDS.setting)).not.toBeNull();
 
     await press(`vpos-delete-${SEED_VIRTUAL_POS_IDS.setting}`);
     await pressAlertButton('Sil');
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: POS silindi'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: POS silindi'));
     await settled();
     expect(storedSetting(SEED_VIRTUAL_POS_IDS.setting)).toBeNull();
     expect(screen.getByText('Sanal POS Bulunamadi')).toBeTruthy();
@@ -230,7 +188,7 @@ describe('the settings tab', () => {
   });
 
   test('a failed settings read shows the error, not "Sanal POS Bulunamadi"', async () => {
-    server.state.faults.add({ path: '/api/virtualpos/settings', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/virtualpos/settings', method: 'GET', mode: '503', times: 1 });
     await onSettingsTab();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Sanal POS Bulunamadi')).toBeNull();
@@ -250,20 +208,20 @@ describe('the form', () => {
 
     fireEvent.changeText(screen.getByLabelText('Merchant ID *'), '   ');
     await press('vpos-save');
-    expect(alerts).toEqual(['Hata: Merchant ID zorunludur']);
+    expect(bed.alerts).toEqual(['Hata: Merchant ID zorunludur']);
 
     fireEvent.press(screen.getByTestId('vpos-provider-12'));
     fireEvent.changeText(screen.getByLabelText('Merchant ID *'), ' 334455 ');
     fireEvent.changeText(screen.getByLabelText('API Key'), 'pt-anahtar');
     fireEvent.changeText(screen.getByLabelText('Min. Taksit Tutari'), '1.2,5');
     await press('vpos-save');
-    expect(alerts.at(-1)).toBe('Hata: Min. Taksit Tutari gecerli bir sayi olmali');
+    expect(bed.alerts.at(-1)).toBe('Hata: Min. Taksit Tutari gecerli bir sayi olmali');
     expect(save).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByLabelText('Min. Taksit Tutari'), '1.250,5');
     fireEvent(screen.getByTestId('vpos-test-mode'), 'valueChange', false);
     await press('vpos-save');
-    await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: POS eklendi'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: POS eklendi'));
     await settled();
     expect(save.mock.calls).toEqual([[{
       provider: 12, isEnabled: true, isTestMode: false, merchantId: ' 334455 ', terminalId: '', apiUsername: '', apiPassword: '',
@@ -281,7 +239,7 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('vpos-add'));
     fireEvent.changeText(screen.getByLabelText('Merchant ID *'), '1');
     await press('vpos-save');
-    expect(alerts).toEqual(['Hata: Garanti BBVA icin zaten bir sanal POS tanimli. Degistirmek icin kartina dokunun.']);
+    expect(bed.alerts).toEqual(['Hata: Garanti BBVA icin zaten bir sanal POS tanimli. Degistirmek icin kartina dokunun.']);
     expect(save).not.toHaveBeenCalled();
   });
 
@@ -298,7 +256,7 @@ describe('the form', () => {
     expect(screen.getByLabelText('Min. Taksit Tutari').props.value).toBe('250');
     fireEvent.changeText(screen.getByLabelText('Terminal ID'), '');
     await press('vpos-save');
-    await waitFor(() => expect(alerts).toEqual(['Basarili: POS guncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: POS guncellendi']));
     await settled();
     expect(save.mock.calls).toEqual([[{
       provider: 1, isEnabled: true, isTestMode: true, merchantId: '7000679', terminalId: '', use3DSecure: true,
@@ -316,7 +274,7 @@ describe('the form', () => {
     fireEvent.changeText(screen.getByLabelText('Desteklenen Taksitler'), '2,13');
     fireEvent.changeText(screen.getByLabelText('API Sifre'), 'yeni-sifre');
     await press('vpos-save');
-    await waitFor(() => expect(alerts).toEqual(['Hata: Taksit sayıları virgülle ayrılmış, 2 ile 12 arasında sayılar olmalı.']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Hata: Taksit sayıları virgülle ayrılmış, 2 ile 12 arasında sayılar olmalı.']));
     expect(screen.getByText('POS Duzenle')).toBeTruthy();
     expect(screen.getByLabelText('Desteklenen Taksitler').props.value).toBe('2,13');
     expect(screen.getByLabelText('API Sifre').props.value).toBe('yeni-sifre');
@@ -326,7 +284,7 @@ describe('the form', () => {
   test('a save that lands after the form was closed and another opened leaves the new form alone', async () => {
     await onSettingsTab();
     // The save's answer is held until the new form is open and typed in.
-    const held = server.state.faults.hold({ path: '/api/virtualpos/settings', method: 'POST', times: 1 });
+    const held = bed.server.state.faults.hold({ path: '/api/virtualpos/settings', method: 'POST', times: 1 });
     await press(`vpos-setting-${SEED_VIRTUAL_POS_IDS.setting}`);
     fireEvent.changeText(screen.getByLabelText('Merchant ID *'), '7000999');
     fireEvent.press(screen.getByTestId('vpos-save'));
@@ -336,14 +294,14 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('vpos-cancel'));
     fireEvent.press(screen.getByTestId('vpos-add'));
     fireEvent.changeText(screen.getByLabelText('Merchant ID *'), 'yeni');
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
     held.release();
-    await waitFor(() => expect(alerts).toEqual(['Basarili: POS guncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: POS guncellendi']));
     await settled();
 
     expect(screen.getByText('POS Ekle')).toBeTruthy();
     expect(screen.getByLabelText('Merchant ID *').props.value).toBe('yeni');
     expect(storedSetting(SEED_VIRTUAL_POS_IDS.setting)).toMatchObject({ merchantId: '7000999' });
-    expect(server.state.records.list(DEMO_TENANT_ID, VIRTUAL_POS_SETTINGS)).toHaveLength(1);
+    expect(bed.server.state.records.list(DEMO_TENANT_ID, VIRTUAL_POS_SETTINGS)).toHaveLength(1);
   });
 });

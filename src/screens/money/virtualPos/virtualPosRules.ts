@@ -3,10 +3,10 @@
  * the two lists, what a row shows, and the settings form with the body it sends. Pure, no React.
  */
 import { errorMessageOr } from '../../../backend/errorText';
-import { formatDateTime, keepRecords } from '../../../backend/listHelpers';
+import { formatDateTime, givenPageCounts, keepRecords } from '../../../backend/listHelpers';
+import { isRecord } from '../../../platform/recordReaders';
 import { formatTrTwoDecimals } from '../../../services/money';
 import { decimalInputText, parseDecimalInput } from '../../../services/numberInput';
-import { isRecord } from '../../../platform/recordReaders';
 
 // ---- providers ----
 
@@ -113,16 +113,18 @@ export interface TransactionPage {
 
 const positiveNumber = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null);
 
+/** The body when a list, else its `data`, else its `items` (this backend's own order), else none. */
+function listOf(body: unknown): unknown[] {
+  if (Array.isArray(body)) return body;
+  if (isRecord(body) && Array.isArray(body.data)) return body.data;
+  if (isRecord(body) && Array.isArray(body.items)) return body.items;
+  return [];
+}
+
 /** Rows from `data`, else `items`, else a bare list; pages 1 when missing or 0; the count as given, else estimated. */
 export function readTransactionPage(body: unknown, pageSize: number): TransactionPage {
-  let list: unknown[] = [];
-  if (Array.isArray(body)) list = body;
-  else if (isRecord(body) && Array.isArray(body.data)) list = body.data;
-  else if (isRecord(body) && Array.isArray(body.items)) list = body.items;
-  const rows = keepRecords<VirtualPosTransaction>(list, 'virtualpos/transactions');
-  const totalPages = (isRecord(body) ? positiveNumber(body.totalPages) : null) ?? 1;
-  const givenCount = isRecord(body) && typeof body.totalCount === 'number' && Number.isFinite(body.totalCount) ? body.totalCount : null;
-  const totalCount = givenCount ?? (totalPages > 1 ? totalPages * pageSize : rows.length);
+  const rows = keepRecords<VirtualPosTransaction>(listOf(body), 'virtualpos/transactions');
+  const { totalPages, totalCount } = givenPageCounts(body, rows.length, pageSize);
   return { rows, totalPages, totalCount };
 }
 
@@ -193,11 +195,7 @@ export interface VirtualPosSetting {
 
 /** The body itself when a list, else `data`, else `items`, else none. */
 export function readSettings(body: unknown): VirtualPosSetting[] {
-  let list: unknown[] = [];
-  if (Array.isArray(body)) list = body;
-  else if (isRecord(body) && Array.isArray(body.data)) list = body.data;
-  else if (isRecord(body) && Array.isArray(body.items)) list = body.items;
-  return keepRecords<VirtualPosSetting>(list, 'virtualpos/settings');
+  return keepRecords<VirtualPosSetting>(listOf(body), 'virtualpos/settings');
 }
 
 /** Only an active setting that is not already the default can become it. */

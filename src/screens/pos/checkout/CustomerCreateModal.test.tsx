@@ -1,30 +1,18 @@
 import '../../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { startedPerTest } from '../../../../devserver/testing';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
+import { renderOnPhone, settledCache, standInScreenPerTest, untilDrawn } from '../../../testSupport/screenTestBed';
 import { CustomerCreateModal, quickCreateDebtLimit } from './CustomerCreateModal';
 
-const start = startedPerTest();
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({ lingerMs: 0 });
 const onClose = jest.fn();
 const onCreated = jest.fn();
 
 beforeEach(async () => {
-  holdSession(await signedInOnStandIn(start));
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
   onClose.mockReset();
   onCreated.mockReset();
-});
-
-afterEach(() => {
-  queryClient.clear();
-  jest.restoreAllMocks();
 });
 
 function posted(spy: jest.SpyInstance): Record<string, unknown>[] {
@@ -38,7 +26,7 @@ function type(field: string, text: string): void {
 }
 
 function opened(): void {
-  renderOnPhone(<CustomerCreateModal visible onClose={onClose} onCreated={onCreated} />, queryClient);
+  renderOnPhone(<CustomerCreateModal visible onClose={onClose} onCreated={onCreated} />, bed.queryClient);
   type('firstName', '  Deniz ');
   type('lastName', ' Ak ');
   type('phone', ' 05551234567 ');
@@ -50,7 +38,7 @@ test('the three required fields alone send them trimmed with the held defaults a
   fireEvent.press(screen.getByTestId('customer-create-save'));
   fireEvent.press(screen.getByTestId('customer-create-save'));
   await untilDrawn(() => onClose.mock.calls.length > 0);
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
   const bodies = posted(spy);
   expect(bodies).toHaveLength(1);
   expect(Object.keys(bodies[0]).sort()).toEqual(
@@ -58,8 +46,8 @@ test('the three required fields alone send them trimmed with the held defaults a
   );
   expect(bodies[0]).toMatchObject({ firstName: 'Deniz', lastName: 'Ak', phone: '05551234567', gender: 0, membershipType: 0, debtLimit: 0, isIndividual: true });
   expect(onCreated).toHaveBeenCalledWith(expect.objectContaining({ firstName: 'Deniz', lastName: 'Ak', phone: '05551234567' }));
-  await untilDrawn(() => alerts.length > 0);
-  expect(alerts).toEqual(['Basarili: Musteri olusturuldu']);
+  await untilDrawn(() => bed.alerts.length > 0);
+  expect(bed.alerts).toEqual(['Basarili: Musteri olusturuldu']);
 });
 
 test('a corporate customer sends the company and no national id; the id typed before stays in the form', async () => {
@@ -71,7 +59,7 @@ test('a corporate customer sends the company and no national id; the id typed be
   expect(screen.getByTestId('customer-create-tckn').props.value).toBe('12345678901');
   fireEvent.press(screen.getByText('Kurumsal'));
   fireEvent.press(screen.getByTestId('customer-create-save'));
-  expect(alerts).toEqual(['Hata: Kurumsal musteride firma adi zorunludur']);
+  expect(bed.alerts).toEqual(['Hata: Kurumsal musteride firma adi zorunludur']);
   expect(posted(spy)).toHaveLength(0);
 
   type('companyName', ' Ak Ltd ');
@@ -95,7 +83,7 @@ test('a failing check keeps the dialog and the form as typed', async () => {
   opened();
   type('email', 'not-an-address');
   fireEvent.press(screen.getByTestId('customer-create-save'));
-  expect(alerts).toEqual(['Hata: Gecerli bir e-posta adresi giriniz']);
+  expect(bed.alerts).toEqual(['Hata: Gecerli bir e-posta adresi giriniz']);
   expect(onClose).not.toHaveBeenCalled();
   expect(screen.getByTestId('customer-create-firstName').props.value).toBe('  Deniz ');
 });

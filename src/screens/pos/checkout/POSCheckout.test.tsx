@@ -1,16 +1,13 @@
 import '../../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../../devserver/server';
 import { DEMO_TENANT_ID } from '../../../../devserver/state';
-import { call, startedPerTest } from '../../../../devserver/testing';
+import { call } from '../../../../devserver/testing';
 import { posApi } from '../../../backend/api/posApi';
 import { formatDateValue } from '../../../components/dateTimeValues';
-import type { AlertButton } from '../../../services/dialogs/alert';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
+import { renderOnPhone, settledCache, standInScreenPerTest, untilDrawn } from '../../../testSupport/screenTestBed';
 import { POSScreen } from '../POSScreen';
 import type { PosPickerRowProps } from './PosPickerRow';
 
@@ -27,41 +24,24 @@ jest.mock('./PosPickerRow', () => {
   return { ...actual, PosPickerRow: memo(counted) };
 });
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
-let lastButtons: AlertButton[];
+const bed = standInScreenPerTest({ lingerMs: 0 });
+/** The buttons of the latest alert. */
+const lastButtons = () => bed.alertButtons.at(-1) ?? [];
 
 beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  token = standIn.token;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  lastButtons = [];
-  alerts = recordAlerts((buttons) => {
-    lastButtons = buttons;
-  });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const modulesOn = (modules: Record<string, boolean>) => call(server, 'POST', '/__dev/pos/modules', { body: { modules } });
+const modulesOn = (modules: Record<string, boolean>) => call(bed.server, 'POST', '/__dev/pos/modules', { body: { modules } });
 
 async function opened(): Promise<void> {
-  renderOnPhone(<POSScreen />, queryClient);
-  await settledCache(queryClient);
+  renderOnPhone(<POSScreen />, bed.queryClient);
+  await settledCache(bed.queryClient);
 }
 
 async function receiptCount(): Promise<number> {
   const today = formatDateValue(new Date());
-  const answer = await call(server, 'GET', `/api/pos/receipts?date=${today}&page=1&pageSize=20`, { token });
+  const answer = await call(bed.server, 'GET', `/api/pos/receipts?date=${today}&page=1&pageSize=20`, { token: bed.standIn.token });
   return (answer.body as { totalCount: number }).totalCount;
 }
 
@@ -99,16 +79,16 @@ describe('a package sale needs a customer', () => {
 
     fireEvent.press(screen.getByTestId('pos-action-quick'));
     fireEvent.press(screen.getByTestId('pos-action-cashier'));
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     const blocked = 'Müşteri Zorunlu: Sepette paket var — paket satışı için müşteri seçimi zorunludur.';
-    expect(alerts).toEqual([blocked, blocked]);
+    expect(bed.alerts).toEqual([blocked, blocked]);
     expect(await receiptCount()).toBe(before);
 
     await chooseInPicker('pos-customer-button', 'cus-2');
     expect(screen.getByText('Ayşe Demir')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pos-action-quick'));
-    await untilDrawn(() => alerts.length === 3);
-    expect(alerts[2]).toMatch(/^Satış Tamamlandı: SIP-\d{4}\nToplam: ₺/);
+    await untilDrawn(() => bed.alerts.length === 3);
+    expect(bed.alerts[2]).toMatch(/^Satış Tamamlandı: SIP-\d{4}\nToplam: ₺/);
     expect(screen.getByText('Müşteri (opsiyonel)')).toBeTruthy();
     expect(screen.getByText('Sepet (0)')).toBeTruthy();
     expect(await receiptCount()).toBe(before + 1);
@@ -123,8 +103,8 @@ describe('the three actions', () => {
     fireEvent.press(screen.getByTestId('pos-result-product-prd-1'));
     fireEvent.press(screen.getByTestId('pos-action-quick'));
     fireEvent.press(screen.getByTestId('pos-action-quick'));
-    await untilDrawn(() => alerts.length > 0);
-    await settledCache(queryClient);
+    await untilDrawn(() => bed.alerts.length > 0);
+    await settledCache(bed.queryClient);
     const calls = sent('/pos/complete-sale');
     expect(calls).toHaveLength(1);
     expect(calls[0].key).toMatch(/.{8,}/);
@@ -133,17 +113,17 @@ describe('the three actions', () => {
 
   test('a failed sale keeps the cart and a retry carries the same key', async () => {
     const { sent } = saleCalls();
-    server.state.faults.add({ path: '/api/pos/complete-sale', method: 'POST', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/pos/complete-sale', method: 'POST', mode: '503', times: 1 });
     await opened();
     fireEvent.press(screen.getByTestId('pos-result-product-prd-1'));
     fireEvent.press(screen.getByTestId('pos-action-quick'));
-    await untilDrawn(() => alerts.length === 1);
-    expect(alerts[0].startsWith('Hata: ')).toBe(true);
+    await untilDrawn(() => bed.alerts.length === 1);
+    expect(bed.alerts[0].startsWith('Hata: ')).toBe(true);
     expect(screen.getByText('Sepet (1)')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('pos-action-quick'));
-    await untilDrawn(() => alerts.length === 2);
-    expect(alerts[1].startsWith('Satış Tamamlandı: ')).toBe(true);
+    await untilDrawn(() => bed.alerts.length === 2);
+    expect(bed.alerts[1].startsWith('Satış Tamamlandı: ')).toBe(true);
     const [first, second] = sent('/pos/complete-sale');
     expect(second.key).toBe(first.key);
   });
@@ -154,8 +134,8 @@ describe('the three actions', () => {
     await chooseInPicker('pos-customer-button', 'cus-1');
     fireEvent.press(screen.getByTestId('pos-result-product-prd-1'));
     fireEvent.press(screen.getByTestId('pos-action-cashier'));
-    await untilDrawn(() => alerts.length === 1);
-    expect(alerts[0]).toBe('Kuyruğa Alındı: Sipariş kuyruğa alındı; bağlantı gelince kasaya gönderilecek.');
+    await untilDrawn(() => bed.alerts.length === 1);
+    expect(bed.alerts[0]).toBe('Kuyruğa Alındı: Sipariş kuyruğa alındı; bağlantı gelince kasaya gönderilecek.');
     expect(send.mock.calls[0][1]?.idempotencyKey).toMatch(/.{8,}/);
     expect(screen.getByText('Ahmet Yılmaz')).toBeTruthy();
     expect(screen.getByText('Sepet (0)')).toBeTruthy();
@@ -170,13 +150,13 @@ describe('the three actions', () => {
     expect(screen.getByText('Gönderiliyor...')).toBeTruthy();
     expect(screen.getByTestId('pos-action-quick').props.accessibilityState).toMatchObject({ disabled: true });
     await act(async () => release({ documentNo: 'SIP-0042' }));
-    expect(alerts).toEqual(['Kasaya Gönderildi: Sipariş: SIP-0042']);
+    expect(bed.alerts).toEqual(['Kasaya Gönderildi: Sipariş: SIP-0042']);
   });
 
   test('a register chosen under "Nakit" comes back after "Kredi", but goes out only with cash', async () => {
     const { sent } = saleCalls();
     await opened();
-    const registers = (await call(server, 'GET', '/api/cash-registers?isActive=true', { token })).body;
+    const registers = (await call(bed.server, 'GET', '/api/cash-registers?isActive=true', { token: bed.standIn.token })).body;
     const list = (Array.isArray(registers) ? registers : ((registers as { items?: unknown[] }).items ?? [])) as { id: string; name: string }[];
     await chooseInPicker('pos-register-button', list[0].id);
     fireEvent.press(screen.getByTestId('pos-payment-2'));
@@ -187,7 +167,7 @@ describe('the three actions', () => {
     fireEvent.press(screen.getByTestId('pos-payment-2'));
     fireEvent.press(screen.getByTestId('pos-result-product-prd-1'));
     fireEvent.press(screen.getByTestId('pos-action-quick'));
-    await untilDrawn(() => alerts.length === 1);
+    await untilDrawn(() => bed.alerts.length === 1);
     const [{ body }] = sent('/pos/complete-sale');
     expect(body.paymentMethod).toBe(2);
     expect(body).not.toHaveProperty('cashRegisterId');
@@ -209,9 +189,9 @@ describe('parked tabs', () => {
 
     fireEvent.press(screen.getByTestId('pos-park'));
     fireEvent(screen.getByText('Satış 2 (1)'), 'longPress');
-    expect(alerts).toEqual(['Parked sekmeyi sil: Satış 2']);
-    expect(lastButtons.map((button) => button.text)).toEqual(['Iptal', 'Sil']);
-    act(() => lastButtons[1].onPress?.());
+    expect(bed.alerts).toEqual(['Parked sekmeyi sil: Satış 2']);
+    expect(lastButtons().map((button) => button.text)).toEqual(['Iptal', 'Sil']);
+    act(() => lastButtons()[1].onPress?.());
     expect(screen.queryByText('Satış 2 (1)')).toBeNull();
   });
 });
@@ -224,7 +204,7 @@ describe('quick-create', () => {
     fireEvent.changeText(screen.getByTestId('customer-create-phone'), '05551234567');
     fireEvent.press(screen.getByTestId('customer-create-save'));
     await untilDrawn(() => screen.queryByTestId('customer-create-modal') === null);
-    await untilDrawn(() => alerts.length > 0);
+    await untilDrawn(() => bed.alerts.length > 0);
   }
 
   test('from the picker the dialog opens once the picker has gone; the new customer is chosen', async () => {
@@ -236,17 +216,17 @@ describe('quick-create', () => {
     await untilDrawn(() => screen.queryByTestId('customer-create-modal') !== null);
     expect(screen.queryByTestId('pos-customer-search')).toBeNull();
     await fillAndSave();
-    expect(alerts).toEqual(['Basarili: Musteri olusturuldu']);
+    expect(bed.alerts).toEqual(['Basarili: Musteri olusturuldu']);
     expect(screen.getByText('Deniz Ak')).toBeTruthy();
   });
 
   test('a reply without the id says so and chooses nobody', async () => {
     await modulesOn({ customers: true });
-    await call(server, 'POST', '/__dev/pos/customer-reply', { body: { omitId: true } });
+    await call(bed.server, 'POST', '/__dev/pos/customer-reply', { body: { omitId: true } });
     await opened();
     fireEvent.press(screen.getByLabelText('Yeni müşteri ekle'));
     await fillAndSave();
-    expect(alerts).toEqual(['Musteri olusturuldu: Kayit olusturuldu ancak otomatik secilemedi. Lutfen listeden seciniz.']);
+    expect(bed.alerts).toEqual(['Musteri olusturuldu: Kayit olusturuldu ancak otomatik secilemedi. Lutfen listeden seciniz.']);
     expect(screen.getByText('Müşteri (opsiyonel)')).toBeTruthy();
   });
 
@@ -258,7 +238,7 @@ describe('quick-create', () => {
 });
 
 test('a failed picker read shows its error and "Tekrar Dene"', async () => {
-  server.state.faults.add({ path: '/api/warehouses', method: 'GET', mode: '503', times: 1 });
+  bed.server.state.faults.add({ path: '/api/warehouses', method: 'GET', mode: '503', times: 1 });
   await opened();
   fireEvent.press(screen.getByTestId('pos-warehouse-button'));
   await waitFor(() => expect(screen.getByText('Tekrar Dene')).toBeTruthy());
@@ -272,9 +252,9 @@ describe('a long customer list', () => {
 
   test('the picker draws its first window; the search finds one far past it, folded, and a keystroke draws only the rows it brings in', async () => {
     for (let n = 1; n <= 600; n += 1) {
-      server.state.records.put(DEMO_TENANT_ID, 'customers', { id: `bulk-${n}`, firstName: 'Deneme', lastName: `Müşteri ${n}`, phone: `0500${String(n).padStart(7, '0')}` });
+      bed.server.state.records.put(DEMO_TENANT_ID, 'customers', { id: `bulk-${n}`, firstName: 'Deneme', lastName: `Müşteri ${n}`, phone: `0500${String(n).padStart(7, '0')}` });
     }
-    server.state.records.put(DEMO_TENANT_ID, 'customers', { id: 'bulk-far', firstName: 'Şule', lastName: 'Işıkçı', phone: '05559998877' });
+    bed.server.state.records.put(DEMO_TENANT_ID, 'customers', { id: 'bulk-far', firstName: 'Şule', lastName: 'Işıkçı', phone: '05559998877' });
     await opened();
     rowDraws.count = 0;
     fireEvent.press(screen.getByTestId('pos-customer-button'));

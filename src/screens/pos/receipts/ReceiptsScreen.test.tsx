@@ -1,14 +1,12 @@
 import '../../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { RefreshControl } from 'react-native';
 
-import type { DevServer } from '../../../../devserver/server';
-import { call, startedPerTest } from '../../../../devserver/testing';
+import { call } from '../../../../devserver/testing';
 import { printOrderReceipt } from '../../../services/restoPrinting/printOperations';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
+import { renderOnPhone, settledCache, standInScreenPerTest, untilDrawn } from '../../../testSupport/screenTestBed';
 import { ReceiptsScreen } from './ReceiptsScreen';
 import { rowRenders } from '../../../testSupport/receiptsTestSupport';
 
@@ -32,32 +30,17 @@ jest.mock('../../../services/restoPrinting/printOperations', () => ({
 jest.mock('../../../services/restoPrinting/printNotices', () => ({ notifyPrintFailure: jest.fn() }));
 jest.mock('./ReceiptRow', () => jest.requireActual<Counting>('../../../testSupport/receiptsTestSupport').countingRowModule(jest.requireActual<RowModule>('./ReceiptRow')));
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({ lingerMs: 0 });
 const printed = jest.mocked(printOrderReceipt);
 
 beforeEach(async () => {
   mockFocused = true;
-  const standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  token = standIn.token;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
   printed.mockReset();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
 async function sell(items: unknown[]): Promise<{ id: string; documentNo: string }> {
-  const answer = await call(server, 'POST', '/api/pos/complete-sale', { token, body: { paymentMethod: 2, items } });
+  const answer = await call(bed.server, 'POST', '/api/pos/complete-sale', { token: bed.standIn.token, body: { paymentMethod: 2, items } });
   return (answer.body as { value: { id: string; documentNo: string } }).value;
 }
 
@@ -72,8 +55,8 @@ function Focusable() {
 }
 
 async function opened(): Promise<void> {
-  renderOnPhone(<Focusable />, queryClient);
-  await settledCache(queryClient);
+  renderOnPhone(<Focusable />, bed.queryClient);
+  await settledCache(bed.queryClient);
 }
 
 describe('the day', () => {
@@ -84,16 +67,16 @@ describe('the day', () => {
     expect(screen.getByTestId('receipts-day-forward').props.accessibilityState).toMatchObject({ disabled: true });
 
     fireEvent.press(screen.getByTestId('receipts-day-back'));
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     expect(screen.getByText('Bu tarihte fis bulunamadi')).toBeTruthy();
     expect(screen.getByTestId('receipts-total-count').props.children).toBe(0);
     fireEvent.press(screen.getByTestId('receipts-day-forward'));
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     expect(screen.getByTestId(`receipt-row-${sale.id}`)).toBeTruthy();
   });
 
   test('a failed read shows its error and "Tekrar Dene", not an empty day', async () => {
-    server.state.faults.add({ path: '/api/pos/receipts', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/pos/receipts', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Bu tarihte fis bulunamadi')).toBeNull();
@@ -102,11 +85,11 @@ describe('the day', () => {
   });
 
   test('a failed first read keeps the day arrows, so another day can still be chosen', async () => {
-    server.state.faults.add({ path: '/api/pos/receipts', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/pos/receipts', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     fireEvent.press(screen.getByTestId('receipts-day-back'));
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     expect(screen.queryByTestId('error-view')).toBeNull();
     expect(screen.getByText('Bu tarihte fis bulunamadi')).toBeTruthy();
   });
@@ -119,10 +102,10 @@ describe('the day', () => {
     await opened();
     expect(screen.getByTestId(`receipt-row-${sale.id}`)).toBeTruthy();
     const count = screen.getByTestId('receipts-total-count').props.children as number;
-    server.state.faults.add({ path: '/api/pos/receipts', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/pos/receipts', method: 'GET', mode: '503', times: 1 });
     await failIt();
-    await untilDrawn(() => server.state.faults.list().length === 0);
-    await settledCache(queryClient);
+    await untilDrawn(() => bed.server.state.faults.list().length === 0);
+    await settledCache(bed.queryClient);
     expect(screen.queryByTestId('error-view')).toBeNull();
     expect(screen.getByTestId(`receipt-row-${sale.id}`)).toBeTruthy();
     expect(screen.getByTestId('receipts-total-count').props.children).toBe(count);
@@ -170,8 +153,8 @@ describe('the sheet and its reprint', () => {
     await openSheet(sale.id);
     expect(screen.getByText('- Soğan (çıkarıldı)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('receipt-print'));
-    await untilDrawn(() => alerts.length > 0);
-    expect(alerts).toEqual(['Basarili: Yazdir komutu gonderildi.']);
+    await untilDrawn(() => bed.alerts.length > 0);
+    expect(bed.alerts).toEqual(['Basarili: Yazdir komutu gonderildi.']);
     expect(printed.mock.calls[0][0]).toMatchObject({
       documentNo: sale.documentNo,
       purposes: [1, 2, 3],
@@ -187,8 +170,8 @@ describe('the sheet and its reprint', () => {
     await openSheet(sale.id);
     fireEvent.press(screen.getByTestId('receipt-print'));
     await untilDrawn(() => printed.mock.calls.length > 0);
-    await settledCache(queryClient);
-    expect(alerts).toEqual([]);
+    await settledCache(bed.queryClient);
+    expect(bed.alerts).toEqual([]);
   });
 
   test('a print that throws says "Yazdirma basarisiz oldu." and the button is back', async () => {
@@ -196,8 +179,8 @@ describe('the sheet and its reprint', () => {
     const sale = await sell([{ productId: 'prd-1', name: 'Zeytinyağı', quantity: 1, unitPrice: 10 }]);
     await openSheet(sale.id);
     fireEvent.press(screen.getByTestId('receipt-print'));
-    await untilDrawn(() => alerts.length > 0);
-    expect(alerts).toEqual(['Hata: Yazdirma basarisiz oldu.']);
+    await untilDrawn(() => bed.alerts.length > 0);
+    expect(bed.alerts).toEqual(['Hata: Yazdirma basarisiz oldu.']);
     expect(screen.getByTestId('receipt-print').props.accessibilityState).toMatchObject({ disabled: false });
   });
 });

@@ -1,12 +1,10 @@
 import '../../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../../devserver/server';
-import { call, startedPerTest } from '../../../../devserver/testing';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
+import { call } from '../../../../devserver/testing';
+import { renderOnPhone, settledCache, standInScreenPerTest, untilDrawn } from '../../../testSupport/screenTestBed';
 import { POSSalesScreen } from './POSSalesScreen';
 
 const mockNavigate = jest.fn();
@@ -15,26 +13,11 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({ lingerMs: 0 });
 
 beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  token = standIn.token;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
   mockNavigate.mockReset();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  queryClient.clear();
-  jest.restoreAllMocks();
 });
 
 interface Sold {
@@ -42,28 +25,28 @@ interface Sold {
 }
 
 async function sell(quantity: number): Promise<string> {
-  const answer = await call(server, 'POST', '/api/pos/complete-sale', {
-    token,
+  const answer = await call(bed.server, 'POST', '/api/pos/complete-sale', {
+    token: bed.standIn.token,
     body: { paymentMethod: 1, items: [{ productId: 'prd-1', name: 'Zeytinyağı', quantity, unitPrice: 100, discountRate: 0, vatRate: 0 }] },
   });
   return (answer.body as { value: Sold }).value.stockDocumentId;
 }
 
 async function stored(id: string): Promise<{ status: number; isInvoiced?: boolean }> {
-  return (await call(server, 'GET', `/api/stock-documents/${id}`, { token })).body as { status: number; isInvoiced?: boolean };
+  return (await call(bed.server, 'GET', `/api/stock-documents/${id}`, { token: bed.standIn.token })).body as { status: number; isInvoiced?: boolean };
 }
 
 async function openDetail(id: string): Promise<void> {
-  renderOnPhone(<POSSalesScreen />, queryClient);
-  await settledCache(queryClient);
+  renderOnPhone(<POSSalesScreen />, bed.queryClient);
+  await settledCache(bed.queryClient);
   fireEvent.press(screen.getByTestId(`pos-sale-row-${id}`));
   await untilDrawn(() => screen.queryByTestId('pos-sale-detail') !== null);
 }
 
 test('the list shows the sale with its badge and the page total', async () => {
   const id = await sell(2);
-  renderOnPhone(<POSSalesScreen />, queryClient);
-  await settledCache(queryClient);
+  renderOnPhone(<POSSalesScreen />, bed.queryClient);
+  await settledCache(bed.queryClient);
   const row = within(screen.getByTestId(`pos-sale-row-${id}`));
   expect(row.getByText('Satış')).toBeTruthy();
   expect(row.getByText('1 kalem')).toBeTruthy();
@@ -72,9 +55,9 @@ test('the list shows the sale with its badge and the page total', async () => {
 
 test('a failed list read shows its error and "Tekrar Dene", not the empty view', async () => {
   const id = await sell(1);
-  server.state.faults.add({ path: '/api/stock-documents', method: 'GET', mode: '503', times: 1 });
-  renderOnPhone(<POSSalesScreen />, queryClient);
-  await settledCache(queryClient);
+  bed.server.state.faults.add({ path: '/api/stock-documents', method: 'GET', mode: '503', times: 1 });
+  renderOnPhone(<POSSalesScreen />, bed.queryClient);
+  await settledCache(bed.queryClient);
   expect(screen.getByTestId('error-view')).toBeTruthy();
   expect(screen.queryByText('POS satışı bulunamadı')).toBeNull();
   fireEvent.press(screen.getByText('Tekrar Dene'));
@@ -83,24 +66,24 @@ test('a failed list read shows its error and "Tekrar Dene", not the empty view',
 
 test('a failed refresh keeps the rows shown', async () => {
   const id = await sell(1);
-  renderOnPhone(<POSSalesScreen />, queryClient);
-  await settledCache(queryClient);
-  server.state.faults.add({ path: '/api/stock-documents', method: 'GET', mode: '503', times: 1 });
-  await act(() => queryClient.refetchQueries());
-  await settledCache(queryClient);
-  expect(server.state.faults.list()).toEqual([]);
+  renderOnPhone(<POSSalesScreen />, bed.queryClient);
+  await settledCache(bed.queryClient);
+  bed.server.state.faults.add({ path: '/api/stock-documents', method: 'GET', mode: '503', times: 1 });
+  await act(() => bed.queryClient.refetchQueries());
+  await settledCache(bed.queryClient);
+  expect(bed.server.state.faults.list()).toEqual([]);
   expect(screen.queryByTestId('error-view')).toBeNull();
   expect(screen.getByTestId(`pos-sale-row-${id}`)).toBeTruthy();
 });
 
 test('the search waits 300 ms: five keystrokes make one read', async () => {
-  renderOnPhone(<POSSalesScreen />, queryClient);
-  await settledCache(queryClient);
+  renderOnPhone(<POSSalesScreen />, bed.queryClient);
+  await settledCache(bed.queryClient);
   const reads = jest.spyOn(global, 'fetch');
   fireEvent.press(screen.getByText('Filtre'));
   for (const text of ['S', 'SF', 'SF-', 'SF-0', 'SF-00']) fireEvent.changeText(screen.getByTestId('pos-sales-search'), text);
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
   const listReads = reads.mock.calls.map(([url]) => String(url)).filter((url) => url.includes('/stock-documents?'));
   expect(listReads).toHaveLength(1);
   expect(listReads[0]).toContain('searchTerm=SF-00');
@@ -118,8 +101,8 @@ test('a return clamps to the amount sold, reads "1,5", and lands on the stand-in
   expect(screen.getByTestId('pos-return-total').props.children).toBe('₺150,00');
   fireEvent.press(screen.getByTestId('pos-return-submit'));
   fireEvent.press(screen.getByTestId('pos-return-submit'));
-  await untilDrawn(() => alerts.length > 0);
-  expect(alerts).toEqual(['Başarılı: İade işlemi tamamlandı']);
+  await untilDrawn(() => bed.alerts.length > 0);
+  expect(bed.alerts).toEqual(['Başarılı: İade işlemi tamamlandı']);
   expect((await stored(id)).status).toBe(4);
 });
 
@@ -129,13 +112,13 @@ test('an impossible invoice date is refused; a real one invoices the sale', asyn
   fireEvent.press(screen.getByText('Fatura Kes'));
   fireEvent.changeText(screen.getByTestId('pos-invoice-date'), '2026-02-31');
   fireEvent.press(screen.getByTestId('pos-invoice-submit'));
-  expect(alerts).toEqual(['Uyarı: Lütfen geçerli bir tarih girin (YYYY-AA-GG)']);
+  expect(bed.alerts).toEqual(['Uyarı: Lütfen geçerli bir tarih girin (YYYY-AA-GG)']);
   expect((await stored(id)).isInvoiced).not.toBe(true);
 
   fireEvent.changeText(screen.getByTestId('pos-invoice-date'), '2026-02-28');
   fireEvent.press(screen.getByTestId('pos-invoice-submit'));
-  await untilDrawn(() => alerts.length === 2);
-  expect(alerts[1]).toBe('Başarılı: Satış faturası oluşturuldu');
+  await untilDrawn(() => bed.alerts.length === 2);
+  expect(bed.alerts[1]).toBe('Başarılı: Satış faturası oluşturuldu');
   expect((await stored(id)).isInvoiced).toBe(true);
   await untilDrawn(() => screen.queryByText('Fatura Kes') === null);
 });
@@ -151,7 +134,7 @@ test("the invoice's customer is picked from the windowed customer list and named
 });
 
 test('"Ödeme Linki" hands the sale to "PaymentLinks" with a fresh nonce', async () => {
-  await call(server, 'POST', '/__dev/pos/modules', { body: { modules: { paymentlinks: true } } });
+  await call(bed.server, 'POST', '/__dev/pos/modules', { body: { modules: { paymentlinks: true } } });
   const id = await sell(1);
   await openDetail(id);
   await untilDrawn(() => screen.queryByText('Ödeme Linki') !== null);

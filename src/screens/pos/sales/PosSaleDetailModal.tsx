@@ -3,6 +3,7 @@ import Ionicons from '../../../components/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import React, { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { TickBox, type TickLook } from '../../../components/TickBox';
 
 import { customersApi } from '../../../backend/api/customersApi';
 import { invoicesApi } from '../../../backend/api/invoicesApi';
@@ -13,7 +14,7 @@ import { EmptyState, Modal } from '../../../components';
 import { FramedList } from '../../../components/FramedList';
 import { formatDateValue } from '../../../components/dateTimeValues';
 import { showAlert } from '../../../services/dialogs/alert';
-import { filterDecimalInput } from '../../../services/numberInput';
+import { decimalInputText, filterDecimalInput } from '../../../services/numberInput';
 import { formatLiraCurrency } from '../../../services/money';
 import { readCustomerList, type PickerCustomer } from '../checkout/checkoutRules';
 import {
@@ -39,6 +40,7 @@ import {
 
 // The lines a dialog's frame shows at once.
 const LINES_FIRST_FRAME = 8;
+const INVOICE_TICK_LOOK: TickLook = { icons: { size: 20, on: 'checkbox', off: 'square-outline', onColor: '#0f766e' } };
 const saleLineKey = (line: SaleLine) => String(line.id);
 const returnLineKey = (line: ReturnLine) => String(line.originalLineId);
 
@@ -211,7 +213,7 @@ export function PosSaleDetailModal({ saleId, paymentLinksOn, onClose, onWritten,
     setReturnLines((current) => current.map((entry, at) => (at === index ? { ...entry, returnQuantity: quantity } : entry)));
     // A text that reads as the stored number stays as typed ("1," on the way to "1,5"); otherwise the number shows.
     const readsAsTyped = typed !== '' && readReturnQuantity(typed, Number.POSITIVE_INFINITY) === quantity;
-    setQuantityTexts((current) => current.map((entry, at) => (at === index ? (readsAsTyped ? typed : String(quantity).replace('.', ',')) : entry)));
+    setQuantityTexts((current) => current.map((entry, at) => (at === index ? (readsAsTyped ? typed : decimalInputText(quantity)) : entry)));
   }, []);
   const renderReturnLine = useCallback<ListRenderItem<ReturnLine>>(
     ({ item, index }) => <ReturnLineRow line={item} index={index} quantityText={quantityTexts[index] ?? '0'} onType={typeQuantity} />,
@@ -380,10 +382,9 @@ export function PosSaleDetailModal({ saleId, paymentLinksOn, onClose, onWritten,
         <TextInput testID="pos-return-date" value={returnDate} onChangeText={setReturnDate} placeholder="YYYY-MM-DD" style={styles.input} />
         <Text style={styles.label}>İade Sebebi</Text>
         <TextInput value={reason} onChangeText={setReason} placeholder="Opsiyonel" style={styles.input} />
-        <Pressable accessibilityRole="checkbox" aria-checked={createInvoice} onPress={() => setCreateInvoice((on) => !on)} style={styles.tick}>
-          <Ionicons name={createInvoice ? 'checkbox' : 'square-outline'} size={20} color="#0f766e" />
+        <TickBox checked={createInvoice} onPress={() => setCreateInvoice((on) => !on)} look={INVOICE_TICK_LOOK} style={styles.tick}>
           <Text>Satış iade faturası da oluştur</Text>
-        </Pressable>
+        </TickBox>
         <View style={styles.actions}>
           <Pressable accessibilityRole="button" onPress={closeReturnModal} style={styles.action}>
             <Text>İptal</Text>

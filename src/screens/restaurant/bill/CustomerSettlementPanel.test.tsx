@@ -1,38 +1,30 @@
 import '../../../testSupport/screenMocks';
 
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../../devserver/server';
 import { POS_PAYMENTS } from '../../../../devserver/routes/restoPayments';
 import { DEMO_TENANT_ID } from '../../../../devserver/state';
-import { call, startedPerTest } from '../../../../devserver/testing';
+import { call } from '../../../../devserver/testing';
 import { posApi } from '../../../backend/api/posApi';
 import { RestoQueryKeys } from '../../../backend/queryKeys/restoKeys';
 import { showAlert, showError, showSuccess } from '../../../services/dialogs/alert';
 import type { TableParticipant } from '../guests/participants';
 import type { PosOrder } from '../restoVocabulary';
 import { TablePaymentModal } from './TablePaymentModal';
-import { signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
+import { standInScreenPerTest, untilDrawn } from '../../../testSupport/screenTestBed';
 
 jest.mock('../../../services/dialogs/alert', () => ({ showAlert: jest.fn(), showError: jest.fn(), showSuccess: jest.fn(), confirmAsync: jest.fn() }));
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let cache: QueryClient;
+const bed = standInScreenPerTest({ lingerMs: 0, holdSession: false });
 
 beforeEach(async () => {
-  ({ server, token } = await signedInOnStandIn(start));
-  cache = testQueryClient();
   for (const mock of [showAlert, showError, showSuccess]) jest.mocked(mock).mockReset();
 });
 
-afterEach(() => cache.clear());
-
-const get = async <T,>(path: string): Promise<T> => (await call(server, 'GET', path, { token })).body as T;
-const post = async <T,>(path: string, body?: unknown): Promise<T> => (await call(server, 'POST', path, { token, body })).body as T;
+const get = async <T,>(path: string): Promise<T> => (await call(bed.server, 'GET', path, { token: bed.standIn.token })).body as T;
+const post = async <T,>(path: string, body?: unknown): Promise<T> => (await call(bed.server, 'POST', path, { token: bed.standIn.token, body })).body as T;
 
 interface Payment {
   stockDocumentId: string;
@@ -42,7 +34,7 @@ interface Payment {
 }
 
 function payments(): Payment[] {
-  return server.state.records.list(DEMO_TENANT_ID, POS_PAYMENTS) as unknown as Payment[];
+  return bed.server.state.records.list(DEMO_TENANT_ID, POS_PAYMENTS) as unknown as Payment[];
 }
 
 /**
@@ -66,7 +58,7 @@ async function seatedTable({ allAssigned = false } = {}) {
 async function openCustomerTab(seated: Awaited<ReturnType<typeof seatedTable>>) {
   const onPaid = jest.fn();
   render(
-    <QueryClientProvider client={cache}>
+    <QueryClientProvider client={bed.queryClient}>
       <TablePaymentModal
         visible
         orders={seated.orders}
@@ -81,7 +73,7 @@ async function openCustomerTab(seated: Awaited<ReturnType<typeof seatedTable>>) 
   );
   fireEvent.press(screen.getByTestId('payment-tab-customer'));
   const partialsKey = ['table-all-partial-payments', seated.orders.map((order) => order.id).join(',')];
-  await landed(() => expect(cache.getQueryState(partialsKey)?.status).toBe('success'));
+  await landed(() => expect(bed.queryClient.getQueryState(partialsKey)?.status).toBe('success'));
   return { onPaid };
 }
 
@@ -176,7 +168,7 @@ describe('settling a customer', () => {
   test('cash 35 and account 15 over 30 and 20 go as 30/0 then 5/15; a table left open shows what remains', async () => {
     const seated = await seatedTable();
     // The cashier opens this dialog from its own list; a payment must make it read that list again.
-    cache.setQueryData(RestoQueryKeys.cashierOpenOrders, seated.orders);
+    bed.queryClient.setQueryData(RestoQueryKeys.cashierOpenOrders, seated.orders);
     const { onPaid } = await openCustomerTab(seated);
     fireEvent.press(screen.getByTestId(`settle-customer-${seated.ayse.id}`));
     fireEvent.changeText(screen.getByTestId('settle-cash'), '35');
@@ -184,7 +176,7 @@ describe('settling a customer', () => {
 
     await landed(() => expect(showSuccess).toHaveBeenCalledWith('Müşteri ödemesi alındı. Masada kalan tutar: 25 TL'));
     expect(onPaid).not.toHaveBeenCalled();
-    expect(cache.getQueryState(RestoQueryKeys.cashierOpenOrders)?.isInvalidated).toBe(true);
+    expect(bed.queryClient.getQueryState(RestoQueryKeys.cashierOpenOrders)?.isInvalidated).toBe(true);
     const [first, second] = seated.orders;
     expect(payments().map((entry) => [entry.stockDocumentId, entry.cashAmount, entry.onAccountAmount])).toEqual([
       [first.id, 30, 0],
@@ -227,7 +219,7 @@ describe('settling a customer', () => {
     const seated = await seatedTable();
     const [first, second] = seated.orders;
     // 90 already owed against Ayşe Demir's limit of 100: the second document's 15 on account is refused.
-    server.state.records.create(DEMO_TENANT_ID, 'customer-account-debts', { customerId: seated.customerId, amount: 90 });
+    bed.server.state.records.create(DEMO_TENANT_ID, 'customer-account-debts', { customerId: seated.customerId, amount: 90 });
     await openCustomerTab(seated);
     fireEvent.press(screen.getByTestId(`settle-customer-${seated.ayse.id}`));
     fireEvent.changeText(screen.getByTestId('settle-cash'), '35');

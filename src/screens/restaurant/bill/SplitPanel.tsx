@@ -7,6 +7,7 @@
 import Ionicons from '../../../components/Ionicons';
 import React, { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TickBox, type TickLook } from '../../../components/TickBox';
 
 import { ScrollView } from '../../../components/screenViews';
 import { type ChipChoice, type ChipLook, ChipRow } from '../../../components';
@@ -49,8 +50,7 @@ type IconName = React.ComponentProps<typeof Ionicons>['name'];
 const ACCENT = '#2563eb';
 const STEP_SIZE = 30;
 const STEP_SLOP = touchSlopFor({ width: STEP_SIZE, height: STEP_SIZE });
-const CHECK_SIZE = 22;
-const CHECK_SLOP = iconTouchSlop(CHECK_SIZE);
+const CHECK_LOOK: TickLook = { icons: { size: 22, on: 'checkbox', off: 'square-outline', onColor: ACCENT, offColor: '#9ca3af' } };
 const CLOSE_SLOP = iconTouchSlop(22);
 // The quick amounts stand under a field whose 16 px margin takes most of their reach.
 const QUICK_BELOW = 1;
@@ -204,9 +204,7 @@ function Stepper({
 
 function CheckBox({ label, checked, onPress, disabled, testID }: { label: string; checked: boolean; onPress: () => void; disabled: boolean; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="checkbox" accessibilityLabel={label} aria-checked={checked} aria-disabled={disabled} disabled={disabled} onPress={onPress} hitSlop={CHECK_SLOP}>
-      <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={CHECK_SIZE} color={checked ? ACCENT : '#9ca3af'} />
-    </Pressable>
+    <TickBox testID={testID} accessibilityLabel={label} checked={checked} disabled={disabled} onPress={onPress} look={CHECK_LOOK} />
   );
 }
 

@@ -1,13 +1,12 @@
 import '../../../testSupport/screenMocks';
 
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../../devserver/server';
 import { POS_PAYMENTS } from '../../../../devserver/routes/restoPayments';
 import { DEMO_TENANT_ID } from '../../../../devserver/state';
-import { call, startedPerTest } from '../../../../devserver/testing';
+import { call } from '../../../../devserver/testing';
 import { posApi } from '../../../backend/api/posApi';
 import { handleOffline } from '../../../offline/offlineGate';
 import { showAlert, showError, showSuccess } from '../../../services/dialogs/alert';
@@ -17,7 +16,7 @@ import { setBaseUrl } from '../../../testSupport/loopbackBackend';
 import { PAYMENT_QUEUED_TEXT } from './paymentRules';
 import type { PosOrder } from '../restoVocabulary';
 import { TablePaymentModal } from './TablePaymentModal';
-import { signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
+import { standInScreenPerTest } from '../../../testSupport/screenTestBed';
 
 jest.mock('../../../services/dialogs/alert', () => ({ showAlert: jest.fn(), showError: jest.fn(), showSuccess: jest.fn(), confirmAsync: jest.fn() }));
 jest.mock('../../../services/restoPrinting/printOperations', () => ({ printOrderReceipt: jest.fn() }));
@@ -26,22 +25,15 @@ jest.mock('../../../services/restoPrinting/printNotices', () => ({
   notifyPrintFailure: jest.fn(),
 }));
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let cache: QueryClient;
+const bed = standInScreenPerTest({ lingerMs: 0, holdSession: false });
 
 beforeEach(async () => {
-  ({ server, token } = await signedInOnStandIn(start));
-  cache = testQueryClient();
   for (const mock of [showAlert, showError, showSuccess, notifyPrintFailure]) jest.mocked(mock).mockReset();
   jest.mocked(printOrderReceipt).mockReset().mockResolvedValue({ ok: true });
 });
 
-afterEach(() => cache.clear());
-
-const get = async <T,>(path: string): Promise<T> => (await call(server, 'GET', path, { token })).body as T;
-const post = (path: string, body?: unknown) => call(server, 'POST', path, { token, body });
+const get = async <T,>(path: string): Promise<T> => (await call(bed.server, 'GET', path, { token: bed.standIn.token })).body as T;
+const post = (path: string, body?: unknown) => call(bed.server, 'POST', path, { token: bed.standIn.token, body });
 
 async function tableNamed(name: string): Promise<{ id: string; name: string; status: number }> {
   const tables = await get<{ id: string; name: string; status: number }[]>('/api/resto-tables');
@@ -67,14 +59,14 @@ async function answered(spy: { mock: { results: { value: unknown }[] } }): Promi
 }
 
 function payments(): Record<string, unknown>[] {
-  return server.state.records.list(DEMO_TENANT_ID, POS_PAYMENTS);
+  return bed.server.state.records.list(DEMO_TENANT_ID, POS_PAYMENTS);
 }
 
 function renderDialog(props: { orders: PosOrder[]; tableId?: string; tableName: string }) {
   const onPaid = jest.fn();
   const onClose = jest.fn();
   render(
-    <QueryClientProvider client={cache}>
+    <QueryClientProvider client={bed.queryClient}>
       <TablePaymentModal visible onClose={onClose} onPaid={onPaid} {...props} />
     </QueryClientProvider>,
   );
@@ -86,7 +78,7 @@ describe('the full payment', () => {
     const { table, orders } = await tableWithThreeDocuments();
     const [first, second, third] = orders;
     await post('/__dev/faults', { path: `/api/pos/orders/${second.id}/pay`, method: 'POST', mode: '503', times: 1 });
-    cache.setQueryData(['restoTables'], []);
+    bed.queryClient.setQueryData(['restoTables'], []);
     const { onPaid } = renderDialog({ orders, tableId: table.id, tableName: table.name });
 
     fireEvent.press(screen.getByTestId('pay-full'));
@@ -94,7 +86,7 @@ describe('the full payment', () => {
     expect(onPaid).not.toHaveBeenCalled();
     expect(payments().map((payment) => payment.stockDocumentId)).toEqual([first.id]);
     expect((await openOrders(table.id)).map((order) => order.id)).toEqual([second.id, third.id]);
-    expect(cache.getQueryState(['restoTables'])?.isInvalidated).toBe(true);
+    expect(bed.queryClient.getQueryState(['restoTables'])?.isInvalidated).toBe(true);
 
     // The caller's list still holds the paid document: it must not be sent again.
     fireEvent.press(screen.getByTestId('pay-full'));
@@ -234,7 +226,7 @@ describe('the takeaway order', () => {
     renderDialog({ orders: [order], tableName: `#${order.documentNo}` });
     expect(screen.queryByTestId('table-split-launcher')).toBeNull();
     await act(async () => undefined);
-    expect(cache.getQueryState(['table-all-partial-payments', order.id])).toMatchObject({ fetchStatus: 'idle', dataUpdateCount: 0, errorUpdateCount: 0 });
+    expect(bed.queryClient.getQueryState(['table-all-partial-payments', order.id])).toMatchObject({ fetchStatus: 'idle', dataUpdateCount: 0, errorUpdateCount: 0 });
 
     fireEvent.press(screen.getByTestId(`order-split-${order.id}`));
     const [kebab] = order.lines ?? [];

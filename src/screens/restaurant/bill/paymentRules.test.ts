@@ -33,8 +33,8 @@ describe('parseAmount reads Turkish money as typed', () => {
     ['1.234,50', 1234.5],
     ['1.234.567,8', 1234567.8],
     ['12.50', 12.5],
-    // A point before three digits groups thousands, as the app writes amounts.
-    ['1.500', 1500],
+    // A point alone is the decimal mark, also before three digits.
+    ['1.500', 1.5],
     ['12.5', 12.5],
     ['100,01', 100.01],
     [' 7 ', 7],

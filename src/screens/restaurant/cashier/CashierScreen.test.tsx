@@ -2,18 +2,16 @@ import '../../../testSupport/screenMocks';
 
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Text } from 'react-native';
 
-import type { DevServer } from '../../../../devserver/server';
-import { call, startedPerTest } from '../../../../devserver/testing';
+import { call } from '../../../../devserver/testing';
 import { showError, showSuccess } from '../../../services/dialogs/alert';
 import { ensurePrintAgentUrl } from '../../../services/restoPrinting/printDispatch';
 import { printOrderReceipt } from '../../../services/restoPrinting/printOperations';
 import { CashierScreen } from './CashierScreen';
-import { renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
+import { renderOnPhone, settledCache, standInScreenPerTest, untilDrawn } from '../../../testSupport/screenTestBed';
 
 jest.mock('../../../services/dialogs/alert', () => ({ showError: jest.fn(), showSuccess: jest.fn(), confirmAsync: jest.fn(), showAlert: jest.fn() }));
 jest.mock('../../../services/restoPrinting/printOperations', () => ({
@@ -32,10 +30,7 @@ function RestoOrdersStandIn() {
   return <Text>masa siparişi</Text>;
 }
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let cache: QueryClient;
+const bed = standInScreenPerTest({ lingerMs: 0, holdSession: false });
 
 interface StandInTable {
   id: string;
@@ -54,18 +49,14 @@ interface StandInOrder {
 }
 
 beforeEach(async () => {
-  ({ server, token } = await signedInOnStandIn(start));
-  cache = testQueryClient();
   jest.mocked(showError).mockReset();
   jest.mocked(showSuccess).mockReset();
   jest.mocked(printOrderReceipt).mockReset().mockResolvedValue({ ok: true });
   jest.mocked(ensurePrintAgentUrl).mockReset().mockResolvedValue(null);
 });
 
-afterEach(() => cache.clear());
-
-const get = async <T,>(path: string): Promise<T> => (await call(server, 'GET', path, { token })).body as T;
-const send = (method: string, path: string, body?: unknown) => call(server, method, path, { token, body });
+const get = async <T,>(path: string): Promise<T> => (await call(bed.server, 'GET', path, { token: bed.standIn.token })).body as T;
+const send = (method: string, path: string, body?: unknown) => call(bed.server, method, path, { token: bed.standIn.token, body });
 const tableNamed = async (name: string) => (await get<StandInTable[]>('/api/resto-tables')).find((table) => table.name === name)!;
 
 function renderCashier(params?: { tableId?: string; returnTableId?: string }) {
@@ -77,7 +68,7 @@ function renderCashier(params?: { tableId?: string; returnTableId?: string }) {
         <Stack.Screen name="RestoOrders" component={RestoOrdersStandIn} />
       </Stack.Navigator>
     </NavigationContainer>,
-    cache,
+    bed.queryClient,
   );
   return navigation;
 }
@@ -87,7 +78,7 @@ const until = untilDrawn;
 const shows = (text: string) => () => screen.queryByText(text) !== null;
 const LOAD_ERROR_TEXT = 'Masalar ve adisyonlar yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.';
 const fault = (path: string, extra: Record<string, unknown> = {}) =>
-  call(server, 'POST', '/__dev/faults', { body: { path, method: 'GET', mode: '503', times: 1, ...extra } });
+  call(bed.server, 'POST', '/__dev/faults', { body: { path, method: 'GET', mode: '503', times: 1, ...extra } });
 const counter = (key: string) => screen.getByTestId(`cashier-counter-${key}`).props.children as string;
 
 describe('the desk: states, counters and zones', () => {
@@ -95,7 +86,7 @@ describe('the desk: states, counters and zones', () => {
     const masa1 = await tableNamed('Masa 1');
     // The point of sale sends one order of Masa 1 and one without a table to the cashier.
     await send('POST', '/api/pos/send-to-cashier', { restoTableId: masa1.id, items: [{ name: 'Ayran', quantity: 2, unitPrice: 35 }] });
-    const takeaway = (await call(server, 'POST', '/__dev/restaurant/takeaway-order', { body: {} })).body as StandInOrder;
+    const takeaway = (await call(bed.server, 'POST', '/__dev/restaurant/takeaway-order', { body: {} })).body as StandInOrder;
     renderCashier();
     await until(() => screen.queryByTestId(`cashier-table-state-${masa1.id}`) !== null);
 
@@ -116,7 +107,7 @@ describe('the desk: states, counters and zones', () => {
   });
 
   test('with three zones the chips filter the sections, a second tap clears the filter, and the takeaway list stays whole', async () => {
-    await call(server, 'POST', '/__dev/restaurant/takeaway-order', { body: {} });
+    await call(bed.server, 'POST', '/__dev/restaurant/takeaway-order', { body: {} });
     const masa1 = await tableNamed('Masa 1');
     const bahce1 = await tableNamed('Bahçe 1');
     renderCashier();
@@ -170,8 +161,8 @@ describe('a failed read', () => {
     renderCashier();
     await until(() => screen.queryByText('1 adisyon · 4 ürün') !== null);
     await fault('/api/pos/orders');
-    await act(() => cache.refetchQueries({ queryKey: ['cashier-orders'] }));
-    expect(cache.getQueryState(['cashier-orders', 'open'])?.status).toBe('error');
+    await act(() => bed.queryClient.refetchQueries({ queryKey: ['cashier-orders'] }));
+    expect(bed.queryClient.getQueryState(['cashier-orders', 'open'])?.status).toBe('error');
     expect(within(screen.getByTestId(`cashier-table-${masa2.id}`)).getByText('1 adisyon · 4 ürün')).toBeTruthy();
     expect(screen.queryByText(LOAD_ERROR_TEXT)).toBeNull();
   });
@@ -211,7 +202,7 @@ describe('opening a table from the route', () => {
 
 describe('paying at the cashier', () => {
   test('a takeaway order is paid alone without a table; the dialog and the order leave without a message', async () => {
-    const takeaway = (await call(server, 'POST', '/__dev/restaurant/takeaway-order', { body: {} })).body as StandInOrder;
+    const takeaway = (await call(bed.server, 'POST', '/__dev/restaurant/takeaway-order', { body: {} })).body as StandInOrder;
     renderCashier();
     await until(() => screen.queryByTestId(`cashier-takeaway-${takeaway.id}`) !== null);
 
@@ -274,7 +265,7 @@ describe('cleaning a table', () => {
     const bahce2 = await tableNamed('Bahçe 2');
     const masa2 = await tableNamed('Masa 2');
     // The answer is held until the other table's panel is open.
-    const held = server.state.faults.hold({ path: `/api/resto-tables/${bahce2.id}/status`, method: 'PUT', times: 1 });
+    const held = bed.server.state.faults.hold({ path: `/api/resto-tables/${bahce2.id}/status`, method: 'PUT', times: 1 });
     renderCashier();
     await until(() => screen.queryByTestId(`cashier-table-${bahce2.id}`) !== null && screen.queryByText('1 adisyon · 4 ürün') !== null);
     fireEvent.press(screen.getByTestId(`cashier-table-${bahce2.id}`));
@@ -291,7 +282,7 @@ describe('cleaning a table', () => {
     await until(() => jest.mocked(showSuccess).mock.calls.length === 1);
     expect(showSuccess).toHaveBeenCalledWith('Masa temizlendi, boşa alındı');
     // The tables and bills read again after the write.
-    await settledCache(cache);
+    await settledCache(bed.queryClient);
     expect(screen.getByText('Masa 2 - Açık Adisyonlar')).toBeTruthy();
     expect(screen.getByTestId('cashier-panel-counts')).toHaveTextContent('1 adisyon · 4 ürün');
   });
@@ -328,8 +319,8 @@ describe('the working mode switch', () => {
 
     fireEvent.press(screen.getByTestId('cashier-mode-customer'));
     // Whatever the tap started has ended here.
-    await settledCache(cache);
+    await settledCache(bed.queryClient);
     expect(showSuccess).toHaveBeenCalledTimes(1);
-    expect(server.state.stats.requestsByPath['/api/settings/resto-order/mode']).toBe(1);
+    expect(bed.server.state.stats.requestsByPath['/api/settings/resto-order/mode']).toBe(1);
   });
 });

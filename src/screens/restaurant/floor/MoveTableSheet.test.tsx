@@ -1,12 +1,11 @@
 import '../../../testSupport/screenMocks';
 
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { DevServer } from '../../../../devserver/server';
-import { call, startedPerTest } from '../../../../devserver/testing';
+import { call } from '../../../../devserver/testing';
 import { closedOrigin } from '../../../testSupport/loopbackTestServer';
 import { handleOffline } from '../../../offline/offlineGate';
 import { showError, showSuccess } from '../../../services/dialogs/alert';
@@ -14,14 +13,11 @@ import { setBaseUrl } from '../../../testSupport/loopbackBackend';
 import { MoveTableSheet } from './MoveTableSheet';
 import type { PosOrder, RestoTable, RestoZone } from '../restoVocabulary';
 import { useMoveTable } from './useMoveTable';
-import { signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
+import { standInScreenPerTest } from '../../../testSupport/screenTestBed';
 
 jest.mock('../../../services/dialogs/alert', () => ({ showError: jest.fn(), showSuccess: jest.fn(), confirmAsync: jest.fn() }));
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let cache: QueryClient;
+const bed = standInScreenPerTest({ lingerMs: 0, holdSession: false });
 let steps: string[];
 
 interface Floor {
@@ -31,18 +27,14 @@ interface Floor {
 }
 
 beforeEach(async () => {
-  ({ server, token } = await signedInOnStandIn(start));
-  cache = testQueryClient();
   steps = [];
   jest.mocked(showError).mockReset();
   jest.mocked(showSuccess).mockReset();
   jest.mocked(handleOffline).mockClear();
 });
 
-afterEach(() => cache.clear());
-
 async function readFloor(): Promise<Floor> {
-  const get = async <T,>(path: string) => (await call(server, 'GET', path, { token })).body as T;
+  const get = async <T,>(path: string) => (await call(bed.server, 'GET', path, { token: bed.standIn.token })).body as T;
   return {
     zones: await get<RestoZone[]>('/api/resto-zones'),
     tables: await get<RestoTable[]>('/api/resto-tables'),
@@ -78,7 +70,7 @@ function Harness({ floor, source, online }: { floor: Floor; source: RestoTable; 
 
 function renderMove(floor: Floor, sourceName: string, online = true) {
   return render(
-    <QueryClientProvider client={cache}>
+    <QueryClientProvider client={bed.queryClient}>
       <Harness floor={floor} source={named(floor, sourceName)} online={online} />
     </QueryClientProvider>,
   );
@@ -148,7 +140,7 @@ describe('moving and merging', () => {
     const floor = await readFloor();
     const target = named(floor, 'Masa 1');
     // Another device takes the target meanwhile.
-    await call(server, 'PUT', `/api/resto-tables/${target.id}/status`, { token, body: { status: 2, expectedVersion: target.version } });
+    await call(bed.server, 'PUT', `/api/resto-tables/${target.id}/status`, { token: bed.standIn.token, body: { status: 2, expectedVersion: target.version } });
     renderMove(floor, 'Masa 2');
     pickTarget(floor, 'Masa 1');
     submit();

@@ -7,7 +7,9 @@ import React from 'react';
 import { Alert } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { RESTO_TABLES, RESTO_ZONES } from '../../../../devserver/routes/restaurant';
 import { DEMO_PUBLIC_SLUG } from '../../../../devserver/routes/restoReports';
+import { DEMO_TENANT_ID } from '../../../../devserver/seedIds';
 import type { DevServer } from '../../../../devserver/server';
 import { call, signIn, startedPerTest, until } from '../../../../devserver/testing';
 import { restoOrderSettingsApi } from '../../../backend/api/restoOrderSettingsApi';
@@ -159,7 +161,8 @@ describe('the list', () => {
 
   test('an inactive table is listed, dimmed, with the badge "Pasif"', async () => {
     const table = await tableNamed('Masa 3');
-    await serverCall('PATCH', `/api/resto-tables/${table.id}`, { isActive: false });
+    // Switched off on the backend, as another device would leave it.
+    server.state.records.update(DEMO_TENANT_ID, RESTO_TABLES, table.id, { isActive: false });
     await opened();
     expect(within(screen.getByTestId(`table-${table.id}`)).getByText('Pasif')).toBeTruthy();
     expect(screen.getAllByText('Pasif')).toHaveLength(1);
@@ -219,7 +222,7 @@ describe('zones', () => {
 
   test('an edit that clears the description sends it empty, clears it on the backend and keeps isActive', async () => {
     const garden = await zoneNamed('Bahçe');
-    await serverCall('PATCH', `/api/resto-zones/${garden.id}`, { description: 'Arka bahçe' });
+    server.state.records.update(DEMO_TENANT_ID, RESTO_ZONES, garden.id, { description: 'Arka bahçe' });
     await opened();
     expect(screen.getByText('Arka bahçe')).toBeTruthy();
 

@@ -1,12 +1,11 @@
 import '../../../testSupport/screenMocks';
 
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
-import type { DevServer } from '../../../../devserver/server';
-import { call, startedPerTest } from '../../../../devserver/testing';
+import { call } from '../../../../devserver/testing';
 import { closedOrigin } from '../../../testSupport/loopbackTestServer';
 import { handleOffline } from '../../../offline/offlineGate';
 import { showError, showSuccess } from '../../../services/dialogs/alert';
@@ -17,15 +16,12 @@ import { freshTableOf } from './tableActions';
 import { CloseTableConfirm, TableActionsRow } from './TableActionsRow';
 import { documentsTotal } from '../order/tableOrderRules';
 import { useTableActions } from './useTableActions';
-import { signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
+import { standInScreenPerTest } from '../../../testSupport/screenTestBed';
 
 jest.mock('../../../services/dialogs/alert', () => ({ showError: jest.fn(), showSuccess: jest.fn(), confirmAsync: jest.fn() }));
 jest.mock('../../../services/restoPrinting/printOperations', () => ({ printOrderReceipt: jest.fn() }));
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let cache: QueryClient;
+const bed = standInScreenPerTest({ lingerMs: 0, holdSession: false });
 let steps: string[];
 let held: RestoTable | null;
 // The screen step that throws after the status write went through; null for none.
@@ -34,8 +30,6 @@ let brokenStep: string | null;
 const QUEUED = { handled: true, queuedOffline: true, body: { success: true, queuedOffline: true, idempotencyKey: 'k-1' } } as const;
 
 beforeEach(async () => {
-  ({ server, token } = await signedInOnStandIn(start));
-  cache = testQueryClient();
   steps = [];
   held = null;
   brokenStep = null;
@@ -44,10 +38,8 @@ beforeEach(async () => {
   jest.mocked(printOrderReceipt).mockReset().mockResolvedValue({ ok: true });
 });
 
-afterEach(() => cache.clear());
-
 async function tables(): Promise<RestoTable[]> {
-  return (await call(server, 'GET', '/api/resto-tables', { token })).body as RestoTable[];
+  return (await call(bed.server, 'GET', '/api/resto-tables', { token: bed.standIn.token })).body as RestoTable[];
 }
 
 async function tableNamed(name: string): Promise<RestoTable> {
@@ -55,7 +47,7 @@ async function tableNamed(name: string): Promise<RestoTable> {
 }
 
 async function documentsOf(table: RestoTable): Promise<PosOrder[]> {
-  const orders = (await call(server, 'GET', '/api/pos/orders', { token })).body as PosOrder[];
+  const orders = (await call(bed.server, 'GET', '/api/pos/orders', { token: bed.standIn.token })).body as PosOrder[];
   return orders.filter((order) => order.restoTableId === table.id && (order.orderStatus ?? 0) <= 3);
 }
 
@@ -120,7 +112,7 @@ function Harness({ table, list, documents = [], pendingQrCount = 0, qrOrderingEn
 
 function renderActions(props: HarnessProps) {
   return render(
-    <QueryClientProvider client={cache}>
+    <QueryClientProvider client={bed.queryClient}>
       <Harness {...props} />
     </QueryClientProvider>,
   );
@@ -179,7 +171,7 @@ describe('activating a table', () => {
 describe('closing an empty table', () => {
   async function openEmptyTable(): Promise<RestoTable> {
     const table = await tableNamed('Masa 1');
-    await call(server, 'PUT', `/api/resto-tables/${table.id}/status`, { token, body: { status: 1, expectedVersion: table.version } });
+    await call(bed.server, 'PUT', `/api/resto-tables/${table.id}/status`, { token: bed.standIn.token, body: { status: 1, expectedVersion: table.version } });
     return tableNamed('Masa 1');
   }
 
@@ -332,7 +324,7 @@ describe('marking a table cleaned', () => {
 describe('a screen step that fails after the status write went through', () => {
   async function openedEmpty(name: string): Promise<RestoTable> {
     const table = await tableNamed(name);
-    await call(server, 'PUT', `/api/resto-tables/${table.id}/status`, { token, body: { status: 1, expectedVersion: table.version } });
+    await call(bed.server, 'PUT', `/api/resto-tables/${table.id}/status`, { token: bed.standIn.token, body: { status: 1, expectedVersion: table.version } });
     return tableNamed(name);
   }
 

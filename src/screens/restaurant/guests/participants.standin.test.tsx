@@ -2,16 +2,12 @@ import '../../../testSupport/screenMocks';
 
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../../devserver/server';
-import { startedPerTest } from '../../../../devserver/testing';
 import { RestoQueryKeys } from '../../../backend/queryKeys/restoKeys';
-import type { AlertButton } from '../../../services/dialogs/alert';
 import { resetBulkIngredientsEndpointSupport } from '../order/cartRules';
-import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
+import { askStandIn, renderOnPhone, standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import { RestoOrdersScreen } from '../order/RestoOrdersScreen';
 
 interface Participant {
@@ -26,14 +22,12 @@ interface Order {
   lines: { id: string; productName: string; restoTableCustomerId: string | null }[];
 }
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
-let lastButtons: AlertButton[];
+const bed = standInScreenPerTest({ lingerMs: 0 });
+/** The buttons of the latest alert. */
+const lastButtons = () => bed.alertButtons.at(-1) ?? [];
+const { settled } = bed;
 
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandIn<T>({ server, token }, method, path, body);
+const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandIn<T>(bed.standIn, method, path, body);
 
 async function tableId(name: string): Promise<string> {
   const found = (await serverCall<{ id: string; name: string }[]>('GET', '/api/resto-tables')).find((table) => table.name === name);
@@ -44,25 +38,11 @@ async function tableId(name: string): Promise<string> {
 const setMode = (mode: 'standard' | 'customer') => serverCall('PUT', '/api/settings/resto-order', { mode, printKitchenOrderOnSend: false });
 const seat = (table: string, body: Record<string, unknown>) => serverCall<Participant>('POST', `/api/resto-tables/${table}/customers`, body);
 const ordersOf = async (table: string) => (await serverCall<Order[]>('GET', '/api/pos/orders')).filter((order) => order.restoTableId === table);
-const requestsTo = (path: string) => server.state.stats.requestsByPath[path] ?? 0;
+const requestsTo = (path: string) => bed.server.state.stats.requestsByPath[path] ?? 0;
 
 beforeEach(async () => {
   resetBulkIngredientsEndpointSupport();
-  const signed = await signedInOnStandIn(start);
-  server = signed.server;
-  token = signed.token;
-  holdSession(signed);
-  queryClient = testQueryClient();
-  lastButtons = [];
-  alerts = recordAlerts((buttons) => {
-    lastButtons = buttons;
-  });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  queryClient.clear();
-  jest.restoreAllMocks();
 });
 
 function renderScreen() {
@@ -73,11 +53,9 @@ function renderScreen() {
         <Drawer.Screen name="RestoOrders" component={RestoOrdersScreen} />
       </Drawer.Navigator>
     </NavigationContainer>,
-    queryClient,
+    bed.queryClient,
   );
 }
-
-const settled = () => settledCache(queryClient);
 
 async function openTable(name: string): Promise<void> {
   renderScreen();
@@ -90,7 +68,7 @@ async function openTable(name: string): Promise<void> {
 }
 
 async function pressAlertButton(text: string): Promise<void> {
-  const button = lastButtons.find((entry) => entry.text === text);
+  const button = lastButtons().find((entry) => entry.text === text);
   if (!button) throw new Error(`the last alert has no "${text}"`);
   await act(async () => {
     button.onPress?.();
@@ -106,7 +84,7 @@ const stripChipNames = () =>
 async function sendCart(): Promise<void> {
   fireEvent.press(screen.getAllByTestId('send-to-kitchen-button')[0]);
   fireEvent.press(await screen.findByTestId('send-to-kitchen-confirm-button'));
-  await waitFor(() => expect(alerts).toContain('Başarılı: Sipariş mutfağa gönderildi'));
+  await waitFor(() => expect(bed.alerts).toContain('Başarılı: Sipariş mutfağa gönderildi'));
   await settled();
 }
 
@@ -127,7 +105,7 @@ describe('seating people at a table', () => {
     expect(await serverCall('GET', `/api/resto-tables/${await tableId('Masa 1')}/customers`)).toEqual([
       { id: expect.any(String), name: 'Zeynep', customerId: null },
     ]);
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
   });
 
   test('the customer search waits for two trimmed characters, then a found customer is seated', async () => {
@@ -196,7 +174,7 @@ describe('assigning lines and sending them', () => {
     await waitFor(() => expect(screen.getByTestId(`customer-summary-total-${guest.id}`).props.children).toBe('35,00 TL'));
     expect(screen.getByTestId('customer-summary-total-__shared__').props.children).toBe('37,50 TL');
     expect((await ordersOf(masa1))[0].lines[0].restoTableCustomerId).toBe(guest.id);
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
   });
 });
 
@@ -212,10 +190,10 @@ describe('removing a participant', () => {
     await openTable('Masa 1');
 
     fireEvent.press(screen.getByTestId(`participant-chip-${guest.id}`));
-    expect(alerts).toEqual(['Müşteriyi Çıkar: "Zeynep" masadan çıkarılsın mı?']);
+    expect(bed.alerts).toEqual(['Müşteriyi Çıkar: "Zeynep" masadan çıkarılsın mı?']);
     await pressAlertButton('Çıkar');
     await waitFor(() =>
-      expect(alerts[1]).toBe(
+      expect(bed.alerts[1]).toBe(
         'Müşteri Çıkarılamadı: Bu müşteriye atanmış ürünler var. Önce o ürünleri başka bir müşteriye veya "Masa Ortak"a taşıyın.',
       ),
     );
@@ -241,7 +219,7 @@ describe('removing a participant', () => {
     expect(screen.getByTestId('customer-summary-total-__shared__').props.children).toBe('35,00 TL');
     fireEvent.press(screen.getByText('Bekleyenler (1)'));
     expect(screen.getByRole('button', { name: 'Ata: Masa Ortak' })).toBeTruthy();
-    expect(alerts).toEqual(['Müşteriyi Çıkar: "Zeynep" masadan çıkarılsın mı?']);
+    expect(bed.alerts).toEqual(['Müşteriyi Çıkar: "Zeynep" masadan çıkarılsın mı?']);
   });
 });
 
@@ -258,11 +236,11 @@ describe('standard mode', () => {
     const participantReads = requestsTo(`/api/resto-tables/${masa1}/customers`);
 
     await setMode('standard');
-    await act(() => queryClient.invalidateQueries({ queryKey: RestoQueryKeys.orderSettings }));
+    await act(() => bed.queryClient.invalidateQueries({ queryKey: RestoQueryKeys.orderSettings }));
     await settled();
     expect(screen.queryByTestId('participant-strip')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Ata: Zeynep' })).toBeNull();
-    await act(() => queryClient.invalidateQueries({ queryKey: RestoQueryKeys.tableCustomers(masa1) }));
+    await act(() => bed.queryClient.invalidateQueries({ queryKey: RestoQueryKeys.tableCustomers(masa1) }));
     await settled();
     expect(requestsTo(`/api/resto-tables/${masa1}/customers`)).toBe(participantReads);
 

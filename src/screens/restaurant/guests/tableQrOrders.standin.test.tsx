@@ -1,13 +1,12 @@
 import '../../../testSupport/screenMocks';
 
-import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
 import { DRINKS_GROUP_ID, HOT_KITCHEN_GROUP_ID } from '../../../../devserver/printingSeed';
-import type { DevServer } from '../../../../devserver/server';
-import { call, startedPerTest } from '../../../../devserver/testing';
+import { call } from '../../../../devserver/testing';
 import { tableQrOrdersApi } from '../../../backend/api/tableQrOrdersApi';
 import { isSelfCreatedOrderId } from '../../../offline/ownOrders';
 import { showAlert } from '../../../services/dialogs/alert';
@@ -20,7 +19,7 @@ import {
   type TableQrKitchenPrintIssue,
   type TableQrOrder,
 } from '../../../services/restoPrinting/tableQrRules';
-import { signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
+import { standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import type { RestoTable } from '../restoVocabulary';
 import { TableQrIssueCards } from './TableQrIssueCards';
 import { TableQrPendingButton, TableQrPendingSheet } from './TableQrPendingSheet';
@@ -35,10 +34,7 @@ jest.mock('../../../services/restoPrinting/tableQrDeviceGlue', () => ({
   dismissTableQrKitchenPrintIssue: jest.fn(),
 }));
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let cache: QueryClient;
+const bed = standInScreenPerTest({ lingerMs: 0, holdSession: false });
 
 interface MenuItemRecord {
   id: string;
@@ -47,18 +43,14 @@ interface MenuItemRecord {
 }
 
 beforeEach(async () => {
-  ({ server, token } = await signedInOnStandIn(start));
-  cache = testQueryClient();
   jest.mocked(showAlert).mockReset();
   jest.mocked(printKitchenOrder).mockReset().mockResolvedValue({ ok: true });
   jest.mocked(manualPrintTableQrKitchenTicket).mockReset();
   jest.mocked(dismissTableQrKitchenPrintIssue).mockReset();
 });
 
-afterEach(() => cache.clear());
-
 async function get<T>(path: string): Promise<T> {
-  return (await call(server, 'GET', path, { token })).body as T;
+  return (await call(bed.server, 'GET', path, { token: bed.standIn.token })).body as T;
 }
 
 async function tableNamed(name: string): Promise<RestoTable> {
@@ -72,7 +64,7 @@ async function menuItem(name: string): Promise<MenuItemRecord> {
 async function guestOrders(table: RestoTable, extra: Record<string, unknown> = {}): Promise<TableQrOrder> {
   const soup = await menuItem('Mercimek Çorbası');
   const ayran = await menuItem('Ayran');
-  const answer = await call(server, 'POST', '/__dev/restaurant/qr-order', {
+  const answer = await call(bed.server, 'POST', '/__dev/restaurant/qr-order', {
     body: {
       tableId: table.id,
       displayName: 'Ece',
@@ -121,7 +113,7 @@ function Harness({ table, printOnSend = true, issues = [] }: HarnessProps) {
 
 function renderHarness(props: HarnessProps) {
   return render(
-    <QueryClientProvider client={cache}>
+    <QueryClientProvider client={bed.queryClient}>
       <Harness {...props} />
     </QueryClientProvider>,
   );
@@ -173,10 +165,10 @@ describe('approving from the QR orders sheet', () => {
   test('a changed menu price is told with both amounts', async () => {
     const table = await tableNamed('Masa 2');
     const ayran = await menuItem('Ayran');
-    await call(server, 'POST', '/__dev/restaurant/qr-order', {
+    await call(bed.server, 'POST', '/__dev/restaurant/qr-order', {
       body: { tableId: table.id, lines: [{ name: 'Ayran', quantity: 2, unitPrice: 50, menuItemId: ayran.id }] },
     });
-    await call(server, 'POST', '/__dev/restaurant/menu-price', { body: { menuItemId: ayran.id, price: 56.25 } });
+    await call(bed.server, 'POST', '/__dev/restaurant/menu-price', { body: { menuItemId: ayran.id, price: 56.25 } });
     renderHarness({ table });
     await openSheet();
 
@@ -197,7 +189,7 @@ describe('approving from the QR orders sheet', () => {
     const order = await guestOrders(table);
     renderHarness({ table });
     await openSheet();
-    await call(server, 'POST', `/api/resto-qr-orders/${String(order.id)}/approve`, { token });
+    await call(bed.server, 'POST', `/api/resto-qr-orders/${String(order.id)}/approve`, { token: bed.standIn.token });
 
     fireEvent.press(screen.getByText('Onayla (Mutfağa Gönder)'));
 
@@ -227,7 +219,7 @@ describe('approving from the QR orders sheet', () => {
 
     fireEvent.press(screen.getByText('Onayla (Mutfağa Gönder)'));
     view.rerender(
-      <QueryClientProvider client={cache}>
+      <QueryClientProvider client={bed.queryClient}>
         <Harness table={bahce} />
       </QueryClientProvider>,
     );
@@ -256,7 +248,7 @@ describe('a stuck approval', () => {
   test('shows the warning, is matched to its kitchen document without a second ticket, and can be printed by hand', async () => {
     const table = await tableNamed('Masa 2');
     const order = await guestOrders(table);
-    await call(server, 'POST', '/__dev/restaurant/qr-order-state', { body: { qrOrderId: order.id, withDocument: true } });
+    await call(bed.server, 'POST', '/__dev/restaurant/qr-order-state', { body: { qrOrderId: order.id, withDocument: true } });
     renderHarness({ table });
     await openSheet();
     expect(screen.getByText('Takıldı — onay yarıda kaldı. Tekrar deneyin ya da reddedin (mutfağa gitmişse eşleştirilir).')).toBeTruthy();
@@ -275,7 +267,7 @@ describe('a stuck approval', () => {
   test('an approval still running shows "İşleniyor..." with both buttons disabled', async () => {
     const table = await tableNamed('Masa 2');
     const order = await guestOrders(table);
-    await call(server, 'POST', '/__dev/restaurant/qr-order-state', { body: { qrOrderId: order.id, isStale: false } });
+    await call(bed.server, 'POST', '/__dev/restaurant/qr-order-state', { body: { qrOrderId: order.id, isStale: false } });
     renderHarness({ table });
     await openSheet();
     expect(screen.getByText('İşleniyor...')).toBeTruthy();
@@ -350,7 +342,7 @@ describe('rejecting', () => {
     renderHarness({ table });
     await openSheet();
     fireEvent.press(screen.getByTestId(`qr-reject-${String(order.id)}`));
-    await call(server, 'POST', `/api/resto-qr-orders/${String(order.id)}/approve`, { token });
+    await call(bed.server, 'POST', `/api/resto-qr-orders/${String(order.id)}/approve`, { token: bed.standIn.token });
     fireEvent.press(screen.getByTestId('qr-reject-submit'));
     expect(await alerted()).toEqual(['Hata', 'Bu talep zaten sonuçlandırılmış.', undefined]);
     expect(screen.getByTestId('qr-reject-sheet')).toBeTruthy();
@@ -391,7 +383,7 @@ describe('kitchen-print issue cards', () => {
     await alerted();
     expect(await screen.findByText('Tekrar dene')).toBeTruthy();
     const wrap = (issues: TableQrKitchenPrintIssue[]) => (
-      <QueryClientProvider client={cache}>
+      <QueryClientProvider client={bed.queryClient}>
         <Harness table={table} issues={issues} />
       </QueryClientProvider>
     );

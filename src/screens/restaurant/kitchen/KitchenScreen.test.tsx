@@ -128,7 +128,7 @@ describe('the orders waiting in the kitchen', () => {
   });
 
   test('a delivery order shows its customer and no table; with nothing waiting the empty state shows', async () => {
-    const created = await send('POST', '/api/pos-orders', {
+    const created = await send('POST', '/__dev/restaurant/pos-orders', {
       documentNo: 'PKT-7',
       tableNo: '',
       courierCustomerName: 'Ayşe Yılmaz',
@@ -263,7 +263,7 @@ describe('"Hazır"', () => {
 
   test('while one order is being marked, every "Hazır" waits', async () => {
     const seeded = await seededKitchenOrder();
-    await send('POST', '/api/pos-orders', { documentNo: 'K-2', tableNo: 'Masa 9', orderStatus: 1, lines: [] });
+    await send('POST', '/__dev/restaurant/pos-orders', { documentNo: 'K-2', tableNo: 'Masa 9', orderStatus: 1, lines: [] });
     // The answer is held until every button has been looked at.
     const held = server.state.faults.hold({ path: `/api/pos/orders/${seeded.id}/status`, method: 'PUT', times: 1 });
     renderKitchen();

@@ -1,12 +1,11 @@
 import '../../../testSupport/screenMocks';
 
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import type { DevServer } from '../../../../devserver/server';
-import { call, startedPerTest } from '../../../../devserver/testing';
+import { call } from '../../../../devserver/testing';
 import { closedOrigin } from '../../../testSupport/loopbackTestServer';
 import { posApi } from '../../../backend/api/posApi';
 import { RestoQueryKeys } from '../../../backend/queryKeys/restoKeys';
@@ -15,7 +14,7 @@ import { confirmAsync, showError, showSuccess } from '../../../services/dialogs/
 import { AdisyonButton, AdisyonTabs, type AdisyonTabsProps } from './AdisyonTabs';
 import type { TicketTab } from './adisyonRules';
 import type { PosOrder } from '../restoVocabulary';
-import { signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
+import { standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import { setBaseUrl } from '../../../testSupport/loopbackBackend';
 
 jest.mock('../../../services/dialogs/alert', () => ({ showError: jest.fn(), showSuccess: jest.fn(), confirmAsync: jest.fn() }));
@@ -31,24 +30,17 @@ const CART: CartRow[] = [
   { lineId: 'order-2', name: 'Künefe', quantity: 3 },
 ];
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let cache: QueryClient;
+const bed = standInScreenPerTest({ lingerMs: 0, holdSession: false });
 
 beforeEach(async () => {
-  ({ server, token } = await signedInOnStandIn(start));
-  cache = testQueryClient();
   jest.mocked(showError).mockReset();
   jest.mocked(showSuccess).mockReset();
   jest.mocked(confirmAsync).mockReset().mockResolvedValue(true);
 });
 
-afterEach(() => cache.clear());
-
 /** The seeded document in the kitchen of "Masa 2". */
 async function masa2Documents(): Promise<PosOrder[]> {
-  const orders = (await call(server, 'GET', '/api/pos/orders?status=1', { token })).body as PosOrder[];
+  const orders = (await call(bed.server, 'GET', '/api/pos/orders?status=1', { token: bed.standIn.token })).body as PosOrder[];
   return orders.filter((order) => order.tableNo === 'Masa 2');
 }
 
@@ -56,7 +48,7 @@ function renderTabs(props: Partial<AdisyonTabsProps<CartRow>> & { tab: TicketTab
   const onClose = jest.fn();
   const onTabChange = jest.fn();
   render(
-    <QueryClientProvider client={cache}>
+    <QueryClientProvider client={bed.queryClient}>
       <AdisyonTabs
         visible
         tableName="Masa 2"
@@ -140,8 +132,8 @@ describe('taking a sent line off', () => {
   test('asks, deletes it on the backend, refreshes the table lists and says so', async () => {
     const [document] = await masa2Documents();
     const ayran = document.lines!.find((entry) => entry.productName === 'Ayran')!;
-    cache.setQueryData(RestoQueryKeys.activeOrdersRestoMobile, []);
-    cache.setQueryData(RestoQueryKeys.tables, []);
+    bed.queryClient.setQueryData(RestoQueryKeys.activeOrdersRestoMobile, []);
+    bed.queryClient.setQueryData(RestoQueryKeys.tables, []);
     renderTabs({ tab: 'completed', documents: [document] });
 
     fireEvent.press(screen.getByTestId(`ticket-line-delete:${document.id}:${ayran.id}`));
@@ -156,8 +148,8 @@ describe('taking a sent line off', () => {
     });
     const [after] = await masa2Documents();
     expect(after.lines!.map((entry) => entry.productName)).toEqual(['Adana Kebap']);
-    expect(cache.getQueryState(RestoQueryKeys.activeOrdersRestoMobile)?.isInvalidated).toBe(true);
-    expect(cache.getQueryState(RestoQueryKeys.tables)?.isInvalidated).toBe(true);
+    expect(bed.queryClient.getQueryState(RestoQueryKeys.activeOrdersRestoMobile)?.isInvalidated).toBe(true);
+    expect(bed.queryClient.getQueryState(RestoQueryKeys.tables)?.isInvalidated).toBe(true);
   });
 
   test('a deletion taken by the offline queue says that it waits', async () => {
@@ -189,7 +181,7 @@ describe('taking a sent line off', () => {
     });
     expect(deleted).not.toHaveBeenCalled();
     deleted.mockRestore();
-    expect(server.state.stats.requestsByPath[`/api/pos/orders/${document.id}/lines/${line.id}`]).toBeUndefined();
+    expect(bed.server.state.stats.requestsByPath[`/api/pos/orders/${document.id}/lines/${line.id}`]).toBeUndefined();
     expect((await masa2Documents())[0].lines).toHaveLength(2);
   });
 

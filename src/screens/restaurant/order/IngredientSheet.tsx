@@ -5,6 +5,7 @@
 import Ionicons from '../../../components/Ionicons';
 import React, { memo, useCallback } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TickBox, type TickLook } from '../../../components/TickBox';
 
 import { ScrollView } from '../../../components/screenViews';
 import { FramedList } from '../../../components/FramedList';
@@ -39,6 +40,9 @@ export interface IngredientSheetProps {
 
 // The rows a section's frame shows at once.
 const ROWS_FIRST_FRAME = 10;
+// A default ingredient is ticked in green until taken out, then crossed in red.
+const REMOVED_LOOK: TickLook = { icons: { size: 22, on: 'close-circle', off: 'checkbox', onColor: '#dc2626', offColor: '#16a34a' } };
+const EXTRA_LOOK: TickLook = { icons: { size: 22, on: 'checkbox', off: 'square-outline', onColor: ACCENT, offColor: '#9ca3af' } };
 const removableKey = (entry: ProductIngredientEntry) => removeChoiceKey(entry.id);
 const extraKey = (ingredient: Ingredient) => extraChoiceKey(ingredient.id);
 
@@ -46,17 +50,16 @@ const extraKey = (ingredient: Ingredient) => extraChoiceKey(ingredient.id);
 const RemovableRow = memo(function RemovableRow({ entry, removed, onToggle }: { entry: ProductIngredientEntry; removed: boolean; onToggle: (key: string) => void }) {
   const key = removeChoiceKey(entry.id);
   return (
-    <Pressable
+    <TickBox
       testID={`ingredient-${key}`}
-      accessibilityRole="checkbox"
       accessibilityLabel={entry.name}
-      aria-checked={removed}
+      checked={removed}
       onPress={() => onToggle(key)}
+      look={REMOVED_LOOK}
       style={[styles.row, removed && styles.rowRemoved]}
     >
-      <Ionicons name={removed ? 'close-circle' : 'checkbox'} size={22} color={removed ? '#dc2626' : '#16a34a'} />
       <Text style={[styles.rowText, removed && styles.rowTextRemoved]}>{entry.name}</Text>
-    </Pressable>
+    </TickBox>
   );
 });
 
@@ -65,18 +68,17 @@ const ExtraRow = memo(function ExtraRow({ ingredient, chosen, onToggle }: { ingr
   const key = extraChoiceKey(ingredient.id);
   const price = typeof ingredient.defaultPrice === 'number' ? ingredient.defaultPrice : 0;
   return (
-    <Pressable
+    <TickBox
       testID={`ingredient-${key}`}
-      accessibilityRole="checkbox"
       accessibilityLabel={ingredient.name}
-      aria-checked={chosen}
+      checked={chosen}
       onPress={() => onToggle(key)}
+      look={EXTRA_LOOK}
       style={[styles.row, chosen && styles.rowChosen]}
     >
-      <Ionicons name={chosen ? 'checkbox' : 'square-outline'} size={22} color={chosen ? ACCENT : '#9ca3af'} />
       <Text style={styles.rowText}>{ingredient.name}</Text>
       {price > 0 ? <Text style={styles.price}>{formatExtraPrice(price)}</Text> : null}
-    </Pressable>
+    </TickBox>
   );
 });
 

@@ -1,12 +1,11 @@
 import '../../../testSupport/screenMocks';
 
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import type { DevServer } from '../../../../devserver/server';
-import { call, startedPerTest } from '../../../../devserver/testing';
+import { call } from '../../../../devserver/testing';
 import { closedOrigin } from '../../../testSupport/loopbackTestServer';
 import { RestoQueryKeys } from '../../../backend/queryKeys/restoKeys';
 import { handleOffline } from '../../../offline/offlineGate';
@@ -17,15 +16,12 @@ import { getOrderItemCount, getOrderTotal, type TableCartLine } from './cartRule
 import { SendToKitchenButton, SendToKitchenConfirm } from './SendToKitchenConfirm';
 import { EMPTY_CART_TEXT, SEND_QUEUED_TEXT, SEND_SUCCESS_TEXT } from './sendToKitchen';
 import { useSendToKitchen, type UseSendToKitchenOptions } from './useSendToKitchen';
-import { signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
+import { standInScreenPerTest } from '../../../testSupport/screenTestBed';
 
 jest.mock('../../../services/dialogs/alert', () => ({ showError: jest.fn(), showSuccess: jest.fn(), confirmAsync: jest.fn() }));
 jest.mock('../../../services/restoPrinting/printOperations', () => ({ printKitchenOrder: jest.fn() }));
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let cache: QueryClient;
+const bed = standInScreenPerTest({ lingerMs: 0, holdSession: false });
 let steps: string[];
 
 interface StandInTable {
@@ -46,8 +42,6 @@ const CART: TableCartLine[] = [
 ];
 
 beforeEach(async () => {
-  ({ server, token } = await signedInOnStandIn(start));
-  cache = testQueryClient();
   steps = [];
   jest.mocked(showError).mockReset();
   jest.mocked(showSuccess).mockReset();
@@ -59,15 +53,13 @@ beforeEach(async () => {
     });
 });
 
-afterEach(() => cache.clear());
-
 async function freeTable(): Promise<StandInTable> {
-  const tables = (await call(server, 'GET', '/api/resto-tables', { token })).body as StandInTable[];
+  const tables = (await call(bed.server, 'GET', '/api/resto-tables', { token: bed.standIn.token })).body as StandInTable[];
   return tables.find((table) => table.status === 0)!;
 }
 
 async function kitchenOrdersOf(tableId: string): Promise<StandInOrder[]> {
-  const orders = (await call(server, 'GET', '/api/pos/orders?status=1', { token })).body as StandInOrder[];
+  const orders = (await call(bed.server, 'GET', '/api/pos/orders?status=1', { token: bed.standIn.token })).body as StandInOrder[];
   return orders.filter((order) => order.restoTableId === tableId);
 }
 
@@ -97,7 +89,7 @@ function Harness({ documentCount = 0, ...options }: HarnessProps) {
 
 function renderSend(props: Partial<HarnessProps> & Pick<HarnessProps, 'table'>) {
   return render(
-    <QueryClientProvider client={cache}>
+    <QueryClientProvider client={bed.queryClient}>
       <Harness cart={CART} mode="standard" printOnSend menuItems={[]} productGroups={[]} {...props} />
     </QueryClientProvider>,
   );
@@ -117,7 +109,7 @@ describe('a send that goes through', () => {
   test('one status-1 document with the cart, then the panel closes, the ticket starts, the cart empties and "Başarılı"', async () => {
     const table = await freeTable();
     for (const key of [RestoQueryKeys.tables, RestoQueryKeys.activeOrdersRestoMobile, RestoQueryKeys.cashierOpenOrders]) {
-      cache.setQueryData(key, []);
+      bed.queryClient.setQueryData(key, []);
     }
     renderSend({ table });
     fireEvent.press(sendButton());
@@ -135,7 +127,7 @@ describe('a send that goes through', () => {
     expect(jest.mocked(printKitchenOrder).mock.calls[0][0]).toMatchObject({ tableNo: table.name, items: [{ name: 'Adana Kebap' }, { name: 'Ayran' }] });
     expect(screen.queryByTestId('send-to-kitchen-confirm')).toBeNull();
     for (const key of [RestoQueryKeys.tables, RestoQueryKeys.activeOrdersRestoMobile, RestoQueryKeys.cashierOpenOrders]) {
-      expect(cache.getQueryState(key)?.isInvalidated).toBe(true);
+      expect(bed.queryClient.getQueryState(key)?.isInvalidated).toBe(true);
     }
   });
 
@@ -151,7 +143,7 @@ describe('a send that goes through', () => {
   test('a second tap on "Gönder" while the first runs sends nothing', async () => {
     const table = await freeTable();
     // The answer is held while the button is tapped again, at once and once the send has arrived.
-    const held = server.state.faults.hold({ path: '/api/pos/send-to-kitchen', method: 'POST', times: 1 });
+    const held = bed.server.state.faults.hold({ path: '/api/pos/send-to-kitchen', method: 'POST', times: 1 });
     renderSend({ table, documentCount: 1 });
     expect(screen.getByText('Ek Siparişi Mutfağa Gönder')).toBeTruthy();
     fireEvent.press(sendButton());
@@ -162,7 +154,7 @@ describe('a send that goes through', () => {
     await waitFor(() => expect(screen.getAllByText('Gönderiliyor...')).toHaveLength(2));
     held.release();
     await waitFor(() => expect(showSuccess).toHaveBeenCalledTimes(1));
-    expect(server.state.stats.requestsByPath['/api/pos/send-to-kitchen']).toBe(1);
+    expect(bed.server.state.stats.requestsByPath['/api/pos/send-to-kitchen']).toBe(1);
     expect(await kitchenOrdersOf(table.id)).toHaveLength(1);
   });
 });
@@ -181,7 +173,7 @@ describe('a send that fails', () => {
 
   test('"Gönder" again after a failed answer sends the same cart again', async () => {
     const table = await freeTable();
-    await call(server, 'POST', '/__dev/faults', { body: { path: '/api/pos/send-to-kitchen', mode: '503', times: 1 } });
+    await call(bed.server, 'POST', '/__dev/faults', { body: { path: '/api/pos/send-to-kitchen', mode: '503', times: 1 } });
     renderSend({ table });
     await tapSendAndConfirm();
     expect(showError).toHaveBeenCalledWith('Servis şu anda kullanılamıyor.');
@@ -203,7 +195,7 @@ describe('a send that fails', () => {
           onClosePanel: jest.fn(),
           onClearTable: jest.fn(),
         }),
-      { wrapper: ({ children }) => <QueryClientProvider client={cache}>{children}</QueryClientProvider> },
+      { wrapper: ({ children }) => <QueryClientProvider client={bed.queryClient}>{children}</QueryClientProvider> },
     );
     act(() => result.current.requestSend());
     expect(showError).toHaveBeenCalledWith(EMPTY_CART_TEXT);

@@ -33,7 +33,7 @@ const daysAgo = (days: number) => addCalendarDays(new Date(), -days);
 async function documentOn(days: number, fields: Record<string, unknown>): Promise<void> {
   const noon = daysAgo(days);
   noon.setHours(12, 0, 0, 0);
-  const answer = await call(server, 'POST', '/api/pos-orders', { token, body: { documentDate: noon.toISOString(), ...fields } });
+  const answer = await call(server, 'POST', '/__dev/restaurant/pos-orders', { token, body: { documentDate: noon.toISOString(), ...fields } });
   if (answer.status !== 201) throw new Error(`the document was not stored: ${answer.status}`);
 }
 

@@ -1,16 +1,14 @@
 import '../../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 
-import { call, signIn, startedPerTest } from '../../../../devserver/testing';
+import { call, signIn } from '../../../../devserver/testing';
 import type { Account } from '../../../../devserver/state';
 import { branchReportsApi } from '../../../backend/api/branchReportsApi';
 import { tenantLinksApi } from '../../../backend/api/tenantLinksApi';
-import type { AlertButton } from '../../../services/dialogs/alert';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, type StandInSession, untilDrawn } from '../../../testSupport/screenTestBed';
+import { askStandInDrawn, standInScreenPerTest, untilDrawn } from '../../../testSupport/screenTestBed';
 import { BranchSystemScreen } from './BranchSystemScreen';
 import { COPIED_MARK_MS } from './branchNetworkRules';
 
@@ -30,51 +28,29 @@ const NEIGHBOUR: Account = {
   password: 'Moda1234!',
 };
 
-const start = startedPerTest();
-let standIn: StandInSession;
-let queryClient: QueryClient;
-let alerts: string[];
-let alertButtons: AlertButton[][];
+const bed = standInScreenPerTest({ serverOptions: { extraAccounts: [NEIGHBOUR] } });
+const { settled } = bed;
 
-beforeEach(async () => {
-  standIn = await signedInOnStandIn(start, { extraAccounts: [NEIGHBOUR] });
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alertButtons = [];
-  alerts = recordAlerts((buttons) => alertButtons.push(buttons));
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const settled = () => settledCache(queryClient);
 /** Every clock but setTimeout/clearTimeout. */
 const NOT_TIMEOUTS = ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval'] as const;
 const pressAlertButton = async (label: string) => {
-  const button = alertButtons.at(-1)?.find((entry) => entry.text === label);
+  const button = bed.alertButtons.at(-1)?.find((entry) => entry.text === label);
   await act(async () => button?.onPress?.());
 };
 
 /** What the neighbour does on its own account: issue a code, or join one. */
 async function asNeighbour<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const { accessToken } = await signIn(standIn.server, NEIGHBOUR.user.email, NEIGHBOUR.password);
-  const answer = await call(standIn.server, method, path, { token: accessToken, body });
+  const { accessToken } = await signIn(bed.server, NEIGHBOUR.user.email, NEIGHBOUR.password);
+  const answer = await call(bed.server, method, path, { token: accessToken, body });
   return answer.body as T;
 }
 
-async function opened(): Promise<void> {
-  renderOnPhone(<BranchSystemScreen />, queryClient);
-  await screen.findByTestId('branch-system-screen');
-  await settled();
-}
+const opened = () => bed.open(<BranchSystemScreen />, 'branch-system-screen');
 
 async function answered(press: () => void | Promise<void>): Promise<void> {
-  const before = alerts.length;
+  const before = bed.alerts.length;
   await act(async () => press());
-  await untilDrawn(() => alerts.length > before);
+  await untilDrawn(() => bed.alerts.length > before);
   await settled();
 }
 
@@ -105,7 +81,7 @@ describe('the sections', () => {
   });
 
   test('without a branch there is no comparison and no report is asked', async () => {
-    await askStandInDrawn(standIn, 'DELETE', '/api/tenant-links/tnl-demo-sube');
+    await askStandInDrawn(bed.standIn, 'DELETE', '/api/tenant-links/tnl-demo-sube');
     const report = jest.spyOn(branchReportsApi, 'getBranchReport');
     await opened();
     expect(within(screen.getByTestId('child-links')).getByText('Henuz subeniz bulunmuyor')).toBeTruthy();
@@ -158,7 +134,7 @@ describe('invitation codes', () => {
 
     await answered(() => fireEvent.press(screen.getByTestId('invitation-create')));
     expect(generate.mock.calls).toEqual([[{ isBidirectional: false, expirationDays: 14 }]]);
-    expect(alerts.at(-1)).toBe('Basarili: Davet kodu olusturuldu');
+    expect(bed.alerts.at(-1)).toBe('Basarili: Davet kodu olusturuldu');
     expect(screen.getAllByTestId(/^invitation-tni-|^invitation-[0-9a-f-]{36}$/).length).toBe(3);
     fireEvent.press(screen.getByTestId('open-invitation-form'));
     expect(screen.getByTestId('invitation-days-7')).toBeChecked();
@@ -167,7 +143,7 @@ describe('invitation codes', () => {
   test('cancelling an active code shows its new status and no cancel button', async () => {
     await opened();
     await answered(() => fireEvent.press(screen.getByTestId('invitation-cancel-tni-demo-active')));
-    expect(alerts.at(-1)).toBe('Basarili: Davet kodu iptal edildi');
+    expect(bed.alerts.at(-1)).toBe('Basarili: Davet kodu iptal edildi');
     const card = within(screen.getByTestId('invitation-tni-demo-active'));
     expect(card.getByText('Iptal Edildi')).toBeTruthy();
     expect(card.queryByText('Iptal Et')).toBeNull();
@@ -195,14 +171,14 @@ describe('invitation codes', () => {
 
     jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('no clipboard'));
     await answered(() => fireEvent.press(screen.getByTestId('invitation-copy-tni-demo-used')));
-    expect(alerts.at(-1)).toBe('Hata: Kopyalanamadi');
+    expect(bed.alerts.at(-1)).toBe('Hata: Kopyalanamadi');
   });
 
   test('a clipboard that answers "not copied" is a failure, not a mark', async () => {
     jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false);
     await opened();
     await answered(() => fireEvent.press(screen.getByTestId('invitation-copy-tni-demo-active')));
-    expect(alerts.at(-1)).toBe('Hata: Kopyalanamadi');
+    expect(bed.alerts.at(-1)).toBe('Hata: Kopyalanamadi');
     expect(within(screen.getByTestId('invitation-copy-tni-demo-active')).getByTestId('icon:copy-outline')).toBeTruthy();
   });
 });
@@ -219,7 +195,7 @@ describe('joining a head office', () => {
     expect(screen.getByTestId('join-code').props.value).toBe(code);
 
     await answered(() => fireEvent.press(screen.getByTestId('join-submit')));
-    expect(alerts.at(-1)).toBe('Basarili: Moda Kuaför sube sistemine katildiniz');
+    expect(bed.alerts.at(-1)).toBe('Basarili: Moda Kuaför sube sistemine katildiniz');
     expect(screen.queryByTestId('join-form')).toBeNull();
     expect(within(screen.getByTestId('parent-links')).getByText('Moda Kuaför')).toBeTruthy();
   });
@@ -229,7 +205,7 @@ describe('joining a head office', () => {
     fireEvent.press(screen.getByTestId('open-join-form'));
     fireEvent.changeText(screen.getByTestId('join-code'), 'sbe4k9');
     await answered(() => fireEvent.press(screen.getByTestId('join-submit')));
-    expect(alerts.at(-1)).toBe('Hata: Kendi davet kodunuzla katilamazsiniz.');
+    expect(bed.alerts.at(-1)).toBe('Hata: Kendi davet kodunuzla katilamazsiniz.');
     expect(screen.getByTestId('join-code').props.value).toBe('SBE4K9');
   });
 });
@@ -238,15 +214,15 @@ describe('links', () => {
   test('removing the last branch asks first, then hides the comparison', async () => {
     await opened();
     fireEvent.press(screen.getByTestId('link-remove-tnl-demo-sube'));
-    await untilDrawn(() => alerts.length > 0);
-    expect(alerts.at(-1)).toBe('Subeyi Cikar: Demo Şube İşletme subesi sistemden cikarmak istediginize emin misiniz?');
+    await untilDrawn(() => bed.alerts.length > 0);
+    expect(bed.alerts.at(-1)).toBe('Subeyi Cikar: Demo Şube İşletme subesi sistemden cikarmak istediginize emin misiniz?');
     await answered(() => pressAlertButton('Evet'));
-    expect(alerts.at(-1)).toBe('Basarili: Baglanti kaldirildi');
+    expect(bed.alerts.at(-1)).toBe('Basarili: Baglanti kaldirildi');
     expect(screen.queryByTestId('branch-comparison')).toBeNull();
   });
 
   test('while a switch runs every "Hesaba Gec" reads "Geciliyor..." and is disabled', async () => {
-    const ours = await askStandInDrawn<{ code: string }>(standIn, 'POST', '/api/tenant-links/invitations/generate', { expirationDays: 7 });
+    const ours = await askStandInDrawn<{ code: string }>(bed.standIn, 'POST', '/api/tenant-links/invitations/generate', { expirationDays: 7 });
     await asNeighbour('POST', '/api/tenant-links/join', { code: ours.code });
     // The neighbour is now a second branch the demo tenant may enter.
     jest.spyOn(tenantLinksApi, 'switchTenant').mockReturnValue(new Promise(() => undefined));
@@ -254,7 +230,7 @@ describe('links', () => {
     const buttons = () => screen.getAllByTestId(/^link-switch-/);
     expect(buttons().length).toBe(2);
     fireEvent.press(buttons()[0] as never);
-    await untilDrawn(() => alerts.length > 0);
+    await untilDrawn(() => bed.alerts.length > 0);
     await pressAlertButton('Gec');
     await untilDrawn(() => screen.queryAllByText('Geciliyor...').length === 2);
     expect(buttons().every((button) => button.props.accessibilityState?.disabled === true)).toBe(true);
@@ -262,7 +238,7 @@ describe('links', () => {
 
   test('a head office reached one way offers no switch from the branch side', async () => {
     const theirs = await asNeighbour<{ code: string }>('POST', '/api/tenant-links/invitations/generate', { isBidirectional: false, expirationDays: 7 });
-    await askStandInDrawn(standIn, 'POST', '/api/tenant-links/join', { code: theirs.code });
+    await askStandInDrawn(bed.standIn, 'POST', '/api/tenant-links/join', { code: theirs.code });
     await opened();
     const parent = within(screen.getByTestId('parent-links'));
     expect(parent.getByText('Moda Kuaför')).toBeTruthy();

@@ -73,7 +73,7 @@ export function checkDeletionRequest(emailText: string, reason: string): Deletio
   return { body: { email, reason } };
 }
 
-export const DUPLICATE_DELETION_TEXT = 'Bu email adresi için zaten bir silme talebi alınmış.';
+export const DUPLICATE_DELETION_TEXT = 'Bu hesap için zaten bir silme talebi alınmış.';
 
 const LOADING_TEXT = 'Yükleniyor...';
 const SETTINGS_UNREAD_TEXT = 'Ayarlar yüklenemedi.';

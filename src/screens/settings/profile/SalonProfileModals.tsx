@@ -1,6 +1,7 @@
 import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
+import { TickBox, type TickLook } from '../../../components/TickBox';
 
 import { FormField, Modal } from '../../../components';
 import { ErrorView } from '../../../components/ErrorView';
@@ -27,6 +28,8 @@ interface FieldSpec {
   lines?: number;
   maxLength?: number;
 }
+
+const SECTOR_TICK_LOOK: TickLook = { icons: { size: 22, on: 'checkbox', off: 'square-outline', onColor: PROFILE_ACCENT } };
 
 const FORM_FIELDS: readonly FieldSpec[] = [
   { label: 'İşletme Adi', field: 'name', placeholder: 'İşletme adinizi girin', required: true },
@@ -159,15 +162,14 @@ export function SectorPickerModal(props: SectorPickerModalProps) {
         const selected = isSelected(choice, sector.id);
         const primary = selected && isPrimarySector(choice, sector.id);
         return (
-          <Pressable
+          <TickBox
             key={String(sector.id)}
             style={[styles.sectorRow, primary && styles.sectorRowPrimary]}
             onPress={() => onToggle(sector.id)}
-            accessibilityRole="checkbox"
-            aria-checked={selected}
+            checked={selected}
+            look={SECTOR_TICK_LOOK}
             testID={`sector-row-${String(sector.id)}`}
           >
-            <Ionicons name={selected ? 'checkbox' : 'square-outline'} size={22} color={PROFILE_ACCENT} />
             <Text style={styles.sectorName}>{sector.name ?? ''}</Text>
             {selected ? (
               <Pressable
@@ -180,7 +182,7 @@ export function SectorPickerModal(props: SectorPickerModalProps) {
                 <Text style={styles.primaryButtonText}>{primary ? 'Ana' : 'Ana Yap'}</Text>
               </Pressable>
             ) : null}
-          </Pressable>
+          </TickBox>
         );
       })}
       <Text style={styles.pickerNote}>* Ana sektor, işletmenizin listelerde birincil olarak gorunecegi kategoridir.</Text>
