@@ -8,7 +8,7 @@ import { chipSlop } from '../../components/ChipRow';
 import type { StripChipProps } from '../../components/ChipStrip';
 import { SelectableCell } from '../../components/SelectableCell';
 import { readAmountText } from './menuRules';
-import { decimalInputText } from '../../services/numberInput';
+import { decimalInputText, parseLeadingDecimalInput } from '../../services/numberInput';
 
 /** The number as the field shows it when not focused: nothing for 0, else "12,5" in Turkish digits. */
 export function amountShown(value: number): string {
@@ -24,9 +24,20 @@ export interface AmountFieldProps {
   testID: string;
 }
 
-/** Reads "12,50" as 12.5 through the shared parser; the typed text stays while the field has focus. */
+export const AMOUNT_UNREADABLE_TEXT = 'Geçerli bir tutar girin; kayıtlı tutar değişmedi.';
+
+/** A filled text that begins with no number: it would count as 0. */
+export function amountTextUnreadable(text: string): boolean {
+  return text.trim() !== '' && parseLeadingDecimalInput(text, { allowNegative: true }) === null;
+}
+
+/**
+ * Reads "12,50" as 12.5 through the shared parser; the typed text stays while the field has focus.
+ * A text that begins with no number leaves the amount as it was and says so, never turning it to 0.
+ */
 export function AmountField({ label, value, onChange, placeholder = '0', required, testID }: AmountFieldProps) {
   const [typed, setTyped] = useState<string | null>(null);
+  const unreadable = typed !== null && amountTextUnreadable(typed);
   return (
     <View style={styles.field}>
       <Text style={styles.label}>
@@ -43,10 +54,15 @@ export function AmountField({ label, value, onChange, placeholder = '0', require
         onBlur={() => setTyped(null)}
         onChangeText={(text) => {
           setTyped(text);
-          onChange(readAmountText(text).value);
+          if (!amountTextUnreadable(text)) onChange(readAmountText(text).value);
         }}
         testID={testID}
       />
+      {unreadable ? (
+        <Text testID={`${testID}-unreadable`} style={styles.unreadable}>
+          {AMOUNT_UNREADABLE_TEXT}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -154,6 +170,7 @@ export const menuStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   field: { marginBottom: 10, flex: 1 },
   label: { fontSize: 13, color: '#374151', marginBottom: 4 },
+  unreadable: { fontSize: 12, color: '#dc2626', marginTop: 4 },
   input: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 15, backgroundColor: '#fff' },
   chip: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: '#d1d5db', backgroundColor: '#fff' },
   chipSelected: { backgroundColor: '#2563eb', borderColor: '#2563eb' },

@@ -145,8 +145,8 @@ describe('a guest\'s settlement', () => {
     await openCustomerTab(seated);
     fireEvent.press(screen.getByTestId(`settle-customer-${seated.guest.id}`));
 
-    fireEvent.changeText(screen.getByTestId('settle-cash'), '1.2,5');
-    expect(valueOf('settle-cash')).toBe('1.2,5');
+    fireEvent.changeText(screen.getByTestId('settle-cash'), ',');
+    expect(valueOf('settle-cash')).toBe(',');
     expect(screen.getByTestId('settle-warning')).toHaveTextContent('Nakit/Kart tutarı okunamadı; tutarı 12,50 biçiminde girin.');
     expect(screen.getByTestId('settle-customer-button')).toBeDisabled();
     fireEvent.press(screen.getByTestId('settle-customer-button'));

@@ -120,16 +120,19 @@ describe('the checks before sending', () => {
     ['a guest on account', GUEST, guestLines, 15, read(5, 10), "Misafir müşteride cari'ye yansıtma yapılamaz."],
     ['cash and account adding up', AYSE, lines, 50, read(35, 15), null],
     // "1.2,5" read as 0 would put the whole 50 on the account without a word.
-    ['an unreadable cash', AYSE, lines, 50, entryAmounts({ cashText: '1.2,5', accountText: '50' }, false), 'Nakit/Kart tutarı okunamadı; tutarı 12,50 biçiminde girin.'],
-    ['an unreadable account', AYSE, lines, 50, entryAmounts({ cashText: '50', accountText: '12.50,0' }, false), "Cari'ye Yansıt tutarı okunamadı; tutarı 12,50 biçiminde girin."],
+    ['an unreadable cash', AYSE, lines, 50, entryAmounts({ cashText: 'nakit', accountText: '50' }, false), 'Nakit/Kart tutarı okunamadı; tutarı 12,50 biçiminde girin.'],
+    ['an unreadable account', AYSE, lines, 50, entryAmounts({ cashText: '50', accountText: 'yok' }, false), "Cari'ye Yansıt tutarı okunamadı; tutarı 12,50 biçiminde girin."],
   ])('%s', (_case, participant, chosenLines, total, amounts, stop) => {
     expect(settlementStop(participant, chosenLines, total, amounts)).toBe(stop);
     expect(entriesValid(participant, total, amounts)).toBe(stop === null);
   });
 
   test.each([
-    ['1.2,5', 'cash'],
-    ['12.50,0', 'cash'],
+    ['abc', 'cash'],
+    ['-', 'cash'],
+    // Read as the number they begin with.
+    ['1.2,5', null],
+    ['12,5,0', null],
     ['12,5', null],
     ['1.250,50', null],
     ['', null],

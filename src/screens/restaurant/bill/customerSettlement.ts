@@ -5,7 +5,7 @@
  * over the documents and the texts of the backend's refusals. Pure, no React.
  */
 import { errorMessageOr } from '../../../backend/errorText';
-import { decimalInputText, parseDecimalInput } from '../../../services/numberInput';
+import { decimalInputText, parseLeadingDecimalInput } from '../../../services/numberInput';
 import { isCustomerParticipant, type TableParticipant } from '../guests/participants';
 import {
   formatTL,
@@ -154,7 +154,7 @@ export function entryOnChoosing(total: number): SettlementEntry {
 
 function bounded(text: string, total: number): { text: string; value: number } {
   // A negative amount has to be read as such to be replaced by 0.
-  const read = parseDecimalInput(text, { allowNegative: true });
+  const read = parseLeadingDecimalInput(text, { allowNegative: true });
   const value = read !== null && Number.isFinite(read) ? read : 0;
   const clamped = roundMoney(Math.min(Math.max(value, 0), Math.max(total, 0)));
   return { text: value === clamped ? text : plainAmountText(clamped), value: clamped };
@@ -182,12 +182,13 @@ export interface EntryAmounts {
   readonly cash: number;
   /** Always 0 for a guest. */
   readonly account: number;
-  /** A filled field that does not read as an amount ("1.2,5"): it is refused, never counted as 0. */
+  /** A filled field that begins with no number ("abc"): it is refused, never counted as 0. */
   readonly unreadable: 'cash' | 'account' | null;
 }
 
+// A filled field that begins with no number at all would count as 0 unseen.
 function unreadable(text: string): boolean {
-  return text.trim() !== '' && parseDecimalInput(text, { allowNegative: true }) === null;
+  return text.trim() !== '' && parseLeadingDecimalInput(text, { allowNegative: true }) === null;
 }
 
 export function entryAmounts(entry: SettlementEntry, guest: boolean): EntryAmounts {

@@ -42,8 +42,10 @@ describe('parseAmount reads Turkish money as typed', () => {
     ['abc', 0],
     ['-', 0],
     ['-5', 0],
-    ['1.2.3', 0],
-    ['12,5,0', 0],
+    // The number the text begins with.
+    ['1.2.3', 1.2],
+    ['12,5,0', 12.5],
+    ['12 TL', 12],
   ])('%p reads as %p', (text, expected) => {
     expect(parseAmount(text)).toBe(expected);
   });

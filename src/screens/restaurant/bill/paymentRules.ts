@@ -7,6 +7,7 @@
 import { errorMessageOr } from '../../../backend/errorText';
 import { keepRecords } from '../../../backend/listHelpers';
 import { roundMoney } from '../../../services/money';
+import { parseLeadingDecimalInput } from '../../../services/numberInput';
 import { isQueuedOfflineAnswer } from '../order/sendToKitchen';
 import { posOrderLinePayableAmount, posOrderLines, recordsIn, type PosOrder, type PosOrderIngredient, type PosOrderLine } from '../restoVocabulary';
 import { isRecord, numberOr0 } from '../../../platform/recordReaders';
@@ -16,7 +17,17 @@ import { isRecord, numberOr0 } from '../../../platform/recordReaders';
 /** One kuruş: amounts within it of the open total still count as within it. */
 export const MONEY_TOLERANCE = 0.01;
 
-export { formatTL, parseAmount, roundMoney } from '../../../services/money';
+export { formatTL, roundMoney } from '../../../services/money';
+
+/**
+ * A typed amount of the bill: the number the text begins with ("12,5,0" is 12,5, "12 TL" is 12);
+ * a point or a comma alone is the decimal mark, and with both the last one is ("1.234,50" is
+ * 1234,5, not 1,234); a text that begins with no number is 0.
+ */
+export function parseAmount(text: string | null | undefined): number {
+  const value = parseLeadingDecimalInput(text ?? '');
+  return value !== null && Number.isFinite(value) ? value : 0;
+}
 
 /** lineTotal (0 included), else totalPrice, else unit price times quantity. */
 export function getLineTotal(line: PosOrderLine): number {
