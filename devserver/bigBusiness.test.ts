@@ -176,7 +176,7 @@ test.each(['/api/fiscal-register', '/api/unit-conversions'])('%s: the demo leave
   expect(listOf(await read(await start({ now, businessScale: 20 }), path))).toHaveLength(20);
 });
 
-test('the reports’ opening month holds sales and purchases at the big business', async () => {
+test('the reports’ opening month holds sales, purchases and invoices at the big business', async () => {
   const now = () => Date.parse('2026-12-31T09:00:00Z');
   const server = await start({ now, businessScale: 20 });
   const range = 'startDate=2026-11-30&endDate=2026-12-31';
@@ -184,4 +184,7 @@ test('the reports’ opening month holds sales and purchases at the big business
   const purchases = (await read(server, `/api/reports/purchases?${range}`)) as { stockDocumentCount: number };
   expect(sales.value.stockDocumentCount).toBeGreaterThan(0);
   expect(purchases.stockDocumentCount).toBeGreaterThan(0);
+  const invoices = (await read(server, `/api/reports/invoices?${range}`)) as { value: { totalCount: number; totalSaleAmount: number } };
+  expect(invoices.value.totalCount).toBeGreaterThan(0);
+  expect(invoices.value.totalSaleAmount).toBeGreaterThan(0);
 });

@@ -1,7 +1,7 @@
 /**
  * What only the big business holds (`businessScale` above 1): records a business that has run for a
  * while has set up and the demo leaves for the user to add (the demo's screens show their empty
- * state there, as devserver.md documents), and documents in the reports' opening month. Laid inside
+ * state there, as devserver.md documents), and documents and invoices in the reports' opening month. Laid inside
  * the seed's run, so they grow with the scale.
  */
 import { turkishDay } from '../days';
@@ -12,6 +12,7 @@ import { seededStockDocuments, STOCK_DOCUMENTS_RESOURCE } from './retail';
 // The routes' resource names (routes/fiscalRegister.ts, routes/catalog.ts); the routes reach the state, so the seed names them itself.
 const FISCAL_REGISTERS = 'fiscal-registers';
 const UNIT_CONVERSIONS_RESOURCE = 'unit-conversions';
+const INVOICES_RESOURCE = 'invoices';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -28,9 +29,19 @@ function recentDocuments(now: number) {
     });
 }
 
+/** A sale and a purchase invoice of the last weeks, approved: the invoices report's opening month. */
+function recentInvoices(now: number) {
+  const day = (daysAgo: number) => turkishDay(now - daysAgo * DAY_MS);
+  return [
+    { id: 'inv-big-sale', invoiceNumber: 'FTR-B-0001', invoiceType: 0, status: 1, customerName: 'Ayşe Yılmaz', issueDate: day(5), grandTotal: 1800, vatTotal: 300, currency: 'TRY' },
+    { id: 'inv-big-purchase', invoiceNumber: 'FTR-B-0002', invoiceType: 1, status: 1, supplierName: 'Anadolu Gıda', issueDate: day(9), grandTotal: 960, vatTotal: 160, currency: 'TRY' },
+  ];
+}
+
 export function seedBigBusinessRecords(records: RecordStore, now: number): void {
   if (records.businessScale <= 1) return;
   for (const document of recentDocuments(now)) records.put(DEMO_TENANT_ID, STOCK_DOCUMENTS_RESOURCE, document);
+  for (const invoice of recentInvoices(now)) records.put(DEMO_TENANT_ID, INVOICES_RESOURCE, invoice);
   records.put(DEMO_TENANT_ID, FISCAL_REGISTERS, {
     id: 'fiscal-big-1',
     name: 'Kasa Ön Tezgah',

@@ -1,13 +1,19 @@
-// The drawn growth check on a throwaway screen: every customer mapped into a scroll view under a
-// `bounded:` mark fails it, named with its list; the same customers through the kit pass.
+// The drawn growth check on throwaway screens: every customer mapped into a scroll view under a
+// `bounded:` mark fails it, named with its list; the same customers through the kit pass; a list
+// drawn whole behind a tab is found and named by its tab; a picker is found and opened; a read the
+// stand-in refuses fails the check at every size.
 import { useQuery } from '@tanstack/react-query';
-import React from 'react';
+import React, { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { customersApi } from '../../src/backend/api/customersApi';
+import { api } from '../../src/backend/apiClient';
+import { type ChipLook, ChipRow } from '../../src/components/ChipRow';
+import { ErrorView } from '../../src/components/ErrorView';
 import { FramedList } from '../../src/components/FramedList';
+import { InlineSearchableSelect } from '../../src/components/InlineSearchableSelect';
 import { ScrollView } from '../../src/components/screenViews';
-import { compareCase } from './growthBed';
+import { compareCase, drawingsOf } from './growthBed';
 
 type Backend = typeof import('../../src/testSupport/loopbackBackend');
 type Kit = typeof import('../../src/testSupport/kitTestSupport');
@@ -78,4 +84,50 @@ test('a screen drawing every customer fails the check, named with its list', asy
 
 test('the same customers drawn through the kit pass', async () => {
   expect(await compareCase({ name: 'KitCustomerScreen', load: () => Promise.resolve(KitCustomerScreen) })).toEqual([]);
+});
+
+const TAB_LOOK: ChipLook = { chip: { padding: 8 } };
+const TABS = [
+  { key: 'summary', label: 'Özet' },
+  { key: 'all', label: 'Tüm Müşteriler' },
+];
+
+/** The first tab draws a line; the second every customer, whole: only a press on it shows the fault. */
+function TabbedScreen() {
+  const [tab, setTab] = useState('summary');
+  return (
+    <View>
+      <ChipRow kind="tabs" choices={TABS} value={tab} onChange={setTab} look={TAB_LOOK} />
+      {tab === 'summary' ? <Text>Özet</Text> : <EveryCustomerScreen />}
+    </View>
+  );
+}
+
+function PickerScreen() {
+  const customers = useCustomers();
+  const options = useMemo(() => customers.map((customer) => ({ value: customer.id, label: customer.firstName })), [customers]);
+  return <InlineSearchableSelect label="Müşteri" value="" displayLabel="" options={options} onSelect={() => undefined} />;
+}
+
+function RefusedReadScreen() {
+  const { isError } = useQuery({ queryKey: ['growth-fixture', 'missing'], queryFn: () => api.get('/growth-fixture-missing'), retry: false });
+  return isError ? <ErrorView message="Liste yüklenemedi" /> : <Text>Yükleniyor</Text>;
+}
+
+test('a list drawn whole behind a tab is found by the tab row and named by its tab', async () => {
+  const lines = await compareCase({ name: 'TabbedScreen', load: () => Promise.resolve(TabbedScreen) });
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatch(/^TabbedScreen \/ sekme Tüm Müşteriler: /);
+});
+
+test('a drawing holding a picker is drawn again with the picker open', async () => {
+  const { drawings, normal } = await drawingsOf({ name: 'PickerScreen', load: () => Promise.resolve(PickerScreen) });
+  expect(drawings.map((drawing) => drawing.name)).toEqual(['', 'seçiciler açık']);
+  expect(JSON.stringify(normal.byOpener.get('seçiciler açık'))).toContain('"placeholder":"Ara..."');
+});
+
+test('a read the stand-in refuses fails the check, though it draws the same at every size', async () => {
+  expect(await compareCase({ name: 'RefusedReadScreen', load: () => Promise.resolve(RefusedReadScreen) })).toEqual([
+    'RefusedReadScreen: shows the error view at the normal demo ("Hata Liste yüklenemedi")',
+  ]);
 });

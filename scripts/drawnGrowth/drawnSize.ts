@@ -129,8 +129,9 @@ export function growthLine(where: string, verdict: GrowthVerdict): string {
   return `${where}: ${verdict.big} host elements at the big business over ${verdict.half} at half of it (bound ${verdict.bound}); grows in ${list}`;
 }
 
-const ERROR_VIEWS = new Set(['error-view', 'network-error-view']);
-const EMPTY_VIEWS = new Set(['empty-state', 'empty-view']);
+// The kit's views, and the mode homes' list cards' own (modePanelBlocks).
+const ERROR_VIEWS = new Set(['error-view', 'network-error-view', 'mode-list-error']);
+const EMPTY_VIEWS = new Set(['empty-state', 'empty-view', 'mode-list-empty']);
 
 /** The texts inside the first element of those testIDs, or null when the tree holds none. */
 function shownText(tree: DrawnTree, testIDs: ReadonlySet<string>): string | null {

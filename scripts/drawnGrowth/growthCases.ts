@@ -223,11 +223,23 @@ const COURIER_CASES: readonly GrowthCase[] = [
   { name: 'fleet OrdersScreen', role: 'fleet', load: () => import('../../src/courier-worker/screens/OrdersScreen').then((module) => module.OrdersScreen) },
 ];
 
-/** The home a business user lands on, with each built-in mode active (the demo's own is the restaurant's). */
-const MODE_HOME_CASES: readonly GrowthCase[] = ['beauty', 'retail', 'maintenance', 'hotel', 'consulting'].map((mode) => ({
+/**
+ * The home a business user lands on, with each built-in mode active (the demo's own is the
+ * restaurant's), and the lists of it the demo seeds nothing for: no stay ends today, no staff
+ * movement falls in the beauty home's period.
+ */
+const MODE_HOMES: Readonly<Record<string, readonly string[]>> = {
+  beauty: ['sekme Personel Muhasebesi'],
+  retail: [],
+  maintenance: [],
+  hotel: [''],
+  consulting: [],
+};
+const MODE_HOME_CASES: readonly GrowthCase[] = Object.entries(MODE_HOMES).map(([mode, emptyByDemo]) => ({
   name: `DashboardScreen ${mode}`,
   mode,
   load: screenLoaderOf('DashboardScreen') as () => Promise<ComponentType>,
+  emptyByDemo,
 }));
 
 export function registryCases(): GrowthCase[] {

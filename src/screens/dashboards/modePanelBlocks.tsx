@@ -72,7 +72,7 @@ export function ModeColumn({ wide = false, children }: { wide?: boolean; childre
 
 function ErrorBox({ text }: { text: string }) {
   return (
-    <View style={styles.errorBox}>
+    <View testID="mode-list-error" style={styles.errorBox}>
       <Ionicons name="alert-circle-outline" size={16} color="#fecdd3" />
       <Text style={styles.errorText}>{text}</Text>
     </View>
@@ -81,7 +81,7 @@ function ErrorBox({ text }: { text: string }) {
 
 function EmptyBox({ text }: { text: string }) {
   return (
-    <View style={styles.emptyBox}>
+    <View testID="mode-list-empty" style={styles.emptyBox}>
       <Text style={styles.emptyText}>{text}</Text>
     </View>
   );
