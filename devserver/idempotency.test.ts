@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { mountCollection } from './collectionRoutes';
-import { json } from './http';
+import { HttpError, json } from './http';
 import type { DevServerOptions } from './server';
 import { call, signIn, untilRequested, startedPerTest } from './testing';
 
@@ -94,5 +94,29 @@ describe('idempotent replays', () => {
     expect((await send()).body).toEqual({ attempt: 2 });
     expect((await send()).body).toEqual({ attempt: 2 });
     expect(calls).toBe(2);
+  });
+
+  test.each([
+    // how the first attempt ends, whether its answer is repeated to the retry
+    ['a server error thrown', () => { throw new HttpError(500, 'SERVER_ERROR', 'Geçici hata'); }, false],
+    ['a server error answered', () => json(503, { error: 'Geçici hata' }), false],
+    ['a refusal thrown', () => { throw new HttpError(400, 'VALIDATION_ERROR', 'Eksik alan'); }, true],
+  ])('%s: stored for the retry %p', async (_case, first, repeated) => {
+    let calls = 0;
+    const server = await start({
+      routes: [
+        (router) =>
+          router.add('POST', '/api/flaky', () => {
+            calls += 1;
+            return calls === 1 ? first() : json(200, { attempt: calls });
+          }),
+      ],
+    });
+    const token = (await signIn(server)).accessToken;
+    const send = () => call(server, 'POST', '/api/flaky', { token, headers: { 'X-Idempotency-Key': KEY }, body: {} });
+    const firstAnswer = await send();
+    const retry = await send();
+    expect(retry.status).toBe(repeated ? firstAnswer.status : 200);
+    expect(calls).toBe(repeated ? 1 : 2);
   });
 });

@@ -344,11 +344,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     try {
       await wait();
       const result = await route.handle(ctx);
-      state.idempotency.complete(scope, key, result);
+      if (result.status >= 500) state.idempotency.abandon(scope, key);
+      else state.idempotency.complete(scope, key, result);
       return result;
     } catch (error) {
-      // A refusal is an answer worth repeating; a crash is not, so the retry runs again.
-      if (error instanceof HttpError) {
+      // A refusal is an answer worth repeating; a crash or a server error is not, so the retry runs again.
+      if (error instanceof HttpError && error.status < 500) {
         state.idempotency.complete(scope, key, error.toResult());
       } else {
         state.idempotency.abandon(scope, key);
