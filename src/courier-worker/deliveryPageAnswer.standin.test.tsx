@@ -2,12 +2,10 @@
 // "malformed/html" fault): the courier is told it failed, and the order stays as it was.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { call, signIn, startedPerTest } from '../../devserver/testing';
+import { call, startedPerTest } from '../../devserver/testing';
 import type { DevServer } from '../../devserver/server';
 import { DEMO_TENANT_ID } from '../../devserver/state';
-import { saveServerConfig } from '../backend/serverConfig';
-import { resetMemoryStorage } from '../testSupport/memorySecureStorage';
-import { recordAlerts, renderWorkerScreen } from '../testSupport/workerScreenTestSupport';
+import { courierOnStandIn, recordAlerts, renderWorkerScreen } from '../testSupport/workerScreenTestSupport';
 import { WORKER_FOREIGN_ANSWER_MESSAGE } from './api';
 import { OrderDetailScreen } from './screens/OrderDetailScreen';
 
@@ -23,10 +21,7 @@ const start = startedPerTest();
 let server: DevServer;
 
 beforeEach(async () => {
-  server = await start();
-  await saveServerConfig({ mode: 'local', scheme: 'http', host: '127.0.0.1', port: server.port });
-  const session = await signIn(server, 'kurye@tavlomi.local', 'Kurye1234!');
-  resetMemoryStorage({ auth_token: session.accessToken, refresh_token: session.refreshToken });
+  ({ server } = await courierOnStandIn(start));
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

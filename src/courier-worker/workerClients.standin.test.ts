@@ -3,9 +3,9 @@ import { WebSocket } from 'ws';
 import { call, signIn, startedPerTest } from '../../devserver/testing';
 import type { DevServer } from '../../devserver/server';
 import { DEMO_TENANT_ID } from '../../devserver/state';
-import { saveServerConfig } from '../backend/serverConfig';
 import { resetMemoryStorage } from '../testSupport/memorySecureStorage';
 import { until as untilHeld } from '../testSupport/until';
+import { courierOnStandIn } from '../testSupport/workerScreenTestSupport';
 import { courierApi, fleetApi, ordersApi, WORKER_FOREIGN_ANSWER_MESSAGE } from './api';
 import { LocationService } from './locationService';
 import { createWorkerHubConnection, SignalRService } from './signalRService';
@@ -15,7 +15,6 @@ jest.mock('../platform/secureStorage', () =>
     .memorySecureStorage,
 );
 
-const COURIER = ['kurye@tavlomi.local', 'Kurye1234!'] as const;
 const start = startedPerTest();
 let server: DevServer;
 let courierUserId: string;
@@ -29,11 +28,9 @@ function until(what: string, check: () => boolean, limitMs?: number): Promise<vo
 const deliveryConnections = () => server.hubs.connections('delivery');
 
 beforeEach(async () => {
-  server = await start();
-  await saveServerConfig({ mode: 'local', scheme: 'http', host: '127.0.0.1', port: server.port });
-  const session = await signIn(server, ...COURIER);
-  courierUserId = session.user.id;
-  resetMemoryStorage({ auth_token: session.accessToken, refresh_token: session.refreshToken });
+  const signedIn = await courierOnStandIn(start);
+  server = signedIn.server;
+  courierUserId = signedIn.session.user.id;
   service = new SignalRService((request) => createWorkerHubConnection(request, WebSocket));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

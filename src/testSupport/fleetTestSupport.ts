@@ -4,15 +4,13 @@
  * buttons, and a fault switch. Imported by tests only.
  */
 import type { QueryClient } from '@tanstack/react-query';
-import { act, waitFor } from '@testing-library/react-native';
+import { act, cleanup, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { DevServer, DevServerOptions } from '../../devserver/server';
-import { call, signIn } from '../../devserver/testing';
+import { call, startedPerTest } from '../../devserver/testing';
 import type { AlertButton } from '../services/dialogs/alert';
-import { resetMemoryStorage, storedValues } from './authTestSupport';
-import { initialAuthState, useAuthStore } from '../stores/useAuthStore';
-import { setBaseUrl } from './loopbackBackend';
+import { eachTest, holdSession, liveFields, signedInOnStandIn, testQueryClient } from './screenTestBed';
 import { fetchesOnWire } from './wireFetch';
 import { scaled } from '../../testTimeScale';
 
@@ -23,13 +21,37 @@ export interface FleetStandIn {
 
 /** Starts the stand-in, points the client at it and signs the seeded reseller administrator in. */
 export async function fleetStandIn(start: (options?: DevServerOptions) => Promise<DevServer>): Promise<FleetStandIn> {
-  resetMemoryStorage();
-  const server = await start();
-  setBaseUrl(`${server.url}/api`);
-  const session = await signIn(server, server.settings.resellerEmail, server.settings.resellerPassword);
-  storedValues.set('auth_token', session.accessToken);
-  useAuthStore.setState({ ...initialAuthState(), user: session.user, token: session.accessToken, tenant: session.tenant, isAuthenticated: true, isLoading: false });
-  return { server, token: session.accessToken };
+  const standIn = await signedInOnStandIn(start, undefined, 'reseller');
+  holdSession(standIn);
+  return { server: standIn.server, token: standIn.token };
+}
+
+export interface FleetScreenBed {
+  readonly standIn: FleetStandIn;
+  readonly queryClient: QueryClient;
+  /** The requests the app sent to the stand-in's API during the test. */
+  readonly sent: SentRequest[];
+  readonly alerts: ReturnType<typeof alertRecorder>;
+}
+
+/**
+ * Around every test of the file: before it, a fresh `fleetStandIn`, an empty cache and the requests
+ * and alerts recorded; after it, `lingerMs` of real time inside act for the lists' batched cells,
+ * the screen unmounted before the stand-in closes (so no list timer fires outside act), the cache
+ * cleared and the spies restored. Call it at the top of the file, before the file's own hooks.
+ */
+export function fleetScreenPerTest({ lingerMs = 100 }: { lingerMs?: number } = {}): FleetScreenBed {
+  const start = startedPerTest();
+  const now = eachTest(
+    async () => ({ standIn: await fleetStandIn(start), queryClient: testQueryClient(), sent: recordRequests(), alerts: alertRecorder() }),
+    async (done) => {
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, lingerMs)));
+      cleanup();
+      done?.queryClient.clear();
+      jest.restoreAllMocks();
+    },
+  );
+  return liveFields(now, ['standIn', 'queryClient', 'sent', 'alerts']);
 }
 
 export interface SentRequest {

@@ -28,8 +28,15 @@ export interface StandInSession {
   session: SignedIn;
 }
 
-/** Who a bed signs in: the demo owner, or the system administrator of the stand-in's settings. */
-export type StandInAccount = 'owner' | 'systemAdmin';
+/** Who a bed signs in: the demo owner, the system administrator or the seeded reseller administrator. */
+export type StandInAccount = 'owner' | 'systemAdmin' | 'reseller';
+
+function credentialsOf(server: DevServer, account: StandInAccount): [string, string] {
+  const { settings } = server;
+  if (account === 'systemAdmin') return [settings.adminEmail, settings.adminPassword];
+  if (account === 'reseller') return [settings.resellerEmail, settings.resellerPassword];
+  return [settings.demoEmail, settings.demoPassword];
+}
 
 /** Starts the stand-in, points the API client at it and keeps the demo owner's (or `account`'s) token on the device. */
 export async function signedInOnStandIn(
@@ -40,7 +47,7 @@ export async function signedInOnStandIn(
   resetMemoryStorage();
   const server = await start(options);
   setBaseUrl(`${server.url}/api`);
-  const session = account === 'owner' ? await signIn(server) : await signIn(server, server.settings.adminEmail, server.settings.adminPassword);
+  const session = await signIn(server, ...credentialsOf(server, account));
   storedValues.set('auth_token', session.accessToken);
   return { server, token: session.accessToken, session };
 }
@@ -191,7 +198,7 @@ interface PerTest {
 export interface StandInScreenOptions {
   /** Real time inside act after each test, for the last redraws. */
   lingerMs?: number;
-  /** False leaves the session store signed out: only the device keeps the token. */
+  /** False empties the session store (signed out): only the device keeps the token. */
   holdSession?: boolean;
   /** How each test's stand-in is started. */
   serverOptions?: DevServerOptions;
@@ -226,6 +233,7 @@ export function standInScreenPerTest({
       if (fakeClock !== undefined) jest.useFakeTimers(fakeClock);
       const standIn = await signedInOnStandIn(start, serverOptions, account);
       if (held) holdSession(standIn);
+      else useAuthStore.setState(initialAuthState());
       const alertButtons: AlertButton[][] = [];
       const alerts = recordAlerts((buttons) => {
         alertButtons.push(buttons);

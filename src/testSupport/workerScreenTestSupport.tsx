@@ -5,7 +5,27 @@ import { act, render } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Alert } from 'react-native';
 
+import type { DevServer } from '../../devserver/server';
+import { signIn, type SignIn } from '../../devserver/testing';
+import { saveServerConfig } from '../backend/serverConfig';
 import type { CourierWorkerStackParamList } from '../navigation/courierRoutes';
+import { resetMemoryStorage } from './memorySecureStorage';
+
+/** The stand-in's couriers: the business's own, or the fleet's. */
+export type CourierAccount = 'courier' | 'fleetCourier';
+
+/** Starts the stand-in, points the courier app at it as a local server and keeps the courier's tokens on the device. */
+export async function courierOnStandIn(start: () => Promise<DevServer>, account: CourierAccount = 'courier'): Promise<{ server: DevServer; session: SignIn }> {
+  const server = await start();
+  await saveServerConfig({ mode: 'local', scheme: 'http', host: '127.0.0.1', port: server.port });
+  const { settings } = server;
+  const session =
+    account === 'courier'
+      ? await signIn(server, settings.courierEmail, settings.courierPassword)
+      : await signIn(server, settings.fleetCourierEmail, settings.fleetCourierPassword);
+  resetMemoryStorage({ auth_token: session.accessToken, refresh_token: session.refreshToken });
+  return { server, session };
+}
 
 export interface ShownAlert {
   title: string;

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { call, signIn, startedPerTest } from '../../../devserver/testing';
+import { call, startedPerTest } from '../../../devserver/testing';
 import type { DevServer } from '../../../devserver/server';
-import { saveServerConfig } from '../../backend/serverConfig';
-import { resetMemoryStorage } from '../../testSupport/memorySecureStorage';
 import { scaled } from '../../../testTimeScale';
 import { chatApi } from '../api';
 import { ChatScreen } from './ChatScreen';
-import { recordAlerts, renderWorkerScreen } from '../../testSupport/workerScreenTestSupport';
+import { courierOnStandIn, recordAlerts, renderWorkerScreen } from '../../testSupport/workerScreenTestSupport';
 
 jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../testSupport/memorySecureStorage')>('../../testSupport/memorySecureStorage').memorySecureStorage,
@@ -51,10 +49,7 @@ let server: DevServer;
 let orderId: string;
 
 beforeEach(async () => {
-  server = await start();
-  await saveServerConfig({ mode: 'local', scheme: 'http', host: '127.0.0.1', port: server.port });
-  const session = await signIn(server, 'kurye@tavlomi.local', 'Kurye1234!');
-  resetMemoryStorage({ auth_token: session.accessToken, refresh_token: session.refreshToken });
+  ({ server } = await courierOnStandIn(start));
   orderId = ((await call(server, 'POST', '/__dev/courier/assign', { body: {} })).body as { id: string }).id;
   mockHub.isConnected = false;
   mockHub.connectGate = null;

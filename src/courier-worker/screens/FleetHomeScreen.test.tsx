@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { call, signIn, startedPerTest } from '../../../devserver/testing';
+import { call, startedPerTest } from '../../../devserver/testing';
 import type { DevServer } from '../../../devserver/server';
 import { DEMO_TENANT_ID } from '../../../devserver/state';
-import { saveServerConfig } from '../../backend/serverConfig';
-import { resetMemoryStorage } from '../../testSupport/memorySecureStorage';
 import type { CourierLocationStatus } from '../locationService';
 import { FleetHomeScreen, TAKEN_BY_ANOTHER_TEXT } from './FleetHomeScreen';
-import { recordAlerts, renderWorkerScreen } from '../../testSupport/workerScreenTestSupport';
+import { courierOnStandIn, recordAlerts, renderWorkerScreen } from '../../testSupport/workerScreenTestSupport';
 
 jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../testSupport/memorySecureStorage')>('../../testSupport/memorySecureStorage').memorySecureStorage,
@@ -44,10 +42,7 @@ const fleetProfile = () => server.state.accounts.find((account) => account.fleet
 type Fields = Record<string, unknown>;
 
 beforeEach(async () => {
-  server = await start();
-  await saveServerConfig({ mode: 'local', scheme: 'http', host: '127.0.0.1', port: server.port });
-  const session = await signIn(server, 'filo.kurye@tavlomi.local', 'Filo1234!');
-  resetMemoryStorage({ auth_token: session.accessToken, refresh_token: session.refreshToken });
+  ({ server } = await courierOnStandIn(start, 'fleetCourier'));
   mockLocation.startTracking.mockResolvedValue('background');
 });
 

@@ -2,15 +2,13 @@
 // steps and its chat are served for it, in the business that sent the order.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { call, signIn, startedPerTest } from '../../../devserver/testing';
+import { call, startedPerTest } from '../../../devserver/testing';
 import type { DevServer } from '../../../devserver/server';
 import { DEMO_TENANT_ID } from '../../../devserver/state';
-import { saveServerConfig } from '../../backend/serverConfig';
-import { resetMemoryStorage } from '../../testSupport/memorySecureStorage';
 import { ChatScreen } from './ChatScreen';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { OrdersScreen } from './OrdersScreen';
-import { recordAlerts, renderWorkerScreen } from '../../testSupport/workerScreenTestSupport';
+import { courierOnStandIn, recordAlerts, renderWorkerScreen } from '../../testSupport/workerScreenTestSupport';
 
 jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../testSupport/memorySecureStorage')>('../../testSupport/memorySecureStorage').memorySecureStorage,
@@ -39,11 +37,9 @@ let token: string;
 type Fields = Record<string, unknown>;
 
 beforeEach(async () => {
-  server = await start();
-  await saveServerConfig({ mode: 'local', scheme: 'http', host: '127.0.0.1', port: server.port });
-  const session = await signIn(server, 'filo.kurye@tavlomi.local', 'Filo1234!');
-  token = session.accessToken;
-  resetMemoryStorage({ auth_token: session.accessToken, refresh_token: session.refreshToken });
+  const signedIn = await courierOnStandIn(start, 'fleetCourier');
+  server = signedIn.server;
+  token = signedIn.session.accessToken;
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

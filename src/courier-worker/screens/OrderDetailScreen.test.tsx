@@ -1,13 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { call, signIn, startedPerTest } from '../../../devserver/testing';
+import { call, startedPerTest } from '../../../devserver/testing';
 import type { DevServer } from '../../../devserver/server';
 import { DEMO_TENANT_ID } from '../../../devserver/state';
-import { saveServerConfig } from '../../backend/serverConfig';
-import { resetMemoryStorage } from '../../testSupport/memorySecureStorage';
 import { OrderDetailScreen } from './OrderDetailScreen';
-import { recordAlerts, renderWorkerScreen } from '../../testSupport/workerScreenTestSupport';
+import { courierOnStandIn, recordAlerts, renderWorkerScreen } from '../../testSupport/workerScreenTestSupport';
 
 jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../testSupport/memorySecureStorage')>('../../testSupport/memorySecureStorage').memorySecureStorage,
@@ -22,10 +20,7 @@ let server: DevServer;
 type Fields = Record<string, unknown>;
 
 beforeEach(async () => {
-  server = await start();
-  await saveServerConfig({ mode: 'local', scheme: 'http', host: '127.0.0.1', port: server.port });
-  const session = await signIn(server, 'kurye@tavlomi.local', 'Kurye1234!');
-  resetMemoryStorage({ auth_token: session.accessToken, refresh_token: session.refreshToken });
+  ({ server } = await courierOnStandIn(start));
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { call, signIn, startedPerTest } from '../../../devserver/testing';
+import { call, startedPerTest } from '../../../devserver/testing';
 import type { DevServer } from '../../../devserver/server';
 import { DEMO_TENANT_ID as DEMO_TENANT } from '../../../devserver/state';
-import { saveServerConfig } from '../../backend/serverConfig';
-import { resetMemoryStorage } from '../../testSupport/memorySecureStorage';
 import { courierApi } from '../api';
 import { type CourierLocationStatus, initialLocationStatus } from '../locationService';
 import { TenantHomeScreen } from './TenantHomeScreen';
 import { settledCache } from '../../testSupport/screenTestBed';
-import { recordAlerts, renderWorkerScreen } from '../../testSupport/workerScreenTestSupport';
+import { courierOnStandIn, recordAlerts, renderWorkerScreen } from '../../testSupport/workerScreenTestSupport';
 import { FOREGROUND_ONLY_MESSAGE } from './workerOrderRules';
 
 jest.mock('../../platform/secureStorage', () =>
@@ -74,10 +72,7 @@ const courierProfile = () => server.state.accounts.find((account) => account.cou
 const puts = () => server.state.stats.requestsByPath[ONLINE_PATH] ?? 0;
 
 beforeEach(async () => {
-  server = await start();
-  await saveServerConfig({ mode: 'local', scheme: 'http', host: '127.0.0.1', port: server.port });
-  const session = await signIn(server, 'kurye@tavlomi.local', 'Kurye1234!');
-  resetMemoryStorage({ auth_token: session.accessToken, refresh_token: session.refreshToken });
+  ({ server } = await courierOnStandIn(start));
   mockLocation.status = null;
   mockLocation.startTracking.mockResolvedValue('background');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

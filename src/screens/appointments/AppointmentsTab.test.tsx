@@ -3,17 +3,15 @@ import '../../testSupport/screenMocks';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { startedPerTest } from '../../../devserver/testing';
 import { adminAppointmentsApi } from '../../backend/api/adminAppointmentsApi';
 import { api } from '../../backend/apiClient';
 import { CustomerAppointmentHistoryModal } from './CustomerAppointmentHistoryModal';
 import { renderOnPhone } from '../../testSupport/screenTestBed';
 import { scrollFrameToEnd } from '../../testSupport/scrollFrameToEnd';
-import { type CustomerStandIn, customerStandIn, pause, pressAlertButton, settledCache } from '../../testSupport/customerScreenBed';
+import { customerScreenPerTest, pause, pressAlertButton, settledCache } from '../../testSupport/customerScreenBed';
 import { AppointmentsTab } from './AppointmentsTab';
 
-const start = startedPerTest();
-let standIn: CustomerStandIn;
+const standIn = customerScreenPerTest();
 
 // The customer's page as the backend answers it: one booking still to come, one done.
 const PAGE = {
@@ -23,15 +21,6 @@ const PAGE = {
   ],
   totalCount: 2,
 };
-
-beforeEach(async () => {
-  standIn = await customerStandIn(start);
-});
-
-afterEach(() => {
-  standIn.queryClient.clear();
-  jest.restoreAllMocks();
-});
 
 async function opened(): Promise<void> {
   renderOnPhone(<AppointmentsTab customerId="cus-4" />, standIn.queryClient);

@@ -3,30 +3,19 @@ import '../../testSupport/screenMocks';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { startedPerTest } from '../../../devserver/testing';
 import { customersApi } from '../../backend/api/customersApi';
 import { customerPackageActionsApi } from '../../backend/api/packagesApi';
 import { servicesApi } from '../../backend/api/servicesApi';
 import { staffApi } from '../../backend/api/staffApi';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { useAuthStore } from '../../stores/useAuthStore';
-import { type CustomerStandIn, customerStandIn, pause, settledCache } from '../../testSupport/customerScreenBed';
+import { customerScreenPerTest, pause, settledCache } from '../../testSupport/customerScreenBed';
 import { renderOnPhone } from '../../testSupport/screenTestBed';
 import { scrollFrameToEnd } from '../../testSupport/scrollFrameToEnd';
 import { CustomerPackagesModal, sessionBar } from './CustomerPackagesModal';
 import { PackagesTab } from './PackagesTab';
 
-const start = startedPerTest();
-let standIn: CustomerStandIn;
-
-beforeEach(async () => {
-  standIn = await customerStandIn(start);
-});
-
-afterEach(() => {
-  standIn.queryClient.clear();
-  jest.restoreAllMocks();
-});
+const standIn = customerScreenPerTest();
 
 async function settled(): Promise<void> {
   await pause(20);

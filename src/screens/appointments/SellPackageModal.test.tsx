@@ -3,31 +3,20 @@ import '../../testSupport/screenMocks';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { startedPerTest } from '../../../devserver/testing';
 import { adminAppointmentsApi } from '../../backend/api/adminAppointmentsApi';
 import { packagesApi } from '../../backend/api/packagesApi';
 import { api } from '../../backend/apiClient';
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
-import { type CustomerStandIn, customerStandIn, pause, settledCache } from '../../testSupport/customerScreenBed';
+import { customerScreenPerTest, pause, settledCache } from '../../testSupport/customerScreenBed';
 import { renderOnPhone } from '../../testSupport/screenTestBed';
 import { CustomerAppointmentHistoryModal } from './CustomerAppointmentHistoryModal';
 import { CustomerPackagesModal } from './CustomerPackagesModal';
 import { defaultAccount, packageSaleBody, SellPackageModal } from './SellPackageModal';
 import { PaymentMethod } from '../../backend/enums';
 
-const start = startedPerTest();
-let standIn: CustomerStandIn;
-
-beforeEach(async () => {
-  standIn = await customerStandIn(start);
-});
-
-afterEach(() => {
-  standIn.queryClient.clear();
-  jest.restoreAllMocks();
-});
+const standIn = customerScreenPerTest();
 
 async function settled(): Promise<void> {
   await pause(20);

@@ -1,19 +1,16 @@
 import '../../testSupport/screenMocks';
 
-import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SEEDED_BAZAAR_IDS } from '../../../devserver/routes/bazaars';
 import { DEMO_TENANT_ID, LINKED_TENANT_ID } from '../../../devserver/seedIds';
-import type { DevServer } from '../../../devserver/server';
-import { call, signIn, startedPerTest } from '../../../devserver/testing';
+import { call } from '../../../devserver/testing';
 import { bazaarsApi } from '../../backend/api/bazaarsApi';
-import { resetMemoryStorage, storedValues } from '../../testSupport/authTestSupport';
-import { setBaseUrl } from '../../testSupport/loopbackBackend';
-import { askStandIn, recordAlerts, renderOnPhone, settledCache, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
+import { askStandIn, renderOnPhone, standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { BAZAAR_SITE_ORIGIN } from './bazaarHotspotRules';
 import { BazaarHotspotsScreen } from './BazaarHotspotsScreen';
 
@@ -40,21 +37,11 @@ const LOCATIONS = [
   { tenantId: 'tenant-izmir', name: 'İzmir Baharatçısı', city: 'İzmir', bazaarId: SEEDED_BAZAAR_IDS.kemeralti },
 ];
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({ lingerMs: 50, holdSession: false, account: 'systemAdmin' });
+const { settled } = bed;
 let locationsAnswer: () => Promise<unknown>;
 
 beforeEach(async () => {
-  resetMemoryStorage();
-  server = await start();
-  setBaseUrl(`${server.url}/api`);
-  ({ accessToken: token } = await signIn(server, server.settings.adminEmail, server.settings.adminPassword));
-  storedValues.set('auth_token', token);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
   mockGoBack.mockReset();
   mockParams = { bazaarId: KADIKOY, bazaarName: 'Kadıköy Çarşısı', bazaarSlug: 'kadikoy-carsisi' };
   locationsAnswer = () => Promise.resolve({ items: LOCATIONS });
@@ -65,28 +52,21 @@ beforeEach(async () => {
   });
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const settled = () => settledCache(queryClient);
-const stored = async () => (await askStandIn<{ items: Hotspot[] }>({ server, token }, 'GET', `${PATH}?includeInactive=true`)).items;
+const stored = async () => (await askStandIn<{ items: Hotspot[] }>(bed.standIn, 'GET', `${PATH}?includeInactive=true`)).items;
 const card = (n: number) => within(screen.getByTestId(`hotspot-card-${n}`));
 const fieldText = (testID: string) => screen.getByTestId(testID).props.value as string;
 
 async function opened() {
-  const rendered = renderOnPhone(<BazaarHotspotsScreen />, queryClient);
+  const rendered = renderOnPhone(<BazaarHotspotsScreen />, bed.queryClient);
   await screen.findByTestId('bazaar-hotspots-screen');
   await settled();
   return rendered;
 }
 
 async function pressSave(): Promise<void> {
-  const before = alerts.length;
+  const before = bed.alerts.length;
   fireEvent.press(screen.getByTestId('hotspots-save'));
-  await untilDrawn(() => alerts.length > before);
+  await untilDrawn(() => bed.alerts.length > before);
   await settled();
 }
 
@@ -116,7 +96,7 @@ describe('the editor', () => {
     fireEvent.changeText(screen.getByTestId('hotspot-3-radiusMeters'), '50');
 
     await pressSave();
-    expect(alerts).toEqual(['Başarılı: Hotspotlar kaydedildi.']);
+    expect(bed.alerts).toEqual(['Başarılı: Hotspotlar kaydedildi.']);
     expect(mockGoBack).toHaveBeenCalledTimes(1);
     const after = await stored();
     expect(after.map((hotspot) => [hotspot.id, hotspot.tenantId, hotspot.positionX, hotspot.label, hotspot.radiusMeters])).toEqual([
@@ -133,11 +113,11 @@ describe('the editor', () => {
     fireEvent.press(screen.getByTestId('hotspots-add'));
     fireEvent.changeText(screen.getByTestId('hotspot-1-positionY'), '');
     await pressSave();
-    expect(alerts).toEqual(['Doğrulama hatası: #1: Y (m) alanına geçerli bir sayı girin (ondalık ayırıcı virgül).']);
+    expect(bed.alerts).toEqual(['Doğrulama hatası: #1: Y (m) alanına geçerli bir sayı girin (ondalık ayırıcı virgül).']);
 
     fireEvent.changeText(screen.getByTestId('hotspot-1-positionY'), '1,6');
     await pressSave();
-    expect(alerts[1]).toBe('Doğrulama hatası: #4: Mağaza seçin.');
+    expect(bed.alerts[1]).toBe('Doğrulama hatası: #4: Mağaza seçin.');
     expect(upsert).not.toHaveBeenCalled();
     expect(mockGoBack).not.toHaveBeenCalled();
   });
@@ -147,7 +127,7 @@ describe('the editor', () => {
     await opened();
     fireEvent.press(screen.getByTestId('hotspots-save'));
     fireEvent.press(screen.getByTestId('hotspots-save'));
-    await untilDrawn(() => alerts.length > 0);
+    await untilDrawn(() => bed.alerts.length > 0);
     expect(upsert).toHaveBeenCalledTimes(1);
   });
 
@@ -165,10 +145,10 @@ describe('a save that does not go through', () => {
     await opened();
     fireEvent.changeText(screen.getByTestId('hotspot-1-label'), 'Benim değişikliğim');
     const current = await stored();
-    await askStandIn({ server, token }, 'PUT', PATH, { hotspots: current.map((hotspot) => ({ ...hotspot, label: 'Başkasının' })) });
+    await askStandIn(bed.standIn, 'PUT', PATH, { hotspots: current.map((hotspot) => ({ ...hotspot, label: 'Başkasının' })) });
 
     await pressSave();
-    expect(alerts).toEqual([
+    expect(bed.alerts).toEqual([
       'Eşzamanlı düzenleme: Birisi az önce değişiklik yaptı. Liste yeniden yüklendi — lütfen değişikliklerinizi tekrar uygulayın.',
     ]);
     await untilDrawn(() => fieldText('hotspot-1-label') === 'Başkasının');
@@ -176,16 +156,16 @@ describe('a save that does not go through', () => {
 
     // The reloaded tokens are the current ones: the next save goes through.
     await pressSave();
-    expect(alerts[1]).toBe('Başarılı: Hotspotlar kaydedildi.');
+    expect(bed.alerts[1]).toBe('Başarılı: Hotspotlar kaydedildi.');
   });
 
   test('any other failure keeps the rows and tells the backend\'s text', async () => {
     await opened();
     fireEvent.changeText(screen.getByTestId('hotspot-1-label'), 'Kalsın');
-    await call(server, 'POST', '/__dev/faults', { body: { path: PATH, method: 'PUT', mode: '503', times: 1 } });
+    await call(bed.server, 'POST', '/__dev/faults', { body: { path: PATH, method: 'PUT', mode: '503', times: 1 } });
     await pressSave();
-    expect(alerts).toHaveLength(1);
-    expect(alerts[0]).toMatch(/^Hata: .+/);
+    expect(bed.alerts).toHaveLength(1);
+    expect(bed.alerts[0]).toMatch(/^Hata: .+/);
     expect(fieldText('hotspot-1-label')).toBe('Kalsın');
     expect(mockGoBack).not.toHaveBeenCalled();
   });
@@ -193,8 +173,8 @@ describe('a save that does not go through', () => {
 
 describe('loading', () => {
   test('a failed read shows the error with a retry, never an empty editor that could wipe the list', async () => {
-    await call(server, 'POST', '/__dev/faults', { body: { path: PATH, method: 'GET', mode: '503', times: 1 } });
-    renderOnPhone(<BazaarHotspotsScreen />, queryClient);
+    await call(bed.server, 'POST', '/__dev/faults', { body: { path: PATH, method: 'GET', mode: '503', times: 1 } });
+    renderOnPhone(<BazaarHotspotsScreen />, bed.queryClient);
     await screen.findByTestId('error-view');
     expect(screen.queryByTestId('hotspots-save')).toBeNull();
     fireEvent.press(screen.getByText('Tekrar Dene'));
@@ -252,7 +232,7 @@ describe('another bazaar', () => {
     const rendered = await opened();
     fireEvent.changeText(screen.getByTestId('hotspot-1-label'), 'Kadıköy için');
     // The save's answer is held until the route has moved on.
-    const held = server.state.faults.hold({ path: PATH, method: 'PUT', times: 1 });
+    const held = bed.server.state.faults.hold({ path: PATH, method: 'PUT', times: 1 });
     fireEvent.press(screen.getByTestId('hotspots-save'));
     await waitFor(() => expect(held.calls()).toBe(1));
 
@@ -260,15 +240,15 @@ describe('another bazaar', () => {
     // The same tree as the first render, so only the route's parameters change.
     rendered.rerender(
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } }}>
-        <QueryClientProvider client={queryClient}>
+        <QueryClientProvider client={bed.queryClient}>
           <BazaarHotspotsScreen />
         </QueryClientProvider>
       </SafeAreaProvider>,
     );
     await screen.findByTestId('hotspots-empty');
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
     held.release();
-    await untilDrawn(() => alerts.length > 0);
+    await untilDrawn(() => bed.alerts.length > 0);
     await settled();
     expect(mockGoBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('bazaar-hotspots-subtitle').props.children).toBe('Kemeraltı Çarşısı · 3D mağaza işaretleri');

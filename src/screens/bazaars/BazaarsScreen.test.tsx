@@ -1,20 +1,14 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { DocumentPickerResult } from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 
 import { SEEDED_BAZAAR_IDS } from '../../../devserver/routes/bazaars';
-import type { DevServer } from '../../../devserver/server';
-import { signIn, startedPerTest } from '../../../devserver/testing';
 import { bazaarsApi } from '../../backend/api/bazaarsApi';
 import { filesApi } from '../../backend/api/filesApi';
-import type { AlertButton } from '../../services/dialogs/alert';
-import { resetMemoryStorage, storedValues } from '../../testSupport/authTestSupport';
-import { setBaseUrl } from '../../testSupport/loopbackBackend';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
+import { askStandInDrawn, renderOnPhone, standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { BazaarsScreen } from './BazaarsScreen';
 import type { SceneUploadServices } from './BazaarSplatUploadSection';
 import type { SceneTransferInput } from './sceneUploadTransfer';
@@ -66,45 +60,24 @@ interface StoredBazaar {
   splatProcessingStatus: string;
 }
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
-let lastButtons: AlertButton[];
+const bed = standInScreenPerTest({ lingerMs: 50, account: 'systemAdmin' });
+/** The buttons of the latest alert. */
+const lastButtons = () => bed.alertButtons.at(-1) ?? [];
+const { settled } = bed;
 
 beforeEach(async () => {
-  resetMemoryStorage();
-  server = await start();
-  setBaseUrl(`${server.url}/api`);
-  const session = await signIn(server, server.settings.adminEmail, server.settings.adminPassword);
-  token = session.accessToken;
-  storedValues.set('auth_token', token);
-  holdSession({ server, token, session });
-  queryClient = testQueryClient();
-  lastButtons = [];
-  alerts = recordAlerts((buttons) => {
-    lastButtons = buttons;
-  });
   mockNavigate.mockReset();
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const settled = () => settledCache(queryClient);
-const storedBazaars = async () => (await askStandInDrawn<{ items: StoredBazaar[] }>({ server, token }, 'GET', '/api/admin/bazaars')).items;
+const storedBazaars = async () => (await askStandInDrawn<{ items: StoredBazaar[] }>(bed.standIn, 'GET', '/api/admin/bazaars')).items;
 const pressButton = async (label: string) => {
-  const button = lastButtons.find((candidate) => candidate.text === label);
+  const button = lastButtons().find((candidate) => candidate.text === label);
   if (button === undefined) throw new Error(`no "${label}" button`);
   await act(async () => button.onPress?.());
 };
 
 async function opened(ui: React.ReactElement = <BazaarsScreen />): Promise<void> {
-  renderOnPhone(ui, queryClient);
+  renderOnPhone(ui, bed.queryClient);
   await screen.findByTestId('bazaars-screen');
   await settled();
 }
@@ -135,7 +108,7 @@ describe('the list', () => {
   });
 
   test('a failed read shows the error with "Tekrar Dene" instead of an empty list, and the retry loads', async () => {
-    server.state.faults.add({ path: '/api/admin/bazaars', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/admin/bazaars', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.getByText(/Çarşı listesi yüklenemedi\./)).toBeTruthy();
@@ -147,8 +120,8 @@ describe('the list', () => {
 
   test('a failed refresh after a good read keeps the cards', async () => {
     await opened();
-    server.state.faults.add({ path: '/api/admin/bazaars', method: 'GET', mode: '503', times: 1 });
-    await act(() => queryClient.invalidateQueries({ queryKey: ['admin-bazaars'] }));
+    bed.server.state.faults.add({ path: '/api/admin/bazaars', method: 'GET', mode: '503', times: 1 });
+    await act(() => bed.queryClient.invalidateQueries({ queryKey: ['admin-bazaars'] }));
     await settled();
     expect(screen.queryByTestId('error-view')).toBeNull();
     expect(screen.getByTestId(`bazaar-${SEEDED_BAZAAR_IDS.kadikoy}`)).toBeTruthy();
@@ -157,10 +130,10 @@ describe('the list', () => {
   test('deleting asks first, then removes the bazaar', async () => {
     await opened();
     fireEvent.press(screen.getByTestId(`bazaar-delete-${SEEDED_BAZAAR_IDS.kemeralti}`));
-    expect(alerts.at(-1)).toBe("Çarşıyı sil: 'Kemeraltı Çarşısı' çarşısını silmek istediğinize emin misiniz?");
+    expect(bed.alerts.at(-1)).toBe("Çarşıyı sil: 'Kemeraltı Çarşısı' çarşısını silmek istediğinize emin misiniz?");
     await pressButton('Sil');
     await settled();
-    expect(alerts.at(-1)).toBe('Başarılı: Çarşı silindi.');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Çarşı silindi.');
     expect((await storedBazaars()).map((bazaar) => bazaar.id)).toEqual([SEEDED_BAZAAR_IDS.kadikoy]);
     expect(screen.queryByTestId(`bazaar-${SEEDED_BAZAAR_IDS.kemeralti}`)).toBeNull();
   });
@@ -183,7 +156,7 @@ describe('creating', () => {
 
     fireEvent.press(screen.getByTestId('bazaar-submit'));
     await settled();
-    expect(alerts.at(-1)).toBe('Başarılı: Çarşı oluşturuldu. Görsel ve splat yüklemek için "Düzenle" ekranını açın.');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Çarşı oluşturuldu. Görsel ve splat yüklemek için "Düzenle" ekranını açın.');
     expect(screen.queryByText('Yeni Çarşı')).toBeNull();
     const created = (await storedBazaars()).find((bazaar) => bazaar.slug === 'buyuk-kemer-2');
     expect(created).toMatchObject({ name: 'Büyük Kemer 2', city: 'İzmir', latitude: 40.5, scatterRadiusMeters: 238, defaultZoom: 18 });
@@ -196,13 +169,13 @@ describe('creating', () => {
     fireEvent.press(screen.getByTestId('bazaars-new'));
     fireEvent.changeText(screen.getByTestId('bazaar-name'), 'Şehirsiz');
     fireEvent.press(screen.getByTestId('bazaar-submit'));
-    expect(alerts.at(-1)).toBe('Uyarı: Ad, şehir ve slug zorunludur.');
+    expect(bed.alerts.at(-1)).toBe('Uyarı: Ad, şehir ve slug zorunludur.');
     expect(create).not.toHaveBeenCalled();
   });
 
   test('a refused creation keeps the editor and its values; a second tap sends nothing more', async () => {
     // The refusal is held until the second tap and the busy state have been seen.
-    const held = server.state.faults.hold({ path: '/api/admin/bazaars', method: 'POST', times: 1 });
+    const held = bed.server.state.faults.hold({ path: '/api/admin/bazaars', method: 'POST', times: 1 });
     const create = jest.spyOn(bazaarsApi, 'adminCreate');
     await opened();
     fireEvent.press(screen.getByTestId('bazaars-new'));
@@ -214,9 +187,9 @@ describe('creating', () => {
     await waitFor(() => expect(held.calls()).toBe(1));
     expect(screen.getByText('Çarşı oluşturuluyor… (0%)')).toBeTruthy();
     held.release();
-    await untilDrawn(() => alerts.length > 0);
+    await untilDrawn(() => bed.alerts.length > 0);
     expect(create).toHaveBeenCalledTimes(1);
-    expect(alerts.at(-1)).toBe('Hata: Bu slug başka bir çarşıda kullanılıyor.');
+    expect(bed.alerts.at(-1)).toBe('Hata: Bu slug başka bir çarşıda kullanılıyor.');
     expect(screen.getByTestId('bazaar-name').props.value).toBe('Kadıköy Çarşısı');
     expect(screen.queryByTestId('bazaar-busy')).toBeNull();
   });
@@ -224,7 +197,7 @@ describe('creating', () => {
 
 describe('editing', () => {
   test('a cleared description is saved as cleared and the camera defaults go back unchanged', async () => {
-    await askStandInDrawn({ server, token }, 'PUT', `/api/admin/bazaars/${SEEDED_BAZAAR_IDS.kadikoy}`, {
+    await askStandInDrawn(bed.standIn, 'PUT', `/api/admin/bazaars/${SEEDED_BAZAAR_IDS.kadikoy}`, {
       name: 'Kadıköy Çarşısı', slug: 'kadikoy-carsisi', city: 'İstanbul', latitude: 40.990612, longitude: 29.026015,
       scatterRadiusMeters: 250, defaultZoom: 16,
     });
@@ -236,14 +209,14 @@ describe('editing', () => {
     fireEvent.changeText(screen.getByTestId('bazaar-description'), '');
     fireEvent.press(screen.getByTestId('bazaar-submit'));
     await settled();
-    expect(alerts.at(-1)).toBe('Başarılı: Çarşı güncellendi.');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Çarşı güncellendi.');
     const saved = (await storedBazaars()).find((bazaar) => bazaar.id === SEEDED_BAZAAR_IDS.kadikoy);
     expect(saved).toMatchObject({ name: 'Kadıköy Tarihi Çarşı', slug: 'kadikoy-carsisi', description: '', defaultZoom: 16 });
   });
 
   test("a late answer of one bazaar's save neither closes nor fills the editor opened for another", async () => {
     // The first save's answer is held until the other bazaar's editor is open.
-    const held = server.state.faults.hold({ path: `/api/admin/bazaars/${SEEDED_BAZAAR_IDS.kadikoy}`, method: 'PUT', times: 1 });
+    const held = bed.server.state.faults.hold({ path: `/api/admin/bazaars/${SEEDED_BAZAAR_IDS.kadikoy}`, method: 'PUT', times: 1 });
     await opened();
     await editing(SEEDED_BAZAAR_IDS.kadikoy);
     fireEvent.press(screen.getByTestId('bazaar-submit'));
@@ -252,9 +225,9 @@ describe('editing', () => {
     // Opened without settling: the held save keeps the cache busy.
     fireEvent.press(screen.getByTestId(`bazaar-edit-${SEEDED_BAZAAR_IDS.kemeralti}`));
     await untilDrawn(() => screen.queryByTestId('bazaar-name')?.props.value === 'Kemeraltı Çarşısı');
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
     held.release();
-    await untilDrawn(() => alerts.includes('Başarılı: Çarşı güncellendi.'));
+    await untilDrawn(() => bed.alerts.includes('Başarılı: Çarşı güncellendi.'));
     expect(screen.getByText('Çarşıyı Düzenle')).toBeTruthy();
     expect(screen.getByTestId('bazaar-name').props.value).toBe('Kemeraltı Çarşısı');
   });
@@ -299,8 +272,8 @@ describe('the cover', () => {
     await opened();
     await editing(SEEDED_BAZAAR_IDS.kadikoy);
     fireEvent.press(screen.getByTestId('cover-pick'));
-    await untilDrawn(() => alerts.length > 0);
-    expect(alerts).toEqual(['İzin gerekli: Görsel seçmek için galeri erişimi gerekiyor.']);
+    await untilDrawn(() => bed.alerts.length > 0);
+    expect(bed.alerts).toEqual(['İzin gerekli: Görsel seçmek için galeri erişimi gerekiyor.']);
     expect(upload).not.toHaveBeenCalled();
   });
 
@@ -313,14 +286,14 @@ describe('the cover', () => {
     await opened();
     await editing(SEEDED_BAZAAR_IDS.kadikoy);
     fireEvent.press(screen.getByTestId('cover-pick'));
-    await untilDrawn(() => alerts.length > 0);
-    expect(alerts).toEqual(['Hata: Görsel 10 MB sınırını aşıyor.']);
+    await untilDrawn(() => bed.alerts.length > 0);
+    expect(bed.alerts).toEqual(['Hata: Görsel 10 MB sınırını aşıyor.']);
     expect(screen.getByTestId('cover-error').props.children).toBe('Görsel 10 MB sınırını aşıyor.');
     expect(upload).not.toHaveBeenCalled();
   });
 
   test('a cover at an address is shown as it is; deleting it asks, clears it on the backend and in the form', async () => {
-    await askStandInDrawn({ server, token }, 'PUT', `/api/admin/bazaars/${SEEDED_BAZAAR_IDS.kadikoy}`, {
+    await askStandInDrawn(bed.standIn, 'PUT', `/api/admin/bazaars/${SEEDED_BAZAAR_IDS.kadikoy}`, {
       name: 'Kadıköy Çarşısı', slug: 'kadikoy-carsisi', city: 'İstanbul', latitude: 40.990612, longitude: 29.026015,
       scatterRadiusMeters: 250, imageUrl: 'https://cdn.local/kapak.jpg',
     });
@@ -330,9 +303,9 @@ describe('the cover', () => {
     expect(screen.getByTestId('cover-thumbnail').props.source).toEqual({ uri: 'https://cdn.local/kapak.jpg' });
     expect(preview).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('cover-delete'));
-    await untilDrawn(() => alerts.length > 0);
-    expect(alerts.at(-1)).toBe('Görseli sil: Bu görseli silmek istediğinize emin misiniz?');
-    expect(lastButtons.map((button) => button.text)).toEqual(['Vazgeç', 'Sil']);
+    await untilDrawn(() => bed.alerts.length > 0);
+    expect(bed.alerts.at(-1)).toBe('Görseli sil: Bu görseli silmek istediğinize emin misiniz?');
+    expect(lastButtons().map((button) => button.text)).toEqual(['Vazgeç', 'Sil']);
     await pressButton('Sil');
     await untilDrawn(() => screen.queryByTestId('cover-placeholder') !== null);
     expect(screen.queryByTestId('cover-delete')).toBeNull();
@@ -374,7 +347,7 @@ describe('the scene upload', () => {
     expect(screen.getByTestId('scene-progress-line').props.children).toBe('42% · 1.7 KB / 4.0 KB');
     const finalize = jest.spyOn(bazaarsApi, 'adminFinalizeSplatUpload');
     await act(async () => transfer?.finish());
-    await untilDrawn(() => alerts.includes('Başarılı: Splat yüklendi: sahne.splat'));
+    await untilDrawn(() => bed.alerts.includes('Başarılı: Splat yüklendi: sahne.splat'));
     expect(finalize.mock.calls[0][1]).toMatchObject({ quality: 'high' });
     expect(within(screen.getByTestId('scene-current')).getByText('sahne.splat')).toBeTruthy();
 
@@ -395,7 +368,7 @@ describe('the scene upload', () => {
     fireEvent.press(screen.getByTestId('scene-abort'));
     await untilDrawn(() => screen.queryByTestId('scene-error') !== null);
     expect(within(screen.getByTestId('scene-error')).getByText('Yükleme iptal edildi.')).toBeTruthy();
-    expect(alerts.at(-1)).toBe('Hata: Yükleme iptal edildi.');
+    expect(bed.alerts.at(-1)).toBe('Hata: Yükleme iptal edildi.');
     expect(finalize).not.toHaveBeenCalled();
   });
 
@@ -406,7 +379,7 @@ describe('the scene upload', () => {
     fireEvent.press(screen.getByTestId('scene-pick'));
     await untilDrawn(() => running);
     fireEvent.press(screen.getByTestId('bazaar-cancel'));
-    await untilDrawn(() => alerts.includes('Hata: Yükleme iptal edildi.'));
+    await untilDrawn(() => bed.alerts.includes('Hata: Yükleme iptal edildi.'));
     expect(screen.queryByText('Çarşıyı Düzenle')).toBeNull();
   });
 
@@ -426,8 +399,8 @@ describe('the scene upload', () => {
     );
     await editing(SEEDED_BAZAAR_IDS.kemeralti);
     fireEvent.press(screen.getByTestId('scene-pick'));
-    await untilDrawn(() => alerts.length > 0);
-    expect(alerts).toEqual([alert]);
+    await untilDrawn(() => bed.alerts.length > 0);
+    expect(bed.alerts).toEqual([alert]);
     expect(askAddress).not.toHaveBeenCalled();
     expect(screen.queryByTestId('scene-error')).toBeNull();
   });
@@ -444,8 +417,8 @@ describe('the scene upload', () => {
     );
     await editing(SEEDED_BAZAAR_IDS.kemeralti);
     fireEvent.press(screen.getByTestId('scene-pick'));
-    await untilDrawn(() => alerts.length > 0);
-    expect(alerts.at(-1)).toBe('Hata: Sunucunun izin verdiği maksimum dosya boyutu 8.0 MB.');
+    await untilDrawn(() => bed.alerts.length > 0);
+    expect(bed.alerts.at(-1)).toBe('Hata: Sunucunun izin verdiği maksimum dosya boyutu 8.0 MB.');
     expect(started).toBe(false);
   });
 });

@@ -1,17 +1,12 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { SEEDED_BAZAAR_IDS } from '../../../devserver/routes/bazaars';
 import { DEMO_TENANT_ID, RESELLER_CLIENT_TENANT_IDS } from '../../../devserver/seedIds';
-import type { DevServer } from '../../../devserver/server';
-import { signIn, startedPerTest } from '../../../devserver/testing';
 import { bazaarsApi } from '../../backend/api/bazaarsApi';
-import { resetMemoryStorage, storedValues } from '../../testSupport/authTestSupport';
-import { setBaseUrl } from '../../testSupport/loopbackBackend';
-import { askStandIn, recordAlerts, renderOnPhone, settledCache, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
+import { askStandIn, renderOnPhone, settledCache, standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { TenantLocationsScreen } from './TenantLocationsScreen';
 
 interface Row {
@@ -24,33 +19,13 @@ interface Row {
 }
 
 const LEZZET = RESELLER_CLIENT_TENANT_IDS[0];
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
-
-beforeEach(async () => {
-  resetMemoryStorage();
-  server = await start();
-  setBaseUrl(`${server.url}/api`);
-  ({ accessToken: token } = await signIn(server, server.settings.adminEmail, server.settings.adminPassword));
-  storedValues.set('auth_token', token);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
+const bed = standInScreenPerTest({ lingerMs: 50, holdSession: false, account: 'systemAdmin' });
 
 const stored = async (tenantId: string) =>
-  (await askStandIn<{ items: Row[] }>({ server, token }, 'GET', '/api/admin/bazaars/tenants/locations')).items.find((row) => row.tenantId === tenantId);
+  (await askStandIn<{ items: Row[] }>(bed.standIn, 'GET', '/api/admin/bazaars/tenants/locations')).items.find((row) => row.tenantId === tenantId);
 
 async function shown() {
-  renderOnPhone(<TenantLocationsScreen />, queryClient);
+  renderOnPhone(<TenantLocationsScreen />, bed.queryClient);
   await untilDrawn(() => screen.queryByTestId(`tenant-location-${DEMO_TENANT_ID}`) !== null);
 }
 
@@ -84,7 +59,7 @@ test('the search waits for a pause in typing and names a text without a match as
 
 test('a failed first read shows the error with a retry, never the empty list', async () => {
   const read = jest.spyOn(bazaarsApi, 'adminGetTenantLocations').mockRejectedValueOnce(new Error('ağ yok'));
-  renderOnPhone(<TenantLocationsScreen />, queryClient);
+  renderOnPhone(<TenantLocationsScreen />, bed.queryClient);
   await untilDrawn(() => screen.queryByText('Tekrar Dene') !== null);
   expect(screen.queryByText('Henüz işletme yok.')).toBeNull();
   read.mockRestore();
@@ -108,8 +83,8 @@ test('a save sends the form, the hours also in a fixed mode, and "no bazaar" as 
   expect(['Latitude', 'Longitude'].map((label) => screen.getByLabelText(label).props.keyboardType)).toEqual(['numbers-and-punctuation', 'numbers-and-punctuation']);
   type('Latitude', ' 40,9911 ');
   save();
-  await untilDrawn(() => alerts.length > 0);
-  expect(alerts).toEqual(['Başarılı: Konum güncellendi.']);
+  await untilDrawn(() => bed.alerts.length > 0);
+  expect(bed.alerts).toEqual(['Başarılı: Konum güncellendi.']);
   await untilDrawn(() => screen.queryByText('Demo İşletme — Konum') === null);
   await untilDrawn(() => card(DEMO_TENANT_ID).queryByText('Çarşı atanmamış') !== null);
   expect(await stored(DEMO_TENANT_ID)).toMatchObject({ bazaarId: null, latitude: 40.9911, virtualOpenMode: 2, virtualOpenHoursStart: '09:00:00' });
@@ -121,7 +96,7 @@ test('an unreadable number is refused before anything is sent', async () => {
   openEdit('Demo İşletme');
   type('Bakış Yönü (0-360)', '361');
   save();
-  expect(alerts).toEqual(['Hata: Sokak Görünümü yönü 0-360 arasında olmalı.']);
+  expect(bed.alerts).toEqual(['Hata: Sokak Görünümü yönü 0-360 arasında olmalı.']);
   expect(update).not.toHaveBeenCalled();
 });
 
@@ -131,8 +106,8 @@ test('a refused save keeps the sheet open with what was typed and shows the answ
   type('Latitude', '200');
   type('Dükkân No', 'A-3');
   save();
-  await untilDrawn(() => alerts.length > 0);
-  expect(alerts).toEqual(['Hata: "latitude" geçerli bir koordinat olmalı.']);
+  await untilDrawn(() => bed.alerts.length > 0);
+  expect(bed.alerts).toEqual(['Hata: "latitude" geçerli bir koordinat olmalı.']);
   expect(screen.getByText('Lezzet Durağı — Konum')).toBeTruthy();
   expect(screen.getByLabelText('Dükkân No').props.value).toBe('A-3');
   expect((await stored(LEZZET))?.latitude).toBeNull();
@@ -154,8 +129,8 @@ test('a second press sends one update, and a late answer never closes the sheet 
   fireEvent.press(screen.getByText('İptal'));
   openEdit('Lezzet Durağı');
   await act(async () => release());
-  await untilDrawn(() => alerts.length > 0);
-  await settledCache(queryClient);
+  await untilDrawn(() => bed.alerts.length > 0);
+  await settledCache(bed.queryClient);
   expect(update).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Lezzet Durağı — Konum')).toBeTruthy();
   expect(screen.getByLabelText('Dükkân No').props.value).toBe('');
@@ -163,9 +138,9 @@ test('a second press sends one update, and a late answer never closes the sheet 
 });
 
 test('a failed read of the bazaars shows the error with a retry in the sheet, not a choice without bazaars; the retry names the stored one and the save keeps it', async () => {
-  await askStandIn({ server, token }, 'POST', '/__dev/faults', { path: '/api/admin/bazaars', method: 'GET', mode: '503', times: 1 });
+  await askStandIn(bed.standIn, 'POST', '/__dev/faults', { path: '/api/admin/bazaars', method: 'GET', mode: '503', times: 1 });
   await shown();
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
   openEdit('Demo İşletme');
   expect(screen.getByText('Çarşılar yüklenemedi.')).toBeTruthy();
   expect(screen.queryByTestId('tenant-location-bazaar')).toBeNull();
@@ -176,7 +151,7 @@ test('a failed read of the bazaars shows the error with a retry in the sheet, no
   expect(screen.queryByText('Çarşılar yüklenemedi.')).toBeNull();
   const before = await stored(DEMO_TENANT_ID);
   save();
-  await untilDrawn(() => alerts.length > 0);
-  expect(alerts).toEqual(['Başarılı: Konum güncellendi.']);
+  await untilDrawn(() => bed.alerts.length > 0);
+  expect(bed.alerts).toEqual(['Başarılı: Konum güncellendi.']);
   expect((await stored(DEMO_TENANT_ID))?.bazaarId).toBe(before?.bazaarId);
 });

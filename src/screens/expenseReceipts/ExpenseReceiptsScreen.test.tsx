@@ -1,68 +1,40 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
 import { EXPENSE_RECEIPTS_RESOURCE, SEEDED_ACCOUNT_STAFF_ID, STAFF_SEED_ACCOUNT_USER_ID } from '../../../devserver/seeds/staff';
 import { DEMO_TENANT_ID } from '../../../devserver/seedIds';
-import type { DevServer } from '../../../devserver/server';
-import { call, startedPerTest } from '../../../devserver/testing';
+import { call } from '../../../devserver/testing';
 import { expenseReceiptsApi } from '../../backend/api/expenseReceiptsApi';
 import { filesApi } from '../../backend/api/filesApi';
-import type { AlertButton } from '../../services/dialogs/alert';
 import { __setPickerCacheFacilitiesForTests } from '../../services/pickerLeftovers';
 import { useAuthStore } from '../../stores/useAuthStore';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { standInScreenPerTest } from '../../testSupport/screenTestBed';
 import * as device from './expenseReceiptDevice';
 import { ExpenseReceiptsScreen } from './ExpenseReceiptsScreen';
 
 jest.mock('./expenseReceiptDevice', () => ({ receiptPermission: jest.fn(), pickReceiptImage: jest.fn() }));
 
-const start = startedPerTest();
-let server: DevServer;
-let queryClient: QueryClient;
-let alerts: string[];
-let lastButtons: AlertButton[];
+// What a test's last step started answers before the cache is emptied.
+const bed = standInScreenPerTest({ lingerMs: 0, settleAfter: true });
+/** The buttons of the latest alert. */
+const lastButtons = () => bed.alertButtons.at(-1) ?? [];
+const { press, settled } = bed;
 
 beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  lastButtons = [];
-  alerts = recordAlerts((buttons) => {
-    lastButtons = buttons;
-  });
   jest.mocked(device.receiptPermission).mockReset().mockResolvedValue(true);
   jest.mocked(device.pickReceiptImage).mockReset().mockResolvedValue(null);
 });
 
-afterEach(async () => {
-  // What a test's last step started answers before the cache is emptied.
-  await settledCache(queryClient);
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
+const stored = (id: string) => bed.server.state.records.get(DEMO_TENANT_ID, EXPENSE_RECEIPTS_RESOURCE, id);
+const storedAll = () => bed.server.state.records.list(DEMO_TENANT_ID, EXPENSE_RECEIPTS_RESOURCE);
 
-const settled = () => settledCache(queryClient);
-const stored = (id: string) => server.state.records.get(DEMO_TENANT_ID, EXPENSE_RECEIPTS_RESOURCE, id);
-const storedAll = () => server.state.records.list(DEMO_TENANT_ID, EXPENSE_RECEIPTS_RESOURCE);
-
-async function opened(): Promise<void> {
-  renderOnPhone(<ExpenseReceiptsScreen />, queryClient);
-  await screen.findByTestId('expense-receipts-screen');
-  await settled();
-}
-
-async function press(testID: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(testID));
-  await settled();
-}
+const opened = () => bed.open(<ExpenseReceiptsScreen />, 'expense-receipts-screen');
 
 async function pressAlertButton(text: string): Promise<void> {
-  const button = lastButtons.find((candidate) => candidate.text === text);
+  const button = lastButtons().find((candidate) => candidate.text === text);
   if (button === undefined) throw new Error(`no alert button "${text}"`);
   await act(async () => {
     button.onPress?.();
@@ -91,7 +63,7 @@ test('a new card expense needs its account; "1250,50" is saved as 1250.5 with th
   fireEvent.changeText(await screen.findByLabelText('Tutar (TL)'), '1250,50');
   await press('receipt-method-2');
   await press('receipt-save');
-  await waitFor(() => expect(alerts.at(-1)).toBe('Hata: Banka hesabi secimi zorunludur'));
+  await waitFor(() => expect(bed.alerts.at(-1)).toBe('Hata: Banka hesabi secimi zorunludur'));
 
   fireEvent.press(screen.getAllByTestId(/^receipt-account-/)[0]);
   // A pick ends when its document is shown: the pick and the upload are neither cache nor wire.
@@ -99,7 +71,7 @@ test('a new card expense needs its account; "1250,50" is saved as 1250.5 with th
   await waitFor(() => expect(within(screen.getByTestId('receipt-document')).getByText('photo.jpg')).toBeTruthy());
   expect(upload.mock.calls).toEqual([['file:///cache/fis.jpg', 'receipts']]);
   await press('receipt-save');
-  await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Gider fisi olusturuldu'));
+  await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Gider fisi olusturuldu'));
   await waitFor(() => expect(screen.queryByTestId('receipt-form')).toBeNull());
   await waitFor(() =>
     expect(storedAll().find((receipt) => receipt.title === 'Shell Yakit')).toMatchObject({ amount: 1250.5, paymentMethod: 2, documentUrl: 'receipts/fis-1.jpg', documentFileName: 'photo.jpg', status: 0 }),
@@ -121,7 +93,7 @@ test('paid by a staff member and booked to a staff user: the chips mark the choi
   expect(screen.getByTestId(`receipt-user-${SEEDED_ACCOUNT_STAFF_ID}`)).toBeChecked();
   expect(screen.getByTestId('receipt-user-none')).not.toBeChecked();
   await press('receipt-save');
-  await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Gider fisi olusturuldu'));
+  await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Gider fisi olusturuldu'));
   await waitFor(() =>
     expect(storedAll().find((receipt) => receipt.title === 'Personel Yakit')).toMatchObject({ paymentMethod: 9, paidByStaffId: 'stf-2', userId: STAFF_SEED_ACCOUNT_USER_ID }),
   );
@@ -162,13 +134,13 @@ test('an unreadable amount is refused by name and nothing is sent; a refused cam
   await opened();
   await press('receipts-add');
   fireEvent.press(screen.getByTestId('receipt-pick-camera'));
-  await waitFor(() => expect(alerts.at(-1)).toBe('Izin gerekli: Kamera izni verilmedi'));
+  await waitFor(() => expect(bed.alerts.at(-1)).toBe('Izin gerekli: Kamera izni verilmedi'));
   expect(device.pickReceiptImage).not.toHaveBeenCalled();
   await press('receipt-type-Kira');
   fireEvent.changeText(await screen.findByTestId('receipt-title'), 'Ocak kirasi');
   fireEvent.changeText(await screen.findByTestId('receipt-amount'), '12,5,0');
   await press('receipt-save');
-  await waitFor(() => expect(alerts.at(-1)).toMatch(/^Hata: Tutar okunamadi/));
+  await waitFor(() => expect(bed.alerts.at(-1)).toMatch(/^Hata: Tutar okunamadi/));
   expect(create).not.toHaveBeenCalled();
 });
 
@@ -178,7 +150,7 @@ test('editing a pending receipt: a cleared description is cleared on the server'
   fireEvent.changeText(await screen.findByTestId('receipt-description'), 'Havalimani');
   await press('receipt-save');
   // The save ends with its alert, its form closed and the list read again; the card opens from that list.
-  await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Gider fisi guncellendi'));
+  await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Gider fisi guncellendi'));
   await waitFor(() => expect(screen.queryByTestId('receipt-form')).toBeNull());
   await waitFor(() => expect(within(screen.getByTestId('receipt-card-exr-3')).getByText('Havalimani')).toBeTruthy());
   expect(stored('exr-3')?.description).toBe('Havalimani');
@@ -186,7 +158,7 @@ test('editing a pending receipt: a cleared description is cleared on the server'
   await waitFor(() => expect(screen.getByTestId('receipt-description').props.value).toBe('Havalimani'));
   fireEvent.changeText(await screen.findByTestId('receipt-description'), '');
   await press('receipt-save');
-  await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Gider fisi guncellendi'));
+  await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Gider fisi guncellendi'));
   await waitFor(() => expect(stored('exr-3')?.description).toBe(''));
 });
 
@@ -220,16 +192,16 @@ test('an upload still running for a closed form neither keeps the next form busy
   await waitFor(() => expect(screen.getByTestId('receipt-pick-gallery')).toBeEnabled());
   await act(async () => fail(new Error('ağ yok')));
   await settled();
-  expect(alerts).toEqual([]);
+  expect(bed.alerts).toEqual([]);
   await waitFor(() => expect(screen.getByTestId('receipt-pick-gallery')).toBeEnabled());
 });
 
 test('approval and rejection ask first; the rejection sends its reason; the list follows', async () => {
   await opened();
   await press('receipt-approve-exr-3');
-  await waitFor(() => expect(lastButtons.map((button) => button.text)).toEqual(['Iptal', 'Onayla']));
+  await waitFor(() => expect(lastButtons().map((button) => button.text)).toEqual(['Iptal', 'Onayla']));
   await pressAlertButton('Onayla');
-  await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Gider fisi onaylandi'));
+  await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Gider fisi onaylandi'));
   await waitFor(() => expect(stored('exr-3')?.status).toBe(1));
   await waitFor(() => expect(within(screen.getByTestId('receipt-card-exr-3')).getByText('Onayli')).toBeTruthy());
 
@@ -239,7 +211,7 @@ test('approval and rejection ask first; the rejection sends its reason; the list
   fireEvent.changeText(await screen.findByTestId('receipt-amount'), '300');
   await press('receipt-save');
   // The save ends with its alert, its form closed and the list read again with the new card.
-  await waitFor(() => expect(alerts.at(-1)).toBe('Basarili: Gider fisi olusturuldu'));
+  await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Gider fisi olusturuldu'));
   await waitFor(() => expect(screen.queryByTestId('receipt-form')).toBeNull());
   const toner = String(storedAll().find((receipt) => receipt.title === 'Toner')?.id);
   await waitFor(() => expect(screen.getByTestId(`receipt-reject-${toner}`)).toBeTruthy());
@@ -271,17 +243,17 @@ test.each([
 ] as const)('a second press while the %s question is up asks nothing more and sends once', async (_name, start, confirm, call) => {
   const sent = jest.spyOn(expenseReceiptsApi, call);
   await opened();
-  const asked = alerts.length;
+  const asked = bed.alerts.length;
   start('exr-3');
   start('exr-3');
   await settled();
-  await waitFor(() => expect(alerts.slice(asked).filter((text) => text.startsWith(`${confirm}: `))).toHaveLength(1));
+  await waitFor(() => expect(bed.alerts.slice(asked).filter((text) => text.startsWith(`${confirm}: `))).toHaveLength(1));
   await pressAlertButton(confirm);
   await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
 });
 
 test('the status chips filter on the server from page 1; a failed first read shows the error with a retry', async () => {
-  server.state.faults.add({ path: '/api/expense-receipts', method: 'GET', mode: '503', times: 1 });
+  bed.server.state.faults.add({ path: '/api/expense-receipts', method: 'GET', mode: '503', times: 1 });
   const reads = jest.spyOn(expenseReceiptsApi, 'getAll');
   await opened();
   await waitFor(() => expect(screen.getByTestId('error-view')).toBeTruthy());
@@ -302,24 +274,24 @@ test('the export opens the link of its answer; a link that is no web address fai
   jest.spyOn(expenseReceiptsApi, 'export').mockResolvedValue({ data: { url: 'file:///etc/passwd' } });
   await press('receipts-export');
   await pressAlertButton('PDF');
-  await waitFor(() => expect(alerts.slice(-2)).toEqual(['Export: PDF dosyası hazırlanıyor...', 'Hata: Export yapılamadı']));
+  await waitFor(() => expect(bed.alerts.slice(-2)).toEqual(['Export: PDF dosyası hazırlanıyor...', 'Hata: Export yapılamadı']));
   await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
 });
 
 test('a delete asks first; a refused one says why and keeps the receipt; the next one removes it', async () => {
   await opened();
-  server.state.faults.add({ path: '/api/expense-receipts/exr-3', method: 'DELETE', mode: '503', times: 1 });
+  bed.server.state.faults.add({ path: '/api/expense-receipts/exr-3', method: 'DELETE', mode: '503', times: 1 });
   fireEvent(screen.getByTestId('receipt-card-exr-3'), 'longPress');
   await settled();
-  await waitFor(() => expect(lastButtons.map((button) => button.text)).toEqual(['Iptal', 'Sil']));
+  await waitFor(() => expect(lastButtons().map((button) => button.text)).toEqual(['Iptal', 'Sil']));
   await pressAlertButton('Sil');
-  await waitFor(() => expect(alerts.at(-1)).toMatch(/^Hata: ./));
+  await waitFor(() => expect(bed.alerts.at(-1)).toMatch(/^Hata: ./));
   expect(stored('exr-3')).toMatchObject({ id: 'exr-3' });
   // The card tells when its delete has ended; only then is it asked again, once.
   await waitFor(() => expect(screen.getByTestId('receipt-card-exr-3')).not.toBeBusy());
-  lastButtons = [];
+  const asked = bed.alertButtons.length;
   fireEvent(screen.getByTestId('receipt-card-exr-3'), 'longPress');
-  await waitFor(() => expect(lastButtons.map((button) => button.text)).toEqual(['Iptal', 'Sil']));
+  await waitFor(() => expect(bed.alertButtons.slice(asked).at(-1)?.map((button) => button.text)).toEqual(['Iptal', 'Sil']));
   await pressAlertButton('Sil');
   await waitFor(() => expect(stored('exr-3')).toBeNull());
   await waitFor(() => expect(screen.queryByTestId('receipt-card-exr-3')).toBeNull());
@@ -330,7 +302,7 @@ test.each([
   ['bank accounts', '/api/bank-accounts', 'receipt-method-2', 'Banka hesaplari yuklenemedi', /^receipt-account-/],
   ['staff', '/api/staff', 'receipt-method-9', 'Personeller yuklenemedi', /^receipt-paid-by-stf-2$/],
 ])('a failed read of the %s shows the error with a retry where the form chooses them, not a missing choice; the retry lists them', async (_list, path, methodTestID, failedText, choice) => {
-  await call(server, 'POST', '/__dev/faults', { body: { path, method: 'GET', mode: '503', times: 1 } });
+  await call(bed.server, 'POST', '/__dev/faults', { body: { path, method: 'GET', mode: '503', times: 1 } });
   await opened();
   await press('receipts-add');
   await press(methodTestID);

@@ -1,21 +1,19 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 
 import { UPLOADED_FILES_RESOURCE } from '../../../devserver/routes/restoSettings';
 import { DEMO_TENANT_ID } from '../../../devserver/seedIds';
-import type { DevServer } from '../../../devserver/server';
-import { call, startedPerTest } from '../../../devserver/testing';
+import { call } from '../../../devserver/testing';
 import { ingredientsApi } from '../../backend/api/ingredientsApi';
 import { menuCategoriesApi } from '../../backend/api/menuCategoriesApi';
 import { menuItemsApi } from '../../backend/api/menuItemsApi';
 import { menuSubCategoriesApi } from '../../backend/api/menuSubCategoriesApi';
 import { chooseSheetOption } from '../../testSupport/actionSheetTestSupport';
 import { encodedObjectName, PICKED_IMAGE_URI } from '../../testSupport/pickedImage';
-import { askStandInDrawn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient, untilDrawn } from '../../testSupport/screenTestBed';
+import { renderOnPhone, standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { scrollFrameToEnd } from '../../testSupport/scrollFrameToEnd';
 import { MenuSettingsScreen } from './MenuSettingsScreen';
 
@@ -26,42 +24,27 @@ jest.mock('../../backend/api/formFilePart', () => jest.requireActual('../../back
 
 type Fields = Record<string, unknown>;
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({ lingerMs: 0 });
+const { serverCall, settled } = bed;
 
 beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
   jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
     canceled: false,
     assets: [{ uri: PICKED_IMAGE_URI, width: 1, height: 1 }],
   } as ImagePicker.ImagePickerResult);
 });
 
-afterEach(() => {
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const serverCall = <T,>(method: string, path: string, body?: unknown) => askStandInDrawn<T>({ server, token }, method, path, body);
 const serverItems = () => serverCall<Fields[]>('GET', '/api/menu-items');
 const serverCategories = () => serverCall<Fields[]>('GET', '/api/menu-categories');
-const settled = () => settledCache(queryClient);
 
 async function opened(): Promise<void> {
-  renderOnPhone(<MenuSettingsScreen />, queryClient);
+  renderOnPhone(<MenuSettingsScreen />, bed.queryClient);
   await screen.findByText('Menu Urunleri');
   await settled();
 }
 
 async function fault(path: string, method: string, times = 1): Promise<void> {
-  await call(server, 'POST', '/__dev/faults', { body: { path, method, mode: '503', times } });
+  await call(bed.server, 'POST', '/__dev/faults', { body: { path, method, mode: '503', times } });
 }
 
 const typeInto = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
@@ -128,7 +111,7 @@ describe('the item tab', () => {
     const now = order();
     fireEvent(screen.getByTestId(`${now[2]}-handle`), 'longPress');
     press(`${now[0]}-handle`);
-    await waitFor(() => expect(alerts).toContain('Hata: Siralama guncellenemedi'));
+    await waitFor(() => expect(bed.alerts).toContain('Hata: Siralama guncellenemedi'));
     await settled();
     expect(order()).toEqual(now);
   });
@@ -165,7 +148,7 @@ describe('the item editor', () => {
     typeInto('component-1-extra', '12,5');
     press('component-1-up');
     press('item-save');
-    await waitFor(() => expect(alerts).toContain('Basarili: Menu ogesi olusturuldu'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Menu ogesi olusturuldu'));
 
     const combo = (await serverItems()).find((entry) => entry.name === 'Öğle Menüsü')!;
     expect(combo).toMatchObject({ price: 249.9, isCombo: true, recipe: [], categoryId: categories[1].id });
@@ -190,10 +173,10 @@ describe('the item editor', () => {
     const cost = (priced.purchasePrice as number) * 2;
     expect(screen.getByTestId('recipe-cost').props.children).toBe(`Reçete Maliyeti: ${cost.toLocaleString('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} ₺`);
     press('item-save');
-    expect(alerts).toEqual(['Hata: Malzeme 2: ürün seçin']);
+    expect(bed.alerts).toEqual(['Hata: Malzeme 2: ürün seçin']);
     press('recipe-1-delete');
     press('item-save');
-    await waitFor(() => expect(alerts).toContain('Basarili: Menu ogesi olusturuldu'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Menu ogesi olusturuldu'));
     const stored = (await serverItems()).find((entry) => entry.name === 'Hamburger')!;
     expect(stored).toMatchObject({ stockTrackingMode: 1, recipe: [{ productId: priced.id, quantity: 2, unit: priced.unit ?? '' }] });
   });
@@ -247,7 +230,7 @@ describe('the item editor', () => {
     press('menu-add');
     fill();
     press('item-save');
-    expect(alerts).toEqual([expected]);
+    expect(bed.alerts).toEqual([expected]);
     await settled();
     expect((await serverItems()).length).toBe(before);
   });
@@ -257,9 +240,9 @@ describe('the item editor', () => {
     await opened();
     await chooseSheetOption(`menu-item-${String(soup.id)}-open`, 'Duzenle');
     press('item-image-add');
-    await waitFor(() => expect(alerts).toContain('Basarili: Gorsel yuklendi'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Gorsel yuklendi'));
     press('item-save');
-    await waitFor(() => expect(alerts).toContain('Basarili: Menu ogesi guncellendi'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Menu ogesi guncellendi'));
     const withPicture = (await serverItems()).find((entry) => entry.id === soup.id)!;
     const picture = String(withPicture.imageUrl);
     expect(picture).toMatch(/menu-items/);
@@ -281,10 +264,10 @@ describe('the item editor', () => {
     press('item-image-remove-0');
     typeInto('item-description', '');
     press('item-save');
-    await waitFor(() => expect(alerts.filter((text) => text === 'Basarili: Menu ogesi guncellendi')).toHaveLength(2));
+    await waitFor(() => expect(bed.alerts.filter((text) => text === 'Basarili: Menu ogesi guncellendi')).toHaveLength(2));
     expect((await serverItems()).find((entry) => entry.id === soup.id)).toMatchObject({ description: null, imageUrl: null, imageUrl2: null, isActive: true });
     await waitFor(async () => {
-      const answer = await fetch(`${server.url}/api/files/url/${encodedObjectName(picture)}`, { headers: { Authorization: `Bearer ${token}` } });
+      const answer = await fetch(`${bed.server.url}/api/files/url/${encodedObjectName(picture)}`, { headers: { Authorization: `Bearer ${bed.standIn.token}` } });
       expect(answer.status).toBe(404);
     });
   });
@@ -303,12 +286,12 @@ describe('the item editor', () => {
     fireEvent.press(screen.getByLabelText('Kapat'));
     release();
     // What the stand-in still keeps of the menu's uploads.
-    const menuUploads = async () => server.state.records.list(DEMO_TENANT_ID, UPLOADED_FILES_RESOURCE).filter((file) => file.folder === 'menu-items');
+    const menuUploads = async () => bed.server.state.records.list(DEMO_TENANT_ID, UPLOADED_FILES_RESOURCE).filter((file) => file.folder === 'menu-items');
     // The upload did reach the stand-in, and the screen then deleted its file.
-    await waitFor(() => expect(server.state.stats.requestsByPath['/api/files/upload']).toBe(1));
-    await waitFor(() => expect(Object.keys(server.state.stats.requestsByPath).some((path) => path.startsWith('/api/files/tenants/'))).toBe(true));
+    await waitFor(() => expect(bed.server.state.stats.requestsByPath['/api/files/upload']).toBe(1));
+    await waitFor(() => expect(Object.keys(bed.server.state.stats.requestsByPath).some((path) => path.startsWith('/api/files/tenants/'))).toBe(true));
     await waitFor(async () => expect(await menuUploads()).toEqual([]));
-    expect(alerts).not.toContain('Basarili: Gorsel yuklendi');
+    expect(bed.alerts).not.toContain('Basarili: Gorsel yuklendi');
   });
 
   test('a sub-category offers "(Yok)", another category drops it, and a ticked ingredient is linked as included', async () => {
@@ -328,7 +311,7 @@ describe('the item editor', () => {
     press(`item-category-${String(categories[1].id)}`);
     expect(screen.queryByTestId('item-sub-none')).toBeNull();
     press('item-save');
-    await waitFor(() => expect(alerts).toContain('Basarili: Menu ogesi guncellendi'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Menu ogesi guncellendi'));
     const stored = (await serverItems()).find((entry) => entry.id === soup.id)!;
     expect(stored).toMatchObject({ categoryId: categories[1].id, subCategoryId: null });
     expect(stored.ingredients).toEqual([
@@ -343,7 +326,7 @@ describe('the item editor', () => {
     await chooseSheetOption(`menu-item-${String(soup.id)}-open`, 'Sil');
     expect(screen.getByText('Menu Urunu Sil')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Sil' }));
-    await waitFor(() => expect(alerts).toContain('Basarili: Menu ogesi silindi'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Menu ogesi silindi'));
     expect((await serverItems()).some((entry) => entry.id === soup.id)).toBe(false);
   });
 });
@@ -415,7 +398,7 @@ describe('categories and the catalogue', () => {
     expect(screen.getByTestId('category-order').props.value).toBe(String(categories.length));
     typeInto('category-name', ' Kahvaltı ');
     press('category-save');
-    await waitFor(() => expect(alerts).toContain('Basarili: Kategori olusturuldu'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Kategori olusturuldu'));
     const made = (await serverCategories()).find((entry) => entry.name === ' Kahvaltı ')!;
     expect(made).toMatchObject({ displayOrder: categories.length });
     // Neither an empty description nor an empty picture went out.
@@ -442,7 +425,7 @@ describe('categories and the catalogue', () => {
     await chooseSheetOption(`category-${String(soups.id)}`, 'Sil');
     expect(screen.getByText('Bu kategoriyi ve altindaki tum urunleri silmek istediginize emin misiniz?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Sil' }));
-    await waitFor(() => expect(alerts).toContain('Basarili: Kategori silindi'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Kategori silindi'));
     await settled();
     expect(screen.queryByTestId(`category-${String(soups.id)}`)).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Menu Urunleri' }));
@@ -451,12 +434,12 @@ describe('categories and the catalogue', () => {
   });
 
   test('a 413 upload shows "Boyut Hatasi" and leaves the slot empty', async () => {
-    await call(server, 'POST', '/__dev/files/upload-too-large', { body: { times: 1 } });
+    await call(bed.server, 'POST', '/__dev/files/upload-too-large', { body: { times: 1 } });
     await opened();
     fireEvent.press(screen.getByRole('tab', { name: 'Kategoriler' }));
     press('menu-add');
     press('category-picture-add');
-    await waitFor(() => expect(alerts).toEqual(['Boyut Hatasi: Dosya boyutu cok buyuk. Gorseller icin maks: 10MB']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Boyut Hatasi: Dosya boyutu cok buyuk. Gorseller icin maks: 10MB']));
     expect(screen.getByTestId('category-picture-add')).toBeTruthy();
   });
 
@@ -467,7 +450,7 @@ describe('categories and the catalogue', () => {
     typeInto('ingredient-name', 'Peynir');
     typeInto('ingredient-price', '12,50');
     press('ingredient-save');
-    await waitFor(() => expect(alerts).toContain('Basarili: Malzeme olusturuldu'));
+    await waitFor(() => expect(bed.alerts).toContain('Basarili: Malzeme olusturuldu'));
     const made = (await serverCall<Fields[]>('GET', '/api/ingredients')).find((entry) => entry.name === 'Peynir')!;
     expect(made).toMatchObject({ defaultPrice: 12.5, unit: 'Adet' });
     const onion = (await serverCall<Fields[]>('GET', '/api/ingredients')).find((entry) => entry.name === 'Soğan')!;

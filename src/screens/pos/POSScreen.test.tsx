@@ -1,38 +1,23 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../devserver/server';
-import { call, startedPerTest } from '../../../devserver/testing';
-import { holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { call } from '../../../devserver/testing';
+import { renderOnPhone, settledCache, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { POSScreen } from './POSScreen';
 
-const start = startedPerTest();
-let server: DevServer;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({ lingerMs: 0 });
 
 beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  server = standIn.server;
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const packagesOn = () => call(server, 'POST', '/__dev/pos/modules', { body: { modules: { pos: true, packages: true } } });
+const packagesOn = () => call(bed.server, 'POST', '/__dev/pos/modules', { body: { modules: { pos: true, packages: true } } });
 
 async function opened(): Promise<void> {
-  renderOnPhone(<POSScreen />, queryClient);
-  await settledCache(queryClient);
+  renderOnPhone(<POSScreen />, bed.queryClient);
+  await settledCache(bed.queryClient);
 }
 
 const resultKeys = () =>
@@ -44,7 +29,7 @@ async function search(term: string): Promise<void> {
   fireEvent.changeText(screen.getByTestId('pos-search'), term);
   // The product search waits for 300 ms without typing.
   await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
 }
 
 describe('the retail catalog', () => {
@@ -79,12 +64,12 @@ describe('the retail catalog', () => {
   });
 
   test('a failed search shows its error with "Tekrar Dene", which reads again', async () => {
-    server.state.faults.add({ path: '/api/pos/search-products', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/pos/search-products', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByText('Ürün veya paket bulunamadı')).toBeNull();
     fireEvent.press(screen.getByText('Tekrar Dene'));
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     expect(screen.queryByTestId('error-view')).toBeNull();
     expect(resultKeys()).toContain('product-prd-1');
   });
@@ -149,10 +134,10 @@ describe('the cart', () => {
     fireEvent.changeText(screen.getByTestId('pos-search'), 'masaj');
     await waitFor(() => expect(screen.getByTestId('pos-result-package-pkg-2')).toBeTruthy());
     fireEvent.press(screen.getByTestId('pos-result-package-pkg-2'));
-    expect(alerts).toEqual(['Adet Sınırı: Tek satırda en fazla 100 paket satılabilir.']);
+    expect(bed.alerts).toEqual(['Adet Sınırı: Tek satırda en fazla 100 paket satılabilir.']);
     expect(screen.getByTestId('pos-search').props.value).toBe('masaj');
     fireEvent.press(screen.getByLabelText('Artır'));
-    expect(alerts).toHaveLength(2);
+    expect(bed.alerts).toHaveLength(2);
     expect(screen.getByTestId('pos-cart-quantity-0').props.children).toBe(100);
   });
 });

@@ -1,37 +1,21 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../devserver/server';
-import { call, startedPerTest } from '../../../devserver/testing';
+import { call } from '../../../devserver/testing';
 import { settingsApi } from '../../backend/api/settingsApi';
 import { PosQueryKeys } from '../../backend/queryKeys/posKeys';
-import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../testSupport/screenTestBed';
+import { askStandIn, renderOnPhone, settledCache, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { RestoPOSScreen } from './RestoPOSScreen';
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({ lingerMs: 0 });
 
 beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const ask = <T,>(method: string, path: string, body?: unknown) => askStandIn<T>({ server, token }, method, path, body);
+const ask = <T,>(method: string, path: string, body?: unknown) => askStandIn<T>(bed.standIn, method, path, body);
 
 interface MenuRecord {
   id: string;
@@ -41,8 +25,8 @@ interface MenuRecord {
 const menuItem = async (name: string) => (await ask<MenuRecord[]>('GET', '/api/menu-items')).find((item) => item.name === name)!;
 
 async function opened(): Promise<void> {
-  renderOnPhone(<RestoPOSScreen />, queryClient);
-  await settledCache(queryClient);
+  renderOnPhone(<RestoPOSScreen />, bed.queryClient);
+  await settledCache(bed.queryClient);
 }
 
 const gridNames = () =>
@@ -68,12 +52,12 @@ describe('the menu grid', () => {
   });
 
   test('a failed menu read shows its error with "Tekrar Dene", which reads again', async () => {
-    server.state.faults.add({ path: '/api/menu-items', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/menu-items', method: 'GET', mode: '503', times: 1 });
     await opened();
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(screen.queryByTestId('pos-menu-grid')).toBeNull();
     fireEvent.press(screen.getByText('Tekrar Dene'));
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     expect(screen.queryByTestId('error-view')).toBeNull();
     expect(gridNames()).toEqual(expect.arrayContaining(['Adana Kebap', 'Ayran']));
   });
@@ -110,7 +94,7 @@ describe('the menu grid', () => {
     fireEvent.changeText(screen.getByTestId('pos-search'), 'zeytin');
     expect(screen.getByTestId('pos-results-loading')).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     expect(screen.getByTestId('pos-result-product-prd-1')).toBeTruthy();
   });
 });
@@ -162,7 +146,7 @@ describe('the ingredient dialog', () => {
 describe('the layout', () => {
   test('a stored "price_desc" opens with "Fiyat ↓"; a flag missing from the record hides its row', async () => {
     await ask('PUT', '/api/settings/resto-pos', { ...(await ask<Record<string, unknown>>('GET', '/api/settings/resto-pos')), productSort: 'price_desc' });
-    await call(server, 'POST', '/__dev/pos/resto-pos-layout/drop', { body: { drop: ['showTotal'] } });
+    await call(bed.server, 'POST', '/__dev/pos/resto-pos-layout/drop', { body: { drop: ['showTotal'] } });
     await opened();
     expect(sortSelected('Fiyat ↓')).toBe(true);
     expect(screen.queryByTestId('pos-total-row')).toBeNull();
@@ -170,8 +154,8 @@ describe('the layout', () => {
     // Taken once per mount: a later read of the record leaves the user's pick alone.
     fireEvent.press(screen.getByRole('radio', { name: 'Alfabetik' }));
     await ask('PUT', '/api/settings/resto-pos', { ...(await ask<Record<string, unknown>>('GET', '/api/settings/resto-pos')), productSort: 'price_asc' });
-    await act(() => queryClient.invalidateQueries({ queryKey: PosQueryKeys.restoPosLayout }));
-    await settledCache(queryClient);
+    await act(() => bed.queryClient.invalidateQueries({ queryKey: PosQueryKeys.restoPosLayout }));
+    await settledCache(bed.queryClient);
     expect(sortSelected('Alfabetik')).toBe(true);
   });
 
@@ -185,8 +169,8 @@ describe('the layout', () => {
     fireEvent.press(screen.getAllByRole('radio', { name: 'Fiyat ↑' }).at(-1)!);
     fireEvent.press(screen.getByText('Kaydet'));
     fireEvent.press(screen.getByText('Kaydediliyor...'));
-    await waitFor(() => expect(alerts).toEqual(['Kaydedildi: POS ayarları kaydedildi.']));
-    await settledCache(queryClient);
+    await waitFor(() => expect(bed.alerts).toEqual(['Kaydedildi: POS ayarları kaydedildi.']));
+    await settledCache(bed.queryClient);
 
     expect(update).toHaveBeenCalledTimes(1);
     const stored = await ask<Record<string, unknown>>('GET', '/api/settings/resto-pos');
@@ -208,13 +192,13 @@ describe('the layout', () => {
   });
 
   test('a failed save keeps the dialog and its copy', async () => {
-    server.state.faults.add({ path: '/api/settings/resto-pos', method: 'PUT', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/settings/resto-pos', method: 'PUT', mode: '503', times: 1 });
     await opened();
     fireEvent.press(screen.getByTestId('pos-layout-gear'));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Depo' }));
     fireEvent.press(screen.getByText('Kaydet'));
-    await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0]).toMatch(/^Hata: .+/);
+    await waitFor(() => expect(bed.alerts).toHaveLength(1));
+    expect(bed.alerts[0]).toMatch(/^Hata: .+/);
     expect(screen.getByText('Sepet Ayarları')).toBeTruthy();
     expect(screen.getByRole('checkbox', { name: 'Depo' }).props.accessibilityState.checked).toBe(false);
     expect((await ask<Record<string, unknown>>('GET', '/api/settings/resto-pos')).showWarehouse).toBe(true);

@@ -1,16 +1,11 @@
 import '../../testSupport/screenMocks';
 
-import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
-import type { DevServer } from '../../../devserver/server';
-import { call, signIn, startedPerTest } from '../../../devserver/testing';
-import { resetMemoryStorage, storedValues } from '../../testSupport/authTestSupport';
-import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
+import { call } from '../../../devserver/testing';
 import { initialDashboardModeState, useDashboardModeStore } from '../../stores/useDashboardModeStore';
-import { setBaseUrl } from '../../testSupport/loopbackBackend';
 import { listRedrawn, renderBusinessModesScreen } from '../../testSupport/BusinessModesScreenTestSupport';
+import { standInScreenPerTest } from '../../testSupport/screenTestBed';
 
 interface ServerMode {
   id: number;
@@ -21,46 +16,18 @@ interface ServerMode {
   isActive: boolean;
 }
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({ lingerMs: 0 });
 
 beforeEach(async () => {
-  resetMemoryStorage();
-  server = await start();
-  setBaseUrl(`${server.url}/api`);
-  const session = await signIn(server);
-  token = session.accessToken;
-  storedValues.set('auth_token', session.accessToken);
-  useAuthStore.setState({
-    ...initialAuthState(),
-    user: session.user,
-    token: session.accessToken,
-    tenant: session.tenant,
-    isAuthenticated: true,
-    isLoading: false,
-  });
   useDashboardModeStore.setState(initialDashboardModeState());
-  useDashboardModeStore.getState().hydrateFromServer(session.activeMode);
-  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
-    alerts.push(`${title}: ${message ?? ''}`);
-  });
-});
-
-afterEach(() => {
-  queryClient.clear();
-  jest.restoreAllMocks();
+  useDashboardModeStore.getState().hydrateFromServer(bed.standIn.session.activeMode);
 });
 
 /** Straight from the stand-in; inside act, since the screen's own reads may land meanwhile. */
 async function serverModes(): Promise<ServerMode[]> {
   let modes: ServerMode[] = [];
   await act(async () => {
-    const answer = await call(server, 'GET', '/api/business-modes', { token });
+    const answer = await call(bed.server, 'GET', '/api/business-modes', { token: bed.standIn.token });
     modes = (answer.body as { value: ServerMode[] }).value;
   });
   return modes;
@@ -69,17 +36,17 @@ async function serverModes(): Promise<ServerMode[]> {
 async function serverCall(method: string, path: string) {
   let answer: Awaited<ReturnType<typeof call>> | undefined;
   await act(async () => {
-    answer = await call(server, method, path, { token });
+    answer = await call(bed.server, method, path, { token: bed.standIn.token });
   });
   if (!answer) throw new Error(`no answer to ${method} ${path}`);
   return answer;
 }
 
-const renderScreen = () => renderBusinessModesScreen(queryClient);
+const renderScreen = () => renderBusinessModesScreen(bed.queryClient);
 
 /** Waits until no read is out and the list has redrawn, so nothing lands after the test. */
 async function settled(): Promise<void> {
-  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+  await waitFor(() => expect(bed.queryClient.isFetching()).toBe(0));
   await listRedrawn();
 }
 
@@ -110,7 +77,7 @@ describe('the editor against the stand-in', () => {
     fireEvent.press(screen.getByTestId('business-mode-module-resto_pos'));
     fireEvent.press(screen.getByTestId('business-mode-save'));
 
-    await waitFor(() => expect(alerts).toEqual(['Başarılı: Mod oluşturuldu']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Başarılı: Mod oluşturuldu']));
     const created = (await serverModes()).find((mode) => mode.name === 'Otel & Restoran');
     expect(created).toMatchObject({ themeKey: 'hotel', moduleKeys: ['hotel_rooms', 'resto_pos'], isBuiltIn: false });
     if (!created) return;
@@ -118,7 +85,7 @@ describe('the editor against the stand-in', () => {
     expect(await screen.findByText('Otel · 2 modül')).toBeTruthy();
 
     await choose(created.id, 'Aktifleştir');
-    await waitFor(() => expect(alerts[1]).toBe('Başarılı: "Otel & Restoran" modu aktifleştirildi'));
+    await waitFor(() => expect(bed.alerts[1]).toBe('Başarılı: "Otel & Restoran" modu aktifleştirildi'));
     expect(useDashboardModeStore.getState()).toMatchObject({
       mode: 'hotel',
       activeModeId: created.id,
@@ -131,7 +98,7 @@ describe('the editor against the stand-in', () => {
     expect(isActiveCard(created.id)).toBe(true);
 
     await choose(created.id, 'Pasifleştir (Klasik Panel)');
-    await waitFor(() => expect(alerts[2]).toBe('Başarılı: Tüm modlar pasifleştirildi (klasik panel)'));
+    await waitFor(() => expect(bed.alerts[2]).toBe('Başarılı: Tüm modlar pasifleştirildi (klasik panel)'));
     expect(useDashboardModeStore.getState()).toMatchObject({ mode: null, activeModeId: null });
     expect((await serverCall('GET', '/api/business-modes/active')).status).toBe(204);
     await waitFor(() => expect(isActiveCard(created.id)).toBe(false));
@@ -148,7 +115,7 @@ describe('the editor against the stand-in', () => {
     fireEvent.press(screen.getByTestId('business-mode-module-hotel_folio'));
     fireEvent.press(screen.getByTestId('business-mode-save'));
 
-    await waitFor(() => expect(alerts).toEqual(['Başarılı: Mod güncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Başarılı: Mod güncellendi']));
     const saved = (await serverModes()).find((mode) => mode.id === beauty.id);
     expect(saved).toMatchObject({ name: beauty.name, themeKey: 'beauty', moduleKeys: [...beauty.moduleKeys, 'hotel_folio'] });
     await settled();
@@ -164,7 +131,7 @@ describe('the editor against the stand-in', () => {
 
     fireEvent.press(screen.getByTestId('business-mode-save'));
 
-    await waitFor(() => expect(alerts).toEqual(['Hata: İşletme modu bulunamadı.']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Hata: İşletme modu bulunamadı.']));
     expect(screen.getByText('Modu Düzenle')).toBeTruthy();
     await settled();
   });
@@ -175,7 +142,7 @@ describe('the editor against the stand-in', () => {
     renderScreen();
     await screen.findByTestId(`business-mode-${custom.id}`);
     await choose(custom.id, 'Düzenle');
-    const held = server.state.faults.hold({ path: `/api/business-modes/${custom.id}`, method: 'PUT', times: 1 });
+    const held = bed.server.state.faults.hold({ path: `/api/business-modes/${custom.id}`, method: 'PUT', times: 1 });
     fireEvent.press(screen.getByTestId('business-mode-save'));
     await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(screen.getByTestId('modal-close'));
@@ -183,14 +150,14 @@ describe('the editor against the stand-in', () => {
     fireEvent.changeText(screen.getByLabelText('Mod Adı'), 'Yarim');
     held.release();
 
-    await waitFor(() => expect(alerts).toEqual(['Başarılı: Mod güncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Başarılı: Mod güncellendi']));
     expect(screen.getByText('Yeni Mod')).toBeTruthy();
     expect(screen.getByLabelText('Mod Adı').props.value).toBe('Yarim');
     await settled();
   });
 
   test('a list the server fails to give shows the error, and "Tekrar Dene" brings the modes', async () => {
-    server.state.faults.add({ path: '/api/business-modes', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/business-modes', method: 'GET', mode: '503', times: 1 });
     renderScreen();
 
     expect(await screen.findByText('Modlar yüklenemedi. Lütfen tekrar deneyin.')).toBeTruthy();

@@ -3,27 +3,16 @@ import '../../testSupport/screenMocks';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { startedPerTest } from '../../../devserver/testing';
 import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { expenseReceiptsApi } from '../../backend/api/expenseReceiptsApi';
 import { reportsApi } from '../../backend/api/reportsApi';
 import { staffApi } from '../../backend/api/staffApi';
 import { staffCurrentAccountApi } from '../../backend/api/staffCurrentAccountApi';
 import { renderOnPhone } from '../../testSupport/screenTestBed';
-import { type CustomerStandIn, customerStandIn, pause, settledCache } from '../../testSupport/customerScreenBed';
+import { customerScreenPerTest, pause, settledCache } from '../../testSupport/customerScreenBed';
 import { StaffAccountingScreen } from './StaffAccountingScreen';
 
-const start = startedPerTest();
-let standIn: CustomerStandIn;
-
-beforeEach(async () => {
-  standIn = await customerStandIn(start);
-});
-
-afterEach(() => {
-  standIn.queryClient.clear();
-  jest.restoreAllMocks();
-});
+const standIn = customerScreenPerTest();
 
 async function settled(): Promise<void> {
   await pause(20);

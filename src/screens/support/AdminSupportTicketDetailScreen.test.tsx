@@ -1,18 +1,14 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { seedSupportTickets, SUPPORT_TICKETS_RESOURCE } from '../../../devserver/routes/support';
 import { DEMO_TENANT_ID } from '../../../devserver/seed';
 import type { DevServer } from '../../../devserver/server';
-import { signIn, startedPerTest } from '../../../devserver/testing';
 import { adminSupportTicketsApi } from '../../backend/api/supportTicketsApi';
-import { resetMemoryStorage, storedValues } from '../../testSupport/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
-import { setBaseUrl } from '../../testSupport/loopbackBackend';
-import { recordAlerts, renderOnPhone, settledCache, testQueryClient } from '../../testSupport/screenTestBed';
+import { renderOnPhone, settledCache, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { AdminSupportTicketDetailScreen } from './AdminSupportTicketDetailScreen';
 
 const mockGoBack = jest.fn();
@@ -23,7 +19,7 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ params: { ticketId: mockTicketId } }),
 }));
 
-const start = startedPerTest();
+const bed = standInScreenPerTest({ lingerMs: 50, holdSession: false, account: 'systemAdmin' });
 /** The seeded tickets out of the way, so a test sees only its own. */
 function withoutSeededTickets(target: DevServer): void {
   for (const tenantId of target.state.data.tenants.keys()) {
@@ -31,10 +27,7 @@ function withoutSeededTickets(target: DevServer): void {
     for (const ticket of target.state.records.list(tenantId, SUPPORT_TICKETS_RESOURCE)) target.state.records.remove(tenantId, SUPPORT_TICKETS_RESOURCE, ticket.id);
   }
 }
-let server: DevServer;
 let adminId: string;
-let queryClient: QueryClient;
-let alerts: string[];
 
 interface Stored {
   status: number;
@@ -44,7 +37,7 @@ interface Stored {
 }
 
 function putTicket(fields: Record<string, unknown>): void {
-  server.state.records.put(DEMO_TENANT_ID, SUPPORT_TICKETS_RESOURCE, {
+  bed.server.state.records.put(DEMO_TENANT_ID, SUPPORT_TICKETS_RESOURCE, {
     id: 't1',
     ticketNumber: 'DT-2026-0042',
     subject: 'Yazıcı fiş basmıyor',
@@ -61,37 +54,24 @@ function putTicket(fields: Record<string, unknown>): void {
   });
 }
 
-const stored = () => server.state.records.get(DEMO_TENANT_ID, SUPPORT_TICKETS_RESOURCE, 't1') as unknown as Stored;
+const stored = () => bed.server.state.records.get(DEMO_TENANT_ID, SUPPORT_TICKETS_RESOURCE, 't1') as unknown as Stored;
 
 beforeEach(async () => {
-  resetMemoryStorage();
-  server = await start();
-  withoutSeededTickets(server);
-  setBaseUrl(`${server.url}/api`);
-  const session = await signIn(server, server.settings.adminEmail, server.settings.adminPassword);
-  adminId = session.user.id;
-  storedValues.set('auth_token', session.accessToken);
+  withoutSeededTickets(bed.server);
+  adminId = bed.standIn.session.user.id;
   useAuthStore.setState({
     ...initialAuthState(),
-    user: { ...session.user, firstName: 'Sistem', lastName: 'Yöneticisi' },
-    token: session.accessToken,
-    tenant: session.tenant,
+    user: { ...bed.standIn.session.user, firstName: 'Sistem', lastName: 'Yöneticisi' },
+    token: bed.standIn.session.accessToken,
+    tenant: bed.standIn.session.tenant,
     isAuthenticated: true,
     isLoading: false,
   });
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
   mockTicketId = 't1';
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
 async function shown(): Promise<void> {
-  renderOnPhone(<AdminSupportTicketDetailScreen />, queryClient);
+  renderOnPhone(<AdminSupportTicketDetailScreen />, bed.queryClient);
   await screen.findByText('DT-2026-0042');
 }
 
@@ -105,7 +85,7 @@ describe('the status dialog', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Durum değişikliğinin gerekçesi (durum geçmişine yazılır)'), '  Yazıcı sürücüsü inceleniyor  ');
     fireEvent.press(screen.getByText('Uygula'));
 
-    await waitFor(() => expect(alerts).toContain('Başarılı: Talep durumu güncellendi.'));
+    await waitFor(() => expect(bed.alerts).toContain('Başarılı: Talep durumu güncellendi.'));
     expect(stored().status).toBe(1);
     expect(stored().statusHistory).toEqual([expect.objectContaining({ toStatus: 1, note: 'Yazıcı sürücüsü inceleniyor' })]);
   });
@@ -116,13 +96,13 @@ describe('the status dialog', () => {
     fireEvent.press(screen.getByText('Durum Değiştir'));
     fireEvent.press(screen.getByText('Müşteri Bekleniyor'));
     // Someone else cancelled it meanwhile: no move is left.
-    server.state.records.update(DEMO_TENANT_ID, SUPPORT_TICKETS_RESOURCE, 't1', { status: 5 });
+    bed.server.state.records.update(DEMO_TENANT_ID, SUPPORT_TICKETS_RESOURCE, 't1', { status: 5 });
 
     fireEvent.press(screen.getByText('Uygula'));
 
     expect(await screen.findByText('Bu durum değişikliğine izin verilmiyor. Sayfayı yenileyip tekrar deneyin.')).toBeTruthy();
     expect(screen.getByText('Uygula')).toBeTruthy();
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
   });
 
   test('a note over 1000 characters after trimming keeps "Uygula" off and warns', async () => {
@@ -134,7 +114,7 @@ describe('the status dialog', () => {
 
     expect(screen.getByText('Not en fazla 1000 karakter olabilir. Lütfen kısaltın.')).toBeTruthy();
     fireEvent.press(screen.getByText('Uygula'));
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     expect(stored().status).toBe(0);
   });
 });
@@ -144,18 +124,18 @@ describe('another ticket', () => {
     putTicket({});
     const deskList = ['adminSupportTickets', { page: '1' }] as const;
     const deskReport = ['adminSupportReport', {}] as const;
-    queryClient.setQueryData(deskList, { items: [], totalCount: 0 });
-    queryClient.setQueryData(deskReport, {});
-    server.state.records.put(DEMO_TENANT_ID, SUPPORT_TICKETS_RESOURCE, { ...server.state.records.get(DEMO_TENANT_ID, SUPPORT_TICKETS_RESOURCE, 't1'), id: 't2', ticketNumber: 'DT-2026-0043' });
+    bed.queryClient.setQueryData(deskList, { items: [], totalCount: 0 });
+    bed.queryClient.setQueryData(deskReport, {});
+    bed.server.state.records.put(DEMO_TENANT_ID, SUPPORT_TICKETS_RESOURCE, { ...bed.server.state.records.get(DEMO_TENANT_ID, SUPPORT_TICKETS_RESOURCE, 't1'), id: 't2', ticketNumber: 'DT-2026-0043' });
     // The answer is held until the next ticket's dialog is open and typed in.
-    const held = server.state.faults.hold({ path: '/api/admin/support/tickets/t1/status', method: 'PATCH', times: 1 });
+    const held = bed.server.state.faults.hold({ path: '/api/admin/support/tickets/t1/status', method: 'PATCH', times: 1 });
     let redraw = (): void => undefined;
     function Harness() {
       const [, setTurn] = React.useState(0);
       redraw = () => setTurn((turn) => turn + 1);
       return <AdminSupportTicketDetailScreen />;
     }
-    renderOnPhone(<Harness />, queryClient);
+    renderOnPhone(<Harness />, bed.queryClient);
     await screen.findByText('DT-2026-0042');
     fireEvent.press(screen.getByText('Durum Değiştir'));
     fireEvent.press(screen.getByText('İşlemde'));
@@ -170,15 +150,15 @@ describe('another ticket', () => {
     expect(stored().status).toBe(0);
     held.release();
     // The answer is in: the desk's cached list is told to read again.
-    await waitFor(() => expect(queryClient.getQueryState(deskList)?.isInvalidated).toBe(true));
-    await settledCache(queryClient);
+    await waitFor(() => expect(bed.queryClient.getQueryState(deskList)?.isInvalidated).toBe(true));
+    await settledCache(bed.queryClient);
 
     expect(stored().status).toBe(1);
     expect(screen.getByDisplayValue('İkinci talep')).toBeTruthy();
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
     // The change went through, so the desk's lists and report no longer hold the old status.
-    expect(queryClient.getQueryState(deskList)?.isInvalidated).toBe(true);
-    expect(queryClient.getQueryState(deskReport)?.isInvalidated).toBe(true);
+    expect(bed.queryClient.getQueryState(deskList)?.isInvalidated).toBe(true);
+    expect(bed.queryClient.getQueryState(deskReport)?.isInvalidated).toBe(true);
   });
 });
 
@@ -222,29 +202,29 @@ describe('assignment and reading', () => {
   test('a ticket with unread messages is marked read once', async () => {
     putTicket({ messages: [{ id: 'm1', authorType: 0, body: 'Hâlâ basmıyor', createdAt: '2026-12-21T08:00:00.000Z', isInternalNote: false }] });
     await shown();
-    await settledCache(queryClient);
-    await act(() => queryClient.invalidateQueries({ queryKey: ['adminSupportTicket', 't1'] }));
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
+    await act(() => bed.queryClient.invalidateQueries({ queryKey: ['adminSupportTicket', 't1'] }));
+    await settledCache(bed.queryClient);
 
-    const reads = server.state.records.get(DEMO_TENANT_ID, SUPPORT_TICKETS_RESOURCE, 't1')?.deskReadAt;
+    const reads = bed.server.state.records.get(DEMO_TENANT_ID, SUPPORT_TICKETS_RESOURCE, 't1')?.deskReadAt;
     expect(typeof reads).toBe('string');
-    const requests = Object.entries((await (await fetch(`${server.url}/__dev/stats`)).json() as { requestsByPath: Record<string, number> }).requestsByPath);
+    const requests = Object.entries((await (await fetch(`${bed.server.url}/__dev/stats`)).json() as { requestsByPath: Record<string, number> }).requestsByPath);
     expect(requests.filter(([path]) => path.endsWith('/t1/read')).reduce((sum, [, count]) => sum + count, 0)).toBe(1);
   });
 
   test('a failed reload keeps the ticket on screen', async () => {
     putTicket({});
     await shown();
-    await fetch(`${server.url}/__dev/faults`, {
+    await fetch(`${bed.server.url}/__dev/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: '/api/admin/support/tickets/t1', method: 'GET', mode: '503', times: 1 }),
     });
 
-    await act(() => queryClient.refetchQueries({ queryKey: ['adminSupportTicket', 't1'] }));
-    await settledCache(queryClient);
+    await act(() => bed.queryClient.refetchQueries({ queryKey: ['adminSupportTicket', 't1'] }));
+    await settledCache(bed.queryClient);
 
-    expect(queryClient.getQueryState(['adminSupportTicket', 't1'])?.status).toBe('error');
+    expect(bed.queryClient.getQueryState(['adminSupportTicket', 't1'])?.status).toBe('error');
     expect(screen.getByText('DT-2026-0042')).toBeTruthy();
     expect(screen.queryByText('Talep açılamadı')).toBeNull();
   });
@@ -255,7 +235,7 @@ describe('assignment and reading', () => {
   ])('an answer of %s draws "Talep açılamadı" with its retry, never a blank ticket', async (_case, body) => {
     putTicket({});
     jest.spyOn(adminSupportTicketsApi, 'getById').mockResolvedValueOnce(body);
-    renderOnPhone(<AdminSupportTicketDetailScreen />, queryClient);
+    renderOnPhone(<AdminSupportTicketDetailScreen />, bed.queryClient);
     expect(await screen.findByText('Talep açılamadı')).toBeTruthy();
     expect(screen.getByText('Destek talebi bulunamadı veya erişilemedi.')).toBeTruthy();
     expect(screen.queryByText('Durum Değiştir')).toBeNull();
@@ -265,7 +245,7 @@ describe('assignment and reading', () => {
 
   test('a route without a ticket asks for nothing and offers the way back', async () => {
     mockTicketId = '';
-    renderOnPhone(<AdminSupportTicketDetailScreen />, queryClient);
+    renderOnPhone(<AdminSupportTicketDetailScreen />, bed.queryClient);
 
     expect(screen.getByText('Talep açılamadı')).toBeTruthy();
     fireEvent.press(screen.getByText('Geri Dön'));

@@ -1,18 +1,14 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { seedSupportTickets, SUPPORT_TICKETS_RESOURCE } from '../../../devserver/routes/support';
 import { DEMO_TENANT_ID, LINKED_TENANT_ID } from '../../../devserver/seed';
 import type { DevServer } from '../../../devserver/server';
-import { signIn, startedPerTest } from '../../../devserver/testing';
 import { adminSupportTicketsApi } from '../../backend/api/supportTicketsApi';
-import { resetMemoryStorage, storedValues } from '../../testSupport/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
-import { setBaseUrl } from '../../testSupport/loopbackBackend';
-import { recordAlerts, renderOnPhone, settledCache, testQueryClient } from '../../testSupport/screenTestBed';
+import { renderOnPhone, settledCache, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { AdminSupportTicketsScreen } from './AdminSupportTicketsScreen';
 import * as reportRules from './supportReportRules';
 
@@ -22,7 +18,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
 }));
 
-const start = startedPerTest();
+const bed = standInScreenPerTest({ lingerMs: 50, holdSession: false, account: 'systemAdmin' });
 /** The seeded tickets out of the way, so a test sees only its own. */
 function withoutSeededTickets(target: DevServer): void {
   for (const tenantId of target.state.data.tenants.keys()) {
@@ -30,13 +26,10 @@ function withoutSeededTickets(target: DevServer): void {
     for (const ticket of target.state.records.list(tenantId, SUPPORT_TICKETS_RESOURCE)) target.state.records.remove(tenantId, SUPPORT_TICKETS_RESOURCE, ticket.id);
   }
 }
-let server: DevServer;
-let queryClient: QueryClient;
-let alerts: string[];
 let requested: string[];
 
 function putTicket(tenantId: string, id: string, fields: Record<string, unknown>): void {
-  server.state.records.put(tenantId, SUPPORT_TICKETS_RESOURCE, {
+  bed.server.state.records.put(tenantId, SUPPORT_TICKETS_RESOURCE, {
     id,
     ticketNumber: `DT-${id}`,
     subject: 'Yazıcı fiş basmıyor',
@@ -53,22 +46,15 @@ function putTicket(tenantId: string, id: string, fields: Record<string, unknown>
 }
 
 beforeEach(async () => {
-  resetMemoryStorage();
-  server = await start();
-  withoutSeededTickets(server);
-  setBaseUrl(`${server.url}/api`);
-  const session = await signIn(server, server.settings.adminEmail, server.settings.adminPassword);
-  storedValues.set('auth_token', session.accessToken);
+  withoutSeededTickets(bed.server);
   useAuthStore.setState({
     ...initialAuthState(),
-    user: { ...session.user, firstName: 'Sistem', lastName: 'Yöneticisi' },
-    token: session.accessToken,
-    tenant: session.tenant,
+    user: { ...bed.standIn.session.user, firstName: 'Sistem', lastName: 'Yöneticisi' },
+    token: bed.standIn.session.accessToken,
+    tenant: bed.standIn.session.tenant,
     isAuthenticated: true,
     isLoading: false,
   });
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
   requested = [];
   const getAll = adminSupportTicketsApi.getAll.bind(adminSupportTicketsApi);
   jest.spyOn(adminSupportTicketsApi, 'getAll').mockImplementation((query) => {
@@ -78,17 +64,11 @@ beforeEach(async () => {
   mockNavigate.mockClear();
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
 describe('the ticket list', () => {
   test('rows name the tenant and the assignee, and a row opens the detail', async () => {
     putTicket(DEMO_TENANT_ID, 'd1', { assignedToUserId: 'u-9', assignedToName: 'Kerem Aydın' });
     putTicket(LINKED_TENANT_ID, 'l1', { tenantName: '', lastMessageAt: null, subject: 'Fatura sorusu' });
-    renderOnPhone(<AdminSupportTicketsScreen />, queryClient);
+    renderOnPhone(<AdminSupportTicketsScreen />, bed.queryClient);
 
     expect(await screen.findByText('Kerem Aydın')).toBeTruthy();
     expect(screen.getByText('2 talep')).toBeTruthy();
@@ -101,7 +81,7 @@ describe('the ticket list', () => {
   test('"Sadece atanmamış" drops the chosen assignee from the request and counts one filter', async () => {
     putTicket(DEMO_TENANT_ID, 'd1', { assignedToUserId: 'u-9', assignedToName: 'Kerem Aydın' });
     putTicket(DEMO_TENANT_ID, 'd2', { subject: 'Kimse bakmadı' });
-    renderOnPhone(<AdminSupportTicketsScreen />, queryClient);
+    renderOnPhone(<AdminSupportTicketsScreen />, bed.queryClient);
     await screen.findAllByText('Kerem Aydın');
 
     fireEvent.press(screen.getByLabelText('Filtre'));
@@ -113,7 +93,7 @@ describe('the ticket list', () => {
 
     await waitFor(() => expect(requested.at(-1)).toContain('unassignedOnly=true'));
     expect(requested.at(-1)).not.toContain('assignedToUserId');
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     await waitFor(() => expect(screen.queryByText('Yazıcı fiş basmıyor')).toBeNull());
     expect(screen.getByText('Kimse bakmadı')).toBeTruthy();
     expect(screen.getByLabelText('Filtre')).toHaveTextContent('1');
@@ -121,12 +101,12 @@ describe('the ticket list', () => {
 
   test('a failed first load shows the error with a retry, which brings the rows', async () => {
     putTicket(DEMO_TENANT_ID, 'd1', {});
-    await fetch(`${server.url}/__dev/faults`, {
+    await fetch(`${bed.server.url}/__dev/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: '/api/admin/support/tickets', method: 'GET', mode: '503', times: 1 }),
     });
-    renderOnPhone(<AdminSupportTicketsScreen />, queryClient);
+    renderOnPhone(<AdminSupportTicketsScreen />, bed.queryClient);
 
     expect(await screen.findByText(/Talepler yüklenemedi/)).toBeTruthy();
     fireEvent.press(screen.getByText('Tekrar Dene'));
@@ -138,30 +118,30 @@ describe('the report tab', () => {
   test('shows the figures over the default range and tells a failed export', async () => {
     putTicket(DEMO_TENANT_ID, 'd1', { createdAt: new Date().toISOString() });
     const getReport = jest.spyOn(adminSupportTicketsApi, 'getReport');
-    renderOnPhone(<AdminSupportTicketsScreen />, queryClient);
+    renderOnPhone(<AdminSupportTicketsScreen />, bed.queryClient);
     await screen.findByText('1 talep');
 
     fireEvent.press(screen.getByText('Rapor'));
     expect(await screen.findByText('Toplam Talep')).toBeTruthy();
     expect(screen.getByText('Tüm işletmelerin destek istatistikleri')).toBeTruthy();
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     expect(getReport).toHaveBeenCalledTimes(1);
     expect(getReport.mock.calls[0]?.[0]).toEqual({ dateFrom: expect.any(String), dateTo: expect.any(String) });
 
     const exportSpy = jest.spyOn(adminSupportTicketsApi, 'exportReport').mockRejectedValue({ status: 0, code: 'SHARING_UNAVAILABLE', message: 'Paylaşım bu cihazda kullanılamıyor.' });
     fireEvent.press(screen.getByText('Excel İndir'));
-    await waitFor(() => expect(alerts).toContain('Hata: Paylaşım bu cihazda kullanılamıyor.'));
+    await waitFor(() => expect(bed.alerts).toContain('Hata: Paylaşım bu cihazda kullanılamıyor.'));
     expect(exportSpy.mock.calls[0]?.[1]).toMatch(/^destek-talepleri-\d{4}-\d{2}-\d{2}_\d{4}-\d{2}-\d{2}\.xlsx$/);
   });
 
   test('the tenants of a big platform are windowed; typing in the tenant search above redraws none of the report', async () => {
     const byTenant = Array.from({ length: 300 }, (_, i) => ({ tenantId: `t-${i}`, tenantName: `İşletme ${i}`, count: 3, openCount: 1 }));
     jest.spyOn(adminSupportTicketsApi, 'getReport').mockResolvedValue({ totalTickets: 900, byTenant, daily: [] });
-    renderOnPhone(<AdminSupportTicketsScreen />, queryClient);
+    renderOnPhone(<AdminSupportTicketsScreen />, bed.queryClient);
     await screen.findByText('Talepler');
     fireEvent.press(screen.getByText('Rapor'));
     expect(await screen.findByText('İşletme 0')).toBeTruthy();
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     expect(screen.queryByText('İşletme 299')).toBeNull();
     const drawn = screen.getAllByText(/^İşletme \d+$/).length;
     expect(drawn).toBeLessThan(byTenant.length);
@@ -178,7 +158,7 @@ describe('the report tab', () => {
   test('an export still running when the tab is left and opened again is not started a second time', async () => {
     let finish: () => void = () => undefined;
     const exportSpy = jest.spyOn(adminSupportTicketsApi, 'exportReport').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
-    renderOnPhone(<AdminSupportTicketsScreen />, queryClient);
+    renderOnPhone(<AdminSupportTicketsScreen />, bed.queryClient);
     await screen.findByText('Talepler');
     fireEvent.press(screen.getByText('Rapor'));
     fireEvent.press(await screen.findByLabelText('Excel İndir'));
@@ -188,7 +168,7 @@ describe('the report tab', () => {
     expect(screen.getByLabelText('Excel İndir')).toBeDisabled();
     fireEvent.press(screen.getByLabelText('Excel İndir'));
     await act(async () => finish());
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     expect(exportSpy).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('Excel İndir')).toBeTruthy();
   });
@@ -208,14 +188,14 @@ describe('a failed read of the tenants', () => {
     ['the list filters', openFilters],
     ['the report', openReport],
   ])('in %s shows the error with a retry in the tenant choice, not "Sonuç bulunamadı"; the retry lists the tenants', async (_place, open) => {
-    await fetch(`${server.url}/__dev/faults`, {
+    await fetch(`${bed.server.url}/__dev/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: '/api/tenants', method: 'GET', mode: '503', times: 1 }),
     });
-    renderOnPhone(<AdminSupportTicketsScreen />, queryClient);
+    renderOnPhone(<AdminSupportTicketsScreen />, bed.queryClient);
     await open();
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     fireEvent.press(screen.getByTestId('inline-select-field'));
     expect(screen.getByText('İşletmeler yüklenemedi.')).toBeTruthy();
     expect(screen.queryByText('Sonuç bulunamadı')).toBeNull();

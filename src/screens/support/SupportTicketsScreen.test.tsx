@@ -1,16 +1,10 @@
 import '../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../devserver/server';
-import { signIn, startedPerTest } from '../../../devserver/testing';
 import { supportTicketsApi } from '../../backend/api/supportTicketsApi';
-import { resetMemoryStorage, storedValues } from '../../testSupport/authTestSupport';
-import { initialAuthState, useAuthStore } from '../../stores/useAuthStore';
-import { setBaseUrl } from '../../testSupport/loopbackBackend';
-import { recordAlerts, renderOnPhone, settledCache, testQueryClient } from '../../testSupport/screenTestBed';
+import { renderOnPhone, settledCache, standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { SupportTicketsScreen } from './SupportTicketsScreen';
 
 const mockNavigate = jest.fn();
@@ -19,30 +13,10 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
 }));
 
-const start = startedPerTest();
-let server: DevServer;
-let tenantId: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({ lingerMs: 50 });
 let requested: string[];
 
 beforeEach(async () => {
-  resetMemoryStorage();
-  server = await start();
-  setBaseUrl(`${server.url}/api`);
-  const session = await signIn(server);
-  tenantId = session.tenant.id;
-  storedValues.set('auth_token', session.accessToken);
-  useAuthStore.setState({
-    ...initialAuthState(),
-    user: session.user,
-    token: session.accessToken,
-    tenant: session.tenant,
-    isAuthenticated: true,
-    isLoading: false,
-  });
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
   requested = [];
   const getAll = supportTicketsApi.getAll.bind(supportTicketsApi);
   jest.spyOn(supportTicketsApi, 'getAll').mockImplementation((query) => {
@@ -57,14 +31,8 @@ beforeEach(async () => {
   });
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
 async function fault(path: string, method: string, times = 1) {
-  await fetch(`${server.url}/__dev/faults`, {
+  await fetch(`${bed.server.url}/__dev/faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ path, method, mode: '503', times }),
@@ -73,7 +41,7 @@ async function fault(path: string, method: string, times = 1) {
 
 describe('the list', () => {
   test('rows show their badges and counts, and a row opens the detail', async () => {
-    renderOnPhone(<SupportTicketsScreen />, queryClient);
+    renderOnPhone(<SupportTicketsScreen />, bed.queryClient);
     expect(await screen.findByText('Yazıcıdan adisyon çıkmıyor')).toBeTruthy();
     expect(screen.getByText('3 talep')).toBeTruthy();
     expect(screen.getByText('İşlemde')).toBeTruthy();
@@ -81,12 +49,12 @@ describe('the list', () => {
     expect(screen.getByLabelText('2 okunmamış')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Şubat faturasında çift tahsilat'));
-    expect(mockNavigate).toHaveBeenCalledWith('SupportTicketDetail', { ticketId: `support-${tenantId}-2` });
+    expect(mockNavigate).toHaveBeenCalledWith('SupportTicketDetail', { ticketId: `support-${bed.tenantId}-2` });
     expect(requested[0]).toBe('sortBy=lastMessageAt&sortDir=desc&page=1&pageSize=20');
   });
 
   test('status chips send their order, the button counts them, and reset clears all', async () => {
-    renderOnPhone(<SupportTicketsScreen />, queryClient);
+    renderOnPhone(<SupportTicketsScreen />, bed.queryClient);
     await screen.findByText('Yazıcıdan adisyon çıkmıyor');
     fireEvent.press(screen.getByText('Filtre'));
     const panel = within(screen.getByTestId('support-filter-panel'));
@@ -97,7 +65,7 @@ describe('the list', () => {
     expect(panel.getByRole('checkbox', { name: 'Açık' })).toBeChecked();
     expect(panel.queryByRole('radio', { name: 'Çözüldü' })).toBeNull();
     await waitFor(() => expect(requested.at(-1)).toContain('status=3%2C0'));
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     expect(screen.getByText('Filtre (2)')).toBeTruthy();
     expect(screen.getByText('2 talep')).toBeTruthy();
     expect(screen.queryByText('Yazıcıdan adisyon çıkmıyor')).toBeNull();
@@ -109,7 +77,7 @@ describe('the list', () => {
   });
 
   test('a search that finds nothing shows the filter hint', async () => {
-    renderOnPhone(<SupportTicketsScreen />, queryClient);
+    renderOnPhone(<SupportTicketsScreen />, bed.queryClient);
     await screen.findByText('Yazıcıdan adisyon çıkmıyor');
     fireEvent.changeText(screen.getByPlaceholderText('Talep no veya konu'), 'bulunmayan konu');
     await waitFor(() => expect(requested.at(-1)).toContain('search=bulunmayan+konu'));
@@ -118,15 +86,15 @@ describe('the list', () => {
 
   test('an empty list without filters points to the plus button', async () => {
     // The seed marker in place: this tenant starts without tickets.
-    server.state.records.put(tenantId, 'support-tickets-seeded', { id: 'support-tickets-seeded' });
-    renderOnPhone(<SupportTicketsScreen />, queryClient);
+    bed.server.state.records.put(bed.tenantId, 'support-tickets-seeded', { id: 'support-tickets-seeded' });
+    renderOnPhone(<SupportTicketsScreen />, bed.queryClient);
     expect(await screen.findByText('Sağ alttaki + düğmesiyle ilk destek talebinizi oluşturabilirsiniz.')).toBeTruthy();
     expect(screen.getByText('0 talep')).toBeTruthy();
   });
 
   test('a failed first load shows the error with a retry, never an empty list', async () => {
     await fault('/api/support/tickets', 'GET');
-    renderOnPhone(<SupportTicketsScreen />, queryClient);
+    renderOnPhone(<SupportTicketsScreen />, bed.queryClient);
     expect(await screen.findByText('Talepler yüklenemedi')).toBeTruthy();
     expect(screen.queryByText('Destek talebi bulunamadı')).toBeNull();
     fireEvent.press(screen.getByText('Tekrar Dene'));
@@ -134,11 +102,11 @@ describe('the list', () => {
   });
 
   test('a failed refresh keeps the rows already shown', async () => {
-    renderOnPhone(<SupportTicketsScreen />, queryClient);
+    renderOnPhone(<SupportTicketsScreen />, bed.queryClient);
     await screen.findByText('Yazıcıdan adisyon çıkmıyor');
     await fault('/api/support/tickets', 'GET', 5);
-    await act(() => queryClient.invalidateQueries({ queryKey: ['supportTickets'] }));
-    await settledCache(queryClient);
+    await act(() => bed.queryClient.invalidateQueries({ queryKey: ['supportTickets'] }));
+    await settledCache(bed.queryClient);
     expect(screen.getByText('Yazıcıdan adisyon çıkmıyor')).toBeTruthy();
     expect(screen.queryByText('Talepler yüklenemedi')).toBeNull();
   });
@@ -151,7 +119,7 @@ describe('the new-ticket form', () => {
   };
 
   test('sends the trimmed ticket once, closes, refreshes the list and says so', async () => {
-    renderOnPhone(<SupportTicketsScreen />, queryClient);
+    renderOnPhone(<SupportTicketsScreen />, bed.queryClient);
     await screen.findByText('Yazıcıdan adisyon çıkmıyor');
     fireEvent.press(screen.getByLabelText('Yeni Destek Talebi'));
     expect(screen.getByLabelText('Gönder')).toBeDisabled();
@@ -164,7 +132,7 @@ describe('the new-ticket form', () => {
     fireEvent.press(screen.getByLabelText('Gönder'));
     fireEvent.press(screen.getByLabelText('Gönder'));
 
-    await waitFor(() => expect(alerts).toEqual(['Başarılı: Destek talebiniz iletildi. E-posta ile bilgilendirileceksiniz.']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Başarılı: Destek talebiniz iletildi. E-posta ile bilgilendirileceksiniz.']));
     expect(create).toHaveBeenCalledTimes(1);
     expect(create).toHaveBeenCalledWith({ subject: 'Kasa açılmıyor', description: 'Sabah kasayı açarken hata alıyoruz.', category: 7, priority: 2 });
     expect(await screen.findByText('4 talep')).toBeTruthy();
@@ -174,7 +142,7 @@ describe('the new-ticket form', () => {
 
   test('a failed create keeps everything typed and shows the reason', async () => {
     await fault('/api/support/tickets', 'POST');
-    renderOnPhone(<SupportTicketsScreen />, queryClient);
+    renderOnPhone(<SupportTicketsScreen />, bed.queryClient);
     await screen.findByText('Yazıcıdan adisyon çıkmıyor');
     fireEvent.press(screen.getByLabelText('Yeni Destek Talebi'));
     fill('Kasa açılmıyor', 'Sabah hata.');
@@ -185,7 +153,7 @@ describe('the new-ticket form', () => {
     expect(screen.getByPlaceholderText('Sorununuzu tek cümlede özetleyin').props.value).toBe('Kasa açılmıyor');
     expect(screen.getByLabelText('Açıklama').props.value).toBe('Sabah hata.');
     expect(screen.getByText('Acil').parent?.parent?.props.accessibilityState).toMatchObject({ checked: true });
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
   });
 
   test('a late success of a closed form neither closes nor empties the form opened after it', async () => {
@@ -196,7 +164,7 @@ describe('the new-ticket form', () => {
         release = () => void create(body).then(resolve, reject);
       }),
     );
-    renderOnPhone(<SupportTicketsScreen />, queryClient);
+    renderOnPhone(<SupportTicketsScreen />, bed.queryClient);
     await screen.findByText('Yazıcıdan adisyon çıkmıyor');
     fireEvent.press(screen.getByLabelText('Yeni Destek Talebi'));
     fill('İlk talep', 'Birinci açıklama');
@@ -208,7 +176,7 @@ describe('the new-ticket form', () => {
     fill('İkinci talep', 'Yazılıyor');
     await act(async () => release());
 
-    await waitFor(() => expect(alerts).toHaveLength(1));
+    await waitFor(() => expect(bed.alerts).toHaveLength(1));
     expect(await screen.findByText('4 talep')).toBeTruthy();
     expect(screen.getByPlaceholderText('Sorununuzu tek cümlede özetleyin').props.value).toBe('İkinci talep');
   });

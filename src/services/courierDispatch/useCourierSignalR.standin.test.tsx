@@ -2,12 +2,10 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import { call, signIn, startedPerTest } from '../../../devserver/testing';
+import { call, startedPerTest } from '../../../devserver/testing';
 import type { DevServer } from '../../../devserver/server';
-import { saveServerConfig } from '../../backend/serverConfig';
-import { resetMemoryStorage } from '../../testSupport/authTestSupport';
+import { hubsOnStandIn } from '../../testSupport/hubStandIn';
 import { until as untilHeld } from '../../testSupport/until';
-import { useAuthStore } from '../../stores/useAuthStore';
 import { courierSignalRService } from '../courierSignalR/courierSignalRService';
 import { useCourierSignalR, type CourierSignalROptions } from './useCourierSignalR';
 
@@ -49,12 +47,7 @@ function send(group: string, event: string): Promise<unknown> {
 }
 
 beforeEach(async () => {
-  resetMemoryStorage();
-  server = await start();
-  await saveServerConfig({ mode: 'local', scheme: 'http', host: '127.0.0.1', port: server.port });
-  const session = await signIn(server);
-  tenantId = session.tenant.id;
-  useAuthStore.setState({ token: session.accessToken });
+  ({ server, tenantId } = await hubsOnStandIn(start));
   client = new QueryClient();
   invalidated = [];
   jest.spyOn(client, 'invalidateQueries').mockImplementation(async (filters) => {

@@ -1,12 +1,10 @@
 import { WebSocket } from 'ws';
 
-import { call, signIn, startedPerTest } from '../../../devserver/testing';
+import { call, startedPerTest } from '../../../devserver/testing';
 import type { DevServer } from '../../../devserver/server';
-import { saveServerConfig } from '../../backend/serverConfig';
-import { resetMemoryStorage } from '../../testSupport/authTestSupport';
+import { hubsOnStandIn } from '../../testSupport/hubStandIn';
 import { until as untilHeld } from '../../testSupport/until';
 import { scaled } from '../../../testTimeScale';
-import { useAuthStore } from '../../stores/useAuthStore';
 import { createHubConnection } from '../signalr/hubConnection';
 import { CourierSignalRService } from './courierSignalRService';
 
@@ -33,12 +31,7 @@ function joinedConnection(groups: string[], previousId?: string): boolean {
 }
 
 beforeEach(async () => {
-  resetMemoryStorage();
-  server = await start();
-  await saveServerConfig({ mode: 'local', scheme: 'http', host: '127.0.0.1', port: server.port });
-  const session = await signIn(server);
-  tenantId = session.tenant.id;
-  useAuthStore.setState({ token: session.accessToken });
+  ({ server, tenantId } = await hubsOnStandIn(start));
   service = new CourierSignalRService((request) => createHubConnection(request, WebSocket));
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });

@@ -1,11 +1,9 @@
 import { WebSocket } from 'ws';
 
-import { startedPerTest, call, signIn } from '../../../devserver/testing';
+import { startedPerTest, call } from '../../../devserver/testing';
 import type { DevServer } from '../../../devserver/server';
-import { saveServerConfig } from '../../backend/serverConfig';
-import { resetMemoryStorage } from '../../testSupport/authTestSupport';
+import { hubsOnStandIn } from '../../testSupport/hubStandIn';
 import { until as untilHeld } from '../../testSupport/until';
-import { useAuthStore } from '../../stores/useAuthStore';
 import { createHubConnection } from './hubConnection';
 import {
   __resetSalonHubForTests,
@@ -34,14 +32,9 @@ function until(what: string, check: () => boolean, limitMs?: number): Promise<vo
 const salonConnections = () => server.hubs.connections('salon');
 
 beforeEach(async () => {
-  resetMemoryStorage();
   __resetSalonHubForTests();
   __setSalonHubConnectionFactoryForTests((request) => createHubConnection(request, WebSocket));
-  server = await start();
-  await saveServerConfig({ mode: 'local', scheme: 'http', host: '127.0.0.1', port: server.port });
-  const session = await signIn(server);
-  tenantId = session.tenant.id;
-  useAuthStore.setState({ token: session.accessToken });
+  ({ server, tenantId } = await hubsOnStandIn(start));
   statuses = [];
   subscribeHubStatus((status) => statuses.push(status));
   release = null;

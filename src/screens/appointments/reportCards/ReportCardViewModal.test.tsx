@@ -3,24 +3,13 @@ import '../../../testSupport/screenMocks';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { startedPerTest } from '../../../../devserver/testing';
 import { adminAppointmentsApi } from '../../../backend/api/adminAppointmentsApi';
 import { packagesApi } from '../../../backend/api/packagesApi';
 import { servicesApi } from '../../../backend/api/servicesApi';
-import { type CustomerStandIn, customerStandIn, pause, settledCache } from '../../../testSupport/customerScreenBed';
+import { customerScreenPerTest, pause, settledCache } from '../../../testSupport/customerScreenBed';
 import { renderOnPhone } from '../../../testSupport/screenTestBed';
 
-const start = startedPerTest();
-let standIn: CustomerStandIn;
-
-beforeEach(async () => {
-  standIn = await customerStandIn(start);
-});
-
-afterEach(() => {
-  standIn.queryClient.clear();
-  jest.restoreAllMocks();
-});
+const standIn = customerScreenPerTest();
 
 async function settled(): Promise<void> {
   await pause(20);

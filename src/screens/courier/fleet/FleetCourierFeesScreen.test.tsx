@@ -1,46 +1,27 @@
 import '../../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { LINKED_TENANT_ID, RESELLER_CLIENT_TENANT_IDS } from '../../../../devserver/seed';
-import { startedPerTest } from '../../../../devserver/testing';
-import { renderOnPhone, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
+import { renderOnPhone, untilDrawn } from '../../../testSupport/screenTestBed';
 import { FleetCourierFeesScreen } from './FleetCourierFeesScreen';
-import { alertRecorder, askFleet, failPath, fleetStandIn, type FleetStandIn, recordRequests, type SentRequest, settled } from '../../../testSupport/fleetTestSupport';
+import { askFleet, failPath, fleetScreenPerTest, settled } from '../../../testSupport/fleetTestSupport';
 
-const start = startedPerTest();
+const bed = fleetScreenPerTest({ lingerMs: 50 });
 const CONFIGURED = RESELLER_CLIENT_TENANT_IDS[0];
-let standIn: FleetStandIn;
-let queryClient: QueryClient;
-let sent: SentRequest[];
-let alerts: ReturnType<typeof alertRecorder>;
 
-beforeEach(async () => {
-  standIn = await fleetStandIn(start);
-  queryClient = testQueryClient();
-  sent = recordRequests();
-  alerts = alertRecorder();
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  cleanup();
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
 
 const card = (tenantId: string) => within(screen.getByTestId(`fleet-fee-${tenantId}`));
 const bound = (index: number) => screen.getByTestId(`fleet-tier-bound-${index}`);
 const fee = (index: number) => screen.getByLabelText(`Kademe ${index + 1}: Ücret (₺)`);
 const save = () => screen.getByTestId('fleet-fee-save');
-const puts = () => sent.filter((request) => request.method === 'PUT');
+const puts = () => bed.sent.filter((request) => request.method === 'PUT');
 
 async function opened(): Promise<void> {
-  renderOnPhone(<FleetCourierFeesScreen />, queryClient);
+  renderOnPhone(<FleetCourierFeesScreen />, bed.queryClient);
   await untilDrawn(() => screen.queryByTestId(`fleet-fee-${CONFIGURED}`) !== null);
-  await settled(queryClient);
+  await settled(bed.queryClient);
 }
 
 describe('the cards', () => {
@@ -54,8 +35,8 @@ describe('the cards', () => {
   });
 
   test('a failed list shows the error view, and "Tekrar Dene" loads it', async () => {
-    const heal = await failPath(standIn.server, '/api/fleet/manage/restaurant-fees');
-    renderOnPhone(<FleetCourierFeesScreen />, queryClient);
+    const heal = await failPath(bed.standIn.server, '/api/fleet/manage/restaurant-fees');
+    renderOnPhone(<FleetCourierFeesScreen />, bed.queryClient);
     await screen.findByText('Kurye ücretleri yüklenirken hata oluştu.');
     await act(() => heal());
     fireEvent.press(screen.getByText('Tekrar Dene'));
@@ -81,15 +62,15 @@ describe('the sheet', () => {
     expect(screen.getByText('≤ 1 km')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('fleet-fee-base'), '12,5');
     fireEvent.press(save());
-    await settled(queryClient);
+    await settled(bed.queryClient);
 
     expect(puts()[0]).toMatchObject({
       path: `/fleet/manage/restaurant-fees/${CONFIGURED}`,
       body: { baseFee: 12.5, isActive: true, tiers: [{ upToKm: 2.5, fee: 45 }, { upToKm: 5, fee: 55 }, { upToKm: null, fee: 75 }, { upToKm: 1, fee: 30.5 }] },
     });
-    expect(alerts.texts()).toEqual(['Başarılı: Kurye ücreti kaydedildi']);
+    expect(bed.alerts.texts()).toEqual(['Başarılı: Kurye ücreti kaydedildi']);
     expect(screen.queryByTestId('fleet-fee-base')).toBeNull();
-    const stored = await askFleet<{ value: { tenantId: string; baseFee: number }[] }>(standIn, 'GET', '/api/fleet/manage/restaurant-fees');
+    const stored = await askFleet<{ value: { tenantId: string; baseFee: number }[] }>(bed.standIn, 'GET', '/api/fleet/manage/restaurant-fees');
     expect(stored.value.find((entry) => entry.tenantId === CONFIGURED)?.baseFee).toBe(12.5);
   });
 
@@ -103,7 +84,7 @@ describe('the sheet', () => {
     fireEvent.changeText(bound(0), '3');
     fireEvent.changeText(screen.getByTestId('fleet-fee-base'), '25');
     fireEvent.press(save());
-    expect(alerts.texts()).toEqual(['Uyarı: Taban ücret 0 veya daha büyük bir sayı olmalıdır', 'Uyarı: 1. kademe ücreti 0 veya daha büyük bir sayı olmalıdır']);
+    expect(bed.alerts.texts()).toEqual(['Uyarı: Taban ücret 0 veya daha büyük bir sayı olmalıdır', 'Uyarı: 1. kademe ücreti 0 veya daha büyük bir sayı olmalıdır']);
     expect(puts()).toHaveLength(0);
     expect(bound(0).props.value).toBe('3');
 
@@ -111,7 +92,7 @@ describe('the sheet', () => {
     fireEvent(screen.getByTestId('fleet-fee-active'), 'valueChange', false);
     expect(screen.getByText('Pasif')).toBeTruthy();
     fireEvent.press(save());
-    await settled(queryClient);
+    await settled(bed.queryClient);
     expect(puts()[0]?.body).toEqual({ baseFee: 25, isActive: false, tiers: [] });
     expect(card(LINKED_TENANT_ID).getByText('Pasif')).toBeTruthy();
   });
@@ -119,27 +100,27 @@ describe('the sheet', () => {
   test('a slow save answered after another restaurant\'s sheet opened leaves that sheet open as typed', async () => {
     await opened();
     // The save's answer is held until the other restaurant's sheet is open and typed in.
-    const held = standIn.server.state.faults.hold({ path: `/api/fleet/manage/restaurant-fees/${CONFIGURED}`, method: 'PUT', times: 1 });
+    const held = bed.standIn.server.state.faults.hold({ path: `/api/fleet/manage/restaurant-fees/${CONFIGURED}`, method: 'PUT', times: 1 });
     fireEvent.press(card(CONFIGURED).getByRole('button', { name: 'Düzenle' }));
     fireEvent.press(save());
     await untilDrawn(() => held.calls() === 1);
     fireEvent.press(screen.getByRole('button', { name: 'İptal' }));
     fireEvent.press(card(LINKED_TENANT_ID).getByRole('button', { name: 'Düzenle' }));
     fireEvent.changeText(screen.getByTestId('fleet-fee-base'), '77');
-    expect(alerts.texts()).toEqual([]);
+    expect(bed.alerts.texts()).toEqual([]);
     held.release();
-    await settled(queryClient);
-    expect(alerts.texts()).toEqual(['Başarılı: Kurye ücreti kaydedildi']);
+    await settled(bed.queryClient);
+    expect(bed.alerts.texts()).toEqual(['Başarılı: Kurye ücreti kaydedildi']);
     expect(screen.getByTestId('fleet-fee-base').props.value).toBe('77');
   });
 
   test('a failed save shows the backend text and keeps the sheet open', async () => {
     await opened();
-    const heal = await act(() => failPath(standIn.server, `/api/fleet/manage/restaurant-fees/${CONFIGURED}`, 'PUT'));
+    const heal = await act(() => failPath(bed.standIn.server, `/api/fleet/manage/restaurant-fees/${CONFIGURED}`, 'PUT'));
     fireEvent.press(card(CONFIGURED).getByRole('button', { name: 'Düzenle' }));
     fireEvent.press(save());
-    await settled(queryClient);
-    expect(alerts.alerts.at(-1)?.title).toBe('Hata');
+    await settled(bed.queryClient);
+    expect(bed.alerts.alerts.at(-1)?.title).toBe('Hata');
     expect(screen.getByTestId('fleet-fee-base').props.value).toBe('40');
     await act(() => heal());
   });

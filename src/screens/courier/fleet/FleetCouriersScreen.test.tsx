@@ -1,45 +1,25 @@
 import '../../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
 
-import { startedPerTest } from '../../../../devserver/testing';
-import { renderOnPhone, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
+import { renderOnPhone, untilDrawn } from '../../../testSupport/screenTestBed';
 import { FleetCouriersScreen } from './FleetCouriersScreen';
-import { alertRecorder, askFleet, failPath, fleetStandIn, type FleetStandIn, recordRequests, type SentRequest, settled } from '../../../testSupport/fleetTestSupport';
+import { askFleet, failPath, fleetScreenPerTest, settled } from '../../../testSupport/fleetTestSupport';
 
-const start = startedPerTest();
-let standIn: FleetStandIn;
-let queryClient: QueryClient;
-let sent: SentRequest[];
-let alerts: ReturnType<typeof alertRecorder>;
+// The list draws its later cells in batches on a timer; the bed lets them land inside act.
+const bed = fleetScreenPerTest();
 
-beforeEach(async () => {
-  standIn = await fleetStandIn(start);
-  queryClient = testQueryClient();
-  sent = recordRequests();
-  alerts = alertRecorder();
-});
 
-afterEach(async () => {
-  // The list draws its later cells in batches on a timer; let them land inside act.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  // Unmounted here, before the stand-in closes, so no list timer fires outside act.
-  cleanup();
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const listReads = () => sent.filter((request) => request.method === 'GET' && request.path === '/fleet/couriers');
+const listReads = () => bed.sent.filter((request) => request.method === 'GET' && request.path === '/fleet/couriers');
 const card = (id: string) => within(screen.getByTestId(`fleet-courier-${id}`));
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 async function opened(): Promise<void> {
-  renderOnPhone(<FleetCouriersScreen />, queryClient);
+  renderOnPhone(<FleetCouriersScreen />, bed.queryClient);
   await untilDrawn(() => screen.queryByTestId('fleet-courier-fc-demo-1') !== null);
-  await settled(queryClient);
+  await settled(bed.queryClient);
 }
 
 describe('the list', () => {
@@ -58,9 +38,9 @@ describe('the list', () => {
   });
 
   test('a status that names no member shows the value itself on #f3f4f6 / #374151', async () => {
-    const reseller = standIn.server.state.accounts.find((account) => account.user.email === standIn.server.settings.resellerEmail);
-    await askFleet(standIn, 'GET', '/api/fleet/couriers');
-    standIn.server.state.records.update(reseller?.tenant.id ?? '', 'fleet-couriers', 'fc-demo-1', { status: 'Retired' });
+    const reseller = bed.standIn.server.state.accounts.find((account) => account.user.email === bed.standIn.server.settings.resellerEmail);
+    await askFleet(bed.standIn, 'GET', '/api/fleet/couriers');
+    bed.standIn.server.state.records.update(reseller?.tenant.id ?? '', 'fleet-couriers', 'fc-demo-1', { status: 'Retired' });
     await opened();
     const badge = screen.getByTestId('fleet-courier-badge-fc-demo-1');
     expect(within(badge).getByText('Retired')).toBeTruthy();
@@ -71,7 +51,7 @@ describe('the list', () => {
   test('only the text present 400 ms after the last change is searched, from page 1', async () => {
     await opened();
     fireEvent(screen.getByTestId('fleet-couriers-list'), 'endReached');
-    await settled(queryClient);
+    await settled(bed.queryClient);
     // Real time runs here (the stand-in answers); the gaps are measured, so a loaded machine
     // that stretches a pause past the 400 ms is judged by what it really did.
     const firstTypedAt = Date.now();
@@ -85,7 +65,7 @@ describe('the list', () => {
       expect(listReads().filter((request) => request.query.get('search') === 'Deniz')).toEqual([]);
     }
     await untilDrawn(() => screen.queryByTestId('fleet-courier-fc-demo-1') === null);
-    await settled(queryClient);
+    await settled(bed.queryClient);
     const searched = listReads().filter((request) => request.query.has('search'));
     const expected = firstGap < 400 ? [['Deniz', '1']] : [['De', '1'], ['Deniz', '1']];
     expect(searched.map((request) => [request.query.get('search'), request.query.get('page')])).toEqual(expected);
@@ -95,14 +75,14 @@ describe('the list', () => {
   test('the online filter goes as onlineOnly=true from page 1, and is left out when off', async () => {
     await opened();
     fireEvent(screen.getByTestId('fleet-couriers-list'), 'endReached');
-    await settled(queryClient);
+    await settled(bed.queryClient);
     expect(listReads().at(-1)?.query.get('page')).toBe('2');
     fireEvent.press(screen.getByRole('checkbox', { name: 'Sadece çevrimiçi' }));
-    await settled(queryClient);
+    await settled(bed.queryClient);
     expect(listReads().at(-1)?.query.toString()).toBe('page=1&pageSize=20&onlineOnly=true');
     expect(screen.queryByTestId('fleet-courier-fc-seed-2')).toBeNull();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Sadece çevrimiçi' }));
-    await settled(queryClient);
+    await settled(bed.queryClient);
     expect(listReads().every((request) => request.query.get('onlineOnly') !== 'false')).toBe(true);
     expect(screen.getByTestId('fleet-courier-fc-seed-2')).toBeTruthy();
   });
@@ -111,18 +91,18 @@ describe('the list', () => {
     await opened();
     const list = () => screen.getByTestId('fleet-couriers-list');
     fireEvent(list(), 'endReached');
-    await settled(queryClient);
+    await settled(bed.queryClient);
     const ids = (screen.UNSAFE_getByType(FlatList).props.data as { id: string }[]).map((courier) => courier.id);
     expect(ids).toHaveLength(24);
     expect(ids.slice(0, 1).concat(ids.slice(-1))).toEqual(['fc-demo-1', 'fc-seed-24']);
     fireEvent(list(), 'endReached');
-    await settled(queryClient);
+    await settled(bed.queryClient);
     expect(listReads().map((request) => request.query.get('page'))).toEqual(['1', '2']);
   });
 
   test('a failed load shows the error view, and "Tekrar Dene" loads again', async () => {
-    const heal = await failPath(standIn.server, '/api/fleet/couriers');
-    renderOnPhone(<FleetCouriersScreen />, queryClient);
+    const heal = await failPath(bed.standIn.server, '/api/fleet/couriers');
+    renderOnPhone(<FleetCouriersScreen />, bed.queryClient);
     await screen.findByText('Kuryeler yüklenirken hata oluştu.');
     await heal();
     fireEvent.press(screen.getByText('Tekrar Dene'));
@@ -143,16 +123,16 @@ describe('the form', () => {
     field('fleet-courier-phone', '05551112233');
     field('fleet-courier-password', '   ');
     fireEvent.press(screen.getByTestId('fleet-courier-save'));
-    expect(alerts.texts()).toEqual(['Uyarı: Ad soyad ve telefon zorunludur', 'Uyarı: Yeni kurye için şifre zorunludur']);
-    expect(sent.some((request) => request.method === 'POST')).toBe(false);
+    expect(bed.alerts.texts()).toEqual(['Uyarı: Ad soyad ve telefon zorunludur', 'Uyarı: Yeni kurye için şifre zorunludur']);
+    expect(bed.sent.some((request) => request.method === 'POST')).toBe(false);
 
     field('fleet-courier-email', '   ');
     field('fleet-courier-password', ' Gizli12 ');
     fireEvent.press(screen.getByRole('radio', { name: 'Bisiklet' }));
     fireEvent.press(screen.getByTestId('fleet-courier-save'));
-    await settled(queryClient);
-    expect(sent.find((request) => request.method === 'POST')?.body).toEqual({ fullName: 'Yeni Kurye', phone: '05551112233', email: null, password: ' Gizli12 ', vehicleType: 1 });
-    expect(alerts.texts().at(-1)).toBe('Başarılı: Kurye eklendi');
+    await settled(bed.queryClient);
+    expect(bed.sent.find((request) => request.method === 'POST')?.body).toEqual({ fullName: 'Yeni Kurye', phone: '05551112233', email: null, password: ' Gizli12 ', vehicleType: 1 });
+    expect(bed.alerts.texts().at(-1)).toBe('Başarılı: Kurye eklendi');
     expect(screen.queryByText('Yeni Kurye')).toBeNull();
     expect(listReads().at(-1)?.query.get('page')).toBe('1');
     expect(screen.getByText('Toplam 25 kurye')).toBeTruthy();
@@ -167,9 +147,9 @@ describe('the form', () => {
     const save = screen.getByTestId('fleet-courier-save');
     fireEvent.press(save);
     fireEvent.press(save);
-    await settled(queryClient);
-    expect(sent.filter((request) => request.method === 'POST' && request.path === '/fleet/couriers')).toHaveLength(1);
-    expect(alerts.texts()).toEqual(['Başarılı: Kurye eklendi']);
+    await settled(bed.queryClient);
+    expect(bed.sent.filter((request) => request.method === 'POST' && request.path === '/fleet/couriers')).toHaveLength(1);
+    expect(bed.alerts.texts()).toEqual(['Başarılı: Kurye eklendi']);
   });
 
   test('an edit of "Scooter" / "OnLeave" marks both, has no password and, saved unchanged, sends 4 and 3', async () => {
@@ -180,16 +160,16 @@ describe('the form', () => {
     expect(screen.getByRole('radio', { name: 'Scooter' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'İzinli' })).toBeChecked();
     fireEvent.press(screen.getByTestId('fleet-courier-save'));
-    await settled(queryClient);
-    const put = sent.find((request) => request.method === 'PUT');
+    await settled(bed.queryClient);
+    const put = bed.sent.find((request) => request.method === 'PUT');
     expect(put?.path).toBe('/fleet/couriers/fc-seed-2');
     expect(put?.body).toEqual({ fullName: 'Burak Yıldız', phone: '05321000001', email: 'burak@filo.local', vehicleType: 4, status: 3 });
-    expect(alerts.texts().at(-1)).toBe('Başarılı: Kurye güncellendi');
+    expect(bed.alerts.texts().at(-1)).toBe('Başarılı: Kurye güncellendi');
   });
 
   test('a slow save answered after another courier\'s sheet opened leaves that sheet open as typed', async () => {
     // The save's answer is held until the other courier's sheet is open and typed in.
-    const held = standIn.server.state.faults.hold({ path: '/api/fleet/couriers/fc-seed-2', method: 'PUT', times: 1 });
+    const held = bed.standIn.server.state.faults.hold({ path: '/api/fleet/couriers/fc-seed-2', method: 'PUT', times: 1 });
     await opened();
     fireEvent.press(card('fc-seed-2').getByRole('button', { name: 'Düzenle' }));
     fireEvent.press(screen.getByTestId('fleet-courier-save'));
@@ -197,21 +177,21 @@ describe('the form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'İptal' }));
     fireEvent.press(card('fc-seed-3').getByRole('button', { name: 'Düzenle' }));
     field('fleet-courier-phone', '05329998877');
-    expect(alerts.texts()).toEqual([]);
+    expect(bed.alerts.texts()).toEqual([]);
     held.release();
-    await settled(queryClient);
-    expect(alerts.texts()).toEqual(['Başarılı: Kurye güncellendi']);
+    await settled(bed.queryClient);
+    expect(bed.alerts.texts()).toEqual(['Başarılı: Kurye güncellendi']);
     expect(screen.getByTestId('fleet-courier-phone').props.value).toBe('05329998877');
   });
 
   test('a refused save keeps the sheet open with the backend text', async () => {
-    const heal = await failPath(standIn.server, '/api/fleet/couriers/fc-seed-3', 'PUT');
+    const heal = await failPath(bed.standIn.server, '/api/fleet/couriers/fc-seed-3', 'PUT');
     await opened();
     fireEvent.press(card('fc-seed-3').getByRole('button', { name: 'Düzenle' }));
     field('fleet-courier-name', 'Ceren Yeni');
     fireEvent.press(screen.getByTestId('fleet-courier-save'));
-    await settled(queryClient);
-    expect(alerts.alerts.at(-1)?.title).toBe('Hata');
+    await settled(bed.queryClient);
+    expect(bed.alerts.alerts.at(-1)?.title).toBe('Hata');
     expect(screen.getByTestId('fleet-courier-name').props.value).toBe('Ceren Yeni');
     await heal();
   });
@@ -220,20 +200,20 @@ describe('the form', () => {
 describe('deleting', () => {
   test('asks with the name; "Sil" is off while the delete runs; then the list starts again at page 1', async () => {
     // The deletion's answer is held while "Sil" is looked at and pressed again.
-    const held = standIn.server.state.faults.hold({ path: '/api/fleet/couriers/fc-seed-3', method: 'DELETE', times: 1 });
+    const held = bed.standIn.server.state.faults.hold({ path: '/api/fleet/couriers/fc-seed-3', method: 'DELETE', times: 1 });
     await opened();
     fireEvent.press(card('fc-seed-3').getByRole('button', { name: 'Sil' }));
-    expect(alerts.alerts.at(-1)).toMatchObject({ title: 'Kurye Sil', message: 'Ceren Aksoy adlı kuryeyi silmek istediğinize emin misiniz? Bu işlem geri alınamaz.' });
-    expect(alerts.alerts.at(-1)?.buttons.map((button) => [button.text, button.style])).toEqual([['İptal', 'cancel'], ['Sil', 'destructive']]);
-    await alerts.press('Sil');
+    expect(bed.alerts.alerts.at(-1)).toMatchObject({ title: 'Kurye Sil', message: 'Ceren Aksoy adlı kuryeyi silmek istediğinize emin misiniz? Bu işlem geri alınamaz.' });
+    expect(bed.alerts.alerts.at(-1)?.buttons.map((button) => [button.text, button.style])).toEqual([['İptal', 'cancel'], ['Sil', 'destructive']]);
+    await bed.alerts.press('Sil');
     await untilDrawn(() => held.calls() === 1 && card('fc-seed-3').getByRole('button', { name: 'Sil' }).props.accessibilityState?.disabled === true);
     // The alert's button pressed again while the first delete runs sends nothing more.
-    await alerts.press('Sil');
+    await bed.alerts.press('Sil');
     held.release();
     await untilDrawn(() => screen.queryByTestId('fleet-courier-fc-seed-3') === null);
-    await settled(queryClient);
-    expect(sent.filter((request) => request.method === 'DELETE')).toHaveLength(1);
-    expect(alerts.texts().at(-1)).toBe('Başarılı: Kurye silindi');
+    await settled(bed.queryClient);
+    expect(bed.sent.filter((request) => request.method === 'DELETE')).toHaveLength(1);
+    expect(bed.alerts.texts().at(-1)).toBe('Başarılı: Kurye silindi');
     expect(listReads().at(-1)?.query.get('page')).toBe('1');
   });
 });

@@ -1,66 +1,54 @@
 import '../../../testSupport/screenMocks';
 
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import type { QueryClient } from '@tanstack/react-query';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
 
 import { RESELLER_TENANT_ID } from '../../../../devserver/seed';
-import { call, startedPerTest } from '../../../../devserver/testing';
+import { call } from '../../../../devserver/testing';
 import { fleetApi } from '../../../backend/api/fleetApi';
 import { pollEvery } from '../../../backend/pollBrakes';
 import { androidPickerDriver } from '../../../testSupport/fieldTestSupport';
-import { renderOnPhone, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
+import { renderOnPhone, untilDrawn } from '../../../testSupport/screenTestBed';
 import type { FleetOrder } from './fleetOrders';
 import { FleetOrdersScreen } from './FleetOrdersScreen';
-import { alertRecorder, askFleet, failPath, fleetStandIn, type FleetStandIn, recordRequests, type SentRequest, settled } from '../../../testSupport/fleetTestSupport';
+import { askFleet, failPath, fleetScreenPerTest, settled } from '../../../testSupport/fleetTestSupport';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
 }));
 
-const start = startedPerTest();
+const bed = fleetScreenPerTest();
 const picker = androidPickerDriver(jest.mocked(DateTimePickerAndroid.open));
-let standIn: FleetStandIn;
-let queryClient: QueryClient;
-let sent: SentRequest[];
-let alerts: ReturnType<typeof alertRecorder>;
 let first: FleetOrder;
 
 beforeEach(async () => {
-  standIn = await fleetStandIn(start);
-  queryClient = testQueryClient();
-  const page = await askFleet<{ value: { items: FleetOrder[] } }>(standIn, 'GET', '/api/fleet/manage/orders?page=1&pageSize=20');
+  const page = await askFleet<{ value: { items: FleetOrder[] } }>(bed.standIn, 'GET', '/api/fleet/manage/orders?page=1&pageSize=20');
   // The board's newest order that is still open, so it can be assigned and moved.
   const open = page.value.items.find((order) => typeof order.status === 'number' && order.status < 11);
   if (open === undefined) throw new Error('the seed has no open fleet order on page 1');
   first = open;
-  sent = recordRequests();
-  alerts = alertRecorder();
+  // The set-up's own read is not the screen's.
+  bed.sent.length = 0;
 });
 
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
-  // Unmounted here, before the stand-in closes, so no list timer fires outside act.
-  cleanup();
-  queryClient.clear();
-  jest.restoreAllMocks();
+afterEach(() => {
   jest.mocked(DateTimePickerAndroid.open).mockClear();
 });
 
 /** Every clock but setTimeout/clearTimeout, which a search box's pause runs on. */
 const NOT_TIMEOUTS = ['Date', 'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval'] as const;
-const orderReads = () => sent.filter((request) => request.method === 'GET' && request.path === '/fleet/manage/orders');
+const orderReads = () => bed.sent.filter((request) => request.method === 'GET' && request.path === '/fleet/manage/orders');
 const lastRead = () => orderReads().at(-1)?.query;
 const firstCard = () => within(screen.getByTestId(`fleet-order-${first.tenantId}-${first.orderId}`));
 const sheet = () => within(screen.getByTestId('fleet-option-sheet'));
 const shownKeys = () => (screen.UNSAFE_getByType(FlatList).props.data as FleetOrder[]).map((order) => `${order.tenantId}-${order.orderId}`);
 
 async function opened(): Promise<void> {
-  renderOnPhone(<FleetOrdersScreen />, queryClient);
+  renderOnPhone(<FleetOrdersScreen />, bed.queryClient);
   await untilDrawn(() => screen.queryByTestId(`fleet-order-${first.tenantId}-${first.orderId}`) !== null);
-  await settled(queryClient);
+  await settled(bed.queryClient);
 }
 
 describe('filters', () => {
@@ -68,15 +56,15 @@ describe('filters', () => {
     await opened();
     expect(screen.queryByText('Temizle')).toBeNull();
     fireEvent(screen.getByTestId('fleet-orders-list'), 'endReached');
-    await settled(queryClient);
+    await settled(bed.queryClient);
     fireEvent.press(screen.getByTestId('fleet-status-chip'));
     expect(sheet().getByText('Durum Filtrele')).toBeTruthy();
     fireEvent.press(sheet().getByText('Kurye Aranıyor'));
-    await settled(queryClient);
+    await settled(bed.queryClient);
     expect([lastRead()?.get('status'), lastRead()?.get('page')]).toEqual(['3', '1']);
     expect(within(screen.getByTestId('fleet-status-chip')).getByText('Kurye Aranıyor')).toBeTruthy();
     fireEvent.press(screen.getByText('Temizle'));
-    await settled(queryClient);
+    await settled(bed.queryClient);
     expect(lastRead()?.has('status')).toBe(false);
     expect(screen.queryByText('Temizle')).toBeNull();
   });
@@ -84,28 +72,28 @@ describe('filters', () => {
   test('the restaurant sheet lists the reseller\'s tenants; a tenant the options do not hold reads "Restoran"', async () => {
     await opened();
     fireEvent.press(screen.getByTestId('fleet-tenant-chip'));
-    await settled(queryClient);
-    expect(sent.find((request) => request.path === '/tenants')?.query.toString()).toBe('pageSize=200');
+    await settled(bed.queryClient);
+    expect(bed.sent.find((request) => request.path === '/tenants')?.query.toString()).toBe('pageSize=200');
     fireEvent.press(sheet().getByText('Demo Şube İşletme'));
-    await settled(queryClient);
+    await settled(bed.queryClient);
     expect(lastRead()?.get('tenantId')).toBe(first.tenantId);
     expect(within(screen.getByTestId('fleet-tenant-chip')).getByText('Demo Şube İşletme')).toBeTruthy();
     await act(async () => {
-      queryClient.setQueryData(['fleet-orders-tenant-options'], { value: { items: [] } });
+      bed.queryClient.setQueryData(['fleet-orders-tenant-options'], { value: { items: [] } });
       await new Promise<void>((resolve) => setTimeout(resolve, 20));
     });
     expect(within(screen.getByTestId('fleet-tenant-chip')).getByText('Restoran')).toBeTruthy();
   });
 
   test('failed restaurant options show an error with "Tekrar Dene", not an empty sheet', async () => {
-    const heal = await failPath(standIn.server, '/api/tenants');
+    const heal = await failPath(bed.standIn.server, '/api/tenants');
     await opened();
     fireEvent.press(screen.getByTestId('fleet-tenant-chip'));
-    await settled(queryClient);
+    await settled(bed.queryClient);
     expect(sheet().getByText('Restoranlar yüklenirken hata oluştu.')).toBeTruthy();
     await act(() => heal());
     fireEvent.press(sheet().getByText('Tekrar Dene'));
-    await settled(queryClient);
+    await settled(bed.queryClient);
     expect(sheet().getByText('Demo Şube İşletme')).toBeTruthy();
   });
 
@@ -114,13 +102,13 @@ describe('filters', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Başlangıç: Başlangıç' }));
     // Just after local midnight: a UTC round trip would give the day before.
     picker.pick(new Date(2026, 11, 1, 0, 15));
-    await settled(queryClient);
+    await settled(bed.queryClient);
     expect([lastRead()?.get('startDate'), lastRead()?.get('page')]).toEqual(['2026-12-01', '1']);
     expect(screen.getByRole('button', { name: 'Başlangıç: 01.12.2026' })).toBeTruthy();
     const reads = orderReads().length;
     fireEvent.press(screen.getByRole('button', { name: 'Bitiş: Bitiş' }));
     picker.dismiss();
-    await settled(queryClient);
+    await settled(bed.queryClient);
     expect(orderReads()).toHaveLength(reads);
     expect(screen.getByRole('button', { name: 'Bitiş: Bitiş' })).toBeTruthy();
   });
@@ -145,7 +133,7 @@ describe('filters', () => {
     fireEvent.changeText(screen.getByTestId('fleet-orders-search'), String(first.orderNo));
     expect(screen.queryByText('Temizle')).toBeNull();
     await untilDrawn(() => screen.queryByText('Temizle') !== null);
-    await settled(queryClient);
+    await settled(bed.queryClient);
     expect(lastRead()?.get('search')).toBe(first.orderNo);
     expect(shownKeys()).toContain(`${first.tenantId}-${first.orderId}`);
     expect(orderReads().filter((request) => request.query.has('search'))).toHaveLength(1);
@@ -158,10 +146,10 @@ describe('paging, polling and refresh', () => {
     const before = shownKeys();
     expect(screen.getByText(/^Toplam \d+ sipariş$/)).toBeTruthy();
     // Inside act: the list's batched cell timer may fire while the stand-in answers.
-    await act(() => call(standIn.server, 'POST', '/__dev/fleet/push-order', { body: { orderNo: 'YENI-1' } }));
+    await act(() => call(bed.standIn.server, 'POST', '/__dev/fleet/push-order', { body: { orderNo: 'YENI-1' } }));
     const moved = before[19];
     fireEvent(screen.getByTestId('fleet-orders-list'), 'endReached');
-    await settled(queryClient);
+    await settled(bed.queryClient);
     const after = shownKeys();
     expect(new Set(after).size).toBe(after.length);
     expect(after.slice(0, 20)).toEqual(before);
@@ -171,7 +159,7 @@ describe('paging, polling and refresh', () => {
 
   test('"Oto (15sn)" polls with pollEvery(15000) while on, and not at all when off', async () => {
     await opened();
-    const interval = () => queryClient.getQueryCache().findAll({ queryKey: ['fleet-managed-orders'], type: 'active' })[0]?.observers[0]?.options.refetchInterval;
+    const interval = () => bed.queryClient.getQueryCache().findAll({ queryKey: ['fleet-managed-orders'], type: 'active' })[0]?.observers[0]?.options.refetchInterval;
     expect(interval()).toBe(pollEvery(15000));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Oto (15sn)' }));
     expect(interval()).toBe(false);
@@ -181,20 +169,20 @@ describe('paging, polling and refresh', () => {
   test('refresh invalidates the list and the detail keys and returns to page 1', async () => {
     await opened();
     fireEvent.press(firstCard().getByRole('button', { name: 'Detay' }));
-    await settled(queryClient);
+    await settled(bed.queryClient);
     fireEvent.press(within(screen.getByTestId('fleet-order-detail')).getByRole('button', { name: 'Kapat' }));
     fireEvent(screen.getByTestId('fleet-orders-list'), 'endReached');
-    await settled(queryClient);
+    await settled(bed.queryClient);
     expect(lastRead()?.get('page')).toBe('2');
     fireEvent.press(screen.getByRole('button', { name: 'Yenile' }));
-    await settled(queryClient);
+    await settled(bed.queryClient);
     expect(lastRead()?.get('page')).toBe('1');
-    expect(queryClient.getQueryState(['fleet-managed-order-detail', first.tenantId, first.orderId])?.isInvalidated).toBe(true);
+    expect(bed.queryClient.getQueryState(['fleet-managed-order-detail', first.tenantId, first.orderId])?.isInvalidated).toBe(true);
   });
 
   test('a failed page shows the error view; "Tekrar Dene" fetches it again', async () => {
-    const heal = await failPath(standIn.server, '/api/fleet/manage/orders');
-    renderOnPhone(<FleetOrdersScreen />, queryClient);
+    const heal = await failPath(bed.standIn.server, '/api/fleet/manage/orders');
+    renderOnPhone(<FleetOrdersScreen />, bed.queryClient);
     await screen.findByText('Siparişler yüklenirken hata oluştu.');
     await act(() => heal());
     fireEvent.press(screen.getByText('Tekrar Dene'));
@@ -206,33 +194,33 @@ describe('assigning', () => {
   test('"Ata" without a choice warns; a chosen courier is sent and the board refreshes', async () => {
     await opened();
     fireEvent.press(firstCard().getByRole('button', { name: 'Kurye Ata' }));
-    await settled(queryClient);
+    await settled(bed.queryClient);
     const dialog = () => within(screen.getByTestId('fleet-assign-dialog'));
     expect(dialog().getByText('Ceren Aksoy (çevrimiçi)')).toBeTruthy();
     if (first.assignedFleetCourierId === null) {
       fireEvent.press(dialog().getByRole('button', { name: 'Ata' }));
-      expect(alerts.texts()).toEqual(['Uyarı: Lütfen bir kurye seçin']);
+      expect(bed.alerts.texts()).toEqual(['Uyarı: Lütfen bir kurye seçin']);
     }
     fireEvent.press(dialog().getByRole('radio', { name: 'Burak Yıldız' }));
     fireEvent.press(dialog().getByRole('button', { name: 'Ata' }));
-    await settled(queryClient);
-    expect(sent.find((request) => request.method === 'POST')).toMatchObject({ path: `/fleet/manage/orders/${first.tenantId}/${first.orderId}/assign`, body: { fleetCourierId: 'fc-seed-2' } });
-    expect(alerts.texts().at(-1)).toBe('Başarılı: Kurye atandı');
+    await settled(bed.queryClient);
+    expect(bed.sent.find((request) => request.method === 'POST')).toMatchObject({ path: `/fleet/manage/orders/${first.tenantId}/${first.orderId}/assign`, body: { fleetCourierId: 'fc-seed-2' } });
+    expect(bed.alerts.texts().at(-1)).toBe('Başarılı: Kurye atandı');
     expect(screen.queryByTestId('fleet-assign-dialog')).toBeNull();
     expect(firstCard().getByText('Burak Yıldız')).toBeTruthy();
   });
 
   test('failed courier options show an error with "Tekrar Dene" instead of "Kurye bulunamadı."', async () => {
-    const heal = await failPath(standIn.server, '/api/fleet/couriers');
+    const heal = await failPath(bed.standIn.server, '/api/fleet/couriers');
     await opened();
     fireEvent.press(firstCard().getByRole('button', { name: 'Kurye Ata' }));
-    await settled(queryClient);
+    await settled(bed.queryClient);
     const dialog = () => within(screen.getByTestId('fleet-assign-dialog'));
     expect(dialog().queryByText('Kurye bulunamadı.')).toBeNull();
     expect(dialog().getByText('Kuryeler yüklenirken hata oluştu.')).toBeTruthy();
     await act(() => heal());
     fireEvent.press(dialog().getByText('Tekrar Dene'));
-    await settled(queryClient);
+    await settled(bed.queryClient);
     expect(dialog().getByText('Burak Yıldız')).toBeTruthy();
   });
 });
@@ -245,10 +233,10 @@ describe('status changes', () => {
     fireEvent.press(firstCard().getByRole('button', { name: 'Durum' }));
     fireEvent.changeText(statusDialog().getByTestId('fleet-status-reason'), '   ');
     fireEvent.press(statusDialog().getByRole('button', { name: 'Güncelle' }));
-    await settled(queryClient);
-    const post = sent.find((request) => request.method === 'POST');
+    await settled(bed.queryClient);
+    const post = bed.sent.find((request) => request.method === 'POST');
     expect(post?.body).toEqual({ newStatus: first.status });
-    expect(alerts.texts()).toEqual(['Başarılı: Sipariş durumu güncellendi']);
+    expect(bed.alerts.texts()).toEqual(['Başarılı: Sipariş durumu güncellendi']);
   });
 
   test('two quick taps on "Güncelle" send the change once', async () => {
@@ -257,9 +245,9 @@ describe('status changes', () => {
     const update = statusDialog().getByRole('button', { name: 'Güncelle' });
     fireEvent.press(update);
     fireEvent.press(update);
-    await settled(queryClient);
-    expect(sent.filter((request) => request.method === 'POST')).toHaveLength(1);
-    expect(alerts.texts()).toEqual(['Başarılı: Sipariş durumu güncellendi']);
+    await settled(bed.queryClient);
+    expect(bed.sent.filter((request) => request.method === 'POST')).toHaveLength(1);
+    expect(bed.alerts.texts()).toEqual(['Başarılı: Sipariş durumu güncellendi']);
   });
 
   test('a final status asks first with "Bu işlem GERİ ALINAMAZ"; refused, nothing goes; confirmed, the trimmed reason goes', async () => {
@@ -268,22 +256,22 @@ describe('status changes', () => {
     fireEvent.press(statusDialog().getByRole('radio', { name: 'İptal' }));
     fireEvent.changeText(statusDialog().getByTestId('fleet-status-reason'), '  müşteri vazgeçti ');
     fireEvent.press(statusDialog().getByRole('button', { name: 'Güncelle' }));
-    expect(alerts.alerts.at(-1)?.message).toContain('Bu işlem GERİ ALINAMAZ');
-    await alerts.press('İptal');
-    expect(sent.some((request) => request.method === 'POST')).toBe(false);
+    expect(bed.alerts.alerts.at(-1)?.message).toContain('Bu işlem GERİ ALINAMAZ');
+    await bed.alerts.press('İptal');
+    expect(bed.sent.some((request) => request.method === 'POST')).toBe(false);
     expect(screen.getByTestId('fleet-status-dialog')).toBeTruthy();
 
     fireEvent.press(statusDialog().getByRole('button', { name: 'Güncelle' }));
-    await alerts.press('Güncelle');
-    await settled(queryClient);
-    expect(sent.find((request) => request.method === 'POST')?.body).toEqual({ newStatus: 12, reason: 'müşteri vazgeçti' });
+    await bed.alerts.press('Güncelle');
+    await settled(bed.queryClient);
+    expect(bed.sent.find((request) => request.method === 'POST')?.body).toEqual({ newStatus: 12, reason: 'müşteri vazgeçti' });
     expect(firstCard().getByText('İptal')).toBeTruthy();
   });
 });
 
 describe('the detail view', () => {
   test('shows the tapped entry and its timeline rows: badge, time, note or reason, actor; a row without status reads "Güncelleme"', async () => {
-    standIn.server.state.records.create(RESELLER_TENANT_ID, 'fleet-timeline', {
+    bed.standIn.server.state.records.create(RESELLER_TENANT_ID, 'fleet-timeline', {
       tenantId: first.tenantId,
       orderId: first.orderId,
       status: null,
@@ -295,7 +283,7 @@ describe('the detail view', () => {
     });
     await opened();
     fireEvent.press(screen.getByTestId(`fleet-order-${first.tenantId}-${first.orderId}`));
-    await settled(queryClient);
+    await settled(bed.queryClient);
     const detail = within(screen.getByTestId('fleet-order-detail'));
     expect(detail.getByText(`#${String(first.orderNo)}`)).toBeTruthy();
     const row = (index: number) => within(detail.getByTestId(`fleet-timeline-${index}`));
@@ -313,16 +301,16 @@ describe('the detail view', () => {
   });
 
   test('a failed timeline shows an error with "Tekrar Dene"', async () => {
-    const heal = await failPath(standIn.server, `/api/fleet/manage/orders/${first.tenantId}/${first.orderId}`);
+    const heal = await failPath(bed.standIn.server, `/api/fleet/manage/orders/${first.tenantId}/${first.orderId}`);
     await opened();
     fireEvent.press(firstCard().getByRole('button', { name: 'Detay' }));
-    await settled(queryClient);
+    await settled(bed.queryClient);
     const detail = () => within(screen.getByTestId('fleet-order-detail'));
     expect(detail().queryByText('Zaman çizelgesi kaydı bulunamadı.')).toBeNull();
     expect(detail().getByText('Zaman çizelgesi yüklenirken hata oluştu.')).toBeTruthy();
     await act(() => heal());
     fireEvent.press(detail().getByText('Tekrar Dene'));
-    await settled(queryClient);
+    await settled(bed.queryClient);
     expect(detail().getByTestId('fleet-timeline-0')).toBeTruthy();
   });
 });
@@ -330,13 +318,13 @@ describe('the detail view', () => {
 describe('ids in paths', () => {
   test('a tenant id holding "/" reaches the stand-in as one path segment', async () => {
     const odd = 'şube/2';
-    const reseller = standIn.server.state.data.resellers.get(RESELLER_TENANT_ID);
+    const reseller = bed.standIn.server.state.data.resellers.get(RESELLER_TENANT_ID);
     reseller?.tenantIds.push(odd);
-    standIn.server.state.records.put(odd, 'fleet-orders', { id: 'o/1', orderNo: 'ODD-1', status: 3, createdAt: new Date().toISOString() });
+    bed.standIn.server.state.records.put(odd, 'fleet-orders', { id: 'o/1', orderNo: 'ODD-1', status: 3, createdAt: new Date().toISOString() });
     const detail = await fleetApi.getManagedOrderDetail<{ value: FleetOrder }>(odd, 'o/1');
     expect(detail.value).toMatchObject({ tenantId: odd, orderId: 'o/1', orderNo: 'ODD-1' });
     await fleetApi.assignManagedOrder(odd, 'o/1', 'fc-seed-2');
-    expect(sent.at(-1)?.path).toBe('/fleet/manage/orders/%C5%9Fube%2F2/o%2F1/assign');
-    expect(standIn.server.state.records.get(odd, 'fleet-orders', 'o/1')).toMatchObject({ assignedFleetCourierId: 'fc-seed-2' });
+    expect(bed.sent.at(-1)?.path).toBe('/fleet/manage/orders/%C5%9Fube%2F2/o%2F1/assign');
+    expect(bed.standIn.server.state.records.get(odd, 'fleet-orders', 'o/1')).toMatchObject({ assignedFleetCourierId: 'fc-seed-2' });
   });
 });

@@ -1,54 +1,38 @@
 import '../../../testSupport/screenMocks';
 
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import type { QueryClient } from '@tanstack/react-query';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { LINKED_TENANT_ID, RESELLER_CLIENT_TENANT_IDS } from '../../../../devserver/seed';
-import { call, startedPerTest } from '../../../../devserver/testing';
+import { call } from '../../../../devserver/testing';
 import { androidPickerDriver } from '../../../testSupport/fieldTestSupport';
-import { renderOnPhone, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
+import { renderOnPhone, untilDrawn } from '../../../testSupport/screenTestBed';
 import { defaultFleetRange } from './fleetReportRange';
 import { FleetReportsScreen } from './FleetReportsScreen';
-import { alertRecorder, failPath, fleetStandIn, type FleetStandIn, recordRequests, type SentRequest, settled } from '../../../testSupport/fleetTestSupport';
+import { failPath, fleetScreenPerTest, type SentRequest, settled } from '../../../testSupport/fleetTestSupport';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
 }));
 
-const start = startedPerTest();
+const bed = fleetScreenPerTest({ lingerMs: 50 });
 const picker = androidPickerDriver(jest.mocked(DateTimePickerAndroid.open));
-let standIn: FleetStandIn;
-let queryClient: QueryClient;
-let sent: SentRequest[];
-let alerts: ReturnType<typeof alertRecorder>;
 
-beforeEach(async () => {
-  standIn = await fleetStandIn(start);
-  queryClient = testQueryClient();
-  sent = recordRequests();
-  alerts = alertRecorder();
-});
-
-afterEach(async () => {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  cleanup();
-  queryClient.clear();
+afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
   jest.mocked(DateTimePickerAndroid.open).mockClear();
 });
 
-const reads = (path: string) => sent.filter((request) => request.method === 'GET' && request.path === path);
+const reads = (path: string) => bed.sent.filter((request) => request.method === 'GET' && request.path === path);
 const rangeOf = (request: SentRequest | undefined) => ({ startDate: request?.query.get('startDate'), endDate: request?.query.get('endDate') });
-const posts = () => sent.filter((request) => request.method === 'POST');
+const posts = () => bed.sent.filter((request) => request.method === 'POST');
 const dotted = (day: string) => day.split('-').reverse().join('.');
 
 async function opened(): Promise<void> {
-  renderOnPhone(<FleetReportsScreen />, queryClient);
+  renderOnPhone(<FleetReportsScreen />, bed.queryClient);
   await untilDrawn(() => screen.queryByTestId('fleet-courier-report-fc-demo-1') !== null);
-  await settled(queryClient);
+  await settled(bed.queryClient);
 }
 
 // Only the clock's date is faked; timers stay real, so the stand-in still answers.
@@ -58,14 +42,14 @@ describe('the range', () => {
   test('the default runs 30 local days back to today and is taken when the screen mounts, not once per run', async () => {
     jest.useFakeTimers({ doNotFake: [...REAL_TIMERS] });
     jest.setSystemTime(new Date(2026, 11, 31, 23, 50));
-    const before = renderOnPhone(<FleetReportsScreen />, queryClient);
-    await settled(queryClient);
+    const before = renderOnPhone(<FleetReportsScreen />, bed.queryClient);
+    await settled(bed.queryClient);
     expect(rangeOf(reads('/fleet/reports/summary').at(-1))).toEqual({ startDate: '2026-12-01', endDate: '2026-12-31' });
     before.unmount();
 
     jest.setSystemTime(new Date(2027, 0, 1, 0, 10));
-    renderOnPhone(<FleetReportsScreen />, queryClient);
-    await settled(queryClient);
+    renderOnPhone(<FleetReportsScreen />, bed.queryClient);
+    await settled(bed.queryClient);
     expect(rangeOf(reads('/fleet/reports/summary').at(-1))).toEqual({ startDate: '2026-12-02', endDate: '2027-01-01' });
   });
 
@@ -75,27 +59,27 @@ describe('the range', () => {
     const summaries = reads('/fleet/reports/summary').length;
     fireEvent.press(screen.getByRole('button', { name: `Başlangıç: ${dotted(applied.startDate)}` }));
     picker.pick(new Date(2020, 0, 5, 0, 5));
-    await settled(queryClient);
+    await settled(bed.queryClient);
     expect(screen.getByRole('button', { name: 'Başlangıç: 05.01.2020' })).toBeTruthy();
     expect(reads('/fleet/reports/summary')).toHaveLength(summaries);
 
     fireEvent.press(within(screen.getByTestId('fleet-courier-report-fc-demo-1')).getByRole('button', { name: 'Ödendi' }));
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
-    expect(alerts.alerts.at(-1)?.message).toBe(
+    expect(bed.alerts.alerts.at(-1)?.message).toBe(
       `Filiz Filo için ${dotted(applied.startDate)} – ${dotted(applied.endDate)} aralığındaki teslimatlar işaretlensin mi? Bu işlem geri alınamaz.`,
     );
-    await alerts.press('İptal');
+    await bed.alerts.press('İptal');
     expect(posts()).toHaveLength(0);
 
     fireEvent.press(within(screen.getByTestId('fleet-courier-report-fc-demo-1')).getByRole('button', { name: 'Ödendi' }));
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
-    await alerts.press('Ödendi');
-    await settled(queryClient);
+    await bed.alerts.press('Ödendi');
+    await settled(bed.queryClient);
     expect(posts()[0]).toMatchObject({ path: '/fleet/reports/couriers/fc-demo-1/mark-paid', body: applied });
-    expect(alerts.texts().at(-1)).toMatch(/^Başarılı: Kurye ödemesi işaretlendi \(\d+ teslimat\)$/);
+    expect(bed.alerts.texts().at(-1)).toMatch(/^Başarılı: Kurye ödemesi işaretlendi \(\d+ teslimat\)$/);
 
     fireEvent.press(screen.getByRole('button', { name: 'Uygula' }));
-    await settled(queryClient);
+    await settled(bed.queryClient);
     expect(rangeOf(reads('/fleet/reports/couriers').at(-1))).toEqual({ startDate: '2020-01-05', endDate: applied.endDate });
   });
 });
@@ -104,11 +88,11 @@ describe('the figures', () => {
   test('five cards in order, rows with their texts, a net of 0 green and a negative one red', async () => {
     const clientTenant = RESELLER_CLIENT_TENANT_IDS[0];
     const setCash = (tenantId: string, cash: (fee: number) => number) => {
-      for (const order of standIn.server.state.records.list(tenantId, 'fleet-orders').filter((entry) => entry.status === 11)) {
-        standIn.server.state.records.update(tenantId, 'fleet-orders', order.id, { collectedAmount: cash(order.courierFee as number) });
+      for (const order of bed.standIn.server.state.records.list(tenantId, 'fleet-orders').filter((entry) => entry.status === 11)) {
+        bed.standIn.server.state.records.update(tenantId, 'fleet-orders', order.id, { collectedAmount: cash(order.courierFee as number) });
       }
     };
-    await call(standIn.server, 'GET', '/api/fleet/couriers', { token: standIn.token });
+    await call(bed.standIn.server, 'GET', '/api/fleet/couriers', { token: bed.standIn.token });
     setCash(clientTenant, (fee) => fee);
     setCash(LINKED_TENANT_ID, () => 0);
     await opened();
@@ -129,25 +113,25 @@ describe('the figures', () => {
     await opened();
     const otherRange = { startDate: '2020-01-01', endDate: '2020-01-31' };
     const keys = [['fleet-summary', otherRange], ['fleet-report-couriers', otherRange], ['fleet-report-restaurants', otherRange]];
-    act(() => keys.forEach((key) => queryClient.setQueryData(key, { value: [] })));
+    act(() => keys.forEach((key) => bed.queryClient.setQueryData(key, { value: [] })));
     const tenantId = RESELLER_CLIENT_TENANT_IDS[0];
-    await act(() => call(standIn.server, 'POST', '/__dev/faults', { body: { path: `/api/fleet/reports/restaurants/${tenantId}/mark-settled`, method: 'POST', mode: 'malformed', body: 'not-a-list' } }));
+    await act(() => call(bed.standIn.server, 'POST', '/__dev/faults', { body: { path: `/api/fleet/reports/restaurants/${tenantId}/mark-settled`, method: 'POST', mode: 'malformed', body: 'not-a-list' } }));
     fireEvent.press(within(screen.getByTestId(`fleet-restaurant-report-${tenantId}`)).getByRole('button', { name: 'Mutabık' }));
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
     const range = defaultFleetRange();
-    const name = standIn.server.state.data.tenants.get(tenantId)?.name ?? '';
-    expect(alerts.alerts.at(-1)?.message).toBe(`${name} için ${dotted(range.startDate)} – ${dotted(range.endDate)} aralığındaki teslimatlar işaretlensin mi? Bu işlem geri alınamaz.`);
-    await alerts.press('Mutabık');
-    await settled(queryClient);
-    expect(alerts.texts().at(-1)).toBe('Başarılı: Restoran mutabakatı işaretlendi (0 teslimat)');
-    expect(keys.map((key) => queryClient.getQueryState(key)?.isInvalidated)).toEqual([true, true, true]);
+    const name = bed.standIn.server.state.data.tenants.get(tenantId)?.name ?? '';
+    expect(bed.alerts.alerts.at(-1)?.message).toBe(`${name} için ${dotted(range.startDate)} – ${dotted(range.endDate)} aralığındaki teslimatlar işaretlensin mi? Bu işlem geri alınamaz.`);
+    await bed.alerts.press('Mutabık');
+    await settled(bed.queryClient);
+    expect(bed.alerts.texts().at(-1)).toBe('Başarılı: Restoran mutabakatı işaretlendi (0 teslimat)');
+    expect(keys.map((key) => bed.queryClient.getQueryState(key)?.isInvalidated)).toEqual([true, true, true]);
   });
 
   test('failed loads show an error with "Tekrar Dene", never "—" cards or the empty texts', async () => {
-    const healSummary = await failPath(standIn.server, '/api/fleet/reports/summary');
-    const healCouriers = await failPath(standIn.server, '/api/fleet/reports/couriers');
-    renderOnPhone(<FleetReportsScreen />, queryClient);
-    await settled(queryClient);
+    const healSummary = await failPath(bed.standIn.server, '/api/fleet/reports/summary');
+    const healCouriers = await failPath(bed.standIn.server, '/api/fleet/reports/couriers');
+    renderOnPhone(<FleetReportsScreen />, bed.queryClient);
+    await settled(bed.queryClient);
     expect(screen.getByText('Özet yüklenirken hata oluştu.')).toBeTruthy();
     expect(screen.getByText('Kurye raporu yüklenirken hata oluştu.')).toBeTruthy();
     expect(screen.queryByText('—')).toBeNull();
@@ -157,20 +141,20 @@ describe('the figures', () => {
       await healCouriers();
     });
     for (const retry of screen.getAllByText('Tekrar Dene')) fireEvent.press(retry);
-    await settled(queryClient);
+    await settled(bed.queryClient);
     expect(screen.getByTestId('fleet-courier-report-fc-demo-1')).toBeTruthy();
     expect(screen.queryByText('Özet yüklenirken hata oluştu.')).toBeNull();
   });
 
   test('a failed mark says so and invalidates nothing', async () => {
     await opened();
-    const heal = await act(() => failPath(standIn.server, '/api/fleet/reports/couriers/fc-demo-1/mark-paid', 'POST'));
+    const heal = await act(() => failPath(bed.standIn.server, '/api/fleet/reports/couriers/fc-demo-1/mark-paid', 'POST'));
     const summaries = reads('/fleet/reports/summary').length;
     fireEvent.press(within(screen.getByTestId('fleet-courier-report-fc-demo-1')).getByRole('button', { name: 'Ödendi' }));
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
-    await alerts.press('Ödendi');
-    await settled(queryClient);
-    expect(alerts.alerts.at(-1)?.title).toBe('Hata');
+    await bed.alerts.press('Ödendi');
+    await settled(bed.queryClient);
+    expect(bed.alerts.alerts.at(-1)?.title).toBe('Hata');
     expect(reads('/fleet/reports/summary')).toHaveLength(summaries);
     await act(() => heal());
   });

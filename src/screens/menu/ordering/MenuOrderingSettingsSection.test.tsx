@@ -1,58 +1,39 @@
 import '../../../testSupport/screenMocks';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView } from 'react-native';
 
-import type { DevServer } from '../../../../devserver/server';
-import { call, startedPerTest } from '../../../../devserver/testing';
+import { call } from '../../../../devserver/testing';
 import { menuOrderingSettingsApi } from '../../../backend/api/menuOrderingSettingsApi';
 import { QrMenuQueryKeys } from '../../../backend/queryKeys/qrMenuKeys';
 import { LINKED_TENANT_ID } from '../../../../devserver/seedIds';
 import { purgeTenantQueryCache } from '../../../stores/tenantQueryCache';
 import { useAuthStore } from '../../../stores/useAuthStore';
 import { watchEndedAnswers } from '../../../testSupport/pending';
-import { askStandIn, holdSession, recordAlerts, renderOnPhone, settledCache, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
+import { askStandIn, renderOnPhone, settledCache, standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import { BRAKES_DISABLED_NOTICE, RECOMMENDED_BRAKES_ACTION_LABEL } from './menuOrderingRules';
 import { MenuOrderingSettingsSection } from './MenuOrderingSettingsSection';
 
 type Fields = Record<string, unknown>;
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
+const bed = standInScreenPerTest({ lingerMs: 0 });
 
-beforeEach(async () => {
-  const standIn = await signedInOnStandIn(start);
-  ({ server, token } = standIn);
-  holdSession(standIn);
-  queryClient = testQueryClient();
-  alerts = recordAlerts();
-});
-
-afterEach(() => {
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
-const standIn = <T = Fields,>(method: string, path: string, body?: unknown) => askStandIn<T>({ server, token }, method, path, body);
+const standIn = <T = Fields,>(method: string, path: string, body?: unknown) => askStandIn<T>(bed.standIn, method, path, body);
 
 async function drawn(): Promise<void> {
   renderOnPhone(
     <ScrollView>
       <MenuOrderingSettingsSection />
     </ScrollView>,
-    queryClient,
+    bed.queryClient,
   );
   await screen.findByLabelText('QR menüden sipariş alınsın');
 }
 
 async function opened(): Promise<void> {
   await drawn();
-  await settledCache(queryClient);
+  await settledCache(bed.queryClient);
 }
 
 const toggle = (label: string) => screen.getByLabelText(label);
@@ -65,12 +46,12 @@ describe('a save whose answer lands after a switch', () => {
     const answer = await standIn<{ token: string; tenantId: string; tenantName: string; schemaName: string }>('POST', '/api/tenant-links/switch', {
       targetTenantId: LINKED_TENANT_ID,
     });
-    const linked = await askStandIn<Fields>({ server, token: answer.token }, 'GET', '/api/settings/menu-ordering');
+    const linked = await askStandIn<Fields>({ server: bed.server, token: answer.token }, 'GET', '/api/settings/menu-ordering');
     expect(linked.minAmount).not.toBe(150.5);
     await opened();
     type('Minimum sepet tutari', '150,5');
     // The save's answer is held until the linked business's settings are on the screen.
-    const held = server.state.faults.hold({ path: '/api/settings/menu-ordering', method: 'PUT', times: 1 });
+    const held = bed.server.state.faults.hold({ path: '/api/settings/menu-ordering', method: 'PUT', times: 1 });
     const ended = watchEndedAnswers();
     try {
       fireEvent.press(saveButton());
@@ -80,19 +61,19 @@ describe('a save whose answer lands after a switch', () => {
       await act(() =>
         useAuthStore.getState().switchTenantContext(answer.token, { id: answer.tenantId, name: answer.tenantName, schemaName: answer.schemaName }),
       );
-      await act(() => purgeTenantQueryCache(queryClient));
+      await act(() => purgeTenantQueryCache(bed.queryClient));
 
       // Drawn without settling: the held save is still on the wire.
       await drawn();
-      await waitFor(() => expect(queryClient.getQueryData(QrMenuQueryKeys.menuOrderingSettings)).toMatchObject({ minAmount: linked.minAmount }));
+      await waitFor(() => expect(bed.queryClient.getQueryData(QrMenuQueryKeys.menuOrderingSettings)).toMatchObject({ minAmount: linked.minAmount }));
       expect(ended.count()).toBe(0);
       held.release();
       await act(() => ended.seen());
-      await settledCache(queryClient);
+      await settledCache(bed.queryClient);
 
-      expect(queryClient.getQueryData(QrMenuQueryKeys.menuOrderingSettings)).toMatchObject({ minAmount: linked.minAmount });
+      expect(bed.queryClient.getQueryData(QrMenuQueryKeys.menuOrderingSettings)).toMatchObject({ minAmount: linked.minAmount });
       expect(screen.getByLabelText('Minimum sepet tutari').props.value).not.toBe('150.5');
-      expect(alerts).toEqual([]);
+      expect(bed.alerts).toEqual([]);
       // The home business got its save: it was sent in its own session.
       expect(await standIn('GET', '/api/settings/menu-ordering')).toMatchObject({ minAmount: 150.5 });
     } finally {
@@ -110,11 +91,11 @@ describe('the owner edits the ordering settings', () => {
     fireEvent(toggle('Gel-Al'), 'valueChange', false);
     expect(screen.getByText('Kaydedilmemiş değişiklikler var.')).toBeTruthy();
     fireEvent.press(saveButton());
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     expect(update).toHaveBeenCalledWith({ pickupEnabled: false, minAmount: 150.5 });
-    expect(alerts).toEqual(['Başarılı: Sipariş alma ayarları kaydedildi.']);
+    expect(bed.alerts).toEqual(['Başarılı: Sipariş alma ayarları kaydedildi.']);
     expect(await standIn('GET', '/api/settings/menu-ordering')).toMatchObject({ minAmount: 150.5, pickupEnabled: false });
-    expect(queryClient.getQueryData(QrMenuQueryKeys.menuOrderingSettings)).toMatchObject({ minAmount: 150.5 });
+    expect(bed.queryClient.getQueryData(QrMenuQueryKeys.menuOrderingSettings)).toMatchObject({ minAmount: 150.5 });
     expect(screen.queryByText('Kaydedilmemiş değişiklikler var.')).toBeNull();
     expect(screen.getByLabelText('Minimum sepet tutari').props.value).toBe('150.5');
   });
@@ -160,7 +141,7 @@ describe('the owner edits the ordering settings', () => {
     type('Acik siparis tavani', '6');
     fireEvent.press(screen.getByLabelText(RECOMMENDED_BRAKES_ACTION_LABEL));
     expect(screen.getByLabelText('Acik siparis tavani').props.value).toBe('5');
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
   });
 
   test('"online" without PayTR warns and still saves', async () => {
@@ -168,7 +149,7 @@ describe('the owner edits the ordering settings', () => {
     fireEvent(toggle('Online Ödeme'), 'valueChange', true);
     expect(screen.getByText(/Online ödeme seçili ancak bu işletmede PayTR/)).toBeTruthy();
     fireEvent.press(saveButton());
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     expect(await standIn('GET', '/api/settings/menu-ordering')).toMatchObject({ paymentMethods: ['cash', 'online'] });
   });
 
@@ -192,21 +173,21 @@ describe('reading and rights', () => {
 
   test('a failed read of the table settings shows the error, not the table switches; the retry brings the table-QR notice', async () => {
     await standIn('PUT', '/api/settings/resto-order', { tableQrOrderingEnabled: true });
-    await call(server, 'POST', '/__dev/faults', { body: { path: '/api/settings/resto-order', method: 'GET', mode: '503', times: 1 } });
+    await call(bed.server, 'POST', '/__dev/faults', { body: { path: '/api/settings/resto-order', method: 'GET', mode: '503', times: 1 } });
     await opened();
     expect(screen.getByText('Masa ayarları yüklenemedi.')).toBeTruthy();
     expect(screen.queryByLabelText('Masaya sipariş (Paket Sipariş ekranına düşer)')).toBeNull();
     expect(screen.queryByTestId('table-qr-notice')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('Tekrar Dene')));
-    await settledCache(queryClient);
+    await settledCache(bed.queryClient);
     expect(screen.getByTestId('table-qr-notice')).toBeTruthy();
     expect(screen.queryByText('Masa ayarları yüklenemedi.')).toBeNull();
     expect(screen.queryByLabelText('Masaya sipariş (Paket Sipariş ekranına düşer)')).toBeNull();
   });
 
   test('a failed read shows the warning with "Tekrar Dene", which reads again', async () => {
-    await call(server, 'POST', '/__dev/faults', { body: { path: '/api/settings/menu-ordering', mode: '503', times: 1 } });
-    renderOnPhone(<MenuOrderingSettingsSection />, queryClient);
+    await call(bed.server, 'POST', '/__dev/faults', { body: { path: '/api/settings/menu-ordering', mode: '503', times: 1 } });
+    renderOnPhone(<MenuOrderingSettingsSection />, bed.queryClient);
     await screen.findByText(/Sipariş alma ayarları yüklenemedi/);
     fireEvent.press(screen.getByText('Tekrar Dene'));
     await screen.findByLabelText('QR menüden sipariş alınsın');

@@ -1,26 +1,21 @@
 import '../../../testSupport/screenMocks';
 
-import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
-import { Alert } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { RESTO_TABLES, RESTO_ZONES } from '../../../../devserver/routes/restaurant';
 import { DEMO_PUBLIC_SLUG } from '../../../../devserver/routes/restoReports';
 import { DEMO_TENANT_ID } from '../../../../devserver/seedIds';
-import type { DevServer } from '../../../../devserver/server';
-import { call, signIn, startedPerTest, until } from '../../../../devserver/testing';
+import { call, signIn, until } from '../../../../devserver/testing';
 import { restoOrderSettingsApi } from '../../../backend/api/restoOrderSettingsApi';
 import { restoTablesApi } from '../../../backend/api/restoTablesApi';
 import { restoZonesApi } from '../../../backend/api/restoZonesApi';
-import type { AlertButton } from '../../../services/dialogs/alert';
-import { resetMemoryStorage, storedValues } from '../../../testSupport/authTestSupport';
+import { storedValues } from '../../../testSupport/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../../stores/useAuthStore';
-import { setBaseUrl } from '../../../testSupport/loopbackBackend';
 import { LIST_ERROR_MESSAGE, ORDER_SETTINGS_ERROR_MESSAGE, PUBLIC_LINK_ERROR_MESSAGE, RestoTablesScreen } from './RestoTablesScreen';
-import { renderOnPhone, settledCache } from '../../../testSupport/screenTestBed';
+import { renderOnPhone, settledCache, standInScreenPerTest } from '../../../testSupport/screenTestBed';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -45,15 +40,14 @@ interface Table {
   activeOrderTotal?: number;
 }
 
-const start = startedPerTest();
-let server: DevServer;
+const bed = standInScreenPerTest({ lingerMs: 0 });
+/** The buttons of the latest alert. */
+const lastButtons = () => bed.alertButtons.at(-1) ?? [];
+/** The token `serverCall` sends: the owner's, or the staff member's once a test signs in as one. */
 let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
-let lastButtons: AlertButton[] = [];
 
 async function signInAs(email?: string, password?: string): Promise<void> {
-  const session = await signIn(server, email, password);
+  const session = await signIn(bed.server, email, password);
   token = session.accessToken;
   storedValues.set('auth_token', session.accessToken);
   useAuthStore.setState({
@@ -66,30 +60,15 @@ async function signInAs(email?: string, password?: string): Promise<void> {
   });
 }
 
-beforeEach(async () => {
-  resetMemoryStorage();
-  server = await start();
-  setBaseUrl(`${server.url}/api`);
-  await signInAs();
-  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
-  alerts = [];
-  lastButtons = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push(`${title}: ${message ?? ''}`);
-    lastButtons = (buttons ?? []) as AlertButton[];
-  });
-});
-
-afterEach(() => {
-  queryClient.clear();
-  jest.restoreAllMocks();
+beforeEach(() => {
+  token = bed.standIn.token;
 });
 
 /** Straight to the stand-in; inside act, since the screen's own reads may land meanwhile. */
 async function serverCall<T>(method: string, path: string, body?: unknown): Promise<T> {
   let answer: Awaited<ReturnType<typeof call>> | undefined;
   await act(async () => {
-    answer = await call(server, method, path, { token, body });
+    answer = await call(bed.server, method, path, { token, body });
   });
   if (!answer || answer.status >= 300) throw new Error(`${method} ${path} answered ${answer?.status}`);
   return answer.body as T;
@@ -111,7 +90,7 @@ async function tableNamed(name: string): Promise<Table> {
 }
 
 function renderScreen() {
-  return renderOnPhone(<RestoTablesScreen />, queryClient);
+  return renderOnPhone(<RestoTablesScreen />, bed.queryClient);
 }
 
 async function opened(): Promise<void> {
@@ -120,7 +99,7 @@ async function opened(): Promise<void> {
 }
 
 /** Waits until no read, write or request is out and the list has redrawn, so nothing lands after the test. */
-const settled = () => settledCache(queryClient);
+const settled = () => settledCache(bed.queryClient);
 
 /** Presses an option of the action sheet; the kit runs it 100 ms after the sheet closes. */
 async function choose(testID: string, label: string): Promise<void> {
@@ -162,7 +141,7 @@ describe('the list', () => {
   test('an inactive table is listed, dimmed, with the badge "Pasif"', async () => {
     const table = await tableNamed('Masa 3');
     // Switched off on the backend, as another device would leave it.
-    server.state.records.update(DEMO_TENANT_ID, RESTO_TABLES, table.id, { isActive: false });
+    bed.server.state.records.update(DEMO_TENANT_ID, RESTO_TABLES, table.id, { isActive: false });
     await opened();
     expect(within(screen.getByTestId(`table-${table.id}`)).getByText('Pasif')).toBeTruthy();
     expect(screen.getAllByText('Pasif')).toHaveLength(1);
@@ -170,7 +149,7 @@ describe('the list', () => {
   });
 
   test('a failed load shows the error with retry, and the retry brings the list', async () => {
-    server.state.faults.add({ path: '/api/resto-zones', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/resto-zones', method: 'GET', mode: '503', times: 1 });
     renderScreen();
 
     expect(await screen.findByText(LIST_ERROR_MESSAGE)).toBeTruthy();
@@ -191,7 +170,7 @@ describe('the list', () => {
     fireEvent.changeText(screen.getByLabelText('Masa Adı'), 'Masa 10');
     fireEvent.press(screen.getByTestId('table-save'));
 
-    expect(alerts).toEqual(['Hata: Bölge seçimi zorunludur']);
+    expect(bed.alerts).toEqual(['Hata: Bölge seçimi zorunludur']);
     await settled();
     expect((await serverTables()).some((table) => table.name === 'Masa 10')).toBe(false);
   });
@@ -205,13 +184,13 @@ describe('zones', () => {
     expect(screen.getByLabelText('Sıralama').props.value).toBe('3');
     fireEvent.changeText(screen.getByLabelText('Bölge Adı'), '   ');
     fireEvent.press(screen.getByTestId('zone-save'));
-    expect(alerts).toEqual(['Hata: Bölge adı zorunludur']);
+    expect(bed.alerts).toEqual(['Hata: Bölge adı zorunludur']);
 
     fireEvent.changeText(screen.getByLabelText('Bölge Adı'), 'Teras');
     fireEvent(screen.getByTestId('zone-courier'), 'valueChange', true);
     fireEvent.press(screen.getByTestId('zone-save'));
 
-    await waitFor(() => expect(alerts).toEqual(['Hata: Bölge adı zorunludur', 'Başarılı: Bölge oluşturuldu']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Hata: Bölge adı zorunludur', 'Başarılı: Bölge oluşturuldu']));
     expect(create.mock.calls).toEqual([[{ name: 'Teras', displayOrder: 3, isCourierZone: true }]]);
     const created = await zoneNamed('Teras');
     await settled();
@@ -222,7 +201,7 @@ describe('zones', () => {
 
   test('an edit that clears the description sends it empty, clears it on the backend and keeps isActive', async () => {
     const garden = await zoneNamed('Bahçe');
-    server.state.records.update(DEMO_TENANT_ID, RESTO_ZONES, garden.id, { description: 'Arka bahçe' });
+    bed.server.state.records.update(DEMO_TENANT_ID, RESTO_ZONES, garden.id, { description: 'Arka bahçe' });
     await opened();
     expect(screen.getByText('Arka bahçe')).toBeTruthy();
 
@@ -234,7 +213,7 @@ describe('zones', () => {
     fireEvent.changeText(screen.getByLabelText('Sıralama'), '5a');
     fireEvent.press(screen.getByTestId('zone-save'));
 
-    await waitFor(() => expect(alerts).toEqual(['Başarılı: Bölge güncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Başarılı: Bölge güncellendi']));
     expect(update.mock.calls).toEqual([[garden.id, { name: 'Bahçe', description: '', displayOrder: 5, isCourierZone: false, isActive: true }]]);
     expect((await zoneNamed('Bahçe')).description).toBe('');
     await settled();
@@ -243,14 +222,14 @@ describe('zones', () => {
   });
 
   test('a refused save shows the error and the form stays open with what was typed', async () => {
-    server.state.faults.add({ path: '/api/resto-zones', method: 'POST', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/resto-zones', method: 'POST', mode: '503', times: 1 });
     await opened();
     fireEvent.press(screen.getByText('Yeni Bölge Ekle'));
     fireEvent.changeText(screen.getByLabelText('Bölge Adı'), 'Teras');
     fireEvent.press(screen.getByTestId('zone-save'));
 
-    await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0]).toMatch(/^Hata: .+/);
+    await waitFor(() => expect(bed.alerts).toHaveLength(1));
+    expect(bed.alerts[0]).toMatch(/^Hata: .+/);
     expect(screen.getByText('Yeni Bölge')).toBeTruthy();
     expect(screen.getByLabelText('Bölge Adı').props.value).toBe('Teras');
     await settled();
@@ -268,7 +247,7 @@ describe('zones', () => {
 
     fireEvent.press(dialog.getByRole('button', { name: 'Sil' }));
 
-    await waitFor(() => expect(alerts).toEqual(['Başarılı: Bölge silindi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Başarılı: Bölge silindi']));
     await settled();
     expect(screen.queryByTestId(`zone-section-${garden.id}`)).toBeNull();
     expect(screen.queryByText('Bahçe 1')).toBeNull();
@@ -288,14 +267,14 @@ describe('tables', () => {
     expect(screen.getByLabelText('Kapasite (Kişi)').props.value).toBe('');
     expect(screen.getByLabelText('Sıralama').props.value).toBe('6');
     fireEvent.press(screen.getByTestId('table-save'));
-    expect(alerts).toEqual(['Hata: Masa adı zorunludur']);
+    expect(bed.alerts).toEqual(['Hata: Masa adı zorunludur']);
 
     fireEvent.changeText(screen.getByLabelText('Masa Adı'), 'Bahçe 3');
     fireEvent.changeText(screen.getByLabelText('Kapasite (Kişi)'), '8 kişilik');
     expect(screen.getByLabelText('Kapasite (Kişi)').props.value).toBe('8');
     fireEvent.press(screen.getByTestId('table-save'));
 
-    await waitFor(() => expect(alerts).toEqual(['Hata: Masa adı zorunludur', 'Başarılı: Masa oluşturuldu']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Hata: Masa adı zorunludur', 'Başarılı: Masa oluşturuldu']));
     expect(create.mock.calls).toEqual([[{ zoneId: garden.id, name: 'Bahçe 3', capacity: 8, displayOrder: 6 }]]);
     await settled();
     expect(sectionOf(garden).getByText('Bahçe 3')).toBeTruthy();
@@ -316,7 +295,7 @@ describe('tables', () => {
     fireEvent.changeText(screen.getByLabelText('Kapasite (Kişi)'), 'yok');
     fireEvent.press(screen.getByTestId('table-save'));
 
-    await waitFor(() => expect(alerts).toEqual(['Başarılı: Masa güncellendi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Başarılı: Masa güncellendi']));
     expect(update.mock.calls).toEqual([[table.id, { zoneId: takeaway.id, name: 'Masa 1', capacity: 0, displayOrder: 0, isActive: true }]]);
     expect((await tableNamed('Masa 1')).capacity).toBe(0);
     await settled();
@@ -339,14 +318,14 @@ describe('tables', () => {
     await opened();
     await choose(`table-${table.id}`, 'Boşalt');
 
-    expect(alerts).toHaveLength(1);
-    expect(alerts[0]).toMatch(/^Masa Boşalt: /);
-    expect(alerts[0]).toContain('"Bahçe 1" masasını boşaltmak istediğinize emin misiniz?');
-    if ((table.activeOrderTotal ?? 0) > 0) expect(alerts[0]).toContain('ödenmemiş açık hesap');
-    const confirm = lastButtons.find((button) => button.style === 'destructive');
+    expect(bed.alerts).toHaveLength(1);
+    expect(bed.alerts[0]).toMatch(/^Masa Boşalt: /);
+    expect(bed.alerts[0]).toContain('"Bahçe 1" masasını boşaltmak istediğinize emin misiniz?');
+    if ((table.activeOrderTotal ?? 0) > 0) expect(bed.alerts[0]).toContain('ödenmemiş açık hesap');
+    const confirm = lastButtons().find((button) => button.style === 'destructive');
     act(() => confirm?.onPress?.());
 
-    await waitFor(() => expect(alerts[1]).toBe('Başarılı: Bahçe 1 masası boşaltıldı'));
+    await waitFor(() => expect(bed.alerts[1]).toBe('Başarılı: Bahçe 1 masası boşaltıldı'));
     expect(updateStatus.mock.calls).toEqual([[table.id, 0, table.version]]);
     expect((await tableNamed('Bahçe 1')).status).toBe(0);
     await settled();
@@ -359,10 +338,10 @@ describe('tables', () => {
     // Another device changes the table after this screen read it.
     await restoTablesApi.updateStatus(table.id, 2, table.version);
     await choose(`table-${table.id}`, 'Boşalt');
-    act(() => lastButtons.find((button) => button.style === 'destructive')?.onPress?.());
+    act(() => lastButtons().find((button) => button.style === 'destructive')?.onPress?.());
 
-    await waitFor(() => expect(alerts).toHaveLength(2));
-    expect(alerts[1]).toMatch(/^Hata: /);
+    await waitFor(() => expect(bed.alerts).toHaveLength(2));
+    expect(bed.alerts[1]).toMatch(/^Hata: /);
     expect((await tableNamed('Bahçe 1')).status).toBe(2);
     await settled();
   });
@@ -371,15 +350,15 @@ describe('tables', () => {
     const table = await tableNamed('Masa 2');
     await opened();
     await choose(`table-${table.id}`, 'Boşalt');
-    act(() => lastButtons[0].onPress?.());
+    act(() => lastButtons()[0].onPress?.());
     await settled();
-    expect(alerts).toHaveLength(1);
+    expect(bed.alerts).toHaveLength(1);
     expect((await tableNamed('Masa 2')).status).toBe(1);
   });
 
   test('a refused delete keeps the confirmation open; a second try deletes the table', async () => {
     const table = await tableNamed('Masa 3');
-    server.state.faults.add({ path: `/api/resto-tables/${table.id}`, method: 'DELETE', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: `/api/resto-tables/${table.id}`, method: 'DELETE', mode: '503', times: 1 });
     await opened();
     await choose(`table-${table.id}`, 'Sil');
     const dialog = within(screen.getByTestId('confirm-dialog'));
@@ -387,14 +366,14 @@ describe('tables', () => {
     expect(dialog.getByText('Bu masayı silmek istediğinize emin misiniz?')).toBeTruthy();
 
     fireEvent.press(dialog.getByRole('button', { name: 'Sil' }));
-    await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0]).toMatch(/^Hata: .+/);
+    await waitFor(() => expect(bed.alerts).toHaveLength(1));
+    expect(bed.alerts[0]).toMatch(/^Hata: .+/);
     expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
 
     // The alert can come up a redraw before the dialog leaves its loading state.
     const again = await waitFor(() => within(screen.getByTestId('confirm-dialog')).getByRole('button', { name: 'Sil' }));
     fireEvent.press(again);
-    await waitFor(() => expect(alerts[1]).toBe('Başarılı: Masa silindi'));
+    await waitFor(() => expect(bed.alerts[1]).toBe('Başarılı: Masa silindi'));
     await settled();
     expect(screen.queryByTestId(`table-${table.id}`)).toBeNull();
   });
@@ -404,7 +383,7 @@ describe('the table QR view', () => {
   test('shows the table, its zone and a QR code of the link with the link name and the table id', async () => {
     const table = await tableNamed('Bahçe 2');
     await opened();
-    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    await waitFor(() => expect(bed.queryClient.isFetching()).toBe(0));
     await choose(`table-${table.id}`, 'Masa QR Kodu');
 
     const link = `https://dosvani.com/${DEMO_PUBLIC_SLUG}?masa=${table.id}`;
@@ -417,7 +396,7 @@ describe('the table QR view', () => {
       fireEvent.press(screen.getByTestId('table-qr-link'));
     });
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(link);
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
     await settled();
   });
 
@@ -425,42 +404,42 @@ describe('the table QR view', () => {
     await serverCall('PUT', '/api/settings/online-booking', { publicSlug: '' });
     const table = await tableNamed('Masa 1');
     await opened();
-    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    await waitFor(() => expect(bed.queryClient.isFetching()).toBe(0));
     await choose(`table-${table.id}`, 'Masa QR Kodu');
 
-    expect(alerts).toEqual(['İşletme Linki Gerekli: Önce Sistem Ayarları > Online Randevu bölümünden işletme linkinizi oluşturun.']);
+    expect(bed.alerts).toEqual(['İşletme Linki Gerekli: Önce Sistem Ayarları > Online Randevu bölümünden işletme linkinizi oluşturun.']);
     expect(screen.queryByText("QR'i okutun - menüyü görün - garson çağırın")).toBeNull();
     await settled();
   });
   test('a failed read of the link name opens the view on the error, not on "create one"; the retry shows the QR code', async () => {
-    server.state.faults.add({ path: '/api/settings/online-booking', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/settings/online-booking', method: 'GET', mode: '503', times: 1 });
     const table = await tableNamed('Masa 1');
     await opened();
-    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    await waitFor(() => expect(bed.queryClient.isFetching()).toBe(0));
     await choose(`table-${table.id}`, 'Masa QR Kodu');
 
     const view = within(screen.getByTestId('modal-card'));
     expect(view.getByText(PUBLIC_LINK_ERROR_MESSAGE)).toBeTruthy();
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
     fireEvent.press(view.getByRole('button', { name: 'Tekrar Dene' }));
 
     expect(await screen.findByText("QR'i okutun - menüyü görün - garson çağırın")).toBeTruthy();
     expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(`https://dosvani.com/${DEMO_PUBLIC_SLUG}?masa=${table.id}`);
     expect(screen.queryByText(PUBLIC_LINK_ERROR_MESSAGE)).toBeNull();
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
     await settled();
   });
 });
 
 describe('the table order settings', () => {
   test('a staff member sees zones, tables, the actions and the QR view, but no settings card', async () => {
-    await signInAs(server.settings.staffEmail, server.settings.staffPassword);
+    await signInAs(bed.server.settings.staffEmail, bed.server.settings.staffPassword);
     const table = await tableNamed('Masa 1');
     await opened();
-    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    await waitFor(() => expect(bed.queryClient.isFetching()).toBe(0));
 
     expect(screen.queryByTestId('resto-order-settings-card')).toBeNull();
-    expect(server.state.stats.requestsByPath['/api/settings/resto-order']).toBeUndefined();
+    expect(bed.server.state.stats.requestsByPath['/api/settings/resto-order']).toBeUndefined();
     await choose(`table-${table.id}`, 'Masa QR Kodu');
     expect(screen.getByText("QR'i okutun - menüyü görün - garson çağırın")).toBeTruthy();
     await settled();
@@ -469,7 +448,7 @@ describe('the table order settings', () => {
   test('each switch shows the stored value and sends only its own field', async () => {
     await opened();
     const card = within(await screen.findByTestId('resto-order-settings-card'));
-    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    await waitFor(() => expect(bed.queryClient.isFetching()).toBe(0));
     expect(card.getByText('Masa Ayarları')).toBeTruthy();
     const update = jest.spyOn(restoOrderSettingsApi, 'update');
 
@@ -485,14 +464,14 @@ describe('the table order settings', () => {
       tableQrOrderingEnabled: false,
     });
     // A success says nothing.
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
     await settled();
   });
 
   test('QR ordering off hides the processing choice; switched on, "approval" is chosen and no warning shows', async () => {
     await opened();
     await screen.findByTestId('resto-order-settings-card');
-    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    await waitFor(() => expect(bed.queryClient.isFetching()).toBe(0));
     expect(screen.queryByTestId('processing-approval')).toBeNull();
 
     fireEvent(screen.getByTestId('setting-tableQrOrderingEnabled'), 'valueChange', true);
@@ -523,30 +502,30 @@ describe('the table order settings', () => {
   });
 
   test('a refused write shows the error and the switch keeps the stored value', async () => {
-    server.state.faults.add({ path: '/api/settings/resto-order', method: 'PUT', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/settings/resto-order', method: 'PUT', mode: '503', times: 1 });
     await opened();
     await screen.findByTestId('resto-order-settings-card');
-    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    await waitFor(() => expect(bed.queryClient.isFetching()).toBe(0));
 
     fireEvent(screen.getByTestId('setting-requireTableCleaning'), 'valueChange', true);
 
-    await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0]).toMatch(/^Hata: .+/);
+    await waitFor(() => expect(bed.alerts).toHaveLength(1));
+    expect(bed.alerts[0]).toMatch(/^Hata: .+/);
     expect(screen.getByTestId('setting-requireTableCleaning').props.value).toBe(false);
     await settled();
   });
 
   test('a failed settings read shows the error with a retry, not switches all off; the retry shows the stored values', async () => {
     await serverCall('PUT', '/api/settings/resto-order', { requireTableCleaning: true });
-    server.state.faults.add({ path: '/api/settings/resto-order', method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: '/api/settings/resto-order', method: 'GET', mode: '503', times: 1 });
     await opened();
-    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    await waitFor(() => expect(bed.queryClient.isFetching()).toBe(0));
 
     const failed = within(screen.getByTestId('resto-order-settings-failed'));
     expect(failed.getByText(ORDER_SETTINGS_ERROR_MESSAGE)).toBeTruthy();
     expect(screen.queryByTestId('resto-order-settings-card')).toBeNull();
     expect(screen.queryByTestId('setting-requireTableCleaning')).toBeNull();
-    const retried = server.state.faults.hold({ path: '/api/settings/resto-order', method: 'GET', times: 1 });
+    const retried = bed.server.state.faults.hold({ path: '/api/settings/resto-order', method: 'GET', times: 1 });
     fireEvent.press(failed.getByRole('button', { name: 'Tekrar Dene' }));
     await until(() => retried.calls() === 1, 'the settings read again');
     // While the retry is on its way no switch is drawn from nothing.

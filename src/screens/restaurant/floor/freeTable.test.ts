@@ -4,12 +4,12 @@ import { QueryClient } from '@tanstack/react-query';
 import { Alert, type AlertButton } from 'react-native';
 
 import type { DevServer } from '../../../../devserver/server';
-import { call, signIn, startedPerTest } from '../../../../devserver/testing';
+import { call, startedPerTest } from '../../../../devserver/testing';
 import { closedOrigin } from '../../../testSupport/loopbackTestServer';
 import { handleOffline } from '../../../offline/offlineGate';
-import { resetMemoryStorage, storedValues } from '../../../testSupport/authTestSupport';
 import { setBaseUrl } from '../../../testSupport/loopbackBackend';
 import { canFreeTable, confirmAndFreeTable, planFreeTable } from './freeTable';
+import { signedInOnStandIn } from '../../../testSupport/screenTestBed';
 import type { PosOrder, RestoTable } from '../restoVocabulary';
 
 const table = (fields: Partial<RestoTable> = {}): RestoTable => ({ id: 't1', zoneId: 'z1', name: 'Masa 2', status: 1, version: 3, ...fields });
@@ -85,11 +85,7 @@ describe('freeing a table against the stand-in', () => {
   }
 
   beforeEach(async () => {
-    resetMemoryStorage();
-    server = await start();
-    setBaseUrl(`${server.url}/api`);
-    token = (await signIn(server)).accessToken;
-    storedValues.set('auth_token', token);
+    ({ server, token } = await signedInOnStandIn(start));
     alerts = [];
     answer = 'confirm';
     jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {

@@ -2,19 +2,17 @@ import '../../../testSupport/screenMocks';
 
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Text } from 'react-native';
 
-import type { DevServer } from '../../../../devserver/server';
-import { call, startedPerTest } from '../../../../devserver/testing';
+import { call } from '../../../../devserver/testing';
 import { confirmAsync, showError } from '../../../services/dialogs/alert';
 import { ensurePrintAgentUrl } from '../../../services/restoPrinting/printDispatch';
 import { printOrderReceipt } from '../../../services/restoPrinting/printOperations';
 import { KitchenScreen } from './KitchenScreen';
 import { buildKitchenReceiptRequest } from './kitchenRules';
-import { renderOnPhone, signedInOnStandIn, testQueryClient, untilDrawn } from '../../../testSupport/screenTestBed';
+import { renderOnPhone, standInScreenPerTest, untilDrawn } from '../../../testSupport/screenTestBed';
 
 jest.mock('../../../services/dialogs/alert', () => ({ showError: jest.fn(), showSuccess: jest.fn(), confirmAsync: jest.fn() }));
 jest.mock('../../../services/restoPrinting/printOperations', () => ({ printOrderReceipt: jest.fn() }));
@@ -35,10 +33,7 @@ function Elsewhere() {
   return <Text>başka ekran</Text>;
 }
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let cache: QueryClient;
+const bed = standInScreenPerTest({ lingerMs: 0, holdSession: false });
 
 interface StandInOrder {
   id: string;
@@ -49,18 +44,14 @@ interface StandInOrder {
 }
 
 beforeEach(async () => {
-  ({ server, token } = await signedInOnStandIn(start));
-  cache = testQueryClient();
   jest.mocked(showError).mockReset();
   jest.mocked(confirmAsync).mockReset().mockResolvedValue(true);
   jest.mocked(printOrderReceipt).mockReset().mockResolvedValue({ ok: true });
   jest.mocked(ensurePrintAgentUrl).mockReset().mockResolvedValue(null);
 });
 
-afterEach(() => cache.clear());
-
-const get = async <T,>(path: string): Promise<T> => (await call(server, 'GET', path, { token })).body as T;
-const send = (method: string, path: string, body?: unknown) => call(server, method, path, { token, body });
+const get = async <T,>(path: string): Promise<T> => (await call(bed.server, 'GET', path, { token: bed.standIn.token })).body as T;
+const send = (method: string, path: string, body?: unknown) => call(bed.server, method, path, { token: bed.standIn.token, body });
 
 function renderKitchen(params?: { returnTableId?: string }) {
   const navigation = createRef<NavigationContainerRef<Params>>();
@@ -71,7 +62,7 @@ function renderKitchen(params?: { returnTableId?: string }) {
         <Stack.Screen name="Elsewhere" component={Elsewhere} />
       </Stack.Navigator>
     </NavigationContainer>,
-    cache,
+    bed.queryClient,
   );
   return navigation;
 }
@@ -142,7 +133,7 @@ describe('the orders waiting in the kitchen', () => {
     expect(card(deliveryId).queryByText(/^Masa/)).toBeNull();
 
     screen.unmount();
-    cache.clear();
+    bed.queryClient.clear();
     for (const order of await get<StandInOrder[]>('/api/pos/orders?status=1')) {
       await send('PUT', `/api/pos/orders/${order.id}/status`, { stockDocumentId: order.id, newStatus: 2 });
     }
@@ -152,7 +143,7 @@ describe('the orders waiting in the kitchen', () => {
   });
 
   test('a failed load shows the error with a retry that loads the list', async () => {
-    await call(server, 'POST', '/__dev/faults', { body: { path: '/api/pos/orders', mode: '503', times: 1 } });
+    await call(bed.server, 'POST', '/__dev/faults', { body: { path: '/api/pos/orders', mode: '503', times: 1 } });
     renderKitchen();
     expect(await screen.findByText('Servis şu anda kullanılamıyor.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
@@ -191,7 +182,7 @@ describe('"Hazır"', () => {
     expect(confirmAsync).toHaveBeenCalledTimes(1);
     await act(async () => answer(true));
     await until(() => screen.queryByTestId(`kitchen-order:${seeded.id}`) === null);
-    expect(server.state.stats.requestsByPath[`/api/pos/orders/${seeded.id}/status`]).toBe(1);
+    expect(bed.server.state.stats.requestsByPath[`/api/pos/orders/${seeded.id}/status`]).toBe(1);
     expect(confirmAsync).toHaveBeenCalledTimes(1);
   });
 
@@ -218,9 +209,9 @@ describe('"Hazır"', () => {
     jest.mocked(confirmAsync).mockResolvedValueOnce(false);
     fireEvent.press(await screen.findByTestId(`kitchen-ready:${seeded.id}`));
     await waitFor(() => expect(confirmAsync).toHaveBeenCalledTimes(1));
-    expect(server.state.stats.requestsByPath[`/api/pos/orders/${seeded.id}/status`]).toBeUndefined();
+    expect(bed.server.state.stats.requestsByPath[`/api/pos/orders/${seeded.id}/status`]).toBeUndefined();
 
-    await call(server, 'POST', '/__dev/faults', { body: { path: `/api/pos/orders/${seeded.id}/status`, mode: '503', times: 1 } });
+    await call(bed.server, 'POST', '/__dev/faults', { body: { path: `/api/pos/orders/${seeded.id}/status`, mode: '503', times: 1 } });
     fireEvent.press(screen.getByTestId(`kitchen-ready:${seeded.id}`));
     await waitFor(() => expect(showError).toHaveBeenCalledWith('Servis şu anda kullanılamıyor.'));
     expect(screen.getByTestId(`kitchen-order:${seeded.id}`)).toBeTruthy();
@@ -255,7 +246,7 @@ describe('"Hazır"', () => {
       renderKitchen();
       fireEvent.press(await screen.findByTestId(`kitchen-ready:${seeded.id}`));
       await waitFor(() => expect(showError).toHaveBeenCalledWith('Sipariş durumu güncellenemedi.'));
-      expect(server.state.stats.requestsByPath[`/api/pos/orders/${seeded.id}/status`]).toBeUndefined();
+      expect(bed.server.state.stats.requestsByPath[`/api/pos/orders/${seeded.id}/status`]).toBeUndefined();
     } finally {
       warn.mockRestore();
     }
@@ -265,7 +256,7 @@ describe('"Hazır"', () => {
     const seeded = await seededKitchenOrder();
     await send('POST', '/__dev/restaurant/pos-orders', { documentNo: 'K-2', tableNo: 'Masa 9', orderStatus: 1, lines: [] });
     // The answer is held until every button has been looked at.
-    const held = server.state.faults.hold({ path: `/api/pos/orders/${seeded.id}/status`, method: 'PUT', times: 1 });
+    const held = bed.server.state.faults.hold({ path: `/api/pos/orders/${seeded.id}/status`, method: 'PUT', times: 1 });
     renderKitchen();
     fireEvent.press(await screen.findByTestId(`kitchen-ready:${seeded.id}`));
     await waitFor(() => expect(held.calls()).toBe(1));

@@ -2,19 +2,15 @@ import '../../../testSupport/screenMocks';
 
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { DevServer } from '../../../../devserver/server';
-import { call, signIn, startedPerTest } from '../../../../devserver/testing';
-import type { AlertButton } from '../../../services/dialogs/alert';
-import { resetMemoryStorage, storedValues } from '../../../testSupport/authTestSupport';
-import { initialAuthState, useAuthStore } from '../../../stores/useAuthStore';
-import { setBaseUrl } from '../../../testSupport/loopbackBackend';
-import { settledCache } from '../../../testSupport/screenTestBed';
+import { call } from '../../../../devserver/testing';
+import { useAuthStore } from '../../../stores/useAuthStore';
+import { standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import { resetBulkIngredientsEndpointSupport } from './cartRules';
 import { RestoOrdersScreen } from './RestoOrdersScreen';
 
@@ -25,39 +21,18 @@ interface Named {
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-let alerts: string[];
-let lastButtons: AlertButton[];
+const bed = standInScreenPerTest({ lingerMs: 0 });
+/** The buttons of the latest alert. */
+const lastButtons = () => bed.alertButtons.at(-1) ?? [];
+const { settled } = bed;
 
 beforeEach(async () => {
-  resetMemoryStorage();
   resetBulkIngredientsEndpointSupport();
-  server = await start();
-  setBaseUrl(`${server.url}/api`);
-  const session = await signIn(server);
-  token = session.accessToken;
-  storedValues.set('auth_token', token);
-  useAuthStore.setState({ ...initialAuthState(), user: session.user, token, tenant: session.tenant, isAuthenticated: true, isLoading: false });
-  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
-  alerts = [];
-  lastButtons = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push(`${title}: ${message ?? ''}`);
-    lastButtons = (buttons ?? []) as AlertButton[];
-  });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  queryClient.clear();
-  jest.restoreAllMocks();
-});
-
 async function serverCall<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const answer = await call(server, method, path, { token, body });
+  const answer = await call(bed.server, method, path, { token: bed.standIn.token, body });
   if (answer.status >= 300) throw new Error(`${method} ${path} answered ${answer.status}`);
   return answer.body as T;
 }
@@ -75,7 +50,7 @@ function renderScreen(params?: { tableId?: string }) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={queryClient}>
+      <QueryClientProvider client={bed.queryClient}>
         <NavigationContainer ref={navigation}>
           <Drawer.Navigator initialRouteName="RestoOrders" screenOptions={{ headerShown: false }}>
             <Drawer.Screen name="RestoOrders" component={RestoOrdersScreen} initialParams={params} />
@@ -95,9 +70,6 @@ async function floorShown(): Promise<void> {
   await settled();
 }
 
-/** Waits until no read, write or request is out and the screen has redrawn, so nothing lands after the step. */
-const settled = () => settledCache(queryClient);
-
 /** Opens the table and waits for the menu and its ingredient map, so taps are not answered "Malzemeler yükleniyor". */
 async function openTable(name: string): Promise<void> {
   const table = await tableNamed(name);
@@ -113,7 +85,7 @@ const closeButton = () => screen.getByTestId('modal-close');
 const pressBack = () => fireEvent(screen.getByTestId('modal'), 'requestClose');
 
 async function pressAlertButton(text: string): Promise<void> {
-  const button = lastButtons.find((entry) => entry.text === text);
+  const button = lastButtons().find((entry) => entry.text === text);
   if (!button) throw new Error(`the last alert has no "${text}"`);
   await act(async () => {
     button.onPress?.();
@@ -138,7 +110,7 @@ describe('the page', () => {
 
     fireEvent.press(screen.getByText('Tekrar Dene'));
     await floorShown();
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
   });
 
   test('a failed menu read shows an error with a retry in the order panel', async () => {
@@ -184,7 +156,7 @@ describe('the page', () => {
     renderScreen();
     await floorShown();
     fireEvent.press(screen.getByRole('radio', { name: 'Müşteri' }));
-    await waitFor(() => expect(alerts).toEqual(['Başarılı: Müşteri moduna geçildi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Başarılı: Müşteri moduna geçildi']));
     await waitFor(() =>
       expect(screen.getByRole('radio', { name: 'Müşteri' }).props.accessibilityState).toMatchObject({ checked: true }),
     );
@@ -195,7 +167,7 @@ describe('the page', () => {
     await openTable('Masa 1');
     expect(within(screen.getByTestId('participant-strip')).getByText('Müşteriler')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Müşteri Ekle' })).toBeTruthy();
-    expect(alerts).toHaveLength(1);
+    expect(bed.alerts).toHaveLength(1);
   });
 
   test('the owner\'s settings sheet opens on the current value and saves the print-on-send switch', async () => {
@@ -207,7 +179,7 @@ describe('the page', () => {
 
     fireEvent(sheetSwitch, 'valueChange', false);
     fireEvent.press(screen.getByText('Kaydet'));
-    await waitFor(() => expect(alerts).toEqual(['Başarılı: Ayarlar kaydedildi']));
+    await waitFor(() => expect(bed.alerts).toEqual(['Başarılı: Ayarlar kaydedildi']));
     expect(await serverCall('GET', '/api/settings/resto-order')).toMatchObject({ printKitchenOrderOnSend: false });
     await waitFor(() => expect(screen.queryByTestId('print-on-send-switch')).toBeNull());
     await settled();
@@ -246,7 +218,7 @@ describe('the menu and the cart', () => {
     await floorShown();
     await openTable('Masa 1');
     addDish('Günün Tatlısı');
-    expect(alerts).toEqual(['Fiyat tanımsız: Bu ürünün fiyatı tanımlı değil, sepete eklenemedi. Önce ürüne fiyat girin.']);
+    expect(bed.alerts).toEqual(['Fiyat tanımsız: Bu ürünün fiyatı tanımlı değil, sepete eklenemedi. Önce ürüne fiyat girin.']);
     expect(footerTotal()).toBe('0 TL');
   });
 
@@ -307,7 +279,7 @@ describe('the menu and the cart', () => {
     expect(footerTotal()).toBe('337,5 TL');
     fireEvent.press(screen.getByTestId('adisyon-button'));
     expect(screen.getByText('(-Soğan), (+Kaşar), (+Acı Sos)')).toBeTruthy();
-    const perProduct = server.state.stats.requestsByPath['/api/ingredients/product/prd-adana'] ?? 0;
+    const perProduct = bed.server.state.stats.requestsByPath['/api/ingredients/product/prd-adana'] ?? 0;
     expect(perProduct > 0).toBe(bulkMode === '405');
     await settled();
   });
@@ -322,7 +294,7 @@ describe('the menu and the cart', () => {
 
     fireEvent.press(screen.getByTestId('send-to-kitchen-button'));
     fireEvent.press(await screen.findByTestId('send-to-kitchen-confirm-button'));
-    await waitFor(() => expect(alerts).toContain('Başarılı: Sipariş mutfağa gönderildi'));
+    await waitFor(() => expect(bed.alerts).toContain('Başarılı: Sipariş mutfağa gönderildi'));
     await waitFor(() => expect(screen.queryByText('Masa 1 - Sipariş')).toBeNull());
 
     const orders = await serverCall<{ restoTableId: string; lines: { productName: string }[] }[]>('GET', '/api/pos/orders?status=1');
@@ -362,7 +334,7 @@ describe('the route\'s table id', () => {
     act(() => navigation.navigate('RestoOrders', { tableId: table.id }));
     await waitFor(() => expect(routeParams(navigation)?.tableId).toBeUndefined());
     expect(screen.queryByText('Masa 3 - Sipariş')).toBeNull();
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
 
     const active = await tableNamed('Masa 2');
     act(() => navigation.navigate('RestoOrders', { tableId: active.id }));
@@ -397,7 +369,7 @@ describe('closing the panel', () => {
     // An empty cart closes without asking.
     pressBack();
     await waitFor(() => expect(screen.queryByText('Masa 1 - Sipariş')).toBeNull());
-    expect(alerts).toEqual([]);
+    expect(bed.alerts).toEqual([]);
   });
 
   test('with the send confirmation opened from the adisyon: the confirmation, the adisyon, then the panel after asking', async () => {
@@ -416,8 +388,8 @@ describe('closing the panel', () => {
     expect(screen.queryByTestId('adisyon-overlay')).toBeNull();
 
     pressBack();
-    await waitFor(() => expect(alerts).toEqual(['Sepet boşaltılsın mı?: Mutfağa gönderilmemiş 1 ürün sepetten silinecek.']));
-    expect(lastButtons.map((button) => [button.text, button.style])).toEqual([
+    await waitFor(() => expect(bed.alerts).toEqual(['Sepet boşaltılsın mı?: Mutfağa gönderilmemiş 1 ürün sepetten silinecek.']));
+    expect(lastButtons().map((button) => [button.text, button.style])).toEqual([
       ['Vazgeç', 'cancel'],
       ['Boşalt', 'destructive'],
     ]);
@@ -426,7 +398,7 @@ describe('closing the panel', () => {
     expect(footerTotal()).toBe('35 TL');
 
     fireEvent.press(closeButton());
-    await waitFor(() => expect(alerts).toHaveLength(2));
+    await waitFor(() => expect(bed.alerts).toHaveLength(2));
     await pressAlertButton('Boşalt');
     await waitFor(() => expect(screen.queryByText('Masa 1 - Sipariş')).toBeNull());
   });
@@ -438,7 +410,7 @@ describe('closing the panel', () => {
     addDish('Ayran');
     addDish('Çay');
     fireEvent.press(closeButton());
-    await waitFor(() => expect(alerts).toHaveLength(1));
+    await waitFor(() => expect(bed.alerts).toHaveLength(1));
     await pressAlertButton('Boşalt');
     await waitFor(() => expect(screen.queryByText('Masa 1 - Sipariş')).toBeNull());
 

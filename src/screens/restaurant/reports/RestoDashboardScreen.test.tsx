@@ -1,46 +1,30 @@
 import '../../../testSupport/screenMocks';
 
-import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../../devserver/server';
-import { call, startedPerTest } from '../../../../devserver/testing';
+import { call } from '../../../../devserver/testing';
 import { DASHBOARD_ERROR_MESSAGE, RestoDashboardScreen } from './RestoDashboardScreen';
 import { addCalendarDays, formatLongDate } from './restoReportRules';
-import { holdSession, renderOnPhone, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
+import { renderOnPhone, standInScreenPerTest } from '../../../testSupport/screenTestBed';
 
 const DASHBOARD_PATH = '/api/pos/dashboard';
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-
-beforeEach(async () => {
-  const signedIn = await signedInOnStandIn(start);
-  ({ server, token } = signedIn);
-  holdSession(signedIn);
-  queryClient = testQueryClient();
-});
-
-afterEach(() => {
-  queryClient.clear();
-});
+const bed = standInScreenPerTest({ lingerMs: 0 });
 
 /** A point-of-sale document at noon of the device's day `daysAgo` days back. */
 async function documentOn(daysAgo: number, fields: Record<string, unknown>): Promise<void> {
   const noon = addCalendarDays(new Date(), -daysAgo);
   noon.setHours(12, 0, 0, 0);
-  const answer = await call(server, 'POST', '/__dev/restaurant/pos-orders', { token, body: { documentDate: noon.toISOString(), ...fields } });
+  const answer = await call(bed.server, 'POST', '/__dev/restaurant/pos-orders', { token: bed.standIn.token, body: { documentDate: noon.toISOString(), ...fields } });
   if (answer.status !== 201) throw new Error(`the document was not stored: ${answer.status}`);
 }
 
 function renderScreen() {
-  return renderOnPhone(<RestoDashboardScreen />, queryClient);
+  return renderOnPhone(<RestoDashboardScreen />, bed.queryClient);
 }
 
 async function settled(): Promise<void> {
-  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+  await waitFor(() => expect(bed.queryClient.isFetching()).toBe(0));
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 }
 
@@ -50,7 +34,7 @@ const figureText = (label: string): string => {
   return card.getAllByText(/.+/).map((text) => text.props.children as string).find((text) => text !== label) ?? '';
 };
 const forward = () => screen.getByRole('button', { name: 'Sonraki gün' });
-const dashboardRequests = () => server.state.stats.requestsByPath[DASHBOARD_PATH] ?? 0;
+const dashboardRequests = () => bed.server.state.stats.requestsByPath[DASHBOARD_PATH] ?? 0;
 
 describe('the day row', () => {
   test('opens on "Bugün" with the forward arrow off; two steps back show that day and free it; the middle returns', async () => {
@@ -161,7 +145,7 @@ describe('the figures', () => {
 describe('a failed request', () => {
   test('shows the error with retry, not zero cards and "Veri Yok"; the retry shows the day', async () => {
     await documentOn(0, { orderStatus: 4, totalAmount: 100 });
-    server.state.faults.add({ path: DASHBOARD_PATH, method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: DASHBOARD_PATH, method: 'GET', mode: '503', times: 1 });
     renderScreen();
 
     expect(await screen.findByText(DASHBOARD_ERROR_MESSAGE)).toBeTruthy();

@@ -1,31 +1,15 @@
 import '../../../testSupport/screenMocks';
 
-import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevServer } from '../../../../devserver/server';
-import { call, startedPerTest } from '../../../../devserver/testing';
+import { call } from '../../../../devserver/testing';
 import { addCalendarDays, formatLongDate, formatShortReportDate, localDayKey } from './restoReportRules';
 import { REPORT_ERROR_MESSAGE, RestoReportsScreen } from './RestoReportsScreen';
-import { holdSession, renderOnPhone, signedInOnStandIn, testQueryClient } from '../../../testSupport/screenTestBed';
+import { renderOnPhone, standInScreenPerTest } from '../../../testSupport/screenTestBed';
 
 const REPORT_PATH = '/api/pos/report';
-const start = startedPerTest();
-let server: DevServer;
-let token: string;
-let queryClient: QueryClient;
-
-beforeEach(async () => {
-  const signedIn = await signedInOnStandIn(start);
-  ({ server, token } = signedIn);
-  holdSession(signedIn);
-  queryClient = testQueryClient();
-});
-
-afterEach(() => {
-  queryClient.clear();
-});
+const bed = standInScreenPerTest({ lingerMs: 0 });
 
 const daysAgo = (days: number) => addCalendarDays(new Date(), -days);
 
@@ -33,16 +17,16 @@ const daysAgo = (days: number) => addCalendarDays(new Date(), -days);
 async function documentOn(days: number, fields: Record<string, unknown>): Promise<void> {
   const noon = daysAgo(days);
   noon.setHours(12, 0, 0, 0);
-  const answer = await call(server, 'POST', '/__dev/restaurant/pos-orders', { token, body: { documentDate: noon.toISOString(), ...fields } });
+  const answer = await call(bed.server, 'POST', '/__dev/restaurant/pos-orders', { token: bed.standIn.token, body: { documentDate: noon.toISOString(), ...fields } });
   if (answer.status !== 201) throw new Error(`the document was not stored: ${answer.status}`);
 }
 
 function renderScreen() {
-  return renderOnPhone(<RestoReportsScreen />, queryClient);
+  return renderOnPhone(<RestoReportsScreen />, bed.queryClient);
 }
 
 async function settled(): Promise<void> {
-  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+  await waitFor(() => expect(bed.queryClient.isFetching()).toBe(0));
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 }
 
@@ -53,7 +37,7 @@ async function runReport(): Promise<void> {
 
 const dateText = (label: 'Başlangıç' | 'Bitiş') => screen.getByTestId(`date-${label}`).props.children as string;
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const reportRequests = () => server.state.stats.requestsByPath[REPORT_PATH] ?? 0;
+const reportRequests = () => bed.server.state.stats.requestsByPath[REPORT_PATH] ?? 0;
 const cells = (testID: string) =>
   within(screen.getByTestId(testID))
     .getAllByText(/.*/)
@@ -65,7 +49,7 @@ describe('running the report', () => {
     expect(dateText('Başlangıç')).toBe(formatLongDate(daysAgo(7)));
     expect(dateText('Bitiş')).toBe(formatLongDate(new Date()));
     // A read on opening would be under way by now; the count after the run shows it too.
-    expect(queryClient.isFetching()).toBe(0);
+    expect(bed.queryClient.isFetching()).toBe(0);
     expect(screen.queryByText('Toplam Özet')).toBeNull();
 
     await runReport();
@@ -115,7 +99,7 @@ describe('running the report', () => {
 
   test('a failed request shows the error with retry, not "Veri Yok"; the retry shows the report', async () => {
     await documentOn(1, { orderStatus: 4, totalAmount: 40 });
-    server.state.faults.add({ path: REPORT_PATH, method: 'GET', mode: '503', times: 1 });
+    bed.server.state.faults.add({ path: REPORT_PATH, method: 'GET', mode: '503', times: 1 });
     renderScreen();
     await runReport();
 
@@ -153,7 +137,7 @@ describe('stepping the dates', () => {
 
     press('Başlangıç: sonraki gün');
     expect(screen.queryByText('Toplam Özet')).toBeNull();
-    expect(queryClient.isFetching()).toBe(0);
+    expect(bed.queryClient.isFetching()).toBe(0);
 
     await runReport();
     expect(cells('total-Ciro')).toEqual(['₺10,00', 'Ciro']);
