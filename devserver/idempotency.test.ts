@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { mountCollection } from './collectionRoutes';
-import { HttpError, json } from './http';
+import { HttpError, json, type RouteResult } from './http';
 import type { DevServerOptions } from './server';
 import { call, signIn, untilRequested, startedPerTest } from './testing';
 
@@ -11,6 +11,25 @@ const startServer = startedPerTest();
 const start = (options: DevServerOptions = {}) =>
   startServer({ ...options, routes: [(router) => mountCollection(router, '/api/table-notes'), ...(options.routes ?? [])] });
 const KEY = '3f2b8c1e-9d4a-4e6b-8a1c-2d3e4f5a6b7c';
+
+/** A write whose first attempt ends as `first` says and every later one answers its attempt number. */
+async function flakyRoute(first: () => RouteResult) {
+  let calls = 0;
+  const server = await start({
+    routes: [
+      (router) =>
+        router.add('POST', '/api/flaky', () => {
+          calls += 1;
+          return calls === 1 ? first() : json(200, { attempt: calls });
+        }),
+    ],
+  });
+  const token = (await signIn(server)).accessToken;
+  return {
+    send: () => call(server, 'POST', '/api/flaky', { token, headers: { 'X-Idempotency-Key': KEY }, body: {} }),
+    calls: () => calls,
+  };
+}
 
 describe('idempotent replays', () => {
   test('a repeated key with the same request returns the stored answer and applies the write once', async () => {
@@ -77,23 +96,13 @@ describe('idempotent replays', () => {
   });
 
   test('a handler crash is not stored, so the retry runs the handler again', async () => {
-    let calls = 0;
-    const server = await start({
-      routes: [
-        (router) =>
-          router.add('POST', '/api/flaky', () => {
-            calls += 1;
-            if (calls === 1) throw new Error('first attempt fails');
-            return json(200, { attempt: calls });
-          }),
-      ],
+    const flaky = await flakyRoute(() => {
+      throw new Error('first attempt fails');
     });
-    const token = (await signIn(server)).accessToken;
-    const send = () => call(server, 'POST', '/api/flaky', { token, headers: { 'X-Idempotency-Key': KEY }, body: {} });
-    expect((await send()).status).toBe(500);
-    expect((await send()).body).toEqual({ attempt: 2 });
-    expect((await send()).body).toEqual({ attempt: 2 });
-    expect(calls).toBe(2);
+    expect((await flaky.send()).status).toBe(500);
+    expect((await flaky.send()).body).toEqual({ attempt: 2 });
+    expect((await flaky.send()).body).toEqual({ attempt: 2 });
+    expect(flaky.calls()).toBe(2);
   });
 
   test.each([
@@ -102,21 +111,10 @@ describe('idempotent replays', () => {
     ['a server error answered', () => json(503, { error: 'Geçici hata' }), false],
     ['a refusal thrown', () => { throw new HttpError(400, 'VALIDATION_ERROR', 'Eksik alan'); }, true],
   ])('%s: stored for the retry %p', async (_case, first, repeated) => {
-    let calls = 0;
-    const server = await start({
-      routes: [
-        (router) =>
-          router.add('POST', '/api/flaky', () => {
-            calls += 1;
-            return calls === 1 ? first() : json(200, { attempt: calls });
-          }),
-      ],
-    });
-    const token = (await signIn(server)).accessToken;
-    const send = () => call(server, 'POST', '/api/flaky', { token, headers: { 'X-Idempotency-Key': KEY }, body: {} });
-    const firstAnswer = await send();
-    const retry = await send();
+    const flaky = await flakyRoute(first);
+    const firstAnswer = await flaky.send();
+    const retry = await flaky.send();
     expect(retry.status).toBe(repeated ? firstAnswer.status : 200);
-    expect(calls).toBe(repeated ? 1 : 2);
+    expect(flaky.calls()).toBe(repeated ? 1 : 2);
   });
 });

@@ -14,6 +14,7 @@ import { channelConfigAnswer, channelTestAnswer, saveChannelConfig, type Channel
 import { NAME_MAX_LENGTH } from './systemTenants';
 import { uploadedPicture } from './uploadedPicture';
 import { searchFold } from '../searchFold';
+import { COLOR_SHAPE, EMAIL_SHAPE, RESELLER_TEXT_LIMITS } from '../../src/backend/platformTextLimits';
 
 type Fields = Record<string, unknown>;
 
@@ -41,22 +42,6 @@ export const RESELLER_ADMIN_MESSAGES = {
 } as const;
 
 const PROFILE_TEXTS = ['brandName', 'contactEmail', 'contactPhone', 'primaryColor', 'address'] as const;
-const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const COLOR_SHAPE = /^#[0-9a-fA-F]{6}$/;
-
-/** The longest texts the reseller forms take (profile, new reseller, new administrator). */
-export const RESELLER_TEXT_LIMITS = {
-  brandName: NAME_MAX_LENGTH,
-  contactEmail: 254,
-  email: 254,
-  contactPhone: 30,
-  phone: 30,
-  primaryColor: 7,
-  address: 500,
-  firstName: 100,
-  lastName: 100,
-} as const;
-
 const FIELD_LABELS: Record<keyof typeof RESELLER_TEXT_LIMITS, string> = {
   brandName: 'Marka adı',
   contactEmail: 'İletişim e-postası',

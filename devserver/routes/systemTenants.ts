@@ -31,6 +31,7 @@ import {
   TENANT_STATUS_REJECTED,
 } from '../tenantSuspension';
 import { searchFold } from '../searchFold';
+import { PLATFORM_NAME_MAX_LENGTH } from '../../src/backend/platformTextLimits';
 
 export const REGISTRATIONS_RESOURCE = 'salon-registrations';
 export const SMS_LIMITS = 'tenant-sms-limits';
@@ -41,7 +42,7 @@ const STATUS_DECISIONS = 'tenant-status-decisions';
 const KNOWN_STATUSES = new Set([TENANT_STATUS_ACTIVE, TENANT_STATUS_SUSPENDED, TENANT_STATUS_INACTIVE, TENANT_STATUS_PENDING_APPROVAL, TENANT_STATUS_REJECTED]);
 const MIN_PASSWORD_LENGTH = 6;
 /** The longest name a tenant, reseller or catalog entry may carry, as the forms limit it. */
-export const NAME_MAX_LENGTH = 120;
+export const NAME_MAX_LENGTH = PLATFORM_NAME_MAX_LENGTH;
 /** The longest category description and unit short code the catalog's forms take. */
 export const CATALOG_DESCRIPTION_MAX_LENGTH = 500;
 export const UNIT_SHORT_CODE_MAX_LENGTH = 20;

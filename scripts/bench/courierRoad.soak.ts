@@ -18,6 +18,7 @@ import { onSessionReset, releaseSessionServices } from '../../src/platform/sessi
 import { nodeFetch } from '../../src/testSupport/loopbackTestServer';
 import { resetMemoryStorage, storedValues } from '../../src/testSupport/memorySecureStorage';
 import type { CourierSoakTally } from './courierSoakVerdict';
+import { runScheduleBatch } from '../../src/testSupport/scheduleBatch';
 
 type Storage = typeof import('../../src/testSupport/memorySecureStorage');
 
@@ -652,17 +653,9 @@ describe('the courier road against the stand-in: nothing lost, nothing twice, no
   test.each(BATCHES)(
     'batch %i',
     async (batch) => {
-      const end = Math.min(SCHEDULES, (batch + 1) * RUNS_PER_BATCH);
-      // A failing schedule is counted and named; the rest of the batch still runs.
-      const failures: string[] = [];
-      for (let run = batch * RUNS_PER_BATCH; run < end; run += 1) {
-        try {
-          await runSchedule(FIRST_SEED + run);
-        } catch (error) {
-          tally.failed += 1;
-          failures.push(error instanceof Error ? error.message : String(error));
-        }
-      }
+      const failures = await runScheduleBatch(batch, { perBatch: RUNS_PER_BATCH, total: SCHEDULES, firstSeed: FIRST_SEED }, runSchedule, () => {
+        tally.failed += 1;
+      });
       expect(failures.slice(0, 5)).toEqual([]);
       expect(unexpectedExpiries).toEqual([]);
     },

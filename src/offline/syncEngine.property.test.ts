@@ -31,6 +31,7 @@ import {
   startSyncProcess,
   type SyncProcess,
 } from '../testSupport/syncTestSupport';
+import { runScheduleBatch } from '../testSupport/scheduleBatch';
 
 jest.mock('../platform/secureStorage', () => mockSecureStorage);
 // The offline modules read the session through what the session store registers; the support does that.
@@ -599,17 +600,9 @@ describe('random schedules against the stand-in: nothing lost, nothing applied t
   test.each(BATCHES)(
     'batch %i',
     async (batch) => {
-      const end = Math.min(SCHEDULES, (batch + 1) * RUNS_PER_BATCH);
-      // A failing schedule is counted and named; the rest of the batch still runs.
-      const failures: string[] = [];
-      for (let run = batch * RUNS_PER_BATCH; run < end; run += 1) {
-        try {
-          await runSchedule(FIRST_SEED + run);
-        } catch (error) {
-          tally.failed += 1;
-          failures.push(error instanceof Error ? error.message : String(error));
-        }
-      }
+      const failures = await runScheduleBatch(batch, { perBatch: RUNS_PER_BATCH, total: SCHEDULES, firstSeed: FIRST_SEED }, runSchedule, () => {
+        tally.failed += 1;
+      });
       expect(failures).toEqual([]);
     },
     120000,

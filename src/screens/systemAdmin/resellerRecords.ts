@@ -2,6 +2,7 @@
 import { extractList, extractTotalCount, resolveErrorMessage, unwrap } from '../../backend/listHelpers';
 import { errorMessageOr } from '../../backend/errorText';
 import { isRecord, numberOrNull, textOrNumberText } from '../../platform/recordReaders';
+import { COLOR_SHAPE, EMAIL_SHAPE, PLATFORM_NAME_MAX_LENGTH, RESELLER_TEXT_LIMITS } from '../../backend/platformTextLimits';
 
 export const RESELLER_STATUS = { active: 1, suspended: 2 } as const;
 
@@ -166,25 +167,11 @@ export function profileBody(form: ResellerProfileForm): ResellerProfileForm {
   };
 }
 
-export const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export { EMAIL_SHAPE, RESELLER_TEXT_LIMITS } from '../../backend/platformTextLimits';
 
 /** The longest name a business, a reseller's brand or a catalog entry takes; the server holds the same limit. */
-export const NAME_MAX_LENGTH = 120;
+export const NAME_MAX_LENGTH = PLATFORM_NAME_MAX_LENGTH;
 export const nameTooLongText = (label: string): string => `${label} en fazla ${NAME_MAX_LENGTH} karakter olabilir.`;
-const COLOR_SHAPE = /^#[0-9a-fA-F]{6}$/;
-
-/** The longest texts the reseller forms take; the server holds the same limits (400). */
-export const RESELLER_TEXT_LIMITS = {
-  brandName: NAME_MAX_LENGTH,
-  contactEmail: 254,
-  email: 254,
-  contactPhone: 30,
-  phone: 30,
-  primaryColor: 7,
-  address: 500,
-  firstName: 100,
-  lastName: 100,
-} as const;
 
 const LIMIT_LABELS: Record<keyof typeof RESELLER_TEXT_LIMITS, string> = {
   brandName: 'Marka adı',
