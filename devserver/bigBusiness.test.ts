@@ -188,3 +188,46 @@ test('the reports’ opening month holds sales, purchases and invoices at the bi
   expect(invoices.value.totalCount).toBeGreaterThan(0);
   expect(invoices.value.totalSaleAmount).toBeGreaterThan(0);
 });
+
+interface RequestRow {
+  id: string;
+  status: number;
+  lines: { id: string }[];
+}
+
+test('only the big business has quote requests in every status, each with offers of its own, and product-supplier mappings', async () => {
+  const now = () => Date.parse('2026-05-04T09:00:00Z');
+  const normal = await start({ now });
+  expect(itemsOf(await read(normal, '/api/supplier-quotes/requests'))).toEqual([]);
+  expect(await read(normal, '/api/supplier-quotes/product-mappings/by-supplier?supplierId=sup-1')).toEqual([]);
+
+  const big = await start({ now, businessScale: 20 });
+  const requests = itemsOf(await read(big, '/api/supplier-quotes/requests')) as unknown as RequestRow[];
+  expect(requests).toHaveLength(4 * 20);
+  expect(new Set(requests.map((request) => request.status))).toEqual(new Set([0, 1, 2, 3]));
+  expect(new Set(requests.map((request) => request.id)).size).toBe(requests.length);
+  // A copy would point its offers at the original: every request with offers has its own two.
+  for (const request of requests.filter((one) => one.status !== 0)) {
+    const { supplierQuotes } = (await read(big, `/api/supplier-quotes/requests/${request.id}/supplier-quotes`)) as { supplierQuotes: { lines: { quoteRequestLineId: string }[] }[] };
+    expect(supplierQuotes).toHaveLength(2);
+    const asked = new Set(request.lines.map((line) => line.id));
+    expect(supplierQuotes.every((quote) => quote.lines.every((line) => asked.has(line.quoteRequestLineId)))).toBe(true);
+  }
+
+  // Each round's mappings join that round's supplier and product, which the list shows by name.
+  const mappings = (await read(big, '/api/supplier-quotes/product-mappings/by-supplier?supplierId=sup-1-x20')) as { product: { id: string } | null; supplier: { id: string } | null }[];
+  expect(mappings.map((mapping) => mapping.product?.id).sort()).toEqual(['prd-1-x20', 'prd-2-x20']);
+  expect(mappings.every((mapping) => mapping.supplier?.id === 'sup-1-x20')).toBe(true);
+});
+
+test('"Masa 2" seats a guest per round at the big business and none in the demo', async () => {
+  const now = () => Date.parse('2026-05-04T09:00:00Z');
+  const guestsOf = async (server: Awaited<ReturnType<typeof start>>) => {
+    const table = (itemsOf(await read(server, '/api/resto-tables')) as (Listed & { name: string })[]).find((one) => one.name === 'Masa 2');
+    if (table === undefined) throw new Error('the demo has "Masa 2"');
+    return (await read(server, `/api/resto-tables/${table.id}/customers`)) as { id: string; name: string }[];
+  };
+  expect(await guestsOf(await start({ now }))).toEqual([]);
+  const guests = await guestsOf(await start({ now, businessScale: 20 }));
+  expect(guests.map((guest) => guest.name)).toEqual(Array.from({ length: 20 }, (_, index) => `Misafir ${index + 1}`));
+});

@@ -9,7 +9,7 @@ import { nonBlankText } from '../fields';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { CUSTOMERS } from './customers';
-import { addFloorSeeder, floorFor, POS_ORDERS, type Floor } from './restaurant';
+import { addFloorSeeder, floorFor, POS_ORDERS, RESTO_TABLES, type Floor } from './restaurant';
 
 export const TABLE_PARTICIPANTS = 'resto-table-customers';
 // The register itself (and its search) lives with the customer routes.
@@ -112,6 +112,18 @@ function seedCustomers(floor: Floor): void {
 }
 
 addFloorSeeder(seedCustomers);
+
+// The big business's "Masa 2" holds a document per round, and a guest per round is seated at it.
+function seedBigTableGuests(floor: Floor): void {
+  if (floor.businessScale() <= 1) return;
+  const table = floor.list(RESTO_TABLES).find((one) => one.name === 'Masa 2');
+  if (table === undefined) return;
+  floor.ownRounds(() => {
+    for (let round = 1; round <= floor.businessScale(); round += 1) floor.create(TABLE_PARTICIPANTS, { tableId: table.id, name: `Misafir ${round}`, customerId: null });
+  });
+}
+
+addFloorSeeder(seedBigTableGuests);
 
 export function registerTableParticipantRoutes(router: Router): void {
   router.add('GET', '/api/resto-tables/:id/customers', (ctx) => {

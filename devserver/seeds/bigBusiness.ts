@@ -2,17 +2,22 @@
  * What only the big business holds (`businessScale` above 1): records a business that has run for a
  * while has set up and the demo leaves for the user to add (the demo's screens show their empty
  * state there, as devserver.md documents), and documents and invoices in the reports' opening month. Laid inside
- * the seed's run, so they grow with the scale.
+ * the seed's run, so they grow with the scale; the quote requests and mappings lay their own rounds.
  */
 import { turkishDay } from '../days';
-import type { RecordStore } from '../recordStore';
+import { copyId, type RecordStore, type StoredRecord } from '../recordStore';
 import { DEMO_TENANT_ID } from '../seedIds';
-import { seededStockDocuments, STOCK_DOCUMENTS_RESOURCE } from './retail';
+import { PRODUCTS_RESOURCE, SEED_PRODUCT_IDS } from './products';
+import { SEED_SUPPLIER_IDS, seededStockDocuments, STOCK_DOCUMENTS_RESOURCE, SUPPLIERS_RESOURCE } from './retail';
 
 // The routes' resource names (routes/fiscalRegister.ts, routes/catalog.ts); the routes reach the state, so the seed names them itself.
 const FISCAL_REGISTERS = 'fiscal-registers';
 const UNIT_CONVERSIONS_RESOURCE = 'unit-conversions';
 const INVOICES_RESOURCE = 'invoices';
+// routes/procurement.ts
+const QUOTE_REQUESTS_RESOURCE = 'quote-requests';
+const SUPPLIER_QUOTES_RESOURCE = 'supplier-quotes';
+const PRODUCT_MAPPINGS_RESOURCE = 'product-supplier-mappings';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -38,6 +43,108 @@ function recentInvoices(now: number) {
   ];
 }
 
+/** The request statuses a running business has requests in: draft, collecting, collected, purchase quotes made. */
+const REQUEST_ROUND = [
+  { status: 0, quotes: null },
+  { status: 1, quotes: [0, 2] },
+  { status: 2, quotes: [2, 2] },
+  { status: 3, quotes: [2, 2] },
+] as const;
+const LINE_PRICES = [249.9, 18.5];
+
+/** The n-th round's copy of a demo record's id: the original in the first round. */
+const roundId = (id: string, round: number) => (round === 1 ? id : copyId(id, round));
+/** Its copy's name, numbered as the copies are ("Anadolu Gıda Toptan 2"). */
+const roundName = (name: unknown, round: number) => (round === 1 ? String(name ?? '') : `${String(name ?? '')} ${round}`);
+
+/**
+ * One round of quote requests, each asking the round's two active suppliers (their copies) about two
+ * products: a copied request would share the original's id in its offers' `requestId`, so the rounds
+ * are laid here, each request with offers of its own.
+ */
+function quoteRound(records: RecordStore, now: number, round: number): void {
+  const products = SEED_PRODUCT_IDS.slice(0, 2).map((id) => records.get(DEMO_TENANT_ID, PRODUCTS_RESOURCE, id));
+  const suppliers = [SEED_SUPPLIER_IDS.owed, SEED_SUPPLIER_IDS.owing].map((id) => ({
+    id: roundId(id, round),
+    name: roundName(records.get(DEMO_TENANT_ID, SUPPLIERS_RESOURCE, id)?.name, round),
+  }));
+  REQUEST_ROUND.forEach(({ status, quotes }, index) => {
+    const sequence = (round - 1) * REQUEST_ROUND.length + index + 1;
+    const id = `qr-big-${sequence}`;
+    const day = turkishDay(now - (sequence % 20) * DAY_MS);
+    const lines = products.map((product, line) => ({
+      id: `${id}-l${line + 1}`,
+      productId: roundId(SEED_PRODUCT_IDS[line], round),
+      productName: roundName(product?.name, round),
+      productSku: String(product?.sku ?? ''),
+      quantity: 10 * (line + 1),
+      unit: 'Adet',
+    }));
+    const request: StoredRecord = {
+      id,
+      sequence,
+      requestNo: `TT-B${String(sequence).padStart(5, '0')}`,
+      requestDate: day,
+      deadline: null,
+      customerId: null,
+      customerName: null,
+      description: 'Aylık alım',
+      notes: null,
+      status,
+      lines,
+      totalQuantity: lines.reduce((sum, line) => sum + line.quantity, 0),
+      selection: [],
+    };
+    records.put(DEMO_TENANT_ID, QUOTE_REQUESTS_RESOURCE, request);
+    (quotes ?? []).forEach((quoteStatus, supplier) => {
+      const quoteId = `${id}-sq${supplier + 1}`;
+      const priced = quoteStatus === 2;
+      records.put(DEMO_TENANT_ID, SUPPLIER_QUOTES_RESOURCE, {
+        id: quoteId,
+        requestId: id,
+        supplierId: suppliers[supplier].id,
+        supplierName: suppliers[supplier].name,
+        status: quoteStatus,
+        lines: lines.map((line, position) => ({
+          id: `${quoteId}-${position + 1}`,
+          lineNo: position + 1,
+          quoteRequestLineId: line.id,
+          productId: line.productId,
+          supplierProductName: line.productName,
+          quantity: line.quantity,
+          unit: line.unit,
+          unitPrice: priced ? LINE_PRICES[position] + supplier : null,
+          deliveryDays: priced ? 3 + supplier : null,
+          eurExchangeRate: null,
+          usdExchangeRate: null,
+          eurUnitPrice: null,
+          usdUnitPrice: null,
+        })),
+      });
+    });
+  });
+}
+
+/** One round of product-supplier mappings: the round's copies of two products at the round's suppliers. */
+function mappingRound(records: RecordStore, round: number): void {
+  const pairs = [
+    [SEED_PRODUCT_IDS[0], SEED_SUPPLIER_IDS.owed, true],
+    [SEED_PRODUCT_IDS[1], SEED_SUPPLIER_IDS.owed, false],
+    [SEED_PRODUCT_IDS[0], SEED_SUPPLIER_IDS.owing, false],
+  ] as const;
+  pairs.forEach(([productId, supplierId, isPreferred], index) => {
+    records.put(DEMO_TENANT_ID, PRODUCT_MAPPINGS_RESOURCE, {
+      id: `map-big-${round}-${index + 1}`,
+      productId: roundId(productId, round),
+      supplierId: roundId(supplierId, round),
+      supplierProductCode: `TD-${round}-${index + 1}`,
+      supplierProductName: null,
+      isPreferred,
+      notes: null,
+    });
+  });
+}
+
 export function seedBigBusinessRecords(records: RecordStore, now: number): void {
   if (records.businessScale <= 1) return;
   for (const document of recentDocuments(now)) records.put(DEMO_TENANT_ID, STOCK_DOCUMENTS_RESOURCE, document);
@@ -57,4 +164,10 @@ export function seedBigBusinessRecords(records: RecordStore, now: number): void 
     isActive: true,
   });
   records.put(DEMO_TENANT_ID, UNIT_CONVERSIONS_RESOURCE, { id: 'unit-big-1', name: 'Koli', fromUnit: 1, toUnit: 0, conversionRate: 12, isActive: true });
+  records.ownRoundsOf(() => {
+    for (let round = 1; round <= records.businessScale; round += 1) {
+      quoteRound(records, now, round);
+      mappingRound(records, round);
+    }
+  });
 }

@@ -48,8 +48,9 @@ function credentialsOf(server: DevServer, role: GrowthRole): [string, string] {
 /**
  * A press on the element of that testID, on the first element showing that text, or on the
  * first element whose testID starts so (a row of a list); each waits for its element to show.
- * `ifShown` presses the first such row only where the screen shows one: a choice the small
- * business makes by itself (its only platform) and the big one leaves to the user. `type` types
+ * `ifShown` presses the first such row only where the normal demo shows one: a choice the small
+ * business makes by itself (its only platform) and the big one leaves to the user, or a record only
+ * the big business holds; at the bigger sizes it waits for the row as any press does. `type` types
  * into the field of that placeholder (a search); `waitFor` waits for a row whose testID starts so
  * (the answer of a search typed before it). `skip` names testIDs of that start which are no row
  * (a list's "partner-add" beside its "partner-<id>" rows); `endsWith` picks one part of a row
@@ -98,7 +99,7 @@ async function runFoundStep(step: FoundStep): Promise<void> {
   for (const field of openablePickers()) fireEvent.press(field);
 }
 
-async function runStep(step: OpenStep): Promise<void> {
+async function runStep(step: OpenStep, big: boolean): Promise<void> {
   if ('pressTab' in step || 'openPickers' in step) {
     await runFoundStep(step);
     return;
@@ -111,16 +112,17 @@ async function runStep(step: OpenStep): Promise<void> {
     await screen.findAllByTestId(testIdPrefix(step.waitFor));
     return;
   }
-  const target = await stepTarget(step);
+  const target = await stepTarget(step, big);
   if (target !== undefined) fireEvent.press(target);
 }
 
-async function stepTarget(step: { press: string } | { pressText: string } | PressFirst) {
+async function stepTarget(step: { press: string } | { pressText: string } | PressFirst, big: boolean) {
   if ('press' in step) return screen.findByTestId(step.press);
   if ('pressText' in step) return (await screen.findAllByText(step.pressText))[0];
   const rows = (found: ReturnType<typeof screen.queryAllByTestId>) =>
     found.filter((element) => !(step.skip ?? []).includes(String(element.props.testID)) && String(element.props.testID).endsWith(step.endsWith ?? ''));
-  if (step.ifShown === true) return rows(screen.queryAllByTestId(testIdPrefix(step.pressFirst)))[0];
+  // A row missing at the big business would let the screen be measured in the dialog's place.
+  if (step.ifShown === true && !big) return rows(screen.queryAllByTestId(testIdPrefix(step.pressFirst)))[0];
   let shown: ReturnType<typeof screen.queryAllByTestId> = [];
   await waitFor(() => {
     shown = rows(screen.queryAllByTestId(testIdPrefix(step.pressFirst)));
@@ -146,9 +148,17 @@ export interface GrowthCase {
   detail?: GrowthDetail;
   /** The theme key of the business mode made active before the sign-in (a mode's home). */
   mode?: string;
+  /** Writes the owner makes before the sign-in: a setting the screen's users have chosen (the floor's customer mode). */
+  before?: readonly OwnerWrite[];
   openers?: readonly GrowthOpener[];
   /** Drawings ("" the screen, else an opener's or found drawing's name) whose empty state is the demo's own: the stand-in seeds nothing there. */
   emptyByDemo?: readonly string[];
+}
+
+export interface OwnerWrite {
+  method: 'PUT' | 'POST';
+  path: string;
+  body: unknown;
 }
 
 export interface GrowthDetail {
@@ -205,6 +215,14 @@ async function activateMode(server: DevServer, themeKey: string): Promise<void> 
   if (answer.status !== 200) throw new Error(`mode ${themeKey} not activated: ${answer.status}`);
 }
 
+async function writeAsOwner(server: DevServer, writes: readonly OwnerWrite[]): Promise<void> {
+  const owner = await signIn(server, ...credentialsOf(server, 'owner'));
+  for (const write of writes) {
+    const answer = await call(server, write.method, write.path, { token: owner.accessToken, body: write.body });
+    if (answer.status >= 300) throw new Error(`${write.method} ${write.path} refused: ${answer.status}`);
+  }
+}
+
 /**
  * Signs the role in as the sign-in screen does: the reply planned into the session user (with
  * the tenant's id), the token and the tenant, and the business's active mode restored.
@@ -240,7 +258,7 @@ async function openOn(server: DevServer, entry: GrowthCase, Screen: ComponentTyp
     renderOnPhone(<Screen />, queryClient);
     await settled(queryClient);
     for (const step of steps) {
-      await runStep(step);
+      await runStep(step, server.state.records.businessScale > 1);
       await settled(queryClient);
     }
     const offered = { tabs: tabsShown(), pickers: openablePickers().length > 0 || pickersShown.mounted > 0 };
@@ -280,6 +298,7 @@ async function withDetailParams(entry: GrowthCase): Promise<GrowthCase> {
 async function startedAt(entry: GrowthCase, scale: number): Promise<DevServer> {
   const server = await createDevServer({ port: 0, businessScale: scale });
   if (entry.mode !== undefined) await activateMode(server, entry.mode);
+  if (entry.before !== undefined) await writeAsOwner(server, entry.before);
   return server;
 }
 

@@ -78,8 +78,6 @@ const EMPTY_BY_DEMO: Partial<Record<BuiltScreenKey, readonly string[]>> = {
   CustomerDetailScreen: ['sekme Cari', 'sekme Randevular', 'sekme Paketler', 'sekme Adresler'],
   SupplierDetailScreen: ['sekme Cari'],
   CourierPlatformLedgerScreen: [''],
-  ProductSupplierMappingsScreen: ['', 'Yeni kayıt formu'],
-  QuoteRequestsScreen: ['', 'Yeni kayıt formu', 'sekme Taslak', 'sekme Teklif Toplama', 'sekme Toplandı', 'sekme Oluşturuldu'],
   RestoDashboardScreen: [''],
   ServiceReceiptsScreen: ['', 'Yeni kayıt formu', 'Yeni kayıt formu / seçiciler açık'],
 };
@@ -166,10 +164,8 @@ const OPENERS: Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> = {
     ConsultingAppointmentsScreen: 'appointment-add',
     TransfersScreen: 'transfers-add',
     ProductionOrdersScreen: 'production-orders-add',
-    QuoteRequestsScreen: 'request-add',
     CampaignsScreen: 'campaigns-add',
     CourierListScreen: 'courier-add',
-    ProductSupplierMappingsScreen: 'mapping-add',
     CreditCardsScreen: 'credit-cards-add',
     CashRegistersScreen: 'cash-registers-add',
     BankAccountsScreen: 'bank-add',
@@ -203,6 +199,19 @@ const OPENERS: Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> = {
   ProductionPlansScreen: [
     { name: 'Yeni kayıt formu', steps: [{ press: 'plan-add' }] },
     { name: 'Plan detayı', steps: [{ pressFirst: 'plan-', skip: ['plan-add'] }] },
+  ],
+  ProductSupplierMappingsScreen: [
+    { name: 'Yeni kayıt formu', steps: [{ press: 'mapping-add' }] },
+    { name: 'Eşleştirme ürün seçimi', steps: [{ press: 'mapping-add' }, { press: 'mapping-product' }] },
+    { name: 'Eşleştirme tedarikçi seçimi', steps: [{ press: 'mapping-add' }, { press: 'mapping-supplier' }] },
+  ],
+  // The demo seeds no request: only the big business's cards offer the pool and the comparison.
+  QuoteRequestsScreen: [
+    { name: 'Yeni kayıt formu', steps: [{ press: 'request-add' }] },
+    { name: 'Talep ürün seçimi', steps: [{ press: 'request-add' }, { press: 'request-add-line' }] },
+    { name: 'Talep müşteri seçimi', steps: [{ press: 'request-add' }, { press: 'request-customer' }] },
+    { name: 'Tedarikçi Teklif Havuzu', steps: [{ pressFirst: 'request-action-pool-', ifShown: true }] },
+    { name: 'Teklif Karsilastirma', steps: [{ pressFirst: 'request-action-compare-', ifShown: true }] },
   ],
   MaintenanceCalendarScreen: [
     { name: 'Yeni kayıt formu', steps: [{ press: 'calendar-fab' }] },
@@ -242,8 +251,19 @@ const MODE_HOME_CASES: readonly GrowthCase[] = Object.entries(MODE_HOMES).map(([
   emptyByDemo,
 }));
 
+/** Screens again with a setting their users choose, for the dialogs only that setting shows. */
+const SETTING_CASES: readonly GrowthCase[] = [
+  {
+    // Customer mode: a sent line of "Masa 2" names its guest, and a tap opens the guest list.
+    name: 'RestoOrdersScreen customer',
+    load: screenLoaderOf('RestoOrdersScreen') as () => Promise<ComponentType>,
+    before: [{ method: 'PUT', path: '/api/settings/resto-order/mode', body: { mode: 'customer' } }],
+    openers: [{ name: 'Ürünü Ata', steps: [{ pressText: 'Masa 2' }, { press: 'adisyon-button' }, { pressFirst: 'sent-assign-' }] }],
+  },
+];
+
 export function registryCases(): GrowthCase[] {
-  return [...registryScreens(), ...MODE_HOME_CASES, ...COURIER_CASES];
+  return [...registryScreens(), ...MODE_HOME_CASES, ...SETTING_CASES, ...COURIER_CASES];
 }
 
 function registryScreens(): GrowthCase[] {

@@ -208,7 +208,7 @@ export function QuoteRequestsScreen() {
           {requestActions(item.status).map((action) => {
             const look = REQUEST_ACTION_LOOK[action];
             return (
-              <Pressable key={action} style={s.action} onPress={() => runAction(action, item)}>
+              <Pressable key={action} style={s.action} onPress={() => runAction(action, item)} testID={`request-action-${action}-${item.id}`}>
                 <Ionicons name={look.icon as React.ComponentProps<typeof Ionicons>['name']} size={16} color={look.color} />
                 <Text style={[s.actionText, { color: look.color }]}>{look.label}</Text>
               </Pressable>
