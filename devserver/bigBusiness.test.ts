@@ -231,3 +231,15 @@ test('"Masa 2" seats a guest per round at the big business and none in the demo'
   const guests = await guestsOf(await start({ now, businessScale: 20 }));
   expect(guests.map((guest) => guest.name)).toEqual(Array.from({ length: 20 }, (_, index) => `Misafir ${index + 1}`));
 });
+
+test('on the first of a month the big business\'s staff report of the opening range has work; the demo\'s has none', async () => {
+  // Just past midnight in Türkiye: the opening range is this month up to today, one day long.
+  const now = () => Date.parse('2026-05-31T21:30:00Z');
+  const rows = async (server: Awaited<ReturnType<typeof start>>) => {
+    const body = await read(server, '/api/consulting/reports/staff-performance');
+    return (Array.isArray(body) ? body : ((body as { items?: unknown[] }).items ?? [])) as { totalCases: number }[];
+  };
+  expect(await rows(await start({ now }))).toEqual([]);
+  const big = await rows(await start({ now, businessScale: 20 }));
+  expect(big.reduce((sum, row) => sum + row.totalCases, 0)).toBeGreaterThan(0);
+});

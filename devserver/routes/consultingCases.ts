@@ -313,6 +313,18 @@ const SEED_CASES: readonly SeedCase[] = [
   },
 ];
 
+/**
+ * A business that has run for a while opens cases every day: the big business also holds one opened
+ * today, so the reports' opening range (this month up to today) has work on the 1st too.
+ */
+const BIG_BUSINESS_CASES: readonly SeedCase[] = [
+  {
+    id: 'ccs-6', typeIndex: 1, stageIndex: 0, customerIndex: 5, staffIndex: 0, title: 'Şahıs Şirketi Kuruluşu',
+    description: '', status: CASE_ACTIVE, priority: 1, agreedFee: 8000, discountAmount: 0,
+    startIn: 0, deadlineIn: 30, stageDaysAgo: 0,
+  },
+];
+
 function seed(ctx: AuthedContext): void {
   const { caseTypes } = consultingSettingsFloor(ctx);
   const { records } = ctx.state;
@@ -323,7 +335,8 @@ function seed(ctx: AuthedContext): void {
   if (customers.length === 0 || caseTypes.length === 0) return;
   const day = today(ctx);
   const year = day.slice(0, 4);
-  SEED_CASES.forEach((entry, index) => {
+  const entries = records.businessScale > 1 ? [...SEED_CASES, ...BIG_BUSINESS_CASES] : SEED_CASES;
+  entries.forEach((entry, index) => {
     const caseType = caseTypes[entry.typeIndex % caseTypes.length];
     const typeId = String(caseType.id);
     const stages = stagesOfType(ctx, typeId);
