@@ -18,7 +18,7 @@ import { onSessionReset, releaseSessionServices } from '../../src/platform/sessi
 import { nodeFetch } from '../../src/testSupport/loopbackTestServer';
 import { resetMemoryStorage, storedValues } from '../../src/testSupport/memorySecureStorage';
 import type { CourierSoakTally } from './courierSoakVerdict';
-import { runScheduleBatch } from '../../src/testSupport/scheduleBatch';
+import { prng, runScheduleBatch } from '../../src/testSupport/scheduleBatch';
 
 type Storage = typeof import('../../src/testSupport/memorySecureStorage');
 
@@ -38,19 +38,6 @@ const realSetImmediate = setImmediate;
 const realSetTimeout = setTimeout;
 const realTurn = (): Promise<void> => new Promise((resolve) => realSetImmediate(resolve));
 const realDelay = (ms: number): Promise<void> => new Promise((resolve) => realSetTimeout(resolve, ms));
-
-/** mulberry32: small, seeded, good enough to pick schedules. */
-function prng(seed: number): { next(): number; int(min: number, max: number): number; chance(p: number): boolean } {
-  let a = seed >>> 0;
-  const next = (): number => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return { next, int: (min, max) => min + Math.floor(next() * (max - min + 1)), chance: (p) => next() < p };
-}
 
 const tally: CourierSoakTally = {
   schedules: 0,

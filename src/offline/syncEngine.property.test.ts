@@ -31,7 +31,7 @@ import {
   startSyncProcess,
   type SyncProcess,
 } from '../testSupport/syncTestSupport';
-import { runScheduleBatch } from '../testSupport/scheduleBatch';
+import { prng, runScheduleBatch } from '../testSupport/scheduleBatch';
 
 jest.mock('../platform/secureStorage', () => mockSecureStorage);
 // The offline modules read the session through what the session store registers; the support does that.
@@ -55,19 +55,6 @@ const SCHEDULES = Math.max(1, Math.floor(Number(process.env.OFFLINE_SCHEDULES ??
 const SOAK_REPORT = process.env.OFFLINE_SOAK_REPORT;
 // OFFLINE_FIRST_SEED runs a failing schedule again on its own (with OFFLINE_SCHEDULES=1).
 const FIRST_SEED = Math.floor(Number(process.env.OFFLINE_FIRST_SEED ?? 1000)) || 1000;
-
-/** mulberry32: small, seeded, good enough to pick schedules. */
-function prng(seed: number): { next(): number; int(min: number, max: number): number; chance(p: number): boolean } {
-  let a = seed >>> 0;
-  const next = (): number => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return { next, int: (min, max) => min + Math.floor(next() * (max - min + 1)), chance: (p) => next() < p };
-}
 
 // ---- the wire: what the network does to each replay ----
 
