@@ -1,9 +1,10 @@
 import { SESSION_CHANGED_MESSAGE } from '../../../backend/apiErrors';
 import { clientHeaders, sendJson } from '../../../testSupport/loopbackTestServer';
+import { stillPending, watchEndedAnswers } from '../../../testSupport/pending';
 import { resetMemoryStorage, storedValues } from '../../../testSupport/authTestSupport';
 import { initialAuthState, useAuthStore } from '../../../stores/useAuthStore';
 import { setUpLoopbackBackend } from '../../../testSupport/loopbackBackend';
-import { AI_NO_ANSWER, getAIHealth, parseSSE, sendAIChat } from './aiChatClient';
+import { AI_NO_ANSWER, AI_PAGE_IN_THE_WAY, getAIHealth, parseSSE, sendAIChat } from './aiChatClient';
 
 type Backend = typeof import('../../../testSupport/loopbackBackend');
 
@@ -58,6 +59,41 @@ describe('sendAIChat', () => {
       ['authorization', 'Bearer tok-1'],
     ]);
     expect(JSON.parse(request.body)).toEqual({ query: 'Müşteri ekle', history });
+  });
+
+  test.each([
+    ['an HTML page', 'text/html; charset=utf-8', '<html><body>Giriş yapın</body></html>'],
+    ['a page sent as plain text', 'text/plain', '<!DOCTYPE html><html><head></head></html>'],
+  ])('%s in place of the reply is told as the network in the way, not as an answer', async (_case, type, page) => {
+    backend.setHandler((_request, response) => {
+      response.writeHead(200, { 'Content-Type': type });
+      response.end(page);
+    });
+    await expect(sendAIChat('Merhaba', [])).resolves.toEqual({ answer: '', error: AI_PAGE_IN_THE_WAY });
+  });
+
+  test('a reply that lands after a sign-out reaches no one', async () => {
+    let answer: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => {
+      backend.setHandler((_request, response) => {
+        answer = () => {
+          response.writeHead(200, { 'Content-Type': 'text/event-stream' });
+          response.end(`${data({ type: 'done', answer: 'Olur.' })}\n\n`);
+        };
+        resolve();
+      });
+    });
+    const ended = watchEndedAnswers();
+    try {
+      const reply = sendAIChat('Merhaba', []);
+      await asked;
+      await useAuthStore.getState().logout();
+      answer();
+      await ended.seen();
+      await expect(stillPending(reply)).resolves.toBe(true);
+    } finally {
+      ended.restore();
+    }
   });
 
   test.each<[string, number[], string[], string]>([

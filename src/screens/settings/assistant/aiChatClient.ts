@@ -4,7 +4,8 @@
  * the token once through the shared renewal and asks again, as the uploads do.
  */
 import { renewForRequest } from '../../../backend/tokenRenewal';
-import { currentSessionIdentity } from '../../../platform/sessionIdentity';
+import { isPageAnswer } from '../../../platform/backendAnswers';
+import { answerOfEndedSession, currentSessionIdentity, isCurrentSessionIdentity } from '../../../platform/sessionIdentity';
 import { getEffectiveBaseUrl } from '../../../backend/serverConfig';
 import { useAuthStore } from '../../../stores/useAuthStore';
 import { optionalText } from '../../../platform/recordReaders';
@@ -99,6 +100,8 @@ export function parseSSE(text: string): AIChatResult {
   return result;
 }
 
+export const AI_PAGE_IN_THE_WAY = 'Sunucu yerine başka bir sayfa yanıt verdi; ağ bağlantınızı kontrol edip tekrar deneyin.';
+
 /** Asks the assistant; fails (rejects) when no reply arrives at all, an abort included. */
 export async function sendAIChat(query: string, history: readonly AIHistoryEntry[], signal?: AbortSignal): Promise<AIChatResult> {
   const request = JSON.stringify({ query, history });
@@ -122,7 +125,13 @@ export async function sendAIChat(query: string, history: readonly AIHistoryEntry
     }
   }
   // The whole reply is read as text, which every runtime gives, streaming body or not.
-  if (response.ok) return parseSSE(await response.text());
+  if (response.ok) {
+    const text = await response.text();
+    // A reply of a session that ended meanwhile is no one's now; a page is the network in the way.
+    if (!isCurrentSessionIdentity(sent)) return answerOfEndedSession('ai chat');
+    if (isPageAnswer(text, response.headers.get('Content-Type'))) return { answer: '', error: AI_PAGE_IN_THE_WAY };
+    return parseSSE(text);
+  }
   let body = '';
   try {
     body = await response.text();
