@@ -3,7 +3,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
 import { test, expect } from './fixtures';
-import { scrollStripTo } from './layoutMeasure';
+import { pickStripChip } from './layoutMeasure';
 import { API_ORIGIN } from './ports';
 import { apiGet, apiToken, closeAlert, localDay, openFromDrawer, openFullPanel, resetStandIn, switchModules } from './session';
 
@@ -57,9 +57,7 @@ test('as a big business the owner opens the customers and receives a cheque from
   expect(await strip.getByRole('radio').count()).toBeLessThan(list.length);
 
   const lastChip = strip.getByLabel(lastLabel, { exact: true });
-  await scrollStripTo(strip, lastChip);
-  await lastChip.click();
-  await expect(lastChip).toBeChecked();
+  await pickStripChip(strip, lastChip);
   await page.getByLabel('Cek No', { exact: true }).fill('BB-0001');
   await page.getByLabel('Tutar (TL)', { exact: true }).fill('100');
   await page.getByLabel('Vade Tarihi', { exact: true }).fill(localDay(10));

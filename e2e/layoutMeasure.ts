@@ -74,3 +74,16 @@ export async function scrollStripTo(strip: Locator, chip: Locator): Promise<void
     await expect(chip).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: scaled(60_000) });
 }
+
+/**
+ * Scrolls a windowed strip to its end and picks the chip there. The window may still draw the
+ * chips around it as the press lands (a chip detached, another over it), so scrolling and pressing
+ * go again until the chip tells it is chosen.
+ */
+export async function pickStripChip(strip: Locator, chip: Locator): Promise<void> {
+  await expect(async () => {
+    await scrollStripTo(strip, chip);
+    await chip.click({ timeout: 2_000 });
+    await expect(chip).toBeChecked({ timeout: 1_000 });
+  }).toPass({ timeout: scaled(60_000) });
+}

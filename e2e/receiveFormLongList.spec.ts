@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { scrollStripTo } from './layoutMeasure';
+import { pickStripChip } from './layoutMeasure';
 import { apiGet, apiSend, apiToken, closeAlert, localDay, openFromDrawer, openFullPanel, resetStandIn, switchModules } from './session';
 
 interface Customer {
@@ -47,8 +47,7 @@ test('at a thousand customers the receive form reaches and picks the last one, a
   expect(await strip.getByLabel(/^Deniz Yılmaz/).count()).toBeLessThan(200);
 
   const lastChip = strip.getByLabel(lastLabel, { exact: true });
-  await scrollStripTo(strip, lastChip);
-  await lastChip.click();
+  await pickStripChip(strip, lastChip);
   await page.getByLabel('Cek No', { exact: true }).fill('UZ-0001');
   await page.getByLabel('Tutar (TL)', { exact: true }).fill('100');
   await page.getByLabel('Vade Tarihi', { exact: true }).fill(localDay(10));
