@@ -13,6 +13,7 @@ import { showAlert, showError, showSuccess } from '../../../services/dialogs/ale
 import { notifyPrintFailure } from '../../../services/restoPrinting/printNotices';
 import { printOrderReceipt } from '../../../services/restoPrinting/printOperations';
 import { setBaseUrl } from '../../../testSupport/loopbackBackend';
+import { BILL_PAID_LINE, BILL_REMAINING_LINE } from './billPrint';
 import { PAYMENT_QUEUED_TEXT } from './paymentRules';
 import type { PosOrder } from '../restoVocabulary';
 import { TablePaymentModal } from './TablePaymentModal';
@@ -146,7 +147,7 @@ describe('the printed bill', () => {
     await waitFor(() => expect(showSuccess).toHaveBeenCalledWith('Yazdır komutu gönderildi.'));
     const request = jest.mocked(printOrderReceipt).mock.calls[0][0];
     expect(request).toMatchObject({ documentNo: 'HESAP', tableNo: 'Masa 2', totalAmount: 710, paymentMethod: undefined });
-    expect(request.items.slice(-2).map((item) => item.total)).toEqual([-320, 390]);
+    expect(request.items.slice(-2).map((item) => [item.name, item.total])).toEqual([[BILL_PAID_LINE, -320], [BILL_REMAINING_LINE, 390]]);
 
     fireEvent.press(screen.getByTestId('pay-method-3'));
     fireEvent.press(screen.getByTestId('print-bill'));
@@ -176,6 +177,12 @@ describe('the table split', () => {
     fireEvent.press(screen.getByTestId('split-pay-button'));
     await waitFor(() => expect(onPaid).toHaveBeenCalledWith({ queued: false }));
     expect(printOrderReceipt).toHaveBeenCalledTimes(1);
+    // The whole bill of a closed table: its lines up to the total, no row of an earlier part nor of an open rest.
+    const settled = jest.mocked(printOrderReceipt).mock.calls[0][0];
+    expect(settled.totalAmount).toBe(710);
+    expect(settled.items.map((item) => item.name)).not.toEqual(expect.arrayContaining([BILL_PAID_LINE]));
+    expect(settled.items.map((item) => item.name)).not.toEqual(expect.arrayContaining([BILL_REMAINING_LINE]));
+    expect(settled.items.reduce((sum, item) => sum + item.total, 0)).toBe(710);
     expect(notifyPrintFailure).toHaveBeenCalledWith({ ok: true }, 'Hesap fişi');
     expect(showSuccess).toHaveBeenCalledTimes(1);
     expect(await tableNamed('Masa 2')).toMatchObject({ status: 0 });

@@ -323,7 +323,6 @@ export function TablePaymentModal({
       return;
     }
     const remainingBefore = remaining;
-    const paidBefore = paid;
     await splitFlight.run(async () => {
       try {
         const answer = await posApi.splitTablePayment<{ fullyPaid?: unknown; tableRemainingAmount?: unknown } | null>(tableId, { ...built.body });
@@ -332,14 +331,8 @@ export function TablePaymentModal({
         void cache.invalidateQueries({ queryKey: RestoQueryKeys.dashboardStats });
         if (answer?.fullyPaid === true) {
           try {
-            const result = await printMergedBill({
-              tableNo: tableName,
-              items,
-              totalAmount: total,
-              paymentMethod: method,
-              paidAmount: paidBefore,
-              remainingAmount: remainingBefore,
-            });
+            // The settled bill has nothing open: the rows of an earlier part would tell money still owed.
+            const result = await printMergedBill({ tableNo: tableName, items, totalAmount: total, paymentMethod: method });
             notifyPrintFailure(result, BILL_PRINT_LABEL);
           } catch {
             // The table is paid; a print that throws must not hold that back.
