@@ -55,6 +55,9 @@ export function BackdropModal({
           testID={backdropTestID}
           accessible={backdropLabel !== undefined}
           accessibilityLabel={backdropLabel}
+          // The browser build keeps a pressable in the Tab order whatever `accessible` says; a reader
+          // still reaches a named backdrop.
+          tabIndex={-1}
           style={StyleSheet.absoluteFill}
           onPress={onClose}
         />

@@ -58,6 +58,8 @@ export function DialogHost() {
                 style={StyleSheet.absoluteFill}
                 onPress={() => dismissAlert(current.id)}
                 accessible={false}
+                // The browser build keeps a pressable in the Tab order whatever `accessible` says.
+                tabIndex={-1}
               />
             ) : null}
             <View testID="dialog" style={styles.box}>
@@ -78,12 +80,15 @@ export function DialogHost() {
   );
 }
 
+/**
+ * The live region stands in the page at rest, empty, so a reader is already watching it when a
+ * toast's text comes in; one drawn only with its toast is often not read.
+ */
 function ToastStack({ toasts }: { toasts: readonly QueuedToast[] }) {
-  if (toasts.length === 0) return null;
   return (
-    <View style={styles.toastArea}>
+    <View testID="toast-region" style={styles.toastArea} accessibilityLiveRegion="polite">
       {toasts.map((toast) => (
-        <View key={toast.id} testID="toast" style={styles.toast} accessibilityLiveRegion="polite">
+        <View key={toast.id} testID="toast" style={styles.toast}>
           <Text style={styles.toastText}>{toast.message}</Text>
         </View>
       ))}

@@ -25,10 +25,19 @@ export interface DialogWindowProps extends Omit<ModalProps, 'children'> {
 export function DialogWindow({ visible = true, title, children, onDismiss, ...props }: DialogWindowProps) {
   const contentRef = useRef<View>(null);
   const openerRef = useRef<unknown>(null);
+  // The focused control is read while the opening renders: a child's `autoFocus` (a picker's search
+  // box) takes the focus in the commit, before any effect of this window runs.
+  const focusedAtOpenRef = useRef<unknown>(null);
+  const openingRef = useRef(false);
+  if (visible && !openingRef.current) {
+    openingRef.current = true;
+    focusedAtOpenRef.current = focusedControl();
+  } else if (!visible) openingRef.current = false;
 
   useLayoutEffect(() => {
     if (!visible) return undefined;
-    openerRef.current = openerOf(focusedControl());
+    // Resolved here, once a window closing in the same step has told whom it gives the focus back to.
+    openerRef.current = openerOf(focusedAtOpenRef.current);
     const id = openDialogLayer(() => contentRef.current);
     focusInto(contentRef.current);
     return () => closeDialogLayer(id, openerRef.current);

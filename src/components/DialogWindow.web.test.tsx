@@ -3,7 +3,7 @@
  */
 // The dialog layers drawn by react-native-web into a DOM, as the browser build does.
 import React, { act, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, TextInput } from 'react-native';
 
 import { ConfirmDialog } from './ConfirmDialog';
 import { DialogBase } from './DialogWindow';
@@ -118,7 +118,33 @@ function MenuPage() {
   );
 }
 
+/** A picker whose search box takes the focus as it opens. */
+function PickerPage() {
+  const [open, setOpen] = useState(false);
+  return (
+    <DialogBase>
+      <Pressable testID="open-picker" accessibilityRole="button" onPress={() => setOpen(true)}>
+        <Text>Müşteri Seç</Text>
+      </Pressable>
+      <Modal visible={open} onClose={() => setOpen(false)} title="Müşteri Seç" animationType="none">
+        <TextInput testID="picker-search" autoFocus placeholder="Müşteri ara" />
+      </Modal>
+    </DialogBase>
+  );
+}
+
 describe('the dialog layers in the browser', () => {
+  test('a search box that takes the focus on open keeps it; closing gives the focus back to the opener', () => {
+    act(() => root.render(<PickerPage />));
+    press('open-picker');
+    expect(focused()).toBe(byTestId('picker-search'));
+
+    press('modal-close');
+    expect(byTestId('picker-search')).toBeNull();
+    expect(focused()).toBe(byTestId('open-picker'));
+  });
+
+
   test('an open form hides the page, is named by its title and takes the focus; closing gives it back to its button', () => {
     act(() => root.render(<Page />));
     expect(outOfReach(byTestId('open-form'))).toBe(false);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { DialogHost } from '../../components/DialogHost';
 import { showAlert } from './alert.web';
 import { resetDialogQueue } from './dialogQueue';
@@ -65,6 +65,19 @@ describe('web showToast', () => {
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(screen.getByTestId('dialog')).toBeTruthy();
+  });
+
+  test('a live region waits in the page before any toast, also while a dialog is open, and the toast lands in it', () => {
+    const region = () => screen.getByTestId('toast-region');
+    expect(region().props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.queryByTestId('toast')).toBeNull();
+
+    act(() => showAlert('Başarılı', 'Hesap istendi'));
+    expect(region().props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.queryByTestId('toast')).toBeNull();
+
+    act(() => showToast('Hesap fişi yazdırılamadı'));
+    expect(within(region()).getByTestId('toast')).toHaveTextContent('Hesap fişi yazdırılamadı');
   });
 
   test('clearing the queue removes the toasts and releases their timers', () => {
