@@ -33,8 +33,13 @@ describe('parseDecimalInput', () => {
     ['-3,2', null],
     ['+3', null],
     ['1.2.3', null],
-    // Points alone never group thousands in a decimal field: "1.234.567" might be a slip.
-    ['1.234.567', null],
+    // Two points or more can only group thousands; a group left short is no number.
+    ['1.234.567', 1234567],
+    ['1.500.000', 1500000],
+    ['1.234.5', null],
+    ['1.234.', null],
+    ['1.2345.678', null],
+    ['0.123.456', null],
     // One point alone is the decimal mark, whatever follows it.
     ['10.000', 10],
     ['1.250', 1.25],
@@ -80,6 +85,15 @@ describe('parseDecimalInput', () => {
     ['1.234.567', null],
   ])('without grouping "%s" → %p', (text, expected) => {
     expect(parseDecimalInput(text, { allowGrouping: false })).toBe(expected);
+  });
+
+  test.each<[string, number | null]>([
+    ['1.234.567', null],
+    ['1.500.000', null],
+    ['1.234,5', 1234.5],
+    ['1.250', 1.25],
+  ])('with points that never group alone "%s" → %p', (text, expected) => {
+    expect(parseDecimalInput(text, { pointGroups: false })).toBe(expected);
   });
 
   test.each<[string, number | null]>([
@@ -145,7 +159,11 @@ describe('filterDecimalInput', () => {
 describe('filterCurrencyInput', () => {
   test.each([
     ['1.2.3', '1.23'],
-    ['1.234.567', '1.234567'],
+    ['1.234.567', '1.234.567'],
+    ['1.234.5', '1.234.5'],
+    ['1.234.5678', '1.2345678'],
+    ['1.23.4', '1.234'],
+    ['0.123.456', '0.123456'],
     ['.5', '.5'],
     ['5.', '5.'],
     ['12,50', '12,50'],
@@ -162,6 +180,21 @@ describe('filterCurrencyInput', () => {
   test('a pasted amount with both separators reads as the amount pasted', () => {
     expect(parseDecimalInput(filterCurrencyInput('1,234.50'))).toBe(1234.5);
   });
+
+  // What the field shows after each key, as a keyboard sends a text one character longer each time.
+  const typedKeyByKey = (text: string): string => [...text].reduce((shown, key) => filterCurrencyInput(shown + key), '');
+
+  test.each<[string, string, number | null]>([
+    ['1.234.567,00', '1.234.567,00', 1234567],
+    ['1.500.000', '1.500.000', 1500000],
+    ['1.234.5', '1.234.5', null],
+    ['1.2.3', '1.23', 1.23],
+    ['1.250', '1.250', 1.25],
+    ['12,50', '12,50', 12.5],
+  ])('"%s" typed key by key shows "%s" and reads %p', (typed, shown, read) => {
+    expect(typedKeyByKey(typed)).toBe(shown);
+    expect(parseDecimalInput(typedKeyByKey(typed))).toBe(read);
+  });
 });
 
 describe('parseLeadingDecimalInput', () => {
@@ -172,7 +205,11 @@ describe('parseLeadingDecimalInput', () => {
     ['2.5 kg', 2.5],
     ['1.2.3', 1.2],
     ['12,5,0', 12.5],
-    ['1.234.567', 1.234],
+    ['1.234.567', 1234567],
+    ['1.234.567 TL', 1234567],
+    // A group left short means no beginning of it either.
+    ['1.234.5', null],
+    ['1.234.5 adet', null],
     ['1.250,50', 1250.5],
     ['1,250.50', 1250.5],
     [' 7 ', 7],

@@ -4,9 +4,10 @@
  * One separator alone, a "," or a ".", is the decimal mark: "12,50", "12.50" and "1.250" are 12.5,
  * 12.5 and 1.25 ("1.250" is what a field with the placeholder "0.000" means). With both, the last
  * one is the decimal mark and the other groups thousands, in either order: "1.250,50" and
- * "1,250.50" are 1250.5. Anything that cannot be read without guessing ("1.2.3", "1.234.567",
- * "12,5,0", "1.23,5") is null rather than a number with digits lost or moved; only a whole-number
- * field reads points alone as thousands (`parseWholeNumberInput`).
+ * "1,250.50" are 1250.5. Two points or more can only group thousands, so a text grouped as the
+ * app writes amounts is the whole number it groups ("1.234.567" is 1234567, "1.500.000,25" is
+ * 1500000.25). Anything else that cannot be read without guessing ("1.2.3", "1.234.5", "12,5,0",
+ * "1.23,5") is null rather than a number with digits lost or moved.
  */
 
 export interface DecimalInputOptions {
@@ -14,6 +15,11 @@ export interface DecimalInputOptions {
   allowNegative?: boolean;
   /** False for fields that take no thousands grouping: a second separator ("1.000,50") is no number. */
   allowGrouping?: boolean;
+  /**
+   * False for fields whose points never group thousands without a decimal comma beside them:
+   * "1.234.567" is no number there, while "1.234,5" still reads.
+   */
+  pointGroups?: boolean;
 }
 
 // A double keeps every decimal number of up to 15 significant digits exactly as typed.
@@ -27,7 +33,10 @@ function count(text: string, mark: string): number {
   return text.split(mark).length - 1;
 }
 
-function splitNumber(text: string, grouping: boolean): { integer: string; fraction: string } | null {
+/** A text of points that groups thousands but stops inside a group: "1.234.5", "1.234.". */
+const UNFINISHED_POINT_GROUP = /^[1-9]\d{0,2}(\.\d{3})+\.\d{0,2}$/;
+
+function splitNumber(text: string, grouping: boolean, pointGroups: boolean): { integer: string; fraction: string } | null {
   const points = count(text, '.');
   const commas = count(text, ',');
   if (points + commas === 0) return DIGITS.test(text) ? { integer: text, fraction: '' } : null;
@@ -43,7 +52,8 @@ function splitNumber(text: string, grouping: boolean): { integer: string; fracti
     return { integer: integerPart.replace(/[.,]/g, ''), fraction };
   }
 
-  // Two marks of one kind: grouping or a slip, which no decimal field can tell apart.
+  // Several points can only group thousands; several commas are a slip, a comma being decimal.
+  if (points > 1 && grouping && pointGroups && POINT_GROUPED.test(text)) return { integer: text.replace(/\./g, ''), fraction: '' };
   if (points + commas > 1) return null;
   const [integer, fraction] = text.split(points === 1 ? '.' : ',');
   return DIGITS.test(integer) && DIGITS.test(fraction) ? { integer, fraction } : null;
@@ -57,8 +67,8 @@ function significantDigits(integer: string, fraction: string): number {
 /**
  * The number a money or number input holds, or null when the text is not one.
  * "12,50" → 12.5, "12.50" → 12.5, "1.250" → 1.25, "1.250,50" → 1250.5, "1,250.50" → 1250.5,
- * ",5" → 0.5, "12," → 12, "" / "abc" / "1.2.3" / "1.234.567" → null; "-3,2" → null unless
- * `allowNegative`.
+ * "1.234.567" → 1234567, ",5" → 0.5, "12," → 12, "" / "abc" / "1.2.3" / "1.234.5" → null;
+ * "-3,2" → null unless `allowNegative`.
  */
 export function parseDecimalInput(text: string, options: DecimalInputOptions = {}): number | null {
   let body = text.trim();
@@ -69,7 +79,8 @@ export function parseDecimalInput(text: string, options: DecimalInputOptions = {
     body = body.slice(1);
   }
 
-  const parts = splitNumber(body, options.allowGrouping !== false);
+  const grouping = options.allowGrouping !== false;
+  const parts = splitNumber(body, grouping, grouping && options.pointGroups !== false);
   if (!parts) return null;
   const { integer, fraction } = parts;
   if (integer === '' && fraction === '') return null;
@@ -84,11 +95,15 @@ const NUMBER_START = /^-?[\d.,]*/;
 
 /**
  * The longest number a text begins with, read as `parseDecimalInput` reads it, for fields that
- * ignore what follows the number: "12abc" → 12, "1.2.3" → 1.2, "2.5 kg" → 2.5; null when the text
- * does not begin with a number ("abc", "", "-").
+ * ignore what follows the number: "12abc" → 12, "1.2.3" → 1.2, "2.5 kg" → 2.5,
+ * "1.234.567 TL" → 1234567; null when the text does not begin with a number ("abc", "", "-") or
+ * begins with a group of thousands left unfinished ("1.234.5"), which no beginning of it means.
  */
 export function parseLeadingDecimalInput(text: string, options: DecimalInputOptions = {}): number | null {
   const start = NUMBER_START.exec(text.trim())?.[0] ?? '';
+  const pointsPart = start.replace(/^-/, '').split(',')[0];
+  const groupsRead = options.allowGrouping !== false && options.pointGroups !== false;
+  if (groupsRead && UNFINISHED_POINT_GROUP.test(pointsPart)) return null;
   for (let end = start.length; end > 0; end -= 1) {
     const value = parseDecimalInput(start.slice(0, end), options);
     if (value !== null) return value;
@@ -148,16 +163,22 @@ function firstMarkOnly(text: string, mark: string): string {
   return `${text.slice(0, at + 1)}${text.slice(at + 1).split(mark).join('')}`;
 }
 
+/** A text of points that is a grouped number or the start of one: "1.234.5" may become "1.234.567". */
+const POINT_GROUPED_START = /^[1-9]\d{0,2}(\.\d{3})*\.\d{0,3}$/;
+
 /**
  * The filter of the kit's currency field: digits, "." and ","; of several points only the first
  * stays ("1.2.3" → "1.23"), and likewise of several commas, a typed comma being a decimal comma.
- * A text holding both keeps them as typed: the last is the decimal mark ("1,234.50" is 1234.5).
+ * Points stay while they group thousands as the app writes them, so "1.234.567" typed key by key
+ * keeps them. A text holding both keeps them as typed: the last is the decimal mark ("1,234.50"
+ * is 1234.5, "1.234.567,00" is 1234567).
  */
 export function filterCurrencyInput(text: string): string {
   const kept = text.replace(/[^0-9.,]/g, '');
   const points = kept.includes('.');
   const commas = kept.includes(',');
   if (points && commas) return kept;
+  if (points && POINT_GROUPED_START.test(kept)) return kept;
   return firstMarkOnly(kept, points ? '.' : ',');
 }
 

@@ -82,6 +82,22 @@ describe('the payment lines', () => {
     expect(built.body?.paymentDetails).toEqual([detail]);
   });
 
+  test('a second line grouped in thousands is booked whole beside the first', () => {
+    const lines = [line({ amount: '100' }), line({ amount: '1.500.000,00' }, '2')];
+    expect(paymentTotal(lines)).toBe(1500100);
+    expect(buildPaymentBody(lines, '', '2026-12-28').body?.paymentDetails).toEqual([
+      { method: PaymentMethod.Cash, amount: 100 },
+      { method: PaymentMethod.Cash, amount: 1500000 },
+    ]);
+  });
+
+  test.each(['1.2.3', '1.234.5', '.'])('a typed line that reads as no number (%p) stops the payment with its line', (text) => {
+    expect(buildPaymentBody([line({ amount: '100' }), line({ amount: text }, '2')], '', '2026-12-28')).toEqual({
+      body: null,
+      error: `2. satirin tutari gecerli bir sayi degil (${text})`,
+    });
+  });
+
   test('the note goes as typed, blanks included; an empty one is left out', () => {
     expect(buildPaymentBody([line({ amount: '5' })], '  ', '2026-12-28').body?.description).toBe('  ');
     expect(buildPaymentBody([line({ amount: '5' })], '', '2026-12-28').body).not.toHaveProperty('description');

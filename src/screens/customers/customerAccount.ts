@@ -149,12 +149,20 @@ export interface PaymentBody {
   paymentDetails: PaymentDetail[];
 }
 
+/** "2. satirin tutari gecerli bir sayi degil (1.2.3)". */
+export function unreadableLineText(index: number, text: string): string {
+  return `${index + 1}. satirin tutari gecerli bir sayi degil (${text.trim()})`;
+}
+
 /** The payment of the filled lines in their order, or the text that refuses it. */
 export function buildPaymentBody(
   lines: readonly PaymentLine[],
   description: string,
   transactionDate: string,
 ): { body: PaymentBody; error: null } | { body: null; error: string } {
+  // A typed amount that reads as no number would count 0 and drop its line from a booked payment.
+  const unreadable = lines.findIndex((line) => line.amount.trim() !== '' && parseDecimalInput(line.amount) === null);
+  if (unreadable >= 0) return { body: null, error: unreadableLineText(unreadable, lines[unreadable].amount) };
   const filled = lines.filter(isLineFilled);
   if (filled.some((line) => lineNeedsBankAccount(line.method) && line.bankAccountId === '')) {
     return { body: null, error: ACCOUNT_TEXTS.bankAccountRequired };

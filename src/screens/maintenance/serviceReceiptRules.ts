@@ -217,9 +217,12 @@ export interface ReceiptTotals {
   estimatedProfit: number;
 }
 
+// A receipt's quantities and prices take a decimal point; two points are no number, grouped or not.
+const readAmount = (text: string): number | null => parseDecimalInput(text, { pointGroups: false });
+
 /** What a quantity or price counts for in the totals: 0 while empty or unreadable. */
 export function countedAmount(text: string): number {
-  return parseDecimalInput(text) ?? 0;
+  return readAmount(text) ?? 0;
 }
 
 export function receiptTotals(labor: readonly LaborRow[], parts: readonly PartRow[]): ReceiptTotals {
@@ -254,7 +257,7 @@ type Reading = { value: number } | { refusal: string };
 /** An empty quantity is 1; anything typed must read as a number above 0. */
 function readQuantity(text: string, where: string): Reading {
   if (text.trim() === '') return { value: 1 };
-  const value = parseDecimalInput(text);
+  const value = readAmount(text);
   if (value === null) return { refusal: `${where}: "Adet" geçerli bir sayı değil (${text}).` };
   if (value <= 0) return { refusal: `${where}: "Adet" 0'dan büyük olmalı.` };
   return { value };
@@ -263,7 +266,7 @@ function readQuantity(text: string, where: string): Reading {
 /** An empty price is 0; anything typed must read as a number. */
 function readPrice(text: string, where: string): Reading {
   if (text.trim() === '') return { value: 0 };
-  const value = parseDecimalInput(text);
+  const value = readAmount(text);
   return value === null ? { refusal: `${where}: "Fiyat" geçerli bir sayı değil (${text}).` } : { value };
 }
 

@@ -72,7 +72,8 @@ export function buildJobsPayload(lines: readonly JobLine[]): JobsPayload {
     const description = line.description.trim();
     if (description !== '') job.description = description;
     if (line.price.trim() !== '') {
-      const price = parseDecimalInput(line.price);
+      // Two points are no price here, even when they would group thousands.
+      const price = parseDecimalInput(line.price, { pointGroups: false });
       if (price === null) return { ok: false, message: `${index + 1}. satırın "Fiyat" alanı geçerli bir sayı değil (örn: 1.250,50)` };
       job.price = price;
     }
