@@ -368,6 +368,42 @@ describe('downloadBinaryToCache', () => {
   });
 
   test.each([
+    ['the statement to share', () => downloadAndShareFile('/customers/1/statement/pdf', undefined, 'ekstre.pdf')],
+    ['the media download', () => downloadBinaryToCache('/m', 'wa-media-1')],
+  ])('%s whose line drops after a sign-out and another sign-in: no failure reaches the next session', async (_name, start) => {
+    let generation = 1;
+    registerSessionIdentitySource(() => ({ tenantId: 't1', userId: 'owner', generation }));
+    const dropped = new Error('Network connection was lost');
+    device.download = async (url, target, headers) => {
+      device.downloads.push({ url, target, headers: { ...headers } });
+      device.files.set(target, 'PART');
+      // The owner signed out and the staff member signed in while the file was on its way.
+      generation = 2;
+      throw dropped;
+    };
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      let settled = false;
+      void start().then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      await until(() => warn.mock.calls.length > 0, 'the late failure to be dropped');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(settled).toBe(false);
+      expect(String(warn.mock.calls[0][0])).toMatch(/came after its session ended/);
+      // What came of the owner's file is not left for the staff member.
+      expect(device.files.size).toBe(0);
+
+      // Within one session the same drop still reaches the caller as the platform failed.
+      await expect(start()).rejects.toBe(dropped);
+    } finally {
+      warn.mockRestore();
+      registerSessionIdentitySource(() => ({ tenantId: null, userId: null }));
+    }
+  });
+
+  test.each([
     ['no refresh token is stored', null, 1],
     ['the renewed token is refused too', 'R1', 2],
   ])('a 401 where %s is UNAUTHORIZED, the file is deleted and the session kept', async (_case, refreshToken, downloads) => {

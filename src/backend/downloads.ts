@@ -235,9 +235,10 @@ async function downloadWithinStall(
       () => stalled,
     );
   } catch (failure) {
+    // A line that dropped after its session ended is no one's failure: the next user hears nothing.
+    if (!isCurrentSessionIdentity(sent)) return discardForEndedSession(target, what);
     if (failure !== stalled) throw failure;
     await deleteQuietly(target);
-    if (!isCurrentSessionIdentity(sent)) return answerOfEndedSession(what);
     throw createDownloadStalledError();
   }
 }

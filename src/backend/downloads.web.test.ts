@@ -232,6 +232,55 @@ describe('browser downloads and the session that asked', () => {
     expect(saved).toEqual([]);
   });
 
+  /** Drops the line (before the answer, or after its first bytes) once the test lets it. */
+  function dropTheLine(midBody: boolean) {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.setHandler((_request, response) => {
+      if (midBody) {
+        response.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': '1000' });
+        response.write('%PDF-1.7');
+      }
+      void released.then(() => response.destroy());
+    });
+    return release;
+  }
+
+  test.each([
+    ['the owner’s statement to save, before its answer', () => downloadAndShareFile('/customers/1/statement/pdf', undefined, 'ekstre.pdf'), false],
+    ['the owner’s statement to save, within its body', () => downloadAndShareFile('/customers/1/statement/pdf', undefined, 'ekstre.pdf'), true],
+    ['the media into a blob URL, within its body', () => downloadBinaryToCache('/whatsapp/messages/9/media', 'wa-media-9'), true],
+  ])('%s: a line that drops after a sign-out and the staff member’s sign-in tells the new session nothing', async (_road, start, midBody) => {
+    storedValues.set('auth_token', 'OWNER');
+    // Within one session the drop reaches its caller as the browser failed.
+    let release = dropTheLine(midBody);
+    const own = start();
+    await until(() => server.requests.length === 1, 'the file to be asked for');
+    release();
+    await expect(own).rejects.toHaveProperty('name', 'TypeError');
+    expect(warn).not.toHaveBeenCalled();
+
+    release = dropTheLine(midBody);
+    let settled = false;
+    void start().then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await until(() => server.requests.length === 2, 'the file to be asked again');
+    // Signed out, and the staff member signed in on the same browser; then the line drops.
+    generation = 3;
+    userId = 'staff';
+    release();
+
+    await until(() => warn.mock.calls.length > 0, 'the dropped line to be let go');
+    await jest.advanceTimersByTimeAsync(70000);
+    expect(settled).toBe(false);
+    expect(String(warn.mock.calls[0][0])).toMatch(/came after its session ended/);
+    expect(saved).toEqual([]);
+  });
+
   const PAGE_REFUSED = { status: 0, code: 'DOWNLOAD_FAILED', message: 'Dosya indirilemedi. Lütfen tekrar deneyin.' };
 
   test.each([
@@ -248,8 +297,8 @@ describe('browser downloads and the session that asked', () => {
     const cached = downloadBinaryToCache('/support/report', 'rapor.pdf');
 
     if (refusal) {
-      expect(await failure(shared)).toEqual(refusal);
-      expect(await failure(cached)).toEqual(refusal);
+      // Both are awaited at once: either may be refused first.
+      expect(await Promise.all([failure(shared), failure(cached)])).toEqual([refusal, refusal]);
       expect(saved).toEqual([]);
     } else {
       await shared;

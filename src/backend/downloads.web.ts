@@ -5,7 +5,7 @@
  */
 import { createApiError, type QueryParams } from './apiClient';
 import { renewForRequest } from './tokenRenewal';
-import { answerOfEndedSession, currentSessionIdentity, isCurrentSessionIdentity } from '../platform/sessionIdentity';
+import { answerOfEndedSession, currentSessionIdentity, isCurrentSessionIdentity, type SessionIdentity } from '../platform/sessionIdentity';
 import { withinStall } from '../platform/stallWatch';
 import {
   createDownloadFailedError,
@@ -60,6 +60,8 @@ const STALLED = Symbol('stalled');
 async function fetchWithinStall(
   url: string,
   headers: Readonly<Record<string, string>>,
+  sent: SessionIdentity,
+  what: string,
   { stallMs }: DownloadCallOptions,
 ): Promise<FetchedFile | typeof STALLED> {
   try {
@@ -82,6 +84,8 @@ async function fetchWithinStall(
       () => STALLED,
     );
   } catch (failure) {
+    // A line that dropped after its session ended is no one's failure: the next user hears nothing.
+    if (!isCurrentSessionIdentity(sent)) return answerOfEndedSession(what);
     if (failure === STALLED) return STALLED;
     throw failure;
   }
@@ -120,7 +124,7 @@ export async function downloadAndShareFile(
 ): Promise<void> {
   const sent = currentSessionIdentity();
   const url = `${getEffectiveBaseUrl()}${pathWithQuery(path, query)}`;
-  const fetched = await fetchWithinStall(url, await downloadHeaders(sent), options);
+  const fetched = await fetchWithinStall(url, await downloadHeaders(sent), sent, 'download and share', options);
   // Its session ended while the file came (a sign-out, another user's sign-in): it is no one's now.
   if (!isCurrentSessionIdentity(sent)) return answerOfEndedSession('download and share');
   if (fetched === STALLED) throw createDownloadStalledError();
@@ -138,7 +142,7 @@ export async function downloadBinaryToCache(path: string, _name: string, options
   // Taken before the token: a 401 is renewed only in the session that asked for the file.
   const sent = currentSessionIdentity();
   const headers = await downloadHeaders(sent);
-  let fetched = await fetchWithinStall(url, headers, options);
+  let fetched = await fetchWithinStall(url, headers, sent, 'download', options);
   // Its session ended while the file came: what came is no one's, and its caller hears nothing.
   if (!isCurrentSessionIdentity(sent)) return answerOfEndedSession('download');
   if (fetched !== STALLED && fetched.status === 401) {
@@ -146,7 +150,7 @@ export async function downloadBinaryToCache(path: string, _name: string, options
     if (!isCurrentSessionIdentity(sent)) return answerOfEndedSession('download');
     if (renewal.kind === 'refused') throw renewal.error;
     if (renewal.kind === 'renewed') {
-      fetched = await fetchWithinStall(url, { ...headers, Authorization: `Bearer ${renewal.token}` }, options);
+      fetched = await fetchWithinStall(url, { ...headers, Authorization: `Bearer ${renewal.token}` }, sent, 'download', options);
       if (!isCurrentSessionIdentity(sent)) return answerOfEndedSession('download');
     }
   }
