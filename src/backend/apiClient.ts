@@ -306,7 +306,7 @@ async function readSuccessBody(response: Response, signal: AbortSignal | undefin
 /**
  * A request on behalf of a session that has ended, with the token it held then (an undo of what
  * its late answer left on the backend). Straight to the network: no renewal, no offline hand-off,
- * no branch; a failure answer or none is thrown as an `ApiError`.
+ * no branch; a failure answer or none, or a page in the backend's place, is thrown as an `ApiError`.
  */
 export async function sendAsEndedSession(method: string, path: string, body: unknown, token: string | null): Promise<void> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json', 'X-Client-Platform': 'mobile' };
@@ -318,7 +318,10 @@ export async function sendAsEndedSession(method: string, path: string, body: unk
     throw createApiError();
   }
   if (response.ok) {
-    await discardBody(response);
+    const parsed = await readSuccessBody(response, undefined);
+    // A page in the backend's place undid nothing; a body that stopped may not have either.
+    if (parsed === FOREIGN_BODY) throw createForeignAnswerError();
+    if (parsed === BODY_LOST) throw createApiError();
     return;
   }
   throw createApiError({ status: response.status, data: (await readJson(response, undefined)) ?? {} });

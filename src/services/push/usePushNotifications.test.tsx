@@ -181,12 +181,22 @@ describe('registration once per signed-in period', () => {
     }
   });
 
-  test('an undo that cannot be sent now is kept and carried out before the next registration', async () => {
+  test.each<[string, (res: http.ServerResponse) => void]>([
+    ['refused with 503', (res) => sendJson(res, 503, {})],
+    // The network's sign-in page never reached the backend: the phone is still registered.
+    [
+      'answered 200 by a sign-in page',
+      (res) => {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end('<!DOCTYPE html><html><body>Otel ağına giriş</body></html>');
+      },
+    ],
+  ])('an undo %s is not done: it is kept and carried out before the next registration', async (_case, answerUndo) => {
     storedValues.set('auth_token', 'owner-access');
     let release: (() => void) | undefined;
     server.setHandler((req, res: http.ServerResponse) => {
       if (req.method === 'DELETE') {
-        sendJson(res, 503, {});
+        answerUndo(res);
         return undefined;
       }
       return new Promise<void>((resolve) => {
