@@ -1,6 +1,6 @@
 // The soak: the offline schedules at soak size (SOAK_SCHEDULES, 10,000 by default) against the
 // stand-in, among them switches, returns, sign-outs and sign-ins on slow storage landing during a
-// replay, 1,000 bit flips over sealed records, 50 concurrent 401 answers, and the courier mode's
+// replay, a line silent for the rest of its schedule across a sign-out and a sign-in, 1,000 bit flips over sealed records, 50 concurrent 401 answers, and the courier mode's
 // road (deliveries and position reports through pages, hangs and session changes, as many
 // schedules). Not run by CI. Prints what the stand-in applied: schedules run, writes lost, applied
 // twice, run in another tenant or session, and how many slow session changes met a replay (none

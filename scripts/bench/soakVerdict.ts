@@ -15,6 +15,8 @@ export interface SoakTally {
   webPages?: number;
   /** Replays whose answer never came, ended by their bound. */
   unanswered?: number;
+  /** Replays whose line stayed silent for the rest of their schedule, across a sign-out and a sign-in. */
+  silentLines?: number;
 }
 
 /** The soak's summary lines, and whether every count is what it must be. */
@@ -25,7 +27,7 @@ export function soakVerdict(wanted: number, tally: SoakTally | null): { ok: bool
   return {
     ok,
     lines: [
-      `[soak] çizelge: ${tally.schedules}/${wanted} koştu, ${tally.failed} başarısız; ${tally.writes} yazma, ${tally.tenantSwitches} işletme geçişi, ${tally.slowSessionChanges ?? 0} yavaş yazılan oturum değişimi, yarım değişim sırasında ${tally.replaysDuringSessionChange ?? 0} gönderim; ${tally.webPages ?? 0} web sayfası yanıtı, ${tally.unanswered ?? 0} hiç gelmeyen yanıt`,
+      `[soak] çizelge: ${tally.schedules}/${wanted} koştu, ${tally.failed} başarısız; ${tally.writes} yazma, ${tally.tenantSwitches} işletme geçişi, ${tally.slowSessionChanges ?? 0} yavaş yazılan oturum değişimi, yarım değişim sırasında ${tally.replaysDuringSessionChange ?? 0} gönderim; ${tally.webPages ?? 0} web sayfası yanıtı, ${tally.unanswered ?? 0} hiç gelmeyen yanıt, ${tally.silentLines ?? 0} hep sessiz kalan hat`,
       `[soak] kayıp: ${tally.lost}, iki kez uygulanan: ${tally.appliedTwice}, başka işletmeye oynatılan: ${tally.otherTenant}, hedef hepsi 0 — ${ok ? 'OK' : 'HEDEF KAÇTI'}`,
     ],
   };

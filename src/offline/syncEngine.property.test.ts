@@ -3,9 +3,10 @@
  * through lost answers, duplicate deliveries, dropped requests, network flaps,
  * expired tokens, tenant switches and crashes of the app at any point, and
  * switches, returns, sign-outs and sign-ins whose storage writes are slow and
- * land while a replay runs, web pages answering 200 in place of the backend and
- * answers that never come: every write made is applied exactly once, to the
- * record it meant, in its own tenant.
+ * land while a replay runs, web pages answering 200 in place of the backend,
+ * answers that never come, and a line that stays silent for the rest of its
+ * schedule, across a sign-out and a sign-in: every write made is applied exactly
+ * once, to the record it meant, in its own tenant.
  *
  * OFFLINE_SCHEDULES sets how many schedules run (240 by default; `npm run soak`
  * runs 10,000). With OFFLINE_SOAK_REPORT set, the counts read from what the
@@ -68,6 +69,11 @@ const wire = {
   faults: prng(1),
   /** Set while a slow session change is half done: its replays are counted. */
   changeOpen: false,
+  /**
+   * A line that never answers nor gives up (the phone's network stack sets no read time-out of
+   * its own): "armed" takes the schedule's next replay, "used" once it did.
+   */
+  silence: null as 'armed' | 'used' | null,
 };
 
 const never = <T,>(): Promise<T> => new Promise<T>(() => undefined);
@@ -124,6 +130,13 @@ const faultyFetch = (async (input: string | URL | Request, init?: RequestInit): 
   // A page in the way answers instead of the backend; or nothing answers at all, before or after
   // the server applied the write.
   const shape = wire.faults.next();
+  if (wire.silence === 'armed') {
+    wire.silence = 'used';
+    tally.silentLines += 1;
+    // Before or after the server applied the write, as the roll falls.
+    if (roll < 0.5) await carry(input, init);
+    return never<Response>();
+  }
   if (shape < 0.06) {
     tally.webPages += 1;
     return deliver(webPage());
@@ -228,6 +241,8 @@ const tally = {
   webPages: 0,
   /** Replays that got no answer until their bound ended them. */
   unanswered: 0,
+  /** Replays whose line stayed silent for the rest of the schedule. */
+  silentLines: 0,
 };
 
 function countApplied(writes: readonly Write[], homeTenant: string): void {
@@ -263,6 +278,8 @@ async function settleWire(): Promise<void> {
 async function runSchedule(seed: number): Promise<void> {
   const rng = prng(seed);
   wire.faults = prng(seed ^ 0x5bd1e995);
+  // A stream of its own, so the other schedules' steps stay as they were.
+  wire.silence = prng(seed ^ 0x2545f491).chance(0.1) ? 'armed' : null;
   const trail: string[] = [];
   const writes: Write[] = [];
 
@@ -356,7 +373,10 @@ async function runSchedule(seed: number): Promise<void> {
       tally.tenantSwitches += 1;
       awayTenant = LINKED_TENANT_ID;
       await land(
-        () => secureValues.set('auth_token', switched.token),
+        () => {
+          proc!.releases.releaseSessionServices();
+          secureValues.set('auth_token', switched.token);
+        },
         () => mockSessionStore.setState({ token: switched.token, tenant: { id: LINKED_TENANT_ID } }),
       );
     } else {
@@ -366,6 +386,7 @@ async function runSchedule(seed: number): Promise<void> {
       awayTenant = null;
       await land(
         () => {
+          proc!.releases.releaseSessionServices();
           secureValues.set('auth_token', home.accessToken);
           secureValues.set('refresh_token', home.refreshToken);
         },
@@ -380,7 +401,11 @@ async function runSchedule(seed: number): Promise<void> {
     trail.push('sign-out and sign-in (slow writes, during a replay)');
     await landDuringReplay(
       () => secureValues.delete('auth_token'),
-      () => mockSessionStore.setState({ token: null, tenant: null, user: null }),
+      () => {
+        // As the session store does: the services let go of the session before it names nobody.
+        proc!.releases.releaseSessionServices();
+        mockSessionStore.setState({ token: null, tenant: null, user: null });
+      },
     );
     await settleWire();
     const again = await signIn(server);
@@ -531,6 +556,12 @@ async function runSchedule(seed: number): Promise<void> {
       continue;
     }
     if (await renewIfStopped()) continue;
+    // The silent line holds its run until the session ends: the user signs out and in again.
+    if (wire.silence === 'used') {
+      wire.silence = null;
+      await signOutAndIn();
+      continue;
+    }
     const state = proc!.engine.getSyncState();
     if (!state.syncing && (await proc!.queue.peekAll()).length === 0) {
       drained = true;

@@ -771,6 +771,45 @@ describe('replays against the stand-in', () => {
     expect(state()).toMatchObject({ notice: TEXTS.permanent, pendingCount: 0 });
   });
 
+  // The phone's network stack sets no read time-out: a line can stay silent for as long as the app runs.
+  test.each([
+    ['never reaches the backend', 'hang'],
+    ['is booked and its answer never comes', 'held'],
+  ] as const)('a replay that %s holds the queue no longer than its session: after a sign-out and a sign-in each write is stored once', async (_what, silence) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    const kitchen = '/api/pos/send-to-kitchen';
+    const sent = () => server.state.stats.requestsByPath[kitchen] ?? 0;
+    const held = silence === 'held' ? server.state.faults.hold({ path: kitchen, times: 1 }) : null;
+    if (silence === 'hang') server.state.faults.add({ path: kitchen, mode: 'hang', times: 1 });
+    const first = { tableNo: 'P-2', items: [{ name: 'Çay', quantity: 1, unitPrice: 20, description: 'held-op' }] };
+    await proc.gate.handleOffline('/pos/send-to-kitchen', 'POST', null, JSON.stringify(first));
+    const flushing = proc.engine.flushQueue();
+    await until(() => sent() === 1 && state().syncing, 'the replay that gets no answer');
+
+    // A sign-out: the session store runs its releases; the held run lets its caller go.
+    secureValues.delete('auth_token');
+    mockSessionStore.setState({ token: null, tenant: null, user: null });
+    proc.releases.releaseSessionServices();
+    await flushing;
+    expect(state().syncing).toBe(false);
+
+    const again = await signIn(server);
+    signInAs(again.tenant.id, again.user.id, again.accessToken);
+    const next = { tableNo: 'P-3', items: [{ name: 'Ayran', quantity: 1, unitPrice: 35, description: 'new-op' }] };
+    await proc.gate.handleOffline('/pos/send-to-kitchen', 'POST', null, JSON.stringify(next));
+    await proc.engine.refreshPendingCount();
+    // The held op goes first under its own key; while the first request is still out the backend says so.
+    await until(() => sent() >= 2, 'the next session\'s replay');
+    if (held !== null) {
+      await until(() => jest.getTimerCount() >= 1, 'the back-off of a replay still in progress');
+      held.release();
+      await jest.advanceTimersByTimeAsync(2000);
+    }
+    await until(() => state().pendingCount === 0 && !state().syncing, 'both writes');
+    expect(ordersMarked('held-op')).toHaveLength(1);
+    expect(ordersMarked('new-op')).toHaveLength(1);
+  });
+
   test('a replay still running on the server is retried, and the retry gets the stored answer', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick'] });
     const sale = { items: [{ name: 'Künefe', quantity: 1, unitPrice: 150, description: 'in-flight' }] };

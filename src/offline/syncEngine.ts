@@ -16,6 +16,7 @@ import { markSendToKitchenStarted, rememberSelfCreatedOrder } from './ownOrders'
 import { evictCache, invalidateByPath, relatedCachePaths } from './responseCache';
 import { bumpAttempts, count, oldest, remove, type QueuedOp } from './writeQueue';
 import { AuthStorageKeys } from '../platform/sessionKeys';
+import { onSessionReset } from '../platform/sessionReleases';
 import { readAnswerBody } from '../platform/backendAnswers';
 import {
   currentSessionIdentity,
@@ -234,28 +235,63 @@ async function dropRelatedLists(op: QueuedOp): Promise<void> {
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-let running = false;
+/**
+ * The run in progress. A session reset lets it go (`releaseHeldRun`): a replay the backend never
+ * answers (the phone's network stack sets no read time-out) must not hold the next session's queue.
+ */
+interface FlushRun {
+  /** False once the run was let go: whatever it still learns is dropped. */
+  current: boolean;
+  /** Ends the kitchen send window of the replay on its way, if any. */
+  endSend: (() => void) | null;
+  /** Lets the run's caller go on at once when the run is let go. */
+  letGo: () => void;
+}
+
+let run: FlushRun | null = null;
 // A trigger that came while a run was going; the queue is looked at again when it ends.
 let triggeredDuringRun = false;
 
-/** Whether the server should be asked again at once when the run ends (after a retry back-off). */
-async function runFlush(): Promise<boolean> {
+/**
+ * At a sign-out, switch or return: the held run's outcome is dropped and the next run may start.
+ * Its op stays queued; a replay of it while the first request is still out carries the same key,
+ * so the backend applies it once ("IDEMPOTENCY_IN_PROGRESS" is a retry).
+ */
+function releaseHeldRun(): void {
+  const held = run;
+  if (held === null) return;
+  held.current = false;
+  held.endSend?.();
+  held.endSend = null;
+  held.letGo();
+  run = null;
+  publish({ syncing: false });
+}
+
+onSessionReset(releaseHeldRun);
+
+/** Whether the server should be asked again at once when the run ends (after a retry back-off); null once let go. */
+async function runFlush(self: FlushRun): Promise<boolean | null> {
   let mappings = await getAllMappings();
   let dataChanged = false;
   let retryArmed = false;
 
-  while (isOnline()) {
+  while (self.current && isOnline()) {
     const op = await nextOp();
     if (op === undefined) break;
 
     const isKitchenSend = op.method.toUpperCase() === 'POST' && normalizePath(op.url) === KITCHEN_SEND_PATH;
     const endSend = isKitchenSend ? markSendToKitchenStarted() : null;
+    self.endSend = endSend;
     let outcome: ReplayOutcome;
     try {
       outcome = await replayOne(op, mappings);
     } finally {
       endSend?.();
+      self.endSend = null;
     }
+    // Let go at a session reset while the replay was out: its answer is for no one now.
+    if (!self.current) return null;
 
     if (outcome.kind === 'ok') {
       const realId = op.method.toUpperCase() === 'POST' ? realIdFrom(outcome.body) : null;
@@ -287,12 +323,14 @@ async function runFlush(): Promise<boolean> {
     } else {
       await bumpAttempts(op.idempotencyKey);
       await sleep(backoffDelay(op.attempts));
+      if (!self.current) return null;
       publish({ lastError: SYNC_TEXTS.retry });
       retryArmed = true;
       break;
     }
   }
 
+  if (!self.current) return null;
   // Only the 7-day limit prunes: a mapping no queued op needs now stays, because the caller may still hold
   // the temporary id and queue another write with it later, which would otherwise reach no record.
   await pruneResolved(new Set(Object.keys(mappings)));
@@ -307,21 +345,32 @@ async function runFlush(): Promise<boolean> {
  * going or the server is offline. A failure inside the run reaches the caller.
  */
 export async function flushQueue(): Promise<void> {
-  if (running) {
+  if (run !== null) {
     triggeredDuringRun = true;
     return;
   }
   if (!isOnline()) return;
-  running = true;
+  let letGo: () => void = () => undefined;
+  const lettingGo = new Promise<null>((resolve) => {
+    letGo = () => resolve(null);
+  });
+  const self: FlushRun = { current: true, endSend: null, letGo };
+  run = self;
   triggeredDuringRun = false;
   publish({ syncing: true, lastError: null });
-  let askAgain: boolean;
+  let askAgain: boolean | null;
   try {
-    askAgain = await runFlush();
+    // A caller waiting for the run (`syncNow`) is not held by a replay let go at a session reset.
+    askAgain = await Promise.race([runFlush(self), lettingGo]);
   } finally {
-    running = false;
-    publish({ syncing: false });
+    // A run let go at a session reset ended there; the run after it is another's to end.
+    if (self.current) {
+      self.current = false;
+      run = null;
+      publish({ syncing: false });
+    }
   }
+  if (askAgain === null) return;
   // The back-off has passed inside the run, so the failed op is due now; nothing waits for an outside trigger.
   if (askAgain || triggeredDuringRun) requestFlush();
 }
@@ -351,7 +400,7 @@ function warnFlushFailure(error: unknown): void {
 /** Starts a run without waiting, when the server answers and something is queued. */
 function requestFlush(): void {
   if (!isOnline()) return;
-  if (running) {
+  if (run !== null) {
     triggeredDuringRun = true;
     return;
   }

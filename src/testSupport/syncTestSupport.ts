@@ -127,6 +127,8 @@ export interface SyncProcess {
   serverConfig: typeof import('../backend/serverConfig');
   api: typeof import('../backend/apiClient');
   renewal: typeof import('../backend/tokenRenewal');
+  /** What the session store runs at every sign-out, switch and return. */
+  releases: typeof import('../platform/sessionReleases');
   sources: ManualSources;
 }
 
@@ -157,6 +159,7 @@ export function loadSyncProcess(files: MemoryOfflineFiles): SyncProcess {
       serverConfig: jest.requireActual<SyncProcess['serverConfig']>('../backend/serverConfig'),
       api: jest.requireActual<SyncProcess['api']>('../backend/apiClient'),
       renewal: jest.requireActual<SyncProcess['renewal']>('../backend/tokenRenewal'),
+      releases: jest.requireActual<SyncProcess['releases']>('../platform/sessionReleases'),
       sources: manualSources(),
     };
   });
