@@ -63,6 +63,20 @@ describe('FormField input filters', () => {
     expect(screen.getByTestId('input').props.value).toBe('12,50');
   });
 
+  test.each([
+    ['1.234.567,00', '1.234.567,00'],
+    ['1.500.000', '1.500.000'],
+    ['1.234.5', '1.234.5'],
+    ['1.2.34', '1.234'],
+  ])('a money field typed key by key as "%s" keeps the points that group thousands: "%s"', (typed, shown) => {
+    render(<ControlledField type="currency" />);
+    for (const key of typed) {
+      const input = screen.getByTestId('input');
+      fireEvent.changeText(input, `${input.props.value}${key}`);
+    }
+    expect(screen.getByTestId('input').props.value).toBe(shown);
+  });
+
   test('a money field typed key by key keeps only its first point', () => {
     render(<ControlledField type="currency" />);
     for (const key of ['1', '.', '2', '.', '3']) {

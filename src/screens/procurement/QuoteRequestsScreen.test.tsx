@@ -96,6 +96,36 @@ describe('the form', () => {
     expect(body).toMatchObject({ notes: 'Kapıya teslim', lines: [{ productId: 'prd-1', quantity: 12.5, targetPrice: 99.9 }] });
     expect(screen.getByText('TT-000001')).toBeTruthy();
   });
+
+  test('an edited line that reads as no number is refused by name and the stored line stays; a grouped quantity is saved whole', async () => {
+    const request = await ask<StoredRequest>('POST', '/supplier-quotes/requests', {
+      requestDate: '2026-03-01',
+      lines: [{ productId: 'prd-1', quantity: 5, unit: 'Adet', targetPrice: 12.5 }],
+    });
+    await opened();
+    const update = jest.spyOn(quoteRequestsApi, 'update');
+    fireEvent.press(within(screen.getByTestId(`request-${request.id}`)).getByText('Düzenle'));
+    expect(screen.getByLabelText('Miktar 1').props.value).toBe('5');
+    expect(screen.getByLabelText('Hedef Fiyat 1').props.value).toBe('12.5');
+
+    fireEvent.changeText(screen.getByLabelText('Miktar 1'), '1.2.3');
+    fireEvent.press(screen.getByTestId('request-save'));
+    expect(bed.alerts.at(-1)).toBe('Uyari: 1. kalemin "Miktar" alani gecerli bir sayi degil (1.2.3)');
+    fireEvent.changeText(screen.getByLabelText('Miktar 1'), '5');
+    fireEvent.changeText(screen.getByLabelText('Hedef Fiyat 1'), '1.234.5');
+    fireEvent.press(screen.getByTestId('request-save'));
+    expect(bed.alerts.at(-1)).toBe('Uyari: 1. kalemin "Hedef Fiyat" alani gecerli bir sayi degil (1.234.5)');
+    await settled();
+    expect(update).not.toHaveBeenCalled();
+    const stored = await ask<{ lines: { quantity: number; targetPrice?: number }[] }>('GET', `/supplier-quotes/requests/${request.id}`);
+    expect(stored.lines[0]).toMatchObject({ quantity: 5, targetPrice: 12.5 });
+
+    fireEvent.changeText(screen.getByLabelText('Miktar 1'), '1.234.567');
+    fireEvent.changeText(screen.getByLabelText('Hedef Fiyat 1'), '12.5');
+    fireEvent.press(screen.getByTestId('request-save'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Teklif talebi guncellendi'));
+    expect(update.mock.calls[0][1]).toMatchObject({ lines: [{ productId: 'prd-1', quantity: 1234567, targetPrice: 12.5 }] });
+  });
 });
 
 describe('a big catalogue', () => {

@@ -33,7 +33,7 @@ import {
   type RequestTabKey,
 } from './procurementRecords';
 import { ACCENT, INDIGO, procurementStyles as s } from './procurementStyles';
-import { buildRequestBody, emptyForm, formFromRequest, formProblem, type RequestForm } from './quoteRequestForm';
+import { buildRequestBody, emptyForm, formFromRequest, formProblem, type RequestForm, unreadableEditedLine } from './quoteRequestForm';
 import { RequestDetailModal } from './RequestDetailModal';
 import { RequestFormModal } from './RequestFormModal';
 
@@ -83,6 +83,11 @@ export function QuoteRequestsScreen() {
     if (formSave.running()) return;
     if (formProblem(form) === 'noLines') {
       showAlert('Uyari', 'En az bir kalem ekleyin');
+      return;
+    }
+    const unreadable = editing === null ? null : unreadableEditedLine(form);
+    if (unreadable !== null) {
+      showAlert('Uyari', unreadable);
       return;
     }
     await formSave.run(async () => {

@@ -4,7 +4,7 @@
  */
 import { formatDateValue } from '../../components/dateTimeValues';
 import { foldedSearchTexts, type SearchTexts } from '../../components/selectFiltering';
-import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
+import { parseDecimalInput, plainDecimalText } from '../../services/numberInput';
 import { foldTurkishSearch } from '../../services/turkishText';
 import type { QuoteRequest } from './procurementRecords';
 
@@ -69,10 +69,10 @@ export function formFromRequest(request: QuoteRequest, now: Date = new Date()): 
       productId: line.productId,
       productName: line.productName ?? '',
       productSku: line.productSku ?? '',
-      // With "," as the app writes it: "1.125" would read back as thousands.
-      quantity: line.quantity === null || line.quantity === undefined ? '' : decimalInputText(line.quantity),
+      // Each number's own text, a point before its decimals, which the line's reader takes back as it was.
+      quantity: line.quantity === null || line.quantity === undefined ? '' : plainDecimalText(line.quantity),
       unit: line.unit || DEFAULT_UNIT,
-      targetPrice: line.targetPrice ? decimalInputText(line.targetPrice) : '',
+      targetPrice: line.targetPrice ? plainDecimalText(line.targetPrice) : '',
     })),
   };
 }
@@ -119,6 +119,19 @@ export type FormProblem = 'noLines' | null;
 
 export function formProblem(form: RequestForm): FormProblem {
   return form.lines.length === 0 ? 'noLines' : null;
+}
+
+/**
+ * On an edit, the first line text that reads as no number, as the reason the save stops: sent
+ * as 0 or left out it would change the stored line without a word.
+ */
+export function unreadableEditedLine(form: RequestForm): string | null {
+  for (const [index, line] of form.lines.entries()) {
+    for (const [label, text] of [['Miktar', line.quantity], ['Hedef Fiyat', line.targetPrice]] as const) {
+      if (text.trim() !== '' && parseDecimalInput(text) === null) return `${index + 1}. kalemin "${label}" alani gecerli bir sayi degil (${text.trim()})`;
+    }
+  }
+  return null;
 }
 
 /**

@@ -15,6 +15,7 @@ import {
   type ProductFormState,
 } from './productForm';
 import type { GlobalCatalogCategory, Product } from './productTypes';
+import { filterCurrencyInput } from '../../services/numberInput';
 
 const filled = (changes: Partial<ProductFormState>): ProductFormState => ({ ...emptyProductForm(), name: 'Çay', categoryId: 'c1', saleText: '10', ...changes });
 
@@ -61,6 +62,23 @@ describe('the checks of a save', () => {
     ['abc', null],
   ])('a price typed as %p reads %p', (text, price) => {
     expect(readPrice(text)).toBe(price);
+  });
+
+  // The sale price field as a keyboard fills it: one key at a time through the currency filter.
+  const typedSalePrice = (typed: string): ProductFormState => filled({ saleText: [...typed].reduce((shown, key) => filterCurrencyInput(shown + key), '') });
+
+  test.each([
+    ['1.234.567,00', 1234567],
+    ['1.500.000', 1500000],
+    ['1.250', 1.25],
+  ])('a sale price typed key by key as %p is saved as %p', (typed, price) => {
+    const form = typedSalePrice(typed);
+    expect(checkProductForm(form)).toBeNull();
+    expect(productInputOf(form, null).salePrice).toBe(price);
+  });
+
+  test('a sale price left with a group short ("1.234.5") is refused', () => {
+    expect(checkProductForm(typedSalePrice('1.234.5'))).toBe('Gecerli bir satis fiyati girin');
   });
 });
 
