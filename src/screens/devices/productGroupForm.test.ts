@@ -38,6 +38,11 @@ describe('the save body', () => {
     expect(result.ok && result.body.displayOrder).toBe(expected);
   });
 
+  test.each(['.', 'abc', '-'])('an edited order of %p is refused; a new group reads it as 0', (text) => {
+    expect(buildProductGroupBody({ ...productGroupFormFor(EDITED), displayOrder: text }, EDITED)).toEqual({ ok: false, error: 'Siralama icin gecerli bir sayi girin' });
+    expect(buildProductGroupBody(form({ name: 'A', displayOrder: text }), null)).toEqual({ ok: true, body: { name: 'A', displayOrder: 0 } });
+  });
+
   test('a new group with "Yok" and no description is created without printerSettingIds, description or isActive', () => {
     expect(buildProductGroupBody(form({ name: 'A', description: '   ', isActive: false }), null)).toEqual({
       ok: true,

@@ -83,12 +83,17 @@ export function togglePrinter(printerIds: readonly string[], printerId: string):
   return printerIds.includes(printerId) ? printerIds.filter((id) => id !== printerId) : [...printerIds, printerId];
 }
 
+/** The whole decimal number the text starts with ("12a" is 12), null when it starts with none. */
+function leadingOrder(text: string): number | null {
+  const match = /^\s*([+-]?\d+)/.exec(text);
+  if (match === null) return null;
+  const value = Number(match[1]);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
 /** The whole decimal number the text starts with ("12a" is 12), 0 when it starts with none. */
 export function readDisplayOrder(text: string): number {
-  const match = /^\s*([+-]?\d+)/.exec(text);
-  if (match === null) return 0;
-  const value = Number(match[1]);
-  return Number.isSafeInteger(value) ? value : 0;
+  return leadingOrder(text) ?? 0;
 }
 
 export interface ProductGroupBody {
@@ -102,6 +107,7 @@ export interface ProductGroupBody {
 export type SaveResult<T> = { ok: true; body: T } | { ok: false; error: string };
 
 export const PRODUCT_GROUP_NAME_REQUIRED = 'Grup adi zorunludur';
+export const DISPLAY_ORDER_UNREADABLE = 'Siralama icin gecerli bir sayi girin';
 
 /**
  * The body of a save. A create leaves out a blank description, an empty
@@ -113,6 +119,8 @@ export const PRODUCT_GROUP_NAME_REQUIRED = 'Grup adi zorunludur';
 export function buildProductGroupBody(form: ProductGroupForm, editing: ProductGroup | null): SaveResult<ProductGroupBody> {
   const name = form.name.trim();
   if (name === '') return { ok: false, error: PRODUCT_GROUP_NAME_REQUIRED };
+  // An edit would save an order typed as no number as 0 over the stored one.
+  if (editing !== null && form.displayOrder.trim() !== '' && leadingOrder(form.displayOrder) === null) return { ok: false, error: DISPLAY_ORDER_UNREADABLE };
   const description = form.description.trim();
   const body: ProductGroupBody = { name, displayOrder: readDisplayOrder(form.displayOrder) };
   if (editing === null) {
