@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, type AlertButton, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { moduleSettingsApi } from '../backend/api/moduleSettingsApi';
 import { resellerPanelApi } from '../backend/api/resellerPanelApi';
@@ -340,7 +340,11 @@ describe('two rows read differently for some users', () => {
 describe('collapsible sections', () => {
   const header = (key: string) => screen.getByTestId(`drawer-section-header:${key}`);
   const isOpen = (key: string) => header(key).props.accessibilityState.expanded as boolean;
-  const isHighlighted = (key: string) => header(key).props.accessibilityState.selected as boolean;
+  // Drawn, not told: a header carries only its expanded state, the current row inside says the page.
+  const isHighlighted = (key: string) => {
+    expect(header(key).props.accessibilityState.selected).toBeUndefined();
+    return StyleSheet.flatten(header(key).props.style as StyleProp<ViewStyle>).backgroundColor !== undefined;
+  };
 
   beforeEach(() => session({ user: OWNER }));
 

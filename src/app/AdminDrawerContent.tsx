@@ -43,6 +43,7 @@ import { useChatDockClearance } from '../components/chatDockClearance';
 import { textOf } from '../platform/recordReaders';
 import { currentPageProps } from '../components/currentPage';
 import { useInertWhile } from '../components/inertWhile';
+import { useDrawerFocus } from './drawerFocus';
 
 const ACCENT = '#e94560';
 const ACCENT_TINT = 'rgba(233,69,96,0.1)';
@@ -151,6 +152,7 @@ export function AdminDrawerContent({ navigation, state }: AdminDrawerContentProp
   const closed = !isDrawerOpen(state);
   const rootRef = useRef<View>(null);
   useInertWhile(rootRef, closed);
+  useDrawerFocus(rootRef, !closed, state.routes[state.index]?.key);
   const [expanded, setExpanded] = useState<ExpandedFlags>(initialExpandedFlags);
   const toggleSection = useCallback(
     (group: DrawerSectionGroup) => setExpanded((flags) => toggleExpandedFlag(flags, group.key)),
@@ -217,7 +219,6 @@ export function AdminDrawerContent({ navigation, state }: AdminDrawerContentProp
           accessibilityRole="button"
           accessibilityLabel={group.title}
           aria-expanded={open}
-          aria-selected={highlighted}
           onPress={() => toggleSection(group)}
           style={({ pressed }) => [styles.groupHeader, highlighted && styles.itemActive, pressed && styles.pressed]}
         >

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 
 import { sweepStaleDownloads } from '../backend/downloads';
 import { loadServerConfig } from '../backend/serverConfig';
@@ -10,9 +10,14 @@ import { navigationRef } from '../navigation/navigationRef';
 import { usePushNotifications } from '../services/push/usePushNotifications';
 import { useAuthStore } from '../stores/useAuthStore';
 import { useFavoritesStore } from '../stores/useFavoritesStore';
+import { pageTitle } from './pageTitle';
 import { prepare, type StartupSteps } from './prepare';
+import { focusScreenStart } from './screenStartFocus';
 import { RootNavigator } from './RootNavigator';
 import { useTokenRefreshTimer } from './useTokenRefreshTimer';
+
+// One formatter names every page of the browser build from the focused route.
+const DOCUMENT_TITLE = { formatter: pageTitle };
 
 const startupSteps: StartupSteps = {
   loadServerConfig: () => loadServerConfig(),
@@ -48,8 +53,18 @@ export function AppContent() {
     void sweepStaleDownloads();
   }, []);
 
+  // The focused route's key: a drawer or a sheet opening changes the state, not the screen.
+  const shownRoute = useRef<string | undefined>(undefined);
+  const onStateChange = useCallback(() => {
+    const key = navigationRef.getCurrentRoute()?.key;
+    if (key === shownRoute.current) return;
+    const first = shownRoute.current === undefined;
+    shownRoute.current = key;
+    if (!first) focusScreenStart();
+  }, []);
+
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE} onReady={onStateChange} onStateChange={onStateChange}>
       <RootNavigator />
       {showOverlays ? <RestaurantOverlays /> : null}
       <StatusBar style="auto" />

@@ -30,7 +30,8 @@ import { hasModuleAccessFor, isSalonOwnerUser, isStaffUser, useAuthStore } from 
 import { IS_KIOSK, type ModeView, useDashboardModeStore } from '../stores/useDashboardModeStore';
 import { readModuleSettings } from '../stores/useModuleEnabled';
 import { isAdminRouteName } from '../navigation/adminRoutes';
-import { drawerToggleHeaderLeft, NAVIGATION_LABELS } from '../navigation/navigationLabels';
+import { NAVIGATION_LABELS } from '../navigation/navigationLabels';
+import { drawerToggleHeaderLeft } from './DrawerToggle';
 import { isLauncherScreenActive, LAUNCHER_SCREEN } from '../navigation/modeLauncherHelpers';
 import {
   CONFIG_BY_THEME,

@@ -5,7 +5,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 import { Button, Text } from 'react-native';
 
-import { backHeaderLeft, drawerToggleHeaderLeft, NAVIGATION_LABELS } from './navigationLabels';
+jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../testSupport/kitTestSupport')>('../testSupport/kitTestSupport').iconStandIn);
+
+import { drawerToggleHeaderLeft } from '../components/DrawerToggle';
+import { backHeaderLeft, NAVIGATION_LABELS } from './navigationLabels';
 
 const ENGLISH = ['Show navigation menu', 'Close drawer', 'Go back'];
 
@@ -55,8 +58,10 @@ test('the drawer header button is labelled in Turkish and opens the drawer', () 
     </NavigationContainer>,
   );
 
+  expect(screen.getByLabelText(NAVIGATION_LABELS.openDrawer)).toBeCollapsed();
   fireEvent.press(screen.getByLabelText(NAVIGATION_LABELS.openDrawer));
 
   expect(screen.getByText('Menü içeriği')).toBeTruthy();
+  expect(screen.getByLabelText(NAVIGATION_LABELS.openDrawer)).toBeExpanded();
   for (const label of ENGLISH) expect(screen.queryByLabelText(label)).toBeNull();
 });

@@ -1,4 +1,3 @@
-import { DrawerToggleButton } from '@react-navigation/drawer';
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import React from 'react';
 
@@ -9,22 +8,10 @@ export const NAVIGATION_LABELS = {
   back: 'Geri',
 } as const;
 
-interface HeaderSlotProps {
+export interface HeaderSlotProps {
   tintColor?: string;
   pressColor?: string;
   pressOpacity?: number;
-}
-
-/** The drawer's header button with its Turkish label. */
-export function drawerToggleHeaderLeft(props: HeaderSlotProps): React.ReactElement {
-  return (
-    <DrawerToggleButton
-      tintColor={props.tintColor}
-      pressColor={props.pressColor}
-      pressOpacity={props.pressOpacity}
-      accessibilityLabel={NAVIGATION_LABELS.openDrawer}
-    />
-  );
 }
 
 /** A stack header's back button with its Turkish label; nothing where there is no way back. */

@@ -160,7 +160,9 @@ export function EarningsScreen() {
 
   return (
     <View testID="courier-earnings" style={styles.container}>
-      <Text style={styles.header}>Kazançlarım</Text>
+      <Text accessibilityRole="header" style={styles.header}>
+        Kazançlarım
+      </Text>
       <View style={styles.subTabs}>
         <SubTabButton label="Kazançlarım" on={subTab === 'earnings'} onPress={() => setSubTab('earnings')} />
         <SubTabButton label="İşletmeye Teslim" on={subTab === 'settlement'} onPress={() => setSubTab('settlement')} />

@@ -53,7 +53,9 @@ export function OrdersScreen() {
 
   return (
     <View testID="courier-history" style={styles.container}>
-      <Text style={styles.header}>Siparisler</Text>
+      <Text accessibilityRole="header" style={styles.header}>
+        Siparisler
+      </Text>
       {body}
     </View>
   );

@@ -156,7 +156,9 @@ export function ProfileScreen() {
   if (profileQuery.isLoading && !refreshing) {
     return (
       <View testID="courier-profile" style={styles.container}>
-        <Text style={styles.header}>Profilim</Text>
+        <Text accessibilityRole="header" style={styles.header}>
+          Profilim
+        </Text>
         <ActivityIndicator style={styles.spinner} size="large" color="#e94560" />
       </View>
     );
@@ -173,7 +175,9 @@ export function ProfileScreen() {
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
     >
-      <Text style={styles.header}>Profilim</Text>
+      <Text accessibilityRole="header" style={styles.header}>
+        Profilim
+      </Text>
 
       <View style={styles.identity}>
         <View style={styles.avatar}>
@@ -239,7 +243,8 @@ export function ProfileScreen() {
       {section === 'password' ? (
         <View style={styles.card}>
           <Text style={styles.cardTitle}>Sifre Degistir</Text>
-          <Field label="Mevcut Sifre" placeholder="Mevcut sifreniz" value={currentPassword} onChangeText={setCurrentPassword} disabled={saving} secret />
+          {/* The form opens in place of the row pressed: the focus goes to its first field, not to the page. */}
+          <Field label="Mevcut Sifre" placeholder="Mevcut sifreniz" value={currentPassword} onChangeText={setCurrentPassword} disabled={saving} secret autoFocus />
           <Field label="Yeni Sifre" placeholder="En az 6 karakter" value={newPassword} onChangeText={setNewPassword} disabled={saving} secret />
           <Field label="Yeni Sifre (Tekrar)" placeholder="Yeni sifre tekrar" value={repeatPassword} onChangeText={setRepeatPassword} disabled={saving} secret />
           <FormButtons actionLabel="Degistir" saving={saving} onCancel={() => setSection('none')} onAction={() => void changePassword()} />
@@ -280,9 +285,11 @@ interface FieldProps {
   disabled: boolean;
   secret?: boolean;
   phone?: boolean;
+  /** The field a form opened in place focuses first. */
+  autoFocus?: boolean;
 }
 
-function Field({ label, placeholder, value, onChangeText, disabled, secret = false, phone = false }: FieldProps) {
+function Field({ label, placeholder, value, onChangeText, disabled, secret = false, phone = false, autoFocus = false }: FieldProps) {
   return (
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{label}</Text>
@@ -297,6 +304,7 @@ function Field({ label, placeholder, value, onChangeText, disabled, secret = fal
         secureTextEntry={secret}
         keyboardType={phone ? 'phone-pad' : 'default'}
         autoCapitalize={secret ? 'none' : 'words'}
+        autoFocus={autoFocus}
       />
     </View>
   );

@@ -24,7 +24,9 @@ export function ShiftHeader({
     <View style={styles.header}>
       <View style={styles.headerRow}>
         <View>
-          <Text style={styles.title}>{title}</Text>
+          <Text accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
           {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
         </View>
         <View style={styles.headerRow}>

@@ -78,7 +78,9 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
       <ScrollView contentContainerStyle={[styles.content, pageInsets]} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <TavlomiLogo size={100} />
-          <Text style={styles.brand}>{BRAND_NAME}</Text>
+          <Text accessibilityRole="header" style={styles.brand}>
+            {BRAND_NAME}
+          </Text>
           <Text style={styles.subtitle}>Hesabınıza giriş yapın</Text>
         </View>
 

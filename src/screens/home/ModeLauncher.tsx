@@ -149,7 +149,9 @@ export function ModeLauncher({
       </View>
 
       <View style={styles.sectionHeader}>
-        <Text style={styles.sectionTitle}>Mod Seçin</Text>
+        <Text accessibilityRole="header" style={styles.sectionTitle}>
+          Mod Seçin
+        </Text>
         {canManageModes ? (
           <Pressable accessibilityRole="button" onPress={onManageModes} hitSlop={heightSlop(textLineHeight(14))}>
             <Text style={styles.link}>Modları Yönet</Text>

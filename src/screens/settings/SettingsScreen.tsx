@@ -180,7 +180,8 @@ export function SettingsScreen() {
     <View style={styles.screen}>
       <ScrollView testID="settings-hub" contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <Text accessibilityRole="header" style={styles.title}>
+          {/* The navigator's header names the page; this one stands under it. */}
+          <Text accessibilityRole="header" aria-level={2} style={styles.title}>
             Sistem Ayarları
           </Text>
           <Text style={styles.subtitle}>Uygulama ve işletme ayarlarını yönetin</Text>

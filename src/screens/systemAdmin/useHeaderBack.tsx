@@ -3,7 +3,8 @@ import type { HeaderBackButtonProps } from '@react-navigation/elements';
 import React, { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { backHeaderLeft, drawerToggleHeaderLeft } from '../../navigation/navigationLabels';
+import { drawerToggleHeaderLeft } from '../../components/DrawerToggle';
+import { backHeaderLeft } from '../../navigation/navigationLabels';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { onSystemBack } from './systemBack';
 
