@@ -1,6 +1,7 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 
-import { SESSION_CHANGED_MESSAGE } from '../apiErrors';
+import { FOREIGN_ANSWER_MESSAGE } from '../apiErrors';
+import { stillPending, watchEndedAnswers } from '../../testSupport/pending';
 import { registerSessionIdentitySource } from '../../platform/sessionIdentity';
 import { registerSessionTokenSource } from '../sessionToken';
 import { closedOrigin, sendJson } from '../../testSupport/loopbackTestServer';
@@ -51,12 +52,20 @@ describe('cover upload over a real connection', () => {
     expect(seen.every((percent) => percent > 0 && percent <= 100)).toBe(true);
   });
 
-  test('a 2xx answer that is not JSON is a success with an empty result', async () => {
+  test.each<[string, string, string, unknown]>([
+    ['an empty body is a stored cover', 'application/json', '', { ok: {} }],
+    ['a network’s sign-in page is refused with the page text', 'text/html; charset=utf-8', '<p>Otel ağına giriş yapın</p>', { message: FOREIGN_ANSWER_MESSAGE }],
+    ['a text that is not JSON fails with the parser’s complaint', 'text/plain', 'OK', { message: expect.stringMatching(/JSON/) }],
+  ])('a 200 answer: %s', async (_case, type, body, outcome) => {
     server.setHandler((_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'text/plain' });
-      res.end('OK');
+      res.writeHead(200, { 'Content-Type': type });
+      res.end(body);
     });
-    await expect(upload()).resolves.toEqual({});
+    const seen = await upload().then(
+      (ok: unknown) => ({ ok }),
+      (error: unknown) => error,
+    );
+    expect(seen).toEqual(outcome);
   });
 
   test.each([
@@ -91,7 +100,7 @@ describe('cover upload over a real connection', () => {
     expect(server.requests.filter((request) => request.url === '/api/auth/refresh-token')).toHaveLength(refreshToken ? 1 : 0);
   });
 
-  test('a 401 that lands after another sign-in renews nothing and sends the file no more', async () => {
+  test('a 401 that lands after another sign-in renews nothing, sends the file no more and reaches no caller', async () => {
     resetMemoryStorage();
     storedValues.set('refresh_token', 'R1');
     let userId = 'u1';
@@ -100,9 +109,13 @@ describe('cover upload over a real connection', () => {
       userId = 'u2';
       sendJson(res, 401, { error: 'Oturum geçersiz.' });
     });
+    const ended = watchEndedAnswers();
     try {
-      await expect(upload()).rejects.toEqual({ message: SESSION_CHANGED_MESSAGE });
+      const outcome = upload();
+      await ended.seen();
+      expect(await stillPending(outcome)).toBe(true);
     } finally {
+      ended.restore();
       registerSessionIdentitySource(() => ({ tenantId: null, userId: null }));
     }
     expect(server.requests.map((request) => request.url)).toEqual(['/api/admin/bazaars/b%2F1/cover-image']);

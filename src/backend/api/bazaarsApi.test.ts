@@ -4,6 +4,8 @@ import { useAuthStore } from '../../stores/useAuthStore';
 import { expectRequest, recordedCalls, type RequestCase } from '../../testSupport/apiTestSupport';
 import { bazaarsApi, type UploadRequest } from './bazaarsApi';
 import { readParts, withReactNativeFormData } from '../../testSupport/formTestSupport';
+import { stillPending, watchEndedAnswers } from '../../testSupport/pending';
+import { registerSessionIdentitySource } from '../../platform/sessionIdentity';
 
 // The real session store is used; it needs the client's registration hooks beside the recorder.
 jest.mock('../apiClient', () => ({ ...jest.requireActual('../apiClient'), ...jest.requireActual('../../testSupport/apiTestSupport').apiClientStandIn() }));
@@ -69,6 +71,7 @@ class FakeUploadRequest implements UploadRequest {
   onabort: (() => void) | null = null;
   status = 0;
   responseText = '';
+  contentType: string | null = null;
 
   constructor() {
     FakeUploadRequest.last = this;
@@ -90,9 +93,13 @@ class FakeUploadRequest implements UploadRequest {
   progress(loaded: number, total: number): void {
     this.upload.onprogress?.({ loaded, total });
   }
-  answer(status: number, text: string): void {
+  getResponseHeader(name: string): string | null {
+    return name.toLowerCase() === 'content-type' ? this.contentType : null;
+  }
+  answer(status: number, text: string, contentType: string | null = null): void {
     this.status = status;
     this.responseText = text;
+    this.contentType = contentType;
     this.onload?.();
   }
 }
@@ -198,13 +205,30 @@ describe('cover upload outcome', () => {
   test.each<[string, number, string, unknown]>([
     ['200 with JSON', 200, '{"objectName":"b1/k.jpg","previewUrl":"https://cdn/k.jpg"}', { objectName: 'b1/k.jpg', previewUrl: 'https://cdn/k.jpg' }],
     ['299 with JSON', 299, '{"objectName":"b1/k.jpg"}', { objectName: 'b1/k.jpg' }],
-    // The image was stored: a body that is not JSON is no failure.
-    ['200 with a body that is not JSON', 200, 'Yüklendi', {}],
+    // The backend said 2xx and only its body is missing: the image was stored.
+    ['200 with an empty body', 200, '', {}],
     ['204 without a body', 204, '', {}],
   ])('%s resolves', async (_name, status, text, result) => {
     const done = startUpload();
     (await request()).answer(status, text);
     await expect(done).resolves.toStrictEqual(result);
+  });
+
+  const PAGE_TEXT = 'Sunucu yerine başka bir sayfa yanıt verdi (ağın giriş sayfası ya da bir hata sayfası). Bağlantınızı kontrol edip tekrar deneyin.';
+
+  test.each<[string, string, string | null, string | RegExp]>([
+    ['a sign-in page by its type', '<p>Otel ağına giriş yapın</p>', 'text/html; charset=utf-8', PAGE_TEXT],
+    ['a page without its type', '<!DOCTYPE html><html><body>Giriş</body></html>', null, PAGE_TEXT],
+    // Neither JSON nor a page: the parser's own complaint.
+    ['a text that is not JSON', 'Yüklendi', 'text/plain', /JSON/],
+  ])('a 200 answered by %s is no stored cover', async (_name, text, type, message) => {
+    const done = startUpload();
+    (await request()).answer(200, text, type);
+    const refusal = await done.then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(refusal).toEqual({ message: typeof message === 'string' ? message : expect.stringMatching(message) });
   });
 
   test.each<[string, number, string, string]>([
@@ -227,5 +251,48 @@ describe('cover upload outcome', () => {
     const done = startUpload();
     end(await request());
     await expect(done).rejects.toStrictEqual({ message });
+  });
+});
+
+describe('cover upload and the session that started it', () => {
+  let generation: number;
+  let ended: ReturnType<typeof watchEndedAnswers>;
+
+  beforeEach(() => {
+    generation = 1;
+    registerSessionIdentitySource(() => ({ tenantId: 't1', userId: 'admin', generation }));
+    ended = watchEndedAnswers();
+  });
+
+  afterEach(() => {
+    ended.restore();
+    registerSessionIdentitySource(() => ({ tenantId: null, userId: null }));
+  });
+
+  test.each<[string, (sent: FakeUploadRequest) => void]>([
+    ['a stored cover', (sent) => sent.answer(200, '{"objectName":"b1/k.jpg"}')],
+    ['a refusal', (sent) => sent.answer(400, '{"error":"Sadece resim dosyaları yüklenebilir."}')],
+    ['a page', (sent) => sent.answer(200, '<html><body>Giriş</body></html>', 'text/html')],
+    ['a network failure', (sent) => sent.onerror?.()],
+    ['an abort', (sent) => sent.onabort?.()],
+  ])('%s landing after a sign-out and another sign-in reaches no caller', async (_name, land) => {
+    const done = startUpload();
+    const sent = await request();
+    // Signed out, and someone else signed in, while the file was on its way.
+    generation = 2;
+    land(sent);
+
+    await ended.seen();
+    expect(await stillPending(done)).toBe(true);
+  });
+
+  test('a session that ended while the form was built sends nothing', async () => {
+    FakeUploadRequest.last = undefined;
+    const done = bazaarsApi.adminUploadCoverImage('b1', 'file:///k.jpg', 'k.jpg', 'image/jpeg', undefined, FakeUploadRequest);
+    generation = 2;
+
+    await ended.seen();
+    expect(await stillPending(done)).toBe(true);
+    expect(FakeUploadRequest.last).toBeUndefined();
   });
 });

@@ -1,7 +1,9 @@
 import { currentSessionToken } from '../sessionToken';
 import { api } from '../apiClient';
 import { renewForRequest } from '../tokenRenewal';
-import { currentSessionIdentity } from '../../platform/sessionIdentity';
+import { FOREIGN_ANSWER_MESSAGE } from '../apiErrors';
+import { readAnswerBody } from '../../platform/backendAnswers';
+import { answerOfEndedSession, currentSessionIdentity, isCurrentSessionIdentity, type SessionIdentity } from '../../platform/sessionIdentity';
 import { getEffectiveBaseUrl } from '../serverConfig';
 import { apiPath, type BodyRecord, type Id } from './conventions';
 import { givenQuery } from './givenQuery';
@@ -28,6 +30,7 @@ export interface UploadRequest {
   onabort: (() => void) | null;
   readonly status: number;
   readonly responseText: string;
+  getResponseHeader(name: string): string | null;
 }
 
 export type UploadRequestConstructor = new () => UploadRequest;
@@ -36,11 +39,11 @@ function platformUploadRequest(): UploadRequestConstructor {
   return globalThis.XMLHttpRequest as unknown as UploadRequestConstructor;
 }
 
-function parseJson(text: string): { parsed: true; value: unknown } | { parsed: false } {
+function parseJson(text: string): { parsed: true; value: unknown } | { parsed: false; error: string } {
   try {
     return { parsed: true, value: JSON.parse(text) as unknown };
-  } catch {
-    return { parsed: false };
+  } catch (error) {
+    return { parsed: false, error: error instanceof Error ? error.message : String(error) };
   }
 }
 
@@ -54,9 +57,24 @@ function failureMessage(status: number, text: string): string {
 }
 
 /**
+ * A 2xx answer's outcome. A page in the backend's place (a network's sign-in page) stored
+ * nothing. An empty body is taken as stored: the backend said 2xx and only its body is missing,
+ * so failing would tell a stored cover as lost. Any other body must be JSON.
+ */
+function successOutcome(text: string, contentType: string | null): { ok: true; value: unknown } | { ok: false; message: string } {
+  const body = readAnswerBody(text, contentType);
+  if (body.kind === 'empty') return { ok: true, value: {} };
+  if (body.kind === 'foreign') return { ok: false, message: FOREIGN_ANSWER_MESSAGE };
+  if (body.kind === 'json') return { ok: true, value: body.value };
+  const parsed = parseJson(body.text);
+  return parsed.parsed ? { ok: true, value: parsed.value } : { ok: false, message: parsed.error };
+}
+
+/**
  * The cover image goes by its own request so that it can report progress: no
  * branch or platform header, never served offline. A 401 renews the token once
  * through the shared renewal and sends the file again, as the other uploads do.
+ * Whatever comes back after the session `sent` ended reaches no caller.
  */
 function uploadCoverImage<T>(
   id: Id,
@@ -64,10 +82,18 @@ function uploadCoverImage<T>(
   onProgress: ((percent: number) => void) | undefined,
   UploadRequestClass: UploadRequestConstructor,
   signal: AbortSignal | undefined,
+  sent: SessionIdentity,
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const fail = (message: string) => reject({ message } satisfies CoverUploadError);
+    // Its screens are gone: nothing of the answer is handed on, and the promise never settles.
+    const ownSession = (what: string): boolean => {
+      if (isCurrentSessionIdentity(sent)) return true;
+      void answerOfEndedSession(`cover upload: ${what}`);
+      return false;
+    };
     const send = (token: string | null, renewed: boolean) => {
+      if (!ownSession('not sent')) return;
       const request = new UploadRequestClass();
       // The caller's bound: an abort ends the request through its own "aborted" outcome.
       if (signal?.aborted) return fail(COVER_UPLOAD_ABORTED_MESSAGE);
@@ -80,32 +106,38 @@ function uploadCoverImage<T>(
         };
       }
       request.onload = () => {
+        if (!ownSession('answered')) return;
         const { status, responseText } = request;
         if (status === 401 && !renewed) {
           renewForRequest(sent).then(
             (renewal) => {
+              if (!ownSession('renewal answered')) return;
               if (renewal.kind === 'renewed') send(renewal.token, true);
               else fail(renewal.kind === 'refused' ? renewal.error.message : failureMessage(status, responseText));
             },
-            () => fail(failureMessage(status, responseText)),
+            () => {
+              if (ownSession('renewal failed')) fail(failureMessage(status, responseText));
+            },
           );
           return;
         }
         if (status >= 200 && status <= 299) {
-          const answer = parseJson(responseText);
-          // The image is stored once the backend says 2xx, whatever the body.
-          resolve((answer.parsed ? answer.value : {}) as T);
+          const outcome = successOutcome(responseText, request.getResponseHeader('Content-Type'));
+          if (outcome.ok) resolve(outcome.value as T);
+          else fail(outcome.message);
           return;
         }
         fail(failureMessage(status, responseText));
       };
-      request.onerror = () => fail(COVER_UPLOAD_NETWORK_MESSAGE);
-      request.onabort = () => fail(COVER_UPLOAD_ABORTED_MESSAGE);
+      request.onerror = () => {
+        if (ownSession('line failed')) fail(COVER_UPLOAD_NETWORK_MESSAGE);
+      };
+      request.onabort = () => {
+        if (ownSession('aborted')) fail(COVER_UPLOAD_ABORTED_MESSAGE);
+      };
 
       request.send(form);
     };
-    // Taken with the token: a 401 is renewed only in the session that started the upload.
-    const sent = currentSessionIdentity();
     send(currentSessionToken(), false);
   });
 }
@@ -155,7 +187,9 @@ export const bazaarsApi = {
     UploadRequestClass: UploadRequestConstructor = platformUploadRequest(),
     signal?: AbortSignal,
   ): Promise<T> {
-    return buildCoverImageForm(fileAddress, name, type).then((form) => uploadCoverImage<T>(id, form, onProgress, UploadRequestClass, signal));
+    // Taken when the upload starts: a 401 is renewed, and an answer handed on, only in this session.
+    const sent = currentSessionIdentity();
+    return buildCoverImageForm(fileAddress, name, type).then((form) => uploadCoverImage<T>(id, form, onProgress, UploadRequestClass, signal, sent));
   },
   adminDeleteCoverImage<T = unknown>(id: Id): Promise<T> {
     return api.delete<T>(apiPath`/admin/bazaars/${id}/cover-image`);

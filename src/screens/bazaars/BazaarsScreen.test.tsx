@@ -4,9 +4,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { DocumentPickerResult } from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
+import { runInThisContext } from 'vm';
 
 import { SEEDED_BAZAAR_IDS } from '../../../devserver/routes/bazaars';
-import { bazaarsApi } from '../../backend/api/bazaarsApi';
+import { bazaarsApi, type UploadRequest, type UploadRequestConstructor } from '../../backend/api/bazaarsApi';
+import { FOREIGN_ANSWER_MESSAGE } from '../../backend/apiErrors';
 import { filesApi } from '../../backend/api/filesApi';
 import { askStandInDrawn, renderOnPhone, standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { BazaarsScreen } from './BazaarsScreen';
@@ -310,6 +312,101 @@ describe('the cover', () => {
     await untilDrawn(() => screen.queryByTestId('cover-placeholder') !== null);
     expect(screen.queryByTestId('cover-delete')).toBeNull();
     expect((await storedBazaars()).find((bazaar) => bazaar.id === SEEDED_BAZAAR_IDS.kadikoy)?.imageUrl).toBeNull();
+  });
+});
+
+/**
+ * The phone's upload request with the network between it and the stand-in: the file goes out
+ * whole (progress reaches its end), and `answer` decides what the phone hears back.
+ */
+function uploadThrough(answer: 'a sign-in page' | 'the stand-in without its body'): UploadRequestConstructor {
+  // Node's own form and blob, which its fetch can send as a multipart file.
+  const NodeFormData = runInThisContext('FormData') as typeof FormData;
+  const NodeBlob = runInThisContext('Blob') as typeof Blob;
+  return class implements UploadRequest {
+    upload: UploadRequest['upload'] = { onprogress: null };
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    onabort: (() => void) | null = null;
+    status = 0;
+    responseText = '';
+    private type: string | null = null;
+    private url = '';
+    private readonly headers: Record<string, string> = {};
+    open(_method: string, url: string): void {
+      this.url = url;
+    }
+    setRequestHeader(name: string, value: string): void {
+      this.headers[name] = value;
+    }
+    getResponseHeader(name: string): string | null {
+      return name.toLowerCase() === 'content-type' ? this.type : null;
+    }
+    abort(): void {
+      this.onabort?.();
+    }
+    send(): void {
+      this.upload.onprogress?.({ loaded: 2048, total: 2048 });
+      void this.play();
+    }
+    private async play(): Promise<void> {
+      if (answer === 'a sign-in page') {
+        this.finish(200, '<!DOCTYPE html><html><body>Otel ağına giriş yapın</body></html>', 'text/html; charset=utf-8');
+        return;
+      }
+      const form = new NodeFormData();
+      form.append('file', new NodeBlob([new Uint8Array(2048)], { type: 'image/jpeg' }), 'vitrin.png.jpg');
+      const response = await fetch(this.url, { method: 'POST', headers: this.headers, body: form });
+      await response.text();
+      this.finish(response.status, '', response.headers.get('content-type'));
+    }
+    private finish(status: number, text: string, type: string | null): void {
+      this.status = status;
+      this.responseText = text;
+      this.type = type;
+      this.onload?.();
+    }
+  };
+}
+
+describe('the cover and what the network answers', () => {
+  function uploadVia(request: UploadRequestConstructor) {
+    const real = bazaarsApi.adminUploadCoverImage.bind(bazaarsApi);
+    jest
+      .spyOn(bazaarsApi, 'adminUploadCoverImage')
+      .mockImplementation((id, uri, name, type, onProgress, _platform, signal) => real(id, uri, name, type, onProgress, request, signal));
+  }
+  const storedCover = async () => (await storedBazaars()).find((bazaar) => bazaar.id === SEEDED_BAZAAR_IDS.kadikoy)?.imageUrl;
+
+  test('answered 200 by a sign-in page: the page text in the status line and an alert, no stored cover, no 100 %', async () => {
+    uploadVia(uploadThrough('a sign-in page'));
+    const before = await storedCover();
+    await opened();
+    await editing(SEEDED_BAZAAR_IDS.kadikoy);
+    fireEvent.press(screen.getByTestId('cover-pick'));
+    await untilDrawn(() => screen.queryByTestId('cover-error') !== null);
+
+    expect(screen.getByTestId('cover-error').props.children).toBe(FOREIGN_ANSWER_MESSAGE);
+    expect(bed.alerts).toEqual([`Hata: ${FOREIGN_ANSWER_MESSAGE}`]);
+    expect(screen.queryByText(/100%/)).toBeNull();
+    expect(screen.queryByTestId('cover-thumbnail')).toBeNull();
+    expect(await storedCover()).toBe(before);
+  });
+
+  test('answered 200 with an empty body: stored, shown, and kept by a later "Kaydet"', async () => {
+    uploadVia(uploadThrough('the stand-in without its body'));
+    await opened();
+    await editing(SEEDED_BAZAAR_IDS.kadikoy);
+    fireEvent.press(screen.getByTestId('cover-pick'));
+    await untilDrawn(() => screen.queryByTestId('cover-thumbnail') !== null);
+
+    const stored = await storedCover();
+    expect(stored).toMatch(/^tenants\/.+\/bazaar-covers\/.+\/vitrin\.png\.jpg$/);
+    expect(screen.queryByTestId('cover-error')).toBeNull();
+    expect(bed.alerts).toEqual([]);
+    fireEvent.press(screen.getByTestId('bazaar-submit'));
+    await settled();
+    expect(await storedCover()).toBe(stored);
   });
 });
 

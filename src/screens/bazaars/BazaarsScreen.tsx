@@ -21,7 +21,7 @@ import type { AdminDrawerParamList } from '../../navigation/types';
 import { showAlert } from '../../services/dialogs/alert';
 import { BazaarCard } from './BazaarCard';
 import { BazaarEditorModal, type BazaarBusy } from './BazaarEditorModal';
-import { bazaarListQuery, bazaarListRefetchInterval } from './bazaarListQuery';
+import { bazaarListQuery, bazaarListRefetchInterval, fetchBazaarList } from './bazaarListQuery';
 import {
   BAZAAR_TEXTS,
   bazaarDeleteMessage,
@@ -187,12 +187,30 @@ export function BazaarsScreen({ sceneServices }: BazaarsScreenProps = {}) {
     });
   };
 
+  // Null when it cannot be read now: the form keeps what it had.
+  const storedCoverOf = async (id: Id): Promise<string | null> => {
+    try {
+      const bazaar = (await fetchBazaarList()).find((candidate) => String(candidate.id) === String(id));
+      return bazaar === undefined ? null : bazaarFormFor(bazaar).imageUrl;
+    } catch (failure) {
+      console.warn('[Bazaars] stored cover not read:', failure);
+      return null;
+    }
+  };
+
   const uploadCoverEdit = async (uri: string, name: string, type: string, onProgress: (percent: number) => void) => {
     const id = editingId;
     if (id === null) throw new Error(BAZAAR_TEXTS.saveFirst);
     const opened = session.current;
     const uploaded = await uploadCoverWithinStall(id, uri, name, type, onProgress);
     const answer = unwrap<UploadedCover>(uploaded) ?? {};
+    if (!answer.objectName) {
+      // Stored, but the answer came without its body: the bazaar's own record names the cover,
+      // so a later "Kaydet" does not send the form's old one over it.
+      const stored = await storedCoverOf(id);
+      if (session.current === opened && stored !== null) setForm((current) => ({ ...current, imageUrl: stored }));
+      return { objectName: stored ?? undefined, previewUrl: undefined };
+    }
     if (session.current === opened) {
       setForm((current) => ({ ...current, imageUrl: answer.objectName ?? '' }));
       setCoverPreview(answer.previewUrl ?? null);
