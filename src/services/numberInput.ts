@@ -111,15 +111,14 @@ export function parseLeadingDecimalInput(text: string, options: DecimalInputOpti
   return null;
 }
 
-const LEADING_DIGITS = /^\s*(\d+)/;
-
 /**
  * The whole number a text begins with, for counts and orders that ignore what follows it:
- * "12 kişi" → 12, "3,7" → 3, "10.000" → 10; null when it begins with no digit ("abc", "-3", "").
+ * "12 kişi" → 12, "3,7" → 3, "12.5" → 12, "10.000" → 10, "1.234.567" → 1234567; null when it
+ * begins with no digit ("abc", "-3", "") or with a group of thousands left short ("1.234.5").
  */
 export function parseLeadingWholeNumber(text: string): number | null {
-  const match = LEADING_DIGITS.exec(text);
-  return match === null ? null : Number(match[1]);
+  const value = parseLeadingDecimalInput(text);
+  return value === null ? null : Math.trunc(value);
 }
 
 const WHOLE_DIGITS = /^\d+$/;

@@ -175,7 +175,7 @@ describe('the form', () => {
   });
 
   test.each([
-    ['vehicle-seats', '4,5', 'Hata: "Koltuk Sayısı" alanına tam sayı girin.'],
+    ['vehicle-seats', 'beş', 'Hata: "Koltuk Sayısı" alanına geçerli bir sayı girin.'],
     ['vehicle-model-year', 'abc', 'Hata: "Model Yılı" alanına geçerli bir sayı girin.'],
   ])('%s typed %p is refused without a request', async (field, text, alert) => {
     await opened();

@@ -144,7 +144,7 @@ describe('the life of a reservation', () => {
     await untilDrawn(() => moveLabels()?.includes('Gelmedi') === true);
   });
 
-  test('check-in: the hint counts from the hand-over reading and never below 0; a fraction is refused by name', async () => {
+  test('check-in: the hint counts from the hand-over reading and never below 0; a fraction is read as the whole kilometres it begins with', async () => {
     const checkin = jest.spyOn(rentacarReservationsApi, 'checkin');
     await opened('rcr-3');
     fireEvent.press(screen.getByTestId('reservation-checkin'));
@@ -154,12 +154,8 @@ describe('the life of a reservation', () => {
     fireEvent.changeText(screen.getByLabelText('Kilometre'), '45700');
     expect(screen.getByTestId('inspection-km-hint').props.children).toBe('Kullanılan KM: 0 km');
 
-    fireEvent.changeText(screen.getByLabelText('Kilometre'), '45975,5');
-    await submit('inspection-submit');
-    expect(bed.alerts.at(-1)).toBe('Hata: Kilometre tam sayı olmalıdır.');
-    expect(checkin).not.toHaveBeenCalled();
-
-    fireEvent.changeText(screen.getByLabelText('Kilometre'), '45975');
+    fireEvent.changeText(screen.getByLabelText('Kilometre'), '45975.5');
+    expect(screen.getByTestId('inspection-km-hint').props.children).toBe('Kullanılan KM: 175 km');
     fireEvent.changeText(screen.getByLabelText('İmza (Müşteri Onayı)'), ' Zeynep Arslan ');
     await submit('inspection-submit');
     expect(checkin.mock.calls).toEqual([['rcr-3', { odometerKm: 45975, signature: 'Zeynep Arslan' }]]);

@@ -102,8 +102,9 @@ describe('the body', () => {
     [{ plate: '  ' }, 'Plaka zorunludur'],
     [{ model: ' ' }, 'Marka ve model zorunludur'],
     [{ modelYear: '20x4' }, '"Model Yılı" alanına geçerli bir sayı girin.'],
-    [{ seatCount: '4,5' }, '"Koltuk Sayısı" alanına tam sayı girin.'],
-    [{ currentKm: '12.5' }, '"Güncel KM" alanına tam sayı girin.'],
+    [{ modelYear: '2024.5' }, '"Model Yılı" alanına tam sayı girin.'],
+    [{ seatCount: 'beş' }, '"Koltuk Sayısı" alanına geçerli bir sayı girin.'],
+    [{ currentKm: '12.345.6' }, '"Güncel KM" alanına geçerli bir sayı girin.'],
     [{ tankCapacityLitres: 'abc' }, '"Depo Kapasitesi (Litre)" alanına geçerli bir sayı girin.'],
     [{ dailyBaseRate: '1,2,3' }, '"Günlük Baz Ücret (TL)" alanına geçerli bir sayı girin.'],
   ])('%j is refused with %p', (change, error) => {
@@ -114,6 +115,9 @@ describe('the body', () => {
     [{ seatCount: '0', doorCount: '' }, { seatCount: 5, doorCount: 4 }],
     [{ tankCapacityLitres: '45,5', dailyBaseRate: '1.250,50' }, { tankCapacityLitres: 45.5, dailyBaseRate: 1250.5 }],
     [{ modelYear: '2024', currentKm: '120300' }, { modelYear: 2024, currentKm: 120300 }],
+    // Counts and kilometres take the whole number the text begins with.
+    [{ seatCount: '4,5', doorCount: '2.5', currentKm: '12.5' }, { seatCount: 4, doorCount: 2, currentKm: 12 }],
+    [{ currentKm: '1.234.567 km' }, { currentKm: 1234567 }],
   ])('%j sends %j', (change, expected) => {
     expect(bodyOf({ ...FILLED, ...change })).toMatchObject(expected);
   });

@@ -7,7 +7,7 @@ import type { BodyRecord } from '../../backend/api/conventions';
 import { RentalFuelType, RentalOwnership, RentalTransmission, RentalVehicleStatus } from '../../backend/enums';
 import { extractList, extractTotalCount, isListRecord, keepRecords, unwrap } from '../../backend/listHelpers';
 import { formatTrNumber } from '../../services/money';
-import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, parseDecimalInput, parseLeadingWholeNumber } from '../../services/numberInput';
 
 export type RentalId = number | string;
 
@@ -297,12 +297,15 @@ export function photosBody(photos: readonly RentalVehiclePhoto[]): RentalVehicle
 
 type Read = { ok: true; value: number | null } | { ok: false; error: string };
 
-/** Empty text gives null; else a number as typed in Turkey, a whole one where asked. */
-function readNumber(label: string, text: string, whole: boolean): Read {
+/** A number as typed in Turkey, a whole one where asked, or the whole number the text begins with ("12.5" is 12). */
+type Reading = 'decimal' | 'whole' | 'leading whole';
+
+/** Empty text gives null; else the number its reading gives. */
+function readNumber(label: string, text: string, reading: Reading): Read {
   if (text.trim() === '') return { ok: true, value: null };
-  const value = parseDecimalInput(text);
+  const value = reading === 'leading whole' ? parseLeadingWholeNumber(text) : parseDecimalInput(text);
   if (value === null || value < 0) return { ok: false, error: `"${label}" alanına geçerli bir sayı girin.` };
-  if (whole && !Number.isInteger(value)) return { ok: false, error: `"${label}" alanına tam sayı girin.` };
+  if (reading === 'whole' && !Number.isInteger(value)) return { ok: false, error: `"${label}" alanına tam sayı girin.` };
   return { ok: true, value };
 }
 
@@ -326,17 +329,17 @@ export function vehicleBody(
   const model = form.model.trim();
   if (brand === '' || model === '') return { ok: false, error: VEHICLE_TEXTS.brandModelRequired };
 
-  const reads: [keyof typeof VEHICLE_LABELS, string, boolean][] = [
-    ['modelYear', form.modelYear, true],
-    ['seatCount', form.seatCount, true],
-    ['doorCount', form.doorCount, true],
-    ['tankCapacityLitres', form.tankCapacityLitres, false],
-    ['currentKm', form.currentKm, true],
-    ['dailyBaseRate', form.dailyBaseRate, false],
+  const reads: [keyof typeof VEHICLE_LABELS, string, Reading][] = [
+    ['modelYear', form.modelYear, 'whole'],
+    ['seatCount', form.seatCount, 'leading whole'],
+    ['doorCount', form.doorCount, 'leading whole'],
+    ['tankCapacityLitres', form.tankCapacityLitres, 'decimal'],
+    ['currentKm', form.currentKm, 'leading whole'],
+    ['dailyBaseRate', form.dailyBaseRate, 'decimal'],
   ];
   const numbers: Partial<Record<keyof typeof VEHICLE_LABELS, number | null>> = {};
-  for (const [field, text, whole] of reads) {
-    const read = readNumber(VEHICLE_LABELS[field], text, whole);
+  for (const [field, text, reading] of reads) {
+    const read = readNumber(VEHICLE_LABELS[field], text, reading);
     if (!read.ok) return read;
     numbers[field] = read.value;
   }

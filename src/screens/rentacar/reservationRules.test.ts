@@ -14,6 +14,7 @@ import {
   readReservationPage,
   remainingBalance,
   removeInspectPhoto,
+  type InspectionForm,
 } from './reservationRules';
 
 describe('formats', () => {
@@ -101,11 +102,20 @@ describe('the inspection body', () => {
   });
 
   test.each([
-    ['a fraction', { km: '12,5' }, 'Kilometre tam sayı olmalıdır.'],
     ['text', { km: 'on iki' }, 'Kilometre geçerli bir sayı değil.'],
-    ['a fractional fuel level', { fuel: '50,5' }, 'Yakıt seviyesi tam sayı olmalıdır.'],
-  ])('%s is refused by its field, never cut', (_case, changes, error) => {
+    ['a group left short', { km: '12.345.6' }, 'Kilometre geçerli bir sayı değil.'],
+    ['a fuel level in words', { fuel: 'yarım' }, 'Yakıt seviyesi geçerli bir sayı değil.'],
+  ])('%s is refused by its field', (_case, changes, error) => {
     expect(inspectionBody({ ...emptyInspectionForm(), ...changes })).toEqual({ ok: false, error });
+  });
+
+  test.each<[Partial<InspectionForm>, Record<string, number>]>([
+    [{ km: '12.5' }, { odometerKm: 12 }],
+    [{ km: '12,5 km' }, { odometerKm: 12 }],
+    [{ km: '1.234.567' }, { odometerKm: 1234567 }],
+    [{ fuel: '50.5' }, { fuelLevelPercent: 50 }],
+  ])('%p sends the whole number it begins with: %p', (changes, body) => {
+    expect(inspectionBody({ ...emptyInspectionForm(), ...changes })).toEqual({ ok: true, body });
   });
 });
 

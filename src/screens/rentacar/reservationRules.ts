@@ -4,7 +4,7 @@
  */
 import { RentalPaymentMethod, RentalReservationStatus } from '../../backend/enums';
 import { isListRecord, readRecordPage, type RecordPage, unwrap } from '../../backend/listHelpers';
-import { parseDecimalInput } from '../../services/numberInput';
+import { parseDecimalInput, parseLeadingWholeNumber } from '../../services/numberInput';
 import { numberOr0 } from '../../platform/recordReaders';
 
 export type RentalId = string | number;
@@ -127,7 +127,7 @@ export function kilometresUsed(reservation: RentalReservation): number | null {
 /** The check-in form's hint: kilometres since hand-over, never below 0; null when it is not shown. */
 export function checkinKmHint(kind: InspectionKind, kmText: string, pickupOdometer: number | null | undefined): number | null {
   if (kind !== 'checkin' || typeof pickupOdometer !== 'number' || kmText.trim() === '') return null;
-  const typed = parseDecimalInput(kmText);
+  const typed = parseLeadingWholeNumber(kmText);
   return Math.max(0, (typed ?? 0) - pickupOdometer);
 }
 
@@ -136,12 +136,11 @@ export function checkinKmHint(kind: InspectionKind, kmText: string, pickupOdomet
 type Body = Record<string, unknown>;
 export type Built = { ok: true; body: Body } | { ok: false; error: string };
 
-/** An optional whole number: empty is none; unreadable or fractional text is refused by field name. */
+/** An optional reading: empty is none; the whole number the text begins with ("12.5" is 12), or refused by field name. */
 function optionalWhole(text: string, field: string): { ok: true; value: number | null } | { ok: false; error: string } {
   if (text.trim() === '') return { ok: true, value: null };
-  const value = parseDecimalInput(text);
+  const value = parseLeadingWholeNumber(text);
   if (value === null) return { ok: false, error: `${field} geçerli bir sayı değil.` };
-  if (!Number.isInteger(value)) return { ok: false, error: `${field} tam sayı olmalıdır.` };
   return { ok: true, value };
 }
 

@@ -4,7 +4,7 @@
  */
 import { parseDateValue } from '../../../components/dateTimeValues';
 import type { PaymentLinkRouteParams } from '../../../navigation/types';
-import { parseDecimalInput } from '../../../services/numberInput';
+import { parseLeadingDecimalInput } from '../../../services/numberInput';
 import { roundMoney } from '../../../services/money';
 import { isRecord, numberOr0 } from '../../../platform/recordReaders';
 
@@ -191,9 +191,12 @@ export function buildReturnLines(sale: SaleDocument): ReturnLine[] {
   });
 }
 
-/** The typed quantity ("1,5" is 1.5), held between 0 and what was sold; text that is no number is 0. */
+/**
+ * The number the typed quantity begins with ("1,5" is 1.5, "1.2.3" is 1.2), held between 0 and
+ * what was sold; text that begins with no number is 0.
+ */
 export function readReturnQuantity(text: string, sold: number): number {
-  const value = parseDecimalInput(text) ?? 0;
+  const value = parseLeadingDecimalInput(text) ?? 0;
   return Math.min(Math.max(value, 0), sold);
 }
 
