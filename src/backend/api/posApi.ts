@@ -1,6 +1,6 @@
 import { trackSelfCreatedOrder } from '../../offline/ownOrders';
 import { api, type PostOptions } from '../apiClient';
-import { apiPath, encodeQueryValue, type BodyRecord, type Id } from './conventions';
+import { apiPath, encodeQueryValue, repeatKey, type BodyRecord, type Id } from './conventions';
 import { givenQuery } from './givenQuery';
 import { answerField, firstGiven } from './answerFields';
 
@@ -61,14 +61,16 @@ export const posApi = {
   getTodayReceipts<T = unknown>(date: string, page: number, pageSize: number): Promise<T> {
     return api.get<T>('/pos/receipts', { date, page, pageSize });
   },
-  partialPayment<T = unknown>(id: Id, payment: BodyRecord): Promise<T> {
-    return api.post<T>(apiPath`/pos/orders/${id}/partial-pay`, payment);
+  /** The key names a repeat of the same part, booked once (the queue never takes this write). */
+  partialPayment<T = unknown>(id: Id, payment: BodyRecord, idempotencyKey?: string): Promise<T> {
+    return api.post<T>(apiPath`/pos/orders/${id}/partial-pay`, payment, repeatKey(idempotencyKey));
   },
   getPartialPayments<T = unknown>(id: Id): Promise<T> {
     return api.get<T>(apiPath`/pos/orders/${id}/partial-payments`);
   },
-  splitTablePayment<T = unknown>(tableId: Id, payment: BodyRecord): Promise<T> {
-    return api.post<T>(apiPath`/pos/tables/${tableId}/split-pay`, payment);
+  /** The key names a repeat of the same part, booked once, and goes with the queued copy too. */
+  splitTablePayment<T = unknown>(tableId: Id, payment: BodyRecord, idempotencyKey?: string): Promise<T> {
+    return api.post<T>(apiPath`/pos/tables/${tableId}/split-pay`, payment, idempotencyKey ? { idempotencyKey } : {});
   },
   deleteOrderLine<T = unknown>(id: Id, lineId: Id): Promise<T> {
     return api.delete<T>(apiPath`/pos/orders/${id}/lines/${lineId}`);

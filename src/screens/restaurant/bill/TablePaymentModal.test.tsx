@@ -17,6 +17,8 @@ import { BILL_PAID_LINE, BILL_REMAINING_LINE } from './billPrint';
 import { PAYMENT_QUEUED_TEXT } from './paymentRules';
 import type { PosOrder } from '../restoVocabulary';
 import { TablePaymentModal } from './TablePaymentModal';
+import type { TimerSource } from '../../../backend/pollBrakes';
+import { DIALOG_WAITS, DialogWaitTimers } from '../../../components/useBoundedFlight';
 import { standInScreenPerTest } from '../../../testSupport/screenTestBed';
 
 jest.mock('../../../services/dialogs/alert', () => ({ showAlert: jest.fn(), showError: jest.fn(), showSuccess: jest.fn(), confirmAsync: jest.fn() }));
@@ -63,14 +65,37 @@ function payments(): Record<string, unknown>[] {
   return bed.server.state.records.list(DEMO_TENANT_ID, POS_PAYMENTS);
 }
 
-function renderDialog(props: { orders: PosOrder[]; tableId?: string; tableName: string }) {
+/** Timers the test moves itself: a wait of minutes ends at once, on any machine. */
+function handMovedTimers() {
+  const pending = new Set<{ action: () => void; delay: number }>();
+  const timers: TimerSource = {
+    set: (action, delay) => {
+      const entry = { action, delay };
+      pending.add(entry);
+      return entry;
+    },
+    clear: (handle) => {
+      pending.delete(handle as { action: () => void; delay: number });
+    },
+  };
+  const endWaitsOf = (delay: number) => {
+    const due = [...pending].filter((entry) => entry.delay === delay);
+    for (const entry of due) pending.delete(entry);
+    act(() => due.forEach((entry) => entry.action()));
+    return due.length;
+  };
+  return { timers, endWaitsOf };
+}
+
+function renderDialog(props: { orders: PosOrder[]; tableId?: string; tableName: string }, timers?: TimerSource) {
   const onPaid = jest.fn();
   const onClose = jest.fn();
-  render(
+  const dialog = (
     <QueryClientProvider client={bed.queryClient}>
       <TablePaymentModal visible onClose={onClose} onPaid={onPaid} {...props} />
-    </QueryClientProvider>,
+    </QueryClientProvider>
   );
+  render(timers === undefined ? dialog : <DialogWaitTimers.Provider value={timers}>{dialog}</DialogWaitTimers.Provider>);
   return { onPaid, onClose };
 }
 
@@ -208,6 +233,45 @@ describe('the table split', () => {
     sent.mockRestore();
     expect(payments()).toHaveLength(1);
     expect(showError).not.toHaveBeenCalled();
+  });
+
+  test('a part with no answer is given up at the end of its wait as possibly booked, the entries and controls back; paid again it is booked once', async () => {
+    const table = await tableNamed('Masa 2');
+    const orders = await openOrders(table.id);
+    const clock = handMovedTimers();
+    bed.queryClient.setQueryData(['restoTables'], []);
+    const { onPaid } = renderDialog({ orders, tableId: table.id, tableName: table.name }, clock.timers);
+    // The line stays silent: the stand-in holds the part until the test lets it go.
+    const held = bed.server.state.faults.hold({ path: `/api/pos/tables/${table.id}/split-pay`, method: 'POST', times: 1 });
+
+    fireEvent.press(screen.getByTestId('table-split-launcher'));
+    fireEvent.press(screen.getByTestId('split-mode-amount'));
+    fireEvent.changeText(screen.getByTestId('split-amount'), '100');
+    fireEvent.changeText(screen.getByTestId('split-payer'), 'Ali');
+    fireEvent.press(screen.getByTestId('split-pay-button'));
+    await waitFor(() => expect(held.calls()).toBe(1));
+    // Within the wait the dialog holds: no close, no second payment.
+    expect(screen.getByTestId('table-split-close')).toBeDisabled();
+    expect(screen.getByTestId('split-pay-button')).toBeDisabled();
+
+    expect(clock.endWaitsOf(DIALOG_WAITS.payment)).toBe(1);
+    await waitFor(() => expect(showError).toHaveBeenCalledWith('Ödeme tamamlanamadı. Bazı adisyonlar ödenmiş olabilir, lütfen kalan tutarı kontrol edin.'));
+    expect(screen.getByTestId('split-amount').props.value).toBe('100');
+    expect(screen.getByTestId('split-payer').props.value).toBe('Ali');
+    expect(screen.getByTestId('table-split-close')).not.toBeDisabled();
+    expect(screen.getByTestId('split-pay-button')).not.toBeDisabled();
+    expect(bed.queryClient.getQueryState(['restoTables'])?.isInvalidated).toBe(true);
+
+    // The first part reaches the backend after all; its late answer reaches no one.
+    held.release();
+    await waitFor(() => expect(payments()).toHaveLength(1));
+    expect(showSuccess).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('split-pay-button'));
+    await waitFor(() => expect(showSuccess).toHaveBeenCalledWith('Ödeme alındı. Masada kalan tutar: 610 TL'));
+    expect(payments()).toEqual([expect.objectContaining({ amount: 100, payerName: 'Ali' })]);
+    expect(showError).toHaveBeenCalledTimes(1);
+    expect(onPaid).not.toHaveBeenCalled();
   });
 
   test('a refused part shows the text of its code and keeps the entries', async () => {

@@ -19,7 +19,8 @@ import { type ChipChoice, type ChipLook, ChipRow } from '../../../components';
 import { BackdropModal } from '../../../components/BackdropModal';
 import { FramedList } from '../../../components/FramedList';
 import { heightSlop, iconTouchSlop, textLineHeight, touchSlopFor } from '../../../components/touchTarget';
-import { useSingleFlight } from '../../../components/useSingleFlight';
+import { useBoundedFlight } from '../../../components/useBoundedFlight';
+import { useRepeatKeys } from '../../../components/useRepeatKeys';
 import { useStableCallback } from '../../../components/useStableCallback';
 import { showAlert, showError, showSuccess } from '../../../services/dialogs/alert';
 import { describePrintFailure, notifyPrintFailure } from '../../../services/restoPrinting/printNotices';
@@ -161,9 +162,13 @@ export function TablePaymentModal({
   const [tab, setTab] = useState<PaymentTab>('full');
   const [itemSplit, setItemSplit] = useState<ItemSplitState>(CLOSED_ITEM_SPLIT);
   const [tableSplit, setTableSplit] = useState<TableSplitState>(CLOSED_TABLE_SPLIT);
-  // Refused from the first tap on: a second tap in the same frame pays nothing more.
-  const payFlight = useSingleFlight();
-  const splitFlight = useSingleFlight();
+  // Refused from the first tap on: a second tap in the same frame pays nothing more. A payment
+  // that gets no answer within its wait is given up and told as possibly booked.
+  const payFlight = useBoundedFlight('payment');
+  const splitFlight = useBoundedFlight('payment');
+  // A part paid again after no answer or a lost one keeps its key: booked once if the first got through.
+  const itemSplitKeys = useRepeatKeys();
+  const tableSplitKeys = useRepeatKeys();
   const paying = payFlight.busy;
   const splitPaying = splitFlight.busy;
   const [printing, setPrinting] = useState(false);
@@ -244,11 +249,21 @@ export function TablePaymentModal({
     void cache.invalidateQueries({ queryKey: RestoQueryKeys.tables });
   }, [cache]);
 
+  // A payment given up at the end of its wait may be booked: it is never told as failed, and the
+  // lists are read again so that the open amounts show what the backend holds.
+  const tellPossiblyBooked = useCallback(() => {
+    void cache.invalidateQueries({ queryKey: ['table-all-partial-payments'] });
+    invalidateTableLists();
+    showError(FULL_PAYMENT_FAILED_TEXT);
+  }, [cache, invalidateTableLists]);
+
   const payFull = async () => {
     if (orders.length === 0) return;
-    await payFlight.run(async () => {
+    await payFlight.run(async (waitFor) => {
       try {
-        const outcome = await payDocumentsInOrder(orders, buildPaymentCommonBody(choice), (id, body) => posApi.completePayment(id, { ...body }), paidHere.current);
+        const outcome = await waitFor(
+          payDocumentsInOrder(orders, buildPaymentCommonBody(choice), (id, body) => posApi.completePayment(id, { ...body }), paidHere.current),
+        );
         if (outcome.status === 'failed') {
           invalidateTableLists();
           showError(outcome.message);
@@ -262,7 +277,7 @@ export function TablePaymentModal({
         invalidateTableLists();
         showError(FULL_PAYMENT_FAILED_TEXT);
       }
-    });
+    }, tellPossiblyBooked);
   };
 
   const printBill = async () => {
@@ -300,16 +315,20 @@ export function TablePaymentModal({
       showError(built.ok ? itemSplitErrorText(null) : built.stop);
       return;
     }
-    await splitFlight.run(async () => {
+    const key = itemSplitKeys.keyFor(splitOrder.id, built.body);
+    await splitFlight.run(async (waitFor) => {
       try {
-        await posApi.partialPayment(splitOrder.id, { ...built.body });
-        invalidateTableLists();
-        showSuccess(ITEM_SPLIT_DONE_TEXT);
-        setItemSplit(CLOSED_ITEM_SPLIT);
+        await waitFor(posApi.partialPayment(splitOrder.id, { ...built.body }, key));
       } catch (error) {
+        itemSplitKeys.ended(error);
         showError(itemSplitErrorText(error));
+        return;
       }
-    });
+      itemSplitKeys.ended();
+      invalidateTableLists();
+      showSuccess(ITEM_SPLIT_DONE_TEXT);
+      setItemSplit(CLOSED_ITEM_SPLIT);
+    }, tellPossiblyBooked);
   };
 
   // ---- table split ----
@@ -323,9 +342,13 @@ export function TablePaymentModal({
       return;
     }
     const remainingBefore = remaining;
-    await splitFlight.run(async () => {
+    const key = tableSplitKeys.keyFor(tableId, built.body);
+    await splitFlight.run(async (waitFor) => {
       try {
-        const answer = await posApi.splitTablePayment<{ fullyPaid?: unknown; tableRemainingAmount?: unknown } | null>(tableId, { ...built.body });
+        const answer = await waitFor(
+          posApi.splitTablePayment<{ fullyPaid?: unknown; tableRemainingAmount?: unknown } | null>(tableId, { ...built.body }, key),
+        );
+        tableSplitKeys.ended();
         void cache.invalidateQueries({ queryKey: ['table-all-partial-payments'] });
         invalidateTableLists();
         void cache.invalidateQueries({ queryKey: RestoQueryKeys.dashboardStats });
@@ -342,13 +365,14 @@ export function TablePaymentModal({
         }
         const queued = isQueuedOfflineAnswer(answer);
         setTableSplit((current) => ({ ...current, selection: {}, amountText: '', percentageText: '' }));
-        await cache.refetchQueries({ queryKey: RestoQueryKeys.tableAllPartialPayments(joinedIds) });
+        await waitFor(cache.refetchQueries({ queryKey: RestoQueryKeys.tableAllPartialPayments(joinedIds) }));
         const left = typeof answer?.tableRemainingAmount === 'number' ? answer.tableRemainingAmount : remainingBefore;
         showSuccess(splitDoneText(left, queued));
       } catch (error) {
+        tableSplitKeys.ended(error);
         showError(mapSplitError(error));
       }
-    });
+    }, tellPossiblyBooked);
   };
 
   const showTabs = customerMode;
