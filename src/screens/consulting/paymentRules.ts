@@ -6,7 +6,7 @@
 import type { QueryParams, QueryValue } from '../../backend/apiClient';
 import type { ConsultingCase, ConsultingId, ConsultingInstallment } from './consultingCase';
 import { PAYMENT_STATUS, PAYMENT_STATUS_OPTIONS, formatMoney, parseDecimal } from './consultingVocabulary';
-import { decimalInputText } from '../../services/numberInput';
+import { plainDecimalText } from '../../services/numberInput';
 
 export const PAYMENTS_PAGE_SIZE = 20;
 export const PAYMENT_SEARCH_DELAY_MS = 400;
@@ -16,9 +16,9 @@ export const PAID_COLOR = '#15803d';
 
 export type RuleResult<T> = { ok: true; value: T } | { ok: false; error: string };
 
-/** An amount as the forms hold it: a comma before the decimals, no grouping. */
+/** An amount as the forms are filled with it: its plain text, a point before the decimals, no grouping. */
 export function amountText(amount: number | null | undefined): string {
-  return typeof amount === 'number' && Number.isFinite(amount) ? decimalInputText(amount) : '';
+  return typeof amount === 'number' && Number.isFinite(amount) ? plainDecimalText(amount) : '';
 }
 
 function positiveAmount(text: string, field: string, notPositive: string): RuleResult<number> {
@@ -34,6 +34,13 @@ function wholeNumber(text: string, field: string, empty: number): RuleResult<num
   const read = parseDecimal(text);
   if (read === null || !Number.isInteger(read)) return { ok: false, error: `${field} geçerli bir tam sayı olmalıdır` };
   return { ok: true, value: read };
+}
+
+/** The installment count as typed, a fraction too ("2,5" is 2.5): the server splits by it. */
+function countAsRead(text: string): RuleResult<number> {
+  if (text.trim() === '') return { ok: true, value: 1 };
+  const read = parseDecimal(text);
+  return read === null ? { ok: false, error: 'Taksit Sayısı geçerli bir sayı değil (örn: 3)' } : { ok: true, value: read };
 }
 
 // ---- the plan ----
@@ -63,7 +70,7 @@ export interface PlanBody {
 export function planBody(form: PlanForm, caseId: ConsultingId): RuleResult<PlanBody> {
   const total = positiveAmount(form.total, 'Toplam Tutar', 'Toplam tutar 0’dan büyük olmalıdır');
   if (!total.ok) return total;
-  const count = wholeNumber(form.count, 'Taksit Sayısı', 1);
+  const count = countAsRead(form.count);
   if (!count.ok) return count;
   const interval = wholeNumber(form.interval, 'Taksit Aralığı (ay)', 1);
   if (!interval.ok) return interval;

@@ -50,13 +50,13 @@ describe('the case payments tab', () => {
     expect(screen.queryByTestId('plan-form')).toBeNull();
   });
 
-  test('a fractional count is refused on the device instead of being sent', async () => {
+  test('a count typed as no number is refused on the device instead of being sent', async () => {
     const plan = jest.spyOn(consultingApi.payments, 'createPlan');
     await openTab('ccs-3');
     fireEvent.press(screen.getByTestId('payments-plan'));
-    fireEvent.changeText(screen.getByTestId('plan-count'), '2.5');
+    fireEvent.changeText(screen.getByTestId('plan-count'), 'üç');
     fireEvent.press(screen.getByTestId('plan-save'));
-    expect(bed.alerts).toEqual(['Hata: Taksit Sayısı geçerli bir tam sayı olmalıdır']);
+    expect(bed.alerts).toEqual(['Hata: Taksit Sayısı geçerli bir sayı değil (örn: 3)']);
     expect(plan).not.toHaveBeenCalled();
   });
 

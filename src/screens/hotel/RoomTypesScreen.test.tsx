@@ -83,7 +83,7 @@ describe('saving', () => {
 
   test.each([
     ['room-type-name', '   ', 'Hata: Oda tipi adı zorunludur'],
-    ['room-type-max-adults', '2,5', 'Hata: "Maks. Yetişkin" alanına tam sayı girin.'],
+    ['room-type-max-adults', 'iki', 'Hata: "Maks. Yetişkin" alanına geçerli bir sayı girin.'],
   ])('%s typed %p is refused without a request and the form stays', async (field, text, alert) => {
     await opened();
     fireEvent.press(screen.getByTestId('room-types-add'));

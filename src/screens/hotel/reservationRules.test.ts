@@ -165,6 +165,7 @@ describe('the create body', () => {
     ['0', '', 1, 0],
     ['', '', 1, 0],
     ['3', '2', 3, 2],
+    ['2.5', '1,5', 2, 1],
   ])('adults "%s" and children "%s" are sent as %i and %i', (adults, children, adultsCount, childrenCount) => {
     const built = reservationBody({ ...filled, adults, children }, 'room-1', STAY);
     expect(built.ok && [built.body.adultsCount, built.body.childrenCount]).toEqual([adultsCount, childrenCount]);
@@ -173,7 +174,7 @@ describe('the create body', () => {
   test.each([
     [{ guestName: '   ' }, 'Misafir adı zorunludur'],
     [{ adults: 'iki' }, '"Yetişkin" alanına geçerli bir sayı girin.'],
-    [{ children: '2.5' }, '"Çocuk" alanına tam sayı girin.'],
+    [{ children: '-1' }, '"Çocuk" alanına geçerli bir sayı girin.'],
     [{ roomRate: '15oo' }, '"Gecelik Ücret (TL)" alanına geçerli bir sayı girin.'],
     [{ deposit: '-5' }, '"Kapora / Depozito (TL)" alanına geçerli bir sayı girin.'],
   ])('%o is refused by name, nothing is sent', (change, error) => {

@@ -1,9 +1,9 @@
 /**
  * The number fields of the room and room type forms: held as text while typed, read with the
- * app's one number reader when saved. An empty field takes its default; a text that cannot be
- * read is refused by name rather than sent as 0.
+ * app's one number reader when saved, a count as the whole number it begins with. An empty field
+ * takes its default; a text that cannot be read is refused by name rather than sent as 0.
  */
-import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, parseDecimalInput, parseLeadingWholeNumber } from '../../services/numberInput';
 
 export type NumberRead = { ok: true; value: number } | { ok: false; error: string };
 
@@ -19,10 +19,12 @@ export function readDecimalField(label: string, text: string, fallback = 0): Num
   return { ok: true, value };
 }
 
+/** A count: the whole number the text begins with ("2.5" is 2); a sign or letters first are refused. */
 export function readWholeField(label: string, text: string, fallback = 0): NumberRead {
-  const read = readDecimalField(label, text, fallback);
-  if (read.ok && !Number.isInteger(read.value)) return { ok: false, error: `"${label}" alanına tam sayı girin.` };
-  return read;
+  if (text.trim() === '') return { ok: true, value: fallback };
+  const value = parseLeadingWholeNumber(text);
+  if (value === null) return { ok: false, error: `"${label}" alanına geçerli bir sayı girin.` };
+  return { ok: true, value };
 }
 
 /** Reads the fields in order; the first refusal wins. */

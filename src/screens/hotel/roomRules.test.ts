@@ -23,11 +23,16 @@ describe('the body', () => {
   });
 
   test.each<[Partial<RoomForm>, string]>([
-    [{ capacity: '2.5' }, '"Kapasite" alanına tam sayı girin.'],
+    [{ capacity: '-2' }, '"Kapasite" alanına geçerli bir sayı girin.'],
     [{ basePrice: '1,2,3' }, '"Gecelik Ücret (TL)" alanına geçerli bir sayı girin.'],
     [{ displayOrder: 'x' }, '"Sıralama" alanına geçerli bir sayı girin.'],
   ])('refuses %o by the field\'s name', (changes, error) => {
     expect(roomBody(form(changes), false)).toEqual({ ok: false, error });
+  });
+
+  test('a capacity of 2.5 is sent as 2', () => {
+    const built = roomBody(form({ capacity: '2.5' }), false);
+    expect(built.ok && built.body).toMatchObject({ capacity: 2 });
   });
 });
 

@@ -23,10 +23,18 @@ describe('the body', () => {
   test.each<[string, Partial<RoomTypeForm>, string]>([
     ['a blank name', { name: '   ' }, 'Oda tipi adı zorunludur'],
     ['a price that is no number', { basePrice: '12a' }, '"Gecelik Ücret (TL)" alanına geçerli bir sayı girin.'],
-    ['a capacity that is not whole', { capacity: '2,5' }, '"Kapasite" alanına tam sayı girin.'],
+    ['a capacity in words', { capacity: 'iki' }, '"Kapasite" alanına geçerli bir sayı girin.'],
     ['a negative child limit', { maxChildren: '-1' }, '"Maks. Çocuk" alanına geçerli bir sayı girin.'],
   ])('refuses %s', (_case, changes, error) => {
     expect(roomTypeBody(form(changes), false)).toEqual({ ok: false, error });
+  });
+
+  test.each<[Partial<RoomTypeForm>, Record<string, number>]>([
+    [{ capacity: '2.5' }, { capacity: 2 }],
+    [{ maxAdults: '2,5', maxChildren: '1 çocuk' }, { maxAdults: 2, maxChildren: 1 }],
+  ])('a count takes the whole number it begins with: %o sends %o', (changes, sent) => {
+    const built = roomTypeBody(form(changes), false);
+    expect(built.ok && built.body).toMatchObject(sent);
   });
 
   test('an edit sends a cleared description as ""', () => {
