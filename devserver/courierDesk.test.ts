@@ -44,7 +44,8 @@ describe('the order list', () => {
   test('answers newest first, at most 200, with hasMore beyond', async () => {
     const { server, token } = await owner();
     const newest = (await list(server, token, '')).items.map((order) => order.id);
-    expect(newest.slice(0, 3)).toEqual(['co-seed-1', 'co-seed-4', 'co-seed-2']);
+    // The courier's delivered history of the last minutes lies among the board's seeded orders.
+    expect(newest.slice(0, 5)).toEqual(['co-seed-1', 'cw-hist-4', 'cw-hist-2', 'cw-hist-1', 'co-seed-4']);
     for (let index = 0; index < 200; index += 1) await ok(server, token, 'POST', '/api/courier/orders', { customerName: `Müşteri ${index}` });
     const capped = await list(server, token, '');
     expect([capped.items.length, capped.hasMore]).toEqual([200, true]);
@@ -78,7 +79,8 @@ describe('one order', () => {
 test('the dashboard answers a dispatcher the business day', async () => {
   const { server, token } = await owner();
   const day = await ok<Record<string, unknown>>(server, token, 'GET', '/api/courier/dashboard');
-  expect(day).toEqual(expect.objectContaining({ pendingOrders: 2, activeDeliveries: 3, completedToday: 1, cancelledToday: 1, totalRevenueToday: 150 }));
+  // Delivered today: the board's own KRY-1006 (150) and the business courier's three deliveries of today (260, 180, 95).
+  expect(day).toEqual(expect.objectContaining({ pendingOrders: 2, activeDeliveries: 3, completedToday: 4, cancelledToday: 1, totalRevenueToday: 685 }));
   expect((day.recentOrders as Order[])[0]).toEqual(expect.objectContaining({ id: 'co-seed-1', orderNo: 'KRY-1001' }));
 });
 

@@ -74,7 +74,8 @@ describe('the delivered list of today', () => {
     const { server, token } = await owner();
     const since = new Date(server.state.now() - 24 * 3600000).toISOString();
     const today = await ok<{ items: Order[]; hasMore: boolean }>(server, token, 'GET', `/api/courier/orders?status=11&startDate=${encodeURIComponent(since)}&limit=30`);
-    expect(today.items.map((order) => order.orderNo)).toEqual(['KRY-1006']);
+    // The board's own delivery and the business courier's deliveries of today, newest first.
+    expect(today.items.map((order) => order.orderNo)).toEqual(['KRY-2004', 'KRY-2002', 'KRY-2001', 'KRY-1006']);
     expect(today.hasMore).toBe(false);
 
     const later = new Date(server.state.now() + 60000).toISOString();

@@ -92,3 +92,44 @@ describe('balances from the delivered orders', () => {
     expect((await call(server, 'GET', '/api/courier/payments/my-balance', { token: owner })).status).toBe(403);
   });
 });
+
+describe('the courier\'s day', () => {
+  type Day = { completedToday: number; totalRevenueToday: number };
+  const dashboard = async (on: DevServer, bearer: string) => (await call(on, 'GET', '/api/courier/dashboard', { token: bearer })).body as Day;
+  /** The earnings' "Bugün" as the screen adds it up: delivered orders from local midnight to now, each at its courier fee, else its delivery fee. */
+  async function earningsToday(on: DevServer, bearer: string): Promise<Day> {
+    const midnight = new Date(on.state.now());
+    midnight.setHours(0, 0, 0, 0);
+    const range = `startDate=${encodeURIComponent(midnight.toISOString())}&endDate=${encodeURIComponent(new Date(on.state.now()).toISOString())}`;
+    const rows = items((await call(on, 'GET', `/api/courier/orders?status=11&${range}`, { token: bearer })).body);
+    const amount = (row: Fields) => (typeof row.courierFee === 'number' ? row.courierFee : typeof row.deliveryFee === 'number' ? row.deliveryFee : 0);
+    return { completedToday: rows.length, totalRevenueToday: rows.reduce((sum, row) => sum + amount(row), 0) };
+  }
+  const boardCompleted = async (on: DevServer) => (await dashboard(on, (await signIn(on)).accessToken)).completedToday;
+
+  test.each([
+    ['in the afternoon', NOW],
+    ['three minutes after midnight', Date.parse('2025-03-09T21:03:00.000Z')],
+  ])('%s the home and the earnings give one count and fee, before and after a delivery, and the board does not move when they are read', async (_case, now) => {
+    const local = await start({ now: () => now });
+    const bearer = (await signIn(local, ...COURIER)).accessToken;
+    // The home is read first, before anything else seeded the courier's history.
+    const home = await dashboard(local, bearer);
+    expect(home.completedToday).toBeGreaterThan(0);
+    expect(await earningsToday(local, bearer)).toEqual(home);
+    const board = await boardCompleted(local);
+    await call(local, 'GET', '/api/courier/payments/my-balance', { token: bearer });
+    expect(await boardCompleted(local)).toBe(board);
+
+    const order = (await call(local, 'POST', '/__dev/courier/assign', { body: { courierFee: 40 } })).body as Fields;
+    for (const step of ['accept', 'pickup', 'deliver']) {
+      expect((await call(local, 'POST', `/api/courier/orders/${String(order.id)}/${step}`, { token: bearer, body: {} })).status).toBe(200);
+    }
+    const after = await dashboard(local, bearer);
+    expect(after).toEqual({ completedToday: home.completedToday + 1, totalRevenueToday: home.totalRevenueToday + 40 });
+    expect(await earningsToday(local, bearer)).toEqual(after);
+    // A reload reads the same figures again.
+    expect(await dashboard(local, (await signIn(local, ...COURIER)).accessToken)).toEqual(after);
+    expect(await boardCompleted(local)).toBe(board + 1);
+  });
+});

@@ -23,6 +23,7 @@ describe('a business courier\'s own orders', () => {
     const { accessToken: token } = await signIn(server, ...COURIER);
     const before = await call(server, 'GET', '/api/courier/orders/active', { token });
     expect(before.body).toEqual({ items: [] });
+    const dayBefore = (await call(server, 'GET', '/api/courier/dashboard', { token })).body as { completedToday: number; totalRevenueToday: number };
     const order = await assigned();
 
     const active = await call(server, 'GET', '/api/courier/orders/active', { token });
@@ -40,7 +41,7 @@ describe('a business courier\'s own orders', () => {
 
     expect(done.body).toMatchObject({ status: 11, paymentMethod: 1, collectedAmount: 150, markPaid: true, paymentStatus: 2 });
     const day = await call(server, 'GET', '/api/courier/dashboard', { token });
-    expect(day.body).toEqual({ completedToday: 1, totalRevenueToday: 45 });
+    expect(day.body).toEqual({ completedToday: dayBefore.completedToday + 1, totalRevenueToday: dayBefore.totalRevenueToday + 45 });
   });
 
   test('a reject puts the order back unassigned; another courier\'s order is refused', async () => {

@@ -3,7 +3,7 @@
  * order search, the order timeline and the tenant's delivery settings. Plain functions over
  * the store's records, so the order routes and the dashboard route share them without a cycle.
  */
-import { turkishDay, turkishDayOf } from '../days';
+import { momentOf, turkishDay, turkishDayOf } from '../days';
 import { money, numberOr } from '../fields';
 import { HttpError, isRecord } from '../http';
 import type { StoredRecord } from '../recordStore';
@@ -35,8 +35,9 @@ export function matchesOrderSearch(order: Fields, term: string): boolean {
   return [order.orderNo, order.customerName, order.customerPhone, order.customerAddress].some((value) => searchFold(value).includes(wanted));
 }
 
+// A zoneless server time is UTC, as the courier's own lists read it.
 const createdMs = (order: Fields): number => {
-  const parsed = Date.parse(text(order.createdAt));
+  const parsed = momentOf(text(order.createdAt));
   return Number.isNaN(parsed) ? 0 : parsed;
 };
 

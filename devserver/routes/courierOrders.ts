@@ -22,7 +22,7 @@ import {
   writeDeliverySettings,
 } from './courierDesk';
 import { findCourierForAssignment } from './courierAssignees';
-import { courierOwnOrdersAnswer, fleetCourierOrderAnswer } from './courierWorkerAccount';
+import { courierOwnOrdersAnswer, fleetCourierOrderAnswer, seedCourierHistory } from './courierWorkerAccount';
 import { businessCourierOf, type CourierOrderStore, ownActiveOrders, ownOrder, registerCourierWorkerOrderRoutes } from './courierWorkerOrders';
 
 type Fields = Record<string, unknown>;
@@ -178,6 +178,8 @@ function seedOrders(state: DevServerState, tenantId: string): void {
 export function ensureCourierOrders(state: DevServerState, tenantId: string): void {
   state.records.seedOnce(tenantId, SEED_MARKER, () => {
     seedOrders(state, tenantId);
+    // The business courier's delivered history lives in the same store, so the board counts it from the start.
+    seedCourierHistory(state, tenantId);
     // Each seeded order's history: its creation, then the status it stands in.
     for (const order of state.records.list(tenantId, COURIER_ORDERS)) {
       recordOrderEvent(state, tenantId, order.id, STATUS_PENDING, { eventDate: order.createdAt, description: 'Sipariş oluşturuldu.' });

@@ -9,7 +9,8 @@ import { HttpError, isRecord, json, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import type { DevServerState } from '../state';
-import { businessCourierOf, fleetOrderOf } from './courierWorkerOrders';
+import { momentOf, seededTodayAt } from '../days';
+import { businessCourierOf, courierFeeOf, deliveryMoment, fleetOrderOf } from './courierWorkerOrders';
 
 type Fields = Record<string, unknown>;
 
@@ -23,7 +24,8 @@ const POOL_ACCEPTED = 5;
 const COLLECTED_CASH = 1;
 const MIN_PASSWORD_LENGTH = 6;
 
-const iso = (state: DevServerState, offsetMinutes: number) => new Date(state.now() + offsetMinutes * 60000).toISOString();
+// Today's seeded deliveries stay on today's business day, also just after midnight.
+const iso = (state: DevServerState, offsetMinutes: number) => new Date(seededTodayAt(state.now(), -offsetMinutes)).toISOString();
 
 /** Noon UTC of the 10th of the month before the stand-in's now. */
 function lastMonthIso(state: DevServerState): string {
@@ -100,19 +102,15 @@ function seedHistory(state: DevServerState, tenantId: string, courier: Fields): 
   });
 }
 
-function ensureHistory(ctx: AuthedContext, courier: Fields): void {
-  const { state, auth } = ctx;
-  state.records.seedOnce(auth.tenantId, HISTORY_SEED_MARKER, () => seedHistory(state, auth.tenantId, courier));
+/**
+ * The business courier's delivered history, laid once per tenant into the board's order store, so
+ * the board, the courier's day and the earnings count the same orders whichever is read first.
+ */
+export function seedCourierHistory(state: DevServerState, tenantId: string): void {
+  const courier = state.accounts.find((account) => account.tenant.id === tenantId && account.courierProfile)?.courierProfile;
+  if (!courier) return;
+  state.records.seedOnce(tenantId, HISTORY_SEED_MARKER, () => seedHistory(state, tenantId, courier));
 }
-
-/** A server time; one without a zone is UTC. */
-function momentOf(value: unknown): number {
-  if (typeof value !== 'string' || value === '') return Number.NaN;
-  return Date.parse(/(?:[Zz]|[+-]\d{2}:?\d{2})$/.test(value) ? value : `${value}Z`);
-}
-
-/** A delivered order counts by its delivery, any other by its creation. */
-const deliveryMoment = (order: Fields) => momentOf(order.actualDeliveryTime ?? order.completedAt ?? order.createdAt);
 
 function dateParam(query: URLSearchParams, name: string): number {
   const text = query.get(name);
@@ -123,7 +121,7 @@ function dateParam(query: URLSearchParams, name: string): number {
 }
 
 function ownOrders(ctx: AuthedContext, courier: Fields): StoredRecord[] {
-  ensureHistory(ctx, courier);
+  seedCourierHistory(ctx.state, ctx.auth.tenantId);
   return ctx.state.records
     .list(ctx.auth.tenantId, ORDER_COLLECTION)
     .filter((order) => order.assignedCourierId === courier.id)
@@ -150,11 +148,7 @@ export function courierOwnOrdersAnswer(ctx: AuthedContext): RouteResult | null {
 const cents = (amount: number) => Math.round(amount * 100);
 const fromCents = (total: number) => total / 100;
 
-/** What the courier earns for an order: its own fee when set (zero included), else the delivery fee. */
-function feeOf(order: Fields): number {
-  if (typeof order.courierFee === 'number') return order.courierFee;
-  return numberOr(order.deliveryFee, 0);
-}
+const feeOf = courierFeeOf;
 
 function cashOf(order: Fields): number {
   return order.paymentMethod === COLLECTED_CASH && order.markPaid === true ? numberOr(order.collectedAmount, 0) : 0;

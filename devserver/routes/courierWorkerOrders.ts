@@ -5,6 +5,7 @@
  */
 import { signedInAccount } from '../auth';
 import { CONTROL_PREFIX, requireControl } from '../control';
+import { momentOf, turkishDay } from '../days';
 import { money, numberOr, trimmedText } from '../fields';
 import { HttpError, isRecord, json } from '../http';
 import type { StoredRecord } from '../recordStore';
@@ -117,12 +118,15 @@ function delivered(state: DevServerState, collection: Fields): Fields {
 
 const withName = (status: number): Fields => ({ status, statusName: STATUS_NAMES[status] });
 
-function isToday(state: DevServerState, value: unknown): boolean {
-  const moment = Date.parse(String(value ?? ''));
-  if (Number.isNaN(moment)) return false;
-  const start = new Date(state.now());
-  start.setHours(0, 0, 0, 0);
-  return moment >= start.getTime();
+/** When a delivered order counts: its delivery, else its completion, else its creation (a zoneless time is UTC). */
+export function deliveryMoment(order: Fields): number {
+  return momentOf(order.actualDeliveryTime ?? order.completedAt ?? order.createdAt);
+}
+
+/** What the courier earns for an order: its own fee when set (zero included), else the delivery fee. */
+export function courierFeeOf(order: Fields): number {
+  if (typeof order.courierFee === 'number') return order.courierFee;
+  return numberOr(order.deliveryFee, 0);
 }
 
 // ---- the fleet pool ----
@@ -290,11 +294,16 @@ export function registerCourierWorkerOrderRoutes(router: Router, store: CourierO
       const orders = store.list(ctx.state, ctx.auth.tenantId);
       return json(200, businessDashboard(ctx.state, orders, courierHeadcount(ctx.state, ctx.auth.tenantId)));
     }
+    // The courier's day counts as the earnings' "Bugün" does: delivered orders of today's business day, each at its fee.
+    const day = turkishDay(ctx.state.now());
     const today = store
       .list(ctx.state, ctx.auth.tenantId)
-      .filter((order) => statusOf(order) === DELIVERED && isToday(ctx.state, order.actualDeliveryTime))
-      .filter((order) => profile === null || order.assignedCourierId === profile.id);
-    const revenue = today.reduce((sum, order) => sum + numberOr(order.courierFee, 0), 0);
+      .filter((order) => order.assignedCourierId === profile.id && statusOf(order) === DELIVERED)
+      .filter((order) => {
+        const moment = deliveryMoment(order);
+        return !Number.isNaN(moment) && turkishDay(moment) === day;
+      });
+    const revenue = today.reduce((sum, order) => sum + Math.round(courierFeeOf(order) * 100), 0) / 100;
     return json(200, { completedToday: today.length, totalRevenueToday: money(revenue) });
   });
 
