@@ -63,7 +63,7 @@ test('the stored settings fill the form; a later differing answer replaces unsav
     await cache.invalidateQueries({ queryKey: COURIER_SETTINGS_KEY });
   });
   expect(api.getSettings).toHaveBeenCalledTimes(2);
-  await waitFor(() => expect(input('maxAssignRadius').props.value).toBe('9,5'));
+  await waitFor(() => expect(input('maxAssignRadius').props.value).toBe('9.5'));
 });
 
 test('an invalid form shows the first message and keeps "Kaydet" off', async () => {

@@ -29,9 +29,20 @@ describe('toDeliverySettingsDraft', () => {
     expect(draft).toMatchObject({ autoAssignCourier: true, preferOwnCouriers: true, maxAssignRadius: '5' });
   });
 
-  test('numbers come in their input form, a comma before the decimals; a null peak-hours is empty, a text one untrimmed', () => {
-    expect(toDeliverySettingsDraft({ peakHourMultiplier: 2, perKmFee: 7.25, peakHours: null })).toMatchObject({ peakHourMultiplier: '2', perKmFee: '7,25', peakHours: '' });
+  test('numbers come in their shortest form with a point before the decimals; a null peak-hours is empty, a text one untrimmed', () => {
+    expect(toDeliverySettingsDraft({ peakHourMultiplier: 2.5, perKmFee: 7.25, baseDeliveryFee: 30, peakHours: null })).toMatchObject({
+      peakHourMultiplier: '2.5',
+      perKmFee: '7.25',
+      baseDeliveryFee: '30',
+      peakHours: '',
+    });
     expect(toDeliverySettingsDraft({ peakHours: ' 11:00-13:00 ' }).peakHours).toBe(' 11:00-13:00 ');
+  });
+
+  test('a stored number filled in reads back as itself', () => {
+    const stored = { peakHourMultiplier: 1.125, perKmFee: 1234.5, maxAssignRadius: 0.1 + 0.2 };
+    const payload = buildDeliverySettingsPayload(toDeliverySettingsDraft(stored));
+    expect([payload.peakHourMultiplier, payload.perKmFee, payload.maxAssignRadius]).toEqual([1.125, 1234.5, 0.3]);
   });
 
   test('nothing at all gives the defaults', () => {

@@ -2,7 +2,7 @@
  * The delivery settings form: its defaults and limits, how its numbers are read, its checks in
  * the order the user sees them, and the body it sends. Plain functions beside the screen.
  */
-import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
+import { parseDecimalInput, plainDecimalText } from '../../services/numberInput';
 
 export interface DeliverySettings {
   autoAssignCourier: boolean;
@@ -65,7 +65,8 @@ export function toDeliverySettingsDraft(record: unknown): DeliverySettingsDraft 
   }
   for (const field of NUMBER_FIELDS) {
     const value = source[field];
-    if (typeof value === 'number' && Number.isFinite(value)) draft[field] = decimalInputText(value);
+    // Its shortest text with a point before the decimals: 1.5 shows as "1.5", as the defaults do.
+    if (typeof value === 'number' && Number.isFinite(value)) draft[field] = plainDecimalText(value);
   }
   draft.peakHours = typeof source.peakHours === 'string' ? source.peakHours : '';
   return draft;
