@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { BackdropModal } from './BackdropModal';
 import { heightSlop, textLineHeight } from './touchTarget';
+import { useBoundedHold } from './useBoundedFlight';
 
 // A button is drawn from its padding and one line of its text.
 const BUTTON_SLOP = heightSlop(2 * 12 + textLineHeight(16));
@@ -22,7 +23,7 @@ export interface ConfirmDialogProps {
   confirmText?: string;
   cancelText?: string;
   type?: ConfirmDialogType;
-  /** The confirmed action is running: both buttons are inert. */
+  /** The confirmed action is running: both buttons are inert (the cancel only until the action's wait has ended). */
   isLoading?: boolean;
 }
 
@@ -48,6 +49,8 @@ export function ConfirmDialog({
   isLoading = false,
 }: ConfirmDialogProps) {
   const look = CONFIRM_DIALOG_LOOKS[type];
+  // An action that never gets an answer must not hold the user here: the cancel comes back.
+  const cancelHeld = useBoundedHold(isLoading, 'confirmed');
 
   // A second tap before the caller has redrawn us with `isLoading` must not confirm twice.
   const confirming = useRef(false);
@@ -79,8 +82,8 @@ export function ConfirmDialog({
           <Pressable
             testID="confirm-dialog-cancel"
             accessibilityRole="button"
-            aria-disabled={isLoading}
-            disabled={isLoading}
+            aria-disabled={cancelHeld}
+            disabled={cancelHeld}
             onPress={onClose}
             hitSlop={BUTTON_SLOP}
             style={[styles.button, styles.cancelButton]}

@@ -8,7 +8,7 @@ import { DialogWindow } from './DialogWindow';
 import { TickBox, type TickLook } from './TickBox';
 import { heightSlop, iconTouchSlop, textLineHeight } from './touchTarget';
 import { useMountedRef } from './useMountedRef';
-import { useSingleFlight } from './useSingleFlight';
+import { useBoundedFlight, WAIT_ENDED_TEXT } from './useBoundedFlight';
 
 // The footer buttons are drawn from their padding, border and one line of 14 px text.
 const FOOTER_SLOP = heightSlop(2 * 10 + 2 + textLineHeight(14));
@@ -34,19 +34,22 @@ const IMAGES_LOOK: TickLook = { icons: { size: 22, on: 'checkbox', off: 'square-
  */
 export function PdfExportModal({ visible, documentLabel, onExport, onClose }: PdfExportModalProps) {
   const [includeImages, setIncludeImages] = useState(false);
-  const { busy, run } = useSingleFlight();
+  const { busy, run } = useBoundedFlight('export');
   const mounted = useMountedRef();
 
   const exportPdf = () =>
-    run(async () => {
-      try {
-        await onExport(includeImages);
-        // Closed while it ran: the dialog up now is another document's, and stays.
-        if (mounted.current) onClose();
-      } catch (error) {
-        showError(errorMessageOr(error, PDF_EXPORT_FAILED));
-      }
-    });
+    run(
+      async (waitFor) => {
+        try {
+          await waitFor(onExport(includeImages));
+          // Closed while it ran: the dialog up now is another document's, and stays.
+          if (mounted.current) onClose();
+        } catch (error) {
+          showError(errorMessageOr(error, PDF_EXPORT_FAILED));
+        }
+      },
+      () => showError(WAIT_ENDED_TEXT),
+    );
 
   return (
     // The back button closes even while an export runs; nothing cancels the export itself.

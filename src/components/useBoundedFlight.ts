@@ -18,9 +18,17 @@ export const DIALOG_WAITS = {
   deletion: 60_000,
   /** A settings save, with the fresh read before it. */
   save: 60_000,
+  /** The action a confirmation question started (a deletion, a cancellation, a status change). */
+  confirmed: 60_000,
+  /** A document the backend builds and the phone downloads as a file. */
+  export: 180_000,
 } as const;
 
 export type DialogWait = keyof typeof DIALOG_WAITS;
+
+/** What a dialog tells when it gave a request up: it may have reached the backend, so never "failed". */
+export const WAIT_ENDED_TEXT =
+  'Sunucu zamanında yanıt vermedi. İşlem sunucuya ulaşmış olabilir; durumu kontrol edip gerekirse tekrar deneyin.';
 
 const platformTimers: TimerSource = {
   set: (action, delay) => setTimeout(action, delay),
@@ -111,4 +119,21 @@ export function useBoundedFlight(wait: DialogWait): BoundedFlight {
   );
 
   return useMemo(() => ({ busy, running, run }), [busy, running, run]);
+}
+
+/**
+ * Whether a dialog still holds its close for `flag` (a flight the dialog does not run itself, a
+ * pending mutation): true while the flag is set, until the wait's length has passed; then the
+ * close comes back, although the request may still be out.
+ */
+export function useBoundedHold(flag: boolean, wait: DialogWait): boolean {
+  const timers = useContext(DialogWaitTimers);
+  const [ended, setEnded] = useState(false);
+  useEffect(() => {
+    setEnded(false);
+    if (!flag) return undefined;
+    const handle = timers.set(() => setEnded(true), DIALOG_WAITS[wait]);
+    return () => timers.clear(handle);
+  }, [flag, timers, wait]);
+  return flag && !ended;
 }

@@ -14,6 +14,7 @@ import { moduleSettingsQueryOptions } from '../../backend/queryKeys/businessMode
 import { demoDataStatusQueryOptions, moduleSettingsKey, orderAutomationSettingsQueryOptions } from '../../backend/queryKeys/settingsKeys';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { useBoundedFlight, WAIT_ENDED_TEXT } from '../../components/useBoundedFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { showAlert } from '../../services/dialogs/alert';
 import { isSalonOwnerUser, useAuthStore } from '../../stores/useAuthStore';
@@ -99,7 +100,8 @@ export function SettingsScreen() {
   // The writes stay here, so one runs at a time across a close and a new opening.
   const moduleFlight = useSingleFlight();
   const passwordFlight = useSingleFlight();
-  const deletionFlight = useSingleFlight();
+  // The deletion sheet holds its close while the request runs, until the request's wait has ended.
+  const deletionFlight = useBoundedFlight('deletion');
 
   const close = (name: HostedSheet) => setOpenSheet((current) => (current === name ? null : current));
   const closeSheet = (name: HostedSheet) => () => close(name);
@@ -150,9 +152,9 @@ export function SettingsScreen() {
       showAlert('Hata', checked.error);
       return;
     }
-    void deletionFlight.run(async () => {
+    void deletionFlight.run(async (waitFor) => {
       try {
-        await userApi.requestAccountDeletion(checked.body);
+        await waitFor(userApi.requestAccountDeletion(checked.body));
         close('deletion');
         showAlert(
           'Talebiniz Alındı',
@@ -162,7 +164,7 @@ export function SettingsScreen() {
       } catch (error) {
         showAlert('Hata', resolveErrorMessage(error, { DUPLICATE_REQUEST: DUPLICATE_DELETION_TEXT }, 'Talep gönderilemedi.'));
       }
-    });
+    }, () => showAlert('Hata', WAIT_ENDED_TEXT));
   };
 
   const modulesUnread = failedWithoutAnswer(moduleQuery);

@@ -9,7 +9,7 @@ import { ScrollView } from '../../../components/screenViews';
 import { demoDataApi } from '../../../backend/api/demoDataApi';
 import { resolveErrorMessage } from '../../../backend/listHelpers';
 import { demoDataStatusQueryOptions } from '../../../backend/queryKeys/settingsKeys';
-import { useSingleFlight } from '../../../components/useSingleFlight';
+import { useBoundedFlight, WAIT_ENDED_TEXT } from '../../../components/useBoundedFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { logLateAnswer, sessionAskingNow, useAuthStore } from '../../../stores/useAuthStore';
 import { SettingsSheetModal } from './SettingsSheetModal';
@@ -55,7 +55,8 @@ function DemoDataSheet({ onClose }: { onClose: () => void }) {
   const [typedName, setTypedName] = useState('');
   const [password, setPassword] = useState('');
   const [action, setAction] = useState<Action | null>(null);
-  const flight = useSingleFlight();
+  // The close is ignored while an action runs, until the action's wait has ended.
+  const flight = useBoundedFlight('demoData');
   const busy = flight.busy;
 
   const emptyTexts = () => {
@@ -77,11 +78,11 @@ function DemoDataSheet({ onClose }: { onClose: () => void }) {
   const perform = (kind: Action, send: () => Promise<unknown>, success: [string, string], fallback: string, after: () => void) => {
     if (flight.running()) return;
     setAction(kind);
-    void flight.run(async () => {
+    void flight.run(async (waitFor) => {
       // The setting belongs to the session that asked: one that ended meanwhile is not changed.
       const stillAsking = sessionAskingNow();
       try {
-        const reply = await send();
+        const reply = await waitFor(send());
         if (!stillAsking()) {
           logLateAnswer('demo data');
           return;
@@ -92,7 +93,7 @@ function DemoDataSheet({ onClose }: { onClose: () => void }) {
           queryClient.setQueryData(DEMO_DATA_STATUS_QUERY_KEY, reply);
           await setTestMode(next.isTestMode);
         }
-        await queryClient.refetchQueries({ queryKey: DEMO_DATA_STATUS_QUERY_KEY });
+        await waitFor(queryClient.refetchQueries({ queryKey: DEMO_DATA_STATUS_QUERY_KEY }));
         setView('overview');
         after();
         showAlert(success[0], success[1]);
@@ -106,6 +107,11 @@ function DemoDataSheet({ onClose }: { onClose: () => void }) {
       } finally {
         setAction(null);
       }
+    }, () => {
+      // Given up: the view and what was typed stay, the status is read again to show what happened.
+      setAction(null);
+      void queryClient.invalidateQueries({ queryKey: DEMO_DATA_STATUS_QUERY_KEY });
+      showAlert('Hata', WAIT_ENDED_TEXT);
     });
   };
 

@@ -12,7 +12,7 @@ import {
 } from '../../../backend/queryKeys/onlineBookingSettingsKeys';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { ShareLinkRow } from '../../../components/ShareLinkRow';
-import { useSingleFlight } from '../../../components/useSingleFlight';
+import { useBoundedFlight, WAIT_ENDED_TEXT } from '../../../components/useBoundedFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { buildMenuLinkMessage } from '../../../services/phoneLinks';
 import {
@@ -85,7 +85,8 @@ export function OnlineBookingSettingsSheet({ onClose, businessName }: Omit<Onlin
   const query = useQuery(onlineBookingSettingsQueryOptions());
   const settings = query.data;
   const [copy, setCopy] = useState<BookingWorkingCopy | null>(() => (settings ? makeWorkingCopy(settings) : null));
-  const save = useSingleFlight();
+  // The sheet cannot be closed while it saves, until the save's wait has ended.
+  const save = useBoundedFlight('save');
 
   // Made once from the first record seen; later refetches leave the edits alone.
   useEffect(() => {
@@ -95,23 +96,27 @@ export function OnlineBookingSettingsSheet({ onClose, businessName }: Omit<Onlin
   const submit = () => {
     if (copy === null || save.running()) return;
     const edited = copy;
-    void save.run(async () => {
+    void save.run(async (waitFor) => {
       try {
         let fresh: OnlineBookingSettings | null;
         try {
-          fresh = await queryClient.fetchQuery({ ...onlineBookingSettingsQueryOptions(), staleTime: 0 });
+          fresh = await waitFor(queryClient.fetchQuery({ ...onlineBookingSettingsQueryOptions(), staleTime: 0 }));
         } catch {
           throw new SaveRefused(FRESH_SALES_READ_FAILED);
         }
         const body = buildBookingSaveBody(edited, fresh);
         if (body === null) throw new SaveRefused(FRESH_SALES_READ_FAILED);
-        await onlineBookingSettingsApi.update({ ...body });
+        await waitFor(onlineBookingSettingsApi.update({ ...body }));
         void queryClient.invalidateQueries({ queryKey: ONLINE_BOOKING_SETTINGS_QUERY_KEY });
         showAlert('Başarılı', 'Online randevu ayarları kaydedildi');
         onClose();
       } catch (error) {
         showAlert('Hata', resolveErrorMessage(error, {}, 'Ayarlar kaydedilemedi'));
       }
+    }, () => {
+      // Given up: the edits stay in the sheet; the stored copy is read again.
+      void queryClient.invalidateQueries({ queryKey: ONLINE_BOOKING_SETTINGS_QUERY_KEY });
+      showAlert('Hata', WAIT_ENDED_TEXT);
     });
   };
 
