@@ -91,7 +91,7 @@ describe('the documents tab', () => {
     expect(screen.queryByTestId(`document-${purchase}-source`)).toBeNull();
     expect(within(screen.getByTestId(`document-${posSale}-source`)).getByText('POS')).toBeTruthy();
     expect(within(screen.getByTestId(`document-${orderSale}-source`)).getByText('Sipariş')).toBeTruthy();
-    expect(within(screen.getByTestId(`document-${purchase}`)).getByText('22.5 adet (2 kalem)')).toBeTruthy();
+    expect(within(screen.getByTestId(`document-${purchase}`)).getByText('22,5 adet (2 kalem)')).toBeTruthy();
     expect(screen.getByTestId(`document-${purchase}-cancel`)).toBeTruthy();
     expect(screen.queryByTestId(`document-${cancelledSale}-cancel`)).toBeNull();
   });
@@ -200,7 +200,7 @@ describe('purchase and sale entry', () => {
     fireEvent.changeText(lineInput(0, 'quantity'), '2,5');
     fireEvent.press(screen.getByTestId('currency-section'));
     fireEvent.changeText(screen.getByLabelText('EUR Kur (1€ = ? ₺)'), '40');
-    expect(screen.getByLabelText('EUR B. Fiyat (€)').props.value).toBe('2,5');
+    expect(screen.getByLabelText('EUR B. Fiyat (€)').props.value).toBe('2.5');
     fireEvent.press(screen.getByTestId('warehouse-section'));
     fireEvent.press(screen.getByTestId('warehouse-choice-default'));
     fireEvent.press(screen.getByTestId('document-save'));

@@ -72,19 +72,19 @@ describe('the currency calculator', () => {
   const lines = withLines(StockDocumentType.Purchase, OIL, { ...NUT, purchasePrice: 100 }).lines;
 
   test('an EUR rate of 40 with the last line at 100 fills the EUR unit price with 2.5', () => {
-    expect(handleMobileEurRateChange(EMPTY_CURRENCY_TEXTS, lines, '40')).toEqual({ ...EMPTY_CURRENCY_TEXTS, eurRate: '40', eurPrice: '2,5' });
+    expect(handleMobileEurRateChange(EMPTY_CURRENCY_TEXTS, lines, '40')).toEqual({ ...EMPTY_CURRENCY_TEXTS, eurRate: '40', eurPrice: '2.5' });
   });
 
   test('a USD unit price of 3 at 32.5 with EUR 40 fills the EUR unit price with 2.4375, through 97.5 lira', () => {
     const currency = { ...EMPTY_CURRENCY_TEXTS, eurRate: '40', usdRate: '32,5' };
-    expect(handleMobileUsdPriceChange(currency, '3')).toEqual({ ...currency, usdPrice: '3', eurPrice: '2,4375' });
+    expect(handleMobileUsdPriceChange(currency, '3')).toEqual({ ...currency, usdPrice: '3', eurPrice: '2.4375' });
     expect(handleMobileEurPriceChange(currency, '2.4375')).toEqual({ ...currency, eurPrice: '2.4375', usdPrice: '3' });
   });
 
   test.each([
     ['0', EMPTY_CURRENCY_TEXTS.usdPrice],
     ['abc', EMPTY_CURRENCY_TEXTS.usdPrice],
-    ['32,5', '3,0769'],
+    ['32,5', '3.0769'],
   ])('a USD rate "%s" keeps its text and fills the USD price with "%s"', (text, usdPrice) => {
     expect(handleMobileUsdRateChange(EMPTY_CURRENCY_TEXTS, lines, text)).toEqual({ ...EMPTY_CURRENCY_TEXTS, usdRate: text, usdPrice });
   });

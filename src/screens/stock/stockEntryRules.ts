@@ -4,7 +4,7 @@
  */
 import { StockDocumentType } from '../../backend/enums';
 import { parseAmount } from '../../services/money';
-import { decimalInputText, filterDecimalInput, parseDecimalInput } from '../../services/numberInput';
+import { decimalInputText, filterDecimalInput, parseDecimalInput, plainDecimalText } from '../../services/numberInput';
 import { foldedSearchTexts } from '../../components/selectFiltering';
 import { foldTurkishSearch } from '../../services/turkishText';
 import { round2, round4, todayDateValue, type StockDocumentCreateLine, type StockDocumentCreateRequest } from './stockDocuments';
@@ -102,9 +102,14 @@ export function documentForTab(form: DocumentForm, tab: 'purchase' | 'sale'): Do
   return { ...form, documentType: StockDocumentType.Sale, supplierId: '' };
 }
 
-/** A number written back into a field: its shortest decimal text (2,8169, 0,5, 3). */
+/** A stored number as a line's field shows it: a comma before the decimals (2,5, 3). */
 export function numberText(value: number): string {
   return decimalInputText(value);
+}
+
+/** A price the currency calculator writes back into a field: its shortest decimal text with a point (2.8169, 0.5, 3). */
+export function calculatedText(value: number): string {
+  return plainDecimalText(value);
 }
 
 export interface AddProductResult {
@@ -170,7 +175,7 @@ function rateChanged(currency: CurrencyTexts, lines: readonly DocumentFormLine[]
   const next = { ...currency, [rateField]: text };
   const rate = usableRate(text);
   const price = lastLinePrice(lines);
-  if (rate !== null && price !== null) next[priceField] = numberText(round4(price / rate));
+  if (rate !== null && price !== null) next[priceField] = calculatedText(round4(price / rate));
   return next;
 }
 
@@ -191,7 +196,7 @@ function priceChanged(currency: CurrencyTexts, text: string, which: 'eur' | 'usd
   if (ownRate === null || otherRate === null || price === null || !Number.isFinite(price)) return next;
   // Through lira: the price at its own rate, then into the other currency.
   const lira = round2(price * ownRate);
-  next[which === 'eur' ? 'usdPrice' : 'eurPrice'] = numberText(round4(lira / otherRate));
+  next[which === 'eur' ? 'usdPrice' : 'eurPrice'] = calculatedText(round4(lira / otherRate));
   return next;
 }
 

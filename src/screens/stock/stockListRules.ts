@@ -1,6 +1,7 @@
 /** The documents tab: the list query, the pager and the cancel action. Pure, no React. */
 import { StockDocumentStatus, StockDocumentType } from '../../backend/enums';
 import type { QueryParams } from '../../backend/apiClient';
+import { formatTrNumber } from '../../services/money';
 import type { StockDocument } from './stockDocuments';
 
 export const DOCUMENTS_PAGE_SIZE = 20;
@@ -41,5 +42,5 @@ export function canCancel(document: Pick<StockDocument, 'status'>): boolean {
 /** "5 adet (2 kalem)". */
 export function cardQuantityText(document: Pick<StockDocument, 'totalQuantity' | 'lineCount' | 'lines'>): string {
   const lineCount = document.lineCount ?? document.lines?.length ?? 0;
-  return `${document.totalQuantity ?? 0} adet (${lineCount} kalem)`;
+  return `${formatTrNumber(document.totalQuantity)} adet (${lineCount} kalem)`;
 }

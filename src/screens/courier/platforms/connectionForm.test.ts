@@ -52,7 +52,7 @@ describe('the form values', () => {
 
   test('an edited connection starts from its masked credentials and plain number texts', () => {
     const values = initialFormValues(stored, descriptors);
-    expect(values).toMatchObject({ platform: 1, credentials: { supplierId: '••••••20', apiKey: '••••••' }, commissionText: '12,5', feeText: '' });
+    expect(values).toMatchObject({ platform: 1, credentials: { supplierId: '••••••20', apiKey: '••••••' }, commissionText: '12.5', feeText: '' });
   });
 });
 

@@ -2,7 +2,7 @@
  * The connection form's values and the bodies it sends, and the masked webhook address.
  */
 import { asArray, isFields, numberValue, textValue, type Fields } from './integrationsFormat';
-import { decimalInputText } from '../../../services/numberInput';
+import { plainDecimalText } from '../../../services/numberInput';
 
 export interface CredentialField {
   key: string;
@@ -82,9 +82,10 @@ export function readDescriptors(reply: unknown): PlatformDescriptor[] {
   }));
 }
 
+/** A stored rate or fee as a plain decimal with a point ("12.5"), which `toNum` reads back as it was. */
 function plainNumberText(value: unknown): string {
   const number = numberValue(value);
-  return number === null ? '' : decimalInputText(number);
+  return number === null ? '' : plainDecimalText(number);
 }
 
 export function initialFormValues(connection: DeliveryPlatformConnection | null, descriptors: readonly PlatformDescriptor[]): ConnectionFormValues {
