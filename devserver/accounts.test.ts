@@ -31,8 +31,8 @@ describe('seeded accounts', () => {
     expect(reply.tenant.name).toBe(tenantName);
     expect(reply.allowedModules).toEqual(allowedModules);
     expect(reply.isTestMode).toBe(false);
-    // The token opens the account's own tenant.
-    expect((await call(server, 'GET', '/api/customers', { token: reply.accessToken })).status).toBe(200);
+    // The token opens the account's own session.
+    expect((await call(server, 'GET', '/api/notifications', { token: reply.accessToken })).status).toBe(200);
   });
 
   test('every user of the demo tenant gets its restaurant mode; other tenants have none', async () => {

@@ -5,7 +5,7 @@ import { turkishDay } from './days';
 import { floorFor } from './routes/restaurant';
 import type { DevServer } from './server';
 import { DEMO_TENANT_ID } from './state';
-import { call, signIn, startedPerTest } from './testing';
+import { call, signIn, startedPerTest, signInOtherOwner } from './testing';
 
 const start = startedPerTest();
 type Row = Record<string, unknown>;
@@ -123,7 +123,7 @@ describe('writes', () => {
   test('another tenant neither sees nor reaches the registers', async () => {
     const desk = await openDesk();
     const main = await desk.named('Ana Kasa');
-    const other = await signIn(desk.server, desk.server.settings.resellerEmail, desk.server.settings.resellerPassword);
+    const other = await signInOtherOwner(desk.server);
     const answer = await call(desk.server, 'PUT', `/api/cash-registers/${String(main.id)}`, { token: other.accessToken, body: { name: 'X' } });
     expect(answer.status).toBe(404);
     expect((await desk.named('Ana Kasa')).name).toBe('Ana Kasa');

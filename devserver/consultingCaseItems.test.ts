@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import type { DevServer } from './server';
-import { call, signIn, startedPerTest } from './testing';
+import { call, signIn, startedPerTest, grantStaff } from './testing';
 
 const start = startedPerTest();
 type Row = Record<string, unknown>;
@@ -19,6 +19,8 @@ interface Desk {
 
 async function openDesk(as: 'owner' | 'staff' = 'owner'): Promise<Desk> {
   const server = await start({ now: () => NOW });
+  // Staff holding the case screens, where a case's documents and payments tab live.
+  if (as === 'staff') grantStaff(server, ['consulting_cases', 'consulting_documents']);
   const { accessToken: token } = as === 'owner' ? await signIn(server) : await signIn(server, server.settings.staffEmail, server.settings.staffPassword);
   const ask = async (method: string, path: string, body?: unknown) => {
     const answer = await call(server, method, path, { token, body });

@@ -6,7 +6,7 @@ import { CREDIT_CARD_MESSAGES } from './routes/creditCards';
 import { floorFor } from './routes/restaurant';
 import { BANK_ACCOUNTS, CASH_REGISTERS } from './routes/moneyStoreNames';
 import type { DevServer } from './server';
-import { call, signIn, startedPerTest } from './testing';
+import { call, signIn, startedPerTest, signInOtherOwner } from './testing';
 
 const start = startedPerTest();
 type Row = Record<string, unknown>;
@@ -178,7 +178,7 @@ describe('debt payments', () => {
 
   test("each tenant has its own cards: another tenant's payment leaves this one's debt alone", async () => {
     const s = await session();
-    const reseller = await signIn(s.server, s.server.settings.resellerEmail, s.server.settings.resellerPassword);
+    const reseller = await signInOtherOwner(s.server);
     const theirs: Session = { server: s.server, token: reseller.accessToken, tenantId: reseller.tenant.id };
     expect((await ask(theirs, 'POST', '/api/credit-cards/cc-seed-1/payment', { amount: 500 })).status).toBe(201);
     expect((await card(theirs, 'cc-seed-1')).currentDebt).toBe(12000);

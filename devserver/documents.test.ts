@@ -3,7 +3,7 @@
  */
 import { DEMO_APPOINTMENT_ID, DEMO_INVOICE_ID, DEMO_TENANT_ID } from './seed';
 import type { DevServer } from './server';
-import { call, download, signIn, startedPerTest } from './testing';
+import { call, download, signIn, startedPerTest, signInOtherOwner } from './testing';
 
 const start = startedPerTest();
 
@@ -59,7 +59,7 @@ describe('appointment detail and cancellation', () => {
   test('an unknown id, or one of another tenant, is 404', async () => {
     const server = await start();
     expect((await cancel(server, (await signIn(server)).accessToken, 'apt-yok', {})).status).toBe(404);
-    const other = await signIn(server, server.settings.resellerEmail, server.settings.resellerPassword);
+    const other = await signInOtherOwner(server);
     expect((await cancel(server, other.accessToken, DEMO_APPOINTMENT_ID, {})).status).toBe(404);
   });
 
@@ -120,7 +120,7 @@ describe('invoice PDF download', () => {
 
   test("another tenant's invoice is 404, and no token is 401", async () => {
     const server = await start();
-    const other = await signIn(server, server.settings.resellerEmail, server.settings.resellerPassword);
+    const other = await signInOtherOwner(server);
     expect((await download(server, `/api/invoices/${DEMO_INVOICE_ID}/pdf`, other.accessToken)).status).toBe(404);
     expect((await download(server, `/api/invoices/${DEMO_INVOICE_ID}/pdf`)).status).toBe(401);
   });

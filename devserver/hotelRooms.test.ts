@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import type { DevServer } from './server';
-import { call, signIn, startedPerTest } from './testing';
+import { call, signIn, startedPerTest, signInOtherOwner } from './testing';
 
 const start = startedPerTest();
 type Row = Record<string, unknown>;
@@ -44,7 +44,7 @@ describe('seed', () => {
   test('another tenant neither sees nor reaches this tenant\'s rooms', async () => {
     const desk = await openDesk();
     const room = valueOf((await desk.ask('POST', '/api/hotel/rooms', { name: '401', roomTypeId: 'hotel-type-seed-1' })).body);
-    const other = await signIn(desk.server, desk.server.settings.resellerEmail, desk.server.settings.resellerPassword);
+    const other = await signInOtherOwner(desk.server);
     const answer = await call(desk.server, 'PUT', `/api/hotel/rooms/${String(room.id)}/status`, { token: other.accessToken, body: { status: 1 } });
     expect(answer.status).toBe(404);
     expect(valueOf((await desk.ask('GET', `/api/hotel/rooms/${String(room.id)}`)).body).status).toBe(0);

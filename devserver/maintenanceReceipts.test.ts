@@ -3,7 +3,7 @@
  */
 import { DEMO_TENANT_ID } from './seedIds';
 import type { DevServer } from './server';
-import { call, signIn, startedPerTest } from './testing';
+import { call, signIn, startedPerTest, grantStaff } from './testing';
 
 const start = startedPerTest();
 type Row = Record<string, unknown>;
@@ -150,6 +150,7 @@ describe('complete, cancel and invoice', () => {
   test('staff may save drafts but not complete them', async () => {
     const session = await owner();
     const { settings } = session.server;
+    grantStaff(session.server, ['maintenance']);
     const staff = { server: session.server, token: (await signIn(session.server, settings.staffEmail, settings.staffPassword)).accessToken };
     const receipt = await savedDraft(staff);
     expect((await ask(staff, 'PUT', `/api/maintenance/receipts/${String(receipt.id)}/complete`)).status).toBe(403);

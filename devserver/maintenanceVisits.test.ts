@@ -3,7 +3,7 @@
  */
 import { turkishDay } from './days';
 import type { DevServer } from './server';
-import { call, signIn, startedPerTest } from './testing';
+import { call, signIn, startedPerTest, grantStaff, signInOtherOwner } from './testing';
 
 const start = startedPerTest();
 type Row = Record<string, unknown>;
@@ -94,6 +94,7 @@ describe('creating and editing', () => {
 
   test('staff may not create or edit, but may record jobs and move the status', async () => {
     const server = await start();
+    grantStaff(server, ['maintenance']);
     const { accessToken: staffToken } = await signIn(server, server.settings.staffEmail, server.settings.staffPassword);
     expect((await ask(server, staffToken, 'POST', '/api/maintenance/appointments', { equipmentId: 'meq-1', scheduledDate: '2026-03-05' })).status).toBe(403);
     expect((await ask(server, staffToken, 'PUT', '/api/maintenance/appointments/mvs-1', { notes: 'x' })).status).toBe(403);
@@ -104,7 +105,7 @@ describe('creating and editing', () => {
   test('a visit of another tenant is not found', async () => {
     const { server, token } = await owner();
     const created = await ask(server, token, 'POST', '/api/maintenance/appointments', { equipmentId: 'meq-1', scheduledDate: '2026-03-05' });
-    const { accessToken: other } = await signIn(server, server.settings.resellerEmail, server.settings.resellerPassword);
+    const { accessToken: other } = await signInOtherOwner(server);
     expect((await ask(server, other, 'GET', `/api/maintenance/appointments/${String(created.body.id)}`)).status).toBe(404);
   });
 });

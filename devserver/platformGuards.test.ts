@@ -240,16 +240,18 @@ describe('an account-deletion request is known by its account', () => {
   });
 });
 
-describe("the platform's own business", () => {
+describe("the platform's own business and a reseller's own", () => {
   test.each([
-    ['a support login', 'support-user', undefined],
-    ['a password reset', 'reset-password', { newPassword: 'Yeni1234!' }],
-  ])('%s is refused and makes no account', async (_what, action, body) => {
+    ['a support login', "the platform's", PLATFORM_TENANT_ID, 'support-user', undefined, 'PLATFORM_TENANT'],
+    ['a password reset', "the platform's", PLATFORM_TENANT_ID, 'reset-password', { newPassword: 'Yeni1234!' }, 'PLATFORM_TENANT'],
+    ['a support login', "the reseller's", RESELLER_TENANT_ID, 'support-user', undefined, 'RESELLER_TENANT'],
+    ['a password reset', "the reseller's", RESELLER_TENANT_ID, 'reset-password', { newPassword: 'Yeni1234!' }, 'RESELLER_TENANT'],
+  ])('%s for %s own business is refused and makes no account', async (_what, _whose, tenantId, action, body, errorCode) => {
     const server = await start();
     const { admin } = await tokens(server);
     const accounts = structuredClone(server.state.accounts);
-    const refused = await call(server, 'POST', `/api/tenants/${PLATFORM_TENANT_ID}/${action}`, { token: admin, body });
-    expect(refused).toMatchObject({ status: 409, body: { errorCode: 'PLATFORM_TENANT' } });
+    const refused = await call(server, 'POST', `/api/tenants/${tenantId}/${action}`, { token: admin, body });
+    expect(refused).toMatchObject({ status: 409, body: { errorCode } });
     expect(server.state.accounts).toEqual(accounts);
     // Any other business still takes it.
     expect((await call(server, 'POST', `/api/tenants/${DEMO_TENANT_ID}/${action}`, { token: admin, body })).status).toBe(200);

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import type { DevServer } from './server';
-import { call, signIn, startedPerTest } from './testing';
+import { call, signIn, startedPerTest, signInOtherOwner } from './testing';
 
 const start = startedPerTest();
 type Row = Record<string, unknown>;
@@ -100,7 +100,7 @@ describe('machines', () => {
 
   test("another tenant's machines are its own", async () => {
     const { server, token } = await owner();
-    const reseller = (await signIn(server, server.settings.resellerEmail, server.settings.resellerPassword)).accessToken;
+    const reseller = (await signInOtherOwner(server)).accessToken;
     const created = await ask(server, reseller, 'POST', '/api/production/machines', { name: 'Pres', code: 'MCH-099' });
     expect(created.status).toBe(201);
     expect((await ask(server, reseller, 'GET', '/api/production/machines')).body.totalCount).toBe(6);

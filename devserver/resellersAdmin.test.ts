@@ -3,6 +3,7 @@
  */
 import { BULK_JOB_READS_TO_COMPLETE } from './routes/adminChannels';
 import { RESELLER_LOGO_LIMIT_BYTES } from './routes/resellersAdmin';
+import { SCREEN_ACCESS_MESSAGE } from './screenAccess';
 import { DEMO_TENANT_ID, PLATFORM_TENANT_ID, RESELLER_TENANT_ID } from './seedIds';
 import type { DevServer } from './server';
 import type { DevServerSettings } from './settings';
@@ -40,7 +41,7 @@ describe('the system administration of resellers', () => {
     const server = await start();
     const answer = await call(server, method, path, { token: await tokenOf(server, credentials), body: method === 'GET' ? undefined : {} });
     expect(answer.status).toBe(403);
-    expect(answer.body).toEqual({ error: 'Bu işlem için yetkiniz yok.', errorCode: 'FORBIDDEN' });
+    expect(answer.body).toEqual({ error: SCREEN_ACCESS_MESSAGE, errorCode: 'FORBIDDEN' });
   });
 
   test('a created reseller takes a free tenant once; a tenant already held is refused', async () => {

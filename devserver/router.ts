@@ -37,6 +37,8 @@ export interface Route {
   pattern: string;
   access: Access;
   handle: PublicHandler;
+  /** Added by a test beside the feature routes; the route table does not class it. */
+  testOwn?: true;
 }
 
 interface StoredRoute extends Route {
@@ -92,6 +94,17 @@ function compareSpecificity(a: Segment[], b: Segment[]): number {
  */
 export class Router {
   private readonly routes: StoredRoute[] = [];
+  private testOwn = false;
+
+  /** Every route as registered, in order. */
+  list(): readonly Route[] {
+    return this.routes;
+  }
+
+  /** The routes registered from here on are a test's own. */
+  markTestRoutes(): void {
+    this.testOwn = true;
+  }
 
   /** A route that needs a valid bearer token; the handler gets the token's claims. */
   add(method: string, pattern: string, handler: ProtectedHandler): void {
@@ -126,6 +139,7 @@ export class Router {
     if (this.routes.some((route) => route.method === upper && route.pattern === pattern)) {
       throw new Error(`route registered twice: ${upper} ${pattern}`);
     }
-    this.routes.push({ method: upper, pattern, access, handle, segments: parsePattern(pattern) });
+    const route: StoredRoute = { method: upper, pattern, access, handle, segments: parsePattern(pattern) };
+    this.routes.push(this.testOwn ? { ...route, testOwn: true } : route);
   }
 }

@@ -297,19 +297,21 @@ export const FEATURE_ROUTES: readonly RouteRegistrar[] = [
   registerAccountDeletionRequestRoutes,
 ];
 
-export function buildRouter(settings: DevServerSettings, extra: readonly RouteRegistrar[]): Router {
+/** `own`: the stand-in's routes beside the table's (the hub controls); `extra`: a test's own. */
+export function buildRouter(settings: DevServerSettings, extra: readonly RouteRegistrar[], own: readonly RouteRegistrar[] = []): Router {
   const router = new Router();
   registerHealthRoute(router);
   if (settings.enableControl) registerControlRoutes(router);
   registerAuthRoutes(router);
-  for (const register of [...FEATURE_ROUTES, ...extra]) register(router);
+  for (const register of [...FEATURE_ROUTES, ...own]) register(router);
+  router.markTestRoutes();
+  for (const register of extra) register(router);
   return router;
 }
 
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const settings = pickSettings(options);
   const state = createState(settings, options.now ?? Date.now, options.extraAccounts ?? []);
-  const router = buildRouter(settings, options.routes ?? []);
   const log = options.log;
   const requestLog = options.requestLog ?? log;
   const bodyLimit = options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT_BYTES;
@@ -317,7 +319,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const timers = new Set<NodeJS.Timeout>();
   const hubs = new HubServer({ state, pingIntervalMs: options.hubPingIntervalMs, log, requestLog });
   state.hubSend = (hub, target, event, args) => hubs.send(hub, target, event, args);
-  if (settings.enableControl) registerHubControlRoutes(router, hubs);
+  const hubControls: RouteRegistrar[] = settings.enableControl ? [(router) => registerHubControlRoutes(router, hubs)] : [];
+  const router = buildRouter(settings, options.routes ?? [], hubControls);
 
   const sleep = (ms: number): Promise<void> =>
     new Promise((resolve) => {
@@ -374,7 +377,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       auth = authenticate(state, req.headers.authorization);
       if (auth === null) return unauthorized().toResult();
       // The drawer's rule for the screens behind the path, read in this one place.
-      checkScreenAccess(state, auth, method, match.route.pattern);
+      checkScreenAccess(state, auth, match.route);
     }
     const ctx: RequestContext = {
       method,

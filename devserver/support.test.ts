@@ -4,7 +4,7 @@
 import { allSupportTickets, findSupportTicket, SUPPORT_TICKETS_RESOURCE } from './routes/support';
 import type { DevServer } from './server';
 import { TENANT_STATUS_ACTIVE, type Account } from './state';
-import { call, download, signIn, startedPerTest } from './testing';
+import { call, download, signIn, startedPerTest, grantStaff } from './testing';
 
 const start = startedPerTest();
 
@@ -194,6 +194,7 @@ describe('creating, answering and closing a ticket', () => {
   });
 
   test("another user's waiting upload cannot be linked", async () => {
+    grantStaff(server, ['support_tickets']);
     const other = await signIn(server, server.settings.staffEmail, server.settings.staffPassword);
     const theirs = await upload(server, other.accessToken, 'not.txt', 'text/plain', 'merhaba');
     const answer = await send('POST', '', { subject: 'a', description: 'b', attachmentIds: [uploadedId(theirs)] });

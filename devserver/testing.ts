@@ -2,6 +2,7 @@
  * Helpers for tests that talk to an in-process stand-in over real HTTP on loopback.
  */
 import { scaled } from '../testTimeScale';
+import { ROLE_OWNER } from './seed';
 import { createDevServer, type DevServer, type DevServerOptions } from './server';
 
 export { until } from '../src/testSupport/until';
@@ -95,4 +96,29 @@ export async function untilRequested(server: DevServer, path: string, count = 1)
     if (Date.now() > deadline) throw new Error(`no request to ${path} arrived`);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
+}
+
+/** Gives the demo staff member exactly these module grants (null: every module) before it signs in. */
+export function grantStaff(server: DevServer, modules: readonly string[] | null): void {
+  const account = server.state.accounts.find((candidate) => candidate.user.email === server.settings.staffEmail);
+  if (account === undefined) throw new Error('no demo staff account');
+  account.allowedModules = modules === null ? null : [...modules];
+}
+
+/**
+ * Signs in an owner of the reseller's own business ("Demo Bayi"): a business user of another
+ * tenant, for the tests of one tenant's records kept from another's.
+ */
+export async function signInOtherOwner(server: DevServer): Promise<SignIn> {
+  const email = 'sahip@demo-bayi.local';
+  if (!server.state.accounts.some((account) => account.user.email === email)) {
+    const reseller = server.state.accounts.find((account) => account.user.email === server.settings.resellerEmail);
+    if (reseller === undefined) throw new Error('no reseller account');
+    server.state.accounts.push({
+      tenant: structuredClone(reseller.tenant),
+      user: { id: 'usr-demo-bayi-sahip', firstName: 'Bayi', lastName: 'Sahibi', email, phone: '', role: ROLE_OWNER },
+      password: 'Sahip1234!',
+    });
+  }
+  return signIn(server, email, 'Sahip1234!');
 }

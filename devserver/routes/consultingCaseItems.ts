@@ -391,7 +391,7 @@ function createInstallment(ctx: AuthedContext): RouteResult {
 }
 
 function updateInstallment(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx, CONSULTING_ITEM_MESSAGES.ownerOnly);
+  // Whoever reaches the payments screen acts on an installment: its owner, and staff through the dashboard's card.
   const installment = storedInstallment(ctx, ctx.params.id);
   const body = bodyOf(ctx);
   const today = turkishDay(ctx.state.now());
@@ -421,7 +421,6 @@ function defaultAccount(floor: ReturnType<typeof moneyStoresFloor>) {
 }
 
 function collect(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx, CONSULTING_ITEM_MESSAGES.ownerOnly);
   const installment = storedInstallment(ctx, ctx.params.id);
   const body = bodyOf(ctx);
   const today = turkishDay(ctx.state.now());
@@ -469,7 +468,6 @@ function collect(ctx: AuthedContext): RouteResult {
 }
 
 function deleteInstallment(ctx: AuthedContext): RouteResult {
-  requireOwner(ctx, CONSULTING_ITEM_MESSAGES.ownerOnly);
   const installment = storedInstallment(ctx, ctx.params.id);
   // Money already booked into a register or an account keeps its installment.
   if (numberOr(installment.paidAmount, 0) > 0) throw new HttpError(409, 'PAYMENT_HAS_COLLECTIONS', CONSULTING_ITEM_MESSAGES.hasCollections);

@@ -81,6 +81,7 @@ export const SYSTEM_TENANT_MESSAGES = {
   resellerRejection: 'Bu işletmenin başvurusu bayi tarafından reddedildi; reddedilen bir başvuruyu yalnızca sistem yöneticisi geri açabilir.',
   reasonRequired: 'Red nedeni gereklidir.',
   platformOwnerAccess: 'Platform yöneticilerinin işletmesi için destek girişi ya da şifre sıfırlama yapılamaz.',
+  resellerOwnerAccess: 'Bir bayinin kendi işletmesi için destek girişi ya da şifre sıfırlama yapılamaz.',
   nameTooLong: `Ad en fazla ${NAME_MAX_LENGTH} karakter olabilir.`,
   duplicateName: 'Bu adla bir kayıt zaten var.',
   duplicateShortCode: 'Bu kısa kodla bir birim zaten var.',
@@ -229,11 +230,13 @@ export function smsLimitsOf(state: DevServerState, tenantId: string): Fields {
 }
 
 /**
- * The platform's own business takes neither a new owner password nor a support login: an owner made
- * there could switch the whole platform's business into test mode.
+ * The platform's own business and a reseller's own take neither a new owner password nor a support
+ * login: an owner made there could switch the business its administrators sign in to into test mode.
  */
 function refusePlatformOwnerAccess(state: DevServerState, tenant: TenantRecord): void {
-  if (adminHolderOf(state, tenant.id) === 'platform') throw new HttpError(409, 'PLATFORM_TENANT', SYSTEM_TENANT_MESSAGES.platformOwnerAccess);
+  const holder = adminHolderOf(state, tenant.id);
+  if (holder === 'platform') throw new HttpError(409, 'PLATFORM_TENANT', SYSTEM_TENANT_MESSAGES.platformOwnerAccess);
+  if (holder === 'reseller') throw new HttpError(409, 'RESELLER_TENANT', SYSTEM_TENANT_MESSAGES.resellerOwnerAccess);
 }
 
 function resetPassword(ctx: AuthedContext) {

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 
-import { DEMO_TENANT_ID, PLATFORM_TENANT_ID } from '../../../devserver/seed';
+import { DEMO_TENANT_ID, PLATFORM_TENANT_ID, RESELLER_TENANT_ID } from '../../../devserver/seed';
 import { LINKED_TENANT_ID } from '../../../devserver/seedIds';
 import { PLATFORM_SCOPE } from '../../../devserver/tenantSuspension';
 import { call } from '../../../devserver/testing';
@@ -15,7 +15,7 @@ import { createApiError } from '../../backend/apiClient';
 import { settledCache, untilDrawn } from '../../testSupport/screenTestBed';
 import { adminBedPerTest, openScreen, pressAnswered, standInRead } from '../../testSupport/systemAdminTestSupport';
 import { TenantAccountingScreen } from './TenantAccountingScreen';
-import { PLATFORM_OWNER_ACCESS_TEXT, TenantDetailScreen } from './TenantDetailScreen';
+import { PLATFORM_OWNER_ACCESS_TEXT, RESELLER_OWNER_ACCESS_TEXT, TenantDetailScreen } from './TenantDetailScreen';
 
 jest.mock('expo-image-picker', () => ({ requestMediaLibraryPermissionsAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
 
@@ -177,10 +177,13 @@ describe('status and record', () => {
     expect(within(screen.getByTestId('tenant-facts')).queryAllByRole('button')).toHaveLength(0);
   });
 
-  test("the platform's own business offers neither a support login nor a new owner password, and says why", async () => {
-    mockParams = { tenantId: PLATFORM_TENANT_ID };
+  test.each([
+    ["the platform's", PLATFORM_TENANT_ID, PLATFORM_OWNER_ACCESS_TEXT],
+    ["a reseller's", RESELLER_TENANT_ID, RESELLER_OWNER_ACCESS_TEXT],
+  ])('%s own business offers neither a support login nor a new owner password, and says why', async (_whose, tenantId, text) => {
+    mockParams = { tenantId };
     await opened();
-    expect(within(screen.getByTestId('tenant-owner-access-locked')).getByText(PLATFORM_OWNER_ACCESS_TEXT)).toBeTruthy();
+    expect(within(screen.getByTestId('tenant-owner-access-locked')).getByText(text)).toBeTruthy();
     expect(screen.queryByTestId('tenant-support-create')).toBeNull();
     expect(screen.queryByTestId('tenant-password-save')).toBeNull();
     // Any other business keeps both.

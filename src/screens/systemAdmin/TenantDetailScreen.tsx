@@ -108,10 +108,10 @@ function TenantDetail({ tenantId }: { tenantId: string }) {
           <ModesSection tenantId={tenantId} />
           <SmsLimitsSection tenantId={tenantId} />
           <SmsGatewaySection tenantId={tenantId} />
-          {facts.adminHolder === 'platform' ? (
-            // An owner made in the platform's own business could switch all of it into test mode.
+          {facts.adminHolder !== null ? (
+            // An owner made in a business administrators sign in to could switch all of it into test mode.
             <FormSection title="Destek Girişi ve Şifre" testID="tenant-owner-access-locked">
-              <Text style={adminStyles.hint}>{PLATFORM_OWNER_ACCESS_TEXT}</Text>
+              <Text style={adminStyles.hint}>{facts.adminHolder === 'platform' ? PLATFORM_OWNER_ACCESS_TEXT : RESELLER_OWNER_ACCESS_TEXT}</Text>
             </FormSection>
           ) : (
             <>
@@ -126,6 +126,7 @@ function TenantDetail({ tenantId }: { tenantId: string }) {
 }
 
 export const PLATFORM_OWNER_ACCESS_TEXT = 'Platform yöneticilerinin işletmesi: destek girişi oluşturulamaz, sahip şifresi buradan değiştirilemez.';
+export const RESELLER_OWNER_ACCESS_TEXT = 'Bir bayinin kendi işletmesi: destek girişi oluşturulamaz, sahip şifresi buradan değiştirilemez.';
 
 function FactLine({ label, value }: { label: string; value: string }) {
   if (value.trim() === '') return null;
