@@ -68,4 +68,10 @@ describe('the place request', () => {
     globalThis.fetch = jest.fn(async () => new Response('{}', { status: 503 })) as unknown as typeof fetch;
     await expect(fetchTrLocations()).rejects.toThrow('HTTP 503');
   });
+
+  test('a network’s sign-in page answering 200 fails the read instead of giving an empty list', async () => {
+    const page = new Response('<!DOCTYPE html><html><body>Otel ağına giriş</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } });
+    globalThis.fetch = jest.fn(async () => page) as unknown as typeof fetch;
+    await expect(fetchTrLocations()).rejects.toHaveProperty('name', 'SyntaxError');
+  });
 });

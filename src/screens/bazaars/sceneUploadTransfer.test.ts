@@ -1,6 +1,9 @@
 import { __setJitterFactorForTests, notifyRateLimited, resetPollBackoff } from '../../backend/pollBrakes';
 import { bazaarListRefetchInterval } from './bazaarListQuery';
 import type { Bazaar } from './bazaarRules';
+import { FOREIGN_ANSWER_MESSAGE } from '../../backend/apiErrors';
+import { registerSessionIdentitySource } from '../../platform/sessionIdentity';
+import { stillPending, watchEndedAnswers } from '../../testSupport/pending';
 import { startSceneTransfer, type SceneTransferRequest } from './sceneUploadTransfer';
 
 /** A request that records what was sent and lets the test play the network's part. */
@@ -33,9 +36,14 @@ class RecordedRequest implements SceneTransferRequest {
     this.aborted = true;
     this.onabort?.();
   }
-  answer(status: number, text = '') {
+  contentType: string | null = null;
+  getResponseHeader(name: string) {
+    return name.toLowerCase() === 'content-type' ? this.contentType : null;
+  }
+  answer(status: number, text = '', contentType: string | null = null) {
     this.status = status;
     this.responseText = text;
+    this.contentType = contentType;
     this.onload?.();
   }
 }
@@ -70,6 +78,9 @@ describe('the direct PUT to storage', () => {
   test.each<[string, (request: RecordedRequest) => void, string]>([
     ['a refusal', (request) => request.answer(403, `<Error>${'x'.repeat(300)}</Error>`), `Azure PUT başarısız (HTTP 403): <Error>${'x'.repeat(193)}`],
     ['a network failure', (request) => request.onerror?.(), "Ağ hatası — Azure'a bağlanılamadı."],
+    // Storage answers a stored blob 201 with no body; a page in its place stored nothing.
+    ['a sign-in page answering 200', (request) => request.answer(200, '<p>Otel ağına giriş yapın</p>', 'text/html; charset=utf-8'), FOREIGN_ANSWER_MESSAGE],
+    ['a page answering 200 without its type', (request) => request.answer(200, '<!DOCTYPE html><html><body>Giriş</body></html>'), FOREIGN_ANSWER_MESSAGE],
   ])('%s fails with the text shown', async (_case, end, message) => {
     const { transfer, request } = started();
     end(request);
@@ -85,6 +96,37 @@ describe('the direct PUT to storage', () => {
       throw new Error('already done');
     };
     expect(() => transfer.abort()).not.toThrow();
+  });
+});
+
+describe('the PUT and the session that started it', () => {
+  let generation: number;
+  let ended: ReturnType<typeof watchEndedAnswers>;
+
+  beforeEach(() => {
+    generation = 1;
+    registerSessionIdentitySource(() => ({ tenantId: 't1', userId: 'admin', generation }));
+    ended = watchEndedAnswers();
+  });
+
+  afterEach(() => {
+    ended.restore();
+    registerSessionIdentitySource(() => ({ tenantId: null, userId: null }));
+  });
+
+  test.each<[string, (request: RecordedRequest) => void]>([
+    ['a stored blob', (request) => request.answer(201)],
+    ['a refusal', (request) => request.answer(403, '<Error/>')],
+    ['a network failure', (request) => request.onerror?.()],
+    // The editor's unmount at the session change aborts the PUT: no "Hata" for the next user.
+    ['the abort of the unmount', (request) => request.abort()],
+  ])('%s after a sign-out and another sign-in reaches no one', async (_case, end) => {
+    const { transfer, request } = started();
+    generation = 2;
+    end(request);
+
+    await ended.seen();
+    expect(await stillPending(transfer.done)).toBe(true);
   });
 });
 

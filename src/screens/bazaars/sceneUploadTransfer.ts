@@ -3,6 +3,9 @@
  * client: storage takes its own signature from the address, so no token or app header goes with
  * it, and it reports progress and can be aborted.
  */
+import { FOREIGN_ANSWER_MESSAGE } from '../../backend/apiErrors';
+import { isPageAnswer } from '../../platform/backendAnswers';
+import { answerOfEndedSession, currentSessionIdentity, isCurrentSessionIdentity } from '../../platform/sessionIdentity';
 import { UPLOAD_STALL_MS, UPLOAD_STALLED_MESSAGE, withinStall } from '../../platform/stallWatch';
 import { SCENE_TEXTS, storageFailureMessage } from './sceneUploadRules';
 
@@ -18,6 +21,7 @@ export interface SceneTransferRequest {
   onabort: (() => void) | null;
   readonly status: number;
   readonly responseText: string;
+  getResponseHeader(name: string): string | null;
 }
 
 export type SceneTransferRequestConstructor = new () => SceneTransferRequest;
@@ -46,8 +50,15 @@ export function startSceneTransfer(
   { uploadUrl, body, contentType, onProgress }: SceneTransferInput,
   RequestClass: SceneTransferRequestConstructor = platformRequest(),
 ): SceneTransfer {
+  // Whatever comes back after this session ended (its screen gone, another user signed in) is no one's.
+  const sent = currentSessionIdentity();
   const request = new RequestClass();
   const done = new Promise<void>((resolve, reject) => {
+    const ownSession = (what: string): boolean => {
+      if (isCurrentSessionIdentity(sent)) return true;
+      void answerOfEndedSession(`scene upload: ${what}`);
+      return false;
+    };
     request.open('PUT', uploadUrl);
     request.setRequestHeader('x-ms-blob-type', 'BlockBlob');
     request.setRequestHeader('Content-Type', contentType);
@@ -55,12 +66,20 @@ export function startSceneTransfer(
       if (event.lengthComputable === true || event.total > 0) onProgress(event.loaded);
     };
     request.onload = () => {
+      if (!ownSession('answered')) return;
       const { status } = request;
-      if (status >= 200 && status <= 299) resolve();
-      else reject(new Error(storageFailureMessage(status, request.responseText ?? '')));
+      const text = request.responseText ?? '';
+      if (status < 200 || status > 299) reject(new Error(storageFailureMessage(status, text)));
+      // A network's sign-in page in storage's place stored nothing.
+      else if (isPageAnswer(text, request.getResponseHeader('Content-Type'))) reject(new Error(FOREIGN_ANSWER_MESSAGE));
+      else resolve();
     };
-    request.onerror = () => reject(new Error(SCENE_TEXTS.networkFailure));
-    request.onabort = () => reject(new Error(SCENE_TEXTS.aborted));
+    request.onerror = () => {
+      if (ownSession('line failed')) reject(new Error(SCENE_TEXTS.networkFailure));
+    };
+    request.onabort = () => {
+      if (ownSession('aborted')) reject(new Error(SCENE_TEXTS.aborted));
+    };
     request.send(body);
   });
   return {

@@ -20,6 +20,9 @@ class SilentRequest implements SceneTransferRequest {
   }
   open() {}
   setRequestHeader() {}
+  getResponseHeader() {
+    return null;
+  }
   send() {}
   abort() {
     this.aborted = true;
