@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { CustomerCard, type CustomerCardCustomer } from './CustomerCard';
@@ -126,6 +126,19 @@ describe('CustomerCard presses', () => {
     fireEvent.press(screen.getByText('ilker şahin'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(onCall).toHaveBeenCalledTimes(1);
+  });
+
+  test('the call button stands beside the card\'s button, not inside it: a reader meets two buttons, each with its own name', () => {
+    render(<CustomerCard customer={person()} onPress={jest.fn()} onCall={jest.fn()} />);
+    const call = screen.getByRole('button', { name: 'Ara' });
+    const card = screen.getByTestId('customer-card');
+    expect(card.props.accessibilityRole).toBe('button');
+    expect(within(card).queryByTestId('customer-call-button')).toBeNull();
+    // Above the call button's own elements, no button holds it.
+    for (let node = call.parent; node !== null; node = node.parent) {
+      if (node.props.testID !== 'customer-call-button') expect(node.props.accessibilityRole).not.toBe('button');
+    }
+    expect(within(card).getByText('ilker şahin')).toBeTruthy();
   });
 
   test('with onPress only, a chevron; without onPress the card ignores presses', () => {

@@ -115,25 +115,32 @@ export function CustomerCard({ customer, onPress, onCall, showBalance = true, co
           </View>
         )}
       </View>
-      {onCall ? (
-        <Pressable
-          testID="customer-call-button"
-          accessibilityRole="button"
-          accessibilityLabel="Ara"
-          onPress={onCall}
-          hitSlop={iconTouchSlop(40)}
-          style={({ pressed }) => [styles.callButton, pressed && styles.pressed]}
-        >
-          <Ionicons name="call" size={18} color="#ffffff" />
-        </Pressable>
-      ) : onPress ? (
-        <Ionicons name="chevron-forward" size={18} color="#bbbbbb" />
-      ) : null}
+      {onCall === undefined && onPress ? <Ionicons name="chevron-forward" size={18} color="#bbbbbb" /> : null}
     </>
   );
 
+  // The call button stands beside the card's own button, not inside it.
+  const call = onCall ? (
+    <Pressable
+      testID="customer-call-button"
+      accessibilityRole="button"
+      accessibilityLabel="Ara"
+      onPress={onCall}
+      hitSlop={iconTouchSlop(40)}
+      style={({ pressed }) => [styles.callButton, pressed && styles.pressed]}
+    >
+      <Ionicons name="call" size={18} color="#ffffff" />
+    </Pressable>
+  ) : undefined;
+
   return (
-    <CardFrame testID="customer-card" style={[styles.card, compact && styles.cardCompact]} onPress={onPress}>
+    <CardFrame
+      testID="customer-card"
+      style={[styles.card, compact && styles.cardCompact]}
+      onPress={onPress}
+      actions={call}
+      bodyStyle={[styles.body, compact && styles.bodyCompact]}
+    >
       {content}
     </CardFrame>
   );
@@ -157,6 +164,8 @@ function Figure({ label, value, color }: FigureProps) {
 const styles = StyleSheet.create({
   card: { ...CARD_SURFACE, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   cardCompact: { padding: 10, gap: 10 },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bodyCompact: { gap: 10 },
   pressed: { opacity: 0.7 },
   avatar: {
     width: 48,

@@ -27,44 +27,60 @@ function OrderCardView({ order, onOpen, onAdvance, onMoveRequest, busy }: OrderC
   const itemCount = Array.isArray(order.items) ? order.items.length : 0;
   const canAdvance = nextCourierBoardColumn(order.status) !== null;
   const orderNo = String(order.orderNo ?? '');
+  const open = () => onOpen(order);
+  // A busy order gets no move sheet; its tap still opens the detail.
+  const move = busy ? undefined : () => onMoveRequest(order);
   return (
-    <Pressable
-      testID={`courier-card-${order.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${orderNo} sipariş detayını aç`}
-      accessibilityHint="Uzun basarak siparişi bir sonraki aşamaya taşıyabilirsiniz"
-      aria-busy={busy}
-      onPress={() => onOpen(order)}
-      // A busy order gets no move sheet; its tap still opens the detail.
-      onLongPress={busy ? undefined : () => onMoveRequest(order)}
-      delayLongPress={LONG_PRESS_MS}
-      style={[styles.card, busy && styles.busy]}
-    >
-      <View style={styles.topRow}>
-        <Text style={styles.orderNo} numberOfLines={1}>{`#${orderNo}`}</Text>
-        <View style={[styles.ageBadge, { backgroundColor: age.background }]}>
-          <Ionicons name="time-outline" size={12} color={age.text} />
-          <Text style={[styles.ageText, { color: age.text }]}>{`${minutes} dk`}</Text>
+    <View style={[styles.card, busy && styles.busy]}>
+      {/* A tap anywhere on the card opens it, also beside "İlerlet"; readers and Tab take the card's
+          own button, which "İlerlet" stands beside, not inside. */}
+      <Pressable
+        onPress={open}
+        onLongPress={move}
+        delayLongPress={LONG_PRESS_MS}
+        accessible={false}
+        aria-hidden
+        tabIndex={-1}
+        style={StyleSheet.absoluteFill}
+      />
+      <Pressable
+        testID={`courier-card-${order.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${orderNo} sipariş detayını aç`}
+        accessibilityHint="Uzun basarak siparişi bir sonraki aşamaya taşıyabilirsiniz"
+        aria-busy={busy}
+        onPress={open}
+        onLongPress={move}
+        delayLongPress={LONG_PRESS_MS}
+        style={styles.body}
+      >
+        <View style={styles.topRow}>
+          <Text style={styles.orderNo} numberOfLines={1}>{`#${orderNo}`}</Text>
+          <View style={[styles.ageBadge, { backgroundColor: age.background }]}>
+            <Ionicons name="time-outline" size={12} color={age.text} />
+            <Text style={[styles.ageText, { color: age.text }]}>{`${minutes} dk`}</Text>
+          </View>
         </View>
-      </View>
-      <Text style={styles.customer} numberOfLines={1}>
-        {filled(order.customerName) ? order.customerName : 'Müşteri yok'}
-      </Text>
-      {!IS_KIOSK && filled(order.customerAddress) ? (
-        <View style={styles.iconRow}>
-          <Ionicons name="location-outline" size={12} color="rgba(255, 255, 255, 0.7)" />
-          <Text style={styles.muted} numberOfLines={1}>
-            {order.customerAddress}
+        <Text style={styles.customer} numberOfLines={1}>
+          {filled(order.customerName) ? order.customerName : 'Müşteri yok'}
+        </Text>
+        {!IS_KIOSK && filled(order.customerAddress) ? (
+          <View style={styles.iconRow}>
+            <Ionicons name="location-outline" size={12} color="rgba(255, 255, 255, 0.7)" />
+            <Text style={styles.muted} numberOfLines={1}>
+              {order.customerAddress}
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.pill}>
+          <Text style={styles.pillText} numberOfLines={1}>
+            {`${orderPlatformText(order)} · ${formatCurrency(order.totalAmount)}`}
           </Text>
         </View>
-      ) : null}
-      <View style={styles.pill}>
-        <Text style={styles.pillText} numberOfLines={1}>
-          {`${orderPlatformText(order)} · ${formatCurrency(order.totalAmount)}`}
-        </Text>
-      </View>
-      <View style={styles.bottomRow}>
-        <View style={styles.iconRow}>
+      </Pressable>
+      {/* Below the card's button: taps on the texts fall through to the card. */}
+      <View style={[styles.bottomRow, styles.passThrough]}>
+        <View style={[styles.iconRow, styles.untouched]}>
           <Ionicons name="list-outline" size={12} color="rgba(255, 255, 255, 0.7)" />
           <Text style={styles.muted}>{`${itemCount} kalem`}</Text>
         </View>
@@ -85,14 +101,14 @@ function OrderCardView({ order, onOpen, onAdvance, onMoveRequest, busy }: OrderC
         ) : null}
       </View>
       {filled(order.assignedCourierName) ? (
-        <View style={styles.iconRow}>
+        <View style={[styles.iconRow, styles.untouched]}>
           <Ionicons name="bicycle-outline" size={12} color="rgba(255, 255, 255, 0.7)" />
           <Text style={styles.muted} numberOfLines={1}>
             {order.assignedCourierName}
           </Text>
         </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -102,6 +118,9 @@ export const OrderCard = memo(OrderCardView);
 const styles = StyleSheet.create({
   card: { padding: 10, borderRadius: 12, gap: 6, backgroundColor: 'rgba(255, 255, 255, 0.08)', borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.12)' },
   busy: { opacity: 0.55 },
+  body: { gap: 6 },
+  passThrough: { pointerEvents: 'box-none' },
+  untouched: { pointerEvents: 'none' },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   orderNo: { flex: 1, fontSize: 14, fontWeight: '700', color: '#ffffff' },
   ageBadge: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 999 },

@@ -4,6 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import React, { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, Text, View } from 'react-native';
 
+import { CardFrame } from '../../components/cards/CardFrame';
 import { FlatList, ScrollView } from '../../components/screenViews';
 import { invoicesApi } from '../../backend/api/invoicesApi';
 import { errorMessageOr } from '../../backend/errorText';
@@ -268,7 +269,39 @@ function InvoiceRow({ invoice, kind, onOpen, onPdf, paymentLink, approval, appro
     (part): part is string => part !== null,
   );
   return (
-    <Pressable testID={`invoice-row-${invoice.id}`} accessibilityRole="button" onPress={onOpen} style={s.card}>
+    // The row's buttons stand beside its own press, not inside it.
+    <CardFrame
+      testID={`invoice-row-${invoice.id}`}
+      style={s.card}
+      onPress={onOpen}
+      actions={
+        <View style={s.actions}>
+          <Pressable testID={`invoice-row-${invoice.id}-pdf`} accessibilityRole="button" onPress={onPdf} style={s.action}>
+            <Ionicons name="download-outline" size={16} color="#6d28d9" />
+            <Text style={s.actionText}>PDF</Text>
+          </Pressable>
+          {paymentLink !== null ? (
+            <Pressable testID={`invoice-row-${invoice.id}-payment-link`} accessibilityRole="button" onPress={paymentLink} style={s.action}>
+              <Ionicons name="link-outline" size={16} color="#6d28d9" />
+              <Text style={s.actionText}>Ödeme Linki</Text>
+            </Pressable>
+          ) : null}
+          {approval !== null ? (
+            <Pressable
+              testID={`invoice-row-${invoice.id}-approval`}
+              accessibilityRole="button"
+              aria-disabled={approvalBusy}
+              disabled={approvalBusy}
+              onPress={approval}
+              style={[s.action, approvalBusy && s.dimmed]}
+            >
+              <Ionicons name="paper-plane-outline" size={16} color="#6d28d9" />
+              <Text style={s.actionText}>{WORKFLOW_APPROVAL_TEXTS.sendLabel}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      }
+    >
       <View style={s.spread}>
         <View>
           <Text style={s.number}>{invoice.invoiceNo}</Text>
@@ -287,32 +320,7 @@ function InvoiceRow({ invoice, kind, onOpen, onPdf, paymentLink, approval, appro
           {foreign.join('  ')}
         </Text>
       ) : null}
-      <View style={s.actions}>
-        <Pressable testID={`invoice-row-${invoice.id}-pdf`} accessibilityRole="button" onPress={onPdf} style={s.action}>
-          <Ionicons name="download-outline" size={16} color="#6d28d9" />
-          <Text style={s.actionText}>PDF</Text>
-        </Pressable>
-        {paymentLink !== null ? (
-          <Pressable testID={`invoice-row-${invoice.id}-payment-link`} accessibilityRole="button" onPress={paymentLink} style={s.action}>
-            <Ionicons name="link-outline" size={16} color="#6d28d9" />
-            <Text style={s.actionText}>Ödeme Linki</Text>
-          </Pressable>
-        ) : null}
-        {approval !== null ? (
-          <Pressable
-            testID={`invoice-row-${invoice.id}-approval`}
-            accessibilityRole="button"
-            aria-disabled={approvalBusy}
-            disabled={approvalBusy}
-            onPress={approval}
-            style={[s.action, approvalBusy && s.dimmed]}
-          >
-            <Ionicons name="paper-plane-outline" size={16} color="#6d28d9" />
-            <Text style={s.actionText}>{WORKFLOW_APPROVAL_TEXTS.sendLabel}</Text>
-          </Pressable>
-        ) : null}
-      </View>
-    </Pressable>
+    </CardFrame>
   );
 }
 

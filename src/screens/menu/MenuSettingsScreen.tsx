@@ -14,6 +14,7 @@ import type { MenuCategory, MenuItem } from '../../backend/menuRecords';
 import { MENU_ITEMS_ROOT, MenuQueryKeys } from '../../backend/queryKeys/menuKeys';
 import { ActionSheet, ChipRow, type ChipChoice, type ChipLook, ConfirmDialog, EmptyState, LoadingSpinner, Modal } from '../../components';
 import { ChipStrip } from '../../components/ChipStrip';
+import { pressedProps } from '../../components/pressedState';
 import { ErrorView } from '../../components/ErrorView';
 import { FloatingButton } from '../../components/FloatingButton';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -154,7 +155,7 @@ export function MenuSettingsScreen() {
           accessibilityRole="button"
           accessibilityLabel="Sirala"
           aria-disabled={!canDrag}
-          aria-selected={lifted === item.id}
+          {...pressedProps(lifted === item.id)}
           disabled={!canDrag}
           hitSlop={iconTouchSlop(24)}
           delayLongPress={HANDLE_LONG_PRESS_MS}

@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Pressable, RefreshControl, Text, View } from 'react-native';
+import { RefreshControl, Text, View } from 'react-native';
 
+import { CardFrame } from '../../components/cards/CardFrame';
 import { FlatList } from '../../components/screenViews';
 import { ordersApi } from '../../backend/api/ordersApi';
 import { errorMessageOr } from '../../backend/errorText';
@@ -106,7 +107,19 @@ interface CardProps {
 function OnlineOrderCard({ order, busy, onOpen, onAction }: CardProps) {
   const available = onlineActions(order);
   return (
-    <Pressable testID={`online-order-${order.id}`} accessibilityRole="button" onPress={onOpen} style={orderStyles.card}>
+    // The order's action buttons stand beside the card's own press, not inside it.
+    <CardFrame
+      testID={`online-order-${order.id}`}
+      style={orderStyles.card}
+      onPress={onOpen}
+      actions={
+        available.length > 0 ? (
+          <View style={orderStyles.actions}>
+            <OrderActionButtons orderId={order.id} actions={available} busy={busy} onAction={onAction} />
+          </View>
+        ) : undefined
+      }
+    >
       <View style={orderStyles.spread}>
         <View style={orderStyles.section}>
           <Text style={orderStyles.orderNo}>{order.orderNo ?? ''}</Text>
@@ -118,11 +131,6 @@ function OnlineOrderCard({ order, busy, onOpen, onAction }: CardProps) {
         <Text style={orderStyles.muted}>{`${formatDocumentDate(order.orderDate)} · ${order.supplierName || order.customerName || '-'}`}</Text>
         <Text style={orderStyles.amount}>{formatLiraCurrency(order.totalAmount)}</Text>
       </View>
-      {available.length > 0 ? (
-        <View style={orderStyles.actions}>
-          <OrderActionButtons orderId={order.id} actions={available} busy={busy} onAction={onAction} />
-        </View>
-      ) : null}
-    </Pressable>
+    </CardFrame>
   );
 }

@@ -51,7 +51,8 @@ async function settled(): Promise<void> {
 }
 
 const card = (id: number) => screen.getByTestId(`business-mode-${id}`);
-const isActiveCard = (id: number) => card(id).props.accessibilityState.selected === true;
+// The chosen mode is told by its "Aktif" badge.
+const isActiveCard = (id: number) => within(card(id)).queryByText('Aktif') !== null;
 
 /** Presses an option of a mode's sheet; the kit runs it 100 ms after the sheet closes. */
 async function choose(id: number, label: string): Promise<void> {

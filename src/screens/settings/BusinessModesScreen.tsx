@@ -321,7 +321,6 @@ function ModeCard({ mode, active, onPress }: ModeCardProps) {
     <Pressable
       testID={`business-mode-${String(mode.id)}`}
       accessibilityRole="button"
-      aria-selected={active}
       onPress={onPress}
       style={({ pressed }) => [styles.card, active && styles.cardActive, pressed && styles.pressed]}
     >

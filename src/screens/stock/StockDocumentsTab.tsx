@@ -3,6 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { CardFrame } from '../../components/cards/CardFrame';
 import { FlatList } from '../../components/screenViews';
 import { stockDocumentsApi } from '../../backend/api/stockDocumentsApi';
 import { errorMessageOr } from '../../backend/errorText';
@@ -122,7 +123,19 @@ function DocumentCard({ document, onOpen, onCancel }: { document: StockDocument;
   const source = getSourceBadge(document.sourceType);
   const party = document.supplierName || document.customerName;
   return (
-    <Pressable testID={`document-${document.id}`} accessibilityRole="button" onPress={onOpen} style={({ pressed }) => [stockStyles.card, pressed && styles.pressed]}>
+    // "İptal Et" stands beside the card's own press, not inside it.
+    <CardFrame
+      testID={`document-${document.id}`}
+      style={stockStyles.card}
+      onPress={onOpen}
+      actions={
+        canCancel(document) ? (
+          <Pressable testID={`document-${document.id}-cancel`} accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
+            <Text style={styles.cancelText}>İptal Et</Text>
+          </Pressable>
+        ) : undefined
+      }
+    >
       <View style={stockStyles.spread}>
         <Text style={styles.documentNo}>{document.documentNo ?? ''}</Text>
         <Badge text={document.statusName ?? ''} colors={getDocStatusColor(document.status)} />
@@ -137,12 +150,7 @@ function DocumentCard({ document, onOpen, onCancel }: { document: StockDocument;
         <Text style={stockStyles.muted}>{cardQuantityText(document)}</Text>
         <Text style={styles.amount}>{formatCurrency(document.totalAmount)}</Text>
       </View>
-      {canCancel(document) ? (
-        <Pressable testID={`document-${document.id}-cancel`} accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
-          <Text style={styles.cancelText}>İptal Et</Text>
-        </Pressable>
-      ) : null}
-    </Pressable>
+    </CardFrame>
   );
 }
 
@@ -152,7 +160,6 @@ const styles = StyleSheet.create({
   list: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
   failureTitle: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
-  pressed: { opacity: 0.85 },
   documentNo: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
   amount: { fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
   cancel: { alignSelf: 'flex-start', paddingVertical: 4 },

@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { orderAutomationSettingsApi } from '../../../backend/api/orderAutomationSettingsApi';
@@ -46,7 +47,9 @@ test('switching invoicing on from all off shows the whole chain at once and send
   renderSheet(OFF);
   fireEvent(switchOf('invoice'), 'valueChange', true);
   expect(shown()).toEqual([true, true, true]);
-  expect(screen.getByTestId('order-automation-chip-ship')).toBeSelected();
+  // The timeline draws the chain lit as its first stage, which is always on.
+  const lit = (stage: string) => StyleSheet.flatten(screen.getByTestId(`order-automation-chip-${stage}`).props.style as StyleProp<ViewStyle>);
+  expect(lit('ship')).toEqual(lit('order'));
   expect(switchOf('approve').props.disabled).toBe(true);
   expect(api.update).toHaveBeenCalledWith(ALL);
   api.get.mockResolvedValue(ALL);

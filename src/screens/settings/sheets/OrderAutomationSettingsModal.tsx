@@ -98,11 +98,8 @@ export function OrderAutomationSheet({ onClose }: { onClose: () => void }) {
             return (
               <React.Fragment key={chip.stage}>
                 {index > 0 ? <Ionicons name="arrow-forward" size={14} color={active ? ACTIVE : IDLE} /> : null}
-                <View
-                  testID={`order-automation-chip-${chip.stage}`}
-                  aria-selected={active}
-                  style={[styles.chip, active && styles.chipActive]}
-                >
+                {/* Drawn only: the switches below tell each stage's state. */}
+                <View testID={`order-automation-chip-${chip.stage}`} style={[styles.chip, active && styles.chipActive]}>
                   <Ionicons name={chip.icon} size={14} color={active ? ACTIVE : IDLE} />
                   <Text style={[styles.chipText, active && styles.chipTextActive]}>{chip.label}</Text>
                 </View>
