@@ -90,8 +90,10 @@ describe('suggestions', () => {
     });
   });
 
-  test('staff holding the products module suggest; staff without it, a courier, a customer and a reseller administrator get 403', async () => {
+  test('staff whose closed grant reaches the products screen suggest; staff without it, a courier, a customer and a reseller administrator get 403', async () => {
     const server = await start();
+    const staff = server.state.accounts.find((account) => account.user.id === STAFF_USER_ID);
+    if (staff !== undefined) staff.allowedModules = ['customers'];
     const signedIn = await tokens(server);
     const suggest = (token: string, name: string) => call(server, 'POST', '/api/global-catalog/categories/suggest', { token, body: { name } });
     for (const token of [signedIn.staff, signedIn.courier, signedIn.customer, signedIn.reseller]) expect((await suggest(token, 'Oyuncak')).status).toBe(403);
@@ -101,8 +103,8 @@ describe('suggestions', () => {
     expect((await suggest(signedIn.courier, 'Oyuncak')).status).toBe(403);
     expect((await categories(server, signedIn.admin)).some((entry) => entry.name === 'Oyuncak')).toBe(false);
 
-    const staff = server.state.accounts.find((account) => account.user.id === STAFF_USER_ID);
-    if (staff !== undefined) staff.allowedModules = ['customers', 'products'];
+    // The table orders need the products: the seeded grant reaches the products screen.
+    if (staff !== undefined) staff.allowedModules = ['customers', 'resto_orders'];
     expect((await suggest(signedIn.staff, 'Oyuncak')).status).toBe(201);
   });
 

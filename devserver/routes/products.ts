@@ -14,7 +14,7 @@ import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from 
 import { switchModules } from '../moduleSwitches';
 import { readPaging, pageOf, type StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
-import { ROLE_OWNER, ROLE_STAFF, ROLE_SYSTEM_ADMIN } from '../seed';
+import { ROLE_STAFF, ROLE_SYSTEM_ADMIN } from '../seed';
 import {
   GLOBAL_CATALOG_SCOPE,
   GLOBAL_CATEGORIES_RESOURCE,
@@ -228,18 +228,14 @@ function deleteAll(ctx: AuthedContext): RouteResult {
 // ---- global catalog ----
 
 /**
- * The product screen's suggestion comes from whom that screen is offered to: the owner, and staff
- * holding the products module (an empty grant holds every module); never a courier or a customer.
+ * The product screen's suggestion comes from whom that screen is offered to: the route table lets in
+ * the owner and staff whose closed grant reaches the products screen; a courier never suggests.
  */
 function requireCategorySuggester(ctx: AuthedContext): void {
-  if (ctx.auth.role === ROLE_SYSTEM_ADMIN || ctx.auth.role === ROLE_OWNER) return;
-  if (ctx.auth.role === ROLE_STAFF) {
-    const account = signedInAccount(ctx);
-    const courier = (account.courierProfile ?? null) !== null || (account.fleetCourierProfile ?? null) !== null;
-    const grant = account.allowedModules ?? null;
-    if (!courier && (grant === null || grant.includes(PRODUCTS_MODULE_KEY))) return;
-  }
-  throw new HttpError(403, 'FORBIDDEN', PRODUCT_MESSAGES.suggestForbidden);
+  if (ctx.auth.role !== ROLE_STAFF) return;
+  const account = signedInAccount(ctx);
+  const courier = (account.courierProfile ?? null) !== null || (account.fleetCourierProfile ?? null) !== null;
+  if (courier) throw new HttpError(403, 'FORBIDDEN', PRODUCT_MESSAGES.suggestForbidden);
 }
 
 /**
