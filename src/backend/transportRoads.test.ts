@@ -60,6 +60,8 @@ describe('the scanner sees a line however it is written', () => {
         'options.WebSocket = undefined;',
         'export function refetch(client: { fetchQuery(): void }) { client.fetchQuery(); }',
         'interface Transport { fetch(url: string): void }',
+        'type Send = typeof fetch;',
+        'let pending: XMLHttpRequest | null = null;',
       ].join('\n'),
       [],
     ],

@@ -61,6 +61,12 @@ function isMemberName(node: ts.Identifier): boolean {
   return false;
 }
 
+/** True inside a type (`typeof fetch`, `XMLHttpRequest | null`): it names a line's type, opens none. */
+function inType(node: ts.Node): boolean {
+  for (let at: ts.Node | undefined = node.parent; at !== undefined; at = at.parent) if (ts.isTypeNode(at)) return true;
+  return false;
+}
+
 function moduleOf(node: ts.ImportDeclaration): string {
   return ts.isStringLiteral(node.moduleSpecifier) ? node.moduleSpecifier.text : '';
 }
@@ -91,7 +97,7 @@ export function transportSitesOf(file: string, text: string): TransportSite[] {
       }
       return;
     }
-    if (ts.isIdentifier(node) && !isMemberName(node)) {
+    if (ts.isIdentifier(node) && !isMemberName(node) && !inType(node)) {
       const kind = importedTransfers.get(node.text) ?? (Object.hasOwn(LINE_CLASSES, node.text) ? LINE_CLASSES[node.text] : undefined);
       if (kind !== undefined && !ts.isImportSpecifier(node.parent)) add(node, kind);
     }
