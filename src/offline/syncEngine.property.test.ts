@@ -77,6 +77,8 @@ const wire = {
 };
 
 const never = <T,>(): Promise<T> => new Promise<T>(() => undefined);
+/** Read through a call: the schedule's own narrowing cannot see the wire take the silent line. */
+const silentLineUsed = (): boolean => wire.silence === 'used';
 
 function idempotencyKeyOf(init: RequestInit | undefined): string | null {
   const headers = (init?.headers ?? {}) as Record<string, string>;
@@ -557,7 +559,7 @@ async function runSchedule(seed: number): Promise<void> {
     }
     if (await renewIfStopped()) continue;
     // The silent line holds its run until the session ends: the user signs out and in again.
-    if (wire.silence === 'used') {
+    if (silentLineUsed()) {
       wire.silence = null;
       await signOutAndIn();
       continue;

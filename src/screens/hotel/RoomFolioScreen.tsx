@@ -15,6 +15,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { useBoundedFlight, WAIT_ENDED_TEXT } from '../../components/useBoundedFlight';
 import { isQueuedOfflineAnswer } from '../../offline/queuedAnswer';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import { readSearchList } from '../pos/posCatalog';
@@ -98,10 +99,11 @@ export function RoomFolioScreen() {
 
   const checkingIn = useSingleFlight();
   const addingCharge = useSingleFlight();
-  const removing = useSingleFlight();
+  // The question dialogs hold their close while their request runs, until its wait has ended.
+  const removing = useBoundedFlight('confirmed');
   const sending = useSingleFlight();
   const checkingOut = useSingleFlight();
-  const cancelling = useSingleFlight();
+  const cancelling = useBoundedFlight('confirmed');
 
   const folioQuery = useQuery({
     queryKey: HotelQueryKeys.folio(reservationId),
@@ -172,14 +174,17 @@ export function RoomFolioScreen() {
     if (removeTarget === null || removing.running()) return;
     const id = reservationId;
     const charge = removeTarget;
-    await removing.run(async () => {
+    await removing.run(async (waitFor) => {
       try {
-        await hotelApi.charges.remove(charge.id);
+        await waitFor(hotelApi.charges.remove(charge.id));
         void refreshFolio(id);
         if (still(id)) setRemoveTarget(null);
       } catch (error) {
         showError(errorMessageOr(error, 'Harcama silinemedi'));
       }
+    }, () => {
+      void refreshFolio(id);
+      showError(WAIT_ENDED_TEXT);
     });
   };
 
@@ -227,9 +232,9 @@ export function RoomFolioScreen() {
   const cancel = async () => {
     if (cancelling.running()) return;
     const id = reservationId;
-    await cancelling.run(async () => {
+    await cancelling.run(async (waitFor) => {
       try {
-        await hotelApi.reservations.cancel(id);
+        await waitFor(hotelApi.reservations.cancel(id));
         void refreshStay(id);
         if (!still(id)) return;
         setCancelVisible(false);
@@ -238,6 +243,9 @@ export function RoomFolioScreen() {
       } catch (error) {
         showError(errorMessageOr(error, 'İptal edilemedi'));
       }
+    }, () => {
+      void refreshStay(id);
+      showError(WAIT_ENDED_TEXT);
     });
   };
 

@@ -12,6 +12,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useRecordList } from '../../components/useRecordList';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { useBoundedFlight, WAIT_ENDED_TEXT } from '../../components/useBoundedFlight';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import type { HotelRoomType } from './hotelFormat';
 import { AddButton, HOTEL_ACCENT, roomScreenStyles as styles, SaveButton, SwitchRow } from './roomScreenLook';
@@ -34,7 +35,8 @@ export function RoomTypesScreen() {
   const { selected, form } = list;
   const values = form.values;
   const saving = useSingleFlight();
-  const deleting = useSingleFlight();
+  // The deletion question holds its close while the deletion runs, until its wait has ended.
+  const deleting = useBoundedFlight('confirmed');
 
   const typesQuery = useQuery(roomTypesQuery);
 
@@ -70,15 +72,18 @@ export function RoomTypesScreen() {
     if (selected === null || deleting.running()) return;
     const target = selected;
     const answered = list.whenAnswered();
-    await deleting.run(async () => {
+    await deleting.run(async (waitFor) => {
       try {
-        await hotelApi.roomTypes.remove(target.id);
+        await waitFor(hotelApi.roomTypes.remove(target.id));
         refreshTypes();
         answered.recordDeleted();
         showSuccess(ROOM_TYPE_TEXTS.deleted);
       } catch (error) {
         showError(errorMessageOr(error, ROOM_TYPE_TEXTS.deleteFailed));
       }
+    }, () => {
+      refreshTypes();
+      showError(WAIT_ENDED_TEXT);
     });
   };
 

@@ -17,6 +17,7 @@ import { FramedList } from '../../components/FramedList';
 import { useStableCallback } from '../../components/useStableCallback';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { useBoundedFlight, WAIT_ENDED_TEXT } from '../../components/useBoundedFlight';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import { scaleImageForUpload } from '../../services/imageScale';
 import { discardPickerFiles } from '../../services/pickerLeftovers';
@@ -55,7 +56,8 @@ export function RoomsScreen() {
   // Each opening of the form counts up, so a save answered after the form moved on leaves it alone.
   const formOpening = useRef(0);
   const saving = useSingleFlight();
-  const deleting = useSingleFlight();
+  // The deletion question holds its close while the deletion runs, until its wait has ended.
+  const deleting = useBoundedFlight('confirmed');
   const addingPhoto = useSingleFlight();
 
   const roomsQuery = useQuery({
@@ -132,9 +134,9 @@ export function RoomsScreen() {
   const confirmDelete = async () => {
     if (selected === null || deleting.running()) return;
     const target = selected;
-    await deleting.run(async () => {
+    await deleting.run(async (waitFor) => {
       try {
-        await hotelApi.rooms.remove(target.id);
+        await waitFor(hotelApi.rooms.remove(target.id));
         void refreshRooms();
         setDeleteVisible(false);
         setSelected((current) => (current?.id === target.id ? null : current));
@@ -142,6 +144,9 @@ export function RoomsScreen() {
       } catch (error) {
         showError(errorMessageOr(error, ROOM_TEXTS.deleteFailed));
       }
+    }, () => {
+      void refreshRooms();
+      showError(WAIT_ENDED_TEXT);
     });
   };
 

@@ -11,6 +11,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useRecordList } from '../../components/useRecordList';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { useBoundedFlight, WAIT_ENDED_TEXT } from '../../components/useBoundedFlight';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { FleetAddButton, FleetSaveButton, FLEET_ACCENT, fleetStyles, PassiveBadge } from './fleetLook';
 
@@ -67,7 +68,8 @@ export function FleetRecordScreen<R extends FleetRecord, F>({ kind, renderCard, 
   const records = useRecordList<R, F>(kind.emptyForm, kind.formFor);
   const { selected, form } = records;
   const saving = useSingleFlight();
-  const deleting = useSingleFlight();
+  // The deletion question holds its close while the deletion runs, until its wait has ended.
+  const deleting = useBoundedFlight('confirmed');
 
   const list = useQuery(kind.query);
   const refresh = () => void queryClient.invalidateQueries({ queryKey: kind.query.queryKey });
@@ -98,15 +100,18 @@ export function FleetRecordScreen<R extends FleetRecord, F>({ kind, renderCard, 
     if (selected === null || deleting.running()) return;
     const target = selected;
     const answered = records.whenAnswered();
-    await deleting.run(async () => {
+    await deleting.run(async (waitFor) => {
       try {
-        await api.delete(target.id);
+        await waitFor(api.delete(target.id));
         refresh();
         answered.recordDeleted();
         showSuccess(texts.deleted);
       } catch (error) {
         showError(errorMessageOr(error, texts.deleteFailed));
       }
+    }, () => {
+      refresh();
+      showError(WAIT_ENDED_TEXT);
     });
   };
 

@@ -28,6 +28,7 @@ import { SearchBox } from '../../components/SearchBox';
 import { SelectableCell, SelectableGroup } from '../../components/SelectableCell';
 import { useExistingPage } from '../../components/useExistingPage';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { useBoundedFlight, WAIT_ENDED_TEXT } from '../../components/useBoundedFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { classesQuery, type RentalVehicleClass } from './classRules';
@@ -94,7 +95,8 @@ export function FleetVehiclesScreen() {
   // Each opening of the form counts up, so a save answered after the form moved on leaves it alone.
   const formOpening = useRef(0);
   const saving = useSingleFlight();
-  const deleting = useSingleFlight();
+  // The deletion question holds its close while the deletion runs, until its wait has ended.
+  const deleting = useBoundedFlight('confirmed');
   const switching = useSingleFlight();
 
   const list = useQuery({
@@ -181,9 +183,9 @@ export function FleetVehiclesScreen() {
   const confirmDelete = async () => {
     if (selected === null || deleting.running()) return;
     const target = selected;
-    await deleting.run(async () => {
+    await deleting.run(async (waitFor) => {
       try {
-        await rentacarVehiclesApi.delete(target.id);
+        await waitFor(rentacarVehiclesApi.delete(target.id));
         refreshVehicles();
         setDeleteVisible(false);
         setSelected((current) => (current?.id === target.id ? null : current));
@@ -191,6 +193,9 @@ export function FleetVehiclesScreen() {
       } catch (error) {
         showError(errorMessageOr(error, VEHICLE_TEXTS.deleteFailed));
       }
+    }, () => {
+      refreshVehicles();
+      showError(WAIT_ENDED_TEXT);
     });
   };
 

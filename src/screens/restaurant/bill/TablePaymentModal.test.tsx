@@ -207,7 +207,7 @@ describe('the table split', () => {
     expect(settled.totalAmount).toBe(710);
     expect(settled.items.map((item) => item.name)).not.toEqual(expect.arrayContaining([BILL_PAID_LINE]));
     expect(settled.items.map((item) => item.name)).not.toEqual(expect.arrayContaining([BILL_REMAINING_LINE]));
-    expect(settled.items.reduce((sum, item) => sum + item.total, 0)).toBe(710);
+    expect(settled.items.reduce((sum, item) => sum + (item.total ?? 0), 0)).toBe(710);
     expect(notifyPrintFailure).toHaveBeenCalledWith({ ok: true }, 'Hesap fişi');
     expect(showSuccess).toHaveBeenCalledTimes(1);
     expect(await tableNamed('Masa 2')).toMatchObject({ status: 0 });
