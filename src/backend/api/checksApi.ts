@@ -1,5 +1,5 @@
 import { api, type QueryParams } from '../apiClient';
-import { apiPath, type BodyRecord, type Id } from './conventions';
+import { apiPath, type BodyRecord, type Id, repeatKey } from './conventions';
 
 /** The look-ahead of the maturing lists when none (or 0) is asked for. */
 export const DEFAULT_MATURING_DAYS = 30;
@@ -20,11 +20,12 @@ export const checksApi = {
   getMaturing<T = unknown>(daysAhead?: number | null): Promise<T> {
     return api.get<T>('/checks/maturing', maturingQuery(daysAhead));
   },
-  receive<T = unknown>(check: BodyRecord): Promise<T> {
-    return api.post<T>('/checks/receive', check);
+  /** `idempotencyKey`: kept by the form across a repeat of the same body (`useRepeatKeys`). */
+  receive<T = unknown>(check: BodyRecord, idempotencyKey: string): Promise<T> {
+    return api.post<T>('/checks/receive', check, repeatKey(idempotencyKey));
   },
-  give<T = unknown>(check: BodyRecord): Promise<T> {
-    return api.post<T>('/checks/give', check);
+  give<T = unknown>(check: BodyRecord, idempotencyKey: string): Promise<T> {
+    return api.post<T>('/checks/give', check, repeatKey(idempotencyKey));
   },
   collect<T = unknown>(id: Id, request?: BodyRecord): Promise<T> {
     return api.put<T>(apiPath`/checks/${id}/collect`, request);

@@ -1,5 +1,5 @@
 import { api, type QueryParams } from '../apiClient';
-import { apiPath, type BodyRecord, type Id } from './conventions';
+import { apiPath, type BodyRecord, type Id, repeatKey } from './conventions';
 
 /** Company credit cards, their expenses and their payments. */
 export const creditCardsApi = {
@@ -21,10 +21,11 @@ export const creditCardsApi = {
   delete<T = unknown>(id: Id): Promise<T> {
     return api.delete<T>(apiPath`/credit-cards/${id}`);
   },
-  recordExpense<T = unknown>(id: Id, expense: BodyRecord): Promise<T> {
-    return api.post<T>(apiPath`/credit-cards/${id}/expense`, expense);
+  /** `idempotencyKey`: kept by the form across a repeat of the same body (`useRepeatKeys`). */
+  recordExpense<T = unknown>(id: Id, expense: BodyRecord, idempotencyKey: string): Promise<T> {
+    return api.post<T>(apiPath`/credit-cards/${id}/expense`, expense, repeatKey(idempotencyKey));
   },
-  recordPayment<T = unknown>(id: Id, payment: BodyRecord): Promise<T> {
-    return api.post<T>(apiPath`/credit-cards/${id}/payment`, payment);
+  recordPayment<T = unknown>(id: Id, payment: BodyRecord, idempotencyKey: string): Promise<T> {
+    return api.post<T>(apiPath`/credit-cards/${id}/payment`, payment, repeatKey(idempotencyKey));
   },
 };

@@ -53,8 +53,9 @@ export const customersApi = {
   cancelLink<T = unknown>(id: Id, requestId: Id): Promise<T> {
     return api.delete<T>(apiPath`/customers/${id}/link-request/${requestId}`);
   },
-  assignPackage<T = unknown>(id: Id, assignment: BodyRecord): Promise<T> {
-    return api.post<T>(apiPath`/customers/${id}/packages`, assignment);
+  /** A sale of a package: `idempotencyKey` is kept by the form across a repeat of the same sale. */
+  assignPackage<T = unknown>(id: Id, assignment: BodyRecord, idempotencyKey: string): Promise<T> {
+    return api.post<T>(apiPath`/customers/${id}/packages`, assignment, repeatKey(idempotencyKey));
   },
 };
 

@@ -159,7 +159,7 @@ describe('staffCurrentAccountApi requests', () => {
   test.each<RequestCase>([
     ['getTransactions', () => staffCurrentAccountApi.getTransactions('s/1', PAGING), 'GET', '/staff-current-account/s%2F1', PAGING],
     ['getSummary', () => staffCurrentAccountApi.getSummary(), 'GET', '/staff-current-account/summary', undefined],
-    ['create', () => staffCurrentAccountApi.create(STAFF_TRANSACTION), 'POST', '/staff-current-account', STAFF_TRANSACTION],
+    ['create', () => staffCurrentAccountApi.create(STAFF_TRANSACTION, 'k-1'), 'POST', '/staff-current-account', STAFF_TRANSACTION],
   ])('%s', async (_name, operation, method, path, payload) => {
     await expectRequest(operation, method, path, payload);
   });

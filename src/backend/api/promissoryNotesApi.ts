@@ -1,6 +1,6 @@
 import { api, type QueryParams } from '../apiClient';
 import { maturingQuery } from './checksApi';
-import { apiPath, type BodyRecord, type Id } from './conventions';
+import { apiPath, type BodyRecord, type Id, repeatKey } from './conventions';
 
 /** Received and given promissory notes with their life-cycle actions. */
 export const promissoryNotesApi = {
@@ -13,11 +13,12 @@ export const promissoryNotesApi = {
   getMaturing<T = unknown>(daysAhead?: number | null): Promise<T> {
     return api.get<T>('/promissory-notes/maturing', maturingQuery(daysAhead));
   },
-  receive<T = unknown>(note: BodyRecord): Promise<T> {
-    return api.post<T>('/promissory-notes/receive', note);
+  /** `idempotencyKey`: kept by the form across a repeat of the same body (`useRepeatKeys`). */
+  receive<T = unknown>(note: BodyRecord, idempotencyKey: string): Promise<T> {
+    return api.post<T>('/promissory-notes/receive', note, repeatKey(idempotencyKey));
   },
-  give<T = unknown>(note: BodyRecord): Promise<T> {
-    return api.post<T>('/promissory-notes/give', note);
+  give<T = unknown>(note: BodyRecord, idempotencyKey: string): Promise<T> {
+    return api.post<T>('/promissory-notes/give', note, repeatKey(idempotencyKey));
   },
   collect<T = unknown>(id: Id, request?: BodyRecord): Promise<T> {
     return api.put<T>(apiPath`/promissory-notes/${id}/collect`, request);

@@ -1,5 +1,5 @@
 import { api, type QueryParams } from '../apiClient';
-import { apiPath, type BodyRecord, type Id } from './conventions';
+import { apiPath, type BodyRecord, type Id, repeatKey } from './conventions';
 
 /** The current account of each staff member. */
 export const staffCurrentAccountApi = {
@@ -9,7 +9,8 @@ export const staffCurrentAccountApi = {
   getSummary<T = unknown>(): Promise<T> {
     return api.get<T>('/staff-current-account/summary');
   },
-  create<T = unknown>(transaction: BodyRecord): Promise<T> {
-    return api.post<T>('/staff-current-account', transaction);
+  /** `idempotencyKey`: kept by the form across a repeat of the same body (`useRepeatKeys`). */
+  create<T = unknown>(transaction: BodyRecord, idempotencyKey: string): Promise<T> {
+    return api.post<T>('/staff-current-account', transaction, repeatKey(idempotencyKey));
   },
 };

@@ -106,7 +106,7 @@ describe('supplier account requests', () => {
   test.each<RequestCase>([
     ['account', () => supplierAccountApi.getAccount('s/1'), 'GET', '/suppliers/s%2F1/account', undefined],
     ['transactions', () => supplierAccountApi.getTransactions('s1', { page: 1, pageSize: 50 }), 'GET', '/suppliers/s1/account/transactions', { page: 1, pageSize: 50 }],
-    ['balance adjustment is a POST', () => supplierAccountApi.adjustBalance('s1', ADJUSTMENT), 'POST', '/suppliers/s1/account/adjustment', ADJUSTMENT],
+    ['balance adjustment is a POST', () => supplierAccountApi.adjustBalance('s1', ADJUSTMENT, 'k-1'), 'POST', '/suppliers/s1/account/adjustment', ADJUSTMENT],
     [
       'reversal with a reason',
       () => supplierAccountApi.reversePayment('s1', 't/2', { reason: 'Yanlış tutar' }),

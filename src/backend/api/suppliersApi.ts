@@ -121,8 +121,8 @@ export const supplierAccountApi = {
     return api.post<T>(apiPath`/suppliers/${id}/account/payment`, paymentBody(payment), repeatKey(idempotencyKey));
   },
   // A POST here; the customer account's adjustment is a PUT.
-  adjustBalance<T = unknown>(id: Id, adjustment: BodyRecord): Promise<T> {
-    return api.post<T>(apiPath`/suppliers/${id}/account/adjustment`, adjustment);
+  adjustBalance<T = unknown>(id: Id, adjustment: BodyRecord, idempotencyKey: string): Promise<T> {
+    return api.post<T>(apiPath`/suppliers/${id}/account/adjustment`, adjustment, repeatKey(idempotencyKey));
   },
   reversePayment<T = unknown>(id: Id, transactionId: Id, request: BodyRecord = {}): Promise<T> {
     return api.post<T>(apiPath`/suppliers/${id}/account/transactions/${transactionId}/reverse`, request);

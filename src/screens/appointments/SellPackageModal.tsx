@@ -15,6 +15,7 @@ import { ChipStrip, type ChipStripEntry } from '../../components/ChipStrip';
 import { ErrorView } from '../../components/ErrorView';
 import { RadioList, type RadioRowProps } from '../../components/RadioList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useRepeatKeys } from '../../components/useRepeatKeys';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { formatLiraCurrency } from '../../services/money';
@@ -101,6 +102,7 @@ export function SellPackageModal({ customer, onClose }: SellPackageModalProps) {
   const [bankAccountId, setBankAccountId] = useState<Id | null>(null);
   const [chooserOpen, setChooserOpen] = useState(false);
   const flight = useSingleFlight();
+  const keys = useRepeatKeys();
 
   const registerList = registers.data ?? [];
   const bankList = bankAccounts.data ?? [];
@@ -132,12 +134,16 @@ export function SellPackageModal({ customer, onClose }: SellPackageModalProps) {
       return;
     }
     await flight.run(async () => {
+      const sale = packageSaleBody(chosen, method, register, bankAccount);
       try {
-        await customersApi.assignPackage(customer.id, packageSaleBody(chosen, method, register, bankAccount));
+        // The same sale sent again after a failure keeps its key: sold once if the first got through.
+        await customersApi.assignPackage(customer.id, sale, keys.keyFor(String(customer.id), sale));
       } catch (error) {
+        keys.ended(error);
         showAlert('Hata', errorMessageOr(error, 'Paket tanimlanamadi'));
         return;
       }
+      keys.ended();
       await Promise.all(
         [
           CustomerQueryKeys.lists,

@@ -9,6 +9,7 @@ import { staffApi } from '../../backend/api/staffApi';
 import { staffCurrentAccountApi } from '../../backend/api/staffCurrentAccountApi';
 import { extractList, unwrap } from '../../backend/listHelpers';
 import { StaffAccountQueryKeys } from '../../backend/queryKeys/staffKeys';
+import { useRepeatKeys } from '../../components/useRepeatKeys';
 import type { Staff } from './staffRecord';
 import { EXPENSE_RECEIPT_TYPE, type ExpenseReceipt, type StaffAccountTransactionBody } from './staffCurrentAccountRules';
 
@@ -92,15 +93,21 @@ export function useStaffExpenseReceipts(staffId: string, category: string, enabl
 /** Writes a movement; once saved, the balances, the movements and (for a receipt) the receipts are read again. */
 export function useSaveStaffMovement({ onSaved, onFailed }: { onSaved: () => void; onFailed: (error: unknown) => void }) {
   const queryClient = useQueryClient();
+  // The same movement sent again after a failure keeps its key: booked once if the first got through.
+  const repeatKeys = useRepeatKeys();
   return useMutation({
-    mutationFn: (body: StaffAccountTransactionBody) => staffCurrentAccountApi.create({ ...body }),
+    mutationFn: (body: StaffAccountTransactionBody) => staffCurrentAccountApi.create({ ...body }, repeatKeys.keyFor('movement', body)),
     onSuccess: async (_answer, body) => {
+      repeatKeys.ended();
       onSaved();
       const keys: (readonly unknown[])[] = [StaffAccountQueryKeys.cariSummary(), StaffAccountQueryKeys.cariTxRoot()];
       // A settled receipt must leave the picker.
       if (body.type === EXPENSE_RECEIPT_TYPE) keys.push(StaffAccountQueryKeys.expenseReceiptsRoot());
       await Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
     },
-    onError: onFailed,
+    onError: (error) => {
+      repeatKeys.ended(error);
+      onFailed(error);
+    },
   });
 }

@@ -192,13 +192,19 @@ const StripOption = memo(function StripOption({ label, chosen, onPress, testID, 
 export function AdjustmentModal({ supplierId, visible, onClose, onSaved }: AccountModalProps) {
   const [form, setForm] = useState<AdjustmentForm>(() => emptyAdjustmentForm());
   const flight = useSingleFlight();
+  // The same adjustment sent again after a failure keeps its key: booked once if the first got through.
+  const keys = useRepeatKeys();
   const save = useMutation({
-    mutationFn: (body: Record<string, unknown>) => supplierAccountApi.adjustBalance(supplierId, body),
+    mutationFn: ({ body, key }: { body: Record<string, unknown>; key: string }) => supplierAccountApi.adjustBalance(supplierId, body, key),
     onSuccess: () => {
+      keys.ended();
       showAlert('Basarili', 'Bakiye duzeltmesi kaydedildi');
       onSaved();
     },
-    onError: (error) => showAlert('Hata', errorMessageOr(error, 'Kaydedilemedi')),
+    onError: (error) => {
+      keys.ended(error);
+      showAlert('Hata', errorMessageOr(error, 'Kaydedilemedi'));
+    },
   });
   const submit = () => {
     const built = buildAdjustmentBody(form);
@@ -206,7 +212,7 @@ export function AdjustmentModal({ supplierId, visible, onClose, onSaved }: Accou
       showAlert('Hata', built.error);
       return;
     }
-    mutateOnce(flight, () => save.mutateAsync(built.value));
+    mutateOnce(flight, () => save.mutateAsync({ body: built.value, key: keys.keyFor(supplierId, built.value) }));
   };
   return (
     <Modal

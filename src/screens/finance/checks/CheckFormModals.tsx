@@ -31,7 +31,7 @@ function CheckFormModal({ kind, visible, onClose, parties }: CheckFormModalProps
   const receive = kind === 'receive';
 
   const save = () =>
-    saving.submit(checkFormPlan(kind, form), (body) => (receive ? checksApi.receive(body) : checksApi.give(body)), {
+    saving.submit(checkFormPlan(kind, form), (body, key) => (receive ? checksApi.receive(body, key) : checksApi.give(body, key)), {
       invalidate: [CheckQueryKeys.checksRoot, CheckQueryKeys.maturing],
       success: 'Cek kaydedildi',
     });

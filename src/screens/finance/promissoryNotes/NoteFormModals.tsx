@@ -30,7 +30,7 @@ function NoteFormModal({ kind, onClose, parties }: NoteFormModalProps) {
   const receive = kind === 'receive';
 
   const save = () =>
-    saving.submit(noteFormPlan(kind, form), (body) => (receive ? promissoryNotesApi.receive(body) : promissoryNotesApi.give(body)), {
+    saving.submit(noteFormPlan(kind, form), (body, key) => (receive ? promissoryNotesApi.receive(body, key) : promissoryNotesApi.give(body, key)), {
       invalidate: [PromissoryNoteQueryKeys.notesRoot, PromissoryNoteQueryKeys.maturing],
       keepError: true,
     });

@@ -6,6 +6,7 @@ import { creditCardsApi } from '../../../backend/api/creditCardsApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { MoneyQueryKeys } from '../../../backend/queryKeys/moneyKeys';
 import { DateField, FormField, Modal } from '../../../components';
+import { useRepeatKeys } from '../../../components/useRepeatKeys';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { CardBox, cardPartStyles, ChoicePicker, FooterButton, PickerButton } from './creditCardParts';
@@ -33,6 +34,7 @@ export function ExpenseModal({ card, onClose }: CardModalProps) {
   const [form, setForm] = useState<ExpenseForm>(() => emptyExpenseForm());
   const [pickerOpen, setPickerOpen] = useState(false);
   const saving = useSingleFlight();
+  const keys = useRepeatKeys();
   // A late answer must not close the modal opened since for another card.
   const open = useRef(true);
   useEffect(() => {
@@ -53,11 +55,14 @@ export function ExpenseModal({ card, onClose }: CardModalProps) {
     }
     await saving.run(async () => {
       try {
-        await creditCardsApi.recordExpense(card.id, body.value);
+        // The same expense sent again after a failure keeps its key: booked once if the first got through.
+        await creditCardsApi.recordExpense(card.id, body.value, keys.keyFor(String(card.id), body.value));
       } catch (error) {
+        keys.ended(error);
         showAlert('Hata', errorMessageOr(error, 'Harcama kaydedilemedi'));
         return;
       }
+      keys.ended();
       void queryClient.invalidateQueries({ queryKey: MoneyQueryKeys.creditCards });
       void queryClient.invalidateQueries({ queryKey: MoneyQueryKeys.creditCardTransactionsRoot });
       showAlert('Basarili', 'Harcama kaydedildi');

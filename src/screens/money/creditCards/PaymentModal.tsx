@@ -9,6 +9,7 @@ import { errorMessageOr } from '../../../backend/errorText';
 import { MoneyQueryKeys } from '../../../backend/queryKeys/moneyKeys';
 import { type ChipChoice, type ChipLook, ChipRow, DateField, FormField, Modal } from '../../../components';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
+import { useRepeatKeys } from '../../../components/useRepeatKeys';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { CARD_ACCENT, CardBox, cardPartStyles, ChoicePicker, FooterButton, PickerButton } from './creditCardParts';
@@ -42,6 +43,7 @@ export function PaymentModal({ card, onClose }: CardModalProps) {
   const [form, setForm] = useState<PaymentForm>(() => emptyPaymentForm(card));
   const [picker, setPicker] = useState<PaymentSource | null>(null);
   const saving = useSingleFlight();
+  const keys = useRepeatKeys();
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -76,11 +78,14 @@ export function PaymentModal({ card, onClose }: CardModalProps) {
     }
     await saving.run(async () => {
       try {
-        await creditCardsApi.recordPayment(card.id, body.value);
+        // The same payment sent again after a failure keeps its key: paid once if the first got through.
+        await creditCardsApi.recordPayment(card.id, body.value, keys.keyFor(String(card.id), body.value));
       } catch (error) {
+        keys.ended(error);
         showAlert('Hata', errorMessageOr(error, 'Odeme kaydedilemedi'));
         return;
       }
+      keys.ended();
       // The transfer screen's pickers show balances too, under keys of their own.
       for (const queryKey of [
         MoneyQueryKeys.creditCards,
