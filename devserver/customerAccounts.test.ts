@@ -103,3 +103,30 @@ test('only the owner cancels a plan', async () => {
   const cancelled = (await owner.send('POST', `${ZEYNEP}/installments/${plan.id}/cancel`, {})).body as { value: Plan };
   expect(cancelled.value.status).toBe(3);
 });
+
+test('a payment moves the register and the account of its lines, cash that names none into the default "Ana Kasa"; its reversal moves them back', async () => {
+  const { send, get } = await opened();
+  type Store = { id: string; name: string; balance: number };
+  const till = (await get<Store[]>('/api/cash-registers')).find((entry) => entry.name === 'Ana Kasa')!;
+  const bank = (await get<Store[]>('/api/bank-accounts')).find((entry) => entry.name === 'POS Hesabı')!;
+  const balances = async () => [(await get<Store>(`/api/cash-registers/${till.id}`)).balance, (await get<Store>(`/api/bank-accounts/${bank.id}`)).balance];
+  const moves = async () => [
+    (await get<{ totalCount: number }>(`/api/cash-registers/${till.id}/transactions`)).totalCount,
+    (await get<{ totalCount: number }>(`/api/bank-accounts/${bank.id}/transactions?page=1&pageSize=20`)).totalCount,
+  ];
+  const [tillBefore, bankBefore] = await balances();
+  const [tillMoves, bankMoves] = await moves();
+
+  const paid = await send('POST', `${ZEYNEP}/payment`, {
+    transactionDate: '2026-12-28',
+    paymentDetails: [{ method: 1, amount: 120.5 }, { method: 2, amount: 80, bankAccountId: bank.id }],
+  });
+  expect(paid.status).toBe(201);
+  expect((paid.body as { paymentDetails: unknown[] }).paymentDetails[0]).toMatchObject({ cashRegisterId: till.id, cashRegisterName: 'Ana Kasa' });
+  expect(await balances()).toEqual([tillBefore + 120.5, bankBefore + 80]);
+  expect(await moves()).toEqual([tillMoves + 1, bankMoves + 1]);
+
+  expect((await send('POST', `${ZEYNEP}/transactions/${(paid.body as Movement).id}/reverse`, {})).status).toBe(201);
+  expect(await balances()).toEqual([tillBefore, bankBefore]);
+  expect(await moves()).toEqual([tillMoves + 2, bankMoves + 2]);
+});

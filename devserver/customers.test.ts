@@ -284,7 +284,7 @@ describe('the current account', () => {
     const movements = await get<Movements>('/api/customers/cus-4/account/transactions?pageNumber=1&pageSize=20');
     expect(movements.items[0]).toMatchObject({ type: 2, amount: 150.5, balanceAfter: 99.5 });
     expect(movements.items[0].paymentDetails).toEqual([
-      { method: 1, methodName: 'Nakit', amount: 100, cashRegisterName: 'Ana Kasa' },
+      { method: 1, methodName: 'Nakit', amount: 100, cashRegisterId: expect.any(String), cashRegisterName: 'Ana Kasa' },
       { method: 4, methodName: 'Havale/EFT', amount: 50.5, bankAccountId: account.id, bankAccountName: 'Ziraat Bankası - İşletme Hesabı', reference: 'DK-7' },
     ]);
     expect(await get<Summary>('/api/customers/cus-4/account')).toEqual({ balance: 99.5, totalCharges: 250, totalPayments: 150.5, isOverDebtLimit: false });
@@ -368,4 +368,15 @@ describe('the customer-app link', () => {
     expect((await send('POST', '/api/customers/cus-3/link-request')).body).toEqual({ value: { message: CUSTOMER_MESSAGES.noAppUser } });
     expect((await get<{ value: Status }>('/api/customers/cus-3/link-status')).value.pendingRequest).toBeNull();
   });
+});
+
+test('the two names of a customer\'s appointment count agree: seeded, created, and kept through an edit that sends another', async () => {
+  const { send, get, one } = await opened();
+  const seeded = (await get<Page>('/api/customers?page=1&pageSize=100')).items;
+  expect(seeded.find((row) => row.id === 'cus-1')).toMatchObject({ appointmentCount: 3, totalAppointments: 3 });
+  expect(seeded.filter((row) => row.appointmentCount !== row.totalAppointments)).toEqual([]);
+  const created = (await send('POST', '/api/customers', { firstName: 'Deniz', lastName: 'Ak', phone: '05550001122' })).body as Row;
+  expect(await one(created.id)).toMatchObject({ appointmentCount: 0, totalAppointments: 0 });
+  expect((await send('PUT', '/api/customers/cus-1', { firstName: 'Ahmet', lastName: 'Yılmaz', totalAppointments: 9 })).status).toBe(200);
+  expect(await one('cus-1')).toMatchObject({ appointmentCount: 3, totalAppointments: 3 });
 });

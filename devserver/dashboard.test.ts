@@ -167,3 +167,39 @@ describe('stock and money lists', () => {
     expect(rows.map((row) => row.id)).not.toContain('foreign');
   });
 });
+
+describe('a completed visit', () => {
+  test('counts at its receipt total in the day and month revenue and on its agenda row, not at what was booked', async () => {
+    const server = await start({ now: () => NOW });
+    const { accessToken: token } = await signIn(server);
+    const stats = async () => (await get(server, token, '/api/dashboard/stats')).body as { todayRevenue: number; monthRevenue: number };
+    const before = await stats();
+    // Booked at 250 for a haircut; a manicure added at the till makes the receipt 550.
+    const done = await call(server, 'POST', '/api/appointments/apt-book-1/complete-with-report-card', {
+      token,
+      body: { paymentMethod: 0, paidAmount: 550, staffId: 'stf-1', serviceIds: ['svc-1', 'svc-3'] },
+    });
+    expect(done.status).toBe(200);
+    const receipt = (await call(server, 'GET', '/api/appointments/apt-book-1/receipt', { token })).body as { value: { paidAmount: number } };
+    expect(receipt.value.paidAmount).toBe(550);
+    expect(await stats()).toMatchObject({ todayRevenue: before.todayRevenue + 550, monthRevenue: before.monthRevenue + 550 });
+    const rows = (await get(server, token, '/api/dashboard/today-appointments')).body as Row[];
+    expect(rows.find((row) => row.id === 'apt-book-1')).toMatchObject({ statusName: 'Tamamlandı', totalAmount: 550 });
+  });
+
+  test('paid in cash into a register moves that register once by what was paid', async () => {
+    const server = await start({ now: () => NOW });
+    const { accessToken: token } = await signIn(server);
+    type Store = { id: string; name: string; balance: number };
+    const till = ((await get(server, token, '/api/cash-registers')).body as Store[]).find((entry) => entry.name === 'Bar Kasası')!;
+    const count = async () => ((await get(server, token, `/api/cash-registers/${till.id}/transactions`)).body as { totalCount: number }).totalCount;
+    const moves = await count();
+    const done = await call(server, 'POST', '/api/appointments/apt-book-1/complete-with-report-card', {
+      token,
+      body: { paymentMethod: 0, paidAmount: 300, staffId: 'stf-1', cashRegisterId: till.id },
+    });
+    expect(done.status).toBe(200);
+    expect(((await get(server, token, `/api/cash-registers/${till.id}`)).body as Store).balance).toBe(till.balance + 300);
+    expect(await count()).toBe(moves + 1);
+  });
+});

@@ -110,6 +110,40 @@ describe('the day dashboard', () => {
     expect(day.summary).toEqual({ totalOrders: 5, totalRevenue: 360, averageOrderValue: 72, cancelledOrders: 0 });
   });
 
+  test.each([
+    ['the demo', 1],
+    ['the big business', 20],
+  ])('at %s a bill paid part in cash into "Ana Kasa" and the rest by card counts each part under its own method, and each store moves once', async (_size, scale) => {
+    const session = await open();
+    if (scale > 1) expect((await session.send('POST', '/__dev/reset', { businessScale: scale })).status).toBe(204);
+    const token = scale > 1 ? (await signIn(session.server)).accessToken : session.token;
+    type Store = { id: string; name: string; balance: number };
+    const till = (await session.get<Store[]>('/api/cash-registers', token)).find((entry) => entry.name === 'Ana Kasa')!;
+    const bank = (await session.get<Store[]>('/api/bank-accounts', token)).find((entry) => entry.name === 'POS Hesabı')!;
+    const movements = async (path: string) => (await session.get<{ items: { amount: number; type: number }[]; totalCount: number }>(`${path}/transactions?pageSize=500`, token)).items;
+    const tillBefore = await movements(`/api/cash-registers/${till.id}`);
+    const bankBefore = await movements(`/api/bank-accounts/${bank.id}`);
+    const orders = await session.get<{ id: string; tableNo: string; restoTableId: string; totalAmount: number }[]>('/api/pos/orders', token);
+    const bill = orders.find((order) => order.tableNo === 'Masa 2')!;
+
+    const split = await session.send('POST', `/api/pos/tables/${bill.restoTableId}/split-pay`, { splitMode: 'amount', amount: 372.5, paymentMethod: 1, cashRegisterId: till.id }, token);
+    expect(split.status).toBe(200);
+    const rest = await session.send('POST', `/api/pos/orders/${bill.id}/pay`, { paymentMethod: 2, bankAccountId: bank.id }, token);
+    expect(rest.status).toBe(200);
+
+    const day = await session.get<{ payments: unknown }>('/api/pos/dashboard?date=2026-03-15', token);
+    const card = bill.totalAmount - 372.5;
+    expect(day.payments).toEqual({ cash: 372.5, card, transfer: 0, cari: 0 });
+    const tillAfter = (await session.get<Store>(`/api/cash-registers/${till.id}`, token)).balance;
+    expect(tillAfter).toBeCloseTo(till.balance + 372.5, 2);
+    const tillMoves = await movements(`/api/cash-registers/${till.id}`);
+    expect(tillMoves).toHaveLength(tillBefore.length + 1);
+    expect(tillMoves[0]).toMatchObject({ amount: 372.5, type: 1 });
+    const bankAfter = (await session.get<Store>(`/api/bank-accounts/${bank.id}`, token)).balance;
+    expect(bankAfter).toBeCloseTo(bank.balance + card, 2);
+    expect(await movements(`/api/bank-accounts/${bank.id}`)).toHaveLength(bankBefore.length + 1);
+  });
+
   test('a document counts on its Turkish calendar day, and no date means today there', async () => {
     const session = await open();
     await session.document({ documentDate: '2026-03-14T20:59:00Z', orderStatus: 4, totalAmount: 10 });

@@ -3,12 +3,12 @@
  * hours, the units with their staff, the time the bookings hold, and one booking by its id.
  */
 import { HttpError, invalid, isRecord } from '../http';
-import { nonBlankText } from '../fields';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext } from '../router';
 import { APPOINTMENT_CANCELLED } from '../seed';
 import { BOOKINGS_RESOURCE, CHAIRS_RESOURCE, WORKING_HOURS_RESOURCE } from '../seeds/appointments';
 import { STAFF_RESOURCE } from '../seeds/staff';
+import { memberFullName } from './staff';
 
 const APPOINTMENT_REJECTED = 3;
 /** Statuses whose time is free again. */
@@ -104,8 +104,7 @@ export const overlaps = (a: Span, b: Span) => a.start < b.end && b.start < a.end
 export function staffNames(ctx: AuthedContext): Map<string, string> {
   const names = new Map<string, string>();
   for (const member of ctx.state.records.list(ctx.auth.tenantId, STAFF_RESOURCE)) {
-    const name = nonBlankText(member.fullName) ?? `${member.firstName ?? ''} ${member.lastName ?? ''}`.trim();
-    names.set(member.id, name);
+    names.set(member.id, memberFullName(ctx, member));
   }
   return names;
 }

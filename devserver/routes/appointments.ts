@@ -34,15 +34,17 @@ import {
 } from './appointmentBook';
 import { registerPackageRoutes } from './packages';
 import { floorFor } from './restaurant';
+import { memberFullName } from './staff';
+import { APPOINTMENT_COMPLETED, APPOINTMENT_RECEIPTS } from './appointmentVisits';
 import { BANK_ACCOUNTS, CASH_REGISTERS } from './moneyStoreNames';
+import { bookIntoStore } from './moneyStores';
 
 export const APPOINTMENTS_RESOURCE = BOOKINGS_RESOURCE;
 export const CUSTOMERS_RESOURCE = 'customers';
 
 const CANCELLABLE = new Set([APPOINTMENT_PENDING, APPOINTMENT_APPROVED]);
-const APPOINTMENT_COMPLETED = 4;
 const APPOINTMENT_NO_SHOW = 6;
-export const RECEIPTS_RESOURCE = 'appointment-receipts';
+export const RECEIPTS_RESOURCE = APPOINTMENT_RECEIPTS;
 const DEFAULT_LENGTH = 30;
 
 export const SLOT_TAKEN = 'Secilen saat musait degil.';
@@ -403,7 +405,7 @@ function complete(ctx: AuthedContext): RouteResult {
     receiptNumber: `RF-${String(receipts.length + 1).padStart(5, '0')}`,
     receiptDate: new Date(ctx.state.now()).toISOString(),
     customerName: current.customerName ?? '',
-    staffName: nonBlankText(staff.fullName) ?? `${staff.firstName ?? ''} ${staff.lastName ?? ''}`.trim(),
+    staffName: memberFullName(ctx, staff),
     lines,
     serviceTotal,
     discountAmount: 0,
@@ -413,6 +415,15 @@ function complete(ctx: AuthedContext): RouteResult {
     paymentMethod: method,
     cashRegisterId: register?.id ?? null,
     bankAccountId: account?.id ?? null,
+  });
+  bookIntoStore(ctx, {
+    cashRegisterId: register?.id ?? null,
+    bankAccountId: account?.id ?? null,
+    type: 1,
+    amount: paid,
+    movementId: `apt-pay-${receipt.id}`,
+    description: `Randevu tahsilatı ${String(receipt.receiptNumber)}`,
+    referenceNo: String(receipt.receiptNumber),
   });
   const updated = ctx.state.records.update(ctx.auth.tenantId, BOOKINGS_RESOURCE, current.id, {
     status: APPOINTMENT_COMPLETED,

@@ -1,6 +1,7 @@
 /**
  * A customer's current account: the summary, the movements (newest first) and their statement
- * file, charges, payments split over the floor's registers and bank accounts, refunds, the
+ * file, charges, payments split over the floor's registers and bank accounts (each line booked
+ * into its register or account, a reversal booked out again), refunds, the
  * reversal of a payment, and the installment plans that spread a debt over months.
  */
 import { randomUUID } from 'node:crypto';
@@ -28,6 +29,7 @@ import {
 } from './customerRecords';
 import { buildPdf } from './invoices';
 import { BANK_ACCOUNTS, CASH_REGISTERS } from './moneyStoreNames';
+import { bookIntoStore, defaultRegisterOf } from './moneyStores';
 import { floorFor } from './restaurant';
 
 const METHOD_CASH = 1;
@@ -67,7 +69,10 @@ function paymentDetail(ctx: AuthedContext, value: unknown): Fields {
   if (method === METHOD_CASH) {
     const registerId = idText(value.cashRegisterId);
     if (registerId === '') {
-      detail.cashRegisterName = DEFAULT_REGISTER_NAME;
+      // Cash that names no register goes into the default one, which the line then names.
+      const fallback = defaultRegisterOf(floor);
+      if (fallback === null) detail.cashRegisterName = DEFAULT_REGISTER_NAME;
+      else Object.assign(detail, { cashRegisterId: fallback.id, cashRegisterName: text(fallback.name) });
     } else {
       const register = floor.get(CASH_REGISTERS, registerId);
       if (register === null || register.isActive !== true) throw new HttpError(404, 'NOT_FOUND', CUSTOMER_MESSAGES.cashRegisterNotFound);
@@ -87,6 +92,23 @@ function paymentDetail(ctx: AuthedContext, value: unknown): Fields {
   return detail;
 }
 
+/** Each line of a payment moves its register or account: money in for a payment, out for its reversal. */
+function bookDetails(ctx: AuthedContext, entry: StoredRecord, customer: StoredRecord, type: 1 | 2): void {
+  const details = Array.isArray(entry.paymentDetails) ? entry.paymentDetails.filter(isRecord) : [];
+  const name = text(customer.fullName) || `${text(customer.firstName)} ${text(customer.lastName)}`.trim();
+  details.forEach((detail, index) => {
+    bookIntoStore(ctx, {
+      cashRegisterId: idText(detail.cashRegisterId) || null,
+      bankAccountId: idText(detail.bankAccountId) || null,
+      type,
+      amount: numberOr(detail.amount, 0),
+      movementId: `cari-${entry.id}-${index + 1}`,
+      description: `${type === 1 ? 'Cari tahsilat' : 'Tahsilat iptali'} - ${name}`,
+      referenceNo: idText(detail.reference) || null,
+    });
+  });
+}
+
 function recordPayment(ctx: AuthedContext): RouteResult {
   const customer = postedCustomer(ctx, ctx.params.id);
   const body = bodyOf(ctx);
@@ -96,6 +118,7 @@ function recordPayment(ctx: AuthedContext): RouteResult {
   const amount = moneyNudged(details.reduce((sum, detail) => sum + numberOr(detail.amount, 0), 0));
   const description = text(body.description);
   const entry = post(ctx, customer, ACCOUNT_PAYMENT, amount, { description, transactionDate, paymentDetails: details });
+  bookDetails(ctx, entry, customer, 1);
   return json(201, entry);
 }
 
@@ -147,6 +170,7 @@ function reversePayment(ctx: AuthedContext): RouteResult {
     reversalOfTransactionId: payment.id,
     paymentDetails: Array.isArray(payment.paymentDetails) ? payment.paymentDetails : [],
   });
+  bookDetails(ctx, entry, customer, 2);
   return json(201, entry);
 }
 
@@ -289,13 +313,14 @@ function payInstallment(ctx: AuthedContext): RouteResult {
   const details = body.paymentDetails.map((detail) => paymentDetail(ctx, detail));
   const amount = moneyNudged(details.reduce((sum, detail) => sum + numberOr(detail.amount, 0), 0));
   const transactionDate = body.transactionDate === null || body.transactionDate === undefined ? turkishDay(ctx.state.now()) : readDay(body.transactionDate);
-  post(ctx, customer, ACCOUNT_PAYMENT, amount, {
+  const entry = post(ctx, customer, ACCOUNT_PAYMENT, amount, {
     description: text(body.description) || `Taksit ${String(item.installmentNo)} odemesi`,
     transactionDate,
     paymentDetails: details,
     installmentPlanId: plan.id,
     installmentItemId: item.id,
   });
+  bookDetails(ctx, entry, customer, 1);
   const paidAmount = moneyNudged(numberOr(item.paidAmount, 0) + amount);
   const nextItems = items.map((entry) =>
     entry.id === item.id ? { ...entry, paidAmount, paidDate: transactionDate, status: paidAmount >= numberOr(item.amount, 0) ? ITEM_PAID : ITEM_PARTIAL } : entry,

@@ -73,7 +73,7 @@ function readDebtLimit(value: unknown): number {
 }
 
 // Figures and flags the server keeps; a client body never sets them.
-const SERVER_KEPT = ['id', 'balance', 'debt', 'appointmentCount', 'totalVisits', 'totalSpent', 'createdAt', 'fullName'];
+const SERVER_KEPT = ['id', 'balance', 'debt', 'appointmentCount', 'totalAppointments', 'totalVisits', 'totalSpent', 'createdAt', 'fullName'];
 
 function clientFields(body: Fields): Fields {
   const kept: Fields = {};
@@ -98,6 +98,7 @@ function createCustomer(ctx: AuthedContext): RouteResult {
     balance: 0,
     debt: 0,
     appointmentCount: 0,
+    totalAppointments: 0,
     totalSpent: 0,
     createdAt: new Date(ctx.state.now()).toISOString().slice(0, 19),
   });

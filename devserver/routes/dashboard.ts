@@ -13,7 +13,9 @@ import { CUSTOMERS_RESOURCE } from '../seeds/customers';
 import { PRODUCTS_RESOURCE } from '../seeds/products';
 import { STAFF_RESOURCE } from '../seeds/staff';
 import { EXPENSE, FINANCE_TRANSACTIONS, INCOME, ledgerOf, TRANSACTION_CATEGORIES } from './financeLedger';
+import { receiptsByAppointment, visitAmount } from './appointmentVisits';
 import { categoryNameOf, isLowStock } from './products';
+import { memberFullName } from './staff';
 
 const STATUS_PENDING = 1;
 const STATUS_APPROVED = 2;
@@ -84,7 +86,7 @@ function nameOf(ctx: AuthedContext, resource: string, id: unknown, pick: (record
 }
 
 /** One appointment as the dashboard lists show it. */
-function appointmentRow(ctx: AuthedContext, record: StoredRecord): Record<string, unknown> {
+function appointmentRow(ctx: AuthedContext, record: StoredRecord, receipts: ReadonlyMap<string, StoredRecord>): Record<string, unknown> {
   const status = numberOr(record.status, STATUS_PENDING);
   return {
     id: record.id,
@@ -95,10 +97,10 @@ function appointmentRow(ctx: AuthedContext, record: StoredRecord): Record<string
     endTime: text(record.endTime),
     customerName: text(record.customerName),
     staffName:
-      nameOf(ctx, STAFF_RESOURCE, record.staffId, (staff) => text(staff.fullName) || `${text(staff.firstName)} ${text(staff.lastName)}`) ?? '',
+      nameOf(ctx, STAFF_RESOURCE, record.staffId, (staff) => memberFullName(ctx, staff)) ?? '',
     services: serviceNames(record),
     chairName: nameOf(ctx, CHAIRS_RESOURCE, record.chairId, (chair) => text(chair.name)) ?? '',
-    totalAmount: numberOr(record.totalAmount, 0),
+    totalAmount: visitAmount(record, receipts),
   };
 }
 
@@ -124,8 +126,9 @@ function incomeOn(ctx: AuthedContext, from: string, to: string): number {
     .reduce((sum, movement) => sum + numberOr(movement.amount, 0), 0);
 }
 
-function completedRevenue(rows: readonly StoredRecord[]): number {
-  return rows.filter((row) => row.status === STATUS_COMPLETED).reduce((sum, row) => sum + numberOr(row.totalAmount, 0), 0);
+/** A completed visit counts at its receipt's total, not at what was booked. */
+function completedRevenue(rows: readonly StoredRecord[], receipts: ReadonlyMap<string, StoredRecord>): number {
+  return rows.filter((row) => row.status === STATUS_COMPLETED).reduce((sum, row) => sum + visitAmount(row, receipts), 0);
 }
 
 function stats(ctx: AuthedContext): RouteResult {
@@ -133,6 +136,7 @@ function stats(ctx: AuthedContext): RouteResult {
   const monthStart = `${today.slice(0, 8)}01`;
   const week = weekStart(today);
   const all = appointments(ctx);
+  const receipts = receiptsByAppointment(ctx.state, ctx.auth.tenantId);
   const todays = all.filter((row) => text(row.appointmentDate) === today);
   const month = all.filter((row) => text(row.appointmentDate) >= monthStart && text(row.appointmentDate) <= today.slice(0, 8) + '31');
   const chairs = list(ctx, CHAIRS_RESOURCE).filter((chair) => chair.isActive !== false).length;
@@ -142,11 +146,11 @@ function stats(ctx: AuthedContext): RouteResult {
   return json(200, {
     todayAppointments: todays.length,
     pendingAppointments: all.filter((row) => row.status === STATUS_PENDING && text(row.appointmentDate) >= today).length,
-    todayRevenue: money(completedRevenue(todays) + incomeOn(ctx, today, today)),
+    todayRevenue: money(completedRevenue(todays, receipts) + incomeOn(ctx, today, today)),
     occupancyRate: occupancy,
     activeCustomers: customers.filter((customer) => customer.isActive !== false).length,
     monthAppointments: month.length,
-    monthRevenue: money(completedRevenue(month.filter((row) => text(row.appointmentDate) <= today)) + incomeOn(ctx, monthStart, today)),
+    monthRevenue: money(completedRevenue(month.filter((row) => text(row.appointmentDate) <= today), receipts) + incomeOn(ctx, monthStart, today)),
     newCustomersThisMonth: customers.filter((customer) => {
       const day = turkishDayOf(customer.createdAt);
       return day !== null && day >= monthStart && day <= today;
@@ -159,10 +163,11 @@ function stats(ctx: AuthedContext): RouteResult {
 
 function todayAppointments(ctx: AuthedContext): RouteResult {
   const today = turkishDay(ctx.state.now());
+  const receipts = receiptsByAppointment(ctx.state, ctx.auth.tenantId);
   const rows = appointments(ctx)
     .filter((row) => text(row.appointmentDate) === today)
     .sort(byStart)
-    .map((row) => appointmentRow(ctx, row));
+    .map((row) => appointmentRow(ctx, row, receipts));
   return json(200, rows);
 }
 
@@ -172,6 +177,7 @@ function upcomingAppointments(ctx: AuthedContext): RouteResult {
   const now = ctx.state.now();
   const today = turkishDay(now);
   const clock = turkishClock(now);
+  const receipts = receiptsByAppointment(ctx.state, ctx.auth.tenantId);
   const rows = appointments(ctx)
     .filter((row) => row.status === STATUS_PENDING || row.status === STATUS_APPROVED || row.status === STATUS_IN_PROGRESS)
     .filter((row) => {
@@ -180,7 +186,7 @@ function upcomingAppointments(ctx: AuthedContext): RouteResult {
     })
     .sort(byStart)
     .slice(0, limit)
-    .map((row) => appointmentRow(ctx, row));
+    .map((row) => appointmentRow(ctx, row, receipts));
   return json(200, rows);
 }
 

@@ -4,7 +4,7 @@
  * amount or percentage, one table customer's lines paid in cash and on the
  * current account, and the partial payments a document has had. The registers
  * and accounts a payment may name are seeded here; their routes are their own. Every payment is kept
- * with the lines it covered; a table with nothing left open is freed, or
+ * with the lines it covered and booked into the register or account it named; a table with nothing left open is freed, or
  * marked for cleaning when the order settings ask for it.
  */
 import { HttpError, invalid, isRecord, json, type RouteResult } from '../http';
@@ -22,12 +22,13 @@ import {
   TABLE_FREE,
   type Floor,
 } from './restaurant';
-import { BANK_ACCOUNTS, CASH_REGISTERS } from './moneyStoreNames';
+import { BANK_ACCOUNTS, CASH_REGISTERS, POS_PAYMENTS } from './moneyStoreNames';
+import { bookIntoStore } from './moneyStores';
 import { RESTO_ORDER_SETTINGS_RESOURCE } from './restoSettings';
 // Imported for its seeder too: the customers exist before the debt limits are set on them.
 import { CUSTOMERS, TABLE_PARTICIPANTS } from './tableParticipants';
 
-export const POS_PAYMENTS = 'pos-payments';
+export { POS_PAYMENTS };
 /** What a table customer put on a current account, one entry per document. */
 export const CUSTOMER_DEBTS = 'customer-account-debts';
 /** The limit of a customer whose record names none. */
@@ -121,10 +122,10 @@ interface PaymentRecord {
   extra?: Fields;
 }
 
-function record(floor: Floor, payment: PaymentRecord): void {
+function record(ctx: AuthedContext, floor: Floor, payment: PaymentRecord): void {
   const { order, amount } = payment;
   if (amount <= 0) return;
-  floor.create(POS_PAYMENTS, {
+  const stored = floor.create(POS_PAYMENTS, {
     stockDocumentId: order.id,
     amount,
     paymentMethod: payment.method,
@@ -133,6 +134,17 @@ function record(floor: Floor, payment: PaymentRecord): void {
     lines: payment.lines,
     ...payment.extra,
     paidAt: floor.now(),
+  });
+  // The money taken in lands in the register or account the payment named; what went on a customer's account does not.
+  const onAccount = numberOr(payment.extra?.onAccountAmount, 0);
+  bookIntoStore(ctx, {
+    cashRegisterId: trimmedText(payment.targets.cashRegisterId),
+    bankAccountId: trimmedText(payment.targets.bankAccountId),
+    type: 1,
+    amount: moneyNudged(amount - onAccount),
+    movementId: `pos-pay-${stored.id}`,
+    description: `Adisyon tahsilatı ${typeof order.documentNo === 'string' ? order.documentNo : order.id}`.trim(),
+    referenceNo: typeof order.documentNo === 'string' ? order.documentNo : null,
   });
   const paidAmount = moneyNudged(numberOr(order.paidAmount, 0) + amount);
   const settled = paidAmount >= moneyNudged(numberOr(order.totalAmount, 0));
@@ -196,7 +208,7 @@ function payOrder(ctx: AuthedContext): RouteResult {
     .filter(([, entry]) => entry.open > 0)
     .map(([id, entry]) => ({ stockDocumentLineId: id, quantity: entry.open, amount: moneyNudged(entry.unit * entry.open) }));
   const amount = remainingOf(order);
-  record(floor, { order, amount, method, targets: paymentTargets(floor, body, method), payerName: null, lines });
+  record(ctx, floor, { order, amount, method, targets: paymentTargets(floor, body, method), payerName: null, lines });
   // An order already covered by its part payments closes too.
   if (amount <= 0) floor.update(POS_ORDERS, order.id, { orderStatus: ORDER_PAID, paymentMethod: method });
   settleTable(floor, ctx, order.restoTableId);
@@ -218,7 +230,7 @@ function payLines(ctx: AuthedContext): RouteResult {
   }
   const amount = Math.min(remainingOf(order), moneyNudged(lines.reduce((sum, line) => sum + line.amount, 0)));
   if (amount <= 0) throw invalid(RESTAURANT_MESSAGES.nothingToSettle, 'NOTHING_TO_SETTLE');
-  record(floor, { order, amount, method, targets: paymentTargets(floor, body, method), payerName: trimmedText(body.payerName), lines });
+  record(ctx, floor, { order, amount, method, targets: paymentTargets(floor, body, method), payerName: trimmedText(body.payerName), lines });
   settleTable(floor, ctx, order.restoTableId);
   const after = floor.order(order.id);
   return json(200, { success: true, paidAmount: numberOr(after.paidAmount, 0), remainingAmount: remainingOf(after) });
@@ -285,7 +297,7 @@ function splitTable(ctx: AuthedContext): RouteResult {
   const payerName = trimmedText(body.payerName);
   for (const order of orders) {
     const share = shares.get(order.id);
-    if (share !== undefined) record(floor, { order, amount: Math.min(share.amount, remainingOf(order)), method, targets, payerName, lines: share.lines });
+    if (share !== undefined) record(ctx, floor, { order, amount: Math.min(share.amount, remainingOf(order)), method, targets, payerName, lines: share.lines });
   }
   const tableRemainingAmount = moneyNudged(floor.openOrdersOf(table.id).reduce((sum, order) => sum + remainingOf(order), 0));
   settleTable(floor, ctx, table.id);
@@ -348,7 +360,7 @@ function payCustomer(ctx: AuthedContext): RouteResult {
     }
   }
 
-  record(floor, {
+  record(ctx, floor, {
     order,
     amount,
     method,

@@ -5,7 +5,8 @@
  *
  * Counting rules: a document counts on the Turkish calendar day of its `documentDate`; a
  * cancelled one (status 5) counts only as cancelled; a document that came from a delivery
- * platform (a text `platform`) counts only in the platform breakdown, never in the totals.
+ * platform (a text `platform`) counts only in the platform breakdown, never in the totals. The
+ * payment split adds up the document's own payments, each under its method.
  */
 import { HttpError, isRecord, json } from '../http';
 import { turkishDay, turkishDayOf } from '../days';
@@ -13,6 +14,7 @@ import { lineAmount, money, numberOr } from '../fields';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { POS_ORDERS } from './restaurant';
+import { POS_PAYMENTS } from './moneyStoreNames';
 
 export const DASHBOARD_PATH = '/api/pos/dashboard';
 export const REPORT_PATH = '/api/pos/report';
@@ -86,13 +88,36 @@ function linesOf(order: Fields): Fields[] {
   return Array.isArray(order.lines) ? order.lines.filter(isRecord) : [];
 }
 
-function paymentsOf(sales: StoredRecord[]): { cash: number; card: number; transfer: number; cari: number } {
-  const payments = { cash: 0, card: 0, transfer: 0, cari: 0 };
+type PaymentSplit = { cash: number; card: number; transfer: number; cari: number };
+
+/** Each document's payments by document id, as the table payments stored them. */
+function paymentsByDocument(ctx: AuthedContext): Map<string, StoredRecord[]> {
+  const byDocument = new Map<string, StoredRecord[]>();
+  for (const payment of ctx.state.records.list(ctx.auth.tenantId, POS_PAYMENTS)) {
+    const id = String(payment.stockDocumentId);
+    byDocument.set(id, [...(byDocument.get(id) ?? []), payment]);
+  }
+  return byDocument;
+}
+
+function paymentsOf(sales: StoredRecord[], byDocument: Map<string, StoredRecord[]>): PaymentSplit {
+  const payments: PaymentSplit = { cash: 0, card: 0, transfer: 0, cari: 0 };
   for (const order of sales) {
-    // Money taken in counts under the document's method; what went on a customer's account is "cari".
-    payments.cari += numberOr(order.onAccountAmount, 0);
-    const method = PAYMENT_FIELDS[numberOr(order.paymentMethod, 0)];
-    if (method !== undefined) payments[method] += numberOr(order.paidAmount, 0);
+    const own = byDocument.get(order.id) ?? [];
+    if (own.length === 0) {
+      // A document laid without payment records (seeded, or stored as given) counts under its own method.
+      payments.cari += numberOr(order.onAccountAmount, 0);
+      const method = PAYMENT_FIELDS[numberOr(order.paymentMethod, 0)];
+      if (method !== undefined) payments[method] += numberOr(order.paidAmount, 0);
+      continue;
+    }
+    // Each payment counts under its own method; a table customer's share on the current account is "cari".
+    for (const payment of own) {
+      const onAccount = numberOr(payment.onAccountAmount, 0);
+      payments.cari += onAccount;
+      const method = PAYMENT_FIELDS[numberOr(payment.paymentMethod, 0)];
+      if (method !== undefined) payments[method] += numberOr(payment.amount, 0) - onAccount;
+    }
   }
   return { cash: money(payments.cash), card: money(payments.card), transfer: money(payments.transfer), cari: money(payments.cari) };
 }
@@ -165,7 +190,7 @@ function dashboard(ctx: AuthedContext) {
       averageOrderValue: average(totalRevenue, sales.length),
       cancelledOrders: cancelled.length,
     },
-    payments: paymentsOf(sales),
+    payments: paymentsOf(sales, paymentsByDocument(ctx)),
     topProducts: topProductsOf(sales),
     platformBreakdown: platformBreakdownOf(platform),
   });

@@ -73,7 +73,17 @@ export function linkedAccount(ctx: AuthedContext, record: StoredRecord): Account
   return typeof record.userId === 'string' ? findAccountByUserId(ctx.state, record.userId) : undefined;
 }
 
-/** A member as it is answered: the linked sign-in account's names, e-mail and phone under user. */
+/** The member's full name: its own, else its own names joined, else those of the sign-in account it is linked to. */
+export function memberFullName(ctx: AuthedContext, record: StoredRecord): string {
+  const own = typeof record.fullName === 'string' ? record.fullName.trim() : '';
+  if (own !== '') return own;
+  const joined = `${typeof record.firstName === 'string' ? record.firstName : ''} ${typeof record.lastName === 'string' ? record.lastName : ''}`.trim();
+  if (joined !== '') return joined;
+  const account = linkedAccount(ctx, record);
+  return account === undefined ? '' : `${account.user.firstName} ${account.user.lastName}`.trim();
+}
+
+/** A member as it is answered: the linked sign-in account's names, e-mail and phone under user, its full name also in fullName. */
 function presented(ctx: AuthedContext, record: StoredRecord): StoredRecord {
   const serviceIds = Array.isArray(record.serviceIds) ? record.serviceIds : [];
   const answer: StoredRecord = { ...record, services: serviceIds };
@@ -82,7 +92,7 @@ function presented(ctx: AuthedContext, record: StoredRecord): StoredRecord {
   const account = linkedAccount(ctx, record);
   if (account === undefined) return answer;
   const { firstName, lastName, email, phone } = account.user;
-  return { ...answer, user: { id: account.user.id, firstName, lastName, email, phone } };
+  return { ...answer, fullName: memberFullName(ctx, record), user: { id: account.user.id, firstName, lastName, email, phone } };
 }
 
 export function memberOf(ctx: AuthedContext, id: string): StoredRecord {

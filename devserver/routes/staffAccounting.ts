@@ -1,13 +1,18 @@
 /**
- * The staff accounting report (one row per active member over the seeded figures) and each
- * member's current account: its movements, balance and the summary. All of it is the owner's.
+ * The staff accounting report, computed per active member over the period from what the stand-in
+ * holds (the rule is written down in docs/architecture/devserver.md), and each member's current
+ * account: its movements, balance and the summary. All of it is the owner's.
  */
+import { addDays } from '../days';
 import { moneyNudged, numberOr } from '../fields';
 import { HttpError, invalid, json, type RouteResult } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
+import { BOOKINGS_RESOURCE } from '../seeds/appointments';
 import { EXPENSE_RECEIPTS_RESOURCE, STAFF_ACCOUNT_MOVEMENTS_RESOURCE, STAFF_ACCOUNTING_FIGURES_RESOURCE, STAFF_RESOURCE } from '../seeds/staff';
+import { APPOINTMENT_COMPLETED, receiptsByAppointment, visitAmount } from './appointmentVisits';
 import { bodyOf, type Fields, linkedAccount, memberOf, ownerOnly, STAFF_ERRORS, tenantOf } from './staff';
+import { LEAVES_RESOURCE } from './staffShifts';
 
 const MOVEMENT_NAMES: Readonly<Record<number, string>> = {
   1: 'Gider Odemesi', 2: 'Maas Odemesi', 3: 'Avans', 4: 'Geri Odeme', 5: 'Prim/Bonus', 6: 'Kesinti', 7: 'Gider Fisi', 8: 'POS Satisi', 9: 'Resto Satisi',
@@ -15,6 +20,9 @@ const MOVEMENT_NAMES: Readonly<Record<number, string>> = {
 /** What the staff member owes grows with an advance and with sales put on the account; everything else settles it. */
 const RAISING_TYPES = new Set([3, 8, 9]);
 const RECEIPT_TYPE = 7;
+/** A rejected or cancelled appointment was never the member's work. */
+const NOT_HELD = new Set([3, 5]);
+const RECEIPT_APPROVED = 1;
 
 function memberName(ctx: AuthedContext, record: StoredRecord): { firstName: string; lastName: string } {
   const account = linkedAccount(ctx, record);
@@ -23,44 +31,87 @@ function memberName(ctx: AuthedContext, record: StoredRecord): { firstName: stri
   return { firstName, lastName };
 }
 
-/** One row per active member with the seeded figures; totals are the rows' sums. */
+interface Period {
+  first: string;
+  last: string;
+}
+
+const within = (period: Period, day: unknown): boolean => typeof day === 'string' && day.slice(0, 10) >= period.first && day.slice(0, 10) <= period.last;
+
+/** The days of the member's leaves that fall inside the period. */
+function leaveDaysOf(leaves: readonly StoredRecord[], period: Period): number {
+  let days = 0;
+  for (const leave of leaves) {
+    const from = String(leave.startDate ?? '').slice(0, 10);
+    const to = String(leave.endDate ?? from).slice(0, 10);
+    const start = from > period.first ? from : period.first;
+    const end = to < period.last ? to : period.last;
+    for (let day = start; day !== '' && day <= end; day = addDays(day, 1)) days += 1;
+  }
+  return days;
+}
+
+/** One member's figures over the period: the book's visits, approved receipts, leaves, and the history dated inside it. */
+function memberFigures(ctx: AuthedContext, member: StoredRecord, period: Period, receipts: ReadonlyMap<string, StoredRecord>) {
+  const tenantId = tenantOf(ctx);
+  const visits = ctx.state.records
+    .list(tenantId, BOOKINGS_RESOURCE)
+    .filter((entry) => entry.staffId === member.id && !NOT_HELD.has(numberOr(entry.status, 0)) && within(period, entry.appointmentDate));
+  const completed = visits.filter((entry) => entry.status === APPOINTMENT_COMPLETED);
+  const stored = ctx.state.records.get(tenantId, STAFF_ACCOUNTING_FIGURES_RESOURCE, `fig-${member.id}`);
+  const history: Fields = stored !== null && within(period, stored.day) ? stored : {};
+  const h = (key: string) => numberOr(history[key], 0);
+  const expenses = ctx.state.records
+    .list(tenantId, EXPENSE_RECEIPTS_RESOURCE)
+    .filter((receipt) => receipt.paidByStaffId === member.id && receipt.status === RECEIPT_APPROVED && within(period, receipt.receiptDate));
+  const leaves = ctx.state.records.list(tenantId, LEAVES_RESOURCE).filter((leave) => leave.staffId === member.id);
+  const appointmentRevenue = moneyNudged(h('appointmentRevenue') + completed.reduce((sum, entry) => sum + visitAmount(entry, receipts), 0));
+  const commissionRate = numberOr(member.commissionRate, 0);
+  return {
+    appointmentCount: h('appointmentCount') + visits.length,
+    completedAppointmentCount: h('completedAppointmentCount') + completed.length,
+    appointmentRevenue,
+    packageSalesCount: h('packageSalesCount'),
+    packageSalesAmount: h('packageSalesAmount'),
+    productSalesCount: h('productSalesCount'),
+    productSalesAmount: h('productSalesAmount'),
+    restoSalesCount: h('restoSalesCount'),
+    restoSalesAmount: h('restoSalesAmount'),
+    leaveDays: leaveDaysOf(leaves, period),
+    registeredCustomerCount: h('registeredCustomerCount'),
+    commissionRate,
+    // The commission is the member's rate of what their completed visits brought in, to the kuruş.
+    commissionEarned: moneyNudged((appointmentRevenue * commissionRate) / 100),
+    expenseAmount: moneyNudged(expenses.reduce((sum, receipt) => sum + numberOr(receipt.totalAmount ?? receipt.amount, 0), 0)),
+  };
+}
+
+/** One row per active member over the period; totals are the rows' sums. */
 function staffAccounting(ctx: AuthedContext): RouteResult {
   ownerOnly(ctx);
   for (const field of ['startDate', 'endDate']) {
     if (!/^\d{4}-\d{2}-\d{2}$/.test(ctx.query.get(field) ?? '')) throw invalid(STAFF_ERRORS.badDate(field));
   }
-  const figures = ctx.state.records.list(tenantOf(ctx), STAFF_ACCOUNTING_FIGURES_RESOURCE);
+  const period = { first: ctx.query.get('startDate') ?? '', last: ctx.query.get('endDate') ?? '' };
+  const receipts = receiptsByAppointment(ctx.state, tenantOf(ctx));
   const items = ctx.state.records
     .list(tenantOf(ctx), STAFF_RESOURCE)
     .filter((record) => record.isActive === true)
     .map((record) => {
-      const own = figures.find((entry) => entry.staffId === record.id) ?? {};
+      const figures = memberFigures(ctx, record, period, receipts);
       const { firstName, lastName } = memberName(ctx, record);
-      const f = (key: string) => numberOr((own as Fields)[key], 0);
-      const revenue = moneyNudged(f('appointmentRevenue') + f('packageSalesAmount') + f('productSalesAmount') + f('restoSalesAmount'));
-      const cost = moneyNudged(f('commissionEarned') + numberOr(record.monthlySalary, 0) + f('expenseAmount'));
+      const monthlySalary = numberOr(record.monthlySalary, 0);
+      const revenue = moneyNudged(figures.appointmentRevenue + figures.packageSalesAmount + figures.productSalesAmount + figures.restoSalesAmount);
+      const cost = moneyNudged(figures.commissionEarned + monthlySalary + figures.expenseAmount);
       return {
         userId: record.id,
         firstName,
         lastName,
         title: record.title ?? null,
         isOwner: false,
-        appointmentCount: f('appointmentCount'),
-        completedAppointmentCount: f('completedAppointmentCount'),
-        appointmentRevenue: f('appointmentRevenue'),
-        packageSalesCount: f('packageSalesCount'),
-        packageSalesAmount: f('packageSalesAmount'),
-        productSalesCount: f('productSalesCount'),
-        productSalesAmount: f('productSalesAmount'),
-        restoSalesCount: (own as Fields).restoSalesCount,
-        restoSalesAmount: (own as Fields).restoSalesAmount,
-        leaveDays: f('leaveDays'),
-        registeredCustomerCount: f('registeredCustomerCount'),
-        commissionRate: numberOr(record.commissionRate, 0),
-        commissionEarned: f('commissionEarned'),
-        monthlySalary: numberOr(record.monthlySalary, 0),
+        ...figures,
+        monthlySalary,
         salaryPaymentDay: numberOr(record.salaryPaymentDay, 0),
-        expenseAmount: (own as Fields).expenseAmount,
         totalRevenue: revenue,
         totalCost: cost,
         netProfitability: moneyNudged(revenue - cost),

@@ -47,6 +47,7 @@ export function newCustomerFields(): Partial<StoredRecord> {
     balance: 0,
     debt: 0,
     appointmentCount: 0,
+    totalAppointments: 0,
     totalSpent: 0,
   };
 }
@@ -64,6 +65,8 @@ function customer(createdAt: string, id: string, firstName: string, lastName: st
     debtLimit: 1000,
     createdAt,
     ...extra,
+    // The customer screens read `appointmentCount`, the appointment sheet `totalAppointments`: one count under both names.
+    totalAppointments: extra.appointmentCount ?? 0,
   };
 }
 

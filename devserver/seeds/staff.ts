@@ -74,17 +74,29 @@ export function seedStaffRecords(records: RecordStore, now: number): void {
   seedStaffAccountRecords(records, now);
 }
 
-/** The figures the staff accounting report shows per member; the stand-in does not derive them. */
+/**
+ * What each member did before the stand-in's records begin (visits before the appointment book,
+ * package, product and restaurant sales, customers registered), one entry per member under
+ * `fig-<staff id>`, dated on its `day`: the report adds it to the period that holds that day.
+ */
 export const STAFF_ACCOUNTING_FIGURES_RESOURCE = 'staff-accounting-figures';
 /** Movements of the staff current accounts, oldest first. */
 export const STAFF_ACCOUNT_MOVEMENTS_RESOURCE = 'staff-current-account';
 /** Expense receipts paid by staff members; approved ones (status 1) can be settled by a type-7 movement. */
 export const EXPENSE_RECEIPTS_RESOURCE = 'expense-receipts';
 
-function figures(staffId: string, extra: Partial<StoredRecord>): StoredRecord {
+/** The 10th of the Turkish month before the one of `now`. */
+function dayOfLastMonth(now: number): string {
+  const [year, month] = turkishDayFrom(now, 0).split('-').map(Number);
+  const previous = new Date(Date.UTC(year, month - 2, 10));
+  return previous.toISOString().slice(0, 10);
+}
+
+function figures(staffId: string, day: string, extra: Partial<StoredRecord>): StoredRecord {
   return {
     id: `fig-${staffId}`,
     staffId,
+    day,
     appointmentCount: 0,
     completedAppointmentCount: 0,
     appointmentRevenue: 0,
@@ -92,18 +104,17 @@ function figures(staffId: string, extra: Partial<StoredRecord>): StoredRecord {
     packageSalesAmount: 0,
     productSalesCount: 0,
     productSalesAmount: 0,
-    leaveDays: 0,
     registeredCustomerCount: 0,
-    commissionEarned: 0,
-    expenseAmount: 0,
     ...extra,
   };
 }
 
-export function seededAccountingFigures(): StoredRecord[] {
+/** Last month's work of the two members who have a history. */
+export function seededAccountingFigures(now: number): StoredRecord[] {
+  const day = dayOfLastMonth(now);
   return [
-    figures('stf-1', { appointmentCount: 24, completedAppointmentCount: 21, appointmentRevenue: 18450.5, packageSalesCount: 2, packageSalesAmount: 3000, productSalesCount: 5, productSalesAmount: 1250, restoSalesCount: 1, restoSalesAmount: 320, leaveDays: 2, registeredCustomerCount: 3, commissionEarned: 1845.05, expenseAmount: 400 }),
-    figures('stf-2', { appointmentCount: 12, completedAppointmentCount: 10, appointmentRevenue: 6200, commissionEarned: 930, registeredCustomerCount: 1 }),
+    figures('stf-1', day, { appointmentCount: 24, completedAppointmentCount: 21, appointmentRevenue: 18450.5, packageSalesCount: 2, packageSalesAmount: 3000, productSalesCount: 5, productSalesAmount: 1250, restoSalesCount: 1, restoSalesAmount: 320, registeredCustomerCount: 3 }),
+    figures('stf-2', day, { appointmentCount: 12, completedAppointmentCount: 10, appointmentRevenue: 6200, registeredCustomerCount: 1 }),
   ];
 }
 
@@ -118,6 +129,6 @@ export function seededExpenseReceipts(now: number): StoredRecord[] {
 
 /** The report figures and the receipts, laid in with the staff records. */
 export function seedStaffAccountRecords(records: RecordStore, now: number): void {
-  for (const record of seededAccountingFigures()) records.put(STAFF_SEED_TENANT_ID, STAFF_ACCOUNTING_FIGURES_RESOURCE, record);
+  for (const record of seededAccountingFigures(now)) records.put(STAFF_SEED_TENANT_ID, STAFF_ACCOUNTING_FIGURES_RESOURCE, record);
   for (const record of seededExpenseReceipts(now)) records.put(STAFF_SEED_TENANT_ID, EXPENSE_RECEIPTS_RESOURCE, record);
 }
