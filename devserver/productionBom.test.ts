@@ -134,3 +134,18 @@ describe('machines', () => {
     expect(answer.status).toBe(status);
   });
 });
+
+describe('codes are compared as the catalog compares names', () => {
+  const machine = { name: 'Pres', hourlyRate: 0, capacity: 1, status: 'Active' };
+  test.each<[string, string, Row, string]>([
+    ['a recipe', '/api/production/bom', newBom, 'BOM_CODE_EXISTS'],
+    ['a machine', '/api/production/machines', machine, 'MACHINE_CODE_EXISTS'],
+  ])('%s coded "REC-KIRAZ" refuses "rec-kiraz" beside it, and keeps saving under its own code', async (_what, path, body, errorCode) => {
+    const { server, token } = await owner();
+    const first = await ask(server, token, 'POST', path, { ...body, code: 'REC-KIRAZ' });
+    expect(first.status).toBe(201);
+    const second = await ask(server, token, 'POST', path, { ...body, code: 'rec-kiraz' });
+    expect([second.status, second.body.errorCode]).toEqual([409, errorCode]);
+    expect((await ask(server, token, 'PUT', `${path}/${String(first.body.id)}`, { ...body, code: 'REC-KIRAZ', name: 'Yeni ad' })).status).toBe(200);
+  });
+});

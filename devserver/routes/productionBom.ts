@@ -8,6 +8,7 @@ import { HttpError, invalid, isRecord, json, noContent } from '../http';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { PRODUCTS_RESOURCE } from '../seeds/products';
+import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
@@ -148,9 +149,15 @@ function lineOf(ctx: AuthedContext, raw: unknown, index: number): StoredRecord {
   };
 }
 
+/**
+ * One code per list, compared as the catalog compares its names (Turkish letters folded, so
+ * "rec-kiraz" is "REC-KIRAZ"); a record keeping its own unchanged code still saves.
+ */
 function refuseTakenCode(existing: StoredRecord[], code: string, ownId: string | null, errorCode: string, message: string): void {
-  const folded = code.toLocaleUpperCase('tr-TR');
-  const clash = existing.some((record) => record.id !== ownId && String(record.code ?? '').toLocaleUpperCase('tr-TR') === folded);
+  const own = existing.find((record) => record.id === ownId);
+  if (own !== undefined && String(own.code ?? '').trim() === code) return;
+  const folded = searchFold(code);
+  const clash = existing.some((record) => record.id !== ownId && searchFold(record.code) === folded);
   if (clash) throw new HttpError(409, errorCode, message);
 }
 
