@@ -1,7 +1,7 @@
 /**
  * A form filled from a stored number and saved untouched sends that number back. A number of three
- * decimals is the one a point would break: "1.125" reads as 1125, a point before three digits
- * grouping thousands as the app writes them.
+ * decimals is the one a fill could break: its text "1.125" must read back as 1,125, never as the
+ * thousands 1125.
  */
 import { withPackagePriceText, packageFormFrom } from './appointments/packages/packageRules';
 import { partnerFormFor, partnerUpdateBody } from './consulting/partnerRules';
@@ -32,6 +32,10 @@ import { buildUpdatePayload, formFromZone } from './courier/courierZoneForm';
 import { lineFieldText, readLineField } from './pos/cartEditing';
 import { refundCheck, refundStartText } from './appointments/packages/customerPackageRules';
 import { debtLimitText, readDebtLimitText } from '../services/customerForm';
+import { buildRequestBody, formFromRequest } from './procurement/quoteRequestForm';
+import { buildDeliverySettingsPayload, toDeliverySettingsDraft } from './courier/deliverySettingsForm';
+import { connectionBody, initialFormValues } from './courier/platforms/connectionForm';
+import { planBody, planDefaults } from './consulting/paymentRules';
 
 const saved = (result: { ok: true; body: Record<string, unknown> } | { ok: false; error: string }, field: string): unknown =>
   result.ok ? result.body[field] : result.error;
@@ -97,6 +101,34 @@ const FORMS: [string, (stored: number) => unknown, number[]][] = [
     (stored) => {
       const [caseType] = readCaseTypes({ items: [{ id: 7, name: 'Vize', defaultFee: stored, currency: 'TRY', sortOrder: 1 }] });
       return saved(caseTypeUpdateBody(openEditType(caseType)), 'defaultFee');
+    },
+    AMOUNTS,
+  ],
+  // Filled with a point before the decimals, the record's own text.
+  [
+    "an edited quote request line's quantity and target price",
+    (stored) => {
+      const form = formFromRequest({ id: 'q1', status: 0, lines: [{ productId: 'p1', quantity: stored, targetPrice: stored }] });
+      const [line] = buildRequestBody(form, true).lines as { quantity: number; targetPrice: number }[];
+      return line.quantity === line.targetPrice ? line.quantity : [line.quantity, line.targetPrice];
+    },
+    AMOUNTS,
+  ],
+  ["a delivery setting's per-kilometre fee", (stored) => buildDeliverySettingsPayload(toDeliverySettingsDraft({ perKmFee: stored })).perKmFee, AMOUNTS],
+  [
+    "a platform connection's commission",
+    (stored) => {
+      const connection = { id: 'c1', platform: 1, displayName: 'Ana', commissionRate: stored };
+      const built = connectionBody(initialFormValues(connection, []), [], connection);
+      return built.body === undefined ? built.problem.message : built.body.commissionRate;
+    },
+    RATES,
+  ],
+  [
+    "a payment plan's total from what remains",
+    (stored) => {
+      const built = planBody(planDefaults({ remainingAmount: stored, netFee: 0 }, '2026-03-01'), 'c1');
+      return built.ok ? built.value.totalAmount : built.error;
     },
     AMOUNTS,
   ],
@@ -172,7 +204,7 @@ const NOISY_FORMS: [string, (stored: number) => Filled, 'point' | 'comma'][] = [
       const built = receiptBody(form, true);
       return { shown: form.amount, saved: 'body' in built ? built.body.amount : built.error };
     },
-    'comma',
+    'point',
   ],
   [
     "a service's price, its text read back",

@@ -66,9 +66,9 @@ describe('answers', () => {
     expect([staffUserId({ id: 's', userId: 'u-9' }), staffUserId({ id: 's' })]).toEqual(['u-9', 's']);
   });
 
-  test('an edit starts from the record, the amount written back with a comma', () => {
+  test('an edit starts from the record, the amount written back with a point', () => {
     const form = formFromReceipt({ id: 'r', expenseType: 'Kira', title: 'Ocak', amount: 1250.5, expenseDate: NOW.toISOString(), cashRegisterId: 7 });
-    expect(form).toMatchObject({ expenseType: 'Kira', amount: '1250,5', paymentMethod: 1, cashRegisterId: '7', description: '' });
+    expect(form).toMatchObject({ expenseType: 'Kira', amount: '1250.5', paymentMethod: 1, cashRegisterId: '7', description: '' });
     expect(form.expenseDate.getTime()).toBe(NOW.getTime());
   });
 

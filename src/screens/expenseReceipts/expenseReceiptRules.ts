@@ -4,7 +4,7 @@
  * letters, as the screen shows them.
  */
 import { parseUtcDate } from '../../backend/utcDates';
-import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
+import { parseDecimalInput, plainDecimalText } from '../../services/numberInput';
 import { finiteOr, isRecord, writtenText } from '../../platform/recordReaders';
 
 export interface ExpenseReceipt {
@@ -146,7 +146,8 @@ export function emptyForm(now: Date = new Date()): ReceiptForm {
 
 
 /** The amount as the user would type it back: "12,5". */
-const amountText = (amount: unknown): string => (typeof amount === 'number' && Number.isFinite(amount) ? decimalInputText(amount) : '');
+// The stored amount's own text, a point before the decimals, which the amount field reads back as it was.
+const amountText = (amount: unknown): string => (typeof amount === 'number' && Number.isFinite(amount) ? plainDecimalText(amount) : '');
 
 /** The receipt's moment; the server writes UTC, often without a zone. */
 export function receiptMoment(receipt: ExpenseReceipt): Date | null {
