@@ -8,6 +8,9 @@ import { EarningsScreen, OrdersScreen, ProfileScreen } from './courierScreens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+// A tab not on show: grey that still reads at 4.5:1 on the white bar.
+const INACTIVE_TINT = '#707070';
+
 const TAB_SCREENS: Readonly<Record<MainTabName, ComponentType<object>>> = {
   Home: HomeScreen,
   Orders: OrdersScreen,
@@ -19,7 +22,7 @@ const TAB_SCREENS: Readonly<Record<MainTabName, ComponentType<object>>> = {
 export function MainTabNavigator() {
   return (
     <Tab.Navigator
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: '#e94560', tabBarInactiveTintColor: '#888888' }}
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: '#e94560', tabBarInactiveTintColor: INACTIVE_TINT }}
     >
       {MAIN_TABS.map((tab) => (
         <Tab.Screen

@@ -53,6 +53,24 @@ test.each<[string, string, Record<string, unknown>, string | null]>([
   if (row) expect(await screen.findByText(row)).toBeTruthy();
 });
 
+test('the two views are tabs in a tab list and the periods radios in a group; a choice moves the state', async () => {
+  renderTabScreen(EarningsScreen);
+  await screen.findByText('#KRY-2001');
+  expect(screen.getByTestId('earnings-tabs').props.accessibilityRole).toBe('tablist');
+  expect(screen.getByRole('tab', { name: 'Kazançlarım' })).toBeSelected();
+  expect(screen.getByTestId('earnings-periods').props.accessibilityRole).toBe('radiogroup');
+  expect(screen.getByRole('radio', { name: 'Bugün' })).toBeChecked();
+
+  fireEvent.press(screen.getByRole('radio', { name: 'Bu Ay' }));
+  // The period's list loads again before the chips are drawn once more.
+  expect(await screen.findByRole('radio', { name: 'Bu Ay' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Bugün' })).not.toBeChecked();
+
+  fireEvent.press(screen.getByRole('tab', { name: 'İşletmeye Teslim' }));
+  expect(screen.getByRole('tab', { name: 'İşletmeye Teslim' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'Kazançlarım' })).not.toBeSelected();
+});
+
 test('"Özel" shows the two days in the kit\'s date fields', async () => {
   renderTabScreen(EarningsScreen);
   await screen.findByText('#KRY-2001');

@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import React, { memo, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { type ChipChoice, type ChipLook, ChipRow } from '../../components/ChipRow';
 import { FlatList, ScrollView } from '../../components/screenViews';
 import { errorMessageOr } from '../../backend/errorText';
 import { DateField } from '../../components/DateField';
@@ -36,6 +37,12 @@ const GREEN = '#16a34a';
 const RED = '#ef4444';
 
 const tl = (kurus: number) => `${kurusText(kurus)} TL`;
+
+const SUB_TABS: readonly ChipChoice[] = [
+  { key: 'earnings', label: 'Kazançlarım', testID: 'earnings-tab-earnings' },
+  { key: 'settlement', label: 'İşletmeye Teslim', testID: 'earnings-tab-settlement' },
+];
+const PERIOD_CHOICES: readonly ChipChoice[] = PERIODS.map(({ key, label }) => ({ key, label, testID: `earnings-period-${key}` }));
 
 /** What the courier earned by period, and the day's settlement with the business. */
 export function EarningsScreen() {
@@ -112,20 +119,16 @@ export function EarningsScreen() {
               <Figure label="Toplam Ödenen" value={tl(shownBalance.totalPaid)} testID="balance-paid" />
             </View>
 
-            <View accessibilityRole="radiogroup" style={styles.periods}>
-              {/* bounded: the fixed periods */}
-              {PERIODS.map(({ key, label }) => (
-                <Pressable
-                  key={key}
-                  accessibilityRole="radio"
-                  aria-checked={period === key}
-                  style={[styles.chip, period === key && styles.chipOn]}
-                  onPress={() => setPeriod(key)}
-                >
-                  <Text style={[styles.chipText, period === key && styles.chipTextOn]}>{label}</Text>
-                </Pressable>
-              ))}
-            </View>
+            <ChipRow
+              kind="single"
+              layout="wrap"
+              testID="earnings-periods"
+              choices={PERIOD_CHOICES}
+              value={period}
+              onChange={(key) => setPeriod(key as PeriodKey)}
+              look={PERIOD_LOOK}
+              contentContainerStyle={styles.periods}
+            />
 
             {period === 'custom' ? (
               <View style={styles.customDates}>
@@ -163,10 +166,16 @@ export function EarningsScreen() {
       <Text accessibilityRole="header" style={styles.header}>
         Kazançlarım
       </Text>
-      <View style={styles.subTabs}>
-        <SubTabButton label="Kazançlarım" on={subTab === 'earnings'} onPress={() => setSubTab('earnings')} />
-        <SubTabButton label="İşletmeye Teslim" on={subTab === 'settlement'} onPress={() => setSubTab('settlement')} />
-      </View>
+      <ChipRow
+        kind="tabs"
+        layout="wrap"
+        testID="earnings-tabs"
+        choices={SUB_TABS}
+        value={subTab}
+        onChange={(key) => setSubTab(key as SubTab)}
+        look={SUB_TAB_LOOK}
+        contentContainerStyle={styles.subTabs}
+      />
       {body}
     </View>
   );
@@ -174,14 +183,6 @@ export function EarningsScreen() {
 
 function FirstLoadError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   return <ErrorView fullScreen message={errorMessageOr(error, 'Kazanclar yuklenemedi')} onRetry={onRetry} />;
-}
-
-function SubTabButton({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="tab" aria-selected={on} style={[styles.subTab, on && styles.subTabOn]} onPress={onPress}>
-      <Text style={[styles.subTabText, on && styles.subTabTextOn]}>{label}</Text>
-    </Pressable>
-  );
 }
 
 function Figure({ label, value, testID }: { label: string; value: string; testID?: string }) {
@@ -284,3 +285,6 @@ const styles = StyleSheet.create({
   hint: { marginTop: 4, fontSize: 12, color: '#6b7280' },
   note: { fontSize: 12, color: '#6b7280', lineHeight: 18, marginBottom: 12 },
 });
+
+const SUB_TAB_LOOK: ChipLook = { chip: styles.subTab, chosenChip: styles.subTabOn, label: styles.subTabText, chosenLabel: styles.subTabTextOn };
+const PERIOD_LOOK: ChipLook = { chip: styles.chip, chosenChip: styles.chipOn, label: styles.chipText, chosenLabel: styles.chipTextOn };

@@ -116,7 +116,8 @@ export function CustomerCreateModal({ visible, onClose, onCreated }: CustomerCre
   const input = (label: string, key: 'firstName' | 'lastName' | 'phone' | 'email' | 'tckn' | 'companyName' | 'taxNumber' | 'taxOffice' | 'birthDate' | 'referralSource' | 'address' | 'notes', extra: Partial<React.ComponentProps<typeof TextInput>> = {}) => (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput testID={`customer-create-${key}`} value={form[key]} onChangeText={(text) => set(key, text)} style={styles.input} {...extra} />
+      {/* Named by its label: a placeholder is no name, and a field without one has none at all. */}
+      <TextInput testID={`customer-create-${key}`} accessibilityLabel={label} value={form[key]} onChangeText={(text) => set(key, text)} style={styles.input} {...extra} />
     </View>
   );
 
@@ -125,7 +126,7 @@ export function CustomerCreateModal({ visible, onClose, onCreated }: CustomerCre
   );
 
   return (
-    <ScreenModal visible={visible} transparent animationType="fade" onRequestClose={closeAndReset}>
+    <ScreenModal visible={visible} title="Yeni Musteri" transparent animationType="fade" onRequestClose={closeAndReset}>
       <View style={styles.backdrop}>
         <View testID="customer-create-modal" style={[styles.sheet, { maxHeight: Math.round(height * SHEET_HEIGHT_SHARE) }]}>
           <View style={styles.header}>
@@ -178,7 +179,7 @@ export function CustomerCreateModal({ visible, onClose, onCreated }: CustomerCre
             {chips(MEMBERSHIP_CHIPS, form.membershipType, (value) => set('membershipType', value))}
             <View style={styles.field}>
               <Text style={styles.label}>Borc Limiti</Text>
-              <TextInput testID="customer-create-debtLimit" value={debtText} onChangeText={setDebtText} keyboardType="decimal-pad" style={styles.input} />
+              <TextInput testID="customer-create-debtLimit" accessibilityLabel="Borc Limiti" value={debtText} onChangeText={setDebtText} keyboardType="decimal-pad" style={styles.input} />
             </View>
             {input('Dogum Tarihi (YYYY-MM-DD)', 'birthDate', { placeholder: '1990-01-15', maxLength: 10 })}
             {input('Referans Kaynagi', 'referralSource', { placeholder: 'Arkadas, Instagram, vb.', maxLength: 200 })}

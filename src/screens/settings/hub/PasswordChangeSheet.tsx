@@ -31,7 +31,7 @@ function PasswordChangePage({ saving, onSave, onClose }: Omit<PasswordChangeShee
   const insets = useSafeAreaInsets();
   const [form, setForm] = useState<PasswordForm>(EMPTY_PASSWORD_FORM);
   return (
-    <ScreenModal visible animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+    <ScreenModal visible title="Şifre Değiştir" animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
       <View testID="password-sheet" style={[styles.page, { paddingTop: insets.top }]}>
         <View style={styles.bar}>
           <Pressable accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={iconTouchSlop(24)} onPress={onClose}>
