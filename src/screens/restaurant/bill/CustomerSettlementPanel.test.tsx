@@ -109,7 +109,7 @@ describe('choosing a customer and typing the amounts', () => {
 
     fireEvent.changeText(screen.getByTestId('settle-cash'), '12,5');
     expect(valueOf('settle-cash')).toBe('12,5');
-    expect(valueOf('settle-account')).toBe('37,5');
+    expect(valueOf('settle-account')).toBe('37.5');
 
     fireEvent.changeText(screen.getByTestId('settle-account'), '45');
     expect(valueOf('settle-cash')).toBe('5');

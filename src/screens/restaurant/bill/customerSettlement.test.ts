@@ -78,9 +78,9 @@ describe('the coupling of the cash and the account field', () => {
   const start = { cashText: '50', accountText: '0' };
 
   test.each([
-    ['a typed comma stays as typed', '12,5', '12,5', '37,5'],
+    ['a typed comma stays as typed', '12,5', '12,5', '37.5'],
     ['an amount within bounds stays', '20', '20', '30'],
-    ['a third decimal is rounded', '12,345', '12,35', '37,65'],
+    ['a third decimal is rounded', '12,345', '12.35', '37.65'],
     ['a point is the decimal mark, also before three digits', '1.000', '1.000', '49'],
     ['thousands grouped by a point before a decimal comma', '1.000,50', '50', '0'],
     ['more than the total becomes the total', '60', '50', '0'],
@@ -97,13 +97,15 @@ describe('the coupling of the cash and the account field', () => {
   test.each([
     ['within bounds', '15', '35', '15'],
     ['above the total', '70', '0', '50'],
-    ['a comma', '0,5', '49,5', '0,5'],
+    ['a comma', '0,5', '49.5', '0,5'],
   ])('account: %s', (_case, typed, cashText, accountText) => {
     expect(editAccountText(typed, 50)).toEqual({ cashText, accountText });
   });
 
   test('"Tümü Cari" puts everything on the account', () => {
     expect(allOnAccount(49.995)).toEqual({ cashText: '0', accountText: '50' });
+    // Written with a point, as a plain decimal.
+    expect(allOnAccount(37.5)).toEqual({ cashText: '0', accountText: '37.5' });
   });
 });
 

@@ -5,7 +5,7 @@
  * over the documents and the texts of the backend's refusals. Pure, no React.
  */
 import { errorMessageOr } from '../../../backend/errorText';
-import { decimalInputText, parseLeadingDecimalInput } from '../../../services/numberInput';
+import { parseLeadingDecimalInput, plainDecimalText } from '../../../services/numberInput';
 import { isCustomerParticipant, type TableParticipant } from '../guests/participants';
 import {
   formatTL,
@@ -142,9 +142,9 @@ export interface SettlementEntry {
   readonly accountText: string;
 }
 
-/** An amount as the fields hold it: a comma before the decimals, as 12,5 or 50. */
+/** An amount written into the fields: a plain decimal with a point, as 12.5 or 50. */
 export function plainAmountText(amount: number): string {
-  return decimalInputText(roundMoney(amount));
+  return plainDecimalText(roundMoney(amount));
 }
 
 /** Choosing a customer puts all of it on cash. */
