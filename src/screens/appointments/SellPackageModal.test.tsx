@@ -10,6 +10,7 @@ import { bankAccountsApi } from '../../backend/api/bankAccountsApi';
 import { cashRegistersApi } from '../../backend/api/cashRegistersApi';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { customerScreenPerTest, pause, settledCache } from '../../testSupport/customerScreenBed';
+import { loseFirstAnswer } from '../../testSupport/lostAnswer';
 import { renderOnPhone } from '../../testSupport/screenTestBed';
 import { CustomerAppointmentHistoryModal } from './CustomerAppointmentHistoryModal';
 import { CustomerPackagesModal } from './CustomerPackagesModal';
@@ -75,6 +76,31 @@ describe('the sale', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(standIn.queryClient.getQueryState(CustomerQueryKeys.packages('cus-1'))?.isInvalidated).toBe(true);
     expect(standIn.queryClient.getQueryState(CustomerQueryKeys.account('cus-1'))?.isInvalidated).toBe(true);
+  });
+
+  test('a sale repeated after its answer was lost is sold once; the next sale is one of its own', async () => {
+    const held = () => standIn.server.state.records.list(standIn.tenantId, 'customer-packages').filter((entry) => entry.customerId === 'cus-1' && entry.packageId === 'pkg-1');
+    const line = loseFirstAnswer('/customers/cus-1/packages');
+    const onClose = jest.fn();
+    renderOnPhone(<SellPackageModal customer={AHMET} onClose={onClose} />, standIn.queryClient);
+    await screen.findByTestId('sale-package-pkg-1');
+    await settled();
+    fireEvent.press(screen.getByTestId('sale-package-pkg-1'));
+    fireEvent.press(screen.getByTestId('sell-package-submit'));
+    await settled();
+    expect(line.lost()).toBe(true);
+    expect(standIn.alerts).toEqual([expect.stringMatching(/^Hata: /)]);
+    expect(onClose).not.toHaveBeenCalled();
+    // "Paketi Sat" again, as the error asks: the backend already sold it, so it is sold once.
+    fireEvent.press(screen.getByTestId('sell-package-submit'));
+    await settled();
+    expect(standIn.alerts[1]).toBe('Basarili: 10 Seans Cilt Bakimi paketi musteriye tanimlandi');
+    expect(held()).toHaveLength(1);
+
+    // A new sale of the same package after the first one ended is a sale of its own.
+    fireEvent.press(screen.getByTestId('sell-package-submit'));
+    await settled();
+    expect(held()).toHaveLength(2);
   });
 
   test('a failed read of the packages offers a retry, not "no active package"', async () => {

@@ -3,6 +3,7 @@ import '../../testSupport/screenMocks';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { loseFirstAnswer } from '../../testSupport/lostAnswer';
 import { standInScreenPerTest } from '../../testSupport/screenTestBed';
 import { StaffCurrentAccountTab } from './StaffCurrentAccountTab';
 
@@ -32,4 +33,30 @@ test('the form finds a member by a search in Turkish capitals and keeps the choi
   await waitFor(() => expect(screen.queryByLabelText('Personel ara')).toBeNull());
   fireEvent.press(screen.getByLabelText('Cari Hareket Ekle'));
   expect(await screen.findByLabelText('Personel secimini kaldir')).toBeTruthy();
+});
+
+test('an advance saved again after its answer was lost is booked once; the next advance is one of its own', async () => {
+  const advances = () => bed.server.state.records.list(bed.tenantId, 'staff-current-account').filter((row) => row.description === 'Kayip cevap');
+  const line = loseFirstAnswer('/staff-current-account');
+  await opened();
+  const typed = async () => {
+    fireEvent.press(screen.getByLabelText('Cari Hareket Ekle'));
+    fireEvent.press(await screen.findByLabelText('Elif Şahin'));
+    fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '300');
+    fireEvent.changeText(screen.getByLabelText('Aciklama'), 'Kayip cevap');
+  };
+  await typed();
+  fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+  await waitFor(() => expect(bed.alerts).toHaveLength(1));
+  expect(line.lost()).toBe(true);
+  expect(bed.alerts[0]).toMatch(/^Hata: /);
+  fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+  await waitFor(() => expect(bed.alerts).toHaveLength(2));
+  expect(bed.alerts[1]).toMatch(/^Basarili: /);
+  expect(advances().map((row) => row.amount)).toEqual([300]);
+
+  await typed();
+  fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+  await waitFor(() => expect(bed.alerts).toHaveLength(3));
+  expect(advances().map((row) => row.amount)).toEqual([300, 300]);
 });

@@ -4,8 +4,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { call } from '../../../devserver/testing';
+import { loseFirstAnswer } from '../../testSupport/lostAnswer';
 import { renderOnPhone, standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
-import { PaymentModal } from './SupplierAccountModals';
+import { AdjustmentModal, PaymentModal } from './SupplierAccountModals';
 
 const bed = standInScreenPerTest();
 
@@ -51,5 +52,25 @@ test('a payment repeated after its answer was lost is booked once', async () => 
   expect(onSaved).toHaveBeenCalledTimes(1);
   const { body } = await call(bed.server, 'GET', '/api/suppliers/sup-1/account/transactions?pageSize=50', { token: bed.standIn.token });
   const lines = (body as { items: { description?: string }[] }).items.filter((line) => line.description === 'Kayip cevap');
+  expect(lines).toHaveLength(1);
+});
+
+test('a balance adjustment saved again after its answer was lost is booked once', async () => {
+  const line = loseFirstAnswer('/suppliers/sup-1/account/adjustment');
+  const onSaved = jest.fn();
+  renderOnPhone(<AdjustmentModal supplierId="sup-1" visible onClose={jest.fn()} onSaved={onSaved} />, bed.queryClient);
+  await bed.settled();
+  fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '40');
+  fireEvent.changeText(screen.getByLabelText('Aciklama'), 'Kayip duzeltme');
+  fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+  await untilDrawn(() => bed.alerts.length === 1);
+  expect(line.lost()).toBe(true);
+  expect(bed.alerts[0]).toMatch(/^Hata: /);
+  fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+  await untilDrawn(() => bed.alerts.length === 2);
+  expect(bed.alerts[1]).toBe('Basarili: Bakiye duzeltmesi kaydedildi');
+  expect(onSaved).toHaveBeenCalledTimes(1);
+  const { body } = await call(bed.server, 'GET', '/api/suppliers/sup-1/account/transactions?pageSize=50', { token: bed.standIn.token });
+  const lines = (body as { items: { description?: string }[] }).items.filter((entry) => entry.description === 'Kayip duzeltme');
   expect(lines).toHaveLength(1);
 });

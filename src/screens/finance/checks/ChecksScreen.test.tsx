@@ -7,6 +7,7 @@ import React from 'react';
 import { checksApi } from '../../../backend/api/checksApi';
 import { formatDateValue } from '../../../components/dateTimeValues';
 import { androidPickerDriver } from '../../../testSupport/fieldTestSupport';
+import { loseFirstAnswer } from '../../../testSupport/lostAnswer';
 import { standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import { ChecksScreen } from './ChecksScreen';
 
@@ -101,6 +102,24 @@ describe('the receive and give forms', () => {
     });
     expect(screen.queryByTestId('modal-page')).toBeNull();
     expect(screen.getByText('TR-9')).toBeTruthy();
+  });
+
+  test('a received cheque saved again after its answer was lost is recorded once', async () => {
+    const line = loseFirstAnswer('/checks/receive');
+    await opened();
+    fireEvent.press(screen.getByTestId('checks-receive'));
+    fireEvent.changeText(screen.getByLabelText('Cek No'), 'KA-1');
+    fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '800');
+    fireEvent.press(button(/^Vade Tarihi/));
+    picker.pick(new Date(Date.now() + 30 * 24 * 60 * 60 * 1000));
+    fireEvent.press(screen.getByTestId('check-form-save'));
+    await settled();
+    expect(line.lost()).toBe(true);
+    expect(screen.getByTestId('check-form-error')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('check-form-save'));
+    await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Cek kaydedildi']));
+    await settled();
+    expect((await checks()).filter((row) => row.checkNo === 'KA-1')).toHaveLength(1);
   });
 
   test('the checks stop a save in order; a server refusal keeps every entry and shows its message', async () => {

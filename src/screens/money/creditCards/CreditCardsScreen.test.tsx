@@ -7,10 +7,12 @@ import React from 'react';
 import { BANKS } from '../../../../devserver/routes/bankAccounts';
 import { floorFor } from '../../../../devserver/routes/restaurant';
 import { CASH_REGISTERS } from '../../../../devserver/routes/moneyStoreNames';
+import { CREDIT_CARD_TRANSACTIONS } from '../../../../devserver/routes/creditCards';
 import { creditCardsApi } from '../../../backend/api/creditCardsApi';
 import { formatDateValue } from '../../../components/dateTimeValues';
 import { androidPickerDriver } from '../../../testSupport/fieldTestSupport';
 import { chooseSheetOption } from '../../../testSupport/actionSheetTestSupport';
+import { loseFirstAnswer } from '../../../testSupport/lostAnswer';
 import { renderOnPhone, standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import { CreditCardsScreen } from './CreditCardsScreen';
 
@@ -236,6 +238,24 @@ describe('the expense and the payment', () => {
     expect((await storedCard('cc-seed-1')).currentDebt).toBe(10000);
     expect(floor.get(CASH_REGISTERS, bar.id)?.balance).toBe(balanceBefore - 2500);
     expect(row('cc-seed-1').getByTestId('card-debt').props.children).toBe('10.000 TL');
+  });
+
+  test('a payment saved again after its answer was lost is paid once', async () => {
+    const line = loseFirstAnswer('/credit-cards/cc-seed-1/payment');
+    await opened();
+    await choose('cc-seed-1', 'Odeme Yap');
+    await settled();
+    fireEvent.changeText(screen.getByLabelText('Odeme Tutari (TL)'), '2500');
+    fireEvent.press(screen.getByTestId('payment-save'));
+    await waitFor(() => expect(bed.alerts).toHaveLength(1));
+    expect(line.lost()).toBe(true);
+    expect(bed.alerts[0]).toMatch(/^Hata: /);
+    fireEvent.press(screen.getByTestId('payment-save'));
+    await waitFor(() => expect(bed.alerts.at(-1)).toBe('Basarili: Odeme kaydedildi'));
+    await settled();
+    expect((await storedCard('cc-seed-1')).currentDebt).toBe(10000);
+    const payments = bed.server.state.records.list(bed.tenantId, CREDIT_CARD_TRANSACTIONS).filter((entry) => entry.creditCardId === 'cc-seed-1' && entry.amount === 2500);
+    expect(payments).toHaveLength(1);
   });
 
   test("a late answer for one card's payment leaves the payment opened since for another card open", async () => {
