@@ -72,11 +72,16 @@ describe('the invoice list', () => {
 
   test('an invoice made from a stock document lists with the document\'s number, lines and totals', async () => {
     const session = await owner();
-    const made = await ask(session, 'POST', '/api/invoices/from-stock-document', { stockDocumentId: SEED_STOCK_DOCUMENT_IDS.posSale, invoiceDate: '2026-03-22', customerId: 'cus-1' });
+    // The document was Ahmet Yılmaz's sale; the invoice is made out to İsmail Çelik.
+    const made = await ask(session, 'POST', '/api/invoices/from-stock-document', { stockDocumentId: SEED_STOCK_DOCUMENT_IDS.posSale, invoiceDate: '2026-03-22', customerId: 'cus-3' });
     expect(made.status).toBe(201);
     const detail = value((await ask(session, 'GET', `/api/invoices/${String(made.body.id)}`)).body);
     expect(detail).toMatchObject({ invoiceType: 0, status: 1, stockDocumentNo: 'SF-000002', invoiceDate: '2026-03-22', subTotal: 518, vatTotal: 103.6, grandTotal: 621.6 });
     expect(detail.lines).toEqual([expect.objectContaining({ productName: 'Şampuan 400 ml', quantity: 4, unitPrice: 129.5 })]);
+    // The customer chosen for the invoice is named on it and its list row, so the list's search finds it by name.
+    expect(detail).toMatchObject({ customerId: 'cus-3', customerName: 'İsmail Çelik' });
+    const listed = items((await ask(session, 'GET', '/api/invoices?invoiceType=0&page=1&pageSize=50')).body).find((row) => row.id === made.body.id);
+    expect(listed).toMatchObject({ customerName: 'İsmail Çelik' });
   });
 
   test('the due day and the note sent with it are kept; a due day that is no day is refused', async () => {

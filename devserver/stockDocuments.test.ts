@@ -47,7 +47,7 @@ async function ok<T>(method: string, path: string, body?: unknown): Promise<T> {
   return answer.body as T;
 }
 
-const product = async (id: string) => ok<{ currentStock: number }>('GET', `/api/products/${id}`);
+const product = async (id: string) => ok<{ currentStock: number; availableStock: number | null }>('GET', `/api/products/${id}`);
 const warehouseStock = async (warehouseId: string, productId: string) =>
   (await ok<Paged<{ productId: string; currentStock: number }>>('GET', `/api/warehouses/${warehouseId}/stocks`)).items.find((row) => row.productId === productId)
     ?.currentStock;
@@ -120,6 +120,16 @@ describe('the list', () => {
 });
 
 describe('cancelling', () => {
+  test('what is free for use moves with the stock and back on a cancel; a product that keeps no free figure gets none', async () => {
+    const [oil, other] = [await product('prd-1'), await product('prd-6')];
+    expect(oil.availableStock).not.toBe(oil.currentStock);
+    const created = await ok<Document>('POST', '/api/stock-documents', PURCHASE);
+    expect(await product('prd-1')).toMatchObject({ currentStock: oil.currentStock + 3, availableStock: (oil.availableStock ?? 0) + 3 });
+    expect((await product('prd-6')).availableStock).toBe(other.availableStock);
+    await ok('POST', `/api/stock-documents/${created.id}/cancel`, {});
+    expect(await product('prd-1')).toMatchObject({ currentStock: oil.currentStock, availableStock: oil.availableStock });
+  });
+
   test('a confirmed purchase is cancelled once: stock and the supplier account are taken back', async () => {
     const [oilBefore, balanceBefore] = [(await product('prd-1')).currentStock, await supplierBalance()];
     const created = await ok<Document>('POST', '/api/stock-documents', PURCHASE);

@@ -15,6 +15,7 @@ import { PRODUCTS_RESOURCE } from '../seeds/products';
 import { EQUIPMENT_TYPE_NAMES, maintenanceEquipmentFloor } from './maintenanceEquipment';
 import { maintenanceVisitFloor } from './maintenanceVisits';
 import { searchFold } from '../searchFold';
+import { movedStockFields } from './stockDocuments';
 
 type Fields = Record<string, unknown>;
 
@@ -347,8 +348,7 @@ function moveStock(ctx: AuthedContext, wanted: Map<string, number>, sign: 1 | -1
   for (const [productId, quantity] of wanted) {
     const product = ctx.state.records.get(ctx.auth.tenantId, PRODUCTS_RESOURCE, productId);
     if (product === null) continue;
-    const stock = Math.round((numberOr(product.currentStock, 0) + sign * quantity) * 10000) / 10000;
-    ctx.state.records.update(ctx.auth.tenantId, PRODUCTS_RESOURCE, productId, { currentStock: stock });
+    ctx.state.records.update(ctx.auth.tenantId, PRODUCTS_RESOURCE, productId, movedStockFields(product, sign * quantity));
   }
 }
 

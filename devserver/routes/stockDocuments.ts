@@ -123,10 +123,20 @@ function warehouseFor(ctx: AuthedContext, named: string | null): StoredRecord | 
   return list(ctx, WAREHOUSES_RESOURCE).find((warehouse) => warehouse.isDefault === true) ?? null;
 }
 
+/**
+ * A product's stock fields after `delta` came in (or went out): what is free for use moves with
+ * the stock, as what is held for others stays held; a product that keeps no free figure gets none.
+ */
+export function movedStockFields(product: StoredRecord, delta: number): Fields {
+  const fields: Fields = { currentStock: round4(Number(product.currentStock ?? 0) + delta) };
+  if (typeof product.availableStock === 'number') fields.availableStock = round4(product.availableStock + delta);
+  return fields;
+}
+
 /** Moves one product's stock by `delta`, on the product and on its row of the warehouse; answers the stock before. */
 function moveStock(ctx: AuthedContext, product: StoredRecord, warehouseId: string | null, delta: number): number {
   const before = Number(product.currentStock ?? 0);
-  ctx.state.records.update(ctx.auth.tenantId, PRODUCTS_RESOURCE, product.id, { currentStock: round4(before + delta) });
+  ctx.state.records.update(ctx.auth.tenantId, PRODUCTS_RESOURCE, product.id, movedStockFields(product, delta));
   if (warehouseId !== null) {
     const row = list(ctx, WAREHOUSE_STOCKS_RESOURCE).find((candidate) => candidate.warehouseId === warehouseId && candidate.productId === product.id);
     if (row === undefined) {
@@ -501,12 +511,13 @@ function invoiceFromDocument(ctx: AuthedContext): RouteResult {
   const party: Fields = {};
   const customerId = optionalId(body.customerId);
   const supplierId = optionalId(body.supplierId);
+  // A party chosen for the invoice is named on it, over the document's own.
   if (customerId !== null) {
-    partyName(ctx, CUSTOMERS_RESOURCE, customerId, STOCK_DOCUMENT_ERRORS.customerNotFound);
+    party.customerName = partyName(ctx, CUSTOMERS_RESOURCE, customerId, STOCK_DOCUMENT_ERRORS.customerNotFound);
     party.customerId = customerId;
   }
   if (supplierId !== null) {
-    partyName(ctx, SUPPLIERS_RESOURCE, supplierId, STOCK_DOCUMENT_ERRORS.supplierNotFound);
+    party.supplierName = partyName(ctx, SUPPLIERS_RESOURCE, supplierId, STOCK_DOCUMENT_ERRORS.supplierNotFound);
     party.supplierId = supplierId;
   }
   for (const name of PARTY_FIELDS) if (typeof body[name] === 'string' && body[name] !== '') party[name] = body[name];
