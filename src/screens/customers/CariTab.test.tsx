@@ -172,7 +172,7 @@ describe('installment plans', () => {
     fireEvent.press(within(screen.getByTestId('plan-item-1')).getByRole('button'));
     await settled();
     expect(screen.getByText('1. Taksit - Odeme Al')).toBeTruthy();
-    expect(screen.getByLabelText('Tutar (TL)').props.value).toBe('83,33');
+    expect(screen.getByLabelText('Tutar (TL)').props.value).toBe('83.33');
     await act(async () => {
       fireEvent.press(screen.getByTestId('installment-pay-save'));
     });

@@ -72,7 +72,7 @@ describe('statuses and payment', () => {
   });
 
   test('the first line starts at the remaining amount, never below 0', () => {
-    expect(remainingAsText({ amount: 333.34, paidAmount: 100 })).toBe('233,34');
+    expect(remainingAsText({ amount: 333.34, paidAmount: 100 })).toBe('233.34');
     expect(remainingAsText({ amount: 100, paidAmount: 120 })).toBe('0');
   });
 

@@ -6,7 +6,7 @@ import type { Id } from '../../backend/api/conventions';
 import { InstallmentBasis, InstallmentItemStatus, InstallmentPlanStatus, PaymentMethod } from '../../backend/enums';
 import { formatDateValue } from '../../components/dateTimeValues';
 import { parseAmount, roundMoney } from '../../services/money';
-import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
+import { parseDecimalInput, plainDecimalText } from '../../services/numberInput';
 import { lineNeedsBankAccount, type PaymentLine } from './customerAccount';
 
 export interface InstallmentItem {
@@ -192,7 +192,7 @@ export function buildInstallmentPayment(lines: readonly PaymentLine[], descripti
   };
 }
 
-/** The first line's amount: the remaining figure as its input holds it. */
+/** The first line's amount: the remaining figure as a plain decimal with a point. */
 export function remainingAsText(item: Pick<InstallmentItem, 'amount' | 'paidAmount'>): string {
-  return decimalInputText(itemRemaining(item));
+  return plainDecimalText(itemRemaining(item));
 }
