@@ -259,3 +259,54 @@ describe("the platform's own business and a reseller's own", () => {
     expect((await call(server, 'POST', `/api/tenants/${DEMO_TENANT_ID}/${action}`, { token: admin, body })).status).toBe(200);
   });
 });
+
+describe("the platform forms' limits hold in the stand-in", () => {
+  const pendingId = async (server: DevServer, admin: string) =>
+    String(((await call(server, 'GET', '/api/salon-registrations?status=4', { token: admin })).body as Page).value.items[0].id);
+  const tenantPath = `/api/tenants/${DEMO_TENANT_ID}`;
+
+  // [case, method, the path written, the path read back, over the limit, the longest the form takes]
+  test.each<[string, string, (server: DevServer, admin: string) => Promise<string>, string, Fields, Fields]>([
+    ['an SMS limit of more than 15 digits', 'PUT', async () => `${tenantPath}/sms-limits`, `${tenantPath}/sms-limits`, { dailyLimit: 1e20 }, { dailyLimit: 999_999_999_999_999 }],
+    ['a contact phone over 30 characters', 'PUT', async () => tenantPath, tenantPath, { contactPhone: '5'.repeat(31) }, { contactPhone: '5'.repeat(30) }],
+    ['an SMS provider over 100 characters', 'PUT', async () => `${tenantPath}/sms-config`, `${tenantPath}/sms-config`, { provider: 'n'.repeat(101) }, { provider: 'n'.repeat(100) }],
+    [
+      'a rejection reason over 500 characters',
+      'POST',
+      async (server, admin) => `/api/salon-registrations/${await pendingId(server, admin)}/reject`,
+      '/api/salon-registrations?status=4',
+      { reason: 'r'.repeat(501) },
+      { reason: 'r'.repeat(500) },
+    ],
+  ])('%s is refused with 400 and nothing changes; the longest the form takes is kept', async (_case, method, pathOf, readPath, over, longest) => {
+    const server = await start();
+    const { admin } = await tokens(server);
+    const path = await pathOf(server, admin);
+    const before = (await call(server, 'GET', readPath, { token: admin })).body;
+    expect(await call(server, method, path, { token: admin, body: over })).toMatchObject({ status: 400, body: { errorCode: 'VALIDATION_ERROR' } });
+    expect((await call(server, 'GET', readPath, { token: admin })).body).toEqual(before);
+    expect((await call(server, method, path, { token: admin, body: longest })).status).toBe(200);
+  });
+
+  test('a refused contact phone keeps the name sent beside it from being saved', async () => {
+    const server = await start();
+    const { admin } = await tokens(server);
+    const answer = await call(server, 'PUT', `/api/tenants/${DEMO_TENANT_ID}`, { token: admin, body: { name: 'Yeni Ad', contactPhone: '5'.repeat(31) } });
+    expect(answer.status).toBe(400);
+    expect(server.state.data.tenants.get(DEMO_TENANT_ID)?.name).toBe('Demo İşletme');
+  });
+
+  test.each([
+    ["a reseller's own business", 'Demo Bayi'],
+    ["a reseller's brand, in other letters and blanks", ' DEMO BAYİ TEKNOLOJİ '],
+  ])('a second reseller under the name of %s is refused; the reseller keeps saving its own', async (_case, brandName) => {
+    const server = await start();
+    const { admin } = await tokens(server);
+    const before = server.state.data.resellers.size;
+    expect(await call(server, 'POST', '/api/resellers', { token: admin, body: { brandName } })).toMatchObject({ status: 409, body: { errorCode: 'DUPLICATE_NAME' } });
+    expect(server.state.data.resellers.size).toBe(before);
+    const own = server.state.data.resellers.get(RESELLER_TENANT_ID);
+    expect((await call(server, 'PUT', `/api/resellers/${String(own?.id)}`, { token: admin, body: { brandName: own?.brandName, address: 'Kadıköy' } })).status).toBe(200);
+    expect((await call(server, 'POST', '/api/resellers', { token: admin, body: { brandName: 'Demo Bayi Ege' } })).status).toBe(201);
+  });
+});

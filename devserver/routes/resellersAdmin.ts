@@ -31,6 +31,7 @@ export const RESELLER_ADMIN_MESSAGES = {
   notAssigned: 'Bu işletme bu bayiye atanmamış.',
   brandRequired: 'Marka adı zorunludur.',
   brandTooLong: `Marka adı en fazla ${NAME_MAX_LENGTH} karakter olabilir.`,
+  brandTaken: 'Bu marka adıyla bir bayi zaten var.',
   contactEmail: 'Geçerli bir iletişim e-postası girin.',
   color: 'Renk #RRGGBB biçiminde olmalı.',
   emailTaken: 'Bu e-posta adresi zaten kullanılıyor.',
@@ -123,6 +124,23 @@ function applyProfile(reseller: ResellerRecord, body: Fields): void {
   if ('isCourierFleet' in body) reseller.isCourierFleet = body.isCourierFleet === true;
 }
 
+/**
+ * One reseller per name, compared as the catalog compares its names (Turkish letters folded): no
+ * other reseller's brand and no other reseller's own business carries it. A reseller keeping its own
+ * unchanged name still saves.
+ */
+function refuseTakenBrand(state: DevServerState, body: Fields, own: ResellerRecord | null): void {
+  if (typeof body.brandName !== 'string') return;
+  const name = body.brandName.trim();
+  if (own !== null && own.brandName === name) return;
+  const folded = searchFold(name);
+  const taken = [...state.data.resellers].some(
+    ([tenantId, reseller]) =>
+      reseller !== own && (searchFold(reseller.brandName) === folded || searchFold(state.data.tenants.get(tenantId)?.name) === folded),
+  );
+  if (taken) throw new HttpError(409, 'DUPLICATE_NAME', RESELLER_ADMIN_MESSAGES.brandTaken);
+}
+
 function pageNumbers(query: URLSearchParams): { page: number; pageSize: number } {
   const page = Math.max(1, Math.floor(Number(query.get('page'))) || 1);
   const pageSize = Math.min(200, Math.max(1, Math.floor(Number(query.get('pageSize'))) || 20));
@@ -175,6 +193,7 @@ function registerSystemAdminRoutes(router: Router): void {
   router.add('POST', '/api/resellers', (ctx) => {
     requireSystemAdmin(ctx);
     const body = bodyOf(ctx);
+    refuseTakenBrand(ctx.state, body, null);
     const { key, id } = newResellerKey(ctx.state);
     const reseller: ResellerRecord = {
       id, brandName: '', contactEmail: '', contactPhone: '', primaryColor: '#e94560', address: '',
@@ -193,7 +212,9 @@ function registerSystemAdminRoutes(router: Router): void {
   router.add('PUT', '/api/resellers/:id', (ctx) => {
     requireSystemAdmin(ctx);
     const { reseller } = resellerById(ctx.state, ctx.params.id);
-    applyProfile(reseller, bodyOf(ctx));
+    const body = bodyOf(ctx);
+    refuseTakenBrand(ctx.state, body, reseller);
+    applyProfile(reseller, body);
     return json(200, { value: resellerAnswer(ctx.state, reseller) });
   });
 
@@ -275,6 +296,7 @@ function registerPanelRoutes(router: Router): void {
     // Whether the reseller runs a courier fleet is the system administrator's to say, not its own.
     const { isCourierFleet: _fleet, ...profile } = bodyOf(ctx);
     void _fleet;
+    refuseTakenBrand(ctx.state, profile, reseller);
     applyProfile(reseller, profile);
     return json(200, { value: resellerAnswer(ctx.state, reseller) });
   });

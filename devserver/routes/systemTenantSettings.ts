@@ -5,6 +5,7 @@
  */
 import { randomUUID } from 'node:crypto';
 
+import { TENANT_TEXT_LIMITS } from '../../src/backend/platformTextLimits';
 import { binary, HttpError, invalid, isRecord, json, MESSAGES, noContent } from '../http';
 import { GLOBAL_MODULES_RESOURCE } from '../moduleSwitches';
 import type { AuthedContext, Router } from '../router';
@@ -198,6 +199,7 @@ function saveSmsConfig(ctx: AuthedContext) {
     const value = body[field];
     if (value === undefined) continue;
     if (value !== null && typeof value !== 'string') throw invalid(`"${field}" bir metin olmalı.`);
+    if (field === 'provider' && (value ?? '').trim().length > TENANT_TEXT_LIMITS.smsProvider) throw invalid(SYSTEM_TENANT_MESSAGES.providerTooLong);
     next[field] = value ?? '';
   }
   // A secret left out keeps the stored one: the client never has it to send back.

@@ -31,7 +31,7 @@ import {
   TENANT_STATUS_REJECTED,
 } from '../tenantSuspension';
 import { searchFold } from '../searchFold';
-import { PLATFORM_NAME_MAX_LENGTH } from '../../src/backend/platformTextLimits';
+import { PLATFORM_NAME_MAX_LENGTH, TENANT_TEXT_LIMITS } from '../../src/backend/platformTextLimits';
 
 export const REGISTRATIONS_RESOURCE = 'salon-registrations';
 export const SMS_LIMITS = 'tenant-sms-limits';
@@ -80,6 +80,9 @@ export const SYSTEM_TENANT_MESSAGES = {
   platformDecision: 'Bu işletme platform tarafından reddedildi ya da pasife alındı; yalnızca sistem yöneticisi geri açabilir.',
   resellerRejection: 'Bu işletmenin başvurusu bayi tarafından reddedildi; reddedilen bir başvuruyu yalnızca sistem yöneticisi geri açabilir.',
   reasonRequired: 'Red nedeni gereklidir.',
+  reasonTooLong: `Red nedeni en fazla ${TENANT_TEXT_LIMITS.rejectionReason} karakter olabilir.`,
+  contactPhoneTooLong: `İletişim telefonu en fazla ${TENANT_TEXT_LIMITS.contactPhone} karakter olabilir.`,
+  providerTooLong: `Sağlayıcı en fazla ${TENANT_TEXT_LIMITS.smsProvider} karakter olabilir.`,
   platformOwnerAccess: 'Platform yöneticilerinin işletmesi için destek girişi ya da şifre sıfırlama yapılamaz.',
   resellerOwnerAccess: 'Bir bayinin kendi işletmesi için destek girişi ya da şifre sıfırlama yapılamaz.',
   nameTooLong: `Ad en fazla ${NAME_MAX_LENGTH} karakter olabilir.`,
@@ -171,13 +174,12 @@ export function statusDecidedBy(state: DevServerState, tenant: TenantRecord): St
 function updateTenant(ctx: AuthedContext) {
   const tenant = tenantOf(ctx);
   const body = bodyRecord(ctx);
+  // Every field is checked before any is kept, so a refused save changes nothing.
+  let name: string | null = null;
   if (body.name !== undefined) {
-    const name = textOf(body.name);
+    name = textOf(body.name);
     if (name === null) throw invalid(SYSTEM_TENANT_MESSAGES.name);
     if (name.length > NAME_MAX_LENGTH) throw invalid(SYSTEM_TENANT_MESSAGES.nameTooLong);
-    tenant.name = name;
-    // Signed-in copies of the tenant follow, as the backend reads one record.
-    for (const account of ctx.state.accounts) if (account.tenant.id === tenant.id) account.tenant.name = name;
   }
   const contact = contactOf(ctx.state, tenant.id);
   for (const field of CONTACT_FIELDS) {
@@ -186,7 +188,13 @@ function updateTenant(ctx: AuthedContext) {
     if (value !== null && typeof value !== 'string') throw invalid(SYSTEM_TENANT_MESSAGES.contact(field));
     const text = (value ?? '').trim();
     if (field === 'contactEmail' && text !== '' && !EMAIL_SHAPE.test(text)) throw invalid(SYSTEM_TENANT_MESSAGES.contactEmail);
+    if (field === 'contactPhone' && text.length > TENANT_TEXT_LIMITS.contactPhone) throw invalid(SYSTEM_TENANT_MESSAGES.contactPhoneTooLong);
     contact[field] = text;
+  }
+  if (name !== null) {
+    tenant.name = name;
+    // Signed-in copies of the tenant follow, as the backend reads one record.
+    for (const account of ctx.state.accounts) if (account.tenant.id === tenant.id) account.tenant.name = name;
   }
   ctx.state.records.put(PLATFORM_SCOPE, TENANT_CONTACTS, { id: tenant.id, ...contact });
   return json(200, tenantDetail(ctx.state, tenant));
@@ -213,10 +221,13 @@ function tenantDetail(state: DevServerState, tenant: TenantRecord): Fields {
   };
 }
 
+// The forms' whole-number fields read at most 15 digits.
+const WHOLE_NUMBER_MAX = 999_999_999_999_999;
+
 export function wholeNumber(body: Fields, field: string, fallback: number): number {
   const value = body[field];
   if (value === undefined) return fallback;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) throw invalid(SYSTEM_TENANT_MESSAGES.limit(field));
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > WHOLE_NUMBER_MAX) throw invalid(SYSTEM_TENANT_MESSAGES.limit(field));
   return value;
 }
 

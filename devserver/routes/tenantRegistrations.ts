@@ -1,6 +1,7 @@
 /** The business registrations waiting for approval: the list, approval (the applicant becomes the owner) and rejection with its reason. */
 import { randomUUID } from 'node:crypto';
 
+import { TENANT_TEXT_LIMITS } from '../../src/backend/platformTextLimits';
 import { HttpError, invalid, isRecord, json } from '../http';
 import type { AuthedContext, Router } from '../router';
 import { ROLE_OWNER, ROLE_SYSTEM_ADMIN, TENANT_STATUS_ACTIVE, TENANT_STATUS_PENDING_APPROVAL } from '../seed';
@@ -92,6 +93,7 @@ function rejectRegistration(ctx: AuthedContext) {
   // The screen asks for a reason before it rejects; the applicant is told it.
   const reason = isRecord(ctx.body) && typeof ctx.body.reason === 'string' ? ctx.body.reason.trim() : '';
   if (reason === '') throw invalid(SYSTEM_TENANT_MESSAGES.reasonRequired);
+  if (reason.length > TENANT_TEXT_LIMITS.rejectionReason) throw invalid(SYSTEM_TENANT_MESSAGES.reasonTooLong);
   const standing = registeredTenant(ctx.state, registration);
   if (standing !== undefined) {
     standing.status = TENANT_STATUS_REJECTED;

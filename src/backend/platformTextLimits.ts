@@ -19,3 +19,10 @@ export const RESELLER_TEXT_LIMITS = {
   firstName: 100,
   lastName: 100,
 } as const;
+
+/** The platform's business forms: the contact phone and the SMS gateway's provider of a business, a registration's rejection reason. */
+export const TENANT_TEXT_LIMITS = {
+  contactPhone: 30,
+  smsProvider: 100,
+  rejectionReason: 500,
+} as const;

@@ -4,6 +4,7 @@ import { RefreshControl, Text, View } from 'react-native';
 
 import { systemAdminApi } from '../../backend/api/systemAdminApi';
 import { errorMessageOr } from '../../backend/errorText';
+import { TENANT_TEXT_LIMITS } from '../../backend/platformTextLimits';
 import { invalidateAfterAdminWrite, registrationsQueryOptions, SystemAdminKeys } from '../../backend/queryKeys/systemAdminKeys';
 import { EmptyState } from '../../components';
 import { FlatList } from '../../components/screenViews';
@@ -13,6 +14,8 @@ import { showAlert } from '../../services/dialogs/alert';
 import { promptText } from '../../services/dialogs/prompt';
 import { AdminButton, adminStyles, readGate } from './adminFormParts';
 import { readRegistrations, type Registration } from './platformRecordRules';
+
+export const REJECTION_REASON_TOO_LONG = `Red nedeni en fazla ${TENANT_TEXT_LIMITS.rejectionReason} karakter olabilir.`;
 
 /** The route "PendingSalons": business registrations waiting for approval; an approved one becomes a tenant. */
 export function PendingSalonsScreen() {
@@ -47,6 +50,10 @@ export function PendingSalonsScreen() {
         destructive: true,
       });
       if (reason === null) return;
+      if (reason.trim().length > TENANT_TEXT_LIMITS.rejectionReason) {
+        showAlert('Hata', REJECTION_REASON_TOO_LONG);
+        return;
+      }
       try {
         await systemAdminApi.rejectRegistration(registration.id, reason.trim());
         await decided();

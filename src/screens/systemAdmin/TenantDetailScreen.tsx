@@ -6,6 +6,7 @@ import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { tenantsApi } from '../../backend/api/tenantsApi';
 import { errorMessageOr } from '../../backend/errorText';
+import { TENANT_TEXT_LIMITS } from '../../backend/platformTextLimits';
 import { invalidateAfterAdminWrite, SystemAdminKeys, tenantDetailQueryOptions } from '../../backend/queryKeys/systemAdminKeys';
 import { FormField, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
@@ -223,7 +224,14 @@ function RecordSection({ facts }: { facts: TenantFacts }) {
   return (
     <FormSection title="İşletme Bilgileri" testID="tenant-record">
       <FormField testID="tenant-record-name" label="İşletme adı" required maxLength={NAME_MAX_LENGTH} value={form.name} onChangeText={(name) => set({ name })} />
-      <FormField testID="tenant-record-phone" label="İletişim telefonu" type="phone" value={form.contactPhone} onChangeText={(contactPhone) => set({ contactPhone })} />
+      <FormField
+        testID="tenant-record-phone"
+        label="İletişim telefonu"
+        type="phone"
+        maxLength={TENANT_TEXT_LIMITS.contactPhone}
+        value={form.contactPhone}
+        onChangeText={(contactPhone) => set({ contactPhone })}
+      />
       <FormField
         testID="tenant-record-email"
         label="İletişim e-postası"

@@ -16,7 +16,7 @@ import { settledCache, untilDrawn } from '../../testSupport/screenTestBed';
 import { AccountDeletionRequestsScreen } from './AccountDeletionRequestsScreen';
 import { AdminModuleSettingsScreen } from './AdminModuleSettingsScreen';
 import { GlobalCatalogScreen } from './GlobalCatalogScreen';
-import { PendingSalonsScreen } from './PendingSalonsScreen';
+import { PendingSalonsScreen, REJECTION_REASON_TOO_LONG } from './PendingSalonsScreen';
 import { adminBedPerTest, openScreen, pressAnswered, standInRead } from '../../testSupport/systemAdminTestSupport';
 import { TenantsUsageReportScreen } from './TenantsUsageReportScreen';
 
@@ -71,6 +71,19 @@ describe('pending registrations', () => {
     });
     await untilDrawn(() => screen.queryByText('Liman Balık Evi') === null);
     expect(bed().server.state.records.get(PLATFORM_SCOPE, 'salon-registrations', 'reg-seed-2')).toMatchObject({ rejectionReason: 'Eksik belge' });
+  });
+
+  test('a reason longer than the form takes is refused on the phone and the registration stays pending', async () => {
+    const reject = jest.spyOn(systemAdminApi, 'rejectRegistration');
+    const answered = answerNextPrompt('r'.repeat(501));
+    await openScreen(bed(), <PendingSalonsScreen />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('registration-reject-reg-seed-2'));
+      await answered;
+    });
+    await untilDrawn(() => bed().alerts.includes(`Hata: ${REJECTION_REASON_TOO_LONG}`));
+    expect(reject).not.toHaveBeenCalled();
+    expect(screen.getByText('Liman Balık Evi')).toBeTruthy();
   });
 
   test('a refused read shows the refusal, not an empty list', async () => {

@@ -9,6 +9,7 @@ import React, { memo, useCallback, useMemo, useState } from 'react';
 import { type ListRenderItemInfo, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { BRAND_SMS_HEADER_EXAMPLE } from '../../backend/brand';
+import { TENANT_TEXT_LIMITS } from '../../backend/platformTextLimits';
 import { adminModulesApi } from '../../backend/api/adminModulesApi';
 import { adminSmsLimitsApi, adminTenantSmsConfigApi } from '../../backend/api/adminSmsLimitsApi';
 import { tenantsApi } from '../../backend/api/tenantsApi';
@@ -422,7 +423,14 @@ function SmsGatewayForms({ tenantId, initial }: { tenantId: string; initial: Sms
 
   return (
     <View style={styles.stack}>
-      <FormField testID="tenant-sms-provider" label="Sağlayıcı" value={form.provider} autoCapitalize="none" onChangeText={(provider) => set({ provider })} />
+      <FormField
+        testID="tenant-sms-provider"
+        label="Sağlayıcı"
+        value={form.provider}
+        autoCapitalize="none"
+        maxLength={TENANT_TEXT_LIMITS.smsProvider}
+        onChangeText={(provider) => set({ provider })}
+      />
       <FormField testID="tenant-sms-username" label="Kullanıcı adı" value={form.username} autoCapitalize="none" onChangeText={(username) => set({ username })} />
       <FormField
         testID="tenant-sms-password"
