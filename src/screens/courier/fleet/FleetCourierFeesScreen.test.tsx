@@ -48,7 +48,7 @@ describe('the sheet', () => {
   test('rows come sorted and are never re-sorted; two open-ended rows warn and turn "Kaydet" off; the body keeps the rows\' order', async () => {
     await opened();
     fireEvent.press(card(CONFIGURED).getByRole('button', { name: 'Düzenle' }));
-    expect([0, 1, 2].map((index) => bound(index).props.value)).toEqual(['2,5', '5', '']);
+    expect([0, 1, 2].map((index) => bound(index).props.value)).toEqual(['2.5', '5', '']);
     expect(screen.getByLabelText('Taban Ücret (₺)').props.value).toBe('40');
 
     fireEvent.press(screen.getByRole('button', { name: 'Kademe Ekle' }));

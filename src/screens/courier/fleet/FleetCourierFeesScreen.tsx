@@ -25,9 +25,9 @@ import {
 import { readFleetList } from './fleetPages';
 import { fleetQueryKeys } from './fleetQueryKeys';
 import { fleetStyles } from './fleetStyles';
-import { decimalInputText } from '../../../services/numberInput';
+import { plainDecimalText } from '../../../services/numberInput';
 
-const plainNumber = (value: number | null | undefined) => decimalInputText(value ?? 0);
+const plainNumber = (value: number | null | undefined) => plainDecimalText(value ?? 0);
 
 // The tiers the sheet's frame shows at once.
 const TIERS_FIRST_FRAME = 8;

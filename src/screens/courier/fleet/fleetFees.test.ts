@@ -25,7 +25,7 @@ describe('tierSummary', () => {
 describe('the sheet rows', () => {
   test('come sorted, the open-ended bound empty, with distinct ids', () => {
     const rows = rowsOfTiers([{ upToKm: 5, fee: 55 }, { upToKm: null, fee: 75 }, { upToKm: 2.5, fee: 45 }]);
-    expect(rows.map(({ bound, fee }) => [bound, fee])).toEqual([['2,5', '45'], ['5', '55'], ['', '75']]);
+    expect(rows.map(({ bound, fee }) => [bound, fee])).toEqual([['2.5', '45'], ['5', '55'], ['', '75']]);
     expect(new Set(rows.map((entry) => entry.id)).size).toBe(3);
     expect(rows[0].id).toMatch(/^tier_\d+_\d+$/);
   });

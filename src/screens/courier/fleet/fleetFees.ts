@@ -1,6 +1,6 @@
 /** A restaurant's courier fee: its tiers' order and summary, and the sheet's checks and body. */
 import { formatLiraCurrency } from '../../../services/money';
-import { decimalInputText, parseDecimalInput } from '../../../services/numberInput';
+import { parseDecimalInput, plainDecimalText } from '../../../services/numberInput';
 
 export interface FleetFeeTier {
   upToKm: number | null;
@@ -60,8 +60,9 @@ export function newTierRowId(now: number = Date.now()): string {
 export function rowsOfTiers(tiers: FleetRestaurantFee['tiers']): TierRow[] {
   return sortTiers(tiers ?? []).map((tier) => ({
     id: newTierRowId(),
-    bound: isOpenEnded(tier) ? '' : decimalInputText(tier.upToKm ?? 0),
-    fee: decimalInputText(tier.fee ?? 0),
+    // Plain numbers with a point where they have a fraction (2.5, 10), as the tier summary writes them.
+    bound: isOpenEnded(tier) ? '' : plainDecimalText(tier.upToKm ?? 0),
+    fee: plainDecimalText(tier.fee ?? 0),
   }));
 }
 
