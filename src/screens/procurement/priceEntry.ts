@@ -4,7 +4,7 @@
  * Pure, no React.
  */
 import { roundN } from '../../services/currencyRounding';
-import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
+import { parseDecimalInput, plainDecimalText } from '../../services/numberInput';
 import { supplierLineTitle, type SupplierQuoteLine } from './procurementRecords';
 
 export const PRICE_FIELDS = ['unitPrice', 'deliveryDays', 'eurExchangeRate', 'usdExchangeRate', 'eurUnitPrice', 'usdUnitPrice'] as const;
@@ -21,7 +21,8 @@ export const PRICE_FIELD_LOOK: Record<PriceField, { label: string; placeholder: 
   usdUnitPrice: { label: 'USD B.F.', placeholder: 'USD fiyat' },
 };
 
-const numberFieldText = (value: number | null | undefined): string => (typeof value === 'number' && Number.isFinite(value) ? decimalInputText(value) : '');
+// The value's own text with a point before the decimals, as the computed prices are written.
+const numberFieldText = (value: number | null | undefined): string => (typeof value === 'number' && Number.isFinite(value) ? plainDecimalText(value) : '');
 
 export function entryOf(line: SupplierQuoteLine): LineEntry {
   return {

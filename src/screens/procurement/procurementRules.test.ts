@@ -143,6 +143,13 @@ describe('the price entry', () => {
     expect(entries.l1.eurUnitPrice).toBe('1.0000');
   });
 
+  test('a stored line opens with the text of each value, a point before its decimals, and saved untouched sends it back', () => {
+    const priced: SupplierQuoteLine = { id: 'l3', lineNo: 3, quantity: 1, unitPrice: 1.125, eurExchangeRate: 35.5, deliveryDays: 0 };
+    const entries = entriesOf([priced]);
+    expect(entries.l3).toMatchObject({ unitPrice: '1.125', eurExchangeRate: '35.5', deliveryDays: '0', usdUnitPrice: '' });
+    expect(buildLinesBody([priced], entries)).toEqual({ body: { lines: [{ id: 'l3', unitPrice: 1.125, eurExchangeRate: 35.5, deliveryDays: 0 }] } });
+  });
+
   test('a euro price typed without a rate changes nothing else', () => {
     const entries = changeField(entriesOf([line]), 'l1', 'eurUnitPrice', '10');
     expect(entries.l1).toMatchObject({ unitPrice: '', usdUnitPrice: '', eurUnitPrice: '10' });
