@@ -11,6 +11,7 @@ import { FramedList } from '../../components/FramedList';
 import { useStableCallback } from '../../components/useStableCallback';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { useBoundedFlight, WAIT_ENDED_TEXT } from '../../components/useBoundedFlight';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import {
   emptyJobDefinitionForm,
@@ -45,7 +46,8 @@ export function JobDefinitionsModal({ visible, onClose }: JobDefinitionsModalPro
   const [form, setForm] = useState<JobDefinitionForm>(emptyJobDefinitionForm);
   const [deleting, setDeleting] = useState<JobDefinition | null>(null);
   const saving = useSingleFlight();
-  const removing = useSingleFlight();
+  // The deletion question holds its close while the deletion runs, until its wait has ended.
+  const removing = useBoundedFlight('confirmed');
   // Grows with each opening and hiding of the form: a late save answer closes only its own form.
   const formSession = useRef(0);
 
@@ -108,9 +110,9 @@ export function JobDefinitionsModal({ visible, onClose }: JobDefinitionsModalPro
   const confirmDelete = async () => {
     const target = deleting;
     if (target === null || removing.running()) return;
-    await removing.run(async () => {
+    await removing.run(async (waitFor) => {
       try {
-        await maintenanceApi.deleteJobDefinition(target.id);
+        await waitFor(maintenanceApi.deleteJobDefinition(target.id));
         void refresh();
         // The form must not stay on a definition that is gone.
         if (editing !== null && editing.id === target.id) hideForm();
@@ -120,6 +122,9 @@ export function JobDefinitionsModal({ visible, onClose }: JobDefinitionsModalPro
         setDeleting(null);
         showError(maintenanceErrorMessage(error, 'İş tanımı silinemedi'));
       }
+    }, () => {
+      void refresh();
+      showError(WAIT_ENDED_TEXT);
     });
   };
 

@@ -13,6 +13,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { useBoundedFlight, WAIT_ENDED_TEXT } from '../../components/useBoundedFlight';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { extractList, maintenanceErrorMessage } from './maintenanceVocabulary';
 import { LaborRowView, PartRowView, ReceiptBadges, TotalsBox } from './receiptEditorBlocks';
@@ -87,7 +88,8 @@ export function ReceiptEditorModal({ opening, routeHasEquipment, isOwner, onClos
   const [dialog, setDialog] = useState<OwnerDialog | null>(null);
   const [invoiceForm, setInvoiceForm] = useState<InvoiceForm>(() => ({ invoiceDate: formatDateValue(new Date()), dueDate: '', description: '' }));
   const saving = useSingleFlight();
-  const acting = useSingleFlight();
+  // The receipt's question dialogs hold their close while their action runs, until its wait has ended.
+  const acting = useBoundedFlight('confirmed');
   const settledEquipmentSearch = useDebouncedValue(equipmentSearch, RECEIPT_SEARCH_DELAY_MS);
   const settledProductSearch = useDebouncedValue(productSearch, RECEIPT_SEARCH_DELAY_MS);
 
@@ -182,9 +184,9 @@ export function ReceiptEditorModal({ opening, routeHasEquipment, isOwner, onClos
 
   const runAction = async (work: () => Promise<unknown>, success: string, fallback: string, closeOnFailure: boolean) => {
     if (acting.running()) return;
-    await acting.run(async () => {
+    await acting.run(async (waitFor) => {
       try {
-        await work();
+        await waitFor(work());
         setDialog(null);
         refillAfterWrite();
         invalidateReceipt();
@@ -193,6 +195,9 @@ export function ReceiptEditorModal({ opening, routeHasEquipment, isOwner, onClos
         if (closeOnFailure) setDialog(null);
         showError(maintenanceErrorMessage(error, fallback));
       }
+    }, () => {
+      invalidateReceipt();
+      showError(WAIT_ENDED_TEXT);
     });
   };
 

@@ -9,7 +9,7 @@ import { chipRowRoleProps } from '../../components/chipRoles';
 import { SelectableCell, type SelectableKind } from '../../components/SelectableCell';
 import type { Id } from '../../backend/api/conventions';
 import { marketplaceApi } from '../../backend/api/marketplaceApi';
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { useBoundedFlight, WAIT_ENDED_TEXT } from '../../components/useBoundedFlight';
 import {
   attributeSaveItems,
   effectiveMode,
@@ -45,7 +45,8 @@ export function AttributeFillModal({ visible, onClose, connectionId, ourCategory
   // A failed read is told with a retry, never as a category without required attributes.
   const [readFailed, setReadFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const saving = useSingleFlight();
+  // The sheet holds its close while it saves, until the save's wait has ended.
+  const saving = useBoundedFlight('save');
   // Which category the shown reply belongs to: a late answer of another one never fills the sheet.
   const generation = useRef(0);
 
@@ -80,16 +81,18 @@ export function AttributeFillModal({ visible, onClose, connectionId, ourCategory
     if (reply === null || ourCategoryId === null || saving.running()) return;
     const mine = generation.current;
     const items = attributeSaveItems(ourCategoryId, reply, choices);
-    await saving.run(async () => {
+    await saving.run(async (waitFor) => {
       setError(null);
       try {
-        await marketplaceApi.saveCategoryAttributeValues(connectionId, items);
+        await waitFor(marketplaceApi.saveCategoryAttributeValues(connectionId, items));
         if (generation.current !== mine) return;
         onSaved();
         onClose();
       } catch (failure) {
         if (generation.current === mine) setError(failureText(failure, 'Kaydedilemedi.'));
       }
+    }, () => {
+      if (generation.current === mine) setError(WAIT_ENDED_TEXT);
     });
   };
 

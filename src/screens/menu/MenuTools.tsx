@@ -18,6 +18,7 @@ import { readMenuList, type MenuItem } from '../../backend/menuRecords';
 import { MenuQueryKeys, MenuWorkshopKeys } from '../../backend/queryKeys/menuKeys';
 import { ConfirmDialog, Modal } from '../../components';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
+import { useBoundedFlight, WAIT_ENDED_TEXT } from '../../components/useBoundedFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { sendMenuExcel, type MenuImportKind } from './excelUpload';
 import { ChipStrip } from '../../components/ChipStrip';
@@ -155,7 +156,9 @@ export function useMenuTools(data: MenuData, previews: PreviewMap, addPreview: (
   const [bulkCategory, setBulkCategory] = useState('');
   const [bulkSearch, setBulkSearch] = useState('');
   const [selected, setSelected] = useState<string[]>([]);
-  const [applying, setApplying] = useState(false);
+  // The bulk dialog holds its cancel while the change is sent, until the request's wait has ended.
+  const bulkFlight = useBoundedFlight('save');
+  const applying = bulkFlight.busy;
   const settledSearch = useDebouncedValue(bulkSearch, BULK_SEARCH_DEBOUNCE_MS);
 
   const openBulkGroupModal = () => {
@@ -198,19 +201,22 @@ export function useMenuTools(data: MenuData, previews: PreviewMap, addPreview: (
   const canApply = !applying && selected.length > 0 && bulkGroup !== null && !tooMany;
 
   const handleApplyBulkGroup = async () => {
-    if (!canApply || bulkGroup === null) return;
-    setApplying(true);
-    try {
-      const reply = await menuItemsApi.bulkProductGroup<unknown>(selected, bulkGroup === BULK_GROUP_CLEAR ? null : bulkGroup);
+    if (!canApply || bulkGroup === null || bulkFlight.running()) return;
+    const group = bulkGroup === BULK_GROUP_CLEAR ? null : bulkGroup;
+    await bulkFlight.run(async (waitFor) => {
+      try {
+        const reply = await waitFor(menuItemsApi.bulkProductGroup<unknown>(selected, group));
+        invalidate(MenuQueryKeys.items);
+        openBulkGroupModal();
+        setBulkOpen(false);
+        showAlert('Başarılı', `${bulkUpdatedCount(reply)} ürünün grubu güncellendi`);
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Ürün grupları güncellenemedi'));
+      }
+    }, () => {
       invalidate(MenuQueryKeys.items);
-      openBulkGroupModal();
-      setBulkOpen(false);
-      showAlert('Başarılı', `${bulkUpdatedCount(reply)} ürünün grubu güncellendi`);
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, 'Ürün grupları güncellenemedi'));
-    } finally {
-      setApplying(false);
-    }
+      showAlert('Hata', WAIT_ENDED_TEXT);
+    });
   };
 
   // ---- cover images ----

@@ -11,6 +11,7 @@ import { LoadingSpinner, Modal } from '../../components';
 import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { useBoundedFlight, WAIT_ENDED_TEXT } from '../../components/useBoundedFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { useAuthStore } from '../../stores/useAuthStore';
 import { SupportAttachmentPicker, SupportAttachmentViewer, type PendingSupportAttachment } from './supportAttachments';
@@ -92,7 +93,8 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
   const [banner, setBanner] = useState<string | null>(null);
 
   const sending = useSingleFlight();
-  const statusFlight = useSingleFlight();
+  // The status dialog holds its cancel while the change is sent, until the request's wait has ended.
+  const statusFlight = useBoundedFlight('save');
   const priorityFlight = useSingleFlight();
   const assignFlight = useSingleFlight();
 
@@ -186,9 +188,9 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
   const applyStatus = () => {
     if (chosen === null || statusNoteTooLong(note) || statusFlight.running()) return;
     const body = deskStatusBody(chosen, note);
-    void statusFlight.run(async () => {
+    void statusFlight.run(async (waitFor) => {
       try {
-        await adminSupportTicketsApi.updateStatus(ticketId, body);
+        await waitFor(adminSupportTicketsApi.updateStatus(ticketId, body));
         // The change stands even when the screen has moved on: the lists and the report learn of it.
         const refreshed = invalidateAll();
         if (!mounted.current) return await refreshed;
@@ -202,6 +204,9 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
       } catch (error) {
         if (mounted.current) setDialogError(supportErrorMessage(error, 'Durum güncellenemedi.'));
       }
+    }, () => {
+      void invalidateAll();
+      if (mounted.current) setDialogError(WAIT_ENDED_TEXT);
     });
   };
 

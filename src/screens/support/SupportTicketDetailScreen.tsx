@@ -11,6 +11,7 @@ import { ConfirmDialog } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { useBoundedFlight, WAIT_ENDED_TEXT } from '../../components/useBoundedFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { SUPPORT_TICKET_POLL_MS, readSupportTicket } from './SupportQuickLook';
 import { SupportAttachmentPicker, type PendingSupportAttachment } from './supportAttachments';
@@ -70,7 +71,8 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const sending = useSingleFlight();
-  const closing = useSingleFlight();
+  // The closing question holds its close while the request runs, until its wait has ended.
+  const closing = useBoundedFlight('confirmed');
 
   // Marked read once while this stays the screen's ticket; a failure lets the next changed record try again.
   const markedRef = useRef<string | null>(null);
@@ -141,9 +143,9 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
 
   const close = () => {
     if (closing.running()) return;
-    void closing.run(async () => {
+    void closing.run(async (waitFor) => {
       try {
-        await supportTicketsApi.close(ticketId);
+        await waitFor(supportTicketsApi.close(ticketId));
         setConfirmOpen(false);
         setError(null);
         void queryClient.invalidateQueries({ queryKey: SupportQueryKeys.ticket(ticketId) });
@@ -153,6 +155,9 @@ function TicketDetail({ ticketId, onBack }: { ticketId: string; onBack: () => vo
       } catch (failure) {
         setError(ticketErrorText(failure, 'Talep kapatılamadı.'));
       }
+    }, () => {
+      void queryClient.invalidateQueries({ queryKey: SupportQueryKeys.ticket(ticketId) });
+      setError(WAIT_ENDED_TEXT);
     });
   };
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { supportTicketsApi } from '../../backend/api/supportTicketsApi';
 import { ChipRow, type ChipChoice, FormField, Modal } from '../../components';
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { useBoundedFlight, WAIT_ENDED_TEXT } from '../../components/useBoundedFlight';
 import { SupportAttachmentPicker } from './supportAttachments';
 import {
   CATEGORY_OPTIONS,
@@ -36,7 +36,8 @@ export interface NewSupportTicketModalProps {
 export function NewSupportTicketModal({ visible, onClose, onCreated }: NewSupportTicketModalProps) {
   const [form, setForm] = useState<NewSupportTicketForm>(emptyNewSupportTicketForm);
   const [error, setError] = useState<string | null>(null);
-  const flight = useSingleFlight();
+  // The form holds its cancel while the ticket is sent, until the request's wait has ended.
+  const flight = useBoundedFlight('save');
   const sending = flight.busy;
   const canSend = newTicketSubjectValid(form.subject) && newTicketDescriptionValid(form.description) && !sending;
 
@@ -52,15 +53,15 @@ export function NewSupportTicketModal({ visible, onClose, onCreated }: NewSuppor
       return;
     }
     const body = newSupportTicketBody(form);
-    void flight.run(async () => {
+    void flight.run(async (waitFor) => {
       try {
-        await supportTicketsApi.create(body);
+        await waitFor(supportTicketsApi.create(body));
       } catch (failure) {
         setError(supportErrorMessage(failure, 'Destek talebi oluşturulamadı.'));
         return;
       }
       onCreated();
-    });
+    }, () => setError(WAIT_ENDED_TEXT));
   };
 
   const footer = (

@@ -16,6 +16,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { SelectableCell, SelectableGroup } from '../../components/SelectableCell';
 import { ConfirmDialog, EmptyState, LoadingSpinner, Modal } from '../../components';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useBoundedHold } from '../../components/useBoundedFlight';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { filterDecimalInput } from '../../services/numberInput';
 import {
@@ -64,6 +65,8 @@ export function UnitConversionsScreen() {
       id === null ? unitConversionsApi.create<unknown>(body) : unitConversionsApi.update<unknown>(id, body),
   });
   const remove = useMutation({ mutationFn: (id: string) => unitConversionsApi.delete<unknown>(id) });
+  // The question's back button and backdrop wait for the deletion only until its wait has ended.
+  const removeHeld = useBoundedHold(remove.isPending, 'confirmed');
 
   const openNew = () => {
     formSession.current += 1;
@@ -304,7 +307,7 @@ export function UnitConversionsScreen() {
         isLoading={remove.isPending}
         onConfirm={() => void handleDelete()}
         onClose={() => {
-          if (!remove.isPending) setToDelete(null);
+          if (!removeHeld) setToDelete(null);
         }}
       />
     </View>

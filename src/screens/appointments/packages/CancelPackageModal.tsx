@@ -1,9 +1,10 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { customerPackageActionsApi } from '../../../backend/api/packagesApi';
 import { errorMessageOr } from '../../../backend/errorText';
 import { FormField, Modal } from '../../../components';
+import { useBoundedFlight, WAIT_ENDED_TEXT } from '../../../components/useBoundedFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { formatLiraCurrency } from '../../../services/money';
 import type { CustomerPackage } from './customerPackage';
@@ -14,34 +15,32 @@ import { DialogFooter, dialogStyles } from './packageDialogParts';
 export function CancelPackageModal({ pkg, onClose, onCancelled }: { pkg: CustomerPackage; onClose: () => void; onCancelled: () => void }) {
   const [refundText, setRefundText] = useState(() => refundStartText(pkg.paidAmount));
   const [reason, setReason] = useState('');
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  // While the request runs the dialog cannot be closed by any means, until the request's wait has ended.
+  const flight = useBoundedFlight('payment');
+  const busy = flight.busy;
 
-  // While the request runs the dialog cannot be closed by any means.
   const close = () => {
-    if (!inFlight.current) onClose();
+    if (!flight.running()) onClose();
   };
 
   const submit = async () => {
-    if (inFlight.current) return;
+    if (flight.running()) return;
     const checked = refundCheck(refundText, pkg.paidAmount);
     if ('error' in checked) {
       showAlert('Hata', checked.error);
       return;
     }
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      await customerPackageActionsApi.cancel(String(pkg.id), reason === '' ? { refundAmount: checked.amount } : { refundAmount: checked.amount, reason });
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, 'Paket iptali basarisiz oldu'));
-      return;
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-    showAlert('Basarili', 'Paket iptal edildi');
-    onCancelled();
+    const body = reason === '' ? { refundAmount: checked.amount } : { refundAmount: checked.amount, reason };
+    await flight.run(async (waitFor) => {
+      try {
+        await waitFor(customerPackageActionsApi.cancel(String(pkg.id), body));
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Paket iptali basarisiz oldu'));
+        return;
+      }
+      showAlert('Basarili', 'Paket iptal edildi');
+      onCancelled();
+    }, () => showAlert('Hata', WAIT_ENDED_TEXT));
   };
 
   return (

@@ -11,7 +11,7 @@ import { customersRootKey, packageUsageHistoryKey, servicesActiveKey, staffActiv
 import { CustomerQueryKeys } from '../../../backend/queryKeys/customerKeys';
 import { FormField, Modal } from '../../../components';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
-import { useSingleFlight } from '../../../components/useSingleFlight';
+import { useBoundedFlight, WAIT_ENDED_TEXT } from '../../../components/useBoundedFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import type { CustomerPackage } from './customerPackage';
 import { sessionUseBody } from './customerPackageRules';
@@ -59,14 +59,15 @@ export function UseSessionModal({ pkg, customerId, onClose, onUsed }: UseSession
   const [open, setOpen] = useState<'service' | 'staff' | null>(null);
   const [serviceSearch, setServiceSearch] = useState('');
   const [staffSearch, setStaffSearch] = useState('');
-  const saving = useSingleFlight();
+  // The cancel is held while the session is used, until the request's wait has ended.
+  const saving = useBoundedFlight('save');
 
   // Held until the lists are renewed: a press meanwhile would use a second session.
   const submit = async () => {
     if (saving.running()) return;
-    await saving.run(async () => {
+    await saving.run(async (waitFor) => {
       try {
-        await customerPackageActionsApi.useSession(String(pkg.id), sessionUseBody(serviceId, staffId, notes));
+        await waitFor(customerPackageActionsApi.useSession(String(pkg.id), sessionUseBody(serviceId, staffId, notes)));
       } catch (error) {
         showAlert('Hata', errorMessageOr(error, 'Seans kullanimi basarisiz oldu'));
         return;
@@ -79,6 +80,11 @@ export function UseSessionModal({ pkg, customerId, onClose, onUsed }: UseSession
       );
       showAlert('Basarili', 'Seans kullanildi');
       onUsed();
+    }, () => {
+      // The session may be used: the package's lists tell.
+      void queryClient.invalidateQueries({ queryKey: packageUsageHistoryKey(String(pkg.id)) });
+      void queryClient.invalidateQueries({ queryKey: customersRootKey });
+      showAlert('Hata', WAIT_ENDED_TEXT);
     });
   };
 

@@ -25,7 +25,7 @@ import { ChipStrip } from '../../../components/ChipStrip';
 import { ErrorView } from '../../../components/ErrorView';
 import { FramedList } from '../../../components/FramedList';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
-import { useSingleFlight } from '../../../components/useSingleFlight';
+import { useBoundedFlight, WAIT_ENDED_TEXT } from '../../../components/useBoundedFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { ACCENT } from '../bookFormParts';
 import { cardStyles, EditorButtons, MediaEditor, MediaView, SectionTitle, ServiceToggles, SessionSection, toggled } from './reportCardParts';
@@ -147,7 +147,8 @@ export function ReportCardTabContent({ appointmentId, customerId, status, cardRe
   const [editing, setEditing] = useState(false);
   const [chosenProduct, setChosenProduct] = useState<string | null>(null);
   const [quantityText, setQuantityText] = useState('1');
-  const flight = useSingleFlight();
+  // The editor's cancel is held while the card saves, until the save's wait has ended.
+  const flight = useBoundedFlight('save');
   const media = useReportCardEditor(customerId, editing, mediaDeps);
   const { editor, setEditor } = media;
   const card = readReportCard(cardReply);
@@ -203,10 +204,10 @@ export function ReportCardTabContent({ appointmentId, customerId, status, cardRe
 
   const save = async () => {
     if (flight.running()) return;
-    await flight.run(async () => {
+    await flight.run(async (waitFor) => {
       const body = buildReportCardBody({ ...editor, products: productsToSave(editor, chosenProduct, quantityText) });
       try {
-        await adminAppointmentsApi.updateReportCard(appointmentId, body);
+        await waitFor(adminAppointmentsApi.updateReportCard(appointmentId, body));
       } catch (error) {
         showAlert('Hata', errorMessageOr(error, 'Karne kaydedilemedi'));
         return;
@@ -218,6 +219,9 @@ export function ReportCardTabContent({ appointmentId, customerId, status, cardRe
       setChosenProduct(null);
       setQuantityText('1');
       showAlert('Basarili', 'Karne kaydedildi');
+    }, () => {
+      void queryClient.invalidateQueries({ queryKey: reportCardKey(appointmentId) });
+      showAlert('Hata', WAIT_ENDED_TEXT);
     });
   };
 

@@ -19,7 +19,7 @@ import { ErrorView } from '../../../components/ErrorView';
 import { FramedList } from '../../../components/FramedList';
 import { useStableCallback } from '../../../components/useStableCallback';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
-import { useSingleFlight } from '../../../components/useSingleFlight';
+import { useBoundedFlight, WAIT_ENDED_TEXT } from '../../../components/useBoundedFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { formatTrNumber } from '../../../services/money';
 import type { MediaDeps } from './reportCardMedia';
@@ -55,7 +55,8 @@ export interface ReportCardViewModalProps {
 export function ReportCardViewModal({ appointmentId, customerId, onClose, mediaDeps }: ReportCardViewModalProps) {
   const queryClient = useQueryClient();
   const [editing, setEditing] = useState(false);
-  const flight = useSingleFlight();
+  // The editor's cancel is held while the card saves, until the save's wait has ended.
+  const flight = useBoundedFlight('save');
   const state = useReportCardEditor(customerId, editing, mediaDeps);
   const { editor, setEditor } = state;
 
@@ -83,10 +84,10 @@ export function ReportCardViewModal({ appointmentId, customerId, onClose, mediaD
 
   const save = async () => {
     if (flight.running()) return;
-    await flight.run(async () => {
+    await flight.run(async (waitFor) => {
       const existed = card !== null;
       try {
-        await adminAppointmentsApi.updateReportCard(appointmentId, buildReportCardBody(editor));
+        await waitFor(adminAppointmentsApi.updateReportCard(appointmentId, buildReportCardBody(editor)));
       } catch (error) {
         showAlert('Hata', errorMessageOr(error, 'Islem sirasinda bir hata olustu'));
         return;
@@ -98,6 +99,9 @@ export function ReportCardViewModal({ appointmentId, customerId, onClose, mediaD
       );
       showAlert('Basarili', existed ? 'Karne guncellendi' : 'Karne olusturuldu');
       setEditing(false);
+    }, () => {
+      void queryClient.invalidateQueries({ queryKey: appointmentReportCardKey(appointmentId) });
+      showAlert('Hata', WAIT_ENDED_TEXT);
     });
   };
 

@@ -17,6 +17,7 @@ import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { sheetOptionsOf } from '../../../components/sheetOptions';
 import { useRecordList } from '../../../components/useRecordList';
 import { useSingleFlight } from '../../../components/useSingleFlight';
+import { useBoundedFlight, WAIT_ENDED_TEXT } from '../../../components/useBoundedFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { AccountFormModal } from './AccountFormModal';
 import {
@@ -85,7 +86,8 @@ export function BankAccountsScreen() {
   const [pendingDelete, setPendingDelete] = useState<PendingDelete | null>(null);
 
   const saving = useSingleFlight();
-  const deleting = useSingleFlight();
+  // The deletion question holds its close while the deletion runs, until its wait has ended.
+  const deleting = useBoundedFlight('confirmed');
   const settingDefault = useSingleFlight();
 
   const banksQuery = useQuery({
@@ -201,10 +203,10 @@ export function BankAccountsScreen() {
     const target = pendingDelete;
     if (target === null || deleting.running()) return;
     const change: BankChange = target.kind === 'bank' ? 'bankDelete' : 'accountDelete';
-    await deleting.run(async () => {
+    await deleting.run(async (waitFor) => {
       try {
-        if (target.kind === 'bank') await banksApi.delete(target.record.id);
-        else await bankAccountsApi.delete(target.record.id);
+        if (target.kind === 'bank') await waitFor(banksApi.delete(target.record.id));
+        else await waitFor(bankAccountsApi.delete(target.record.id));
       } catch (error) {
         failed(change, error);
         return;
@@ -213,6 +215,10 @@ export function BankAccountsScreen() {
       else refreshAccounts();
       setPendingDelete((open) => (open === target ? null : open));
       succeeded(change);
+    }, () => {
+      if (target.kind === 'bank') refreshBanks();
+      else refreshAccounts();
+      showAlert('Hata', WAIT_ENDED_TEXT);
     });
   };
 
