@@ -150,6 +150,10 @@ function seedBooks(ctx: AuthedContext, tenantId: string): void {
     entryRecord('je-seed-5', 'YV-0005', recentDay(today, 2), VOIDED, '', [line('100', 500, 0), line('600', 0, 500)]),
   ];
   for (const entry of entries) records.put(tenantId, JOURNAL_ENTRIES, entry);
+  // A running business books its day's takings too: with it, half the big business's journal runs past one page.
+  if (records.businessScale > 1) {
+    records.put(tenantId, JOURNAL_ENTRIES, entryRecord('je-big-1', 'YV-B001', recentDay(today, 4), POSTED, 'Günlük hasılat', [line('100', 2400, 0), line('600', 0, 2000), line('391', 0, 400, { vatRate: 20, baseAmount: 2000 })]));
+  }
 
   records.put(tenantId, BUDGETS, {
     id: 'budget-seed-1', name: `${year} Genel Bütçe`, status: 1, year, period: null,
@@ -164,8 +168,32 @@ function seedBooks(ctx: AuthedContext, tenantId: string): void {
   currencies.forEach(([code, name, symbol]) => records.put(tenantId, CURRENCIES, { id: `currency-${code}`, code, name, symbol }));
   const yesterday = addDays(today, -1);
   rateRows(yesterday, 0).forEach((rate) => records.put(tenantId, EXCHANGE_RATES, rate));
-  // The demo's chart waits for "Hesap Planını Başlat"; a big business has long set its chart up (once: it is set-up).
-  if (records.businessScale > 1) records.ownRoundsOf(() => layDefaultChart(records, tenantId));
+  // The demo's chart waits for "Hesap Planını Başlat"; a big business has long set its chart up (once: it is set-up),
+  // and opened sub-accounts for its tills, banks, customers and suppliers as they came (a round's worth each round).
+  if (records.businessScale > 1) {
+    records.ownRoundsOf(() => {
+      layDefaultChart(records, tenantId);
+      for (let round = 1; round <= records.businessScale; round += 1) laySubAccounts(records, tenantId, round);
+    });
+  }
+}
+
+/** Sub-accounts a round of the big business opens: under "Kasa", "Bankalar", "Alıcılar" and "Satıcılar". */
+const SUB_ACCOUNTS_PER_ROUND: readonly (readonly [string, string, number, number])[] = [
+  ['100', 'Kasa', ASSET, 1],
+  ['102', 'Banka Hesabı', ASSET, 1],
+  ['120', 'Alıcı Cari', ASSET, 6],
+  ['320', 'Satıcı Cari', LIABILITY, 3],
+];
+
+function laySubAccounts(records: RecordStore, tenantId: string, round: number): void {
+  for (const [parent, name, accountType, count] of SUB_ACCOUNTS_PER_ROUND) {
+    for (let one = 1; one <= count; one += 1) {
+      const number = (round - 1) * count + one;
+      const code = `${parent}.${String(number).padStart(3, '0')}`;
+      records.put(tenantId, ACCOUNT_CODES, { id: `account-${code}`, code, name: `${name} ${number}`, accountType, parentAccountId: `account-${parent}`, isActive: true });
+    }
+  }
 }
 
 function rateRows(day: string, drift: number): StoredRecord[] {

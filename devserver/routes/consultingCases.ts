@@ -283,7 +283,12 @@ interface SeedCase {
   stageDaysAgo: number;
   outcome?: number;
   isInvoiced?: boolean;
+  /** The partner institution the case came through. */
+  partnerId?: string;
 }
+
+/** The seeded partners' names (the partners are laid with the leads, after the cases). */
+const SEED_PARTNER_NAMES: Readonly<Record<string, string>> = { 'cpt-2': 'Toronto Üniversitesi' };
 
 const SEED_CASES: readonly SeedCase[] = [
   {
@@ -304,7 +309,7 @@ const SEED_CASES: readonly SeedCase[] = [
   {
     id: 'ccs-4', typeIndex: 2, stageIndex: 1, customerIndex: 3, staffIndex: null, title: 'Londra Dil Okulu Başvurusu',
     description: '', status: CASE_ON_HOLD, priority: 1, agreedFee: 1500, discountAmount: 0,
-    startIn: -60, deadlineIn: null, stageDaysAgo: 30,
+    startIn: -60, deadlineIn: null, stageDaysAgo: 30, partnerId: 'cpt-2',
   },
   {
     id: 'ccs-5', typeIndex: 1, stageIndex: 3, customerIndex: 4, staffIndex: 1, title: 'Anonim Şirket Tescili',
@@ -359,8 +364,8 @@ function seed(ctx: AuthedContext): void {
       customerPhone: text(customer.phone),
       assignedStaffId: member?.id ?? null,
       assignedStaffName: member === null ? null : personName(member),
-      partnerId: null,
-      partnerName: null,
+      partnerId: entry.partnerId ?? null,
+      partnerName: entry.partnerId === undefined ? null : (SEED_PARTNER_NAMES[entry.partnerId] ?? null),
       priority: entry.priority,
       startDate: addDays(day, entry.startIn),
       targetDate: entry.deadlineIn === null ? null : addDays(day, entry.deadlineIn - 3),

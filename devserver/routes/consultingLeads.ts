@@ -23,7 +23,8 @@ const CONSULTING_CASES = 'consulting-cases';
 const CONSULTING_CASE_TYPES = 'consulting-case-types';
 const SEED_MARKER = 'consulting-leads-seeded';
 
-const RECENT_CASES = 5;
+// A partner's latest cases, as many as a bigger business links in a while: the detail windows its list.
+const RECENT_CASES = 50;
 const CASE_ACTIVE = 1;
 const LEAD_WON = 5;
 const LEAD_LOST = 6;

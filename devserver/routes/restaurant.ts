@@ -257,13 +257,23 @@ function seedFloor(floor: Floor): void {
     });
     items.set(name, record);
   };
-  item(0, 'Mercimek Çorbası', 85);
-  item(0, 'Ezogelin Çorbası', 85);
-  item(1, 'Adana Kebap', 320);
-  item(1, 'Tavuk Şiş', 260);
-  item(2, 'Ayran', 35);
-  item(2, 'Çay', 20);
-  item(3, 'Künefe', 150);
+  const menu: readonly (readonly [number, string, number])[] = [
+    [0, 'Mercimek Çorbası', 85],
+    [0, 'Ezogelin Çorbası', 85],
+    [1, 'Adana Kebap', 320],
+    [1, 'Tavuk Şiş', 260],
+    [2, 'Ayran', 35],
+    [2, 'Çay', 20],
+    [3, 'Künefe', 150],
+  ];
+  for (const [categoryIndex, name, price] of menu) item(categoryIndex, name, price);
+  // A large restaurant's menu runs to hundreds of items: the big business lays the menu once more
+  // per round of its scale, each item of its own (numbered, in its category), never as copies.
+  floor.ownRounds(() => {
+    for (let round = 2; round <= floor.businessScale(); round += 1) {
+      for (const [categoryIndex, name, price] of menu) item(categoryIndex, `${name} ${round}`, price);
+    }
+  });
 
   const seedOrder = (tableName: string, orderStatus: number, lines: SeedLine[]) => {
     const at = tables.get(tableName)!;

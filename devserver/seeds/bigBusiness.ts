@@ -7,6 +7,7 @@
 import { turkishDay } from '../days';
 import { copyId, type RecordStore, type StoredRecord } from '../recordStore';
 import { DEMO_TENANT_ID } from '../seedIds';
+import { CUSTOMER_LEDGER_RESOURCE } from './customers';
 import { PRODUCTS_RESOURCE, SEED_PRODUCT_IDS } from './products';
 import { SEED_SUPPLIER_IDS, seededStockDocuments, STOCK_DOCUMENTS_RESOURCE, SUPPLIERS_RESOURCE } from './retail';
 
@@ -40,6 +41,18 @@ function recentInvoices(now: number) {
   return [
     { id: 'inv-big-sale', invoiceNumber: 'FTR-B-0001', invoiceType: 0, status: 1, customerName: 'Ayşe Yılmaz', issueDate: day(5), grandTotal: 1800, vatTotal: 300, currency: 'TRY' },
     { id: 'inv-big-purchase', invoiceNumber: 'FTR-B-0002', invoiceType: 1, status: 1, supplierName: 'Anadolu Gıda', issueDate: day(9), grandTotal: 960, vatTotal: 160, currency: 'TRY' },
+  ];
+}
+
+/**
+ * A regular's account in the last weeks: a sale on account and its payment, laid once a round
+ * (copied with the scale) beside her opening balance, so her "Cari" holds pages of movements.
+ */
+function regularsMovements(now: number): StoredRecord[] {
+  const at = (daysAgo: number) => `${turkishDay(now - daysAgo * DAY_MS)}T12:00:00`;
+  return [
+    { id: 'cat-big-charge', customerId: 'cus-4', type: 1, amount: 180, balanceAfter: 430, description: 'Veresiye satis', transactionDate: at(6), paymentDetails: [] },
+    { id: 'cat-big-payment', customerId: 'cus-4', type: 2, amount: 180, balanceAfter: 250, description: 'Nakit tahsilat', transactionDate: at(2), paymentDetails: [] },
   ];
 }
 
@@ -149,6 +162,7 @@ export function seedBigBusinessRecords(records: RecordStore, now: number): void 
   if (records.businessScale <= 1) return;
   for (const document of recentDocuments(now)) records.put(DEMO_TENANT_ID, STOCK_DOCUMENTS_RESOURCE, document);
   for (const invoice of recentInvoices(now)) records.put(DEMO_TENANT_ID, INVOICES_RESOURCE, invoice);
+  for (const movement of regularsMovements(now)) records.put(DEMO_TENANT_ID, CUSTOMER_LEDGER_RESOURCE, movement);
   records.put(DEMO_TENANT_ID, FISCAL_REGISTERS, {
     id: 'fiscal-big-1',
     name: 'Kasa Ön Tezgah',

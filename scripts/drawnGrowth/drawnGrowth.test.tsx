@@ -1,10 +1,10 @@
 // The drawn growth check on throwaway screens: every customer mapped into a scroll view under a
 // `bounded:` mark fails it, named with its list; the same customers through the kit pass; a list
 // drawn whole behind a tab is found and named by its tab; a picker is found and opened; a read the
-// stand-in refuses fails the check at every size.
+// stand-in refuses fails the check at every size; an opener whose dialog does not appear fails its case.
 import { useQuery } from '@tanstack/react-query';
 import React, { useMemo, useState } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { customersApi } from '../../src/backend/api/customersApi';
 import { api } from '../../src/backend/apiClient';
@@ -12,6 +12,7 @@ import { type ChipLook, ChipRow } from '../../src/components/ChipRow';
 import { ErrorView } from '../../src/components/ErrorView';
 import { FramedList } from '../../src/components/FramedList';
 import { InlineSearchableSelect } from '../../src/components/InlineSearchableSelect';
+import { Modal } from '../../src/components/Modal';
 import { ScrollView } from '../../src/components/screenViews';
 import { compareCase, drawingsOf } from './growthBed';
 
@@ -130,4 +131,31 @@ test('a read the stand-in refuses fails the check, though it draws the same at e
   expect(await compareCase({ name: 'RefusedReadScreen', load: () => Promise.resolve(RefusedReadScreen) })).toEqual([
     'RefusedReadScreen: shows the error view at the normal demo ("Hata Liste yüklenemedi")',
   ]);
+});
+
+/** Two controls side by side: a chip that only ticks, and a button opening the customers' dialog. */
+function DialogScreen() {
+  const [ticked, setTicked] = useState(false);
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <Pressable testID="fixture-tick" onPress={() => setTicked(!ticked)}>
+        <Text>{ticked ? 'Seçili' : 'Seç'}</Text>
+      </Pressable>
+      <Pressable testID="fixture-open" onPress={() => setOpen(true)}>
+        <Text>Aç</Text>
+      </Pressable>
+      <Modal visible={open} onClose={() => setOpen(false)} title="Müşteri Listesi">
+        <KitCustomerScreen />
+      </Modal>
+    </View>
+  );
+}
+
+test.each([
+  ['presses the control that opens it', 'fixture-open', []],
+  ['presses another control', 'fixture-tick', ['DialogScreen / Müşteri Listesi: does not draw "Müşteri Listesi" at the normal demo, half the big business, the big business (its titles: none)']],
+] as const)('an opener that %s: %j', async (_name, press, lines) => {
+  const openers = [{ name: 'Müşteri Listesi', steps: [{ press }], shows: 'Müşteri Listesi' }];
+  expect(await compareCase({ name: 'DialogScreen', load: () => Promise.resolve(DialogScreen), openers })).toEqual(lines);
 });

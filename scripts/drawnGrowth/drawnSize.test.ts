@@ -1,8 +1,9 @@
 // The verdicts of the drawn growth check on small drawn trees: a list drawn whole fails and is named,
-// a window that filled up passes, growth split over lists names each; an error view or an empty state fails.
+// a window that filled up passes, growth split over lists names each; an error view or an empty state fails;
+// an opener's dialog is found by its testID or title; a screen's own empty line is told from a label.
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { drawnSize, growthVerdict, shownFailures } from './drawnSize';
+import { drawnSize, drawsNamed, growthVerdict, ownEmptyLines, shownFailures } from './drawnSize';
 
 const node = (type: string, props: Record<string, unknown>, children: ReactTestRendererJSON[] = []): ReactTestRendererJSON => ({ type, props, children });
 const rows = (count: number) => Array.from({ length: count }, () => node('View', {}, [node('Text', {}), node('Text', {})]));
@@ -48,4 +49,41 @@ test.each([
   ['records at every size', [screenOf(1), screenOf(10), screenOf(20)], false, []],
 ] as const)('%s', (_name, trees, emptyAllowed, lines) => {
   expect(shownFailures('X', trees, emptyAllowed)).toEqual(lines);
+});
+
+const text = (content: string, props: Record<string, unknown> = {}): ReactTestRendererJSON => ({ type: 'Text', props, children: [content] });
+const dialog = node('View', { testID: 'modal' }, [text('Ekipman Detayı', { accessibilityRole: 'header' }), node('View', { testID: 'equipment-detail' }), text('Pasifleri göster')]);
+
+test.each([
+  ['a testID', 'equipment-detail', true],
+  ['a title', 'Ekipman Detayı', true],
+  ['a row by its testID start', 'equipment-*', true],
+  ['a title by its end', '* Detayı', true],
+  // a control's text is no title: a press that ticked the chip does not count as the dialog
+  ['a text that is no title', 'Pasifleri göster', false],
+  ['another dialog', 'plan-detail', false],
+] as const)('an opener naming %s is drawn: %s', (_name, named, drawn) => {
+  expect(drawsNamed(dialog, named)).toBe(drawn);
+});
+
+test('own empty lines are found, labels and counts and the kit views are not', () => {
+  const tree = node('View', {}, [
+    text('Servis fişi yok'),
+    text('Henüz kayıt yok.'),
+    text('Personel bulunamadi'),
+    text('Bakiyesi Yok'),
+    text('140 platformda yok'),
+    text('Bayat konum · konum yok'),
+    text('bölge damgası yok'),
+    withView('empty-state', 'Kayıt yok'),
+  ]);
+  expect(ownEmptyLines(tree)).toEqual(['Servis fişi yok', 'Henüz kayıt yok.', 'Personel bulunamadi']);
+});
+
+test.each([
+  ['an own empty line at the big business', [], ['X: shows an empty line at the big business ("Servis fişi yok")']],
+  ['an own empty line the demo seeds nothing for', ['Servis fişi yok'], []],
+] as const)('%s', (_name, emptyLines, lines) => {
+  const empty = node('View', {}, [text('Servis fişi yok')]);
+  expect(shownFailures('X', [screenOf(1), screenOf(1), empty], false, emptyLines)).toEqual(lines);
 });

@@ -133,10 +133,38 @@ export function growthLine(where: string, verdict: GrowthVerdict): string {
 const ERROR_VIEWS = new Set(['error-view', 'network-error-view', 'mode-list-error']);
 const EMPTY_VIEWS = new Set(['empty-state', 'empty-view', 'mode-list-empty']);
 
+const textOf = (node: ReactTestRendererJSON): string => (node.children ?? []).map((child) => (typeof child === 'string' ? child : textOf(child))).join(' ');
+
+/**
+ * Whether the tree draws what an opener names: an element of that testID, or a title (an element
+ * of the role "header", as the kit's dialogs draw theirs) reading that text.
+ */
+export function drawsNamed(tree: DrawnTree, named: string): boolean {
+  // A "*" stands for any text: a row's testID ("reseller-candidate-*"), a title naming its record ("* — Rezervasyon").
+  const pattern = new RegExp(`^${named.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*')}$`);
+  const found = (node: ReactTestRendererJSON): boolean => {
+    if (typeof node.props.testID === 'string' && pattern.test(node.props.testID)) return true;
+    const header = node.props.accessibilityRole === 'header' || node.props.role === 'header';
+    if (header && pattern.test(textOf(node).replace(/\s+/g, ' ').trim())) return true;
+    return (node.children ?? []).some((child) => typeof child !== 'string' && found(child));
+  };
+  return nodesOf(tree).some(found);
+}
+
+/** The titles the tree draws (elements of the role "header"), each once: what a missing opener's line names instead. */
+export function titlesOf(tree: DrawnTree): string[] {
+  const titles = new Set<string>();
+  const walk = (node: ReactTestRendererJSON) => {
+    if (node.props.accessibilityRole === 'header' || node.props.role === 'header') titles.add(textOf(node).replace(/\s+/g, ' ').trim());
+    for (const child of node.children ?? []) if (typeof child !== 'string') walk(child);
+  };
+  nodesOf(tree).forEach(walk);
+  return [...titles].filter((title) => title !== '');
+}
+
 /** The texts inside the first element of those testIDs, or null when the tree holds none. */
 function shownText(tree: DrawnTree, testIDs: ReadonlySet<string>): string | null {
   let found: string | null = null;
-  const textOf = (node: ReactTestRendererJSON): string => (node.children ?? []).map((child) => (typeof child === 'string' ? child : textOf(child))).join(' ');
   const walk = (node: ReactTestRendererJSON) => {
     if (found !== null) return;
     if (typeof node.props.testID === 'string' && testIDs.has(node.props.testID)) {
@@ -150,11 +178,37 @@ function shownText(tree: DrawnTree, testIDs: ReadonlySet<string>): string | null
 }
 
 /**
+ * A screen's own line for a list with nothing in it ("Servis fişi yok", "Henüz kayıt yok.",
+ * "Personel bulunamadi"): a text element reading so from its start or at its end.
+ */
+const OWN_EMPTY_LINE = /^(Henüz|Henuz) |^\p{Lu}.*( yok| bulunamadı| bulunamadi| bulunmuyor| tanımlı değil| tanimli degil| eklenmemiş| eklenmemis| eklenmedi| yapılmadı| yapilmamis)[.!]?$/u;
+/** A line with a figure or a separator is a status or a count ("140 platformda yok", "Bayat konum · konum yok"), no list's. */
+const NOT_A_LIST_LINE = /[\d:·•]/;
+
+/** The screen's own empty lines in the tree, each once, in the order drawn. */
+export function ownEmptyLines(tree: DrawnTree): string[] {
+  const lines = new Set<string>();
+  const walk = (node: ReactTestRendererJSON) => {
+    // The kit's own empty views are counted by their testID.
+    if (typeof node.props.testID === 'string' && EMPTY_VIEWS.has(node.props.testID)) return;
+    if (node.type === 'Text') {
+      const line = textOf(node).replace(/\s+/g, ' ').trim();
+      if (OWN_EMPTY_LINE.test(line) && !NOT_A_LIST_LINE.test(line)) lines.add(line);
+      return;
+    }
+    for (const child of node.children ?? []) if (typeof child !== 'string') walk(child);
+  };
+  nodesOf(tree).forEach(walk);
+  return [...lines];
+}
+
+/**
  * The lines of a drawing that measures nothing: the kit's error view at any size (a read the
  * stand-in refuses, a record not found, a role without the right), or an empty state at the big
- * business where the demo seeds records (`emptyAllowed` where it seeds none).
+ * business where the demo seeds records (`emptyAllowed` where it seeds none), the kit's or the
+ * screen's own empty line (`emptyLines`: the own lines the demo seeds nothing for, wherever drawn).
  */
-export function shownFailures(where: string, [normal, half, big]: readonly DrawnTree[], emptyAllowed: boolean): string[] {
+export function shownFailures(where: string, [normal, half, big]: readonly DrawnTree[], emptyAllowed: boolean, emptyLines: readonly string[] = []): string[] {
   const lines: string[] = [];
   const sizes = [
     ['the normal demo', normal],
@@ -168,7 +222,9 @@ export function shownFailures(where: string, [normal, half, big]: readonly Drawn
       break;
     }
   }
-  const empty = emptyAllowed ? null : shownText(big, EMPTY_VIEWS);
+  if (emptyAllowed) return lines;
+  const empty = shownText(big, EMPTY_VIEWS);
   if (empty !== null) lines.push(`${where}: shows an empty state at the big business ("${empty}")`);
+  for (const line of ownEmptyLines(big).filter((one) => !emptyLines.includes(one))) lines.push(`${where}: shows an empty line at the big business ("${line}")`);
   return lines;
 }

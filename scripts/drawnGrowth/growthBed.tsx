@@ -5,7 +5,7 @@
  * `compareCase` draws it at the normal demo, at half the big business and at the big business, and
  * names what still grew, an error view and an empty state over seeded records.
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { cleanupAsync } from '@testing-library/react-native/pure';
 import type { QueryClient } from '@tanstack/react-query';
 import React, { type ComponentType } from 'react';
@@ -21,7 +21,7 @@ import { setBaseUrl } from '../../src/testSupport/loopbackBackend';
 import { renderOnPhone, testQueryClient } from '../../src/testSupport/phoneRender';
 import { settledCache } from '../../src/testSupport/screenTestBed';
 import { fetchesOnWire } from '../../src/testSupport/wireFetch';
-import { type DrawnTree, drawnSize, growthLine, growthVerdict, shownFailures } from './drawnSize';
+import { type DrawnTree, drawnSize, drawsNamed, growthLine, growthVerdict, shownFailures, titlesOf } from './drawnSize';
 import { pickersShown, routeNow } from './growthMocks';
 
 /** Half the big business: where a page or window has long filled up. */
@@ -57,9 +57,11 @@ function credentialsOf(server: DevServer, role: GrowthRole): [string, string] {
  * ("menu-item-<id>-open" beside its "-handle").
  */
 type PressFirst = { pressFirst: string; endsWith?: string; ifShown?: true; skip?: readonly string[] };
+/** A press on the element of testID `press` inside the one of testID `within` (a record's own row). */
+type PressWithin = { press: string; within: string };
 /** Found by the check itself: the n-th tab of the drawing (by its label), or every picker opened. */
 type FoundStep = { pressTab: number; label: string } | { openPickers: true };
-export type OpenStep = { press: string } | { pressText: string } | PressFirst | { type: string; text: string } | { waitFor: string } | FoundStep;
+export type OpenStep = { press: string } | PressWithin | { pressText: string } | PressFirst | { type: string; text: string } | { waitFor: string } | FoundStep;
 
 const testIdPrefix = (prefix: string) => new RegExp(`^${prefix.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 
@@ -99,24 +101,28 @@ async function runFoundStep(step: FoundStep): Promise<void> {
   for (const field of openablePickers()) fireEvent.press(field);
 }
 
-async function runStep(step: OpenStep, big: boolean): Promise<void> {
+/** Runs one step; false when an `ifShown` row was not there to press. */
+async function runStep(step: OpenStep, big: boolean): Promise<boolean> {
   if ('pressTab' in step || 'openPickers' in step) {
     await runFoundStep(step);
-    return;
+    return true;
   }
   if ('type' in step) {
     fireEvent.changeText(await screen.findByPlaceholderText(step.type), step.text);
-    return;
+    return true;
   }
   if ('waitFor' in step) {
     await screen.findAllByTestId(testIdPrefix(step.waitFor));
-    return;
+    return true;
   }
   const target = await stepTarget(step, big);
-  if (target !== undefined) fireEvent.press(target);
+  if (target === undefined) return false;
+  fireEvent.press(target);
+  return true;
 }
 
-async function stepTarget(step: { press: string } | { pressText: string } | PressFirst, big: boolean) {
+async function stepTarget(step: { press: string } | PressWithin | { pressText: string } | PressFirst, big: boolean) {
+  if ('within' in step) return within(await screen.findByTestId(step.within)).getByTestId(step.press);
   if ('press' in step) return screen.findByTestId(step.press);
   if ('pressText' in step) return (await screen.findAllByText(step.pressText))[0];
   const rows = (found: ReturnType<typeof screen.queryAllByTestId>) =>
@@ -135,6 +141,11 @@ async function stepTarget(step: { press: string } | { pressText: string } | Pres
 export interface GrowthOpener {
   name: string;
   steps: readonly OpenStep[];
+  /**
+   * What the opener opens: a testID, or the title its dialog shows (a "header"). The drawing fails
+   * without it, so a press that lands on another control is not measured as the dialog.
+   */
+  shows: string;
 }
 
 export interface GrowthCase {
@@ -153,6 +164,8 @@ export interface GrowthCase {
   openers?: readonly GrowthOpener[];
   /** Drawings ("" the screen, else an opener's or found drawing's name) whose empty state is the demo's own: the stand-in seeds nothing there. */
   emptyByDemo?: readonly string[];
+  /** The screen's own empty lines ("Servis fişi yok") the demo seeds nothing for, in whichever drawing they show. */
+  emptyLines?: readonly string[];
 }
 
 export interface OwnerWrite {
@@ -168,17 +181,33 @@ export interface GrowthDetail {
   where?: Record<string, unknown>;
   /** A path the list's own screen reads before the list (the marketplace's platforms lay its connections). */
   readFirst?: string;
+  /**
+   * The path of what a record holds (a customer's movements): the record holding the most rows
+   * there is opened, not the first, so the detail has something to draw at every size.
+   */
+  richest?: (id: string) => string;
 }
 
-/** The first record's id of a list answer, however the route wraps it, of those holding `where`. */
-function firstIdOf(body: unknown, where: Record<string, unknown> = {}): unknown {
-  if (Array.isArray(body)) {
-    const first: unknown = body.find((record: unknown) => typeof record === 'object' && record !== null && Object.entries(where).every(([field, value]) => (record as Record<string, unknown>)[field] === value));
-    return typeof first === 'object' && first !== null ? (first as { id?: unknown }).id : undefined;
-  }
-  if (typeof body !== 'object' || body === null) return undefined;
+/** The records of a list answer, however the route wraps it. */
+function rowsOf(body: unknown): unknown[] {
+  if (Array.isArray(body)) return body;
+  if (typeof body !== 'object' || body === null) return [];
   const wrapped = body as { items?: unknown; value?: unknown; data?: unknown };
-  return firstIdOf(wrapped.items ?? wrapped.value ?? wrapped.data, where);
+  return rowsOf(wrapped.items ?? wrapped.value ?? wrapped.data);
+}
+
+/** How many rows a list answer counts: its total where it pages, else the rows it holds. */
+function rowCountOf(body: unknown): number {
+  const total = typeof body === 'object' && body !== null ? (body as { totalCount?: unknown }).totalCount : undefined;
+  return typeof total === 'number' ? total : rowsOf(body).length;
+}
+
+/** The ids of a list answer's records, of those holding `where`. */
+function idsOf(body: unknown, where: Record<string, unknown> = {}): unknown[] {
+  return rowsOf(body)
+    .filter((record): record is Record<string, unknown> => typeof record === 'object' && record !== null && Object.entries(where).every(([field, value]) => (record as Record<string, unknown>)[field] === value))
+    .map((record) => record.id)
+    .filter((id) => id !== undefined);
 }
 
 /** The big business's reads take the stand-in longer than a test's usual wait: a minute here. */
@@ -200,9 +229,17 @@ async function paramsOf(server: DevServer, entry: GrowthCase, token: string): Pr
   if (entry.detail === undefined) return entry.params;
   if (entry.detail.readFirst !== undefined) await call(server, 'GET', entry.detail.readFirst, { token });
   const answer = await call(server, 'GET', entry.detail.list, { token });
-  const id = firstIdOf(answer.body, entry.detail.where);
-  if (id === undefined) throw new Error(`${entry.name}: no record of ${entry.detail.list} to open`);
-  return { ...entry.params, [entry.detail.param]: id };
+  const ids = idsOf(answer.body, entry.detail.where);
+  if (ids.length === 0) throw new Error(`${entry.name}: no record of ${entry.detail.list} to open`);
+  const { richest } = entry.detail;
+  if (richest === undefined) return { ...entry.params, [entry.detail.param]: ids[0] };
+  let chosen = { id: ids[0], rows: -1 };
+  for (const id of ids) {
+    const rows = rowCountOf((await call(server, 'GET', richest(String(id)), { token })).body);
+    if (rows > chosen.rows) chosen = { id, rows };
+  }
+  if (chosen.rows <= 0) throw new Error(`${entry.name}: no record of ${entry.detail.list} holds anything at ${richest(String(chosen.id))}`);
+  return { ...entry.params, [entry.detail.param]: chosen.id };
 }
 
 /** Makes the business's mode of that theme the active one, as its owner does on the modes screen. */
@@ -246,9 +283,11 @@ interface Offered {
 interface Drawn {
   tree: DrawnTree;
   offered: Offered;
+  /** Whether it draws what its opener names; null where nothing is named or an `ifShown` row was missing. */
+  named: boolean | null;
 }
 
-async function openOn(server: DevServer, entry: GrowthCase, Screen: ComponentType, steps: readonly OpenStep[]): Promise<Drawn> {
+async function openOn(server: DevServer, entry: GrowthCase, Screen: ComponentType, { steps, shows }: Drawing): Promise<Drawn> {
   resetMemoryStorage();
   setBaseUrl(`${server.url}/api`);
   await signInAs(server, entry.role ?? 'owner');
@@ -257,12 +296,14 @@ async function openOn(server: DevServer, entry: GrowthCase, Screen: ComponentTyp
   try {
     renderOnPhone(<Screen />, queryClient);
     await settled(queryClient);
+    let pressed = true;
     for (const step of steps) {
-      await runStep(step, server.state.records.businessScale > 1);
+      pressed = (await runStep(step, server.state.records.businessScale > 1)) && pressed;
       await settled(queryClient);
     }
     const offered = { tabs: tabsShown(), pickers: openablePickers().length > 0 || pickersShown.mounted > 0 };
-    return { tree: screen.toJSON(), offered };
+    const tree = screen.toJSON();
+    return { tree, offered, named: shows === undefined || !pressed ? null : drawsNamed(tree, shows) };
   } finally {
     await cleanupAsync();
     act(() => pickersShown.set(false));
@@ -276,11 +317,15 @@ async function openOn(server: DevServer, entry: GrowthCase, Screen: ComponentTyp
 export interface Drawing {
   name: string;
   steps: readonly OpenStep[];
+  /** What its opener names (`GrowthOpener.shows`). */
+  shows?: string;
 }
 
 export interface CaseDrawings {
   /** By drawing name: "" for the screen itself. */
   byOpener: Map<string, DrawnTree>;
+  /** The drawings that miss what their opener names. */
+  unnamed: Set<string>;
 }
 
 /** The case with its detail's record id read from the normal demo: a big list may put a copy first. */
@@ -333,14 +378,16 @@ export async function drawingsOf(entry: GrowthCase): Promise<{ drawings: Drawing
   const server = await startedAt(entry, 1);
   const drawings: Drawing[] = [];
   const byOpener = new Map<string, DrawnTree>();
+  const unnamed = new Set<string>();
   const draw = async (drawing: Drawing): Promise<Offered> => {
-    const drawn = await openOn(server, entry, Screen, drawing.steps);
+    const drawn = await openOn(server, entry, Screen, drawing);
     drawings.push(drawing);
     byOpener.set(drawing.name, drawn.tree);
+    if (drawn.named === false) unnamed.add(drawing.name);
     return drawn.offered;
   };
   try {
-    const first: Drawing[] = [{ name: '', steps: [] }, ...(entry.openers ?? []).map((opener) => ({ name: opener.name, steps: opener.steps }))];
+    const first: Drawing[] = [{ name: '', steps: [] }, ...(entry.openers ?? [])];
     let screenTabs: ReadonlySet<string> = new Set();
     for (const drawing of first) {
       const offered = await draw(drawing);
@@ -354,7 +401,7 @@ export async function drawingsOf(entry: GrowthCase): Promise<{ drawings: Drawing
   } finally {
     await server.close();
   }
-  return { drawings, normal: { byOpener } };
+  return { drawings, normal: { byOpener, unnamed } };
 }
 
 /** The case's drawings at a stand-in laying the demo `scale` times over. */
@@ -362,12 +409,17 @@ export async function drawCase(entry: GrowthCase, scale: number, drawings: reado
   const Screen = await entry.load();
   const server = await startedAt(entry, scale);
   const byOpener = new Map<string, DrawnTree>();
+  const unnamed = new Set<string>();
   try {
-    for (const drawing of drawings) byOpener.set(drawing.name, (await openOn(server, entry, Screen, drawing.steps)).tree);
+    for (const drawing of drawings) {
+      const drawn = await openOn(server, entry, Screen, drawing);
+      byOpener.set(drawing.name, drawn.tree);
+      if (drawn.named === false) unnamed.add(drawing.name);
+    }
   } finally {
     await server.close();
   }
-  return { byOpener };
+  return { byOpener, unnamed };
 }
 
 /**
@@ -388,10 +440,15 @@ export async function compareCase(given: GrowthCase): Promise<string[]> {
     console.log(`${entry.name} — ${sizes.join('; ')}`);
   }
   const lines: string[] = [];
-  for (const { name } of drawings) {
+  for (const { name, shows } of drawings) {
     const where = name === '' ? entry.name : `${entry.name} / ${name}`;
+    const missed = ([['the normal demo', normal], ['half the big business', half], ['the big business', big]] as const).filter(([, sizes]) => sizes.unnamed.has(name));
+    if (missed.length > 0) {
+      const titles = titlesOf(at(missed[0][1], name)).map((title) => `"${title}"`);
+      lines.push(`${where}: does not draw "${shows ?? ''}" at ${missed.map(([size]) => size).join(', ')} (its titles: ${titles.length === 0 ? 'none' : titles.join(', ')})`);
+    }
     const emptyAllowed = (entry.emptyByDemo ?? []).includes(name);
-    lines.push(...shownFailures(where, [at(normal, name), at(half, name), at(big, name)], emptyAllowed));
+    lines.push(...shownFailures(where, [at(normal, name), at(half, name), at(big, name)], emptyAllowed, entry.emptyLines));
     const verdict = growthVerdict(at(normal, name), at(half, name), at(big, name));
     if (verdict.grew) lines.push(growthLine(where, verdict));
   }

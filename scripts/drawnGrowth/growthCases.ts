@@ -11,7 +11,7 @@ import type { ComponentType } from 'react';
 
 import { type BuiltScreenKey, isLaterScreenKey, SCREEN_REGISTRY, screenLoaderOf } from '../../src/app/screenRegistry';
 import type { AdminScreenKey } from '../../src/navigation/adminRoutes';
-import type { GrowthCase, GrowthDetail, GrowthOpener, GrowthRole } from './growthBed';
+import type { GrowthCase, GrowthDetail, GrowthOpener, GrowthRole, OpenStep } from './growthBed';
 
 /** Screens opened as another role than the owner. */
 const ROLES: Partial<Record<BuiltScreenKey, GrowthRole>> = {
@@ -45,7 +45,8 @@ const ROLES: Partial<Record<BuiltScreenKey, GrowthRole>> = {
 /** A detail's route param and the list (a stand-in path) whose first record (of those holding `where`) it shows. */
 const DETAILS: Partial<Record<BuiltScreenKey, GrowthDetail>> = {
   StaffDetailScreen: { param: 'staffId', list: '/api/staff' },
-  CustomerDetailScreen: { param: 'customerId', list: '/api/customers' },
+  // The customer with the most movements: the first holds none at any size.
+  CustomerDetailScreen: { param: 'customerId', list: '/api/customers', richest: (id) => `/api/customers/${encodeURIComponent(id)}/account/transactions` },
   SupplierDetailScreen: { param: 'supplierId', list: '/api/suppliers' },
   VehicleDetailScreen: { param: 'vehicleId', list: '/api/rentacar/vehicles' },
   CaseDetailScreen: { param: 'caseId', list: '/api/consulting/cases' },
@@ -68,154 +69,198 @@ const DETAILS: Partial<Record<BuiltScreenKey, GrowthDetail>> = {
 
 /**
  * Drawings whose empty state is the demo's own: the stand-in seeds no record there at any size
- * (the first customer has no transactions, no case has a stage change yet). Any other empty state
+ * (no case has a stage change yet). Any other empty state
  * at the big business fails the check: its read missed the records the stand-in holds.
  */
 const EMPTY_BY_DEMO: Partial<Record<BuiltScreenKey, readonly string[]>> = {
   AccountingScreen: ['sekme KDV Beyannamesi'],
   TenantAccountingScreen: ['sekme KDV Beyannamesi'],
   BulkOutreachScreen: ['Engellenenler', 'Loglar'],
-  CustomerDetailScreen: ['sekme Cari', 'sekme Randevular', 'sekme Paketler', 'sekme Adresler'],
+  // The regular's "Cari" holds pages of movements and no instalment plan: the demo seeds none.
+  CustomerDetailScreen: ['sekme Cari'],
   SupplierDetailScreen: ['sekme Cari'],
   CourierPlatformLedgerScreen: [''],
   RestoDashboardScreen: [''],
   ServiceReceiptsScreen: ['', 'Yeni kayıt formu', 'Yeni kayıt formu / seçiciler açık'],
 };
 
-/** The new-record form behind each screen's add button: its pickers list the business's records. */
-function formOpeners(buttons: Partial<Record<BuiltScreenKey, string>>): Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> {
+/**
+ * The screen's own empty lines the demo seeds nothing for, or lines that read so and are no list:
+ * a filter chip ("Bakiyesi Yok"), a field's state ("Henüz girilmedi."), a fresh form's lines, a
+ * board stage without cases, an unassigned order.
+ */
+const EMPTY_LINES: Partial<Record<BuiltScreenKey, readonly string[]>> = {
+  AdminAppointmentsScreen: ['Gecmis randevu bulunamadi', 'Bu randevu icin karne bulunamadi'],
+  AdminSupportTicketDetailScreen: ['Henüz yanıtlanmadı'],
+  SupportTicketDetailScreen: ['Henüz atanmadı'],
+  BranchSystemScreen: ['Henuz bir ana merkeze bagli degilsiniz'],
+  CasesScreen: ['Dosya yok'],
+  CourierDetailScreen: ['Bu kuryeye ait sipariş bulunamadı.'],
+  CourierOrderDetailScreen: ['Henuz kurye atanmadi.'],
+  CourierOrdersScreen: ['Kurye yok'],
+  CustomersScreen: ['Bakiyesi Yok'],
+  EmailConfigScreen: ['Henüz girilmedi.'],
+  SmsConfigScreen: ['Henüz girilmedi.'],
+  ResellerSettingsScreen: ['Henüz girilmedi.'],
+  // The detail reads the visits the calendar lays: opened first, it has none of them yet.
+  EquipmentScreen: ['Randevu geçmişi yok', 'Servis fişi yok'],
+  DashboardScreen: ['Bu platformda sipariş yok'],
+  FleetVehiclesScreen: ['Sonuç bulunamadı'],
+  MaintenanceReportsScreen: ['Veri yok'],
+  MenuSettingsScreen: ['Platformda yok'],
+  ProductionBOMScreen: ['Henuz malzeme eklenmemis'],
+  QuotesScreen: ['Henüz kalem eklenmedi. "Kalem Ekle" ile ürün seçin.'],
+  StockMovementsScreen: ['Henüz ürün eklenmedi'],
+  ReservationDetailScreen: ['Sürücü eklenmemiş', 'Ödeme kaydı yok'],
+  SalonProfileSettingsScreen: ['Henuz gorsel eklenmemis'],
+  StaffDetailScreen: ['Henuz vardiya atanmamis', 'Henuz izin kaydi yok'],
+  HotelDashboardScreen: ['Bugün çıkış bekleyen rezervasyon yok.'],
+  RentACarDashboardScreen: ['Geciken iade yok'],
+};
+
+/** The new-record form behind each screen's add button (its button, the form's title): its pickers list the business's records. */
+function formOpeners(buttons: Partial<Record<BuiltScreenKey, readonly [string, string]>>): Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> {
   const openers: Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> = {};
-  for (const [key, button] of Object.entries(buttons) as [BuiltScreenKey, string][]) openers[key] = [{ name: 'Yeni kayıt formu', steps: [{ press: button }] }];
+  for (const [key, [button, title]] of Object.entries(buttons) as [BuiltScreenKey, readonly [string, string]][]) openers[key] = [formOpener(button, title)];
   return openers;
 }
 
+function formOpener(button: string, title: string): GrowthOpener {
+  return { name: 'Yeni kayıt formu', steps: [{ press: button }], shows: title };
+}
+
+/** The customers screen's card of the regular (an original, listed among the first at every size). */
+const REGULAR: readonly OpenStep[] = [{ press: 'customer-card', within: 'customer-row-cus-4' }];
+
 /** The dialogs and tabs behind a screen's main actions that show records. */
 const OPENERS: Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> = {
-  ChecksScreen: [{ name: 'Cek Al', steps: [{ press: 'checks-receive' }] }],
+  ChecksScreen: [{ name: 'Cek Al', steps: [{ press: 'checks-receive' }], shows: 'Cek Al' }],
   MenuSettingsScreen: [
-    { name: 'Ürün düzenle', steps: [{ pressFirst: 'menu-item-', endsWith: '-open' }, { pressText: 'Duzenle' }] },
-    { name: 'Ürün ekle', steps: [{ press: 'menu-add' }] },
-    { name: 'Platform Menüsü', steps: [{ pressText: 'Platform Menüsü' }, { pressFirst: 'platform-chip-', ifShown: true }] },
+    { name: 'Ürün düzenle', steps: [{ pressFirst: 'menu-item-', endsWith: '-open' }, { pressText: 'Duzenle' }], shows: 'Menu Urunu Duzenle' },
+    { name: 'Ürün ekle', steps: [{ press: 'menu-add' }], shows: 'Yeni Menu Urunu' },
+    { name: 'Platform Menüsü', steps: [{ pressText: 'Platform Menüsü' }, { pressFirst: 'platform-chip-', ifShown: true }], shows: 'Platform Menüsü' },
   ],
-  ProductMappingsScreen: [{ name: 'İçe Aktar', steps: [{ press: 'tab-import' }, { press: 'import-fetch' }] }],
   AdminAppointmentsScreen: [
-    { name: 'Randevuyu Tamamla', steps: [{ pressFirst: 'unit-header-' }, { pressFirst: 'appointment-row-' }, { press: 'sheet-complete' }] },
-    { name: 'Yeni randevu', steps: [{ pressFirst: 'unit-header-' }, { pressFirst: 'slot-' }] },
-    { name: 'Randevuyu Düzenle', steps: [{ pressFirst: 'unit-header-' }, { pressFirst: 'appointment-row-' }, { press: 'sheet-edit' }] },
-    { name: 'Tekrarla', steps: [{ pressFirst: 'unit-header-' }, { pressFirst: 'appointment-row-' }, { press: 'sheet-repeat' }] },
+    { name: 'Randevuyu Tamamla', steps: [{ pressFirst: 'unit-header-' }, { pressFirst: 'appointment-row-' }, { press: 'sheet-complete' }], shows: 'Randevuyu Tamamla' },
+    { name: 'Yeni randevu', steps: [{ pressFirst: 'unit-header-' }, { pressFirst: 'slot-' }], shows: 'Yeni Randevu Olustur' },
+    { name: 'Randevuyu Düzenle', steps: [{ pressFirst: 'unit-header-' }, { pressFirst: 'appointment-row-' }, { press: 'sheet-edit' }], shows: 'Randevu Duzenle' },
+    { name: 'Tekrarla', steps: [{ pressFirst: 'unit-header-' }, { pressFirst: 'appointment-row-' }, { press: 'sheet-repeat' }], shows: 'Randevuyu Tekrarla' },
   ],
-  MarketplaceExportScreen: [
-    { name: 'Özellikler', steps: [{ press: 'step-attributes' }] },
-    { name: 'Marka Eşleştirme', steps: [{ press: 'step-brand' }] },
-  ],
-  SupplierDetailScreen: [{ name: 'Odeme Yap', steps: [{ pressText: 'Odeme Yap' }] }],
+  SupplierDetailScreen: [{ name: 'Odeme Yap', steps: [{ pressText: 'Odeme Yap' }], shows: 'Tedarikciye Odeme' }],
   InvoicesScreen: [
-    { name: 'Yeni fatura', steps: [{ press: 'invoices-new' }] },
-    { name: 'Fatura alıcısı', steps: [{ press: 'invoices-new' }, { press: 'invoice-create-party' }] },
-    { name: 'Workflow Ayarlari', steps: [{ press: 'invoices-workflow-settings' }] },
+    { name: 'Yeni fatura', steps: [{ press: 'invoices-new' }], shows: 'Yeni Satış Faturası' },
+    { name: 'Fatura alıcısı', steps: [{ press: 'invoices-new' }, { press: 'invoice-create-party' }], shows: 'Müşteri Seç' },
+    { name: 'Workflow Ayarlari', steps: [{ press: 'invoices-workflow-settings' }], shows: 'Workflow Ayarlari' },
   ],
   QuotesScreen: [
-    { name: 'Teklif cari seçimi', steps: [{ press: 'quotes-new' }, { press: 'quote-form-party' }] },
-    { name: 'Teklif kalemi', steps: [{ press: 'quotes-new' }, { press: 'quote-form-add-line' }] },
+    { name: 'Teklif cari seçimi', steps: [{ press: 'quotes-new' }, { press: 'quote-form-party' }], shows: 'party-picker' },
+    { name: 'Teklif kalemi', steps: [{ press: 'quotes-new' }, { press: 'quote-form-add-line' }], shows: 'product-picker' },
   ],
   OrdersScreen: [
-    { name: 'Sipariş cari seçimi', steps: [{ press: 'orders-new' }, { press: 'order-form-party' }] },
-    { name: 'Sipariş deposu', steps: [{ press: 'orders-new' }, { press: 'order-form-warehouse' }] },
-    { name: 'Sipariş kalemi ürünü', steps: [{ press: 'orders-new' }, { press: 'order-form-add-line' }, { press: 'line-0-product' }] },
-    { name: 'Workflow Ayarlari', steps: [{ press: 'orders-workflow-settings' }] },
+    { name: 'Sipariş cari seçimi', steps: [{ press: 'orders-new' }, { press: 'order-form-party' }], shows: 'Tedarikçi Seç' },
+    { name: 'Sipariş deposu', steps: [{ press: 'orders-new' }, { press: 'order-form-warehouse' }], shows: 'Depo Seç' },
+    { name: 'Sipariş kalemi ürünü', steps: [{ press: 'orders-new' }, { press: 'order-form-add-line' }, { press: 'line-0-product' }], shows: 'Ürün Seç' },
+    { name: 'Workflow Ayarlari', steps: [{ press: 'orders-workflow-settings' }], shows: 'Workflow Ayarlari' },
   ],
-  StockMovementsScreen: [{ name: 'Stok fişi ürün seçimi', steps: [{ press: 'stock-tab-purchase' }, { press: 'add-product' }] }],
+  StockMovementsScreen: [{ name: 'Stok fişi ürün seçimi', steps: [{ press: 'stock-tab-purchase' }, { press: 'add-product' }], shows: 'product-picker' }],
   POSScreen: [
-    { name: 'Müşteri seçimi', steps: [{ press: 'pos-customer-button' }] },
-    { name: 'Depo seçimi', steps: [{ press: 'pos-warehouse-button' }] },
+    { name: 'Müşteri seçimi', steps: [{ press: 'pos-customer-button' }], shows: 'Müşteri Seç' },
+    { name: 'Depo seçimi', steps: [{ press: 'pos-warehouse-button' }], shows: 'Depo Seç' },
   ],
-  CourierOrderDetailScreen: [{ name: 'Kurye Ata', steps: [{ press: 'courier-detail-action-assign' }] }],
-  CourierOrdersScreen: [{ name: 'Yeni paket', steps: [{ press: 'courier-list-new' }] }],
-  BulkOutreachScreen: ['E-posta', 'Şablonlar', 'Loglar', 'Engellenenler'].map((tab) => ({ name: tab, steps: [{ pressText: tab }] })),
+  CourierOrderDetailScreen: [{ name: 'Kurye Ata', steps: [{ press: 'courier-detail-action-assign' }], shows: 'Kurye Ata' }],
+  CourierOrdersScreen: [{ name: 'Yeni paket', steps: [{ press: 'courier-list-new' }], shows: 'Yeni Siparis' }],
+  BulkOutreachScreen: [
+    ['E-posta', 'bulk-send'],
+    ['Şablonlar', 'bulk-templates'],
+    ['Loglar', 'bulk-logs'],
+    ['Engellenenler', 'bulk-suppressions'],
+  ].map(([tab, shows]) => ({ name: tab, steps: [{ pressText: tab }], shows })),
   PromissoryNotesScreen: [
-    { name: 'Senet Al', steps: [{ press: 'notes-receive' }] },
-    { name: 'Senet Ver', steps: [{ press: 'notes-give' }] },
+    { name: 'Senet Al', steps: [{ press: 'notes-receive' }], shows: 'Senet Al' },
+    { name: 'Senet Ver', steps: [{ press: 'notes-give' }], shows: 'Senet Ver' },
   ],
   LeadsScreen: [
-    { name: 'Yeni kayıt formu', steps: [{ press: 'lead-add' }] },
-    { name: 'Müşteriye Dönüştür', steps: [{ pressFirst: 'lead-convert-' }] },
+    { name: 'Yeni kayıt formu', steps: [{ press: 'lead-add' }], shows: 'Yeni Aday' },
+    { name: 'Müşteriye Dönüştür', steps: [{ pressFirst: 'lead-convert-' }], shows: 'Dosyaya Dönüştür' },
   ],
   CargoScreen: [
-    { name: 'Yeni Gonderi', steps: [{ pressFirst: 'cargo-shipment-add', ifShown: true }] },
+    { name: 'Yeni Gonderi', steps: [{ pressFirst: 'cargo-shipment-add', ifShown: true }], shows: 'Yeni Gonderi Olustur' },
   ],
-  ResellerDetailScreen: [{ name: 'İşletme Ata', steps: [{ type: 'İşletme ara...', text: 'e' }, { waitFor: 'reseller-candidate-' }] }],
+  ResellerDetailScreen: [{ name: 'İşletme Ata', steps: [{ type: 'İşletme ara...', text: 'e' }, { waitFor: 'reseller-candidate-' }], shows: 'reseller-candidate-*' }],
   RoomReservationsScreen: [
-    { name: 'Boş oda ara', steps: [{ press: 'reservations-tab-list' }, { press: 'finder-search' }] },
-    { name: 'Yeni rezervasyon', steps: [{ press: 'reservations-tab-list' }, { press: 'finder-search' }, { pressFirst: 'finder-room-' }] },
+    { name: 'Boş oda ara', steps: [{ press: 'reservations-tab-list' }, { press: 'finder-search' }], shows: 'finder-rooms' },
+    { name: 'Yeni rezervasyon', steps: [{ press: 'reservations-tab-list' }, { press: 'finder-search' }, { pressFirst: 'finder-room-' }], shows: '* — Rezervasyon' },
   ],
   ReservationDetailScreen: [
-    { name: 'Ödeme Al', steps: [{ press: 'reservation-payment' }] },
-    { name: 'Sürücü Ekle', steps: [{ press: 'reservation-add-driver' }] },
+    { name: 'Ödeme Al', steps: [{ press: 'reservation-payment' }], shows: 'Ödeme Al' },
+    { name: 'Sürücü Ekle', steps: [{ press: 'reservation-add-driver' }], shows: 'Sürücü Ekle' },
   ],
   ...formOpeners({
-    CustomersScreen: 'customers-add',
-    SuppliersScreen: 'suppliers-add',
-    StaffScreen: 'staff-add',
-    RentalReservationsScreen: 'rental-reservations-add',
-    FleetVehiclesScreen: 'fleet-add',
-    CasesScreen: 'cases-add',
-    ServiceReceiptsScreen: 'receipts-add',
-    PaymentLinksScreen: 'payment-links-add',
-    ConsultingAppointmentsScreen: 'appointment-add',
-    TransfersScreen: 'transfers-add',
-    ProductionOrdersScreen: 'production-orders-add',
-    CampaignsScreen: 'campaigns-add',
-    CourierListScreen: 'courier-add',
-    CreditCardsScreen: 'credit-cards-add',
-    CashRegistersScreen: 'cash-registers-add',
-    BankAccountsScreen: 'bank-add',
-    TransactionsScreen: 'ledger-add',
-    ExpenseReceiptsScreen: 'receipts-add',
-    CatalogListScreen: 'catalog-add',
-    CatalogTechnicalDefinitionsScreen: 'definition-add',
-    ProductionBOMScreen: 'bom-add',
-    WhatsAppTemplatesScreen: 'whatsapp-template-add',
-    RestoTablesScreen: 'resto-tables-add',
-    ProductionMachinesScreen: 'machine-add',
+    CustomersScreen: ['customers-add', 'Yeni Musteri'],
+    SuppliersScreen: ['suppliers-add', 'Yeni Tedarikci'],
+    StaffScreen: ['staff-add', 'Yeni Personel'],
+    RentalReservationsScreen: ['rental-reservations-add', 'Yeni Rezervasyon'],
+    FleetVehiclesScreen: ['fleet-add', 'Yeni Araç'],
+    CasesScreen: ['cases-add', 'Yeni Danışmanlık Dosyası'],
+    ServiceReceiptsScreen: ['receipts-add', 'Yeni Servis Fişi'],
+    PaymentLinksScreen: ['payment-links-add', 'Yeni Ödeme Linki'],
+    ConsultingAppointmentsScreen: ['appointment-add', 'Yeni Randevu'],
+    TransfersScreen: ['transfers-add', 'Yeni Transfer'],
+    ProductionOrdersScreen: ['production-orders-add', 'Yeni Is Emri'],
+    CampaignsScreen: ['campaigns-add', 'Yeni Kampanya'],
+    CourierListScreen: ['courier-add', 'Kurye Ekle'],
+    CreditCardsScreen: ['credit-cards-add', 'Yeni Kredi Karti'],
+    CashRegistersScreen: ['cash-registers-add', 'Yeni Kasa'],
+    BankAccountsScreen: ['bank-add', 'Yeni Banka Hesabi'],
+    TransactionsScreen: ['ledger-add', 'Yeni Islem'],
+    ExpenseReceiptsScreen: ['receipts-add', 'Yeni Gider'],
+    CatalogListScreen: ['catalog-add', 'Yeni Katalog'],
+    CatalogTechnicalDefinitionsScreen: ['definition-add', 'Yeni Teknik Özellik'],
+    ProductionBOMScreen: ['bom-add', 'Yeni Recete'],
+    WhatsAppTemplatesScreen: ['whatsapp-template-add', 'Yeni Şablon'],
+    RestoTablesScreen: ['resto-tables-add', 'Yeni Masa'],
+    ProductionMachinesScreen: ['machine-add', 'Yeni Makine'],
   }),
   EquipmentScreen: [
-    { name: 'Yeni kayıt formu', steps: [{ press: 'equipment-add' }] },
-    { name: 'Ekipman detayı', steps: [{ pressFirst: 'equipment-', skip: ['equipment-add', 'equipment-screen', 'equipment-search'] }] },
+    { name: 'Yeni kayıt formu', steps: [{ press: 'equipment-add' }], shows: 'Yeni Ekipman' },
+    { name: 'Ekipman detayı', steps: [{ pressFirst: 'equipment-', skip: ['equipment-add', 'equipment-screen', 'equipment-search', 'equipment-show-inactive'] }], shows: 'equipment-detail' },
   ],
   ConsultingPartnersScreen: [
-    { name: 'Yeni kayıt formu', steps: [{ press: 'partner-add' }] },
-    { name: 'Partner detayı', steps: [{ pressFirst: 'partner-', skip: ['partner-add'] }] },
+    { name: 'Yeni kayıt formu', steps: [{ press: 'partner-add' }], shows: 'Yeni Partner' },
+    // The partner the demo's cases came through (the others hold none at any size), found by its name among the big business's.
+    { name: 'Partner detayı', steps: [{ type: 'Kurum adı, şehir, kişi ara...', text: 'Toronto Üniversitesi' }, { press: 'partner-cpt-2' }], shows: 'partner-detail' },
   ],
   // "Masa 2" holds the demo's open documents (one per round at the big business); the split lists all their lines.
-  CashierScreen: [{ name: 'Hesabı Böl', steps: [{ pressText: 'Masa 2' }, { press: 'cashier-collect' }, { press: 'table-split-launcher' }] }],
+  CashierScreen: [{ name: 'Hesabı Böl', steps: [{ pressText: 'Masa 2' }, { press: 'cashier-collect' }, { press: 'table-split-launcher' }], shows: 'table-split' }],
   CustomersScreen: [
-    { name: 'Yeni kayıt formu', steps: [{ press: 'customers-add' }] },
-    { name: 'Paket Sat', steps: [{ pressFirst: 'customer-card' }, { pressText: 'Paketleri Gor' }, { pressText: 'Paket Sat' }] },
-    { name: 'Cari Hareketler', steps: [{ pressFirst: 'customer-card' }, { pressText: 'Cari Hareketler' }] },
-    { name: 'Adresler', steps: [{ pressFirst: 'customer-card' }, { pressText: 'Adresler' }] },
+    { name: 'Yeni kayıt formu', steps: [{ press: 'customers-add' }], shows: 'Yeni Musteri' },
+    { name: 'Paket Sat', steps: [{ pressFirst: 'customer-card' }, { pressText: 'Paketleri Gor' }, { pressText: 'Paket Sat' }], shows: 'Paket Sat' },
+    // Zeynep holds the demo's movements and address (the first customer none).
+    { name: 'Cari Hareketler', steps: [...REGULAR, { pressText: 'Cari Hareketler' }], shows: 'Cari Hareketler' },
+    { name: 'Adresler', steps: [...REGULAR, { pressText: 'Adresler' }], shows: 'Zeynep Arslan - Adresler' },
   ],
-  RoomFolioScreen: [{ name: 'Oda Servisi Siparişi', steps: [{ press: 'folio-room-service' }] }],
-  RestoOrdersScreen: [{ name: 'Masa Taşı / Birleştir', steps: [{ pressText: 'Masa 2' }, { press: 'move-table-button' }] }],
+  RoomFolioScreen: [{ name: 'Oda Servisi Siparişi', steps: [{ press: 'folio-room-service' }], shows: 'Oda Servisi Siparişi' }],
+  RestoOrdersScreen: [{ name: 'Masa Taşı / Birleştir', steps: [{ pressText: 'Masa 2' }, { press: 'move-table-button' }], shows: 'move-picker' }],
   ProductionPlansScreen: [
-    { name: 'Yeni kayıt formu', steps: [{ press: 'plan-add' }] },
-    { name: 'Plan detayı', steps: [{ pressFirst: 'plan-', skip: ['plan-add'] }] },
+    { name: 'Yeni kayıt formu', steps: [{ press: 'plan-add' }], shows: 'Yeni Uretim Plani' },
+    { name: 'Plan detayı', steps: [{ pressFirst: 'plan-', skip: ['plan-add'] }], shows: 'plan-detail' },
   ],
   ProductSupplierMappingsScreen: [
-    { name: 'Yeni kayıt formu', steps: [{ press: 'mapping-add' }] },
-    { name: 'Eşleştirme ürün seçimi', steps: [{ press: 'mapping-add' }, { press: 'mapping-product' }] },
-    { name: 'Eşleştirme tedarikçi seçimi', steps: [{ press: 'mapping-add' }, { press: 'mapping-supplier' }] },
+    { name: 'Yeni kayıt formu', steps: [{ press: 'mapping-add' }], shows: 'Yeni Eşleştirme' },
+    { name: 'Eşleştirme ürün seçimi', steps: [{ press: 'mapping-add' }, { press: 'mapping-product' }], shows: 'Ürün Seç' },
+    { name: 'Eşleştirme tedarikçi seçimi', steps: [{ press: 'mapping-add' }, { press: 'mapping-supplier' }], shows: 'Tedarikçi Seç' },
   ],
   // The demo seeds no request: only the big business's cards offer the pool and the comparison.
   QuoteRequestsScreen: [
-    { name: 'Yeni kayıt formu', steps: [{ press: 'request-add' }] },
-    { name: 'Talep ürün seçimi', steps: [{ press: 'request-add' }, { press: 'request-add-line' }] },
-    { name: 'Talep müşteri seçimi', steps: [{ press: 'request-add' }, { press: 'request-customer' }] },
-    { name: 'Tedarikçi Teklif Havuzu', steps: [{ pressFirst: 'request-action-pool-', ifShown: true }] },
-    { name: 'Teklif Karsilastirma', steps: [{ pressFirst: 'request-action-compare-', ifShown: true }] },
+    { name: 'Yeni kayıt formu', steps: [{ press: 'request-add' }], shows: 'Yeni Teklif Talebi' },
+    { name: 'Talep ürün seçimi', steps: [{ press: 'request-add' }, { press: 'request-add-line' }], shows: 'Ürün Seç' },
+    { name: 'Talep müşteri seçimi', steps: [{ press: 'request-add' }, { press: 'request-customer' }], shows: 'Müşteri Seç' },
+    { name: 'Tedarikçi Teklif Havuzu', steps: [{ pressFirst: 'request-action-pool-', ifShown: true }], shows: 'offer-pool' },
+    { name: 'Teklif Karsilastirma', steps: [{ pressFirst: 'request-action-compare-', ifShown: true }], shows: 'comparison' },
   ],
   MaintenanceCalendarScreen: [
-    { name: 'Yeni kayıt formu', steps: [{ press: 'calendar-fab' }] },
-    { name: 'Bakım ziyareti', steps: [{ pressFirst: 'visit-card-' }] },
+    { name: 'Yeni kayıt formu', steps: [{ press: 'calendar-fab' }], shows: 'Yeni Bakım Randevusu' },
+    { name: 'Bakım ziyareti', steps: [{ pressFirst: 'visit-card-' }], shows: 'Randevu Detayı' },
   ],
 };
 
@@ -258,7 +303,8 @@ const SETTING_CASES: readonly GrowthCase[] = [
     name: 'RestoOrdersScreen customer',
     load: screenLoaderOf('RestoOrdersScreen') as () => Promise<ComponentType>,
     before: [{ method: 'PUT', path: '/api/settings/resto-order/mode', body: { mode: 'customer' } }],
-    openers: [{ name: 'Ürünü Ata', steps: [{ pressText: 'Masa 2' }, { press: 'adisyon-button' }, { pressFirst: 'sent-assign-' }] }],
+    emptyLines: ['Bekleyen ürün yok'],
+    openers: [{ name: 'Ürünü Ata', steps: [{ pressText: 'Masa 2' }, { press: 'adisyon-button' }, { pressFirst: 'sent-assign-' }], shows: 'assign-sheet' }],
   },
 ];
 
@@ -274,6 +320,7 @@ function registryScreens(): GrowthCase[] {
     openers: OPENERS[key],
     detail: DETAILS[key],
     emptyByDemo: EMPTY_BY_DEMO[key],
+    emptyLines: EMPTY_LINES[key],
   }));
 }
 

@@ -9,6 +9,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { CustomerQueryKeys } from '../../backend/queryKeys/customerKeys';
 import { ConfirmDialog, EmptyState, LoadingSpinner, Modal } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
+import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
@@ -74,18 +75,28 @@ export function AddressesTab({ customerId }: { customerId: Id }) {
   else if (failedWithoutAnswer(addresses)) list = <ErrorView message={errorMessageOr(addresses.error, 'Adresler yuklenemedi')} onRetry={() => void addresses.refetch()} />;
   else if ((addresses.data ?? []).length === 0) list = <EmptyState icon="location-outline" title="Adres Yok" message="Henuz adres eklenmemis" compact />;
   else {
-    list = (addresses.data ?? []).map((address) => (
-      <PartyAddressCard
-        key={String(address.id)}
-        testID={`address-card-${String(address.id)}`}
-        address={address}
-        accent={CUSTOMER_ACCENT}
-        variant="tab"
-        onSetDefault={() => void setDefault(address)}
-        onEdit={() => openForm(address)}
-        onDelete={() => setDeleteId(address.id)}
+    // A customer with many delivery points: the list windows itself in a frame.
+    list = (
+      <FramedList
+        testID="addresses-list"
+        data={addresses.data ?? []}
+        keyExtractor={addressKey}
+        initialNumToRender={FIRST_ADDRESSES}
+        style={ADDRESS_FRAME}
+        contentContainerStyle={styles.rows}
+        renderItem={({ item: address }) => (
+          <PartyAddressCard
+            testID={`address-card-${String(address.id)}`}
+            address={address}
+            accent={CUSTOMER_ACCENT}
+            variant="tab"
+            onSetDefault={() => void setDefault(address)}
+            onEdit={() => openForm(address)}
+            onDelete={() => setDeleteId(address.id)}
+          />
+        )}
       />
-    ));
+    );
   }
 
   return (
@@ -149,8 +160,13 @@ function AddressDialog({ customerId, editing, form, onFormChange, onClose, onSav
   );
 }
 
+const FIRST_ADDRESSES = 6;
+const ADDRESS_FRAME = { maxHeight: 560, flexGrow: 0 } as const;
+const addressKey = (address: PartyAddress) => String(address.id);
+
 const styles = StyleSheet.create({
   tab: { padding: 12, gap: 10 },
+  rows: { gap: 10 },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
