@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { call, startedPerTest } from '../../../devserver/testing';
+import { call, signIn, startedPerTest } from '../../../devserver/testing';
 import type { DevServer } from '../../../devserver/server';
 import { DEMO_TENANT_ID as DEMO_TENANT } from '../../../devserver/state';
 import { courierApi } from '../api';
@@ -8,7 +8,7 @@ import { type CourierLocationStatus, initialLocationStatus } from '../locationSe
 import { TenantHomeScreen } from './TenantHomeScreen';
 import { settledCache } from '../../testSupport/screenTestBed';
 import { courierOnStandIn, recordAlerts, renderWorkerScreen } from '../../testSupport/workerScreenTestSupport';
-import { FOREGROUND_ONLY_MESSAGE } from './workerOrderRules';
+import { FOREGROUND_ONLY_MESSAGE, workerAmount } from './workerOrderRules';
 
 jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<typeof import('../../testSupport/memorySecureStorage')>('../../testSupport/memorySecureStorage').memorySecureStorage,
@@ -230,5 +230,42 @@ describe('the order cards', () => {
     await settledCache(client);
     expect(screen.queryByText('#D-1')).toBeNull();
     expect(server.state.records.get(DEMO_TENANT, 'courier-orders', id)).toMatchObject({ status: 11, paymentMethod: 1, collectedAmount: 150, paymentStatus: 2 });
+  });
+});
+
+describe('the day summary', () => {
+  /** The earnings' "Bugün" as that screen adds it up: delivered orders from local midnight to now, each at its courier fee, else its delivery fee. */
+  async function earningsToday(): Promise<{ count: number; fee: number }> {
+    const { accessToken } = await signIn(server, server.settings.courierEmail, server.settings.courierPassword);
+    const midnight = new Date(server.state.now());
+    midnight.setHours(0, 0, 0, 0);
+    const query = `status=11&startDate=${encodeURIComponent(midnight.toISOString())}&endDate=${encodeURIComponent(new Date(server.state.now()).toISOString())}`;
+    const rows = ((await call(server, 'GET', `/api/courier/orders?${query}`, { token: accessToken })).body as { items: Record<string, unknown>[] }).items;
+    const fee = (row: Record<string, unknown>) => (typeof row.courierFee === 'number' ? row.courierFee : typeof row.deliveryFee === 'number' ? row.deliveryFee : 0);
+    return { count: rows.length, fee: rows.reduce((sum, row) => sum + fee(row), 0) };
+  }
+  /** The value beside a label of the summary card. */
+  const valueBeside = (label: string): string => {
+    const row = screen.getByText(label).parent?.parent;
+    if (!row) throw new Error(`no row for ${label}`);
+    return (within(row).getAllByText(/.+/).map((text) => text.props.children as string).find((text) => text !== label) ?? '');
+  };
+
+  test('gives the earnings\' "Bugün" count and fee on the first read and again after a reload', async () => {
+    // The summary shows while the shift is open.
+    courierProfile().isOnline = true;
+    recordAlerts();
+    const first = renderWorkerScreen('MainTabs', TenantHomeScreen);
+    await screen.findByText('Bugunku Teslimatlar');
+    await settledCache(first.client);
+    const today = await earningsToday();
+    expect(today.count).toBeGreaterThan(0);
+    expect([valueBeside('Bugunku Teslimatlar'), valueBeside('Bugunku Kazanc')]).toEqual([String(today.count), workerAmount(today.fee)]);
+    first.unmount();
+
+    const again = renderWorkerScreen('MainTabs', TenantHomeScreen);
+    await screen.findByText('Bugunku Teslimatlar');
+    await settledCache(again.client);
+    expect([valueBeside('Bugunku Teslimatlar'), valueBeside('Bugunku Kazanc')]).toEqual([String(today.count), workerAmount(today.fee)]);
   });
 });

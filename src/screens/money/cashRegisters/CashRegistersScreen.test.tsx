@@ -323,3 +323,18 @@ describe('the movements window', () => {
     expect(screen.getByText('Kredi kartı borç ödemesi')).toBeTruthy();
   });
 });
+
+describe('a table paid in cash into a register', () => {
+  test('raises that register\'s balance and lists one movement for the payment', async () => {
+    const bill = (await serverCall<{ id: string; tableNo: string; restoTableId: string }[]>('GET', '/api/pos/orders')).find((order) => order.tableNo === 'Masa 2')!;
+    await serverCall('POST', `/api/pos/tables/${bill.restoTableId}/split-pay`, { splitMode: 'amount', amount: 372.5, paymentMethod: 1, cashRegisterId: ids.main });
+    await opened();
+    // 12.450,75 as seeded, and 372,50 from the table.
+    expect(within(card(ids.main)).getByText('₺12.823,25')).toBeTruthy();
+    await chooseSheetOption(`cash-register-${ids.main}`, 'Hareketleri Gor');
+    await settled();
+    const window = within(screen.getByTestId('cash-register-transactions'));
+    expect(window.getAllByText('+₺372,50')).toHaveLength(1);
+    expect(window.getByText('Bakiye: ₺12.823,25')).toBeTruthy();
+  });
+});

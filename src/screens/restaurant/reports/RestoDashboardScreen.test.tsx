@@ -36,6 +36,31 @@ const figureText = (label: string): string => {
 const forward = () => screen.getByRole('button', { name: 'Sonraki gün' });
 const dashboardRequests = () => bed.server.state.stats.requestsByPath[DASHBOARD_PATH] ?? 0;
 
+/** Masa 2's bill paid 372,50 in cash into "Ana Kasa" and the rest by card, through the table's own payment routes. */
+async function splitMasa2(): Promise<number> {
+  const ask = async <T,>(method: string, path: string, body?: unknown): Promise<T> => {
+    const answer = await call(bed.server, method, path, { token: bed.standIn.token, body });
+    if (answer.status !== 200) throw new Error(`${method} ${path} answered ${answer.status}`);
+    return answer.body as T;
+  };
+  const till = (await ask<{ id: string; name: string }[]>('GET', '/api/cash-registers')).find((entry) => entry.name === 'Ana Kasa')!;
+  const bank = (await ask<{ id: string; name: string }[]>('GET', '/api/bank-accounts')).find((entry) => entry.name === 'POS Hesabı')!;
+  const bill = (await ask<{ id: string; tableNo: string; restoTableId: string; totalAmount: number }[]>('GET', '/api/pos/orders')).find((order) => order.tableNo === 'Masa 2')!;
+  await ask('POST', `/api/pos/tables/${bill.restoTableId}/split-pay`, { splitMode: 'amount', amount: 372.5, paymentMethod: 1, cashRegisterId: till.id });
+  await ask('POST', `/api/pos/orders/${bill.id}/pay`, { paymentMethod: 2, bankAccountId: bank.id });
+  return bill.totalAmount - 372.5;
+}
+
+describe('a bill paid in two methods', () => {
+  test('shows its cash and its card part each under its own row', async () => {
+    const card = await splitMasa2();
+    renderScreen();
+    await screen.findByText('Bugün');
+    expect(within(screen.getByTestId('payment-cash')).getByText('₺372,50')).toBeTruthy();
+    expect(within(screen.getByTestId('payment-card')).getByText(`₺${card.toFixed(2).replace('.', ',')}`)).toBeTruthy();
+  });
+});
+
 describe('the day row', () => {
   test('opens on "Bugün" with the forward arrow off; two steps back show that day and free it; the middle returns', async () => {
     await documentOn(0, { orderStatus: 4, totalAmount: 100 });
