@@ -141,3 +141,21 @@ test('a type-7 movement settles its receipt, which leaves the unpaid list and ca
   expect((await list()).value.items.map((r) => r.id)).toEqual(['exr-2']);
   expect((await send('POST', '/api/staff-current-account', settle)).status).toBe(400);
 });
+
+test('at the big business each member\'s copy reads its own history, and a visit completed by a copy counts on that copy\'s row', async () => {
+  const { server, send } = await clocked();
+  expect((await send('POST', '/__dev/reset', { businessScale: 20 })).status).toBe(204);
+  const token = (await signIn(server)).accessToken;
+  const rows = async (period: string) =>
+    ((await call(server, 'GET', `/api/reports/staff-accounting?${period}`, { token })).body as { data: { items: Row[] } }).data.items;
+  const last = await rows(LAST_MONTH);
+  const original = last.find((row) => row.userId === 'stf-1')!;
+  const copy = last.find((row) => row.userId === 'stf-1-x7')!;
+  expect(copy).toMatchObject({ appointmentCount: original.appointmentCount, appointmentRevenue: original.appointmentRevenue, commissionEarned: original.commissionEarned });
+
+  const done = await call(server, 'POST', '/api/appointments/apt-book-1-x7/complete-with-report-card', { token, body: { paymentMethod: 0, paidAmount: 300, staffId: 'stf-1-x7' } });
+  expect(done.status).toBe(200);
+  const month = await rows(THIS_MONTH);
+  expect(month.find((row) => row.userId === 'stf-1-x7')).toMatchObject({ completedAppointmentCount: 1, appointmentRevenue: 300, commissionEarned: 30 });
+  expect(month.find((row) => row.userId === 'stf-1')).toMatchObject({ completedAppointmentCount: 0, appointmentRevenue: 0 });
+});
