@@ -136,7 +136,7 @@ describe('the body', () => {
       tankCapacityLitres: 42.5, kaskoExpiry: '2025-03-31T00:00:00', seatCount: null, photos: [{ url: 'u', isCover: true, sortOrder: 4 }],
     };
     const form = vehicleFormFor(stored);
-    expect([form.kaskoExpiry, form.tankCapacityLitres, form.seatCount]).toEqual(['2025-03-31', '42,5', '5']);
+    expect([form.kaskoExpiry, form.tankCapacityLitres, form.seatCount]).toEqual(['2025-03-31', '42.5', '5']);
     expect(bodyOf(form, true)).toMatchObject({ kaskoExpiry: '2025-03-31', tankCapacityLitres: 42.5 });
     const cleared = { ...form, branchId: null, color: '', modelYear: '', tankCapacityLitres: '', kaskoExpiry: '' };
     expect(bodyOf(cleared, true)).toMatchObject({ branchId: null, color: '', modelYear: null, tankCapacityLitres: null, kaskoExpiry: null, notes: '' });

@@ -7,7 +7,7 @@ import type { BodyRecord } from '../../backend/api/conventions';
 import { RentalFuelType, RentalOwnership, RentalTransmission, RentalVehicleStatus } from '../../backend/enums';
 import { extractList, extractTotalCount, isListRecord, keepRecords, unwrap } from '../../backend/listHelpers';
 import { formatTrNumber } from '../../services/money';
-import { decimalInputText, parseDecimalInput, parseLeadingWholeNumber } from '../../services/numberInput';
+import { parseDecimalInput, parseLeadingWholeNumber, plainDecimalText } from '../../services/numberInput';
 
 export type RentalId = number | string;
 
@@ -220,11 +220,11 @@ export function emptyVehicleForm(): VehicleForm {
 }
 
 /**
- * A stored number as the form shows it, "," as the separator, so that an untouched save reads it
+ * A stored number as its text, a point before the decimals, so that an untouched save reads it
  * back (no exponent, no more digits than the reader takes); the fallback when absent.
  */
 function numberText(value: number | null | undefined, fallback: string): string {
-  return typeof value === 'number' && Number.isFinite(value) ? decimalInputText(value).replace('.', ',') : fallback;
+  return typeof value === 'number' && Number.isFinite(value) ? plainDecimalText(value) : fallback;
 }
 
 /** A stored date cut before "T"; empty when none. */
