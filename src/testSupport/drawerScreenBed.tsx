@@ -108,12 +108,19 @@ export function recordAlerts() {
   return { shown, press };
 }
 
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+
+/** The event React Native hands each back handler, newest first. */
+export function backPressEvent(): Parameters<BackPressHandler>[0] {
+  return { type: 'hardwareBackPress', timeStamp: Date.now() };
+}
+
 /**
  * A hardware back button: handlers run last-taken first until one consumes the press, as on
  * Android. `pressBack` answers whether one did; `count` is how many are taken now.
  */
 export function fakeBackButton() {
-  const handlers: (() => boolean | null | undefined)[] = [];
+  const handlers: BackPressHandler[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     handlers.push(handler);
     return {
@@ -127,7 +134,7 @@ export function fakeBackButton() {
     let consumed = false;
     act(() => {
       for (let index = handlers.length - 1; index >= 0 && !consumed; index -= 1) {
-        consumed = handlers[index]() === true;
+        consumed = handlers[index](backPressEvent()) === true;
       }
     });
     return consumed;

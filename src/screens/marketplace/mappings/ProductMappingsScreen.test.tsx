@@ -8,6 +8,7 @@ import { SEED_CONNECTION_IDS } from '../../../../devserver/routes/marketplace';
 import { call } from '../../../../devserver/testing';
 import { marketplaceApi } from '../../../backend/api/marketplaceApi';
 import type { AlertButton } from '../../../services/dialogs/alert';
+import { backPressEvent } from '../../../testSupport/drawerScreenBed';
 import { renderOnPhone, standInScreenPerTest } from '../../../testSupport/screenTestBed';
 import type { RunClock } from '../useBatchedRun';
 import { UNMATCHED_SEARCH_DEBOUNCE_MS } from './mappingRules';
@@ -249,7 +250,7 @@ describe('match-all', () => {
   });
 
   test('during a run the system back action is refused with a notice; the header arrow still leaves', async () => {
-    let onBack: (() => boolean | null | undefined) | null = null;
+    let onBack: Parameters<typeof BackHandler.addEventListener>[1] | null = null;
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       onBack = handler;
       return { remove: () => { onBack = null; } };
@@ -266,7 +267,7 @@ describe('match-all', () => {
     expect(onBack).not.toBeNull();
     let refused: boolean | null | undefined = false;
     act(() => {
-      refused = onBack?.();
+      refused = onBack?.(backPressEvent());
     });
     expect(refused).toBe(true);
     expect(bed.alerts.at(-1)).toBe('İşlem sürüyor: Eşleştirme tamamlanana kadar lütfen bekleyin.');
