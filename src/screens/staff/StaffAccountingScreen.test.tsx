@@ -8,6 +8,7 @@ import { expenseReceiptsApi } from '../../backend/api/expenseReceiptsApi';
 import { reportsApi } from '../../backend/api/reportsApi';
 import { staffApi } from '../../backend/api/staffApi';
 import { staffCurrentAccountApi } from '../../backend/api/staffCurrentAccountApi';
+import { call } from '../../../devserver/testing';
 import { renderOnPhone } from '../../testSupport/screenTestBed';
 import { customerScreenPerTest, pause, settledCache } from '../../testSupport/customerScreenBed';
 import { StaffAccountingScreen } from './StaffAccountingScreen';
@@ -47,6 +48,21 @@ describe('the report', () => {
     fireEvent.press(screen.getByTestId('staff-card-stf-2'));
     expect(screen.queryByTestId('staff-details-stf-2')).toBeNull();
     expect(within(screen.getByTestId('staff-accounting-totals')).getByText('TOPLAM')).toBeTruthy();
+  });
+
+  test('a visit completed today shows on its member\'s card of "Bu Ay" at its receipt total', async () => {
+    // Booked at 250 for a haircut; a manicure added at the till makes the receipt 550.
+    const done = await call(standIn.server, 'POST', '/api/appointments/apt-book-1/complete-with-report-card', {
+      token: standIn.token,
+      body: { paymentMethod: 0, paidAmount: 550, staffId: 'stf-1', serviceIds: ['svc-1', 'svc-3'] },
+    });
+    expect(done.status).toBe(200);
+    await opened();
+    const zeynep = within(screen.getByTestId('staff-card-stf-1'));
+    expect(zeynep.getByText('550 TL')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('staff-card-stf-1'));
+    // Her 10 % of the visit.
+    expect(within(screen.getByTestId('staff-details-stf-1')).getByText('55 TL')).toBeTruthy();
   });
 
   test('no rows: the empty state and no totals card, the summary cards still show', async () => {
