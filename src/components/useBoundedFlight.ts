@@ -22,6 +22,8 @@ export const DIALOG_WAITS = {
   confirmed: 60_000,
   /** A document the backend builds and the phone downloads as a file. */
   export: 180_000,
+  /** One step of a batch run (a chunk, an upload's progress); the wait starts again with each step. */
+  batchStep: 120_000,
 } as const;
 
 export type DialogWait = keyof typeof DIALOG_WAITS;
@@ -123,10 +125,10 @@ export function useBoundedFlight(wait: DialogWait): BoundedFlight {
 
 /**
  * Whether a dialog still holds its close for `flag` (a flight the dialog does not run itself, a
- * pending mutation): true while the flag is set, until the wait's length has passed; then the
- * close comes back, although the request may still be out.
+ * pending mutation, a batch): true while the flag is set, until the wait's length has passed
+ * without a new `progress`; then the close comes back, although a request may still be out.
  */
-export function useBoundedHold(flag: boolean, wait: DialogWait): boolean {
+export function useBoundedHold(flag: boolean, wait: DialogWait, progress?: unknown): boolean {
   const timers = useContext(DialogWaitTimers);
   const [ended, setEnded] = useState(false);
   useEffect(() => {
@@ -134,6 +136,6 @@ export function useBoundedHold(flag: boolean, wait: DialogWait): boolean {
     if (!flag) return undefined;
     const handle = timers.set(() => setEnded(true), DIALOG_WAITS[wait]);
     return () => timers.clear(handle);
-  }, [flag, timers, wait]);
+  }, [flag, timers, wait, progress]);
   return flag && !ended;
 }

@@ -20,6 +20,7 @@ import { ImageUploader, type CoverUploadFn } from './CoverImageUploader';
 import { LocationCascadeSelect } from './LocationCascadeSelect';
 import { MapLocationPicker } from './MapLocationPicker';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
+import { useBoundedHold } from '../../components/useBoundedFlight';
 
 export type FormUpdate = (update: (form: BazaarForm) => BazaarForm) => void;
 
@@ -75,6 +76,8 @@ export function BazaarEditorModal({
 }: BazaarEditorModalProps) {
   const creating = editingId === null;
   const submitLocked = busy.on || saving;
+  // The cancel waits for an upload or a save only until a step's wait has passed without news.
+  const cancelHeld = useBoundedHold(busy.on, 'batchStep', busy.percent);
   const percent = Math.round(busy.percent);
   return (
     <BackdropModal
@@ -213,10 +216,10 @@ export function BazaarEditorModal({
           <Pressable
             testID="bazaar-cancel"
             accessibilityRole="button"
-            aria-disabled={busy.on}
-            disabled={busy.on}
+            aria-disabled={cancelHeld}
+            disabled={cancelHeld}
             onPress={onClose}
-            style={[styles.button, styles.cancel, busy.on && styles.dimmed]}
+            style={[styles.button, styles.cancel, cancelHeld && styles.dimmed]}
           >
             <Text style={styles.cancelText}>İptal</Text>
           </Pressable>

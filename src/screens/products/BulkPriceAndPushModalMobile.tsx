@@ -7,6 +7,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { type ChipLook, Modal } from '../../components';
 import { ChipStrip } from '../../components/ChipStrip';
 import { useOneQuestion } from '../../components/useConfirmedFlight';
+import { useBoundedHold } from '../../components/useBoundedFlight';
 import { showAlert, showError } from '../../services/dialogs/alert';
 import { filterDecimalInput } from '../../services/numberInput';
 import { chunkFigures, countOf, NO_BATCH_FIGURES, type BatchRunFigures } from './batchProgress';
@@ -92,11 +93,13 @@ export function BulkPriceAndPushModalMobile({ visible, onClose, onCompleted, onP
     };
   }, [visible]);
 
+  // A close stops the run; the dialog waits for the chunk on its way only until a step's wait has
+  // passed without news, then it closes and the run stops once that chunk ends.
+  const closeHeld = useBoundedHold(running, 'batchStep', figures);
+
   const requestClose = () => {
-    if (inFlight.current) {
-      stop.current = true;
-      return;
-    }
+    if (inFlight.current) stop.current = true;
+    if (closeHeld) return;
     onClose();
   };
 

@@ -8,6 +8,7 @@ import { productsApi } from '../../backend/api/productsApi';
 import { errorMessageOr } from '../../backend/errorText';
 import { Modal } from '../../components';
 import { useRepeatKeys } from '../../components/useRepeatKeys';
+import { useBoundedHold } from '../../components/useBoundedFlight';
 import { showAlert, showError } from '../../services/dialogs/alert';
 import { chunkFigures, countOf, NO_BATCH_FIGURES, type BatchRunFigures } from './batchProgress';
 import { BatchRunPanel } from './BatchProgressBox';
@@ -88,11 +89,16 @@ export function XmlImportModalMobile({ visible, onClose, onImported, onPartlyImp
   const source = { address, fileContent: file?.content ?? null, fileName: file?.name ?? null };
   const patch = (changes: Partial<BatchRunFigures>) => setFigures((current) => ({ ...current, ...changes }));
 
+  // A close stops the import; the dialog waits for the chunk on its way only until a step's wait
+  // has passed without news, then it closes and the run stops once that chunk ends.
+  const closeHeld = useBoundedHold(importing, 'batchStep', figures);
+
   const requestClose = () => {
-    if (running.current) {
+    if (closeHeld) {
       stop.current = true;
       return;
     }
+    const stillRunning = running.current;
     setStep('source');
     setAddress('');
     setFile(null);
@@ -100,7 +106,7 @@ export function XmlImportModalMobile({ visible, onClose, onImported, onPartlyImp
     setMapping(undefined);
     setSummary(null);
     setFigures(NO_BATCH_FIGURES);
-    stop.current = false;
+    stop.current = stillRunning;
     sourceTurn.current += 1;
     onClose();
   };

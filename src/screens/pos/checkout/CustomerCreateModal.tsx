@@ -4,7 +4,7 @@
  * on after the dialog closed still hands its customer over and still alerts.
  */
 import { useQueryClient } from '@tanstack/react-query';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -31,6 +31,7 @@ import {
   type CreatedCustomer,
   type CustomerForm,
 } from '../../../services/customerForm';
+import { useBoundedFlight, WAIT_ENDED_TEXT } from '../../../components/useBoundedFlight';
 import { showAlert } from '../../../services/dialogs/alert';
 import { parseDecimalInput } from '../../../services/numberInput';
 import { iconTouchSlop } from '../../../components/touchTarget';
@@ -71,8 +72,9 @@ export function CustomerCreateModal({ visible, onClose, onCreated }: CustomerCre
   const { height } = useWindowDimensions();
   const [form, setForm] = useState<CustomerForm>(createEmptyCustomerForm);
   const [debtText, setDebtText] = useState('0');
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  // The cancel is held while the customer is created, until the request's wait has ended.
+  const flight = useBoundedFlight('save');
+  const saving = flight.busy;
 
   const set = <K extends keyof CustomerForm>(key: K, value: CustomerForm[K]) => setForm((current) => ({ ...current, [key]: value }));
 
@@ -83,34 +85,36 @@ export function CustomerCreateModal({ visible, onClose, onCreated }: CustomerCre
   };
 
   const handleSubmit = async () => {
-    if (savingRef.current) return;
+    if (flight.running()) return;
     const filled: CustomerForm = { ...form, debtLimit: quickCreateDebtLimit(debtText) };
     const problem = validateCustomerForm(filled, { mode: 'create' });
     if (problem !== null) {
       showAlert('Hata', problem);
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const reply = await customersApi.create<unknown>(buildCreateCustomerPayload(filled));
+    await flight.run(async (waitFor) => {
+      try {
+        const reply = await waitFor(customersApi.create<unknown>(buildCreateCustomerPayload(filled)));
+        void queryClient.invalidateQueries({ queryKey: PosCheckoutKeys.everyCustomerList });
+        void queryClient.invalidateQueries({ queryKey: PosCheckoutKeys.customers });
+        const created = parseCreatedCustomer(reply, filled);
+        if (created !== null) {
+          onCreated(created);
+          closeAndReset();
+          alertAfterClose('Basarili', 'Musteri olusturuldu');
+        } else {
+          closeAndReset();
+          alertAfterClose('Musteri olusturuldu', 'Kayit olusturuldu ancak otomatik secilemedi. Lutfen listeden seciniz.');
+        }
+      } catch (error) {
+        showAlert('Hata', errorMessageOr(error, 'Musteri olusturulamadi'));
+      }
+    }, () => {
+      // The customer may have been created: the lists are read again, the form stays.
       void queryClient.invalidateQueries({ queryKey: PosCheckoutKeys.everyCustomerList });
       void queryClient.invalidateQueries({ queryKey: PosCheckoutKeys.customers });
-      const created = parseCreatedCustomer(reply, filled);
-      if (created !== null) {
-        onCreated(created);
-        closeAndReset();
-        alertAfterClose('Basarili', 'Musteri olusturuldu');
-      } else {
-        closeAndReset();
-        alertAfterClose('Musteri olusturuldu', 'Kayit olusturuldu ancak otomatik secilemedi. Lutfen listeden seciniz.');
-      }
-    } catch (error) {
-      showAlert('Hata', errorMessageOr(error, 'Musteri olusturulamadi'));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+      showAlert('Hata', WAIT_ENDED_TEXT);
+    });
   };
 
   const input = (label: string, key: 'firstName' | 'lastName' | 'phone' | 'email' | 'tckn' | 'companyName' | 'taxNumber' | 'taxOffice' | 'birthDate' | 'referralSource' | 'address' | 'notes', extra: Partial<React.ComponentProps<typeof TextInput>> = {}) => (
