@@ -108,10 +108,12 @@ describe('the courier\'s day', () => {
   const boardCompleted = async (on: DevServer) => (await dashboard(on, (await signIn(on)).accessToken)).completedToday;
 
   test.each([
-    ['in the afternoon', NOW],
-    ['three minutes after midnight', Date.parse('2025-03-09T21:03:00.000Z')],
-  ])('%s the home and the earnings give one count and fee, before and after a delivery, and the board does not move when they are read', async (_case, now) => {
+    ['in the afternoon', NOW, 1],
+    ['three minutes after midnight', Date.parse('2025-03-09T21:03:00.000Z'), 1],
+    ['at the big business', NOW, 20],
+  ])('%s the home and the earnings give one count and fee, before and after a delivery, and the board does not move when they are read', async (_case, now, scale) => {
     const local = await start({ now: () => now });
+    if (scale > 1) expect((await call(local, 'POST', '/__dev/reset', { body: { businessScale: scale } })).status).toBe(204);
     const bearer = (await signIn(local, ...COURIER)).accessToken;
     // The home is read first, before anything else seeded the courier's history.
     const home = await dashboard(local, bearer);
