@@ -4,6 +4,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CardFrame } from '../../components/cards/CardFrame';
 import { FloatingButton } from '../../components/FloatingButton';
 import { FlatList } from '../../components/screenViews';
 import { branchApi } from '../../backend/api/branchApi';
@@ -192,7 +193,17 @@ function StaffRow({ member, onOpen, onSalary, onMenu }: { member: Staff; onOpen:
   const salary = salaryFigure(member);
   return (
     <View testID={`staff-row-${member.id}`} style={[styles.row, passive && styles.passive]}>
-      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.rowMain}>
+      {/* "Islemler" stands beside the row's own press, not inside it. */}
+      <CardFrame
+        style={styles.rowMain}
+        onPress={onOpen}
+        bodyStyle={styles.rowOpen}
+        actions={
+          <Pressable testID={`staff-menu-${member.id}`} accessibilityRole="button" accessibilityLabel="Islemler" onPress={onMenu} hitSlop={iconTouchSlop(20)}>
+            <Ionicons name="ellipsis-vertical" size={20} color="#6b7280" />
+          </Pressable>
+        }
+      >
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{staffInitials(member, 'P')}</Text>
         </View>
@@ -206,10 +217,7 @@ function StaffRow({ member, onOpen, onSalary, onMenu }: { member: Staff; onOpen:
             {`Komisyon %${member.commissionRate ?? 0}  ·  Hizmet ${serviceCount(member)}${salary === null ? '' : `  ·  ${salary}`}`}
           </Text>
         </View>
-        <Pressable testID={`staff-menu-${member.id}`} accessibilityRole="button" accessibilityLabel="Islemler" onPress={onMenu} hitSlop={iconTouchSlop(20)}>
-          <Ionicons name="ellipsis-vertical" size={20} color="#6b7280" />
-        </Pressable>
-      </Pressable>
+      </CardFrame>
       <Pressable accessibilityRole="button" onPress={onSalary} style={styles.rowLink}>
         <Text style={styles.rowLinkText}>Detay / Izin & Maas</Text>
       </Pressable>
@@ -225,6 +233,7 @@ const styles = StyleSheet.create({
   row: { backgroundColor: '#ffffff', borderRadius: 12, marginBottom: 10, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: '#e5e7eb' },
   passive: { opacity: 0.6 },
   rowMain: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  rowOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   badge: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#fdecef', alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: ACCENT, fontWeight: '700', fontSize: 16 },
   rowBody: { flex: 1 },

@@ -3,6 +3,7 @@ import Ionicons from '../../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CardFrame } from '../../../components/cards/CardFrame';
 import { ScrollView } from '../../../components/screenViews';
 import { showAlert } from '../../../services/dialogs/alert';
 import { CUSTOMER_REQUIRED_MESSAGE, customerButtonText, DISCARD_PARKED_TITLE, packageCustomerMissing, parkedTabText } from './checkoutRules';
@@ -63,19 +64,26 @@ export function PosCheckoutHeader({ checkout, showCustomer, showWarehouse, onCus
       {showCustomer || showWarehouse ? (
         <View style={styles.selectionRow}>
           {showCustomer ? (
-            <Pressable testID="pos-customer-button" accessibilityRole="button" onPress={onCustomerPicker} style={styles.selectButton}>
+            // The clear button stands beside the picker's button, not inside it.
+            <CardFrame
+              testID="pos-customer-button"
+              style={styles.selectButton}
+              onPress={onCustomerPicker}
+              bodyStyle={styles.selectBody}
+              actions={
+                customerId !== '' ? (
+                  <Pressable accessibilityRole="button" accessibilityLabel="Müşteriyi temizle" hitSlop={iconTouchSlop(16)} onPress={() => checkout.setCustomerId('')}>
+                    <Ionicons name="close-circle" size={16} color="#9ca3af" />
+                  </Pressable>
+                ) : undefined
+              }
+            >
               <Ionicons name="person-outline" size={16} color={missing ? WARNING_RED : '#374151'} />
               <Text numberOfLines={1} style={[styles.selectText, missing && styles.warningText]}>
                 {customerButtonText(cart, chosenCustomer)}
               </Text>
-              {customerId !== '' ? (
-                <Pressable accessibilityRole="button" accessibilityLabel="Müşteriyi temizle" hitSlop={iconTouchSlop(16)} onPress={() => checkout.setCustomerId('')}>
-                  <Ionicons name="close-circle" size={16} color="#9ca3af" />
-                </Pressable>
-              ) : (
-                <Ionicons name="chevron-down" size={16} color="#9ca3af" />
-              )}
-            </Pressable>
+              {customerId !== '' ? null : <Ionicons name="chevron-down" size={16} color="#9ca3af" />}
+            </CardFrame>
           ) : null}
           {showCustomer && checkout.quickCreateOffered ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Yeni müşteri ekle" onPress={checkout.openQuickCreate} style={styles.addButton}>
@@ -83,19 +91,25 @@ export function PosCheckoutHeader({ checkout, showCustomer, showWarehouse, onCus
             </Pressable>
           ) : null}
           {showWarehouse ? (
-            <Pressable testID="pos-warehouse-button" accessibilityRole="button" onPress={() => checkout.setPicker('warehouse')} style={styles.selectButton}>
+            <CardFrame
+              testID="pos-warehouse-button"
+              style={styles.selectButton}
+              onPress={() => checkout.setPicker('warehouse')}
+              bodyStyle={styles.selectBody}
+              actions={
+                warehouseId !== '' ? (
+                  <Pressable accessibilityRole="button" accessibilityLabel="Depoyu temizle" hitSlop={iconTouchSlop(16)} onPress={() => checkout.setWarehouseId('')}>
+                    <Ionicons name="close-circle" size={16} color="#9ca3af" />
+                  </Pressable>
+                ) : undefined
+              }
+            >
               <Ionicons name="cube-outline" size={16} color="#374151" />
               <Text numberOfLines={1} style={styles.selectText}>
                 {chosenWarehouse?.name ?? 'Depo (opsiyonel)'}
               </Text>
-              {warehouseId !== '' ? (
-                <Pressable accessibilityRole="button" accessibilityLabel="Depoyu temizle" hitSlop={iconTouchSlop(16)} onPress={() => checkout.setWarehouseId('')}>
-                  <Ionicons name="close-circle" size={16} color="#9ca3af" />
-                </Pressable>
-              ) : (
-                <Ionicons name="chevron-down" size={16} color="#9ca3af" />
-              )}
-            </Pressable>
+              {warehouseId !== '' ? null : <Ionicons name="chevron-down" size={16} color="#9ca3af" />}
+            </CardFrame>
           ) : null}
         </View>
       ) : null}
@@ -129,6 +143,7 @@ const styles = StyleSheet.create({
     borderColor: '#d1d5db',
     backgroundColor: '#ffffff',
   },
+  selectBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   selectText: { flex: 1, fontSize: 13, color: '#374151' },
   warningText: { color: WARNING_RED, fontWeight: '600' },
   addButton: { padding: 8, borderRadius: 10, borderWidth: 1, borderColor: '#a7f3d0', backgroundColor: '#ecfdf5' },
