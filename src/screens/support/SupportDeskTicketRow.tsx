@@ -7,9 +7,11 @@ import { DESK_ACCENT } from './supportDeskKit';
 import { SupportBadge } from './supportThreadParts';
 import { categoryMeta, fmtUtcDateTime, labelOr, priorityMeta, statusMeta, type SupportTicket } from './supportModel';
 import { iconTouchSlop } from '../../components/touchTarget';
+import { CardFrame } from '../../components/cards/CardFrame';
 
 const QUICK_LOOK_ICON = 18;
 const QUICK_LOOK_SLOP = iconTouchSlop(QUICK_LOOK_ICON);
+const ROW_PADDING = 12;
 
 export function SupportDeskTicketRow({
   ticket,
@@ -29,11 +31,17 @@ export function SupportDeskTicketRow({
   const assignee = ticket.assignedToName ?? '';
 
   return (
-    <Pressable
-      accessibilityRole="button"
+    // "Hızlı Bak" stands beside the row's own press, not inside it, drawn where the counts end.
+    <CardFrame
       testID={`desk-ticket-${String(ticket.id)}`}
       onPress={onOpen}
       style={[styles.row, unread > 0 && styles.rowUnread]}
+      bodyStyle={styles.body}
+      actions={
+        <Pressable accessibilityRole="button" accessibilityLabel="Hızlı Bak" hitSlop={QUICK_LOOK_SLOP} onPress={onQuickLook} style={styles.quickLook}>
+          <Ionicons name="eye-outline" size={QUICK_LOOK_ICON} color={DESK_ACCENT} />
+        </Pressable>
+      }
     >
       <View style={styles.head}>
         <Text style={styles.number}>{ticket.ticketNumber ?? ''}</Text>
@@ -74,17 +82,14 @@ export function SupportDeskTicketRow({
               <Text style={styles.unreadText}>{unread}</Text>
             </View>
           ) : null}
-          <Pressable accessibilityRole="button" accessibilityLabel="Hızlı Bak" hitSlop={QUICK_LOOK_SLOP} onPress={onQuickLook}>
-            <Ionicons name="eye-outline" size={QUICK_LOOK_ICON} color={DESK_ACCENT} />
-          </Pressable>
         </View>
       </View>
-    </Pressable>
+    </CardFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#ffffff', borderRadius: 10, borderWidth: 1, borderColor: '#e5e7eb', padding: 12, marginBottom: 10, gap: 6 },
+  row: { backgroundColor: '#ffffff', borderRadius: 10, borderWidth: 1, borderColor: '#e5e7eb', padding: ROW_PADDING, marginBottom: 10 },
   rowUnread: { borderWidth: 1.5, borderColor: DESK_ACCENT },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   number: { fontSize: 13, fontWeight: '700', color: '#374151' },
@@ -95,7 +100,9 @@ const styles = StyleSheet.create({
   assigneeText: { fontSize: 12, color: '#6b7280' },
   foot: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   footText: { fontSize: 12, color: '#6b7280' },
-  counts: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 10 },
+  counts: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 10, paddingRight: QUICK_LOOK_ICON + 10 },
+  body: { gap: 6 },
+  quickLook: { position: 'absolute', right: ROW_PADDING, bottom: ROW_PADDING },
   count: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   unread: { backgroundColor: DESK_ACCENT, borderRadius: 9, minWidth: 18, paddingHorizontal: 5, alignItems: 'center' },
   unreadText: { color: '#ffffff', fontSize: 11, fontWeight: '700' },
