@@ -243,7 +243,7 @@ const NOISY_FORMS: [string, (stored: number) => Filled, 'point' | 'comma'][] = [
       const payload = buildJobsPayload(lines);
       return { shown: lines[0].price, saved: payload.ok ? payload.jobs[0].price : payload.message };
     },
-    'comma',
+    'point',
   ],
   [
     "a maintenance job definition's default price on a visit",
@@ -252,7 +252,7 @@ const NOISY_FORMS: [string, (stored: number) => Filled, 'point' | 'comma'][] = [
       const payload = buildJobsPayload(lines);
       return { shown: lines[0].price, saved: payload.ok ? payload.jobs[0].price : payload.message };
     },
-    'comma',
+    'point',
   ],
   ["a menu item's amount field", (stored) => ({ shown: amountShown(stored), saved: readAmountText(amountShown(stored)).value }), 'comma'],
   [

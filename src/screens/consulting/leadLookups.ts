@@ -6,7 +6,7 @@ import { isListRecord } from '../../backend/listHelpers';
 import type { InlineSearchableSelectOption } from '../../components/selectFiltering';
 import { extractList } from './consultingVocabulary';
 import { textOrNumberText } from '../../platform/recordReaders';
-import { decimalInputText } from '../../services/numberInput';
+import { plainDecimalText } from '../../services/numberInput';
 
 /** How long a typed search rests before it is sent, for every consulting search box here. */
 export const CONSULTING_SEARCH_DELAY_MS = 400;
@@ -73,9 +73,9 @@ export function choiceOf(value: unknown, label: unknown): Choice {
   return id === '' ? NO_CHOICE : { value: id, label: text(label) };
 }
 
-/** An amount as a field holds it: a comma before the decimals, no grouping; empty for none. */
+/** An amount as a field is filled with it: plain decimal text, a point before the decimals, no grouping; empty for none. */
 export function amountText(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? decimalInputText(value) : '';
+  return typeof value === 'number' && Number.isFinite(value) ? plainDecimalText(value) : '';
 }
 
 /** The result of reading a form: the body to send, or the text of the first refusal. */

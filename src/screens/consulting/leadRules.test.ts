@@ -108,7 +108,7 @@ describe('the lead form', () => {
 describe('the conversion', () => {
   test('opens with the type and name as title, the fee as its input writes it, priority Normal', () => {
     expect(conversionFormFor(lead)).toMatchObject({
-      caseType: { value: 'ct-1', label: 'Vize Başvurusu' }, title: 'Vize Başvurusu — Burak Öztürk', agreedFee: '1234,5', priority: 2,
+      caseType: { value: 'ct-1', label: 'Vize Başvurusu' }, title: 'Vize Başvurusu — Burak Öztürk', agreedFee: '1234.5', priority: 2,
       staff: { value: 'stf-1', label: 'Zeynep Kaya' }, customer: { value: '' },
     });
     expect(conversionFormFor({ ...lead, caseTypeId: null, caseTypeName: null }).title).toBe('Burak Öztürk');

@@ -2,7 +2,7 @@
  * The rules of the job definitions dialog: each row's second line, the form and what a new
  * definition and a change send. Pure, no React.
  */
-import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
+import { parseDecimalInput, plainDecimalText } from '../../services/numberInput';
 import { formatMoney } from './maintenanceVocabulary';
 import type { JobDefinition } from './serviceReceiptRules';
 
@@ -15,7 +15,8 @@ export interface JobDefinitionForm {
 
 export const emptyJobDefinitionForm = (): JobDefinitionForm => ({ name: '', duration: '', price: '', isActive: true });
 
-const figureText = (value: number | null | undefined): string => (typeof value === 'number' && Number.isFinite(value) ? decimalInputText(value) : '');
+// A stored number's own text, a point before the decimals, as the field reads it.
+const figureText = (value: number | null | undefined): string => (typeof value === 'number' && Number.isFinite(value) ? plainDecimalText(value) : '');
 
 export function jobDefinitionFormFor(definition: JobDefinition): JobDefinitionForm {
   return {

@@ -3,7 +3,7 @@
  * how it is filled from a saved receipt or a visit, the totals, the checks and the body of a
  * draft save, what is editable and offered, the list's query and the invoice body. Pure, no React.
  */
-import { decimalInputText, parseDecimalInput } from '../../services/numberInput';
+import { parseDecimalInput, plainDecimalText } from '../../services/numberInput';
 import { formatMoney, isValidDateInput, RECEIPT_STATUS } from './maintenanceVocabulary';
 import { numberOrNull } from '../../platform/recordReaders';
 
@@ -120,7 +120,8 @@ function nextRowKey(): string {
 
 const hasId = (id: Id | null | undefined): id is Id => id !== null && id !== undefined && id !== '';
 const idOrNull = (id: Id | null | undefined): Id | null => (hasId(id) ? id : null);
-const numberText = (value: number | null | undefined): string => (typeof value === 'number' && Number.isFinite(value) ? decimalInputText(value) : '');
+// A stored number's own text, a point before the decimals, as the field reads it.
+const numberText = (value: number | null | undefined): string => (typeof value === 'number' && Number.isFinite(value) ? plainDecimalText(value) : '');
 
 export function newReceiptForm(equipmentId: Id | null, appointmentId: Id | null, today: string): ReceiptForm {
   return { equipmentId: idOrNull(equipmentId), equipmentLabel: '', appointmentId: idOrNull(appointmentId), receiptDate: today, notes: '', labor: [], parts: [] };

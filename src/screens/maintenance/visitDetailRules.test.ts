@@ -13,9 +13,9 @@ import {
 const fromDefinition: JobLine = { jobDefinitionId: 'mjd-1', description: 'Periyodik Bakım', price: '750' };
 
 describe('job lines', () => {
-  test('stored jobs become lines: an empty definition is none, an absent price an empty text, a decimal is written with ","', () => {
+  test('stored jobs become lines: an empty definition is none, an absent price an empty text, a decimal is written with a point', () => {
     expect(jobLinesOf([{ jobDefinitionId: '', description: 'Kablo', price: 180.5 }, { jobDefinitionId: 'mjd-2' }])).toEqual([
-      { jobDefinitionId: null, description: 'Kablo', price: '180,5' },
+      { jobDefinitionId: null, description: 'Kablo', price: '180.5' },
       { jobDefinitionId: 'mjd-2', description: '', price: '' },
     ]);
   });

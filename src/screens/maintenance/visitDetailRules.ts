@@ -3,7 +3,7 @@
  * takes, the detail's header lines, and the texts of the status moves.
  */
 import type { InlineSearchableSelectOption } from '../../components/selectFiltering';
-import { decimalInputText, filterDecimalInput, parseDecimalInput } from '../../services/numberInput';
+import { filterDecimalInput, parseDecimalInput, plainDecimalText } from '../../services/numberInput';
 import type { MaintenanceAppointment, MaintenanceJob } from './maintenanceCalendarRules';
 import { extractList, formatDate, formatMoney } from './maintenanceVocabulary';
 
@@ -23,7 +23,8 @@ export interface JobDefinition {
 }
 
 /** A price is shown as typed in Turkey: 1250.5 becomes "1250,5". */
-const priceText = (price: number | null | undefined): string => (typeof price === 'number' && Number.isFinite(price) ? decimalInputText(price) : '');
+// A stored number's own text, a point before the decimals, as the field reads it.
+const priceText = (price: number | null | undefined): string => (typeof price === 'number' && Number.isFinite(price) ? plainDecimalText(price) : '');
 
 export function jobLinesOf(jobs: readonly MaintenanceJob[] | null | undefined): JobLine[] {
   return (jobs ?? []).map((job) => ({
