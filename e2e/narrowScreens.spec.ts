@@ -201,3 +201,12 @@ test('at 360 px the long titles of the header are drawn whole', async ({ page, r
     expect(drawn, `"${title}" is drawn whole`).toEqual({ width: 0, height: 0 });
   }
 });
+
+test('at 360 px a bazaar card shows its address slug whole', async ({ page }) => {
+  await signIn(page, 'admin@tavlomi.local', 'Admin1234!');
+  await openFromDrawer(page, 'Bazaars', 'system');
+  const place = page.getByTestId('bazaar-place-bazaar-seed-1');
+  await expect(place).toContainText('kadikoy-carsisi');
+  const drawn = await place.evaluate((el) => ({ width: el.scrollWidth - el.clientWidth, height: el.scrollHeight - el.clientHeight }));
+  expect(drawn, 'the place line is drawn whole').toEqual({ width: 0, height: 0 });
+});

@@ -79,7 +79,8 @@ export function BazaarCard({ bazaar, onHotspots, onEdit, onDelete }: BazaarCardP
           <Text style={styles.name} numberOfLines={1}>
             {bazaar.name}
           </Text>
-          <Text style={styles.place} numberOfLines={1}>
+          {/* Wraps rather than cuts: the slug at its end is the bazaar's address. */}
+          <Text testID={`bazaar-place-${id}`} style={styles.place}>
             {bazaarPlaceLine(bazaar)}
           </Text>
         </View>
