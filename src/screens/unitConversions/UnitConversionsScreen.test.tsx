@@ -31,7 +31,8 @@ afterEach(() => jest.restoreAllMocks());
 async function openNewForm() {
   renderScreen(<UnitConversionsScreen />);
   await screen.findByText('Henüz tanım yok');
-  fireEvent.press(screen.getByTestId('conversion-add'));
+  // A screen reader names the icon button in Turkish.
+  fireEvent.press(screen.getByRole('button', { name: 'Birim Çevirme Ekle' }));
   await screen.findByText('Yeni Birim Çevirme');
 }
 

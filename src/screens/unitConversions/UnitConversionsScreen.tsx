@@ -175,7 +175,7 @@ export function UnitConversionsScreen() {
     <View style={styles.screen}>
       <View style={styles.header}>
         <Text style={styles.title}>Birim Çevirme</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="add" testID="conversion-add" onPress={openNew} style={styles.addButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Birim Çevirme Ekle" testID="conversion-add" onPress={openNew} style={styles.addButton}>
           <Ionicons name="add" size={22} color="#fff" />
         </Pressable>
       </View>
