@@ -15,7 +15,8 @@ const SRC = path.resolve(__dirname, '..');
 /** The props through which a dialog is closed: the backdrop, the back button, a cancel. */
 const CLOSE_PROPS = new Set(['onClose', 'onRequestClose', 'onCancel', 'onBack', 'onDismiss']);
 /** A pressable whose press closes or leaves the dialog, by the name of its handler. */
-const CLOSE_HANDLER = /^((on|request|handle|try|safe|go)?(close|dismiss|leave|back)|(on|handle)?cancel(sheet|modal|dialog|edit(ing)?)?$)/i;
+// "handleCloseBill" settles a bill; it closes no dialog.
+const CLOSE_HANDLER = /^((on|request|handle|try|safe|go)?(close(?!bill)|dismiss|leave|back)|(on|handle)?cancel(sheet|modal|dialog|edit(ing)?)?$)/i;
 /** The words a close, back or cancel button of a dialog shows. */
 const CLOSE_WORD = /^(Kapat|Geri|İptal|Iptal|Vazgeç|Vazgec)$/;
 
@@ -245,6 +246,8 @@ function judgeIdentifier(checker: Checker, root: ts.Identifier, file: SourceFile
     if (callee === 'useState' || callee === 'React.useState' || callee === 'useRef') {
       return BUSY_STATE_NAME.test(root.text) ? { bounded: false, why: `${root.text} is a busy state of its own` } : null;
     }
+    // Any other hook's flag (a batch runner, a screen's own flight hook) has no end the check can see.
+    if (/^use[A-Z]/.test(callee)) return { bounded: false, why: `${root.text} comes from ${callee}, which has no end of its own` };
     return null;
   }
   return judgeExpression(checker, initializer, file, depth + 1, seen);

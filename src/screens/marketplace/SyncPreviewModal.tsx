@@ -14,6 +14,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { useBoundedHold } from '../../components/useBoundedFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { progressPercent, retryingText } from './batchedRun';
 import { failureText, type MarketplaceConnection } from './marketplaceRules';
@@ -83,6 +84,9 @@ function PreviewSheet({ connection, onClose, onConfirmed, clock }: PreviewSheetP
   // Claimed before the question: a second tap asks nothing and starts no second run.
   const asking = useConfirmedFlight();
   const { running } = run.state;
+  // A close waits for the batch only until a step's wait has passed without news; then it stops the
+  // run (which ends at its next check) and closes.
+  const closeHeld = useBoundedHold(running, 'batchStep', run.state);
 
   const query = useQuery({
     queryKey: MarketplaceQueryKeys.syncPreview(connection.id, page),
@@ -98,10 +102,11 @@ function PreviewSheet({ connection, onClose, onConfirmed, clock }: PreviewSheetP
   const finished = run.state.outcome !== null && !running;
 
   const close = () => {
-    if (running) {
+    if (closeHeld) {
       showAlert('İşlem sürüyor', 'Senkronizasyon tamamlanana kadar lütfen bekleyin.');
       return;
     }
+    if (running) run.stop();
     onClose();
   };
 
@@ -234,10 +239,10 @@ function PreviewSheet({ connection, onClose, onConfirmed, clock }: PreviewSheetP
             testID="sync-preview-close"
             accessibilityRole="button"
             accessibilityLabel="Kapat"
-            aria-disabled={running}
-            disabled={running}
+            aria-disabled={closeHeld}
+            disabled={closeHeld}
             onPress={close}
-            style={[styles.closeTarget, running && styles.dimmed]}
+            style={[styles.closeTarget, closeHeld && styles.dimmed]}
           >
             <Ionicons name="close" size={26} color="#333333" />
           </Pressable>
@@ -254,10 +259,10 @@ function PreviewSheet({ connection, onClose, onConfirmed, clock }: PreviewSheetP
           <Pressable
             testID="sync-preview-dismiss"
             accessibilityRole="button"
-            aria-disabled={running}
-            disabled={running}
+            aria-disabled={closeHeld}
+            disabled={closeHeld}
             onPress={close}
-            style={[styles.footerButton, styles.greyButton, running && styles.dimmed]}
+            style={[styles.footerButton, styles.greyButton, closeHeld && styles.dimmed]}
           >
             <Text style={styles.greyButtonText}>{finished ? 'Kapat' : 'İptal'}</Text>
           </Pressable>

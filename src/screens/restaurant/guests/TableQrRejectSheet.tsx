@@ -4,6 +4,7 @@
  */
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { useBoundedHold } from '../../../components/useBoundedFlight';
 
 import { ScrollView } from '../../../components/screenViews';
 import { type ChipChoice, type ChipLook, ChipRow } from '../../../components';
@@ -23,6 +24,8 @@ import type { TableQrOrdersControls } from './useTableQrOrders';
 
 export function TableQrRejectSheet({ controls }: { controls: TableQrOrdersControls }) {
   const { height } = useWindowDimensions();
+  // The cancel waits for the refusal only until its wait has ended.
+  const cancelHeld = useBoundedHold(controls.rejecting, 'confirmed');
   if (controls.rejectOrder === null) return null;
   const { reason, rejecting } = controls;
   return (
@@ -54,8 +57,8 @@ export function TableQrRejectSheet({ controls }: { controls: TableQrOrdersContro
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
-              aria-disabled={rejecting}
-              disabled={rejecting}
+              aria-disabled={cancelHeld}
+              disabled={cancelHeld}
               onPress={controls.closeReject}
               style={[styles.button, styles.cancel]}
             >
