@@ -58,7 +58,8 @@ describe('the columns', () => {
     expect(ids('new')).toEqual(['co-seed-1', 'co-seed-2']);
     expect(ids('preparing')).toEqual(['co-seed-3', 'co-seed-4']);
     expect(ids('onTheWay')).toEqual(['co-seed-5']);
-    expect(ids('completed')).toEqual(['co-seed-6']);
+    // The business courier's deliveries of today are the business's too, newest first.
+    expect(ids('completed')).toEqual(['cw-hist-4', 'cw-hist-2', 'cw-hist-1', 'co-seed-6']);
     expect(screen.queryByTestId('courier-card-co-seed-7')).toBeNull();
   });
 
