@@ -4,7 +4,7 @@
  * staff member's module grant closed over its dependencies as the session closes it), or to staff
  * who reach a screen whose link opens it. The router asks once per request, before any handler runs.
  */
-import { menuRoleOf, reachesRouteByRole, type DrawerAccess } from '../src/app/drawerFilter';
+import { menuRoleOf, reachesRouteByRole, type DrawerAccess } from '../src/navigation/drawerReach';
 import { drawerMenuItems } from '../src/navigation/drawerMenuItems';
 import { closedModuleList } from '../src/stores/authRules';
 import { HttpError } from './http';

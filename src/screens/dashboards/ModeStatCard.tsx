@@ -4,6 +4,8 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useReachesScreen } from '../../navigation/useReachesScreen';
+
 export type ModeStatTone = 'neutral' | 'positive' | 'negative' | 'warning' | 'info';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -42,6 +44,8 @@ export default function ModeStatCard({
   testID,
 }: ModeStatCardProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // A card never links to a screen whose paths the user is refused.
+  const reachable = useReachesScreen(screen);
   const colours = MODE_STAT_TONES[tone];
   const content = (
     <>
@@ -70,7 +74,7 @@ export default function ModeStatCard({
     </>
   );
   const cardStyle = [styles.card, { flexBasis: wide ? '23.5%' : '48%' } as const];
-  if (screen) {
+  if (screen && reachable) {
     return (
       <Pressable
         testID={testID}

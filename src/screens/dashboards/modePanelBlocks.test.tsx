@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { useAuthStore } from '../../stores/useAuthStore';
 import { renderInDrawer } from '../../testSupport/drawerScreenBed';
 import { ModeListCard, ModeStatCard, ModeTabs } from './modePanelBlocks';
 
@@ -38,6 +39,22 @@ describe('ModeStatCard', () => {
     const navigation = inNavigator(<ModeStatCard label="Randevu" value={4} screen="AdminAppointments" params={{ filter: 'today' }} />);
     fireEvent.press(await screen.findByRole('button', { name: 'Randevu' }));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'AdminAppointments', params: { filter: 'today' } });
+  });
+
+  test.each<[string, number, string[] | null, string, boolean]>([
+    ['the owner, to the staff ledger', 1, null, 'StaffAccounting', true],
+    ['staff holding every module, to the staff ledger only the owner reaches', 2, null, 'StaffAccounting', false],
+    ['staff holding "customers", to the products its grant does not reach', 2, ['customers'], 'Products', false],
+    ['staff holding "appointments", to the products it needs', 2, ['appointments', 'products'], 'Products', true],
+  ])('a card of %s is a link only where the drawer reaches the screen', async (_case, role, allowedModules, route, link) => {
+    useAuthStore.setState({ user: { id: 'u1', role }, allowedModules });
+    try {
+      inNavigator(<ModeStatCard label="Kart" value={4} screen={route} />);
+      expect(await screen.findByText('KART')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Kart' }) !== null).toBe(link);
+    } finally {
+      useAuthStore.setState({ user: null, allowedModules: null });
+    }
   });
 });
 

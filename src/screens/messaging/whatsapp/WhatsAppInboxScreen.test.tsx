@@ -40,7 +40,7 @@ beforeEach(() => {
     hubListener = listener;
     return () => undefined;
   });
-  useAuthStore.setState({ activeBranchId: 'b1' });
+  useAuthStore.setState({ activeBranchId: 'b1', user: null, allowedModules: null });
   api.getAccount.mockResolvedValue({ value: { isConnected: true } });
   api.getConversations.mockResolvedValue({ items: [MEHMET, AYSE], totalCount: 2 });
   api.getMessages.mockResolvedValue({ value: { customerName: 'Ayşe Y.', isWindowOpen: true, customerWindowExpiresAt: hour(20), totalCount: 3, items: [{ id: 'm9', body: '  Yeni mesaj ', messageTypeName: 'Metin' }] } });
@@ -157,6 +157,21 @@ test('not connected: the banner and the empty state both lead to the connection 
   fireEvent.press(await screen.findByTestId('whatsapp-not-connected-banner'));
   fireEvent.press(screen.getByText('Bağlantı Ayarları'));
   expect(mockNavigate.mock.calls).toEqual([['WhatsAppConnection'], ['WhatsAppConnection']]);
+});
+
+test.each([
+  ['the owner', 1, null, true],
+  ['staff holding "whatsapp"', 2, ['whatsapp'], false],
+])('not connected, %s is offered the connection screen only where its drawer reaches it', async (_who, role, allowedModules, offered) => {
+  useAuthStore.setState({ user: { id: 'u1', role }, allowedModules });
+  api.getAccount.mockResolvedValue({ value: { isConnected: false } });
+  api.getConversations.mockResolvedValue({ items: [], totalCount: 0 });
+  renderScreen(<WhatsAppInboxScreen />);
+  expect(await screen.findByText('Gelen mesajları görebilmek için önce WhatsApp hesabınızı bağlayın.')).toBeTruthy();
+  fireEvent.press(await screen.findByTestId('whatsapp-not-connected-banner'));
+  expect(screen.queryByText('Bağlantı Ayarları') !== null).toBe(offered);
+  expect(screen.queryByText(/Bağlantı ayarlarını açmak için dokunun\./) !== null).toBe(offered);
+  expect(mockNavigate.mock.calls).toEqual(offered ? [['WhatsAppConnection']] : []);
 });
 
 test('the search is sent untrimmed once settled, and the archived switch is always sent', async () => {

@@ -16,6 +16,7 @@ import { useLatestRef } from '../../../components/useLatestRef';
 import type { AdminDrawerParamList } from '../../../navigation/types';
 import { acquireWhatsAppHub, subscribeWhatsAppMessages } from '../../../services/signalr/salonHub';
 import { useAuthStore } from '../../../stores/useAuthStore';
+import { useReachesScreen } from '../../../navigation/useReachesScreen';
 import {
   avatarLetter,
   hubEventPatch,
@@ -171,6 +172,8 @@ export function WhatsAppInboxScreen() {
   }, [list, loadingRef]);
 
   const openConnection = useCallback(() => navigation.navigate('WhatsAppConnection'), [navigation]);
+  // The connection screen is the owner's: staff are not offered a way there.
+  const offersConnection = useReachesScreen('WhatsAppConnection');
   const openChat = useCallback(
     (row: WhatsAppConversation) =>
       navigation.navigate('WhatsAppChat', {
@@ -189,10 +192,17 @@ export function WhatsAppInboxScreen() {
     <View>
       {accountFailed ? <ErrorView message="WhatsApp hesabı yüklenemedi." onRetry={() => void account.refetch()} /> : null}
       {account.data && account.data.isConnected !== true ? (
-        <Pressable accessibilityRole="button" onPress={openConnection} style={styles.banner} testID="whatsapp-not-connected-banner">
-          <Ionicons name="warning-outline" size={18} color="#92400e" />
-          <Text style={styles.bannerText}>WhatsApp hesabı bağlı değil — mesaj gönderilemez. Bağlantı ayarlarını açmak için dokunun.</Text>
-        </Pressable>
+        offersConnection ? (
+          <Pressable accessibilityRole="button" onPress={openConnection} style={styles.banner} testID="whatsapp-not-connected-banner">
+            <Ionicons name="warning-outline" size={18} color="#92400e" />
+            <Text style={styles.bannerText}>WhatsApp hesabı bağlı değil — mesaj gönderilemez. Bağlantı ayarlarını açmak için dokunun.</Text>
+          </Pressable>
+        ) : (
+          <View style={styles.banner} testID="whatsapp-not-connected-banner">
+            <Ionicons name="warning-outline" size={18} color="#92400e" />
+            <Text style={styles.bannerText}>WhatsApp hesabı bağlı değil — mesaj gönderilemez.</Text>
+          </View>
+        )
       ) : null}
       <View style={styles.searchRow}>
         <View style={styles.searchBox}>
@@ -238,8 +248,7 @@ export function WhatsAppInboxScreen() {
               icon="chatbubbles-outline"
               title="Sohbet yok"
               message="Gelen mesajları görebilmek için önce WhatsApp hesabınızı bağlayın."
-              actionLabel="Bağlantı Ayarları"
-              onAction={openConnection}
+              {...(offersConnection ? { actionLabel: 'Bağlantı Ayarları', onAction: openConnection } : {})}
             />
           )
         }
