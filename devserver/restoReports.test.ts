@@ -144,6 +144,25 @@ describe('the day dashboard', () => {
     expect(await movements(`/api/bank-accounts/${bank.id}`)).toHaveLength(bankBefore.length + 1);
   });
 
+  test('a split that covers two of a table\'s documents is one movement of its register and counts once as cash', async () => {
+    const session = await open();
+    expect((await session.send('POST', '/__dev/reset', { businessScale: 20 })).status).toBe(204);
+    const token = (await signIn(session.server)).accessToken;
+    const till = (await session.get<{ id: string; name: string; balance: number }[]>('/api/cash-registers', token)).find((entry) => entry.name === 'Ana Kasa')!;
+    const count = async () => (await session.get<{ totalCount: number }>(`/api/cash-registers/${till.id}/transactions`, token)).totalCount;
+    const before = await count();
+    const orders = await session.get<{ tableNo: string; restoTableId: string; totalAmount: number }[]>('/api/pos/orders', token);
+    const masa2 = orders.filter((order) => order.tableNo === 'Masa 2');
+    // More than the first document holds, so the split reaches the second.
+    const amount = masa2[0].totalAmount + 100;
+    expect(masa2.length).toBeGreaterThan(1);
+    const split = await session.send('POST', `/api/pos/tables/${masa2[0].restoTableId}/split-pay`, { splitMode: 'amount', amount, paymentMethod: 1, cashRegisterId: till.id }, token);
+    expect(split.status).toBe(200);
+    expect(await count()).toBe(before + 1);
+    expect((await session.get<{ balance: number }>(`/api/cash-registers/${till.id}`, token)).balance).toBeCloseTo(till.balance + amount, 2);
+    expect((await session.get<{ payments: { cash: number } }>('/api/pos/dashboard?date=2026-03-15', token)).payments.cash).toBe(amount);
+  });
+
   test('a document counts on its Turkish calendar day, and no date means today there', async () => {
     const session = await open();
     await session.document({ documentDate: '2026-03-14T20:59:00Z', orderStatus: 4, totalAmount: 10 });

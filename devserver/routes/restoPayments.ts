@@ -122,9 +122,10 @@ interface PaymentRecord {
   extra?: Fields;
 }
 
-function record(ctx: AuthedContext, floor: Floor, payment: PaymentRecord): void {
+/** Stores one document's share of a payment and books it; a share of a table's split is booked with the split (`booked` false). Answers the stored payment's id. */
+function record(ctx: AuthedContext, floor: Floor, payment: PaymentRecord, booked = true): string | null {
   const { order, amount } = payment;
-  if (amount <= 0) return;
+  if (amount <= 0) return null;
   const stored = floor.create(POS_PAYMENTS, {
     stockDocumentId: order.id,
     amount,
@@ -137,21 +138,29 @@ function record(ctx: AuthedContext, floor: Floor, payment: PaymentRecord): void 
   });
   // The money taken in lands in the register or account the payment named; what went on a customer's account does not.
   const onAccount = numberOr(payment.extra?.onAccountAmount, 0);
-  bookIntoStore(ctx, {
-    cashRegisterId: trimmedText(payment.targets.cashRegisterId),
-    bankAccountId: trimmedText(payment.targets.bankAccountId),
-    type: 1,
-    amount: moneyNudged(amount - onAccount),
-    movementId: `pos-pay-${stored.id}`,
-    description: `Adisyon tahsilatı ${typeof order.documentNo === 'string' ? order.documentNo : order.id}`.trim(),
-    referenceNo: typeof order.documentNo === 'string' ? order.documentNo : null,
-  });
+  if (booked) bookPayment(ctx, payment.targets, moneyNudged(amount - onAccount), stored.id, documentNoOf(order));
   const paidAmount = moneyNudged(numberOr(order.paidAmount, 0) + amount);
   const settled = paidAmount >= moneyNudged(numberOr(order.totalAmount, 0));
   floor.update(POS_ORDERS, order.id, {
     paidAmount,
     paymentMethod: payment.method,
     ...(settled ? { orderStatus: ORDER_PAID } : {}),
+  });
+  return stored.id;
+}
+
+const documentNoOf = (order: StoredRecord): string => (typeof order.documentNo === 'string' ? order.documentNo : order.id);
+
+/** One movement of the register or account a payment named, for the money it took in. */
+function bookPayment(ctx: AuthedContext, targets: Fields, amount: number, paymentId: string, documents: string): void {
+  bookIntoStore(ctx, {
+    cashRegisterId: trimmedText(targets.cashRegisterId),
+    bankAccountId: trimmedText(targets.bankAccountId),
+    type: 1,
+    amount,
+    movementId: `pos-pay-${paymentId}`,
+    description: `Adisyon tahsilatı ${documents}`,
+    referenceNo: documents,
   });
 }
 
@@ -295,9 +304,17 @@ function splitTable(ctx: AuthedContext): RouteResult {
   if (total <= 0 || remaining <= 0) throw invalid(RESTAURANT_MESSAGES.nothingToSettle, 'NOTHING_TO_SETTLE');
   const targets = paymentTargets(floor, body, method);
   const payerName = trimmedText(body.payerName);
+  // The guest paid once: each document keeps its share, the register or account gets one movement.
+  const paid: { id: string; documentNo: string; amount: number }[] = [];
   for (const order of orders) {
     const share = shares.get(order.id);
-    if (share !== undefined) record(ctx, floor, { order, amount: Math.min(share.amount, remainingOf(order)), method, targets, payerName, lines: share.lines });
+    if (share === undefined) continue;
+    const amount = Math.min(share.amount, remainingOf(order));
+    const id = record(ctx, floor, { order, amount, method, targets, payerName, lines: share.lines }, false);
+    if (id !== null) paid.push({ id, documentNo: documentNoOf(order), amount });
+  }
+  if (paid.length > 0) {
+    bookPayment(ctx, targets, moneyNudged(paid.reduce((sum, entry) => sum + entry.amount, 0)), paid[0].id, paid.map((entry) => entry.documentNo).join(', '));
   }
   const tableRemainingAmount = moneyNudged(floor.openOrdersOf(table.id).reduce((sum, order) => sum + remainingOf(order), 0));
   settleTable(floor, ctx, table.id);
