@@ -1,10 +1,21 @@
 /**
  * Every number field's reader against the examples its screen is built to: a point is a decimal
- * mark where the field takes decimals, a thousands group only beside a decimal comma, and each
- * count keeps the reading its field gives it.
+ * mark where the field takes decimals, two points or more group thousands where the field reads
+ * groups, and each count keeps the reading its field gives it. Each row calls the field's own
+ * reader, so a row fails when that field reads otherwise.
  */
-import { parseAmount } from '../services/money';
 import { filterCurrencyInput, parseWholeNumberInput } from '../services/numberInput';
+import { planBody } from './consulting/paymentRules';
+import { toNum as connectionNumber } from './courier/platforms/connectionForm';
+import { buildPaymentBody, createPaymentLine } from './customers/customerAccount';
+import { emptyRoomTypeForm, roomTypeBody } from './hotel/roomTypeRules';
+import { countedAmount } from './maintenance/serviceReceiptRules';
+import { readReturnQuantity } from './pos/sales/posSalesRules';
+import { buildRequestBody, formFromRequest, unreadableEditedLine } from './procurement/quoteRequestForm';
+import { checkProductForm } from './products/productForm';
+import { emptyVehicleForm, vehicleBody } from './rentacar/fleetRules';
+import { emptyInspectionForm, inspectionBody } from './rentacar/reservationRules';
+import { parseAmount as billAmount } from './restaurant/bill/paymentRules';
 import { parseAmountInput } from './appointments/packages/customerPackageRules';
 import { readCountText } from './appointments/packages/packageRules';
 import { readDurationText } from './appointments/serviceRules';
@@ -52,6 +63,46 @@ const smsMonthly = (text: string): unknown => {
   return result.ok ? result.body.monthlyLimit : 'refused';
 };
 
+// The sale price field as a keyboard fills it, one key at a time through the currency filter.
+const typedKeyByKey = (text: string): string => [...text].reduce((shown, key) => filterCurrencyInput(shown + key), '');
+
+const productSalePrice = (text: string): unknown => {
+  const form = { ...emptyProductForm(), name: 'Un', categoryId: 'c1', saleText: typedKeyByKey(text) };
+  return checkProductForm(form) ?? productInputOf(form, null).salePrice;
+};
+
+const secondPaymentLine = (text: string): unknown => {
+  const lines = [{ ...createPaymentLine('1'), amount: '100' }, { ...createPaymentLine('2'), amount: text }];
+  const built = buildPaymentBody(lines, '', '2026-03-01');
+  return built.body === null ? built.error : built.body.paymentDetails.map((detail) => detail.amount);
+};
+
+const editedQuoteQuantity = (text: string): unknown => {
+  const form = formFromRequest({ id: 'q1', status: 0, lines: [{ productId: 'p1', quantity: 5, targetPrice: 12.5 }] });
+  const edited = { ...form, lines: [{ ...form.lines[0], quantity: text }] };
+  return unreadableEditedLine(edited) ?? (buildRequestBody(edited, true).lines as { quantity: number }[])[0].quantity;
+};
+
+const checkoutKm = (text: string): unknown => {
+  const built = inspectionBody({ ...emptyInspectionForm(), km: text });
+  return built.ok ? built.body.odometerKm : built.error;
+};
+
+const vehicleCount = (field: 'seatCount' | 'doorCount' | 'currentKm') => (text: string): unknown => {
+  const built = vehicleBody({ ...emptyVehicleForm(), vehicleClassId: 'c1', plate: '34 A 1', brand: 'Fiat', model: 'Egea', [field]: text }, [], false);
+  return built.ok ? (built.body as Record<string, unknown>)[field] : built.error;
+};
+
+const roomTypeCapacity = (text: string): unknown => {
+  const built = roomTypeBody({ ...emptyRoomTypeForm(), name: 'Suit', capacity: text }, false);
+  return built.ok ? (built.body as Record<string, unknown>).capacity : built.error;
+};
+
+const planCount = (text: string): unknown => {
+  const built = planBody({ total: '900', count: text, firstDueDate: '2026-04-01', interval: '1' }, 'c1');
+  return built.ok ? built.value.installmentCount : built.error;
+};
+
 const READERS: Record<string, (text: string) => unknown> = {
   'order cost editor': parseNum,
   'unit conversion rate': readRate,
@@ -65,7 +116,19 @@ const READERS: Record<string, (text: string) => unknown> = {
   'manual delivery order amount': courierSubTotal,
   'delivery zone fee': zoneFee,
   'customer package refund': parseAmountInput,
-  'table bill amount': parseAmount,
+  'table bill amount': billAmount,
+  'product sale price typed key by key': productSalePrice,
+  'customer payment second line': secondPaymentLine,
+  'edited quote request quantity': editedQuoteQuantity,
+  'POS return quantity': (text) => readReturnQuantity(text, 10),
+  'rental check-out kilometre': checkoutKm,
+  'vehicle seat count': vehicleCount('seatCount'),
+  'vehicle door count': vehicleCount('doorCount'),
+  'vehicle kilometres': vehicleCount('currentKm'),
+  'room type capacity': roomTypeCapacity,
+  'consulting plan count': planCount,
+  'service receipt amount': countedAmount,
+  'platform connection commission': connectionNumber,
   'table capacity': leadingWholeNumber,
   'staff commission': readCommission,
   'service duration': readDurationText,
@@ -101,6 +164,8 @@ test.each<[string, string, unknown]>([
   ['currency field filter', '5.', '5.'],
   ['currency field filter', '12,50', '12,50'],
   ['currency field filter', '1,234.50', '1,234.50'],
+  ['currency field filter', '1.234.567', '1.234.567'],
+  ['currency field filter', '1.234.5678', '1.2345678'],
   ['POS cart unit price', '12abc', 12],
   ['POS cart unit price', '8,5', 8.5],
   ['POS cart unit price', '1.250', 1.25],
@@ -113,6 +178,7 @@ test.each<[string, string, unknown]>([
   ['QR ordering money', '12,5', 12.5],
   ['QR ordering money', '12.5', 12.5],
   ['QR ordering money', '1.000,50', null],
+  ['QR ordering money', '1.500.000', null],
   ['QR ordering money', '', null],
   ['QR ordering count', '12.7', 12],
   ['QR ordering count', '', 0],
@@ -121,6 +187,7 @@ test.each<[string, string, unknown]>([
   ['delivery zone fee', '12,5', 12.5],
   ['delivery zone fee', '1.234,5', 'invalid'],
   ['delivery zone fee', '1.2.3', 'invalid'],
+  ['delivery zone fee', '1.500.000', 'invalid'],
   ['delivery zone fee', '', null],
   ['customer package refund', '1.250,50', 1250.5],
   ['customer package refund', '1,250.50', 1250.5],
@@ -132,6 +199,41 @@ test.each<[string, string, unknown]>([
   ['customer package refund', '1-2', null],
   ['table bill amount', '12,5', 12.5],
   ['table bill amount', '1.234,5', 1234.5],
+  // The bill reads the number its text begins with.
+  ['table bill amount', '12 TL', 12],
+  ['table bill amount', '12,5,0', 12.5],
+  ['table bill amount', '1.500.000', 1500000],
+  ['table bill amount', 'abc', 0],
+  ['product sale price typed key by key', '1.234.567,00', 1234567],
+  ['product sale price typed key by key', '1.500.000', 1500000],
+  ['product sale price typed key by key', '1.234.5', 'Gecerli bir satis fiyati girin'],
+  ['product sale price typed key by key', '1.2.3', 1.23],
+  ['product sale price typed key by key', '1.250', 1.25],
+  ['customer payment second line', '1.500.000,00', [100, 1500000]],
+  ['customer payment second line', '1.2.3', '2. satirin tutari gecerli bir sayi degil (1.2.3)'],
+  ['customer payment second line', '', [100]],
+  ['edited quote request quantity', '1.2.3', '1. kalemin "Miktar" alani gecerli bir sayi degil (1.2.3)'],
+  ['edited quote request quantity', '1.234.567', 1234567],
+  ['edited quote request quantity', '', 0],
+  ['POS return quantity', '1.2.3', 1.2],
+  ['POS return quantity', '2 adet', 2],
+  ['POS return quantity', '1.234.5', 0],
+  ['rental check-out kilometre', '12.5', 12],
+  ['rental check-out kilometre', 'abc', 'Kilometre geçerli bir sayı değil.'],
+  ['vehicle seat count', '12.5', 12],
+  ['vehicle door count', '12.5', 12],
+  ['vehicle kilometres', '12.5', 12],
+  ['vehicle kilometres', '1.234.567', 1234567],
+  ['room type capacity', '2.5', 2],
+  ['room type capacity', '-2', '"Kapasite" alanına geçerli bir sayı girin.'],
+  ['consulting plan count', '2.5', 2.5],
+  ['consulting plan count', '2,5', 2.5],
+  // These fields take no thousands grouping at all.
+  ['service receipt amount', '1.234.567', 0],
+  ['service receipt amount', '1.250', 1.25],
+  ['platform connection commission', '1.500.000', undefined],
+  ['platform connection commission', '1.000,50', undefined],
+  ['platform connection commission', '12,5', 12.5],
   ['table capacity', '4 kişi', 4],
   ['table capacity', 'dört', 0],
   ['staff commission', '12.5', 12],
@@ -154,5 +256,5 @@ test.each<[string, string, unknown]>([
   ['whole count', '12,5', null],
   ['whole count', 'on', null],
 ])('%s reads %p as %p', (field, text, expected) => {
-  expect(READERS[field](text)).toBe(expected);
+  expect(READERS[field](text)).toEqual(expected);
 });
