@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 import { iconLook } from '../testSupport/kitTestSupport';
+import { handMovedTimers } from '../testSupport/handMovedTimers';
+import { DIALOG_WAITS, DialogWaitTimers } from './useBoundedFlight';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../testSupport/kitTestSupport')>('../testSupport/kitTestSupport').iconStandIn);
 
@@ -121,6 +123,22 @@ describe('ConfirmDialog loading lock', () => {
   ])('while isLoading %s still calls onClose', (_way, close) => {
     const { onClose } = renderDialog({ isLoading: true });
     close();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('an action that gets no answer holds the cancel only until its wait ends; the confirm stays inert', () => {
+    const clock = handMovedTimers();
+    const onClose = jest.fn();
+    render(
+      <DialogWaitTimers.Provider value={clock.timers}>
+        <ConfirmDialog visible isLoading onClose={onClose} onConfirm={jest.fn()} title="Müşteriyi sil" message="Bu işlem geri alınamaz." />
+      </DialogWaitTimers.Provider>,
+    );
+    expect(cancelButton()).toBeDisabled();
+    expect(clock.endWaitsOf(DIALOG_WAITS.confirmed)).toBe(1);
+    expect(cancelButton()).not.toBeDisabled();
+    expect(confirmButton()).toBeDisabled();
+    fireEvent.press(cancelButton());
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -19,6 +19,7 @@ import type { PosOrder } from '../restoVocabulary';
 import { TablePaymentModal } from './TablePaymentModal';
 import type { TimerSource } from '../../../backend/pollBrakes';
 import { DIALOG_WAITS, DialogWaitTimers } from '../../../components/useBoundedFlight';
+import { handMovedTimers } from '../../../testSupport/handMovedTimers';
 import { standInScreenPerTest } from '../../../testSupport/screenTestBed';
 
 jest.mock('../../../services/dialogs/alert', () => ({ showAlert: jest.fn(), showError: jest.fn(), showSuccess: jest.fn(), confirmAsync: jest.fn() }));
@@ -63,28 +64,6 @@ async function answered(spy: { mock: { results: { value: unknown }[] } }): Promi
 
 function payments(): Record<string, unknown>[] {
   return bed.server.state.records.list(DEMO_TENANT_ID, POS_PAYMENTS);
-}
-
-/** Timers the test moves itself: a wait of minutes ends at once, on any machine. */
-function handMovedTimers() {
-  const pending = new Set<{ action: () => void; delay: number }>();
-  const timers: TimerSource = {
-    set: (action, delay) => {
-      const entry = { action, delay };
-      pending.add(entry);
-      return entry;
-    },
-    clear: (handle) => {
-      pending.delete(handle as { action: () => void; delay: number });
-    },
-  };
-  const endWaitsOf = (delay: number) => {
-    const due = [...pending].filter((entry) => entry.delay === delay);
-    for (const entry of due) pending.delete(entry);
-    act(() => due.forEach((entry) => entry.action()));
-    return due.length;
-  };
-  return { timers, endWaitsOf };
 }
 
 function renderDialog(props: { orders: PosOrder[]; tableId?: string; tableName: string }, timers?: TimerSource) {

@@ -8,6 +8,9 @@ import { showAlert } from '../../../services/dialogs/alert';
 import { initialAuthState, useAuthStore } from '../../../stores/useAuthStore';
 import { DEMO_STATUS_ERROR_TEXT, DemoDataSettingsModal } from './DemoDataSettingsModal';
 import { DEMO_DATA_STATUS_QUERY_KEY } from './demoDataRules';
+import type { TimerSource } from '../../../backend/pollBrakes';
+import { DIALOG_WAITS, DialogWaitTimers, WAIT_ENDED_TEXT } from '../../../components/useBoundedFlight';
+import { handMovedTimers } from '../../../testSupport/handMovedTimers';
 
 type Kit = typeof import('../../../testSupport/kitTestSupport');
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
@@ -28,14 +31,16 @@ const TEST = {
   tableCounts: [{ tableName: 'Customers', displayName: 'Müşteriler', totalRows: 14, testRows: 12 }],
 };
 
-function renderSheet() {
+function renderSheet(timers?: TimerSource) {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   const onClose = jest.fn();
   const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <QueryClientProvider client={queryClient}>
-        <DemoDataSettingsModal visible onClose={onClose} />
+        <DialogWaitTimers.Provider value={timers ?? handMovedTimers().timers}>
+          <DemoDataSettingsModal visible onClose={onClose} />
+        </DialogWaitTimers.Provider>
       </QueryClientProvider>
     </SafeAreaProvider>,
   );
@@ -116,6 +121,29 @@ test('an action answered without a body keeps the test mode and still reads the 
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Test Verileri Silindi', 'Demo/test kayıtları temizlendi.'));
   expect(useAuthStore.getState().isTestMode).toBe(true);
   expect(api.getStatus).toHaveBeenCalledTimes(2);
+});
+
+test('a purge with no answer holds the close until its wait ends, then gives it back with the phrase kept and the status read again', async () => {
+  useAuthStore.setState({ isTestMode: true });
+  api.getStatus.mockResolvedValue(TEST);
+  api.purgeTest.mockReturnValue(new Promise(() => undefined));
+  const clock = handMovedTimers();
+  const { onClose } = renderSheet(clock.timers);
+  await waitFor(() => expect(disabled('Tüm Verileri Sıfırla')).toBe(false));
+  fireEvent.press(button('Test Verilerini Sil'));
+  fireEvent.changeText(screen.getByLabelText('Onay metni'), 'TEST VERILERINI SIL');
+  fireEvent.press(button('Test Verilerini Sil'));
+  await waitFor(() => expect(disabled('Kapat')).toBe(true));
+  expect(disabled('Vazgeç')).toBe(true);
+
+  expect(clock.endWaitsOf(DIALOG_WAITS.demoData)).toBe(1);
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Hata', WAIT_ENDED_TEXT));
+  expect(disabled('Kapat')).toBe(false);
+  expect(screen.getByLabelText('Onay metni').props.value).toBe('TEST VERILERINI SIL');
+  await waitFor(() => expect(api.getStatus).toHaveBeenCalledTimes(2));
+  fireEvent.press(button('Kapat'));
+  fireEvent.press(button('Kapat'));
+  expect(onClose).toHaveBeenCalledTimes(1);
 });
 
 test('a close from a step goes back to the overview; from the overview it closes', async () => {
