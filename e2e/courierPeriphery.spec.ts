@@ -113,3 +113,43 @@ test('signing out with the shift open asks, returns to sign-in, reports offline 
   await page.waitForTimeout(12_000);
   expect(await locationReports(request)).toBe(reports);
 });
+
+/** The value beside a label of the home's day summary. */
+async function homeFigure(page: Page, label: string): Promise<string> {
+  const row = page.getByTestId('courier-home-tenant').getByText(label, { exact: true }).locator('xpath=..');
+  await expect(row).toBeVisible();
+  return (await row.innerText()).replace(label, '').trim();
+}
+
+/** The home's day summary and the earnings' "Bugün", read on screen. */
+async function dayOnScreen(page: Page): Promise<{ home: string[]; earnings: string[] }> {
+  await page.getByTestId('courier-tab-Home').click();
+  const home = [await homeFigure(page, 'Bugunku Teslimatlar'), await homeFigure(page, 'Bugunku Kazanc')];
+  await page.getByTestId('courier-tab-Earnings').click();
+  const earnings = page.getByTestId('courier-earnings');
+  await expect(earnings.getByTestId('period-count')).not.toHaveText('');
+  return { home, earnings: [await earnings.getByTestId('period-count').innerText(), await earnings.getByTestId('period-total').innerText()] };
+}
+
+test('a delivery as the courier: the home and the earnings\' "Bugün" give one count and fee, before and after a reload', async ({ page, request }) => {
+  await signedInCourier(page);
+  // The day summary shows while the shift is open.
+  await page.getByRole('button', { name: 'Online Ol' }).click();
+  await closeAlert(page, FOREGROUND_ONLY, 'Arka plan konumu kapalı');
+  const before = await dayOnScreen(page);
+  expect(before.home).toEqual(before.earnings);
+
+  const order = (await (await request.post(`${STAND_IN}/__dev/courier/assign`, { data: { courierFee: 40 } })).json()) as Fields;
+  const token = await apiToken(request, COURIER.email, COURIER.password);
+  for (const step of ['accept', 'pickup', 'deliver']) {
+    const answer = await request.post(`${STAND_IN}/api/courier/orders/${String(order.id)}/${step}`, { headers: { Authorization: `Bearer ${token}` }, data: {} });
+    expect(answer.status()).toBe(200);
+  }
+
+  await page.reload();
+  await expect(page.getByTestId('courier-home-tenant')).toBeVisible();
+  const after = await dayOnScreen(page);
+  expect(after.home).toEqual(after.earnings);
+  expect(Number(after.home[0])).toBe(Number(before.home[0]) + 1);
+  expect(parseFloat(after.home[1])).toBeCloseTo(parseFloat(before.home[1]) + 40, 2);
+});
