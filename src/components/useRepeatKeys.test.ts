@@ -38,4 +38,19 @@ describe('the key of a money write a user may repeat', () => {
     expect(keys.keyFor(record, changed)).toBe('key-2');
     expect(keys.keyFor('cus-4', PAYMENT)).toBe('key-3');
   });
+
+  test('a send through the keys keeps the key after a lost answer and lets it go after a success or a refusal', async () => {
+    const keys = numberedKeys();
+    const used: string[] = [];
+    const send = (outcome: 'lost' | 'refused' | 'done') => (key: string) => {
+      used.push(key);
+      if (outcome === 'done') return Promise.resolve(key);
+      return Promise.reject(outcome === 'lost' ? { status: 0, code: 'NETWORK_ERROR' } : { status: 400, code: 'VALIDATION_ERROR' });
+    };
+    await expect(keys.sending('cus-4', PAYMENT, send('lost'))).rejects.toEqual({ status: 0, code: 'NETWORK_ERROR' });
+    await expect(keys.sending('cus-4', PAYMENT, send('done'))).resolves.toBe('key-1');
+    await expect(keys.sending('cus-4', PAYMENT, send('refused'))).rejects.toMatchObject({ status: 400 });
+    await keys.sending('cus-4', PAYMENT, send('done'));
+    expect(used).toEqual(['key-1', 'key-1', 'key-2', 'key-3']);
+  });
 });

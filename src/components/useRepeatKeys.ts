@@ -16,6 +16,8 @@ export interface RepeatKeys {
   keyFor(record: string, body: unknown): string;
   /** The write ended: a success or a refusal lets the key go; a failure that may not have settled keeps it. */
   ended(error?: unknown): void;
+  /** Sends `write` under `keyFor(record, body)` and ends it as its outcome says; the outcome is handed on. */
+  sending<T>(record: string, body: unknown, write: (idempotencyKey: string) => Promise<T>): Promise<T>;
 }
 
 /** Whether a failure leaves the write possibly applied or still running on the backend. */
@@ -29,7 +31,7 @@ export function mayStillApply(error: unknown): boolean {
 
 export function createRepeatKeys(makeKey: () => string = newIdempotencyKey): RepeatKeys {
   let held: { write: string; key: string } | null = null;
-  return {
+  const keys: RepeatKeys = {
     keyFor(record, body) {
       const write = JSON.stringify([record, body]);
       if (held === null || held.write !== write) held = { write, key: makeKey() };
@@ -38,7 +40,16 @@ export function createRepeatKeys(makeKey: () => string = newIdempotencyKey): Rep
     ended(error) {
       if (error === undefined || !mayStillApply(error)) held = null;
     },
+    async sending(record, body, write) {
+      const answer = await write(keys.keyFor(record, body)).catch((error: unknown) => {
+        keys.ended(error);
+        throw error;
+      });
+      keys.ended();
+      return answer;
+    },
   };
+  return keys;
 }
 
 /** One `RepeatKeys` for the life of a dialog. */

@@ -50,7 +50,7 @@ describe('payment link requests', () => {
   test.each<RequestCase>([
     ['getAll', () => paymentLinksApi.getAll(QUERY), 'GET', '/payment-links', QUERY],
     ['getById', () => paymentLinksApi.getById('l/1'), 'GET', '/payment-links/l%2F1', undefined],
-    ['create', () => paymentLinksApi.create({ amount: 250, description: 'Kapora' }), 'POST', '/payment-links', { amount: 250, description: 'Kapora' }],
+    ['create', () => paymentLinksApi.create({ amount: 250, description: 'Kapora' }, 'k-1'), 'POST', '/payment-links', { amount: 250, description: 'Kapora' }],
     ['send', () => paymentLinksApi.send('l1', SENDING), 'POST', '/payment-links/l1/send', SENDING],
     ['cancel, no body', () => paymentLinksApi.cancel('..'), 'POST', '/payment-links/%252E%252E/cancel', undefined],
   ])('%s', async (_name, operation, method, path, payload) => {

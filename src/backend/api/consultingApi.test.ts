@@ -6,11 +6,14 @@ jest.mock('../apiClient', () => jest.requireActual('../../testSupport/apiTestSup
 // The first word of a case names the operation it covers; the payload is the query of a GET, the body of the others.
 type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];
 
-// Strict: a field left out must not come back as undefined, and no request option may appear.
-async function expectRequest(operation: () => Promise<unknown>, method: string, path: string, payload: unknown) {
+// Strict: a field left out must not come back as undefined, and no request option may appear but the
+// idempotency key of a money write a user may repeat ("k-1" in the rows whose name says "its key").
+async function expectRequest(operation: () => Promise<unknown>, method: string, path: string, payload: unknown, options?: unknown) {
   const call = await onlyCall(operation);
-  expect([call.method, call.path, call.payload, call.options]).toStrictEqual([method, path, payload, undefined]);
+  expect([call.method, call.path, call.payload, call.options]).toStrictEqual([method, path, payload, options]);
 }
+
+const KEYED = { headers: { 'X-Idempotency-Key': 'k-1' } };
 
 const operationOf = (name: string) => name.split(',')[0];
 
@@ -62,7 +65,7 @@ const CASES: Case[] = [
   ['payments.create', () => consultingApi.payments.create({ amount: 100 }), 'POST', '/consulting/payments', { amount: 100 }],
   ['payments.createPlan', () => consultingApi.payments.createPlan({ installments: 3 }), 'POST', '/consulting/payments/plan', { installments: 3 }],
   ['payments.update', () => consultingApi.payments.update('p1', { amount: 120 }), 'PUT', '/consulting/payments/p1', { amount: 120 }],
-  ['payments.collect', () => consultingApi.payments.collect('p1', { paymentMethod: 1 }), 'POST', '/consulting/payments/p1/collect', { paymentMethod: 1 }],
+  ['payments.collect, under its key', () => consultingApi.payments.collect('p1', { paymentMethod: 1 }, 'k-1'), 'POST', '/consulting/payments/p1/collect', { paymentMethod: 1 }],
   ['payments.remove', () => consultingApi.payments.remove('p1'), 'DELETE', '/consulting/payments/p1', undefined],
 
   ['leads.getList', () => consultingApi.leads.getList(QUERY), 'GET', '/consulting/leads', QUERY],
@@ -154,8 +157,8 @@ const CASES: Case[] = [
 ];
 
 describe('consultingApi requests', () => {
-  test.each(CASES)('%s', async (_name, operation, method, path, payload) => {
-    await expectRequest(operation, method, path, payload);
+  test.each(CASES)('%s', async (name, operation, method, path, payload) => {
+    await expectRequest(operation, method, path, payload, name.endsWith('its key') ? KEYED : undefined);
   });
 
   test('the ten areas, in order, hold exactly the operations checked above', () => {

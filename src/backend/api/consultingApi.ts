@@ -1,5 +1,5 @@
 import { api, type QueryParams } from '../apiClient';
-import { apiPath, type BodyRecord, type Id } from './conventions';
+import { apiPath, type BodyRecord, type Id, repeatKey } from './conventions';
 import { givenQuery } from './givenQuery';
 
 const dashboard = {
@@ -108,8 +108,9 @@ const payments = {
   update<T = unknown>(id: Id, payment: BodyRecord): Promise<T> {
     return api.put<T>(apiPath`/consulting/payments/${id}`, payment);
   },
-  collect<T = unknown>(id: Id, collection: BodyRecord): Promise<T> {
-    return api.post<T>(apiPath`/consulting/payments/${id}/collect`, collection);
+  /** `idempotencyKey`: kept by the form across a repeat of the same body (`useRepeatKeys`). */
+  collect<T = unknown>(id: Id, collection: BodyRecord, idempotencyKey: string): Promise<T> {
+    return api.post<T>(apiPath`/consulting/payments/${id}/collect`, collection, repeatKey(idempotencyKey));
   },
   remove<T = unknown>(id: Id): Promise<T> {
     return api.delete<T>(apiPath`/consulting/payments/${id}`);

@@ -1,5 +1,5 @@
 import { api, type QueryParams } from '../apiClient';
-import type { BodyRecord } from './conventions';
+import { type BodyRecord, repeatKey } from './conventions';
 
 /** The business's courier accounting. */
 export const courierAccountingApi = {
@@ -9,8 +9,9 @@ export const courierAccountingApi = {
   getBalance<T = unknown>(filter?: QueryParams): Promise<T> {
     return api.get<T>('/courier/accounting/balance', filter);
   },
-  createManualTransaction<T = unknown>(transaction: BodyRecord): Promise<T> {
-    return api.post<T>('/courier/accounting/transactions', transaction);
+  /** `idempotencyKey`: kept by the form across a repeat of the same body (`useRepeatKeys`). */
+  createManualTransaction<T = unknown>(transaction: BodyRecord, idempotencyKey: string): Promise<T> {
+    return api.post<T>('/courier/accounting/transactions', transaction, repeatKey(idempotencyKey));
   },
   getIncomeExpenseReport<T = unknown>(filter: QueryParams): Promise<T> {
     return api.get<T>('/courier/accounting/reports/income-expense', filter);

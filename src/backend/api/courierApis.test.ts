@@ -141,7 +141,7 @@ describe('accounting, payment, ledger and report requests', () => {
   test.each<RequestCase>([
     ['transactions', () => courierAccountingApi.getTransactions({ type: 1, ...PERIOD }), 'GET', '/courier/accounting/transactions', { type: 1, ...PERIOD }],
     ['balance', () => courierAccountingApi.getBalance(), 'GET', '/courier/accounting/balance', undefined],
-    ['manual transaction', () => courierAccountingApi.createManualTransaction({ amount: 10 }), 'POST', '/courier/accounting/transactions', { amount: 10 }],
+    ['manual transaction', () => courierAccountingApi.createManualTransaction({ amount: 10 }, 'k-1'), 'POST', '/courier/accounting/transactions', { amount: 10 }],
     [
       'income and expense',
       () => courierAccountingApi.getIncomeExpenseReport({ ...PERIOD, groupBy: 'day', courierId: 'k1' }),

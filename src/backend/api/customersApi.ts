@@ -91,13 +91,13 @@ export const customerAccountApi = {
     return downloadAndShareFile(apiPath`/customers/${customerId}/account/transactions/export`, query, fileName, USER_DOWNLOAD);
   },
   /** `idempotencyKey`: kept by the dialog across a repeat of the same entry (also for charge and refund). */
-  recordPayment<T = unknown>(customerId: Id, payment: BodyRecord, idempotencyKey?: string): Promise<T> {
+  recordPayment<T = unknown>(customerId: Id, payment: BodyRecord, idempotencyKey: string): Promise<T> {
     return api.post<T>(apiPath`/customers/${customerId}/account/payment`, payment, repeatKey(idempotencyKey));
   },
-  charge<T = unknown>(customerId: Id, charge: BodyRecord, idempotencyKey?: string): Promise<T> {
+  charge<T = unknown>(customerId: Id, charge: BodyRecord, idempotencyKey: string): Promise<T> {
     return api.post<T>(apiPath`/customers/${customerId}/account/charge`, charge, repeatKey(idempotencyKey));
   },
-  recordRefund<T = unknown>(customerId: Id, refund: BodyRecord, idempotencyKey?: string): Promise<T> {
+  recordRefund<T = unknown>(customerId: Id, refund: BodyRecord, idempotencyKey: string): Promise<T> {
     return api.post<T>(apiPath`/customers/${customerId}/account/refund`, refund, repeatKey(idempotencyKey));
   },
   reversePayment<T = unknown>(customerId: Id, transactionId: Id, details?: BodyRecord | null): Promise<T> {
@@ -113,8 +113,9 @@ export const customerInstallmentApi = {
   preview<T = unknown>(customerId: Id, plan: BodyRecord): Promise<T> {
     return api.post<T>(apiPath`/customers/${customerId}/account/installments/preview`, plan);
   },
-  create<T = unknown>(customerId: Id, plan: BodyRecord): Promise<T> {
-    return api.post<T>(apiPath`/customers/${customerId}/account/installments`, plan);
+  /** `idempotencyKey`: kept by the form across a repeat of the same body (`useRepeatKeys`). */
+  create<T = unknown>(customerId: Id, plan: BodyRecord, idempotencyKey: string): Promise<T> {
+    return api.post<T>(apiPath`/customers/${customerId}/account/installments`, plan, repeatKey(idempotencyKey));
   },
   getAll<T = unknown>(customerId: Id): Promise<T> {
     return api.get<T>(apiPath`/customers/${customerId}/account/installments`);

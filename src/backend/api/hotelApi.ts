@@ -1,6 +1,6 @@
 import { api, type QueryParams } from '../apiClient';
 import { withoutMissing } from './bodyFields';
-import { apiPath, type BodyRecord, type Id } from './conventions';
+import { apiPath, type BodyRecord, type Id, repeatKey } from './conventions';
 import { givenQuery } from './givenQuery';
 
 const roomTypes = {
@@ -85,8 +85,9 @@ const availability = {
 };
 
 const charges = {
-  add<T = unknown>(reservationId: Id, charge: BodyRecord): Promise<T> {
-    return api.post<T>(apiPath`/hotel/reservations/${reservationId}/charges`, charge);
+  /** `idempotencyKey`: kept by the form across a repeat of the same body (`useRepeatKeys`). */
+  add<T = unknown>(reservationId: Id, charge: BodyRecord, idempotencyKey: string): Promise<T> {
+    return api.post<T>(apiPath`/hotel/reservations/${reservationId}/charges`, charge, repeatKey(idempotencyKey));
   },
   // A charge is removed by its own id, outside the reservation's path.
   remove<T = unknown>(chargeId: Id): Promise<T> {

@@ -7,11 +7,14 @@ jest.mock('../apiClient', () => jest.requireActual('../../testSupport/apiTestSup
 // The first word of a case names the operation it covers; the payload is the query of a GET, the body of the others.
 type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];
 
-// Strict: a field left out must not come back as undefined, and no request option may appear.
-async function expectRequest(operation: () => Promise<unknown>, method: string, path: string, payload: unknown) {
+// Strict: a field left out must not come back as undefined, and no request option may appear but the
+// idempotency key of a money write a user may repeat ("k-1" in the rows whose name says "its key").
+async function expectRequest(operation: () => Promise<unknown>, method: string, path: string, payload: unknown, options?: unknown) {
   const call = await onlyCall(operation);
-  expect([call.method, call.path, call.payload, call.options]).toStrictEqual([method, path, payload, undefined]);
+  expect([call.method, call.path, call.payload, call.options]).toStrictEqual([method, path, payload, options]);
 }
+
+const KEYED = { headers: { 'X-Idempotency-Key': 'k-1' } };
 
 const operationOf = (name: string) => name.split(',')[0];
 
@@ -59,7 +62,7 @@ const HOTEL_CASES: Case[] = [
   ['reservations.cancel, no reason sends {}', () => hotelApi.reservations.cancel('9'), 'PUT', '/hotel/reservations/9/cancel', {}],
   ['availability.getRooms', () => hotelApi.availability.getRooms(QUERY), 'GET', '/hotel/availability', QUERY],
   ['availability.getOccupancy', () => hotelApi.availability.getOccupancy({ date: '2025-03-01' }), 'GET', '/hotel/occupancy', { date: '2025-03-01' }],
-  ['charges.add, under the reservation', () => hotelApi.charges.add('9', { amount: 150 }), 'POST', '/hotel/reservations/9/charges', { amount: 150 }],
+  ['charges.add, under the reservation and its key', () => hotelApi.charges.add('9', { amount: 150 }, 'k-1'), 'POST', '/hotel/reservations/9/charges', { amount: 150 }],
   ['charges.remove, without the reservation', () => hotelApi.charges.remove('c 1'), 'DELETE', '/hotel/charges/c%201', undefined],
 ];
 
@@ -112,8 +115,8 @@ const MAINTENANCE_CASES: Case[] = [
 ];
 
 describe('hotelApi requests', () => {
-  test.each(HOTEL_CASES)('%s', async (_name, operation, method, path, payload) => {
-    await expectRequest(operation, method, path, payload);
+  test.each(HOTEL_CASES)('%s', async (name, operation, method, path, payload) => {
+    await expectRequest(operation, method, path, payload, name.endsWith('its key') ? KEYED : undefined);
   });
 
   test('the five areas hold exactly the operations checked above', () => {

@@ -60,10 +60,10 @@ describe('bank, credit card and transfer requests', () => {
     ['card expense', () => creditCardsApi.recordExpense('c1', EXPENSE, 'k-1'), 'POST', '/credit-cards/c1/expense', EXPENSE],
     ['card payment', () => creditCardsApi.recordPayment('c1', { amount: 100, cashRegisterId: 'k1' }, 'k-1'), 'POST', '/credit-cards/c1/payment', { amount: 100, cashRegisterId: 'k1' }],
     ['transfers getAll', () => transfersApi.getAll({ type: 2, searchTerm: 'x' }), 'GET', '/transfers', { type: 2, searchTerm: 'x' }],
-    ['cash to cash', () => transfersApi.cashToCash(TRANSFER), 'POST', '/transfers/cash-to-cash', TRANSFER],
-    ['cash to bank', () => transfersApi.cashToBank(TRANSFER), 'POST', '/transfers/cash-to-bank', TRANSFER],
-    ['bank to cash', () => transfersApi.bankToCash(TRANSFER), 'POST', '/transfers/bank-to-cash', TRANSFER],
-    ['bank to bank', () => transfersApi.bankToBank(TRANSFER), 'POST', '/transfers/bank-to-bank', TRANSFER],
+    ['cash to cash', () => transfersApi.cashToCash(TRANSFER, 'k-1'), 'POST', '/transfers/cash-to-cash', TRANSFER],
+    ['cash to bank', () => transfersApi.cashToBank(TRANSFER, 'k-1'), 'POST', '/transfers/cash-to-bank', TRANSFER],
+    ['bank to cash', () => transfersApi.bankToCash(TRANSFER, 'k-1'), 'POST', '/transfers/bank-to-cash', TRANSFER],
+    ['bank to bank', () => transfersApi.bankToBank(TRANSFER, 'k-1'), 'POST', '/transfers/bank-to-bank', TRANSFER],
     ['financial dashboard', () => financialDashboardApi.getDashboard(), 'GET', '/financial-dashboard', undefined],
   ])('%s', async (_name, operation, method, path, payload) => {
     await expectRequest(operation, method, path, payload);
@@ -177,7 +177,7 @@ describe('transaction bodies', () => {
     );
 
   test('create and update send the upper-case fields in their order', async () => {
-    const created = await onlyCall(() => transactionsApi.create(FULL));
+    const created = await onlyCall(() => transactionsApi.create(FULL, 'k-1'));
     expect([created.method, created.path]).toEqual(['POST', '/transactions']);
     expect(Object.entries(created.payload as object)).toEqual(Object.entries(FULL_BODY));
     const updated = await onlyCall(() => transactionsApi.update('t/1', FULL));
@@ -197,7 +197,7 @@ describe('transaction bodies', () => {
   ])('create: %s', async (_case, change, expected) => {
     jest.useFakeTimers({ doNotFake: ['nextTick'], now: new Date('2024-05-10T09:00:00Z') });
     try {
-      const call = await onlyCall(() => transactionsApi.create({ ...FULL, ...change }));
+      const call = await onlyCall(() => transactionsApi.create({ ...FULL, ...change }, 'k-1'));
       expect(call.payload).toStrictEqual(fullBodyWith(expected));
     } finally {
       jest.useRealTimers();
@@ -211,7 +211,7 @@ describe('transaction bodies', () => {
   ])('create without a date takes the local date: %s', async (_case, now, date) => {
     jest.useFakeTimers({ doNotFake: ['nextTick'], now: new Date(now) });
     try {
-      const call = await onlyCall(() => transactionsApi.create({ type: 1, amount: 10, paymentMethod: 1 }));
+      const call = await onlyCall(() => transactionsApi.create({ type: 1, amount: 10, paymentMethod: 1 }, 'k-1'));
       expect(call.payload).toStrictEqual({ Type: 1, Amount: 10, TransactionDate: date, Description: '', PaymentMethod: 1 });
     } finally {
       jest.useRealTimers();

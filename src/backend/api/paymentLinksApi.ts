@@ -1,5 +1,5 @@
 import { api, type QueryParams } from '../apiClient';
-import { apiPath, type BodyRecord, type Id } from './conventions';
+import { apiPath, type BodyRecord, type Id, repeatKey } from './conventions';
 
 /** Payment links a business sends to its customers. */
 export const paymentLinksApi = {
@@ -9,8 +9,9 @@ export const paymentLinksApi = {
   getById<T = unknown>(id: Id): Promise<T> {
     return api.get<T>(apiPath`/payment-links/${id}`);
   },
-  create<T = unknown>(link: BodyRecord): Promise<T> {
-    return api.post<T>('/payment-links', link);
+  /** `idempotencyKey`: kept by the form across a repeat of the same body (`useRepeatKeys`). */
+  create<T = unknown>(link: BodyRecord, idempotencyKey: string): Promise<T> {
+    return api.post<T>('/payment-links', link, repeatKey(idempotencyKey));
   },
   send<T = unknown>(id: Id, sending: BodyRecord): Promise<T> {
     return api.post<T>(apiPath`/payment-links/${id}/send`, sending);

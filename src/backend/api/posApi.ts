@@ -32,10 +32,8 @@ export const posApi = {
     return api.get<T>('/pos/search-packages', givenQuery({ term }));
   },
   /** Never queued offline; the key still lets the backend drop a repeated tap. */
-  completeSale<T = unknown>(sale: BodyRecord, options: PostOptions = {}): Promise<T> {
-    // The client only puts its key on queueable writes, so this one names it itself.
-    const headers: Record<string, string> = options.idempotencyKey ? { 'X-Idempotency-Key': options.idempotencyKey } : {};
-    return api.post<T>('/pos/complete-sale', sale, { signal: options.signal, headers });
+  completeSale<T = unknown>(sale: BodyRecord, idempotencyKey: string): Promise<T> {
+    return api.post<T>('/pos/complete-sale', sale, repeatKey(idempotencyKey));
   },
   /** `idempotencyKey`: the key a send keeps until it succeeds, so a repeated tap cannot make a second order. */
   sendToKitchen<T = unknown>(sale: BodyRecord, options: PostOptions = {}): Promise<T> {
@@ -62,7 +60,7 @@ export const posApi = {
     return api.get<T>('/pos/receipts', { date, page, pageSize });
   },
   /** The key names a repeat of the same part, booked once (the queue never takes this write). */
-  partialPayment<T = unknown>(id: Id, payment: BodyRecord, idempotencyKey?: string): Promise<T> {
+  partialPayment<T = unknown>(id: Id, payment: BodyRecord, idempotencyKey: string): Promise<T> {
     return api.post<T>(apiPath`/pos/orders/${id}/partial-pay`, payment, repeatKey(idempotencyKey));
   },
   getPartialPayments<T = unknown>(id: Id): Promise<T> {
@@ -79,8 +77,8 @@ export const posApi = {
   assignOrderLine<T = unknown>(id: Id, lineId: Id, restoTableCustomerId: Id | null): Promise<T> {
     return api.put<T>(apiPath`/pos/orders/${id}/lines/${lineId}/assign`, { restoTableCustomerId });
   },
-  /** Pays one table guest's lines. */
-  payCustomer<T = unknown>(id: Id, payment: BodyRecord): Promise<T> {
-    return api.post<T>(apiPath`/pos/orders/${id}/pay-customer`, payment);
+  /** Pays one table guest's lines; the key names a repeat of the same payment, booked once. */
+  payCustomer<T = unknown>(id: Id, payment: BodyRecord, idempotencyKey: string): Promise<T> {
+    return api.post<T>(apiPath`/pos/orders/${id}/pay-customer`, payment, repeatKey(idempotencyKey));
   },
 };

@@ -1,5 +1,5 @@
 import { api, type QueryParams } from '../apiClient';
-import { apiPath, type BodyRecord, type Id } from './conventions';
+import { apiPath, type BodyRecord, type Id, repeatKey } from './conventions';
 
 /** Stock documents (purchase, sale, adjustment, return) and the returns made from them. */
 export const stockDocumentsApi = {
@@ -9,8 +9,9 @@ export const stockDocumentsApi = {
   getById<T = unknown>(id: Id): Promise<T> {
     return api.get<T>(apiPath`/stock-documents/${id}`);
   },
-  create<T = unknown>(document: BodyRecord): Promise<T> {
-    return api.post<T>('/stock-documents', document);
+  /** `idempotencyKey`: kept by the form across a repeat of the same body (`useRepeatKeys`). */
+  create<T = unknown>(document: BodyRecord, idempotencyKey: string): Promise<T> {
+    return api.post<T>('/stock-documents', document, repeatKey(idempotencyKey));
   },
   confirm<T = unknown>(id: Id): Promise<T> {
     return api.post<T>(apiPath`/stock-documents/${id}/confirm`);
@@ -19,14 +20,14 @@ export const stockDocumentsApi = {
   cancel<T = unknown>(id: Id, request?: BodyRecord | null): Promise<T> {
     return api.post<T>(apiPath`/stock-documents/${id}/cancel`, request ?? {});
   },
-  createReturn<T = unknown>(id: Id, request: BodyRecord): Promise<T> {
-    return api.post<T>(apiPath`/stock-documents/${id}/create-return`, request);
+  createReturn<T = unknown>(id: Id, request: BodyRecord, idempotencyKey: string): Promise<T> {
+    return api.post<T>(apiPath`/stock-documents/${id}/create-return`, request, repeatKey(idempotencyKey));
   },
   getReturnHistory<T = unknown>(id: Id): Promise<T> {
     return api.get<T>(apiPath`/stock-documents/${id}/returns`);
   },
-  createPurchaseReturn<T = unknown>(id: Id, request: BodyRecord): Promise<T> {
-    return api.post<T>(apiPath`/stock-documents/${id}/create-purchase-return`, request);
+  createPurchaseReturn<T = unknown>(id: Id, request: BodyRecord, idempotencyKey: string): Promise<T> {
+    return api.post<T>(apiPath`/stock-documents/${id}/create-purchase-return`, request, repeatKey(idempotencyKey));
   },
   getPurchaseReturnHistory<T = unknown>(id: Id): Promise<T> {
     return api.get<T>(apiPath`/stock-documents/${id}/purchase-returns`);

@@ -141,7 +141,7 @@ describe('supplier payment body', () => {
       amount: 1250.5,
       supplierName: 'Ege',
     };
-    const call = await onlyCall(() => supplierAccountApi.makePayment('s/1', payment));
+    const call = await onlyCall(() => supplierAccountApi.makePayment('s/1', payment, 'k-1'));
     expect([call.method, call.path]).toEqual(['POST', '/suppliers/s%2F1/account/payment']);
     expect(Object.entries(call.payload as object)).toEqual([
       ['amount', 1250.5],
@@ -159,7 +159,7 @@ describe('supplier payment body', () => {
     ['an empty', ''],
     ['a null', null],
   ])('%s payment date becomes the moment of the call in UTC with milliseconds', async (_name, paymentDate) => {
-    const body = await bodyOf(() => supplierAccountApi.makePayment(1, { amount: 10, paymentDate }));
+    const body = await bodyOf(() => supplierAccountApi.makePayment(1, { amount: 10, paymentDate }, 'k-1'));
     expect(body).toStrictEqual({ amount: 10, paymentDate: '2024-03-05T21:30:15.123Z' });
   });
 });

@@ -117,7 +117,7 @@ export const supplierAccountApi = {
     return downloadAndShareFile(apiPath`/suppliers/${id}/account/transactions/export`, query, fileName, USER_DOWNLOAD);
   },
   /** `idempotencyKey`: kept by the dialog across a repeat of the same payment. */
-  makePayment<T = unknown>(id: Id, payment: SupplierPaymentInput, idempotencyKey?: string): Promise<T> {
+  makePayment<T = unknown>(id: Id, payment: SupplierPaymentInput, idempotencyKey: string): Promise<T> {
     return api.post<T>(apiPath`/suppliers/${id}/account/payment`, paymentBody(payment), repeatKey(idempotencyKey));
   },
   // A POST here; the customer account's adjustment is a PUT.

@@ -1,6 +1,6 @@
 import { api, type QueryParams } from '../apiClient';
 import { withoutMissing } from './bodyFields';
-import { apiPath, type BodyRecord, type Id } from './conventions';
+import { apiPath, type BodyRecord, type Id, repeatKey } from './conventions';
 
 /** An income or expense entry as the finance screens hand it over. */
 export interface TransactionInput {
@@ -79,8 +79,9 @@ export const transactionsApi = {
   deleteCategory<T = unknown>(id: Id): Promise<T> {
     return api.delete<T>(apiPath`/transactions/categories/${id}`);
   },
-  create<T = unknown>(transaction: TransactionInput): Promise<T> {
-    return api.post<T>('/transactions', transactionBody(transaction));
+  /** `idempotencyKey`: kept by the form across a repeat of the same body (`useRepeatKeys`). */
+  create<T = unknown>(transaction: TransactionInput, idempotencyKey: string): Promise<T> {
+    return api.post<T>('/transactions', transactionBody(transaction), repeatKey(idempotencyKey));
   },
   update<T = unknown>(id: Id, transaction: TransactionInput): Promise<T> {
     return api.put<T>(apiPath`/transactions/${id}`, transactionUpdateBody(transaction));

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { consultingApi } from '../../backend/api/consultingApi';
 import { ChipRow, type ChipChoice, type ChipLook, FormField, InlineSearchableSelect, Modal } from '../../components';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { useRepeatKeys } from '../../components/useRepeatKeys';
 import { showAlert } from '../../services/dialogs/alert';
 import type { ConsultingInstallment } from './consultingCase';
 import { CONSULTING_PAYMENT_METHOD_OPTIONS, consultingErrorMessage } from './consultingVocabulary';
@@ -30,6 +31,8 @@ export interface PaymentCollectionModalProps {
 export function PaymentCollectionModal({ installment, banner, stores, onClose, onCollected }: PaymentCollectionModalProps) {
   const [form, setForm] = useState<CollectionForm>(() => collectionDefaults(installment));
   const flight = useSingleFlight();
+  // The same collection sent again after a failure keeps its key: collected once if the first got through.
+  const keys = useRepeatKeys();
   const change = (fields: Partial<CollectionForm>) => setForm((current) => ({ ...current, ...fields }));
   const cash = form.method === PAYMENT_METHOD_CASH;
 
@@ -42,11 +45,14 @@ export function PaymentCollectionModal({ installment, banner, stores, onClose, o
     }
     void flight.run(async () => {
       try {
-        await consultingApi.payments.collect(installment.id, built.value);
-        onCollected();
+        await consultingApi.payments.collect(installment.id, built.value, keys.keyFor(String(installment.id), built.value));
       } catch (error) {
+        keys.ended(error);
         showAlert('Hata', consultingErrorMessage(error, 'Tahsilat kaydedilemedi'));
+        return;
       }
+      keys.ended();
+      onCollected();
     });
   };
 

@@ -10,6 +10,7 @@ import { errorMessageOr } from '../../backend/errorText';
 import { type ChipChoice, type ChipLook, ChipRow, EmptyState, LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useRepeatKeys } from '../../components/useRepeatKeys';
 import { mutateOnce, useSingleFlight } from '../../components/useSingleFlight';
 import { COURIER_QUERY_OPTIONS } from '../../services/courierDispatch/courierQueries';
 import { fmtUtcDate, fmtUtcDateTime, formatCurrency } from '../../services/courierDispatch/courierOrderVocabulary';
@@ -81,14 +82,20 @@ function BalanceTab() {
 function ManualEntrySheet({ visible, form, onChange, onClose, onSaved }: { visible: boolean; form: ManualEntryForm; onChange: (form: ManualEntryForm) => void; onClose: () => void; onSaved: () => void }) {
   const queryClient = useQueryClient();
   const flight = useSingleFlight();
+  // The same entry sent again after a failure keeps its key: booked once if the first got through.
+  const keys = useRepeatKeys();
   const save = useMutation({
-    mutationFn: (body: Record<string, unknown>) => courierAccountingApi.createManualTransaction(body),
+    mutationFn: (body: Record<string, unknown>) => courierAccountingApi.createManualTransaction(body, keys.keyFor('entry', body)),
     onSuccess: () => {
+      keys.ended();
       void queryClient.invalidateQueries({ queryKey: CourierFinanceQueryKeys.accounting });
       onSaved();
       showAlert('Başarılı', 'İşlem eklendi.');
     },
-    onError: (error) => showAlert('Hata', errorMessageOr(error, 'İşlem eklenirken bir hata oluştu.')),
+    onError: (error) => {
+      keys.ended(error);
+      showAlert('Hata', errorMessageOr(error, 'İşlem eklenirken bir hata oluştu.'));
+    },
   });
   const submit = () => {
     // Refused from the ref: a second tap before the next render would book the entry twice.

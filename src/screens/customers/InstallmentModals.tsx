@@ -18,6 +18,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useConfirmedFlight } from '../../components/useConfirmedFlight';
+import { useRepeatKeys } from '../../components/useRepeatKeys';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { useStableCallback } from '../../components/useStableCallback';
 import { showAlert } from '../../services/dialogs/alert';
@@ -90,6 +91,7 @@ export function InstallmentPlanModal({ customerId, currentBalance, visible, onCl
   const [previewError, setPreviewError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
   const creation = useSingleFlight();
+  const planKeys = useRepeatKeys();
   const change = (patch: Partial<InstallmentEntries>) => setEntries((current) => ({ ...current, ...patch }));
 
   const charges = useQuery({
@@ -136,12 +138,16 @@ export function InstallmentPlanModal({ customerId, currentBalance, visible, onCl
   // A second tap before the button redraws disabled must not create a second plan.
   const create = () =>
     creation.run(async () => {
+      const plan = { ...buildInstallmentRequest(entries) };
       try {
-        await customerInstallmentApi.create(customerId, { ...buildInstallmentRequest(entries) });
+        // The same plan sent again after a failure keeps its key: made once if the first got through.
+        await customerInstallmentApi.create(customerId, plan, planKeys.keyFor(String(customerId), plan));
       } catch (error) {
+        planKeys.ended(error);
         showAlert('Hata', errorMessageOr(error, INSTALLMENT_TEXTS.createFailed));
         return;
       }
+      planKeys.ended();
       showAlert('Basarili', INSTALLMENT_TEXTS.created);
       onSaved();
     });

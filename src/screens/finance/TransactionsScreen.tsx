@@ -16,6 +16,7 @@ import { ActionSheet, ConfirmDialog, EmptyState, FilterBar, LoadingSpinner, Pagi
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { sheetOptionsOf } from '../../components/sheetOptions';
+import { useRepeatKeys } from '../../components/useRepeatKeys';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../services/dialogs/alert';
 import { LedgerFilterModal } from './ledger/LedgerFilterModal';
@@ -91,6 +92,7 @@ export function TransactionsScreen() {
   // Moves on with every opening of the form, so a late answer for one movement leaves the form now open alone.
   const formEpoch = useRef(0);
   const saving = useSingleFlight();
+  const createKeys = useRepeatKeys();
   const deleting = useSingleFlight();
 
   const params = ledgerListParams(pageNumber, pageSize, filters);
@@ -177,11 +179,14 @@ export function TransactionsScreen() {
     await saving.run(async () => {
       try {
         if (target !== null) await transactionsApi.update(target.id, plan.input);
-        else await transactionsApi.create(plan.input);
+        // A new movement sent again after a failure keeps its key: booked once if the first got through.
+        else await transactionsApi.create(plan.input, createKeys.keyFor('new', plan.input));
       } catch (error) {
+        if (target === null) createKeys.ended(error);
         if (formEpoch.current === epoch) setFormError(ledgerSaveFailureText(target !== null, error));
         return;
       }
+      if (target === null) createKeys.ended();
       invalidateBookings();
       if (formEpoch.current === epoch) {
         setFormVisible(false);

@@ -14,6 +14,7 @@ import { ChipRow, type ChipChoice, type ChipLook, ConfirmDialog, FormField, Load
 import { ErrorView } from '../../components/ErrorView';
 import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useRepeatKeys } from '../../components/useRepeatKeys';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { useBoundedFlight, WAIT_ENDED_TEXT } from '../../components/useBoundedFlight';
 import { isQueuedOfflineAnswer } from '../../offline/queuedAnswer';
@@ -99,6 +100,7 @@ export function RoomFolioScreen() {
 
   const checkingIn = useSingleFlight();
   const addingCharge = useSingleFlight();
+  const chargeKeys = useRepeatKeys();
   // The question dialogs hold their close while their request runs, until its wait has ended.
   const removing = useBoundedFlight('confirmed');
   const sending = useSingleFlight();
@@ -159,14 +161,18 @@ export function RoomFolioScreen() {
     const id = reservationId;
     await addingCharge.run(async () => {
       try {
-        await hotelApi.charges.add(id, built.body);
-        void refreshFolio(id);
-        if (!still(id)) return;
-        setChargeVisible(false);
-        setChargeForm((current) => ({ ...current, ...EMPTY_CHARGE_TEXTS }));
+        // The same charge sent again after a failure keeps its key: on the folio once if the first got through.
+        await hotelApi.charges.add(id, built.body, chargeKeys.keyFor(String(id), built.body));
       } catch (error) {
+        chargeKeys.ended(error);
         showError(errorMessageOr(error, 'Harcama eklenemedi'));
+        return;
       }
+      chargeKeys.ended();
+      void refreshFolio(id);
+      if (!still(id)) return;
+      setChargeVisible(false);
+      setChargeForm((current) => ({ ...current, ...EMPTY_CHARGE_TEXTS }));
     });
   };
 

@@ -15,6 +15,7 @@ import type { InlineSearchableSelectOption } from '../../components/InlineSearch
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useDebouncedValue } from '../../components/useDebouncedValue';
 import { useLatestRef } from '../../components/useLatestRef';
+import { useRepeatKeys } from '../../components/useRepeatKeys';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { copyText } from '../../services/clipboard';
@@ -98,6 +99,7 @@ export function PaymentLinksScreen() {
   const formOpening = useRef(0);
 
   const creating = useSingleFlight();
+  const createKeys = useRepeatKeys();
   const sending = useSingleFlight();
   const cancelling = useSingleFlight();
 
@@ -218,11 +220,14 @@ export function PaymentLinksScreen() {
     await creating.run(async () => {
       let reply: unknown;
       try {
-        reply = await paymentLinksApi.create(body);
+        // The same link asked again after a failure keeps its key: made once if the first got through.
+        reply = await paymentLinksApi.create(body, createKeys.keyFor('link', body));
       } catch (error) {
+        createKeys.ended(error);
         showAlert('Hata', paymentLinkErrorMessage(error, 'Ödeme linki oluşturulamadı.'));
         return;
       }
+      createKeys.ended();
       void refresh();
       if (formOpening.current === opening) {
         formOpening.current += 1;

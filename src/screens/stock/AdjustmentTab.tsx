@@ -12,6 +12,7 @@ import { ChipRow, type ChipChoice, type ChipLook, DateField, FormField } from '.
 import { ChipStrip } from '../../components/ChipStrip';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useRepeatKeys } from '../../components/useRepeatKeys';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { useStableCallback } from '../../components/useStableCallback';
 import { showError, showSuccess } from '../../services/dialogs/alert';
@@ -47,6 +48,7 @@ export function AdjustmentTab({ form, onFormChange, lists, onSaved }: Adjustment
   const [pickerOpen, setPickerOpen] = useState(false);
   const [search, setSearch] = useState('');
   const flight = useSingleFlight();
+  const keys = useRepeatKeys();
 
   const products = lists.products.data ?? [];
   const product = products.find((candidate) => candidate.id === form.productId);
@@ -68,7 +70,9 @@ export function AdjustmentTab({ form, onFormChange, lists, onSaved }: Adjustment
     }
     await flight.run(async () => {
       try {
-        await stockDocumentsApi.create({ ...buildAdjustmentRequest(form, products) });
+        const request = { ...buildAdjustmentRequest(form, products) };
+        // The same document sent again after a failure keeps its key: booked once if the first got through.
+        await keys.sending('adjustment', request, (key) => stockDocumentsApi.create(request, key));
         void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.products });
         void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.stockDocumentsRoot });
         onSaved();

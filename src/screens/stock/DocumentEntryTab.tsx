@@ -13,6 +13,7 @@ import { FramedList } from '../../components/FramedList';
 import { SelectableCell, SelectableGroup } from '../../components/SelectableCell';
 import { useStableCallback } from '../../components/useStableCallback';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useRepeatKeys } from '../../components/useRepeatKeys';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import { formatTrNumber } from '../../services/money';
@@ -87,6 +88,7 @@ export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrency
   const [supplierPickerOpen, setSupplierPickerOpen] = useState(false);
   const [supplierSearch, setSupplierSearch] = useState('');
   const flight = useSingleFlight();
+  const keys = useRepeatKeys();
 
   const products = lists.products.data ?? [];
   const suppliers = lists.suppliers.data ?? NO_SUPPLIERS;
@@ -117,7 +119,8 @@ export function DocumentEntryTab({ tab, form, onFormChange, currency, onCurrency
     const request: StockDocumentCreateRequest = buildDocumentRequest(form, currency);
     await flight.run(async () => {
       try {
-        await stockDocumentsApi.create({ ...request });
+        // The same document sent again after a failure keeps its key: booked once if the first got through.
+        await keys.sending('document', request, (key) => stockDocumentsApi.create({ ...request }, key));
         void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.stockDocumentsRoot });
         void queryClient.invalidateQueries({ queryKey: RetailQueryKeys.products });
         onSaved();

@@ -32,6 +32,7 @@ import {
 } from './stockReturnRules';
 import { STOCK_ACCENT, stockStyles } from './stockStyles';
 import { iconTouchSlop } from '../../components/touchTarget';
+import { useRepeatKeys } from '../../components/useRepeatKeys';
 
 interface ReturnSheetProps {
   documentId: string;
@@ -53,6 +54,7 @@ export function ReturnSheet({ documentId, kind, documentLines, onClose, onBusy }
   const [reason, setReason] = useState('');
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
+  const keys = useRepeatKeys();
 
   const historyQuery = useQuery({
     queryKey: RetailQueryKeys.returnHistory(documentId, kind),
@@ -72,8 +74,10 @@ export function ReturnSheet({ documentId, kind, documentLines, onClose, onBusy }
     setSending(true);
     onBusy(true);
     try {
-      if (kind === 'sale') await stockDocumentsApi.createReturn(documentId, { ...request });
-      else await stockDocumentsApi.createPurchaseReturn(documentId, { ...request });
+      // The same return sent again after a failure keeps its key: returned once if the first got through.
+      await keys.sending(`${kind} ${String(documentId)}`, request, (key) =>
+        kind === 'sale' ? stockDocumentsApi.createReturn(documentId, { ...request }, key) : stockDocumentsApi.createPurchaseReturn(documentId, { ...request }, key),
+      );
       for (const queryKey of [
         RetailQueryKeys.stockDocumentsRoot,
         RetailQueryKeys.stockDocument(documentId),

@@ -111,7 +111,7 @@ describe('returns', () => {
     fireEvent.press(screen.getByTestId('return-confirm'));
     await settled();
 
-    expect(createPurchaseReturn).toHaveBeenCalledWith(purchase, { returnLines: [{ originalLineId: teaLine.id, returnQuantity: 1 }], returnDate: today(), createInvoice: true });
+    expect(createPurchaseReturn).toHaveBeenCalledWith(purchase, { returnLines: [{ originalLineId: teaLine.id, returnQuantity: 1 }], returnDate: today(), createInvoice: true }, expect.any(String));
     expect(bed.alerts.at(-1)).toBe('Başarılı: İade işlemi başarıyla tamamlandı!');
     expect((await stored(purchase)).status).toBe(4);
 

@@ -215,7 +215,7 @@ describe('purchase and sale entry', () => {
         { productId: 'prd-vat0', quantity: 2.5, unitPrice: 2.5, discountRate: 0, vatRate: 0, eurUnitPrice: 0.0625, eurExchangeRate: 40 },
         { productId: 'prd-novat', quantity: 1, unitPrice: 100, discountRate: 0, vatRate: 20, eurUnitPrice: 2.5, eurExchangeRate: 40 },
       ],
-    });
+    }, expect.any(String));
     expect(bed.alerts.at(-1)).toBe('Başarılı: Stok fişi kaydedildi');
     expect(screen.getByTestId('stock-documents')).toBeTruthy();
     const stored = (await serverCall<{ items: StoredDocument[] }>('GET', '/api/stock-documents?page=1&pageSize=1')).items[0];
@@ -268,7 +268,7 @@ describe('the adjustment', () => {
       documentDate: formatDateValue(new Date()),
       description: 'Kırık',
       lines: [{ productId: 'prd-vat0', quantity: 0.5, unitPrice: 2.5 }],
-    });
+    }, expect.any(String));
     expect(bed.alerts.at(-1)).toBe('Başarılı: Düzeltme kaydedildi');
     expect((await serverCall<{ currentStock: number }>('GET', '/api/products/prd-vat0')).currentStock).toBe(2.5);
   });

@@ -6,6 +6,7 @@ import { transfersApi } from '../../../backend/api/transfersApi';
 import type { TransferType } from '../../../backend/enums';
 import { AttachmentPicker, type ChipChoice, type ChipLook, ChipRow, DateField, FormField, Modal } from '../../../components';
 import { formatDateValue } from '../../../components/dateTimeValues';
+import { useRepeatKeys } from '../../../components/useRepeatKeys';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { filterDecimalInput } from '../../../services/numberInput';
 import { StorePickerSheet } from './StorePickerSheet';
@@ -38,11 +39,11 @@ import {
 
 export const TRANSFER_ACCENT = '#e94560';
 
-const CREATE: Readonly<Record<TransferPathKey, (request: TransferRequest) => Promise<unknown>>> = {
-  'cash-to-cash': (request) => transfersApi.cashToCash(request),
-  'cash-to-bank': (request) => transfersApi.cashToBank(request),
-  'bank-to-cash': (request) => transfersApi.bankToCash(request),
-  'bank-to-bank': (request) => transfersApi.bankToBank(request),
+const CREATE: Readonly<Record<TransferPathKey, (request: TransferRequest, idempotencyKey: string) => Promise<unknown>>> = {
+  'cash-to-cash': (request, key) => transfersApi.cashToCash(request, key),
+  'cash-to-bank': (request, key) => transfersApi.cashToBank(request, key),
+  'bank-to-cash': (request, key) => transfersApi.bankToCash(request, key),
+  'bank-to-bank': (request, key) => transfersApi.bankToBank(request, key),
 };
 
 const SIDE_LABELS: Readonly<Record<'source' | 'destination', Readonly<Record<StoreKind, string>>>> = {
@@ -78,6 +79,7 @@ export function TransferModal({ cashRegisters, bankAccounts, onClose, onSuccess,
   const [error, setError] = useState<string | null>(null);
   const [openSheet, setOpenSheet] = useState<Side | null>(null);
   const submitting = useSingleFlight();
+  const keys = useRepeatKeys();
   // The lists are the screen's current ones: a reread while the dialog is open shows at once, the chosen ids stay.
   const stores = useMemo(() => ({ registers: cashRegisters, accounts: bankAccounts }), [cashRegisters, bankAccounts]);
 
@@ -98,11 +100,14 @@ export function TransferModal({ cashRegisters, bankAccounts, onClose, onSuccess,
     }
     await submitting.run(async () => {
       try {
-        await CREATE[check.pathKey](check.request);
+        // The same transfer sent again after a failure keeps its key: moved once if the first got through.
+        await CREATE[check.pathKey](check.request, keys.keyFor(check.pathKey, check.request));
       } catch (failure) {
+        keys.ended(failure);
         setError(transferFailureText(failure));
         return;
       }
+      keys.ended();
       onSuccess();
     });
   };

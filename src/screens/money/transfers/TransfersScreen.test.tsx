@@ -142,7 +142,7 @@ describe('the new-transfer dialog', () => {
 
     await waitFor(() => expect(bed.alerts).toEqual(['Basarili: Transfer basariyla olusturuldu']));
     expect(cashToBank.mock.calls).toEqual([
-      [{ amount: 12.5, transferDate: formatDateValue(new Date()), sourceCashRegisterId: ana.id, destinationBankAccountId: isletme.id }],
+      [{ amount: 12.5, transferDate: formatDateValue(new Date()), sourceCashRegisterId: ana.id, destinationBankAccountId: isletme.id }, expect.any(String)],
     ]);
     expect(screen.queryByText('Yeni Transfer')).toBeNull();
     await settled();

@@ -49,7 +49,7 @@ export interface UsePosCheckoutArgs {
 }
 
 const SENDS: Readonly<Record<SaleAction, (body: ReturnType<typeof buildCartPayload>, key: string) => Promise<unknown>>> = {
-  quick: (body, idempotencyKey) => posApi.completeSale(body, { idempotencyKey }),
+  quick: (body, idempotencyKey) => posApi.completeSale(body, idempotencyKey),
   kitchen: (body, idempotencyKey) => posApi.sendToKitchen(body, { idempotencyKey }),
   cashier: (body, idempotencyKey) => posApi.sendToCashier(body, { idempotencyKey }),
 };

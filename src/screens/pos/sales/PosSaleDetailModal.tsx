@@ -13,6 +13,7 @@ import { PosCheckoutKeys } from '../../../backend/queryKeys/posKeys';
 import { EmptyState, Modal } from '../../../components';
 import { FramedList } from '../../../components/FramedList';
 import { formatDateValue } from '../../../components/dateTimeValues';
+import { useRepeatKeys } from '../../../components/useRepeatKeys';
 import { showAlert } from '../../../services/dialogs/alert';
 import { decimalInputText, filterDecimalInput } from '../../../services/numberInput';
 import { formatLiraCurrency } from '../../../services/money';
@@ -125,6 +126,7 @@ export function PosSaleDetailModal({ saleId, paymentLinksOn, onClose, onWritten,
 
   // One write at a time: taken before the first await, so a double tap sends once.
   const writing = useRef(false);
+  const returnKeys = useRepeatKeys();
   const [busy, setBusy] = useState(false);
 
   const [invoiceOpen, setInvoiceOpen] = useState(false);
@@ -230,8 +232,10 @@ export function PosSaleDetailModal({ saleId, paymentLinksOn, onClose, onWritten,
       showAlert('Uyarı', DATE_INVALID);
       return;
     }
+    const request = returnRequest(returnLines, returnDate.trim(), reason, createInvoice);
     void runWrite(
-      () => stockDocumentsApi.createReturn(sale.id, returnRequest(returnLines, returnDate.trim(), reason, createInvoice)),
+      // The same return sent again after a failure keeps its key: returned once if the first got through.
+      () => returnKeys.sending(String(sale.id), request, (key) => stockDocumentsApi.createReturn(sale.id, request, key)),
       'İade işlemi tamamlandı',
       'İade işlemi başarısız',
       closeReturnModal,

@@ -7,6 +7,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { posApi } from '../../../backend/api/posApi';
+import { useRepeatKeys } from '../../../components/useRepeatKeys';
 import { RestoQueryKeys } from '../../../backend/queryKeys/restoKeys';
 import { showError, showSuccess } from '../../../services/dialogs/alert';
 import {
@@ -100,6 +101,7 @@ export function useCustomerSettlement({
   const [method, setMethod] = useState<PaymentMethodNumber>(1);
   const [settling, setSettling] = useState(false);
   const settlingRef = useRef(false);
+  const keys = useRepeatKeys();
   // Lines settled by this opening, by id, paid up to their quantity: a retry
   // must not send them again even while the partial payments read stale.
   const [settledHere, setSettledHere] = useState<ReadonlyMap<string, number>>(NO_LINES);
@@ -162,9 +164,11 @@ export function useCustomerSettlement({
     settlingRef.current = true;
     setSettling(true);
     try {
-      const run = await sendSharesInOrder(shares, (share) =>
-        posApi.payCustomer<PayCustomerAnswer | null>(share.orderId, { ...buildPayCustomerBody(participant, share, method, registerId, accountId) }),
-      );
+      const run = await sendSharesInOrder(shares, (share) => {
+        const body = { ...buildPayCustomerBody(participant, share, method, registerId, accountId) };
+        // A share sent again after a failure keeps its key: paid once if the first got through.
+        return keys.sending(share.orderId, body, (key) => posApi.payCustomer<PayCustomerAnswer | null>(share.orderId, body, key));
+      });
       const settledNow = mergePaidQuantities(settledHere, settledLineQuantities(run.settled, lines));
       setSettledHere(settledNow);
 
