@@ -63,6 +63,16 @@ function transfer(kind: string, source: string, destination: string): BookingRow
   };
 }
 
+/** A life-cycle action on a new paper of the desk, received or given as the action wants. */
+function paperAction(desk: 'checks' | 'promissory-notes', direction: 'receive' | 'give', action: string, body: (ask: Ask) => Promise<unknown> | unknown = () => ({})): BookingRow['request'] {
+  return async (ask) => {
+    const paper = await created(ask, `/api/${desk}/${direction}`, desk === 'checks' ? { ...CHECK, checkNo: `TK-${action}` } : { ...NOTE, noteNo: `TS-${action}` });
+    return { path: `/api/${desk}/${paper}/${action}`, body: await body(ask) };
+  };
+}
+
+const ENDORSEMENT = { endorsedTo: 'Anadolu Gida', endorsementDate: TODAY };
+
 interface OpenOrder {
   id: string;
   restoTableId: string;
@@ -146,6 +156,21 @@ export const BOOKING_ROWS: Readonly<Record<string, BookingRow>> = {
   'POST /api/checks/give': { kind: 'once', request: plain('/api/checks/give', CHECK) },
   'POST /api/promissory-notes/receive': { kind: 'once', request: plain('/api/promissory-notes/receive', NOTE) },
   'POST /api/promissory-notes/give': { kind: 'once', request: plain('/api/promissory-notes/give', NOTE) },
+  // A paper's action moves it on: the same action again is refused by its new status.
+  'PUT /api/checks/:id/collect': { kind: 'settles', request: paperAction('checks', 'receive', 'collect', () => ({ collectionDate: TODAY })) },
+  'PUT /api/checks/:id/deposit-to-bank': {
+    kind: 'settles',
+    request: paperAction('checks', 'receive', 'deposit-to-bank', async (ask) => ({ bankAccountId: (await storeIds(ask, 'bank-accounts'))['İşletme Hesabı'] })),
+  },
+  'PUT /api/checks/:id/endorse': { kind: 'settles', request: paperAction('checks', 'receive', 'endorse', () => ENDORSEMENT) },
+  'PUT /api/checks/:id/return': { kind: 'settles', request: paperAction('checks', 'receive', 'return') },
+  'PUT /api/checks/:id/cancel': { kind: 'settles', request: paperAction('checks', 'receive', 'cancel') },
+  'PUT /api/checks/:id/mark-paid': { kind: 'settles', request: paperAction('checks', 'give', 'mark-paid', () => ({ paymentDate: TODAY })) },
+  'PUT /api/promissory-notes/:id/collect': { kind: 'settles', request: paperAction('promissory-notes', 'receive', 'collect', () => ({ collectionDate: TODAY })) },
+  'PUT /api/promissory-notes/:id/endorse': { kind: 'settles', request: paperAction('promissory-notes', 'receive', 'endorse', () => ENDORSEMENT) },
+  'PUT /api/promissory-notes/:id/protest': { kind: 'settles', request: paperAction('promissory-notes', 'receive', 'protest', () => ({ notes: 'Karsiliksiz' })) },
+  'PUT /api/promissory-notes/:id/cancel': { kind: 'settles', request: paperAction('promissory-notes', 'receive', 'cancel') },
+  'PUT /api/promissory-notes/:id/mark-paid': { kind: 'settles', request: paperAction('promissory-notes', 'give', 'mark-paid', () => ({ paymentDate: TODAY })) },
   'POST /api/transfers/cash-to-cash': { kind: 'once', request: transfer('cash-to-cash', 'sourceCashRegisterId', 'destinationCashRegisterId') },
   'POST /api/transfers/cash-to-bank': { kind: 'once', request: transfer('cash-to-bank', 'sourceCashRegisterId', 'destinationBankAccountId') },
   'POST /api/transfers/bank-to-cash': { kind: 'once', request: transfer('bank-to-cash', 'sourceBankAccountId', 'destinationCashRegisterId') },

@@ -103,6 +103,28 @@ export function findBookingRegistrations(root: string, registrarsDir: string): B
     return null;
   }
 
+  /**
+   * The values object literals give to each member of a declared shape (an action's `change`), so
+   * a call through data (`action.change(...)`) is followed into every value it may hold.
+   */
+  const fills = new Map<ts.Symbol, ts.Expression[]>();
+  for (const file of program.getSourceFiles()) {
+    if (!inStandIn(file)) continue;
+    const note = (node: ts.Node): void => {
+      if (ts.isObjectLiteralExpression(node)) {
+        const shape = checker.getContextualType(node);
+        for (const property of node.properties) {
+          if (!ts.isPropertyAssignment(property) || !(ts.isIdentifier(property.name) || ts.isStringLiteral(property.name))) continue;
+          const member = shape === undefined ? undefined : checker.getPropertyOfType(shape, property.name.text);
+          if (member === undefined) continue;
+          fills.set(member, [...(fills.get(member) ?? []), property.initializer]);
+        }
+      }
+      ts.forEachChild(node, note);
+    };
+    note(file);
+  }
+
   const found = new Map<ts.Node, string | null>();
   /** The first money write `fn` reaches, or null. */
   function booksIn(fn: FunctionNode, path: Set<ts.Node>): string | null {
@@ -126,6 +148,13 @@ export function findBookingRegistrations(root: string, registrarsDir: string): B
         const callee = functionNamed(node);
         if (callee !== null && callee !== fn) hit = booksIn(callee, path);
         if (hit !== null) return;
+        const member = ts.isPropertyAccessExpression(node) ? checker.getSymbolAtLocation(node) : undefined;
+        for (const value of (member === undefined ? undefined : fills.get(member)) ?? []) {
+          if (path.has(value)) continue;
+          path.add(value);
+          visit(value);
+          if (hit !== null) return;
+        }
       }
       ts.forEachChild(node, visit);
     };
