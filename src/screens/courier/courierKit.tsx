@@ -42,7 +42,7 @@ export interface BottomSheetProps {
 /** Slides up over a dimmed screen; the close icon and the back key call `onClose`. */
 export function BottomSheet({ visible, title, onClose, children, footer, testID }: BottomSheetProps) {
   return (
-    <ScreenModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <ScreenModal visible={visible} title={title} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.dim}>
         <View testID={testID} style={styles.sheet}>
           <View style={styles.sheetHeader}>
