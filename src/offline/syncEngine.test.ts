@@ -360,6 +360,33 @@ describe('against a recording server', () => {
       expect(state()).toMatchObject({ pendingCount: 0, lastError: null });
     });
 
+    test('a replay left silent past its bound is a retry: its op stays first, goes again under its key, and the op behind it follows', async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick'] });
+      const held = queuedOp({ method: 'POST', url: '/pos/orders/5/pay', body: { paymentMethod: 1 } });
+      const behind = queuedOp({ method: 'POST', url: '/pos/send-to-cashier', body: { behind: true } });
+      await proc.queue.enqueue(held);
+      await proc.queue.enqueue(behind);
+      let silent = true;
+      script = (_request, response) => {
+        if (!silent) sendJson(response, 200, { success: true });
+      };
+      const running = run();
+      await until(() => replays().length === 1, 'the replay that gets no answer');
+      // Nine minutes of silence are still a wait, not a failure.
+      await jest.advanceTimersByTimeAsync(proc.engine.REPLAY_SILENCE_MS - 60000);
+      expect(state().syncing).toBe(true);
+      expect(replays()).toHaveLength(1);
+      expect(await queued()).toHaveLength(2);
+      silent = false;
+      await jest.advanceTimersByTimeAsync(60000);
+      await until(() => published.some((entry) => entry.lastError === TEXTS.retry) || jest.getTimerCount() > 0, 'the back-off');
+      await jest.advanceTimersByTimeAsync(proc.engine.backoffDelay(1));
+      await running;
+      expect(published.some((entry) => entry.lastError === TEXTS.retry)).toBe(true);
+      await until(() => state().pendingCount === 0 && !state().syncing, 'the replays after the silence');
+      expect(replays().map((request) => request.headers['x-idempotency-key'])).toEqual([held.idempotencyKey, held.idempotencyKey, behind.idempotencyKey]);
+    });
+
     test('200, 409 without errorCode and 404 empty the queue, the permanent notice replaces the conflict one, and the version grows once', async () => {
       await proc.queue.enqueue(queuedOp({ method: 'POST', url: '/pos/send-to-kitchen', body: {} }));
       await proc.queue.enqueue(queuedOp({ method: 'PUT', url: '/resto-tables/2/status', body: { status: 3 } }));

@@ -60,6 +60,11 @@ export const STORAGE_RETRY_MS = 8000;
 export const IDEMPOTENCY_KEY_HEADER = 'X-Idempotency-Key';
 export const BACKOFF_BASE_MS = 1000;
 export const BACKOFF_MAX_MS = 30000;
+/**
+ * A replay whose answer has not come in this long is a retry (its op stays first, replayed under
+ * its key): ten minutes, far above any answer a working backend gives, so a slow write still lands.
+ */
+export const REPLAY_SILENCE_MS = 600000;
 
 const AUTH_TOKEN_KEY = AuthStorageKeys.AUTH_TOKEN;
 const KITCHEN_SEND_PATH = '/pos/send-to-kitchen';
@@ -155,7 +160,7 @@ export function classifyReplayAnswer(status: number, body: unknown): ReplayOutco
   return { kind: 'retry' };
 }
 
-/** Sends one queued op with the token and the server in force now; no renewal, no time-out. */
+/** Sends one queued op with the token and the server in force now; no renewal, only the silence bound. */
 export async function replayOne(op: QueuedOp, mappings: Readonly<Record<string, string>>): Promise<ReplayOutcome> {
   const url = currentServerBaseUrl() + substituteInString(op.url, mappings);
   const headers: Record<string, string> = {
@@ -173,14 +178,34 @@ export async function replayOne(op: QueuedOp, mappings: Readonly<Record<string, 
   const init: RequestInit = { method: op.method, headers };
   if (op.body !== undefined) init.body = JSON.stringify(substituteInBody(op.body, mappings));
 
-  // No bound of its own: a slow replay the backend still applies would otherwise be sent again.
+  // Only a bound far above any answer: the op's key makes a replay sent again while the first is
+  // still out safe, and a line left silent (the phone's network stack sets no read time-out) would
+  // otherwise keep every write queued behind this one, kitchen sends and payments, for the whole sign-in.
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const silence = new Promise<null>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve(null);
+    }, REPLAY_SILENCE_MS);
+  });
+  const answer = (async () => {
+    const reply = await fetch(url, { ...init, signal: controller.signal });
+    return { reply, body: await reply.text() };
+  })();
+  // The answer of a replay given up reaches no one.
+  answer.catch(() => undefined);
   let response: Response;
   let text: string;
   try {
-    response = await fetch(url, init);
-    text = await response.text();
+    const answered = await Promise.race([answer, silence]);
+    if (answered === null) return { kind: 'retry' };
+    response = answered.reply;
+    text = answered.body;
   } catch {
     return { kind: 'retry' };
+  } finally {
+    clearTimeout(timer);
   }
   // A page where the backend speaks JSON (a network's sign-in page, a proxy's error page): the
   // backend never saw the write, whatever the status says, so it stays queued. Another text is the
