@@ -60,6 +60,17 @@ describe('the exported page carries its content security policy', () => {
     },
   );
 
+  test('a local service the start runs beside the API (the print agent) may be reached; the API is not named twice', () => {
+    const policy = directives(
+      contentSecurityPolicy('http://127.0.0.1:5216/api', undefined, [], ['http://127.0.0.1:41234', 'http://127.0.0.1:5216/api']),
+    );
+    expect(policy['connect-src']).toEqual(["'self'", 'http://127.0.0.1:5216', 'ws://127.0.0.1:5216', 'http://127.0.0.1:41234', 'blob:', 'data:']);
+  });
+
+  test.each(['', "http://127.0.0.1:1'; connect-src *", 'ftp://agent.lan'])('a service address %p that is no plain http(s) origin stops the export', (url) => {
+    expect(() => contentSecurityPolicy('http://127.0.0.1:5216/api', undefined, [], [url])).toThrow();
+  });
+
   test('the policy is the first tag of the head, ahead of the scripts', () => {
     const page = '<html><head>\n<meta charset="utf-8" /><style>a{}</style></head><body><script src="/x.js" defer></script></body></html>';
     const out = addContentSecurityPolicy(page, 'https://api.tavlomi.com/api');

@@ -27,13 +27,20 @@ function originOf(url: string): string {
 
 /**
  * The page's policy: scripts, chunks and fonts only from the page's own origin; requests and
- * the hubs (ws/wss) only to the configured API (and the page's own picked files); images also from the API's file links (any
+ * the hubs (ws/wss) only to the configured API, the local services the start runs beside it (the
+ * print agent) and the page's own picked files; images also from the API's file links (any
  * https host, as signed links point at the file store) and data/blob URLs; inline styles,
  * which react-native-web injects at run time. Only the catalog site is framed (the template
  * preview), nothing when none is given; no plugin runs.
  */
-export function contentSecurityPolicy(apiUrl: string, catalogSiteUrl?: string, scriptHashes: readonly string[] = []): string {
+export function contentSecurityPolicy(
+  apiUrl: string,
+  catalogSiteUrl?: string,
+  scriptHashes: readonly string[] = [],
+  connectUrls: readonly string[] = [],
+): string {
   const api = originOf(apiUrl);
+  const services = connectUrls.map(originOf).filter((origin) => origin !== api);
   const frames = catalogSiteUrl === undefined ? "'none'" : originOf(catalogSiteUrl);
   const hub = api.replace(/^http/, 'ws');
   return [
@@ -43,7 +50,7 @@ export function contentSecurityPolicy(apiUrl: string, catalogSiteUrl?: string, s
     `img-src 'self' data: blob: ${api} https:`,
     "font-src 'self' data:",
     // blob: and data: are the picked files an upload reads before it sends them.
-    `connect-src 'self' ${api} ${hub} blob: data:`,
+    ["connect-src 'self'", api, hub, ...services, 'blob:', 'data:'].join(' '),
     `media-src 'self' data: blob: ${api}`,
     "worker-src 'self' blob:",
     "object-src 'none'",
@@ -54,13 +61,20 @@ export function contentSecurityPolicy(apiUrl: string, catalogSiteUrl?: string, s
 }
 
 /** Puts the policy first in the head, before anything it governs is read. */
-export function addContentSecurityPolicy(html: string, apiUrl: string, catalogSiteUrl?: string, scriptHashes: readonly string[] = []): string {
-  const tag = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(apiUrl, catalogSiteUrl, scriptHashes)}">`;
+export function addContentSecurityPolicy(
+  html: string,
+  apiUrl: string,
+  catalogSiteUrl?: string,
+  scriptHashes: readonly string[] = [],
+  connectUrls: readonly string[] = [],
+): string {
+  const tag = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(apiUrl, catalogSiteUrl, scriptHashes, connectUrls)}">`;
   if (!/<head>/i.test(html)) throw new Error('Sayfada <head> yok; güvenlik politikası eklenemedi.');
   return html.replace(/<head>/i, (head) => `${head}\n    ${tag}`);
 }
 
-export function exportWeb(outputDir: string, apiUrl: string): void {
+/** `connectUrls`: local services the page may also reach, such as the print agent a start runs. */
+export function exportWeb(outputDir: string, apiUrl: string, connectUrls: readonly string[] = []): void {
   // The exports are demos and browser tests, where the stand-in also plays the catalog site.
   const catalogSiteUrl = process.env.EXPO_PUBLIC_CATALOG_BASE_URL || originOf(apiUrl);
   generateLeafletAssets();
@@ -77,7 +91,7 @@ export function exportWeb(outputDir: string, apiUrl: string): void {
   }
   const page = path.join(outputDir, 'index.html');
   // The map frames inherit this policy: their inline scripts are allowed by hash only.
-  writeFileSync(page, addContentSecurityPolicy(deferSharedChunk(readFileSync(page, 'utf8')), apiUrl, catalogSiteUrl, mapPageScriptHashes()));
+  writeFileSync(page, addContentSecurityPolicy(deferSharedChunk(readFileSync(page, 'utf8')), apiUrl, catalogSiteUrl, mapPageScriptHashes(), connectUrls));
 }
 
 if (require.main === module) {

@@ -11,6 +11,7 @@ import {
 } from '../../testSupport/memorySecureStorage';
 import { loadAgentSettings, saveAgentSettings, UNTESTED_AGENT } from './agentSettings';
 import {
+  AGENT_BLOCKED_MESSAGE,
   AGENT_OK_MESSAGE,
   AGENT_STORAGE_FAILED_MESSAGE,
   AGENT_TOKEN_REQUIRED_MESSAGE,
@@ -22,6 +23,12 @@ type Storage = typeof import('../../testSupport/memorySecureStorage');
 jest.mock('../../platform/secureStorage', () =>
   jest.requireActual<Storage>('../../testSupport/memorySecureStorage').memorySecureStorage,
 );
+
+// The addresses the page's own policy refuses, as the browser build's would.
+const mockRefusedByPage = new Set<string>();
+jest.mock('../../platform/connectPolicy', () => ({
+  pageRefusesConnection: (url: string) => mockRefusedByPage.has(url),
+}));
 
 const TOKEN = 'mutfak-anahtari';
 
@@ -45,6 +52,7 @@ beforeEach(() => {
   setAgentUrl(null);
   setAgentToken(null);
   gateInvalidations = 0;
+  mockRefusedByPage.clear();
 });
 
 describe('saving the agent settings', () => {
@@ -64,6 +72,18 @@ describe('saving the agent settings', () => {
   ])('%s: the health check sets the status and exactly one alert', async (_case, url, token, status, title, message) => {
     const outcome = await saveAgentSettings(await url(), token, invalidateGate);
     expect(outcome).toEqual({ status, alert: { title, message } });
+  });
+
+  test('an address the page refuses is told as out of the browser build\'s reach, not as a wrong address', async () => {
+    mockRefusedByPage.add(openAgent.url);
+    const outcome = await saveAgentSettings(openAgent.url, '', invalidateGate);
+    expect(outcome).toEqual({
+      status: { reachability: 'blocked', tokenDemand: 'untested' },
+      alert: { title: 'Uyari', message: AGENT_BLOCKED_MESSAGE },
+    });
+    expect(AGENT_BLOCKED_MESSAGE).not.toBe(AGENT_UNREACHABLE_MESSAGE);
+    // The address is kept: it may be right for the phone app.
+    expect(storedValues.get('print_agent_url')).toBe(openAgent.url);
   });
 
   test('a token of spaces deletes the stored one and the agent client holds none', async () => {

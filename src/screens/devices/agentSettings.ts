@@ -6,8 +6,10 @@
 import { PRINT_AGENT_TOKEN_KEY, PRINT_AGENT_URL_KEY, resetPrintAgentTokenCache } from '../../services/restoPrinting/printDispatch';
 import { getAgentUrl, healthCheck, setAgentToken, setAgentUrl } from '../../services/restoPrinting/printAgentClient';
 import { invalidatePrintRouting } from '../../services/restoPrinting/tableQrDeviceGlue';
+import { pageRefusesConnection } from '../../platform/connectPolicy';
 import { deleteItemAsync, getItemAsync, setItemAsync } from '../../platform/secureStorage';
 import {
+  AGENT_BLOCKED_MESSAGE,
   AGENT_OK_MESSAGE,
   AGENT_STORAGE_FAILED_MESSAGE,
   AGENT_TOKEN_REQUIRED_MESSAGE,
@@ -18,7 +20,8 @@ import {
   TITLE_WARNING,
 } from './deviceTexts';
 
-export type AgentReachability = 'untested' | 'reachable' | 'unreachable';
+/** blocked: the browser build's own policy refuses the address, so nothing was asked. */
+export type AgentReachability = 'untested' | 'reachable' | 'unreachable' | 'blocked';
 export type AgentTokenDemand = 'untested' | 'yes' | 'no';
 
 export interface AgentStatus {
@@ -57,6 +60,8 @@ export function dropPrintCaches(): void {
 
 /** The agent client's address must already be set. */
 export async function checkAgent(): Promise<AgentStatus> {
+  const url = getAgentUrl();
+  if (url !== null && pageRefusesConnection(url)) return { reachability: 'blocked', tokenDemand: 'untested' };
   const health = await healthCheck();
   if (!health.success) return { reachability: 'unreachable', tokenDemand: 'untested' };
   return { reachability: 'reachable', tokenDemand: health.authRequired ? 'yes' : 'no' };
@@ -86,6 +91,7 @@ function alertFor(status: AgentStatus, token: string): AgentAlert {
     return { title: TITLE_TOKEN_REQUIRED, message: AGENT_TOKEN_REQUIRED_MESSAGE };
   }
   if (status.reachability === 'reachable') return { title: TITLE_SUCCESS, message: AGENT_OK_MESSAGE };
+  if (status.reachability === 'blocked') return { title: TITLE_WARNING, message: AGENT_BLOCKED_MESSAGE };
   return { title: TITLE_WARNING, message: AGENT_UNREACHABLE_MESSAGE };
 }
 

@@ -27,6 +27,9 @@ export const AGENT_TOKEN_REQUIRED_MESSAGE =
   'Bu agent token istiyor (RARI_REROV_AZEDU tanimli). "Agent Token" alanini doldurmadan yazdirma calismaz.';
 export const AGENT_OK_MESSAGE = 'Print Agent baglantisi basarili.';
 export const AGENT_UNREACHABLE_MESSAGE = 'Print Agent ulasmiyor. URL kontrol edin.';
+/** The browser build's policy refuses the address before any request: the address may well be right. */
+export const AGENT_BLOCKED_MESSAGE =
+  "Tarayici surumu bu adresteki Print Agent'a baglanamaz: sayfanin guvenlik politikasi izin vermiyor. Adres dogru olabilir; bu agent'i uygulamanin telefon surumunden kullanin.";
 /** A secure-storage write or delete failed: the setting is not kept on this device. */
 export const AGENT_STORAGE_FAILED_MESSAGE = 'Print Agent ayarlari bu cihaza kaydedilemedi. Tekrar deneyin.';
 
