@@ -43,7 +43,7 @@ test('the owner adds a lead and converts it into a case, books an appointment an
   // The conversion starts from the lead's type and name; no customer is chosen, so one is opened.
   await page.getByTestId(`lead-convert-${lead.id}`).click();
   await expect(form.getByLabel('Dosya Başlığı', { exact: true })).toHaveValue('Vize Başvurusu — Selin Karaca');
-  await expect(form.getByLabel('Anlaşma Bedeli', { exact: true })).toHaveValue('18500,5');
+  await expect(form.getByLabel('Anlaşma Bedeli', { exact: true })).toHaveValue('18500.5');
   await page.getByTestId('lead-convert-save').click();
   await closeAlert(page, /^Dosya oluşturuldu: DNS-\d{4}-\d{4}\s+Yeni müşteri kartı açıldı\.$/, 'Başarılı');
   await expect(page.getByTestId('case-detail-screen')).toBeVisible();

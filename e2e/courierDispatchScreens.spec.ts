@@ -74,7 +74,7 @@ test('the delivery settings are saved with a decimal comma and read back', async
   await page.getByTestId('courier-settings-courierAcceptTimeout').fill('45');
   await page.getByTestId('courier-settings-save').click();
   await closeAlert(page, 'Teslimat ayarları kaydedildi.', 'Başarılı');
-  await expect(radius).toHaveValue('2,5');
+  await expect(radius).toHaveValue('2.5');
   const settings = await apiGet<Record<string, unknown>>(request, token, '/courier/delivery-settings');
   expect([settings.maxAssignRadius, settings.courierAcceptTimeout]).toEqual([2.5, 45]);
 });

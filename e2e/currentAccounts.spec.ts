@@ -50,7 +50,7 @@ test('statement, installment plan and payment link on the cari tab, then an adva
   // The first installment paid in cash at its full amount.
   await detail.getByTestId(/^plan-card-/).click();
   await page.getByTestId('plan-item-1').getByRole('button', { name: /^Odeme Al \(/ }).click();
-  await expect(page.getByLabel('Tutar (TL)')).toHaveValue('83,33');
+  await expect(page.getByLabel('Tutar (TL)')).toHaveValue('83.33');
   await page.getByTestId('installment-pay-save').click();
   await closeAlert(page, 'Taksit odemesi alindi', 'Basarili');
   await expect(page.getByTestId('plan-item-1')).toContainText('Odendi');

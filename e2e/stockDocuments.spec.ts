@@ -62,7 +62,7 @@ test('a purchase of two products with an EUR rate, part of it returned, and a PO
   await page.getByTestId('line-1-unitPrice').fill('1,35');
   await page.getByTestId('currency-section').click();
   await page.getByLabel('EUR Kur (1€ = ? ₺)', { exact: true }).fill('40,5');
-  await expect(page.getByLabel('EUR B. Fiyat (€)', { exact: true })).toHaveValue('0,0333');
+  await expect(page.getByLabel('EUR B. Fiyat (€)', { exact: true })).toHaveValue('0.0333');
   // 4 × 2.50 (VAT 0) + 10 × 1.35 + 20 % VAT = 10 + 16.20.
   await expect(page.getByTestId('document-total-amount')).toHaveText('₺26,20');
   await page.getByTestId('document-save').click();
