@@ -13,6 +13,9 @@ import { restoOrderSettingsApi } from '../../backend/api/restoOrderSettingsApi';
 import { showAlert } from '../../services/dialogs/alert';
 import { initialAuthState, type RoleValue, useAuthStore } from '../../stores/useAuthStore';
 import { SettingsScreen } from './SettingsScreen';
+import type { TimerSource } from '../../backend/pollBrakes';
+import { DIALOG_WAITS, DialogWaitTimers, WAIT_ENDED_TEXT } from '../../components/useBoundedFlight';
+import { handMovedTimers } from '../../testSupport/handMovedTimers';
 
 type Kit = typeof import('../../testSupport/kitTestSupport');
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: jest.requireActual<Kit>('../../testSupport/kitTestSupport').iconStandIn.Ionicons }));
@@ -77,13 +80,15 @@ function signIn(role: RoleValue) {
   useAuthStore.setState({ ...initialAuthState(), user: { id: 'u1', role }, tenant: { id: 't1', name: 'Lokanta' }, isAuthenticated: true, isLoading: false });
 }
 
-function renderHub() {
+function renderHub(timers?: TimerSource) {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
   const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <QueryClientProvider client={queryClient}>
-        <SettingsScreen />
+        <DialogWaitTimers.Provider value={timers ?? handMovedTimers().timers}>
+          <SettingsScreen />
+        </DialogWaitTimers.Provider>
       </QueryClientProvider>
     </SafeAreaProvider>,
   );
@@ -337,6 +342,25 @@ describe('the deletion request', () => {
     expect(screen.getByLabelText('İletişim Email Adresiniz').props.value).toBe('a@b.c');
     await act(async () => finish({ success: true }));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Talebiniz Alındı', expect.any(String), [{ text: 'Tamam' }]));
+  });
+
+  test('a request with no answer is given up at the end of its wait: the sheet stays with what was typed and closes again', async () => {
+    account.requestAccountDeletion.mockReturnValue(new Promise(() => undefined));
+    const clock = handMovedTimers();
+    renderHub(clock.timers);
+    fireEvent.press(card('Hesap Silme Talebi'));
+    fireEvent.changeText(screen.getByLabelText('İletişim Email Adresiniz'), 'a@b.c');
+    fireEvent.press(screen.getByRole('radio', { name: 'Diğer' }));
+    fireEvent.press(screen.getByTestId('deletion-submit'));
+    fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
+    expect(screen.getByTestId('deletion-sheet')).toBeTruthy();
+
+    expect(clock.endWaitsOf(DIALOG_WAITS.deletion)).toBe(1);
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Hata', WAIT_ENDED_TEXT));
+    expect(screen.getByLabelText('İletişim Email Adresiniz').props.value).toBe('a@b.c');
+    expect(screen.getByRole('radio', { name: 'Diğer' }).props.accessibilityState.checked).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
+    expect(screen.queryByTestId('deletion-sheet')).toBeNull();
   });
 
   test('closed with "Vazgeç", the form is empty at the next opening', () => {
