@@ -226,6 +226,25 @@ describe('the sheet', () => {
   });
 });
 
+describe('who the sheet names', () => {
+  test('the customer\'s "Toplam Randevu" is the count its card shows', async () => {
+    const booked = await ask<{ value: { id: string } }>('POST', '/api/appointments', { ChairId: 'chair-3', AppointmentDate: localDay(0), StartTime: '12:00:00', CustomerId: 'cus-1' });
+    const customer = await ask<{ value: { appointmentCount: number } }>('GET', '/api/customers/cus-1');
+    await openedOn('chair-3', booked.value.id);
+    expect(within(screen.getByTestId('sheet-customer')).getByText(`Toplam Randevu: ${customer.value.appointmentCount}`)).toBeTruthy();
+    expect(customer.value.appointmentCount).toBeGreaterThan(0);
+  });
+
+  test('the completion dialog names the member linked to the staff sign-in by that account\'s name', async () => {
+    await openedOn('chair-1', 'apt-book-1');
+    fireEvent.press(screen.getByTestId('sheet-complete'));
+    await screen.findByTestId('complete-dialog');
+    await settled();
+    expect(within(screen.getByTestId('complete-staff-stf-account')).getByText('Elif Personel')).toBeTruthy();
+    expect(screen.queryByText('Isimsiz')).toBeNull();
+  });
+});
+
 describe('completing', () => {
   test('defaults arrive with the lists; the checks run in order; "Havale/EFT" sends 3 with the account only, under one kept key', async () => {
     const complete = jest.spyOn(adminAppointmentsApi, 'completeWithReportCard');
