@@ -169,22 +169,26 @@ describe('stock and money lists', () => {
 });
 
 describe('a completed visit', () => {
-  test('counts at its receipt total in the day and month revenue and on its agenda row, not at what was booked', async () => {
+  test.each([
+    ['the demo', 1, 'apt-book-1'],
+    ['the big business', 20, 'apt-book-1-x3'],
+  ])('at %s counts at its receipt total in the day and month revenue and on its agenda row, not at what was booked', async (_size, scale, visit) => {
     const server = await start({ now: () => NOW });
+    if (scale > 1) expect((await call(server, 'POST', '/__dev/reset', { body: { businessScale: scale } })).status).toBe(204);
     const { accessToken: token } = await signIn(server);
     const stats = async () => (await get(server, token, '/api/dashboard/stats')).body as { todayRevenue: number; monthRevenue: number };
     const before = await stats();
     // Booked at 250 for a haircut; a manicure added at the till makes the receipt 550.
-    const done = await call(server, 'POST', '/api/appointments/apt-book-1/complete-with-report-card', {
+    const done = await call(server, 'POST', `/api/appointments/${visit}/complete-with-report-card`, {
       token,
       body: { paymentMethod: 0, paidAmount: 550, staffId: 'stf-1', serviceIds: ['svc-1', 'svc-3'] },
     });
     expect(done.status).toBe(200);
-    const receipt = (await call(server, 'GET', '/api/appointments/apt-book-1/receipt', { token })).body as { value: { paidAmount: number } };
+    const receipt = (await call(server, 'GET', `/api/appointments/${visit}/receipt`, { token })).body as { value: { paidAmount: number } };
     expect(receipt.value.paidAmount).toBe(550);
     expect(await stats()).toMatchObject({ todayRevenue: before.todayRevenue + 550, monthRevenue: before.monthRevenue + 550 });
     const rows = (await get(server, token, '/api/dashboard/today-appointments')).body as Row[];
-    expect(rows.find((row) => row.id === 'apt-book-1')).toMatchObject({ statusName: 'Tamamlandı', totalAmount: 550 });
+    expect(rows.find((row) => row.id === visit)).toMatchObject({ statusName: 'Tamamlandı', totalAmount: 550 });
   });
 
   test('paid in cash into a register moves that register once by what was paid', async () => {
