@@ -7,6 +7,9 @@ import { ONLINE_BOOKING_SETTINGS_QUERY_KEY } from '../../../backend/queryKeys/on
 import { OnlineBookingSettingsModal } from './OnlineBookingSettingsModal';
 import { FRESH_SALES_READ_FAILED } from './onlineBookingRules';
 import { newQueryClient, recordAlerts, renderSheet } from '../../../testSupport/sheetsTestSupport';
+import type { TimerSource } from '../../../backend/pollBrakes';
+import { DIALOG_WAITS, DialogWaitTimers, WAIT_ENDED_TEXT } from '../../../components/useBoundedFlight';
+import { handMovedTimers } from '../../../testSupport/handMovedTimers';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../../testSupport/kitTestSupport')>('../../../testSupport/kitTestSupport').iconStandIn);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
@@ -37,11 +40,15 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function openSheet(options: { answer?: unknown; onClose?: () => void; businessName?: string | null; pending?: boolean } = {}) {
+async function openSheet(options: { answer?: unknown; onClose?: () => void; businessName?: string | null; pending?: boolean; timers?: TimerSource } = {}) {
   if (options.answer !== undefined) get.mockResolvedValue(options.answer);
   const onClose = options.onClose ?? jest.fn();
   const businessName = options.businessName === undefined ? 'Demo Kuaför' : options.businessName;
-  const view = renderSheet(<OnlineBookingSettingsModal visible onClose={onClose} businessName={businessName} />);
+  const view = renderSheet(
+    <DialogWaitTimers.Provider value={options.timers ?? handMovedTimers().timers}>
+      <OnlineBookingSettingsModal visible onClose={onClose} businessName={businessName} />
+    </DialogWaitTimers.Provider>,
+  );
   await act(async () => undefined);
   if (!options.pending) await waitFor(() => expect(screen.queryByTestId('settings-sheet-loading')).toBeNull());
   return { ...view, onClose };
@@ -146,6 +153,24 @@ describe('saving', () => {
     await act(async () => finish({}));
     expect(update).toHaveBeenCalledTimes(1);
     expect(update.mock.calls[0][0]).toMatchObject({ showServicesInBooking: true });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('a save with no answer is given up at the end of its wait: the edits stay, the close and the save come back', async () => {
+    update.mockReturnValue(new Promise(() => undefined));
+    const clock = handMovedTimers();
+    const { onClose } = await openSheet({ timers: clock.timers });
+    fireEvent(screen.getByLabelText('Hizmetleri Göster'), 'valueChange', false);
+    await pressSave();
+    expect(screen.getByLabelText('Kapat')).toBeDisabled();
+
+    expect(clock.endWaitsOf(DIALOG_WAITS.save)).toBe(1);
+    await waitFor(() => expect(alerts).toEqual([`Hata: ${WAIT_ENDED_TEXT}`]));
+    expect(screen.getByLabelText('Kapat')).not.toBeDisabled();
+    expect(screen.getByLabelText('Kaydet')).not.toBeDisabled();
+    expect(screen.getByLabelText('Hizmetleri Göster').props.value).toBe(false);
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('İptal'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
