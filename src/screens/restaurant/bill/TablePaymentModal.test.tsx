@@ -288,6 +288,33 @@ describe('the takeaway order', () => {
   });
 });
 
+describe('the item split with no answer', () => {
+  test('is given up as possibly booked with its lines kept; the same part paid again is booked once', async () => {
+    const table = await tableNamed('Masa 2');
+    const [order] = await openOrders(table.id);
+    const [kebab] = order.lines ?? [];
+    const clock = handMovedTimers();
+    renderDialog({ orders: [order], tableName: `#${order.documentNo}` }, clock.timers);
+    const held = bed.server.state.faults.hold({ path: `/api/pos/orders/${order.id}/partial-pay`, method: 'POST', times: 1 });
+
+    fireEvent.press(screen.getByTestId(`order-split-${order.id}`));
+    fireEvent.press(screen.getByTestId(`item-split-${kebab.id}-plus`));
+    fireEvent.press(screen.getByTestId('split-pay-button'));
+    await waitFor(() => expect(held.calls()).toBe(1));
+    expect(screen.getByTestId('item-split-close')).toBeDisabled();
+
+    expect(clock.endWaitsOf(DIALOG_WAITS.payment)).toBe(1);
+    await waitFor(() => expect(showError).toHaveBeenCalledWith('Ödeme tamamlanamadı. Bazı adisyonlar ödenmiş olabilir, lütfen kalan tutarı kontrol edin.'));
+    expect(screen.getByTestId('item-split-close')).not.toBeDisabled();
+    held.release();
+    await waitFor(() => expect(payments()).toHaveLength(1));
+
+    fireEvent.press(screen.getByTestId('split-pay-button'));
+    await waitFor(() => expect(showSuccess).toHaveBeenCalledWith('Kısmi ödeme alındı. Kalan tutar adisyonda gösterilir.'));
+    expect(payments()).toEqual([expect.objectContaining({ amount: 320, lines: [expect.objectContaining({ stockDocumentLineId: kebab.id, quantity: 1 })] })]);
+  });
+});
+
 describe('payments taken by the offline queue', () => {
   const queued = { success: true, queuedOffline: true, idempotencyKey: 'k-1' };
 
