@@ -12,6 +12,7 @@ import { useAuthStore } from '../stores/useAuthStore';
 import { AdminDrawerContent } from './AdminDrawerContent';
 import { withScreenErrorBoundary } from './ErrorBoundary';
 import { createLazyScreenEntry, lazyScreen } from './lazyScreen';
+import { pausedWhenLeft } from './pausedWhenLeft';
 import { isLaterScreenKey, screenLoaderOf } from './screenRegistry';
 
 // One lazy component per screen key: routes sharing a screen share its loaded code.
@@ -45,13 +46,13 @@ interface RegisteredRoute {
   options: DrawerNavigationOptions;
 }
 
-// Made once: a boundary made again on each render would remount its screen and lose its state.
+// Made once: a wrapper made again on each render would remount its screen and lose its state.
 const REGISTERED_ROUTES: readonly RegisteredRoute[] = ADMIN_ROUTES.map((route) => {
   const screen = screenOf(route);
   const entry: AdminRouteEntry = route;
   return {
     route,
-    component: entry.boundary === undefined ? screen : withScreenErrorBoundary(screen, entry.boundary),
+    component: pausedWhenLeft(entry.boundary === undefined ? screen : withScreenErrorBoundary(screen, entry.boundary)),
     options: ownOptions(entry),
   };
 });

@@ -1,0 +1,88 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { createRef, useEffect, useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { pausedWhenLeft } from './pausedWhenLeft';
+
+type Routes = { Ledger: undefined; Other: undefined };
+
+// What the ledger screen is doing: its live effects and how often it has drawn.
+const live = new Set<string>();
+let ledgerDraws = 0;
+
+function LedgerScreen() {
+  ledgerDraws += 1;
+  const [taps, setTaps] = useState(0);
+  const total = useQuery({ queryKey: ['ledger'], queryFn: () => Promise.resolve(1), staleTime: Infinity });
+  useEffect(() => {
+    live.add('poll');
+    const timer = setInterval(() => undefined, 1_000);
+    return () => {
+      clearInterval(timer);
+      live.delete('poll');
+    };
+  }, []);
+  return (
+    <Pressable testID="tap" onPress={() => setTaps((count) => count + 1)}>
+      <Text>{`dokunus ${taps} toplam ${total.data ?? '-'}`}</Text>
+    </Pressable>
+  );
+}
+
+function OtherScreen() {
+  return <Text>öteki</Text>;
+}
+
+const Drawer = createDrawerNavigator<Routes>();
+const PausedLedger = pausedWhenLeft(LedgerScreen);
+const PausedOther = pausedWhenLeft(OtherScreen);
+
+function renderDrawer(client: QueryClient) {
+  const ref = createRef<NavigationContainerRef<Routes>>();
+  render(
+    <QueryClientProvider client={client}>
+      <NavigationContainer ref={ref}>
+        <Drawer.Navigator initialRouteName="Ledger">
+          <Drawer.Screen name="Ledger" component={PausedLedger} />
+          <Drawer.Screen name="Other" component={PausedOther} />
+        </Drawer.Navigator>
+      </NavigationContainer>
+    </QueryClientProvider>,
+  );
+  return ref;
+}
+
+beforeEach(() => {
+  live.clear();
+  ledgerDraws = 0;
+});
+
+test('a screen left stays mounted with its state but drops its effects and does not draw on cache changes', async () => {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const ref = renderDrawer(client);
+  expect(await screen.findByText('dokunus 0 toplam 1')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('tap'));
+  expect(screen.getByText('dokunus 1 toplam 1')).toBeTruthy();
+  expect(live.has('poll')).toBe(true);
+
+  act(() => ref.current?.navigate('Other'));
+  expect(await screen.findByText('öteki')).toBeTruthy();
+  expect(live.has('poll')).toBe(false);
+  // Its query has no observer any more, so a change to the cache wakes nothing hidden.
+  expect(client.getQueryCache().find({ queryKey: ['ledger'] })?.getObserversCount()).toBe(0);
+  const drawsWhileHidden = ledgerDraws;
+  act(() => {
+    client.setQueryData(['ledger'], 2);
+  });
+  expect(ledgerDraws).toBe(drawsWhileHidden);
+
+  act(() => ref.current?.navigate('Ledger'));
+  // Back: the taps kept, the newer total read, the effect up again.
+  expect(await screen.findByText('dokunus 1 toplam 2')).toBeTruthy();
+  expect(live.has('poll')).toBe(true);
+  expect(client.getQueryCache().find({ queryKey: ['ledger'] })?.getObserversCount()).toBe(1);
+  client.clear();
+});

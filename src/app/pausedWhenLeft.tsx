@@ -1,0 +1,21 @@
+import { useIsFocused } from '@react-navigation/native';
+import React, { Activity, type ComponentType } from 'react';
+
+/**
+ * A drawer screen the user left stays mounted with its state, but hidden it does no work: its
+ * effects are taken down (cache subscriptions, polls, timers, listeners) and it does not draw
+ * again on every cache change. Coming back puts the effects up again, so its reads refresh as
+ * on a first open. Without this a day's session slows with every screen it has visited.
+ */
+export function pausedWhenLeft<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function PausedWhenLeft(props: P) {
+    const focused = useIsFocused();
+    return (
+      <Activity mode={focused ? 'visible' : 'hidden'}>
+        <Screen {...props} />
+      </Activity>
+    );
+  }
+  PausedWhenLeft.displayName = `pausedWhenLeft(${Screen.displayName ?? Screen.name})`;
+  return PausedWhenLeft;
+}
