@@ -30,7 +30,7 @@ function showsCloseWord(element: ts.JsxOpeningLikeElement): boolean {
 const BOUNDED_SOURCES = new Set(['useBoundedFlight', 'useBoundedHold']);
 /** Where a busy flag is made without an end of its own. */
 const UNBOUNDED_CALLS = new Set(['useSingleFlight', 'useConfirmedFlight', 'useMutation']);
-const BUSY_STATE_NAME = /(ing|busy|pending|running|inflight)$/i;
+const BUSY_STATE_NAME = /(ing|busy|pending|inflight)/i;
 /** A file that draws a dialog, or holds the parts of one by its name; a form on a screen holds no one. */
 const DIALOG_TAG = /^(Modal|BackdropModal|DialogWindow|ScreenModal|ConfirmDialog|[A-Za-z]*(Modal|Sheet|Dialog))$/;
 const DIALOG_FILE = /(Modal|Sheet|Dialog)[A-Za-z]*\.tsx$/;

@@ -17,6 +17,7 @@ import { ActionSheet, type ChipChoice, type ChipLook, ChipRow, ConfirmDialog, Em
 import type { ActionSheetOption } from '../../components/ActionSheet';
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useBoundedFlight, WAIT_ENDED_TEXT } from '../../components/useBoundedFlight';
 import { showAlert, showError, showSuccess } from '../../services/dialogs/alert';
 import { BulkPriceAndPushModalMobile } from './BulkPriceAndPushModalMobile';
 import { CategorySuggestionModal, EMPTY_SUGGESTION, type CategorySuggestion } from './CategorySuggestionModal';
@@ -89,7 +90,9 @@ export function ProductsScreen() {
   const [thumbnails, setThumbnails] = useState<PreviewMap>(() => new Map());
   const [previews, setPreviews] = useState<PreviewMap>(() => new Map());
   const [deleting, setDeleting] = useState(false);
-  const [deletingAll, setDeletingAll] = useState(false);
+  // The delete-all dialog holds its cancel and back button while the deletion runs, until its wait has ended.
+  const deleteAllFlight = useBoundedFlight('deletion');
+  const deletingAll = deleteAllFlight.busy;
   const [suggesting, setSuggesting] = useState(false);
   const asked = useRef(new Set<string>());
   const previewGeneration = useRef(0);
@@ -209,19 +212,21 @@ export function ProductsScreen() {
   };
 
   const handleDeleteAll = async () => {
-    if (deletingAll) return;
-    setDeletingAll(true);
-    try {
-      const answer = await productsApi.deleteAll<unknown>();
-      await invalidateProducts();
-      setOverlay(null);
-      setTyped('');
-      showSuccess(deletedText(answer), 'Basarili');
-    } catch (error) {
-      showError(errorMessageOr(error, 'Urunler silinemedi'));
-    } finally {
-      setDeletingAll(false);
-    }
+    if (deleteAllFlight.running()) return;
+    await deleteAllFlight.run(async (waitFor) => {
+      try {
+        const answer = await waitFor(productsApi.deleteAll<unknown>());
+        await invalidateProducts();
+        setOverlay(null);
+        setTyped('');
+        showSuccess(deletedText(answer), 'Basarili');
+      } catch (error) {
+        showError(errorMessageOr(error, 'Urunler silinemedi'));
+      }
+    }, () => {
+      void invalidateProducts();
+      showError(WAIT_ENDED_TEXT);
+    });
   };
 
   const handleSaveCategory = async () => {
