@@ -366,6 +366,11 @@ describe('dialogs that hold their close while a request runs', () => {
     expect(unbounded).toEqual([]);
   });
 
+  test('every hold is followed to where its flag is made: one the check cannot follow fails too', () => {
+    const unfollowed = found.filter(({ verdict }) => verdict === null).map(({ gate }) => `${where(gate)} ${gate.flag.getText()}`);
+    expect(unfollowed).toEqual([]);
+  });
+
   test('the check sees the known holds and follows a flag through props to the flight that makes it', () => {
     const bounded = new Set(found.filter(({ verdict }) => verdict?.bounded === true).map(({ gate }) => path.relative(SRC, gate.file.file)));
     for (const file of [
