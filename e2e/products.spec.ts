@@ -31,7 +31,10 @@ test('a product is created with category, unit and image; "Pasif Yap" on a seede
   await page.getByLabel('Urun Adi', { exact: true }).fill('Kavanoz Bal');
   await page.getByRole('button', { name: 'Kategori', exact: true }).click();
   await page.getByTestId('category-picker-gcat-gida').click();
-  await page.getByLabel('Satis Fiyati', { exact: true }).fill('149,90');
+  // Typed key by key, an amount grouped in thousands keeps its points.
+  const salePrice = page.getByLabel('Satis Fiyati', { exact: true });
+  await salePrice.pressSequentially('1.234.567,90');
+  await expect(salePrice).toHaveValue('1.234.567,90');
   await page.getByRole('button', { name: 'Birim', exact: true }).click();
   await page.getByText('Kilogram (kg)').click();
   const chooser = page.waitForEvent('filechooser');
@@ -43,7 +46,7 @@ test('a product is created with category, unit and image; "Pasif Yap" on a seede
   await closeAlert(page, 'Urun olusturuldu', 'Basarili');
 
   const created = (await productsOf(request, token)).find((product) => product.name === 'Kavanoz Bal');
-  expect(created).toMatchObject({ unit: 'kg', salePrice: 149.9, vatRate: 20, categoryName: 'Gıda', trackStock: true });
+  expect(created).toMatchObject({ unit: 'kg', salePrice: 1234567.9, vatRate: 20, categoryName: 'Gıda', trackStock: true });
   expect(created?.images).toHaveLength(1);
   await expect(page.getByTestId(`product-row-${created?.id}`).locator('img')).toBeVisible();
 

@@ -12,7 +12,7 @@ import { emptyRoomTypeForm, roomTypeBody } from './hotel/roomTypeRules';
 import { countedAmount } from './maintenance/serviceReceiptRules';
 import { readReturnQuantity } from './pos/sales/posSalesRules';
 import { buildRequestBody, formFromRequest, unreadableEditedLine } from './procurement/quoteRequestForm';
-import { checkProductForm } from './products/productForm';
+import { acceptsPriceText, checkProductForm } from './products/productForm';
 import { emptyVehicleForm, vehicleBody } from './rentacar/fleetRules';
 import { emptyInspectionForm, inspectionBody } from './rentacar/reservationRules';
 import { parseAmount as billAmount } from './restaurant/bill/paymentRules';
@@ -63,8 +63,12 @@ const smsMonthly = (text: string): unknown => {
   return result.ok ? result.body.monthlyLimit : 'refused';
 };
 
-// The sale price field as a keyboard fills it, one key at a time through the currency filter.
-const typedKeyByKey = (text: string): string => [...text].reduce((shown, key) => filterCurrencyInput(shown + key), '');
+// The sale price field as a keyboard fills it, one key at a time through the currency filter; a change the field refuses leaves it as it was.
+const typedKeyByKey = (text: string): string =>
+  [...text].reduce((shown, key) => {
+    const next = filterCurrencyInput(shown + key);
+    return acceptsPriceText(next) ? next : shown;
+  }, '');
 
 const productSalePrice = (text: string): unknown => {
   const form = { ...emptyProductForm(), name: 'Un', categoryId: 'c1', saleText: typedKeyByKey(text) };

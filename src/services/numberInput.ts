@@ -165,6 +165,11 @@ function firstMarkOnly(text: string, mark: string): string {
 /** A text of points that is a grouped number or the start of one: "1.234.5" may become "1.234.567". */
 const POINT_GROUPED_START = /^[1-9]\d{0,2}(\.\d{3})*\.\d{0,3}$/;
 
+/** Whether a text is a number grouped in thousands by points or the start of one ("1.234.", "1.234.5"). */
+export function isPointGroupedStart(text: string): boolean {
+  return POINT_GROUPED_START.test(text.trim());
+}
+
 /**
  * The filter of the kit's currency field: digits, "." and ","; of several points only the first
  * stays ("1.2.3" → "1.23"), and likewise of several commas, a typed comma being a decimal comma.

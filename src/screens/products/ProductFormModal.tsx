@@ -15,7 +15,7 @@ import {
   isFoodCategory,
   isSkuLocked,
   MAX_PRODUCT_IMAGES,
-  readPrice,
+  acceptsPriceText,
   unitRows,
   type CurrencyPriceField,
   type FlagField,
@@ -90,7 +90,7 @@ export function ProductFormModal({ editor, categories, units, ingredients, ingre
   const changeText = (field: MarketTextField) => (text: string) => setForm((current) => ({ ...current, texts: { ...current.texts, [field]: text } }));
   // A price text that does not read as a number of at least 0 is refused.
   const changePrice = (field: 'purchaseText' | 'saleText') => (text: string) => {
-    if (readPrice(text) !== null) change({ [field]: text });
+    if (acceptsPriceText(text)) change({ [field]: text });
   };
 
   const food = isFoodCategory(form.categoryId, categories);

@@ -1,4 +1,5 @@
 import {
+  acceptsPriceText,
   checkProductForm,
   createdIdOf,
   emptyProductForm,
@@ -64,8 +65,13 @@ describe('the checks of a save', () => {
     expect(readPrice(text)).toBe(price);
   });
 
-  // The sale price field as a keyboard fills it: one key at a time through the currency filter.
-  const typedSalePrice = (typed: string): ProductFormState => filled({ saleText: [...typed].reduce((shown, key) => filterCurrencyInput(shown + key), '') });
+  // The sale price field as a keyboard fills it: one key at a time through the currency filter, a change the field refuses leaving it as it was.
+  const typedKeyByKey = (typed: string): string =>
+    [...typed].reduce((shown, key) => {
+      const next = filterCurrencyInput(shown + key);
+      return acceptsPriceText(next) ? next : shown;
+    }, '');
+  const typedSalePrice = (typed: string): ProductFormState => filled({ saleText: typedKeyByKey(typed) });
 
   test.each([
     ['1.234.567,00', 1234567],
@@ -77,8 +83,20 @@ describe('the checks of a save', () => {
     expect(productInputOf(form, null).salePrice).toBe(price);
   });
 
-  test('a sale price left with a group short ("1.234.5") is refused', () => {
-    expect(checkProductForm(typedSalePrice('1.234.5'))).toBe('Gecerli bir satis fiyati girin');
+  test.each<[string, Partial<ProductFormState>, string]>([
+    ['a sale price', { saleText: '1.234.5' }, 'Gecerli bir satis fiyati girin'],
+    ['a purchase price', { purchaseText: '1.234.5' }, 'Gecerli bir alis fiyati girin'],
+    ['a new product\'s stock level', { minStockText: '1.234.5' }, 'Min. Stok Seviyesi icin gecerli bir sayi girin'],
+    ['a new product\'s weight', { measures: { ...emptyProductForm().measures, grossWeight: '2.500.0' } }, 'Brut Agirlik (kg) icin gecerli bir sayi girin'],
+  ])('%s left with a group of thousands short is refused', (_case, changes, error) => {
+    expect(checkProductForm(filled(changes))).toBe(error);
+  });
+
+  test('a price that reads as no number never stands in its field; one on its way to a grouped amount does', () => {
+    expect(acceptsPriceText('abc')).toBe(false);
+    expect(acceptsPriceText('-5')).toBe(false);
+    expect(acceptsPriceText('1.234.')).toBe(true);
+    expect(typedKeyByKey('1.234.5')).toBe('1.234.5');
   });
 });
 

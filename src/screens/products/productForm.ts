@@ -1,7 +1,7 @@
 /** The product form's values, how they are filled from a product, checked and sent, and its pickers' rules. */
 import type { ProductInput } from '../../backend/api/productsApi';
 import { unwrap } from '../../backend/listHelpers';
-import { decimalInputText, parseLeadingDecimalInput } from '../../services/numberInput';
+import { decimalInputText, isPointGroupedStart, parseLeadingDecimalInput } from '../../services/numberInput';
 import { foldTurkishSearch } from '../../services/turkishText';
 import { imagesOf } from './productListRules';
 import type { GlobalCatalogCategory, GlobalCatalogUnit, Product } from './productTypes';
@@ -159,12 +159,21 @@ export function readPrice(text: string): number | null {
   return value !== null && value >= 0 ? value : null;
 }
 
+/**
+ * Whether a typed price may stand in its field: a number of at least 0, or a number grouped in
+ * thousands still being typed ("1.234." on its way to "1.234.567"), which the save refuses if left so.
+ */
+export function acceptsPriceText(text: string): boolean {
+  return readPrice(text) !== null || isPointGroupedStart(text);
+}
+
 const trimmedOrNull = (text: string): string | null => (text.trim() === '' ? null : text.trim());
 
 export const FORM_CHECK_TEXTS = {
   name: 'Urun adi zorunludur',
   category: 'Kategori secimi zorunludur',
   salePrice: 'Gecerli bir satis fiyati girin',
+  purchasePrice: 'Gecerli bir alis fiyati girin',
 } as const;
 
 /** The labels of the number fields a save reads, for the message naming one. */
@@ -190,18 +199,22 @@ export const NUMBER_FIELD_LABELS: Readonly<Record<MeasureField | CurrencyPriceFi
 
 export const unreadableNumberText = (label: string): string => `${label} icin gecerli bir sayi girin`;
 
+const numberTexts = (form: ProductFormState): [keyof typeof NUMBER_FIELD_LABELS, string][] => [
+  ['minStockLevel', form.minStockText],
+  ...MEASURE_FIELDS.map((field): [MeasureField, string] => [field, form.measures[field]]),
+  ...CURRENCY_PRICE_FIELDS.map((field): [CurrencyPriceField, string] => [field, form.currencyPrices[field]]),
+  ['desi', form.desi],
+];
+
+// A text that begins with digits yet reads as no number stops inside a group of thousands ("1.234.5").
+const groupLeftShort = (text: string): boolean => /^\s*\d/.test(text) && readNumber(text) === null;
+
 /**
  * The first stored number an edit would clear or zero because its text begins with no number:
  * the save reads such a text as null (0 for the stock level), so it is refused instead.
  */
 function unreadableStoredNumber(form: ProductFormState, editing: Product): string | null {
-  const texts: [keyof typeof NUMBER_FIELD_LABELS, string][] = [
-    ['minStockLevel', form.minStockText],
-    ...MEASURE_FIELDS.map((field): [MeasureField, string] => [field, form.measures[field]]),
-    ...CURRENCY_PRICE_FIELDS.map((field): [CurrencyPriceField, string] => [field, form.currencyPrices[field]]),
-    ['desi', form.desi],
-  ];
-  for (const [field, text] of texts) {
+  for (const [field, text] of numberTexts(form)) {
     const stored = editing[field];
     if (text.trim() === '' || readNumber(text) !== null) continue;
     if (typeof stored === 'number' && Number.isFinite(stored)) return unreadableNumberText(NUMBER_FIELD_LABELS[field]);
@@ -213,7 +226,10 @@ function unreadableStoredNumber(form: ProductFormState, editing: Product): strin
 export function checkProductForm(form: ProductFormState, editing: Product | null = null): string | null {
   if (form.name.trim() === '') return FORM_CHECK_TEXTS.name;
   if (form.categoryId === '') return FORM_CHECK_TEXTS.category;
+  if (readPrice(form.purchaseText) === null) return FORM_CHECK_TEXTS.purchasePrice;
   if ((readPrice(form.saleText) ?? 0) <= 0) return FORM_CHECK_TEXTS.salePrice;
+  const shortGroup = numberTexts(form).find(([, text]) => groupLeftShort(text));
+  if (shortGroup !== undefined) return unreadableNumberText(NUMBER_FIELD_LABELS[shortGroup[0]]);
   return editing === null ? null : unreadableStoredNumber(form, editing);
 }
 
