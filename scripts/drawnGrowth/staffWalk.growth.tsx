@@ -12,7 +12,7 @@ import { createDevServer, type DevServer } from '../../devserver/server';
 import { call, grantStaff, signIn } from '../../devserver/testing';
 import { filterDrawerItems, ROUTE_MODULE_KEYS } from '../../src/app/drawerFilter';
 import { isLaterScreenKey, screenLoaderOf } from '../../src/app/screenRegistry';
-import { adminRoute } from '../../src/navigation/adminRoutes';
+import { ADMIN_ROUTES } from '../../src/navigation/adminRoutes';
 import { drawerMenuItems } from '../../src/navigation/drawerMenuItems';
 import { planSignIn } from '../../src/screens/auth/loginRules';
 import { closedModuleList } from '../../src/stores/authRules';
@@ -132,7 +132,7 @@ describe('staff walk the screens they reach without a refusal', () => {
       await call(server, 'GET', '/api/courier/integrations/connections', { token: (await signIn(server)).accessToken });
       let walked = 0;
       for (const route of reached) {
-        const key = adminRoute(route)?.screen;
+        const key = ADMIN_ROUTES.find((entry) => entry.name === route)?.screen;
         if (key === undefined || isLaterScreenKey(key)) continue;
         const Screen = await screenLoaderOf(key)();
         const entry = cases.find((one) => one.name === key);
