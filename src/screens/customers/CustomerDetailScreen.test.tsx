@@ -338,6 +338,34 @@ describe('the account dialogs', () => {
     expect(record).not.toHaveBeenCalled();
   });
 
+  test('a second line grouped in thousands, typed key by key, is booked with the first; one left short stops the payment', async () => {
+    const record = jest.spyOn(customerAccountApi, 'recordPayment');
+    await cariOpened('cus-4');
+    fireEvent.press(screen.getByLabelText('Odeme Al'));
+    await settled();
+    fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '100');
+    fireEvent.press(screen.getByLabelText('Satir Ekle'));
+    const second = () => within(screen.getByTestId('payment-line-2')).getByLabelText('Tutar (TL)');
+    const typeKeys = (text: string) => {
+      fireEvent.changeText(second(), '');
+      for (const key of text) fireEvent.changeText(second(), `${second().props.value}${key}`);
+    };
+
+    typeKeys('1.234.5');
+    fireEvent.press(screen.getByTestId('payment-save'));
+    await settled();
+    expect(latestAlert()).toBe('Hata: 2. satirin tutari gecerli bir sayi degil (1.234.5)');
+    expect(record).not.toHaveBeenCalled();
+
+    typeKeys('1.500.000,00');
+    expect(second().props.value).toBe('1.500.000,00');
+    expect(screen.getByText('Odemeyi Kaydet (1.500.100 TL)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('payment-save'));
+    await settled();
+    expect(latestAlert()).toBe('Basarili: Odeme alindi');
+    expect(record.mock.calls[0][1].paymentDetails.map((detail) => detail.amount)).toEqual([100, 1500000]);
+  });
+
   test('a failed read of the bank accounts offers "Tekrar Dene", not "Banka hesabi bulunamadi"', async () => {
     jest.spyOn(bankAccountsApi, 'getAll').mockRejectedValueOnce(new Error('ag'));
     await cariOpened('cus-4');
