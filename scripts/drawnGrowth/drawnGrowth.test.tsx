@@ -1,7 +1,8 @@
 // The drawn growth check on throwaway screens: every customer mapped into a scroll view under a
 // `bounded:` mark fails it, named with its list; the same customers through the kit pass; a list
 // drawn whole behind a tab is found and named by its tab; a picker is found and opened; a read the
-// stand-in refuses fails the check at every size; an opener whose dialog does not appear fails its case.
+// stand-in refuses fails the check at every size; an opener whose dialog does not appear fails its case;
+// a dialog behind a row tap is found without a written row and named by its list.
 import { useQuery } from '@tanstack/react-query';
 import React, { useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -158,4 +159,34 @@ test.each([
 ] as const)('an opener that %s: %j', async (_name, press, lines) => {
   const openers = [{ name: 'Müşteri Listesi', steps: [{ press }], shows: 'Müşteri Listesi' }];
   expect(await compareCase({ name: 'DialogScreen', load: () => Promise.resolve(DialogScreen), openers })).toEqual(lines);
+});
+
+/** A row tap opens the customer's dialog, which lists every customer whole: no opener names it. */
+function RowDialogScreen() {
+  const customers = useCustomers();
+  const [open, setOpen] = useState<Customer | null>(null);
+  return (
+    <View>
+      <FramedList
+        testID="fixture-rows"
+        data={customers}
+        keyExtractor={(customer) => customer.id}
+        renderItem={({ item }) => (
+          <Pressable onPress={() => setOpen(item)}>
+            <CustomerRow customer={item} />
+          </Pressable>
+        )}
+      />
+      <Modal visible={open !== null} onClose={() => setOpen(null)} title="Müşteri Kartı">
+        <EveryCustomerScreen />
+      </Modal>
+    </View>
+  );
+}
+
+test('a dialog behind a row tap is found by the check and named by its list', async () => {
+  const lines = await compareCase({ name: 'RowDialogScreen', load: () => Promise.resolve(RowDialogScreen) });
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatch(/^RowDialogScreen \/ satır fixture-rows: \d+ host elements at the big business/);
+  expect(lines[0]).toContain('grows in list "fixture-customers"');
 });

@@ -9,6 +9,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { cleanupAsync } from '@testing-library/react-native/pure';
 import type { QueryClient } from '@tanstack/react-query';
 import React, { type ComponentType } from 'react';
+import { FlatList } from 'react-native';
 
 import { createDevServer, type DevServer } from '../../devserver/server';
 import { ACCOUNT_CREDENTIALS, BIG_BUSINESS_SCALE } from '../../devserver/settings';
@@ -59,8 +60,11 @@ function credentialsOf(server: DevServer, role: GrowthRole): [string, string] {
 type PressFirst = { pressFirst: string; endsWith?: string; ifShown?: true; skip?: readonly string[] };
 /** A press on the element of testID `press` inside the one of testID `within` (a record's own row). */
 type PressWithin = { press: string; within: string };
-/** Found by the check itself: the n-th tab of the drawing (by its label), or every picker opened. */
-type FoundStep = { pressTab: number; label: string } | { openPickers: true };
+/**
+ * Found by the check itself: the n-th tab of the drawing (by its label), every picker opened, or
+ * the first row of the n-th kit list (a `FlatList`, by its testID or place) pressed.
+ */
+type FoundStep = { pressTab: number; label: string } | { openPickers: true } | { pressRow: number; list: string };
 export type OpenStep = { press: string } | PressWithin | { pressText: string } | PressFirst | { type: string; text: string } | { waitFor: string } | FoundStep;
 
 const testIdPrefix = (prefix: string) => new RegExp(`^${prefix.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
@@ -89,7 +93,48 @@ function openablePickers(): Shown[] {
   return screen.queryAllByTestId('inline-select-field').filter((field) => field.props['aria-disabled'] !== true && field.props['aria-expanded'] !== true);
 }
 
+type Instance = ReturnType<typeof screen.UNSAFE_getByType>;
+
+/**
+ * A row a press lands on: a host the kit's pressables draw with a responder, showing a record (two
+ * texts or more), so a row's own action ("İptal Et", an icon) is not taken for the row.
+ */
+const pressableRow = (node: Instance) =>
+  typeof node.type === 'string' &&
+  typeof node.props.onStartShouldSetResponder === 'function' &&
+  node.props.accessibilityRole !== 'tab' &&
+  node.findAll((inner) => String(inner.type) === 'Text').length >= 2;
+
+/** The kit lists (`FlatList`, as `FramedList` and `PagedList` draw theirs) drawn with a row to press, each with its first row. */
+function listsWithRows(): { index: number; label: string; row: Instance }[] {
+  const lists = screen.UNSAFE_queryAllByType(FlatList);
+  const found: { index: number; label: string; row: Instance }[] = [];
+  lists.forEach((list, index) => {
+    const row = list.findAll(pressableRow)[0];
+    if (row === undefined) return;
+    found.push({ index, label: typeof list.props.testID === 'string' && list.props.testID !== '' ? list.props.testID : `liste ${index + 1}`, row });
+  });
+  return found;
+}
+
+/** The dialogs a tree shows: the kit's dialog hosts and overlays. */
+function dialogsIn(tree: DrawnTree): number {
+  let count = 0;
+  const walk = (node: NonNullable<Exclude<DrawnTree, unknown[]>>) => {
+    if (node.type === 'Modal' || node.type === 'RCTModalHostView') count += 1;
+    for (const child of node.children ?? []) if (typeof child !== 'string') walk(child);
+  };
+  (tree === null ? [] : Array.isArray(tree) ? tree : [tree]).forEach(walk);
+  return count;
+}
+
 async function runFoundStep(step: FoundStep): Promise<void> {
+  if ('pressRow' in step) {
+    const list = listsWithRows().find((one) => one.index === step.pressRow);
+    if (list === undefined) throw new Error(`list "${step.list}" has no row to press where the normal demo showed one`);
+    fireEvent.press(list.row);
+    return;
+  }
   if ('pressTab' in step) {
     // By its place: a tab's label may carry a count that differs with the business's size.
     const tab = screen.queryAllByRole('tab')[step.pressTab];
@@ -103,7 +148,7 @@ async function runFoundStep(step: FoundStep): Promise<void> {
 
 /** Runs one step; false when an `ifShown` row was not there to press. */
 async function runStep(step: OpenStep, big: boolean): Promise<boolean> {
-  if ('pressTab' in step || 'openPickers' in step) {
+  if ('pressTab' in step || 'openPickers' in step || 'pressRow' in step) {
     await runFoundStep(step);
     return true;
   }
@@ -274,10 +319,11 @@ async function signInAs(server: DevServer, role: GrowthRole): Promise<void> {
   await useAuthStore.getState().login(plan.user, plan.token, plan.tenant, null, plan.allowedModules, plan.activeMode, plan.isTestMode);
 }
 
-/** What a drawing offers to draw next: its other tabs, and whether it holds a picker to open. */
+/** What a drawing offers to draw next: its other tabs, whether it holds a picker to open, its lists with a row. */
 interface Offered {
   tabs: { index: number; label: string; selected: boolean }[];
   pickers: boolean;
+  rows: { index: number; label: string }[];
 }
 
 interface Drawn {
@@ -301,7 +347,7 @@ async function openOn(server: DevServer, entry: GrowthCase, Screen: ComponentTyp
       pressed = (await runStep(step, server.state.records.businessScale > 1)) && pressed;
       await settled(queryClient);
     }
-    const offered = { tabs: tabsShown(), pickers: openablePickers().length > 0 || pickersShown.mounted > 0 };
+    const offered = { tabs: tabsShown(), pickers: openablePickers().length > 0 || pickersShown.mounted > 0, rows: listsWithRows().map(({ index, label }) => ({ index, label })) };
     const tree = screen.toJSON();
     return { tree, offered, named: shows === undefined || !pressed ? null : drawsNamed(tree, shows) };
   } finally {
@@ -319,6 +365,8 @@ export interface Drawing {
   steps: readonly OpenStep[];
   /** What its opener names (`GrowthOpener.shows`). */
   shows?: string;
+  /** A dialog the check found behind a row tap: its own rows are not tried again. */
+  fromRow?: boolean;
 }
 
 export interface CaseDrawings {
@@ -386,18 +434,55 @@ export async function drawingsOf(entry: GrowthCase): Promise<{ drawings: Drawing
     if (drawn.named === false) unnamed.add(drawing.name);
     return drawn.offered;
   };
-  try {
-    const first: Drawing[] = [{ name: '', steps: [] }, ...(entry.openers ?? [])];
-    let screenTabs: ReadonlySet<string> = new Set();
-    for (const drawing of first) {
-      const offered = await draw(drawing);
-      const found = foundIn(drawing, offered, screenTabs);
-      if (drawing.name === '') screenTabs = new Set(offered.tabs.map((tab) => tab.label));
-      for (const one of found) {
-        const inner = await draw(one);
-        if (!('openPickers' in (one.steps.at(-1) ?? {}))) for (const picker of foundIn(one, inner, null)) await draw(picker);
-      }
+  // The dialogs drawn so far, by their titles: a row opening one of them again is not drawn twice.
+  const dialogTitles = new Set<string>();
+  const noteDialog = (name: string) => {
+    const tree = byOpener.get(name) ?? null;
+    if (dialogsIn(tree) > 0) dialogTitles.add(titlesOf(tree).join(' | '));
+  };
+  // The drawings whose lists' first rows are tried once every written opener is drawn: the screen's, an opener's, a tab's.
+  const rowSources: { drawing: Drawing; offered: Offered }[] = [];
+  const rowDialogs = async ({ drawing, offered }: { drawing: Drawing; offered: Offered }): Promise<Drawing[]> => {
+    const base = dialogsIn(byOpener.get(drawing.name) ?? null);
+    const opened: Drawing[] = [];
+    for (const list of offered.rows) {
+      const row: Drawing = { name: unique(named(drawing.name, `satır ${list.label}`)), steps: [...drawing.steps, { pressRow: list.index, list: list.label }], fromRow: true };
+      const tried = await openOn(server, entry, Screen, row);
+      const titles = titlesOf(tried.tree).join(' | ');
+      if (dialogsIn(tried.tree) <= base || dialogTitles.has(titles)) continue;
+      dialogTitles.add(titles);
+      opened.push(row);
     }
+    return opened;
+  };
+  // Two lists of one testID (a tab's and the screen's) name their rows' drawings apart.
+  const taken = new Set<string>();
+  const unique = (name: string) => {
+    let candidate = name;
+    for (let count = 2; taken.has(candidate) || byOpener.has(candidate); count += 1) candidate = `${name} #${count}`;
+    taken.add(candidate);
+    return candidate;
+  };
+  let screenTabs: ReadonlySet<string> = new Set();
+  // A drawing, the tabs and pickers it shows and the pickers of those tabs.
+  const drawWithFound = async (drawing: Drawing) => {
+    const offered = await draw(drawing);
+    noteDialog(drawing.name);
+    if (drawing.fromRow !== true) rowSources.push({ drawing, offered });
+    const found = foundIn(drawing, offered, screenTabs);
+    if (drawing.name === '') screenTabs = new Set(offered.tabs.map((tab) => tab.label));
+    for (const one of found) {
+      const inner = await draw(one);
+      noteDialog(one.name);
+      if ('openPickers' in (one.steps.at(-1) ?? {})) continue;
+      for (const picker of foundIn(one, inner, null)) await draw(picker);
+      if (drawing.fromRow !== true) rowSources.push({ drawing: one, offered: inner });
+    }
+  };
+  try {
+    for (const drawing of [{ name: '', steps: [] }, ...(entry.openers ?? [])]) await drawWithFound(drawing);
+    // A dialog behind a row tap, found as a tab is: drawn with its own tabs and pickers, its rows not tried again.
+    for (const source of rowSources.splice(0)) for (const row of await rowDialogs(source)) await drawWithFound(row);
   } finally {
     await server.close();
   }

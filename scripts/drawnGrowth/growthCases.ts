@@ -10,7 +10,10 @@
 import type { ComponentType } from 'react';
 
 import { type BuiltScreenKey, isLaterScreenKey, SCREEN_REGISTRY, screenLoaderOf } from '../../src/app/screenRegistry';
-import type { AdminScreenKey } from '../../src/navigation/adminRoutes';
+import { STAFF_ALLOWED_MODULES } from '../../devserver/seed';
+import { ADMIN_ROUTES, type AdminScreenKey } from '../../src/navigation/adminRoutes';
+import { drawerMenuItems } from '../../src/navigation/drawerMenuItems';
+import { menuRoleOf, reachesRouteByRole } from '../../src/navigation/drawerReach';
 import type { GrowthCase, GrowthDetail, GrowthOpener, GrowthRole, OpenStep } from './growthBed';
 
 /** Screens opened as another role than the owner. */
@@ -81,7 +84,7 @@ const EMPTY_BY_DEMO: Partial<Record<BuiltScreenKey, readonly string[]>> = {
   SupplierDetailScreen: ['sekme Cari'],
   CourierPlatformLedgerScreen: [''],
   RestoDashboardScreen: [''],
-  ServiceReceiptsScreen: ['', 'Yeni kayıt formu', 'Yeni kayıt formu / seçiciler açık'],
+  ServiceReceiptsScreen: ['', 'Yeni kayıt formu', 'Yeni kayıt formu / seçiciler açık', 'satır liste 1', 'satır liste 1 / seçiciler açık'],
 };
 
 /**
@@ -116,6 +119,9 @@ const EMPTY_LINES: Partial<Record<BuiltScreenKey, readonly string[]>> = {
   StaffDetailScreen: ['Henuz vardiya atanmamis', 'Henuz izin kaydi yok'],
   HotelDashboardScreen: ['Bugün çıkış bekleyen rezervasyon yok.'],
   RentACarDashboardScreen: ['Geciken iade yok'],
+  // The first record's detail, opened by its row: the demo seeds no send of the first link, no check or step of the first work order.
+  PaymentLinksScreen: ['Henüz gönderim yapılmadı.'],
+  ProductionOrdersScreen: ['Henuz kalite kontrolu yapilmamis', 'Henuz surec eklenmemis'],
 };
 
 /** The new-record form behind each screen's add button (its button, the form's title): its pickers list the business's records. */
@@ -308,8 +314,31 @@ const SETTING_CASES: readonly GrowthCase[] = [
   },
 ];
 
+/** The role value of a staff member's sign-in. */
+const STAFF_ROLE = 2;
+
+/**
+ * The screens the seeded staff member reaches, by the drawer's own rule for the role and its module
+ * grants, opened as that staff member: what a waiter draws (the own schedule, the floor, the home)
+ * can differ from the owner's. Their tabs, pickers and row dialogs are found as the owner's are.
+ */
+function staffScreens(): GrowthCase[] {
+  const grants = { isStaff: true, hasModuleAccess: (module: string) => STAFF_ALLOWED_MODULES.includes(module) };
+  const reached = new Set(ADMIN_ROUTES.filter((route) => reachesRouteByRole(drawerMenuItems, route.name, menuRoleOf(STAFF_ROLE), grants)).map((route) => route.screen));
+  return builtKeys()
+    .filter((key) => reached.has(key))
+    .map((key) => ({
+      name: `${key} staff`,
+      load: screenLoaderOf(key) as () => Promise<ComponentType>,
+      role: 'staff',
+      detail: DETAILS[key],
+      emptyByDemo: EMPTY_BY_DEMO[key],
+      emptyLines: EMPTY_LINES[key],
+    }));
+}
+
 export function registryCases(): GrowthCase[] {
-  return [...registryScreens(), ...MODE_HOME_CASES, ...SETTING_CASES, ...COURIER_CASES];
+  return [...registryScreens(), ...staffScreens(), ...MODE_HOME_CASES, ...SETTING_CASES, ...COURIER_CASES];
 }
 
 function registryScreens(): GrowthCase[] {

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, Text, TextInput, View, type ListRenderIte
 import { FlatList, ScrollView } from '../../../components/screenViews';
 import { BackdropModal } from '../../../components/BackdropModal';
 import { ErrorView } from '../../../components/ErrorView';
+import { FramedList } from '../../../components/FramedList';
 import { RadioList, type RadioRowProps } from '../../../components/RadioList';
 import { useStableCallback } from '../../../components/useStableCallback';
 import { formatLiraCurrency } from '../../../services/money';
@@ -221,6 +222,21 @@ const TIME_CELLS = [
   ['Teslim', 'actualDeliveryTime'],
 ] as const;
 
+const FIRST_TIMELINE_ROWS = 8;
+const TIMELINE_FRAME = { maxHeight: 420, flexGrow: 0 } as const;
+const timelineKey = (_entry: FleetTimelineEntry, index: number) => String(index);
+const renderTimelineEntry: ListRenderItem<FleetTimelineEntry> = ({ item: entry, index }) => {
+  const remark = entry.note || entry.reason;
+  return (
+    <View testID={`fleet-timeline-${index}`} style={fleetStyles.box}>
+      {entry.status === null || entry.status === undefined ? <Text>{entry.statusName || 'Güncelleme'}</Text> : <StatusBadge status={entry.status} statusName={entry.statusName} />}
+      <Text style={fleetStyles.muted}>{fleetDateTime(entry.createdAt)}</Text>
+      {remark ? <Text>{remark}</Text> : null}
+      {entry.actorName ? <Text style={fleetStyles.muted}>{`— ${entry.actorName}`}</Text> : null}
+    </View>
+  );
+};
+
 export function OrderDetailView({ order, timeline, timelineLoading, timelineFailed, onRetryTimeline, onClose, onStatus, onAssign }: OrderDetailProps) {
   return (
     <DialogFrame visible={order !== null} title="Sipariş Detayı" onClose={onClose} testID="fleet-order-detail">
@@ -268,21 +284,8 @@ export function OrderDetailView({ order, timeline, timelineLoading, timelineFail
           ) : timeline.length === 0 ? (
             <Text style={fleetStyles.muted}>Zaman çizelgesi kaydı bulunamadı.</Text>
           ) : (
-            timeline.map((entry, index) => {
-              const remark = entry.note || entry.reason;
-              return (
-                <View key={index} testID={`fleet-timeline-${index}`} style={fleetStyles.box}>
-                  {entry.status === null || entry.status === undefined ? (
-                    <Text>{entry.statusName || 'Güncelleme'}</Text>
-                  ) : (
-                    <StatusBadge status={entry.status} statusName={entry.statusName} />
-                  )}
-                  <Text style={fleetStyles.muted}>{fleetDateTime(entry.createdAt)}</Text>
-                  {remark ? <Text>{remark}</Text> : null}
-                  {entry.actorName ? <Text style={fleetStyles.muted}>{`— ${entry.actorName}`}</Text> : null}
-                </View>
-              );
-            })
+            // A long-running order's timeline windows itself in a frame.
+            <FramedList data={timeline} keyExtractor={timelineKey} renderItem={renderTimelineEntry} initialNumToRender={FIRST_TIMELINE_ROWS} style={TIMELINE_FRAME} />
           )}
           <View style={fleetStyles.buttonRow}>
             <Pressable accessibilityRole="button" onPress={() => onStatus(order)} style={fleetStyles.secondaryButton}>

@@ -11,6 +11,7 @@ import { unwrap } from '../../../backend/listHelpers';
 import { ErrorView } from '../../../components/ErrorView';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
+import { FramedList } from '../../../components/FramedList';
 import { Modal } from '../../../components/Modal';
 import { COURIER_QUERY_OPTIONS, courierOrderKey, courierOrderTimelineKey } from '../../../services/courierDispatch/courierQueries';
 import { integrationPlatformLabel, PlatformLabels } from '../../../services/courierDispatch/courierOrderVocabulary';
@@ -103,9 +104,7 @@ export function OrderDetailModal({ row, onClose }: { row: Fields | null; onClose
         </Card>
         {items.length > 0 ? (
           <Card title="Sipariş İçeriği" style={{ marginHorizontal: 0 }}>
-            {items.map((item, index) => (
-              <OrderItemRow key={index} item={item} />
-            ))}
+            <FramedList data={items} keyExtractor={indexKey} renderItem={({ item }) => <OrderItemRow item={item} />} initialNumToRender={FIRST_ROWS} style={FRAME} />
           </Card>
         ) : null}
         <Card title="Paket" testID="detail-package" style={{ marginHorizontal: 0 }}>
@@ -141,22 +140,8 @@ export function OrderDetailModal({ row, onClose }: { row: Fields | null; onClose
           ) : events.length === 0 ? (
             <Text style={styles.muted}>Henüz kayıt yok.</Text>
           ) : (
-            events.map((event, index) => {
-              const description = presentText(event.description);
-              const reason = presentText(event.reason);
-              const by = presentText(event.performedByUserName);
-              return (
-                <View key={String(event.id ?? index)} testID="timeline-entry" style={[styles.row, { alignItems: 'flex-start', gap: 8, paddingVertical: 4 }]}>
-                  <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.accent, marginTop: 5 }} />
-                  <View style={{ flex: 1 }}>
-                    <Text style={styles.bold}>{presentText(event.toStatusName) ?? `Durum ${String(event.toStatus ?? '')}`}</Text>
-                    {description !== null ? <Text>{description}</Text> : null}
-                    {reason !== null ? <Text style={styles.red}>{`Neden: ${reason}`}</Text> : null}
-                    <Text style={styles.muted}>{`${fmtDate(event.eventDate)}${by !== null ? ` · ${by}` : ''}`}</Text>
-                  </View>
-                </View>
-              );
-            })
+            // A long-running order's history windows itself in a frame.
+            <FramedList data={events} keyExtractor={eventKey} renderItem={({ item }) => <TimelineEntry event={item} />} initialNumToRender={FIRST_ROWS} style={FRAME} />
           )}
         </Card>
       </View>
@@ -166,5 +151,27 @@ export function OrderDetailModal({ row, onClose }: { row: Fields | null; onClose
     <Modal visible={row !== null} onClose={onClose} title={`Sipariş #${orderNo}`} fullScreen>
       <View testID="order-detail-modal">{content}</View>
     </Modal>
+  );
+}
+
+const FIRST_ROWS = 8;
+const FRAME = { maxHeight: 420, flexGrow: 0 } as const;
+const indexKey = (_item: unknown, index: number) => String(index);
+const eventKey = (event: Fields, index: number) => String(event.id ?? index);
+
+function TimelineEntry({ event }: { event: Fields }) {
+  const description = presentText(event.description);
+  const reason = presentText(event.reason);
+  const by = presentText(event.performedByUserName);
+  return (
+    <View testID="timeline-entry" style={[styles.row, { alignItems: 'flex-start', gap: 8, paddingVertical: 4 }]}>
+      <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.accent, marginTop: 5 }} />
+      <View style={{ flex: 1 }}>
+        <Text style={styles.bold}>{presentText(event.toStatusName) ?? `Durum ${String(event.toStatus ?? '')}`}</Text>
+        {description !== null ? <Text>{description}</Text> : null}
+        {reason !== null ? <Text style={styles.red}>{`Neden: ${reason}`}</Text> : null}
+        <Text style={styles.muted}>{`${fmtDate(event.eventDate)}${by !== null ? ` · ${by}` : ''}`}</Text>
+      </View>
+    </View>
   );
 }
