@@ -73,6 +73,13 @@ function paperAction(desk: 'checks' | 'promissory-notes', direction: 'receive' |
 
 const ENDORSEMENT = { endorsedTo: 'Anadolu Gida', endorsementDate: TODAY };
 
+/** A stay of today in a seeded room, checked in. */
+async function checkedIn(ask: Ask): Promise<string> {
+  const stay = await created(ask, '/api/hotel/reservations', { roomId: 'hotel-room-seed-102', guestName: 'Deniz Arslan', checkInDate: TODAY, checkOutDate: LATER, adultsCount: 2, childrenCount: 0, roomRate: 1500, discountAmount: 0, depositAmount: 0, status: 1 });
+  await ask('PUT', `/api/hotel/reservations/${stay}/check-in`);
+  return stay;
+}
+
 interface OpenOrder {
   id: string;
   restoTableId: string;
@@ -222,11 +229,19 @@ export const BOOKING_ROWS: Readonly<Record<string, BookingRow>> = {
   'POST /api/hotel/reservations/:id/charges': {
     kind: 'once',
     request: async (ask) => {
-      const stay = await created(ask, '/api/hotel/reservations', { roomId: 'hotel-room-seed-102', guestName: 'Deniz Arslan', checkInDate: TODAY, checkOutDate: LATER, adultsCount: 2, childrenCount: 0, roomRate: 1500, discountAmount: 0, depositAmount: 0, status: 1 });
-      await ask('PUT', `/api/hotel/reservations/${stay}/check-in`);
+      const stay = await checkedIn(ask);
       return { path: `/api/hotel/reservations/${stay}/charges`, body: { chargeType: 1, description: 'Su', quantity: 2, unitPrice: 45.5 } };
     },
   },
+  // The stay is paid and closed at its check-out: a second one is refused.
+  'PUT /api/hotel/reservations/:id/check-out': {
+    kind: 'settles',
+    request: async (ask) => {
+      const stay = await checkedIn(ask);
+      return { path: `/api/hotel/reservations/${stay}/check-out`, body: { paymentMethod: 2, roomToCleaning: true } };
+    },
+  },
+  'POST /api/rentacar/reservations/:id/payments': { kind: 'once', request: plain('/api/rentacar/reservations/rcr-2/payments', { amount: 250.5, paymentMethod: 2, notes: 'Havale' }) },
   'POST /api/orders/:id/ship': { kind: 'settles', request: plain(`/api/orders/${SEED_ORDER_IDS.saleApproved}/ship`, undefined) },
   'POST /api/orders/:id/deliver': { kind: 'settles', request: plain(`/api/orders/${SEED_ORDER_IDS.purchaseShipped}/deliver`, undefined) },
   'POST /api/pos/orders/:id/pay': {

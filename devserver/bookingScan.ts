@@ -15,7 +15,14 @@ import { Router } from './router';
 /** The fields of a created record that make it a money line. */
 export const BOOKED_LINE_FIELDS: ReadonlySet<string> = new Set(['amount', 'balanceAfter']);
 /** The fields of an updated record that make the update a money move. */
-export const MOVED_BALANCE_FIELDS: ReadonlySet<string> = new Set(['balance', 'currentDebt', 'debt', 'totalSpent']);
+export const MOVED_BALANCE_FIELDS: ReadonlySet<string> = new Set(['balance', 'currentDebt', 'debt', 'totalSpent', 'paidAmount']);
+/** The calls that write a record: a new one, or fields laid over one (a route's own `save` included). */
+const WRITES: ReadonlyMap<string, 'create' | 'update'> = new Map([
+  ['create', 'create'],
+  ['update', 'update'],
+  ['replace', 'update'],
+  ['save', 'update'],
+]);
 /** The calls whose callbacks lay a seed. */
 export const SEED_CALLS: ReadonlySet<string> = new Set(['seedOnce', 'seeding', 'ownRoundsOf']);
 
@@ -139,7 +146,8 @@ export function findBookingRegistrations(root: string, registrarsDir: string): B
         // A seed's writes are the floor every request stands on, not a booking of its own.
         if (name !== null && SEED_CALLS.has(name)) return;
         const last = node.arguments[node.arguments.length - 1];
-        if ((name === 'create' || name === 'update') && last !== undefined && ts.isObjectLiteralExpression(last) && isMoneyWrite(name, propertyNames(last))) {
+        const write = name === null ? undefined : WRITES.get(name);
+        if (write !== undefined && last !== undefined && ts.isObjectLiteralExpression(last) && isMoneyWrite(write, propertyNames(last))) {
           hit = place(node);
           return;
         }

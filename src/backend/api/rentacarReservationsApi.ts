@@ -1,5 +1,5 @@
 import { api, type QueryParams } from '../apiClient';
-import { apiPath, type BodyRecord, type Id } from './conventions';
+import { apiPath, type BodyRecord, type Id, repeatKey } from './conventions';
 
 /** Rental reservations and their life cycle; the backend decides which state change is allowed. */
 export const rentacarReservationsApi = {
@@ -32,8 +32,9 @@ export const rentacarReservationsApi = {
   checkin<T = unknown>(id: Id, vehicleReturn: BodyRecord): Promise<T> {
     return api.post<T>(apiPath`/rentacar/reservations/${id}/checkin`, vehicleReturn);
   },
-  addPayment<T = unknown>(id: Id, payment: BodyRecord): Promise<T> {
-    return api.post<T>(apiPath`/rentacar/reservations/${id}/payments`, payment);
+  /** `idempotencyKey`: kept by the form across a repeat of the same payment (`useRepeatKeys`). */
+  addPayment<T = unknown>(id: Id, payment: BodyRecord, idempotencyKey: string): Promise<T> {
+    return api.post<T>(apiPath`/rentacar/reservations/${id}/payments`, payment, repeatKey(idempotencyKey));
   },
   addDriver<T = unknown>(id: Id, driver: BodyRecord): Promise<T> {
     return api.post<T>(apiPath`/rentacar/reservations/${id}/drivers`, driver);

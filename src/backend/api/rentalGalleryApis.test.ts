@@ -20,11 +20,14 @@ jest.mock('../apiClient', () => jest.requireActual('../../testSupport/apiTestSup
 // The payload is always written out: the query record of a GET, the body of the others.
 type Case = [string, () => Promise<unknown>, RecordedCall['method'], string, unknown];
 
-// Strict: a body left out must not come back as undefined, and no request option may appear.
-async function expectRequest(operation: () => Promise<unknown>, method: string, path: string, payload: unknown) {
+// Strict: a body left out must not come back as undefined, and no request option may appear but the
+// idempotency key of a money write a user may repeat ("k-1" in the rows whose name says "its key").
+async function expectRequest(operation: () => Promise<unknown>, method: string, path: string, payload: unknown, options?: unknown) {
   const call = await onlyCall(operation);
-  expect([call.method, call.path, call.payload, call.options]).toStrictEqual([method, path, payload, undefined]);
+  expect([call.method, call.path, call.payload, call.options]).toStrictEqual([method, path, payload, options]);
 }
+
+const KEYED = { headers: { 'X-Idempotency-Key': 'k-1' } };
 
 const RECORD = { name: 'Ekonomi', dailyPrice: 1200 };
 const QUERY = { search: 'Egea', page: 2 };
@@ -166,13 +169,13 @@ describe('rental reservation requests', () => {
     ],
     ['checkout, no hyphen', () => rentacarReservationsApi.checkout(11, HANDOVER), 'POST', '/rentacar/reservations/11/checkout', HANDOVER],
     ['checkin, no hyphen', () => rentacarReservationsApi.checkin(11, HANDOVER), 'POST', '/rentacar/reservations/11/checkin', HANDOVER],
-    ['addPayment', () => rentacarReservationsApi.addPayment(11, { amount: 500, paymentMethod: 0 }), 'POST', '/rentacar/reservations/11/payments', { amount: 500, paymentMethod: 0 }],
+    ['addPayment under its key', () => rentacarReservationsApi.addPayment(11, { amount: 500, paymentMethod: 0 }, 'k-1'), 'POST', '/rentacar/reservations/11/payments', { amount: 500, paymentMethod: 0 }],
     ['addDriver', () => rentacarReservationsApi.addDriver(11, { fullName: 'Ayşe Yılmaz' }), 'POST', '/rentacar/reservations/11/drivers', { fullName: 'Ayşe Yılmaz' }],
     ['getContract', () => rentacarReservationsApi.getContract(11), 'GET', '/rentacar/reservations/11/contract', undefined],
     ['createContract', () => rentacarReservationsApi.createContract(11, RECORD), 'POST', '/rentacar/reservations/11/contract', RECORD],
     ['a hostile id stays one segment', () => rentacarReservationsApi.checkin('1/../2', HANDOVER), 'POST', '/rentacar/reservations/1%2F..%2F2/checkin', HANDOVER],
-  ])('%s', async (_name, operation, method, path, payload) => {
-    await expectRequest(operation, method, path, payload);
+  ])('%s', async (name, operation, method, path, payload) => {
+    await expectRequest(operation, method, path, payload, name.endsWith('its key') ? KEYED : undefined);
   });
 });
 

@@ -5,6 +5,7 @@ import React from 'react';
 
 import { turkishYear } from '../../../devserver/days';
 import { rentacarReservationsApi } from '../../backend/api/rentacarReservationsApi';
+import { loseFirstAnswer } from '../../testSupport/lostAnswer';
 import { askStandIn, renderOnPhone, standInScreenPerTest, untilDrawn } from '../../testSupport/screenTestBed';
 import { ReservationDetailScreen } from './ReservationDetailScreen';
 
@@ -214,6 +215,20 @@ describe('payments and drivers', () => {
     await untilDrawn(() => screen.getByTestId('reservation-remaining').props.children === '0,5 TL');
     fireEvent.press(screen.getByTestId('reservation-payment'));
     expect(screen.queryByDisplayValue('3499,5')).toBeNull();
+  });
+
+  test('a payment saved again after its answer was lost is booked once, though its moment is taken at the press', async () => {
+    const line = loseFirstAnswer('/rentacar/reservations/rcr-2/payments');
+    await opened('rcr-2');
+    fireEvent.press(screen.getByTestId('reservation-payment'));
+    fireEvent.changeText(screen.getByLabelText('Tutar (TL)'), '250');
+    await submit('payment-submit');
+    expect(line.lost()).toBe(true);
+    expect(bed.alerts.at(-1)).toMatch(/^Hata: /);
+    await submit('payment-submit');
+    expect(bed.alerts.at(-1)).toBe('Başarılı: Ödeme eklendi');
+    const stored = await askStandIn<{ value: { payments: { amount: number }[] } }>(bed.standIn, 'GET', '/api/rentacar/reservations/rcr-2');
+    expect(stored.value.payments.filter((entry) => entry.amount === 250)).toHaveLength(1);
   });
 
   test('a driver of blanks is refused; a refusal of the backend keeps the form; a good one is listed', async () => {

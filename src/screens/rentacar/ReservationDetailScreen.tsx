@@ -1,7 +1,7 @@
 import Ionicons from '../../components/Ionicons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { memo, useState } from 'react';
+import React, { memo, useRef, useState } from 'react';
 import { type ListRenderItemInfo, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ScrollView } from '../../components/screenViews';
@@ -13,6 +13,7 @@ import { LoadingSpinner } from '../../components';
 import { ErrorView } from '../../components/ErrorView';
 import { FramedList } from '../../components/FramedList';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useRepeatKeys } from '../../components/useRepeatKeys';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { showAlert } from '../../services/dialogs/alert';
@@ -79,6 +80,8 @@ function ReservationDetail({ reservationId }: { reservationId: string }) {
   const moveFlight = useSingleFlight();
   const inspectionFlight = useSingleFlight();
   const paymentFlight = useSingleFlight();
+  const paymentKeys = useRepeatKeys();
+  const lastPayment = useRef<{ form: string; body: object } | null>(null);
   const driverFlight = useSingleFlight();
 
   const invalidate = () =>
@@ -135,8 +138,19 @@ function ReservationDetail({ reservationId }: { reservationId: string }) {
       showAlert('Hata', built.error);
       return;
     }
-    const done = await write(paymentFlight, () => rentacarReservationsApi.addPayment(reservationId, built.body), 'Ödeme eklendi', 'Ödeme eklenemedi');
+    // The same form sent again after a failure sends the same payment, its moment included, under the
+    // same key: booked once if the first got through.
+    const form = JSON.stringify([reservationId, payment]);
+    const body = lastPayment.current?.form === form ? lastPayment.current.body : built.body;
+    lastPayment.current = { form, body };
+    const done = await write(
+      paymentFlight,
+      () => paymentKeys.sending(String(reservationId), body, (key) => rentacarReservationsApi.addPayment(reservationId, body, key)),
+      'Ödeme eklendi',
+      'Ödeme eklenemedi',
+    );
     if (done) {
+      lastPayment.current = null;
       setPaymentVisible(false);
       setPayment(emptyPaymentForm());
     }
