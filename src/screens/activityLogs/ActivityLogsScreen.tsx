@@ -90,6 +90,8 @@ export function ActivityLogsScreen() {
       ) : (
         <FlatList
           testID="activity-timeline"
+          // Nothing in it takes the focus: the list itself does, so the keyboard can scroll it.
+          focusable
           data={items}
           keyExtractor={(entry, index) => String(entry.id ?? index)}
           renderItem={({ item }) => <TimelineRow entry={item} />}
@@ -117,7 +119,7 @@ function DayTotals({ summary }: { summary: ActivityLogSummary }) {
     ['Gider', formatLiraCurrency(summary.totalExpense), '#ef4444', 'trending-down-outline'],
   ];
   return (
-    <ScrollView testID="activity-totals" horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.totals}>
+    <ScrollView testID="activity-totals" focusable horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.totals}>
       {/* bounded: the fixed day totals */}
       {cards.map(([label, value, color, icon]) => (
         <View key={label} style={styles.totalCard}>

@@ -132,7 +132,7 @@ test('the status sheet sends the chosen status, the current one included', async
   await settled();
   expect(change.mock.calls).toEqual([['cap-1', { status: 3 }]]);
   // The list is read again after the change: its answer is waited for, not assumed drawn.
-  await waitFor(() => expect(within(screen.getByTestId('appointment-cap-1')).getByText('Gelmedi')).toBeTruthy());
+  await waitFor(() => expect(within(screen.getByTestId('appointment-status-cap-1')).getByText('Gelmedi')).toBeTruthy());
   fireEvent.press(screen.getByTestId('appointment-status-cap-1'));
   fireEvent.press(within(screen.getByTestId('action-sheet-options')).getByRole('button', { name: 'Gelmedi' }));
   await act(() => new Promise((resolve) => setTimeout(resolve, 150)));

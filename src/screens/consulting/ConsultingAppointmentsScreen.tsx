@@ -254,73 +254,87 @@ interface AppointmentCardProps {
 function AppointmentCard({ appointment, onPress, onStatus, onDelete }: AppointmentCardProps) {
   const link = joinLink(appointment);
   const location = text(appointment.location);
+  const join =
+    link !== undefined ? (
+      <Pressable
+        testID={`appointment-join-${appointment.id}`}
+        accessibilityRole="link"
+        onPress={() => {
+          openDataLink(link).catch(() => undefined);
+        }}
+        style={[listStyles.action, styles.join]}
+      >
+        <Ionicons name="videocam-outline" size={16} color={CONSULTING_ACCENT} />
+        <Text style={[listStyles.actionText, { color: CONSULTING_ACCENT }]}>Toplantıya katıl</Text>
+      </Pressable>
+    ) : null;
   return (
-    <Pressable
-      testID={`appointment-${appointment.id}`}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [listStyles.card, styles.columns, pressed && listStyles.pressed]}
-    >
-      <View style={styles.when}>
-        <Text style={styles.time}>{appointmentTimeRange(appointment)}</Text>
-        <Text style={listStyles.cardLine}>{appointmentDay(appointment)}</Text>
-      </View>
-      <View style={styles.middle}>
-        <Text style={listStyles.cardTitle} numberOfLines={1}>
-          {text(appointment.title)}
-        </Text>
-        <Text style={listStyles.cardLine}>{appointmentCustomerLine(appointment)}</Text>
-        <View style={listStyles.cardHead}>
-          <Badge label={text(appointment.meetingTypeName)} colors={{ backgroundColor: '#eef2ff', color: '#4338ca' }} />
-          {text(appointment.staffName) !== '' ? <Text style={listStyles.cardLine}>{text(appointment.staffName)}</Text> : null}
-        </View>
-        {link !== undefined ? (
-          <Pressable
-            testID={`appointment-join-${appointment.id}`}
-            accessibilityRole="link"
-            onPress={() => {
-              openDataLink(link).catch(() => undefined);
-            }}
-            style={[listStyles.action, styles.join]}
-          >
-            <Ionicons name="videocam-outline" size={16} color={CONSULTING_ACCENT} />
-            <Text style={[listStyles.actionText, { color: CONSULTING_ACCENT }]}>Toplantıya katıl</Text>
-          </Pressable>
-        ) : null}
-        {location !== '' ? (
-          <Text style={listStyles.cardLine} numberOfLines={1}>
-            {location}
-          </Text>
-        ) : null}
-      </View>
-      <View style={styles.right}>
-        <Pressable testID={`appointment-status-${appointment.id}`} accessibilityRole="button" onPress={onStatus} style={styles.pill}>
-          <Badge
-            label={text(appointment.statusName)}
-            colors={badgeColors(CONSULTING_APPOINTMENT_STATUS_BG, CONSULTING_APPOINTMENT_STATUS_FG, appointment.status)}
-          />
-        </Pressable>
+    <View style={listStyles.card}>
+      {/* A tap anywhere on the card opens it; readers and Tab take the card's own button, which the
+          link, the status and the delete button stand beside, not inside. */}
+      <Pressable onPress={onPress} accessible={false} aria-hidden tabIndex={-1} style={StyleSheet.absoluteFill} />
+      <View style={[styles.columns, styles.passThrough]}>
         <Pressable
-          testID={`appointment-delete-${appointment.id}`}
+          testID={`appointment-${appointment.id}`}
           accessibilityRole="button"
-          accessibilityLabel="Randevuyu Sil"
-          onPress={onDelete}
-          style={styles.trash}
+          onPress={onPress}
+          style={({ pressed }) => [styles.open, pressed && listStyles.pressed]}
         >
-          <Ionicons name="trash-outline" size={20} color="#b91c1c" />
+          <View style={styles.when}>
+            <Text style={styles.time}>{appointmentTimeRange(appointment)}</Text>
+            <Text style={listStyles.cardLine}>{appointmentDay(appointment)}</Text>
+          </View>
+          <View style={styles.middle}>
+            <Text style={listStyles.cardTitle} numberOfLines={1}>
+              {text(appointment.title)}
+            </Text>
+            <Text style={listStyles.cardLine}>{appointmentCustomerLine(appointment)}</Text>
+            <View style={listStyles.cardHead}>
+              <Badge label={text(appointment.meetingTypeName)} colors={{ backgroundColor: '#eef2ff', color: '#4338ca' }} />
+              {text(appointment.staffName) !== '' ? <Text style={listStyles.cardLine}>{text(appointment.staffName)}</Text> : null}
+            </View>
+            {location !== '' ? (
+              <Text style={listStyles.cardLine} numberOfLines={1}>
+                {location}
+              </Text>
+            ) : null}
+          </View>
         </Pressable>
+        <View style={styles.right}>
+          <Pressable testID={`appointment-status-${appointment.id}`} accessibilityRole="button" onPress={onStatus} style={styles.pill}>
+            <Badge
+              label={text(appointment.statusName)}
+              colors={badgeColors(CONSULTING_APPOINTMENT_STATUS_BG, CONSULTING_APPOINTMENT_STATUS_FG, appointment.status)}
+            />
+          </Pressable>
+          <Pressable
+            testID={`appointment-delete-${appointment.id}`}
+            accessibilityRole="button"
+            accessibilityLabel="Randevuyu Sil"
+            onPress={onDelete}
+            style={styles.trash}
+          >
+            <Ionicons name="trash-outline" size={20} color="#b91c1c" />
+          </Pressable>
+        </View>
       </View>
-    </Pressable>
+      {join}
+    </View>
   );
 }
 
+const WHEN_WIDTH = 92;
+
 const styles = StyleSheet.create({
   columns: { flexDirection: 'row', gap: 12 },
-  when: { width: 92, gap: 2 },
+  open: { flex: 1, flexDirection: 'row', gap: 12 },
+  passThrough: { pointerEvents: 'box-none' },
+  when: { width: WHEN_WIDTH, gap: 2 },
   time: { fontSize: 13, fontWeight: '700', color: '#1a1a2e' },
   middle: { flex: 1, gap: 4 },
   right: { alignItems: 'flex-end', gap: 4 },
   pill: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   trash: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
-  join: { alignSelf: 'flex-start', backgroundColor: '#dbeafe' },
+  // Under the middle column, past the time column and its gap.
+  join: { alignSelf: 'flex-start', marginLeft: WHEN_WIDTH + 12, backgroundColor: '#dbeafe' },
 });

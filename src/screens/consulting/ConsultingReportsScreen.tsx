@@ -142,6 +142,8 @@ export function ConsultingReportsScreen() {
 
       <ScrollView
         testID="report-content"
+        // Nothing in it takes the focus: the page itself does, so the keyboard can scroll it.
+        focusable
         style={styles.body}
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={active.isFetching && active.data !== undefined} onRefresh={() => void active.refetch()} />}

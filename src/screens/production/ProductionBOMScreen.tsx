@@ -136,13 +136,18 @@ function BomCard({ bom, onOpen, onDelete }: { bom: ProductionBom; onOpen: () => 
     </View>
   );
   return (
-    <ProductionRecordCard testID={`bom-${cardId}`} name={bom.name} code={bom.code} badge={badge} onOpen={onOpen}>
+    <ProductionRecordCard
+      testID={`bom-${cardId}`}
+      name={bom.name}
+      code={bom.code}
+      badge={badge}
+      onOpen={onOpen}
+      action={<ProductionDeleteButton testID={`bom-delete-${cardId}`} label="Receteyi sil" onPress={onDelete} />}
+    >
       {outputName !== '' ? <ProductionCardLine icon="cube-outline" text={outputName} numberOfLines={1} /> : null}
       <View style={styles.footer}>
         <ProductionCardLine text={`Cikti: ${formatTrNumber(bomOutputQuantity(bom))}`} />
         <ProductionCardLine text={`${bomMaterialCount(bom)} malzeme`} />
-        <View style={styles.spacer} />
-        <ProductionDeleteButton testID={`bom-delete-${cardId}`} label="Receteyi sil" onPress={onDelete} />
       </View>
     </ProductionRecordCard>
   );
@@ -153,5 +158,4 @@ const styles = StyleSheet.create({
   badge: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10, backgroundColor: `${PRODUCTION_ACCENT}1f` },
   badgeText: { fontSize: 12, fontWeight: '700', color: PRODUCTION_ACCENT },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  spacer: { flex: 1 },
 });

@@ -94,11 +94,17 @@ function MachineCard({ machine, onOpen, onDelete }: { machine: ProductionMachine
     </View>
   );
   return (
-    <ProductionRecordCard testID={`machine-${cardId}`} name={machine.name} code={machine.code} badge={badge} onOpen={onOpen}>
+    <ProductionRecordCard
+      testID={`machine-${cardId}`}
+      name={machine.name}
+      code={machine.code}
+      badge={badge}
+      onOpen={onOpen}
+      action={<ProductionDeleteButton testID={`machine-delete-${cardId}`} label="Makineyi sil" onPress={onDelete} />}
+    >
       {machine.location ? <ProductionCardLine icon="location-outline" text={machine.location} /> : null}
       <View style={styles.footer}>
         <ProductionCardLine icon="cash-outline" text={`${formatLiraCurrency(machineHourlyRate(machine))}/saat`} />
-        <ProductionDeleteButton testID={`machine-delete-${cardId}`} label="Makineyi sil" onPress={onDelete} />
       </View>
     </ProductionRecordCard>
   );

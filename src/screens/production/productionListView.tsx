@@ -6,6 +6,7 @@ import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { CardFrame } from '../../components/cards/CardFrame';
 import { FloatingButton } from '../../components/FloatingButton';
 import { FlatList } from '../../components/screenViews';
 import { ConfirmDialog, Pagination } from '../../components';
@@ -65,13 +66,21 @@ interface ProductionRecordCardProps {
   /** Drawn at the right of the name and code. */
   badge: React.ReactNode;
   onOpen: () => void;
+  /** The card's own button (its delete), drawn at its lower right beside the card's press, not inside it. */
+  action?: React.ReactNode;
   children: React.ReactNode;
 }
 
 /** A record's card: name and code over the lines the screen adds; a tap opens the record. */
-export function ProductionRecordCard({ testID, name, code, badge, onOpen, children }: ProductionRecordCardProps) {
+export function ProductionRecordCard({ testID, name, code, badge, onOpen, action, children }: ProductionRecordCardProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onOpen} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
+    <CardFrame
+      testID={testID}
+      style={styles.card}
+      onPress={onOpen}
+      bodyStyle={styles.cardBody}
+      actions={action === undefined ? undefined : <View style={styles.cardAction}>{action}</View>}
+    >
       <View style={styles.cardHead}>
         <View style={styles.cardTitles}>
           <Text style={styles.cardName} numberOfLines={1}>{name ?? ''}</Text>
@@ -80,7 +89,7 @@ export function ProductionRecordCard({ testID, name, code, badge, onOpen, childr
         {badge}
       </View>
       {children}
-    </Pressable>
+    </CardFrame>
   );
 }
 
@@ -134,8 +143,12 @@ export function ProductionDeleteDialog({ desk, title, message }: { desk: DeleteF
   );
 }
 
+const CARD_PADDING = 14;
+
 const styles = StyleSheet.create({
-  card: { gap: 8, marginBottom: 12, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },
+  card: { marginBottom: 12, padding: CARD_PADDING, borderRadius: 12, backgroundColor: '#ffffff' },
+  cardBody: { gap: 8 },
+  cardAction: { position: 'absolute', right: CARD_PADDING, bottom: CARD_PADDING },
   pressed: { opacity: 0.8 },
   cardHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   cardTitles: { flex: 1, gap: 2 },

@@ -113,7 +113,7 @@ function StaffAccounting() {
               {failed ? (
                 <ErrorView message={errorMessageOr(report.error, 'Rapor yuklenemedi')} onRetry={() => void report.refetch()} />
               ) : (
-                <ScrollView horizontal contentContainerStyle={styles.summaryRow}>
+                <ScrollView focusable horizontal contentContainerStyle={styles.summaryRow}>
                   <SummaryCard label="Toplam Gelir" value={fmtCurrency(totals.totalRevenue)} color={GREEN} />
                   <SummaryCard label="Toplam Maliyet" value={fmtCurrency(totals.totalCost)} color={RED} />
                   <SummaryCard label="Net Kar" value={fmtCurrency(net)} color={net >= 0 ? GREEN : RED} />

@@ -54,7 +54,7 @@ export function TenantsUsageReportScreen() {
   }
   // The table scrolls sideways as one; its rows scroll, windowed, under a header that stays.
   return (
-    <SidewaysScroll horizontal testID="tenants-usage-report" style={adminStyles.screen} contentContainerStyle={styles.sideways}>
+    <SidewaysScroll focusable horizontal testID="tenants-usage-report" style={adminStyles.screen} contentContainerStyle={styles.sideways}>
       <FlatList
         testID="tenants-usage-table"
         style={styles.table}

@@ -3,6 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { CardFrame } from '../../../components/cards/CardFrame';
 import { FlatList } from '../../../components/screenViews';
 import type { Id } from '../../../backend/api/conventions';
 import { marketplaceApi } from '../../../backend/api/marketplaceApi';
@@ -151,7 +152,14 @@ interface OrderCardProps {
 function OrderCard({ order, busy, onHandOver, onOpen }: OrderCardProps) {
   const colors = statusColor(order.status);
   return (
-    <Pressable testID={`mp-order-${order.id}`} accessibilityRole="button" onPress={onOpen} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
+    // The hand-over button stands beside the card's own press, not inside it.
+    <CardFrame
+      testID={`mp-order-${order.id}`}
+      style={styles.card}
+      onPress={onOpen}
+      bodyStyle={styles.cardBody}
+      actions={<OrderHandOver order={order} busy={busy} onHandOver={onHandOver} testID={`mp-order-${order.id}`} />}
+    >
       <View style={styles.cardHead}>
         <Text style={styles.cardTitle} numberOfLines={1}>
           {orderTitle(order)}
@@ -166,8 +174,7 @@ function OrderCard({ order, busy, onHandOver, onOpen }: OrderCardProps) {
         <Text style={styles.cardMuted}>{orderDateText(order.orderDate)}</Text>
         <Text style={styles.cardAmount}>{formatCurrency(order.totalAmount, order.currency)}</Text>
       </View>
-      <OrderHandOver order={order} busy={busy} onHandOver={onHandOver} testID={`mp-order-${order.id}`} />
-    </Pressable>
+    </CardFrame>
   );
 }
 
@@ -178,7 +185,7 @@ const styles = StyleSheet.create({
   filterButton: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: ORDERS_ACCENT },
   listContent: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 16 },
   card: { gap: 6, marginBottom: 12, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },
-  pressed: { opacity: 0.85 },
+  cardBody: { gap: 6 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTitle: { flex: 1, fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
   badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
