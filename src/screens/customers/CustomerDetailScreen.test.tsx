@@ -363,7 +363,7 @@ describe('the account dialogs', () => {
     fireEvent.press(screen.getByTestId('payment-save'));
     await settled();
     expect(latestAlert()).toBe('Basarili: Odeme alindi');
-    expect(record.mock.calls[0][1].paymentDetails.map((detail) => detail.amount)).toEqual([100, 1500000]);
+    expect(record.mock.calls[0][1]).toMatchObject({ paymentDetails: [{ amount: 100 }, { amount: 1500000 }] });
   });
 
   test('a failed read of the bank accounts offers "Tekrar Dene", not "Banka hesabi bulunamadi"', async () => {
