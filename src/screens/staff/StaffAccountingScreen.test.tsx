@@ -124,7 +124,7 @@ describe('the staff current accounts', () => {
       fireEvent.press(screen.getByLabelText('Kaydet'));
     });
     await settled();
-    expect(create).toHaveBeenCalledWith({ staffId: 'stf-1', type: 3, amount: 250.5, transactionDate: expect.any(String) as unknown as string, paymentMethod: 1 });
+    expect(create).toHaveBeenCalledWith({ staffId: 'stf-1', type: 3, amount: 250.5, transactionDate: expect.any(String) as unknown as string, paymentMethod: 1 }, expect.any(String));
     expect(latestAlert()).toBe('Basarili: Cari hareket eklendi');
     fireEvent.press(screen.getByTestId('staff-balance-stf-1'));
     await settled();
