@@ -108,7 +108,7 @@ export function timeStringForApi(text: string): string | null {
   return null;
 }
 
-// With "," as the app writes numbers: "28.968" would read back as thousands.
+// With "," before the decimals, as the app writes numbers into its fields.
 const numberText = (value: unknown): string => (typeof value === 'number' && Number.isFinite(value) ? decimalInputText(value) : '');
 
 /** The edit form for a record (`startEdit`). */

@@ -297,7 +297,7 @@ export interface CompletionForm {
 }
 
 export function completionFormFor(order: ProductionOrder): CompletionForm {
-  // With "," as the app writes it: "1.125" would read back as thousands.
+  // With "," before the decimals, as the app fills its number fields.
   const quantity = typeof order.quantity === 'number' && Number.isFinite(order.quantity) && order.quantity !== 0 ? decimalInputText(order.quantity) : '';
   return { producedQuantity: quantity, wasteQuantity: '', extraLaborCost: '', extraOverheadCost: '', notes: '' };
 }

@@ -127,7 +127,7 @@ describe('the profile form', () => {
   test('opens filled from the record and sends every field, a comma coordinate read as decimal and an emptied one as null', async () => {
     await opened();
     fireEvent.press(screen.getByTestId('salon-profile-edit'));
-    // Written with ",", as every number field of the app: a point before three digits would read as thousands.
+    // Written with "," before the decimals, as the app fills its number fields.
     expect(screen.getByTestId('salon-profile-field-latitude').props.value).toBe('40,98');
     expect(screen.getByTestId('salon-profile-field-taxOffice').props.value).toBe('Kadıköy');
     type('longitude', '29,0291');
