@@ -1,8 +1,10 @@
 /**
  * Finds, in the stand-in's route sources, the writes that book money: a route registration
- * (`router.add`) whose handler, through any function of the stand-in it calls, creates a record
- * that carries an amount or a running balance, or moves a balance or a debt kept on a record. A
- * write laid by a seed (`seedOnce`, `seeding`, `ownRoundsOf`) books nothing of the request's own.
+ * (`router.add`) whose handler, through any function of the stand-in it calls (also through a
+ * value an object of a declared shape holds, as an action's `change`), creates a record that
+ * carries an amount or a running balance, or moves a balance, a debt or a paid amount kept on a
+ * record. A write laid by a seed (`seedOnce`, `seeding`, `ownRoundsOf`) books nothing of the
+ * request's own.
  * A repeat of such a write books again unless its idempotency key is honoured, so the money check
  * holds a row for each one. Test support only: it reads the sources with the compiler.
  */
