@@ -24,6 +24,12 @@ async function owner(): Promise<{ server: DevServer; token: string }> {
 }
 
 const items = (body: Row) => body.items as Row[];
+
+/** Lays the seeded rentals (a fleet read lays them too) and takes them away: the test's own rows are the only ones. */
+async function withoutSeededRentals(server: DevServer, token: string): Promise<void> {
+  await ask(server, token, 'GET', '/api/rentacar/reservations');
+  for (const rental of server.state.records.list(DEMO_TENANT_ID, 'rentacar-reservations')) server.state.records.remove(DEMO_TENANT_ID, 'rentacar-reservations', rental.id);
+}
 const value = (body: Row) => body.value as Row;
 const plates = (body: Row) => items(body).map((row) => row.plate);
 
@@ -106,6 +112,7 @@ describe('saving a vehicle', () => {
 
   test('a vehicle with an open reservation is not deleted; one without goes with its fines', async () => {
     const { server, token } = await owner();
+    await withoutSeededRentals(server, token);
     server.state.records.put(DEMO_TENANT_ID, 'rentacar-reservations', { id: 'r-open', vehicleId: 'rcv-2', status: 1 });
     const refused = await ask(server, token, 'DELETE', '/api/rentacar/vehicles/rcv-2');
     expect([refused.status, refused.body.errorCode]).toEqual([409, 'VEHICLE_IN_USE']);
@@ -171,6 +178,7 @@ describe('classes and branches', () => {
 describe('the dashboard', () => {
   test('counts the active fleet, the open rentals, the late returns and the documents ending within 30 days', async () => {
     const { server, token } = await owner();
+    await withoutSeededRentals(server, token);
     const put = (record: Row & { id: string }) => server.state.records.put(DEMO_TENANT_ID, 'rentacar-reservations', record);
     put({ id: 'r-late', reservationNo: 'RZ-1', vehicleId: 'rcv-2', customerName: 'Ayşe Kaya', status: 2, dropoffDateTime: new Date(NOW - 26 * HOUR).toISOString() });
     put({ id: 'r-out', reservationNo: 'RZ-2', vehicleId: 'rcv-1', status: 2, dropoffDateTime: new Date(NOW + 5 * HOUR).toISOString() });

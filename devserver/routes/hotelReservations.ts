@@ -220,10 +220,16 @@ const SEED_STAYS: readonly SeedStay[] = [
   { room: '102', guestName: 'Can Öztürk', guestPhone: '05357778899', fromToday: 1, nights: 2, adults: 1, children: 0, roomRate: 1850, deposit: 0, status: 4 },
 ];
 
+/** A hotel that has run a while has a guest leaving every day: the big business's dashboard lists departures. */
+const BIG_BUSINESS_STAYS: readonly SeedStay[] = [
+  { room: '202', guestName: 'Elif Aydın', guestPhone: '05369990011', fromToday: -2, nights: 2, adults: 2, children: 0, roomRate: 2750.5, deposit: 2000, status: 2 },
+];
+
 function seed(ctx: AuthedContext): void {
   const today = localDay(ctx.state.now());
   const rooms = hotelRoomsFloor(ctx).rooms;
-  SEED_STAYS.forEach((stay, index) => {
+  const stays = ctx.state.records.businessScale > 1 ? [...SEED_STAYS, ...BIG_BUSINESS_STAYS] : SEED_STAYS;
+  stays.forEach((stay, index) => {
     const room = rooms.find((candidate) => candidate.name === stay.room);
     if (room === undefined) return;
     const checkInDate = shiftDay(today, stay.fromToday);

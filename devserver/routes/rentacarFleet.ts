@@ -421,7 +421,17 @@ function updateVehicle(ctx: AuthedContext, changesOf: (body: Fields, current: St
   return json(200, { value: oneVehicle(ctx, updated) });
 }
 
+/**
+ * The reservations' floor (rentacarReservations.ts, which reads this module's fleet): a dashboard or
+ * vehicle read first lays the seeded rentals too, so a late return shows before the list is opened.
+ */
+let reservationFloor: ((ctx: AuthedContext) => void) | null = null;
+export function seedReservationsWith(floor: (ctx: AuthedContext) => void): void {
+  reservationFloor = floor;
+}
+
 function reservations(ctx: AuthedContext): StoredRecord[] {
+  reservationFloor?.(ctx);
   return ctx.state.records.list(ctx.auth.tenantId, RENTACAR_RESERVATIONS);
 }
 

@@ -11,7 +11,7 @@ import { HttpError, invalid, isRecord, json, type RouteResult } from '../http';
 import { pageOf, readPaging, type StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { CUSTOMERS_RESOURCE } from '../seeds/customers';
-import { RENTACAR_VEHICLES, rentacarFleetFloor } from './rentacarFleet';
+import { RENTACAR_VEHICLES, rentacarFleetFloor, seedReservationsWith } from './rentacarFleet';
 
 type Fields = Record<string, unknown>;
 
@@ -696,6 +696,8 @@ function listOf(ctx: AuthedContext, resource: string): RouteResult {
   ensureSeeded(ctx);
   return json(200, { items: ctx.state.records.list(ctx.auth.tenantId, resource) });
 }
+
+seedReservationsWith(ensureSeeded);
 
 export function registerRentacarReservationRoutes(router: Router): void {
   router.add('GET', '/api/rentacar/reservations', listReservations);

@@ -117,8 +117,6 @@ const EMPTY_LINES: Partial<Record<BuiltScreenKey, readonly string[]>> = {
   ReservationDetailScreen: ['Sürücü eklenmemiş', 'Ödeme kaydı yok'],
   SalonProfileSettingsScreen: ['Henuz gorsel eklenmemis'],
   StaffDetailScreen: ['Henuz vardiya atanmamis', 'Henuz izin kaydi yok'],
-  HotelDashboardScreen: ['Bugün çıkış bekleyen rezervasyon yok.'],
-  RentACarDashboardScreen: ['Geciken iade yok'],
   // The first record's detail, opened by its row: the demo seeds no send of the first link, no check or step of the first work order.
   PaymentLinksScreen: ['Henüz gönderim yapılmadı.'],
   ProductionOrdersScreen: ['Henuz kalite kontrolu yapilmamis', 'Henuz surec eklenmemis'],
@@ -285,14 +283,14 @@ const COURIER_CASES: readonly GrowthCase[] = [
 
 /**
  * The home a business user lands on, with each built-in mode active (the demo's own is the
- * restaurant's), and the lists of it the demo seeds nothing for: no stay ends today, no staff
- * movement falls in the beauty home's period.
+ * restaurant's), and the lists of it the demo seeds nothing for: no staff movement falls in the
+ * beauty home's period.
  */
 const MODE_HOMES: Readonly<Record<string, readonly string[]>> = {
   beauty: ['sekme Personel Muhasebesi'],
   retail: [],
   maintenance: [],
-  hotel: [''],
+  hotel: [],
   consulting: [],
 };
 const MODE_HOME_CASES: readonly GrowthCase[] = Object.entries(MODE_HOMES).map(([mode, emptyByDemo]) => ({
