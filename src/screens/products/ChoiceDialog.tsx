@@ -43,7 +43,7 @@ export function ChoiceDialog({ visible, title, choices, selectedKey, onChoose, o
     [selectedKey, choose, testID],
   );
   return (
-    <BackdropModal visible={visible} onClose={onClose} testID={testID} backdropTestID={`${testID}-backdrop`} frameStyle={styles.frame}>
+    <BackdropModal visible={visible} title={title} onClose={onClose} testID={testID} backdropTestID={`${testID}-backdrop`} frameStyle={styles.frame}>
       <View style={styles.card}>
         <View style={styles.header}>
           <Text style={styles.title}>{title}</Text>

@@ -226,7 +226,7 @@ function DialogFrame({
   testID: string;
 }) {
   return (
-    <BackdropModal visible onClose={closeDisabled ? () => undefined : onClose} testID={testID} backdropTestID={`${testID}-backdrop`} frameStyle={styles.frame}>
+    <BackdropModal visible title={title} onClose={closeDisabled ? () => undefined : onClose} testID={testID} backdropTestID={`${testID}-backdrop`} frameStyle={styles.frame}>
       <View style={styles.card}>
         <View style={styles.header}>
           <View style={styles.headerTexts}>

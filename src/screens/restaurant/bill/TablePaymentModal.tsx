@@ -391,7 +391,7 @@ export function TablePaymentModal({
   const noDocuments = orders.length === 0;
 
   return (
-    <BackdropModal visible onClose={paying ? () => undefined : onClose} testID="table-payment" backdropTestID="table-payment-backdrop" frameStyle={styles.frame}>
+    <BackdropModal visible title={`Hesap - ${tableName}`} onClose={paying ? () => undefined : onClose} testID="table-payment" backdropTestID="table-payment-backdrop" frameStyle={styles.frame}>
       <View testID="table-payment-card" style={styles.card}>
         <View style={styles.header}>
           <View style={styles.headerTexts}>
