@@ -88,9 +88,9 @@ describe('the booking routes the sources show', () => {
 });
 
 describe('the scan', () => {
-  test('a new route that books, through a helper or by moving a balance, has no row and fails the check; a seed, a write without money and a read are no booking', () => {
+  test('a new route that books, through a helper, a balance moved or an action of its data, has no row and fails the check; a seed, a write without money and a read are no booking', () => {
     const fixture = path.join(__dirname, 'testFixtures', 'booking');
     const found = bookingRoutes(fixture, () => registerTipRoutes(new Router()));
-    expect(withoutRow(found)).toEqual(['POST /api/tips', 'POST /api/tips/:id/move']);
+    expect(withoutRow(found)).toEqual(['POST /api/tabs/:id/pay', 'POST /api/tabs/:id/rename', 'POST /api/tips', 'POST /api/tips/:id/move']);
   });
 });
