@@ -8,6 +8,9 @@ import { searchPlugin } from './eslint/searchRules.mjs';
 import { numbersPlugin } from './eslint/numberRules.mjs';
 import { dialogsPlugin } from './eslint/dialogRules.mjs';
 
+// Every folder that draws screens: the owner's, the courier mode's, and the shells and navigators.
+const SCREEN_FOLDERS = ['src/screens/**/*.{ts,tsx}', 'src/courier-worker/screens/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'];
+
 const ONE_ICON_SET = { name: '@expo/vector-icons', message: "Draw the one set through the kit's icon: import Ionicons from 'src/components/Ionicons'." };
 // The kit's icon keeps the glyph out of the readers' way; the set's own types may still be read.
 const KIT_ICON = {
@@ -144,7 +147,7 @@ export default tseslint.config(
       'src/stores/useTenantSwitch.ts',
     ],
     plugins: { dialogs: dialogsPlugin },
-    rules: { 'dialogs/no-bare-confirm': 'error' },
+    rules: { 'dialogs/no-bare-confirm': 'error', 'dialogs/no-hand-question': 'error' },
   },
   {
     // The touch areas are the kit's computation: no screen writes a slop number.
@@ -153,14 +156,15 @@ export default tseslint.config(
     rules: { 'a11y/no-hand-slop': 'error' },
   },
   {
-    // Chip rows take their roles from the kit; every screen has moved, so none is excused.
-    files: ['src/screens/**/*.{ts,tsx}'],
+    // Chip rows take their roles from the kit, and a selected or checked state is the kit's to tell;
+    // every folder of screens has moved, so none is excused.
+    files: SCREEN_FOLDERS,
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'a11y/kit-chip-roles': 'error' },
+    rules: { 'a11y/kit-chip-roles': 'error', 'a11y/kit-state-controls': 'error' },
   },
   {
     // Tick boxes take their role, state and touch area from the kit's TickBox; the look stays the screen's.
-    files: ['src/screens/**/*.{ts,tsx}', 'src/courier-worker/**/*.{ts,tsx}'],
+    files: [...SCREEN_FOLDERS, 'src/courier-worker/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'a11y/kit-tick-box': 'error' },
   },
@@ -170,6 +174,13 @@ export default tseslint.config(
     ignores: ['**/*.test.tsx'],
     plugins: { search: searchPlugin },
     rules: { 'search/kit-search-box': 'error' },
+  },
+  {
+    // The stand-in's searches find what the app's boxes find: the one shared fold, no hand lowering.
+    files: ['devserver/**/*.ts'],
+    ignores: ['**/*.test.ts', 'devserver/searchFold.ts'],
+    plugins: { search: searchPlugin },
+    rules: { 'search/shared-fold': 'error' },
   },
   {
     // Playwright fixtures hand values on through a callback named `use` and need `{}` for no fixtures.

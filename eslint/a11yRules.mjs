@@ -30,6 +30,14 @@
  * "checkbox" / "square-outline" among its children). A tick box is the kit's `TickBox` (its look the
  * screen's own); a chip that goes on and off is `ChipRow` kind 'multi', a record cell `SelectableCell`.
  * A screen component's own `role` prop (a chip told its kind) is not a role written on a host and passes.
+ *
+ * `kit-state-controls` (screens, the courier mode's screens, src/app): a host control (`Pressable`,
+ * a touchable, `View`, `Text`) that tells a selected or checked state by hand, whatever its role
+ * ("button", "radio", "tab", "checkbox", "option" or none) and in either spelling: `aria-selected`,
+ * `aria-checked`, an `accessibilityState` with `selected` / `checked`, as an attribute or as keys of
+ * a props object. A chip, a tab or a radio is the kit's `ChipRow` / `ChipStrip`, a tick box
+ * `TickBox`, a picked row `SelectableCell` / `RadioList` / `TickList`. A switch (role "switch", the
+ * `Switch` host) is no chip and passes.
  */
 import path from 'node:path';
 
@@ -315,6 +323,68 @@ const kitTickBoxRule = {
   },
 };
 
+
+const STATE_MESSAGE =
+  "A control that tells a selected or checked state is the kit's: ChipRow / ChipStrip (chips, tabs, radios), TickBox (a tick box), SelectableCell, RadioList or TickList (a picked row); they set the role and the state together.";
+
+const STATE_KEYS = new Set(['selected', 'checked']);
+
+function propertyKey(node) {
+  if (node.computed) return null;
+  return node.key.type === 'Identifier' ? node.key.name : node.key.type === 'Literal' ? node.key.value : null;
+}
+
+/** Whether an `accessibilityState` value names a selected or checked state: `{ selected: on }`. */
+function namesState(expression) {
+  if (!expression || expression.type !== 'ObjectExpression') return false;
+  return expression.properties.some((property) => property.type === 'Property' && STATE_KEYS.has(propertyKey(property)));
+}
+
+/** Whether a role a control is given leaves it a switch: a switch's on/off is no chip's. */
+function isSwitch(roles) {
+  return roles.length > 0 && roles.every((role) => role === 'switch');
+}
+
+const kitStateControlsRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: "A control that tells a selected or checked state is drawn with the kit's chips, tabs, tick boxes or picked rows." },
+    schema: [],
+  },
+  create(context) {
+    const stateProp = (name, value) =>
+      name === 'aria-selected' || name === 'aria-checked' || (name === 'accessibilityState' && namesState(value));
+    return {
+      JSXOpeningElement(node) {
+        const element = node.name;
+        const host = element.type === 'JSXIdentifier' ? HOSTS.has(element.name) : element.type === 'JSXMemberExpression' && HOSTS.has(element.property.name);
+        if (!host) return;
+        let state = null;
+        const roles = [];
+        for (const attribute of node.attributes) {
+          if (attribute.type !== 'JSXAttribute' || attribute.name.type !== 'JSXIdentifier') continue;
+          const name = attribute.name.name;
+          const value = attribute.value?.type === 'JSXExpressionContainer' ? attribute.value.expression : attribute.value;
+          if (ROLE_PROPS.has(name)) roles.push(...attributeRoles(attribute.value));
+          if (!state && stateProp(name, value)) state = attribute;
+        }
+        if (state && !isSwitch(roles)) context.report({ node: state, message: STATE_MESSAGE });
+      },
+      ObjectExpression(node) {
+        let state = null;
+        const roles = [];
+        for (const property of node.properties) {
+          if (property.type !== 'Property') continue;
+          const key = propertyKey(property);
+          if (ROLE_PROPS.has(key)) roles.push(...literalRoles(property.value));
+          if (!state && stateProp(key, property.value)) state = property;
+        }
+        if (state && !isSwitch(roles)) context.report({ node: state.key, message: STATE_MESSAGE });
+      },
+    };
+  },
+};
+
 export const a11yPlugin = {
   rules: {
     'kit-tick-box': kitTickBoxRule,
@@ -322,5 +392,6 @@ export const a11yPlugin = {
     'icon-button-name': iconButtonNameRule,
     'no-hand-slop': noHandSlopRule,
     'kit-chip-roles': kitChipRolesRule,
+    'kit-state-controls': kitStateControlsRule,
   },
 };

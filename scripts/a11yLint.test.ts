@@ -72,6 +72,9 @@ const CHIP_CASES: [string, string, number[]][] = [
   ['src/screens/hotel/NewChips.tsx', screenChip("role={'tablist'}"), [7]],
   ['src/screens/hotel/NewChips.tsx', screenChip("accessibilityRole={on ? 'tab' : 'button'}"), [7]],
   ['src/screens/hotel/NewChips.tsx', screenChip('accessibilityRole={`radiogroup`}'), [7]],
+  // Every folder that draws screens: the courier mode's and the shells.
+  ['src/courier-worker/screens/NewChips.tsx', screenChip('accessibilityRole="radio"\n      aria-checked={on}'), [7]],
+  ['src/app/NewChips.tsx', screenChip('role="tab"'), [7]],
   // Handed on in a props object for a spread.
   ['src/screens/hotel/newChipProps.ts', "export const chipProps = (on: boolean) => ({ accessibilityRole: 'radio' as const, 'aria-checked': on });\n", [1]],
   // A tick box is a chip's role when the element is styled as one; a list row's tick box is not.

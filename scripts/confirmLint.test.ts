@@ -43,3 +43,46 @@ describe('the bare confirmation rule', () => {
     expect(findings[index]).toEqual(lines);
   });
 });
+
+const QUESTION_RULE = 'dialogs/no-hand-question';
+
+const asking = (call: string) => `import { Alert } from 'react-native';
+import * as dialogs from '../../services/dialogs/alert';
+import { showAlert } from '../../services/dialogs/alert';
+export function askRemove(remove: () => void, danger: boolean) {
+  ${call}
+}
+void Alert;
+void dialogs;
+void showAlert;
+`;
+
+// [what it shows, where the file stands, text, lines flagged]
+const QUESTION_CASES: [string, string, string, number[]][] = [
+  ['a question over the host alert', SCREEN, asking("Alert.alert('Sil', 'Silinsin mi?', [{ text: 'Vazgeç', style: 'cancel' }, { text: 'Sil', style: 'destructive', onPress: remove }]);"), [5]],
+  ['a question over the adapter', SCREEN, asking("showAlert('Sil', 'Silinsin mi?', [{ text: 'Vazgeç', style: 'cancel' }, { text: 'Sil', style: 'destructive', onPress: remove }], { cancelable: true });"), [5]],
+  ['the adapter read off its module', SCREEN, asking("dialogs.showAlert('Sil', undefined, [{ text: 'Sil', style: 'destructive', onPress: remove }]);"), [5]],
+  ['a destructive yes behind a condition', SCREEN, asking("showAlert('Kapat', 'Emin misiniz?', [{ text: 'Vazgeç', style: 'cancel' }, { text: 'Kapat', style: danger ? 'destructive' : 'default', onPress: remove }]);"), [5]],
+  // A notice, a notice with an offer beside its cancel, a choice of formats: no destructive write.
+  ['a notice', SCREEN, asking("showAlert('Başarılı', 'Kaydedildi');"), []],
+  ['a notice with an offer', SCREEN, asking("showAlert('Müşteri Girişi', 'Uygulamayı kullanın.', [{ text: 'İndir', onPress: remove }, { text: 'Tamam', style: 'cancel' }]);"), []],
+  ['a choice of formats', SCREEN, asking("showAlert('Export', 'Format secin', [{ text: 'Excel', onPress: remove }, { text: 'PDF', onPress: remove }, { text: 'Iptal', style: 'cancel' }]);"), []],
+  // The adapters build the shared question themselves; a test drives its own stand-in alert.
+  ['the adapters', 'src/services/dialogs/alertHelpers.ts', asking("showAlert('Sil', undefined, [{ text: 'Sil', style: 'destructive', onPress: remove }]);"), []],
+  ['a test', 'src/screens/orders/FixtureScreen.test.tsx', asking("showAlert('Sil', undefined, [{ text: 'Sil', style: 'destructive', onPress: remove }]);"), []],
+];
+
+describe('the hand-built question rule', () => {
+  let findings: number[][];
+  beforeAll(async () => {
+    findings = await ruleLines(
+      QUESTION_CASES.map(([, filePath, text]): LintFixture => ({ filePath, text })),
+      QUESTION_RULE,
+      { ...SCOPE },
+    );
+  });
+
+  test.each(QUESTION_CASES.map(([what, , , lines], index) => [what, index, lines] as const))('%s', (_what, index, lines) => {
+    expect(findings[index]).toEqual(lines);
+  });
+});

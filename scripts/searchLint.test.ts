@@ -51,3 +51,48 @@ describe('the kit search box rule', () => {
     },
   );
 });
+
+const FOLD_RULE = 'search/shared-fold';
+
+const route = (body: string) => `import { searchFold } from '../searchFold';
+
+interface Row { name: string; email: string }
+export function find(rows: Row[], query: string, sign: string): Row[] {
+  void searchFold;
+  void sign;
+  ${body}
+}
+`;
+
+// [where the file stands, what it says, the lines flagged]
+const FOLD_CASES: [string, string, number[]][] = [
+  ['devserver/routes/rows.ts', route('return rows.filter((row) => row.name.toLowerCase().includes(query.toLowerCase()));'), [7]],
+  ['devserver/routes/rows.ts', route("return rows.filter((row) => row.name.toLocaleLowerCase('tr-TR').trim().startsWith(query));"), [7]],
+  // Lowered once into a constant, or by a fold of the file's own.
+  ['devserver/routes/rows.ts', route('const wanted = query.trim().toLowerCase();\n  return rows.filter((row) => wanted.indexOf(row.name) >= 0);'), [8]],
+  ['devserver/routes/rows.ts', route("const fold = (text: string) => text.toLocaleLowerCase('tr-TR').replace(/ı/g, 'i');\n  return rows.filter((row) => fold(row.name).includes(fold(query)));"), [8]],
+  ['devserver/routes/rows.ts', route('function fold(text: string): string {\n    return text.toLowerCase();\n  }\n  return rows.filter((row) => fold(row.name).endsWith(query));'), [10]],
+  // The shared fold, an equality of e-mails, a fixed needle, the fold itself, a test.
+  ['devserver/routes/rows.ts', route('return rows.filter((row) => searchFold(row.name).includes(searchFold(query)));'), []],
+  ['devserver/routes/rows.ts', route('return rows.filter((row) => row.email.toLowerCase() === query.trim().toLowerCase());'), []],
+  ['devserver/routes/rows.ts', route("return rows.filter((row) => row.email.toLowerCase().includes('@'));"), []],
+  ['devserver/searchFold.ts', route('return rows.filter((row) => row.name.toLowerCase().includes(query));'), []],
+  ['devserver/routes/rows.test.ts', route('return rows.filter((row) => row.name.toLowerCase().includes(query));'), []],
+];
+
+describe('the shared fold rule', () => {
+  let findings: number[][];
+  beforeAll(async () => {
+    findings = await ruleLines(
+      FOLD_CASES.map(([filePath, text]) => ({ filePath, text })),
+      FOLD_RULE,
+    );
+  }, 90_000);
+
+  test.each(FOLD_CASES.map(([filePath, text, lines], index) => ({ filePath, first: text.split('\n').slice(6, 8).join(' ').trim(), lines, index })))(
+    '$filePath: $first flags lines $lines',
+    ({ lines, index }) => {
+      expect(findings[index]).toEqual(lines);
+    },
+  );
+});

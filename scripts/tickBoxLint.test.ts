@@ -24,6 +24,7 @@ const CASES: [string, string, number[]][] = [
   ['src/screens/hotel/NewRow.tsx', row("accessibilityRole={on ? 'checkbox' : 'button'}"), [10]],
   ['src/screens/hotel/NewRow.tsx', row('role="checkbox" aria-checked={on}', 'View'), [10]],
   ['src/courier-worker/NewRow.tsx', row('accessibilityRole="checkbox" aria-checked={on}'), [10]],
+  ['src/app/NewRow.tsx', row('role="checkbox" aria-checked={on}'), [10]],
   // Handed on in a props object for a spread.
   ['src/screens/hotel/newProps.ts', "export const tickProps = (on: boolean) => ({ accessibilityRole: 'checkbox' as const, 'aria-checked': on });\n", [1]],
   // A box drawn by hand inside a cell that carries the role.

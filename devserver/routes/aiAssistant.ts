@@ -80,6 +80,7 @@ function folded(text: string): string {
 /** The canned answer whose word the question holds, or the general one. */
 export function cannedAnswerFor(query: string): CannedAnswer {
   const question = folded(query);
+  // eslint-disable-next-line search/shared-fold -- a question matched to keywords written without Turkish letters, no record search
   return CANNED_ANSWERS.find((entry) => entry.words.some((word) => question.includes(word))) ?? { words: [], answer: FALLBACK_ANSWER };
 }
 

@@ -281,9 +281,9 @@ function saveCategoryMappings(ctx: AuthedContext): RouteResult {
 
 /** A leaf whose path holds the category's name, or whose path part the name holds. */
 function guessLeaf(name: unknown): Leaf | undefined {
-  const wanted = fold(name);
+  const wanted = searchFold(name);
   if (wanted === '') return undefined;
-  return leaves().find((leaf) => leaf.path.split(' > ').some((part) => fold(part) === wanted || wanted.startsWith(fold(part))));
+  return leaves().find((leaf) => leaf.path.split(' > ').some((part) => searchFold(part) === wanted || wanted.startsWith(searchFold(part))));
 }
 
 function suggestions(ctx: AuthedContext): Fields[] {

@@ -1,8 +1,10 @@
 import { Alert } from 'react-native';
 
+import { confirmAsync } from '../services/dialogs/alert';
+
 import {
   changeFailureText,
-  confirmFullPanel,
+  fullPanelQuestion,
   fullPanelConfirmMessage,
   goToFullPanel,
   handleLauncherHardwareBack,
@@ -29,7 +31,7 @@ describe('fullPanelConfirmMessage', () => {
   });
 });
 
-describe('confirmFullPanel', () => {
+describe('fullPanelQuestion', () => {
   type Buttons = NonNullable<Parameters<typeof Alert.alert>[2]>;
   let shown: { title: string; message?: string; buttons: Buttons }[];
 
@@ -43,7 +45,7 @@ describe('confirmFullPanel', () => {
   const press = (label: string) => shown[0].buttons.find((button) => button.text === label)?.onPress?.();
 
   test('asks with the mode named, "Vazgeç" as cancel and the destructive confirm', () => {
-    confirmFullPanel('Salon', jest.fn());
+    void confirmAsync(fullPanelQuestion('Salon'));
     expect(shown).toHaveLength(1);
     expect(shown[0].title).toBe('Mod kapatılsın mı?');
     expect(shown[0].message).toBe(`"Salon" modu${TAIL}`);
@@ -54,13 +56,12 @@ describe('confirmFullPanel', () => {
   });
 
   test.each([
-    ['Vazgeç', 0],
-    ['Modu Kapat ve Devam Et', 1],
-  ])('"%s" runs the action %i times', (label, runs) => {
-    const onConfirm = jest.fn();
-    confirmFullPanel('Salon', onConfirm);
+    ['Vazgeç', false],
+    ['Modu Kapat ve Devam Et', true],
+  ])('"%s" answers %s', async (label, yes) => {
+    const answer = confirmAsync(fullPanelQuestion('Salon'));
     press(label);
-    expect(onConfirm).toHaveBeenCalledTimes(runs);
+    await expect(answer).resolves.toBe(yes);
   });
 });
 

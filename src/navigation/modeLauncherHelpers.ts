@@ -5,7 +5,7 @@
  * the launcher is on show.
  * Nothing here imports a screen, so the navigator and the mode shell can use it.
  */
-import { showAlert } from '../services/dialogs/alert';
+import type { ConfirmOptions } from '../services/dialogs/types';
 import type { BusinessModeRecord } from '../stores/useDashboardModeStore';
 import { LAUNCHER_SCREEN, PANEL_HOME_SCREEN } from './routes';
 import { isNonNullObject } from '../platform/recordReaders';
@@ -50,17 +50,15 @@ export function fullPanelConfirmMessage(modeName?: string | null): string {
   return `${subject} bu işletmenin TÜM cihazlarında (personel cihazları dahil) kapatılacak ve Tüm Panel açılacak. Devam etmek istiyor musunuz?`;
 }
 
-/** Asks before the full panel; only the destructive button runs `onConfirm`, "Vazgeç" or closing runs `onCancel`. */
-export function confirmFullPanel(modeName: string | null | undefined, onConfirm: () => void, onCancel?: () => void): void {
-  showAlert(
-    FULL_PANEL_CONFIRM_TITLE,
-    fullPanelConfirmMessage(modeName),
-    [
-      { text: FULL_PANEL_CANCEL_BUTTON, style: 'cancel', onPress: onCancel },
-      { text: FULL_PANEL_CONFIRM_BUTTON, style: 'destructive', onPress: onConfirm },
-    ],
-    { cancelable: true, onDismiss: onCancel },
-  );
+/** The question before the full panel, asked through the shared flight: "Vazgeç" or closing asks nothing more. */
+export function fullPanelQuestion(modeName?: string | null): ConfirmOptions {
+  return {
+    title: FULL_PANEL_CONFIRM_TITLE,
+    message: fullPanelConfirmMessage(modeName),
+    confirmText: FULL_PANEL_CONFIRM_BUTTON,
+    cancelText: FULL_PANEL_CANCEL_BUTTON,
+    destructive: true,
+  };
 }
 
 export interface GoToFullPanelInput {

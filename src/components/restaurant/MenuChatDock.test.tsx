@@ -33,7 +33,12 @@ jest.mock('../../platform/secureStorage', () =>
     .memorySecureStorage,
 );
 jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
-jest.mock('../../services/dialogs/alert', () => ({ showAlert: jest.fn() }));
+// The questions are the adapter's own, drawn over the stand-in alert.
+jest.mock('../../services/dialogs/alert', () => {
+  const showAlert = jest.fn();
+  const { createAlertHelpers }: typeof import('../../services/dialogs/alertHelpers') = jest.requireActual('../../services/dialogs/alertHelpers');
+  return { showAlert, ...createAlertHelpers(showAlert) };
+});
 jest.mock('./menuChatChime', () => ({
   playMenuChatChime: jest.fn(async () => true),
   primeMenuChatMuteState: jest.fn(),
@@ -415,7 +420,7 @@ describe('closing a thread', () => {
     // A second tap while the question is open asks nothing.
     fireEvent.press(screen.getByTestId('menu-chat-close-thread'));
     expect(showAlertMock.mock.calls.filter(([title]) => title === 'Sohbeti kapat')).toHaveLength(1);
-    lastAlertButton('Vazgeç').onPress?.();
+    await act(async () => lastAlertButton('Vazgeç').onPress?.());
     expect(closeThread).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('menu-chat-close-thread'));

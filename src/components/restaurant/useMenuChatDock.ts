@@ -22,6 +22,7 @@ import {
 import { IS_KIOSK } from '../../stores/useDashboardModeStore';
 import { hasModuleAccessFor, isSalonOwnerUser, isStaffUser, useAuthStore } from '../../stores/useAuthStore';
 import { playMenuChatChime, primeMenuChatMuteState } from './menuChatChime';
+import { askThen } from '../useConfirmedFlight';
 import {
   registerMenuChatDock,
   setMenuChatFocusedThread,
@@ -427,18 +428,16 @@ export function useMenuChatDock(): MenuChatDockModel {
     if (threadId === null || closingRef.current) return;
     // Claimed before the question, so a second tap asks nothing and closes nothing twice.
     closingRef.current = true;
-    const declined = () => {
-      closingRef.current = false;
+    const question = {
+      title: MenuChatTexts.closeConfirmTitle,
+      message: MenuChatTexts.closeConfirmMessage,
+      confirmText: MenuChatTexts.closeConfirmAction,
+      cancelText: MenuChatTexts.closeConfirmCancel,
+      destructive: true,
     };
-    showAlert(
-      MenuChatTexts.closeConfirmTitle,
-      MenuChatTexts.closeConfirmMessage,
-      [
-        { text: MenuChatTexts.closeConfirmCancel, style: 'cancel', onPress: declined },
-        { text: MenuChatTexts.closeConfirmAction, style: 'destructive', onPress: () => runClose(threadId) },
-      ],
-      { cancelable: true, onDismiss: declined },
-    );
+    void askThen(question, async () => runClose(threadId)).then((ran) => {
+      if (!ran) closingRef.current = false;
+    });
   }, [selectedThreadId, runClose]);
 
   const retryThreads = useCallback(() => void threadsQuery.refetch(), [threadsQuery]);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { showAlert } from '../../services/dialogs/alert';
@@ -9,7 +9,12 @@ import { buildPolygonGeoJson, MAX_POLYGON_POINTS, type ZonePoint } from './zoneG
 
 jest.mock('react-native-webview', () => jest.requireActual<typeof import('../../testSupport/mapWebView')>('../../testSupport/mapWebView').webViewMock());
 jest.mock('@expo/vector-icons', () => jest.requireActual<typeof import('../../testSupport/kitTestSupport')>('../../testSupport/kitTestSupport').iconStandIn);
-jest.mock('../../services/dialogs/alert', () => ({ showAlert: jest.fn() }));
+// The questions are the adapter's own, drawn over the stand-in alert.
+jest.mock('../../services/dialogs/alert', () => {
+  const showAlert = jest.fn();
+  const { createAlertHelpers }: typeof import('../../services/dialogs/alertHelpers') = jest.requireActual('../../services/dialogs/alertHelpers');
+  return { showAlert, ...createAlertHelpers(showAlert) };
+});
 
 const alert = jest.mocked(showAlert);
 const P: ZonePoint[] = [{ lat: 41, lng: 29 }, { lat: 41.01, lng: 29.02 }, { lat: 40.99, lng: 29.03 }, { lat: 40.98, lng: 29.01 }];
@@ -104,18 +109,27 @@ describe('editing a stored area', () => {
     expect(pageHtml(ZONE_EDITOR_WEB_VIEW)).toContain('"points":[{"lat":41,"lng":29},{"lat":41.01,"lng":29.02},{"lat":40.99,"lng":29.03}]');
   });
 
-  test('an area of several parts asks first; "Vazgeç" does nothing, "Yine de kaydet" saves one ring', () => {
+  test('an area of several parts asks first; "Vazgeç" does nothing, "Yine de kaydet" saves one ring', async () => {
     const { onConfirm } = open(TWO_PARTS);
     expect(screen.getByText(ZONE_EDITOR_TEXTS.severalParts)).toBeTruthy();
     change(P);
+    const answer = async (label: string) => {
+      const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] ?? [];
+      await act(async () => buttons.find((button) => button.text === label)?.onPress?.());
+    };
+    fireEvent.press(saveButton());
+    // A second tap while the question is open asks nothing.
     fireEvent.press(saveButton());
     expect(alert).toHaveBeenCalledTimes(1);
-    const [title, message, buttons = []] = alert.mock.calls[0];
+    const [title, message] = alert.mock.calls[0];
     expect([title, message]).toEqual([ZONE_EDITOR_TEXTS.partsTitle, ZONE_EDITOR_TEXTS.partsMessage]);
-    buttons.find((button) => button.text === 'Vazgeç')?.onPress?.();
+    await answer('Vazgeç');
     expect(onConfirm).not.toHaveBeenCalled();
-    buttons.find((button) => button.text === 'Yine de kaydet')?.onPress?.();
-    expect(onConfirm).toHaveBeenCalledWith(buildPolygonGeoJson(P));
+    fireEvent.press(saveButton());
+    expect(alert).toHaveBeenCalledTimes(2);
+    await answer('Yine de kaydet');
+    await waitFor(() => expect(onConfirm).toHaveBeenCalledWith(buildPolygonGeoJson(P)));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 
   test('removing a several-part area asks nothing', () => {

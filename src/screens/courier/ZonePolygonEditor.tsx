@@ -6,6 +6,7 @@ import Ionicons from '../../components/Ionicons';
 import React, { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ScreenModal } from '../../components/screenViews';
+import { useOneQuestion } from '../../components/useConfirmedFlight';
 
 import { showAlert } from '../../services/dialogs/alert';
 import { useMapLibrary } from './mapLibrary';
@@ -147,31 +148,15 @@ function EditorBody({
     }
   };
 
-  // Held while the question is open, so a second tap asks nothing and saves the area once.
-  const asking = useRef(false);
+  // One question at a time: a second tap while it is open gets "no", so the area is handed on once.
+  const askOnce = useOneQuestion();
   const handleSave = () => {
-    if (!canSave || asking.current) return;
+    if (!canSave) return;
     if (severalParts && canSaveArea) {
-      asking.current = true;
-      const answered = () => {
-        asking.current = false;
-      };
-      showAlert(
-        ZONE_EDITOR_TEXTS.partsTitle,
-        ZONE_EDITOR_TEXTS.partsMessage,
-        [
-          { text: 'Vazgeç', style: 'cancel', onPress: answered },
-          {
-            text: 'Yine de kaydet',
-            style: 'destructive',
-            onPress: () => {
-              answered();
-              goOn();
-            },
-          },
-        ],
-        { cancelable: true, onDismiss: answered },
-      );
+      const question = { title: ZONE_EDITOR_TEXTS.partsTitle, message: ZONE_EDITOR_TEXTS.partsMessage, confirmText: 'Yine de kaydet', cancelText: 'Vazgeç', destructive: true };
+      void askOnce(question).then((yes) => {
+        if (yes) goOn();
+      });
       return;
     }
     goOn();

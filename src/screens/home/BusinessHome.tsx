@@ -5,10 +5,11 @@ import { BackHandler } from 'react-native';
 
 import { businessModesQueryOptions, moduleSettingsQueryOptions } from '../../backend/queryKeys/businessModeKeys';
 import { failedWithoutAnswer } from '../../components/loadFailure';
+import { useOneQuestion } from '../../components/useConfirmedFlight';
 import {
   type BusinessMode,
   changeFailureText,
-  confirmFullPanel,
+  fullPanelQuestion,
   goToFullPanel,
   handleLauncherHardwareBack,
   isSameModeId,
@@ -138,28 +139,16 @@ export function BusinessHome() {
     }
   }, [navigation]);
 
-  // Held while the question is open, so a second tap asks nothing; `runFullPanel` takes over at once.
-  const askingFullPanel = useRef(false);
+  // One question at a time: a second tap while it is open gets "no"; `runFullPanel` holds the write.
+  const askFullPanel = useOneQuestion();
   const onFullPanel = useCallback(() => {
-    if (refusesFullPanel(inFlight.current) || askingFullPanel.current) return;
+    if (refusesFullPanel(inFlight.current)) return;
     const current = store();
-    if (current.mode !== null) {
-      askingFullPanel.current = true;
-      const answered = () => {
-        askingFullPanel.current = false;
-      };
-      confirmFullPanel(
-        current.activeModeName,
-        () => {
-          answered();
-          void runFullPanel();
-        },
-        answered,
-      );
-      return;
-    }
-    void runFullPanel();
-  }, [runFullPanel]);
+    void (async () => {
+      if (current.mode !== null && !(await askFullPanel(fullPanelQuestion(current.activeModeName)))) return;
+      await runFullPanel();
+    })();
+  }, [askFullPanel, runFullPanel]);
 
   // A launcher opened over a mode owns the back button while it is on show.
   useEffect(() => {

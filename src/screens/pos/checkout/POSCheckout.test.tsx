@@ -191,8 +191,8 @@ describe('parked tabs', () => {
     fireEvent(screen.getByText('Satış 2 (1)'), 'longPress');
     expect(bed.alerts).toEqual(['Parked sekmeyi sil: Satış 2']);
     expect(lastButtons().map((button) => button.text)).toEqual(['Iptal', 'Sil']);
-    act(() => lastButtons()[1].onPress?.());
-    expect(screen.queryByText('Satış 2 (1)')).toBeNull();
+    await act(async () => lastButtons()[1].onPress?.());
+    await waitFor(() => expect(screen.queryByText('Satış 2 (1)')).toBeNull());
   });
 });
 

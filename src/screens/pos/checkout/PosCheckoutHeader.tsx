@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardFrame } from '../../../components/cards/CardFrame';
 import { ScrollView } from '../../../components/screenViews';
-import { showAlert } from '../../../services/dialogs/alert';
+import { useOneQuestion } from '../../../components/useConfirmedFlight';
 import { CUSTOMER_REQUIRED_MESSAGE, customerButtonText, DISCARD_PARKED_TITLE, packageCustomerMissing, parkedTabText } from './checkoutRules';
 import type { PosCheckout } from './usePosCheckout';
 import { iconTouchSlop } from '../../../components/touchTarget';
@@ -25,11 +25,12 @@ export function PosCheckoutHeader({ checkout, showCustomer, showWarehouse, onCus
   const chosenCustomer = checkout.customers.find((customer) => customer.id === customerId);
   const chosenWarehouse = (checkout.warehousesQuery.data ?? []).find((warehouse) => warehouse.id === warehouseId);
 
+  // One question at a time: a second long press while it is open gets "no".
+  const askOnce = useOneQuestion();
   const askDiscard = (id: string, label: string) =>
-    showAlert(DISCARD_PARKED_TITLE, label, [
-      { text: 'Iptal', style: 'cancel' },
-      { text: 'Sil', style: 'destructive', onPress: () => checkout.discardParkedSale(id) },
-    ]);
+    void askOnce({ title: DISCARD_PARKED_TITLE, message: label, confirmText: 'Sil', cancelText: 'Iptal', destructive: true }).then((yes) => {
+      if (yes) checkout.discardParkedSale(id);
+    });
 
   return (
     <View>
