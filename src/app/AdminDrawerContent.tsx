@@ -152,7 +152,7 @@ export function AdminDrawerContent({ navigation, state }: AdminDrawerContentProp
   const closed = !isDrawerOpen(state);
   const rootRef = useRef<View>(null);
   useInertWhile(rootRef, closed);
-  useDrawerFocus(rootRef, !closed, state.routes[state.index]?.key);
+  useDrawerFocus(rootRef, !closed, currentRoute);
   const [expanded, setExpanded] = useState<ExpandedFlags>(initialExpandedFlags);
   const toggleSection = useCallback(
     (group: DrawerSectionGroup) => setExpanded((flags) => toggleExpandedFlag(flags, group.key)),

@@ -21,14 +21,14 @@ function screenBehind(root: Element | null): Element | null {
  * leaving the screen (Escape, the dimmed side), it gives the focus back to the control that opened
  * it. A row that opens another screen leaves the focus to that screen's start.
  */
-export function useDrawerFocus(rootRef: RefObject<View | null>, open: boolean, routeKey: string | undefined): void {
-  const opener = useRef<{ control: Element | null; routeKey: string | undefined } | null>(null);
+export function useDrawerFocus(rootRef: RefObject<View | null>, open: boolean, route: string | undefined): void {
+  const opener = useRef<{ control: Element | null; route: string | undefined } | null>(null);
   useEffect(() => {
     const root = rootRef.current as unknown as Element | null;
     const behind = screenBehind(root);
     if (open) {
       const active = document.activeElement as Element | null;
-      opener.current = { control: active !== null && active !== document.body && root?.contains(active) !== true ? active : null, routeKey };
+      opener.current = { control: active !== null && active !== document.body && root?.contains(active) !== true ? active : null, route };
       if (behind !== null) behind.inert = true;
       if (root !== null && !root.contains(document.activeElement)) root.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
       return;
@@ -36,9 +36,9 @@ export function useDrawerFocus(rootRef: RefObject<View | null>, open: boolean, r
     if (behind !== null) behind.inert = false;
     const openedBy = opener.current;
     opener.current = null;
-    if (openedBy === null || openedBy.control === null || openedBy.routeKey !== routeKey) return;
+    if (openedBy === null || openedBy.control === null || openedBy.route !== route) return;
     const active = document.activeElement;
     const focusLost = active === null || active === document.body || root?.contains(active) === true;
     if (focusLost && openedBy.control.isConnected) openedBy.control.focus({ preventScroll: true });
-  }, [rootRef, open, routeKey]);
+  }, [rootRef, open, route]);
 }
