@@ -279,6 +279,13 @@ const COURIER_CASES: readonly GrowthCase[] = [
   { name: 'courier EarningsScreen', role: 'courier', load: () => import('../../src/courier-worker/screens/EarningsScreen').then((module) => module.EarningsScreen) },
   { name: 'fleet FleetHomeScreen', role: 'fleet', load: () => import('../../src/courier-worker/screens/FleetHomeScreen').then((module) => module.FleetHomeScreen) },
   { name: 'fleet OrdersScreen', role: 'fleet', load: () => import('../../src/courier-worker/screens/OrdersScreen').then((module) => module.OrdersScreen) },
+  { name: 'fleet EarningsScreen', role: 'fleet', load: () => import('../../src/courier-worker/screens/EarningsScreen').then((module) => module.EarningsScreen) },
+  {
+    name: 'courier OrderDetailScreen',
+    role: 'courier',
+    detail: { param: 'orderId', list: '/api/courier/orders' },
+    load: () => import('../../src/courier-worker/screens/OrderDetailScreen').then((module) => module.OrderDetailScreen),
+  },
 ];
 
 /**
