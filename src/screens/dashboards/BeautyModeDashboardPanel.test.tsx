@@ -3,6 +3,7 @@ import React from 'react';
 
 import { dashboardApi } from '../../backend/api/dashboardApi';
 import { reportsApi } from '../../backend/api/reportsApi';
+import { useAuthStore } from '../../stores/useAuthStore';
 import { apiFailure, renderScreen } from '../../testSupport/mockedApiScreen';
 import { BeautyModeDashboardPanel } from './BeautyModeDashboardPanel';
 
@@ -187,6 +188,20 @@ describe('the staff tab', () => {
     fireEvent.press(list.getByText('Mehmet Kaya'));
     fireEvent.press(screen.getByRole('button', { name: 'Personel Sayısı' }));
     expect(mockNavigate.mock.calls).toEqual([['StaffAccounting'], ['Staff']]);
+  });
+
+  test('for staff the rows and cards lead nowhere: the staff ledger and list are the owner\'s', async () => {
+    useAuthStore.setState({ user: { id: 'u9', role: 2 }, allowedModules: null });
+    try {
+      renderScreen(<BeautyModeDashboardPanel allSections={STAFF_ONLY} moduleSettingsLoaded />);
+      const list = within(await screen.findByTestId('beauty-staff-list'));
+      fireEvent.press(await list.findByText('Mehmet Kaya'));
+      expect(screen.queryByRole('button', { name: 'Personel Sayısı' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Toplam Maaş' })).toBeNull();
+      expect(mockNavigate).not.toHaveBeenCalled();
+    } finally {
+      useAuthStore.setState({ user: null, allowedModules: null });
+    }
   });
 
   test('switching tabs stops the agenda reads and starts the staff report', async () => {

@@ -9,6 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import type { AdminDrawerParamList } from '../../navigation/types';
+import { useReachesScreen } from '../../navigation/useReachesScreen';
 import { useBeautyAgendaQueries, useBeautyRanges, useBeautyStaffQuery } from './beautyPanelQueries';
 import {
   AGENDA_ROW_LIMIT,
@@ -206,7 +207,9 @@ function StaffTab({ live, wide }: { live: boolean; wide: boolean }) {
   const totals = report?.totals ?? undefined;
   const points = useMemo(() => staffProfitPoints(items), [items]);
   const failed = failedWithoutAnswer(query);
-  const openStaffAccounting = () => navigation.navigate('StaffAccounting');
+  // The ledger is the owner's: a row links to it only for whom the drawer reaches it.
+  const ledgerReached = useReachesScreen('StaffAccounting');
+  const openStaffAccounting = ledgerReached ? () => navigation.navigate('StaffAccounting') : undefined;
 
   return (
     <View>

@@ -105,7 +105,7 @@ export function ReadListCard<T>({
   );
 }
 
-/** A pressable row: a title with an amount at its right, and a sub line. */
+/** A row, pressable when it has an action: a title with an amount at its right, and a sub line. */
 export function AmountRow({
   title,
   amount,
@@ -117,7 +117,7 @@ export function AmountRow({
   amount: string;
   amountColor?: string;
   sub: string;
-  onPress: () => void;
+  onPress?: () => void;
 }) {
   return (
     <ModeListRow onPress={onPress}>
