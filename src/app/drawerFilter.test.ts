@@ -65,17 +65,23 @@ const ownerRows = drawerMenuItems.filter((item) => item.roles.includes('SalonOwn
 const requiringRows = drawerMenuItems.filter((item) => item.requiresModule !== undefined);
 const businessRows = drawerMenuItems.filter((item) => item.section !== 'system');
 
+/** A row the drawer keeps for owners alone when it has no module key: no staff exception reaches it. */
+const ownersAlone = (item: DrawerMenuItem) => item.roles.length === 1 && item.roles[0] === 'SalonOwner';
+
 /**
  * The pinned names of `drawn`, in its order. A row added to the table after a menu was pinned
- * may be drawn among them, but only beside a row of its own module (or, without a module, among
- * the administrators' rows it is open to); any other row drawn besides fails.
+ * may be drawn among them, but only beside a row of its own module, or, without a module, among
+ * the administrators' rows it is open to or as an owner's row for owners alone; any other row
+ * drawn besides fails.
  */
 function besidePinned(drawn: readonly string[], pinned: readonly string[], menuRole: MenuRole): string[] {
   const shownKeys = new Set(pinned.map((name) => routeModuleKey(name)));
   const later = drawerMenuItems.filter((item) => drawn.includes(item.name) && !pinned.includes(item.name));
   const strays = later.filter((item) => {
     const moduleKey = routeModuleKey(item.name);
-    return moduleKey === undefined ? item.section !== 'system' || !item.roles.includes(menuRole) : !shownKeys.has(moduleKey);
+    if (moduleKey !== undefined) return !shownKeys.has(moduleKey);
+    const expected = item.section === 'system' ? item.roles.includes(menuRole) : menuRole === 'SalonOwner' && ownersAlone(item);
+    return !expected;
   });
   expect(strays.map((item) => item.name)).toEqual([]);
   return drawn.filter((name) => pinned.includes(name));
@@ -141,11 +147,13 @@ describe('route module map', () => {
     expect(mismatched).toEqual([]);
   });
 
-  test('every business row is governed by a key but the home, assistant, branch, guide, settings and modes rows; no system row is', () => {
+  test('every business row is governed by a key but the home, assistant, branch, guide, settings and modes rows and rows for owners alone; no system row is', () => {
     const withoutKey = drawerMenuItems.filter((item) => routeModuleKey(item.name) === undefined);
-    expect(withoutKey.filter((item) => item.section !== 'system').map((item) => item.name)).toEqual([
-      'Dashboard', 'PanelHome', 'AIAssistant', 'Branches', 'UserGuide', 'Settings', 'BusinessModes',
-    ]);
+    const businessWithoutKey = withoutKey.filter((item) => item.section !== 'system');
+    const product = ['Dashboard', 'PanelHome', 'AIAssistant', 'Branches', 'UserGuide', 'Settings', 'BusinessModes'];
+    expect(product.filter((name) => !businessWithoutKey.some((item) => item.name === name))).toEqual([]);
+    // A later row without a key reaches staff by no grant, so it is for owners alone.
+    expect(businessWithoutKey.filter((item) => !product.includes(item.name) && !ownersAlone(item)).map((item) => item.name)).toEqual([]);
     expect(drawerMenuItems.filter((item) => item.section === 'system' && routeModuleKey(item.name) !== undefined)).toEqual([]);
   });
 
