@@ -11,9 +11,7 @@ import { ActionSheet, ConfirmDialog, EmptyState, FormField, LoadingSpinner, Moda
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useRecordList } from '../../components/useRecordList';
-import { useSingleFlight } from '../../components/useSingleFlight';
-import { useBoundedFlight, WAIT_ENDED_TEXT } from '../../components/useBoundedFlight';
-import { showError, showSuccess } from '../../services/dialogs/alert';
+import { useRecordWrites } from '../../components/useRecordWrites';
 import type { HotelRoomType } from './hotelFormat';
 import { AddButton, HOTEL_ACCENT, roomScreenStyles as styles, SaveButton, SwitchRow } from './roomScreenLook';
 import {
@@ -34,9 +32,6 @@ export function RoomTypesScreen() {
   const list = useRecordList<HotelRoomType, RoomTypeForm>(emptyRoomTypeForm, roomTypeFormFor);
   const { selected, form } = list;
   const values = form.values;
-  const saving = useSingleFlight();
-  // The deletion question holds its close while the deletion runs, until its wait has ended.
-  const deleting = useBoundedFlight('confirmed');
 
   const typesQuery = useQuery(roomTypesQuery);
 
@@ -45,47 +40,30 @@ export function RoomTypesScreen() {
     void queryClient.invalidateQueries({ queryKey: HotelQueryKeys.roomTypes });
     void queryClient.invalidateQueries({ queryKey: HotelQueryKeys.roomsRoot });
   };
+  // The deletion question holds its close while the deletion runs, until its wait has ended.
+  const writes = useRecordWrites(list, { refresh: refreshTypes, boundedDelete: true });
 
-  const save = async () => {
-    if (saving.running()) return;
-    const target = form.editing;
-    const built = roomTypeBody(values, target !== null);
-    if (!built.ok) {
-      showError(built.error);
-      return;
-    }
-    const answered = list.whenAnswered();
-    await saving.run(async () => {
-      try {
+  const save = () => {
+    const built = roomTypeBody(values, form.editing !== null);
+    const creating = form.editing === null;
+    return writes.save({
+      refusal: built.ok ? null : built.error,
+      send: async (target) => {
+        if (!built.ok) return;
         if (target === null) await hotelApi.roomTypes.create(built.body);
         else await hotelApi.roomTypes.update(target.id, built.body);
-        refreshTypes();
-        answered.formSaved();
-        showSuccess(target === null ? ROOM_TYPE_TEXTS.created : ROOM_TYPE_TEXTS.updated);
-      } catch (error) {
-        showError(errorMessageOr(error, target === null ? ROOM_TYPE_TEXTS.createFailed : ROOM_TYPE_TEXTS.updateFailed));
-      }
+      },
+      done: creating ? ROOM_TYPE_TEXTS.created : ROOM_TYPE_TEXTS.updated,
+      failed: (error) => errorMessageOr(error, creating ? ROOM_TYPE_TEXTS.createFailed : ROOM_TYPE_TEXTS.updateFailed),
     });
   };
 
-  const confirmDelete = async () => {
-    if (selected === null || deleting.running()) return;
-    const target = selected;
-    const answered = list.whenAnswered();
-    await deleting.run(async (waitFor) => {
-      try {
-        await waitFor(hotelApi.roomTypes.remove(target.id));
-        refreshTypes();
-        answered.recordDeleted();
-        showSuccess(ROOM_TYPE_TEXTS.deleted);
-      } catch (error) {
-        showError(errorMessageOr(error, ROOM_TYPE_TEXTS.deleteFailed));
-      }
-    }, () => {
-      refreshTypes();
-      showError(WAIT_ENDED_TEXT);
+  const confirmDelete = () =>
+    writes.remove({
+      send: (roomType, waitFor) => waitFor(hotelApi.roomTypes.remove(roomType.id)),
+      done: ROOM_TYPE_TEXTS.deleted,
+      failed: (error) => errorMessageOr(error, ROOM_TYPE_TEXTS.deleteFailed),
     });
-  };
 
   if (typesQuery.isPending) return <LoadingSpinner fullScreen text="Oda tipleri yükleniyor..." />;
   if (failedWithoutAnswer(typesQuery)) {
@@ -127,7 +105,7 @@ export function RoomTypesScreen() {
         fullScreen
         onClose={form.onClose}
         title={form.editing === null ? 'Yeni Oda Tipi' : 'Oda Tipini Düzenle'}
-        footer={<SaveButton testID="room-type-save" saving={saving.busy} onPress={() => void save()} />}
+        footer={<SaveButton testID="room-type-save" saving={writes.saving} onPress={() => void save()} />}
       >
         <FormField testID="room-type-name" label={ROOM_TYPE_LABELS.name} required placeholder="örn: Deluxe" value={values.name} onChangeText={(text) => set('name', text)} />
         <FormField
@@ -153,10 +131,10 @@ export function RoomTypesScreen() {
         title="Oda Tipini Sil"
         message={roomTypeDeleteMessage(selected?.name)}
         confirmText="Sil"
-        isLoading={deleting.busy}
+        isLoading={writes.deleting}
         onConfirm={() => void confirmDelete()}
         // The dialog belongs to the type being deleted until the answer comes.
-        onClose={() => !deleting.busy && list.deleteQuestion.onClose()}
+        onClose={() => !writes.deleting && list.deleteQuestion.onClose()}
       />
     </View>
   );

@@ -10,9 +10,7 @@ import { ActionSheet, ConfirmDialog, EmptyState, LoadingSpinner, Modal } from '.
 import { ErrorView } from '../../components/ErrorView';
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { useRecordList } from '../../components/useRecordList';
-import { useSingleFlight } from '../../components/useSingleFlight';
-import { useBoundedFlight, WAIT_ENDED_TEXT } from '../../components/useBoundedFlight';
-import { showError, showSuccess } from '../../services/dialogs/alert';
+import { useRecordWrites } from '../../components/useRecordWrites';
 import { FleetAddButton, FleetSaveButton, FLEET_ACCENT, fleetStyles, PassiveBadge } from './fleetLook';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -67,53 +65,33 @@ export function FleetRecordScreen<R extends FleetRecord, F>({ kind, renderCard, 
   const queryClient = useQueryClient();
   const records = useRecordList<R, F>(kind.emptyForm, kind.formFor);
   const { selected, form } = records;
-  const saving = useSingleFlight();
-  // The deletion question holds its close while the deletion runs, until its wait has ended.
-  const deleting = useBoundedFlight('confirmed');
 
   const list = useQuery(kind.query);
   const refresh = () => void queryClient.invalidateQueries({ queryKey: kind.query.queryKey });
+  // The deletion question holds its close while the deletion runs, until its wait has ended.
+  const writes = useRecordWrites(records, { refresh, boundedDelete: true });
 
-  const handleSave = async () => {
-    if (saving.running()) return;
-    const target = form.editing;
-    const built = kind.bodyOf(form.values, target !== null);
-    if (!built.ok) {
-      showError(built.error);
-      return;
-    }
-    const answered = records.whenAnswered();
-    await saving.run(async () => {
-      try {
+  const handleSave = () => {
+    const built = kind.bodyOf(form.values, form.editing !== null);
+    const creating = form.editing === null;
+    return writes.save({
+      refusal: built.ok ? null : built.error,
+      send: async (target) => {
+        if (!built.ok) return;
         if (target === null) await api.create(built.body);
         else await api.update(target.id, built.body);
-        refresh();
-        answered.formSaved();
-        showSuccess(target === null ? texts.created : texts.updated);
-      } catch (error) {
-        showError(errorMessageOr(error, target === null ? texts.createFailed : texts.updateFailed));
-      }
+      },
+      done: creating ? texts.created : texts.updated,
+      failed: (error) => errorMessageOr(error, creating ? texts.createFailed : texts.updateFailed),
     });
   };
 
-  const confirmDelete = async () => {
-    if (selected === null || deleting.running()) return;
-    const target = selected;
-    const answered = records.whenAnswered();
-    await deleting.run(async (waitFor) => {
-      try {
-        await waitFor(api.delete(target.id));
-        refresh();
-        answered.recordDeleted();
-        showSuccess(texts.deleted);
-      } catch (error) {
-        showError(errorMessageOr(error, texts.deleteFailed));
-      }
-    }, () => {
-      refresh();
-      showError(WAIT_ENDED_TEXT);
+  const confirmDelete = () =>
+    writes.remove({
+      send: (record, waitFor) => waitFor(api.delete(record.id)),
+      done: texts.deleted,
+      failed: (error) => errorMessageOr(error, texts.deleteFailed),
     });
-  };
 
   if (list.isPending) return <LoadingSpinner fullScreen text={look.loading} />;
   if (failedWithoutAnswer(list)) {
@@ -148,7 +126,7 @@ export function FleetRecordScreen<R extends FleetRecord, F>({ kind, renderCard, 
         fullScreen
         onClose={form.onClose}
         title={form.editing === null ? look.newTitle : look.editTitle}
-        footer={<FleetSaveButton testID={look.saveTestID} saving={saving.busy} onPress={() => void handleSave()} />}
+        footer={<FleetSaveButton testID={look.saveTestID} saving={writes.saving} onPress={() => void handleSave()} />}
       >
         {renderFields(form.values, set)}
       </Modal>
@@ -159,9 +137,9 @@ export function FleetRecordScreen<R extends FleetRecord, F>({ kind, renderCard, 
         title={look.deleteTitle}
         message={kind.deleteMessage(selected?.name)}
         confirmText="Sil"
-        isLoading={deleting.busy}
+        isLoading={writes.deleting}
         onConfirm={() => void confirmDelete()}
-        onClose={() => !deleting.busy && records.deleteQuestion.onClose()}
+        onClose={() => !writes.deleting && records.deleteQuestion.onClose()}
       />
     </View>
   );

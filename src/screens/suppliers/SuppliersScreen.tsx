@@ -13,7 +13,7 @@ import { PagedList, usePageState } from '../../components/PagedList';
 import { ShowInactiveChip } from '../../components/ShowInactiveChip';
 import { sheetOptionsOf } from '../../components/sheetOptions';
 import { useRecordList } from '../../components/useRecordList';
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { useRecordWrites } from '../../components/useRecordWrites';
 import type { AdminDrawerParamList } from '../../navigation/types';
 import { showError, showSuccess } from '../../services/dialogs/alert';
 import { SupplierAddressesModal } from './SupplierAddressesModal';
@@ -54,8 +54,6 @@ export function SuppliersScreen() {
   const list = useRecordList<Supplier, SupplierForm>(emptySupplierForm, supplierFormFor);
   const { selected, form } = list;
   const [openView, setOpenView] = useState<SupplierView | null>(null);
-  const saving = useSingleFlight();
-  const deleting = useSingleFlight();
   // Set before the request, so a second tap before the next redraw sends nothing.
   const toggling = useRef(new Set<string>());
 
@@ -66,27 +64,16 @@ export function SuppliersScreen() {
   });
 
   const refreshSuppliers = () => queryClient.invalidateQueries({ queryKey: RetailQueryKeys.suppliers });
+  const writes = useRecordWrites(list, { refresh: refreshSuppliers, successTitle: 'Basarili' });
 
-  const save = async () => {
-    if (saving.running()) return;
-    const refusal = supplierFormError(form.values);
-    if (refusal !== null) {
-      showError(refusal);
-      return;
-    }
+  const save = () => {
     const { editing, values } = form;
     const change = editing === null ? 'create' : 'update';
-    const answered = list.whenAnswered();
-    await saving.run(async () => {
-      try {
-        if (editing === null) await suppliersApi.create(supplierCreateInput(values));
-        else await suppliersApi.update(editing.id, supplierUpdateInput(values));
-        void refreshSuppliers();
-        answered.formSaved();
-        showSuccess(SUPPLIER_SUCCESS_TEXTS[change], 'Basarili');
-      } catch (error) {
-        showError(supplierFailureText(change, error));
-      }
+    return writes.save({
+      refusal: supplierFormError(values),
+      send: (target) => (target === null ? suppliersApi.create(supplierCreateInput(values)) : suppliersApi.update(target.id, supplierUpdateInput(values))),
+      done: SUPPLIER_SUCCESS_TEXTS[change],
+      failed: (error) => supplierFailureText(change, error),
     });
   };
 
@@ -105,20 +92,12 @@ export function SuppliersScreen() {
     }
   };
 
-  const confirmDelete = async () => {
-    if (selected === null || deleting.running()) return;
-    const answered = list.whenAnswered();
-    await deleting.run(async () => {
-      try {
-        await suppliersApi.delete(selected.id);
-        void refreshSuppliers();
-        answered.recordDeleted();
-        showSuccess(SUPPLIER_SUCCESS_TEXTS.delete, 'Basarili');
-      } catch (error) {
-        showError(supplierFailureText('delete', error));
-      }
+  const confirmDelete = () =>
+    writes.remove({
+      send: (supplier) => suppliersApi.delete(supplier.id),
+      done: SUPPLIER_SUCCESS_TEXTS.delete,
+      failed: (error) => supplierFailureText('delete', error),
     });
-  };
 
   const run = (action: SupplierAction, supplier: Supplier) => {
     switch (action) {
@@ -185,7 +164,7 @@ export function SuppliersScreen() {
         visible={form.visible}
         editing={form.editing !== null}
         form={form.values}
-        saving={saving.busy}
+        saving={writes.saving}
         onChange={form.onChange}
         onSave={() => void save()}
         onClose={form.onClose}
@@ -196,7 +175,7 @@ export function SuppliersScreen() {
         title="Tedarikciyi Sil"
         message={supplierDeleteMessage(selected?.name)}
         confirmText="Sil"
-        isLoading={deleting.busy}
+        isLoading={writes.deleting}
         onConfirm={() => void confirmDelete()}
       />
       {selected !== null && openView === 'transactions' ? (

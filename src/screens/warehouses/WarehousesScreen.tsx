@@ -11,7 +11,7 @@ import { ShowInactiveChip } from '../../components/ShowInactiveChip';
 import { useExistingPage } from '../../components/useExistingPage';
 import { sheetOptionsOf } from '../../components/sheetOptions';
 import { useRecordList } from '../../components/useRecordList';
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { useRecordWrites } from '../../components/useRecordWrites';
 import { useStableCallback } from '../../components/useStableCallback';
 import { iconTouchSlop } from '../../components/touchTarget';
 import { showError, showSuccess } from '../../services/dialogs/alert';
@@ -50,8 +50,6 @@ export function WarehousesScreen() {
   const list = useRecordList<Warehouse, WarehouseForm>(emptyWarehouseForm, warehouseFormFor);
   const { selected: chosen, form } = list;
   const [openView, setOpenView] = useState<WarehouseView | null>(null);
-  const saving = useSingleFlight();
-  const deleting = useSingleFlight();
   const openSheet = useStableCallback(list.openSheet);
 
   const listQuery = useQuery({
@@ -66,32 +64,21 @@ export function WarehousesScreen() {
   useExistingPage({ page, pageCount: listQuery.data?.totalPages ?? 1, setPage: paging.setPage, query: listQuery });
 
   const refreshWarehouses = () => queryClient.invalidateQueries({ queryKey: RetailQueryKeys.warehouses });
+  const writes = useRecordWrites(list, { refresh: refreshWarehouses, successTitle: 'Basarili' });
 
   const closeView = () => {
     setOpenView(null);
     list.clearSelection();
   };
 
-  const save = async () => {
-    if (saving.running()) return;
+  const save = () => {
     const { editing, values } = form;
-    const refusal = warehouseFormError(values);
-    if (refusal !== null) {
-      showError(refusal);
-      return;
-    }
     const change = editing === null ? 'create' : 'update';
-    const answered = list.whenAnswered();
-    await saving.run(async () => {
-      try {
-        if (editing === null) await warehousesApi.create(warehouseCreateBody(values));
-        else await warehousesApi.update(editing.id, warehouseUpdateBody(values));
-        void refreshWarehouses();
-        answered.formSaved();
-        showSuccess(WAREHOUSE_SUCCESS_TEXTS[change], 'Basarili');
-      } catch (error) {
-        showError(warehouseFailureText(change, error));
-      }
+    return writes.save({
+      refusal: warehouseFormError(values),
+      send: (target) => (target === null ? warehousesApi.create(warehouseCreateBody(values)) : warehousesApi.update(target.id, warehouseUpdateBody(values))),
+      done: WAREHOUSE_SUCCESS_TEXTS[change],
+      failed: (error) => warehouseFailureText(change, error),
     });
   };
 
@@ -105,20 +92,12 @@ export function WarehousesScreen() {
     }
   };
 
-  const confirmDelete = async () => {
-    if (chosen === null || deleting.running()) return;
-    const answered = list.whenAnswered();
-    await deleting.run(async () => {
-      try {
-        await warehousesApi.delete(chosen.id);
-        void refreshWarehouses();
-        answered.recordDeleted();
-        showSuccess(WAREHOUSE_SUCCESS_TEXTS.delete, 'Basarili');
-      } catch (error) {
-        showError(warehouseFailureText('delete', error));
-      }
+  const confirmDelete = () =>
+    writes.remove({
+      send: (warehouse) => warehousesApi.delete(warehouse.id),
+      done: WAREHOUSE_SUCCESS_TEXTS.delete,
+      failed: (error) => warehouseFailureText('delete', error),
     });
-  };
 
   const run = (action: WarehouseAction, warehouse: Warehouse) => {
     switch (action) {
@@ -208,7 +187,7 @@ export function WarehousesScreen() {
         visible={form.visible}
         editing={form.editing !== null}
         form={form.values}
-        saving={saving.busy}
+        saving={writes.saving}
         onChange={form.onChange}
         onSave={() => void save()}
         onClose={form.onClose}
@@ -220,7 +199,7 @@ export function WarehousesScreen() {
         message={warehouseDeleteMessage(chosen?.name)}
         confirmText="Evet, Sil"
         cancelText="Iptal"
-        isLoading={deleting.busy}
+        isLoading={writes.deleting}
         onConfirm={() => void confirmDelete()}
       />
       {chosen !== null && openView === 'stocks' ? <WarehouseStocksModal warehouse={chosen} visible onClose={closeView} /> : null}

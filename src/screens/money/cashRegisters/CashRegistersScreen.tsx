@@ -12,6 +12,7 @@ import { ErrorView } from '../../../components/ErrorView';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
 import { sheetOptionsOf } from '../../../components/sheetOptions';
 import { useRecordList } from '../../../components/useRecordList';
+import { useRecordWrites } from '../../../components/useRecordWrites';
 import { useSingleFlight } from '../../../components/useSingleFlight';
 import { useStableCallback } from '../../../components/useStableCallback';
 import { iconTouchSlop } from '../../../components/touchTarget';
@@ -49,8 +50,6 @@ export function CashRegistersScreen() {
   const { selected, form } = list;
   const [transactionsVisible, setTransactionsVisible] = useState(false);
   const [pulled, setPulled] = useState(false);
-  const saving = useSingleFlight();
-  const deleting = useSingleFlight();
   const settingDefault = useSingleFlight();
   const openSheet = useStableCallback(list.openSheet);
 
@@ -64,27 +63,20 @@ export function CashRegistersScreen() {
   const folded = useMemo(() => foldCashRegisters(fetched), [fetched]);
 
   const refreshRegisters = () => queryClient.invalidateQueries({ queryKey: MoneyQueryKeys.cashRegistersRoot });
+  const writes = useRecordWrites(list, { refresh: refreshRegisters, successTitle: 'Basarili' });
 
-  const save = async () => {
-    if (saving.running()) return;
+  const save = () => {
     const plan = cashRegisterSave(form.values, form.editing !== null);
-    if (plan.kind === 'refused') {
-      showAlert('Hata', plan.message);
-      return;
-    }
-    const change = plan.kind;
-    const target = form.editing;
-    const answered = list.whenAnswered();
-    await saving.run(async () => {
-      try {
+    // A refused form sends nothing, so its change is never told.
+    const change = plan.kind === 'refused' ? 'create' : plan.kind;
+    return writes.save({
+      refusal: plan.kind === 'refused' ? plan.message : null,
+      send: async (target) => {
         if (plan.kind === 'update' && target !== null) await cashRegistersApi.update(target.id, plan.body);
         else if (plan.kind === 'create') await cashRegistersApi.create(plan.body);
-        void refreshRegisters();
-        answered.formSaved();
-        showAlert('Basarili', CASH_REGISTER_SUCCESS_TEXTS[change]);
-      } catch (error) {
-        showAlert('Hata', cashRegisterFailureText(change, error));
-      }
+      },
+      done: CASH_REGISTER_SUCCESS_TEXTS[change],
+      failed: (error) => cashRegisterFailureText(change, error),
     });
   };
 
@@ -101,21 +93,12 @@ export function CashRegistersScreen() {
     });
   };
 
-  const confirmDelete = async () => {
-    if (selected === null || deleting.running()) return;
-    const target = selected;
-    const answered = list.whenAnswered();
-    await deleting.run(async () => {
-      try {
-        await cashRegistersApi.delete(target.id);
-        void refreshRegisters();
-        answered.recordDeleted();
-        showAlert('Basarili', CASH_REGISTER_SUCCESS_TEXTS.delete);
-      } catch (error) {
-        showAlert('Hata', cashRegisterFailureText('delete', error));
-      }
+  const confirmDelete = () =>
+    writes.remove({
+      send: (register) => cashRegistersApi.delete(register.id),
+      done: CASH_REGISTER_SUCCESS_TEXTS.delete,
+      failed: (error) => cashRegisterFailureText('delete', error),
     });
-  };
 
   const run = (action: CashRegisterAction, register: CashRegister) => {
     switch (action) {
@@ -203,7 +186,7 @@ export function CashRegistersScreen() {
         visible={form.visible}
         editing={form.editing !== null}
         form={form.values}
-        saving={saving.busy}
+        saving={writes.saving}
         onChange={form.onChange}
         onSave={() => void save()}
         onClose={form.onClose}
@@ -215,7 +198,7 @@ export function CashRegistersScreen() {
         message={cashRegisterDeleteMessage(selected?.name)}
         confirmText="Sil"
         cancelText="Iptal"
-        isLoading={deleting.busy}
+        isLoading={writes.deleting}
         onConfirm={() => void confirmDelete()}
       />
       {selected !== null && transactionsVisible ? (
