@@ -10,7 +10,7 @@ import { binary, HttpError, invalid, isRecord, json, noContent, type RouteResult
 import { filledText, nonBlankText } from '../fields';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
-import { floorFor, INGREDIENTS, MENU_CATEGORIES, MENU_ITEMS, type Floor } from './restaurant';
+import { addFloorSeeder, floorFor, INGREDIENTS, MENU_CATEGORIES, MENU_ITEMS, type Floor } from './restaurant';
 import { ONLINE_BOOKING_SETTINGS } from './restoReports';
 import { readUploadedFile } from './restoSettings';
 
@@ -287,7 +287,22 @@ function putMenuImages(ctx: AuthedContext): RouteResult {
 
 // ---- registrar ----
 
+/** A large restaurant splits its mains: the big business lays two sub-categories of "Ana Yemekler" a round. */
+function seedBigBusinessSubCategories(floor: Floor): void {
+  if (floor.businessScale() <= 1) return;
+  const mains = floor.list(MENU_CATEGORIES).find((category) => category.name === 'Ana Yemekler');
+  if (mains === undefined) return;
+  floor.ownRounds(() => {
+    for (let round = 1; round <= floor.businessScale(); round += 1) {
+      ['Izgaralar', 'Sulu Yemekler'].forEach((name, index) => {
+        floor.create(MENU_SUB_CATEGORIES, { menuCategoryId: mains.id, name: `${name} ${round}`, description: '', displayOrder: (round - 1) * 2 + index, imageUrl: null, isActive: true });
+      });
+    }
+  });
+}
+
 export function registerMenuWorkshopRoutes(router: Router): void {
+  addFloorSeeder(seedBigBusinessSubCategories);
   router.add('POST', '/api/menu-items', createItem);
   router.add('PUT', '/api/menu-items/:id', updateItem);
   router.add('DELETE', '/api/menu-items/:id', deleteRecord(MENU_ITEMS));

@@ -58,6 +58,8 @@ function credentialsOf(server: DevServer, role: GrowthRole): [string, string] {
  * ("menu-item-<id>-open" beside its "-handle").
  */
 type PressFirst = { pressFirst: string; endsWith?: string; ifShown?: true; skip?: readonly string[] };
+/** A press on the first element showing that text; `ifShown` as for a row. */
+type PressText = { pressText: string; ifShown?: true };
 /** A press on the element of testID `press` inside the one of testID `within` (a record's own row). */
 type PressWithin = { press: string; within: string };
 /**
@@ -65,7 +67,7 @@ type PressWithin = { press: string; within: string };
  * the first row of the n-th kit list (a `FlatList`, by its testID or place) pressed.
  */
 type FoundStep = { pressTab: number; label: string } | { openPickers: true } | { pressRow: number; list: string };
-export type OpenStep = { press: string } | PressWithin | { pressText: string } | PressFirst | { type: string; text: string } | { waitFor: string } | FoundStep;
+export type OpenStep = { press: string } | PressWithin | PressText | PressFirst | { type: string; text: string } | { waitFor: string } | FoundStep;
 
 const testIdPrefix = (prefix: string) => new RegExp(`^${prefix.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 
@@ -166,10 +168,13 @@ async function runStep(step: OpenStep, big: boolean): Promise<boolean> {
   return true;
 }
 
-async function stepTarget(step: { press: string } | PressWithin | { pressText: string } | PressFirst, big: boolean) {
+async function stepTarget(step: { press: string } | PressWithin | PressText | PressFirst, big: boolean) {
   if ('within' in step) return within(await screen.findByTestId(step.within)).getByTestId(step.press);
   if ('press' in step) return screen.findByTestId(step.press);
-  if ('pressText' in step) return (await screen.findAllByText(step.pressText))[0];
+  if ('pressText' in step) {
+    if (step.ifShown === true && !big) return screen.queryAllByText(step.pressText)[0];
+    return (await screen.findAllByText(step.pressText))[0];
+  }
   const rows = (found: ReturnType<typeof screen.queryAllByTestId>) =>
     found.filter((element) => !(step.skip ?? []).includes(String(element.props.testID)) && String(element.props.testID).endsWith(step.endsWith ?? ''));
   // A row missing at the big business would let the screen be measured in the dialog's place.

@@ -143,10 +143,13 @@ const OPENERS: Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> = {
     { name: 'Ürün düzenle', steps: [{ pressFirst: 'menu-item-', endsWith: '-open' }, { pressText: 'Duzenle' }], shows: 'Menu Urunu Duzenle' },
     { name: 'Ürün ekle', steps: [{ press: 'menu-add' }], shows: 'Yeni Menu Urunu' },
     { name: 'Platform Menüsü', steps: [{ pressText: 'Platform Menüsü' }, { pressFirst: 'platform-chip-', ifShown: true }], shows: 'Platform Menüsü' },
+    // The big business splits its mains into sub-categories.
+    { name: 'Alt Kategoriler', steps: [{ pressText: 'Kategoriler' }, { pressText: 'Ana Yemekler' }, { pressText: 'Alt Kategoriler' }], shows: 'Ana Yemekler — Alt Kategoriler' },
   ],
   AdminAppointmentsScreen: [
     { name: 'Randevuyu Tamamla', steps: [{ pressFirst: 'unit-header-' }, { pressFirst: 'appointment-row-' }, { press: 'sheet-complete' }], shows: 'Randevuyu Tamamla' },
     { name: 'Yeni randevu', steps: [{ pressFirst: 'unit-header-' }, { pressFirst: 'slot-' }], shows: 'Yeni Randevu Olustur' },
+    { name: 'Randevu Detayı', steps: [{ pressFirst: 'unit-header-' }, { pressFirst: 'appointment-row-' }], shows: 'Randevu Detayi' },
     { name: 'Randevuyu Düzenle', steps: [{ pressFirst: 'unit-header-' }, { pressFirst: 'appointment-row-' }, { press: 'sheet-edit' }], shows: 'Randevu Duzenle' },
     { name: 'Tekrarla', steps: [{ pressFirst: 'unit-header-' }, { pressFirst: 'appointment-row-' }, { press: 'sheet-repeat' }], shows: 'Randevuyu Tekrarla' },
   ],
@@ -253,6 +256,8 @@ const OPENERS: Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> = {
     { name: 'Yeni kayıt formu', steps: [{ press: 'mapping-add' }], shows: 'Yeni Eşleştirme' },
     { name: 'Eşleştirme ürün seçimi', steps: [{ press: 'mapping-add' }, { press: 'mapping-product' }], shows: 'Ürün Seç' },
     { name: 'Eşleştirme tedarikçi seçimi', steps: [{ press: 'mapping-add' }, { press: 'mapping-supplier' }], shows: 'Tedarikçi Seç' },
+    // The demo seeds no mapping: only the big business's cards offer the analysis.
+    { name: 'Fiyat Analizi', steps: [{ pressText: 'Fiyat Analizi', ifShown: true }], shows: 'Fiyat Analizi' },
   ],
   // The demo seeds no request: only the big business's cards offer the pool and the comparison.
   QuoteRequestsScreen: [
