@@ -123,6 +123,8 @@ export function ConsultingDashboardScreen() {
         ) : (
           <FramedList
             testID="dashboard-stages"
+            // Its rows take no focus: the frame does, so the keyboard can scroll it.
+            focusable
             style={styles.frame}
             data={stageRows}
             keyExtractor={stageKey}

@@ -1,8 +1,9 @@
 import Ionicons from '../../components/Ionicons';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { CardFrame } from '../../components/cards/CardFrame';
 import { FlatList } from '../../components/screenViews';
 import { consultingApi } from '../../backend/api/consultingApi';
 import { type ChipChoice, type ChipLook, ChipRow, EmptyState, LoadingSpinner } from '../../components';
@@ -179,11 +180,13 @@ function CaseTypeRow({
 }) {
   const noStages = caseType.stageCount === 0;
   return (
-    <Pressable
+    // The edit and delete buttons stand beside the row's own press, not inside it.
+    <CardFrame
       testID={`case-type-${caseType.id}`}
-      accessibilityRole="button"
       onPress={onSelect}
       style={[s.row, !caseType.isActive && s.faded]}
+      bodyStyle={styles.rowOpen}
+      actions={canEdit ? <RowEditActions editTestID={`case-type-edit-${caseType.id}`} deleteTestID={`case-type-delete-${caseType.id}`} onEdit={onEdit} onDelete={onDelete} /> : undefined}
     >
       <View style={[s.stripe, { backgroundColor: colorOrDefault(caseType.color) }]} />
       <View style={s.rowBody}>
@@ -206,14 +209,12 @@ function CaseTypeRow({
           <Banner testID={`case-type-no-stages-${caseType.id}`} icon="warning-outline" tone="amber" text="Aşama tanımlı değil — bu tipte dosya açılamaz" />
         ) : null}
       </View>
-      {canEdit ? (
-        <RowEditActions editTestID={`case-type-edit-${caseType.id}`} deleteTestID={`case-type-delete-${caseType.id}`} onEdit={onEdit} onDelete={onDelete} />
-      ) : (
+      {canEdit ? null : (
         <View style={s.rowActions}>
           <Ionicons name="chevron-forward" size={18} color={SETTINGS_ACCENT} />
         </View>
       )}
-    </Pressable>
+    </CardFrame>
   );
 }
 
@@ -221,6 +222,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
   filters: { gap: 8, paddingHorizontal: 16, paddingTop: 12 },
   inactiveChip: { alignSelf: 'flex-start' },
+  rowOpen: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
 });
 
 // One tick box over the list: a checkbox of its own, ticked while passive types are shown.

@@ -2,6 +2,7 @@ import Ionicons from '../../components/Ionicons';
 import React, { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { CardFrame } from '../../components/cards/CardFrame';
 import { FlatList, ScreenModal, ScrollView } from '../../components/screenViews';
 import { FramedList } from '../../components/FramedList';
 import { QuoteType } from '../../backend/enums';
@@ -66,7 +67,30 @@ export function QuoteCard({ quote, quoteType, buttons, onOpen }: QuoteCardProps)
   const id = String(quote.id);
   const party = quoteType === QuoteType.Purchase ? quote.supplierName || '-' : quote.customerName || '';
   return (
-    <Pressable testID={`quote-${id}`} accessibilityRole="button" onPress={onOpen} style={styles.card}>
+    // The quote's buttons stand beside the card's own press, not inside it.
+    <CardFrame
+      testID={`quote-${id}`}
+      style={styles.card}
+      onPress={onOpen}
+      actions={
+        <View style={styles.actions}>
+          {buttons.map((button) => (
+            <Pressable
+              key={button.key}
+              testID={`quote-${id}-${button.key}`}
+              accessibilityRole="button"
+              aria-disabled={button.disabled === true}
+              disabled={button.disabled}
+              onPress={button.onPress}
+              style={[styles.action, button.disabled && styles.dim]}
+            >
+              {button.icon !== undefined ? <Ionicons name={button.icon} size={16} color="#4f46e5" /> : null}
+              <Text style={styles.actionText}>{button.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      }
+    >
       <View style={styles.spread}>
         <View>
           <Text style={styles.quoteNo}>{quote.quoteNo ?? ''}</Text>
@@ -90,23 +114,7 @@ export function QuoteCard({ quote, quoteType, buttons, onOpen }: QuoteCardProps)
           </Text>
         ) : null}
       </View>
-      <View style={styles.actions}>
-        {buttons.map((button) => (
-          <Pressable
-            key={button.key}
-            testID={`quote-${id}-${button.key}`}
-            accessibilityRole="button"
-            aria-disabled={button.disabled === true}
-            disabled={button.disabled}
-            onPress={button.onPress}
-            style={[styles.action, button.disabled && styles.dim]}
-          >
-            {button.icon !== undefined ? <Ionicons name={button.icon} size={16} color="#4f46e5" /> : null}
-            <Text style={styles.actionText}>{button.label}</Text>
-          </Pressable>
-        ))}
-      </View>
-    </Pressable>
+    </CardFrame>
   );
 }
 

@@ -72,6 +72,8 @@ function Bar({ percent, color, testID }: { percent: number; color: string; testI
 /** The screen's scroll a tab with a long list takes over: its test id, frame, padding and pull. */
 export interface ReportScroll {
   testID?: string;
+  /** A page of figures has nothing focusable: the page itself takes the focus, so the keyboard can scroll it. */
+  focusable?: boolean;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   refreshControl?: React.ReactElement<RefreshControlProps>;

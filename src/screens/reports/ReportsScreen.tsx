@@ -167,12 +167,12 @@ export function ReportsScreen() {
           refreshControl={pull}
         />
       ) : failedWithoutAnswer(report) ? (
-        <ScrollView testID="reports-content" style={styles.content} contentContainerStyle={styles.contentInner} refreshControl={pull}>
+        <ScrollView testID="reports-content" focusable style={styles.content} contentContainerStyle={styles.contentInner} refreshControl={pull}>
           <ErrorView onRetry={() => void report.refetch()} />
         </ScrollView>
       ) : (
         // A tab with a long list makes it the screen's scroll, windowed; the others scroll as a page.
-        <TabContent tab={activeTab} body={report.data} scroll={{ testID: 'reports-content', style: styles.content, contentContainerStyle: styles.tabInner, refreshControl: pull }} />
+        <TabContent tab={activeTab} body={report.data} scroll={{ testID: 'reports-content', focusable: true, style: styles.content, contentContainerStyle: styles.tabInner, refreshControl: pull }} />
       )}
 
       <Modal visible={branchDialogOpen} onClose={() => setBranchDialogOpen(false)} title="Şube Filtresi">
