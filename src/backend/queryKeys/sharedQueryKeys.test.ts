@@ -181,7 +181,7 @@ const EARLIER_TWINS: Readonly<Record<string, readonly string[]>> = {
   'maintenance-plans': ['screens/dashboards/MaintenanceModeDashboardPanel.tsx', 'screens/maintenance/MaintenanceCalendarVisitForm.tsx', 'screens/maintenance/MaintenanceDashboardScreen.tsx'],
   'maintenance-report-monthly': ['screens/dashboards/MaintenanceModeDashboardPanel.tsx', 'screens/maintenance/MaintenanceDashboardScreen.tsx', 'screens/maintenance/MaintenanceReportsScreen.tsx'],
   'marketplace': ['screens/marketplace/LogsModal.tsx', 'screens/marketplace/MarketplaceIntegrationsScreen.tsx', 'screens/marketplace/SyncPreviewModal.tsx', 'screens/marketplace/mappings/ProductMappingsScreen.tsx'],
-  'menuCategories': ['screens/menu/template/MenuCustomTemplateBuilderScreen.tsx', 'screens/menu/useMenuData.ts', 'screens/restaurant/order/useRestoOrdersReads.ts'],
+  'menuCategories': ['screens/menu/template/useCustomTemplateDesigner.ts', 'screens/menu/useMenuData.ts', 'screens/restaurant/order/useRestoOrdersReads.ts'],
   'menuItems': ['screens/menu/MenuSettingsScreen.tsx', 'screens/menu/useMenuData.ts', 'screens/restaurant/order/useRestoOrdersReads.ts'],
   'moduleSettings': ['screens/restaurant/floor/useRestoTableGridData.ts', 'screens/settings/guide/UserGuideScreen.tsx', 'stores/useModuleEnabled.ts'],
   'packages': ['screens/appointments/SellPackageModal.tsx', 'screens/appointments/packages/PackagesScreen.tsx'],
