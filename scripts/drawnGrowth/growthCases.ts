@@ -223,11 +223,22 @@ const OPENERS: Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> = {
     ExpenseReceiptsScreen: ['receipts-add', 'Yeni Gider'],
     CatalogListScreen: ['catalog-add', 'Yeni Katalog'],
     CatalogTechnicalDefinitionsScreen: ['definition-add', 'Yeni Teknik Özellik'],
-    ProductionBOMScreen: ['bom-add', 'Yeni Recete'],
     WhatsAppTemplatesScreen: ['whatsapp-template-add', 'Yeni Şablon'],
     RestoTablesScreen: ['resto-tables-add', 'Yeni Masa'],
     ProductionMachinesScreen: ['machine-add', 'Yeni Makine'],
   }),
+  OnlineOrdersScreen: [
+    {
+      name: 'Fatura müşteri araması',
+      // The shipped sale without an invoice yet (the first order is a purchase).
+      steps: [{ press: 'online-tab-sale' }, { press: 'online-order-ord-7' }, { press: 'online-order-invoice' }, { press: 'invoice-customer' }, { type: 'Müşteri ara...', text: 'a' }],
+      shows: 'invoice-customer-picker',
+    },
+  ],
+  ProductionBOMScreen: [
+    formOpener('bom-add', 'Yeni Recete'),
+    { name: 'Reçete ürün seçimi', steps: [{ press: 'bom-add' }, { press: 'bom-add-line' }], shows: 'bom-product-list' },
+  ],
   EquipmentScreen: [
     { name: 'Yeni kayıt formu', steps: [{ press: 'equipment-add' }], shows: 'Yeni Ekipman' },
     { name: 'Ekipman detayı', steps: [{ pressFirst: 'equipment-', skip: ['equipment-add', 'equipment-screen', 'equipment-search', 'equipment-show-inactive'] }], shows: 'equipment-detail' },
