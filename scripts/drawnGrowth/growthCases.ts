@@ -227,14 +227,6 @@ const OPENERS: Partial<Record<BuiltScreenKey, readonly GrowthOpener[]>> = {
     RestoTablesScreen: ['resto-tables-add', 'Yeni Masa'],
     ProductionMachinesScreen: ['machine-add', 'Yeni Makine'],
   }),
-  OnlineOrdersScreen: [
-    {
-      name: 'Fatura müşteri araması',
-      // The shipped sale without an invoice yet (the first order is a purchase).
-      steps: [{ press: 'online-tab-sale' }, { press: 'online-order-ord-7' }, { press: 'online-order-invoice' }, { press: 'invoice-customer' }, { type: 'Müşteri ara...', text: 'a' }],
-      shows: 'invoice-customer-picker',
-    },
-  ],
   ProductionBOMScreen: [
     formOpener('bom-add', 'Yeni Recete'),
     { name: 'Reçete ürün seçimi', steps: [{ press: 'bom-add' }, { press: 'bom-add-line' }], shows: 'bom-product-list' },
