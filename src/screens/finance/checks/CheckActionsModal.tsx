@@ -9,14 +9,14 @@ import { AttachmentPreview, Modal } from '../../../components';
 import { PaperActionFields, type PaperActionLook } from '../papers/PaperActionFields';
 import type { PaperBankAccount } from '../papers/paperRecords';
 import { usePaperAction, type PaperActionDesk, type PaperActionLists } from '../papers/usePaperAction';
-import { ChipStrip, PaperActionChooser, PaperInfo, type StripEntry } from '../papers/paperParts';
-import { ErrorBox, StatusBadge } from './CheckParts';
+import { ChipStrip, ErrorBox, PaperActionChooser, PaperInfo, PaperStatusBadge, type StripEntry } from '../papers/paperParts';
 import {
   ACTION_LOOK,
   accountChipLabel,
   actionPlan,
   attachmentNames,
   CHECK_ACCENT,
+  CHECK_STATUSES,
   checkDayText,
   formatCurrency,
   handleBankAccountChange,
@@ -72,7 +72,7 @@ export function CheckActionsModal({ visible, check, onClose, cashRegisters, bank
         detail={`${check.bankName || '-'} - ${check.drawerName || '-'}`}
         dueText={checkDayText(check.dueDate)}
         amount={formatCurrency(check.amount)}
-        badge={<StatusBadge status={check.status} />}
+        badge={<PaperStatusBadge status={check.status} of={CHECK_STATUSES} />}
       />
       {attachments.length > 0 ? <AttachmentPreview attachments={check.attachments} /> : null}
 

@@ -7,7 +7,7 @@ import { AttachmentPicker, DateField, FormField, Modal } from '../../../componen
 import { ChipStrip } from '../papers/paperParts';
 import type { PaperCustomer, PaperSupplier } from '../papers/paperRecords';
 import { supplierChoiceLabel, usePaperForm, usePartyChoices, type PartyChoice } from '../papers/usePaperForm';
-import { ErrorBox, partStyles, WideButton } from './CheckParts';
+import { ErrorBox, partStyles, WideButton } from '../papers/paperParts';
 import {
   checkFormPlan,
   customerChipLabel,

@@ -5,23 +5,22 @@ import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 import { FlatList } from '../../../components/screenViews';
 import { checksApi } from '../../../backend/api/checksApi';
 import { CHECK_STORE_QUERY, CheckQueryKeys } from '../../../backend/queryKeys/financeKeys';
-import { type ChipChoice, type ChipLook, ChipRow, EmptyState, FilterBar, Modal } from '../../../components';
-import { ErrorView } from '../../../components/ErrorView';
+import { type ChipChoice, type ChipLook, EmptyState } from '../../../components';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
-import { ActiveStatusStrip, PAPER_DIRECTION_OPTIONS, PaperListPending, PaperSummaryCard, partStyles } from '../papers/paperParts';
+import { PaperListTop, PaperStatusSheet } from '../papers/PaperListFrame';
+import { PaperListPending, PaperStatusBadge } from '../papers/paperParts';
 import { PAPER_FAB, usePaperScreen, type PaperScreenSource } from '../papers/usePaperScreen';
 import { CheckActionsModal } from './CheckActionsModal';
 import { GiveCheckModal, ReceiveCheckModal } from './CheckFormModals';
-import { StatusBadge } from './CheckParts';
 import {
   CHECK_ACCENT,
+  CHECK_STATUSES,
   checkDayText,
   checkSummary,
   directionLook,
   dueBadge,
   formatCurrency,
   GIVE_COLOR,
-  isDirectionKey,
   partyLine,
   personLine,
   readCheckList,
@@ -55,33 +54,23 @@ export function ChecksScreen() {
 
   const list = listQuery.data;
   const summary = checkSummary(list);
+  const maturingFailed = failedWithoutAnswer(maturingQuery);
 
   return (
     <View testID="checks-screen" style={styles.screen}>
-      <FilterBar
-        options={PAPER_DIRECTION_OPTIONS}
-        selectedKey={direction}
-        onSelect={(key) => isDirectionKey(key) && setDirection(key)}
-        showFilterButton
+      <PaperListTop
+        direction={direction}
+        onDirection={setDirection}
         onFilterPress={() => setStatusSheet(true)}
+        cards={[
+          { testID: 'checks-total', icon: 'wallet', color: '#2563eb', bg: '#eff6ff', label: 'Toplam Tutar', figure: formatCurrency(summary.total) },
+          { testID: 'checks-portfolio', icon: 'briefcase', color: '#7c3aed', bg: '#faf5ff', label: 'Portfoly', figure: formatCurrency(summary.portfolio) },
+          { testID: 'checks-maturing', icon: 'alarm', color: '#ea580c', bg: '#fff7ed', label: '7 Gun Icinde', figure: maturingFailed ? '-' : `${maturingQuery.data?.length ?? 0} Cek` },
+        ]}
+        maturing={{ failed: maturingFailed, failedText: 'Vadesi yaklasan cekler yuklenemedi.', retry: () => void maturingQuery.refetch() }}
+        pickers={pickers}
+        status={{ key: statusKey, label: statusChipLabel(statusKey), testID: 'checks-active-filter', accent: CHECK_ACCENT, onClear: () => setStatusKey('all') }}
       />
-      <View style={partStyles.summary}>
-        <PaperSummaryCard testID="checks-total" icon="wallet" color="#2563eb" bg="#eff6ff" label="Toplam Tutar" figure={formatCurrency(summary.total)} />
-        <PaperSummaryCard testID="checks-portfolio" icon="briefcase" color="#7c3aed" bg="#faf5ff" label="Portfoly" figure={formatCurrency(summary.portfolio)} />
-        <PaperSummaryCard
-          testID="checks-maturing"
-          icon="alarm"
-          color="#ea580c"
-          bg="#fff7ed"
-          label="7 Gun Icinde"
-          figure={failedWithoutAnswer(maturingQuery) ? '-' : `${maturingQuery.data?.length ?? 0} Cek`}
-        />
-      </View>
-      {failedWithoutAnswer(maturingQuery) ? <ErrorView message="Vadesi yaklasan cekler yuklenemedi." onRetry={() => void maturingQuery.refetch()} /> : null}
-      {pickers.failed ? <ErrorView message="Kasa, banka, musteri ya da tedarikci listesi yuklenemedi." onRetry={pickers.retry} /> : null}
-      {statusKey !== 'all' ? (
-        <ActiveStatusStrip testID="checks-active-filter" label={statusChipLabel(statusKey)} accent={CHECK_ACCENT} onClear={() => setStatusKey('all')} />
-      ) : null}
       <FlatList
         data={list.items}
         keyExtractor={(check) => String(check.id)}
@@ -99,21 +88,13 @@ export function ChecksScreen() {
         <Ionicons name="arrow-down" size={26} color="#ffffff" />
       </Pressable>
 
-      <Modal visible={statusSheet} onClose={() => setStatusSheet(false)} title="Durum Filtresi">
-        <ChipRow
-          kind="single"
-          layout="wrap"
-          accessibilityLabel="Durum Filtresi"
-          choices={STATUS_CHIP_CHOICES}
-          value={statusKey}
-          onChange={(key) => {
-            setStatusKey(key);
-            setStatusSheet(false);
-          }}
-          look={STATUS_LOOK}
-          contentContainerStyle={styles.statusChips}
-        />
-      </Modal>
+      <PaperStatusSheet
+        visible={statusSheet}
+        value={statusKey}
+        onClose={() => setStatusSheet(false)}
+        onChoose={setStatusKey}
+        row={{ layout: 'wrap', accessibilityLabel: 'Durum Filtresi', choices: STATUS_CHIP_CHOICES, look: STATUS_LOOK, contentContainerStyle: styles.statusChips }}
+      />
 
       {receiveOpen ? <ReceiveCheckModal visible onClose={() => setReceiveOpen(false)} customers={pickers.customers} /> : null}
       {giveOpen ? <GiveCheckModal visible onClose={() => setGiveOpen(false)} suppliers={pickers.suppliers} /> : null}
@@ -150,7 +131,7 @@ function CheckCard({ check, onPress }: { check: Check; onPress: () => void }) {
         </View>
         <Text style={styles.checkNo}>{check.checkNo ?? ''}</Text>
         <View style={styles.grow} />
-        <StatusBadge status={check.status} />
+        <PaperStatusBadge status={check.status} of={CHECK_STATUSES} />
       </View>
       <View style={styles.infoBox}>
         <View style={styles.infoLine}>

@@ -80,6 +80,9 @@ const STATUS_LOOK: Record<number, StatusLook> = {
 };
 const STATUSES = paperStatuses(STATUS_LOOK);
 
+/** The statuses' names and colours, for the status badge. */
+export const CHECK_STATUSES = STATUSES;
+
 export const getStatusLabel = STATUSES.label;
 export const getStatusColor = STATUSES.color;
 

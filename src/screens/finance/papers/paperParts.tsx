@@ -23,7 +23,7 @@ export const PAPER_DIRECTION_OPTIONS = [
   { key: 'given', label: 'Verilen', icon: 'arrow-up-outline' as const },
 ];
 
-interface SummaryCardProps {
+export interface SummaryCardProps {
   testID: string;
   icon: IconName;
   color: string;
@@ -55,10 +55,18 @@ export function ActiveStatusStrip({ testID, label, accent, onClear }: { testID: 
   );
 }
 
-export function PaperStatusBadge({ label, colors }: { label: string; colors: { bg: string; text: string } }) {
+/** A paper kind's statuses: each status's name and colours. */
+export interface PaperStatusNames {
+  label: (status: number | null | undefined) => string;
+  color: (status: number | null | undefined) => { bg: string; text: string };
+}
+
+/** A paper's status, named and coloured by its kind's table. */
+export function PaperStatusBadge({ status, of }: { status: number | null | undefined; of: PaperStatusNames }) {
+  const colors = of.color(status);
   return (
     <View style={[styles.badge, { backgroundColor: colors.bg }]}>
-      <Text style={[styles.badgeText, { color: colors.text }]}>{label}</Text>
+      <Text style={[styles.badgeText, { color: colors.text }]}>{of.label(status)}</Text>
     </View>
   );
 }

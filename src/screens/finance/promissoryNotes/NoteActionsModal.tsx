@@ -7,14 +7,14 @@ import { PromissoryNoteQueryKeys } from '../../../backend/queryKeys/financeKeys'
 import { MoneyQueryKeys } from '../../../backend/queryKeys/moneyKeys';
 import { AttachmentPreview, Modal } from '../../../components';
 import { PaperActionFields, type PaperActionLook } from '../papers/PaperActionFields';
-import { PaperActionChooser, PaperInfo } from '../papers/paperParts';
+import { ErrorBox, PaperActionChooser, PaperInfo, PaperStatusBadge, partStyles, WideButton } from '../papers/paperParts';
 import { usePaperAction, type PaperActionDesk, type PaperActionLists } from '../papers/usePaperAction';
-import { ErrorBox, partStyles, StatusBadge, WideButton } from './NoteParts';
 import {
   ACTION_LOOK,
   actionPlan,
   formatCurrency,
   NOTE_ACCENT,
+  NOTE_STATUSES,
   noteDayText,
   offeredActions,
   registerChipLabel,
@@ -75,7 +75,7 @@ export function NoteActionsModal({ note, onClose, cashRegisters, bankAccounts, s
         detail={`Borclu: ${note.drawerName || '-'}`}
         dueText={noteDayText(note.dueDate)}
         amount={formatCurrency(note.amount)}
-        badge={<StatusBadge status={note.status} />}
+        badge={<PaperStatusBadge status={note.status} of={NOTE_STATUSES} />}
       />
       {typeof note.attachments === 'string' && note.attachments !== '' ? <AttachmentPreview attachments={note.attachments} /> : null}
 

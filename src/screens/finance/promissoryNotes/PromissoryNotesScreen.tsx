@@ -5,21 +5,20 @@ import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 import { FlatList } from '../../../components/screenViews';
 import { promissoryNotesApi } from '../../../backend/api/promissoryNotesApi';
 import { NOTE_PICKER_QUERY, PromissoryNoteQueryKeys } from '../../../backend/queryKeys/financeKeys';
-import { type ChipChoice, type ChipLook, ChipRow, EmptyState, FilterBar, Modal } from '../../../components';
-import { ErrorView } from '../../../components/ErrorView';
+import { type ChipChoice, type ChipLook, EmptyState } from '../../../components';
 import { failedWithoutAnswer } from '../../../components/loadFailure';
-import { ActiveStatusStrip, PAPER_DIRECTION_OPTIONS, PaperListPending, PaperSummaryCard, partStyles } from '../papers/paperParts';
+import { PaperListTop, PaperStatusSheet } from '../papers/PaperListFrame';
+import { PaperListPending, PaperStatusBadge } from '../papers/paperParts';
 import { PAPER_FAB, usePaperScreen, type PaperScreenSource } from '../papers/usePaperScreen';
 import { NoteActionsModal } from './NoteActionsModal';
 import { GiveNoteModal, ReceiveNoteModal } from './NoteFormModals';
-import { StatusBadge } from './NoteParts';
 import {
   directionLook,
   dueBadge,
   formatCurrency,
   GIVE_COLOR,
-  isDirectionKey,
   NOTE_ACCENT,
+  NOTE_STATUSES,
   noteDayText,
   noteSummary,
   partyLine,
@@ -63,17 +62,19 @@ export function PromissoryNotesScreen() {
 
   return (
     <View testID="promissory-notes-screen" style={styles.screen}>
-      <FilterBar options={PAPER_DIRECTION_OPTIONS} selectedKey={direction} onSelect={(key) => isDirectionKey(key) && setDirection(key)} showFilterButton onFilterPress={() => setStatusSheet(true)} />
-      <View style={partStyles.summary}>
-        <PaperSummaryCard testID="notes-total" icon="document-text" color="#3b82f6" bg="#eff6ff" label="Toplam Tutar" figure={formatCurrency(summary.total)} />
-        <PaperSummaryCard testID="notes-portfolio" icon="folder" color="#8b5cf6" bg="#f5f3ff" label="Porfoyde" figure={formatCurrency(summary.portfolio)} />
-        <PaperSummaryCard testID="notes-maturing" icon="alert-circle" color="#f97316" bg="#fff7ed" label="7 Gun Icinde" figure={maturingFailed ? '-' : `${maturingQuery.data?.length ?? 0} Senet`} />
-      </View>
-      {maturingFailed ? <ErrorView message="Vadesi yaklasan senetler yuklenemedi." onRetry={() => void maturingQuery.refetch()} /> : null}
-      {pickers.failed ? <ErrorView message="Kasa, banka, musteri ya da tedarikci listesi yuklenemedi." onRetry={pickers.retry} /> : null}
-      {statusKey !== 'all' ? (
-        <ActiveStatusStrip testID="notes-active-filter" label={statusChoiceLabel(statusKey)} accent={NOTE_ACCENT} onClear={() => setStatusKey('all')} />
-      ) : null}
+      <PaperListTop
+        direction={direction}
+        onDirection={setDirection}
+        onFilterPress={() => setStatusSheet(true)}
+        cards={[
+          { testID: 'notes-total', icon: 'document-text', color: '#3b82f6', bg: '#eff6ff', label: 'Toplam Tutar', figure: formatCurrency(summary.total) },
+          { testID: 'notes-portfolio', icon: 'folder', color: '#8b5cf6', bg: '#f5f3ff', label: 'Porfoyde', figure: formatCurrency(summary.portfolio) },
+          { testID: 'notes-maturing', icon: 'alert-circle', color: '#f97316', bg: '#fff7ed', label: '7 Gun Icinde', figure: maturingFailed ? '-' : `${maturingQuery.data?.length ?? 0} Senet` },
+        ]}
+        maturing={{ failed: maturingFailed, failedText: 'Vadesi yaklasan senetler yuklenemedi.', retry: () => void maturingQuery.refetch() }}
+        pickers={pickers}
+        status={{ key: statusKey, label: statusChoiceLabel(statusKey), testID: 'notes-active-filter', accent: NOTE_ACCENT, onClear: () => setStatusKey('all') }}
+      />
       <FlatList
         data={list.items}
         keyExtractor={(note) => String(note.id)}
@@ -91,20 +92,13 @@ export function PromissoryNotesScreen() {
         <Text style={styles.fabText}>Al</Text>
       </Pressable>
 
-      <Modal visible={statusSheet} onClose={() => setStatusSheet(false)} title="Durum Filtresi">
-        <ChipRow
-          kind="single"
-          layout="stack"
-          testID="notes-status-sheet"
-          choices={STATUS_SHEET_CHOICES}
-          value={statusKey}
-          onChange={(key) => {
-            setStatusKey(key);
-            setStatusSheet(false);
-          }}
-          look={STATUS_SHEET_LOOK}
-        />
-      </Modal>
+      <PaperStatusSheet
+        visible={statusSheet}
+        value={statusKey}
+        onClose={() => setStatusSheet(false)}
+        onChoose={setStatusKey}
+        row={{ layout: 'stack', testID: 'notes-status-sheet', choices: STATUS_SHEET_CHOICES, look: STATUS_SHEET_LOOK }}
+      />
 
       {receiveOpen ? <ReceiveNoteModal onClose={() => setReceiveOpen(false)} customers={pickers.customers} /> : null}
       {giveOpen ? <GiveNoteModal onClose={() => setGiveOpen(false)} suppliers={pickers.suppliers} /> : null}
@@ -138,7 +132,7 @@ function NoteCard({ note, onPress }: { note: PromissoryNote; onPress: () => void
           <Ionicons name={look.icon} size={16} color={look.color} />
           <Text style={[styles.directionText, { color: look.color }]}>{look.label}</Text>
           <View style={styles.grow} />
-          <StatusBadge status={note.status} />
+          <PaperStatusBadge status={note.status} of={NOTE_STATUSES} />
         </View>
         <View style={styles.cardBody}>
           <View style={styles.grow}>

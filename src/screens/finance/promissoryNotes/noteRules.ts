@@ -72,6 +72,9 @@ const STATUS_LOOK: Record<number, StatusLook> = {
 };
 const STATUSES = paperStatuses(STATUS_LOOK);
 
+/** The statuses' names and colours, for the status badge. */
+export const NOTE_STATUSES = STATUSES;
+
 export const getStatusLabel = STATUSES.label;
 export const getStatusColor = STATUSES.color;
 
