@@ -117,6 +117,12 @@ test('"Kurye Siparişleri" at 360 px: every filter chip is readable and inside t
   const badge = page.getByTestId(`courier-list-status-badge-${order.orderId}`);
   await expect(badge).toHaveText('Kurye Kabul Etti');
   await expectInside(badge, await boxOf(card));
+  // The number tells the cards apart: drawn whole, never cut to "#KRY-3…".
+  const numberText = card.getByText('#KRY-360-UZUN', { exact: true });
+  await expect(numberText).toBeVisible();
+  const { scrollWidth, clientWidth } = await numberText.evaluate((el) => ({ scrollWidth: el.scrollWidth, clientWidth: el.clientWidth }));
+  expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
+  await expectInside(numberText, await boxOf(card));
 });
 
 /** Adds modules to the staff member's grant, as the owner's permissions screen would. */

@@ -90,6 +90,21 @@ test('"Müşteriler" opened from the beauty and the restaurant mode keeps its wh
   }
 });
 
+test('the appointments opened from the beauty mode keep their title whole and clear of the refresh button and the pill at 360 px', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('mode-dashboard').waitFor();
+  await openMode(page, 'Güzellik');
+  await showModeTile(page, 'AdminAppointments');
+  await page.getByTestId('mode-tile-AdminAppointments').click();
+  await expectTitleWhole(page, 'Randevular');
+  const title = { name: 'title', ...(await boxOf(page.getByRole('heading', { name: 'Randevular', exact: true }).last())) };
+  const sides: NamedBox[] = [
+    { name: 'refresh', ...(await boxOf(page.getByTestId('schedule-refresh'))) },
+    { name: 'pill', ...(await boxOf(page.getByTestId('mode-shell-pill').last())) },
+  ];
+  expect(sides.filter((side) => overlaps(title, side)).map((side) => side.name)).toEqual([]);
+});
+
 test.describe('on the demo seed every mode of the launcher shows its own screens', () => {
   // One of each mode's own tiles, by the launcher's card name.
   const OWN_TILE: readonly [string, string][] = [

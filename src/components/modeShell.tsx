@@ -193,6 +193,13 @@ const HEADER_SIDE_KEEPS_WIDTH = { flexShrink: 0 } as const;
 // The title keeps its width first: the mode pill on the right shortens before the title is cut.
 const HEADER_TITLE_GIVES_WAY = { flexShrink: 1, minWidth: 0 } as const;
 const HEADER_RIGHT_GIVES_WAY_FIRST = { flexShrink: 1000, flexGrow: 1, flexBasis: 'auto', minWidth: PILL_MIN_WIDTH } as const;
+/**
+ * The right side's style for a screen that draws buttons of its own before the pill: they keep
+ * their width and only the pill gives way, so the side never reaches over the title.
+ */
+export function headerRightBesidePill(ownWidth: number) {
+  return { ...HEADER_RIGHT_GIVES_WAY_FIRST, minWidth: PILL_MIN_WIDTH + ownWidth };
+}
 // Two lines of this fit the header's height: a long title on a 360 px phone wraps instead of being cut.
 const HEADER_TITLE_TEXT = { fontWeight: '600', fontSize: 18, lineHeight: 22 } as const;
 export const HEADER_TITLE_LINES = 2;

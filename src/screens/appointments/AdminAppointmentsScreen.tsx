@@ -9,7 +9,7 @@ import { LoadingSpinner } from '../../components';
 import { isToday } from '../../components/dateTimeValues';
 import { ErrorView } from '../../components/ErrorView';
 import { errorMessageOr } from '../../backend/errorText';
-import { ModeShellHeaderButton, openModeShellMenu, useModeShell } from '../../components/modeShell';
+import { headerRightBesidePill, ModeShellHeaderButton, openModeShellMenu, useModeShell } from '../../components/modeShell';
 import { AppointmentDetailSheet } from './AppointmentDetailSheet';
 import { APPOINTMENT_STATUS_RULES } from './appointmentStatusRules';
 import { ACCENT } from './bookFormParts';
@@ -47,9 +47,12 @@ export function AdminAppointmentsScreen() {
   const refresh = useCallback(() => void refetch(), [refetch]);
 
   useLayoutEffect(() => {
+    const withPill = shell.active && shell.config !== null;
     navigation.setOptions({
+      // The refresh button keeps its room beside the pill, so neither is drawn over the title.
+      ...(withPill ? { headerRightContainerStyle: headerRightBesidePill(REFRESH_SIDE + HEADER_GAP) } : {}),
       headerRight: () => (
-        <View style={styles.headerRight}>
+        <View style={[styles.headerRight, !withPill && styles.headerRightAlone]}>
           <Pressable
             testID="schedule-refresh"
             accessibilityRole="button"
@@ -58,10 +61,10 @@ export function AdminAppointmentsScreen() {
             aria-busy={refreshing}
             disabled={refreshing}
             onPress={refresh}
-            hitSlop={iconTouchSlop(30)}
+            hitSlop={iconTouchSlop(REFRESH_SIDE)}
             style={styles.refresh}
           >
-            {refreshing ? <ActivityIndicator size="small" color="#ffffff" /> : <Ionicons name="refresh" size={22} color="#ffffff" />}
+            {refreshing ? <ActivityIndicator size="small" color="#ffffff" /> : <Ionicons name="refresh" size={REFRESH_ICON} color="#ffffff" />}
           </Pressable>
           {shell.active && shell.config ? <ModeShellHeaderButton config={shell.config} onPress={openModeShellMenu} /> : null}
         </View>
@@ -227,6 +230,10 @@ export function AdminAppointmentsScreen() {
 
 // A phone screen of folded cards at the first frame.
 const FIRST_UNITS = 8;
+const REFRESH_ICON = 22;
+const REFRESH_PADDING = 4;
+const REFRESH_SIDE = REFRESH_ICON + 2 * REFRESH_PADDING;
+const HEADER_GAP = 8;
 const NO_UNITS: readonly UnitSchedule[] = [];
 const unitKey = (unit: UnitSchedule) => unit.chairId;
 
@@ -243,8 +250,10 @@ function Panel({ testID, icon, text }: { testID: string; icon: IconName; text: s
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
-  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 8, marginRight: 12 },
-  refresh: { padding: 4 },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: HEADER_GAP, maxWidth: '100%' },
+  // The pill keeps its own margin from the edge; the refresh button alone takes the same.
+  headerRightAlone: { marginRight: 12 },
+  refresh: { padding: REFRESH_PADDING, flexShrink: 0 },
   dayHeader: { backgroundColor: '#ffffff', padding: 12, gap: 8 },
   dayButtons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   stepButton: { padding: 8, borderRadius: 8, backgroundColor: '#f0f0f0' },

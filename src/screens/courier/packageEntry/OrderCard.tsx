@@ -75,7 +75,7 @@ function OrderCardView({ order, isExpanded, reduceMotion, busy = false, onToggle
         >
           <Ionicons name={isExpanded ? 'chevron-down' : 'chevron-forward'} size={TOGGLE_ICON} color={isExpanded ? '#2563eb' : '#6b7280'} />
         </Pressable>
-        <Pressable accessibilityRole="link" accessibilityLabel={`${orderNo} siparis detay sayfasini ac`} onPress={() => onOpen(order.id)} style={styles.giveWay}>
+        <Pressable accessibilityRole="link" accessibilityLabel={`${orderNo} siparis detay sayfasini ac`} onPress={() => onOpen(order.id)} style={styles.keep}>
           <Text numberOfLines={1} style={styles.orderNo}>{`#${orderNo}`}</Text>
         </Pressable>
         <CourierOrderBranchBadge branchId={order.branchId} compact />
@@ -157,8 +157,8 @@ const styles = StyleSheet.create({
   // The link beside the toggle stands clear of the toggle's touch area.
   toggle: { marginRight: TOGGLE_SLOP.right - ROW_GAP },
   spacer: { flex: 1 },
-  // The number and the branch give way; the status badge stays whole inside the card.
-  giveWay: { flexShrink: 1, minWidth: 0 },
+  // The number tells the cards apart and the status badge stays inside the card: both keep their
+  // width, and the branch badge (which shrinks itself) gives way.
   keep: { flexShrink: 0 },
   orderNo: { color: '#2563eb', textDecorationLine: 'underline', fontWeight: '700', fontSize: 15 },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
