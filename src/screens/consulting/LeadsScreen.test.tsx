@@ -165,7 +165,7 @@ describe('the conversion', () => {
     expect(bed.alerts.at(-1)).toMatch(/^Başarılı: Dosya oluşturuldu: DNS-\d{4}-\d{4}\nYeni müşteri kartı açıldı\.$/);
     const lead = await serverCall<Row>('GET', '/api/consulting/leads/cld-3');
     expect(mockNavigate.mock.calls).toEqual([['ConsultingCaseDetail', { caseId: lead.convertedCaseId }]]);
-    expect(within(screen.getByTestId('lead-cld-3')).getByText('Dosyaya dönüştürüldü')).toBeTruthy();
+    expect(within(screen.getByTestId('lead-case-cld-3')).getByText('Dosyaya dönüştürüldü')).toBeTruthy();
     expect(screen.queryByTestId('lead-convert-cld-3')).toBeNull();
 
     await press('lead-case-cld-3');

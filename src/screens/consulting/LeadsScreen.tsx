@@ -4,6 +4,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { CardFrame } from '../../components/cards/CardFrame';
 import { consultingApi } from '../../backend/api/consultingApi';
 import { ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
 import { failedWithoutAnswer } from '../../components/loadFailure';
@@ -262,10 +263,37 @@ interface LeadCardProps {
   onDelete: () => void;
 }
 
+// The card's lines keep the card's own spacing inside its button.
+const CARD_BODY = { gap: 4 };
+
 function LeadCard({ lead, onPress, onConvert, onOpenCase, onDelete }: LeadCardProps) {
   const followUp = leadFollowUpLine(lead);
   return (
-    <Pressable testID={`lead-${lead.id}`} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [listStyles.card, pressed && listStyles.pressed]}>
+    // The lead's buttons stand beside the card's own press, not inside it.
+    <CardFrame
+      testID={`lead-${lead.id}`}
+      style={listStyles.card}
+      onPress={onPress}
+      bodyStyle={CARD_BODY}
+      actions={
+        <View style={listStyles.actions}>
+          {isConverted(lead) ? (
+            <Pressable testID={`lead-case-${lead.id}`} accessibilityRole="button" onPress={onOpenCase} style={[listStyles.action, { backgroundColor: '#dcfce7' }]}>
+              <Ionicons name="checkmark-circle" size={16} color="#15803d" />
+              <Text style={[listStyles.actionText, { color: '#15803d' }]}>Dosyaya dönüştürüldü</Text>
+            </Pressable>
+          ) : (
+            <Pressable testID={`lead-convert-${lead.id}`} accessibilityRole="button" onPress={onConvert} style={[listStyles.action, { backgroundColor: '#dbeafe' }]}>
+              <Ionicons name="swap-horizontal-outline" size={16} color="#1d4ed8" />
+              <Text style={[listStyles.actionText, { color: '#1d4ed8' }]}>Dosyaya Dönüştür</Text>
+            </Pressable>
+          )}
+          <Pressable testID={`lead-delete-${lead.id}`} accessibilityRole="button" accessibilityLabel="Adayı Sil" onPress={onDelete} style={listStyles.iconButton}>
+            <Ionicons name="trash-outline" size={20} color="#b91c1c" />
+          </Pressable>
+        </View>
+      }
+    >
       <View style={listStyles.cardHead}>
         <Text style={listStyles.cardTitle} numberOfLines={1}>
           {text(lead.fullName)}
@@ -276,22 +304,6 @@ function LeadCard({ lead, onPress, onConvert, onOpenCase, onDelete }: LeadCardPr
       <Text style={listStyles.cardLine}>{leadSourceLine(lead)}</Text>
       <Text style={listStyles.cardLine}>{leadValueLine(lead)}</Text>
       {followUp !== null ? <Text style={[listStyles.cardLine, followUp.overdue && listStyles.overdue]}>{followUp.text}</Text> : null}
-      <View style={listStyles.actions}>
-        {isConverted(lead) ? (
-          <Pressable testID={`lead-case-${lead.id}`} accessibilityRole="button" onPress={onOpenCase} style={[listStyles.action, { backgroundColor: '#dcfce7' }]}>
-            <Ionicons name="checkmark-circle" size={16} color="#15803d" />
-            <Text style={[listStyles.actionText, { color: '#15803d' }]}>Dosyaya dönüştürüldü</Text>
-          </Pressable>
-        ) : (
-          <Pressable testID={`lead-convert-${lead.id}`} accessibilityRole="button" onPress={onConvert} style={[listStyles.action, { backgroundColor: '#dbeafe' }]}>
-            <Ionicons name="swap-horizontal-outline" size={16} color="#1d4ed8" />
-            <Text style={[listStyles.actionText, { color: '#1d4ed8' }]}>Dosyaya Dönüştür</Text>
-          </Pressable>
-        )}
-        <Pressable testID={`lead-delete-${lead.id}`} accessibilityRole="button" accessibilityLabel="Adayı Sil" onPress={onDelete} style={listStyles.iconButton}>
-          <Ionicons name="trash-outline" size={20} color="#b91c1c" />
-        </Pressable>
-      </View>
-    </Pressable>
+    </CardFrame>
   );
 }

@@ -59,14 +59,14 @@ describe('the plan list and form', () => {
 
   test('editing an active plan is refused with "Uyari" and opens nothing', async () => {
     await opened();
-    fireEvent.press(within(screen.getByTestId(`plan-${ACTIVE}`)).getByLabelText('Duzenle'));
+    fireEvent.press(screen.getByTestId(`plan-edit-${ACTIVE}`));
     expect(standIn.alerts).toEqual(['Uyari: Sadece taslak planlar duzenlenebilir']);
     expect(screen.queryByText('Plan Duzenle')).toBeNull();
   });
 
   test('editing a draft sends a cleared description as ""', async () => {
     await opened();
-    fireEvent.press(within(screen.getByTestId(`plan-${DRAFT}`)).getByLabelText('Duzenle'));
+    fireEvent.press(screen.getByTestId(`plan-edit-${DRAFT}`));
     fireEvent.changeText(screen.getByPlaceholderText('Aciklama girin'), '');
     fireEvent.press(screen.getByTestId('plan-save'));
     await waitFor(() => expect(standIn.alerts).toEqual(['Basarili: Uretim plani guncellendi']));
@@ -86,7 +86,7 @@ describe('the plan list and form', () => {
   test('deleting asks first; a second tap on "Sil" sends no second request', async () => {
     const remove = jest.spyOn(productionPlansApi, 'delete');
     await opened();
-    fireEvent.press(within(screen.getByTestId(`plan-${DRAFT}`)).getByLabelText('Sil'));
+    fireEvent.press(screen.getByTestId(`plan-delete-${DRAFT}`));
     expect(screen.getByText('"Ocak Şişeleme Planı" plani silinecek. Emin misiniz?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
@@ -100,7 +100,7 @@ describe('the plan list and form', () => {
     // The deletion's answer is held until the other plan's detail is open.
     const held = standIn.server.state.faults.hold({ path: `/api/production/plans/${DRAFT}`, method: 'DELETE', times: 1 });
     await opened();
-    fireEvent.press(within(screen.getByTestId(`plan-${DRAFT}`)).getByLabelText('Sil'));
+    fireEvent.press(screen.getByTestId(`plan-delete-${DRAFT}`));
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
     await waitFor(() => expect(held.calls()).toBe(1));
     fireEvent.press(screen.getByTestId('confirm-dialog-backdrop'));
@@ -119,7 +119,7 @@ describe('the plan list and form', () => {
     await opened();
     fireEvent.press(screen.getByLabelText('Son sayfa'));
     await settled();
-    fireEvent.press(within(screen.getByTestId(`plan-${ACTIVE}`)).getByLabelText('Sil'));
+    fireEvent.press(screen.getByTestId(`plan-delete-${ACTIVE}`));
     fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
     await waitFor(() => expect(standIn.alerts).toEqual(['Basarili: Uretim plani silindi']));
     await settled();

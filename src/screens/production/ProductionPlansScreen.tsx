@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { productionPlansApi } from '../../backend/api/productionPlansApi';
 import { ProductionQueryKeys } from '../../backend/queryKeys/productionKeys';
+import { CardFrame } from '../../components/cards/CardFrame';
 import { ConfirmDialog, EmptyState, LoadingSpinner } from '../../components';
 import { useRecordList } from '../../components/useRecordList';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -143,11 +144,22 @@ export function ProductionPlansScreen() {
 function PlanCard({ plan, onOpen, onEdit, onDelete }: { plan: ProductionPlan; onOpen: () => void; onEdit: () => void; onDelete: () => void }) {
   const look = planStatusLook(plan.status);
   return (
-    <Pressable
+    // The edit and delete buttons stand beside the card's own press, at the end of its dates line.
+    <CardFrame
       testID={`plan-${productionRowKey(plan)}`}
-      accessibilityRole="button"
       onPress={onOpen}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      bodyStyle={styles.cardBody}
+      actions={
+        <View style={styles.cardButtons}>
+          <Pressable testID={`plan-edit-${productionRowKey(plan)}`} accessibilityRole="button" accessibilityLabel="Duzenle" onPress={onEdit} hitSlop={iconTouchSlop(28)} style={styles.iconButton}>
+            <Ionicons name="create-outline" size={20} color="#3b82f6" />
+          </Pressable>
+          <Pressable testID={`plan-delete-${productionRowKey(plan)}`} accessibilityRole="button" accessibilityLabel="Sil" onPress={onDelete} hitSlop={iconTouchSlop(28)} style={styles.iconButton}>
+            <Ionicons name="trash-outline" size={20} color="#ef4444" />
+          </Pressable>
+        </View>
+      }
     >
       <View style={styles.cardHead}>
         <Text style={styles.cardTitle} numberOfLines={1}>
@@ -167,21 +179,23 @@ function PlanCard({ plan, onOpen, onEdit, onDelete }: { plan: ProductionPlan; on
         <Text style={styles.dates} numberOfLines={1}>
           {`${formatProductionDateTime(plan.planStartDate)} - ${formatProductionDateTime(plan.planEndDate)}`}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Duzenle" onPress={onEdit} hitSlop={iconTouchSlop(28)} style={styles.iconButton}>
-          <Ionicons name="create-outline" size={20} color="#3b82f6" />
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Sil" onPress={onDelete} hitSlop={iconTouchSlop(28)} style={styles.iconButton}>
-          <Ionicons name="trash-outline" size={20} color="#ef4444" />
-        </Pressable>
+        {/* Room for the two buttons drawn over the line's end. */}
+        <View style={styles.buttonsRoom} />
       </View>
-    </Pressable>
+    </CardFrame>
   );
 }
 
+const CARD_PADDING = 14;
+// An icon button's drawn size: its 20 px icon in 4 px of padding.
+const ICON_BUTTON = 20 + 2 * 4;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6fa' },
-  card: { gap: 6, marginBottom: 12, padding: 14, borderRadius: 12, backgroundColor: '#ffffff' },
-  pressed: { opacity: 0.8 },
+  card: { marginBottom: 12, padding: CARD_PADDING, borderRadius: 12, backgroundColor: '#ffffff' },
+  cardBody: { gap: 6 },
+  cardButtons: { position: 'absolute', right: CARD_PADDING, bottom: CARD_PADDING, flexDirection: 'row', alignItems: 'center', gap: 20 },
+  buttonsRoom: { width: 2 * ICON_BUTTON + 20, height: ICON_BUTTON },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTitle: { flex: 1, fontSize: 16, fontWeight: '700', color: '#1a1a2e' },
   badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8 },
