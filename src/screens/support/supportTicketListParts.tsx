@@ -2,6 +2,7 @@
 import Ionicons from '../../components/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CardFrame } from '../../components/cards/CardFrame';
 import { TickBox, type TickLook } from '../../components/TickBox';
 
 import {
@@ -51,11 +52,17 @@ export function SupportTicketRow({ ticket, onOpen, onQuickLook }: SupportTicketR
   const messages = numberOr0(ticket.messageCount);
   const files = numberOr0(ticket.attachmentCount);
   return (
-    <Pressable
-      accessibilityRole="button"
+    // "Hızlı Bak" stands beside the row's own press, not inside it, drawn at the end of its last line.
+    <CardFrame
       testID={`support-ticket-${String(ticket.id)}`}
       onPress={onOpen}
       style={[styles.row, unread > 0 && styles.rowUnread]}
+      bodyStyle={styles.rowBody}
+      actions={
+        <Pressable accessibilityRole="button" accessibilityLabel="Hızlı Bak" onPress={onQuickLook} hitSlop={iconTouchSlop(26)} style={[styles.eye, styles.eyePlace]}>
+          <Ionicons name="eye-outline" size={18} color="#374151" />
+        </Pressable>
+      }
     >
       <View style={styles.headLine}>
         <Text style={styles.number}>{ticket.ticketNumber ?? '-'}</Text>
@@ -90,11 +97,9 @@ export function SupportTicketRow({ ticket, onOpen, onQuickLook }: SupportTicketR
             <Text style={styles.unreadText}>{unread}</Text>
           </View>
         ) : null}
-        <Pressable accessibilityRole="button" accessibilityLabel="Hızlı Bak" onPress={onQuickLook} hitSlop={iconTouchSlop(26)} style={styles.eye}>
-          <Ionicons name="eye-outline" size={18} color="#374151" />
-        </Pressable>
+        <View style={styles.eyeRoom} />
       </View>
-    </Pressable>
+    </CardFrame>
   );
 }
 
@@ -109,17 +114,21 @@ export function CheckRow({ label, checked, onPress }: { label: string; checked: 
 
 const CHECK_LOOK: TickLook = { icons: { size: 20, on: 'checkbox', off: 'square-outline', onColor: SUPPORT_LIST_ACCENT, offColor: '#6b7280' } };
 
+const ROW_PADDING = 12;
+// The quick look's drawn size: its 18 px eye in 4 px of padding.
+const EYE_SIZE = 18 + 2 * 4;
+
 const styles = StyleSheet.create({
   row: {
     backgroundColor: '#ffffff',
     borderRadius: 10,
     borderWidth: 1,
     borderColor: '#e5e7eb',
-    padding: 12,
+    padding: ROW_PADDING,
     marginHorizontal: 12,
     marginBottom: 10,
-    gap: 6,
   },
+  rowBody: { gap: 6 },
   rowUnread: { borderWidth: 2, borderColor: SUPPORT_LIST_ACCENT },
   headLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   number: { fontSize: 13, fontWeight: '700', color: '#111827' },
@@ -134,6 +143,8 @@ const styles = StyleSheet.create({
   unreadBadge: { minWidth: 20, borderRadius: 10, paddingHorizontal: 6, backgroundColor: SUPPORT_LIST_ACCENT, alignItems: 'center' },
   unreadText: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
   eye: { padding: 4 },
+  eyePlace: { position: 'absolute', right: ROW_PADDING, bottom: ROW_PADDING },
+  eyeRoom: { width: EYE_SIZE, height: EYE_SIZE },
   chip: {
     borderWidth: 1,
     borderColor: '#d1d5db',
