@@ -89,6 +89,8 @@ export function CourierReportsScreen() {
     list = (
       <FlatList
         testID="report-list"
+        // Its rows take no focus: the list does, so the keyboard can scroll it.
+        focusable
         data={rows}
         keyExtractor={(item, index) => `${String(item.period ?? item.date ?? '')}-${index}`}
         renderItem={renderRow}
