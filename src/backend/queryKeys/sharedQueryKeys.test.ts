@@ -218,7 +218,7 @@ const EARLIER_TWINS: Readonly<Record<string, readonly string[]>> = {
   'waiter-calls-active': ['components/restaurant/useRestoAlertLists.ts', 'screens/restaurant/floor/useRestoTableGridData.ts'],
   'warehouses': ['screens/stock/useStockLists.ts', 'screens/warehouses/WarehousesScreen.tsx'],
   'warehouses-all': ['screens/orders/NewOrderModal.tsx', 'screens/pos/checkout/usePosCheckout.ts'],
-  'whatsapp-templates': ['screens/messaging/whatsapp/WhatsAppChatScreen.tsx', 'screens/messaging/whatsapp/WhatsAppTemplatesScreen.tsx'],
+  'whatsapp-templates': ['screens/messaging/whatsapp/WhatsAppTemplatesScreen.tsx', 'screens/messaging/whatsapp/useChatConversation.ts'],
   'workflow-definitions': ['screens/invoices/WorkflowApprovalSettingsModal.tsx', 'screens/orders/WorkflowSettingsModal.tsx', 'screens/settings/workflow/WorkflowIntegrationScreen.tsx'],
   'workflow-entity-settings': ['screens/invoices/workflowApproval.ts', 'screens/orders/OrdersScreen.tsx'],
 };
