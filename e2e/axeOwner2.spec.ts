@@ -1,0 +1,12 @@
+import { auditOwnerShare } from './axeOwnerScreens';
+import { test } from './fixtures';
+import { resetStandIn } from './session';
+import { scaled } from '../testTimeScale';
+
+test.use({ viewport: { width: 360, height: 800 } });
+
+test('axe finds nothing but the counted contrast on the owner\'s drawer screens, share 2', async ({ page, request }, testInfo) => {
+  test.setTimeout(scaled(300_000));
+  await resetStandIn(request);
+  await auditOwnerShare(page, testInfo, 1);
+});
