@@ -4,6 +4,7 @@
 import type { FlatListProps } from 'react-native';
 
 import type { QueryParams } from '../../src/backend/apiClient';
+import { scaled } from '../../testTimeScale';
 import { compareCase } from './growthBed';
 import { registryCases } from './growthCases';
 
@@ -65,6 +66,9 @@ afterEach(() => {
   mockBroken.everyMovement = false;
 });
 
+// Each row draws a real screen's case twice, at three sizes: as slow as the growth check's own cases.
+const CASE_TIME_MS = scaled(120000);
+
 test.each([
   // the case, what is broken, the drawing that must fail with the list holding the growth
   ['EquipmentScreen', { lists: ['equipment-plans', 'equipment-visits', 'equipment-receipts'] }, 'EquipmentScreen / Ekipman detayı: ', 'equipment-'],
@@ -79,4 +83,4 @@ test.each([
   expect(failing).toHaveLength(1);
   expect(failing[0]).toMatch(/host elements at the big business over \d+ at half of it/);
   expect(failing[0]).toContain(`list "${list}`);
-});
+}, CASE_TIME_MS);
