@@ -93,6 +93,9 @@ describe('the detail and delete', () => {
     const { server, token } = await owner();
     await ask(server, token, 'GET', '/api/maintenance/equipment');
     const { records } = server.state;
+    // A detail read lays the seeded visits; the test's own are the only ones.
+    await ask(server, token, 'GET', '/api/maintenance/equipment/meq-1');
+    for (const visit of records.list(DEMO_TENANT_ID, 'maintenance-appointments')) records.remove(DEMO_TENANT_ID, 'maintenance-appointments', visit.id);
     records.put(DEMO_TENANT_ID, 'maintenance-appointments', { id: 'v1', equipmentId: 'meq-1', scheduledDate: '2026-03-01', status: 2, statusName: 'Tamamlandı' });
     records.put(DEMO_TENANT_ID, 'maintenance-appointments', { id: 'v2', equipmentId: 'meq-1', scheduledDate: '2026-03-20', startTime: '09:30', status: 1, statusName: 'Planlandı' });
     records.put(DEMO_TENANT_ID, 'maintenance-appointments', { id: 'v3', equipmentId: 'meq-2', scheduledDate: '2026-03-02', status: 2 });

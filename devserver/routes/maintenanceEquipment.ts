@@ -223,7 +223,17 @@ function newestFirst(field: string) {
   return (a: StoredRecord, b: StoredRecord) => text(b[field]).localeCompare(text(a[field]));
 }
 
+/**
+ * The visits' floor (maintenanceVisits.ts, which reads this module's floor): a detail read first
+ * lays the seeded visits too, so an equipment's history shows before the calendar is opened.
+ */
+let visitFloor: ((ctx: AuthedContext) => unknown) | null = null;
+export function seedVisitsWith(floor: (ctx: AuthedContext) => unknown): void {
+  visitFloor = floor;
+}
+
 function detailAnswer(ctx: AuthedContext, equipment: StoredRecord): Fields {
+  visitFloor?.(ctx);
   const today = turkishDay(ctx.state.now());
   const customer = customerOf(ctx, equipment.customerId);
   const visits = linkedTo(ctx, MAINTENANCE_APPOINTMENTS, equipment.id);

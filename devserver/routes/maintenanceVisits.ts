@@ -10,7 +10,7 @@ import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { ROLE_OWNER } from '../seed';
 import { STAFF_RESOURCE } from '../seeds/staff';
-import { MAINTENANCE_PLANS, maintenanceEquipmentFloor } from './maintenanceEquipment';
+import { MAINTENANCE_PLANS, maintenanceEquipmentFloor, seedVisitsWith } from './maintenanceEquipment';
 import { requireOwner } from '../ownerOnly';
 
 type Fields = Record<string, unknown>;
@@ -342,6 +342,8 @@ function setJobs(ctx: AuthedContext): RouteResult {
   ctx.state.records.update(ctx.auth.tenantId, MAINTENANCE_APPOINTMENTS, ctx.params.id, { jobs });
   return json(200, visitOf(ctx, ctx.params.id));
 }
+
+seedVisitsWith(maintenanceVisitFloor);
 
 export function registerMaintenanceVisitRoutes(router: Router): void {
   router.add('GET', '/api/maintenance/appointments/calendar', calendar);

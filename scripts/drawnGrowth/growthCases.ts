@@ -105,8 +105,7 @@ const EMPTY_LINES: Partial<Record<BuiltScreenKey, readonly string[]>> = {
   EmailConfigScreen: ['Henüz girilmedi.'],
   SmsConfigScreen: ['Henüz girilmedi.'],
   ResellerSettingsScreen: ['Henüz girilmedi.'],
-  // The detail reads the visits the calendar lays: opened first, it has none of them yet.
-  EquipmentScreen: ['Randevu geçmişi yok', 'Servis fişi yok'],
+  EquipmentScreen: ['Servis fişi yok'],
   DashboardScreen: ['Bu platformda sipariş yok'],
   FleetVehiclesScreen: ['Sonuç bulunamadı'],
   MaintenanceReportsScreen: ['Veri yok'],

@@ -207,6 +207,13 @@ describe('the equipment form', () => {
 });
 
 describe('the detail', () => {
+  // A detail read lays the seeded visits; each test books the equipment's history it reads.
+  beforeEach(async () => {
+    await storedEquipment('meq-1');
+    const { records } = bed.server.state;
+    for (const visit of records.list(DEMO_TENANT_ID, 'maintenance-appointments')) records.remove(DEMO_TENANT_ID, 'maintenance-appointments', visit.id);
+  });
+
   test('counters, plans, visits and receipts with their badges', async () => {
     bed.server.state.records.put(DEMO_TENANT_ID, 'maintenance-appointments', {
       id: 'v1', equipmentId: 'meq-1', scheduledDate: '2026-03-01', startTime: '09:30', notes: 'Halat kontrolü', status: 2, statusName: 'Tamamlandı',
