@@ -44,16 +44,19 @@ export function DialogWindow({ visible = true, title, children, onDismiss, ...pr
   }, [visible]);
 
   // A window that closes by `visible` fades out first: the focus goes back once it is gone, or the
-  // browser's focus trap of the fading window would pull it in again.
+  // browser's focus trap of the fading window would pull it in again. The control focused at its
+  // opening comes first, when it (or the one drawn in its place) is within reach: a form that gave
+  // way to its picker has its button again; else the opener (an action sheet's option is gone).
   const dismissed = useCallback(() => {
-    giveFocusBack(openerRef.current, topDialogNode());
+    giveFocusBack([focusedAtOpenRef.current, openerRef.current], topDialogNode());
     openerRef.current = null;
+    focusedAtOpenRef.current = null;
     onDismiss?.();
   }, [onDismiss]);
   // Unmounted while open: its nodes are gone by the time this runs.
   useEffect(
     () => () => {
-      giveFocusBack(openerRef.current, topDialogNode());
+      giveFocusBack([focusedAtOpenRef.current, openerRef.current], topDialogNode());
     },
     [],
   );

@@ -133,7 +133,43 @@ function PickerPage() {
   );
 }
 
+/** A form that gives way to its picker while it is open, and is drawn anew when the picker closes. */
+function GivingWayPage() {
+  const [formOpen, setFormOpen] = useState(false);
+  const [picking, setPicking] = useState(false);
+  return (
+    <DialogBase>
+      <Pressable testID="open-form" accessibilityRole="button" onPress={() => setFormOpen(true)}>
+        <Text>Urun Ekle</Text>
+      </Pressable>
+      <Modal visible={formOpen && !picking} onClose={() => setFormOpen(false)} title="Yeni Urun" fullScreen animationType="none">
+        <Pressable testID="pick-category" accessibilityRole="button" onPress={() => setPicking(true)}>
+          <Text>Kategori</Text>
+        </Pressable>
+      </Modal>
+      <Modal visible={formOpen && picking} onClose={() => setPicking(false)} title="Kategori Seciniz" animationType="none">
+        <Text>Gıda</Text>
+      </Modal>
+    </DialogBase>
+  );
+}
+
 describe('the dialog layers in the browser', () => {
+  test('a picker whose form gave way to it gives the focus back to the button the form draws anew', () => {
+    act(() => root.render(<GivingWayPage />));
+    press('open-form');
+    const first = byTestId('pick-category');
+    press('pick-category');
+    expect(byTestId('pick-category')).toBeNull();
+
+    press('modal-close');
+    const again = byTestId('pick-category');
+    expect(again).not.toBeNull();
+    expect(again).not.toBe(first);
+    expect(focused()).toBe(again);
+  });
+
+
   test('a search box that takes the focus on open keeps it; closing gives the focus back to the opener', () => {
     act(() => root.render(<PickerPage />));
     press('open-picker');

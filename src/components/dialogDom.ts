@@ -19,4 +19,4 @@ export function isInside(_node: unknown, _control: unknown): boolean {
 export function focusInto(_node: unknown): void {}
 
 /** Gives the focus back to the control that opened a dialog, if nothing else has it by now. */
-export function giveFocusBack(_control: unknown, _withinReach: unknown): void {}
+export function giveFocusBack(_controls: readonly unknown[], _withinReach: unknown): void {}

@@ -2,6 +2,8 @@
 // all of the element these functions use.
 interface DomNode {
   inert?: boolean;
+  getAttribute?(name: string): string | null;
+  querySelectorAll?(selectors: string): ArrayLike<DomNode>;
   parentElement?: DomNode | null;
   isConnected?: boolean;
   contains?(other: unknown): boolean;
@@ -63,11 +65,38 @@ export function focusInto(node: unknown): void {
   element.focus?.({ preventScroll: true });
 }
 
-export function giveFocusBack(control: unknown, withinReach: unknown): void {
-  const element = asNode(control);
-  if (element === null || element.isConnected !== true) return;
-  // Another dialog open by now keeps the focus, unless the control lies inside it.
+/**
+ * The control drawn in place of one that is gone: a window that closed while its opener's window
+ * was shut and drawn anew (a form that gives way to its picker) has a new button in the same place,
+ * found by its test id, else by its role and name, if exactly one such is in reach.
+ */
+function standIn(gone: DomNode, withinReach: DomNode | null): DomNode | null {
+  const testID = gone.getAttribute?.('data-testid') ?? null;
+  const label = gone.getAttribute?.('aria-label') ?? null;
+  const role = gone.getAttribute?.('role') ?? null;
+  const quoted = (value: string) => JSON.stringify(value);
+  let selector: string | null = null;
+  if (testID !== null) selector = `[data-testid=${quoted(testID)}]`;
+  else if (label !== null && role !== null) selector = `[role=${quoted(role)}][aria-label=${quoted(label)}]`;
+  const scope = withinReach ?? (dom() as unknown as DomNode | null);
+  if (selector === null || scope === null) return null;
+  const found = scope.querySelectorAll?.(selector);
+  return found !== undefined && found.length === 1 ? found[0] : null;
+}
+
+/**
+ * Focuses the first of `controls` (or the control drawn in its place) that lies within reach: inside
+ * the dialog open by now, or anywhere when none is.
+ */
+export function giveFocusBack(controls: readonly unknown[], withinReach: unknown): void {
   const top = asNode(withinReach);
-  if (top !== null && top.contains?.(element) !== true) return;
-  element.focus?.({ preventScroll: true });
+  for (const control of controls) {
+    const opener = asNode(control);
+    if (opener === null) continue;
+    const element = opener.isConnected === true ? opener : standIn(opener, top);
+    // Another dialog open by now keeps the focus, unless the control lies inside it.
+    if (element === null || (top !== null && top.contains?.(element) !== true)) continue;
+    element.focus?.({ preventScroll: true });
+    return;
+  }
 }
