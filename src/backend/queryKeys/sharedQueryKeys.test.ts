@@ -194,7 +194,7 @@ const EARLIER_TWINS: Readonly<Record<string, readonly string[]>> = {
   'productionOrders': ['screens/production/ProductionDashboardScreen.tsx', 'screens/production/ProductionReportsScreen.tsx'],
   'products': ['screens/customers/CampaignsScreen.tsx', 'screens/invoices/QuoteFormModal.tsx', 'screens/marketplace/mappings/ProductPickerModal.tsx', 'screens/menu/useMenuData.ts', 'screens/messaging/CampaignNotificationTab.tsx', 'screens/production/ProductionBOMScreen.tsx', 'screens/products/ProductsScreen.tsx', 'screens/stock/useStockLists.ts'],
   'products-all': ['screens/appointments/reportCards/ReportCardTabContent.tsx', 'screens/orders/NewOrderModal.tsx', 'screens/procurement/RequestFormModal.tsx'],
-  'quoteRequests': ['screens/invoices/QuotesScreen.tsx', 'screens/procurement/QuoteRequestsScreen.tsx'],
+  'quoteRequests': ['screens/invoices/useQuotesDesk.ts', 'screens/procurement/QuoteRequestsScreen.tsx'],
   'rentacarBranches': ['screens/rentacar/NewReservationModal.tsx', 'screens/rentacar/branchRules.ts'],
   'rentacarClasses': ['screens/rentacar/NewReservationModal.tsx', 'screens/rentacar/classRules.ts'],
   'rentacarVehicles': ['screens/rentacar/FleetVehiclesScreen.tsx', 'screens/rentacar/NewReservationModal.tsx'],
