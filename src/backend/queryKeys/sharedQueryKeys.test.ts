@@ -166,7 +166,7 @@ const EARLIER_TWINS: Readonly<Record<string, readonly string[]>> = {
   'customer': ['screens/appointments/useAppointmentSheet.ts', 'screens/customers/CustomerDetailScreen.tsx'],
   'customerAccount': ['screens/customers/CariTab.tsx', 'screens/customers/CustomerTransactionsModal.tsx'],
   'customerPackages': ['screens/appointments/CustomerPackagesModal.tsx', 'screens/appointments/PackagesTab.tsx'],
-  'customers': ['screens/customers/CustomersScreen.tsx', 'screens/invoices/QuoteFormModal.tsx', 'screens/messaging/CampaignNotificationTab.tsx', 'screens/rentacar/NewReservationModal.tsx'],
+  'customers': ['screens/customers/useCustomersDesk.ts', 'screens/invoices/QuoteFormModal.tsx', 'screens/messaging/CampaignNotificationTab.tsx', 'screens/rentacar/NewReservationModal.tsx'],
   'customers-all': ['screens/appointments/useAppointmentBook.ts', 'screens/orders/NewOrderModal.tsx', 'screens/pos/checkout/usePosCheckout.ts', 'screens/procurement/RequestFormModal.tsx'],
   'dashboard-stats': ['screens/dashboards/ClassicDashboard.tsx', 'screens/dashboards/beautyPanelQueries.ts'],
   'financial-dashboard': ['screens/dashboards/retailPanelQueries.ts', 'screens/finance/FinancialDashboardScreen.tsx'],
