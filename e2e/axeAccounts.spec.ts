@@ -5,7 +5,8 @@ import { test } from './fixtures';
 import { reachFullPanel, resetStandIn, signIn } from './session';
 import { scaled } from '../testTimeScale';
 
-test.use({ viewport: { width: 360, height: 800 } });
+// A control that never comes fails its step, not the whole walk's time.
+test.use({ viewport: { width: 360, height: 800 }, actionTimeout: scaled(20_000) });
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);

@@ -3,7 +3,8 @@ import { test, expect } from './fixtures';
 import { openFromDrawer, openFullPanel, resetStandIn } from './session';
 import { scaled } from '../testTimeScale';
 
-test.use({ viewport: { width: 360, height: 800 } });
+// A control that never comes fails its step, not the whole walk's time.
+test.use({ viewport: { width: 360, height: 800 }, actionTimeout: scaled(20_000) });
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -63,7 +64,7 @@ test('axe finds nothing but the counted contrast in the POS, customer, product, 
 
   // Sale invoices: the approval workflow's settings.
   await openFromDrawer(page, 'SaleInvoices', 'invoices');
-  const workflow = page.getByTestId('workflow-settings-open');
+  const workflow = page.getByRole('button', { name: 'Workflow Ayarlari' });
   await pressByKey(workflow);
   await auditDialog(page, audit, 'invoice workflow settings', workflow);
 

@@ -1,9 +1,10 @@
 import { Audit, auditDialog, openedDialog, pressByKey, settled } from './axeAudit';
 import { test, expect } from './fixtures';
-import { apiToken, closeAlert, openFromDrawer, openFullPanel, resetStandIn, tableNamed } from './session';
+import { apiToken, closeAlert, openFromDrawer, openFullPanel, reachFullPanel, resetStandIn, tableNamed } from './session';
 import { scaled } from '../testTimeScale';
 
-test.use({ viewport: { width: 360, height: 800 } });
+// A control that never comes fails its step, not the whole walk's time.
+test.use({ viewport: { width: 360, height: 800 }, actionTimeout: scaled(20_000) });
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -41,6 +42,7 @@ test('axe finds nothing but the counted contrast in the restaurant, courier and 
 
   // The cashier: the same table.
   await page.goto('/');
+  await reachFullPanel(page);
   await openFromDrawer(page, 'Cashier', 'resto');
   const cashierTable = page.getByTestId(`cashier-table-${table.id}`);
   await pressByKey(cashierTable);
@@ -48,6 +50,7 @@ test('axe finds nothing but the counted contrast in the restaurant, courier and 
   await settled(page);
   await audit.check('cashier table');
   await page.goto('/');
+  await reachFullPanel(page);
 
   // Tables: a new table.
   await openFromDrawer(page, 'RestoTables', 'resto');
@@ -57,7 +60,7 @@ test('axe finds nothing but the counted contrast in the restaurant, courier and 
 
   // Courier orders: a new order.
   await openFromDrawer(page, 'CourierOrders', 'courierGroup');
-  const newOrder = page.getByRole('button', { name: 'Yeni Sipariş' });
+  const newOrder = page.getByRole('button', { name: 'Yeni Siparis', exact: true });
   await pressByKey(newOrder);
   await auditDialog(page, audit, 'new courier order', newOrder);
 

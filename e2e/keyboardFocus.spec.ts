@@ -2,8 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import { test, expect } from './fixtures';
 import { openDrawer, openFromDrawer, openFullPanel, resetStandIn } from './session';
+import { scaled } from '../testTimeScale';
 
-test.use({ viewport: { width: 360, height: 800 } });
+// A control that never comes fails its step, not the whole walk's time.
+test.use({ viewport: { width: 360, height: 800 }, actionTimeout: scaled(20_000) });
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -96,16 +98,12 @@ test('the "Kategori" select over the product form takes the focus, keeps it and 
   await expect.poll(() => inside(select)).toBe(true);
   for (let step = 0; step < 12; step += 1) {
     await page.keyboard.press(step % 3 === 2 ? 'Shift+Tab' : 'Tab');
-    expect(await focusedOutside(page, select)).toBeNull();
+    expect(await inside(select)).toBe(true);
   }
 
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('category-picker-gcat-gida')).toHaveCount(0);
-  // TEMP: where the focus goes after the select closes.
-  for (let i = 0; i < 10; i += 1) {
-    console.log('FOCUS', i, await page.evaluate(() => `${document.activeElement?.tagName} ${document.activeElement?.getAttribute('aria-label') ?? ''} ${document.activeElement?.getAttribute('data-testid') ?? ''} ${document.activeElement?.textContent?.slice(0, 30) ?? ''}`));
-    await page.waitForTimeout(150);
-  }
+  // The form gave way to its picker and is drawn anew: the focus is on its new "Kategori".
   await expect(category).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(form.getByLabel('Urun Adi', { exact: true })).toHaveCount(0);
