@@ -39,6 +39,7 @@ export function StorePickerSheet({ visible, testID, title, options, selectedId, 
   );
   return (
     <BackdropModal
+      title={title}
       visible={visible}
       onClose={onClose}
       animationType="slide"
