@@ -7,10 +7,10 @@ import { activeBusinessMode } from './seed';
 import { canEnterTenant, findAccountByEmail, findAccountByUserId, type Account, type DevServerState } from './state';
 import { signInRefusal } from './tenantSuspension';
 
-export const LOGIN_PATH = '/api/auth/login';
+const LOGIN_PATH = '/api/auth/login';
 export const REFRESH_PATH = '/api/auth/refresh-token';
 
-export interface TokenPair {
+interface TokenPair {
   accessToken: string;
   refreshToken: string;
 }
@@ -51,7 +51,7 @@ function issueRefreshToken(state: DevServerState, account: Account): string {
   return token;
 }
 
-export function issueTokens(state: DevServerState, account: Account): TokenPair {
+function issueTokens(state: DevServerState, account: Account): TokenPair {
   return { accessToken: issueAccessToken(state, account), refreshToken: issueRefreshToken(state, account) };
 }
 

@@ -1,12 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-export const CORS_ALLOW_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
-export const CORS_ALLOW_HEADERS =
+const CORS_ALLOW_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
+const CORS_ALLOW_HEADERS =
   'Authorization, Content-Type, X-Branch-Id, X-Client-Platform, X-Idempotency-Key, X-Tenant-Id, X-Requested-With, X-SignalR-User-Agent, x-ms-blob-type';
-export const CORS_EXPOSE_HEADERS = 'Retry-After';
-export const CORS_MAX_AGE_SEC = 600;
+const CORS_EXPOSE_HEADERS = 'Retry-After';
+const CORS_MAX_AGE_SEC = 600;
 
-export function isOriginAllowed(origin: string, allowed: readonly string[]): boolean {
+function isOriginAllowed(origin: string, allowed: readonly string[]): boolean {
   return allowed.includes('*') || allowed.includes(origin);
 }
 

@@ -1,13 +1,13 @@
 import { failure, HttpError, isRecord, MESSAGES, type RouteResult } from './http';
 
-export const FAULT_MODES = ['429', '503', 'slow', 'hang', 'malformed'] as const;
+const FAULT_MODES = ['429', '503', 'slow', 'hang', 'malformed'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 /**
  * The bodies "malformed" answers with, status 200, in place of the route's own answer:
  * what old backends, half-done migrations and proxies send to a client that expects a list.
  */
-export const MALFORMED_BODIES = ['null-items', 'not-a-list', 'wrong-types', 'html', 'empty', 'truncated'] as const;
+const MALFORMED_BODIES = ['null-items', 'not-a-list', 'wrong-types', 'html', 'empty', 'truncated'] as const;
 export type MalformedBody = (typeof MALFORMED_BODIES)[number];
 
 // Every field a screen commonly reads, each of a type it does not expect.
@@ -36,7 +36,7 @@ const WRONG_TYPES_RECORD = {
   createdAt: true,
 };
 
-export function malformedAnswer(kind: MalformedBody): RouteResult {
+function malformedAnswer(kind: MalformedBody): RouteResult {
   const text = (body: string, type: string): RouteResult => ({
     status: 200,
     body: new TextEncoder().encode(body),
@@ -123,7 +123,7 @@ export function parseFaultSpec(body: unknown): FaultSpec {
   };
 }
 
-export function faultMatches(spec: FaultSpec, method: string, path: string): boolean {
+function faultMatches(spec: FaultSpec, method: string, path: string): boolean {
   if (spec.method !== undefined && spec.method !== method) return false;
   if (spec.path.endsWith('*')) return path.startsWith(spec.path.slice(0, -1));
   return spec.path === path;

@@ -1,7 +1,7 @@
 import { failure, json, MESSAGES } from './http';
 import type { Router } from './router';
 
-export const HEALTH_PATH = '/health';
+const HEALTH_PATH = '/health';
 
 /** The connectivity monitor's ping; the dev control can make it fail. */
 export function registerHealthRoute(router: Router): void {

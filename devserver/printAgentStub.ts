@@ -14,10 +14,10 @@ import type { AddressInfo, Socket } from 'node:net';
 import { answerPreflight, applyCors, isPreflight } from './cors';
 import { isRecord } from './http';
 
-export const AGENT_FAULT_STATUSES = [401, 504, 500] as const;
+const AGENT_FAULT_STATUSES = [401, 504, 500] as const;
 export type AgentFaultStatus = (typeof AGENT_FAULT_STATUSES)[number];
 
-export const AGENT_STUB_BODY_LIMIT_BYTES = 32 * 1024 * 1024;
+const AGENT_STUB_BODY_LIMIT_BYTES = 32 * 1024 * 1024;
 
 /** A printer the agent "finds" on its network. */
 export interface AgentDiscoveredPrinter {

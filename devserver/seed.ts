@@ -43,7 +43,7 @@ export * from './seedIds';
 /** Granted to the seeded staff member; the client closes the list over module dependencies. */
 // A waiter's table orders beside the appointment book, so staff in the restaurant mode get a menu.
 export const STAFF_ALLOWED_MODULES: readonly string[] = ['appointments', 'customers', 'resto_orders'];
-export const COURIER_ALLOWED_MODULES: readonly string[] = ['courier'];
+const COURIER_ALLOWED_MODULES: readonly string[] = ['courier'];
 
 export const APPOINTMENT_PENDING = 1;
 export const APPOINTMENT_APPROVED = 2;
@@ -161,8 +161,8 @@ function tenant(id: string, name: string, schemaName: string, canCustomizeBusine
   };
 }
 
-export const demoTenant = (): TenantRecord => tenant(DEMO_TENANT_ID, 'Demo İşletme', 'tenant_demo_isletme');
-export const linkedTenant = (): TenantRecord => tenant(LINKED_TENANT_ID, 'Demo Şube İşletme', 'tenant_demo_sube_isletme');
+const demoTenant = (): TenantRecord => tenant(DEMO_TENANT_ID, 'Demo İşletme', 'tenant_demo_isletme');
+const linkedTenant = (): TenantRecord => tenant(LINKED_TENANT_ID, 'Demo Şube İşletme', 'tenant_demo_sube_isletme');
 const platformTenant = (): TenantRecord => tenant(PLATFORM_TENANT_ID, 'Tavlomi Yönetim', 'tenant_platform', false);
 const resellerTenant = (): TenantRecord => tenant(RESELLER_TENANT_ID, 'Demo Bayi', 'tenant_demo_bayi', false);
 

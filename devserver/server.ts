@@ -154,7 +154,7 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-export const DEFAULT_BODY_LIMIT_BYTES = 10 * 1024 * 1024;
+const DEFAULT_BODY_LIMIT_BYTES = 10 * 1024 * 1024;
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 function pickSettings(options: DevServerOptions): DevServerSettings {

@@ -111,7 +111,7 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   throw new Error(`${name} must be on or off (1/0, true/false, on/off, yes/no), got "${raw}"`);
 }
 
-export function parseOriginList(list: string): string[] {
+function parseOriginList(list: string): string[] {
   return list
     .split(',')
     .map((origin) => origin.trim())

@@ -9,7 +9,7 @@ import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 
 /** More than any ticket or label; a connection that sends more is cut off and kept as incomplete. */
-export const TCP_SINK_MAX_BYTES_PER_CONNECTION = 64 * 1024 * 1024;
+const TCP_SINK_MAX_BYTES_PER_CONNECTION = 64 * 1024 * 1024;
 
 export interface TcpSinkJob {
   /** 1, 2, … in the order the connections closed. */

@@ -16,7 +16,7 @@ export const SUSPENDED_USERS_RESOURCE = 'suspended-users';
 export const TENANT_STATUS_INACTIVE = 3;
 export const TENANT_STATUS_REJECTED = 5;
 
-export const SUSPENSION_MESSAGES = {
+const SUSPENSION_MESSAGES = {
   tenant: 'İşletmenizin hesabı askıya alınmış. Lütfen destek ile iletişime geçin.',
   inactive: 'İşletmenizin hesabı pasif durumda. Lütfen destek ile iletişime geçin.',
   pending: 'İşletmenizin başvurusu henüz onaylanmadı. Onaylandığında giriş yapabilirsiniz.',

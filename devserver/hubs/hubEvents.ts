@@ -1,7 +1,7 @@
 import type { DevServerState } from '../state';
 
 /** The salon hub's restaurant event, as the backend pushes it to one tenant's devices. */
-export const RESTO_ALERT_EVENT = 'RestoAlert';
+const RESTO_ALERT_EVENT = 'RestoAlert';
 
 /**
  * Pushes one "RestoAlert" payload to every salon-hub connection of the tenant. Routes call it

@@ -17,9 +17,9 @@ export function isHubName(value: string): value is HubName {
 }
 
 /** Group names; the control routes address them as they are listed. */
-export const whatsAppGroup = (id?: string): string => (id === undefined ? 'whatsapp' : `whatsapp:${id}`);
+const whatsAppGroup = (id?: string): string => (id === undefined ? 'whatsapp' : `whatsapp:${id}`);
 export const dashboardGroup = (tenantId: string): string => `dashboard:${tenantId}`;
-export const orderGroup = (orderId: string): string => `order:${orderId}`;
+const orderGroup = (orderId: string): string => `order:${orderId}`;
 
 /** What a hub method sees of the connection that called it. */
 export interface HubCaller {

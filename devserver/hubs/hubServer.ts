@@ -22,7 +22,7 @@ import {
   type ServerMessage,
 } from './protocol';
 
-export const DEFAULT_HUB_PING_INTERVAL_MS = 15_000;
+const DEFAULT_HUB_PING_INTERVAL_MS = 15_000;
 
 export interface HubInvocationRecord {
   method: string;

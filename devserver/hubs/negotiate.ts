@@ -14,7 +14,7 @@ interface Negotiation {
 }
 
 /** A token not used within this time is forgotten, as the backend's are. */
-export const NEGOTIATION_TTL_MS = 60_000;
+const NEGOTIATION_TTL_MS = 60_000;
 
 // Per server state: several servers run side by side in one test process.
 const negotiations = new WeakMap<DevServerState, Map<string, Negotiation>>();

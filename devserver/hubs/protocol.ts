@@ -2,7 +2,7 @@
  * The SignalR JSON hub protocol, version 1: every message is JSON text followed by the
  * record separator, and the first one each way is the handshake.
  */
-export const RECORD_SEPARATOR = '\u001e';
+const RECORD_SEPARATOR = '\u001e';
 
 export const MessageType = {
   Invocation: 1,

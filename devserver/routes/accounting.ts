@@ -11,9 +11,9 @@ import { ROLE_SYSTEM_ADMIN } from '../seed';
 import { addDays, isCalendarDay, turkishDay } from '../days';
 import { money } from '../fields';
 
-export const ACCOUNT_CODES = 'accounting-account-codes';
+const ACCOUNT_CODES = 'accounting-account-codes';
 export const JOURNAL_ENTRIES = 'accounting-journal-entries';
-export const BUDGETS = 'accounting-budgets';
+const BUDGETS = 'accounting-budgets';
 const CURRENCIES = 'accounting-currencies';
 const EXCHANGE_RATES = 'accounting-exchange-rates';
 const SEED_MARKER = 'accounting-seeded';

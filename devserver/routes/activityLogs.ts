@@ -8,7 +8,7 @@ import type { AuthedContext, Router } from '../router';
 import { addDays, isCalendarDay, turkishDay, turkishDayOf, turkishMomentAt } from '../days';
 import { money } from '../fields';
 
-export const ACTIVITY_LOGS = 'activity-logs';
+const ACTIVITY_LOGS = 'activity-logs';
 const SEED_MARKER = 'activity-logs-seeded';
 const MAX_PAGE = 200;
 

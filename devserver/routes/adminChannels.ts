@@ -25,7 +25,7 @@ const SEED_MARKER = 'admin-channels-seeded';
 /** A job reads "processing" from its first read and "completed" from this read on. */
 export const BULK_JOB_READS_TO_COMPLETE = 3;
 
-export const BULK_MESSAGES = {
+const BULK_MESSAGES = {
   badChannel: 'Kanal "sms" veya "email" olmalı.',
   templateName: 'Şablon adı zorunludur.',
   templateContent: 'Şablon içeriği zorunludur.',
@@ -79,7 +79,7 @@ function bulkScope(ctx: AuthedContext): string {
 }
 
 /** Phones keep their digits (10 to 13 of them); e-mail addresses are lower-cased. */
-export function normalizeRecipient(kind: ChannelKind, raw: string): string | null {
+function normalizeRecipient(kind: ChannelKind, raw: string): string | null {
   const trimmed = raw.trim();
   if (kind === 'email') return EMAIL_SHAPE.test(trimmed) ? trimmed.toLowerCase() : null;
   const digits = trimmed.replace(/[\s()+-]/g, '');

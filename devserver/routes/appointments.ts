@@ -44,10 +44,10 @@ export const CUSTOMERS_RESOURCE = 'customers';
 
 const CANCELLABLE = new Set([APPOINTMENT_PENDING, APPOINTMENT_APPROVED]);
 const APPOINTMENT_NO_SHOW = 6;
-export const RECEIPTS_RESOURCE = APPOINTMENT_RECEIPTS;
+const RECEIPTS_RESOURCE = APPOINTMENT_RECEIPTS;
 const DEFAULT_LENGTH = 30;
 
-export const SLOT_TAKEN = 'Secilen saat musait degil.';
+const SLOT_TAKEN = 'Secilen saat musait degil.';
 
 function scheduleEntry(record: StoredRecord): Fields {
   const services = Array.isArray(record.services) ? record.services.filter(isRecord) : [];
@@ -532,7 +532,7 @@ function stopRecurrence(ctx: AuthedContext): RouteResult {
   return json(200, { value: { cancelledCount } });
 }
 
-export const PAYMENT_LINKS_MODULE_KEY = 'paymentlinks';
+const PAYMENT_LINKS_MODULE_KEY = 'paymentlinks';
 
 /** Turns the payment-links module on or off for a tenant (the demo one unless named). */
 function switchPaymentLinks(ctx: RequestContext): RouteResult {

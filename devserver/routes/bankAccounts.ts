@@ -27,7 +27,7 @@ const CODE_MAX_LENGTH = 10;
 const IBAN_MAX_LENGTH = 32;
 const OPTIONAL_TEXTS = ['accountNo', 'iban', 'branchCode', 'branchName', 'description'] as const;
 
-export const BANK_MESSAGES = {
+const BANK_MESSAGES = {
   bankNotFound: 'Banka bulunamadı.',
   accountNotFound: 'Banka hesabı bulunamadı.',
   bankHasAccounts: 'Bu bankaya bağlı hesaplar var; önce hesapları silin.',

@@ -15,7 +15,7 @@ import { BAZAARS_TENANT_ID, bazaarFloor, SEEDED_BAZAAR_IDS } from './bazaars';
 
 type Fields = Record<string, unknown>;
 
-export const BAZAAR_HOTSPOTS = 'bazaar-hotspots';
+const BAZAAR_HOTSPOTS = 'bazaar-hotspots';
 const SEED_MARKER = 'bazaar-hotspots-seeded';
 
 export const POSITION_LIMIT = 10000;

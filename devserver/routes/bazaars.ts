@@ -22,21 +22,21 @@ import { PUBLIC_PREVIEW_PREFIX, readUploadedFile, UPLOADED_FILES_RESOURCE } from
 
 type Fields = Record<string, unknown>;
 
-export const BAZAARS_RESOURCE = 'bazaars';
+const BAZAARS_RESOURCE = 'bazaars';
 /** Where the platform's bazaars are kept in the record store. */
 export const BAZAARS_TENANT_ID = PLATFORM_TENANT_ID;
 export const SEEDED_BAZAAR_IDS = Object.freeze({ kadikoy: 'bazaar-seed-1', kemeralti: 'bazaar-seed-2' });
-export const ADMIN_BAZAARS_PATH = '/api/admin/bazaars';
-export const SCENE_BLOB_PREFIX = '/blob/bazaar-scenes';
+const ADMIN_BAZAARS_PATH = '/api/admin/bazaars';
+const SCENE_BLOB_PREFIX = '/blob/bazaar-scenes';
 export const CONVERSION_FAULT_PATH = `${CONTROL_PREFIX}/bazaars/conversion-fault`;
 
 /** Below the stand-in's own body limit, so the PUT of an accepted file always fits. */
 export const MAX_SPLAT_BYTES = 8 * 1024 * 1024;
-export const MIN_SPLAT_BYTES = 1024;
-export const MAX_COVER_BYTES = 10 * 1024 * 1024;
+const MIN_SPLAT_BYTES = 1024;
+const MAX_COVER_BYTES = 10 * 1024 * 1024;
 /** List reads a conversion takes: one to start, one more to end. */
-export const CONVERSION_READS = Object.freeze({ toProcessing: 1, toDone: 1 });
-export const DEFAULT_CONVERSION_ERROR = 'Sahne dosyası dönüştürülemedi: nokta verisi okunamadı.';
+const CONVERSION_READS = Object.freeze({ toProcessing: 1, toDone: 1 });
+const DEFAULT_CONVERSION_ERROR = 'Sahne dosyası dönüştürülemedi: nokta verisi okunamadı.';
 
 const SEED_MARKER = 'bazaars-seeded';
 const UPLOADS_RESOURCE = 'bazaar-scene-uploads';
@@ -47,7 +47,7 @@ const COVER_FOLDER = 'bazaar-covers';
 const SLUG_PATTERN = /^[a-z0-9]+(-[a-z0-9]+)*$/;
 const QUALITIES: readonly string[] = ['low', 'medium', 'high'];
 
-export const BAZAAR_ERRORS = {
+const BAZAAR_ERRORS = {
   adminOnly: 'Bu alan yalnızca sistem yöneticilerine açıktır.',
   notFound: 'Çarşı bulunamadı.',
   badBody: 'İstek gövdesi bir JSON nesnesi olmalı.',
@@ -128,7 +128,7 @@ export function bazaarFloor(ctx: { state: DevServerState }): StoredRecord[] {
 }
 
 /** One bazaar, or null; seeds first like the list. */
-export function bazaarById(ctx: { state: DevServerState }, id: string): StoredRecord | null {
+function bazaarById(ctx: { state: DevServerState }, id: string): StoredRecord | null {
   bazaarFloor(ctx);
   return ctx.state.records.get(BAZAARS_TENANT_ID, BAZAARS_RESOURCE, id);
 }

@@ -16,8 +16,8 @@ import { ROLE_OWNER } from '../seed';
 import { DEMO_TENANT_ID, LINKED_TENANT_ID } from '../seedIds';
 import { canEnterTenant, type DevServerState } from '../state';
 
-export const TENANT_LINKS_PATH = '/api/tenant-links';
-export const BRANCH_REPORTS_PATH = '/api/branch-reports';
+const TENANT_LINKS_PATH = '/api/tenant-links';
+const BRANCH_REPORTS_PATH = '/api/branch-reports';
 
 /** Links and invitations are not one tenant's records: they are kept under this scope. */
 const NETWORK_SCOPE = '__tenant-network';
@@ -27,7 +27,7 @@ const SEEDED = 'tenant-network-seeded';
 
 export const FULL_ACCESS = 'FullAccess';
 export const VIEW_ONLY = 'ViewOnly';
-export const EXPIRATION_DAYS = [1, 3, 7, 14, 30] as const;
+const EXPIRATION_DAYS = [1, 3, 7, 14, 30] as const;
 const DAY_MS = 86400000;
 // No 0/O or 1/I, so a code read aloud is typed right.
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -55,7 +55,7 @@ export const NETWORK_ERRORS = {
   endBeforeStart: 'Bitis tarihi baslangictan once olamaz.',
 } as const;
 
-export const REPORT_TYPES = [
+const REPORT_TYPES = [
   'revenue',
   'sales',
   'purchases',

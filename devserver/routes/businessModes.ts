@@ -3,19 +3,19 @@ import type { AuthedContext, Router } from '../router';
 import { activeBusinessMode, type BusinessModeRecord } from '../seed';
 import { requireOwner } from '../ownerOnly';
 
-export const BUSINESS_MODES_PATH = '/api/business-modes';
-export const ACTIVE_MODE_PATH = '/api/business-modes/active';
-export const DEACTIVATE_MODE_PATH = '/api/business-modes/deactivate';
-export const BUSINESS_MODE_PATH = '/api/business-modes/:id';
-export const ACTIVATE_MODE_PATH = '/api/business-modes/:id/activate';
-export const MODE_BACKGROUND_PATH = '/api/settings/mode-background';
+const BUSINESS_MODES_PATH = '/api/business-modes';
+const ACTIVE_MODE_PATH = '/api/business-modes/active';
+const DEACTIVATE_MODE_PATH = '/api/business-modes/deactivate';
+const BUSINESS_MODE_PATH = '/api/business-modes/:id';
+const ACTIVATE_MODE_PATH = '/api/business-modes/:id/activate';
+const MODE_BACKGROUND_PATH = '/api/settings/mode-background';
 
 export const MODE_THEMES: readonly string[] = ['restaurant', 'beauty', 'retail', 'maintenance', 'hotel', 'consulting', 'custom'];
 /** Longer texts are refused before their form is looked at. */
 export const MODE_BACKGROUND_MAX_LENGTH = 240;
 const HEX_COLOUR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
 
-export const MODE_ERRORS = {
+const MODE_ERRORS = {
   nameRequired: 'Mod adı zorunludur.',
   badTheme: 'Geçersiz tema. Tema restaurant, beauty, retail, maintenance, hotel, consulting veya custom olmalıdır.',
   badModules: 'Modül listesi geçersiz.',

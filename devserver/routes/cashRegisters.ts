@@ -21,7 +21,7 @@ const CODE_MAX_LENGTH = 10;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
-export const CASH_REGISTER_MESSAGES = {
+const CASH_REGISTER_MESSAGES = {
   notFound: 'Kasa bulunamadı.',
   nameRequired: 'Kasa adı zorunludur.',
   codeRequired: 'Kasa kodu zorunludur.',

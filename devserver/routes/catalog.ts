@@ -21,19 +21,19 @@ import { buildPdf } from './invoices';
 import { searchFold } from '../searchFold';
 
 export const UNIT_CONVERSIONS_RESOURCE = 'unit-conversions';
-export const CATALOGS_RESOURCE = 'catalogs';
-export const CATALOG_ITEMS_RESOURCE = 'catalog-items';
-export const CATALOG_DEFINITIONS_RESOURCE = 'catalog-technical-definitions';
+const CATALOGS_RESOURCE = 'catalogs';
+const CATALOG_ITEMS_RESOURCE = 'catalog-items';
+const CATALOG_DEFINITIONS_RESOURCE = 'catalog-technical-definitions';
 const CATALOG_SETTINGS_RESOURCE = 'catalog-settings';
 const SEEDED_MARK = 'catalog-seeded';
 
-export const CATALOG_SITE_PAGE_PREFIX = '/k';
-export const CATALOG_SAMPLE_PREFIX = '/preview';
-export const CATALOG_MODULE_KEYS = ['katalog', 'unit_conversions'] as const;
+const CATALOG_SITE_PAGE_PREFIX = '/k';
+const CATALOG_SAMPLE_PREFIX = '/preview';
+const CATALOG_MODULE_KEYS = ['katalog', 'unit_conversions'] as const;
 export const SEED_CATALOG_ID = 'cat-demo-1';
 
 /** The product units rules convert between; 0 and 1 are the form's reset values. */
-export const PRODUCT_UNITS: readonly { value: number; displayName: string }[] = [
+const PRODUCT_UNITS: readonly { value: number; displayName: string }[] = [
   { value: 0, displayName: 'Adet' },
   { value: 1, displayName: 'Kutu' },
   { value: 2, displayName: 'Kilogram' },
@@ -42,7 +42,7 @@ export const PRODUCT_UNITS: readonly { value: number; displayName: string }[] = 
   { value: 5, displayName: 'Paket' },
 ];
 
-export const CATALOG_ERRORS = {
+const CATALOG_ERRORS = {
   badBody: 'İstek gövdesi geçersiz.',
   badUnit: 'Birim geçersiz.',
   sameUnit: 'Kaynak ve hedef birim aynı olamaz.',

@@ -31,7 +31,7 @@ const SECRETS = (kind: ChannelKind) => `channel-secrets-${kind}`;
 const ID = 'config';
 
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-export const CHANNEL_MESSAGES = {
+const CHANNEL_MESSAGES = {
   fromEmail: 'Geçerli bir gönderen e-posta adresi girin.',
   testEmail: 'Geçerli bir test e-posta adresi girin.',
 } as const;

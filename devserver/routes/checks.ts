@@ -16,9 +16,9 @@ import type { Floor } from './restaurant';
 
 export const CHECKS = 'checks';
 
-export const CHECK_STATUS = { portfolio: 1, inBank: 2, collected: 3, endorsed: 4, returned: 5, paid: 6, cancelled: 7 } as const;
+const CHECK_STATUS = { portfolio: 1, inBank: 2, collected: 3, endorsed: 4, returned: 5, paid: 6, cancelled: 7 } as const;
 
-export const CHECK_MESSAGES = {
+const CHECK_MESSAGES = {
   ...PAPER_MESSAGES,
   notFound: 'Çek bulunamadı.',
   checkNoRequired: 'Çek numarası zorunludur.',

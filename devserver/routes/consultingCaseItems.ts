@@ -55,7 +55,7 @@ const PAYMENT_METHODS = [1, 2, 3, 4];
 const FILE_FIELDS = ['fileUrl', 'objectName', 'fileName', 'contentType'] as const;
 
 /** The refusals, with the codes and texts of the app's consulting error table where one fits. */
-export const CONSULTING_ITEM_MESSAGES = {
+const CONSULTING_ITEM_MESSAGES = {
   documentNotFound: 'Evrak bulunamadı.',
   paymentNotFound: 'Taksit bulunamadı.',
   alreadyPaid: 'Bu taksit zaten tamamen tahsil edilmiş.',
@@ -157,7 +157,7 @@ function storedDocument(ctx: AuthedContext, id: string): StoredRecord {
 }
 
 /** The document as the app reads it, with its expiry worked out for today. */
-export function consultingDocumentView(document: StoredRecord, today: string): StoredRecord {
+function consultingDocumentView(document: StoredRecord, today: string): StoredRecord {
   const expiry = typeof document.expiryDate === 'string' && document.expiryDate !== '' ? document.expiryDate.slice(0, 10) : null;
   const daysToExpiry = expiry === null ? null : dayBetween(today, expiry);
   const status = numberOr(document.status, DOCUMENT_MISSING);
@@ -314,7 +314,7 @@ function settled(amount: number, paidAmount: number, status: number, paidDate: u
 }
 
 /** The installment as the app reads it, with its overdue days worked out for today. */
-export function consultingInstallmentView(installment: StoredRecord, today: string): StoredRecord {
+function consultingInstallmentView(installment: StoredRecord, today: string): StoredRecord {
   const amount = numberOr(installment.amount, 0);
   const paidAmount = numberOr(installment.paidAmount, 0);
   const status = numberOr(installment.status, PAYMENT_PENDING);
@@ -337,7 +337,7 @@ function wholeIn(value: unknown, min: number, max: number, message: string): num
 }
 
 /** Equal shares in kuruş; what the split leaves goes onto the last one. */
-export function splitPlan(total: number, count: number): number[] {
+function splitPlan(total: number, count: number): number[] {
   const cents = Math.round(total * 100);
   const share = Math.floor(cents / count);
   return Array.from({ length: count }, (_, index) => (index === count - 1 ? cents - share * (count - 1) : share) / 100);

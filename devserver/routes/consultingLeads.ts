@@ -16,7 +16,7 @@ import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
-export const CONSULTING_LEADS = 'consulting-leads';
+const CONSULTING_LEADS = 'consulting-leads';
 export const CONSULTING_APPOINTMENTS = 'consulting-appointments';
 export const CONSULTING_PARTNERS = 'consulting-partners';
 const CONSULTING_CASES = 'consulting-cases';
@@ -31,21 +31,21 @@ const LEAD_LOST = 6;
 const APPOINTMENT_CANCELLED = 4;
 const APPOINTMENT_NO_SHOW = 3;
 
-export const LEAD_STATUS_NAMES: Readonly<Record<number, string>> = {
+const LEAD_STATUS_NAMES: Readonly<Record<number, string>> = {
   1: 'Yeni', 2: 'İletişime Geçildi', 3: 'Nitelikli', 4: 'Teklif Verildi', 5: 'Kazanıldı', 6: 'Kaybedildi',
 };
-export const LEAD_SOURCE_NAMES: Readonly<Record<number, string>> = {
+const LEAD_SOURCE_NAMES: Readonly<Record<number, string>> = {
   0: 'Diğer', 1: 'Web Sitesi', 2: 'Referans', 3: 'Sosyal Medya', 4: 'Reklam', 5: 'Ofise Gelen', 6: 'Telefon', 7: 'Partner',
 };
-export const APPOINTMENT_STATUS_NAMES: Readonly<Record<number, string>> = { 1: 'Planlandı', 2: 'Tamamlandı', 3: 'Gelmedi', 4: 'İptal' };
-export const MEETING_TYPE_NAMES: Readonly<Record<number, string>> = { 1: 'Ofiste', 2: 'Online', 3: 'Telefon', 4: 'Müşteri Adresinde' };
-export const PARTNER_TYPE_NAMES: Readonly<Record<number, string>> = {
+const APPOINTMENT_STATUS_NAMES: Readonly<Record<number, string>> = { 1: 'Planlandı', 2: 'Tamamlandı', 3: 'Gelmedi', 4: 'İptal' };
+const MEETING_TYPE_NAMES: Readonly<Record<number, string>> = { 1: 'Ofiste', 2: 'Online', 3: 'Telefon', 4: 'Müşteri Adresinde' };
+const PARTNER_TYPE_NAMES: Readonly<Record<number, string>> = {
   0: 'Diğer', 1: 'Okul', 2: 'Üniversite', 3: 'Dil Okulu', 4: 'Hukuk Bürosu', 5: 'Acente', 6: 'Konsolosluk', 7: 'İşveren', 8: 'Konaklama',
 };
 const CASE_STATUS_NAMES: Readonly<Record<number, string>> = { 1: 'Aktif', 2: 'Beklemede', 3: 'Tamamlandı', 4: 'İptal' };
 
 /** The consulting refusal texts the client shows for these codes. */
-export const CONSULTING_LEAD_MESSAGES = {
+const CONSULTING_LEAD_MESSAGES = {
   CASE_NOT_FOUND: 'Danışmanlık dosyası bulunamadı.',
   CASE_TYPE_NOT_FOUND: 'Dosya tipi bulunamadı.',
   CUSTOMER_NOT_FOUND: 'Müşteri bulunamadı.',

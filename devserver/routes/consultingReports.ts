@@ -34,7 +34,7 @@ const DEADLINE_WITHIN_DAYS = 7;
 const UNASSIGNED_STAFF = 'Atanmamış';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-export const CONSULTING_REPORT_MESSAGES = {
+const CONSULTING_REPORT_MESSAGES = {
   dateInvalid: (field: string) => `"${field}" YYYY-AA-GG biçiminde olmalı.`,
   rangeInvalid: 'Başlangıç tarihi bitiş tarihinden sonra olamaz.',
   yearInvalid: '"year" 0 ile 9999 arasında bir yıl olmalı.',

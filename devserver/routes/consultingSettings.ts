@@ -25,7 +25,7 @@ const SEED_MARKER = 'consulting-settings-seeded';
 
 const BASE = '/api/consulting/settings';
 
-export const FIELD_TYPE_NAMES: Readonly<Record<number, string>> = Object.freeze({
+const FIELD_TYPE_NAMES: Readonly<Record<number, string>> = Object.freeze({
   1: 'Metin',
   2: 'Uzun Metin',
   3: 'Sayı',
@@ -40,7 +40,7 @@ export const FIELD_TYPE_NAMES: Readonly<Record<number, string>> = Object.freeze(
 });
 const CHOICE_FIELD_TYPES = new Set([5, 6]);
 
-export const CONSULTING_SETTINGS_MESSAGES = {
+const CONSULTING_SETTINGS_MESSAGES = {
   caseTypeNotFound: 'Dosya tipi bulunamadı.',
   caseTypeInUse: 'Bu dosya tipine bağlı dosyalar var; silmek yerine pasife alın.',
   stageNotFound: 'Aşama bulunamadı.',

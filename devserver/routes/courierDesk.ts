@@ -12,8 +12,8 @@ import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
-export const COURIER_ORDER_EVENTS = 'courier-order-events';
-export const DELIVERY_SETTINGS = 'courier-delivery-settings';
+const COURIER_ORDER_EVENTS = 'courier-order-events';
+const DELIVERY_SETTINGS = 'courier-delivery-settings';
 const DELIVERY_SETTINGS_ID = 'settings';
 
 const DELIVERED = 11;

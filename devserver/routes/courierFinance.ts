@@ -13,10 +13,10 @@ import { courierRoster, findRosterCourier } from './courierRosterStore';
 
 type Fields = Record<string, unknown>;
 
-export const COURIER_VEHICLES = 'courier-vehicles';
-export const COURIER_TRANSACTIONS = 'courier-transactions';
-export const COURIER_PAYOUTS = 'courier-payouts';
-export const COURIER_EARNINGS = 'courier-earnings';
+const COURIER_VEHICLES = 'courier-vehicles';
+const COURIER_TRANSACTIONS = 'courier-transactions';
+const COURIER_PAYOUTS = 'courier-payouts';
+const COURIER_EARNINGS = 'courier-earnings';
 const SEED_MARKER = 'courier-finance-seeded';
 const SEED_MARKER_ID = 'seeded';
 

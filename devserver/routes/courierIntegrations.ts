@@ -30,11 +30,11 @@ const SWITCHES_ID = 'switches';
 const SEED_MARKER = 'platform-connections-seeded';
 
 export const INTEGRATION_SWITCHES_PATH = `${CONTROL_PREFIX}/courier-integrations/switches`;
-export const LEDGER_MAX_DAYS = 366;
+const LEDGER_MAX_DAYS = 366;
 const DEFAULT_DAYS = 30;
 const DAY_MS = 86400000;
 
-export const INTEGRATION_ERRORS = {
+const INTEGRATION_ERRORS = {
   connectionNotFound: 'Platform bağlantısı bulunamadı.',
   nameRequired: '"displayName" boş olamaz.',
   platformUnknown: '"platform" tanımlı bir platform olmalı.',
@@ -49,7 +49,7 @@ interface Descriptor {
   fields: { key: string; label: string; required: boolean; placeholder?: string; inputType?: string; helpText?: string }[];
 }
 
-export const PLATFORM_DESCRIPTORS: readonly Descriptor[] = [
+const PLATFORM_DESCRIPTORS: readonly Descriptor[] = [
   {
     platform: 1,
     name: 'Trendyol Yemek',
@@ -535,7 +535,7 @@ function settlement(ctx: AuthedContext): RouteResult {
 }
 
 /** The range the server applies: missing ends filled in, a window over 366 days cut at its start. */
-export function appliedRange(state: DevServerState, query: URLSearchParams): { start: string; end: string } {
+function appliedRange(state: DevServerState, query: URLSearchParams): { start: string; end: string } {
   const end = bound(query, 'endDate') ?? turkishDay(state.now());
   const endTime = Date.parse(end);
   let start = bound(query, 'startDate') ?? new Date(endTime - (DEFAULT_DAYS - 1) * DAY_MS).toISOString().slice(0, 10);

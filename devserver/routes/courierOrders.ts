@@ -33,20 +33,20 @@ const NEXT_STEPS = 'courier-orders-next-steps';
 const NEXT_STEPS_ID = 'next';
 
 export const STATUS_PENDING = 0;
-export const STATUS_PREPARING = 1;
+const STATUS_PREPARING = 1;
 const COURIER_ASSIGNED = 4;
-export const STATUS_ON_THE_WAY = 9;
+const STATUS_ON_THE_WAY = 9;
 export const STATUS_DELIVERED = 11;
 export const STATUS_CANCELLED = 12;
 const LAST_STATUS = 14;
 /** Pending through near delivery: what the board's active list holds. */
 const ACTIVE_STATUSES = { from: 0, to: 10 } as const;
 
-export const QR_MENU_PLATFORM = 8;
-export const PHONE_PLATFORM = 3;
+const QR_MENU_PLATFORM = 8;
+const PHONE_PLATFORM = 3;
 
 /** The seeded delivery-platform connections; the second is switched off. */
-export const COURIER_CONNECTIONS = [
+const COURIER_CONNECTIONS = [
   { connectionId: 'conn-yemeksepeti', platform: 3, platformName: 'Yemeksepeti', displayName: 'Yemeksepeti Kadıköy', isActive: true, orderPlatform: 0 },
   { connectionId: 'conn-getir', platform: 2, platformName: 'Getir Yemek', displayName: 'Getir', isActive: false, orderPlatform: 1 },
 ] as const;
@@ -175,7 +175,7 @@ function seedOrders(state: DevServerState, tenantId: string): void {
 }
 
 /** Seeds the tenant's orders on their first use (again after "/__dev/reset"). */
-export function ensureCourierOrders(state: DevServerState, tenantId: string): void {
+function ensureCourierOrders(state: DevServerState, tenantId: string): void {
   state.records.seedOnce(tenantId, SEED_MARKER, () => {
     seedOrders(state, tenantId);
     // The business courier's delivered history lives in the same store, so the board counts it from the start.
@@ -209,7 +209,7 @@ export function listCourierOrders(state: DevServerState, tenantId: string): Stor
   return state.records.list(tenantId, COURIER_ORDERS);
 }
 
-export function getCourierOrder(state: DevServerState, tenantId: string, orderId: string): StoredRecord {
+function getCourierOrder(state: DevServerState, tenantId: string, orderId: string): StoredRecord {
   ensureCourierOrders(state, tenantId);
   const order = state.records.get(tenantId, COURIER_ORDERS, orderId);
   if (order === null) throw new HttpError(404, 'NOT_FOUND', 'Sipariş bulunamadı.');
@@ -245,7 +245,7 @@ function matchesScope(order: Fields, query: URLSearchParams): boolean {
   return true;
 }
 
-export function courierOrderCounts(orders: readonly Fields[]): Fields {
+function courierOrderCounts(orders: readonly Fields[]): Fields {
   const active = orders.filter(isActive);
   const connectionCounts = COURIER_CONNECTIONS.map(({ connectionId, platform, platformName, displayName, isActive: on }) => ({
     connectionId,
@@ -268,7 +268,7 @@ export function courierOrderCounts(orders: readonly Fields[]): Fields {
 }
 
 /** The kitchen ticket of an order, as the automation step and the hand-off answer carry it. */
-export function kitchenTicketOf(order: Fields): Fields {
+function kitchenTicketOf(order: Fields): Fields {
   const items = (Array.isArray(order.items) ? order.items.filter(isRecord) : [])
     .filter((item) => item.type === undefined || item.type === 'product')
     .map((item) => ({ name: item.name, quantity: numberOr(item.quantity, 1), unitPrice: numberOr(item.price, 0), note: '' }));
@@ -292,7 +292,7 @@ function statusOf(body: unknown): number {
 }
 
 /** Moves an order and answers the automation steps the change ran. */
-export function changeCourierOrderStatus(state: DevServerState, tenantId: string, orderId: string, status: number): unknown[] {
+function changeCourierOrderStatus(state: DevServerState, tenantId: string, orderId: string, status: number): unknown[] {
   const order = getCourierOrder(state, tenantId, orderId);
   const current = numberOr(order.status, 0);
   if (current >= STATUS_DELIVERED) throw new HttpError(400, 'INVALID_STATUS', 'Bu siparişin durumu artık değiştirilemez.');
@@ -325,7 +325,7 @@ function amount(body: Fields, name: string, fallback: number): number {
 const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** A hand-made order: always counted under "Manuel", whatever source label it names. */
-export function createManualCourierOrder(state: DevServerState, tenantId: string, body: unknown): StoredRecord {
+function createManualCourierOrder(state: DevServerState, tenantId: string, body: unknown): StoredRecord {
   if (!isRecord(body)) throw new HttpError(400, 'VALIDATION_ERROR', 'İstek gövdesi bir JSON nesnesi olmalı.');
   const customerName = trimmedText(body.customerName);
   if (customerName === null) throw new HttpError(400, 'VALIDATION_ERROR', '"customerName" gerekli.');

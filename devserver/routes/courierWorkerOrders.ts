@@ -24,10 +24,10 @@ export interface CourierOrderStore {
   create(state: DevServerState, tenantId: string, fields: Fields): StoredRecord;
 }
 
-export const COURIER_CHAT = 'courier-chat';
-export const CHAT_MESSAGE_MAX = 500;
+const COURIER_CHAT = 'courier-chat';
+const CHAT_MESSAGE_MAX = 500;
 /** The fleet courier who takes a pool order before the signed-in one ("/__dev/courier/pool-taken"). */
-export const OTHER_FLEET_COURIER_ID = 'fc-other';
+const OTHER_FLEET_COURIER_ID = 'fc-other';
 
 const ASSIGNED = 4;
 const ACCEPTED = 5;

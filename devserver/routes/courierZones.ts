@@ -13,7 +13,7 @@ import { moveCourier } from './courierRoster';
 
 type Fields = Record<string, unknown>;
 
-export const COURIER_ZONES = 'courier-zones';
+const COURIER_ZONES = 'courier-zones';
 const SEED_MARKER = 'courier-zones-seeded';
 
 /** The demo business stands in Kadıköy. */
@@ -41,7 +41,7 @@ function zoneList(state: DevServerState, tenantId: string): StoredRecord[] {
 }
 
 /** An area is a stored text holding a polygon of at least one ring; anything else is none. */
-export function storedTextHasArea(geoJson: unknown): boolean {
+function storedTextHasArea(geoJson: unknown): boolean {
   if (typeof geoJson !== 'string' || geoJson.trim() === '') return false;
   try {
     const value: unknown = JSON.parse(geoJson);

@@ -10,13 +10,13 @@ import { findRosterCourier, setCourierOnline } from './courierRosterStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
 import { type Account, DEMO_TENANT_ID, type DevServerState } from '../state';
 
-export const COURIER_PROFILE_PATH = '/api/courier/couriers/me';
-export const FLEET_COURIER_PROFILE_PATH = '/api/fleet/couriers/me';
-export const COURIER_ALERT_FEED_PATH = '/api/courier/orders/alert-feed';
+const COURIER_PROFILE_PATH = '/api/courier/couriers/me';
+const FLEET_COURIER_PROFILE_PATH = '/api/fleet/couriers/me';
+const COURIER_ALERT_FEED_PATH = '/api/courier/orders/alert-feed';
 /** The feed's records, per tenant, in order of arrival. */
-export const COURIER_ALERT_FEED = 'courier-alert-feed';
+const COURIER_ALERT_FEED = 'courier-alert-feed';
 /** The feed answers the newest rows only. */
-export const COURIER_ALERT_FEED_LIMIT = 50;
+const COURIER_ALERT_FEED_LIMIT = 50;
 
 /**
  * The two probes the client runs after every sign-in and tenant change: a profile means the
@@ -47,7 +47,7 @@ export function registerCourierRoutes(router: Router): void {
 // ---- the courier mode's own writes: shift and position ----
 
 /** Position reports, per tenant, in order of arrival; listed at "/__dev/courier/locations". */
-export const COURIER_LOCATIONS = 'courier-locations';
+const COURIER_LOCATIONS = 'courier-locations';
 
 function businessCourierOf(ctx: AuthedContext): { account: Account; profile: Fields } {
   const account = signedInAccount(ctx);
@@ -105,7 +105,7 @@ function storeLocation(ctx: AuthedContext, mode: 'tenant' | 'fleet', courierId: 
   return noContent();
 }
 
-export function registerCourierWorkerRoutes(router: Router): void {
+function registerCourierWorkerRoutes(router: Router): void {
   router.add('PUT', '/api/courier/couriers/:id/online', (ctx) => {
     const account = signedInAccount(ctx);
     const isCourier = Boolean(account.courierProfile) && ctx.auth.tenantId === account.tenant.id;
@@ -225,7 +225,7 @@ function kitchenPrintOf(state: DevServerState, tenantId: string, orderId: string
   return [{ orderId: record.id, documentNo: record.orderNo, tableNo: 'Paket', items }];
 }
 
-export function registerCourierAlertFeedRoutes(router: Router): void {
+function registerCourierAlertFeedRoutes(router: Router): void {
   // Rows whose id the device names as known are left out; the client never relies on that.
   router.add('GET', COURIER_ALERT_FEED_PATH, (ctx) => {
     const known = new Set(ctx.query.getAll('knownOrderIds').map((id) => id.trim()));

@@ -17,13 +17,13 @@ import { BANK_ACCOUNTS, CASH_REGISTERS } from './moneyStoreNames';
 
 type Fields = Record<string, unknown>;
 
-export const CREDIT_CARDS = 'credit-cards';
+const CREDIT_CARDS = 'credit-cards';
 export const CREDIT_CARD_TRANSACTIONS = 'credit-card-transactions';
 const SEED_MARKER = 'credit-cards-seeded';
 
 /** The kinds of a card transaction: expense, payment, refund, fee, instalment. */
-export const CARD_TRANSACTION_TYPES = { expense: 1, payment: 2, refund: 3, fee: 4, installment: 5 } as const;
-export const INSTALLMENT_COUNTS: readonly number[] = [1, 2, 3, 6, 9, 12];
+const CARD_TRANSACTION_TYPES = { expense: 1, payment: 2, refund: 3, fee: 4, installment: 5 } as const;
+const INSTALLMENT_COUNTS: readonly number[] = [1, 2, 3, 6, 9, 12];
 
 export const CREDIT_CARD_MESSAGES = {
   cardNotFound: 'Kredi kartı bulunamadı.',

@@ -37,7 +37,7 @@ export const STATUS_NAMES: Readonly<Record<number, string>> = Object.freeze({
   7: 'Devam Ediyor',
 });
 
-export const DASHBOARD_MESSAGES = {
+const DASHBOARD_MESSAGES = {
   limitInvalid: '"limit" pozitif bir tam sayı olmalı.',
 } as const;
 

@@ -10,7 +10,7 @@ import type { DevServerState } from '../state';
 
 type Fields = Record<string, unknown>;
 
-export const EINVOICE_SETTINGS = 'einvoice-settings';
+const EINVOICE_SETTINGS = 'einvoice-settings';
 const DEFAULT_POINTER = 'einvoice-settings-default';
 const SEED_MARKER = 'einvoice-settings-seeded';
 

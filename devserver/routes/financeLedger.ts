@@ -31,7 +31,7 @@ export const INCOME = 1;
 export const EXPENSE = 2;
 const PAYMENT_METHODS = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
 
-export const LEDGER_MESSAGES = {
+const LEDGER_MESSAGES = {
   notFound: 'İşlem bulunamadı.',
   typeInvalid: 'İşlem tipi gelir (1) ya da gider (2) olmalı.',
   categoryRequired: 'Kategori seçimi zorunludur.',

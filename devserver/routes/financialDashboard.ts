@@ -15,16 +15,16 @@ import { EXPENSE, FINANCE_TRANSACTIONS, INCOME } from './financeLedger';
 
 type Fields = Record<string, unknown>;
 
-export const DASHBOARD_CHECKS = 'financial-dashboard-checks';
-export const DASHBOARD_NOTES = 'financial-dashboard-notes';
+const DASHBOARD_CHECKS = 'financial-dashboard-checks';
+const DASHBOARD_NOTES = 'financial-dashboard-notes';
 const SEED_MARKER = 'financial-dashboard-seeded';
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** How far ahead the upcoming cheque and note payments reach; overdue ones always stay listed. */
-export const UPCOMING_DAYS = 30;
+const UPCOMING_DAYS = 30;
 
 /** Where a cheque or note stands: received ones wait in the portfolio, given ones wait to be paid. */
-export const PAPER_STATUS = { inPortfolio: 1, given: 2, collected: 3, paid: 4 } as const;
-export const PAPER_DIRECTION = { received: 1, given: 2 } as const;
+const PAPER_STATUS = { inPortfolio: 1, given: 2, collected: 3, paid: 4 } as const;
+const PAPER_DIRECTION = { received: 1, given: 2 } as const;
 
 interface SeedPaper {
   id: string;

@@ -8,7 +8,7 @@ import { HttpError, invalid, isRecord, json, noContent, type RouteResult } from 
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 
-export const FISCAL_REGISTER_PATH = '/api/fiscal-register';
+const FISCAL_REGISTER_PATH = '/api/fiscal-register';
 export const FISCAL_REGISTERS = 'fiscal-registers';
 
 export const FISCAL_REGISTER_ERRORS = {

@@ -18,13 +18,13 @@ import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
-export const FLEET_COURIERS = 'fleet-couriers';
-export const FLEET_ORDERS = 'fleet-orders';
-export const FLEET_TIMELINE = 'fleet-timeline';
-export const FLEET_FEES = 'fleet-restaurant-fees';
+const FLEET_COURIERS = 'fleet-couriers';
+const FLEET_ORDERS = 'fleet-orders';
+const FLEET_TIMELINE = 'fleet-timeline';
+const FLEET_FEES = 'fleet-restaurant-fees';
 const SEED_MARKER = 'fleet-seeded';
 /** The seeded fleet courier who has an account of its own (the fleet courier's sign-in). */
-export const SIGNED_IN_FLEET_COURIER_ID = 'fc-demo-1';
+const SIGNED_IN_FLEET_COURIER_ID = 'fc-demo-1';
 
 const VEHICLES = ['Motorcycle', 'Bicycle', 'Car', 'OnFoot', 'Scooter'] as const;
 const COURIER_STATUSES = ['Active', 'PendingApproval', 'Inactive', 'OnLeave', 'Suspended'] as const;

@@ -12,16 +12,16 @@ import { PUBLIC_PREVIEW_PREFIX } from './restoSettings';
 
 type Fields = Record<string, unknown>;
 
-export const HOTEL_ROOM_TYPES = 'hotel-room-types';
+const HOTEL_ROOM_TYPES = 'hotel-room-types';
 export const HOTEL_ROOMS = 'hotel-rooms';
-export const HOTEL_ROOM_PHOTOS = 'hotel-room-photos';
+const HOTEL_ROOM_PHOTOS = 'hotel-room-photos';
 const SEED_MARKER = 'hotel-rooms-seeded';
 
 /** The room status numbers: free, occupied, reserved, cleaning, maintenance, closed. */
-export const HOTEL_ROOM_STATUS_VALUES: readonly number[] = [0, 1, 2, 3, 4, 5];
+const HOTEL_ROOM_STATUS_VALUES: readonly number[] = [0, 1, 2, 3, 4, 5];
 export const HOTEL_ROOM_OCCUPIED = 1;
 
-export const HOTEL_ROOM_ERRORS = {
+const HOTEL_ROOM_ERRORS = {
   badBody: 'İstek gövdesi bir JSON nesnesi olmalı.',
   typeNameRequired: 'Oda tipi adı zorunludur.',
   roomNameRequired: 'Oda adı/numarası zorunludur.',

@@ -20,9 +20,9 @@ import { buildPdf, INVOICES_RESOURCE, PDF_CONTENT_TYPE } from './invoices';
 type Fields = Record<string, unknown>;
 
 const CUSTOMERS_RESOURCE = 'customers';
-export const CANCELLATION_REQUESTS_RESOURCE = 'invoice-cancellation-requests';
+const CANCELLATION_REQUESTS_RESOURCE = 'invoice-cancellation-requests';
 /** Requests concern two tenants, so they are kept outside both. */
-export const SHARED_SCOPE = 'invoice-desk-shared';
+const SHARED_SCOPE = 'invoice-desk-shared';
 const SEED_MARKER = 'invoice-desk-seeded';
 
 export const INVOICE_TYPE = { Sale: 0, Purchase: 1, SaleReturn: 2, PurchaseReturn: 3 } as const;
@@ -49,12 +49,12 @@ const EINVOICE_STATUS_NAMES: Readonly<Record<number, string>> = {
   12: 'Yanıt Bekleniyor',
 };
 
-export const REQUEST_TYPE = { Cancellation: 1, Return: 2 } as const;
+const REQUEST_TYPE = { Cancellation: 1, Return: 2 } as const;
 const REQUEST_TYPE_NAMES: Readonly<Record<number, string>> = { 1: 'İptal Talebi', 2: 'İade Talebi' };
 export const REQUEST_STATUS = { Pending: 0, Approved: 1, Rejected: 2 } as const;
 const REQUEST_STATUS_NAMES: Readonly<Record<number, string>> = { 0: 'Bekliyor', 1: 'Onaylandı', 2: 'Reddedildi' };
 
-export const INVOICE_DESK_MESSAGES = {
+const INVOICE_DESK_MESSAGES = {
   bodyInvalid: 'İstek gövdesi bir JSON nesnesi olmalı.',
   invoiceNotFound: 'Fatura bulunamadı.',
   eArchiveNotFound: 'Bu faturanın e-Arşiv PDF dosyası yok.',

@@ -20,13 +20,13 @@ import { movedStockFields } from './stockDocuments';
 type Fields = Record<string, unknown>;
 
 export const MAINTENANCE_RECEIPTS = 'maintenance-receipts';
-export const MAINTENANCE_JOB_DEFINITIONS = 'maintenance-job-definitions';
+const MAINTENANCE_JOB_DEFINITIONS = 'maintenance-job-definitions';
 const INVOICES_RESOURCE = 'invoices';
 const JOB_SEED_MARKER = 'maintenance-job-definitions-seeded';
 
-export const RECEIPT_DRAFT = 1;
+const RECEIPT_DRAFT = 1;
 export const RECEIPT_COMPLETED = 2;
-export const RECEIPT_CANCELLED = 3;
+const RECEIPT_CANCELLED = 3;
 
 const STATUS_NAMES: Readonly<Record<number, string>> = { 1: 'Taslak', 2: 'Tamamlandı', 3: 'İptal' };
 
@@ -36,7 +36,7 @@ const APPOINTMENT_CANCELLED = 3;
 const APPOINTMENT_NO_ACCESS = 4;
 const TOP_COUNT = 5;
 
-export const MAINTENANCE_RECEIPT_MESSAGES = {
+const MAINTENANCE_RECEIPT_MESSAGES = {
   badBody: 'İstek gövdesi bir JSON nesnesi olmalı.',
   receiptNotFound: 'Servis fişi bulunamadı.',
   equipmentRequired: 'Ekipman seçimi zorunludur',

@@ -24,9 +24,9 @@ import type { DevServerState } from '../state';
 
 type Fields = Record<string, unknown>;
 
-export const MARKETPLACE_CREDENTIALS = 'marketplace-credentials';
+const MARKETPLACE_CREDENTIALS = 'marketplace-credentials';
 export const MARKETPLACE_MAPPINGS = 'marketplace-mappings';
-export const MARKETPLACE_SYNC_LOGS = 'marketplace-sync-logs';
+const MARKETPLACE_SYNC_LOGS = 'marketplace-sync-logs';
 export const MARKETPLACE_ORDERS = 'marketplace-orders';
 const SEED_MARKER = 'marketplace-seeded';
 const PULL_COUNTER = 'marketplace-order-pulls';
@@ -72,7 +72,7 @@ interface PlatformInfo {
 const API_KEY: CredentialFieldInfo = { key: 'apiKey', label: 'API Key', required: true, placeholder: 'API anahtarı', inputType: 'password' };
 const API_SECRET: CredentialFieldInfo = { key: 'apiSecret', label: 'API Secret', required: true, placeholder: 'API gizli anahtarı', inputType: 'password' };
 
-export const PLATFORMS: readonly PlatformInfo[] = [
+const PLATFORMS: readonly PlatformInfo[] = [
   {
     platform: 1,
     name: 'Trendyol',
@@ -123,7 +123,7 @@ function platformOf(id: unknown): PlatformInfo | null {
 }
 
 /** A secret shows only its last four characters; a plain field shows as it is. */
-export function maskCredential(field: CredentialFieldInfo | undefined, value: string): string {
+function maskCredential(field: CredentialFieldInfo | undefined, value: string): string {
   if (field?.inputType !== 'password') return value;
   return value.length <= 4 ? '••••' : `••••${value.slice(-4)}`;
 }
@@ -555,7 +555,7 @@ function syncOrders(ctx: AuthedContext): RouteResult {
   return json(200, { data: { newOrders } });
 }
 
-export const MARKETPLACE_MODULE_KEY = 'marketplace_integrations';
+const MARKETPLACE_MODULE_KEY = 'marketplace_integrations';
 
 /**
  * "/__dev/marketplace/module" {tenantId?, isEnabled?}: switches the module as the tenant's settings

@@ -15,7 +15,7 @@ import { MARKETPLACE_MAPPINGS, MARKETPLACE_MESSAGES, seedMarketplaceTenant } fro
 
 type Fields = Record<string, unknown>;
 
-export const MARKETPLACE_LISTINGS = 'marketplace-listings';
+const MARKETPLACE_LISTINGS = 'marketplace-listings';
 const LISTINGS_MARKER = 'marketplace-listings-seeded';
 const DEMO_PLATFORM = 6;
 const MAX_PAGE_SIZE = 500;

@@ -19,12 +19,12 @@ import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, RequestContext, Router } from '../router';
 import { DEMO_TENANT_ID, type DevServerState } from '../state';
 
-export const MENU_CHAT_THREADS = 'menu-chat-threads';
-export const MENU_CHAT_MESSAGES = 'menu-chat-messages';
+const MENU_CHAT_THREADS = 'menu-chat-threads';
+const MENU_CHAT_MESSAGES = 'menu-chat-messages';
 const SEED_MARKER = 'menu-chat-seed';
 export const SEEDED_MENU_CHAT_THREAD_ID = 'sohbet-demo-1';
 
-export const MENU_CHAT_MAX_LENGTH = 1000;
+const MENU_CHAT_MAX_LENGTH = 1000;
 const DEFAULT_LIMIT = 50;
 const MAX_LIMIT = 200;
 const PREVIEW_LENGTH = 120;

@@ -22,7 +22,7 @@ const BALANCE_ID = 'smsb-1';
 const SMS_PART_LENGTH = 153;
 const SMS_MAX_LENGTH = 918;
 /** Credit taken per SMS part, in TRY. */
-export const SMS_PART_PRICE = 0.25;
+const SMS_PART_PRICE = 0.25;
 const MINUTE_MS = 60 * 1000;
 
 const STATUS_PENDING = 0;
@@ -31,7 +31,7 @@ const STATUS_CANCELLED = 4;
 
 const CHANNELS = ['sms', 'email', 'both'] as const;
 
-export const NOTIFICATION_SETTINGS_MESSAGES = {
+const NOTIFICATION_SETTINGS_MESSAGES = {
   bodyInvalid: 'İstek gövdesi bir JSON nesnesi olmalı.',
   phoneInvalid: 'Geçerli bir telefon numarası girin.',
   messageRequired: 'Mesaj boş olamaz.',

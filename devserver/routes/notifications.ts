@@ -5,9 +5,9 @@ import type { Router } from '../router';
 import { seedNotifications, type NotificationRecord } from '../seed';
 import type { DevServerState } from '../state';
 
-export const NOTIFICATIONS_PATH = '/api/notifications';
-export const PUSH_REGISTER_PATH = '/api/notifications/register';
-export const PUSH_UNREGISTER_PATH = '/api/notifications/unregister';
+const NOTIFICATIONS_PATH = '/api/notifications';
+const PUSH_REGISTER_PATH = '/api/notifications/register';
+const PUSH_UNREGISTER_PATH = '/api/notifications/unregister';
 
 /** The user's own list, seeded at its first read; newest first. */
 function notificationsOf(state: DevServerState, userId: string): NotificationRecord[] {

@@ -9,7 +9,7 @@ import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 
 export const ONLINE_BOOKING_PATH = '/api/settings/online-booking';
-export const ONLINE_SALES_PATH = '/api/settings/online-sales';
+const ONLINE_SALES_PATH = '/api/settings/online-sales';
 export const ONLINE_BOOKING_SETTINGS = 'online-booking-settings';
 
 export const DEMO_PUBLIC_SLUG = 'demo-isletme';
@@ -17,8 +17,8 @@ export const DEMO_SHORT_CODE = 'dmo7k';
 export const PUBLIC_HOST = 'dosvani.com';
 
 /** The widest booking rules the stand-in takes; the phone keeps a narrower range of its own. */
-export const MAX_DAYS_LIMIT = 365;
-export const MIN_HOURS_LIMIT = 720;
+const MAX_DAYS_LIMIT = 365;
+const MIN_HOURS_LIMIT = 720;
 
 const BOOLEAN_FIELDS = ['isOnlineBookingEnabled', 'showServicesInBooking', 'showProductsInBooking', 'isOnlineSalesEnabled'] as const;
 const TEXT_FIELDS = ['publicSlug', 'shortCode', 'menuTemplate'] as const;
@@ -48,7 +48,7 @@ function defaultsOf(tenantId: string): Fields {
 }
 
 /** The tenant's stored record, made on the first request. Other areas may have made it with a few fields only. */
-export function onlineBookingRecord(ctx: AuthedContext): StoredRecord {
+function onlineBookingRecord(ctx: AuthedContext): StoredRecord {
   const records = ctx.state.records;
   const stored = records.list(ctx.auth.tenantId, ONLINE_BOOKING_SETTINGS)[0];
   return stored ?? records.create(ctx.auth.tenantId, ONLINE_BOOKING_SETTINGS, defaultsOf(ctx.auth.tenantId));
@@ -75,7 +75,7 @@ function linksOf(slug: string, code: string): Fields {
 }
 
 /** The record as the phone reads it: defaults under the stored fields, the made links under both. */
-export function onlineBookingView(ctx: AuthedContext): Fields {
+function onlineBookingView(ctx: AuthedContext): Fields {
   const { id: _id, ...stored } = onlineBookingRecord(ctx);
   // Records written before the flag had its present name carry it as `isEnabled`.
   const legacy = typeof stored.isEnabled === 'boolean' && stored.isOnlineBookingEnabled === undefined ? { isOnlineBookingEnabled: stored.isEnabled } : {};

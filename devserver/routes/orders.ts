@@ -31,7 +31,7 @@ import { mirrorLinkOrder } from './supplierAccounts';
 
 const CUSTOMERS_RESOURCE = 'customers';
 
-export const ORDER_ERRORS = {
+const ORDER_ERRORS = {
   badBody: 'Kayıt bir JSON nesnesi olmalı.',
   badType: 'Geçersiz sipariş tipi.',
   badDate: 'Tarih YYYY-AA-GG biçiminde geçerli bir gün olmalıdır.',

@@ -12,11 +12,11 @@ import { CUSTOMER_LEDGER_RESOURCE, CUSTOMER_PACKAGES_RESOURCE, CUSTOMERS_RESOURC
 
 type Fields = Record<string, unknown>;
 
-export const PACKAGE_USAGES_RESOURCE = 'customer-package-usages';
+const PACKAGE_USAGES_RESOURCE = 'customer-package-usages';
 
-export const PACKAGE_STATUS = { active: 1, completed: 2, expired: 3, cancelled: 4 } as const;
+const PACKAGE_STATUS = { active: 1, completed: 2, expired: 3, cancelled: 4 } as const;
 
-export const PACKAGE_MESSAGES = {
+const PACKAGE_MESSAGES = {
   packageNotFound: 'Paket bulunamadi.',
   packageInactive: 'Paket aktif degil.',
   customerNotFound: 'Musteri bulunamadi.',

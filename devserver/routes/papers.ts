@@ -85,7 +85,7 @@ export function activeStore(floor: Floor, resource: string, id: string, messages
   return store;
 }
 
-export const registerStore = (record: StoredRecord): Store => ({ resource: CASH_REGISTERS, history: CASH_REGISTER_TRANSACTIONS, idField: 'cashRegisterId', record });
+const registerStore = (record: StoredRecord): Store => ({ resource: CASH_REGISTERS, history: CASH_REGISTER_TRANSACTIONS, idField: 'cashRegisterId', record });
 export const accountStore = (record: StoredRecord): Store => ({ resource: BANK_ACCOUNTS, history: BANK_ACCOUNT_TRANSACTIONS, idField: 'bankAccountId', record });
 
 /** The store the body names, else `fallback`, else the default (or first active) register. */

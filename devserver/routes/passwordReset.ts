@@ -5,13 +5,13 @@ import { HttpError, json } from '../http';
 import type { Router } from '../router';
 import { findAccountByEmail } from '../state';
 
-export const FORGOT_PASSWORD_PATH = '/api/auth/forgot-password';
-export const RESET_PASSWORD_PATH = '/api/auth/reset-password';
-export const RESET_CODE_LIFETIME_MS = 15 * 60 * 1000;
+const FORGOT_PASSWORD_PATH = '/api/auth/forgot-password';
+const RESET_PASSWORD_PATH = '/api/auth/reset-password';
+const RESET_CODE_LIFETIME_MS = 15 * 60 * 1000;
 export const MIN_PASSWORD_LENGTH = 6;
 
 // The same words whether or not the address has an account, so accounts cannot be probed.
-export const RESET_CODE_SENT_MESSAGE = 'E-posta adresi kayıtlıysa doğrulama kodu gönderildi.';
+const RESET_CODE_SENT_MESSAGE = 'E-posta adresi kayıtlıysa doğrulama kodu gönderildi.';
 
 function sameCode(given: string, expected: string): boolean {
   const a = Buffer.from(given, 'utf8');

@@ -18,7 +18,7 @@ type Fields = Record<string, unknown>;
 /** The WhatsApp routes read the links under this name. */
 export const PAYMENT_LINKS = 'payment-links';
 const SEED_MARKER = 'payment-links-seeded';
-export const PAYMENT_PAGE_PREFIX = '/odeme';
+const PAYMENT_PAGE_PREFIX = '/odeme';
 
 const HOUR_MS = 60 * 60 * 1000;
 const DEFAULT_HOURS = 72;
@@ -44,7 +44,7 @@ const CHANNEL_NAMES: Readonly<Record<number, string>> = { 0: 'SMS', 1: 'E-posta'
 const CHANNEL_EMAIL = 1;
 const CHANNEL_MANUAL = 3;
 
-export const PAYMENT_LINK_TEXTS = {
+const PAYMENT_LINK_TEXTS = {
   notFound: 'Ödeme linki bulunamadı.',
   notPending: 'Yalnızca "Bekliyor" durumundaki linkler gönderilebilir.',
   expired: 'Ödeme linkinin süresi dolmuş.',

@@ -26,13 +26,13 @@ import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
-export const RESTO_POS_LAYOUT_RESOURCE = 'resto-pos-layout';
-export const POS_LIST_SHAPES = ['bare', 'value', 'items', 'data'] as const;
-export type PosListShape = (typeof POS_LIST_SHAPES)[number];
-export const POS_SEARCHES = ['products', 'packages'] as const;
+const RESTO_POS_LAYOUT_RESOURCE = 'resto-pos-layout';
+const POS_LIST_SHAPES = ['bare', 'value', 'items', 'data'] as const;
+type PosListShape = (typeof POS_LIST_SHAPES)[number];
+const POS_SEARCHES = ['products', 'packages'] as const;
 type PosSearch = (typeof POS_SEARCHES)[number];
 
-export const LAYOUT_FLAGS = [
+const LAYOUT_FLAGS = [
   'showCustomer',
   'showWarehouse',
   'showTableNo',
@@ -43,7 +43,7 @@ export const LAYOUT_FLAGS = [
   'showQuickSale',
   'receiptOpenDefault',
 ] as const;
-export const PRODUCT_SORTS = ['alphabetical', 'price_asc', 'price_desc'] as const;
+const PRODUCT_SORTS = ['alphabetical', 'price_asc', 'price_desc'] as const;
 
 export const DEFAULT_LAYOUT: Readonly<Fields> = Object.freeze({
   ...Object.fromEntries(LAYOUT_FLAGS.map((flag) => [flag, true])),

@@ -18,7 +18,7 @@ import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { attachedTcpSink, seededTenant } from './printing';
 
-export const PRINTER_SETTINGS_MESSAGES = {
+const PRINTER_SETTINGS_MESSAGES = {
   notFound: 'Yazıcı bulunamadı.',
   badBody: 'Yazıcı bilgileri bir nesne olmalı.',
   nameRequired: '"name" boş olmayan bir metin olmalı.',
@@ -115,7 +115,7 @@ function printerOf(ctx: AuthedContext, tenant: string): StoredRecord {
 }
 
 /** The receipt the backend prints on a test: plain ESC/POS, ASCII only. */
-export function backendTestReceipt(printerName: string, at: Date): Buffer {
+function backendTestReceipt(printerName: string, at: Date): Buffer {
   const ascii = (text: string) => text.normalize('NFD').replace(/[^\x20-\x7e]/g, '');
   return Buffer.concat([
     Buffer.from([0x1b, 0x40, 0x1b, 0x61, 0x01, 0x1b, 0x45, 0x01]),

@@ -49,17 +49,17 @@ import { DEMO_TENANT_ID, type DevServerState } from '../state';
 import type { TcpSink } from '../tcpSink';
 import { addKitchenPrintIssue, type KitchenPrintIssueReason, type KitchenPrintIssueSeed } from './tableQrIssues';
 
-export const COMPLETE_MODES = ['ok', '409', '500', 'slow'] as const;
-export type CompleteMode = (typeof COMPLETE_MODES)[number];
+const COMPLETE_MODES = ['ok', '409', '500', 'slow'] as const;
+type CompleteMode = (typeof COMPLETE_MODES)[number];
 
 /** How long a "slow" completion is held back unless told: longer than the client waits (10 s). */
-export const SLOW_COMPLETE_DEFAULT_DELAY_MS = 12000;
+const SLOW_COMPLETE_DEFAULT_DELAY_MS = 12000;
 
 /** Scripted completions, by order id; "*" for every order of the tenant. */
 const COMPLETE_SCRIPTS = 'qr-kitchen-print-complete-scripts';
 const EVERY_ORDER = '*';
 
-export const PRINTING_MESSAGES = {
+const PRINTING_MESSAGES = {
   printerNotFound: 'Yazıcı bulunamadı.',
   clientSidePrinter: 'Bu yazıcı bir cihaza bağlı; sunucu bu yazıcıya basamaz.',
   missingIp: 'Yazıcının IP adresi tanımlı değil.',

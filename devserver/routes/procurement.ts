@@ -19,7 +19,7 @@ export const PRODUCT_MAPPINGS_RESOURCE = 'product-supplier-mappings';
 /** The stand-in asks this many active suppliers for each request. */
 export const COLLECT_SUPPLIER_COUNT = 3;
 
-export const PROCUREMENT_ERRORS = {
+const PROCUREMENT_ERRORS = {
   badBody: 'Kayıt bir JSON nesnesi olmalı.',
   requestNotFound: 'Teklif talebi bulunamadı.',
   linesRequired: 'En az bir kalem gereklidir.',

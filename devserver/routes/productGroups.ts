@@ -11,7 +11,7 @@ import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { seededTenant } from './printing';
 
-export const PRODUCT_GROUPS_PATH = '/api/product-groups';
+const PRODUCT_GROUPS_PATH = '/api/product-groups';
 
 export const PRODUCT_GROUP_ERRORS = {
   badBody: 'Ürün grubu gövdesi geçersiz.',

@@ -20,7 +20,7 @@ const MACHINE_SEED_MARKER = 'production-machines-seeded';
 const PRODUCTION_ORDERS_RESOURCE = 'production-orders';
 const CLOSED_ORDER_STATUSES = new Set([4, 5]);
 
-export const MACHINE_STATUSES = ['Active', 'Maintenance', 'OutOfService', 'Idle'] as const;
+const MACHINE_STATUSES = ['Active', 'Maintenance', 'OutOfService', 'Idle'] as const;
 
 /** Output and materials for each seeded bill: products of the demo products seed. */
 interface SeedLine {

@@ -11,8 +11,8 @@ import { PRODUCTION_BOMS_RESOURCE, productionBomFloor } from './productionBom';
 
 type Fields = Record<string, unknown>;
 
-export const PRODUCTION_ORDERS = 'production-orders';
-export const PRODUCTION_PROCESSES = 'production-processes';
+const PRODUCTION_ORDERS = 'production-orders';
+const PRODUCTION_PROCESSES = 'production-processes';
 export const PRODUCTION_QUALITY_CHECKS = 'production-quality-checks';
 const SEED_MARKER = 'production-orders-seeded';
 

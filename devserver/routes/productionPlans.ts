@@ -13,11 +13,11 @@ import { checkProductionOrder, createProductionOrder, ORDER_STATUS, PRODUCTION_Q
 
 type Fields = Record<string, unknown>;
 
-export const PRODUCTION_PLANS = 'production-plans';
-export const PRODUCTION_PLAN_ITEMS = 'production-plan-items';
+const PRODUCTION_PLANS = 'production-plans';
+const PRODUCTION_PLAN_ITEMS = 'production-plan-items';
 const SEED_MARKER = 'production-plans-seeded';
 
-export const PLAN_STATUS = Object.freeze({ draft: 0, active: 1, completed: 2, cancelled: 3 });
+const PLAN_STATUS = Object.freeze({ draft: 0, active: 1, completed: 2, cancelled: 3 });
 
 /** The moves the status route allows; completion comes only with the conversion. */
 const STATUS_MOVES: Readonly<Record<number, readonly number[]>> = {

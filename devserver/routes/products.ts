@@ -31,17 +31,17 @@ import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
-export const PRODUCT_SORT_FIELDS = ['name', 'purchasePrice', 'salePrice', 'stock', 'category', 'status'] as const;
+const PRODUCT_SORT_FIELDS = ['name', 'purchasePrice', 'salePrice', 'stock', 'category', 'status'] as const;
 type SortField = (typeof PRODUCT_SORT_FIELDS)[number];
 
-export const XML_CHUNK_LIMIT_MAX = 1000;
-export const BULK_PRICE_LIMIT_MAX = 500;
+const XML_CHUNK_LIMIT_MAX = 1000;
+const BULK_PRICE_LIMIT_MAX = 500;
 /** Rows of the generated feed any address other than an empty one names. */
 export const GENERATED_FEED_ROWS = 700;
 /** Every row of the generated feed at a multiple of this lacks its name, so the backend fails it. */
 export const GENERATED_FEED_BROKEN_EVERY = 100;
 
-export const PRODUCTS_MODULE_KEY = 'products';
+const PRODUCTS_MODULE_KEY = 'products';
 const XML_JOBS_RESOURCE = 'xml-import-jobs';
 const XML_MAPPINGS_RESOURCE = 'xml-import-mappings';
 // Kept in the record store, so a stand-in reset turns the switch off.

@@ -7,11 +7,11 @@
 import type { Router } from '../router';
 import { closedAs, collected, endorsed, GIVEN, PAPER_MESSAGES, type PaperAction, type PaperDesk, type PaperSeed, paid, RECEIVED, registerPaperRoutes } from './paperDesk';
 
-export const PROMISSORY_NOTES = 'promissory-notes';
+const PROMISSORY_NOTES = 'promissory-notes';
 
-export const NOTE_STATUS = { portfolio: 1, collected: 2, endorsed: 3, protested: 4, paid: 5, cancelled: 6 } as const;
+const NOTE_STATUS = { portfolio: 1, collected: 2, endorsed: 3, protested: 4, paid: 5, cancelled: 6 } as const;
 
-export const NOTE_MESSAGES = {
+const NOTE_MESSAGES = {
   ...PAPER_MESSAGES,
   notFound: 'Senet bulunamadı.',
   noteNoRequired: 'Senet numarası zorunludur.',

@@ -19,27 +19,27 @@ import { DEMO_TENANT_ID } from '../seed';
 import { DEMO_PUBLIC_SLUG, ONLINE_BOOKING_SETTINGS } from './restoReports';
 import { requireOwner } from '../ownerOnly';
 
-export const CUSTOM_TEMPLATE_PATH = '/api/settings/menu-custom-template';
-export const MENU_TEMPLATE_PATH = '/api/settings/menu-template';
-export const MENU_ORDERING_PATH = '/api/settings/menu-ordering';
+const CUSTOM_TEMPLATE_PATH = '/api/settings/menu-custom-template';
+const MENU_TEMPLATE_PATH = '/api/settings/menu-template';
+const MENU_ORDERING_PATH = '/api/settings/menu-ordering';
 
-export const CUSTOM_TEMPLATE_RESOURCE = 'menu-custom-template';
-export const MENU_ORDERING_RESOURCE = 'menu-ordering-settings';
+const CUSTOM_TEMPLATE_RESOURCE = 'menu-custom-template';
+const MENU_ORDERING_RESOURCE = 'menu-ordering-settings';
 const RECORD_ID = 'current';
 
 /** The catalogue keys the public menu knows; "custom" is set by publishing only. */
-export const MENU_TEMPLATE_KEYS: readonly string[] = [
+const MENU_TEMPLATE_KEYS: readonly string[] = [
   'classic', 'elegant-dark', 'modern-minimal', 'vibrant', 'rustic', 'coastal', 'bistro',
   'neon-night', 'botanical', 'luxe-gold', 'pocket', 'special-bistro',
 ];
 
-export const PAYMENT_METHOD_KEYS: readonly string[] = ['cash', 'card_on_delivery', 'online'];
-export const CSS_LIMIT = 20000;
-export const MONEY_RANGE = { min: 0, max: 1000000 } as const;
-export const COOLDOWN_RANGE = { min: 0, max: 3600 } as const;
-export const MAX_OPEN_ORDERS_RANGE = { min: 0, max: 1000 } as const;
+const PAYMENT_METHOD_KEYS: readonly string[] = ['cash', 'card_on_delivery', 'online'];
+const CSS_LIMIT = 20000;
+const MONEY_RANGE = { min: 0, max: 1000000 } as const;
+const COOLDOWN_RANGE = { min: 0, max: 3600 } as const;
+const MAX_OPEN_ORDERS_RANGE = { min: 0, max: 1000 } as const;
 
-export const QR_MENU_ERRORS = {
+const QR_MENU_ERRORS = {
   ownerOnly: 'Bu ayarları yalnızca işletme sahibi değiştirebilir.',
   body: 'İstek gövdesi bir JSON nesnesi olmalı.',
   config: '"config" bir nesne olmalı.',
@@ -83,7 +83,7 @@ const BLOCKED = [/@import/gi, /javascript:/gi, /vbscript:/gi, /expression\s*\(/g
 const FIXED = /position\s*:\s*(?:fixed|sticky)\s*(?:!important)?\s*(?:;|(?=\}))/gi;
 
 /** The server's own pass over stored CSS: no comments, markup, escapes, blocked fragments or fixed boxes. */
-export function cleanStoredCss(value: unknown): string {
+function cleanStoredCss(value: unknown): string {
   if (typeof value !== 'string') return '';
   let text = value.slice(0, CSS_LIMIT).replace(/\/\*[\s\S]*?\*\//g, '').replace(/[<>\\]/g, '');
   for (let previous = ''; previous !== text; ) {

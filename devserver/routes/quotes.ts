@@ -28,10 +28,10 @@ import { QUOTE_REQUESTS_RESOURCE, QUOTES_RESOURCE } from './procurement';
 const CUSTOMERS_RESOURCE = 'customers';
 const SEED_MARKER = 'quotes-seeded';
 
-export const QUOTE_TYPE = { Sale: 1, Purchase: 2 } as const;
+const QUOTE_TYPE = { Sale: 1, Purchase: 2 } as const;
 export const QUOTE_STATUS = { Draft: 0, Sent: 1, Accepted: 2, Rejected: 3, Converted: 4, Expired: 5, Cancelled: 6 } as const;
 
-export const QUOTE_STATUS_NAMES: Readonly<Record<number, string>> = {
+const QUOTE_STATUS_NAMES: Readonly<Record<number, string>> = {
   0: 'Taslak',
   1: 'Gönderildi',
   2: 'Kabul Edildi',
@@ -52,7 +52,7 @@ const STATUS_STEPS: Readonly<Record<number, readonly number[]>> = {
 
 export const SEED_QUOTE_IDS = { saleDraft: 'qt-1', saleSent: 'qt-2', saleAccepted: 'qt-3', purchaseDraft: 'qt-4', purchaseConverted: 'qt-5' } as const;
 
-export const QUOTE_ERRORS = {
+const QUOTE_ERRORS = {
   badBody: 'Kayıt bir JSON nesnesi olmalı.',
   badType: 'Geçersiz teklif tipi.',
   badDate: 'Tarih YYYY-AA-GG biçiminde geçerli bir gün olmalıdır.',

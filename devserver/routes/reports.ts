@@ -13,8 +13,8 @@ import { isLowStock } from './products';
 type Fields = Record<string, unknown>;
 
 /** Per-tenant figures the stand-in has no records for: the cash movements of a day, staff turnover. */
-export const REPORT_DAILY_FIGURES = 'report-daily-figures';
-export const REPORT_STAFF_FIGURES = 'report-staff-figures';
+const REPORT_DAILY_FIGURES = 'report-daily-figures';
+const REPORT_STAFF_FIGURES = 'report-staff-figures';
 const SEED_MARKER = 'report-figures-seeded';
 
 const SALE = 10;

@@ -5,7 +5,7 @@ import { adminHolderOf } from '../tenantSuspension';
 import { statusDecidedBy } from './systemTenants';
 import { searchFold } from '../searchFold';
 
-export const RESELLER_PANEL_ME_PATH = '/api/reseller-panel/me';
+const RESELLER_PANEL_ME_PATH = '/api/reseller-panel/me';
 
 /** The reseller administrator's own panel: the reseller record and the figures of its tenants. */
 export function registerResellerPanelRoutes(router: Router): void {

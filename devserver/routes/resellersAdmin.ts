@@ -18,12 +18,12 @@ import { COLOR_SHAPE, EMAIL_SHAPE, RESELLER_TEXT_LIMITS } from '../../src/backen
 
 type Fields = Record<string, unknown>;
 
-export const RESELLER_STATUS_ACTIVE = 1;
-export const RESELLER_STATUS_SUSPENDED = 2;
+const RESELLER_STATUS_ACTIVE = 1;
+const RESELLER_STATUS_SUSPENDED = 2;
 /** A logo above this many bytes is refused with 413. */
 export const RESELLER_LOGO_LIMIT_BYTES = 512 * 1024;
 
-export const RESELLER_ADMIN_MESSAGES = {
+const RESELLER_ADMIN_MESSAGES = {
   forbidden: 'Bu işlem için yetkiniz yok.',
   notFound: 'Bayi bulunamadı.',
   tenantNotFound: 'İşletme bulunamadı.',
@@ -83,7 +83,7 @@ function resellerById(state: DevServerState, id: string): { key: string; reselle
 }
 
 /** Who holds the tenant now, if anyone. */
-export function resellerOfTenant(state: DevServerState, tenantId: string): ResellerRecord | undefined {
+function resellerOfTenant(state: DevServerState, tenantId: string): ResellerRecord | undefined {
   return [...state.data.resellers.values()].find((reseller) => reseller.tenantIds.includes(tenantId));
 }
 
@@ -287,7 +287,7 @@ function registerSystemAdminRoutes(router: Router): void {
 
 /** Where a reseller logo's bytes are kept and the public path they are served under. */
 const RESELLER_LOGOS = 'reseller-logos';
-export const RESELLER_LOGO_PATH = '/files/reseller-logos';
+const RESELLER_LOGO_PATH = '/files/reseller-logos';
 
 /** The logo is checked as a picture and kept, served at its `logoUrl` like a tenant's. */
 function registerPanelRoutes(router: Router): void {

@@ -27,7 +27,7 @@ export const TABLE_BILL_REQUESTED = 3;
 export const TABLE_CLEANING = 4;
 
 export const ORDER_IN_KITCHEN = 1;
-export const ORDER_READY = 2;
+const ORDER_READY = 2;
 export const ORDER_AT_CASHIER = 3;
 export const ORDER_PAID = 4;
 

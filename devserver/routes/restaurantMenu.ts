@@ -35,11 +35,11 @@ export const SEED_PRODUCT_GROUPS = {
   desserts: DESSERTS_GROUP_ID,
 } as const;
 
-export const POS_ORDER_STATUS_MIN = 0;
-export const POS_ORDER_STATUS_MAX = 5;
+const POS_ORDER_STATUS_MIN = 0;
+const POS_ORDER_STATUS_MAX = 5;
 
-export type BulkIngredientsMode = 'ok' | '404' | '405';
-export const BULK_INGREDIENTS_MODES: readonly BulkIngredientsMode[] = ['ok', '404', '405'];
+type BulkIngredientsMode = 'ok' | '404' | '405';
+const BULK_INGREDIENTS_MODES: readonly BulkIngredientsMode[] = ['ok', '404', '405'];
 
 // Kept in the record store, so a stand-in reset turns the bulk read back on.
 const CONTROL_SCOPE = 'devserver-controls';
@@ -191,7 +191,7 @@ function productIngredients(floor: Floor, productId: string): Fields[] {
     });
 }
 
-export function bulkIngredientsMode(state: DevServerState): BulkIngredientsMode {
+function bulkIngredientsMode(state: DevServerState): BulkIngredientsMode {
   const [entry] = state.records.list(CONTROL_SCOPE, BULK_MODE_RESOURCE);
   const mode = entry?.mode;
   return BULK_INGREDIENTS_MODES.find((known) => known === mode) ?? 'ok';

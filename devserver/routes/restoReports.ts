@@ -24,7 +24,7 @@ export { DEMO_PUBLIC_SLUG, ONLINE_BOOKING_PATH, ONLINE_BOOKING_SETTINGS } from '
 export const ORDER_CANCELLED = 5;
 /** The longest range one report covers; a wider one is refused instead of walking years of days. */
 export const REPORT_MAX_DAYS = 366;
-export const TOP_PRODUCTS_LIMIT = 10;
+const TOP_PRODUCTS_LIMIT = 10;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;

@@ -302,7 +302,7 @@ function listWarehouseStocks(ctx: AuthedContext): RouteResult {
 // ---- control ----
 
 /** The module switches of the retail screens; the demo tenant starts as a restaurant without them. */
-export const RETAIL_MODULES: readonly (readonly [string, string])[] = [
+const RETAIL_MODULES: readonly (readonly [string, string])[] = [
   ['warehouses', 'Depolar'],
   ['suppliers', 'Tedarikçiler'],
   ['stock_movements', 'Alış Satış Stok'],

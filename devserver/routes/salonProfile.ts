@@ -13,15 +13,15 @@ import { BUSINESS_LOCATION } from './courierZones';
 
 type Fields = Record<string, unknown>;
 
-export const SALON_PROFILE_RESOURCE = 'salon-profile';
-export const SALON_IMAGES_RESOURCE = 'salon-images';
-export const TENANT_SECTORS_RESOURCE = 'tenant-sectors';
+const SALON_PROFILE_RESOURCE = 'salon-profile';
+const SALON_IMAGES_RESOURCE = 'salon-images';
+const TENANT_SECTORS_RESOURCE = 'tenant-sectors';
 const PROFILE_ID = 'current';
 const TENANT_SECTORS_ID = 'current';
 const PROFILE_SEED_MARKER = 'salon-profile-seeded';
 const SECTORS_SEED_MARKER = 'tenant-sectors-seeded';
 
-export const SALON_PROFILE_ERRORS = {
+const SALON_PROFILE_ERRORS = {
   forbidden: 'Bu işletmenin profiline erişiminiz yok.',
   badBody: 'İstek gövdesi bir JSON nesnesi olmalı.',
   nameRequired: 'İşletme adı zorunludur.',
@@ -42,7 +42,7 @@ export const PROFILE_TEXT_FIELDS = [
 ] as const;
 
 /** The sector catalogue; an inactive sector is left out of "activeOnly=true". */
-export const SECTOR_CATALOGUE: readonly StoredRecord[] = [
+const SECTOR_CATALOGUE: readonly StoredRecord[] = [
   { id: 'sector-restoran', name: 'Restoran & Kafe', displayOrder: 2, isActive: true },
   { id: 'sector-kuafor', name: 'Kuaför & Güzellik', displayOrder: 1, isActive: true },
   { id: 'sector-perakende', name: 'Perakende Mağaza', displayOrder: 3, isActive: true },

@@ -13,10 +13,10 @@ import type { DevServerState } from '../state';
 import { MODULE_SETTINGS_PATH } from './tenantContext';
 import { requireOwner } from '../ownerOnly';
 
-export const ORDER_AUTOMATION_PATH = '/api/settings/order-automation';
-export const DEMO_DATA_PATH = '/api/settings/demo-data';
-export const CHANGE_PASSWORD_PATH = '/api/users/change-password';
-export const ACCOUNT_DELETION_PATH = '/api/my/account/deletion-request';
+const ORDER_AUTOMATION_PATH = '/api/settings/order-automation';
+const DEMO_DATA_PATH = '/api/settings/demo-data';
+const CHANGE_PASSWORD_PATH = '/api/users/change-password';
+const ACCOUNT_DELETION_PATH = '/api/my/account/deletion-request';
 
 /** One record per tenant, under the tenant's own id in these collections. */
 const ORDER_AUTOMATION = 'settings-order-automation';
@@ -29,7 +29,7 @@ const ALWAYS_VISIBLE_MODULE_KEYS = new Set(['support_tickets']);
 const MIN_PASSWORD_LENGTH = 6;
 const PURGE_PHRASE = 'TEST VERILERINI SIL';
 
-export const SETTINGS_HUB_MESSAGES = {
+const SETTINGS_HUB_MESSAGES = {
   ownerOnly: 'Bu işlem yalnızca işletme sahibine açıktır.',
   modulesBody: 'Modül listesi bir dizi olmalı.',
   moduleRow: 'Her modül satırı bir kimlik ve true ya da false bir "isEnabled" taşımalı.',

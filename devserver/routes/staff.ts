@@ -13,8 +13,8 @@ import { ROLE_OWNER, ROLE_STAFF, type BranchRecord } from '../seed';
 import { newStaffFields, STAFF_RESOURCE } from '../seeds/staff';
 import { findAccountByEmail, findAccountByUserId, type Account } from '../state';
 
-export const STAFF_PATH = '/api/staff';
-export const BRANCHES_PATH = '/api/branches';
+const STAFF_PATH = '/api/staff';
+const BRANCHES_PATH = '/api/branches';
 
 export const STAFF_ERRORS = {
   ownerOnly: 'Bu islem yalnizca isletme sahibine aciktir.',

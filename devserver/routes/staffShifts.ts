@@ -8,18 +8,18 @@ import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 import { bodyOf, flag, type Fields, memberOf, ownerOnly, STAFF_ERRORS, tenantOf, text } from './staff';
 
-export const LEAVES_PATH = '/api/staff-unavailabilities';
-export const SHIFTS_PATH = '/api/staff-shifts';
+const LEAVES_PATH = '/api/staff-unavailabilities';
+const SHIFTS_PATH = '/api/staff-shifts';
 
 export const LEAVES_RESOURCE = 'staff-unavailabilities';
-export const TEMPLATES_RESOURCE = 'shift-templates';
-export const ASSIGNMENTS_RESOURCE = 'shift-assignments';
-export const ATTENDANCE_RESOURCE = 'staff-attendance';
+const TEMPLATES_RESOURCE = 'shift-templates';
+const ASSIGNMENTS_RESOURCE = 'shift-assignments';
+const ATTENDANCE_RESOURCE = 'staff-attendance';
 
 const DAY_FLAGS = ['mondayOff', 'tuesdayOff', 'wednesdayOff', 'thursdayOff', 'fridayOff', 'saturdayOff', 'sundayOff'] as const;
 
 /** The ready-made templates every tenant is offered; they are read-only and only duplicated. */
-export const SYSTEM_TEMPLATES: readonly StoredRecord[] = [
+const SYSTEM_TEMPLATES: readonly StoredRecord[] = [
   {
     id: 'sys-tpl-standard',
     name: 'Standart Mesai (08:00 - 17:00)',

@@ -29,7 +29,7 @@ import { searchFold } from '../searchFold';
 const CUSTOMERS_RESOURCE = 'customers';
 const INVOICES_RESOURCE = 'invoices';
 
-export const STOCK_DOCUMENT_ERRORS = {
+const STOCK_DOCUMENT_ERRORS = {
   badBody: 'Kayıt bir JSON nesnesi olmalı.',
   badType: 'Geçersiz fiş tipi.',
   badDate: 'Tarih YYYY-AA-GG biçiminde geçerli bir gün olmalıdır.',

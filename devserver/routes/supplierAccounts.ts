@@ -36,7 +36,7 @@ export const SUPPLIER_ACCOUNT_ERRORS = {
   linkNotFound: 'Bağlantı bulunamadı.',
 } as const;
 
-export const SUPPLIER_ACCOUNT_TYPES = { purchase: 1, payment: 2, return: 3, adjustment: 4, reversal: 5 } as const;
+const SUPPLIER_ACCOUNT_TYPES = { purchase: 1, payment: 2, return: 3, adjustment: 4, reversal: 5 } as const;
 const TYPE_NAMES: Record<number, string> = { 1: 'Alış', 2: 'Ödeme', 3: 'İade', 4: 'Düzeltme', 5: 'Ödeme İptali' };
 const METHOD_NAMES: Record<number, string> = { 1: 'Nakit', 2: 'Kredi Kartı', 3: 'Banka Kartı', 4: 'Havale/EFT' };
 const BOOKED_KINDS: Record<string, number> = { Purchase: 1, PurchaseReturn: 3, PurchaseCancel: 4, PurchaseReturnCancel: 4 };

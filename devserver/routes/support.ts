@@ -12,7 +12,7 @@ import { ROLE_SYSTEM_ADMIN } from '../seed';
 import type { DevServerState } from '../state';
 import { searchFold } from '../searchFold';
 
-export const SUPPORT_UNREAD_COUNT_PATH = '/api/support/tickets/unread-count';
+const SUPPORT_UNREAD_COUNT_PATH = '/api/support/tickets/unread-count';
 
 /** The record-store resource that holds a tenant's support tickets. */
 export const SUPPORT_TICKETS_RESOURCE = 'supportTickets';
@@ -40,7 +40,7 @@ const CLOSABLE = [0, 1, 2, 3];
 const PRIORITIES = [0, 1, 2, 3];
 const CATEGORIES = [0, 1, 2, 3, 4, 5, 6, 7, 99];
 
-export const SUPPORT_MESSAGES = {
+const SUPPORT_MESSAGES = {
   subjectRequired: 'Konu başlığı boş bırakılamaz.',
   subjectTooLong: 'Konu başlığı en fazla 1000 karakter olabilir.',
   bodyRequired: 'Mesaj içeriği boş bırakılamaz.',

@@ -343,7 +343,7 @@ function average(values: (number | null)[]): number | null {
   return known.length === 0 ? null : known.reduce((sum, value) => sum + value, 0) / known.length;
 }
 
-export function buildSupportReport(state: DevServerState, query: URLSearchParams): Fields {
+function buildSupportReport(state: DevServerState, query: URLSearchParams): Fields {
   const range = reportRange(query);
   const tenantId = query.get('tenantId') ?? '';
   const category = query.get('category');

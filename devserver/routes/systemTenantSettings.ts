@@ -17,11 +17,11 @@ import { uploadedPicture } from './uploadedPicture';
 
 const BUILD_CONFIGS = 'tenant-build-configs';
 const SMS_CONFIGS = 'tenant-sms-configs';
-export const TENANT_LOGOS = 'tenant-logos';
+const TENANT_LOGOS = 'tenant-logos';
 const LOGO_PATH = '/files/tenant-logos';
 const FORCED_MODES = new Set(['restaurant', 'beauty', 'retail', 'maintenance']);
 /** A logo above this many bytes is refused with 413, as the backend's upload limit does. */
-export const LOGO_LIMIT_BYTES = 512 * 1024;
+const LOGO_LIMIT_BYTES = 512 * 1024;
 
 // ---- modules ----
 

@@ -32,16 +32,16 @@ import {
   type Floor,
 } from './restaurant';
 
-export const QR_APPROVE_PATH = '/api/resto-qr-orders/:id/approve';
-export const QR_REJECT_PATH = '/api/resto-qr-orders/:id/reject';
-export const QR_ORDER_STATE_TRIGGER = `${CONTROL_PREFIX}/restaurant/qr-order-state`;
-export const MENU_PRICE_TRIGGER = `${CONTROL_PREFIX}/restaurant/menu-price`;
+const QR_APPROVE_PATH = '/api/resto-qr-orders/:id/approve';
+const QR_REJECT_PATH = '/api/resto-qr-orders/:id/reject';
+const QR_ORDER_STATE_TRIGGER = `${CONTROL_PREFIX}/restaurant/qr-order-state`;
+const MENU_PRICE_TRIGGER = `${CONTROL_PREFIX}/restaurant/menu-price`;
 
 /** statusCode while an approval is being worked on. */
-export const QR_STATUS_PROCESSING = 4;
-export const QR_STATUS_APPROVED = 2;
-export const QR_STATUS_REJECTED = 3;
-export const QR_REJECT_REASON_MAX_LENGTH = 300;
+const QR_STATUS_PROCESSING = 4;
+const QR_STATUS_APPROVED = 2;
+const QR_STATUS_REJECTED = 3;
+const QR_REJECT_REASON_MAX_LENGTH = 300;
 
 export const QR_DECISION_MESSAGES = {
   TABLE_CLOSED: 'Masa aktif değil. Önce masayı aktif edin ya da talebi reddedin.',

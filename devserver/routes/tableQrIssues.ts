@@ -23,11 +23,11 @@ import type { DevServerState } from '../state';
 import { QR_KITCHEN_PRINTS, QR_PRINT_CLAIM_LEASE_MS, RESTO_TABLES } from './restaurant';
 import { RESTO_ORDER_SETTINGS_RESOURCE } from './restoSettings';
 
-export const KITCHEN_PRINT_ISSUES_PATH = '/api/resto-qr-orders/kitchen-print-issues';
-export const KITCHEN_PRINT_RESOLVE_PATH = '/api/resto-qr-orders/:id/kitchen-print/resolve';
+const KITCHEN_PRINT_ISSUES_PATH = '/api/resto-qr-orders/kitchen-print-issues';
+const KITCHEN_PRINT_RESOLVE_PATH = '/api/resto-qr-orders/:id/kitchen-print/resolve';
 
 /** The record-store resource of the issues, one record per QR order, under the order's id. */
-export const KITCHEN_PRINT_ISSUES = 'resto-qr-kitchen-print-issues';
+const KITCHEN_PRINT_ISSUES = 'resto-qr-kitchen-print-issues';
 const ISSUE_SEED_MARKER = 'kitchen-print-issue-seed';
 export const SEEDED_KITCHEN_PRINT_ISSUE_ID = 'qr-sorun-1';
 

@@ -5,11 +5,11 @@ import { activeBranchKey, ROLE_CUSTOMER } from '../seed';
 import { visibleModuleRows } from '../moduleSwitches';
 import { canEnterTenant } from '../state';
 
-export const MY_BRANCHES_PATH = '/api/branches/my';
-export const SET_ACTIVE_BRANCH_PATH = '/api/branches/set-active';
+const MY_BRANCHES_PATH = '/api/branches/my';
+const SET_ACTIVE_BRANCH_PATH = '/api/branches/set-active';
 export const MODULE_SETTINGS_PATH = '/api/settings/modules';
 export const TENANT_SWITCH_PATH = '/api/tenant-links/switch';
-export const ACCESSIBLE_TENANTS_PATH = '/api/tenant-links/accessible';
+const ACCESSIBLE_TENANTS_PATH = '/api/tenant-links/accessible';
 
 /** A text id from the body; numbers are taken as their text, as ids travel both ways. */
 function idField(body: unknown, field: string): string | null {

@@ -14,12 +14,12 @@ import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
-export const TENANT_LOCATIONS_RESOURCE = 'tenant-locations';
+const TENANT_LOCATIONS_RESOURCE = 'tenant-locations';
 export const TENANT_LOCATIONS_PATH = '/api/admin/bazaars/tenants/locations';
 export const TR_LOCATIONS_PATH = '/api/locations/tr';
 const SEED_MARKER = 'tenant-locations-seeded';
 
-export const TENANT_LOCATION_ERRORS = {
+const TENANT_LOCATION_ERRORS = {
   adminOnly: 'Bu alan yalnızca sistem yöneticilerine açıktır.',
   tenantNotFound: 'İşletme bulunamadı.',
   bazaarNotFound: 'Çarşı bulunamadı.',
@@ -195,7 +195,7 @@ function updateLocation(ctx: AuthedContext) {
 }
 
 /** A small place tree: a few cities with their districts. */
-export const TR_PLACES = Object.freeze([
+const TR_PLACES = Object.freeze([
   {
     country: 'Türkiye',
     provinces: [

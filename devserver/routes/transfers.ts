@@ -19,7 +19,7 @@ import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
-export const TRANSFERS = 'transfers';
+const TRANSFERS = 'transfers';
 const SEED_MARKER = 'transfers-seeded';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
@@ -69,7 +69,7 @@ const RESOURCE: Readonly<Record<StoreKind, string>> = { register: CASH_REGISTERS
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** A register by its name; an account as "bank - account", or whichever of the two it has. */
-export function storeDisplay(kind: StoreKind, store: StoredRecord): string {
+function storeDisplay(kind: StoreKind, store: StoredRecord): string {
   if (kind === 'register') return text(store.name);
   const parts = [text(store.bankName).trim(), text(store.accountName).trim() || text(store.name).trim()].filter((part) => part !== '');
   return parts.join(' - ');

@@ -11,7 +11,7 @@ const IMAGE_SIGNATURES: readonly { type: string; test: (bytes: Buffer) => boolea
   { type: 'image/webp', test: (bytes) => bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP' },
 ];
 
-export function imageTypeOf(bytes: Buffer): string | null {
+function imageTypeOf(bytes: Buffer): string | null {
   return IMAGE_SIGNATURES.find((signature) => signature.test(bytes))?.type ?? null;
 }
 

@@ -15,14 +15,14 @@ import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
-export const WHATSAPP_CONVERSATIONS = 'whatsapp-conversations';
-export const WHATSAPP_MESSAGES = 'whatsapp-messages';
+const WHATSAPP_CONVERSATIONS = 'whatsapp-conversations';
+const WHATSAPP_MESSAGES = 'whatsapp-messages';
 /** Kept by the WhatsApp settings routes and the payment-link routes; read here by name. */
 const PAYMENT_LINKS = 'payment-links';
 const SEED_MARKER = 'whatsapp-conversations-seeded';
 
 export const WHATSAPP_MESSAGE_EVENT = 'WhatsAppMessageReceived';
-export const WHATSAPP_MAX_TEXT = 4096;
+const WHATSAPP_MAX_TEXT = 4096;
 const WINDOW_MS = 24 * 60 * 60 * 1000;
 const MINUTE = 60 * 1000;
 
@@ -38,7 +38,7 @@ const READ = 3;
 const TEMPLATE_APPROVED = 1;
 const PAYMENT_PENDING = 0;
 
-export const WHATSAPP_TEXTS = {
+const WHATSAPP_TEXTS = {
   bodyInvalid: 'İstek gövdesi bir JSON nesnesi olmalı.',
   blank: 'Mesaj boş olamaz.',
   tooLong: `Mesaj en fazla ${WHATSAPP_MAX_TEXT} karakter olabilir.`,

@@ -14,8 +14,8 @@ import { requireOwner } from '../ownerOnly';
 
 type Fields = Record<string, unknown>;
 
-export const WHATSAPP_ACCOUNT = 'whatsapp-account';
-export const WHATSAPP_TEMPLATES = 'whatsapp-templates';
+const WHATSAPP_ACCOUNT = 'whatsapp-account';
+const WHATSAPP_TEMPLATES = 'whatsapp-templates';
 const WHATSAPP_MENU_SETTINGS = 'whatsapp-menu-settings';
 const WHATSAPP_TOKENS = 'whatsapp-tokens';
 const ACCOUNT_ID = 'wa-account';
@@ -24,11 +24,11 @@ const SEED_MARKER = 'whatsapp-settings-seeded';
 
 /** The registered redirect address the client must see before it hands a code back. */
 export const SIGNUP_REDIRECT_URI = 'https://app.tavlomi.local/whatsapp/signup-return';
-export const SIGNUP_APP_ID = '1029384756';
+const SIGNUP_APP_ID = '1029384756';
 /** A code the stand-in's token exchange refuses, to play Meta's refusal. */
 export const REFUSED_SIGNUP_CODE = 'gecersiz-kod';
 
-export const WHATSAPP_SETTINGS_MESSAGES = {
+const WHATSAPP_SETTINGS_MESSAGES = {
   ownerOnly: 'WhatsApp bağlantısını yalnızca işletme sahibi yönetebilir.',
   notConnected: 'WhatsApp Business hesabı bağlı değil.',
   templateNotFound: 'Şablon bulunamadı.',

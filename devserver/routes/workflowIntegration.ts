@@ -14,14 +14,14 @@ import { WORKFLOW_DEFINITIONS_RESOURCE } from '../seeds/retail';
 
 type Fields = Record<string, unknown>;
 
-export const WORKFLOW_SETTINGS_RESOURCE = 'workflow-integration-settings';
-export const WORKFLOW_USERS_RESOURCE = 'workflow-integration-users';
+const WORKFLOW_SETTINGS_RESOURCE = 'workflow-integration-settings';
+const WORKFLOW_USERS_RESOURCE = 'workflow-integration-users';
 const SETTINGS_ID = 'current';
 const USERS_SEED_MARKER = 'workflow-integration-users-seeded';
 
-export const ENDPOINT_METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
+const ENDPOINT_METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
 
-export const WORKFLOW_ERRORS = {
+const WORKFLOW_ERRORS = {
   badBody: 'İstek gövdesi bir JSON nesnesi olmalı.',
   badSettings: 'Bağlantı ayarları geçersiz.',
   nameRequired: 'Akış adı zorunludur.',

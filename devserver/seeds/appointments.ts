@@ -22,7 +22,7 @@ export function localDay(offset: number, now: Date = new Date()): string {
   return `${day.getFullYear()}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())}`;
 }
 
-export function seededServices(): StoredRecord[] {
+function seededServices(): StoredRecord[] {
   const service = (id: string, name: string, durationMinutes: number, price: number, category: string, isActive = true) => ({
     id,
     name,
@@ -40,7 +40,7 @@ export function seededServices(): StoredRecord[] {
   ];
 }
 
-export function seededChairs(): StoredRecord[] {
+function seededChairs(): StoredRecord[] {
   const chair = (id: string, name: string, number: number, type: number, staffId: string) => ({
     id,
     name,
@@ -54,7 +54,7 @@ export function seededChairs(): StoredRecord[] {
 }
 
 /** Monday to Saturday 09:00-21:00; Sunday (day 0) closed. */
-export function seededWorkingHours(): StoredRecord[] {
+function seededWorkingHours(): StoredRecord[] {
   return [0, 1, 2, 3, 4, 5, 6].map((dayOfWeek) => ({
     id: `wh-${dayOfWeek}`,
     dayOfWeek,
@@ -67,7 +67,7 @@ export function seededWorkingHours(): StoredRecord[] {
 }
 
 /** Booking rules of the chair and room unit types. */
-export function seededUnitTypeSettings(): StoredRecord[] {
+function seededUnitTypeSettings(): StoredRecord[] {
   return [
     { id: 'ut-1', unitType: 1, unitTypeName: 'Koltuk', slotIntervalMinutes: 30, minBookingLeadTimeMinutes: 60, maxBookingLeadTimeDays: 30 },
     { id: 'ut-2', unitType: 2, unitTypeName: 'Oda', slotIntervalMinutes: 45, minBookingLeadTimeMinutes: 90, maxBookingLeadTimeDays: 60 },
@@ -111,7 +111,7 @@ function booking(
  * Bookings dated when the world is seeded: today's and tomorrow's (one over two slots, one of a
  * series whose second visit lies two weeks on), and an online booking of a registered customer.
  */
-export function seededBookings(now: Date = new Date()): StoredRecord[] {
+function seededBookings(now: Date = new Date()): StoredRecord[] {
   const today = localDay(0, now);
   const tomorrow = localDay(1, now);
   return [

@@ -51,7 +51,7 @@ function supplier(id: string, fields: Partial<StoredRecord>): StoredRecord {
   };
 }
 
-export function seededSuppliers(): StoredRecord[] {
+function seededSuppliers(): StoredRecord[] {
   return [
     supplier(SEED_SUPPLIER_IDS.owed, {
       name: 'Anadolu Gıda Toptan',
@@ -85,7 +85,7 @@ export function seededSuppliers(): StoredRecord[] {
   ];
 }
 
-export function seededSupplierAddresses(): StoredRecord[] {
+function seededSupplierAddresses(): StoredRecord[] {
   return [
     {
       id: 'sadr-1',
@@ -101,7 +101,7 @@ export function seededSupplierAddresses(): StoredRecord[] {
   ];
 }
 
-export function seededWarehouses(): StoredRecord[] {
+function seededWarehouses(): StoredRecord[] {
   return [
     { id: SEED_WAREHOUSE_IDS.main, name: 'Ana Depo', code: 'ANA', address: 'Merkez Şube Cad. No:1', description: 'Merkez depo', isDefault: true, isActive: true },
     { id: SEED_WAREHOUSE_IDS.branch, name: 'Şube Depo', code: 'SUBE', address: '', description: '', isDefault: false, isActive: true },
@@ -113,7 +113,7 @@ function stock(id: string, warehouseId: string, productId: string, productName: 
   return { id, warehouseId, productId, productName, productSku: null, productBarcode: null, currentStock: 0, minStockLevel: 0, ...fields };
 }
 
-export function seededWarehouseStocks(): StoredRecord[] {
+function seededWarehouseStocks(): StoredRecord[] {
   const { main, branch } = SEED_WAREHOUSE_IDS;
   return [
     stock('wst-1', main, 'prd-1', 'Zeytinyağı 1 L', { productSku: 'ZYT-001', productBarcode: '8690000000011', unit: 'lt', currentStock: 40, minStockLevel: 5 }),
@@ -157,7 +157,7 @@ const MOVEMENTS: readonly MovementSeed[] = [
   { id: 'smv-10', type: 1, typeDisplayName: 'Satın Alma', productId: 'prd-4', productName: 'Bulaşık Deterjanı 1 L', quantity: 10, unitPrice: 55.5, day: '2026-03-11T08:00:00', supplier: 'owing', warehouseId: SEED_WAREHOUSE_IDS.branch },
 ];
 
-export function seededStockMovements(): StoredRecord[] {
+function seededStockMovements(): StoredRecord[] {
   return MOVEMENTS.map((movement) => ({
     id: movement.id,
     type: movement.type,
@@ -504,7 +504,7 @@ const ORDERS: readonly OrderSeed[] = [
   },
 ];
 
-export function seededOrders(): StoredRecord[] {
+function seededOrders(): StoredRecord[] {
   return ORDERS.map((seed, index) => {
     const lines = seed.lines.map((line, position) => storedOrderLine(seed.id, position + 1, line));
     return {
@@ -538,7 +538,7 @@ export function seededOrders(): StoredRecord[] {
 /** The approval engine's definitions: one active, one retired. */
 export const SEED_WORKFLOW_DEFINITION_IDS = { active: 'wfd-1', retired: 'wfd-2' } as const;
 
-export function seededWorkflowDefinitions(): StoredRecord[] {
+function seededWorkflowDefinitions(): StoredRecord[] {
   return [
     { id: SEED_WORKFLOW_DEFINITION_IDS.active, name: 'Satın Alma Onayı', isActive: true },
     { id: SEED_WORKFLOW_DEFINITION_IDS.retired, name: 'Eski Onay Akışı', isActive: false },

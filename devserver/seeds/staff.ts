@@ -41,7 +41,7 @@ function member(id: string, firstName: string, lastName: string, extra: Partial<
 }
 
 /** The demo tenant's staff; other features (appointments) refer to these ids and names. */
-export function seededStaff(): StoredRecord[] {
+function seededStaff(): StoredRecord[] {
   return [
     member('stf-1', 'Zeynep', 'Kaya', {
       email: 'zeynep.kaya@tavlomi.local',
@@ -110,7 +110,7 @@ function figures(staffId: string, day: string, extra: Partial<StoredRecord>): St
 }
 
 /** Last month's work of the two members who have a history. */
-export function seededAccountingFigures(now: number): StoredRecord[] {
+function seededAccountingFigures(now: number): StoredRecord[] {
   const day = dayOfLastMonth(now);
   return [
     figures('stf-1', day, { appointmentCount: 24, completedAppointmentCount: 21, appointmentRevenue: 18450.5, packageSalesCount: 2, packageSalesAmount: 3000, productSalesCount: 5, productSalesAmount: 1250, restoSalesCount: 1, restoSalesAmount: 320, registeredCustomerCount: 3 }),
@@ -119,7 +119,7 @@ export function seededAccountingFigures(now: number): StoredRecord[] {
 }
 
 /** Receipts of the last weeks, dated from the day the world is laid. */
-export function seededExpenseReceipts(now: number): StoredRecord[] {
+function seededExpenseReceipts(now: number): StoredRecord[] {
   return [
     { id: 'exr-1', title: 'Yakit alimi', expenseType: 'Yakit', totalAmount: 850.5, amount: 850.5, status: 1, paidByStaffId: 'stf-1', isPaid: false, receiptDate: turkishDayFrom(now, -20) },
     { id: 'exr-2', title: 'Temizlik malzemesi', expenseType: 'Malzeme', totalAmount: 240, amount: 240, status: 1, paidByStaffId: 'stf-1', isPaid: false, receiptDate: turkishDayFrom(now, -16) },
@@ -128,7 +128,7 @@ export function seededExpenseReceipts(now: number): StoredRecord[] {
 }
 
 /** The report figures and the receipts, laid in with the staff records. */
-export function seedStaffAccountRecords(records: RecordStore, now: number): void {
+function seedStaffAccountRecords(records: RecordStore, now: number): void {
   for (const record of seededAccountingFigures(now)) records.put(STAFF_SEED_TENANT_ID, STAFF_ACCOUNTING_FIGURES_RESOURCE, record);
   for (const record of seededExpenseReceipts(now)) records.put(STAFF_SEED_TENANT_ID, EXPENSE_RECEIPTS_RESOURCE, record);
 }
