@@ -65,7 +65,7 @@ export async function boxOf(target: Locator): Promise<Box> {
 }
 
 /** Flings the sideways strip to its end until `chip` shows (the window grows as it measures the chips). */
-export async function scrollStripTo(strip: Locator, chip: Locator): Promise<void> {
+async function scrollStripTo(strip: Locator, chip: Locator): Promise<void> {
   await expect(async () => {
     await strip.evaluate((root) => {
       const scroller = [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))].find((node) => node.scrollWidth > node.clientWidth + 1);

@@ -6,8 +6,8 @@ import path from 'node:path';
  * ports plus its index, so test files run side by side without sharing the stand-in's world.
  * Read by the config (which starts them all) and by the tests (in a worker, its own).
  */
-export const BASE_API_PORT = Number(process.env.E2E_API_PORT ?? 5100);
-export const BASE_WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8181);
+const BASE_API_PORT = Number(process.env.E2E_API_PORT ?? 5100);
+const BASE_WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8181);
 
 /**
  * One worker for about three cores, at most four: each drives a browser, a stand-in and a static

@@ -12,19 +12,19 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
  * kit pager's page numbers and page sizes filling up (at most about 20). A list drawn whole of one
  * seeded row of three elements adds 30.
  */
-export const STILL_SLACK = 20;
+const STILL_SLACK = 20;
 
 /**
  * The share of the first half's growth (normal to half) the second half may add: a window of more
  * rows than ten times the seeded ones is still filling at half the big business (12 rows over one
  * seeded row adds 2 after 9), a list drawn whole adds a little more than the first half did.
  */
-export const STILL_SHARE = 0.25;
+const STILL_SHARE = 0.25;
 
 export type DrawnTree = ReactTestRendererJSON | ReactTestRendererJSON[] | null;
 
 /** One host element that names itself: its testID, else its host type under the nearest testID. */
-export interface DrawnPlace {
+interface DrawnPlace {
   /** The nearest testID with the host type when the element has none of its own ("customers-list > RCTScrollView"). */
   name: string;
   /** Host elements in its subtree, itself included. */
@@ -56,7 +56,7 @@ export function drawnSize(tree: DrawnTree): number {
  * The places a list can grow in: every element with a testID and every scroll view or dialog,
  * each named once (the n-th of a name gets "#n"), with the size of its subtree.
  */
-export function drawnPlaces(tree: DrawnTree): Map<string, DrawnPlace> {
+function drawnPlaces(tree: DrawnTree): Map<string, DrawnPlace> {
   const places = new Map<string, DrawnPlace>();
   const seen = new Map<string, number>();
   const walk = (node: ReactTestRendererJSON, nearest: string, depth: number, within: readonly string[]): number => {
@@ -92,7 +92,7 @@ export interface GrowthVerdict {
 }
 
 /** The most the big business may draw: half of it, plus a quarter of the first half's growth or a badge. */
-export function growthBound(normal: number, half: number): number {
+function growthBound(normal: number, half: number): number {
   return half + Math.max(STILL_SLACK, Math.ceil((half - normal) * STILL_SHARE));
 }
 
@@ -100,7 +100,7 @@ export function growthBound(normal: number, half: number): number {
  * The lists holding the growth from one drawing to the other: the deepest named places holding at
  * least a quarter of it, none inside another, up to three; a list drawn whole holds nearly all of it.
  */
-export function placesHolding(beforeTree: DrawnTree, afterTree: DrawnTree): string[] {
+function placesHolding(beforeTree: DrawnTree, afterTree: DrawnTree): string[] {
   const before = drawnPlaces(beforeTree);
   const growth = drawnSize(afterTree) - drawnSize(beforeTree);
   const holding = [...drawnPlaces(afterTree).values()].filter((place) => (place.size - (before.get(place.name)?.size ?? 0)) * 4 >= growth);

@@ -3,7 +3,7 @@ import { compareCase } from './growthBed';
 import { registryCases, shardOf } from './growthCases';
 
 /** How many `screens<n>.growth.tsx` files share the cases. */
-export const GROWTH_SHARES = 6;
+const GROWTH_SHARES = 6;
 
 export function growthSuite(share: number): void {
   test.each(shardOf(registryCases(), share, GROWTH_SHARES).map((entry) => [entry.name, entry] as const))(
