@@ -53,7 +53,7 @@ type LoadState<P extends object> =
   | { status: 'failed' };
 
 /** Stands in for a screen while its code is fetched. */
-export function ScreenLoadingSkeleton() {
+function ScreenLoadingSkeleton() {
   return (
     <View testID="screen-loading" style={styles.page}>
       <Skeleton width="55%" height={22} />

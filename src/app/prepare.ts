@@ -3,10 +3,10 @@
  * against a timer that resolves instead of failing, then the splash screen goes.
  */
 
-export const SERVER_CONFIG_TIMEOUT_MS = 3000;
-export const AUTH_TIMEOUT_MS = 5000;
-export const FAVORITES_TIMEOUT_MS = 3000;
-export const BRANCHES_TIMEOUT_MS = 4000;
+const SERVER_CONFIG_TIMEOUT_MS = 3000;
+const AUTH_TIMEOUT_MS = 5000;
+const FAVORITES_TIMEOUT_MS = 3000;
+const BRANCHES_TIMEOUT_MS = 4000;
 
 /** What the sequence drives; the app hands in the real loaders, tests their own. */
 export interface StartupSteps {
@@ -25,7 +25,7 @@ export interface StartupSteps {
  * Settles with the load's result, or with undefined once `ms` have passed.
  * The load is not cancelled: a late one still lands when it ends.
  */
-export function raceWithTimeout<T>(load: () => Promise<T>, ms: number): Promise<T | undefined> {
+function raceWithTimeout<T>(load: () => Promise<T>, ms: number): Promise<T | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<undefined>((resolve) => {
     timer = setTimeout(() => resolve(undefined), ms);

@@ -100,7 +100,7 @@ export function createApiError({ status, data, retryAfter }: ApiErrorInput = {})
 }
 
 export const LINKED_TENANT_LEFT_CODE = 'LINKED_TENANT_LEFT';
-export const LINKED_TENANT_LEFT_MESSAGE =
+const LINKED_TENANT_LEFT_MESSAGE =
   'Bağlı işletmenin oturumu yenilenemedi; ana hesabınıza dönüldü. İşlem gönderilmedi.';
 
 /** Thrown to a request whose renewal ended the linked tenant's session: it is not sent in the own one. */
@@ -108,7 +108,7 @@ export function createLinkedTenantLeftError(): ApiError {
   return { message: LINKED_TENANT_LEFT_MESSAGE, code: LINKED_TENANT_LEFT_CODE, status: 401, isNetworkError: false, isAuthError: true };
 }
 
-export const SESSION_CHANGED_CODE = 'SESSION_CHANGED';
+const SESSION_CHANGED_CODE = 'SESSION_CHANGED';
 export const SESSION_CHANGED_MESSAGE = 'Oturum değişti; işlem yeni oturumda gönderilmedi.';
 
 /** Thrown to a request answered 401 after its session ended (sign-out, switch, return): it is not sent again. */
@@ -127,7 +127,7 @@ export function createForeignAnswerError(): ApiError {
   return { message: FOREIGN_ANSWER_MESSAGE, code: 'NETWORK_ERROR', status: 0, isNetworkError: true, isAuthError: false };
 }
 
-export const REQUEST_UNANSWERED_MESSAGE = 'Sunucu yanıt vermedi. Bağlantınızı kontrol edip tekrar deneyin.';
+const REQUEST_UNANSWERED_MESSAGE = 'Sunucu yanıt vermedi. Bağlantınızı kontrol edip tekrar deneyin.';
 
 /** A request that could not be sent in time (a session change that never ended): a failure of the network like no answer at all. */
 export function createUnansweredError(): ApiError {

@@ -43,7 +43,7 @@ export function extractList<T>(body: unknown): T[] {
 }
 
 /** A `value` envelope's content, of any kind, when the body is a record holding one; else the body. */
-export function valueOrBody(body: unknown): unknown {
+function valueOrBody(body: unknown): unknown {
   if (isRecord(body) && body.value !== undefined && body.value !== null) return body.value;
   return body;
 }

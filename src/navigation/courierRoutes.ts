@@ -36,12 +36,3 @@ export const MAIN_TABS: readonly MainTab[] = [
   { name: 'Profile', label: 'Profil', icon: 'person-outline' },
 ];
 
-/** The titles the placeholders show until each screen comes. */
-export const COURIER_ROUTE_TITLES: Readonly<Record<MainTabName | Exclude<CourierWorkerRouteName, 'MainTabs'>, string>> = {
-  Home: 'Ana Sayfa',
-  Orders: 'Siparisler',
-  Earnings: 'Kazanclar',
-  Profile: 'Profil',
-  OrderDetail: 'Siparis Detayi',
-  Chat: 'Mesajlar',
-};

@@ -52,9 +52,9 @@ export const MODE_SHELL_THEMES = ['restaurant', 'beauty', 'retail', 'maintenance
 export type ModeShellTheme = (typeof MODE_SHELL_THEMES)[number];
 
 export const ALWAYS_VISIBLE_MODULE_KEYS: ReadonlySet<string> = new Set(['support_tickets']);
-export const ALWAYS_PRESENT_SCREENS: ReadonlySet<string> = new Set(['Settings']);
+const ALWAYS_PRESENT_SCREENS: ReadonlySet<string> = new Set(['Settings']);
 
-export const OTHER_SECTION_TITLE = 'DİĞER';
+const OTHER_SECTION_TITLE = 'DİĞER';
 
 const ADD_MODULE_SCREEN = 'BusinessModes';
 
@@ -71,12 +71,12 @@ function section(title: string, tiles: readonly ModeTile[]): ModeSection {
   return Object.freeze({ title, tiles: Object.freeze([...tiles]) });
 }
 
-export const SETTINGS_TILE = tile('Settings', 'Sistem Ayarları', 'settings-outline', '', OWNER);
-export const SUPPORT_TILE = tile('SupportTickets', 'Destek Talepleri', 'help-buoy-outline', 'support_tickets');
+const SETTINGS_TILE = tile('Settings', 'Sistem Ayarları', 'settings-outline', '', OWNER);
+const SUPPORT_TILE = tile('SupportTickets', 'Destek Talepleri', 'help-buoy-outline', 'support_tickets');
 export const ADD_MODULE_TILE = tile(ADD_MODULE_SCREEN, 'Modül Ekle', 'add', '', OWNER);
 
 /** Added to every layout that lacks them, in this order. */
-export const STANDING_TILES: readonly ModeTile[] = Object.freeze([SETTINGS_TILE, SUPPORT_TILE]);
+const STANDING_TILES: readonly ModeTile[] = Object.freeze([SETTINGS_TILE, SUPPORT_TILE]);
 
 const RESTO = section('RESTO', [
   tile('Cashier', 'Kasa', 'cash-outline', 'cashier'),
@@ -225,7 +225,7 @@ const OTHER = section(OTHER_SECTION_TITLE, [
 ]);
 
 /** Reach a layout only as extra tiles of a mode's module keys. */
-export const EXTRA_ONLY_SECTIONS: readonly ModeSection[] = Object.freeze([
+const EXTRA_ONLY_SECTIONS: readonly ModeSection[] = Object.freeze([
   section('ARAÇ KİRALAMA', [
     tile('RentACarDashboard', 'Kiralama Paneli', 'speedometer-outline', 'rentacar_fleet'),
     tile('FleetVehicles', 'Filo & Araçlar', 'car-sport-outline', 'rentacar_fleet'),
@@ -253,8 +253,8 @@ function layout(title: string, headerIcon: IoniconName, sections: readonly ModeS
 const STAFF_ONLY = section('PERSONEL', [STAFF_TILE]);
 
 export const RESTAURANT_MODE = layout('Restoran Modu', 'restaurant', [RESTO, PACKAGE_ORDERS]);
-export const BEAUTY_MODE = layout('Güzellik Salonu Modu', 'sparkles', [STAFF_AND_SERVICES, CUSTOMERS, STOCK_AND_PRODUCTS]);
-export const RETAIL_MODE = layout('Perakende Modu', 'bag-handle', [
+const BEAUTY_MODE = layout('Güzellik Salonu Modu', 'sparkles', [STAFF_AND_SERVICES, CUSTOMERS, STOCK_AND_PRODUCTS]);
+const RETAIL_MODE = layout('Perakende Modu', 'bag-handle', [
   CUSTOMERS,
   section(
     STAFF_AND_SERVICES.title,
@@ -271,16 +271,16 @@ export const RETAIL_MODE = layout('Perakende Modu', 'bag-handle', [
   MAINTENANCE,
   OTHER,
 ]);
-export const MAINTENANCE_MODE = layout('Bakım & Takip Modu', 'construct', [
+const MAINTENANCE_MODE = layout('Bakım & Takip Modu', 'construct', [
   MAINTENANCE,
   CUSTOMERS,
   STAFF_ONLY,
   STOCK_AND_PRODUCTS,
   SUPPLIERS,
 ]);
-export const HOTEL_MODE = layout('Otel Modu', 'bed', [HOTEL, RESTO]);
-export const CONSULTING_MODE = layout('Danışmanlık Modu', 'briefcase', [CONSULTING, CUSTOMERS, STAFF_ONLY, FINANCE, INVOICES]);
-export const CUSTOM_MODE = layout('Özel Mod', 'apps', [
+const HOTEL_MODE = layout('Otel Modu', 'bed', [HOTEL, RESTO]);
+const CONSULTING_MODE = layout('Danışmanlık Modu', 'briefcase', [CONSULTING, CUSTOMERS, STAFF_ONLY, FINANCE, INVOICES]);
+const CUSTOM_MODE = layout('Özel Mod', 'apps', [
   HOTEL,
   RESTO,
   PACKAGE_ORDERS,

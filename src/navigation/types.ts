@@ -213,7 +213,7 @@ export type AdminDrawerParamList = {
 // Both ways: a route added to the table without its parameters (or the reverse) fails to compile.
 type MissingParams = Exclude<AdminRouteName, keyof AdminDrawerParamList>;
 type UnknownParams = Exclude<keyof AdminDrawerParamList, AdminRouteName>;
-export type AdminParamListMatchesRoutes = [MissingParams, UnknownParams] extends [never, never] ? true : never;
+type AdminParamListMatchesRoutes = [MissingParams, UnknownParams] extends [never, never] ? true : never;
 const paramListMatchesRoutes: AdminParamListMatchesRoutes = true;
 void paramListMatchesRoutes;
 

@@ -11,7 +11,7 @@
 import { readItem, removeItem, setItem } from './offlineStore';
 import { createLoadedStructure } from './storedStructure';
 
-export const STORED_LIST_PAGE_SIZE = 64;
+const STORED_LIST_PAGE_SIZE = 64;
 
 interface Page<T> {
   id: number;

@@ -3,7 +3,7 @@
  * up): it passes only when nothing moved for the whole span, so a large file on a slow line that
  * keeps moving is never cut, and a line that went silent is.
  */
-export interface StallWatch {
+interface StallWatch {
   /** Something moved: the span starts again. */
   touch(): void;
   stop(): void;

@@ -22,7 +22,7 @@ export function readModuleSettings(answer: unknown): ModuleSettingRow[] {
 }
 
 /** Whether the tenant has switched the module on and a staff member is granted it. */
-export function isModuleEnabledFor(
+function isModuleEnabledFor(
   settingsAnswer: unknown,
   session: Parameters<typeof hasModuleAccessFor>[0],
   moduleKey: string,

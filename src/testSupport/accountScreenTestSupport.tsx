@@ -18,7 +18,7 @@ import type { CourierWorkerStackParamList } from '../navigation/courierRoutes';
 export const COURIER_EMAIL = 'kurye@tavlomi.local';
 export const COURIER_PASSWORD = 'Kurye1234!';
 /** Sunday 9 March 2025, 15:00 in Istanbul: the stand-in's clock and the device's. */
-export const FIXED_NOW = Date.parse('2025-03-09T12:00:00.000Z');
+const FIXED_NOW = Date.parse('2025-03-09T12:00:00.000Z');
 
 // Only the date is fixed: the real timers keep the loopback requests going.
 const REAL_TIMERS = [

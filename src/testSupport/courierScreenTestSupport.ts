@@ -61,7 +61,7 @@ export async function settledCache(queryClient: QueryClient): Promise<void> {
 }
 
 /** Lets a list's batched cell update (its own timer) run inside act before the test ends. */
-export async function drainListTimers(): Promise<void> {
+async function drainListTimers(): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
 }
 

@@ -29,7 +29,7 @@ export interface CustomerStandIn {
   alertButtons: { text: string; onPress?: () => void }[][];
 }
 
-export async function customerStandIn(start: ReturnType<typeof startedPerTest>): Promise<CustomerStandIn> {
+async function customerStandIn(start: ReturnType<typeof startedPerTest>): Promise<CustomerStandIn> {
   const standIn = await signedInOnStandIn(start);
   holdSession(standIn);
   const alertButtons: CustomerStandIn['alertButtons'] = [];

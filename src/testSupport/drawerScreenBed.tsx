@@ -17,7 +17,7 @@ const METRICS = {
 };
 
 /** The routes the home screens open, each a stand-in that names itself. */
-export const OTHER_ROUTES = [
+const OTHER_ROUTES = [
   'Dashboard',
   'PanelHome',
   'BusinessModes',

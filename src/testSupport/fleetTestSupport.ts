@@ -20,7 +20,7 @@ export interface FleetStandIn {
 }
 
 /** Starts the stand-in, points the client at it and signs the seeded reseller administrator in. */
-export async function fleetStandIn(start: (options?: DevServerOptions) => Promise<DevServer>): Promise<FleetStandIn> {
+async function fleetStandIn(start: (options?: DevServerOptions) => Promise<DevServer>): Promise<FleetStandIn> {
   const standIn = await signedInOnStandIn(start, undefined, 'reseller');
   holdSession(standIn);
   return { server: standIn.server, token: standIn.token };
@@ -62,7 +62,7 @@ export interface SentRequest {
 }
 
 /** Keeps every request the app sends to the stand-in's API from now on. Undone by `jest.restoreAllMocks`. */
-export function recordRequests(): SentRequest[] {
+function recordRequests(): SentRequest[] {
   const sent: SentRequest[] = [];
   const original = globalThis.fetch;
   jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {

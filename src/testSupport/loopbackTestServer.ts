@@ -32,7 +32,7 @@ export interface LoopbackServer {
 }
 
 /** Headers the fetch implementation adds on its own; tests look past them. */
-export const TRANSPORT_HEADERS: ReadonlySet<string> = new Set([
+const TRANSPORT_HEADERS: ReadonlySet<string> = new Set([
   'host',
   'connection',
   'accept',

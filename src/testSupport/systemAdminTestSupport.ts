@@ -93,7 +93,7 @@ export async function pressAnswered(bed: AdminBed, testID: string): Promise<stri
 }
 
 /** Waits for an alert to be raised after `before` alerts, and returns it. */
-export async function nextAlert(bed: AdminBed, before: number): Promise<string> {
+async function nextAlert(bed: AdminBed, before: number): Promise<string> {
   await untilDrawn(() => bed.alerts.length > before);
   await settledCache(bed.queryClient);
   return bed.alerts[before];

@@ -43,7 +43,7 @@ const IMAGE_TYPES: Readonly<Record<string, string>> = {
   webp: 'image/webp',
 };
 
-export const SUPPORT_ATTACHMENT_TYPES: Readonly<Record<string, string>> = {
+const SUPPORT_ATTACHMENT_TYPES: Readonly<Record<string, string>> = {
   ...IMAGE_TYPES,
   ...OFFICE_TYPES,
   txt: 'text/plain',
@@ -51,7 +51,7 @@ export const SUPPORT_ATTACHMENT_TYPES: Readonly<Record<string, string>> = {
   zip: 'application/zip',
 };
 
-export const DOCUMENT_TYPES: Readonly<Record<string, string>> = {
+const DOCUMENT_TYPES: Readonly<Record<string, string>> = {
   ...OFFICE_TYPES,
   ...IMAGE_TYPES,
   mp3: 'audio/mpeg',
@@ -60,7 +60,7 @@ export const DOCUMENT_TYPES: Readonly<Record<string, string>> = {
   m4a: 'audio/mp4',
 };
 
-export const VIDEO_TYPES: Readonly<Record<string, string>> = {
+const VIDEO_TYPES: Readonly<Record<string, string>> = {
   mp4: 'video/mp4',
   mov: 'video/quicktime',
   webm: 'video/webm',
@@ -79,7 +79,7 @@ function present(text: string | null | undefined): string | undefined {
 }
 
 /** The text after the URI's last "/", or the whole URI when it has none; a data: address names no file. */
-export function lastUriSegment(uri: string): string {
+function lastUriSegment(uri: string): string {
   // Its "/" characters belong to the type and the base64 payload, not to a path.
   if (/^data:/i.test(uri)) return '';
   return uri.slice(uri.lastIndexOf('/') + 1);

@@ -35,13 +35,6 @@ export const AdminChannelKeys = Object.freeze({
   job: (id: string) => ['bulkOutreach', 'job', id] as const,
 });
 
-export function adminChannelConfigQueryOptions(kind: OutreachChannel) {
-  return queryOptions({
-    queryKey: AdminChannelKeys.config(kind),
-    queryFn: () => (kind === 'sms' ? adminConfigApi.getSmsConfig<unknown>() : adminConfigApi.getEmailConfig<unknown>()),
-  });
-}
-
 export function notificationLogsQueryOptions(filter: NotificationLogFilter) {
   const given = (text: string) => (text.trim() === '' ? undefined : text.trim());
   return queryOptions({

@@ -8,7 +8,7 @@ import { MODULE_SETTINGS_STALE_TIME_MS, moduleSettingsKey } from './settingsKeys
 /** The tenant's business modes; the editor invalidates it after every change. */
 export const businessModesKey = ['businessModes'] as const;
 
-export const BUSINESS_MODES_STALE_TIME_MS = 300000;
+const BUSINESS_MODES_STALE_TIME_MS = 300000;
 
 // One entry for the module switches, shared with the settings area.
 export { MODULE_SETTINGS_STALE_TIME_MS, moduleSettingsKey };

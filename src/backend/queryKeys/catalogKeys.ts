@@ -4,13 +4,13 @@
  * tenant's catalog template setting.
  */
 
-export const CATALOGS_ROOT = 'catalogs';
-export const CATALOG_ROOT = 'catalog';
-export const CATALOG_DEFINITIONS_ROOT = 'catalog-technical-definitions';
-export const CATALOG_LOOKUP_ROOT = 'catalog-product-lookup';
-export const CATALOG_TEMPLATE_ROOT = 'catalogTemplate';
-export const UNIT_CONVERSIONS_ROOT = 'unit-conversions';
-export const PRODUCT_UNITS_ROOT = 'product-units';
+const CATALOGS_ROOT = 'catalogs';
+const CATALOG_ROOT = 'catalog';
+const CATALOG_DEFINITIONS_ROOT = 'catalog-technical-definitions';
+const CATALOG_LOOKUP_ROOT = 'catalog-product-lookup';
+const CATALOG_TEMPLATE_ROOT = 'catalogTemplate';
+const UNIT_CONVERSIONS_ROOT = 'unit-conversions';
+const PRODUCT_UNITS_ROOT = 'product-units';
 
 /** The list is shown from the cache when read within this long. */
 export const CATALOGS_FRESH_MS = 30_000;

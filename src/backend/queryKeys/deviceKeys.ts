@@ -4,9 +4,9 @@
  * key as the printer settings, so a change on one shows on the other.
  */
 
-export const PRINTER_SETTINGS_ROOT = 'printerSettings';
-export const PRODUCT_GROUPS_ROOT = 'productGroups';
-export const FISCAL_REGISTERS_ROOT = 'fiscalRegisters';
+const PRINTER_SETTINGS_ROOT = 'printerSettings';
+const PRODUCT_GROUPS_ROOT = 'productGroups';
+const FISCAL_REGISTERS_ROOT = 'fiscalRegisters';
 
 export const DeviceQueryKeys = Object.freeze({
   /** The tenant's PrinterSetting list. */

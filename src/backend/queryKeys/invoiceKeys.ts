@@ -1,5 +1,5 @@
 /** Query keys of invoices; every invoice list and record begins with the one head. */
-export const INVOICES_ROOT = 'invoices';
+const INVOICES_ROOT = 'invoices';
 
 export const InvoiceQueryKeys = Object.freeze({
   /** Head of every invoice query: invalidated whenever an invoice is made elsewhere. */
@@ -7,7 +7,7 @@ export const InvoiceQueryKeys = Object.freeze({
 });
 
 // E-invoice integrator settings
-export const EINVOICE_SETTINGS_ROOT = 'einvoice-settings';
+const EINVOICE_SETTINGS_ROOT = 'einvoice-settings';
 
 export const EInvoiceQueryKeys = Object.freeze({
   /** The tenant's default integrator settings. */
@@ -29,7 +29,7 @@ export const InvoiceDocumentKeys = Object.freeze({
 });
 
 // Purchase and sale quotes.
-export const QUOTES_ROOT = 'quotes';
+const QUOTES_ROOT = 'quotes';
 
 export const QuoteQueryKeys = Object.freeze({
   root: [QUOTES_ROOT] as const,

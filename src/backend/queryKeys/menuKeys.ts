@@ -5,9 +5,9 @@
  */
 
 export const MENU_ITEMS_ROOT = 'menuItems';
-export const MENU_CATEGORIES_ROOT = 'menuCategories';
-export const MENU_SUB_CATEGORIES_ROOT = 'menuSubCategories';
-export const MENU_INGREDIENTS_ROOT = 'ingredients';
+const MENU_CATEGORIES_ROOT = 'menuCategories';
+const MENU_SUB_CATEGORIES_ROOT = 'menuSubCategories';
+const MENU_INGREDIENTS_ROOT = 'ingredients';
 
 export const MenuQueryKeys = Object.freeze({
   items: [MENU_ITEMS_ROOT] as const,

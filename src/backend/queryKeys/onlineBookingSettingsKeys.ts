@@ -25,7 +25,7 @@ export function normalizeOnlineBookingSettings(reply: unknown): OnlineBookingSet
 /** Older name of the same reader; the tables screen uses it. */
 export const readOnlineBookingSettings = normalizeOnlineBookingSettings;
 
-export async function fetchOnlineBookingSettings(): Promise<OnlineBookingSettings | null> {
+async function fetchOnlineBookingSettings(): Promise<OnlineBookingSettings | null> {
   return normalizeOnlineBookingSettings(await onlineBookingSettingsApi.get());
 }
 

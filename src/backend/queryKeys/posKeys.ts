@@ -3,13 +3,13 @@
  * edits elsewhere do not invalidate them, so an open screen keeps the menu it first read.
  */
 
-export const POS_PRODUCTS_ROOT = 'posProducts';
-export const POS_PACKAGES_ROOT = 'posPackages';
-export const POS_MENU_ITEMS_ROOT = 'pos-menu-items';
-export const POS_MENU_CATEGORIES_ROOT = 'pos-menu-categories';
-export const POS_INGREDIENTS_ROOT = 'all-ingredients';
-export const POS_PRODUCT_INGREDIENTS_ROOT = 'pos-menu-product-ingredients';
-export const RESTO_POS_LAYOUT_ROOT = 'resto-pos-layout-settings';
+const POS_PRODUCTS_ROOT = 'posProducts';
+const POS_PACKAGES_ROOT = 'posPackages';
+const POS_MENU_ITEMS_ROOT = 'pos-menu-items';
+const POS_MENU_CATEGORIES_ROOT = 'pos-menu-categories';
+const POS_INGREDIENTS_ROOT = 'all-ingredients';
+const POS_PRODUCT_INGREDIENTS_ROOT = 'pos-menu-product-ingredients';
+const RESTO_POS_LAYOUT_ROOT = 'resto-pos-layout-settings';
 
 /** The layout record is read again at most this often. */
 export const RESTO_POS_LAYOUT_FRESH_MS = 300_000;
@@ -30,9 +30,9 @@ export const PosQueryKeys = Object.freeze({
 
 // ---- checkout and after the sale ----
 
-export const RECEIPTS_ROOT = 'receipts';
-export const POS_SALES_ROOT = 'pos-sales';
-export const POS_SALE_DETAIL_ROOT = 'pos-sale-detail';
+const RECEIPTS_ROOT = 'receipts';
+const POS_SALES_ROOT = 'pos-sales';
+const POS_SALE_DETAIL_ROOT = 'pos-sale-detail';
 
 /** The receipts of one day are polled this often while page 1 is shown. */
 export const RECEIPTS_POLL_MS = 10_000;

@@ -6,12 +6,12 @@
  */
 
 export const PRODUCTS_ROOT = 'products';
-export const PRODUCTS_LOW_STOCK_ROOT = 'products-low-stock';
-export const PRODUCTS_PICKER_ROOT = 'products-all';
-export const PRODUCTS_MAPPING_ROOT = 'products-all-mapping';
-export const GLOBAL_CATEGORIES_ROOT = 'globalCategories';
-export const GLOBAL_UNITS_ROOT = 'global-units';
-export const INGREDIENTS_ROOT = 'ingredients';
+const PRODUCTS_LOW_STOCK_ROOT = 'products-low-stock';
+const PRODUCTS_PICKER_ROOT = 'products-all';
+const PRODUCTS_MAPPING_ROOT = 'products-all-mapping';
+const GLOBAL_CATEGORIES_ROOT = 'globalCategories';
+const GLOBAL_UNITS_ROOT = 'global-units';
+const INGREDIENTS_ROOT = 'ingredients';
 
 /** A list page read within this long is shown from the cache. */
 export const PRODUCT_PAGE_FRESH_MS = 300_000;

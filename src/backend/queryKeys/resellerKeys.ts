@@ -9,9 +9,9 @@ import { resellersApi } from '../api/resellersApi';
 import { tenantsApi } from '../api/tenantsApi';
 import { resellerPanelMeKey } from './businessModeKeys';
 
-export const RESELLERS_STALE_TIME_MS = 30000;
+const RESELLERS_STALE_TIME_MS = 30000;
 /** How many of a reseller's tenants the detail screen reads at once. */
-export const RESELLER_TENANTS_PAGE_SIZE = 200;
+const RESELLER_TENANTS_PAGE_SIZE = 200;
 
 export interface ResellerListFilter {
   search: string;

@@ -8,15 +8,15 @@ import { restoTablesApi } from '../api/restoTablesApi';
 import { restoZonesApi } from '../api/restoZonesApi';
 import { pollEvery } from '../pollBrakes';
 
-export const RESTO_ZONES_ROOT = 'restoZones';
-export const RESTO_TABLES_ROOT = 'restoTables';
-export const WAITER_CALLS_ACTIVE_ROOT = 'waiter-calls-active';
-export const ACTIVE_ORDERS_RESTO_MOBILE_ROOT = 'active-orders-resto-mobile';
-export const RESTO_ALERT_KITCHEN_ORDERS_ROOT = 'resto-alert-kitchen-orders';
-export const RESTO_ORDER_SETTINGS_ROOT = 'resto-order-settings';
-export const RESTO_TABLE_CUSTOMERS_ROOT = 'resto-table-customers';
-export const RESTO_DASHBOARD_ROOT = 'restoDashboard';
-export const RESTO_REPORT_ROOT = 'restoReport';
+const RESTO_ZONES_ROOT = 'restoZones';
+const RESTO_TABLES_ROOT = 'restoTables';
+const WAITER_CALLS_ACTIVE_ROOT = 'waiter-calls-active';
+const ACTIVE_ORDERS_RESTO_MOBILE_ROOT = 'active-orders-resto-mobile';
+const RESTO_ALERT_KITCHEN_ORDERS_ROOT = 'resto-alert-kitchen-orders';
+const RESTO_ORDER_SETTINGS_ROOT = 'resto-order-settings';
+const RESTO_TABLE_CUSTOMERS_ROOT = 'resto-table-customers';
+const RESTO_DASHBOARD_ROOT = 'restoDashboard';
+const RESTO_REPORT_ROOT = 'restoReport';
 
 export const RestoQueryKeys = Object.freeze({
   /** RestoZone list; freshness 0 on the table screens. */

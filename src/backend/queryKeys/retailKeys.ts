@@ -7,27 +7,27 @@ import type { QueryParams } from '../apiClient';
 
 type KeyId = string | number;
 
-export const STOCK_DOCUMENTS_ROOT = 'stockDocuments';
-export const STOCK_DOCUMENT_ROOT = 'stockDocument';
-export const RETURN_HISTORY_ROOT = 'returnHistory';
+const STOCK_DOCUMENTS_ROOT = 'stockDocuments';
+const STOCK_DOCUMENT_ROOT = 'stockDocument';
+const RETURN_HISTORY_ROOT = 'returnHistory';
 export const PRODUCTS_ROOT = 'products';
-export const SUPPLIERS_ROOT = 'suppliers';
-export const WAREHOUSES_ROOT = 'warehouses';
-export const WAREHOUSE_STOCKS_ROOT = 'warehouseStocks';
-export const WAREHOUSE_MOVEMENTS_ROOT = 'warehouseMovements';
-export const SUPPLIER_ROOT = 'supplier';
-export const SUPPLIER_ACCOUNT_ROOT = 'supplierAccount';
-export const SUPPLIER_ACCOUNT_TRANSACTIONS_ROOT = 'supplierAccountTransactions';
-export const SUPPLIER_TRANSACTIONS_ROOT = 'supplierTransactions';
-export const SUPPLIER_STOCK_MOVEMENTS_ROOT = 'supplierStockMovements';
-export const SUPPLIER_STOCK_DOCUMENTS_ROOT = 'supplierStockDocuments';
-export const SUPPLIER_ADDRESSES_ROOT = 'supplier-addresses';
+const SUPPLIERS_ROOT = 'suppliers';
+const WAREHOUSES_ROOT = 'warehouses';
+const WAREHOUSE_STOCKS_ROOT = 'warehouseStocks';
+const WAREHOUSE_MOVEMENTS_ROOT = 'warehouseMovements';
+const SUPPLIER_ROOT = 'supplier';
+const SUPPLIER_ACCOUNT_ROOT = 'supplierAccount';
+const SUPPLIER_ACCOUNT_TRANSACTIONS_ROOT = 'supplierAccountTransactions';
+const SUPPLIER_TRANSACTIONS_ROOT = 'supplierTransactions';
+const SUPPLIER_STOCK_MOVEMENTS_ROOT = 'supplierStockMovements';
+const SUPPLIER_STOCK_DOCUMENTS_ROOT = 'supplierStockDocuments';
+const SUPPLIER_ADDRESSES_ROOT = 'supplier-addresses';
 export const ORDERS_ROOT = 'orders';
 export const ORDER_ROOT = 'order';
-export const ONLINE_ORDERS_ROOT = 'online-orders';
-export const QUOTE_REQUESTS_ROOT = 'quoteRequests';
-export const COMPARISON_ROOT = 'comparison';
-export const PRODUCT_SUPPLIER_MAPPINGS_ROOT = 'productSupplierMappings';
+const ONLINE_ORDERS_ROOT = 'online-orders';
+const QUOTE_REQUESTS_ROOT = 'quoteRequests';
+const COMPARISON_ROOT = 'comparison';
+const PRODUCT_SUPPLIER_MAPPINGS_ROOT = 'productSupplierMappings';
 
 export type ReturnHistoryKind = 'sale' | 'purchase';
 

@@ -17,7 +17,7 @@ import type { QueryParams } from '../apiClient';
 import { AdminChannelKeys, type OutreachChannel } from './adminChannelKeys';
 import { ResellerKeys } from './resellerKeys';
 
-export const SYSTEM_ADMIN_STALE_TIME_MS = 30000;
+const SYSTEM_ADMIN_STALE_TIME_MS = 30000;
 
 export interface DeletionRequestFilter {
   /** "" for every status. */
