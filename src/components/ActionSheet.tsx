@@ -30,8 +30,8 @@ export interface ActionSheetProps {
 }
 
 /** The option's action waits this long after `onClose`, so the sheet is already closing. */
-export const OPTION_PRESS_DELAY_MS = 100;
-export const SHEET_CLOSE_MS = 200;
+const OPTION_PRESS_DELAY_MS = 100;
+const SHEET_CLOSE_MS = 200;
 
 const DESTRUCTIVE_COLOR = '#e94560';
 const DISABLED_COLOR = '#cccccc';

@@ -6,14 +6,14 @@ import { showError } from '../services/dialogs/alert';
 import { type Branch, useAuthStore } from '../stores/useAuthStore';
 import { type SwitcherList, SwitcherRow, SwitcherSheet, SwitcherTrigger } from './SwitcherSheet';
 
-export const BRANCH_SWITCH_FAILED_MESSAGE = 'Şube değiştirilemedi';
+const BRANCH_SWITCH_FAILED_MESSAGE = 'Şube değiştirilemedi';
 
 /** The branch the trigger names: the active one, else the first of the list. */
-export function displayedBranch(branches: readonly Branch[], activeBranchId: string | null): Branch | undefined {
+function displayedBranch(branches: readonly Branch[], activeBranchId: string | null): Branch | undefined {
   return branches.find((branch) => isActiveBranch(branch, activeBranchId)) ?? branches[0];
 }
 
-export function isActiveBranch(branch: Branch, activeBranchId: string | null): boolean {
+function isActiveBranch(branch: Branch, activeBranchId: string | null): boolean {
   return activeBranchId !== null && String(branch.id) === activeBranchId;
 }
 

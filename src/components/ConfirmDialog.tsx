@@ -27,7 +27,7 @@ export interface ConfirmDialogProps {
   isLoading?: boolean;
 }
 
-export const CONFIRM_DIALOG_LOOKS: Readonly<Record<ConfirmDialogType, { color: string; icon: IoniconName }>> = {
+const CONFIRM_DIALOG_LOOKS: Readonly<Record<ConfirmDialogType, { color: string; icon: IoniconName }>> = {
   info: { color: '#3498db', icon: 'information-circle' },
   warning: { color: '#f39c12', icon: 'warning' },
   danger: { color: '#e94560', icon: 'alert-circle' },

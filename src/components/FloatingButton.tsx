@@ -9,9 +9,9 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useFloatingButtonsShown } from './chatDockClearance';
 
-export const FLOATING_BUTTON_SIZE = 56;
-export const FLOATING_BUTTON_BOTTOM = 24;
-export const FLOATING_BUTTON_RIGHT = 20;
+const FLOATING_BUTTON_SIZE = 56;
+const FLOATING_BUTTON_BOTTOM = 24;
+const FLOATING_BUTTON_RIGHT = 20;
 /** From the bottom of the screen to the top of the button. */
 export const FLOATING_BUTTON_TOP = FLOATING_BUTTON_BOTTOM + FLOATING_BUTTON_SIZE;
 

@@ -35,22 +35,22 @@ export const SYNC_BADGE_PALETTES: Readonly<Record<SyncBadgeKind, BadgePalette>> 
 
 const NOTICE_PALETTE = SYNC_BADGE_PALETTES.pending;
 
-export const NOTICE_AUTO_CLEAR_MS = 6000;
+const NOTICE_AUTO_CLEAR_MS = 6000;
 
 type BadgeInput = Pick<SyncState, 'online' | 'pendingCount' | 'syncing'> & { lastError?: string | null };
 
-export const SYNC_BADGE_UNREADABLE_LABEL = 'Kayıtlar okunamıyor';
+const SYNC_BADGE_UNREADABLE_LABEL = 'Kayıtlar okunamıyor';
 
 // A queue that cannot be read counts nothing; "Çevrimiçi" would then claim all was sent.
 const unreadable = (lastError: string | null | undefined): boolean => lastError === SYNC_TEXTS.storage;
 
-export function syncBadgeKind({ online, pendingCount, lastError }: BadgeInput): SyncBadgeKind {
+function syncBadgeKind({ online, pendingCount, lastError }: BadgeInput): SyncBadgeKind {
   if (!online) return 'offline';
   if (unreadable(lastError)) return 'unreadable';
   return pendingCount > 0 ? 'pending' : 'online';
 }
 
-export function syncBadgeLabel({ online, pendingCount, syncing, lastError }: BadgeInput): string {
+function syncBadgeLabel({ online, pendingCount, syncing, lastError }: BadgeInput): string {
   if (syncing) return 'Senkronize ediliyor…';
   if (online && unreadable(lastError)) return SYNC_BADGE_UNREADABLE_LABEL;
   if (online) return pendingCount > 0 ? `${pendingCount} bekleyen` : 'Çevrimiçi';

@@ -28,7 +28,7 @@ export interface PaginationProps {
   onPageSizeChange: (pageSize: number) => void;
 }
 
-export const PAGE_GAP = '...';
+const PAGE_GAP = '...';
 export type PageListEntry = number | typeof PAGE_GAP;
 
 const STANDARD_PAGE_SIZES = [5, 10, 20, 50, 100, 200, 500];

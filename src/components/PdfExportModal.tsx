@@ -22,7 +22,7 @@ export interface PdfExportModalProps {
   onClose: () => void;
 }
 
-export const PDF_EXPORT_FAILED = 'PDF oluşturulamadı';
+const PDF_EXPORT_FAILED = 'PDF oluşturulamadı';
 
 const ACCENT = '#4F46E5';
 const GREY = '#6B7280';

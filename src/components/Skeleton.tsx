@@ -13,9 +13,9 @@ export interface SkeletonProps {
   testID?: string;
 }
 
-export const SKELETON_DIM = 0.3;
-export const SKELETON_BRIGHT = 0.7;
-export const SKELETON_PULSE_MS = 1000;
+const SKELETON_DIM = 0.3;
+const SKELETON_BRIGHT = 0.7;
+const SKELETON_PULSE_MS = 1000;
 
 /** A grey placeholder block whose opacity pulses while it is shown. */
 export function Skeleton({ width = '100%', height = 20, borderRadius = 8, style, testID }: SkeletonProps) {

@@ -6,7 +6,7 @@ import { useTenantSwitch } from '../stores/useTenantSwitch';
 import { type SwitcherList, SwitcherRow, SwitcherSheet, SwitcherTrigger } from './SwitcherSheet';
 
 /** The sheet never covers more than this share of the window's height. */
-export const TENANT_SHEET_MAX_HEIGHT_SHARE = 0.7;
+const TENANT_SHEET_MAX_HEIGHT_SHARE = 0.7;
 
 interface PendingChoice {
   tenantId: string | number;

@@ -71,7 +71,7 @@ function padding(style: ViewStyle, side: 'Top' | 'Bottom' | 'Left' | 'Right'): n
 }
 
 /** The size a box alone is drawn: its icon or its styled frame, and the padding of the pressable around it. */
-export function tickBoxDrawnSize(look: TickLook, style?: StyleProp<ViewStyle>): { width: number; height: number } {
+function tickBoxDrawnSize(look: TickLook, style?: StyleProp<ViewStyle>): { width: number; height: number } {
   const frame = StyleSheet.flatten(style) ?? {};
   let width: number;
   let height: number;

@@ -49,7 +49,7 @@ const DetailRowView = memo(function DetailRowView({ row, ruled }: { row: Transac
 });
 
 /** "01.03.2026 13:00" in device time; a zone-less server timestamp is UTC. "-" when unreadable. */
-export function formatTransactionDate(transactionDate: string | null | undefined): string {
+function formatTransactionDate(transactionDate: string | null | undefined): string {
   return formatDateTime(parseUtcDate(transactionDate)?.getTime());
 }
 

@@ -58,7 +58,7 @@ export const MONTH_NAMES = [
 export const WEEKDAY_NAMES = ['Pazar', 'Pazartesi', 'Sali', 'Carsamba', 'Persembe', 'Cuma', 'Cumartesi'] as const;
 
 /** The short weekday names, one table so "Pazartesi" and "Persembe" never both shorten to "Paz"/"Per" by a cut. */
-export const SHORT_WEEKDAY_NAMES = ['Paz', 'Pzt', 'Sal', 'Car', 'Per', 'Cum', 'Cmt'] as const;
+const SHORT_WEEKDAY_NAMES = ['Paz', 'Pzt', 'Sal', 'Car', 'Per', 'Cum', 'Cmt'] as const;
 
 /** The local calendar date as "YYYY-MM-DD"; every day the book sends is formed by it. */
 export function formatDateForApi(date: Date): string {

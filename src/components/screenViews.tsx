@@ -32,7 +32,7 @@ function ownBottomPadding(style: StyleProp<ViewStyle>): number {
 }
 
 /** The content style with the clearance at its end; the content's own padding counts towards it. */
-export function withEndClearance(style: StyleProp<ViewStyle>, clearance: number): StyleProp<ViewStyle> {
+function withEndClearance(style: StyleProp<ViewStyle>, clearance: number): StyleProp<ViewStyle> {
   if (clearance <= 0) return style;
   return [style, { paddingBottom: Math.max(ownBottomPadding(style), clearance) }];
 }

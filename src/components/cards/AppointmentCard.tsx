@@ -97,12 +97,12 @@ const UNKNOWN_STATUS_BADGE: StatusBadge = {
   icon: 'help-circle-outline',
 };
 
-export function appointmentStatusBadge(status: number): StatusBadge {
+function appointmentStatusBadge(status: number): StatusBadge {
   return Object.prototype.hasOwnProperty.call(STATUS_BADGES, status) ? STATUS_BADGES[status] : UNKNOWN_STATUS_BADGE;
 }
 
 /** A today row carries its customer as a text, even when nested fields come along. */
-export function isTodayAppointment(appointment: object): appointment is TodayAppointment {
+function isTodayAppointment(appointment: object): appointment is TodayAppointment {
   return typeof (appointment as { customerName?: unknown }).customerName === 'string';
 }
 
@@ -117,7 +117,7 @@ function joinName(person: PersonName | null | undefined): string {
   return [person?.firstName, person?.lastName].filter((part) => part).join(' ');
 }
 
-export function appointmentCardTexts(appointment: AppointmentCardAppointment): AppointmentCardTexts {
+function appointmentCardTexts(appointment: AppointmentCardAppointment): AppointmentCardTexts {
   if (isTodayAppointment(appointment)) {
     return {
       customer: appointment.customerName,

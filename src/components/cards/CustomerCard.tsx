@@ -50,7 +50,7 @@ export function customerDisplayName(customer: CustomerCardCustomer): string {
 }
 
 /** "1.234,5 TL": tr-TR digits with up to three decimals. */
-export function formatCustomerMoney(amount: number | null | undefined): string {
+function formatCustomerMoney(amount: number | null | undefined): string {
   return `${(amount ?? 0).toLocaleString('tr-TR', { maximumFractionDigits: 3 })} TL`;
 }
 

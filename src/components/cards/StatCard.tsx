@@ -27,11 +27,11 @@ export interface StatCardProps {
   flex?: boolean;
 }
 
-export const TREND_UP_COLOR = '#27ae60';
-export const TREND_DOWN_COLOR = '#e94560';
+const TREND_UP_COLOR = '#27ae60';
+const TREND_DOWN_COLOR = '#e94560';
 
 /** "+12%" for a rise; a fall shows a minus only when the value itself carries one. */
-export function trendText({ isPositive, value }: StatTrend): string {
+function trendText({ isPositive, value }: StatTrend): string {
   return `${isPositive ? '+' : ''}${value}%`;
 }
 

@@ -15,7 +15,7 @@ export { MODE_BACKGROUND_DEFAULT, MODE_BACKGROUND_DEFAULT_LAYERS };
 export const MODE_BACKGROUND_MAX_LENGTH = 240;
 
 /** Weighted brightness (0 to 255) above which white texts and cards read poorly. */
-export const LIGHT_SOLID_THRESHOLD = 150;
+const LIGHT_SOLID_THRESHOLD = 150;
 
 const HEX_COLOUR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
 

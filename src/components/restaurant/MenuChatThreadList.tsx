@@ -23,7 +23,7 @@ const FILTERS: readonly { filter: MenuChatThreadFilter; label: string }[] = [
   { filter: 'closed', label: MenuChatTexts.filterClosed },
 ];
 
-export function renderThreadRow(thread: MenuChatThread, onSelect: (threadId: string) => void): React.ReactElement {
+function renderThreadRow(thread: MenuChatThread, onSelect: (threadId: string) => void): React.ReactElement {
   const name = menuChatCustomerName(thread);
   const unread = typeof thread.unreadForTenant === 'number' && thread.unreadForTenant > 0 ? thread.unreadForTenant : 0;
   const preview = typeof thread.lastMessagePreview === 'string' && thread.lastMessagePreview !== '' ? thread.lastMessagePreview : MenuChatTexts.noPreview;

@@ -6,9 +6,9 @@
 import type { PrintResult } from '../../services/restoPrinting/printTypes';
 import { isRecord } from '../../platform/recordReaders';
 
-export const ALERTED_ID_CAP = 1000;
+const ALERTED_ID_CAP = 1000;
 export const COURIER_PRINT_MAX_ATTEMPTS = 30;
-export const COURIER_PRINT_NO_KEY_WARNING = '[useCourierAlertFeed] yazdırma anahtarı olmayan kurye fişi atlandı:';
+const COURIER_PRINT_NO_KEY_WARNING = '[useCourierAlertFeed] yazdırma anahtarı olmayan kurye fişi atlandı:';
 
 /** Inserts the id as the newest member and evicts the oldest beyond the cap (at least 1). */
 export function rememberBoundedId(set: Set<string>, id: string, cap: number = ALERTED_ID_CAP): void {
@@ -101,7 +101,7 @@ export function courierPrintKey(row: unknown, print: CourierReceiptData | null |
   return '';
 }
 
-export function courierFeedId(row: unknown): string {
+function courierFeedId(row: unknown): string {
   return isRecord(row) ? trimmedText(row.id) : '';
 }
 

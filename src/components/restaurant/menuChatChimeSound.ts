@@ -6,8 +6,8 @@ import { ALARM_SAMPLE_RATE, buildAlarmWav } from '../../services/restoAlerts/ala
  * so it plays from memory without files or network.
  */
 
-export const MENU_CHAT_CHIME_SAMPLE_RATE = ALARM_SAMPLE_RATE;
-export const MENU_CHAT_CHIME_SAMPLE_COUNT = 2800;
+const MENU_CHAT_CHIME_SAMPLE_RATE = ALARM_SAMPLE_RATE;
+const MENU_CHAT_CHIME_SAMPLE_COUNT = 2800;
 
 const SILENCE = 128;
 const PEAK = 0.8;

@@ -13,8 +13,8 @@ export const MENU_CHAT_ACCENT = '#0f766e';
 export const MENU_CHAT_BUBBLE_Z_INDEX = 900;
 export { MENU_CHAT_BUBBLE_LEFT } from '../chatBubbleMetrics';
 
-export const QR_MENU_MODULE_KEY = 'qr-menu';
-export const COURIER_MODULE_KEY = 'courier';
+const QR_MENU_MODULE_KEY = 'qr-menu';
+const COURIER_MODULE_KEY = 'courier';
 
 export const MenuChatTexts = {
   bubbleLabel: 'Canlı Destek',

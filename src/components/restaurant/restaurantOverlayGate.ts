@@ -13,12 +13,12 @@ export interface OverlayGateSession {
 }
 
 /** The alert center acts on any of these (tables, till, QR orders, couriers). */
-export const ALERT_CENTER_MODULE_KEYS: readonly string[] = ['resto_tables', 'resto_pos', 'resto_orders', 'courier'];
+const ALERT_CENTER_MODULE_KEYS: readonly string[] = ['resto_tables', 'resto_pos', 'resto_orders', 'courier'];
 /** The chat dock acts on the QR menu's chat. */
-export const CHAT_DOCK_MODULE_KEYS: readonly string[] = ['qr-menu'];
+const CHAT_DOCK_MODULE_KEYS: readonly string[] = ['qr-menu'];
 
 /** Whether the tenant has one of the keys switched on; false while no module reply has arrived. */
-export function anyModuleOn(moduleReply: unknown, keys: readonly string[]): boolean {
+function anyModuleOn(moduleReply: unknown, keys: readonly string[]): boolean {
   return extractList<unknown>(moduleReply).some((row) => {
     if (typeof row !== 'object' || row === null) return false;
     const { moduleKey, isEnabled } = row as { moduleKey?: unknown; isEnabled?: unknown };

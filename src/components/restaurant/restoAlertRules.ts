@@ -59,7 +59,7 @@ export const RESTO_ALERT_HINTS: Readonly<Record<RestoAlertBannerKind, string>> =
 // ---- small readers ----
 
 /** Ids compare as text: a number as its decimal text, anything missing as the empty text. */
-export function alertIdText(value: unknown): string {
+function alertIdText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
@@ -179,7 +179,7 @@ function joinPresent(...parts: unknown[]): string {
     .join(' ');
 }
 
-export function waiterCallBody(zoneName: unknown, tableName: unknown): string {
+function waiterCallBody(zoneName: unknown, tableName: unknown): string {
   return `${joinPresent(zoneName, tableName)}${RestoAlertTexts.callSuffix}`;
 }
 
@@ -187,7 +187,7 @@ function documentText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : textOf(value);
 }
 
-export function kitchenOrderBody(tableNo: unknown, documentNo: unknown): string {
+function kitchenOrderBody(tableNo: unknown, documentNo: unknown): string {
   const table = documentText(tableNo);
   const document = documentText(documentNo);
   return table !== '' ? `${table} - Sipariş ${document}` : `Sipariş ${document}`;
@@ -204,23 +204,23 @@ function amountOf(value: unknown): number | null {
   return null;
 }
 
-export function courierOrderBody(customerName: unknown, totalAmount: unknown): string {
+function courierOrderBody(customerName: unknown, totalAmount: unknown): string {
   const name = textOf(customerName).trim() !== '' ? textOf(customerName) : RestoAlertTexts.courierFallbackName;
   const amount = amountOf(totalAmount);
   return amount === null ? name : `${name} - ${AMOUNT_FORMAT.format(amount)} ₺`;
 }
 
-export function qrPendingBody(zoneName: unknown, tableName: unknown, itemCount: unknown): string {
+function qrPendingBody(zoneName: unknown, tableName: unknown, itemCount: unknown): string {
   const count = amountOf(itemCount) ?? 0;
   return `${joinPresent(zoneName, tableName)} · ${count} ürün`;
 }
 
-export function chatBannerTitle(customerName: unknown): string {
+function chatBannerTitle(customerName: unknown): string {
   const name = textOf(customerName).trim();
   return `💬 ${name !== '' ? name : RestoAlertTexts.chatFallbackName}`;
 }
 
-export function chatBannerBody(preview: unknown): string {
+function chatBannerBody(preview: unknown): string {
   const body = textOf(preview).trim();
   return body !== '' ? body : RestoAlertTexts.chatFallbackBody;
 }

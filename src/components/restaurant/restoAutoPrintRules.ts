@@ -20,7 +20,7 @@ export const TABLE_QR_KITCHEN_PRINT_FEED_QUERY_KEY = ['table-qr-kitchen-print-fe
 export const TABLE_QR_KITCHEN_PRINTER_GATE_REFRESH_MS = 300000;
 /** The alert center's own freshness for the order settings. */
 export const RESTO_ALERT_ORDER_SETTINGS_STALE_MS = 300000;
-export const TABLE_QR_ISSUE_BANNER_TITLE = '🧾 QR Mutfak Fişi';
+const TABLE_QR_ISSUE_BANNER_TITLE = '🧾 QR Mutfak Fişi';
 
 /** A banner the printing side asks the alert center to show; issue banners never ring. */
 export interface RestoAlertBannerRequest {
@@ -71,7 +71,7 @@ function idText(value: unknown): string {
 }
 
 /** The feed's rows: the body as a list, else its `items`, else `data.items`, else none. */
-export function tableQrKitchenPrintFeedRows(body: unknown): unknown[] {
+function tableQrKitchenPrintFeedRows(body: unknown): unknown[] {
   if (Array.isArray(body)) return body;
   if (!isRecord(body)) return [];
   if (Array.isArray(body.items)) return body.items;
@@ -119,7 +119,7 @@ function presentName(value: string | null): string | null {
 }
 
 /** The banner of a single fresh issue: its place, then what went wrong; it opens the issue's table. */
-export function tableQrIssueBanner(issue: TableQrKitchenPrintIssue): RestoAlertBannerRequest {
+function tableQrIssueBanner(issue: TableQrKitchenPrintIssue): RestoAlertBannerRequest {
   const place = [presentName(issue.zoneName), presentName(issue.tableName)].filter((name) => name !== null).join(' ');
   return {
     kind: 'qr',

@@ -27,8 +27,8 @@ import {
 } from './courierAlertFeed';
 import { isRecord } from '../../platform/recordReaders';
 
-export const COURIER_RECEIPT_PRINT_LABEL = 'Kurye fişi';
-export const COURIER_RECEIPT_PRINT_WARNING = '[useCourierAlertFeed] kurye fişi yazdırılamadı:';
+const COURIER_RECEIPT_PRINT_LABEL = 'Kurye fişi';
+const COURIER_RECEIPT_PRINT_WARNING = '[useCourierAlertFeed] kurye fişi yazdırılamadı:';
 
 export interface CourierAlertFeedOptions {
   enabled: boolean;
