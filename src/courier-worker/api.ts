@@ -25,10 +25,10 @@ const AUTH_TOKEN_KEY = AuthStorageKeys.AUTH_TOKEN;
 const AUTH_USER_KEY = AuthStorageKeys.AUTH_USER;
 const REFRESH_TOKEN_KEY = AuthStorageKeys.REFRESH_TOKEN;
 
-export const WORKER_SESSION_EXPIRED_CODE = 'SESSION_EXPIRED';
-export const WORKER_SESSION_EXPIRED_MESSAGE = 'Oturumunuz sona erdi. Lutfen tekrar giris yapin.';
-export const WORKER_NETWORK_ERROR_MESSAGE = 'Internet baglantisi yok. Lutfen baglantinizi kontrol edin.';
-export const WORKER_SESSION_CHANGED_MESSAGE = 'Oturum degisti; islem yeni oturumda gonderilmedi.';
+const WORKER_SESSION_EXPIRED_CODE = 'SESSION_EXPIRED';
+const WORKER_SESSION_EXPIRED_MESSAGE = 'Oturumunuz sona erdi. Lutfen tekrar giris yapin.';
+const WORKER_NETWORK_ERROR_MESSAGE = 'Internet baglantisi yok. Lutfen baglantinizi kontrol edin.';
+const WORKER_SESSION_CHANGED_MESSAGE = 'Oturum degisti; islem yeni oturumda gonderilmedi.';
 export const WORKER_FOREIGN_ANSWER_MESSAGE =
   'Sunucu yerine baska bir sayfa yanit verdi (agin giris sayfasi ya da bir hata sayfasi). Baglantinizi kontrol edip tekrar deneyin.';
 export const WORKER_UNANSWERED_MESSAGE = 'Sunucu yanit vermedi. Baglantinizi kontrol edip tekrar deneyin.';

@@ -8,14 +8,14 @@ import type { Notification } from 'expo-notifications';
 import type { PresentationBehavior } from '../services/push/pushPlatformTypes';
 import type { CourierWorkerRouteName, CourierWorkerStackParamList } from '../navigation/courierRoutes';
 
-export const ORDER_ASSIGNED_TYPE = 'courier_order_assigned';
-export const POOL_ORDER_TYPE = 'courier_pool_order';
-export const CHAT_MESSAGE_TYPE = 'courier_chat_message';
+const ORDER_ASSIGNED_TYPE = 'courier_order_assigned';
+const POOL_ORDER_TYPE = 'courier_pool_order';
+const CHAT_MESSAGE_TYPE = 'courier_chat_message';
 
 const ALARM_TYPES: ReadonlySet<unknown> = new Set([ORDER_ASSIGNED_TYPE, POOL_ORDER_TYPE]);
 
-export const RING_INTERVAL_MS = 2500;
-export const RING_LIMIT_MS = 60000;
+const RING_INTERVAL_MS = 2500;
+const RING_LIMIT_MS = 60000;
 /** A launch tap waits for the navigator to come up before it is routed. */
 export const LAUNCH_ROUTE_DELAY_MS = 800;
 
@@ -52,7 +52,7 @@ export function alarmPresentationRule(notification: Notification): PresentationB
 const SAFE_ID = /^[A-Za-z0-9_-]+$/;
 
 /** The push's order id when it is a plain id, else null. */
-export function safeOrderId(value: unknown): string | null {
+function safeOrderId(value: unknown): string | null {
   const text = typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? String(value) : value;
   return typeof text === 'string' && SAFE_ID.test(text) ? text : null;
 }

@@ -11,7 +11,7 @@ import { locationService } from './locationService';
 import { signalRService } from './signalRService';
 
 /** The offline report is only a courtesy to the dispatch board: it never holds a sign-out longer. */
-export const OFFLINE_REPORT_TIMEOUT_MS = 5000;
+const OFFLINE_REPORT_TIMEOUT_MS = 5000;
 
 export interface SignOutCourierOptions {
   /** The tokens are already gone: no report can be sent with them. */

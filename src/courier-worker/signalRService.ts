@@ -18,10 +18,10 @@ import { type HubHandler, HubHandlers } from '../services/signalr/hubHandlers';
 
 export type WorkerHubHandler = HubHandler;
 
-export const WORKER_HUB_PATH = '/hubs/delivery';
+const WORKER_HUB_PATH = '/hubs/delivery';
 /** Seven tries in all; after the last the connection stays closed until the next `connect`. */
-export const WORKER_RECONNECT_DELAYS_MS: readonly number[] = [1000, 2000, 5000, 10000, 30000, 30000, 30000];
-export const WORKER_START_RETRY_MS = 5000;
+const WORKER_RECONNECT_DELAYS_MS: readonly number[] = [1000, 2000, 5000, 10000, 30000, 30000, 30000];
+const WORKER_START_RETRY_MS = 5000;
 
 export interface WorkerHubRequest {
   url: string;

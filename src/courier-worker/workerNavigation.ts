@@ -3,9 +3,9 @@ import type { CourierWorkerRouteName, CourierWorkerStackParamList } from '../nav
 
 export { navigationRef };
 
-export const NAVIGATE_RETRY_MS = 300;
+const NAVIGATE_RETRY_MS = 300;
 /** Attempt 0 and twelve retries: the last one 3600 ms after the first. */
-export const NAVIGATE_MAX_RETRIES = 12;
+const NAVIGATE_MAX_RETRIES = 12;
 
 const MODE_ROUTE = 'CourierWorkerMain';
 

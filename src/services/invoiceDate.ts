@@ -4,7 +4,7 @@
  */
 import { parseDateValue } from '../backend/localDateValues';
 
-export const INVOICE_DATE_TEXTS = {
+const INVOICE_DATE_TEXTS = {
   missing: 'Lütfen fatura tarihini girin',
   invalid: 'Lütfen geçerli bir tarih girin (YYYY-AA-GG)',
 } as const;

@@ -48,7 +48,7 @@ type Section = 'none' | 'profile' | 'password';
 
 const orDash = (value: string | null | undefined): string => (typeof value === 'string' && value !== '' ? value : '-');
 
-export const SIGN_OUT_TEXT = 'Cikis Yap';
+const SIGN_OUT_TEXT = 'Cikis Yap';
 
 /** The courier's own data, the courier record, the two forms and the sign-out. */
 export function ProfileScreen() {

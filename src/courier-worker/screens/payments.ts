@@ -8,19 +8,7 @@ export const PAYMENT_METHODS: readonly { value: number; label: string }[] = [
   { value: 4, label: 'Havale/EFT' },
 ];
 
-export const PAYMENT_METHOD_LABELS: Readonly<Record<number, string>> = {
-  1: 'Nakit',
-  2: 'Kredi Kartı',
-  3: 'Banka Kartı',
-  4: 'Havale/EFT',
-  5: 'Paket Seans',
-  6: 'Çek',
-  7: 'Senet',
-  8: 'Cari',
-  9: 'Personel Cari',
-};
-
-export const PaymentStatusPending = 1;
+const PaymentStatusPending = 1;
 export const PaymentStatusPaid = 2;
 
 /** A delivery order's payment status, as the courier reads it. */

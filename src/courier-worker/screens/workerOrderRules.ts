@@ -8,11 +8,11 @@ import { roundMoney } from '../../services/money';
 import type { RecordId } from '../api';
 import { type CourierLocationStatus, LOCATION_TRANSPORT_ALERT_AFTER_MS } from '../locationService';
 
-export const STATUS_ASSIGNED = 4;
-export const STATUS_ACCEPTED = 5;
-export const STATUS_AT_STORE = 7;
+const STATUS_ASSIGNED = 4;
+const STATUS_ACCEPTED = 5;
+const STATUS_AT_STORE = 7;
 export const STATUS_PICKED_UP = 8;
-export const STATUS_NEAR_DELIVERY = 10;
+const STATUS_NEAR_DELIVERY = 10;
 export const STATUS_DELIVERED = 11;
 
 /** A delivery order as the courier's screens read it. */
@@ -67,7 +67,7 @@ export function cardActionOf(status: number): CardAction {
   return 'none';
 }
 
-export const NO_SERVER_TEXT = 'sunucuya ulaşılamıyor';
+const NO_SERVER_TEXT = 'sunucuya ulaşılamıyor';
 export const STALE_LOCATION_TEXT = 'Konum gönderilemiyor — panelde son konumunuz bayat görünüyor.';
 export const TRACKING_OFF_TEXT = 'Konum takibi kapalı — canlı haritada görünmüyorsunuz.';
 

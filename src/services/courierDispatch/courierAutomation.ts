@@ -6,21 +6,21 @@
 import type { CourierKitchenPrint } from './courierKitchenPrint';
 import { isRecord } from '../../platform/recordReaders';
 
-export const COURIER_AUTOMATION_STEP = Object.freeze({
+const COURIER_AUTOMATION_STEP = Object.freeze({
   Kitchen: 'kitchen',
   Cashier: 'cashier',
   Payment: 'payment',
   Platform: 'platform',
 } as const);
 
-export const COURIER_AUTOMATION_OUTCOME = Object.freeze({
+const COURIER_AUTOMATION_OUTCOME = Object.freeze({
   Done: 'done',
   Already: 'already',
   Skipped: 'skipped',
   Failed: 'failed',
 } as const);
 
-export const COURIER_AUTOMATION_ALERT_TITLE = 'Sipariş güncellendi, otomasyon tamamlanamadı';
+const COURIER_AUTOMATION_ALERT_TITLE = 'Sipariş güncellendi, otomasyon tamamlanamadı';
 
 export interface CourierAutomationStep {
   /** The empty text when the response names none. */
@@ -89,7 +89,7 @@ export function parseCourierAutomationSteps(body: unknown): CourierAutomationSte
   return holder.steps.map(readStep).filter((step): step is CourierAutomationStep => step !== null);
 }
 
-export function courierAutomationLevel(outcome: string): CourierAutomationLevel {
+function courierAutomationLevel(outcome: string): CourierAutomationLevel {
   if (outcome === COURIER_AUTOMATION_OUTCOME.Done) return 'success';
   if (outcome === COURIER_AUTOMATION_OUTCOME.Failed) return 'error';
   return 'info';

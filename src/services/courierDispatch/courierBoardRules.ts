@@ -31,10 +31,10 @@ export const COURIER_BOARD_COLUMNS: readonly CourierBoardColumn[] = Object.freez
   { key: 'completed', title: 'Tamamlandı', statuses: [11], countColor: '#d1fae5', countBackground: 'rgba(52, 211, 153, 0.28)' },
 ]);
 
-export const COURIER_BOARD_COLUMN_ORDER: readonly CourierBoardColumnKey[] = Object.freeze(COURIER_BOARD_COLUMNS.map((column) => column.key));
+const COURIER_BOARD_COLUMN_ORDER: readonly CourierBoardColumnKey[] = Object.freeze(COURIER_BOARD_COLUMNS.map((column) => column.key));
 
 /** The status the backend is asked to set when an order is moved into the column. */
-export const COURIER_BOARD_COLUMN_ENTRY_STATUS: Readonly<Record<CourierBoardColumnKey, number>> = Object.freeze({
+const COURIER_BOARD_COLUMN_ENTRY_STATUS: Readonly<Record<CourierBoardColumnKey, number>> = Object.freeze({
   new: DeliveryOrderStatus.Pending,
   preparing: DeliveryOrderStatus.Preparing,
   onTheWay: DeliveryOrderStatus.OnTheWay,
@@ -42,11 +42,11 @@ export const COURIER_BOARD_COLUMN_ENTRY_STATUS: Readonly<Record<CourierBoardColu
 });
 
 /** Marking an order delivered cannot be undone, so only this column asks first. */
-export const COURIER_BOARD_CONFIRM_COLUMN: CourierBoardColumnKey = 'completed';
+const COURIER_BOARD_CONFIRM_COLUMN: CourierBoardColumnKey = 'completed';
 
-export const COURIER_DELIVERED_CONFIRM_TITLE = 'Teslim edildi olarak işaretlensin mi?';
-export const COURIER_DELIVERED_CONFIRM_LABEL = 'Teslim Edildi';
-export const COURIER_DELIVERED_CANCEL_LABEL = 'Vazgeç';
+const COURIER_DELIVERED_CONFIRM_TITLE = 'Teslim edildi olarak işaretlensin mi?';
+const COURIER_DELIVERED_CONFIRM_LABEL = 'Teslim Edildi';
+const COURIER_DELIVERED_CANCEL_LABEL = 'Vazgeç';
 export const COURIER_DELIVERED_CONSEQUENCES_TEXT = [
   'Bu işlem GERİ ALINAMAZ:',
   '• Sipariş ÖDEME ALINMIŞ sayılacak (kasa/banka geliri yazılır) ve kasadan düşecek.',
@@ -60,7 +60,7 @@ export interface CourierBoardNotice {
   message: string;
 }
 
-export const COURIER_BOARD_REJECTION_NOTICE: Readonly<Record<CourierBoardRejection, CourierBoardNotice>> = Object.freeze({
+const COURIER_BOARD_REJECTION_NOTICE: Readonly<Record<CourierBoardRejection, CourierBoardNotice>> = Object.freeze({
   'in-flight': {
     title: 'İşlem sürüyor',
     message: 'Bu siparişin önceki aşama değişikliği henüz sunucuya işlenmedi. Sonuç gelene kadar yeni bir taşıma başlatılamaz.',
@@ -87,7 +87,7 @@ export function getCourierBoardColumnKey(status: unknown): CourierBoardColumnKey
   return typeof status === 'number' ? (COLUMN_BY_STATUS.get(status) ?? null) : null;
 }
 
-export function courierBoardColumnIndex(key: string | null | undefined): number {
+function courierBoardColumnIndex(key: string | null | undefined): number {
   return key ? COURIER_BOARD_COLUMN_ORDER.indexOf(key as CourierBoardColumnKey) : -1;
 }
 

@@ -12,7 +12,7 @@ import { printKitchenOrder, type KitchenOrderItem } from '../restoPrinting/print
 import { printAndNotify } from '../restoPrinting/printNotices';
 import { numberOrNull } from '../../platform/recordReaders';
 
-export interface CourierKitchenPrintItem {
+interface CourierKitchenPrintItem {
   name?: unknown;
   quantity?: unknown;
   unitPrice?: unknown;
@@ -28,9 +28,9 @@ export interface CourierKitchenPrint {
 }
 
 export const RESTO_ORDER_SETTINGS_KEY = RESTO_ORDER_SETTINGS_QUERY_KEY;
-export const COURIER_KITCHEN_SETTING_STALE_TIME_MS = 15000;
+const COURIER_KITCHEN_SETTING_STALE_TIME_MS = 15000;
 export const COURIER_KITCHEN_PRINTED_CAP = 2000;
-export const COURIER_KITCHEN_PRINT_LABEL = 'Mutfak fişi';
+const COURIER_KITCHEN_PRINT_LABEL = 'Mutfak fişi';
 
 const printedOrderIds = new Set<string>();
 

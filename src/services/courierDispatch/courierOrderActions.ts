@@ -7,9 +7,9 @@ import { DeliveryOrderStatus, type DeliveryOrder } from './courierOrderVocabular
 export const COURIER_SEND_TO_POOL_CONFIRM_TEXT =
   'Sipariş havuza gönderilsin mi? Çevrimiçi ve aktif tüm kuryeler (kadro ve serbest) bildirim alacak ve siparişi kabul edebilecek.';
 
-export const COURIER_FORBIDDEN_TEXT = 'Bu sipariş size atanmamış; durumunu değiştiremezsiniz.';
-export const COURIER_NOT_FOUND_TEXT = 'Sipariş bulunamadı. Liste yenilendiğinde kaybolmuş olabilir.';
-export const COURIER_INVALID_STATUS_TEXT = 'Bu durum geçişi geçersiz. Sayfayı yenileyip tekrar deneyin.';
+const COURIER_FORBIDDEN_TEXT = 'Bu sipariş size atanmamış; durumunu değiştiremezsiniz.';
+const COURIER_NOT_FOUND_TEXT = 'Sipariş bulunamadı. Liste yenilendiğinde kaybolmuş olabilir.';
+const COURIER_INVALID_STATUS_TEXT = 'Bu durum geçişi geçersiz. Sayfayı yenileyip tekrar deneyin.';
 
 type ActionOrder = Pick<DeliveryOrder, 'status' | 'kitchenDocumentId' | 'assignedCourierId'>;
 

@@ -8,9 +8,9 @@ import { numberOr0 } from '../../platform/recordReaders';
 
 export const COURIER_TAB_ALL = 'all';
 export const COURIER_TAB_QR_MENU = 'qr-menu';
-export const COURIER_TAB_MANUAL = 'manual';
+const COURIER_TAB_MANUAL = 'manual';
 
-export const MIN_TAB_NAME_COVER_LENGTH = 4;
+const MIN_TAB_NAME_COVER_LENGTH = 4;
 
 const CONNECTION_FALLBACK_LABEL = 'Bağlantı';
 const ORPHAN_FALLBACK_LABEL = 'Silinmiş bağlantı';

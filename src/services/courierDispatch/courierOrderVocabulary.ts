@@ -149,9 +149,9 @@ export const ManualOrderPlatformEntries: readonly (readonly [number, string])[] 
     .sort(([a], [b]) => a - b),
 );
 
-export const PublicOrderType = Object.freeze({ Delivery: 0, Pickup: 1, Table: 2 } as const);
+const PublicOrderType = Object.freeze({ Delivery: 0, Pickup: 1, Table: 2 } as const);
 
-export const PublicOrderTypeLabels: NumberTable<string> = Object.freeze({
+const PublicOrderTypeLabels: NumberTable<string> = Object.freeze({
   [PublicOrderType.Delivery]: 'Paket',
   [PublicOrderType.Pickup]: 'Gel-Al',
   [PublicOrderType.Table]: 'Masa',

@@ -134,7 +134,7 @@ export function enqueueToast(message: string, durationMs: number): number {
   return id;
 }
 
-export function removeToast(id: number): void {
+function removeToast(id: number): void {
   const timer = toastTimers.get(id);
   if (timer !== undefined) clearTimeout(timer);
   toastTimers.delete(id);

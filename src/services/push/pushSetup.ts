@@ -56,7 +56,7 @@ export const NO_PROJECT_LOG =
 let noProjectLogged = false;
 
 /** The build's push project id; none means the build registers no push. */
-export function resolvePushProjectId(platform: PushPlatform = pushPlatform): string | undefined {
+function resolvePushProjectId(platform: PushPlatform = pushPlatform): string | undefined {
   return platform.configuredProjectId();
 }
 

@@ -25,7 +25,7 @@ export const REGISTERED_PUSH_TOKEN_KEY = AuthStorageKeys.REGISTERED_PUSH_TOKEN;
 /** The user that token was registered for. */
 export const REGISTERED_PUSH_OWNER_KEY = AuthStorageKeys.REGISTERED_PUSH_OWNER;
 
-export const PUSH_PLATFORM_TEXT = 'android';
+const PUSH_PLATFORM_TEXT = 'android';
 
 const EMPTY_PUSH_STATE: PushState = { pushToken: null, notification: null, error: null };
 
@@ -45,7 +45,7 @@ function messageOf(failure: unknown): string {
  */
 export const PUSH_UNREGISTER_BOUND_MS = 15000;
 
-export const PUSH_UNREGISTER_TIMED_OUT_MESSAGE = 'Bildirim kaydı kaldırılamadı: sunucu 15 sn içinde yanıt vermedi.';
+const PUSH_UNREGISTER_TIMED_OUT_MESSAGE = 'Bildirim kaydı kaldırılamadı: sunucu 15 sn içinde yanıt vermedi.';
 
 /** The unregistration, failing with the Turkish time-out message once its bound passed. */
 function unregisterWithinBound(send: () => Promise<unknown>): Promise<unknown> {
@@ -57,7 +57,7 @@ function unregisterWithinBound(send: () => Promise<unknown>): Promise<unknown> {
 }
 
 /** Sends the device token to the backend for the signed-in user. */
-export async function registerWithBackend(token: string): Promise<void> {
+async function registerWithBackend(token: string): Promise<void> {
   await notificationsApi.registerPushToken(token, PUSH_PLATFORM_TEXT);
 }
 

@@ -6,8 +6,8 @@ import { bytesToBase64 } from '../../platform/bytes';
  */
 
 export const ALARM_SAMPLE_RATE = 8000;
-export const WAITER_CALL_SAMPLE_COUNT = 9600;
-export const NEW_ORDER_SAMPLE_COUNT = 7200;
+const WAITER_CALL_SAMPLE_COUNT = 9600;
+const NEW_ORDER_SAMPLE_COUNT = 7200;
 
 const WAV_HEADER_BYTES = 44;
 const SILENCE = 128;
@@ -65,7 +65,7 @@ function render(count: number, notes: readonly Note[]): Uint8Array {
 }
 
 /** A two-tone "ding-dong", 1.2 s. */
-export function waiterCallSamples(): Uint8Array {
+function waiterCallSamples(): Uint8Array {
   return render(WAITER_CALL_SAMPLE_COUNT, [
     { startSec: 0, lengthSec: 0.55, frequency: 1046.5, decay: 3 },
     { startSec: 0.55, lengthSec: 0.65, frequency: 784, decay: 3 },
@@ -73,7 +73,7 @@ export function waiterCallSamples(): Uint8Array {
 }
 
 /** Three short, bright beeps, 0.9 s. */
-export function newOrderSamples(): Uint8Array {
+function newOrderSamples(): Uint8Array {
   return render(NEW_ORDER_SAMPLE_COUNT, [
     { startSec: 0, lengthSec: 0.2, frequency: 1760, decay: 0 },
     { startSec: 0.3, lengthSec: 0.2, frequency: 1760, decay: 0 },

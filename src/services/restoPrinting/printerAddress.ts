@@ -11,8 +11,8 @@ import { DEFAULT_PRINTER_PORT, type PrinterSetting } from './printTypes';
 
 export { isHostName, isIpv4Address, isIpv6Address };
 
-export const TCP_PORT_MIN = 1;
-export const TCP_PORT_MAX = 65535;
+const TCP_PORT_MIN = 1;
+const TCP_PORT_MAX = 65535;
 
 export const INVALID_PRINTER_HOST_ERROR = "Yazıcının IP adresi geçersiz. Yazıcı Ayarları'ndan düzeltin.";
 export const INVALID_PRINTER_PORT_ERROR = "Yazıcının port numarası geçersiz (1-65535). Yazıcı Ayarları'ndan düzeltin.";

@@ -24,8 +24,8 @@ export function tableQrHasKitchenPrinterQueryKey(
   return [TABLE_QR_HAS_KITCHEN_PRINTER_QUERY_ROOT, tenantId ?? null];
 }
 
-export const TABLE_QR_POLL_HUB_UP_MS = 60000;
-export const TABLE_QR_POLL_HUB_DOWN_MS = 15000;
+const TABLE_QR_POLL_HUB_UP_MS = 60000;
+const TABLE_QR_POLL_HUB_DOWN_MS = 15000;
 
 /** The base interval of the QR lists; callers pass it through the poll brakes. */
 export function tableQrPendingPollMs(hubConnected: boolean): number {
@@ -58,8 +58,8 @@ export function shouldPollTableQrKitchenPrintFeed({
   return autoPrintEnabled === true && processing === 'auto_kitchen' && hasKitchenPrinter === true;
 }
 
-export const TABLE_QR_MANUAL_CLAIM_STALE_REFRESH_MS = 62000;
-export const TABLE_QR_MANUAL_CLAIM_REFRESH_COALESCE_MS = 250;
+const TABLE_QR_MANUAL_CLAIM_STALE_REFRESH_MS = 62000;
+const TABLE_QR_MANUAL_CLAIM_REFRESH_COALESCE_MS = 250;
 export { TABLE_QR_REJECT_REASON_MAX_LENGTH } from '../../backend/api/tableQrOrdersApi';
 
 // ---- processing options and rejection reasons ----
@@ -365,7 +365,7 @@ export function pickFreshTable<T extends { readonly version?: unknown }>(listCop
 
 export const TABLE_QR_SEEN_ISSUES_STORAGE_KEY = 'tableQrKitchenPrint.seenIssues.v1';
 export const TABLE_QR_SEEN_ISSUES_TTL_MS = 43200000;
-export const TABLE_QR_SEEN_ISSUES_MAX = 200;
+const TABLE_QR_SEEN_ISSUES_MAX = 200;
 // A clock a little ahead on another run must not make an entry look foreign.
 const SEEN_ISSUES_FUTURE_SLACK_MS = 60000;
 
