@@ -9,7 +9,7 @@ import { showAlert } from '../../services/dialogs/alert';
 import { COURIER_CHIP_LOOK, kitStyles, PrimaryButton, SecondaryButton } from './courierKit';
 import { EMPTY_NEW_COURIER, INVALID_AMOUNT_TEXT, labelEntries, type NewCourierForm, newCourierBody, payFieldOf, type PayField } from './courierRosterRules';
 
-export const CREATE_FAILED_TEXT = 'Kurye eklenirken hata olustu. Lutfen bilgileri kontrol edip tekrar deneyin.';
+const CREATE_FAILED_TEXT = 'Kurye eklenirken hata olustu. Lutfen bilgileri kontrol edip tekrar deneyin.';
 
 const PAY_LABELS: Readonly<Record<PayField, string>> = Object.freeze({
   commissionRate: 'Komisyon Orani (%)',

@@ -8,8 +8,8 @@ import type { CourierBoardColumn } from '../../services/courierDispatch/courierB
 import type { DeliveryOrder } from '../../services/courierDispatch/courierOrderVocabulary';
 import { OrderCard } from './OrderCard';
 
-export const EMPTY_COLUMN_TEXT = 'Sipariş yok';
-export const EMPTY_FILTERED_COLUMN_TEXT = 'Bu platformda sipariş yok';
+const EMPTY_COLUMN_TEXT = 'Sipariş yok';
+const EMPTY_FILTERED_COLUMN_TEXT = 'Bu platformda sipariş yok';
 
 // The first cards at once, then batches of as many, keeping five screen heights of cards; cards
 // scrolled out of sight stay attached.

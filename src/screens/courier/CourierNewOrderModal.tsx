@@ -20,8 +20,8 @@ import {
   readCourierNewOrderBody,
 } from './courierNewOrderForm';
 
-export const NEW_ORDER_FAILED_TEXT = 'Siparis olusturulurken hata olustu.';
-export const PLATFORM_HINT_TEXT = 'Siparis kaynagi etiketi. Elle acilan siparis her zaman "Manuel" sekmesinde gorunur.';
+const NEW_ORDER_FAILED_TEXT = 'Siparis olusturulurken hata olustu.';
+const PLATFORM_HINT_TEXT = 'Siparis kaynagi etiketi. Elle acilan siparis her zaman "Manuel" sekmesinde gorunur.';
 
 const ACCENT = '#e94560';
 
@@ -30,7 +30,7 @@ const numberEntries = (table: Readonly<Partial<Record<number, string>>>) =>
     .map(([key, label]) => [Number(key), label ?? ''] as const)
     .sort(([a], [b]) => a - b);
 
-export interface FormInputProps {
+interface FormInputProps {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
@@ -38,7 +38,7 @@ export interface FormInputProps {
   multiline?: boolean;
 }
 
-export function FormInput({ label, value, onChangeText, keyboardType = 'default', multiline = false }: FormInputProps) {
+function FormInput({ label, value, onChangeText, keyboardType = 'default', multiline = false }: FormInputProps) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>

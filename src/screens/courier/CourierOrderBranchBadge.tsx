@@ -14,7 +14,7 @@ export interface CourierOrderBranchBadgeProps {
 const UNASSIGNED_TEXT = 'Şube atanmamış';
 const SHORT_ID_LENGTH = 8;
 
-export function courierOrderBranchText(branchId: string | null | undefined, branches: readonly { id: string | number; name?: string | null }[]): string {
+function courierOrderBranchText(branchId: string | null | undefined, branches: readonly { id: string | number; name?: string | null }[]): string {
   if (typeof branchId !== 'string' || branchId === '') return UNASSIGNED_TEXT;
   const name = branches.find((branch) => String(branch.id) === branchId)?.name;
   return typeof name === 'string' && name !== '' ? name : `Şube ${branchId.slice(0, SHORT_ID_LENGTH)}`;

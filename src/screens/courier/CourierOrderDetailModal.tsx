@@ -27,11 +27,11 @@ import { orderPlatformText, UNKNOWN_TEXT } from './courierBoardData';
 import { CourierOrderItemsPanel } from './CourierOrderItemsPanel';
 import { iconTouchSlop } from '../../components/touchTarget';
 
-export const SENT_TO_KITCHEN_TEXT = 'Sipariş mutfağa gönderildi.';
-export const SEND_TO_KITCHEN_FAILED_TEXT = 'Sipariş mutfağa gönderilemedi.';
-export const CANCELLED_TEXT = 'Sipariş iptal edildi.';
+const SENT_TO_KITCHEN_TEXT = 'Sipariş mutfağa gönderildi.';
+const SEND_TO_KITCHEN_FAILED_TEXT = 'Sipariş mutfağa gönderilemedi.';
+const CANCELLED_TEXT = 'Sipariş iptal edildi.';
 export const CANCEL_FAILED_TEXT = 'Sipariş iptal edilemedi.';
-export const CANCEL_REASON_HINT = 'Sebep girilmeden sipariş iptal edilemez.';
+const CANCEL_REASON_HINT = 'Sebep girilmeden sipariş iptal edilemez.';
 
 const SHEET_HEIGHT_SHARE = 0.88;
 

@@ -36,12 +36,12 @@ export {
   type OrderNoteParts,
 } from './courierOrderItems';
 
-export const NO_ITEMS_TEXT = 'Bu siparis icin kalem bilgisi yok.';
-export const NO_NOTES_TEXT = 'Aciklama girilmemis.';
-export const HIDDEN_NOTE_TEXT = 'Musteri notu bu cihazda gizlidir (kilitli mod).';
-export const HIDDEN_ADDRESS_TEXT = 'Teslimat adresi bu cihazda gizlidir (kilitli mod).';
-export const CONNECTION_NOTE_PREFIX = 'Baglanti: ';
-export const MAP_LINK_TEXT = 'Haritada Aç ↗';
+const NO_ITEMS_TEXT = 'Bu siparis icin kalem bilgisi yok.';
+const NO_NOTES_TEXT = 'Aciklama girilmemis.';
+const HIDDEN_NOTE_TEXT = 'Musteri notu bu cihazda gizlidir (kilitli mod).';
+const HIDDEN_ADDRESS_TEXT = 'Teslimat adresi bu cihazda gizlidir (kilitli mod).';
+const CONNECTION_NOTE_PREFIX = 'Baglanti: ';
+const MAP_LINK_TEXT = 'Haritada Aç ↗';
 
 const LEVEL_INDENT = 14;
 const ENTRY_OFFSET = 24;

@@ -15,15 +15,15 @@ import { showError, showSuccess } from '../../services/dialogs/alert';
 import { isSalonOwnerUser, useAuthStore } from '../../stores/useAuthStore';
 import { iconTouchSlop } from '../../components/touchTarget';
 
-export const COURIER_SETTINGS_GEAR_TITLE = 'Kurye Sipariş Ayarları';
-export const COURIER_SETTINGS_SCOPE_TEXT = 'Bu ayarlar tüm kullanıcılar için geçerlidir.';
-export const COURIER_KITCHEN_SWITCH_LABEL = 'Kurye siparişi mutfağa gönderilince fiş bas';
-export const COURIER_KITCHEN_SWITCH_HELP = [
+const COURIER_SETTINGS_GEAR_TITLE = 'Kurye Sipariş Ayarları';
+const COURIER_SETTINGS_SCOPE_TEXT = 'Bu ayarlar tüm kullanıcılar için geçerlidir.';
+const COURIER_KITCHEN_SWITCH_LABEL = 'Kurye siparişi mutfağa gönderilince fiş bas';
+const COURIER_KITCHEN_SWITCH_HELP = [
   'Yalnızca MUTFAK fişini kontrol eder: kurye/paket siparişi mutfağa gönderildiğinde (panoda kart “Hazırlanıyor”a alındığında, “Mutfağa Gönder” yapıldığında veya platform siparişi OTOMATİK KABUL edildiğinde) mutfak fişi doğrudan yazdırılır. Kapalıyken mutfak fişi basılmaz.',
   'Platformdan yeni sipariş düştüğü anda basılan MÜŞTERİ fişi BUNDAN AYRIDIR ve entegrasyon bağlantısının “Otomatik Yazdır” ayarıyla yönetilir; bu anahtar ona dokunmaz.',
 ].join('\n\n');
-export const COURIER_SETTINGS_SAVED_TEXT = 'Ayarlar kaydedildi';
-export const COURIER_SETTINGS_SAVE_FAILED_TEXT = 'Ayarlar kaydedilemedi';
+const COURIER_SETTINGS_SAVED_TEXT = 'Ayarlar kaydedildi';
+const COURIER_SETTINGS_SAVE_FAILED_TEXT = 'Ayarlar kaydedilemedi';
 
 const ACCENT = '#e94560';
 

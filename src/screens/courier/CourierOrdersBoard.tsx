@@ -49,17 +49,17 @@ import { DELIVERED_LIST_TAB, useCourierBoardMove } from './useCourierBoardMove';
 
 export { courierBoardColumnHeight, normalizeOrders, patchOrderStatus } from './courierBoardData';
 
-export const BOARD_COUNTS_POLL_MS = 15000;
-export const BOARD_ACTIVE_POLL_MS = 15000;
-export const BOARD_DELIVERED_LIMIT = 30;
+const BOARD_COUNTS_POLL_MS = 15000;
+const BOARD_ACTIVE_POLL_MS = 15000;
+const BOARD_DELIVERED_LIMIT = 30;
 const DELIVERED_STATUS = 11;
 
-export const BOARD_HINT_TEXT = 'Karta dokunun: detay · Uzun basın veya "İlerlet": sonraki aşama';
-export const COUNTS_ERROR_TEXT = 'Kaynak sayaçları yüklenemedi — rozetler güncel olmayabilir.';
-export const DELIVERED_ERROR_TEXT = 'Bugün teslim edilenler yüklenemedi — "Tamamlandı" sütunu eksik olabilir.';
-export const EMPTY_FILTER_TEXT = 'Bu platformda aktif sipariş yok — tüm siparişleri görmek için "Tümü" filtresini seçin.';
-export const ACTIVE_LOADING_TEXT = 'Paket siparişler yükleniyor...';
-export const ACTIVE_ERROR_TEXT = 'Paket siparişler yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.';
+const BOARD_HINT_TEXT = 'Karta dokunun: detay · Uzun basın veya "İlerlet": sonraki aşama';
+const COUNTS_ERROR_TEXT = 'Kaynak sayaçları yüklenemedi — rozetler güncel olmayabilir.';
+const DELIVERED_ERROR_TEXT = 'Bugün teslim edilenler yüklenemedi — "Tamamlandı" sütunu eksik olabilir.';
+const EMPTY_FILTER_TEXT = 'Bu platformda aktif sipariş yok — tüm siparişleri görmek için "Tümü" filtresini seçin.';
+const ACTIVE_LOADING_TEXT = 'Paket siparişler yükleniyor...';
+const ACTIVE_ERROR_TEXT = 'Paket siparişler yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.';
 
 export interface CourierOrdersBoardProps {
   wide?: boolean;

@@ -13,7 +13,7 @@ import {
 } from '../../services/courierDispatch/courierBoardRules';
 import type { DeliveryOrder } from '../../services/courierDispatch/courierOrderVocabulary';
 
-export const MOVE_SHEET_TEXT =
+const MOVE_SHEET_TEXT =
   'Sipariş yalnızca İLERİ (soldan sağa) taşınabilir. Geri alma işlemleri kurye hakedişini ve muhasebeyi etkilediği için bu panodan yapılamaz.';
 
 const SHEET_HEIGHT_SHARE = 0.7;

@@ -26,8 +26,8 @@ import {
 
 export type { OrderCostEditorOrder } from './orderCost';
 
-export const COST_SAVED_TEXT = 'Maliyet güncellendi.';
-export const COST_SAVE_FAILED_TEXT = 'Maliyet kaydedilemedi.';
+const COST_SAVED_TEXT = 'Maliyet güncellendi.';
+const COST_SAVE_FAILED_TEXT = 'Maliyet kaydedilemedi.';
 
 export interface OrderCostEditorProps {
   /** The order whose cost is edited; a new `id` or `costRecordedAt` resets the inputs. */

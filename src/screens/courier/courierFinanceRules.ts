@@ -78,7 +78,7 @@ export const BALANCE_CARDS: readonly { caption: string; field: string; edge: str
   { caption: 'Manuel Gelirler', field: 'totalManualIncome', edge: '#16a34a' },
 ]);
 
-export const CourierTransactionType: Readonly<Record<string, string>> = Object.freeze({
+const CourierTransactionType: Readonly<Record<string, string>> = Object.freeze({
   CourierPayment: 'Kurye Ödemesi',
   PoolCourierFee: 'Serbest Kurye Ücreti',
   PlatformCommission: 'Platform Komisyonu',
@@ -133,7 +133,7 @@ export interface ManualEntryForm {
 export const EMPTY_MANUAL_ENTRY: ManualEntryForm = Object.freeze({ transactionType: MANUAL_EXPENSE, amount: '', description: '' });
 
 export const INVALID_AMOUNT_TEXT = 'Geçerli bir tutar girin.';
-export const DESCRIPTION_REQUIRED_TEXT = 'Açıklama zorunludur.';
+const DESCRIPTION_REQUIRED_TEXT = 'Açıklama zorunludur.';
 
 /** The body to send, or the warning that stops it. */
 export function manualEntryBody(form: ManualEntryForm): { body: { transactionType: number; amount: number; description: string } } | { warning: string } {
@@ -286,7 +286,7 @@ export function openedPayoutForm(now: Date = new Date()): PayoutForm {
   return { ...EMPTY_PAYOUT_FORM, periodStart: formatDateValue(new Date(now.getFullYear(), now.getMonth(), 1)), periodEnd: formatDateValue(now) };
 }
 
-export const PAY_AMOUNT_LIMIT_TEXT = (max: string) => `Ödeme tutarı 0'dan büyük ve en fazla ${max} olmalı.`;
+const PAY_AMOUNT_LIMIT_TEXT = (max: string) => `Ödeme tutarı 0'dan büyük ve en fazla ${max} olmalı.`;
 
 /** The body of a new payout, or the warning that stops it. */
 export function newPayoutBody(form: PayoutForm, net: number | null, money: (amount: number) => string): { body: Fields } | { warning: string } {

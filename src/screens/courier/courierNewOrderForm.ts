@@ -66,7 +66,7 @@ export function initialCourierNewOrderForm(): CourierNewOrderFormState {
   };
 }
 
-export const INVALID_NUMBER_PREFIX = 'Gecersiz sayi: ';
+const INVALID_NUMBER_PREFIX = 'Gecersiz sayi: ';
 
 /** A name of blanks is no name. */
 export function canSendCourierNewOrder(form: Pick<CourierNewOrderFormState, 'customerName'>): boolean {

@@ -28,9 +28,9 @@ export interface OrderNoteParts {
   connectionNote: string;
 }
 
-export const UNNAMED_ITEM_TEXT = 'Adsiz kalem';
-export const MAX_ITEM_LEVEL = 4;
-export const MAPS_SEARCH_BASE_URL = 'https://www.google.com/maps';
+const UNNAMED_ITEM_TEXT = 'Adsiz kalem';
+const MAX_ITEM_LEVEL = 4;
+const MAPS_SEARCH_BASE_URL = 'https://www.google.com/maps';
 
 type Fields = Record<string, unknown>;
 

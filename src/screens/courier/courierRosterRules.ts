@@ -187,7 +187,7 @@ export function payFieldOf(employmentType: number): PayField | null {
 export const INVALID_AMOUNT_TEXT = 'Geçerli bir tutar girin.';
 
 /** An amount text read whole: empty is 0, anything that is not a number is null (never cut short). */
-export function readPayText(text: string): number | null {
+function readPayText(text: string): number | null {
   if (text.trim() === '') return 0;
   return parseDecimalInput(text);
 }

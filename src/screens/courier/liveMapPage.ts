@@ -44,7 +44,7 @@ export interface LiveMapPoint {
   stale: boolean;
 }
 
-export const LIVE_MAP_COLORS = Object.freeze({
+const LIVE_MAP_COLORS = Object.freeze({
   stale: '#9ca3af',
   staff: '#2563eb',
   freelance: '#16a34a',

@@ -19,7 +19,7 @@ export interface OrderCostInputs {
   commission: string;
 }
 
-export const COST_FIELD_LABELS: Readonly<Record<keyof OrderCostInputs, string>> = Object.freeze({
+const COST_FIELD_LABELS: Readonly<Record<keyof OrderCostInputs, string>> = Object.freeze({
   courierFee: 'Kurye Ücreti',
   discount: 'İndirim',
   commission: 'Komisyon',

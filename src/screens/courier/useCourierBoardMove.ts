@@ -31,8 +31,8 @@ import { COURIER_ORDERS_ACTIVE_KEY, COURIER_ORDERS_SCOPE_KEY, invalidatePosOrder
 import { showAlert } from '../../services/dialogs/alert';
 import { patchOrderStatus } from './courierBoardData';
 
-export const MOVE_FAILED_TITLE = 'Sipariş taşınamadı';
-export const MOVE_FAILED_FALLBACK = 'Sipariş durumu güncellenemedi. Bağlantınızı kontrol edip tekrar deneyin.';
+const MOVE_FAILED_TITLE = 'Sipariş taşınamadı';
+const MOVE_FAILED_FALLBACK = 'Sipariş durumu güncellenemedi. Bağlantınızı kontrol edip tekrar deneyin.';
 export const DELIVERED_LIST_TAB = 'mode-dashboard-delivered';
 
 interface BoardMove {

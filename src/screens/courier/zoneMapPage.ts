@@ -37,7 +37,7 @@ export interface ZoneMapOptions {
   drawColor: string;
 }
 
-export const ZONE_MAP_DEFAULT_CENTER: ZonePoint = Object.freeze({ lat: 41.0082, lng: 28.9784 });
+const ZONE_MAP_DEFAULT_CENTER: ZonePoint = Object.freeze({ lat: 41.0082, lng: 28.9784 });
 const ZOOM_ON_CENTER = 13;
 const ZOOM_ON_DEFAULT = 12;
 

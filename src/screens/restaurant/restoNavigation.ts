@@ -7,8 +7,8 @@ import type { TableRouteParams } from '../../navigation/types';
 
 export { RESTO_ORDERS_SCREEN, RESTO_TABLE_PARAM };
 export const RESTO_RETURN_PARAM = 'returnTableId';
-export const CASHIER_SCREEN = 'Cashier';
-export const KITCHEN_SCREEN = 'Kitchen';
+const CASHIER_SCREEN = 'Cashier';
+const KITCHEN_SCREEN = 'Kitchen';
 
 export const CASHIER_MODULE_KEY = 'cashier';
 export const KITCHEN_MODULE_KEY = 'kitchen';
@@ -64,11 +64,11 @@ export function decideCashierDeepLink({
   return { consume: true, openTable: tableExists && hasOpenDocuments };
 }
 
-export const SHORTCUT_ROW_BASE_HEIGHT = 48;
+const SHORTCUT_ROW_BASE_HEIGHT = 48;
 export const SHORTCUT_BUTTON_MIN_HEIGHT = 44;
 
 /** The font scale used for the row: a value that is no finite positive number counts as 1; held to 1..2. */
-export function clampShortcutFontScale(fontScale: unknown): number {
+function clampShortcutFontScale(fontScale: unknown): number {
   const scale = isPositiveNumber(fontScale) ? fontScale : 1;
   return Math.min(2, Math.max(1, scale));
 }

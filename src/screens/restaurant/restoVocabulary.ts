@@ -131,7 +131,7 @@ export type RestoTableStatus =
   | typeof TABLE_STATUS_BILL_REQUESTED
   | typeof TABLE_STATUS_CLEANING;
 
-export const TABLE_STATUS_LABELS: Readonly<Record<RestoTableStatus, string>> = Object.freeze({
+const TABLE_STATUS_LABELS: Readonly<Record<RestoTableStatus, string>> = Object.freeze({
   0: 'Boş',
   1: 'Dolu',
   2: 'Rezerve',
@@ -147,19 +147,13 @@ export const TABLE_STATUS_COLORS: Readonly<Record<RestoTableStatus, string>> = O
   4: '#0891b2',
 });
 
-export const TABLE_STATUS_BG: Readonly<Record<RestoTableStatus, string>> = Object.freeze({
+const TABLE_STATUS_BG: Readonly<Record<RestoTableStatus, string>> = Object.freeze({
   0: '#f0fdf4',
   1: '#fef2f2',
   2: '#fffbeb',
   3: '#fff7ed',
   4: '#ecfeff',
 });
-
-/** A card's border takes the status colour. */
-export const TABLE_STATUS_BORDER = TABLE_STATUS_COLORS;
-
-/** Every status a table can show, in counter order. */
-export const TABLE_STATUSES: readonly RestoTableStatus[] = Object.freeze([0, 1, 2, 3, 4]);
 
 function isKnownStatus(value: unknown): value is RestoTableStatus {
   return typeof value === 'number' && Object.prototype.hasOwnProperty.call(TABLE_STATUS_LABELS, value);
@@ -203,7 +197,7 @@ export const CASHIER_STATE_BG = '#faf5ff';
 // ---- refused moves and merges ----
 
 export const MOVE_TABLE_OCCUPIED_CODE = 'TARGET_TABLE_OCCUPIED';
-export const MOVE_TABLE_FALLBACK_MESSAGE = 'Masa taşınamadı';
+const MOVE_TABLE_FALLBACK_MESSAGE = 'Masa taşınamadı';
 
 export const MOVE_TABLE_ERROR_MESSAGES: Readonly<Record<string, string>> = Object.freeze({
   TABLE_NOT_FOUND: 'Masa bulunamadı. Listeyi yenileyip tekrar deneyin.',

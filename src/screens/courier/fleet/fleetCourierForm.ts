@@ -91,7 +91,7 @@ export function updateCourierBody(form: FleetCourierForm) {
   return { fullName: form.fullName.trim(), phone: form.phone.trim(), email: emailOf(form.email), vehicleType: form.vehicleType, status: form.status };
 }
 
-export const FALLBACK_BADGE: StatusColors = Object.freeze({ bg: '#f3f4f6', text: '#374151' });
+const FALLBACK_BADGE: StatusColors = Object.freeze({ bg: '#f3f4f6', text: '#374151' });
 
 function labelOf(table: Readonly<Record<string | number, string>>, value: unknown): string {
   if ((typeof value === 'string' || typeof value === 'number') && hasOwn(table, value)) return table[value];

@@ -68,7 +68,7 @@ export function rowsOfTiers(tiers: FleetRestaurantFee['tiers']): TierRow[] {
 
 export const openEndedCount = (rows: readonly TierRow[]) => rows.filter((row) => row.bound.trim() === '').length;
 
-export const TOO_MANY_OPEN_ENDED = 'En fazla bir tane "ve üzeri" (üst sınırsız) kademe olabilir';
+const TOO_MANY_OPEN_ENDED = 'En fazla bir tane "ve üzeri" (üst sınırsız) kademe olabilir';
 
 export interface FeeBody {
   baseFee: number;

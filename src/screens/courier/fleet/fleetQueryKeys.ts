@@ -10,9 +10,9 @@ export type FleetOrderFilter = 'all' | number;
 export const FLEET_COURIERS_ROOT = 'fleet-couriers';
 export const FLEET_ORDERS_ROOT = 'fleet-managed-orders';
 export const FLEET_ORDER_DETAIL_ROOT = 'fleet-managed-order-detail';
-export const FLEET_SUMMARY_ROOT = 'fleet-summary';
-export const FLEET_COURIER_REPORTS_ROOT = 'fleet-report-couriers';
-export const FLEET_RESTAURANT_REPORTS_ROOT = 'fleet-report-restaurants';
+const FLEET_SUMMARY_ROOT = 'fleet-summary';
+const FLEET_COURIER_REPORTS_ROOT = 'fleet-report-couriers';
+const FLEET_RESTAURANT_REPORTS_ROOT = 'fleet-report-restaurants';
 
 export const fleetQueryKeys = {
   couriers: (page: number, search: string, onlineOnly: boolean) => [FLEET_COURIERS_ROOT, page, search, onlineOnly] as const,

@@ -2,7 +2,7 @@
 import { addLocalDays, formatDateValue } from '../../../components/dateTimeValues';
 import type { FleetRange } from './fleetQueryKeys';
 
-export const FLEET_REPORT_DEFAULT_DAYS = 30;
+const FLEET_REPORT_DEFAULT_DAYS = 30;
 
 /** From 30 local days before today up to today, as "YYYY-MM-DD". */
 export function defaultFleetRange(now: Date = new Date()): FleetRange {

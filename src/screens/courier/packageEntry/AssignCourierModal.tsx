@@ -17,7 +17,7 @@ import { readCourierList, type CourierListEntry } from '../courierOrderDetail';
 import { filterStaffCouriers, STAFF_COURIERS_KEY } from './packageEntryRules';
 import { SearchBox } from '../../../components/SearchBox';
 
-export const STAFF_ASSIGN_FAILED_TEXT = 'Kurye atanirken hata olustu.';
+const STAFF_ASSIGN_FAILED_TEXT = 'Kurye atanirken hata olustu.';
 
 export interface AssignCourierModalProps {
   orderId: string;

@@ -68,13 +68,13 @@ import {
 import { TAB_BADGE_LOOK, tabBadgeChoice } from './TabBadge';
 import { SearchBox } from '../../../components/SearchBox';
 
-export const LIST_CANCEL_REASON = 'Kullanici tarafindan iptal edildi';
-export const KITCHEN_CONFIRM_TEXT = 'Siparis mutfaga gonderilsin mi? (Mutfak ekraninda gorunecek)';
-export const CANCEL_CONFIRM_TEXT = 'Siparisi iptal etmek istediginize emin misiniz?';
-export const LIST_KITCHEN_DONE_TEXT = 'Sipariş mutfağa gönderildi.';
-export const LIST_KITCHEN_FAILED_TEXT = 'Siparis mutfaga gonderilemedi.';
-export const LIST_POOL_FAILED_TEXT = 'Siparis havuza gonderilemedi.';
-export const LIST_CANCEL_FAILED_TEXT = 'Siparis iptal edilemedi.';
+const LIST_CANCEL_REASON = 'Kullanici tarafindan iptal edildi';
+const KITCHEN_CONFIRM_TEXT = 'Siparis mutfaga gonderilsin mi? (Mutfak ekraninda gorunecek)';
+const CANCEL_CONFIRM_TEXT = 'Siparisi iptal etmek istediginize emin misiniz?';
+const LIST_KITCHEN_DONE_TEXT = 'Sipariş mutfağa gönderildi.';
+const LIST_KITCHEN_FAILED_TEXT = 'Siparis mutfaga gonderilemedi.';
+const LIST_POOL_FAILED_TEXT = 'Siparis havuza gonderilemedi.';
+const LIST_CANCEL_FAILED_TEXT = 'Siparis iptal edilemedi.';
 
 interface Navigation {
   navigate: (route: string, params?: Record<string, unknown>) => void;

@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { fmt, numberValue, textValue, type Fields } from './integrationsFormat';
 import { COLORS, styles } from './platformParts';
 
-export const ITEM_INDENT = 14;
+const ITEM_INDENT = 14;
 
 export interface OrderItemView {
   text: string;

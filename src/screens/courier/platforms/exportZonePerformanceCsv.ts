@@ -5,8 +5,8 @@ import { writeCsvToCache } from './csvFile';
 import { errorMessageOr } from '../../../backend/errorText';
 import { buildZonePerformanceCsv, zonePerformanceCsvFileName, type ZoneBreakdown, type ZonePerformanceRow } from './zonePerformance';
 
-export const CSV_EXPORT_FAILED_TITLE = 'Dışa aktarılamadı';
-export const CSV_EXPORT_FALLBACK = 'CSV oluşturulurken bir hata oluştu.';
+const CSV_EXPORT_FAILED_TITLE = 'Dışa aktarılamadı';
+const CSV_EXPORT_FALLBACK = 'CSV oluşturulurken bir hata oluştu.';
 
 export interface CsvExportRequest {
   rows: readonly ZonePerformanceRow[];

@@ -87,7 +87,7 @@ export interface BadgeLook {
 }
 
 export const STORE_OPEN = 1;
-export const STORE_CLOSED = 2;
+const STORE_CLOSED = 2;
 
 export function storeStatusLook(status: unknown): BadgeLook {
   if (status === STORE_OPEN) return { label: 'Açık', icon: 'checkmark-circle-outline', bg: '#dcfce7', text: '#15803d' };

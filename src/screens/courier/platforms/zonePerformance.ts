@@ -71,8 +71,6 @@ export const ZONE_PERFORMANCE_COLUMNS: readonly ZonePerformanceColumn[] = Object
   { key: 'averageDeliveryMinutes', label: 'Ort. Teslim', align: 'right' },
 ]);
 
-export const ZONE_PERFORMANCE_SORT_KEYS: readonly ZonePerformanceSortKey[] = Object.freeze(ZONE_PERFORMANCE_COLUMNS.map((column) => column.key));
-
 export interface ZonePerformanceSort {
   key: ZonePerformanceSortKey;
   dir: SortDir;
@@ -90,7 +88,7 @@ export function isZoneCatchAllRow(row: ZonePerformanceRow): boolean {
   return (row as ZonePerformanceNeighborhoodRow).isUnknown === true;
 }
 
-export function zonePerformanceInitialSortDir(key: ZonePerformanceSortKey): SortDir {
+function zonePerformanceInitialSortDir(key: ZonePerformanceSortKey): SortDir {
   return key === 'name' || key === 'netProfit' ? 'asc' : 'desc';
 }
 
@@ -168,7 +166,7 @@ export function zoneCsvDecimal(value: unknown): string {
   return number === null ? '' : String(number).replace('.', ',');
 }
 
-export function zonePerformanceCsvHeader(breakdown: ZoneBreakdown): string[] {
+function zonePerformanceCsvHeader(breakdown: ZoneBreakdown): string[] {
   return [
     breakdown === 'zones' ? 'Bölge' : 'Mahalle',
     'Toplam Sipariş',
@@ -192,11 +190,11 @@ export function zonePerformanceCsvHeader(breakdown: ZoneBreakdown): string[] {
 const FORMULA_START = /^[=+\-@\t\r]/;
 
 /** A text a spreadsheet would run as a formula is written with a leading apostrophe. */
-export function csvTextCell(text: string): string {
+function csvTextCell(text: string): string {
   return FORMULA_START.test(text) ? `'${text}` : text;
 }
 
-export function csvField(text: string): string {
+function csvField(text: string): string {
   return /[";\n\r]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 

@@ -27,7 +27,7 @@ export interface MergedBillRequest {
  * The receipt has no fields of its own for a bill paid in part, so the paid and
  * open amounts follow the lines as two closing rows (the paid one negative).
  */
-export function mergedBillItems(request: MergedBillRequest): ReceiptItem[] {
+function mergedBillItems(request: MergedBillRequest): ReceiptItem[] {
   const items: ReceiptItem[] = request.items.map((item) => ({
     name: item.name,
     quantity: item.quantity,

@@ -29,7 +29,7 @@ export const SETTLEMENT_STOP_TEXTS = Object.freeze({
   accountUnreadable: "Cari'ye Yansıt tutarı okunamadı; tutarı 12,50 biçiminde girin.",
 });
 
-export const PAY_CUSTOMER_ERROR_TEXTS: Readonly<Record<string, string>> = Object.freeze({
+const PAY_CUSTOMER_ERROR_TEXTS: Readonly<Record<string, string>> = Object.freeze({
   AMOUNT_MISMATCH: 'Nakit + Cari tutarı, müşteri toplamına eşit olmalıdır.',
   CUSTOMER_REQUIRED: "Cari'ye yansıtma için gerçek müşteri gereklidir (misafir olamaz).",
   DEBT_LIMIT_EXCEEDED: 'Bu tutar müşterinin borç limitini aşıyor.',
@@ -42,7 +42,7 @@ export const PAY_CUSTOMER_ERROR_TEXTS: Readonly<Record<string, string>> = Object
   INVALID_STATUS: 'Adisyon durumu ödemeye uygun değil.',
 });
 
-export const PAY_CUSTOMER_FAILED_TEXT = 'Müşteri ödemesi işlenemedi.';
+const PAY_CUSTOMER_FAILED_TEXT = 'Müşteri ödemesi işlenemedi.';
 
 /** The text of a failed settlement: by code, else the error's message, else the fallback. */
 export function mapPayCustomerError(error: unknown): string {

@@ -28,7 +28,7 @@ import { readRestoList, readRestoOrderMode, type PosOrder, type RestoOrderMode, 
 const EMPTY_ORDERS: PosOrder[] = [];
 const EMPTY_PARTICIPANTS: TableParticipant[] = [];
 
-export async function fetchCashierOpenOrders(): Promise<PosOrder[]> {
+async function fetchCashierOpenOrders(): Promise<PosOrder[]> {
   return readCashierOrders(await posApi.getOpenOrders(CASHIER_ORDER_STATUSES));
 }
 

@@ -34,7 +34,7 @@ import {
 } from './tableActions';
 import type { TableActionControls } from './useTableActions';
 
-export const MOVE_TABLE_BUTTON_TEXT = 'Masa Taşı / Birleştir';
+const MOVE_TABLE_BUTTON_TEXT = 'Masa Taşı / Birleştir';
 
 const ACCENT = '#e94560';
 const CLEANING = TABLE_STATUS_COLORS[4];

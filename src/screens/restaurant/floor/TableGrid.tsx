@@ -37,9 +37,9 @@ import {
 import { WaiterCallBanner } from './WaiterCallBanner';
 import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
-export const TABLE_GRID_EMPTY_TITLE = 'Masa Yok';
-export const TABLE_GRID_EMPTY_MESSAGE = "Henüz masa eklenmemiş. Masa Ayarları'ndan masa ekleyin.";
-export const TABLE_GRID_LOAD_ERROR_MESSAGE = 'Masalar yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.';
+const TABLE_GRID_EMPTY_TITLE = 'Masa Yok';
+const TABLE_GRID_EMPTY_MESSAGE = "Henüz masa eklenmemiş. Masa Ayarları'ndan masa ekleyin.";
+const TABLE_GRID_LOAD_ERROR_MESSAGE = 'Masalar yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.';
 
 export interface TableGridProps {
   variant?: TableGridVariant;

@@ -22,10 +22,10 @@ import {
   type RestoTable,
 } from '../restoVocabulary';
 
-export const FREE_TABLE_TITLE = 'Masa Boşalt';
-export const FREE_TABLE_CONFIRM_TEXT = 'Boşalt';
-export const FREE_TABLE_FAILED_TEXT = 'Masa boşaltılamadı';
-export const FREE_TABLE_QUEUED_TEXT = 'Masa boşaltma kuyruğa alındı; bağlantı gelince gönderilecek.';
+const FREE_TABLE_TITLE = 'Masa Boşalt';
+const FREE_TABLE_CONFIRM_TEXT = 'Boşalt';
+const FREE_TABLE_FAILED_TEXT = 'Masa boşaltılamadı';
+const FREE_TABLE_QUEUED_TEXT = 'Masa boşaltma kuyruğa alındı; bağlantı gelince gönderilecek.';
 
 export interface FreeTablePlan {
   readonly title: string;
@@ -101,7 +101,7 @@ export async function confirmAndFreeTable(
   return outcome;
 }
 
-export function freeTableErrorMessage(error: unknown): string {
+function freeTableErrorMessage(error: unknown): string {
   if (errorCodeOf(error) === 'VERSION_CONFLICT') return MOVE_TABLE_ERROR_MESSAGES.VERSION_CONFLICT;
   return errorMessageOr(error, FREE_TABLE_FAILED_TEXT);
 }

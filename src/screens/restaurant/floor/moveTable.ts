@@ -86,7 +86,7 @@ export function buildTableMoveBody(source: RestoTable, target: RestoTable, confi
 
 export type TableMoveTransport = (sourceId: string, body: TableMoveBody) => Promise<unknown>;
 
-export const apiTableMove: TableMoveTransport = (sourceId, body) => restoTablesApi.move(sourceId, { ...body });
+const apiTableMove: TableMoveTransport = (sourceId, body) => restoTablesApi.move(sourceId, { ...body });
 
 export type TableMoveOutcome =
   | { readonly status: 'moved'; readonly merged: boolean; readonly queued: boolean }
@@ -130,11 +130,11 @@ export const MOVING_TEXT = 'Taşınıyor...';
 export const MERGE_CONFIRM_TITLE = 'Masaları Birleştir';
 export const MERGE_CONFIRM_TEXT = 'Birleştir';
 export const MERGING_TEXT = 'Birleştiriliyor...';
-export const MERGE_QUESTION = 'Bu masada açık hesap var. Hesaplar birleştirilsin mi?';
-export const MOVED_TEXT = 'Hesap yeni masaya taşındı';
-export const MERGED_TEXT = 'Masalar birleştirildi';
-export const MOVE_QUEUED_TEXT = 'Taşıma kuyruğa alındı; bağlantı gelince uygulanacak.';
-export const MERGE_QUEUED_TEXT = 'Birleştirme kuyruğa alındı; bağlantı gelince uygulanacak.';
+const MERGE_QUESTION = 'Bu masada açık hesap var. Hesaplar birleştirilsin mi?';
+const MOVED_TEXT = 'Hesap yeni masaya taşındı';
+const MERGED_TEXT = 'Masalar birleştirildi';
+const MOVE_QUEUED_TEXT = 'Taşıma kuyruğa alındı; bağlantı gelince uygulanacak.';
+const MERGE_QUEUED_TEXT = 'Birleştirme kuyruğa alındı; bağlantı gelince uygulanacak.';
 
 export function movePickerIntro(sourceName: string): string {
   return `"${sourceName}" masasındaki hesap seçtiğiniz masaya taşınacak. Hedefte açık hesap varsa hesaplar birleştirilir.`;

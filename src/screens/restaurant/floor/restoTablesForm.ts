@@ -168,7 +168,7 @@ export const CHANGE_SUCCESS_TEXTS: Readonly<Record<Exclude<RestoTablesChange, 't
   tableDelete: 'Masa silindi',
 };
 
-export const CHANGE_FAILURE_TEXTS: Readonly<Record<RestoTablesChange, string>> = {
+const CHANGE_FAILURE_TEXTS: Readonly<Record<RestoTablesChange, string>> = {
   zoneCreate: 'Bölge oluşturulamadı',
   zoneUpdate: 'Bölge güncellenemedi',
   zoneDelete: 'Bölge silinemedi',
@@ -192,7 +192,7 @@ export const PUBLIC_LINK_REQUIRED_MESSAGE = 'Önce Sistem Ayarları > Online Ran
 
 // ---- the table QR link ----
 
-export const DEFAULT_QR_MENU_HOST = 'dosvani.com';
+const DEFAULT_QR_MENU_HOST = 'dosvani.com';
 
 /** A host as a build may write it ("https://menu.example.com/") reduced to the bare host. */
 export function qrMenuHostOf(setting: unknown): string {
@@ -203,7 +203,7 @@ export function qrMenuHostOf(setting: unknown): string {
 const extra: Record<string, unknown> = Constants.expoConfig?.extra ?? {};
 
 /** The public QR-menu web product's host, fixed when the app is built (app.json "extra.qrMenuHost"). */
-export const QR_MENU_HOST = qrMenuHostOf(extra.qrMenuHost);
+const QR_MENU_HOST = qrMenuHostOf(extra.qrMenuHost);
 
 /**
  * The address a table's QR code opens. Both parts are encoded: a link name or an id with

@@ -87,9 +87,6 @@ export function showsLastRow({ heldTable, documentCount }: TableActionState): bo
   return status === TABLE_STATUS_OCCUPIED || status === TABLE_STATUS_BILL_REQUESTED || status === TABLE_STATUS_CLEANING;
 }
 
-/** "Masa Taşı / Birleştir": shown on the last row whenever that row shows. */
-export const showsMoveButton = showsLastRow;
-
 /** Read from the held table: a table that went to cleaning elsewhere shows it only once opened again. */
 export function showsMarkCleaned(heldTable: RestoTable | null): boolean {
   return heldTable !== null && readTableStatus(heldTable) === TABLE_STATUS_CLEANING;
@@ -164,11 +161,11 @@ export const BILL_REQUEST_FAILED_TEXT = 'Hesap istenemedi';
 /** The status write went through; what the screen did after it did not. */
 export const STATUS_WRITTEN_SCREEN_FAILED_TEXT = 'Masa durumu güncellendi; ekran yenilenemedi.';
 export const BILL_REQUESTED_PRINT_FAILED_TEXT = 'Hesap istendi; hesap fişi yazdırılamadı.';
-export const TABLE_CLOSED_TEXT = 'Masa kapatıldı, boşa alındı';
-export const BILL_REQUESTED_TEXT = 'Hesap istendi';
-export const TABLE_CLEANED_TEXT = 'Masa temizlendi, boşa alındı';
+const TABLE_CLOSED_TEXT = 'Masa kapatıldı, boşa alındı';
+const BILL_REQUESTED_TEXT = 'Hesap istendi';
+const TABLE_CLEANED_TEXT = 'Masa temizlendi, boşa alındı';
 
-export function activationSuccessText(qrOrderingEnabled: boolean): string {
+function activationSuccessText(qrOrderingEnabled: boolean): string {
   return qrOrderingEnabled
     ? 'Masa aktif edildi — müşteri QR menüden garson çağırabilir ve sipariş verebilir'
     : 'Masa aktif edildi — müşteri QR menüden garson çağırabilir';
@@ -179,10 +176,10 @@ export function closeTableConfirmMessage(pendingQrCount: number): string {
 }
 
 // What the offline queue took has reached no backend yet: it is announced as waiting, not as done.
-export const ACTIVATION_QUEUED_TEXT = 'Masa aktif etme kuyruğa alındı; bağlantı gelince gönderilecek.';
-export const TABLE_CLOSE_QUEUED_TEXT = 'Masa kapatma kuyruğa alındı; bağlantı gelince gönderilecek.';
-export const BILL_REQUEST_QUEUED_TEXT = 'Hesap isteği kuyruğa alındı; bağlantı gelince gönderilecek.';
-export const TABLE_CLEANED_QUEUED_TEXT = 'Temizlendi bilgisi kuyruğa alındı; bağlantı gelince gönderilecek.';
+const ACTIVATION_QUEUED_TEXT = 'Masa aktif etme kuyruğa alındı; bağlantı gelince gönderilecek.';
+const TABLE_CLOSE_QUEUED_TEXT = 'Masa kapatma kuyruğa alındı; bağlantı gelince gönderilecek.';
+const BILL_REQUEST_QUEUED_TEXT = 'Hesap isteği kuyruğa alındı; bağlantı gelince gönderilecek.';
+const TABLE_CLEANED_QUEUED_TEXT = 'Temizlendi bilgisi kuyruğa alındı; bağlantı gelince gönderilecek.';
 
 export type TableAction = 'activate' | 'close' | 'requestBill' | 'markCleaned';
 

@@ -30,8 +30,8 @@ import { hasModuleAccessFor, isSalonOwnerUser, useAuthStore } from '../../../sto
 import { readRestoList, type RestoTable, type RestoZone, type WaiterCall } from '../restoVocabulary';
 import { activeTables, areQrOrdersAllowed, buildTableWaiterCallMap } from './tableGridRules';
 
-export const ACKNOWLEDGE_CALL_FAILED_TEXT = 'Çağrı güncellenemedi';
-export const COMPLETE_CALL_FAILED_TEXT = 'Çağrı tamamlanamadı';
+const ACKNOWLEDGE_CALL_FAILED_TEXT = 'Çağrı güncellenemedi';
+const COMPLETE_CALL_FAILED_TEXT = 'Çağrı tamamlanamadı';
 
 export interface RestoTableGridData {
   zones: RestoZone[];

@@ -10,8 +10,8 @@ import { showError } from '../../../services/dialogs/alert';
 
 export const QR_CODE_SIZE = 180;
 export const COPIED_MARK_MS = 2000;
-export const TABLE_QR_HINT = "QR'i okutun - menüyü görün - garson çağırın";
-export const LINK_COPY_FAILED = 'Link kopyalanamadı';
+const TABLE_QR_HINT = "QR'i okutun - menüyü görün - garson çağırın";
+const LINK_COPY_FAILED = 'Link kopyalanamadı';
 
 export interface TableQrViewProps {
   visible: boolean;

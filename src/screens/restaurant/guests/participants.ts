@@ -41,10 +41,10 @@ export interface CustomerSummaryRow {
   readonly isGuest: boolean;
 }
 
-export const SHARED_LABEL = 'Masa Ortak';
+const SHARED_LABEL = 'Masa Ortak';
 export const SHARED_SUMMARY_KEY = '__shared__';
 /** The chip of a line whose participant is not (or no longer) in the list. */
-export const UNKNOWN_PARTICIPANT_LABEL = 'Müşteri';
+const UNKNOWN_PARTICIPANT_LABEL = 'Müşteri';
 
 /** The table's participants: the reply when it is a list, in the backend's order. */
 export function readParticipantList(reply: unknown): TableParticipant[] {
@@ -57,7 +57,7 @@ export function isCustomerParticipant(participant: Pick<TableParticipant, 'custo
 }
 
 /** A line's assignment as a participant id, or null for the table in common. */
-export function assignmentOf(restoTableCustomerId: unknown): string | null {
+function assignmentOf(restoTableCustomerId: unknown): string | null {
   if (typeof restoTableCustomerId === 'number' && Number.isFinite(restoTableCustomerId)) return String(restoTableCustomerId);
   return typeof restoTableCustomerId === 'string' && restoTableCustomerId !== '' ? restoTableCustomerId : null;
 }
@@ -92,7 +92,7 @@ export function releaseParticipantCartLines(cart: readonly TableCartLine[], part
 
 // ---- the customer search ----
 
-export const CUSTOMER_SEARCH_MIN_LENGTH = 2;
+const CUSTOMER_SEARCH_MIN_LENGTH = 2;
 export const CUSTOMER_SEARCH_PAGE_SIZE = 20;
 
 export function customerSearchTerm(text: string): string {
@@ -211,10 +211,10 @@ export const ADD_FAILED_TEXT = 'Müşteri eklenemedi';
 export const REMOVE_TITLE = 'Müşteriyi Çıkar';
 export const REMOVE_CONFIRM_TEXT = 'Çıkar';
 export const REMOVE_CANCEL_TEXT = 'Vazgeç';
-export const REMOVE_REFUSED_CODE = 'LINES_ASSIGNED';
-export const REMOVE_REFUSED_TITLE = 'Müşteri Çıkarılamadı';
+const REMOVE_REFUSED_CODE = 'LINES_ASSIGNED';
+const REMOVE_REFUSED_TITLE = 'Müşteri Çıkarılamadı';
 export const REMOVE_REFUSED_TEXT = 'Bu müşteriye atanmış ürünler var. Önce o ürünleri başka bir müşteriye veya "Masa Ortak"a taşıyın.';
-export const REMOVE_FAILED_TEXT = 'Müşteri çıkarılamadı';
+const REMOVE_FAILED_TEXT = 'Müşteri çıkarılamadı';
 
 export function removeQuestion(name: string): string {
   return `"${name}" masadan çıkarılsın mı?`;

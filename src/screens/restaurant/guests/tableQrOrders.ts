@@ -29,10 +29,10 @@ export const TABLE_QR_TABLE_CLOSED_WARNING = 'Masa aktif değil. Onaylamak için
 export const TABLE_QR_NO_PENDING_TEXT = 'Onay bekleyen QR siparişi yok';
 export const TABLE_QR_STUCK_WARNING =
   'Takıldı — onay yarıda kaldı. Tekrar deneyin ya da reddedin (mutfağa gitmişse eşleştirilir).';
-export const TABLE_QR_APPROVE_TEXT = 'Onayla (Mutfağa Gönder)';
-export const TABLE_QR_PROCESSING_TEXT = 'İşleniyor...';
-export const TABLE_QR_APPROVING_TEXT = 'Gönderiliyor...';
-export const TABLE_QR_STUCK_RETRY_TEXT = 'Takıldı – Tekrar Dene';
+const TABLE_QR_APPROVE_TEXT = 'Onayla (Mutfağa Gönder)';
+const TABLE_QR_PROCESSING_TEXT = 'İşleniyor...';
+const TABLE_QR_APPROVING_TEXT = 'Gönderiliyor...';
+const TABLE_QR_STUCK_RETRY_TEXT = 'Takıldı – Tekrar Dene';
 export const TABLE_QR_REJECT_TEXT = 'Reddet';
 export const TABLE_QR_REJECTING_TEXT = 'Reddediliyor...';
 export const TABLE_QR_REJECT_CANCEL_TEXT = 'Vazgeç';
@@ -40,20 +40,20 @@ export const TABLE_QR_REJECT_TITLE = 'QR Siparişini Reddet';
 export const TABLE_QR_REJECT_HINT = 'Sebep müşterinin ekranında gösterilir. Kişisel bilgi yazmayın.';
 export const TABLE_QR_REJECT_PLACEHOLDER = 'Sebep (isteğe bağlı)';
 
-export const TABLE_QR_ALREADY_APPROVED_TEXT = 'Bu sipariş zaten onaylanmıştı';
-export const TABLE_QR_LINKED_TEXT = 'Takılan QR siparişi mutfaktaki belgesiyle eşleştirildi';
-export const TABLE_QR_APPROVED_TEXT = 'QR siparişi onaylandı, mutfağa gönderildi';
-export const TABLE_QR_PRICE_CHANGED_TITLE = 'Fiyat değişti';
+const TABLE_QR_ALREADY_APPROVED_TEXT = 'Bu sipariş zaten onaylanmıştı';
+const TABLE_QR_LINKED_TEXT = 'Takılan QR siparişi mutfaktaki belgesiyle eşleştirildi';
+const TABLE_QR_APPROVED_TEXT = 'QR siparişi onaylandı, mutfağa gönderildi';
+const TABLE_QR_PRICE_CHANGED_TITLE = 'Fiyat değişti';
 export const TABLE_QR_APPROVE_FAILED_TEXT = 'QR siparişi onaylanamadı';
 export const TABLE_QR_REJECTED_TEXT = 'QR siparişi reddedildi';
 export const TABLE_QR_REJECT_FAILED_TEXT = 'QR siparişi reddedilemedi';
 /** The alert button that prints the ticket of an approval matched to its kitchen document. */
 export const TABLE_QR_REPRINT_TEXT = 'Mutfak fişini yazdır';
 
-export const TABLE_QR_TICKET_HEADER = 'QR sipariş';
-export const TABLE_QR_TICKET_DOCUMENT_NO = 'QR';
-export const TABLE_QR_ISSUE_PRINT_TEXT = 'Yazdır';
-export const TABLE_QR_ISSUE_PRINTING_TEXT = 'Yazdırılıyor...';
+const TABLE_QR_TICKET_HEADER = 'QR sipariş';
+const TABLE_QR_TICKET_DOCUMENT_NO = 'QR';
+const TABLE_QR_ISSUE_PRINT_TEXT = 'Yazdır';
+const TABLE_QR_ISSUE_PRINTING_TEXT = 'Yazdırılıyor...';
 export const TABLE_QR_ISSUE_DISMISS_TEXT = 'Kapat';
 
 export function tableQrPendingTitle(count: number): string {
@@ -222,7 +222,7 @@ export function readQrDecisionError(error: unknown, fallback: string): string {
 
 // ---- the approval ticket ----
 
-export function tableQrTicketHeader(order: TableQrOrder): string {
+function tableQrTicketHeader(order: TableQrOrder): string {
   const name = givenText(order.displayName);
   const note = tableQrCustomerNote(order);
   return `${TABLE_QR_TICKET_HEADER}${name === null ? '' : ` · ${name}`}${note === null ? '' : ` — Not: ${note}`}`;

@@ -209,4 +209,3 @@ export function useTableParticipants({ tableId, customerMode, panelOpen, changeC
   };
 }
 
-export type TableParticipantsControls = ReturnType<typeof useTableParticipants>;

@@ -94,13 +94,13 @@ export function AdisyonButton({ documentCount, cartItemCount, onPress }: Adisyon
 
 // ---- taking a sent line off ----
 
-export interface SentLineDeletion {
+interface SentLineDeletion {
   deleting: boolean;
   /** Asks first; the row must be actionable. */
   deleteLine: (row: TicketLineRow) => void;
 }
 
-export function useSentLineDeletion(): SentLineDeletion {
+function useSentLineDeletion(): SentLineDeletion {
   const cache = useQueryClient();
   const { ask } = useConfirmedFlight();
   const { mutateAsync, isPending } = useMutation({

@@ -21,7 +21,7 @@ import { QuickNoteChipStrip } from './QuickNoteChipStrip';
 
 /** Typing is written to the cart once it pauses this long. */
 export const NOTE_WRITE_DELAY_MS = 300;
-export const NOTE_PLACEHOLDER = 'Not ekle (örn: az pişmiş)';
+const NOTE_PLACEHOLDER = 'Not ekle (örn: az pişmiş)';
 
 const STEPPER_SIZE = 30;
 // The round +/- buttons stay 30 px; their touch area reaches a finger's 48 into the row's padding and gaps.

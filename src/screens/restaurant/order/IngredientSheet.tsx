@@ -24,7 +24,7 @@ import {
 import { PanelOverlay } from './PanelOverlay';
 
 const ACCENT = '#e94560';
-export const NO_SELECTABLE_INGREDIENT_TEXT = 'Bu ürün için seçilebilir malzeme yok. Sepete eklemek için aşağıdaki butona dokunun.';
+const NO_SELECTABLE_INGREDIENT_TEXT = 'Bu ürün için seçilebilir malzeme yok. Sepete eklemek için aşağıdaki butona dokunun.';
 
 export interface IngredientSheetProps {
   item: MenuItem | null;

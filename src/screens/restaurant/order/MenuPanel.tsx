@@ -29,16 +29,16 @@ const ACCENT = '#e94560';
 const CHIP_HEIGHT = 2 * 6 + 2 + 14 * 1.2;
 const CHIP_STRIP_PADDING = Math.ceil((MIN_TOUCH_TARGET - CHIP_HEIGHT) / 2);
 const CHIP_SLOP = { top: CHIP_STRIP_PADDING, bottom: CHIP_STRIP_PADDING };
-export const MENU_LOAD_ERROR_MESSAGE = 'Menü yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.';
+const MENU_LOAD_ERROR_MESSAGE = 'Menü yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.';
 
-export interface MenuItemCardProps {
+interface MenuItemCardProps {
   item: MenuItem;
   /** Units of this dish in the cart, all its lines together. */
   cartQuantity: number;
   onPress: (item: MenuItem) => void;
 }
 
-export const MenuItemCard = memo(function MenuItemCard({ item, cartQuantity, onPress }: MenuItemCardProps) {
+const MenuItemCard = memo(function MenuItemCard({ item, cartQuantity, onPress }: MenuItemCardProps) {
   const inCart = cartQuantity > 0;
   return (
     <Pressable
@@ -61,7 +61,7 @@ export const MenuItemCard = memo(function MenuItemCard({ item, cartQuantity, onP
   );
 });
 
-export function MenuEmptyState({ search }: { search: string }) {
+function MenuEmptyState({ search }: { search: string }) {
   return (
     <View testID="menu-empty" style={styles.empty}>
       {search !== '' ? <Ionicons name="search" size={32} color="#9ca3af" /> : null}

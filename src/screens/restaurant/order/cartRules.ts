@@ -96,8 +96,8 @@ export function filterMenuItems(items: readonly MenuItem[], { categoryId, search
   });
 }
 
-export const MENU_EMPTY_TEXT = 'Menü boş';
-export const MENU_NOT_FOUND_TEXT = 'Ürün bulunamadı';
+const MENU_EMPTY_TEXT = 'Menü boş';
+const MENU_NOT_FOUND_TEXT = 'Ürün bulunamadı';
 
 export function menuEmptyText(search: string): string {
   return search === '' ? MENU_EMPTY_TEXT : MENU_NOT_FOUND_TEXT;
@@ -205,12 +205,12 @@ export function extraIngredients(item: MenuItem, catalogue: readonly Ingredient[
 
 // ---- the tap on a menu card ----
 
-export const INGREDIENTS_UNAVAILABLE_TITLE = 'Malzeme bilgisi alınamadı';
-export const INGREDIENTS_UNAVAILABLE_MESSAGE =
+const INGREDIENTS_UNAVAILABLE_TITLE = 'Malzeme bilgisi alınamadı';
+const INGREDIENTS_UNAVAILABLE_MESSAGE =
   'Bu ürünün malzemeleri şu an sunucudan çekilemiyor. Yeniden deneyebilir veya ürünü malzeme seçmeden ekleyebilirsiniz.';
-export const INGREDIENTS_RELOADING_TITLE = 'Malzemeler yeniden yükleniyor';
-export const INGREDIENTS_LOADING_TITLE = 'Malzemeler yükleniyor';
-export const INGREDIENTS_WAIT_MESSAGE = 'Lütfen birkaç saniye sonra tekrar deneyin.';
+const INGREDIENTS_RELOADING_TITLE = 'Malzemeler yeniden yükleniyor';
+const INGREDIENTS_LOADING_TITLE = 'Malzemeler yükleniyor';
+const INGREDIENTS_WAIT_MESSAGE = 'Lütfen birkaç saniye sonra tekrar deneyin.';
 
 export interface AddToOrderContext {
   readonly mapState: IngredientMapState;
@@ -331,7 +331,7 @@ export function ingredientSheetTitle(item: MenuItem): string {
 // One counter for the running app: line ids are never reused, whatever the table.
 let lineCounter = 0;
 
-export function nextCartLineId(): string {
+function nextCartLineId(): string {
   lineCounter += 1;
   return `order-${lineCounter}`;
 }
@@ -413,8 +413,6 @@ export function cartQuantitiesByMenuItem(cart: readonly TableCartLine[]): Readon
   return quantities;
 }
 
-export const ticketCartKeyExtractor = (line: TableCartLine): string => line.lineId;
-
 /** "(-Soğan), (+Kaşar)": the line's ingredients in order. */
 export function cartLineIngredientsText(line: TableCartLine): string | null {
   if (line.ingredients === undefined || line.ingredients.length === 0) return null;
@@ -471,11 +469,11 @@ export function resolveNoteDraft(draft: NoteDraft, note: string | undefined): No
 
 // ---- the product-ingredients map ----
 
-export const PRODUCT_INGREDIENTS_BULK_CHUNK = 500;
-export const PRODUCT_INGREDIENTS_FALLBACK_WORKERS = 6;
+const PRODUCT_INGREDIENTS_BULK_CHUNK = 500;
+const PRODUCT_INGREDIENTS_FALLBACK_WORKERS = 6;
 export const BULK_UNSUPPORTED_RETRY_MS = 600000;
-export const BULK_UNSUPPORTED_CODE = 'BULK_UNSUPPORTED';
-export const PRODUCT_INGREDIENTS_FETCH_FAILED_CODE = 'PRODUCT_INGREDIENTS_FETCH_FAILED';
+const BULK_UNSUPPORTED_CODE = 'BULK_UNSUPPORTED';
+const PRODUCT_INGREDIENTS_FETCH_FAILED_CODE = 'PRODUCT_INGREDIENTS_FETCH_FAILED';
 export const PRODUCT_INGREDIENTS_MAP_STALE_TIME_MS = 300000;
 
 /** A bulk reply that is no object: the backend does not know the bulk read. */
@@ -487,7 +485,7 @@ export class BulkUnsupportedError extends Error {
 }
 
 /** Too many products failed in the per-product fallback. */
-export class ProductIngredientsFetchError extends Error {
+class ProductIngredientsFetchError extends Error {
   readonly code = PRODUCT_INGREDIENTS_FETCH_FAILED_CODE;
 
   constructor(readonly failedProductIds: readonly string[], fallbackCount: number) {

@@ -4,7 +4,7 @@
  */
 import { normalizeTurkishText } from '../../../services/turkishText';
 
-export const RESTO_QUICK_NOTE_TAGS: readonly string[] = Object.freeze([
+const RESTO_QUICK_NOTE_TAGS: readonly string[] = Object.freeze([
   'Acılı',
   'Acısız',
   'Sossuz',
@@ -14,7 +14,7 @@ export const RESTO_QUICK_NOTE_TAGS: readonly string[] = Object.freeze([
   'İyi pişmiş',
 ]);
 
-export const QUICK_NOTE_SEPARATOR = ', ';
+const QUICK_NOTE_SEPARATOR = ', ';
 /** Counted in UTF-16 code units, as the text field counts. */
 export const QUICK_NOTE_MAX_LENGTH = 500;
 

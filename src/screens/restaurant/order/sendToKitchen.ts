@@ -164,8 +164,8 @@ export const SEND_FAILED_TEXT = 'Sipariş gönderilemedi';
 export const SEND_CONFIRM_TITLE = 'Mutfağa Gönder';
 export const SEND_CONFIRM_TEXT = 'Gönder';
 export const SENDING_TEXT = 'Gönderiliyor...';
-export const SEND_TEXT = 'Mutfağa Gönder';
-export const SEND_MORE_TEXT = 'Ek Siparişi Mutfağa Gönder';
+const SEND_TEXT = 'Mutfağa Gönder';
+const SEND_MORE_TEXT = 'Ek Siparişi Mutfağa Gönder';
 
 export function sendButtonLabel({ sending, hasDocuments }: { sending: boolean; hasDocuments: boolean }): string {
   if (sending) return SENDING_TEXT;
@@ -229,7 +229,7 @@ export function createKitchenSendKeys(makeKey: () => string = newIdempotencyKey)
 export type KitchenSendTransport = (request: PosSaleRequest, idempotencyKey: string) => Promise<unknown>;
 
 /** The app's send: the kept key goes on the wire, and the offline queue replays under it too. */
-export const apiKitchenSend: KitchenSendTransport = (request, idempotencyKey) =>
+const apiKitchenSend: KitchenSendTransport = (request, idempotencyKey) =>
   posApi.sendToKitchen(request, { idempotencyKey });
 
 export type KitchenSendResult =

@@ -22,7 +22,7 @@ function idText(value: unknown): string | null {
  * document without one falls back to the table's name (exact, case-sensitive).
  * So two tables of the same name never share a bill.
  */
-export function documentBelongsToTable(
+function documentBelongsToTable(
   order: Pick<PosOrder, 'restoTableId' | 'tableNo'>,
   table: Pick<RestoTable, 'id' | 'name'>,
 ): boolean {
@@ -149,17 +149,17 @@ export function modeSwitchSuccessText(requested: RestoOrderMode): string {
 
 // ---- layout ----
 
-export const COMPACT_SCREEN_MAX_HEIGHT = 800;
+const COMPACT_SCREEN_MAX_HEIGHT = 800;
 /** The band between the top block and the menu grid: the search field and the category strip. */
-export const MIDDLE_BAND_HEIGHT = 104;
-export const TICKET_BODY_TARGET_HEIGHT = 120;
-export const TICKET_CARD_CHROME_HEIGHT = 226;
-export const TOP_BLOCK_BASE_HEIGHT = 60;
-export const CUSTOMER_STRIP_EXTRA_HEIGHT = 88;
+const MIDDLE_BAND_HEIGHT = 104;
+const TICKET_BODY_TARGET_HEIGHT = 120;
+const TICKET_CARD_CHROME_HEIGHT = 226;
+const TOP_BLOCK_BASE_HEIGHT = 60;
+const CUSTOMER_STRIP_EXTRA_HEIGHT = 88;
 export const STRIP_MAX_BASE_HEIGHT = 44;
 export const QUICK_NOTE_STRIP_BASE_HEIGHT = 40;
 /** A new body height is taken only when it moved at least this far. */
-export const BODY_HEIGHT_STEP = 8;
+const BODY_HEIGHT_STEP = 8;
 export const COMPACT_CONTENT_PADDING = 12;
 
 export function isCompactScreenHeight(windowHeight: number): boolean {
@@ -215,10 +215,6 @@ export function resolveTicketBodyMinHeight({ bodyHeight, fontScale }: TicketBody
   if (room <= 0) return 0;
   const spare = Math.max(room - scaleStripHeight(TICKET_CARD_CHROME_HEIGHT, fontScale), Math.round(room / 2));
   return Math.max(0, Math.min(scaleStripHeight(TICKET_BODY_TARGET_HEIGHT, fontScale), spare));
-}
-
-export function resolveTicketCardMaxHeight(windowHeight: number): number {
-  return Math.round(windowHeight * 0.94);
 }
 
 /** The body height to keep after a layout: small shifts keep the old one. */

@@ -37,7 +37,7 @@ export interface ReportRange {
   readonly end: Date;
 }
 
-export const REPORT_DEFAULT_DAYS = 7;
+const REPORT_DEFAULT_DAYS = 7;
 
 export function initialReportRange(now: Date): ReportRange {
   return { start: addCalendarDays(now, -REPORT_DEFAULT_DAYS), end: now };
