@@ -74,7 +74,7 @@ const UNKNOWN_STATUS_VIEW: StatusView = {
   icon: 'help-circle-outline',
 };
 
-export function appointmentStatusView(status: unknown): StatusView {
+function appointmentStatusView(status: unknown): StatusView {
   return (typeof status === 'number' ? STATUS_VIEWS[status as AppointmentStatus] : undefined) ?? UNKNOWN_STATUS_VIEW;
 }
 

@@ -24,7 +24,7 @@ import {
   readCustomerAppointments,
 } from './CustomerAppointmentHistoryModal';
 
-export const APPOINTMENTS_TAB_TEXTS = {
+const APPOINTMENTS_TAB_TEXTS = {
   cancelTitle: 'Randevu Iptal',
   cancelMessage: 'Bu randevuyu iptal etmek istediginize emin misiniz?',
   cancelled: 'Randevu iptal edildi',
@@ -40,13 +40,13 @@ const TAB_STATUS: Readonly<Record<number, { label: string; color: string }>> = {
 };
 
 /** The tab names five statuses; Rejected, InProgress and anything else read "Bilinmiyor". */
-export function tabStatusLook(status: number | null | undefined): { label: string; color: string; background: string } {
+function tabStatusLook(status: number | null | undefined): { label: string; color: string; background: string } {
   const look = (typeof status === 'number' ? TAB_STATUS[status] : undefined) ?? { label: 'Bilinmiyor', color: '#6b7280' };
   return { ...look, background: `${look.color}22` };
 }
 
 /** Approved and completed visits have a card to show or write. */
-export function offersReportCard(status: number | null | undefined): boolean {
+function offersReportCard(status: number | null | undefined): boolean {
   return status === AppointmentStatus.Approved || status === AppointmentStatus.Completed;
 }
 

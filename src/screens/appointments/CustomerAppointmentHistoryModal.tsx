@@ -60,7 +60,7 @@ const STATUS_LOOKS: Readonly<Record<number, { label: string; background: string;
 };
 const UNKNOWN_STATUS = { label: 'Bilinmiyor', background: '#f3f4f6', color: '#6b7280' };
 
-export function historyStatusLook(status: number | null | undefined) {
+function historyStatusLook(status: number | null | undefined) {
   return (typeof status === 'number' ? STATUS_LOOKS[status] : undefined) ?? UNKNOWN_STATUS;
 }
 
@@ -83,7 +83,7 @@ export function appointmentServicesText(appointment: CustomerAppointment): strin
 const LONG_DATE = new Intl.DateTimeFormat('tr-TR', { day: '2-digit', month: 'long', year: 'numeric' });
 
 /** "05 Mart 2025"; a bare day is read as that local day. */
-export function historyDateText(value: string | null | undefined): string {
+function historyDateText(value: string | null | undefined): string {
   if (!value) return '';
   const day = parseDateValue(value.split('T')[0]);
   return day === null ? '' : LONG_DATE.format(day);

@@ -35,9 +35,6 @@ export interface CustomerPackagesModalProps {
   onSellPackage: () => void;
 }
 
-/** Kept for the customer screens' imports; the table lives with the package rules. */
-export const packageStatusLook = getStatusLabel;
-
 /** The items of value, else items, else value or data when a list, else the reply when a list. */
 export function readCustomerPackages(reply: unknown): CustomerPackage[] {
   return extractList<CustomerPackage>(reply);

@@ -49,7 +49,7 @@ export interface SellPackageModalProps {
   onClose: () => void;
 }
 
-export const SALE_METHODS = [
+const SALE_METHODS = [
   { method: PaymentMethod.Cash, label: 'Nakit' },
   { method: PaymentMethod.CreditCard, label: 'Kredi Karti' },
   { method: PaymentMethod.DebitCard, label: 'Banka Karti' },

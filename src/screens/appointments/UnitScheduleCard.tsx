@@ -10,7 +10,7 @@ import { countAppointments, getChairSlots, isSlotSelected, type MergedSlot, type
 
 const ACCENT = '#e94560';
 const FREE_GREEN = '#27ae60';
-export const SLOT_LONG_PRESS_MS = 300;
+const SLOT_LONG_PRESS_MS = 300;
 
 export interface UnitScheduleCardProps {
   unit: UnitSchedule;

@@ -75,7 +75,7 @@ export const APPOINTMENT_STATUS_RULES: readonly StatusRule[] = [
 ];
 
 /** The neutral look of a status the table does not know. */
-export const UNKNOWN_STATUS_LOOK: StatusLook = { label: 'Bilinmiyor', color: '#666', background: '#f5f5f5' };
+const UNKNOWN_STATUS_LOOK: StatusLook = { label: 'Bilinmiyor', color: '#666', background: '#f5f5f5' };
 
 export function statusRuleOf(status: unknown): StatusRule | null {
   return APPOINTMENT_STATUS_RULES.find((rule) => rule.status === status) ?? null;

@@ -95,7 +95,7 @@ export function toggledService(serviceIds: readonly string[], id: string): strin
 }
 
 /** The typed amount; a decimal comma counts ("150,50" is 150.5), text that is no number is 0. */
-export function completionAmount(text: string): number {
+function completionAmount(text: string): number {
   return parseDecimalInput(text) ?? 0;
 }
 

@@ -64,7 +64,7 @@ export interface ServiceLength {
   durationMinutes?: number | null;
 }
 
-export const DEFAULT_EDIT_LENGTH = 30;
+const DEFAULT_EDIT_LENGTH = 30;
 
 /** The sum of the chosen active services' durations; 30 when that is not above 0. */
 export function editLengthMinutes(serviceIds: readonly string[], activeServices: readonly ServiceLength[]): number {
@@ -74,13 +74,13 @@ export function editLengthMinutes(serviceIds: readonly string[], activeServices:
   return total > 0 ? total : DEFAULT_EDIT_LENGTH;
 }
 
-export interface AvailableSlot {
+interface AvailableSlot {
   startTime?: string | null;
   isAvailable?: boolean | null;
 }
 
 /** The value when the reply carries one, else the reply; then that list, else its items, else none. */
-export function readAvailableSlots(reply: unknown): AvailableSlot[] {
+function readAvailableSlots(reply: unknown): AvailableSlot[] {
   const inner =
     typeof reply === 'object' && reply !== null && 'value' in reply ? (reply as { value: unknown }).value : reply;
   if (Array.isArray(inner)) return inner as AvailableSlot[];

@@ -31,12 +31,11 @@ export interface RowFlags {
 }
 
 export const MAX_RECURRENCE_ROWS = 12;
-export const MAX_INTERVAL_WEEKS = 4;
 export const INTERVAL_PRESETS = [1, 2, 3, 4] as const;
 const DEFAULT_LENGTH = 30;
 
 /** "HH:MM" of the source's start; empty without one. */
-export function sourceStartTime(source: RecurrenceSource | null): string {
+function sourceStartTime(source: RecurrenceSource | null): string {
   return formatTimeDisplay(source?.startTime ?? '');
 }
 
@@ -148,7 +147,7 @@ const unwrapped = (reply: unknown): Record<string, unknown> | null => {
 };
 
 /** How many the reply says were made (0 without the list), and the rows it names as not made. */
-export function creationOutcome(reply: unknown): { created: number; skipped: RecurrenceRow[] } {
+function creationOutcome(reply: unknown): { created: number; skipped: RecurrenceRow[] } {
   const record = unwrapped(reply);
   const created = Array.isArray(record?.createdAppointments) ? record.createdAppointments.length : 0;
   const skipped = Array.isArray(record?.skippedOccurrences)

@@ -41,7 +41,7 @@ const REPEATABLE = new Set<unknown>([AppointmentStatus.Pending, AppointmentStatu
 const NOT_REPEATABLE_SOURCE = 2;
 
 /** A repeat needs the loaded record: no series yet and not of the source that cannot be repeated. */
-export function canRepeat(status: unknown, detail: SheetDetail | null): boolean {
+function canRepeat(status: unknown, detail: SheetDetail | null): boolean {
   if (!REPEATABLE.has(status) || detail === null) return false;
   return !detail.seriesId && detail.source !== NOT_REPEATABLE_SOURCE;
 }

@@ -45,11 +45,11 @@ import type { Service } from './serviceRules';
 const readCustomers = (body: unknown) => extractList<CustomerOption>(body);
 const NO_CUSTOMERS: CustomerOption[] = [];
 
-export const DETAIL_FORGET_MS = 400;
-export const EDIT_FORGET_MS = 300;
+const DETAIL_FORGET_MS = 400;
+const EDIT_FORGET_MS = 300;
 
-export const BOOKING_DONE = 'Randevu olusturuldu';
-export const EDIT_DONE = 'Randevu guncellendi';
+const BOOKING_DONE = 'Randevu olusturuldu';
+const EDIT_DONE = 'Randevu guncellendi';
 
 /** The backend's own success text when it sends one. */
 function replyMessage(reply: unknown, fallback: string): string {
@@ -261,4 +261,3 @@ export function useAppointmentBook() {
   };
 }
 
-export type AppointmentBook = ReturnType<typeof useAppointmentBook>;

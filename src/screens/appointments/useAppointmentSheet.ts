@@ -75,9 +75,8 @@ import { paymentLinkPrefill, readSheetDetail, type SheetDetail } from './sheetRu
 
 export type SheetTab = 'details' | 'history' | 'reportCard';
 
-export const FORGET_MS = 400;
-export const HANDOFF_MS = 350;
-export const RECEIPT_HANDOFF_MS = 300;
+const HANDOFF_MS = 350;
+const RECEIPT_HANDOFF_MS = 300;
 
 export interface HistoryRow {
   id: string;

@@ -20,14 +20,14 @@ export interface CustomerLinkRequest {
   expiresAt?: string | null;
 }
 
-export interface CustomerLinkStatus {
+interface CustomerLinkStatus {
   isLinked?: boolean | null;
   linkedUserName?: string | null;
   linkedUserEmail?: string | null;
   pendingRequest?: CustomerLinkRequest | null;
 }
 
-export const LINK_TEXTS = {
+const LINK_TEXTS = {
   requested: 'Eslestirme istegi gonderildi',
   noMatch: 'Eslestirme bulunamadi',
   requestFailed: 'Istek gonderilemedi',
@@ -42,7 +42,7 @@ function readStatus(answer: unknown): CustomerLinkStatus {
 }
 
 /** "Kullanici: Ayse · Son: 05.01.2024", the name only when the backend matched one. */
-export function waitingLine(request: CustomerLinkRequest): string {
+function waitingLine(request: CustomerLinkRequest): string {
   const expires = `Son: ${customerDateText(request.expiresAt) ?? '-'}`;
   return request.matchedUserName ? `Kullanici: ${request.matchedUserName} · ${expires}` : expires;
 }

@@ -47,7 +47,7 @@ export interface CariTabProps {
   onOpenRefund: () => void;
 }
 
-export const CARI_PAGE_SIZE = 20;
+const CARI_PAGE_SIZE = 20;
 const REFUND_AMBER = '#f39c12';
 const PURPLE = '#8b5cf6';
 

@@ -19,7 +19,7 @@ const KIND_CHOICES: readonly ChipChoice[] = [
   { key: 'corporate', label: 'Kurumsal', accessibilityLabel: 'Kurumsal', icon: 'business-outline' },
 ];
 
-export const CONSENT_EDIT_NOTE =
+const CONSENT_EDIT_NOTE =
   'Pazarlama izinleri yalnizca musteri olusturulurken kaydedilir. Duzenleme sirasinda musterinin mevcut izni oldugu gibi korunur, bu ekrandan degistirilemez.';
 
 export interface CustomerFormModalProps {

@@ -11,7 +11,7 @@ import { CustomerProfileFields } from './CustomerProfileFields';
 import { CUSTOMER_ACCENT, FooterButton } from './customerParts';
 import { editFailureMessage, saveCustomerEdit } from './customerSave';
 
-export const EDIT_TEXTS = { updated: 'Musteri guncellendi', updateFailed: 'Guncelleme basarisiz' } as const;
+const EDIT_TEXTS = { updated: 'Musteri guncellendi', updateFailed: 'Guncelleme basarisiz' } as const;
 
 export interface EditModalProps {
   customer: Customer;

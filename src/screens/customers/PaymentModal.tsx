@@ -228,7 +228,7 @@ interface LineBlockProps {
 }
 
 /** One editable payment line; the installment payment edits its lines the same way. */
-export function PaymentLineBlock({ index, line, removable, registers, accounts, accountsFailed = false, onRetryAccounts, onChange, onRemove }: LineBlockProps) {
+function PaymentLineBlock({ index, line, removable, registers, accounts, accountsFailed = false, onRetryAccounts, onChange, onRemove }: LineBlockProps) {
   const registerChoices = useMemo(
     () => [
       { key: '', label: 'Varsayilan (Ana Kasa)' },

@@ -65,7 +65,7 @@ export function methodLabel(method: number): string {
   return has(METHOD_LABELS, method) ? METHOD_LABELS[method] : 'Bilinmiyor';
 }
 
-export function getTransactionTypeLabel(type: number): string {
+function getTransactionTypeLabel(type: number): string {
   return has(TYPE_LABELS, type) ? TYPE_LABELS[type] : 'Islem';
 }
 
@@ -94,7 +94,7 @@ export function bankAccountLabel(account: BankAccountChoice): string {
   return `${account.bankName ?? ''} - ${account.accountName ?? ''}`;
 }
 
-export function entryAmount(entry: Pick<PaymentEntry, 'amount'>): number {
+function entryAmount(entry: Pick<PaymentEntry, 'amount'>): number {
   return parseAmount(entry.amount);
 }
 

@@ -87,7 +87,7 @@ export function newCampaignForm(now: Date = new Date()): CampaignForm {
 }
 
 /** The ids of a stored target list; an absent or unreadable text gives none. */
-export function parseTargetIds(text: string | null | undefined): Id[] {
+function parseTargetIds(text: string | null | undefined): Id[] {
   if (!text) return [];
   try {
     const parsed: unknown = JSON.parse(text);

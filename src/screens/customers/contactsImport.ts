@@ -46,7 +46,7 @@ export interface ChunkedImportOutcome {
 }
 
 export const BULK_CHUNK_SIZE = 500;
-export const MIN_PHONE_LENGTH = 7;
+const MIN_PHONE_LENGTH = 7;
 
 export const IMPORT_TEXTS = {
   permissionTitle: 'Izin Gerekli',
@@ -59,7 +59,7 @@ export const IMPORT_TEXTS = {
 } as const;
 
 /** The number as dialled: blanks, "-", "(" and ")" removed; "+" and digits (and anything else) stay. */
-export function cleanContactPhone(number: string | undefined): string {
+function cleanContactPhone(number: string | undefined): string {
   return (number ?? '').replace(/[\s\-()]/g, '');
 }
 

@@ -114,7 +114,7 @@ export function lineAmount(line: Pick<PaymentLine, 'amount'>): number {
   return parseAmount(line.amount);
 }
 
-export function isLineFilled(line: Pick<PaymentLine, 'amount'>): boolean {
+function isLineFilled(line: Pick<PaymentLine, 'amount'>): boolean {
   return lineAmount(line) > 0;
 }
 
@@ -135,7 +135,7 @@ export const ACCOUNT_TEXTS = {
 } as const;
 
 /** What a line sends: only the fields its method shows. */
-export function paymentDetailOf(line: PaymentLine): PaymentDetail {
+function paymentDetailOf(line: PaymentLine): PaymentDetail {
   const detail: PaymentDetail = { method: line.method, amount: lineAmount(line) };
   if (line.method === PaymentMethod.BankTransfer && line.reference !== '') detail.reference = line.reference;
   if (line.method === PaymentMethod.Cash && line.cashRegisterId !== '') detail.cashRegisterId = line.cashRegisterId;
@@ -150,7 +150,7 @@ export interface PaymentBody {
 }
 
 /** "2. satirin tutari gecerli bir sayi degil (1.2.3)". */
-export function unreadableLineText(index: number, text: string): string {
+function unreadableLineText(index: number, text: string): string {
   return `${index + 1}. satirin tutari gecerli bir sayi degil (${text.trim()})`;
 }
 

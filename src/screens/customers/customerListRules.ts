@@ -10,7 +10,7 @@ import type { Customer } from '../../services/customerForm';
 
 /** A balance above 0 is money the customer owes: shown in this red everywhere. */
 export const OWED_RED = '#e94560';
-export const SETTLED_GREEN = '#27ae60';
+const SETTLED_GREEN = '#27ae60';
 
 export interface FilterChip<T> {
   label: string;

@@ -15,7 +15,7 @@ import { CUSTOMER_LIST_TEXTS } from './customerListRules';
 
 export type EditStep = 'details' | 'membership' | 'debtLimit';
 
-export const EDIT_STEP_LABELS: Readonly<Record<EditStep, string>> = {
+const EDIT_STEP_LABELS: Readonly<Record<EditStep, string>> = {
   details: 'Musteri bilgileri',
   membership: 'Uyelik tipi',
   debtLimit: 'Borc limiti',

@@ -49,10 +49,10 @@ export interface TodayAppointment extends CardTodayAppointment {
   totalAmount?: number | null;
 }
 
-export const TODAY_LIST_LIMIT = 5;
+const TODAY_LIST_LIMIT = 5;
 
 /** Appointments are off only when their module entry says so; a missing entry or list leaves them on. */
-export function appointmentsEnabled(settings: readonly { moduleKey?: string; isEnabled?: boolean }[] | undefined): boolean {
+function appointmentsEnabled(settings: readonly { moduleKey?: string; isEnabled?: boolean }[] | undefined): boolean {
   const entry = settings?.find((setting) => setting.moduleKey === 'appointments');
   return entry?.isEnabled !== false;
 }

@@ -40,13 +40,13 @@ export interface ModeDashboardByThemeProps {
 }
 
 /** The window width from which the mode dashboard lays itself out wide. */
-export const WIDE_LAYOUT_MIN_WIDTH = 900;
+const WIDE_LAYOUT_MIN_WIDTH = 900;
 
-export const NO_MENU_MATCH_TEXT = 'Eşleşen menü yok.';
-export const NO_MENU_TEXT = 'Görüntülenecek menü yok.';
+const NO_MENU_MATCH_TEXT = 'Eşleşen menü yok.';
+const NO_MENU_TEXT = 'Görüntülenecek menü yok.';
 
 /** The sidebar's width for a wide window. */
-export function sidebarWidth(windowWidth: number): number {
+function sidebarWidth(windowWidth: number): number {
   return Math.min(320, Math.max(260, Math.round(windowWidth * 0.28)));
 }
 

@@ -7,10 +7,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ModeSection } from '../../navigation/modeTiles';
 import type { ModePanelProps } from './modePanelProps';
 
-export const NO_MODULES_TEXT = 'Bu moda ait erişebileceğiniz bir modül bulunmuyor. Modül ayarlarını kontrol edin.';
+const NO_MODULES_TEXT = 'Bu moda ait erişebileceğiniz bir modül bulunmuyor. Modül ayarlarını kontrol edin.';
 
 /** The text of a search that matched no tile. */
-export function noMatchText(search: string): string {
+function noMatchText(search: string): string {
   return `"${search.trim()}" ile eşleşen menü bulunamadı.`;
 }
 

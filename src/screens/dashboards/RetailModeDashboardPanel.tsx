@@ -88,7 +88,7 @@ const TRADE_SERIES: readonly ModeChartSeries[] = [
   { label: 'Alış', color: MODE_CHART_COLORS[7] },
 ];
 
-export const REVENUE_FOOTER =
+const REVENUE_FOOTER =
   'Net = Gelir − Gider (Transaction tabanlı nakit akışı). "Satış − Alış" farkı AYRI bir kaynaktan (fatura/stok belgesi) gelir; ikisi toplanmaz ve satılan malın maliyeti (SMM) anlamına gelmez.';
 
 const LOW_STOCK_COLOR = '#fde68a';

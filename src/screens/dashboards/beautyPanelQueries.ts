@@ -14,8 +14,8 @@ import { parseDateValue } from '../../components/dateTimeValues';
 import { lastNDaysRange, monthToDateRange, OPERATIONAL_POLL, REPORT_POLL, type ReportDateRange, unwrapList } from './dashboardHelpers';
 import { useTodayStamp } from './useTodayStamp';
 
-export const BEAUTY_UPCOMING_LIMIT = 8;
-export const BEAUTY_TREND_DAYS = 30;
+const BEAUTY_UPCOMING_LIMIT = 8;
+const BEAUTY_TREND_DAYS = 30;
 
 /** The report windows of the day in the stamp; a new stamp after midnight moves them. */
 export function useBeautyRanges(): { trend: ReportDateRange; month: ReportDateRange } {

@@ -73,10 +73,10 @@ export interface UpcomingAppointmentRow {
 }
 
 export const AGENDA_ROW_LIMIT = 12;
-export const NO_CUSTOMER_TEXT = 'Müşteri yok';
+const NO_CUSTOMER_TEXT = 'Müşteri yok';
 
 /** Badge colours of an appointment status; another status keeps the badge's own. */
-export const APPOINTMENT_BADGE_COLORS: Readonly<Record<number, { backgroundColor: string; color: string }>> = {
+const APPOINTMENT_BADGE_COLORS: Readonly<Record<number, { backgroundColor: string; color: string }>> = {
   1: { backgroundColor: 'rgba(56, 189, 248, 0.25)', color: '#e0f2fe' },
   2: { backgroundColor: 'rgba(167, 139, 250, 0.25)', color: '#ede9fe' },
   3: { backgroundColor: 'rgba(244, 63, 94, 0.25)', color: '#ffe4e6' },
@@ -167,9 +167,9 @@ export interface StaffAccountingReport {
   totals?: StaffAccountingTotals | null;
 }
 
-export const STAFF_CHART_LIMIT = 8;
-export const NET_POSITIVE_COLOR = '#a7f3d0';
-export const NET_NEGATIVE_COLOR = '#fecdd3';
+const STAFF_CHART_LIMIT = 8;
+const NET_POSITIVE_COLOR = '#a7f3d0';
+const NET_NEGATIVE_COLOR = '#fecdd3';
 
 /** The highest turnovers first (ties keep the report's order), at most eight. */
 export function staffProfitPoints(rows: readonly StaffAccountingRow[]): ModeChartPoint[] {

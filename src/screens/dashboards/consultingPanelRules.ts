@@ -7,7 +7,7 @@ import { readDashboard } from '../consulting/dashboardRules';
 import { MODE_CHART_COLORS, type ModeHBarItem } from './modeCharts';
 import { dateLabel, figure, formatCount, unwrapValue } from './dashboardHelpers';
 
-export const STAGE_BAR_LIMIT = 10;
+const STAGE_BAR_LIMIT = 10;
 
 export interface ConsultingFigures {
   activeCaseCount: number;

@@ -333,7 +333,7 @@ export function sumRevenueSeries(rows: readonly RevenueRowLike[] | null | undefi
 // Polls
 
 /** Base interval of the live figures' polls. */
-export const OPERATIONAL_REFETCH_MS = 60000;
+const OPERATIONAL_REFETCH_MS = 60000;
 /** Base interval of the report polls; the courier board's delivered-today list polls on it too. */
 export const REPORT_REFETCH_MS = 300000;
 

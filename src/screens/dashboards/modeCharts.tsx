@@ -245,7 +245,7 @@ function coordinate(value: number): string {
 }
 
 /** The path commands of one series: a move to the first point and a line to each next one. */
-export function linePathOf(points: readonly { x: number; y: number }[]): string {
+function linePathOf(points: readonly { x: number; y: number }[]): string {
   return points
     .map((point, index) => `${index === 0 ? 'M' : 'L'}${coordinate(point.x)},${coordinate(point.y)}`)
     .join(' ');

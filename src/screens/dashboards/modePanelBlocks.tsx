@@ -12,8 +12,8 @@ export { default as ModeStatCard, type ModeStatCardProps, type ModeStatTone } fr
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
-export const MODE_GATE_LOADING_TEXT = 'Modül yetkileri yükleniyor...';
-export const MODE_GATE_FAILED_TEXT = 'Modül yetkileri yüklenemedi.';
+const MODE_GATE_LOADING_TEXT = 'Modül yetkileri yükleniyor...';
+const MODE_GATE_FAILED_TEXT = 'Modül yetkileri yüklenemedi.';
 
 const MUTED = 'rgba(255, 255, 255, 0.65)';
 

@@ -103,7 +103,7 @@ export function listOf<T>(value: readonly T[] | null | undefined): readonly T[] 
 
 // ---- stock ----
 
-export const CATEGORY_LIMIT = 8;
+const CATEGORY_LIMIT = 8;
 
 /** The eight highest stock values (equal ones keep the reply's order), as bars. */
 export function topCategoryBars(report: StockReport | undefined): ModeHBarItem[] {
@@ -136,7 +136,7 @@ export function orderPartyLine(order: OpenOrder): string {
 
 // ---- cash ----
 
-export const EXPENSE_TYPE = 2;
+const EXPENSE_TYPE = 2;
 export const EXPENSE_COLOR = '#fecdd3';
 export const INCOME_COLOR = '#a7f3d0';
 

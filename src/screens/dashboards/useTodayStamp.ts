@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { formatDateValue } from '../../components/dateTimeValues';
 
-export const TODAY_STAMP_CHECK_MS = 60000;
+const TODAY_STAMP_CHECK_MS = 60000;
 
 /** Today's local date as "YYYY-MM-DD". */
 export function todayStamp(now: Date = new Date()): string {

@@ -53,7 +53,7 @@ import {
 } from './menuRules';
 import type { MenuData } from './useMenuData';
 
-export const MAX_ITEM_IMAGES = 2;
+const MAX_ITEM_IMAGES = 2;
 const STOCK_MODE_TEXTS = [
   'Otomatik stok kartı oluşturulur; satışta doğrudan stoktan düşülür.',
   'Satışta reçetedeki malzeme stokları düşülür (ör. Hamburger → köfte + ekmek).',

@@ -38,7 +38,7 @@ import {
 import type { MenuData } from './useMenuData';
 import { SearchBox } from '../../components/SearchBox';
 
-export const BULK_SEARCH_DEBOUNCE_MS = 200;
+const BULK_SEARCH_DEBOUNCE_MS = 200;
 const EXCEL_TYPES = ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'application/vnd.ms-excel'];
 
 

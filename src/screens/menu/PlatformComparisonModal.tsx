@@ -86,7 +86,7 @@ function Block({ icon, title, text }: { icon: 'alert-circle-outline' | 'informat
   );
 }
 
-export function PlatformImportContent({ connectionId, onImported }: { connectionId: string; onImported: () => void }) {
+function PlatformImportContent({ connectionId, onImported }: { connectionId: string; onImported: () => void }) {
   const queryClient = useQueryClient();
   const menu = useQuery({
     queryKey: MenuWorkshopKeys.platformMenu(connectionId),
@@ -237,7 +237,7 @@ export const ComparisonRowCard = memo(function ComparisonRowCard({ row }: { row:
 const comparisonKey = (row: ComparisonRow, index: number) => `${row.ourName ?? ''}-${row.platformName ?? ''}-${index}`;
 const renderComparison = ({ item }: { item: ComparisonRow }) => <ComparisonRowCard row={item} />;
 
-export function ComparisonContent({ connectionId }: { connectionId: string }) {
+function ComparisonContent({ connectionId }: { connectionId: string }) {
   const comparison = useQuery({
     queryKey: MenuWorkshopKeys.menuComparison(connectionId),
     queryFn: async () => unwrapValue(await courierIntegrationsApi.getMenuComparison<unknown>(connectionId)) as MenuComparison | null,

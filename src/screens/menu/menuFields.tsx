@@ -27,7 +27,7 @@ export interface AmountFieldProps {
 export const AMOUNT_UNREADABLE_TEXT = 'Geçerli bir tutar girin; kayıtlı tutar değişmedi.';
 
 /** A filled text that begins with no number: it would count as 0. */
-export function amountTextUnreadable(text: string): boolean {
+function amountTextUnreadable(text: string): boolean {
   return text.trim() !== '' && parseLeadingDecimalInput(text, { allowNegative: true }) === null;
 }
 

@@ -15,9 +15,9 @@ import { showAlert } from '../../services/dialogs/alert';
 import { scaleImageForUpload } from '../../services/imageScale';
 import { discardPickerFiles } from '../../services/pickerLeftovers';
 
-export const SIZE_ERROR_TITLE = 'Boyut Hatasi';
-export const SIZE_ERROR_TEXT = 'Dosya boyutu cok buyuk. Gorseller icin maks: 10MB';
-export const UPLOAD_FAILED_TEXT = 'Gorsel yuklenirken hata olustu';
+const SIZE_ERROR_TITLE = 'Boyut Hatasi';
+const SIZE_ERROR_TEXT = 'Dosya boyutu cok buyuk. Gorseller icin maks: 10MB';
+const UPLOAD_FAILED_TEXT = 'Gorsel yuklenirken hata olustu';
 
 function statusOf(error: unknown): number | undefined {
   if (typeof error !== 'object' || error === null) return undefined;

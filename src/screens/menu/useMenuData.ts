@@ -26,7 +26,7 @@ export interface MenuCoverImages {
 }
 
 /** The settings record (its `value` when that is a plain record) reduced to the two cover pictures. */
-export function coverImagesOf(reply: unknown): MenuCoverImages | null {
+function coverImagesOf(reply: unknown): MenuCoverImages | null {
   if (!isRecord(reply)) return null;
   const record = isRecord(reply.value) ? reply.value : reply;
   const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);

@@ -41,7 +41,7 @@ export const MODE_THEMES: readonly ModeThemeOption[] = Object.freeze([
   { key: 'custom', label: 'Özel', icon: 'apps-outline' },
 ]);
 
-export const DEFAULT_MODE_ICON: IoniconName = 'apps-outline';
+const DEFAULT_MODE_ICON: IoniconName = 'apps-outline';
 
 export interface ModuleOffer {
   key: string;
@@ -111,7 +111,7 @@ export function buildModuleOffers(moduleSettings: unknown): ModuleOffer[] {
 // ---- what a card shows ----
 
 /** A mode's module keys without the core ones, in their order; an absent list counts as empty. */
-export function selectableModuleKeys(mode: Pick<BusinessMode, 'moduleKeys'>): string[] {
+function selectableModuleKeys(mode: Pick<BusinessMode, 'moduleKeys'>): string[] {
   const keys = Array.isArray(mode.moduleKeys) ? mode.moduleKeys : [];
   return keys.filter((key) => !ALWAYS_VISIBLE_MODULE_KEYS.has(key));
 }
@@ -122,12 +122,12 @@ export function isModeActive(mode: BusinessMode, activeModeId: ModeId | null | u
   return activeModeId !== null && activeModeId !== undefined && String(mode.id) === String(activeModeId);
 }
 
-export function findTheme(themeKey: string | null | undefined): ModeThemeOption | undefined {
+function findTheme(themeKey: string | null | undefined): ModeThemeOption | undefined {
   return MODE_THEMES.find((theme) => theme.key === themeKey);
 }
 
 /** The theme's label, or the raw key for a theme outside the table. */
-export function themeLabel(themeKey: string | null | undefined): string {
+function themeLabel(themeKey: string | null | undefined): string {
   return findTheme(themeKey)?.label ?? themeKey ?? '';
 }
 
@@ -168,7 +168,7 @@ export function toggleModuleKey(keys: readonly string[], key: string): string[] 
   return keys.includes(key) ? keys.filter((candidate) => candidate !== key) : [...keys, key];
 }
 
-export const NAME_REQUIRED_MESSAGE = 'Mod adı zorunludur';
+const NAME_REQUIRED_MESSAGE = 'Mod adı zorunludur';
 
 export interface ModeBody {
   name: string;
@@ -225,7 +225,7 @@ export function modeActionOptions(mode: BusinessMode, active: boolean): ModeActi
 
 export type ModeChange = 'create' | 'update' | 'delete' | 'activate' | 'deactivate';
 
-export const CHANGE_FALLBACK_TEXTS: Readonly<Record<ModeChange, string>> = Object.freeze({
+const CHANGE_FALLBACK_TEXTS: Readonly<Record<ModeChange, string>> = Object.freeze({
   create: 'Mod oluşturulamadı',
   update: 'Mod güncellenemedi',
   delete: 'Mod silinemedi',

@@ -154,7 +154,7 @@ export const SIGN_OUT_FAILED_ALERT: AlertText = {
   message: 'Oturum kapatılamadığı için yeni sunucu kaydedilmedi. Lütfen tekrar deneyin.',
 };
 
-export const NO_SYNC_YET = '—';
+const NO_SYNC_YET = '—';
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 

@@ -26,7 +26,7 @@ export interface RestoOrderSettings {
   [field: string]: unknown;
 }
 
-export const DEFAULT_ORDER_MODE = 'standard';
+const DEFAULT_ORDER_MODE = 'standard';
 
 /** The record of an answer, bare or inside "value"; an answer without one reads as no fields set. */
 export function readRestoOrderSettings(body: unknown): RestoOrderSettings {
@@ -59,7 +59,7 @@ export function useRestoOrderSettings() {
   });
 }
 
-export const RESTO_ORDER_SETTINGS_LOAD_FAILED = 'Restoran sipariş ayarları yüklenemedi.';
+const RESTO_ORDER_SETTINGS_LOAD_FAILED = 'Restoran sipariş ayarları yüklenemedi.';
 
 /** The text shown in place of the settings when they could not be read. */
 export function settingsLoadErrorText(error: unknown): string {

@@ -22,7 +22,7 @@ export interface UnitTypeSetting {
 }
 
 /** Monday first, Sunday (0) last. */
-export const WEEKDAYS: readonly { dayOfWeek: number; dayName: string }[] = [
+const WEEKDAYS: readonly { dayOfWeek: number; dayName: string }[] = [
   { dayOfWeek: 1, dayName: 'Pazartesi' },
   { dayOfWeek: 2, dayName: 'Sali' },
   { dayOfWeek: 3, dayName: 'Carsamba' },
@@ -32,8 +32,8 @@ export const WEEKDAYS: readonly { dayOfWeek: number; dayName: string }[] = [
   { dayOfWeek: 0, dayName: 'Pazar' },
 ];
 
-export const DEFAULT_OPEN = '09:00';
-export const DEFAULT_CLOSE = '21:00';
+const DEFAULT_OPEN = '09:00';
+const DEFAULT_CLOSE = '21:00';
 
 type Received = Partial<Record<keyof WorkingHoursRow, unknown>>;
 

@@ -135,7 +135,7 @@ export interface ReportCardTabContentProps {
 }
 
 /** The listed products plus the chip chosen but not yet added, with its typed quantity. */
-export function productsToSave(editor: ReportCardEditor, chosenProduct: string | null, quantityText: string): ReportCardEditor['products'] {
+function productsToSave(editor: ReportCardEditor, chosenProduct: string | null, quantityText: string): ReportCardEditor['products'] {
   if (chosenProduct === null || editor.products.some((entry) => entry.productId === chosenProduct)) return editor.products;
   const quantity = readQuantityText(quantityText);
   return [...editor.products, { productId: chosenProduct, quantity, quantityText: decimalInputText(quantity) }];

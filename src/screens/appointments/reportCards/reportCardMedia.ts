@@ -21,7 +21,7 @@ export interface MediaDeps {
   upload: (uri: string) => Promise<unknown>;
 }
 
-export const deviceMediaDeps: MediaDeps = {
+const deviceMediaDeps: MediaDeps = {
   requestPermission: async () => (await ImagePicker.requestMediaLibraryPermissionsAsync()).granted,
   pick: async (limit) => {
     const result = await ImagePicker.launchImageLibraryAsync({

@@ -19,7 +19,7 @@ export interface SessionPackage {
 }
 
 /** The reply as a list, its `items`, or either inside `value`. */
-export function readSessionPackages(reply: unknown): SessionPackage[] {
+function readSessionPackages(reply: unknown): SessionPackage[] {
   const inner = isNonNullObject(reply) && reply.value !== undefined ? reply.value : reply;
   if (Array.isArray(inner)) return inner as SessionPackage[];
   if (isNonNullObject(inner) && Array.isArray(inner.items)) return inner.items as SessionPackage[];
@@ -64,4 +64,3 @@ export function useReportCardEditor(customerId: string | null, editing: boolean,
   };
 }
 
-export type ReportCardEditorState = ReturnType<typeof useReportCardEditor>;

@@ -48,10 +48,10 @@ export interface OrderingUpdate {
   paymentMethods?: string[];
 }
 
-export const MONEY_MIN = 0;
-export const MONEY_MAX = 1000000;
-export const COOLDOWN_MAX = 3600;
-export const MAX_OPEN_ORDERS_MAX = 1000;
+const MONEY_MIN = 0;
+const MONEY_MAX = 1000000;
+const COOLDOWN_MAX = 3600;
+const MAX_OPEN_ORDERS_MAX = 1000;
 export const RECOMMENDED_COOLDOWN_SECONDS = 60;
 export const RECOMMENDED_MAX_OPEN_ORDERS = 5;
 export const RECOMMENDED_BRAKES_ACTION_LABEL = `Önerilen değerleri uygula (${RECOMMENDED_COOLDOWN_SECONDS} sn / ${RECOMMENDED_MAX_OPEN_ORDERS} sipariş)`;

@@ -11,7 +11,7 @@ export interface MenuTemplateOption {
 }
 
 export const CUSTOM_TEMPLATE_KEY = 'custom';
-export const DEFAULT_TEMPLATE_KEY = 'classic';
+const DEFAULT_TEMPLATE_KEY = 'classic';
 
 export const MENU_TEMPLATE_OPTIONS: readonly MenuTemplateOption[] = [
   { key: 'classic', label: 'Klasik', description: 'Şık liste düzeni · resimli kartlar', preview: ['#d97706', '#1c1917'] },

@@ -17,7 +17,7 @@ const BEHAVIOR = /behavior\s*:/gi;
 const MOZ_BINDING = /-moz-binding/gi;
 const DATA_HTML = /data:text\/html/gi;
 /** A fixed or sticky declaration; its ";" goes with it, a "}" right after it stays. */
-export const FIXED_POSITION_PATTERN = /position\s*:\s*(?:fixed|sticky)\s*(?:!important)?\s*(?:;|(?=\}))/gi;
+const FIXED_POSITION_PATTERN = /position\s*:\s*(?:fixed|sticky)\s*(?:!important)?\s*(?:;|(?=\}))/gi;
 const URL_TOKEN = /url\(\s*(['"]?)([^'")]*)\1\s*\)/gi;
 const COMMENT = /\/\*[\s\S]*?\*\//g;
 const ANGLES = /[<>]/g;
@@ -135,7 +135,7 @@ function withoutLeadingStatements(prelude: string): string {
 }
 
 /** The recursive worker of `scopeCss`. */
-export function processBlock(css: string, scope: string): string {
+function processBlock(css: string, scope: string): string {
   let output = '';
   let cursor = 0;
   for (;;) {

@@ -46,7 +46,7 @@ export function safeImageUrl(value: string | null | undefined): string | null {
 }
 
 /** A design value about to enter the style sheet cannot close its declaration, rule or style element. */
-export function cssValue(value: unknown): string {
+function cssValue(value: unknown): string {
   return value === null || value === undefined ? '' : String(value).replace(/[<>"';{}\\]/g, '');
 }
 
@@ -57,19 +57,19 @@ function familyOr(name: unknown, fallback: string): string {
   return typeof name === 'string' && SAFE_FONT_NAME.test(name) && name.trim() !== '' ? name : fallback;
 }
 
-export function fontStack(family: string): string {
+function fontStack(family: string): string {
   const fallback = SERIF_FONT_FAMILIES.includes(family) ? 'Georgia, serif' : 'system-ui, -apple-system, sans-serif';
   return `'${family}', ${fallback}`;
 }
 
-export interface SpacingScale {
+interface SpacingScale {
   page: number;
   itemGap: number;
   sectionGap: number;
   cardInset: number;
 }
 
-export function spacingScale(spacing: unknown): SpacingScale {
+function spacingScale(spacing: unknown): SpacingScale {
   if (spacing === 'compact') return { page: 12, itemGap: 8, sectionGap: 26, cardInset: 10 };
   if (spacing === 'spacious') return { page: 22, itemGap: 18, sectionGap: 52, cardInset: 16 };
   return { page: 16, itemGap: 12, sectionGap: 38, cardInset: 13 };
@@ -134,7 +134,7 @@ export function fontLinkHref(heading: string, body: string, service: string | nu
 
 const black = (percent: number) => `rgba(0,0,0,${percent / 100})`;
 
-export function buildBaseCss(d: Derived): string {
+function buildBaseCss(d: Derived): string {
   const s = d.spacing;
   const p = d.palette;
   return [

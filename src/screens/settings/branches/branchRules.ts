@@ -25,7 +25,7 @@ export interface BranchForm {
   isActive: boolean;
 }
 
-export const OPTIONAL_BRANCH_FIELDS = ['code', 'address', 'phone', 'city', 'district'] as const;
+const OPTIONAL_BRANCH_FIELDS = ['code', 'address', 'phone', 'city', 'district'] as const;
 
 export const emptyBranchForm = (): BranchForm => ({ name: '', code: '', address: '', phone: '', city: '', district: '', isActive: true });
 
@@ -46,7 +46,7 @@ export function readBranches(answer: unknown): Branch[] {
   return keepRecords<Branch>(branchListItems(answer), 'branches').filter((branch) => branch.id !== undefined && branch.id !== null);
 }
 
-export const BRANCH_NAME_REQUIRED = 'Şube adı zorunludur';
+const BRANCH_NAME_REQUIRED = 'Şube adı zorunludur';
 
 /** The only check the screen makes: a name that is not blank. */
 export function branchFormError(form: BranchForm): string | null {

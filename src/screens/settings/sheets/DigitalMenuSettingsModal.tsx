@@ -26,7 +26,7 @@ export function DigitalMenuSettingsModal({ visible, menuUrl, ...rest }: DigitalM
   return visible && menuUrl !== '' ? <DigitalMenuSheet menuUrl={menuUrl} {...rest} /> : null;
 }
 
-export function DigitalMenuSheet({ onClose, menuUrl, menuShortUrl, businessName }: Omit<DigitalMenuSettingsModalProps, 'visible'>) {
+function DigitalMenuSheet({ onClose, menuUrl, menuShortUrl, businessName }: Omit<DigitalMenuSettingsModalProps, 'visible'>) {
   const shared = menuShortUrl !== '' ? menuShortUrl : menuUrl;
   const preview = () => {
     if (!isWebLink(menuUrl)) return;

@@ -80,7 +80,7 @@ const STEP_ROWS: ReadonlyArray<{
 
 class SaveRefused extends Error {}
 
-export function OnlineBookingSettingsSheet({ onClose, businessName }: Omit<OnlineBookingSettingsModalProps, 'visible'>) {
+function OnlineBookingSettingsSheet({ onClose, businessName }: Omit<OnlineBookingSettingsModalProps, 'visible'>) {
   const queryClient = useQueryClient();
   const query = useQuery(onlineBookingSettingsQueryOptions());
   const settings = query.data;

@@ -31,7 +31,7 @@ export function OnlineSalesSettingsModal({ visible, onClose, businessName }: Onl
 }
 
 /** The switch shows the cached record only: it moves once the server has taken the change. */
-export function OnlineSalesSettingsSheet({ onClose, businessName }: Omit<OnlineSalesSettingsModalProps, 'visible'>) {
+function OnlineSalesSettingsSheet({ onClose, businessName }: Omit<OnlineSalesSettingsModalProps, 'visible'>) {
   const queryClient = useQueryClient();
   // An answer without a record stays fresh in the cache; each opening asks again instead of repeating it.
   const query = useQuery({ ...onlineBookingSettingsQueryOptions(), refetchOnMount: (cached) => (cached.state.data === null ? 'always' : true) });

@@ -56,7 +56,7 @@ export function OrderAutomationSettingsModal({ visible, onClose }: OrderAutomati
   return <OrderAutomationSheet onClose={onClose} />;
 }
 
-export function OrderAutomationSheet({ onClose }: { onClose: () => void }) {
+function OrderAutomationSheet({ onClose }: { onClose: () => void }) {
   const queryClient = useQueryClient();
   const query = useQuery(orderAutomationSettingsQueryOptions());
   // Only the record being saved is held here; otherwise the switches show the cached server copy,

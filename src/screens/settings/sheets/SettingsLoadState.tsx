@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { ErrorView } from '../../../components/ErrorView';
 import { sheetStyles } from './sheetStyles';
 
-export const SETTINGS_LOAD_FAILED = 'Ayarlar yüklenemedi.';
+const SETTINGS_LOAD_FAILED = 'Ayarlar yüklenemedi.';
 
 export function SheetSpinner() {
   return (

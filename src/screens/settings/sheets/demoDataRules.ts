@@ -79,7 +79,7 @@ export const VIEW_HEADS: Record<DemoDataView, { title: string; subtitle: string;
   reset: { title: 'Tüm Verileri Sıfırla', subtitle: 'Geri alınamaz — dikkatli olun', color: '#dc2626' },
 };
 
-export const RESET_FORBIDDEN_TEXT = 'Tüm verileri sıfırlama yalnızca TEST MODUNDAYKEN yapılabilir. Gerçek verileriniz korunur.';
+const RESET_FORBIDDEN_TEXT = 'Tüm verileri sıfırlama yalnızca TEST MODUNDAYKEN yapılabilir. Gerçek verileriniz korunur.';
 
 /** A refused reset's text: a 403 is always the test-mode rule, whatever the server wrote. */
 export function resetFailureText(error: unknown, message: string): string {

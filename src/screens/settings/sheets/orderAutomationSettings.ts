@@ -12,7 +12,7 @@ export type OrderAutomationStage = 'approve' | 'ship' | 'invoice';
 /** The hub card's label and the sheet's title. */
 export const ORDER_AUTOMATION_TITLE = 'Sipariş Otomatik Süreçler';
 
-export const DEFAULT_ORDER_AUTOMATION: OrderAutomationSettings = { autoApproveOrder: false, autoShipOrder: false, autoInvoiceOrder: false };
+const DEFAULT_ORDER_AUTOMATION: OrderAutomationSettings = { autoApproveOrder: false, autoShipOrder: false, autoInvoiceOrder: false };
 
 export const ORDER_AUTOMATION_SETTINGS_QUERY_KEY = SettingsQueryKeys.orderAutomationSettings;
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 're
 import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
 
 export const WORKFLOW_ACCENT = '#4f46e5';
-export const MONO_FONT = 'monospace';
+const MONO_FONT = 'monospace';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 

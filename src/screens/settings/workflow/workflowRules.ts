@@ -92,7 +92,7 @@ export const WORKFLOW_TEXTS = {
 } as const;
 
 /** The `data` of a reply of the workflow-integration family, and nothing else of it. */
-export function readData(reply: unknown): unknown {
+function readData(reply: unknown): unknown {
   return typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
 }
 
@@ -152,7 +152,7 @@ export interface ColourPair {
   text: string;
 }
 
-export const ENDPOINT_METHOD_COLORS: Readonly<Record<(typeof ENDPOINT_HTTP_METHODS)[number], ColourPair>> = {
+const ENDPOINT_METHOD_COLORS: Readonly<Record<(typeof ENDPOINT_HTTP_METHODS)[number], ColourPair>> = {
   GET: { background: '#dbeafe', text: '#1d4ed8' },
   POST: { background: '#dcfce7', text: '#16a34a' },
   PUT: { background: '#fef9c3', text: '#ca8a04' },
