@@ -22,7 +22,7 @@ const FEATURES: readonly { icon: IconName; title: string; description: string }[
 ];
 
 /** Opens the web site's registration page when the device can; on a device without a browser, nothing. */
-export async function openRegistrationPage(): Promise<void> {
+async function openRegistrationPage(): Promise<void> {
   const url = registrationPageUrl();
   try {
     if (await Linking.canOpenURL(url)) await openDataLink(url);

@@ -3,7 +3,7 @@ import type { BusinessModeRecord } from '../../stores/useDashboardModeStore';
 import type { SessionTenant, SessionUser } from '../../stores/useAuthStore';
 import { nonEmptyText } from '../../platform/recordReaders';
 
-export const EMPTY_CREDENTIALS_MESSAGE = 'Lütfen email ve şifre giriniz.';
+const EMPTY_CREDENTIALS_MESSAGE = 'Lütfen email ve şifre giriniz.';
 export const SIGN_IN_FAILED_MESSAGE = 'Giriş başarısız. Lütfen bilgilerinizi kontrol edin.';
 
 /** The alert text for missing credentials, or null when both fields hold something. */

@@ -1,7 +1,7 @@
-export const RESET_CODE_LENGTH = 6;
-export const MIN_NEW_PASSWORD_LENGTH = 6;
+const RESET_CODE_LENGTH = 6;
+const MIN_NEW_PASSWORD_LENGTH = 6;
 
-export const EMAIL_REQUIRED_MESSAGE = 'Email adresi giriniz.';
+const EMAIL_REQUIRED_MESSAGE = 'Email adresi giriniz.';
 export const SEND_CODE_FAILED_MESSAGE = 'Bir hata oluştu.';
 export const RESET_FAILED_MESSAGE = 'Şifre sıfırlama başarısız.';
 

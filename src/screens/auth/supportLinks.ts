@@ -6,7 +6,7 @@ import Constants from 'expo-constants';
  */
 
 /** A build setting when it is a text that is not blank, else the default. */
-export function buildSetting(value: unknown, fallback: string): string {
+function buildSetting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
@@ -35,7 +35,7 @@ export function formatSupportNumber(digits: string): string {
 
 export const SUPPORT_NUMBER_DISPLAY = formatSupportNumber(SUPPORT_WHATSAPP_NUMBER);
 
-export function supportMessage(brandName: string): string {
+function supportMessage(brandName: string): string {
   return `Merhaba, ${brandName} hakkında destek almak istiyorum.`;
 }
 

@@ -22,7 +22,7 @@ interface CoordFieldProps {
 }
 
 /** A coordinate as typed; the text is kept as it stands and read when the row is saved. */
-export function CoordField({ label, value, onChange, testID }: CoordFieldProps) {
+function CoordField({ label, value, onChange, testID }: CoordFieldProps) {
   return (
     <View style={styles.coordField}>
       <Text style={styles.fieldLabel}>{label}</Text>

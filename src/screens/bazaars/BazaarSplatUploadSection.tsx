@@ -44,7 +44,7 @@ export interface SceneUploadServices {
   startTransfer: StartSceneTransfer;
 }
 
-export const DEFAULT_SCENE_UPLOAD_SERVICES: SceneUploadServices = {
+const DEFAULT_SCENE_UPLOAD_SERVICES: SceneUploadServices = {
   pickDocument: () =>
     DocumentPicker.getDocumentAsync({
       type: ['application/octet-stream', 'application/*', 'model/*', '*/*'],

@@ -59,7 +59,7 @@ export interface HotspotRow {
   concurrencyToken: unknown;
 }
 
-export const COORD_FIELDS: readonly { name: CoordName; label: string }[] = [
+const COORD_FIELDS: readonly { name: CoordName; label: string }[] = [
   { name: 'positionX', label: 'X (m)' },
   { name: 'positionY', label: 'Y (m)' },
   { name: 'positionZ', label: 'Z (m)' },
@@ -70,16 +70,16 @@ export const POSITION_LIMIT = 10000;
 export const MAX_RADIUS_METERS = 50;
 export const MAX_LABEL_LENGTH = 200;
 
-export const NO_STORE_TEXT = '— Mağaza seç —';
-export const UNKNOWN_STORE_TEXT = '— Mağaza seçilmedi —';
-export const STORES_FAILED_TEXT = '— Mağaza bilgisi yüklenemedi —';
+const NO_STORE_TEXT = '— Mağaza seç —';
+const UNKNOWN_STORE_TEXT = '— Mağaza seçilmedi —';
+const STORES_FAILED_TEXT = '— Mağaza bilgisi yüklenemedi —';
 
 export const SAVED_TITLE = 'Başarılı';
 export const SAVED_MESSAGE = 'Hotspotlar kaydedildi.';
 export const CONFLICT_TITLE = 'Eşzamanlı düzenleme';
 export const CONFLICT_MESSAGE =
   'Birisi az önce değişiklik yaptı. Liste yeniden yüklendi — lütfen değişikliklerinizi tekrar uygulayın.';
-export const SAVE_FAILED_FALLBACK = 'Hotspotlar kaydedilemedi.';
+const SAVE_FAILED_FALLBACK = 'Hotspotlar kaydedilemedi.';
 export const VALIDATION_TITLE = 'Doğrulama hatası';
 
 /** The bazaars' public site; the links add only their path and query to it. */
@@ -93,7 +93,7 @@ export function newRowKey(now: number = Date.now(), random: number = Math.random
  * A number written for its field: "," as the decimal separator, never an exponent, so that
  * what the field shows reads back as the same number.
  */
-export function coordText(value: number): string {
+function coordText(value: number): string {
   return decimalInputText(value);
 }
 

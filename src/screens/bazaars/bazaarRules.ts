@@ -6,8 +6,8 @@ import { extractList } from '../../backend/listHelpers';
 import { errorMessageOr } from '../../backend/errorText';
 
 /** Kinds of 3D scene the screen itself sets; other values come from the backend and pass through. */
-export const SCENE_TYPE_NONE = 0;
-export const SCENE_TYPE_HOSTED_SPLAT = 5;
+const SCENE_TYPE_NONE = 0;
+const SCENE_TYPE_HOSTED_SPLAT = 5;
 
 export const BAZAAR_NAME_MAX_LENGTH = 200;
 export const BAZAAR_SLUG_MAX_LENGTH = 100;

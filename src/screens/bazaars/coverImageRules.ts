@@ -1,10 +1,9 @@
 /** The rules of the cover image uploader: the size limit, the name sent and the progress held. */
 
-export const COVER_TARGET_WIDTH = 2048;
 export const COVER_JPEG_QUALITY = 0.85;
 export const COVER_DEFAULT_MAX_BYTES = 10485760;
 export const COVER_CONTENT_TYPE = 'image/jpeg';
-export const COVER_DEFAULT_NAME = 'cover';
+const COVER_DEFAULT_NAME = 'cover';
 
 const MB = 1048576;
 

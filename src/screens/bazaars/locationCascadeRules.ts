@@ -12,7 +12,7 @@ export interface TrCountry {
   provinces: TrProvince[];
 }
 
-export const FALLBACK_COUNTRY = 'Türkiye';
+const FALLBACK_COUNTRY = 'Türkiye';
 export const PLACES_FRESH_MS = 3600000;
 
 const TURKISH = new Intl.Collator('tr');

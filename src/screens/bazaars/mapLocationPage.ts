@@ -23,7 +23,7 @@ import {
   START_ZOOM,
 } from './mapLocationRules';
 
-export const MAP_LOCATION_DATA_ID = 'map-location-data';
+const MAP_LOCATION_DATA_ID = 'map-location-data';
 
 export const MAP_LOCATION_PAGE_SCRIPT = [
   '(function(){',

@@ -1,8 +1,8 @@
 /** The map picker's point and radius: the starting values and the page's change messages. */
 import { parsePageMessage } from '../courier/mapPageBridge';
 
-export const DEFAULT_LATITUDE = 41.0107;
-export const DEFAULT_LONGITUDE = 28.968;
+const DEFAULT_LATITUDE = 41.0107;
+const DEFAULT_LONGITUDE = 28.968;
 export const DEFAULT_RADIUS_METERS = 200;
 export const MIN_RADIUS_METERS = 50;
 export const MAX_RADIUS_METERS = 1000;

@@ -1,11 +1,11 @@
 /** The rules of a bazaar's scene upload: sizes, names, content types and the texts shown. */
 
-export const SCENE_MIN_BYTES = 1024;
-export const SCENE_MAX_BYTES = 1073741824;
+const SCENE_MIN_BYTES = 1024;
+const SCENE_MAX_BYTES = 1073741824;
 /** The whole file is read into memory before it goes, so a phone sends no more than this. */
-export const SCENE_PHONE_MAX_BYTES = 268435456;
+const SCENE_PHONE_MAX_BYTES = 268435456;
 export const SCENE_DEFAULT_NAME = 'splat-file';
-export const STORAGE_ANSWER_PREVIEW_LENGTH = 200;
+const STORAGE_ANSWER_PREVIEW_LENGTH = 200;
 
 export type SceneQuality = 'low' | 'medium' | 'high';
 

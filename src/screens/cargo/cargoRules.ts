@@ -129,7 +129,7 @@ export function formatShipmentDate(value: unknown): string {
   return Number.isNaN(date.getTime()) ? '-' : formatTrDate(date);
 }
 
-export const isActiveAccount = (setting: CargoSetting) => setting.isActive === true;
+const isActiveAccount = (setting: CargoSetting) => setting.isActive === true;
 
 export function activeAccounts(settings: readonly CargoSetting[]): CargoSetting[] {
   return settings.filter(isActiveAccount);

@@ -215,7 +215,7 @@ export function labelFileOf(label: ShipmentLabel, kind: 'picture' | 'pdf'): Labe
   return { base64, mimeType, fileName: `kargo-etiketi.${mimeType.includes('png') ? 'png' : (mimeType.split('/')[1] ?? 'img')}` };
 }
 
-export const OTHER_LABEL_LINES = 50;
+const OTHER_LABEL_LINES = 50;
 
 export function firstLines(content: string, count = OTHER_LABEL_LINES): string {
   return content.split('\n').slice(0, count).join('\n');

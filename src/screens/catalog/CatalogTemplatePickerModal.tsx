@@ -13,7 +13,7 @@ import { INDIGO } from './catalogLook';
 import { CatalogPreviewFrame } from './CatalogPreviewFrame';
 import { buildCatalogPreviewUrl, CATALOG_TEMPLATE_OPTIONS, DEFAULT_CATALOG_TEMPLATE, templateOptionOf } from './catalogTemplates';
 
-export const PREVIEW_HEIGHT_SHARE = 0.42;
+const PREVIEW_HEIGHT_SHARE = 0.42;
 
 export interface CatalogTemplatePickerModalProps {
   visible: boolean;

@@ -111,7 +111,7 @@ const FieldRow = memo(function FieldRow({ field, value, onChange }: { field: Con
 });
 
 /** The editor of one field, chosen by its type; an unknown type is edited as text. */
-export function FieldEditor({ field, value, onChange }: { field: ConsultingFieldValue; value: string; onChange: (value: string) => void }) {
+function FieldEditor({ field, value, onChange }: { field: ConsultingFieldValue; value: string; onChange: (value: string) => void }) {
   const help = field.helpText || undefined;
   const required = field.isRequired === true;
   const options = Array.isArray(field.options) ? field.options : NO_OPTIONS;

@@ -63,7 +63,7 @@ export function readCase(body: unknown): ConsultingCase | null {
 
 export const isClosedCase = (status: number) => status === CASE_STATUS.Completed || status === CASE_STATUS.Cancelled;
 
-export function sortedStages(stages: readonly ConsultingCaseStage[]): ConsultingCaseStage[] {
+function sortedStages(stages: readonly ConsultingCaseStage[]): ConsultingCaseStage[] {
   return [...stages].sort((a, b) => (a.sortOrder ?? 0) - (b.sortOrder ?? 0));
 }
 

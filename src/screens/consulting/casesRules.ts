@@ -9,7 +9,7 @@ import type { ConsultingId } from './consultingCase';
 import { decimalInputText } from '../../services/numberInput';
 
 export const CASES_PAGE_SIZE = 20;
-export const BOARD_STAGE_LIMIT = 50;
+const BOARD_STAGE_LIMIT = 50;
 export const CONSULTING_SEARCH_DELAY_MS = 350;
 
 export interface ConsultingCaseListItem {
@@ -118,7 +118,7 @@ export function moreCasesLine(column: ConsultingBoardColumn): string | null {
   return total > shown ? `+${total - shown} dosya daha` : null;
 }
 
-export function personLabel(record: NamedRecord, fallback: string): string {
+function personLabel(record: NamedRecord, fallback: string): string {
   const joined = `${record.firstName ?? ''} ${record.lastName ?? ''}`.trim();
   if (joined !== '') return joined;
   const full = (record.fullName ?? '').trim();

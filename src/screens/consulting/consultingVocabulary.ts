@@ -98,15 +98,6 @@ export const INTERACTION_TYPE = Object.freeze({
   Whatsapp: 6,
   System: 7,
 } as const);
-export const INTERACTION_TYPE_OPTIONS = options([
-  [1, 'Not'],
-  [2, 'Telefon'],
-  [3, 'E-posta'],
-  [4, 'Görüşme'],
-  [5, 'SMS'],
-  [6, 'WhatsApp'],
-  [7, 'Sistem'],
-]);
 
 export const TASK_STATUS = Object.freeze({ Pending: 1, InProgress: 2, Done: 3, Cancelled: 4 } as const);
 export const TASK_STATUS_OPTIONS = options([
@@ -265,8 +256,8 @@ export const CONSULTING_APPOINTMENT_STATUS_FG: ColorTable = Object.freeze({
 });
 
 /** The grey pair of a number a colour table does not hold. */
-export const UNKNOWN_BADGE_BG = '#f3f4f6';
-export const UNKNOWN_BADGE_FG = '#4b5563';
+const UNKNOWN_BADGE_BG = '#f3f4f6';
+const UNKNOWN_BADGE_FG = '#4b5563';
 
 /** A badge's colours from a background and a text table; grey for a number without an entry. */
 export function badgeColors(

@@ -36,13 +36,13 @@ export interface FiscalRegisterDevice {
   readonly [field: string]: unknown;
 }
 
-export const INTEGRATION_MANUAL = 0;
+const INTEGRATION_MANUAL = 0;
 export const INTEGRATION_INTEGRATED = 1;
 /** Connection type 0; 1 is USB and 2 a serial port. */
-export const FISCAL_CONNECTION_NETWORK = 0;
-export const DEFAULT_FISCAL_PORT = 4000;
-export const DEFAULT_BAUD_RATE = 9600;
-export const DEFAULT_FISCAL_BRAND = 'manual';
+const FISCAL_CONNECTION_NETWORK = 0;
+const DEFAULT_FISCAL_PORT = 4000;
+const DEFAULT_BAUD_RATE = 9600;
+const DEFAULT_FISCAL_BRAND = 'manual';
 
 /** The registers of a reply (`items`, else `value`, else the reply); entries without an id are dropped. */
 export function readFiscalRegisters(reply: unknown): FiscalRegisterDevice[] {
@@ -66,7 +66,7 @@ export function integrationModeOf(register: FiscalRegisterDevice): number {
 }
 
 /** `deviceSerial`, else the older `serialNumber`, else empty. */
-export function registerSerialOf(register: FiscalRegisterDevice): string {
+function registerSerialOf(register: FiscalRegisterDevice): string {
   const serial = textOf(register.deviceSerial);
   return serial !== '' ? serial : textOf(register.serialNumber);
 }
@@ -146,8 +146,8 @@ export interface FiscalRegisterBody {
 
 export type SaveResult<T> = { ok: true; body: T } | { ok: false; error: string };
 
-export const FISCAL_NAME_REQUIRED = 'Kasa adi zorunludur';
-export const FISCAL_BRAND_REQUIRED = 'Marka seçimi zorunludur';
+const FISCAL_NAME_REQUIRED = 'Kasa adi zorunludur';
+const FISCAL_BRAND_REQUIRED = 'Marka seçimi zorunludur';
 export const FISCAL_IP_INVALID = 'IP adresi geçersiz. Örnek: 192.168.1.100';
 export const FISCAL_PORT_INVALID = 'Port 1 ile 65535 arasında bir tam sayı olmalıdır';
 export const FISCAL_BAUD_RATE_INVALID = 'Baud rate pozitif bir tam sayı olmalıdır';
@@ -290,7 +290,7 @@ export const FISCAL_SUCCESS_TEXTS: Readonly<Record<FiscalRegisterChange, string>
   delete: 'Yazar kasa silindi',
 };
 
-export const FISCAL_FAILURE_TEXTS: Readonly<Record<FiscalRegisterChange, string>> = {
+const FISCAL_FAILURE_TEXTS: Readonly<Record<FiscalRegisterChange, string>> = {
   create: 'Yazar kasa eklenemedi',
   update: 'Yazar kasa guncellenemedi',
   delete: 'Yazar kasa silinemedi',

@@ -126,7 +126,7 @@ export function printerFormFor(printer: PrinterRecord): PrinterForm {
  * from 1 to 65535 is itself, anything else (letters, a fraction, 70000) is
  * null, so it is refused instead of quietly becoming another port.
  */
-export function portFromText(text: string): number | null {
+function portFromText(text: string): number | null {
   const trimmed = text.trim();
   if (trimmed === '' || /^0+$/.test(trimmed)) return DEFAULT_PRINTER_PORT;
   if (!/^\d{1,5}$/.test(trimmed)) return null;
@@ -138,7 +138,7 @@ export function portFromText(text: string): number | null {
  * The required fields of the chosen type in a fixed order, then, for a
  * network printer, the address and port a socket will be opened on.
  */
-export function validatePrinterForm(form: PrinterForm): { field: PrinterFormField; error: string } | null {
+function validatePrinterForm(form: PrinterForm): { field: PrinterFormField; error: string } | null {
   if (form.name.trim() === '') return { field: 'name', error: NAME_REQUIRED };
   const type = form.connectionType;
   if (type === CONNECTION_TYPE_NETWORK && form.ipAddress.trim() === '') return { field: 'ipAddress', error: IP_REQUIRED };

@@ -47,7 +47,7 @@ export function readPrinterChoices(reply: unknown): PrinterChoice[] {
 }
 
 /** The group's printer ids as texts, in their order; none for a missing list. */
-export function printerIdsOf(group: ProductGroup): string[] {
+function printerIdsOf(group: ProductGroup): string[] {
   if (!Array.isArray(group.printerSettingIds)) return [];
   return group.printerSettingIds.map(idText).filter((id): id is string => id !== null);
 }
@@ -106,8 +106,8 @@ export interface ProductGroupBody {
 
 export type SaveResult<T> = { ok: true; body: T } | { ok: false; error: string };
 
-export const PRODUCT_GROUP_NAME_REQUIRED = 'Grup adi zorunludur';
-export const DISPLAY_ORDER_UNREADABLE = 'Siralama icin gecerli bir sayi girin';
+const PRODUCT_GROUP_NAME_REQUIRED = 'Grup adi zorunludur';
+const DISPLAY_ORDER_UNREADABLE = 'Siralama icin gecerli bir sayi girin';
 
 /**
  * The body of a save. A create leaves out a blank description, an empty
@@ -155,7 +155,7 @@ export const PRODUCT_GROUP_SUCCESS_TEXTS: Readonly<Record<ProductGroupChange, st
   delete: 'Urun grubu silindi',
 };
 
-export const PRODUCT_GROUP_FAILURE_TEXTS: Readonly<Record<ProductGroupChange, string>> = {
+const PRODUCT_GROUP_FAILURE_TEXTS: Readonly<Record<ProductGroupChange, string>> = {
   create: 'Urun grubu eklenemedi',
   update: 'Urun grubu guncellenemedi',
   delete: 'Urun grubu silinemedi',

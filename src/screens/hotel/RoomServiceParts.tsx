@@ -41,7 +41,7 @@ interface CartLineRowProps {
   onChange: (id: HotelId, delta: number) => void;
 }
 
-export const CartLineRow = memo(function CartLineRow({ line, onChange }: CartLineRowProps) {
+const CartLineRow = memo(function CartLineRow({ line, onChange }: CartLineRowProps) {
   return (
     <View testID={`cart-line-${line.id}`} style={styles.cartRow}>
       <Text style={styles.productName}>{line.name}</Text>

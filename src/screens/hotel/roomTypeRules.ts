@@ -77,7 +77,7 @@ export function roomTypeBody(form: RoomTypeForm, isUpdate: boolean): { ok: true;
   return { ok: true, body: { ...body, ...numbers.values, isActive: form.isActive } };
 }
 
-export function readRoomTypes(body: unknown): HotelRoomType[] {
+function readRoomTypes(body: unknown): HotelRoomType[] {
   return extractRecords<HotelRoomType>(body, 'hotel room types');
 }
 

@@ -10,7 +10,7 @@ export type { CancellationRequest } from './invoiceRecords';
 
 export type RequestDirection = 'incoming' | 'outgoing' | null;
 
-export const REQUESTS_PAGE_SIZE = 100;
+const REQUESTS_PAGE_SIZE = 100;
 
 export const DIRECTION_TABS: readonly { label: string; direction: RequestDirection; icon: 'arrow-down-outline' | 'arrow-up-outline' | null }[] = [
   { label: 'Gelen', direction: 'incoming', icon: 'arrow-down-outline' },

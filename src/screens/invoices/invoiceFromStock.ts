@@ -15,8 +15,8 @@ const idOf = (value: unknown): string | null => {
   return text === '' ? null : text;
 };
 
-export const STOCK_DOCUMENT_SALE = 10;
-export const STOCK_DOCUMENT_PURCHASE = 1;
+const STOCK_DOCUMENT_SALE = 10;
+const STOCK_DOCUMENT_PURCHASE = 1;
 export const STOCK_DOCUMENT_CONFIRMED = 1;
 export const DOCUMENTS_PAGE_SIZE = 10;
 export const DOCUMENTS_FETCHED = 1000;
@@ -164,7 +164,7 @@ export function supplierOf(raw: Fields): Party {
 export const readCustomerParties = (body: unknown): Party[] => readParties(body, 'customer');
 export const readSupplierParties = (body: unknown): Party[] => readParties(body, 'supplier');
 
-export function readParties(body: unknown, side: 'customer' | 'supplier'): Party[] {
+function readParties(body: unknown, side: 'customer' | 'supplier'): Party[] {
   const value = isRecord(body) && isRecord(body.value) ? body.value : undefined;
   const raw = isRecord(body) && Array.isArray(body.items) ? body.items : Array.isArray(value?.items) ? value.items : [];
   return (raw as unknown[]).filter(isRecord).map(side === 'customer' ? customerOf : supplierOf);

@@ -16,7 +16,7 @@ export const INVOICE_TYPE = { Sale: 0, Purchase: 1, SaleReturn: 2, PurchaseRetur
 export const INVOICE_STATUS = { Draft: 0, Approved: 1, Cancelled: 2 } as const;
 export const EINVOICE_STATUS = { NotSent: 0, SendFailed: 10 } as const;
 /** The kind a payment link names an invoice with. */
-export const PAYMENT_LINK_RELATED_INVOICE = 1;
+const PAYMENT_LINK_RELATED_INVOICE = 1;
 
 export type InvoiceRoute = 'SaleInvoices' | 'PurchaseInvoices' | 'SaleReturnInvoices' | 'PurchaseReturnInvoices';
 
@@ -30,7 +30,7 @@ export interface InvoiceKind {
   canCreate: boolean;
 }
 
-export const INVOICE_KINDS: Readonly<Record<InvoiceRoute, InvoiceKind>> = {
+const INVOICE_KINDS: Readonly<Record<InvoiceRoute, InvoiceKind>> = {
   SaleInvoices: { route: 'SaleInvoices', invoiceType: 0, title: 'Satış Faturaları', party: 'customer', entityType: 'SaleInvoice', canCreate: true },
   PurchaseInvoices: { route: 'PurchaseInvoices', invoiceType: 1, title: 'Alış Faturaları', party: 'supplier', entityType: 'PurchaseInvoice', canCreate: true },
   SaleReturnInvoices: { route: 'SaleReturnInvoices', invoiceType: 2, title: 'Satış İade Faturaları', party: 'customer', entityType: 'SaleReturnInvoice', canCreate: false },

@@ -105,7 +105,7 @@ export interface QuoteFormState {
   currencyOpen: boolean;
 }
 
-export const QUOTE_VALID_DAYS = 30;
+const QUOTE_VALID_DAYS = 30;
 const DEFAULT_UNIT = 'Adet';
 const DEFAULT_VAT = 20;
 
@@ -121,7 +121,7 @@ export function toNum(text: string, allowNegative = false): number {
 }
 
 /** The number when it is above 0, else none. */
-export function toOptionalNum(text: string): number | undefined {
+function toOptionalNum(text: string): number | undefined {
   const value = toNum(text);
   return value > 0 ? value : undefined;
 }
@@ -130,7 +130,7 @@ export const round2 = (value: number): number => Math.round(value * 100) / 100;
 export const round4 = (value: number): number => Math.round(value * 10000) / 10000;
 
 /** A number as its input holds it: a comma before the decimals, no grouping, no trailing zeros (2,5974, 100). */
-export function writeNumber(value: number): string {
+function writeNumber(value: number): string {
   return decimalInputText(value);
 }
 
@@ -328,7 +328,7 @@ export function initialFormState(quote: QuoteFormSource | null | undefined, quot
 
 // ---- saving ----
 
-export const QUOTE_FORM_TEXTS = {
+const QUOTE_FORM_TEXTS = {
   datesRequired: 'Teklif tarihi ve geçerlilik tarihi zorunludur',
   customerRequired: 'Müşteri seçin',
   supplierRequired: 'Tedarikçi seçin',

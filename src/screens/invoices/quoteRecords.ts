@@ -75,7 +75,7 @@ export function getStatusColor(status: unknown): string {
 }
 
 /** The targets "Durum Değiştir" offers from each status, in order; Converted only by the conversion. */
-export const QUOTE_STATUS_TRANSITIONS: Readonly<Record<number, readonly QuoteStatus[]>> = {
+const QUOTE_STATUS_TRANSITIONS: Readonly<Record<number, readonly QuoteStatus[]>> = {
   [QuoteStatus.Draft]: [QuoteStatus.Sent, QuoteStatus.Cancelled],
   [QuoteStatus.Sent]: [QuoteStatus.Accepted, QuoteStatus.Rejected, QuoteStatus.Expired, QuoteStatus.Cancelled],
   [QuoteStatus.Accepted]: [QuoteStatus.Cancelled],

@@ -40,7 +40,7 @@ export type InvoiceWorkflowEntityType = 'SaleInvoice' | 'PurchaseInvoice' | 'Sal
 export type QuoteWorkflowEntityType = 'SaleQuote' | 'PurchaseQuote';
 export type WorkflowApprovalEntityType = InvoiceWorkflowEntityType | QuoteWorkflowEntityType;
 
-export const INVOICE_HEADER_FIELDS = [
+const INVOICE_HEADER_FIELDS = [
   'Id',
   'InvoiceNo',
   'InvoiceType',
@@ -57,7 +57,7 @@ export const INVOICE_HEADER_FIELDS = [
   'Lines',
 ] as const;
 
-export const QUOTE_HEADER_FIELDS = [
+const QUOTE_HEADER_FIELDS = [
   'Id',
   'QuoteNo',
   'QuoteType',
@@ -90,7 +90,7 @@ export const WORKFLOW_LINE_FIELDS = [
 
 const QUOTE_KINDS: ReadonlySet<string> = new Set<QuoteWorkflowEntityType>(['SaleQuote', 'PurchaseQuote']);
 
-export const isQuoteEntityType = (entityType: WorkflowApprovalEntityType): entityType is QuoteWorkflowEntityType => QUOTE_KINDS.has(entityType);
+const isQuoteEntityType = (entityType: WorkflowApprovalEntityType): entityType is QuoteWorkflowEntityType => QUOTE_KINDS.has(entityType);
 
 export function headerFieldsFor(entityType: WorkflowApprovalEntityType): readonly string[] {
   return isQuoteEntityType(entityType) ? QUOTE_HEADER_FIELDS : INVOICE_HEADER_FIELDS;

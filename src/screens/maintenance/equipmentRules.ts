@@ -14,7 +14,7 @@ export const EQUIPMENT_PAGE_SIZE = 20;
 /** How long the search text must rest before it is sent. */
 export const EQUIPMENT_SEARCH_DELAY_MS = 400;
 export const CUSTOMER_OPTIONS_PAGE_SIZE = 1000;
-export const DEFAULT_EQUIPMENT_TYPE = 99;
+const DEFAULT_EQUIPMENT_TYPE = 99;
 
 type Fields = Record<string, unknown>;
 

@@ -18,7 +18,7 @@ type Id = string | number;
 
 export const CALENDAR_SEARCH_DEBOUNCE_MS = 300;
 export const CALENDAR_DAY_DOT_LIMIT = 4;
-export const NO_STATUS_DOT = '#9ca3af';
+const NO_STATUS_DOT = '#9ca3af';
 export const WEEKDAY_HEADERS = ['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt', 'Paz'] as const;
 
 /** A visit as the calendar and its detail read it. */

@@ -114,7 +114,7 @@ export function nextDateToSend(form: PlanForm, plan: MaintenancePlan): string | 
 
 // ---- the rows ----
 
-export function planIntervalText(plan: MaintenancePlan): string {
+function planIntervalText(plan: MaintenancePlan): string {
   if (typeof plan.intervalMonths === 'number' && plan.intervalMonths !== 0) return `${plan.intervalMonths} ay`;
   return `${plan.intervalDays ?? 0} gün`;
 }

@@ -136,7 +136,7 @@ export function PartRowView({ row, index, editable, onChange, onRemove }: PartRo
   );
 }
 
-export interface TotalRowProps {
+interface TotalRowProps {
   label: string;
   value: string;
   bold?: boolean;

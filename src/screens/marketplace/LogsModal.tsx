@@ -11,7 +11,7 @@ import { failedWithoutAnswer } from '../../components/loadFailure';
 import { localDateTime, logCountsLine, readLogs, syncTypeLabel } from './marketplaceRules';
 import { StatusPill } from './StatusPill';
 
-export const LOG_LIMIT = 50;
+const LOG_LIMIT = 50;
 
 export interface LogsModalProps {
   visible: boolean;

@@ -7,10 +7,10 @@
  */
 import { errorMessageOr } from '../../backend/errorText';
 
-export const BATCH_TRIES = 3;
+const BATCH_TRIES = 3;
 /** Waits before the second and the third try. */
-export const RETRY_WAITS_MS = [1000, 2000] as const;
-export const BATCH_PAUSE_MS = 300;
+const RETRY_WAITS_MS = [1000, 2000] as const;
+const BATCH_PAUSE_MS = 300;
 
 export interface RetryIndicator {
   attempt: number;

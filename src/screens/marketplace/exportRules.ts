@@ -21,7 +21,7 @@ export const EXPORT_WIZARD_STEPS = [
 
 export const PRODUCTS_PAGE_SIZE = 200;
 export const MAX_PRODUCT_PAGES = 25;
-export const CATEGORY_SEARCH_LIMIT = 200;
+const CATEGORY_SEARCH_LIMIT = 200;
 export const BRAND_SEARCH_SIZE = 200;
 export const BRAND_SEARCH_WAIT_MS = 350;
 
@@ -75,7 +75,7 @@ export interface OwnCategory {
 }
 
 /** The list itself, else value.items, items or value. */
-export function categoryRowsOf(body: unknown): Row[] {
+function categoryRowsOf(body: unknown): Row[] {
   if (Array.isArray(body)) return rowsOfList(body);
   if (!isListRecord(body)) return [];
   const value = body.value;
@@ -263,12 +263,6 @@ export function readTaxonomyStatus(body: unknown): TaxonomyStatus | null {
 export function taxonomyLine(status: TaxonomyStatus): string {
   const when = status.lastSyncedAt === '' ? 'henüz yok' : new Date(status.lastSyncedAt).toLocaleString('tr-TR');
   return `${status.categoryCount} kategori • son güncelleme: ${when}`;
-}
-
-export interface SyncResult {
-  success: boolean;
-  message: string;
-  categoryCount: number;
 }
 
 export function syncAlert(body: unknown): { title: string; message: string } {

@@ -90,7 +90,7 @@ const PLATFORM_CHIPS: Readonly<Record<number, ChipLook>> = {
 };
 
 /** The card's chip of a known platform; none for an id the client does not know. */
-export function platformChip(platform: number): ChipLook | null {
+function platformChip(platform: number): ChipLook | null {
   return Object.prototype.hasOwnProperty.call(PLATFORM_CHIPS, platform) ? PLATFORM_CHIPS[platform] : null;
 }
 

@@ -11,8 +11,8 @@ import { totalAfter, type BatchedRunUse, type RunTally } from './batchedRun';
 
 type Row = Record<string, unknown>;
 
-export const PUSH_BATCH_SIZE = 25;
-export const KEPT_RESULTS = 300;
+const PUSH_BATCH_SIZE = 25;
+const KEPT_RESULTS = 300;
 export const SHOWN_RESULTS = 60;
 export const PUSH_FAILURE_TEXT = 'Bir grup 3 denemede de aktarılamadı, işlem durduruldu.';
 export const DELIVERY_DAYS_INVALID = 'Geçerli bir teslim süresi (gün) girin.';
@@ -63,7 +63,7 @@ const rows = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isL
 
 export const readCargoProviders = (body: unknown): TrendyolCargoProvider[] => rows(body).map((row) => ({ id: idOf(row.id), name: textOf(row.name) }));
 
-export function readBatchResult(body: unknown): ProductExportBatchResult | null {
+function readBatchResult(body: unknown): ProductExportBatchResult | null {
   if (!isListRecord(body)) return null;
   return {
     total: numberOr0(body.total),

@@ -9,7 +9,7 @@ import { totalAfter, type BatchedRunUse, type RunTally } from './batchedRun';
 import { payloadOf } from './marketplaceRules';
 import { numberOr0, textOf } from '../../platform/recordReaders';
 
-export const STOCK_BATCH_SIZE = 100;
+const STOCK_BATCH_SIZE = 100;
 
 export interface StockSyncFailure {
   productId: Id;
@@ -38,7 +38,7 @@ export type StockTally = RunTally<StockCounters, StockSyncFailure>;
 export const STOCK_ZERO: StockCounters = { succeeded: 0, failed: 0 };
 export const STOCK_FAILURE_TEXT = 'Bir grup 3 denemede de senkronize edilemedi, işlem durduruldu.';
 
-export function readStockBatch(answer: unknown): StockSyncBatch | null {
+function readStockBatch(answer: unknown): StockSyncBatch | null {
   const data = payloadOf(answer);
   if (!isListRecord(data)) return null;
   const failedItems = Array.isArray(data.failedItems) ? data.failedItems.filter(isListRecord) : [];
@@ -86,7 +86,7 @@ export function stockSyncAllUse(connectionId: Id, startingTotal: number): Batche
 }
 
 /** The ids in the order they were picked, cut into consecutive slices of 100. */
-export function idSlices(ids: readonly Id[], size = STOCK_BATCH_SIZE): Id[][] {
+function idSlices(ids: readonly Id[], size = STOCK_BATCH_SIZE): Id[][] {
   const slices: Id[][] = [];
   for (let start = 0; start < ids.length; start += size) slices.push(ids.slice(start, start + size));
   return slices;

@@ -45,7 +45,7 @@ export interface PaymentLinkCardActions {
 }
 
 /** "Karttan çekilen" when the card was charged another amount than the link's. */
-export function paidLine(link: Pick<PaymentLink, 'paidAmount' | 'amount' | 'currency'>): string | null {
+function paidLine(link: Pick<PaymentLink, 'paidAmount' | 'amount' | 'currency'>): string | null {
   if (!isPaidAmountDifferent(link.paidAmount, link.amount) || typeof link.paidAmount !== 'number') return null;
   const extra = link.paidAmount > link.amount ? ' (taksit farkı dahil)' : '';
   return `Karttan çekilen: ${formatMoney(link.paidAmount, link.currency)}${extra}`;

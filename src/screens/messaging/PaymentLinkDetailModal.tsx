@@ -43,7 +43,7 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-export function differenceNote(link: Pick<PaymentLink, 'amount' | 'paidAmount' | 'currency'>): string | null {
+function differenceNote(link: Pick<PaymentLink, 'amount' | 'paidAmount' | 'currency'>): string | null {
   if (typeof link.paidAmount !== 'number' || !isPaidAmountDifferent(link.paidAmount, link.amount)) return null;
   const difference = Math.abs(link.paidAmount - link.amount);
   return `Karttan çekilen tutar taksit/vade farkını içerir. İşletmenizin cari ve kasa kaydına yazılan tutar ${formatMoney(link.amount, link.currency)}; aradaki ${formatMoney(difference, link.currency)} fark bankaya/POS'a aittir.`;

@@ -56,7 +56,7 @@ export function balanceText(balance: SmsBalance): string {
   return `Bakiye: ${amount.toFixed(2)} ${currency}`;
 }
 
-export const SCHEDULED_STATUSES: Readonly<Record<number, { label: string; color: string }>> = Object.freeze({
+const SCHEDULED_STATUSES: Readonly<Record<number, { label: string; color: string }>> = Object.freeze({
   0: { label: 'Bekliyor', color: '#f59e0b' },
   1: { label: 'Isleniyor', color: '#3b82f6' },
   2: { label: 'Gonderildi', color: '#10b981' },
@@ -64,7 +64,7 @@ export const SCHEDULED_STATUSES: Readonly<Record<number, { label: string; color:
   4: { label: 'Iptal', color: '#6b7280' },
 });
 
-export const PENDING_STATUS = 0;
+const PENDING_STATUS = 0;
 
 /** The badge of a status; an unknown one has no colour of its own. */
 export function scheduledStatusBadge(status: unknown): { label: string; color: string | null } {

@@ -68,7 +68,7 @@ export const STATUS_FILTER_OPTIONS: readonly StatusFilterOption[] = [
   { value: PaymentLinkStatus.UnderReview, label: 'İncelemede' },
 ];
 
-export const STATUS_BG: Readonly<Record<number, string>> = {
+const STATUS_BG: Readonly<Record<number, string>> = {
   [PaymentLinkStatus.Pending]: '#fef3c7',
   [PaymentLinkStatus.Paid]: '#dcfce7',
   [PaymentLinkStatus.Expired]: '#f3f4f6',
@@ -77,7 +77,7 @@ export const STATUS_BG: Readonly<Record<number, string>> = {
   [PaymentLinkStatus.UnderReview]: '#ffedd5',
 };
 
-export const STATUS_FG: Readonly<Record<number, string>> = {
+const STATUS_FG: Readonly<Record<number, string>> = {
   [PaymentLinkStatus.Pending]: '#92400e',
   [PaymentLinkStatus.Paid]: '#166534',
   [PaymentLinkStatus.Expired]: '#4b5563',
@@ -121,9 +121,9 @@ export const CHANNEL_OPTIONS: readonly ChannelOption[] = [
   { value: PaymentLinkChannel.Manual, label: 'Manuel', icon: 'hand-left-outline', color: '#6b7280' },
 ];
 
-export const AMOUNT_EPSILON = 0.01;
+const AMOUNT_EPSILON = 0.01;
 
-export const PAYMENT_LINK_ERROR_MESSAGES: ErrorTextTable = {
+const PAYMENT_LINK_ERROR_MESSAGES: ErrorTextTable = {
   ...WHATSAPP_GATE_ERROR_MESSAGES,
   PAYMENT_LINK_NOT_FOUND: 'Ödeme linki bulunamadı.',
   PAYMENT_LINK_NOT_PENDING: 'Yalnızca "Bekliyor" durumundaki linkler gönderilebilir.',

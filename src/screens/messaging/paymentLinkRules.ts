@@ -27,7 +27,7 @@ export interface PaymentLinkFilters {
   pageSize: number;
 }
 
-export const PAYMENT_LINK_PAGE_SIZE = 20;
+const PAYMENT_LINK_PAGE_SIZE = 20;
 export const PAYMENT_LINK_SEARCH_DELAY_MS = 400;
 export const PAYMENT_LINK_CUSTOMER_PAGE_SIZE = 50;
 export const COPY_MARK_MS = 2000;
@@ -103,7 +103,7 @@ export interface PaymentLinkCustomer {
   email?: string | null;
 }
 
-export function customerLabelOf(customer: PaymentLinkCustomer): string {
+function customerLabelOf(customer: PaymentLinkCustomer): string {
   const name = `${customer.firstName ?? ''} ${customer.lastName ?? ''}`.trim();
   return name === '' ? 'İsimsiz müşteri' : name;
 }
@@ -200,7 +200,7 @@ export function withExpiryDate(form: PaymentLinkForm, date: string): PaymentLink
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-export const MAX_AMOUNT = 1000000;
+const MAX_AMOUNT = 1000000;
 
 type WholeRead = { ok: true; value: number | null } | { ok: false };
 

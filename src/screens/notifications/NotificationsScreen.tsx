@@ -25,8 +25,8 @@ const ACCENT = '#e94560';
 const READ_ICON = '#999';
 
 export const LIST_ERROR_MESSAGE = 'Bildirimler yuklenirken bir hata olustu.';
-export const MARK_ONE_FAILED = 'Bildirim okundu olarak işaretlenirken bir hata oluştu.';
-export const MARK_ALL_FAILED = 'Bildirimler okundu olarak işaretlenirken bir hata oluştu.';
+const MARK_ONE_FAILED = 'Bildirim okundu olarak işaretlenirken bir hata oluştu.';
+const MARK_ALL_FAILED = 'Bildirimler okundu olarak işaretlenirken bir hata oluştu.';
 
 /** The signed-in user's notifications, marked read one by one or all at once. */
 export function NotificationsScreen() {

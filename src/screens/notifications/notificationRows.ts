@@ -35,7 +35,7 @@ function textOrNull(value: unknown): string | null {
 }
 
 /** One row as the list reads it: fields of a wrong type read as missing; without an id there is no row. */
-export function readNotification(record: Readonly<Record<string, unknown>>): NotificationRecord | null {
+function readNotification(record: Readonly<Record<string, unknown>>): NotificationRecord | null {
   const { id } = record;
   if (!((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id)))) return null;
   return {

@@ -2,9 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { RecordPickerModal, recordTitleKey, recordTitleTexts, RecordTitleRow, type RecordPickerSearchProps, type RecordTitle } from '../../components/RecordPicker';
-import { foldedSearchTexts } from '../../components/selectFiltering';
 import { useStableCallback } from '../../components/useStableCallback';
-import { foldTurkishSearch } from '../../services/turkishText';
 
 export type PickerRow = RecordTitle;
 
@@ -21,14 +19,6 @@ interface PickerDialogProps {
   onRetry?: () => void;
   onPick: (id: string) => void;
   onClose: () => void;
-}
-
-/** Rows whose title or other texts hold the search, Turkish letters folded on both sides; each list folded once. */
-export function filterPickerRows(rows: readonly PickerRow[], search: string): PickerRow[] {
-  const needle = foldTurkishSearch(search);
-  if (needle === '') return [...rows];
-  const folded = foldedSearchTexts(rows, recordTitleTexts);
-  return rows.filter((_, index) => folded[index].includes(needle));
 }
 
 /** A centred list to choose one record from; every opening starts with an empty search. */

@@ -41,7 +41,7 @@ export const INVOICE_TEXTS = {
   failed: 'Fatura oluşturulamadı',
 } as const;
 
-export function emptyInvoiceForm(today: string): InvoiceForm {
+function emptyInvoiceForm(today: string): InvoiceForm {
   return {
     invoiceDate: today,
     customerId: '',

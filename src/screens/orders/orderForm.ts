@@ -47,7 +47,7 @@ export interface FormProduct {
   vatRate?: number | null;
 }
 
-export function newLine(): FormLine {
+function newLine(): FormLine {
   return { productId: '', productName: '', quantity: 1, unitPrice: 0, discountRate: 0, vatRate: 20, description: '' };
 }
 

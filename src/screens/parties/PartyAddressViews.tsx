@@ -28,7 +28,7 @@ import { iconTouchSlop, touchGap } from '../../components/touchTarget';
 
 type ActionIcon = 'star-outline' | 'create-outline' | 'trash-outline';
 
-export function AddressActionButton({ label, icon, color, onPress }: { label: string; icon: ActionIcon; color: string; onPress: () => void }) {
+function AddressActionButton({ label, icon, color, onPress }: { label: string; icon: ActionIcon; color: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={iconTouchSlop(ACTION_BUTTON)} onPress={onPress} style={styles.iconButton}>
       <Ionicons name={icon} size={ACTION_ICON} color={color} />

@@ -70,7 +70,7 @@ export const LAYOUT_TITLE = 'Sepet Ayarları';
 export const LAYOUT_HINT = 'Bu ayarlar tüm kullanıcılar için geçerlidir.';
 export const LAYOUT_SAVED_TITLE = 'Kaydedildi';
 export const LAYOUT_SAVED_MESSAGE = 'POS ayarları kaydedildi.';
-export const LAYOUT_SAVE_FAILED_TEXT = 'Ayarlar kaydedilemedi';
+const LAYOUT_SAVE_FAILED_TEXT = 'Ayarlar kaydedilemedi';
 
 /** The bare record; anything else counts as not read. */
 export function readRestoPosLayout(reply: unknown): RestoPosLayout | null {

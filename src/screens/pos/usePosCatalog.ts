@@ -30,7 +30,7 @@ const NO_INGREDIENTS: readonly IngredientOption[] = Object.freeze([]);
 const NO_TABLE: ProductIngredientTable = new Map();
 
 /** Products of the active menu items that hold no ingredients of their own, each once. */
-export function lookupProductIds(items: readonly MenuItem[]): string[] {
+function lookupProductIds(items: readonly MenuItem[]): string[] {
   // A set keeps the first-seen order and stays linear on a long menu.
   const ids = new Set<string>();
   for (const item of items) {

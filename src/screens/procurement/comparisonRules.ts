@@ -144,9 +144,9 @@ export function buildSelectionBody(selection: readonly string[], quantities: Rea
 
 // ---- the sale quote ----
 
-export const SALE_MARGIN = 1.2;
-export const SALE_VAT_RATE = 20;
-export const SALE_QUOTE_VALID_DAYS = 30;
+const SALE_MARGIN = 1.2;
+const SALE_VAT_RATE = 20;
+const SALE_QUOTE_VALID_DAYS = 30;
 
 export interface SaleQuoteLine {
   productId: string;

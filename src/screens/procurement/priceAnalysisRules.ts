@@ -10,7 +10,7 @@ import { formatTwo } from './procurementRecords';
 export type AnalysisCurrency = 'TRY' | 'EUR' | 'USD';
 
 export const CURRENCY_SYMBOL: Record<AnalysisCurrency, string> = { TRY: '₺', EUR: '€', USD: '$' };
-export const NO_RATE = 'Kur bilgisi yok';
+const NO_RATE = 'Kur bilgisi yok';
 
 export interface PriceHistoryEntry {
   date?: string | null;

@@ -7,7 +7,7 @@ import { roundN } from '../../services/currencyRounding';
 import { parseDecimalInput, plainDecimalText } from '../../services/numberInput';
 import { supplierLineTitle, type SupplierQuoteLine } from './procurementRecords';
 
-export const PRICE_FIELDS = ['unitPrice', 'deliveryDays', 'eurExchangeRate', 'usdExchangeRate', 'eurUnitPrice', 'usdUnitPrice'] as const;
+const PRICE_FIELDS = ['unitPrice', 'deliveryDays', 'eurExchangeRate', 'usdExchangeRate', 'eurUnitPrice', 'usdUnitPrice'] as const;
 export type PriceField = (typeof PRICE_FIELDS)[number];
 export type LineEntry = Record<PriceField, string>;
 export type LineEntries = Record<string, LineEntry>;
@@ -42,7 +42,7 @@ export function entriesOf(lines: readonly SupplierQuoteLine[]): LineEntries {
 const EMPTY_ENTRY: LineEntry = { unitPrice: '', deliveryDays: '', eurExchangeRate: '', usdExchangeRate: '', eurUnitPrice: '', usdUnitPrice: '' };
 
 /** Four decimals, halves up on the decimal value, "." as the point. */
-export function fourDecimals(value: number): string {
+function fourDecimals(value: number): string {
   return roundN(value, 4).toFixed(4);
 }
 

@@ -35,7 +35,7 @@ import { PRODUCTION_ACCENT } from './workOrderWidgets';
 import { heightSlop, iconTouchSlop, MIN_TOUCH_TARGET } from '../../components/touchTarget';
 
 /** The choice lists change seldom; a reopened detail shows them without asking again. */
-export const PLAN_CHOICES_FRESH_MS = 300_000;
+const PLAN_CHOICES_FRESH_MS = 300_000;
 
 const RED = '#ef4444';
 const BLUE = '#3b82f6';

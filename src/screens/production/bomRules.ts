@@ -106,13 +106,13 @@ export function bomVersion(bom: ProductionBom): number {
   return positiveOrOne(bom.version);
 }
 
-export function bomLines(bom: ProductionBom): ProductionBomLine[] {
+function bomLines(bom: ProductionBom): ProductionBomLine[] {
   if (Array.isArray(bom.lines)) return bom.lines;
   if (Array.isArray(bom.items)) return bom.items;
   return [];
 }
 
-export function bomOutputId(bom: ProductionBom): Identifier | null {
+function bomOutputId(bom: ProductionBom): Identifier | null {
   if (hasValue(bom.outputProductId)) return bom.outputProductId;
   return hasValue(bom.productId) ? bom.productId : null;
 }

@@ -26,7 +26,7 @@ interface StatusLook {
   color: string;
 }
 
-export const MACHINE_STATUS_LOOKS: Readonly<Record<ProductionMachineStatus, StatusLook>> = Object.freeze({
+const MACHINE_STATUS_LOOKS: Readonly<Record<ProductionMachineStatus, StatusLook>> = Object.freeze({
   Active: { label: 'Aktif', color: '#10b981' },
   Maintenance: { label: 'Bakimda', color: '#f59e0b' },
   OutOfService: { label: 'Devre Disi', color: '#ef4444' },
@@ -64,7 +64,7 @@ export function machineHourlyRate(machine: ProductionMachine): number {
   return typeof machine.hourlyRate === 'number' && Number.isFinite(machine.hourlyRate) ? machine.hourlyRate : 0;
 }
 
-export function machineCapacity(machine: ProductionMachine): number {
+function machineCapacity(machine: ProductionMachine): number {
   const capacity = machine.capacity;
   return typeof capacity === 'number' && Number.isFinite(capacity) && capacity !== 0 ? capacity : 1;
 }

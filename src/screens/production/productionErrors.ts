@@ -9,7 +9,7 @@ import { formatDateTime, keepRecords, type DateValue } from '../../backend/listH
 import { failedWithoutAnswer } from '../../components/loadFailure';
 import { isNonNullObject } from '../../platform/recordReaders';
 
-export const PRODUCTION_FIRST_PAGE_SIZE = 20;
+const PRODUCTION_FIRST_PAGE_SIZE = 20;
 export const PRODUCTION_LOADING_TEXT = 'Yukleniyor...';
 
 /** The thrown value's message when it is a non-empty text, else the caller's fallback. */

@@ -94,7 +94,7 @@ export function emptyPlanForm(now: Date): PlanForm {
 const ZONED = /(Z|[+-]\d{2}:?\d{2})$/i;
 
 /** A stored moment as the form writes it; one with a zone is shown in local time, not cut at UTC. */
-export function planFormMoment(value: string | null | undefined): string {
+function planFormMoment(value: string | null | undefined): string {
   if (typeof value !== 'string' || value === '') return '';
   if (ZONED.test(value.trim())) {
     const moment = new Date(value);

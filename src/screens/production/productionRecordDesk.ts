@@ -12,7 +12,7 @@ import { extractApiError } from './productionErrors';
 import type { Identifier } from './bomRules';
 
 /** A row the server has stored: only such a row can be edited or deleted. */
-export function isStoredRecord<T extends { id?: Identifier | null }>(row: T): row is T & { id: Identifier } {
+function isStoredRecord<T extends { id?: Identifier | null }>(row: T): row is T & { id: Identifier } {
   return row.id !== undefined && row.id !== null && row.id !== '';
 }
 

@@ -41,12 +41,12 @@ export function readReportList<T extends object>(body: unknown, source: string):
 }
 
 /** One decimal, halves away from zero, always written: 66.7, 100.0. */
-export function oneDecimalText(value: number): string {
+function oneDecimalText(value: number): string {
   return roundHalfAway(value, 1).toFixed(1);
 }
 
 /** A bar's filled share in percent, 0 to 100. */
-export function barShare(percent: number): number {
+function barShare(percent: number): number {
   return Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
 }
 

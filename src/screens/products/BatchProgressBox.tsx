@@ -25,7 +25,7 @@ export function BatchProgressBox({ processed, total, okCount, failedCount, timeL
   );
 }
 
-export function BatchErrorBox({ text }: { text: string | null }) {
+function BatchErrorBox({ text }: { text: string | null }) {
   if (text === null) return null;
   return (
     <View testID="batch-error" style={styles.errorBox}>
@@ -35,7 +35,7 @@ export function BatchErrorBox({ text }: { text: string | null }) {
 }
 
 /** The title counts every row held; only the first `shown` are listed. */
-export function BatchFailureList({ title, rows, shown }: { title: string; rows: readonly BatchFailureItem[]; shown: number }) {
+function BatchFailureList({ title, rows, shown }: { title: string; rows: readonly BatchFailureItem[]; shown: number }) {
   if (rows.length === 0) return null;
   return (
     <View testID="batch-failures" style={styles.failures}>

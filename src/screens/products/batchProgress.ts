@@ -18,7 +18,7 @@ export function percentOf(processed: number, total: number): number {
 }
 
 /** The estimate after a chunk: the rate so far applied to what is left. */
-export function timeLeftText(processed: number, total: number, elapsedSeconds: number): string {
+function timeLeftText(processed: number, total: number, elapsedSeconds: number): string {
   if (processed <= 0 || total <= processed || elapsedSeconds <= 0) return '';
   return formatEta((total - processed) / (processed / elapsedSeconds));
 }

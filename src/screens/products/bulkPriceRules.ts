@@ -13,7 +13,7 @@ export interface BulkFigures {
   shippingPerDesi: number;
 }
 
-export const FIGURE_CHECK_TEXTS = {
+const FIGURE_CHECK_TEXTS = {
   profit: 'Geçerli bir kar yüzdesi girin.',
   vat: 'Geçerli bir KDV oranı girin.',
   shipping: 'Geçerli bir kargo bedeli girin.',

@@ -5,9 +5,9 @@
  * aborted, and an answer that arrives after a stop is not handed on.
  */
 
-export const CHUNK_TRIES = 3;
-export const RETRY_BASE_MS = 1000;
-export const CHUNK_PACING_MS = 300;
+const CHUNK_TRIES = 3;
+const RETRY_BASE_MS = 1000;
+const CHUNK_PACING_MS = 300;
 
 export interface RetryNotice {
   attempt: number;

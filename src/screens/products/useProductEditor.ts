@@ -41,9 +41,9 @@ export type FormSection = 'currency' | 'optional' | 'marketplace';
 const CLOSED_SECTIONS: Record<FormSection, boolean> = { currency: false, optional: false, marketplace: false };
 
 /** The file store's folder of product images. */
-export const PRODUCT_IMAGE_FOLDER = 'products';
+const PRODUCT_IMAGE_FOLDER = 'products';
 
-export const EDITOR_TEXTS = {
+const EDITOR_TEXTS = {
   created: 'Urun olusturuldu',
   updated: 'Urun guncellendi',
   createFailed: 'Urun olusturulamadi',

@@ -3,7 +3,7 @@ import { countOf } from './batchProgress';
 import type { BatchFailureItem } from './productTypes';
 
 export const XML_CHUNK_SIZE = 500;
-export const MAX_HELD_FAILURES = 200;
+const MAX_HELD_FAILURES = 200;
 export const SHOWN_FAILURES = 50;
 export const EMPTY_FEED_WARNING = 'Feed içinde içe aktarılacak ürün bulunamadı.';
 export const XML_CHUNK_GAVE_UP = 'Bir grup 3 denemede de işlenemedi, işlem durduruldu.';

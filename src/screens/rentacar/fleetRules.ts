@@ -289,7 +289,7 @@ export function removePhoto(photos: readonly RentalVehiclePhoto[], index: number
 }
 
 /** In list order, each photo's position from 0 as its sortOrder. */
-export function photosBody(photos: readonly RentalVehiclePhoto[]): RentalVehiclePhoto[] {
+function photosBody(photos: readonly RentalVehiclePhoto[]): RentalVehiclePhoto[] {
   return photos.map((photo, index) => ({ url: photo.url, isCover: photo.isCover === true, sortOrder: index }));
 }
 

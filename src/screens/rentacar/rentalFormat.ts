@@ -19,7 +19,7 @@ export const RESERVATION_STATUS_LABELS: Readonly<Record<RentalReservationStatus,
   [RentalReservationStatus.NoShow]: 'Gelmedi',
 };
 
-export const RESERVATION_STATUS_COLORS: Readonly<Record<RentalReservationStatus, string>> = {
+const RESERVATION_STATUS_COLORS: Readonly<Record<RentalReservationStatus, string>> = {
   [RentalReservationStatus.Draft]: '#94a3b8',
   [RentalReservationStatus.Confirmed]: '#0ea5e9',
   [RentalReservationStatus.CheckedOut]: '#8b5cf6',

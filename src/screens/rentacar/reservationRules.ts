@@ -207,7 +207,7 @@ export function emptyPaymentForm(): PaymentForm {
   return { amount: '', method: RentalPaymentMethod.Cash, notes: '' };
 }
 
-export const AMOUNT_INVALID = 'Geçerli bir tutar giriniz';
+const AMOUNT_INVALID = 'Geçerli bir tutar giriniz';
 
 /** A comma is the decimal separator; an unreadable, zero or negative amount is refused. */
 export function paymentBody(form: PaymentForm, now: Date): Built {
@@ -231,7 +231,7 @@ export function emptyDriverForm(): DriverForm {
   return { fullName: '', tckn: '', licenseNo: '', phone: '', isPrimary: false };
 }
 
-export const DRIVER_NAME_REQUIRED = 'Sürücü adı zorunludur';
+const DRIVER_NAME_REQUIRED = 'Sürücü adı zorunludur';
 
 export function driverBody(form: DriverForm): Built {
   const fullName = form.fullName.trim();

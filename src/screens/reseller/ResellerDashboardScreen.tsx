@@ -41,10 +41,10 @@ export function readResellerPanelInfo(body: unknown): ResellerPanelInfo | undefi
   return record as ResellerPanelInfo;
 }
 
-export const RESELLER_PANEL_LOAD_FAILED_MESSAGE = 'Bayi bilgileri yüklenemedi.';
+const RESELLER_PANEL_LOAD_FAILED_MESSAGE = 'Bayi bilgileri yüklenemedi.';
 
 /** The narrowest a figure card gets before the cards wrap to one per line. */
-export const FIGURE_MIN_WIDTH = 200;
+const FIGURE_MIN_WIDTH = 200;
 
 interface QuickAction {
   label: string;

@@ -97,7 +97,7 @@ export const LEGEND: readonly { label: string; colors: CellColors }[] = [
   { label: 'Tatil', colors: DAY_OFF_COLORS },
 ];
 
-export function statusView(status: number | null | undefined): StatusView | undefined {
+function statusView(status: number | null | undefined): StatusView | undefined {
   return ATTENDANCE_STATUSES.find((entry) => entry.value === status);
 }
 

@@ -36,7 +36,7 @@ export function leaveTypeOption(type: number | null | undefined): LeaveTypeOptio
  * A leave day as "dd.mm.yyyy". A bare "YYYY-MM-DD" is that calendar day; a date-time text is
  * the backend's UTC moment shown on the device's day.
  */
-export function leaveDayText(value: string | null | undefined): string {
+function leaveDayText(value: string | null | undefined): string {
   if (typeof value !== 'string' || value === '') return '';
   const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   if (day !== null) return formatTrDate(new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])));

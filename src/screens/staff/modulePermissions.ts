@@ -23,7 +23,7 @@ export interface ModuleGroupView {
   modules: OfferedModule[];
 }
 
-export function offeredModules(settings: readonly ModuleSettingRow[]): ModuleSettingRow[] {
+function offeredModules(settings: readonly ModuleSettingRow[]): ModuleSettingRow[] {
   return settings.filter((row) => row.isEnabled === true && typeof row.moduleKey === 'string');
 }
 

@@ -47,7 +47,7 @@ export function readCommission(text: string): number {
   return Math.trunc(parseLeadingDecimalInput(text) ?? 0);
 }
 
-export const COMMISSION_UNREADABLE = 'Gecerli bir komisyon orani giriniz';
+const COMMISSION_UNREADABLE = 'Gecerli bir komisyon orani giriniz';
 
 /** An edit must not zero a stored commission through a text that begins with no number; empty is 0 on purpose. */
 export function commissionTextError(text: string): string | null {
@@ -58,7 +58,7 @@ export function readSalary(text: string): number {
   return parseAmount(text);
 }
 
-export const SALARY_UNREADABLE = 'Gecerli bir maas tutari giriniz';
+const SALARY_UNREADABLE = 'Gecerli bir maas tutari giriniz';
 
 /** An empty salary is 0; text the shared parser cannot read ("1.50,5") is refused, never saved as 0. */
 export function salaryTextError(text: string): string | null {

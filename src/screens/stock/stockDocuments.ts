@@ -144,9 +144,9 @@ export function getDocStatusColor(status: number | null | undefined): BadgeColor
 
 // ---- source kinds ----
 
-export const SOURCE_MANUAL = 0;
+const SOURCE_MANUAL = 0;
 export const SOURCE_ORDER = 1;
-export const SOURCE_POS = 2;
+const SOURCE_POS = 2;
 
 export interface SourceBadge {
   text: string;
@@ -231,7 +231,7 @@ export function formatCurrency(amount: number | null | undefined): string {
 }
 
 /** The day or moment a document's date text names (shared with the orders screens). */
-export const readStockDate = readDocumentDate;
+const readStockDate = readDocumentDate;
 
 /** "05.03.2024", or "-" for an empty text or one that names no date. */
 export const formatDate = formatDocumentDate;

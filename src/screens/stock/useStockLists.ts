@@ -9,7 +9,7 @@ import { RetailQueryKeys } from '../../backend/queryKeys/retailKeys';
 import type { StockCustomer } from './stockAdjustmentRules';
 import type { StockProduct, StockSupplier, StockWarehouse } from './stockEntryRules';
 
-export const CUSTOMERS_PAGE_SIZE = 1000;
+const CUSTOMERS_PAGE_SIZE = 1000;
 
 // One select function per list for the screen's life, so each answer is read once and keeps its identity.
 const readProducts = (body: unknown) => extractList<StockProduct>(body);

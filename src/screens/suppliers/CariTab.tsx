@@ -31,7 +31,7 @@ import {
   type SupplierAccountTransaction,
 } from './supplierDetailRules';
 
-export const TAB_REVERSAL_REASON = 'Odeme Iptali';
+const TAB_REVERSAL_REASON = 'Odeme Iptali';
 
 /** The supplier detail's "Cari" tab: summary, statement export, paged transactions and the reversal. */
 export function CariTab({ supplierId, supplierName }: { supplierId: string; supplierName: string }) {

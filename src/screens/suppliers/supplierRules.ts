@@ -100,8 +100,8 @@ export interface BalanceBlock {
   color: string;
 }
 
-export const BALANCE_OWED_COLOR = '#dc2626';
-export const BALANCE_OWING_COLOR = '#16a34a';
+const BALANCE_OWED_COLOR = '#dc2626';
+const BALANCE_OWING_COLOR = '#16a34a';
 
 /** Positive: the business owes the supplier; negative: the supplier owes the business; 0 or none: no block. */
 export function balanceBlock(balance: number | null | undefined): BalanceBlock | null {

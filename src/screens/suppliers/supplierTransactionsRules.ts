@@ -17,7 +17,7 @@ import {
 
 export const LIST_TRANSACTIONS_PAGE_SIZE = 50;
 export const LIST_REVERSAL_REASON = 'Ödeme İptali';
-export const LIST_DEFAULT_DESCRIPTION = 'Tedarikci odemesi';
+const LIST_DEFAULT_DESCRIPTION = 'Tedarikci odemesi';
 
 const LIST_TYPE_LABELS: Readonly<Record<number, string>> = { 1: 'Satin Alma', 2: 'Odeme', 3: 'Iade', 4: 'Duzeltme', 5: 'Ödeme İptali' };
 

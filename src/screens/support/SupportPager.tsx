@@ -10,12 +10,12 @@ const HIGHLIGHT = '#2563eb';
 export type SupportPaginationProps = PaginationProps;
 
 /** The chip text of a page size: the whole list reads "Tümü (n)" unless n is a standard size. */
-export function supportPageSizeLabel(size: number, totalCount: number): string {
+function supportPageSizeLabel(size: number, totalCount: number): string {
   return size === totalCount && !SUPPORT_STANDARD_PAGE_SIZES.includes(size) ? `Tümü (${size})` : String(size);
 }
 
 /** What the pager shows for a page request: the page held in range and the rows it covers. */
-export function supportPagerWindow(page: number, totalPages: number, totalCount: number, pageSize: number) {
+function supportPagerWindow(page: number, totalPages: number, totalCount: number, pageSize: number) {
   const pages = Number.isFinite(totalPages) && totalPages > 0 ? totalPages : 1;
   const current = Number.isFinite(page) ? Math.min(Math.max(Math.trunc(page), 1), pages) : 1;
   const size = Math.min(pageSize, SUPPORT_MAX_PAGE_SIZE);

@@ -263,7 +263,7 @@ function CountTile({ label, value, color, bg }: { label: string; value: number; 
   );
 }
 
-export function BreakdownCard({ title, rows, total }: { title: string; rows: readonly BreakdownRow[]; total: number }) {
+function BreakdownCard({ title, rows, total }: { title: string; rows: readonly BreakdownRow[]; total: number }) {
   return (
     <View style={deskStyles.card}>
       <Text style={deskStyles.cardTitle}>{title}</Text>

@@ -74,7 +74,7 @@ interface UploadReply {
 }
 
 /** Slots taken by the ticket itself; the server's remaining count wins over the attachment count. */
-export function existingAttachmentCount(remainingSlots?: number | null, existingCount?: number | null): number {
+function existingAttachmentCount(remainingSlots?: number | null, existingCount?: number | null): number {
   if (typeof remainingSlots === 'number' && Number.isFinite(remainingSlots)) {
     return Math.max(0, MAX_ATTACHMENTS - remainingSlots);
   }
@@ -82,7 +82,7 @@ export function existingAttachmentCount(remainingSlots?: number | null, existing
 }
 
 /** Turns the upload's answer into a pending attachment; a reply without an id is a failure. */
-export function pendingFromUpload(reply: unknown, file: PickedFile): PendingSupportAttachment {
+function pendingFromUpload(reply: unknown, file: PickedFile): PendingSupportAttachment {
   const body = unwrap<UploadReply>(reply);
   const id = body && typeof body === 'object' ? body.id : undefined;
   if ((typeof id !== 'string' || id === '') && typeof id !== 'number') throw new Error(NO_ID_TEXT);
@@ -95,7 +95,7 @@ export function pendingFromUpload(reply: unknown, file: PickedFile): PendingSupp
 }
 
 /** The picker's name for a photo: its last extension becomes ".jpg"; a nameless photo gets a dated one. */
-export function photoUploadName(name: string | null | undefined, now: number): string {
+function photoUploadName(name: string | null | undefined, now: number): string {
   if (!name) return `destek-${now}.jpg`;
   const dot = name.lastIndexOf('.');
   return dot > 0 ? `${name.slice(0, dot)}.jpg` : name;
@@ -337,7 +337,7 @@ export interface SupportAttachmentViewerProps {
 }
 
 /** Whether a tap previews the file in the app: the server's word when it sent one, else its type. */
-export function attachmentPreviewable(attachment: SupportAttachment, type: string): boolean {
+function attachmentPreviewable(attachment: SupportAttachment, type: string): boolean {
   if (typeof attachment.isInlinePreviewable === 'boolean') return attachment.isInlinePreviewable;
   return isImageMime(type) || isPdfMime(type) || isPlainTextMime(type);
 }

@@ -120,7 +120,7 @@ export const SUPPORT_STATUS_META: Readonly<Record<SupportTicketStatus, SupportBa
   [SupportTicketStatus.Cancelled]: { label: 'İptal Edildi', bg: '#fee2e2', fg: '#b91c1c', icon: 'close-circle-outline' },
 };
 
-export const ALLOWED_STATUS_TRANSITIONS: Readonly<Record<SupportTicketStatus, readonly SupportTicketStatus[]>> = {
+const ALLOWED_STATUS_TRANSITIONS: Readonly<Record<SupportTicketStatus, readonly SupportTicketStatus[]>> = {
   [SupportTicketStatus.Open]: [
     SupportTicketStatus.InProgress,
     SupportTicketStatus.WaitingCustomer,
@@ -145,14 +145,14 @@ export const ALLOWED_STATUS_TRANSITIONS: Readonly<Record<SupportTicketStatus, re
   [SupportTicketStatus.Cancelled]: [],
 };
 
-export const SUPPORT_PRIORITY_META: Readonly<Record<SupportTicketPriority, SupportBadgeMeta>> = {
+const SUPPORT_PRIORITY_META: Readonly<Record<SupportTicketPriority, SupportBadgeMeta>> = {
   [SupportTicketPriority.Low]: { label: 'Düşük', bg: '#f3f4f6', fg: '#6b7280', icon: 'arrow-down-outline' },
   [SupportTicketPriority.Normal]: { label: 'Normal', bg: '#e0f2fe', fg: '#0369a1', icon: 'remove-outline' },
   [SupportTicketPriority.High]: { label: 'Yüksek', bg: '#ffedd5', fg: '#c2410c', icon: 'arrow-up-outline' },
   [SupportTicketPriority.Urgent]: { label: 'Acil', bg: '#fee2e2', fg: '#b91c1c', icon: 'flame-outline' },
 };
 
-export const SUPPORT_CATEGORY_META: Readonly<Record<SupportTicketCategory, SupportBadgeMeta>> = {
+const SUPPORT_CATEGORY_META: Readonly<Record<SupportTicketCategory, SupportBadgeMeta>> = {
   [SupportTicketCategory.General]: {
     label: 'Genel',
     bg: '#f3f4f6',
@@ -228,7 +228,7 @@ export const CATEGORY_OPTIONS: readonly SupportOption<SupportTicketCategory>[] =
   label: SUPPORT_CATEGORY_META[value].label,
 }));
 
-export const AUTHOR_TYPE_LABEL: Readonly<Record<SupportMessageAuthorType, string>> = {
+const AUTHOR_TYPE_LABEL: Readonly<Record<SupportMessageAuthorType, string>> = {
   [SupportMessageAuthorType.Tenant]: 'İşletme',
   [SupportMessageAuthorType.Admin]: 'Destek Ekibi',
   [SupportMessageAuthorType.System]: 'Sistem',
@@ -299,15 +299,15 @@ export function isReplyBlocked(status: EnumValue): boolean {
 export const MAX_SUBJECT_LENGTH = 1000;
 export const MAX_BODY_LENGTH = 10000;
 export const MAX_ATTACHMENTS = 5;
-export const MAX_ATTACHMENT_SIZE = 20971520;
+const MAX_ATTACHMENT_SIZE = 20971520;
 export const SUPPORT_MAX_PAGE_SIZE = 100;
 export const SUPPORT_STANDARD_PAGE_SIZES: readonly number[] = [5, 10, 20, 50, 100];
-export const SUPPORT_MAX_REPORT_RANGE_DAYS = 366;
+const SUPPORT_MAX_REPORT_RANGE_DAYS = 366;
 export const SUPPORT_SEARCH_IN_DESCRIPTION_LABEL = 'Açıklamada da ara';
 
 // ---- attachment types ----
 
-export const ALLOWED_ATTACHMENT_MIME_TYPES: readonly string[] = [
+const ALLOWED_ATTACHMENT_MIME_TYPES: readonly string[] = [
   'image/jpeg',
   'image/png',
   'image/gif',
@@ -325,7 +325,7 @@ export const ALLOWED_ATTACHMENT_MIME_TYPES: readonly string[] = [
 
 export const ATTACHMENT_PICKER_TYPES: string[] = [...ALLOWED_ATTACHMENT_MIME_TYPES];
 
-export const ATTACHMENT_EXT_TO_MIME: Readonly<Record<string, string>> = {
+const ATTACHMENT_EXT_TO_MIME: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
   png: 'image/png',
@@ -346,7 +346,7 @@ const IMAGE_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/gif', 
 const EXTENSION = /\.([A-Za-z0-9_]+)$/;
 
 /** A type cut at its parameters, trimmed and lower-cased. */
-export function normalizeMime(type: string | null | undefined): string {
+function normalizeMime(type: string | null | undefined): string {
   if (typeof type !== 'string') return '';
   return type.split(';')[0].trim().toLowerCase();
 }
@@ -362,7 +362,7 @@ export function guessMimeType(name: string | null | undefined, declared: string 
   return OCTET_STREAM;
 }
 
-export function isAllowedAttachmentMime(type: string | null | undefined): boolean {
+function isAllowedAttachmentMime(type: string | null | undefined): boolean {
   return ALLOWED_ATTACHMENT_MIME_TYPES.includes(normalizeMime(type));
 }
 
@@ -459,9 +459,7 @@ export const SUPPORT_ERROR_MESSAGES = {
   FORBIDDEN: 'Bu işlem için yetkiniz yok.',
 } as const satisfies ErrorTextTable;
 
-export type SupportErrorCode = keyof typeof SUPPORT_ERROR_MESSAGES;
-
-export const SUPPORT_DEFAULT_ERROR_FALLBACK = 'İşlem tamamlanamadı.';
+const SUPPORT_DEFAULT_ERROR_FALLBACK = 'İşlem tamamlanamadı.';
 
 export function supportErrorMessage(error: unknown, fallback: string = SUPPORT_DEFAULT_ERROR_FALLBACK): string {
   return resolveErrorMessage(error, SUPPORT_ERROR_MESSAGES, fallback);
@@ -582,10 +580,6 @@ export function counterColor(length: number, limit: number): string {
 }
 
 // ---- dates and the report ----
-
-export function toLocalDateString(date: Date): string {
-  return formatDateValue(date);
-}
 
 function dayAt(day: string | null | undefined, hours: number, minutes: number, seconds: number, ms: number): Date | null {
   const start = parseDateValue(typeof day === 'string' ? day : '');

@@ -10,7 +10,7 @@ import { fmtUtcDateTime, SupportMessageAuthorType, type SupportBadgeMeta, type S
 export type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
 // The model names its icons as plain texts from the same glyph set.
-export function ioniconOf(name: string): IoniconName {
+function ioniconOf(name: string): IoniconName {
   return name as IoniconName;
 }
 

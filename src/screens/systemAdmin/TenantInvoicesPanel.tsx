@@ -22,7 +22,7 @@ import { formatCurrency, formatDay, readInvoiceDetail, readInvoicePage, totalPag
 import { AdminButton, adminStyles, readGate } from './adminFormParts';
 import { invoiceKindText } from './tenantAdminRules';
 
-export const TENANT_INVOICES_PAGE_SIZE = 20;
+const TENANT_INVOICES_PAGE_SIZE = 20;
 
 /** The invoice's party, or "" when it names none: nothing is drawn for it then. */
 const partyOf = (invoice: Invoice) => (invoice.customerName || invoice.supplierName).trim();

@@ -5,7 +5,7 @@ import { isRecord, numberOr0, textOrNumberText } from '../../platform/recordRead
 
 type Fields = Record<string, unknown>;
 
-export const JOB_FINAL_STATUSES: readonly string[] = ['completed', 'failed'];
+const JOB_FINAL_STATUSES: readonly string[] = ['completed', 'failed'];
 
 export interface BulkTemplate {
   id: string;

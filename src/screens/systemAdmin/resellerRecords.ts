@@ -213,7 +213,7 @@ export interface ResellerAdminForm {
 }
 
 export const EMPTY_ADMIN: ResellerAdminForm = { email: '', password: '', firstName: '', lastName: '', phone: '' };
-export const ADMIN_PASSWORD_MIN = 6;
+const ADMIN_PASSWORD_MIN = 6;
 
 /** {email, password, firstName, lastName, phone}; the password as typed, never trimmed. */
 export function adminBody(form: ResellerAdminForm): ResellerAdminForm {

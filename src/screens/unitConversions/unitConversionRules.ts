@@ -27,7 +27,7 @@ export interface ConversionForm {
 
 export const EMPTY_CONVERSION_FORM: ConversionForm = Object.freeze({ fromUnit: 1, toUnit: 0, rateText: '1', name: '', isActive: true });
 
-export const CONVERSION_TEXTS = {
+const CONVERSION_TEXTS = {
   badRate: "Çevirme oranı 0'dan büyük olmalıdır",
   sameUnit: 'Kaynak ve hedef birim aynı olamaz',
 } as const;

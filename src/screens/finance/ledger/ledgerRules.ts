@@ -259,7 +259,7 @@ const DEFAULT_DESCRIPTIONS: Readonly<Record<number, string>> = { [INCOME]: 'Geli
 const descriptionFor = (type: number): string => DEFAULT_DESCRIPTIONS[type] ?? DEFAULT_DESCRIPTIONS[EXPENSE];
 
 /** The first register marked default, else the first one, else none. */
-export function getDefaultCashRegister(registers: readonly LedgerCashRegister[]): LedgerCashRegister | null {
+function getDefaultCashRegister(registers: readonly LedgerCashRegister[]): LedgerCashRegister | null {
   return registers.find((register) => register.isDefault === true) ?? registers[0] ?? null;
 }
 

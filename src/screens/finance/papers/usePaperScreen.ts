@@ -10,7 +10,7 @@ import { readRecords } from './paperRecords';
 import { usePaperPickers, type PaperPickerKeys } from './usePaperPickers';
 
 /** The tapped paper and a count of openings: keyed on it, each opening mounts a fresh modal. */
-export function useChosenPaper<T>() {
+function useChosenPaper<T>() {
   const [paper, setPaper] = useState<T | null>(null);
   const [opening, setOpening] = useState(0);
   return {
@@ -25,7 +25,7 @@ export function useChosenPaper<T>() {
 }
 
 /** The spinner of a pulled list: shown until its refetch settles, failed or not. */
-export function usePulledRefresh(refetch: () => Promise<unknown>) {
+function usePulledRefresh(refetch: () => Promise<unknown>) {
   const [pulled, setPulled] = useState(false);
   const refresh = async () => {
     setPulled(true);

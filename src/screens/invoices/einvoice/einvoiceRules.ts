@@ -17,7 +17,7 @@ export interface SelectOption {
   label: string;
 }
 
-export const NONE_LABEL = 'Seçiniz';
+const NONE_LABEL = 'Seçiniz';
 
 export const INTEGRATOR_OPTIONS: readonly SelectOption[] = [
   { value: EInvoiceIntegrator.None, label: NONE_LABEL },

@@ -7,19 +7,19 @@ import type { Id } from '../../../backend/api/conventions';
 import { marketplaceApi } from '../../../backend/api/marketplaceApi';
 import { isListRecord } from '../../../backend/listHelpers';
 import { foldTurkishSearch } from '../../../services/turkishText';
-import { totalAfter, type BatchedRunUse, type RunTally } from '../batchedRun';
+import { totalAfter, type BatchedRunUse } from '../batchedRun';
 import { payloadOf } from '../marketplaceRules';
 import { nonEmptyText, numberOrNull, textOf } from '../../../platform/recordReaders';
 
 type Fields = Record<string, unknown>;
 
 export const IMPORT_PAGE_SIZE = 100;
-export const MATCH_ALL_BATCH_SIZE = 100;
+const MATCH_ALL_BATCH_SIZE = 100;
 export const PRODUCT_SEARCH_PAGE_SIZE = '50';
 export const PRODUCT_SEARCH_STALE_TIME_MS = 30000;
 export const PRODUCT_SEARCH_DEBOUNCE_MS = 300;
 export const UNMATCHED_SEARCH_DEBOUNCE_MS = 200;
-export const MATCH_ALL_FAILURE_TEXT = 'Bir sayfa 3 denemede de eşleştirilemedi, işlem durduruldu.';
+const MATCH_ALL_FAILURE_TEXT = 'Bir sayfa 3 denemede de eşleştirilemedi, işlem durduruldu.';
 
 export interface MarketplaceProductMapping {
   id: Id;
@@ -385,7 +385,6 @@ export interface MatchCounters {
   saved: number;
 }
 
-export type MatchTally = RunTally<MatchCounters, never>;
 export const MATCH_ZERO: MatchCounters = { processed: 0, saved: 0 };
 
 export const unmatchedOf = (counters: MatchCounters): number => Math.max(0, counters.processed - counters.saved);

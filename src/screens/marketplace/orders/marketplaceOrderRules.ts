@@ -202,7 +202,7 @@ export function orderDateText(value: string | null): string {
   return Number.isNaN(date.getTime()) ? '-' : formatTrDate(date);
 }
 
-export const orderDateTimeText = (value: string | null): string => formatDateTime(value);
+const orderDateTimeText = (value: string | null): string => formatDateTime(value);
 
 // ---- texts ----
 

@@ -13,7 +13,7 @@ import {
 export const CHAT_PAGE_SIZE = 50;
 export const CHAT_REFRESH_MS = 30000;
 export const COUNTDOWN_TICK_MS = 60000;
-export const MEDIA_FILES_KEPT = 12;
+const MEDIA_FILES_KEPT = 12;
 
 export function messageTime(message: Pick<WhatsAppMessage, 'sentAt' | 'createdAt'>): string | null {
   return message.sentAt ? message.sentAt : message.createdAt || null;

@@ -13,8 +13,8 @@ export interface WhatsAppSignupConfig {
   configurationId?: string | null;
 }
 
-export const DEFAULT_GRAPH_API_VERSION = 'v21.0';
-export const SIGNUP_SCOPE = 'whatsapp_business_management,whatsapp_business_messaging,business_management';
+const DEFAULT_GRAPH_API_VERSION = 'v21.0';
+const SIGNUP_SCOPE = 'whatsapp_business_management,whatsapp_business_messaging,business_management';
 const DIALOG_HOST = 'https://www.facebook.com';
 /** The sign-up provider's own site; its pages (and its subdomains') are the only ones the view loads. */
 const PROVIDER_DOMAIN = 'facebook.com';
@@ -57,7 +57,7 @@ export type SignupReturn =
  * Only the registered address itself counts as the return: it must be followed by its query,
  * its fragment or nothing, so a look-alike host or path that merely starts with it is not taken.
  */
-export function isRedirectAddress(address: string, redirectUri: string): boolean {
+function isRedirectAddress(address: string, redirectUri: string): boolean {
   if (redirectUri === '' || !address.startsWith(redirectUri)) return false;
   const next = address.charAt(redirectUri.length);
   return next === '' || next === '?' || next === '#' || (next === '&' && redirectUri.includes('?'));

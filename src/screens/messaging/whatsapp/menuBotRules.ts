@@ -16,7 +16,7 @@ export interface MenuBotForm {
 
 type TextField = Exclude<keyof MenuBotForm, 'isBotEnabled' | 'triggerKeywords'>;
 
-export const MENU_BOT_TEXT_FIELDS: readonly TextField[] = [
+const MENU_BOT_TEXT_FIELDS: readonly TextField[] = [
   'welcomeMessage', 'menuButtonLabel', 'orderButtonLabel', 'contactButtonLabel', 'menuUrlOverride', 'awayMessage', 'workingHoursJson',
 ];
 

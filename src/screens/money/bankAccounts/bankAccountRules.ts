@@ -43,7 +43,7 @@ export interface BankAccountTransaction {
   balanceAfter?: number | null;
 }
 
-export const BANK_LIST_PAGE_SIZE = 100;
+const BANK_LIST_PAGE_SIZE = 100;
 export const TRANSACTIONS_PAGE_SIZE = 20;
 export const BANK_CODE_MAX_LENGTH = 10;
 export const IBAN_MAX_LENGTH = 32;
@@ -63,7 +63,7 @@ export function accountTypeLabel(type: number | null | undefined): string {
 }
 
 /** The account's currency; one without a currency, or with one the app does not know, is in "TRY". */
-export function accountCurrency(currency: string | null | undefined): BankCurrency {
+function accountCurrency(currency: string | null | undefined): BankCurrency {
   return (BANK_CURRENCIES as readonly string[]).includes(currency ?? '') ? (currency as BankCurrency) : 'TRY';
 }
 

@@ -33,7 +33,7 @@ export interface CashRegisterTransaction {
 }
 
 export const CASH_REGISTER_CODE_MAX_LENGTH = 10;
-export const CASH_REGISTER_TRANSACTIONS_PAGE_SIZE = 50;
+const CASH_REGISTER_TRANSACTIONS_PAGE_SIZE = 50;
 
 export const POSITIVE_COLOR = '#059669';
 export const NEGATIVE_COLOR = '#dc2626';

@@ -60,7 +60,7 @@ export interface CreditCardTransaction {
 }
 
 /** No further page is ever asked for. */
-export const LIST_PAGE_SIZE = 100;
+const LIST_PAGE_SIZE = 100;
 /** The cards, the banks, the registers and the accounts are all read this way. */
 export const ACTIVE_LIST_QUERY = Object.freeze({ isActive: true, pageSize: LIST_PAGE_SIZE });
 

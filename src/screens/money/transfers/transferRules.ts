@@ -82,10 +82,10 @@ export const TRANSFER_KINDS: readonly TransferKind[] = [
   },
 ];
 
-export const UNKNOWN_KIND_LABEL = 'Bilinmeyen';
+const UNKNOWN_KIND_LABEL = 'Bilinmeyen';
 const UNKNOWN_BADGE: BadgeColors = { text: '#666', background: '#f5f5f5' };
 
-export function transferKindOf(type: unknown): TransferKind | undefined {
+function transferKindOf(type: unknown): TransferKind | undefined {
   return TRANSFER_KINDS.find((kind) => kind.type === type);
 }
 
@@ -197,7 +197,7 @@ export function accountText(account: TransferAccount): string {
 }
 
 /** The first store marked default, else the first; none for an empty list. */
-export function defaultStore<T extends { isDefault?: boolean | null }>(stores: readonly T[]): T | undefined {
+function defaultStore<T extends { isDefault?: boolean | null }>(stores: readonly T[]): T | undefined {
   return stores.find((store) => store.isDefault === true) ?? stores[0];
 }
 
@@ -329,7 +329,7 @@ export function sourceBalance(form: TransferForm, stores: TransferStores): numbe
 }
 
 /** The amount as typed in Turkey ("12,50" is 12.5); null when the text holds no number that can be read. */
-export function readTransferAmount(text: string): number | null {
+function readTransferAmount(text: string): number | null {
   const amount = parseDecimalInput(text);
   return amount !== null && Number.isFinite(amount) ? amount : null;
 }

@@ -34,9 +34,9 @@ export const VIRTUAL_POS_PROVIDERS: readonly VirtualPosProviderEntry[] = [
   { value: 15, name: 'Sipay', label: 'Sipay' },
 ];
 
-export const DEFAULT_PROVIDER = 1;
+const DEFAULT_PROVIDER = 1;
 
-export function providerLabel(provider: number): string {
+function providerLabel(provider: number): string {
   return VIRTUAL_POS_PROVIDERS.find((entry) => entry.value === provider)?.label ?? '';
 }
 
@@ -208,7 +208,7 @@ export function deleteQuestion(providerName: string | null | undefined): string 
 }
 
 export const DEFAULT_INSTALLMENTS = '2,3,4,5,6,7,8,9,10,11,12';
-export const DEFAULT_MIN_INSTALLMENT_AMOUNT = 100;
+const DEFAULT_MIN_INSTALLMENT_AMOUNT = 100;
 
 /** The credentials of the form, in the order of the save body; never shown once stored. */
 export const CREDENTIAL_KEYS = ['apiUsername', 'apiPassword', 'apiKey', 'secretKey', 'storeKey3D', 'posnetId'] as const;

@@ -86,7 +86,7 @@ export function filterCustomers(customers: readonly PickerCustomer[], query: str
 export const CUSTOMER_REQUIRED_TITLE = 'Müşteri Zorunlu';
 export const CUSTOMER_REQUIRED_MESSAGE = 'Sepette paket var — paket satışı için müşteri seçimi zorunludur.';
 
-export function hasPackageLine(cart: readonly POSCartItem[]): boolean {
+function hasPackageLine(cart: readonly POSCartItem[]): boolean {
   return cart.some((line) => isPackageProduct(line.product));
 }
 
@@ -178,7 +178,7 @@ export const DISCARD_PARKED_TITLE = 'Parked sekmeyi sil';
 
 export type SaleAction = 'quick' | 'kitchen' | 'cashier';
 
-export const ACTION_FAILURE_TEXT: Readonly<Record<SaleAction, string>> = {
+const ACTION_FAILURE_TEXT: Readonly<Record<SaleAction, string>> = {
   quick: 'Satış tamamlanamadı',
   kitchen: 'Mutfağa gönderilemedi',
   cashier: 'Kasaya gönderilemedi',
@@ -213,8 +213,8 @@ export interface ActionNotice {
   message: string;
 }
 
-export const QUEUED_SEND_TITLE = 'Kuyruğa Alındı';
-export const QUEUED_SEND_TEXTS: Readonly<Record<'kitchen' | 'cashier', string>> = {
+const QUEUED_SEND_TITLE = 'Kuyruğa Alındı';
+const QUEUED_SEND_TEXTS: Readonly<Record<'kitchen' | 'cashier', string>> = {
   kitchen: 'Sipariş kuyruğa alındı; bağlantı gelince mutfağa gönderilecek.',
   cashier: 'Sipariş kuyruğa alındı; bağlantı gelince kasaya gönderilecek.',
 };

@@ -9,7 +9,7 @@ import { printOrderReceipt } from '../../../services/restoPrinting/printOperatio
 import type { PrintResult } from '../../../services/restoPrinting/printTypes';
 import type { CashierReceiptRequest } from './receiptRules';
 
-export const CASHIER_RECEIPT_LABEL = 'Kasa fişi';
+const CASHIER_RECEIPT_LABEL = 'Kasa fişi';
 const CASHIER_RECEIPT_PURPOSES: readonly number[] = [PRINTER_PURPOSE_CASHIER, PRINTER_PURPOSE_RECEIPT, PRINTER_PURPOSE_KITCHEN_AND_RECEIPT];
 
 /** Prints and shows the print notice; the result goes back so the caller says "done" only when it was. */

@@ -98,7 +98,7 @@ export function dayHeaderText(day: string): string {
   return localDate(day).toLocaleDateString('tr-TR', { day: '2-digit', month: 'long', year: 'numeric' });
 }
 
-export const PAYMENT_LABELS: Readonly<Record<number, string>> = {
+const PAYMENT_LABELS: Readonly<Record<number, string>> = {
   1: 'Nakit',
   2: 'Kredi Karti',
   3: 'Banka Karti',

@@ -39,11 +39,11 @@ export const SALE_DOCUMENT_TYPE = 10;
 export const POS_SALE_SOURCE = 2;
 export const PAGE_SIZE = 20;
 export const STATUS_CANCELLED = 2;
-export const STATUS_RETURNED = 3;
-export const STATUS_PARTIALLY_RETURNED = 4;
+const STATUS_RETURNED = 3;
+const STATUS_PARTIALLY_RETURNED = 4;
 /** `PaymentLinkRelatedType` PosSale. */
-export const RELATED_TYPE_POS_SALE = 2;
-export const GENERAL_CUSTOMER = 'Genel Müşteri';
+const RELATED_TYPE_POS_SALE = 2;
+const GENERAL_CUSTOMER = 'Genel Müşteri';
 
 type Fields = Record<string, unknown>;
 
@@ -207,8 +207,6 @@ export function returnTotal(lines: readonly ReturnLine[]): number {
 export function hasReturnQuantity(lines: readonly ReturnLine[]): boolean {
   return lines.some((line) => line.returnQuantity > 0);
 }
-
-export const RETURN_DATE_INVALID = DATE_INVALID;
 
 export function returnRequest(lines: readonly ReturnLine[], returnDate: string, reason: string, createInvoice: boolean): Fields {
   return {
