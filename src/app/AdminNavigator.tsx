@@ -1,5 +1,5 @@
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
-import React, { type ComponentType } from 'react';
+import React, { useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LaterScreenPlaceholder } from '../components/LaterScreenPlaceholder';
@@ -70,6 +70,9 @@ export function AdminNavigator() {
   const launcherRequested = useDashboardModeStore((state) => state.launcherRequested);
   const isOwnerOrStaff = useAuthStore((state) => state.isSalonOwner() || state.isStaff());
   const shell = useModeShell();
+  // The same options object while its inputs stay: the drawer then keeps each visited route's
+  // descriptor, and a navigation does not draw every visited route's header again.
+  const optionsKept = useRef(new Map<string, { inputs: readonly unknown[]; options: DrawerNavigationOptions }>());
 
   // Administrators never get the POS view, whatever mode the store still holds.
   const posViewActive = mode !== null && isOwnerOrStaff && modeView === 'pos';
@@ -79,8 +82,11 @@ export function AdminNavigator() {
       <Drawer.Navigator
         initialRouteName={LAUNCHER_SCREEN}
         drawerContent={(props) => <AdminDrawerContent {...props} />}
-        screenOptions={({ route, navigation }) =>
-          buildAdminScreenOptions({
+        screenOptions={({ route, navigation }) => {
+          const inputs = [posViewActive, shell.active, shell.config, isOwnerOrStaff, launcherRequested, navigation];
+          const kept = optionsKept.current.get(route.name);
+          if (kept !== undefined && kept.inputs.every((input, index) => Object.is(input, inputs[index]))) return kept.options;
+          const options = buildAdminScreenOptions({
             routeName: route.name,
             posViewActive,
             shellActive: shell.active,
@@ -89,8 +95,10 @@ export function AdminNavigator() {
             isOwnerOrStaff,
             isKiosk: IS_KIOSK,
             launcherRequested,
-          })
-        }
+          });
+          optionsKept.current.set(route.name, { inputs, options });
+          return options;
+        }}
       >
         {REGISTERED_ROUTES.map(({ route, component, options }) => (
           <Drawer.Screen key={route.name} name={route.name} component={component} options={options} />

@@ -7,7 +7,7 @@ import { Pressable, Text } from 'react-native';
 
 import { pausedWhenLeft } from './pausedWhenLeft';
 
-type Routes = { Ledger: undefined; Other: undefined };
+type Routes = { Ledger: undefined; Other: undefined; Third: undefined };
 
 // What the ledger screen is doing: its live effects and how often it has drawn.
 const live = new Set<string>();
@@ -39,15 +39,22 @@ function OtherScreen() {
 const Drawer = createDrawerNavigator<Routes>();
 const PausedLedger = pausedWhenLeft(LedgerScreen);
 const PausedOther = pausedWhenLeft(OtherScreen);
+const PausedThird = pausedWhenLeft(function ThirdScreen() {
+  return <Text>üçüncü</Text>;
+});
+
+// Fresh options on every draw, as the app's navigator gives: the drawer then draws every visited route again.
+const freshOptions = () => ({ drawerStyle: { width: 300 } });
 
 function renderDrawer(client: QueryClient) {
   const ref = createRef<NavigationContainerRef<Routes>>();
   render(
     <QueryClientProvider client={client}>
       <NavigationContainer ref={ref}>
-        <Drawer.Navigator initialRouteName="Ledger">
+        <Drawer.Navigator initialRouteName="Ledger" screenOptions={freshOptions}>
           <Drawer.Screen name="Ledger" component={PausedLedger} />
           <Drawer.Screen name="Other" component={PausedOther} />
+          <Drawer.Screen name="Third" component={PausedThird} />
         </Drawer.Navigator>
       </NavigationContainer>
     </QueryClientProvider>,
@@ -77,6 +84,11 @@ test('a screen left stays mounted with its state but drops its effects and does 
   act(() => {
     client.setQueryData(['ledger'], 2);
   });
+  expect(ledgerDraws).toBe(drawsWhileHidden);
+  // Nor when the user moves on between other screens.
+  act(() => ref.current?.navigate('Third'));
+  expect(await screen.findByText('üçüncü')).toBeTruthy();
+  act(() => ref.current?.navigate('Other'));
   expect(ledgerDraws).toBe(drawsWhileHidden);
 
   act(() => ref.current?.navigate('Ledger'));

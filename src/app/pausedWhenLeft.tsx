@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { Activity, type ComponentType } from 'react';
+import React, { Activity, memo, type ComponentType } from 'react';
 
 /**
  * A drawer screen the user left stays mounted with its state, but hidden it does no work: its
@@ -8,11 +8,14 @@ import React, { Activity, type ComponentType } from 'react';
  * on a first open. Without this a day's session slows with every screen it has visited.
  */
 export function pausedWhenLeft<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  // The drawer draws every visited route again on each navigation, with the same route and
+  // navigation objects; the memo stops that at the screen, hidden or not.
+  const Kept = memo(Screen);
   function PausedWhenLeft(props: P) {
     const focused = useIsFocused();
     return (
       <Activity mode={focused ? 'visible' : 'hidden'}>
-        <Screen {...props} />
+        <Kept {...props} />
       </Activity>
     );
   }
