@@ -25,72 +25,33 @@ export interface AccountingScreenProps {
 
 /** The route "Accounting": the tenant's books in eight tabs; also embedded read-only for another tenant. */
 export function AccountingScreen({ tenantId = null, readOnly = false, activeTabOverride = null, hideTabBar = false }: AccountingScreenProps) {
-  const {
-    setSelectedTab,
-    range,
-    journalPaging,
-    setRange,
-    year,
-    setYear,
-    month,
-    setMonth,
-    expanded,
-    selectedEntry,
-    setSelectedEntry,
-    sheetVisible,
-    setSheetVisible,
-    initializeFlight,
-    postFlight,
-    budgetFlight,
-    tcmbFlight,
-    effective,
-    today,
-    accountsQuery,
-    journalQuery,
-    journalTotals,
-    trialQuery,
-    balanceQuery,
-    incomeQuery,
-    vatQuery,
-    budgetsQuery,
-    currenciesQuery,
-    ratesQuery,
-    current,
-    firstLoad,
-    chartAccounts,
-    toggleAccount,
-    initialize,
-    postEntry,
-    budgetAction,
-    fetchTcmb,
-    refresh,
-  } = useAccountingDesk(tenantId, activeTabOverride);
+  const desk = useAccountingDesk(tenantId, activeTabOverride);
 
-  if (firstLoad) return <LoadingSpinner fullScreen text="Veriler yükleniyor..." />;
+  if (desk.firstLoad) return <LoadingSpinner fullScreen text="Veriler yükleniyor..." />;
 
   const content = (): React.ReactNode => {
-    if (!isAccountingTab(effective) || current === undefined) return null;
-    if (effective !== 'currencies' && failedWithoutAnswer(current)) {
-      const label = ACCOUNTING_TABS.find((tab) => tab.key === effective)?.label ?? '';
-      return <ErrorView message={`${label} yüklenemedi.`} onRetry={refresh} />;
+    if (!isAccountingTab(desk.effective) || desk.current === undefined) return null;
+    if (desk.effective !== 'currencies' && failedWithoutAnswer(desk.current)) {
+      const label = ACCOUNTING_TABS.find((tab) => tab.key === desk.effective)?.label ?? '';
+      return <ErrorView message={`${label} yüklenemedi.`} onRetry={desk.refresh} />;
     }
-    switch (effective) {
+    switch (desk.effective) {
       case 'accounts':
         // Drawn as the screen's own list below.
         return null;
       case 'journal':
         return (
           <JournalTab
-            entries={unwrapJournalList<JournalEntry>(journalQuery.data)}
-            paging={journalPaging}
-            totalPages={journalTotals.totalPages}
-            totalCount={journalTotals.totalCount}
-            range={range}
-            today={today}
-            onRange={setRange}
+            entries={unwrapJournalList<JournalEntry>(desk.journalQuery.data)}
+            paging={desk.journalPaging}
+            totalPages={desk.journalTotals.totalPages}
+            totalCount={desk.journalTotals.totalCount}
+            range={desk.range}
+            today={desk.today}
+            onRange={desk.setRange}
             onOpen={(entry) => {
-              setSelectedEntry(entry);
-              setSheetVisible(true);
+              desk.setSelectedEntry(entry);
+              desk.setSheetVisible(true);
             }}
           />
         );
@@ -98,39 +59,39 @@ export function AccountingScreen({ tenantId = null, readOnly = false, activeTabO
         // Drawn as the screen's own list below.
         return null;
       case 'balance':
-        return <BalanceSheetTab body={balanceQuery.data} asOf={range.end} today={today} onAsOf={(end) => setRange((held) => ({ ...held, end }))} />;
+        return <BalanceSheetTab body={desk.balanceQuery.data} asOf={desk.range.end} today={desk.today} onAsOf={(end) => desk.setRange((held) => ({ ...held, end }))} />;
       case 'income':
-        return <IncomeStatementTab body={incomeQuery.data} range={range} today={today} onRange={setRange} />;
+        return <IncomeStatementTab body={desk.incomeQuery.data} range={desk.range} today={desk.today} onRange={desk.setRange} />;
       case 'vat':
-        return <VatDeclarationTab body={vatQuery.data} year={year} month={month} onStepMonth={(step) => setMonth((held) => stepVatMonth(held, step))} />;
+        return <VatDeclarationTab body={desk.vatQuery.data} year={desk.year} month={desk.month} onStepMonth={(step) => desk.setMonth((held) => stepVatMonth(held, step))} />;
       case 'budgets':
         return (
           <BudgetsTab
-            budgets={unwrapAccountingList<Budget>(budgetsQuery.data)}
-            year={year}
+            budgets={unwrapAccountingList<Budget>(desk.budgetsQuery.data)}
+            year={desk.year}
             readOnly={readOnly}
-            busy={budgetFlight.busy}
-            onStepYear={(step) => setYear((held) => held + step)}
-            onApprove={(budget) => void budgetAction(budget, true)}
-            onDelete={(budget) => void budgetAction(budget, false)}
+            busy={desk.budgetFlight.busy}
+            onStepYear={(step) => desk.setYear((held) => held + step)}
+            onApprove={(budget) => void desk.budgetAction(budget, true)}
+            onDelete={(budget) => void desk.budgetAction(budget, false)}
           />
         );
       case 'currencies':
         return (
           <CurrenciesTab
             currencies={{
-              rows: unwrapAccountingList<Currency>(currenciesQuery.data),
-              failed: failedWithoutAnswer(currenciesQuery),
-              onRetry: () => void currenciesQuery.refetch(),
+              rows: unwrapAccountingList<Currency>(desk.currenciesQuery.data),
+              failed: failedWithoutAnswer(desk.currenciesQuery),
+              onRetry: () => void desk.currenciesQuery.refetch(),
             }}
             rates={{
-              rows: unwrapAccountingList<ExchangeRate>(ratesQuery.data),
-              failed: failedWithoutAnswer(ratesQuery),
-              onRetry: () => void ratesQuery.refetch(),
+              rows: unwrapAccountingList<ExchangeRate>(desk.ratesQuery.data),
+              failed: failedWithoutAnswer(desk.ratesQuery),
+              onRetry: () => void desk.ratesQuery.refetch(),
             }}
             readOnly={readOnly}
-            fetching={tcmbFlight.busy}
-            onFetchTcmb={() => void fetchTcmb()}
+            fetching={desk.tcmbFlight.busy}
+            onFetchTcmb={() => void desk.fetchTcmb()}
           />
         );
     }
@@ -142,47 +103,47 @@ export function AccountingScreen({ tenantId = null, readOnly = false, activeTabO
         <ChipRow
           kind="tabs"
           choices={TAB_CHOICES}
-          value={effective}
-          onChange={(key) => setSelectedTab(ACCOUNTING_TABS.find((entry) => entry.key === key)?.key ?? 'accounts')}
+          value={desk.effective}
+          onChange={(key) => desk.setSelectedTab(ACCOUNTING_TABS.find((entry) => entry.key === key)?.key ?? 'accounts')}
           look={TAB_LOOK}
           style={styles.tabBar}
           contentContainerStyle={styles.tabs}
         />
       )}
-      {effective === 'accounts' && !failedWithoutAnswer(accountsQuery) ? (
+      {desk.effective === 'accounts' && !failedWithoutAnswer(desk.accountsQuery) ? (
         // The chart is a long list of its own: it is the screen's scroll, windowed.
         <ChartTab
-          accounts={chartAccounts}
+          accounts={desk.chartAccounts}
           readOnly={readOnly}
-          expanded={expanded}
-          onToggle={toggleAccount}
-          initializing={initializeFlight.busy}
-          onInitialize={() => void initialize()}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+          expanded={desk.expanded}
+          onToggle={desk.toggleAccount}
+          initializing={desk.initializeFlight.busy}
+          onInitialize={() => void desk.initialize()}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={desk.refresh} />}
           contentContainerStyle={styles.content}
         />
-      ) : effective === 'trial' && !failedWithoutAnswer(trialQuery) ? (
+      ) : desk.effective === 'trial' && !failedWithoutAnswer(desk.trialQuery) ? (
         // The trial balance lists every account: it is the screen's scroll, windowed, too.
         <TrialBalanceTab
-          body={trialQuery.data}
-          range={range}
-          today={today}
-          onRange={setRange}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+          body={desk.trialQuery.data}
+          range={desk.range}
+          today={desk.today}
+          onRange={desk.setRange}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={desk.refresh} />}
           contentContainerStyle={styles.content}
         />
       ) : (
-        <ScrollView style={styles.body} contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}>
+        <ScrollView style={styles.body} contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={false} onRefresh={desk.refresh} />}>
           {content()}
         </ScrollView>
       )}
       <JournalSheet
-        visible={sheetVisible}
-        entry={selectedEntry}
+        visible={desk.sheetVisible}
+        entry={desk.selectedEntry}
         readOnly={readOnly}
-        posting={postFlight.busy}
-        onPost={(entry) => void postEntry(entry)}
-        onClose={() => setSheetVisible(false)}
+        posting={desk.postFlight.busy}
+        onPost={(entry) => void desk.postEntry(entry)}
+        onClose={() => desk.setSheetVisible(false)}
       />
     </View>
   );

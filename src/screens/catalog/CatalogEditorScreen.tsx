@@ -34,57 +34,29 @@ function ItemGap() {
 }
 
 export function CatalogEditorScreen() {
-  const {
-    navigation,
-    query,
-    catalog,
-    items,
-    name,
-    setName,
-    description,
-    setDescription,
-    templateKey,
-    pickerOpen,
-    setPickerOpen,
-    exporting,
-    templateSaving,
-    toDelete,
-    setToDelete,
-    itemForm,
-    saveCatalog,
-    removeItem,
-    handleSaveCatalog,
-    handleTemplateSelect,
-    reordering,
-    count,
-    move,
-    openItem,
-    handleDeleteItem,
-    handleDownloadPdf,
-    openShareLink,
-  } = useCatalogEditor();
+  const desk = useCatalogEditor();
 
   const renderItem = useCallback<ListRenderItem<CatalogItem>>(
     ({ item, index }) => (
       <CatalogItemRow
         item={item}
         position={index}
-        upOff={reordering || index === 0}
-        downOff={reordering || index === count - 1}
-        onMove={move}
-        onEdit={openItem}
-        onDelete={setToDelete}
+        upOff={desk.reordering || index === 0}
+        downOff={desk.reordering || index === desk.count - 1}
+        onMove={desk.move}
+        onEdit={desk.openItem}
+        onDelete={desk.setToDelete}
       />
     ),
-    [reordering, count, move, openItem, setToDelete],
+    [desk.reordering, desk.count, desk.move, desk.openItem, desk.setToDelete],
   );
 
-  if (query.isPending) return <LoadingSpinner fullScreen text="Yükleniyor..." />;
-  if (query.isError || catalog === null) {
+  if (desk.query.isPending) return <LoadingSpinner fullScreen text="Yükleniyor..." />;
+  if (desk.query.isError || desk.catalog === null) {
     return (
       <View style={catalogLook.screen}>
-        <ErrorView fullScreen message="Katalog yüklenirken hata oluştu" onRetry={() => void query.refetch()} />
-        <Pressable accessibilityRole="button" style={styles.back} onPress={() => navigation.navigate('CatalogList')}>
+        <ErrorView fullScreen message="Katalog yüklenirken hata oluştu" onRetry={() => void desk.query.refetch()} />
+        <Pressable accessibilityRole="button" style={styles.back} onPress={() => desk.navigation.navigate('CatalogList')}>
           <Text style={styles.backText}>Geri Dön</Text>
         </Pressable>
       </View>
@@ -94,10 +66,10 @@ export function CatalogEditorScreen() {
   return (
     <View style={catalogLook.screen}>
       <FlatList
-        data={items}
+        data={desk.items}
         keyExtractor={itemKey}
         renderItem={renderItem}
-        extraData={reordering}
+        extraData={desk.reordering}
         initialNumToRender={FIRST_ITEM_ROWS}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -106,48 +78,48 @@ export function CatalogEditorScreen() {
         ListHeaderComponent={
           <View style={styles.header}>
             <View style={styles.toolbar}>
-              <Pressable accessibilityRole="button" testID="catalog-template-open" style={styles.toolButton} onPress={() => setPickerOpen(true)}>
+              <Pressable accessibilityRole="button" testID="catalog-template-open" style={styles.toolButton} onPress={() => desk.setPickerOpen(true)}>
                 <Ionicons name="color-palette-outline" size={16} color={INDIGO} />
-                <Text style={styles.toolText}>{`Şablon: ${templateLabelOf(templateKey)}`}</Text>
+                <Text style={styles.toolText}>{`Şablon: ${templateLabelOf(desk.templateKey)}`}</Text>
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                aria-disabled={exporting}
-                disabled={exporting}
+                aria-disabled={desk.exporting}
+                disabled={desk.exporting}
                 testID="catalog-pdf"
-                style={[styles.toolButton, exporting && catalogLook.dimmed]}
-                onPress={() => void handleDownloadPdf()}
+                style={[styles.toolButton, desk.exporting && catalogLook.dimmed]}
+                onPress={() => void desk.handleDownloadPdf()}
               >
-                {exporting ? <ActivityIndicator size="small" color={INDIGO} /> : <Ionicons name="download-outline" size={16} color={INDIGO} />}
+                {desk.exporting ? <ActivityIndicator size="small" color={INDIGO} /> : <Ionicons name="download-outline" size={16} color={INDIGO} />}
                 <Text style={styles.toolText}>PDF İndir/Paylaş</Text>
               </Pressable>
             </View>
 
             <View style={catalogLook.card}>
-              <FormField label="Katalog Adı" required placeholder="Katalog adı" value={name} onChangeText={setName} testID="catalog-name" />
-              <FormField label="Açıklama" placeholder="Katalog açıklaması" value={description} onChangeText={setDescription} testID="catalog-description" />
+              <FormField label="Katalog Adı" required placeholder="Katalog adı" value={desk.name} onChangeText={desk.setName} testID="catalog-name" />
+              <FormField label="Açıklama" placeholder="Katalog açıklaması" value={desk.description} onChangeText={desk.setDescription} testID="catalog-description" />
               <View style={styles.linkRow}>
-                <Pressable accessibilityRole="link" style={styles.linkBox} onPress={() => void openShareLink()}>
+                <Pressable accessibilityRole="link" style={styles.linkBox} onPress={() => void desk.openShareLink()}>
                   <Text numberOfLines={1} style={styles.link}>
-                    {catalog.shareUrl}
+                    {desk.catalog.shareUrl}
                   </Text>
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
-                  aria-disabled={saveCatalog.isPending}
-                  disabled={saveCatalog.isPending}
+                  aria-disabled={desk.saveCatalog.isPending}
+                  disabled={desk.saveCatalog.isPending}
                   testID="catalog-save"
-                  style={[styles.saveButton, saveCatalog.isPending && catalogLook.dimmed]}
-                  onPress={() => void handleSaveCatalog()}
+                  style={[styles.saveButton, desk.saveCatalog.isPending && catalogLook.dimmed]}
+                  onPress={() => void desk.handleSaveCatalog()}
                 >
-                  <Text style={catalogLook.primaryText}>{saveCatalog.isPending ? '...' : 'Kaydet'}</Text>
+                  <Text style={catalogLook.primaryText}>{desk.saveCatalog.isPending ? '...' : 'Kaydet'}</Text>
                 </Pressable>
               </View>
             </View>
 
             <View style={styles.itemsHeader}>
-              <Text style={styles.itemsTitle}>{`ÜRÜN KALEMLERİ (${items.length})`}</Text>
-              <Pressable accessibilityRole="button" testID="catalog-item-add" style={styles.toolButton} onPress={() => itemForm.openItemModal(null)}>
+              <Text style={styles.itemsTitle}>{`ÜRÜN KALEMLERİ (${desk.items.length})`}</Text>
+              <Pressable accessibilityRole="button" testID="catalog-item-add" style={styles.toolButton} onPress={() => desk.itemForm.openItemModal(null)}>
                 <Ionicons name="add" size={16} color={INDIGO} />
                 <Text style={styles.toolText}>Yeni Kalem</Text>
               </Pressable>
@@ -158,23 +130,23 @@ export function CatalogEditorScreen() {
       />
 
       <CatalogTemplatePickerModal
-        visible={pickerOpen}
-        onClose={() => setPickerOpen(false)}
-        selectedKey={templateKey}
-        shareUrl={catalog.shareUrl}
-        onSelect={(key) => void handleTemplateSelect(key)}
-        isSaving={templateSaving}
+        visible={desk.pickerOpen}
+        onClose={() => desk.setPickerOpen(false)}
+        selectedKey={desk.templateKey}
+        shareUrl={desk.catalog.shareUrl}
+        onSelect={(key) => void desk.handleTemplateSelect(key)}
+        isSaving={desk.templateSaving}
       />
-      <CatalogItemFormModal state={itemForm} />
+      <CatalogItemFormModal state={desk.itemForm} />
       <ConfirmDialog
-        visible={toDelete !== null}
+        visible={desk.toDelete !== null}
         type="danger"
         title="Kalemi Sil"
-        message={`"${toDelete?.name ?? ''}" kalemini silmek istediğinize emin misiniz?`}
+        message={`"${desk.toDelete?.name ?? ''}" kalemini silmek istediğinize emin misiniz?`}
         confirmText="Sil"
-        isLoading={removeItem.isPending}
-        onConfirm={() => void handleDeleteItem()}
-        onClose={() => setToDelete(null)}
+        isLoading={desk.removeItem.isPending}
+        onConfirm={() => void desk.handleDeleteItem()}
+        onClose={() => desk.setToDelete(null)}
       />
     </View>
   );

@@ -33,45 +33,9 @@ import { useCasesDesk } from './useCasesDesk';
 
 /** The route "ConsultingCases": the paged, filtered case list or the stage board of one type, and the new-case form. */
 export function CasesScreen() {
-  const {
-    view,
-    setView,
-    search,
-    setSearch,
-    typeFilter,
-    setTypeFilter,
-    stageFilter,
-    setStageFilter,
-    status,
-    setStatus,
-    overdueOnly,
-    setOverdueOnly,
-    paging,
-    formOpen,
-    form,
-    setForm,
-    setCustomerSearch,
-    creating,
-    caseTypes,
-    typeOptions,
-    stages,
-    caseTypesFailure,
-    stagesFailure,
-    partnersQuery,
-    staffQuery,
-    customersQuery,
-    customers,
-    listQuery,
-    boardTypeId,
-    boardQueryResult,
-    toFirstPage,
-    openCase,
-    openForm,
-    closeForm,
-    create,
-  } = useCasesDesk();
+  const desk = useCasesDesk();
 
-  const currentLoading = view === 'list' ? listQuery.isPending && listQuery.fetchStatus !== 'idle' : boardQueryResult.isPending && boardQueryResult.fetchStatus !== 'idle';
+  const currentLoading = desk.view === 'list' ? desk.listQuery.isPending && desk.listQuery.fetchStatus !== 'idle' : desk.boardQueryResult.isPending && desk.boardQueryResult.fetchStatus !== 'idle';
   if (currentLoading) return <LoadingSpinner fullScreen text="Dosyalar yükleniyor..." />;
 
   const filterBar = (
@@ -81,55 +45,55 @@ export function CasesScreen() {
           <SearchBox
             testID="cases-search"
             placeholder="Dosya no, başlık, müşteri ara..."
-            value={search}
-            onChangeText={refiltering(paging, setSearch)}
+            value={desk.search}
+            onChangeText={refiltering(desk.paging, desk.setSearch)}
           />
         </View>
         <ChipRow
           kind="tabs"
           layout="wrap"
           choices={VIEW_CHOICES}
-          value={view}
-          onChange={(key) => setView(key === 'board' ? 'board' : 'list')}
+          value={desk.view}
+          onChange={(key) => desk.setView(key === 'board' ? 'board' : 'list')}
           look={VIEW_LOOK}
           contentContainerStyle={styles.viewTabs}
         />
       </View>
       <InlineSearchableSelect
-        value={typeFilter.value}
-        displayLabel={typeFilter.label}
-        options={typeOptions}
-        {...caseTypesFailure}
+        value={desk.typeFilter.value}
+        displayLabel={desk.typeFilter.label}
+        options={desk.typeOptions}
+        {...desk.caseTypesFailure}
         placeholder="Tüm dosya tipleri"
         searchPlaceholder="Dosya tipi ara..."
         allowClear
         onSelect={(value, option) => {
-          setTypeFilter({ value, label: option.label });
-          setStageFilter({ value: '', label: '' });
-          toFirstPage();
+          desk.setTypeFilter({ value, label: option.label });
+          desk.setStageFilter({ value: '', label: '' });
+          desk.toFirstPage();
         }}
         onClear={() => {
-          setTypeFilter({ value: '', label: '' });
-          setStageFilter({ value: '', label: '' });
-          toFirstPage();
+          desk.setTypeFilter({ value: '', label: '' });
+          desk.setStageFilter({ value: '', label: '' });
+          desk.toFirstPage();
         }}
       />
-      {view === 'list' && typeFilter.value !== '' && (stages.length > 0 || stagesFailure.failed) ? (
+      {desk.view === 'list' && desk.typeFilter.value !== '' && (desk.stages.length > 0 || desk.stagesFailure.failed) ? (
         <InlineSearchableSelect
-          value={stageFilter.value}
-          displayLabel={stageFilter.label}
-          options={stages}
-          {...stagesFailure}
+          value={desk.stageFilter.value}
+          displayLabel={desk.stageFilter.label}
+          options={desk.stages}
+          {...desk.stagesFailure}
           placeholder="Tüm aşamalar"
           searchPlaceholder="Aşama ara..."
           allowClear
           onSelect={(value, option) => {
-            setStageFilter({ value, label: option.label });
-            toFirstPage();
+            desk.setStageFilter({ value, label: option.label });
+            desk.toFirstPage();
           }}
           onClear={() => {
-            setStageFilter({ value: '', label: '' });
-            toFirstPage();
+            desk.setStageFilter({ value: '', label: '' });
+            desk.toFirstPage();
           }}
         />
       ) : null}
@@ -137,23 +101,23 @@ export function CasesScreen() {
         kind="single"
         accessibilityLabel="Durum"
         choices={STATUS_CHOICES}
-        value={status === null ? '' : String(status)}
+        value={desk.status === null ? '' : String(desk.status)}
         onChange={(key) => {
           const chosen = CASE_STATUS_OPTIONS.find((option) => String(option.value) === key)?.value ?? null;
           // A second press on the chosen status lets it go.
-          setStatus((current) => (chosen === null || current === chosen ? null : chosen));
-          toFirstPage();
+          desk.setStatus((current) => (chosen === null || current === chosen ? null : chosen));
+          desk.toFirstPage();
         }}
         look={CONSULTING_CHIP_LOOK}
         contentContainerStyle={styles.chipRow}
         toggles={
-          view === 'list'
+          desk.view === 'list'
             ? {
                 choices: OVERDUE_TOGGLE,
-                on: overdueOnly ? [OVERDUE_KEY] : [],
+                on: desk.overdueOnly ? [OVERDUE_KEY] : [],
                 onToggle: () => {
-                  setOverdueOnly((on) => !on);
-                  toFirstPage();
+                  desk.setOverdueOnly((on) => !on);
+                  desk.toFirstPage();
                 },
               }
             : undefined
@@ -165,52 +129,52 @@ export function CasesScreen() {
   return (
     <View testID="cases-screen" style={styles.screen}>
       {filterBar}
-      {view === 'list' ? (
+      {desk.view === 'list' ? (
         <RecordPages
-          query={listQuery}
-          paging={paging}
+          query={desk.listQuery}
+          paging={desk.paging}
           errorText="Dosyalar yüklenemedi."
-          renderRow={(row) => <CaseCard row={row} onPress={() => openCase(row.id)} />}
+          renderRow={(row) => <CaseCard row={row} onPress={() => desk.openCase(row.id)} />}
           empty={
             <EmptyState
               icon="folder-open-outline"
               title="Dosya Yok"
               message="Filtrelere uyan danışmanlık dosyası bulunamadı"
               actionLabel="Dosya Aç"
-              onAction={openForm}
+              onAction={desk.openForm}
             />
           }
         />
-      ) : failedWithoutAnswer(boardQueryResult) ? (
-        <ErrorView fullScreen message="Pano yüklenemedi." onRetry={() => void boardQueryResult.refetch()} />
+      ) : failedWithoutAnswer(desk.boardQueryResult) ? (
+        <ErrorView fullScreen message="Pano yüklenemedi." onRetry={() => void desk.boardQueryResult.refetch()} />
       ) : (
         <Board
-          columns={boardTypeId === '' ? [] : (boardQueryResult.data ?? [])}
-          hasType={boardTypeId !== ''}
-          refreshing={boardQueryResult.isRefetching}
-          onRefresh={() => void boardQueryResult.refetch()}
-          onOpen={openCase}
+          columns={desk.boardTypeId === '' ? [] : (desk.boardQueryResult.data ?? [])}
+          hasType={desk.boardTypeId !== ''}
+          refreshing={desk.boardQueryResult.isRefetching}
+          onRefresh={() => void desk.boardQueryResult.refetch()}
+          onOpen={desk.openCase}
         />
       )}
-      <Fab testID="cases-add" label="Dosya Aç" onPress={openForm} />
+      <Fab testID="cases-add" label="Dosya Aç" onPress={desk.openForm} />
       <CaseFormModal
-        visible={formOpen}
-        form={form}
-        caseTypes={caseTypes}
-        caseTypeOptions={typeOptions}
-        customerOptions={customers}
-        customersLoading={customersQuery.isFetching && customers.length === 0}
-        staffOptions={staffQuery.data ?? []}
-        partnerOptions={partnersQuery.data ?? []}
-        customersFailure={optionsFailure(customersQuery, 'Müşteriler yüklenemedi.')}
-        caseTypesFailure={caseTypesFailure}
-        staffFailure={optionsFailure(staffQuery, 'Personeller yüklenemedi.')}
-        partnersFailure={optionsFailure(partnersQuery, 'Partnerler yüklenemedi.')}
-        saving={creating.busy}
-        onCustomerSearch={setCustomerSearch}
-        onChange={setForm}
-        onSave={() => void create()}
-        onClose={closeForm}
+        visible={desk.formOpen}
+        form={desk.form}
+        caseTypes={desk.caseTypes}
+        caseTypeOptions={desk.typeOptions}
+        customerOptions={desk.customers}
+        customersLoading={desk.customersQuery.isFetching && desk.customers.length === 0}
+        staffOptions={desk.staffQuery.data ?? []}
+        partnerOptions={desk.partnersQuery.data ?? []}
+        customersFailure={optionsFailure(desk.customersQuery, 'Müşteriler yüklenemedi.')}
+        caseTypesFailure={desk.caseTypesFailure}
+        staffFailure={optionsFailure(desk.staffQuery, 'Personeller yüklenemedi.')}
+        partnersFailure={optionsFailure(desk.partnersQuery, 'Partnerler yüklenemedi.')}
+        saving={desk.creating.busy}
+        onCustomerSearch={desk.setCustomerSearch}
+        onChange={desk.setForm}
+        onSave={() => void desk.create()}
+        onClose={desk.closeForm}
       />
     </View>
   );

@@ -22,36 +22,10 @@ const AREA_HINT = `Haritada en az ${MIN_POLYGON_VERTICES} köşe ile kapalı bir
 
 
 export function CourierZonesScreen() {
-  const {
-    zonesQuery,
-    formOpen,
-    editingId,
-    form,
-    setForm,
-    mapTarget,
-    setMapTarget,
-    zones,
-    banner,
-    overlays,
-    center,
-    targetId,
-    editorOverlays,
-    formHasArea,
-    closeForm,
-    createZone,
-    updateZone,
-    saveArea,
-    toggleZone,
-    deleteZone,
-    openNew,
-    openEdit,
-    handleSubmit,
-    confirmDelete,
-    handleAreaConfirm,
-  } = useCourierZonesDesk();
+  const desk = useCourierZonesDesk();
   const window = useWindowDimensions();
 
-  if (zonesQuery.isPending) return <LoadingSpinner text="Yükleniyor..." fullScreen />;
+  if (desk.zonesQuery.isPending) return <LoadingSpinner text="Yükleniyor..." fullScreen />;
 
   const header = (
     <View style={styles.header}>
@@ -61,7 +35,7 @@ export function CourierZonesScreen() {
           Teslimat bölgelerinizi harita üzerinde çizin. Her bölge için ekstra ücret, minimum sepet tutarı ve tahmini süre belirleyebilirsiniz.
         </Text>
       </View>
-      <Pressable accessibilityRole="button" onPress={openNew} style={styles.addButton} testID="zones-add">
+      <Pressable accessibilityRole="button" onPress={desk.openNew} style={styles.addButton} testID="zones-add">
         <Ionicons name="add" size={18} color="#fff" />
         <Text style={styles.addText}>Bölge Ekle</Text>
       </Pressable>
@@ -69,39 +43,39 @@ export function CourierZonesScreen() {
   );
 
   let body: React.ReactNode;
-  if (zonesQuery.isError && zones.length === 0) {
+  if (desk.zonesQuery.isError && desk.zones.length === 0) {
     // A failed read is not "no zones": adding one now could duplicate a zone that exists.
-    body = <ErrorView message="Bölgeler yüklenemedi." onRetry={() => void zonesQuery.refetch()} />;
-  } else if (zones.length === 0) {
+    body = <ErrorView message="Bölgeler yüklenemedi." onRetry={() => void desk.zonesQuery.refetch()} />;
+  } else if (desk.zones.length === 0) {
     body = (
       <EmptyState
         icon="map-outline"
         title="Henüz bölge eklenmemiş"
         message="Teslimat bölgelerinizi tanımlayın. Harita üzerinde alan çizerek servis alanı denetimini açabilir, bölgeye özel ücret ve minimum sepet tutarı belirleyebilirsiniz."
         actionLabel="Bölge Ekle"
-        onAction={openNew}
+        onAction={desk.openNew}
       />
     );
   } else {
     body = (
       <FlatList
-        data={zones}
+        data={desk.zones}
         keyExtractor={(zone) => String(zone.id)}
-        refreshControl={<RefreshControl refreshing={zonesQuery.isFetching} onRefresh={() => void zonesQuery.refetch()} />}
+        refreshControl={<RefreshControl refreshing={desk.zonesQuery.isFetching} onRefresh={() => void desk.zonesQuery.refetch()} />}
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <View>
-            <Banner on={banner.on} title={banner.title} text={banner.text} />
-            {overlays.length > 0 ? (
+            <Banner on={desk.banner.on} title={desk.banner.title} text={desk.banner.text} />
+            {desk.overlays.length > 0 ? (
               <View style={styles.card}>
                 <Text style={styles.cardTitle}>Bölge Haritası</Text>
                 <Text style={styles.muted}>
                   Bölgeler üst üste binebilir. Bir adres birden fazla bölgeye düşerse önceliği en YÜKSEK olan bölge kazanır (ücret, minimum sepet ve süre o bölgeden okunur). Kesikli çizgiler pasif bölgelerdir; denetime katılmazlar.
                 </Text>
                 <View style={styles.overview}>
-                  <ZoneOverviewMap overlays={overlays} fallbackCenter={center} height={220} width={window.width - 64} />
+                  <ZoneOverviewMap overlays={desk.overlays} fallbackCenter={desk.center} height={220} width={window.width - 64} />
                 </View>
-                {overlays.map((overlay) => (
+                {desk.overlays.map((overlay) => (
                   <View key={overlay.id} style={styles.legendRow}>
                     <View style={[styles.swatch, { backgroundColor: overlay.color, opacity: overlay.isActive ? 1 : 0.4 }]} />
                     <Text numberOfLines={1} style={styles.legendText}>{overlay.name}</Text>
@@ -114,33 +88,33 @@ export function CourierZonesScreen() {
         renderItem={({ item }) => (
           <ZoneCard
             zone={item}
-            toggling={toggleZone.isPending}
-            savingArea={saveArea.isPending}
-            deleting={deleteZone.isPending}
-            onToggle={(isActive) => toggleZone.mutate({ id: String(item.id), isActive })}
-            onArea={() => setMapTarget({ kind: 'zone', zone: item })}
-            onEdit={() => openEdit(item)}
-            onDelete={() => confirmDelete(item)}
+            toggling={desk.toggleZone.isPending}
+            savingArea={desk.saveArea.isPending}
+            deleting={desk.deleteZone.isPending}
+            onToggle={(isActive) => desk.toggleZone.mutate({ id: String(item.id), isActive })}
+            onArea={() => desk.setMapTarget({ kind: 'zone', zone: item })}
+            onEdit={() => desk.openEdit(item)}
+            onDelete={() => desk.confirmDelete(item)}
           />
         )}
       />
     );
   }
 
-  const saving = createZone.isPending || updateZone.isPending;
-  const editorZone = mapTarget?.kind === 'zone' ? mapTarget.zone : null;
-  const formName = form.name.trim();
+  const saving = desk.createZone.isPending || desk.updateZone.isPending;
+  const editorZone = desk.mapTarget?.kind === 'zone' ? desk.mapTarget.zone : null;
+  const formName = desk.form.name.trim();
 
   return (
     <View style={styles.screen}>
       {header}
       {body}
-      <ScreenModal visible={formOpen && mapTarget === null} transparent animationType="slide" onRequestClose={closeForm}>
+      <ScreenModal visible={desk.formOpen && desk.mapTarget === null} transparent animationType="slide" onRequestClose={desk.closeForm}>
         <View style={styles.sheetBackdrop}>
           <View style={[styles.sheet, { maxHeight: window.height * 0.9 }]}>
             <View style={styles.sheetHeader}>
-              <Text style={styles.sheetTitle}>{editingId !== null ? 'Bölge Düzenle' : 'Bölge Ekle'}</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={closeForm} hitSlop={iconTouchSlop(22)}>
+              <Text style={styles.sheetTitle}>{desk.editingId !== null ? 'Bölge Düzenle' : 'Bölge Ekle'}</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="Kapat" onPress={desk.closeForm} hitSlop={iconTouchSlop(22)}>
                 <Ionicons name="close" size={22} color="#111827" />
               </Pressable>
             </View>
@@ -149,16 +123,16 @@ export function CourierZonesScreen() {
               <TextInput
                 accessibilityLabel="Bölge Adı"
                 style={styles.input}
-                value={form.name}
+                value={desk.form.name}
                 placeholder="Kadıköy Merkez"
-                onChangeText={(name) => setForm((current) => ({ ...current, name }))}
+                onChangeText={(name) => desk.setForm((current) => ({ ...current, name }))}
               />
               <FieldLabel text="Servis Alanı" />
               <View style={styles.areaBox}>
-                <AreaBadge hasArea={formHasArea} />
-                <Pressable accessibilityRole="button" onPress={() => setMapTarget({ kind: 'form' })} style={styles.areaButton}>
+                <AreaBadge hasArea={desk.formHasArea} />
+                <Pressable accessibilityRole="button" onPress={() => desk.setMapTarget({ kind: 'form' })} style={styles.areaButton}>
                   <Ionicons name="map-outline" size={16} color="#2563eb" />
-                  <Text style={styles.areaButtonText}>{formHasArea ? 'Haritada Düzenle' : 'Haritada Çiz'}</Text>
+                  <Text style={styles.areaButtonText}>{desk.formHasArea ? 'Haritada Düzenle' : 'Haritada Çiz'}</Text>
                 </Pressable>
               </View>
               <Text style={styles.hint}>{AREA_HINT}</Text>
@@ -167,9 +141,9 @@ export function CourierZonesScreen() {
                 accessibilityLabel="Ekstra Teslimat Ücreti (TL)"
                 style={styles.input}
                 keyboardType="decimal-pad"
-                value={form.extraDeliveryFee}
+                value={desk.form.extraDeliveryFee}
                 placeholder="Boş = işletme varsayılanı"
-                onChangeText={(text) => setForm((current) => ({ ...current, extraDeliveryFee: filterMoneyText(text) }))}
+                onChangeText={(text) => desk.setForm((current) => ({ ...current, extraDeliveryFee: filterMoneyText(text) }))}
               />
               <Text style={styles.hint}>Boş bırakırsanız işletme varsayılan teslimat ücreti uygulanır. 0 yazarsanız bu bölge ÜCRETSİZ olur.</Text>
               <FieldLabel text="Minimum Sepet Tutarı (TL)" />
@@ -177,9 +151,9 @@ export function CourierZonesScreen() {
                 accessibilityLabel="Minimum Sepet Tutarı (TL)"
                 style={styles.input}
                 keyboardType="decimal-pad"
-                value={form.minOrderAmount}
+                value={desk.form.minOrderAmount}
                 placeholder="Boş = işletme varsayılanı"
-                onChangeText={(text) => setForm((current) => ({ ...current, minOrderAmount: filterMoneyText(text) }))}
+                onChangeText={(text) => desk.setForm((current) => ({ ...current, minOrderAmount: filterMoneyText(text) }))}
               />
               <Text style={styles.hint}>Bu bölgeden verilecek paket siparişlerde aranan alt limit. Boş = işletme varsayılanı.</Text>
               <FieldLabel text="Tahmini Teslimat Süresi (dk)" />
@@ -187,33 +161,33 @@ export function CourierZonesScreen() {
                 accessibilityLabel="Tahmini Teslimat Süresi (dk)"
                 style={styles.input}
                 keyboardType="number-pad"
-                value={form.estimatedDeliveryTime}
+                value={desk.form.estimatedDeliveryTime}
                 placeholder="30"
-                onChangeText={(text) => setForm((current) => ({ ...current, estimatedDeliveryTime: filterDigits(text) }))}
+                onChangeText={(text) => desk.setForm((current) => ({ ...current, estimatedDeliveryTime: filterDigits(text) }))}
               />
               <Text style={styles.hint}>
-                {`Ortalama teslimat süresi (dakika).${editingId !== null ? ' Boş bırakılırsa mevcut değer korunur.' : ''}`}
+                {`Ortalama teslimat süresi (dakika).${desk.editingId !== null ? ' Boş bırakılırsa mevcut değer korunur.' : ''}`}
               </Text>
               <FieldLabel text="Öncelik Sırası" />
               <TextInput
                 accessibilityLabel="Öncelik Sırası"
                 style={styles.input}
                 keyboardType="number-pad"
-                value={form.priority}
+                value={desk.form.priority}
                 placeholder="0"
-                onChangeText={(text) => setForm((current) => ({ ...current, priority: filterDigits(text) }))}
+                onChangeText={(text) => desk.setForm((current) => ({ ...current, priority: filterDigits(text) }))}
               />
               <Text style={styles.hint}>Alanlar çakışırsa YÜKSEK öncelikli bölge kazanır. Liste küçükten büyüğe sıralanır.</Text>
             </ScrollView>
             <View style={styles.sheetFooter}>
-              <Pressable accessibilityRole="button" onPress={closeForm} style={[styles.footerButton, styles.cancel]}>
+              <Pressable accessibilityRole="button" onPress={desk.closeForm} style={[styles.footerButton, styles.cancel]}>
                 <Text style={styles.cancelText}>İptal</Text>
               </Pressable>
               <Pressable
                 accessibilityRole="button"
                 aria-disabled={saving}
                 disabled={saving}
-                onPress={handleSubmit}
+                onPress={desk.handleSubmit}
                 style={[styles.footerButton, styles.submit, saving && styles.faded]}
                 testID="zone-form-save"
               >
@@ -224,14 +198,14 @@ export function CourierZonesScreen() {
         </View>
       </ScreenModal>
       <ZonePolygonEditor
-        visible={mapTarget !== null}
+        visible={desk.mapTarget !== null}
         zoneName={editorZone ? (editorZone.name ?? '') : formName === '' ? undefined : formName}
-        initialGeoJson={editorZone ? (editorZone.geoJson ?? null) : form.geoJson}
-        overlays={editorOverlays}
-        fallbackCenter={center}
-        color={targetId !== null ? zoneColor(targetId) : DRAFT_ZONE_COLOR}
-        onConfirm={handleAreaConfirm}
-        onCancel={() => setMapTarget(null)}
+        initialGeoJson={editorZone ? (editorZone.geoJson ?? null) : desk.form.geoJson}
+        overlays={desk.editorOverlays}
+        fallbackCenter={desk.center}
+        color={desk.targetId !== null ? zoneColor(desk.targetId) : DRAFT_ZONE_COLOR}
+        onConfirm={desk.handleAreaConfirm}
+        onCancel={() => desk.setMapTarget(null)}
       />
     </View>
   );

@@ -29,86 +29,50 @@ const MEMBERSHIP_CHOICES = optionChoices(MEMBERSHIP_CHIPS, (value) => `membershi
 const DEBT_CHOICES = optionChoices(DEBT_CHIPS, (value) => `debt-chip-${String(value)}`);
 
 export function CustomersScreen() {
-  const {
-    searchText,
-    setSearchText,
-    membership,
-    setMembership,
-    debt,
-    setDebt,
-    page,
-    setPage,
-    pageSize,
-    setPageSize,
-    chosen,
-    setChosen,
-    sheet,
-    setSheet,
-    deletion,
-    formOpen,
-    setFormOpen,
-    form,
-    setForm,
-    debtText,
-    setDebtText,
-    formCustomer,
-    setFormCustomer,
-    contactsImport,
-    list,
-    historyShown,
-    pageData,
-    rows,
-    summary,
-    pages,
-    openCreate,
-    run,
-    confirmDelete,
-    closeSheet,
-    openActions,
-  } = useCustomersDesk();
+  const desk = useCustomersDesk();
   useFloatingButtonsShown(FABS_TOP);
 
-  const renderRow = useCallback<ListRenderItem<Customer>>(({ item }) => <CustomerRow customer={item} onOpen={openActions} />, [openActions]);
+  const renderRow = useCallback<ListRenderItem<Customer>>(({ item }) => <CustomerRow customer={item} onOpen={desk.openActions} />, [desk.openActions]);
 
   const listBody = () => {
-    if (failedWithoutAnswer(list)) {
-      return <ErrorView message={errorMessageOr(list.error, 'Musteriler yuklenemedi')} onRetry={() => void list.refetch()} />;
+    if (failedWithoutAnswer(desk.list)) {
+      return <ErrorView message={errorMessageOr(desk.list.error, 'Musteriler yuklenemedi')} onRetry={() => void desk.list.refetch()} />;
     }
-    if (list.isPending) return <LoadingSpinner fullScreen text="Musteriler yukleniyor..." />;
+    if (desk.list.isPending) return <LoadingSpinner fullScreen text="Musteriler yukleniyor..." />;
     return (
       <FlatList
-        data={rows}
+        data={desk.rows}
         keyExtractor={customerKey}
         // A page is drawn whole up to the usual page size, pager included.
         initialNumToRender={CUSTOMER_LIST_PAGE_SIZE}
         contentContainerStyle={styles.listContent}
-        refreshControl={<RefreshControl refreshing={list.isRefetching} onRefresh={() => void list.refetch()} />}
+        refreshControl={<RefreshControl refreshing={desk.list.isRefetching} onRefresh={() => void desk.list.refetch()} />}
         ListHeaderComponent={
           <View style={styles.summary}>
-            <SummaryFigure label={summary.countLabel} value={String(summary.count)} testID="customers-count" />
-            <SummaryFigure label="Aktif" value={String(summary.active)} testID="customers-active" />
-            <SummaryFigure label="Toplam Bakiye" value={formatTL(summary.balance)} color={balanceColor(summary.balance)} testID="customers-balance" />
+            <SummaryFigure label={desk.summary.countLabel} value={String(desk.summary.count)} testID="customers-count" />
+            <SummaryFigure label="Aktif" value={String(desk.summary.active)} testID="customers-active" />
+            <SummaryFigure label="Toplam Bakiye" value={formatTL(desk.summary.balance)} color={balanceColor(desk.summary.balance)} testID="customers-balance" />
           </View>
         }
         renderItem={renderRow}
         ListEmptyComponent={
-          searchText !== '' ? (
+          desk.searchText !== '' ? (
             <EmptyState icon="people-outline" title="Sonuc Bulunamadi" message="Aramanizla eslesen musteri bulunamadi" />
           ) : (
-            <EmptyState icon="people-outline" title="Musteri Yok" message="Henuz musteri eklenmemis" actionLabel="Musteri Ekle" onAction={openCreate} />
+            <EmptyState icon="people-outline" title="Musteri Yok" message="Henuz musteri eklenmemis" actionLabel="Musteri Ekle" onAction={desk.openCreate} />
           )
         }
         ListFooterComponent={
-          pages > 1 ? (
+          desk.pages > 1 ? (
             <Pagination
-              page={page}
-              totalPages={pages}
-              totalCount={pageData.totalCount}
-              pageSize={pageSize}
-              onPageChange={setPage}
+              page={desk.page}
+              totalPages={desk.pages}
+              totalCount={desk.pageData.totalCount}
+              pageSize={desk.pageSize}
+              onPageChange={desk.setPage}
               onPageSizeChange={(size) => {
-                setPageSize(size);
-                setPage(1);
+                desk.setPageSize(size);
+                desk.setPage(1);
               }}
             />
           ) : null
@@ -125,8 +89,8 @@ export function CustomersScreen() {
         placeholder="Musteri ara..."
         autoCorrect={false}
         autoCapitalize="none"
-        value={searchText}
-        onChangeText={setSearchText}
+        value={desk.searchText}
+        onChangeText={desk.setSearchText}
         clearLabel="Aramayi temizle"
       />
       <View>
@@ -136,12 +100,12 @@ export function CustomersScreen() {
             layout="wrap"
             accessibilityLabel="Uyelik"
             choices={MEMBERSHIP_CHOICES}
-            value={String(membership)}
+            value={String(desk.membership)}
             onChange={(key) => {
               const chip = optionOfKey(MEMBERSHIP_CHIPS, key);
               if (!chip) return;
-              setMembership(chip.value);
-              setPage(1);
+              desk.setMembership(chip.value);
+              desk.setPage(1);
             }}
             look={CUSTOMER_CHIP_LOOK}
             contentContainerStyle={styles.chipGroup}
@@ -152,12 +116,12 @@ export function CustomersScreen() {
             layout="wrap"
             accessibilityLabel="Borc"
             choices={DEBT_CHOICES}
-            value={String(debt)}
+            value={String(desk.debt)}
             onChange={(key) => {
               const chip = optionOfKey(DEBT_CHIPS, key);
               if (!chip) return;
-              setDebt(chip.value);
-              setPage(1);
+              desk.setDebt(chip.value);
+              desk.setPage(1);
             }}
             look={CUSTOMER_CHIP_LOOK}
             contentContainerStyle={styles.chipGroup}
@@ -168,64 +132,64 @@ export function CustomersScreen() {
       <View style={styles.body}>{listBody()}</View>
 
       <View style={styles.fabs}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Rehberden aktar" testID="customers-import" onPress={() => void contactsImport.start()} style={[styles.fab, styles.fabSecondary]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Rehberden aktar" testID="customers-import" onPress={() => void desk.contactsImport.start()} style={[styles.fab, styles.fabSecondary]}>
           <Ionicons name="people" size={22} color={CUSTOMER_ACCENT} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Yeni musteri" testID="customers-add" onPress={openCreate} style={styles.fab}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Yeni musteri" testID="customers-add" onPress={desk.openCreate} style={styles.fab}>
           <Ionicons name="add" size={26} color="#ffffff" />
         </Pressable>
       </View>
 
       <ActionSheet
-        visible={sheet === 'actions' && chosen !== null}
-        onClose={closeSheet}
-        title={chosen ? personName(chosen) : undefined}
-        options={customerActionEntries(historyShown).map((entry) => ({
+        visible={desk.sheet === 'actions' && desk.chosen !== null}
+        onClose={desk.closeSheet}
+        title={desk.chosen ? personName(desk.chosen) : undefined}
+        options={customerActionEntries(desk.historyShown).map((entry) => ({
           label: entry.label,
           icon: entry.icon,
           destructive: entry.destructive,
-          onPress: () => run(entry.action),
+          onPress: () => desk.run(entry.action),
         }))}
       />
       <ConfirmDialog
-        visible={sheet === 'delete' && chosen !== null}
-        onClose={closeSheet}
-        onConfirm={() => void confirmDelete()}
+        visible={desk.sheet === 'delete' && desk.chosen !== null}
+        onClose={desk.closeSheet}
+        onConfirm={() => void desk.confirmDelete()}
         title="Musteriyi Sil"
-        message={chosen ? deleteCustomerMessage(chosen) : ''}
+        message={desk.chosen ? deleteCustomerMessage(desk.chosen) : ''}
         confirmText="Sil"
         cancelText="Vazgec"
         type="danger"
-        isLoading={deletion.busy}
+        isLoading={desk.deletion.busy}
       />
 
-      {formOpen ? (
+      {desk.formOpen ? (
         <CustomerFormModal
-          customer={formCustomer}
-          form={form}
-          onFormChange={setForm}
-          debtText={debtText}
-          onDebtTextChange={setDebtText}
-          onClose={() => setFormOpen(false)}
+          customer={desk.formCustomer}
+          form={desk.form}
+          onFormChange={desk.setForm}
+          debtText={desk.debtText}
+          onDebtTextChange={desk.setDebtText}
+          onClose={() => desk.setFormOpen(false)}
           onSaved={() => {
-            setFormOpen(false);
-            setForm(createEmptyCustomerForm());
-            setDebtText('');
-            setFormCustomer(null);
-            setChosen(null);
+            desk.setFormOpen(false);
+            desk.setForm(createEmptyCustomerForm());
+            desk.setDebtText('');
+            desk.setFormCustomer(null);
+            desk.setChosen(null);
           }}
         />
       ) : null}
-      {sheet === 'addresses' && chosen !== null ? <AddressesModal customer={chosen} onClose={closeSheet} /> : null}
-      {sheet === 'transactions' && chosen !== null ? <CustomerTransactionsModal customer={chosen} onClose={closeSheet} /> : null}
-      {sheet === 'history' && chosen !== null ? <CustomerAppointmentHistoryModal customer={chosen} onClose={closeSheet} /> : null}
-      {sheet === 'packages' && chosen !== null ? (
-        <CustomerPackagesModal customer={chosen} onClose={closeSheet} onSellPackage={() => setSheet('sellPackage')} />
+      {desk.sheet === 'addresses' && desk.chosen !== null ? <AddressesModal customer={desk.chosen} onClose={desk.closeSheet} /> : null}
+      {desk.sheet === 'transactions' && desk.chosen !== null ? <CustomerTransactionsModal customer={desk.chosen} onClose={desk.closeSheet} /> : null}
+      {desk.sheet === 'history' && desk.chosen !== null ? <CustomerAppointmentHistoryModal customer={desk.chosen} onClose={desk.closeSheet} /> : null}
+      {desk.sheet === 'packages' && desk.chosen !== null ? (
+        <CustomerPackagesModal customer={desk.chosen} onClose={desk.closeSheet} onSellPackage={() => desk.setSheet('sellPackage')} />
       ) : null}
-      {sheet === 'sellPackage' && chosen !== null ? <SellPackageModal customer={chosen} onClose={closeSheet} /> : null}
+      {desk.sheet === 'sellPackage' && desk.chosen !== null ? <SellPackageModal customer={desk.chosen} onClose={desk.closeSheet} /> : null}
 
-      {contactsImport.picker.open ? <ContactsPickerModal picker={contactsImport.picker} /> : null}
-      {contactsImport.result !== null ? <ImportResultModal result={contactsImport.result} onClose={contactsImport.closeResult} /> : null}
+      {desk.contactsImport.picker.open ? <ContactsPickerModal picker={desk.contactsImport.picker} /> : null}
+      {desk.contactsImport.result !== null ? <ImportResultModal result={desk.contactsImport.result} onClose={desk.contactsImport.closeResult} /> : null}
     </View>
   );
 }

@@ -29,58 +29,20 @@ const RED = '#dc2626';
 
 /** The route "ExpenseReceipts": the receipts with their filters, the form, approval, rejection and export. */
 export function ExpenseReceiptsScreen() {
-  const {
-    page,
-    setPage,
-    typeFilter,
-    setTypeFilter,
-    statusFilter,
-    setStatusFilter,
-    typeSheet,
-    setTypeSheet,
-    openForm,
-    form,
-    setForm,
-    rejecting,
-    setRejecting,
-    reason,
-    setReason,
-    shownForm,
-    saveFlight,
-    rejectFlight,
-    busyId,
-    listQuery,
-    staffQuery,
-    registersQuery,
-    accountsQuery,
-    receipts,
-    staff,
-    registers,
-    accounts,
-    firstPage,
-    openNew,
-    openEdit,
-    closeForm,
-    save,
-    approve,
-    remove,
-    closeReject,
-    reject,
-    startExport,
-  } = useExpenseReceiptsDesk();
+  const desk = useExpenseReceiptsDesk();
 
   return (
     <View testID="expense-receipts-screen" style={styles.screen}>
       <View style={styles.topBar}>
         <View>
-          <Text testID="receipts-count" style={styles.count}>{`${receipts.totalCount} Kayit`}</Text>
-          <Text testID="receipts-total" style={styles.total}>{formatTLTwoToThreeDecimals(receipts.totalAmount)}</Text>
+          <Text testID="receipts-count" style={styles.count}>{`${desk.receipts.totalCount} Kayit`}</Text>
+          <Text testID="receipts-total" style={styles.total}>{formatTLTwoToThreeDecimals(desk.receipts.totalAmount)}</Text>
         </View>
         <View style={styles.topButtons}>
-          <Pressable testID="receipts-type-filter" accessibilityRole="button" accessibilityLabel="Gider turu filtrele" onPress={() => setTypeSheet(true)} style={styles.iconButton}>
+          <Pressable testID="receipts-type-filter" accessibilityRole="button" accessibilityLabel="Gider turu filtrele" onPress={() => desk.setTypeSheet(true)} style={styles.iconButton}>
             <Ionicons name="funnel-outline" size={20} color={DARK} />
           </Pressable>
-          <Pressable testID="receipts-export" accessibilityRole="button" accessibilityLabel="Export" onPress={startExport} style={styles.iconButton}>
+          <Pressable testID="receipts-export" accessibilityRole="button" accessibilityLabel="Export" onPress={desk.startExport} style={styles.iconButton}>
             <Ionicons name="download-outline" size={20} color={DARK} />
           </Pressable>
         </View>
@@ -89,45 +51,45 @@ export function ExpenseReceiptsScreen() {
       <ChipRow
         kind="single"
         choices={STATUS_CHOICES}
-        value={statusFilter === null ? ALL_STATUSES : String(statusFilter)}
-        onChange={(key) => firstPage(() => setStatusFilter(key === ALL_STATUSES ? null : Number(key)))}
+        value={desk.statusFilter === null ? ALL_STATUSES : String(desk.statusFilter)}
+        onChange={(key) => desk.firstPage(() => desk.setStatusFilter(key === ALL_STATUSES ? null : Number(key)))}
         look={STATUS_LOOK}
         style={styles.strip}
         contentContainerStyle={styles.chips}
       />
-      {typeFilter !== '' ? (
-        <Pressable testID="receipts-type-chip" accessibilityRole="button" onPress={() => firstPage(() => setTypeFilter(''))} style={styles.typeChip}>
-          <Text style={styles.chipText}>{typeFilter}</Text>
+      {desk.typeFilter !== '' ? (
+        <Pressable testID="receipts-type-chip" accessibilityRole="button" onPress={() => desk.firstPage(() => desk.setTypeFilter(''))} style={styles.typeChip}>
+          <Text style={styles.chipText}>{desk.typeFilter}</Text>
           <Ionicons name="close" size={14} color={DARK} />
         </Pressable>
       ) : null}
 
-      {failedWithoutAnswer(listQuery) ? (
-        <ErrorView message="Gider fisleri yuklenemedi." onRetry={() => void listQuery.refetch()} />
+      {failedWithoutAnswer(desk.listQuery) ? (
+        <ErrorView message="Gider fisleri yuklenemedi." onRetry={() => void desk.listQuery.refetch()} />
       ) : (
         <FlatList
           testID="receipts-list"
-          data={receipts.items}
-          extraData={busyId}
+          data={desk.receipts.items}
+          extraData={desk.busyId}
           keyExtractor={(receipt) => String(receipt.id)}
           contentContainerStyle={styles.list}
           onEndReachedThreshold={0.3}
           onEndReached={() => {
-            if (listQuery.data !== undefined && page < receipts.totalPages) setPage(page + 1);
+            if (desk.listQuery.data !== undefined && desk.page < desk.receipts.totalPages) desk.setPage(desk.page + 1);
           }}
-          refreshControl={<RefreshControl refreshing={listQuery.isLoading} onRefresh={() => void listQuery.refetch()} />}
+          refreshControl={<RefreshControl refreshing={desk.listQuery.isLoading} onRefresh={() => void desk.listQuery.refetch()} />}
           renderItem={({ item }) => (
             <ReceiptCard
               receipt={item}
-              busy={busyId === String(item.id)}
-              onOpen={() => openEdit(item)}
-              onLongPress={() => void remove(item)}
-              onApprove={() => void approve(item)}
-              onReject={() => setRejecting(String(item.id))}
+              busy={desk.busyId === String(item.id)}
+              onOpen={() => desk.openEdit(item)}
+              onLongPress={() => void desk.remove(item)}
+              onApprove={() => void desk.approve(item)}
+              onReject={() => desk.setRejecting(String(item.id))}
             />
           )}
           ListEmptyComponent={
-            listQuery.isLoading ? null : (
+            desk.listQuery.isLoading ? null : (
               <View testID="receipts-empty" style={styles.empty}>
                 <Ionicons name="receipt-outline" size={48} color={MUTED} />
                 <Text style={styles.muted}>Henuz gider fisi yok</Text>
@@ -137,9 +99,9 @@ export function ExpenseReceiptsScreen() {
         />
       )}
 
-      <FloatingButton testID="receipts-add" label="Yeni gider" onPress={openNew} color={ACCENT} />
+      <FloatingButton testID="receipts-add" label="Yeni gider" onPress={desk.openNew} color={ACCENT} />
 
-      <Modal visible={typeSheet} title="Gider Turu Filtrele" onClose={() => setTypeSheet(false)}>
+      <Modal visible={desk.typeSheet} title="Gider Turu Filtrele" onClose={() => desk.setTypeSheet(false)}>
         <View style={styles.sheet}>
           {/* bounded: "all" and the 11 fixed EXPENSE_TYPES */}
           {['', ...EXPENSE_TYPES].map((type) => (
@@ -148,27 +110,27 @@ export function ExpenseReceiptsScreen() {
               testID={`receipts-type-option-${type || 'all'}`}
               accessibilityRole="button"
               onPress={() => {
-                firstPage(() => setTypeFilter(type));
-                setTypeSheet(false);
+                desk.firstPage(() => desk.setTypeFilter(type));
+                desk.setTypeSheet(false);
               }}
-              style={[styles.option, typeFilter === type && styles.optionOn]}
+              style={[styles.option, desk.typeFilter === type && styles.optionOn]}
             >
-              <Text style={[styles.chipText, typeFilter === type && styles.optionTextOn]}>{type || 'Tumu'}</Text>
+              <Text style={[styles.chipText, desk.typeFilter === type && styles.optionTextOn]}>{type || 'Tumu'}</Text>
             </Pressable>
           ))}
         </View>
       </Modal>
 
-      <Modal visible={rejecting !== null} title="Gider Fisini Reddet" onClose={closeReject}>
+      <Modal visible={desk.rejecting !== null} title="Gider Fisini Reddet" onClose={desk.closeReject}>
         <View style={styles.sheet}>
           <Text style={styles.label}>Red Sebebi (Opsiyonel)</Text>
-          <TextInput testID="receipt-reject-reason" style={styles.reason} multiline placeholder="Red sebebini belirtiniz..." value={reason} onChangeText={setReason} />
+          <TextInput testID="receipt-reject-reason" style={styles.reason} multiline placeholder="Red sebebini belirtiniz..." value={desk.reason} onChangeText={desk.setReason} />
           <View style={styles.rejectButtons}>
-            <Pressable testID="receipt-reject-cancel" accessibilityRole="button" onPress={closeReject} style={[styles.rejectButton, styles.cancel]}>
+            <Pressable testID="receipt-reject-cancel" accessibilityRole="button" onPress={desk.closeReject} style={[styles.rejectButton, styles.cancel]}>
               <Text style={styles.chipText}>Iptal</Text>
             </Pressable>
-            <Pressable testID="receipt-reject-send" accessibilityRole="button" disabled={rejectFlight.busy} onPress={reject} style={[styles.rejectButton, styles.rejectSend]}>
-              <Text style={styles.rejectText}>{rejectFlight.busy ? '...' : 'Reddet'}</Text>
+            <Pressable testID="receipt-reject-send" accessibilityRole="button" disabled={desk.rejectFlight.busy} onPress={desk.reject} style={[styles.rejectButton, styles.rejectSend]}>
+              <Text style={styles.rejectText}>{desk.rejectFlight.busy ? '...' : 'Reddet'}</Text>
             </Pressable>
           </View>
         </View>
@@ -176,27 +138,27 @@ export function ExpenseReceiptsScreen() {
 
       <ExpenseReceiptFormModal
         // Each opening gets its own form: an upload still running for an earlier one neither blocks nor alerts it.
-        key={openForm?.token ?? 0}
-        visible={openForm !== null}
-        editing={openForm?.editingId !== null && openForm !== null}
-        form={form}
-        onChange={setForm}
-        formToken={openForm?.token ?? 0}
+        key={desk.openForm?.token ?? 0}
+        visible={desk.openForm !== null}
+        editing={desk.openForm?.editingId !== null && desk.openForm !== null}
+        form={desk.form}
+        onChange={desk.setForm}
+        formToken={desk.openForm?.token ?? 0}
         onDocument={(token, documentUrl, documentFileName) => {
           // An upload that lands after its form was closed or opened again is dropped.
-          if (shownForm.current?.token === token) setForm((held) => ({ ...held, documentUrl, documentFileName }));
+          if (desk.shownForm.current?.token === token) desk.setForm((held) => ({ ...held, documentUrl, documentFileName }));
         }}
-        staff={staff}
-        registers={registers}
-        accounts={accounts}
+        staff={desk.staff}
+        registers={desk.registers}
+        accounts={desk.accounts}
         listFailures={{
-          staff: optionsFailure(staffQuery, 'Personeller yuklenemedi'),
-          registers: optionsFailure(registersQuery, 'Kasalar yuklenemedi'),
-          accounts: optionsFailure(accountsQuery, 'Banka hesaplari yuklenemedi'),
+          staff: optionsFailure(desk.staffQuery, 'Personeller yuklenemedi'),
+          registers: optionsFailure(desk.registersQuery, 'Kasalar yuklenemedi'),
+          accounts: optionsFailure(desk.accountsQuery, 'Banka hesaplari yuklenemedi'),
         }}
-        saving={saveFlight.busy}
-        onSave={save}
-        onClose={closeForm}
+        saving={desk.saveFlight.busy}
+        onSave={desk.save}
+        onClose={desk.closeForm}
       />
     </View>
   );

@@ -18,77 +18,28 @@ import { useQuotesDesk } from './useQuotesDesk';
 
 /** Sale or purchase quotes, by the route: the list, the detail, the form and the life-cycle actions. */
 export function QuotesScreen() {
-  const {
-    kind,
-    quoteType,
-    entityType,
-    page,
-    setPage,
-    pageSize,
-    setPageSize,
-    requestFilter,
-    requestPickerOpen,
-    setRequestPickerOpen,
-    requestSearch,
-    setRequestSearch,
-    detailId,
-    pdfTarget,
-    setPdfTarget,
-    formShown,
-    formQuote,
-    formNotice,
-    editFetches,
-    statusQuote,
-    setStatusQuote,
-    previewOpen,
-    setPreviewOpen,
-    workflowOpen,
-    setWorkflowOpen,
-    statusFlight,
-    convertFlight,
-    duplicateFlight,
-    deleteFlight,
-    showRequestFilter,
-    requestsQuery,
-    workflow,
-    approval,
-    listQuery,
-    detailQuery,
-    closeDetail,
-    onDetailDismissed,
-    openDetail,
-    openCreateForm,
-    openEditForm,
-    closeForm,
-    handleFormSaved,
-    chooseStatus,
-    handleConvertToOrder,
-    confirmConvertToOrder,
-    duplicate,
-    handleDeletePress,
-    requests,
-    shownRequests,
-    chooseRequest,
-  } = useQuotesDesk();
+  const desk = useQuotesDesk();
+  // Held apart: the callbacks below read it as narrowed here.
+  const { pdfTarget } = desk;
 
   const buttonsOf = (quote: Quote): CardButton[] => {
-    const buttons: CardButton[] = [{ key: 'pdf', label: 'PDF', icon: 'download-outline', onPress: () => setPdfTarget({ id: quote.id, quoteNo: quote.quoteNo ?? '' }) }];
-    if (quote.canEdit === true) buttons.push({ key: 'edit', label: 'Düzenle', icon: 'create-outline', onPress: () => void openEditForm(quote.id) });
-    if (statusTargetsOf(quote.status).length > 0) buttons.push({ key: 'status', label: 'Durum', icon: 'swap-vertical-outline', onPress: () => setStatusQuote(quote) });
-    buttons.push({ key: 'copy', label: 'Kopyala', icon: 'copy-outline', disabled: duplicateFlight.busy, onPress: () => duplicate(quote) });
-    if (offersDelete(quote)) buttons.push({ key: 'delete', label: 'Sil', icon: 'trash-outline', disabled: deleteFlight.busy, onPress: () => void handleDeletePress(quote) });
-    if (offersQuoteApproval(quote.status, workflow.enabled)) {
-      buttons.push({ key: 'approval', label: 'Onay Gonder', disabled: approval.busy, onPress: () => void approval.send(quote.id) });
+    const buttons: CardButton[] = [{ key: 'pdf', label: 'PDF', icon: 'download-outline', onPress: () => desk.setPdfTarget({ id: quote.id, quoteNo: quote.quoteNo ?? '' }) }];
+    if (quote.canEdit === true) buttons.push({ key: 'edit', label: 'Düzenle', icon: 'create-outline', onPress: () => void desk.openEditForm(quote.id) });
+    if (statusTargetsOf(quote.status).length > 0) buttons.push({ key: 'status', label: 'Durum', icon: 'swap-vertical-outline', onPress: () => desk.setStatusQuote(quote) });
+    buttons.push({ key: 'copy', label: 'Kopyala', icon: 'copy-outline', disabled: desk.duplicateFlight.busy, onPress: () => desk.duplicate(quote) });
+    if (offersDelete(quote)) buttons.push({ key: 'delete', label: 'Sil', icon: 'trash-outline', disabled: desk.deleteFlight.busy, onPress: () => void desk.handleDeletePress(quote) });
+    if (offersQuoteApproval(quote.status, desk.workflow.enabled)) {
+      buttons.push({ key: 'approval', label: 'Onay Gonder', disabled: desk.approval.busy, onPress: () => void desk.approval.send(quote.id) });
     }
     return buttons;
   };
 
-  const data = listQuery.data;
+  const data = desk.listQuery.data;
   const totalCount = data?.totalCount ?? 0;
-  const pageCount = pageCountOf(totalCount, pageSize);
+  const pageCount = pageCountOf(totalCount, desk.pageSize);
   let list: React.ReactNode;
-  if (failedWithoutAnswer(listQuery)) list = <ErrorView fullScreen message="Teklifler yuklenemedi" onRetry={() => void listQuery.refetch()} />;
-  else if (listQuery.isPending) list = <LoadingSpinner fullScreen text="Teklifler yukleniyor..." />;
+  if (failedWithoutAnswer(desk.listQuery)) list = <ErrorView fullScreen message="Teklifler yuklenemedi" onRetry={() => void desk.listQuery.refetch()} />;
+  else if (desk.listQuery.isPending) list = <LoadingSpinner fullScreen text="Teklifler yukleniyor..." />;
   else
     list = (
       <FlatList
@@ -96,20 +47,20 @@ export function QuotesScreen() {
         data={data?.quotes ?? []}
         keyExtractor={(quote) => String(quote.id)}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={listQuery.isFetching && !listQuery.isPending} onRefresh={() => void listQuery.refetch()} />}
-        renderItem={({ item }) => <QuoteCard quote={item} quoteType={quoteType} buttons={buttonsOf(item)} onOpen={() => openDetail(item.id)} />}
+        refreshControl={<RefreshControl refreshing={desk.listQuery.isFetching && !desk.listQuery.isPending} onRefresh={() => void desk.listQuery.refetch()} />}
+        renderItem={({ item }) => <QuoteCard quote={item} quoteType={desk.quoteType} buttons={buttonsOf(item)} onOpen={() => desk.openDetail(item.id)} />}
         ListEmptyComponent={<EmptyState icon="document-text-outline" title="Henuz teklif bulunmuyor" />}
         ListFooterComponent={
           pageCount >= 2 ? (
             <Pagination
-              page={page}
+              page={desk.page}
               totalPages={pageCount}
               totalCount={totalCount}
-              pageSize={pageSize}
-              onPageChange={setPage}
+              pageSize={desk.pageSize}
+              onPageChange={desk.setPage}
               onPageSizeChange={(size) => {
-                setPageSize(size);
-                setPage(1);
+                desk.setPageSize(size);
+                desk.setPage(1);
               }}
             />
           ) : null
@@ -117,75 +68,75 @@ export function QuotesScreen() {
       />
     );
 
-  const detail = detailQuery.data ?? null;
+  const detail = desk.detailQuery.data ?? null;
   return (
     <View testID="quotes-screen" style={styles.screen}>
       <View style={styles.header}>
-        <Text style={styles.title}>{kind.title}</Text>
-        <Pressable testID="quotes-new" accessibilityRole="button" onPress={openCreateForm} style={styles.primary}>
+        <Text style={styles.title}>{desk.kind.title}</Text>
+        <Pressable testID="quotes-new" accessibilityRole="button" onPress={desk.openCreateForm} style={styles.primary}>
           <Ionicons name="add" size={18} color="#fff" />
           <Text style={styles.primaryText}>Yeni Teklif</Text>
         </Pressable>
-        <Pressable testID="quotes-workflow-settings" accessibilityRole="button" accessibilityLabel="Workflow Ayarlari" onPress={() => setWorkflowOpen(true)} style={styles.gear}>
+        <Pressable testID="quotes-workflow-settings" accessibilityRole="button" accessibilityLabel="Workflow Ayarlari" onPress={() => desk.setWorkflowOpen(true)} style={styles.gear}>
           <Ionicons name="settings-outline" size={18} color="#374151" />
         </Pressable>
       </View>
-      {showRequestFilter ? (
+      {desk.showRequestFilter ? (
         <QuoteRequestFilter
-          requests={requests}
-          shown={shownRequests}
-          chosen={requestFilter}
-          pickerOpen={requestPickerOpen}
-          search={requestSearch}
-          failed={failedWithoutAnswer(requestsQuery)}
-          onRetry={() => void requestsQuery.refetch()}
-          onOpen={() => setRequestPickerOpen(true)}
+          requests={desk.requests}
+          shown={desk.shownRequests}
+          chosen={desk.requestFilter}
+          pickerOpen={desk.requestPickerOpen}
+          search={desk.requestSearch}
+          failed={failedWithoutAnswer(desk.requestsQuery)}
+          onRetry={() => void desk.requestsQuery.refetch()}
+          onOpen={() => desk.setRequestPickerOpen(true)}
           onClose={() => {
-            setRequestPickerOpen(false);
-            setRequestSearch('');
+            desk.setRequestPickerOpen(false);
+            desk.setRequestSearch('');
           }}
-          onSearch={setRequestSearch}
-          onChoose={chooseRequest}
+          onSearch={desk.setRequestSearch}
+          onChoose={desk.chooseRequest}
         />
       ) : null}
       {list}
 
       <QuoteDetailSheet
-        visible={detailId !== null}
+        visible={desk.detailId !== null}
         quote={detail}
-        loading={detailQuery.isPending && detailId !== null}
-        failed={failedWithoutAnswer(detailQuery)}
-        onRetry={() => void detailQuery.refetch()}
-        onClose={closeDetail}
-        onDismissed={onDetailDismissed}
-        editBusy={editFetches > 0}
-        convertBusy={convertFlight.busy}
+        loading={desk.detailQuery.isPending && desk.detailId !== null}
+        failed={failedWithoutAnswer(desk.detailQuery)}
+        onRetry={() => void desk.detailQuery.refetch()}
+        onClose={desk.closeDetail}
+        onDismissed={desk.onDetailDismissed}
+        editBusy={desk.editFetches > 0}
+        convertBusy={desk.convertFlight.busy}
         onEdit={() => {
-          if (detail !== null) void openEditForm(detail.id);
+          if (detail !== null) void desk.openEditForm(detail.id);
         }}
-        onConvert={handleConvertToOrder}
+        onConvert={desk.handleConvertToOrder}
         offerConvert={detail !== null && offersConvert(detail)}
       />
-      <QuoteConvertPreview visible={previewOpen && detailId !== null} quote={detail} busy={convertFlight.busy} onConfirm={confirmConvertToOrder} onClose={() => setPreviewOpen(false)} />
+      <QuoteConvertPreview visible={desk.previewOpen && desk.detailId !== null} quote={detail} busy={desk.convertFlight.busy} onConfirm={desk.confirmConvertToOrder} onClose={() => desk.setPreviewOpen(false)} />
       <QuoteStatusModal
-        quote={statusQuote}
-        targets={statusQuote === null ? [] : statusTargetsOf(statusQuote.status)}
-        busy={statusFlight.busy}
-        onChoose={chooseStatus}
-        onClose={() => setStatusQuote(null)}
+        quote={desk.statusQuote}
+        targets={desk.statusQuote === null ? [] : statusTargetsOf(desk.statusQuote.status)}
+        busy={desk.statusFlight.busy}
+        onChoose={desk.chooseStatus}
+        onClose={() => desk.setStatusQuote(null)}
       />
-      <QuoteFormModal visible={formShown} quoteType={quoteType} quote={formQuote} notice={formNotice} onClose={closeForm} onSaved={handleFormSaved} />
+      <QuoteFormModal visible={desk.formShown} quoteType={desk.quoteType} quote={desk.formQuote} notice={desk.formNotice} onClose={desk.closeForm} onSaved={desk.handleFormSaved} />
       {pdfTarget !== null ? (
         <PdfExportModal
           key={String(pdfTarget.id)}
           visible
           documentLabel="Teklif"
           onExport={(includeImages) => quotesApi.exportPdf(pdfTarget.id, includeImages, pdfTarget.quoteNo)}
-          onClose={() => setPdfTarget(null)}
+          onClose={() => desk.setPdfTarget(null)}
         />
       ) : null}
-      {workflowOpen ? (
-        <WorkflowApprovalSettingsModal entityType={entityType} settings={workflow.query} describeError={getQuoteErrorMessage} onClose={() => setWorkflowOpen(false)} />
+      {desk.workflowOpen ? (
+        <WorkflowApprovalSettingsModal entityType={desk.entityType} settings={desk.workflow.query} describeError={getQuoteErrorMessage} onClose={() => desk.setWorkflowOpen(false)} />
       ) : null}
     </View>
   );

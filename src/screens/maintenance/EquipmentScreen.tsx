@@ -26,56 +26,14 @@ import { useEquipmentDesk } from './useEquipmentDesk';
 
 /** The route "MaintenanceEquipment": the customers' equipment, its counters and its periodic plans. */
 export function EquipmentScreen() {
-  const {
-    isOwner,
-    search,
-    setSearch,
-    customerFilter,
-    setCustomerFilter,
-    includeInactive,
-    setIncludeInactive,
-    paging,
-    formVisible,
-    editingId,
-    form,
-    setForm,
-    selected,
-    deleteVisible,
-    setDeleteVisible,
-    planFormVisible,
-    editingPlan,
-    planForm,
-    setPlanForm,
-    deactivating,
-    setDeactivating,
-    saving,
-    deleting,
-    planSaving,
-    deactivatingFlight,
-    customersQuery,
-    customers,
-    listQuery,
-    detailQuery,
-    detail,
-    select,
-    toFirstPage,
-    openNewForm,
-    openEditForm,
-    closeForm,
-    saveEquipment,
-    confirmDelete,
-    openPlanForm,
-    closePlanForm,
-    savePlan,
-    confirmDeactivate,
-  } = useEquipmentDesk();
+  const desk = useEquipmentDesk();
 
-  if (listQuery.isPending) return <LoadingSpinner fullScreen text="Ekipmanlar yükleniyor..." />;
+  if (desk.listQuery.isPending) return <LoadingSpinner fullScreen text="Ekipmanlar yükleniyor..." />;
 
-  const rows = listQuery.data?.rows ?? [];
-  const totalCount = listQuery.data?.totalCount ?? 0;
-  const totalPages = listQuery.data?.totalPages ?? 1;
-  const detailVisible = selected !== null && !planFormVisible && !deleteVisible && deactivating === null;
+  const rows = desk.listQuery.data?.rows ?? [];
+  const totalCount = desk.listQuery.data?.totalCount ?? 0;
+  const totalPages = desk.listQuery.data?.totalPages ?? 1;
+  const detailVisible = desk.selected !== null && !desk.planFormVisible && !desk.deleteVisible && desk.deactivating === null;
 
   return (
     <View testID="equipment-screen" style={styles.screen}>
@@ -83,39 +41,39 @@ export function EquipmentScreen() {
         <SearchBox
           testID="equipment-search"
           placeholder="Ekipman, müşteri, marka ara..."
-          value={search}
+          value={desk.search}
           onChangeText={(text) => {
-            setSearch(text);
-            toFirstPage();
+            desk.setSearch(text);
+            desk.toFirstPage();
           }}
         />
         <InlineSearchableSelect
-          value={customerFilter.value}
-          displayLabel={customerFilter.label}
-          options={customers}
+          value={desk.customerFilter.value}
+          displayLabel={desk.customerFilter.label}
+          options={desk.customers}
           placeholder="Tüm müşteriler"
           searchPlaceholder="Müşteri ara..."
           allowClear
           onSelect={(value, option) => {
-            setCustomerFilter({ value, label: optionDisplayLabel(option) });
-            toFirstPage();
+            desk.setCustomerFilter({ value, label: optionDisplayLabel(option) });
+            desk.toFirstPage();
           }}
           onClear={() => {
-            setCustomerFilter({ value: '', label: '' });
-            toFirstPage();
+            desk.setCustomerFilter({ value: '', label: '' });
+            desk.toFirstPage();
           }}
         />
-        {failedWithoutAnswer(customersQuery) ? (
-          <ErrorView message="Müşteriler yüklenemedi." onRetry={() => void customersQuery.refetch()} />
+        {failedWithoutAnswer(desk.customersQuery) ? (
+          <ErrorView message="Müşteriler yüklenemedi." onRetry={() => void desk.customersQuery.refetch()} />
         ) : null}
         <View style={styles.chipRow}>
           <ChipRow
             kind="toggle"
             choice={SHOW_INACTIVE}
-            value={includeInactive}
+            value={desk.includeInactive}
             onChange={(shown) => {
-              setIncludeInactive(shown);
-              toFirstPage();
+              desk.setIncludeInactive(shown);
+              desk.toFirstPage();
             }}
             look={CHIP_LOOK}
           />
@@ -125,85 +83,85 @@ export function EquipmentScreen() {
       <PagedList
         screen
         query={{
-          isError: failedWithoutAnswer(listQuery),
-          isRefetching: listQuery.isRefetching,
-          isPlaceholderData: listQuery.isPlaceholderData,
-          refetch: listQuery.refetch,
+          isError: failedWithoutAnswer(desk.listQuery),
+          isRefetching: desk.listQuery.isRefetching,
+          isPlaceholderData: desk.listQuery.isPlaceholderData,
+          refetch: desk.listQuery.refetch,
         }}
         errorText="Ekipmanlar yüklenemedi."
         rows={rows}
         totalPages={totalPages}
         totalCount={totalCount}
-        paging={paging}
+        paging={desk.paging}
         keyExtractor={(equipment) => String(equipment.id)}
         contentContainerStyle={styles.listContent}
-        renderRow={(equipment) => <EquipmentCard equipment={equipment} onPress={() => select(equipment)} />}
+        renderRow={(equipment) => <EquipmentCard equipment={equipment} onPress={() => desk.select(equipment)} />}
         empty={
           <EmptyState
             icon="construct-outline"
             title="Ekipman Yok"
             message="Henüz ekipman kartı eklenmemiş"
-            actionLabel={isOwner ? 'Ekipman Ekle' : undefined}
-            onAction={isOwner ? openNewForm : undefined}
+            actionLabel={desk.isOwner ? 'Ekipman Ekle' : undefined}
+            onAction={desk.isOwner ? desk.openNewForm : undefined}
           />
         }
       />
 
-      {isOwner ? (
-        <FloatingButton testID="equipment-add" label="Ekipman Ekle" onPress={openNewForm} color={MAINTENANCE_ACCENT} />
+      {desk.isOwner ? (
+        <FloatingButton testID="equipment-add" label="Ekipman Ekle" onPress={desk.openNewForm} color={MAINTENANCE_ACCENT} />
       ) : null}
 
       <EquipmentFormModal
-        visible={formVisible}
-        editing={editingId !== null}
-        form={form}
-        customers={customers}
-        saving={saving.busy}
-        onChange={setForm}
-        onSave={() => void saveEquipment()}
-        onClose={closeForm}
+        visible={desk.formVisible}
+        editing={desk.editingId !== null}
+        form={desk.form}
+        customers={desk.customers}
+        saving={desk.saving.busy}
+        onChange={desk.setForm}
+        onSave={() => void desk.saveEquipment()}
+        onClose={desk.closeForm}
       />
       <EquipmentDetailModal
         visible={detailVisible}
-        detail={detail}
-        failed={failedWithoutAnswer(detailQuery)}
-        onRetry={() => void detailQuery.refetch()}
-        isOwner={isOwner}
-        onClose={() => select(null)}
-        onEdit={openEditForm}
-        onDelete={() => setDeleteVisible(true)}
-        onAddPlan={() => openPlanForm(null)}
-        onEditPlan={openPlanForm}
-        onDeactivatePlan={setDeactivating}
+        detail={desk.detail}
+        failed={failedWithoutAnswer(desk.detailQuery)}
+        onRetry={() => void desk.detailQuery.refetch()}
+        isOwner={desk.isOwner}
+        onClose={() => desk.select(null)}
+        onEdit={desk.openEditForm}
+        onDelete={() => desk.setDeleteVisible(true)}
+        onAddPlan={() => desk.openPlanForm(null)}
+        onEditPlan={desk.openPlanForm}
+        onDeactivatePlan={desk.setDeactivating}
       />
       <MaintenancePlanFormModal
-        visible={planFormVisible}
-        editing={editingPlan !== null}
-        form={planForm}
-        saving={planSaving.busy}
-        onChange={setPlanForm}
-        onSave={() => void savePlan()}
-        onClose={closePlanForm}
+        visible={desk.planFormVisible}
+        editing={desk.editingPlan !== null}
+        form={desk.planForm}
+        saving={desk.planSaving.busy}
+        onChange={desk.setPlanForm}
+        onSave={() => void desk.savePlan()}
+        onClose={desk.closePlanForm}
       />
       <ConfirmDialog
-        visible={deleteVisible}
+        visible={desk.deleteVisible}
         type="danger"
         title="Ekipmanı Sil"
-        message={equipmentDeleteMessage(detail?.name ?? selected?.name)}
+        message={equipmentDeleteMessage(desk.detail?.name ?? desk.selected?.name)}
         confirmText="Sil"
-        isLoading={deleting.busy}
-        onConfirm={() => void confirmDelete()}
-        onClose={() => setDeleteVisible(false)}
+        isLoading={desk.deleting.busy}
+        onConfirm={() => void desk.confirmDelete()}
+        onClose={() => desk.setDeleteVisible(false)}
       />
       <ConfirmDialog
-        visible={deactivating !== null}
+        visible={desk.deactivating !== null}
         type="warning"
         title="Planı Pasife Al"
         message="Bu bakım planını pasife almak istediğinize emin misiniz? Hatırlatmalar durur."
         confirmText="Pasife Al"
-        isLoading={deactivatingFlight.busy}
-        onConfirm={() => void confirmDeactivate()}
-        onClose={() => setDeactivating(null)}
+        isLoading={desk.deactivatingFlight.busy}
+        onConfirm={() => void desk.confirmDeactivate()}
+        onClose={() => desk.setDeactivating(null)}
       />
     </View>
   );

@@ -38,116 +38,80 @@ export function MarketplaceExportScreen({ clock = realClock }: { clock?: RunCloc
 }
 
 function ExportWizard({ connectionId, connectionName, clock }: { connectionId: Id; connectionName: string; clock: RunClock }) {
-  const {
-    step,
-    setStep,
-    categories,
-    brands,
-    readiness,
-    loading,
-    loadError,
-    taxonomy,
-    pickingCategory,
-    setPickingCategory,
-    pickingBrand,
-    setPickingBrand,
-    attributeCategory,
-    setAttributeCategory,
-    missingCounts,
-    countsLoading,
-    categorySave,
-    suggesting,
-    syncing,
-    autoMapping,
-    brandSave,
-    fullLoad,
-    push,
-    running,
-    categoryIndex,
-    brandIndex,
-    mappedCategories,
-    recount,
-    goBack,
-    saveCategoryMapping,
-    autoMap,
-    runSuggest,
-    syncTaxonomy,
-    saveBrandMapping,
-    onAttributesSaved,
-  } = useExportWizard(connectionId, clock);
+  const desk = useExportWizard(connectionId, clock);
 
   let body: React.ReactNode;
-  if (loading && readiness === null) {
+  if (desk.loading && desk.readiness === null) {
     body = (
       <View style={styles.center}>
         <ActivityIndicator size="large" />
         <Text style={styles.muted}>Yükleniyor…</Text>
       </View>
     );
-  } else if (loadError !== null && readiness === null) {
-    body = <ErrorView message={loadError} onRetry={() => void fullLoad()} fullScreen />;
+  } else if (desk.loadError !== null && desk.readiness === null) {
+    body = <ErrorView message={desk.loadError} onRetry={() => void desk.fullLoad()} fullScreen />;
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.page} testID="export-page">
-        {step === 'readiness' ? <ReadinessStep report={readiness} onOpen={setStep} /> : null}
-        {step === 'category' ? (
+        {desk.step === 'readiness' ? <ReadinessStep report={desk.readiness} onOpen={desk.setStep} /> : null}
+        {desk.step === 'category' ? (
           <View style={styles.step}>
             <View style={styles.titleRow}>
               <Text style={styles.title}>Kategori Eşleştirme</Text>
-              <Pressable testID="suggest" style={styles.small} disabled={suggesting.busy} onPress={() => void runSuggest()}>
-                {suggesting.busy ? <ActivityIndicator size="small" color={INDIGO} /> : <Ionicons name="sparkles-outline" size={16} color={INDIGO} />}
+              <Pressable testID="suggest" style={styles.small} disabled={desk.suggesting.busy} onPress={() => void desk.runSuggest()}>
+                {desk.suggesting.busy ? <ActivityIndicator size="small" color={INDIGO} /> : <Ionicons name="sparkles-outline" size={16} color={INDIGO} />}
                 <Text style={styles.smallText}>AI Öner</Text>
               </Pressable>
             </View>
             <Text style={styles.muted}>Her kategorinizi bir Trendyol yaprak kategorisine eşleştirin.</Text>
             <View style={styles.buttons}>
-              <ActionButton testID="sync-taxonomy" label="Trendyol Kategorilerini Güncelle" busy={syncing.busy} disabled={syncing.busy || autoMapping.busy} onPress={() => void syncTaxonomy()} />
-              <ActionButton testID="auto-map" label="Otomatik Eşleştir" busy={autoMapping.busy} disabled={syncing.busy || autoMapping.busy} onPress={() => void autoMap()} />
+              <ActionButton testID="sync-taxonomy" label="Trendyol Kategorilerini Güncelle" busy={desk.syncing.busy} disabled={desk.syncing.busy || desk.autoMapping.busy} onPress={() => void desk.syncTaxonomy()} />
+              <ActionButton testID="auto-map" label="Otomatik Eşleştir" busy={desk.autoMapping.busy} disabled={desk.syncing.busy || desk.autoMapping.busy} onPress={() => void desk.autoMap()} />
             </View>
-            {taxonomy !== null ? <Text style={styles.muted} testID="taxonomy-line">{taxonomyLine(taxonomy)}</Text> : null}
-            {categories.length === 0 ? (
+            {desk.taxonomy !== null ? <Text style={styles.muted} testID="taxonomy-line">{taxonomyLine(desk.taxonomy)}</Text> : null}
+            {desk.categories.length === 0 ? (
               <Text style={styles.muted}>Aktif ürün kategoriniz yok.</Text>
             ) : (
-              <ExportCategoryList categories={categories} categoryIndex={categoryIndex} busy={categorySave.busy} onPick={setPickingCategory} />
+              <ExportCategoryList categories={desk.categories} categoryIndex={desk.categoryIndex} busy={desk.categorySave.busy} onPick={desk.setPickingCategory} />
             )}
-            <NextButton label="İleri: Özellikler" onPress={() => setStep('attributes')} />
+            <NextButton label="İleri: Özellikler" onPress={() => desk.setStep('attributes')} />
           </View>
         ) : null}
-        {step === 'attributes' ? (
+        {desk.step === 'attributes' ? (
           <View style={styles.step}>
             <View style={styles.titleRow}>
               <Text style={styles.title}>Zorunlu Özellikler</Text>
-              {countsLoading ? <ActivityIndicator size="small" /> : null}
+              {desk.countsLoading ? <ActivityIndicator size="small" /> : null}
             </View>
             <Text style={styles.muted}>Eşleştirilmiş her kategori için Trendyol'un zorunlu özelliklerini doldurun.</Text>
-            {mappedCategories.length === 0 ? (
+            {desk.mappedCategories.length === 0 ? (
               <Text style={styles.muted}>Önce kategori eşleştirmesi yapın (Kategori adımı).</Text>
             ) : (
               <ExportAttributeList
-                categories={mappedCategories}
-                categoryIndex={categoryIndex}
-                missingCounts={missingCounts}
-                countsLoading={countsLoading}
-                onOpen={setAttributeCategory}
-                onRecount={recount}
+                categories={desk.mappedCategories}
+                categoryIndex={desk.categoryIndex}
+                missingCounts={desk.missingCounts}
+                countsLoading={desk.countsLoading}
+                onOpen={desk.setAttributeCategory}
+                onRecount={desk.recount}
               />
             )}
-            <NextButton label="İleri: Marka" onPress={() => setStep('brand')} />
+            <NextButton label="İleri: Marka" onPress={() => desk.setStep('brand')} />
           </View>
         ) : null}
-        {step === 'brand' ? (
+        {desk.step === 'brand' ? (
           <View style={styles.step}>
             <Text style={styles.title}>Marka Eşleştirme</Text>
             <Text style={styles.muted}>Ürünlerinizdeki markaları Trendyol markalarıyla eşleştirin.</Text>
-            {brands.length === 0 ? (
+            {desk.brands.length === 0 ? (
               <Text style={styles.muted}>Ürünlerinizde marka bilgisi bulunamadı. Marka eşleştirmesi gerekmiyor olabilir.</Text>
             ) : (
-              <ExportBrandList brands={brands} brandIndex={brandIndex} busy={brandSave.busy} onPick={setPickingBrand} />
+              <ExportBrandList brands={desk.brands} brandIndex={desk.brandIndex} busy={desk.brandSave.busy} onPick={desk.setPickingBrand} />
             )}
-            <NextButton label="İleri: Gönder" onPress={() => setStep('push')} />
+            <NextButton label="İleri: Gönder" onPress={() => desk.setStep('push')} />
           </View>
         ) : null}
-        {step === 'push' ? <ProductPushStep push={push} readiness={readiness} /> : null}
+        {desk.step === 'push' ? <ProductPushStep push={desk.push} readiness={desk.readiness} /> : null}
       </ScrollView>
     );
   }
@@ -155,7 +119,7 @@ function ExportWizard({ connectionId, connectionName, clock }: { connectionId: I
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Pressable testID="export-back" accessibilityLabel="Geri" onPress={goBack} hitSlop={iconTouchSlop(24)}>
+        <Pressable testID="export-back" accessibilityLabel="Geri" onPress={desk.goBack} hitSlop={iconTouchSlop(24)}>
           <Ionicons name="arrow-back" size={24} color="#111827" />
         </Pressable>
         <View style={styles.headerText}>
@@ -164,17 +128,17 @@ function ExportWizard({ connectionId, connectionName, clock }: { connectionId: I
             {connectionName}
           </Text>
         </View>
-        <Pressable testID="export-refresh" accessibilityLabel="Yenile" disabled={loading || running} onPress={() => void fullLoad()} hitSlop={iconTouchSlop(22)}>
-          <Ionicons name="refresh" size={22} color={loading || running ? '#d1d5db' : '#111827'} />
+        <Pressable testID="export-refresh" accessibilityLabel="Yenile" disabled={desk.loading || desk.running} onPress={() => void desk.fullLoad()} hitSlop={iconTouchSlop(22)}>
+          <Ionicons name="refresh" size={22} color={desk.loading || desk.running ? '#d1d5db' : '#111827'} />
         </Pressable>
       </View>
       <SelectableGroup kind="tabs" style={styles.stepBar}>
         {EXPORT_WIZARD_STEPS.map((item, index) => {
-          const on = item.key === step;
+          const on = item.key === desk.step;
           return (
             <React.Fragment key={item.key}>
               {index > 0 ? <View style={styles.joint} /> : null}
-              <SelectableCell kind="tabs" on={on} testID={`step-${item.key}`} style={styles.stepItem} disabled={running} onPress={() => setStep(item.key)}>
+              <SelectableCell kind="tabs" on={on} testID={`step-${item.key}`} style={styles.stepItem} disabled={desk.running} onPress={() => desk.setStep(item.key)}>
                 <View style={[styles.circle, on && styles.circleOn]}>
                   <Ionicons name={item.icon} size={16} color={on ? '#fff' : '#6b7280'} />
                 </View>
@@ -186,28 +150,28 @@ function ExportWizard({ connectionId, connectionName, clock }: { connectionId: I
       </SelectableGroup>
       {body}
       <CategoryPickerModal
-        visible={pickingCategory !== null}
+        visible={desk.pickingCategory !== null}
         connectionId={connectionId}
-        onClose={() => setPickingCategory(null)}
+        onClose={() => desk.setPickingCategory(null)}
         onPick={(node, path) => {
-          if (pickingCategory !== null) void saveCategoryMapping(pickingCategory, node, path);
+          if (desk.pickingCategory !== null) void desk.saveCategoryMapping(desk.pickingCategory, node, path);
         }}
       />
       <BrandPickerModal
-        visible={pickingBrand !== null}
+        visible={desk.pickingBrand !== null}
         connectionId={connectionId}
-        onClose={() => setPickingBrand(null)}
+        onClose={() => desk.setPickingBrand(null)}
         onPick={(picked) => {
-          if (pickingBrand !== null) void saveBrandMapping(pickingBrand, picked);
+          if (desk.pickingBrand !== null) void desk.saveBrandMapping(desk.pickingBrand, picked);
         }}
       />
       <AttributeFillModal
-        visible={attributeCategory !== null}
+        visible={desk.attributeCategory !== null}
         connectionId={connectionId}
-        ourCategoryId={attributeCategory?.id ?? null}
-        ourCategoryName={attributeCategory?.name ?? ''}
-        onClose={() => setAttributeCategory(null)}
-        onSaved={onAttributesSaved}
+        ourCategoryId={desk.attributeCategory?.id ?? null}
+        ourCategoryName={desk.attributeCategory?.name ?? ''}
+        onClose={() => desk.setAttributeCategory(null)}
+        onSaved={desk.onAttributesSaved}
       />
     </View>
   );

@@ -20,48 +20,7 @@ const STATUS_SHEET_OPTIONS = [{ key: 'all' as FleetOrderFilter, label: 'Tüm dur
 
 /** The fleet's order board across its restaurants: filters, paging, polling, assignment and status changes. */
 export function FleetOrdersScreen() {
-  const {
-    filters,
-    page,
-    orders,
-    autoRefresh,
-    setAutoRefresh,
-    sheet,
-    setSheet,
-    detail,
-    setDetail,
-    assigning,
-    chosenCourier,
-    setChosenCourier,
-    changing,
-    chosenStatus,
-    setChosenStatus,
-    reason,
-    setReason,
-    filter,
-    typed,
-    changeSearch,
-    clearFilters,
-    ordersQuery,
-    answer,
-    tenantQuery,
-    tenantOptions,
-    courierQuery,
-    courierOptions,
-    detailQuery,
-    timeline,
-    refresh,
-    closeAssign,
-    closeStatus,
-    assignMutation,
-    statusMutation,
-    openAssign,
-    openStatus,
-    openDetail,
-    assign,
-    updateStatus,
-    loadMore,
-  } = useFleetOrdersDesk();
+  const desk = useFleetOrdersDesk();
 
   const dateChip = (label: string, value: string, field: 'startDate' | 'endDate') => {
     const day = dateFieldStart(value);
@@ -80,7 +39,7 @@ export function FleetOrdersScreen() {
           allowClear={false}
           disabled={false}
           onChange={(text) => {
-            if (text !== '') filter({ [field]: text });
+            if (text !== '') desk.filter({ [field]: text });
           }}
         />
       </View>
@@ -88,30 +47,30 @@ export function FleetOrdersScreen() {
   };
 
   const renderBody = () => {
-    if (ordersQuery.isError) {
-      return <ErrorView message="Siparişler yüklenirken hata oluştu." onRetry={() => void ordersQuery.refetch()} />;
+    if (desk.ordersQuery.isError) {
+      return <ErrorView message="Siparişler yüklenirken hata oluştu." onRetry={() => void desk.ordersQuery.refetch()} />;
     }
-    if (page === 1 && ordersQuery.isPending) return <LoadingSpinner text="Yükleniyor..." />;
+    if (desk.page === 1 && desk.ordersQuery.isPending) return <LoadingSpinner text="Yükleniyor..." />;
     return (
       <FlatList
         testID="fleet-orders-list"
-        data={orders}
+        data={desk.orders}
         keyExtractor={fleetOrderKey}
         initialNumToRender={10}
         windowSize={7}
         removeClippedSubviews
         onEndReachedThreshold={0.4}
-        onEndReached={loadMore}
+        onEndReached={desk.loadMore}
         contentContainerStyle={fleetStyles.listContent}
-        ListHeaderComponent={answer !== null && answer.totalCount > 0 ? <Text style={fleetStyles.countLine}>{`Toplam ${answer.totalCount} sipariş`}</Text> : null}
+        ListHeaderComponent={desk.answer !== null && desk.answer.totalCount > 0 ? <Text style={fleetStyles.countLine}>{`Toplam ${desk.answer.totalCount} sipariş`}</Text> : null}
         ListEmptyComponent={<Text style={fleetStyles.muted}>Bu filtrelere uygun sipariş bulunamadı.</Text>}
-        ListFooterComponent={page > 1 && ordersQuery.isFetching ? <ActivityIndicator style={fleetStyles.footerSpinner} /> : null}
-        renderItem={({ item }) => <OrderCard order={item} onOpen={openDetail} onAssign={openAssign} onStatus={openStatus} />}
+        ListFooterComponent={desk.page > 1 && desk.ordersQuery.isFetching ? <ActivityIndicator style={fleetStyles.footerSpinner} /> : null}
+        renderItem={({ item }) => <OrderCard order={item} onOpen={desk.openDetail} onAssign={desk.openAssign} onStatus={desk.openStatus} />}
       />
     );
   };
 
-  const statusLabel = filters.status === 'all' ? 'Tüm durumlar' : statusBadge(filters.status).label;
+  const statusLabel = desk.filters.status === 'all' ? 'Tüm durumlar' : statusBadge(desk.filters.status).label;
 
   return (
     <View style={fleetStyles.page}>
@@ -121,89 +80,89 @@ export function FleetOrdersScreen() {
           <Text style={fleetStyles.title}>Filo Siparişleri</Text>
         </View>
         <View style={fleetStyles.row}>
-          <TickBox checked={autoRefresh} onPress={() => setAutoRefresh(!autoRefresh)} look={FLEET_TICK_LOOK} style={fleetStyles.checkRow}>
+          <TickBox checked={desk.autoRefresh} onPress={() => desk.setAutoRefresh(!desk.autoRefresh)} look={FLEET_TICK_LOOK} style={fleetStyles.checkRow}>
             <Text style={fleetStyles.checkText}>Oto (15sn)</Text>
           </TickBox>
-          <Pressable accessibilityRole="button" accessibilityLabel="Yenile" onPress={refresh}>
-            <Ionicons name="refresh" size={22} color={ordersQuery.isFetching ? '#2563eb' : '#6b7280'} />
+          <Pressable accessibilityRole="button" accessibilityLabel="Yenile" onPress={desk.refresh}>
+            <Ionicons name="refresh" size={22} color={desk.ordersQuery.isFetching ? '#2563eb' : '#6b7280'} />
           </Pressable>
         </View>
       </View>
       <View style={fleetStyles.filters}>
-        <FleetSearchBox testID="fleet-orders-search" placeholder="Sipariş no, müşteri, telefon, adres..." value={typed} onChangeText={changeSearch} />
+        <FleetSearchBox testID="fleet-orders-search" placeholder="Sipariş no, müşteri, telefon, adres..." value={desk.typed} onChangeText={desk.changeSearch} />
         <View style={fleetStyles.chips}>
-          <Pressable testID="fleet-status-chip" accessibilityRole="button" onPress={() => setSheet('status')} style={fleetStyles.chip}>
+          <Pressable testID="fleet-status-chip" accessibilityRole="button" onPress={() => desk.setSheet('status')} style={fleetStyles.chip}>
             <Text style={fleetStyles.chipText}>{statusLabel}</Text>
           </Pressable>
-          <Pressable testID="fleet-tenant-chip" accessibilityRole="button" onPress={() => setSheet('tenant')} style={fleetStyles.chip}>
-            <Text style={fleetStyles.chipText}>{tenantChipLabel(filters.tenant, tenantOptions)}</Text>
+          <Pressable testID="fleet-tenant-chip" accessibilityRole="button" onPress={() => desk.setSheet('tenant')} style={fleetStyles.chip}>
+            <Text style={fleetStyles.chipText}>{tenantChipLabel(desk.filters.tenant, desk.tenantOptions)}</Text>
           </Pressable>
-          {hasFleetOrderFilter(filters) ? (
-            <Pressable accessibilityRole="button" onPress={clearFilters} style={fleetStyles.chip}>
+          {hasFleetOrderFilter(desk.filters) ? (
+            <Pressable accessibilityRole="button" onPress={desk.clearFilters} style={fleetStyles.chip}>
               <Text style={[fleetStyles.chipText, { color: '#dc2626' }]}>Temizle</Text>
             </Pressable>
           ) : null}
         </View>
         <View style={fleetStyles.row}>
-          {dateChip('Başlangıç', filters.startDate, 'startDate')}
-          {dateChip('Bitiş', filters.endDate, 'endDate')}
+          {dateChip('Başlangıç', desk.filters.startDate, 'startDate')}
+          {dateChip('Bitiş', desk.filters.endDate, 'endDate')}
         </View>
       </View>
       {renderBody()}
       <OptionSheet
-        visible={sheet === 'status'}
+        visible={desk.sheet === 'status'}
         title="Durum Filtrele"
         options={STATUS_SHEET_OPTIONS}
-        current={filters.status}
+        current={desk.filters.status}
         onChoose={(key) => {
-          filter({ status: key });
-          setSheet(null);
+          desk.filter({ status: key });
+          desk.setSheet(null);
         }}
-        onClose={() => setSheet(null)}
+        onClose={() => desk.setSheet(null)}
       />
       <OptionSheet
-        visible={sheet === 'tenant'}
+        visible={desk.sheet === 'tenant'}
         title="Restoran Filtrele"
-        options={[{ key: 'all', label: 'Tüm restoranlar' }, ...tenantOptions.map((option) => ({ key: option.id, label: option.name }))]}
-        current={filters.tenant}
-        loading={tenantQuery.isPending}
-        failure={tenantQuery.isError ? { message: 'Restoranlar yüklenirken hata oluştu.', onRetry: () => void tenantQuery.refetch() } : null}
+        options={[{ key: 'all', label: 'Tüm restoranlar' }, ...desk.tenantOptions.map((option) => ({ key: option.id, label: option.name }))]}
+        current={desk.filters.tenant}
+        loading={desk.tenantQuery.isPending}
+        failure={desk.tenantQuery.isError ? { message: 'Restoranlar yüklenirken hata oluştu.', onRetry: () => void desk.tenantQuery.refetch() } : null}
         onChoose={(key) => {
-          filter({ tenant: key });
-          setSheet(null);
+          desk.filter({ tenant: key });
+          desk.setSheet(null);
         }}
-        onClose={() => setSheet(null)}
+        onClose={() => desk.setSheet(null)}
       />
       <OrderDetailView
-        order={detail}
-        timeline={timeline}
-        timelineLoading={detailQuery.isPending}
-        timelineFailed={detailQuery.isError}
-        onRetryTimeline={() => void detailQuery.refetch()}
-        onClose={() => setDetail(null)}
-        onStatus={openStatus}
-        onAssign={openAssign}
+        order={desk.detail}
+        timeline={desk.timeline}
+        timelineLoading={desk.detailQuery.isPending}
+        timelineFailed={desk.detailQuery.isError}
+        onRetryTimeline={() => void desk.detailQuery.refetch()}
+        onClose={() => desk.setDetail(null)}
+        onStatus={desk.openStatus}
+        onAssign={desk.openAssign}
       />
       <AssignDialog
-        order={assigning}
-        couriers={courierOptions}
-        failed={courierQuery.isError}
-        onRetry={() => void courierQuery.refetch()}
-        chosen={chosenCourier}
-        onChoose={setChosenCourier}
-        busy={assignMutation.isPending}
-        onAssign={assign}
-        onClose={closeAssign}
+        order={desk.assigning}
+        couriers={desk.courierOptions}
+        failed={desk.courierQuery.isError}
+        onRetry={() => void desk.courierQuery.refetch()}
+        chosen={desk.chosenCourier}
+        onChoose={desk.setChosenCourier}
+        busy={desk.assignMutation.isPending}
+        onAssign={desk.assign}
+        onClose={desk.closeAssign}
       />
       <StatusDialog
-        order={changing}
-        chosen={chosenStatus}
-        onChoose={setChosenStatus}
-        reason={reason}
-        onReason={setReason}
-        busy={statusMutation.isPending}
-        onUpdate={() => void updateStatus()}
-        onClose={closeStatus}
+        order={desk.changing}
+        chosen={desk.chosenStatus}
+        onChoose={desk.setChosenStatus}
+        reason={desk.reason}
+        onReason={desk.setReason}
+        busy={desk.statusMutation.isPending}
+        onUpdate={() => void desk.updateStatus()}
+        onClose={desk.closeStatus}
       />
     </View>
   );

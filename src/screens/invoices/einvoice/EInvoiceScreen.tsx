@@ -23,35 +23,15 @@ const SUCCESS = '#27ae60';
 
 
 export function EInvoiceScreen() {
-  const {
-    form,
-    secretStored,
-    banner,
-    sheet,
-    setSheet,
-    dueDaysDraft,
-    setDueDaysDraft,
-    pulled,
-    saving,
-    testing,
-    defaultsQuery,
-    view,
-    setField,
-    text,
-    chooseOption,
-    changeDueDays,
-    save,
-    testConnection,
-    pullToRefresh,
-  } = useEInvoiceSettings();
+  const desk = useEInvoiceSettings();
   const [tab, setTab] = useState<Tab>('integrator');
 
-  if (defaultsQuery.isPending) return <LoadingSpinner fullScreen text="Yükleniyor..." />;
-  if (failedWithoutAnswer(defaultsQuery)) {
-    return <ErrorView fullScreen message="e-Fatura ayarları yüklenemedi." onRetry={() => void defaultsQuery.refetch()} />;
+  if (desk.defaultsQuery.isPending) return <LoadingSpinner fullScreen text="Yükleniyor..." />;
+  if (failedWithoutAnswer(desk.defaultsQuery)) {
+    return <ErrorView fullScreen message="e-Fatura ayarları yüklenemedi." onRetry={() => void desk.defaultsQuery.refetch()} />;
   }
 
-  const testDisabled = testing.busy || !hasIntegrator(view.integrator);
+  const testDisabled = desk.testing.busy || !hasIntegrator(desk.view.integrator);
 
   return (
     <View style={styles.screen} testID="einvoice-screen">
@@ -61,29 +41,29 @@ export function EInvoiceScreen() {
           accessibilityRole="button"
           aria-disabled={testDisabled}
           disabled={testDisabled}
-          onPress={testConnection}
+          onPress={desk.testConnection}
           style={[styles.action, styles.testAction, testDisabled && styles.disabled]}
         >
-          <Ionicons name={testing.busy ? 'hourglass' : 'flask'} size={18} color="#666" />
+          <Ionicons name={desk.testing.busy ? 'hourglass' : 'flask'} size={18} color="#666" />
           <Text style={styles.testText}>Bağlantı Testi</Text>
         </Pressable>
         <Pressable
           testID="einvoice-save"
           accessibilityRole="button"
-          aria-disabled={saving.busy}
-          disabled={saving.busy}
-          onPress={save}
-          style={[styles.action, styles.saveAction, saving.busy && styles.disabled]}
+          aria-disabled={desk.saving.busy}
+          disabled={desk.saving.busy}
+          onPress={desk.save}
+          style={[styles.action, styles.saveAction, desk.saving.busy && styles.disabled]}
         >
-          <Ionicons name={saving.busy ? 'hourglass' : 'save'} size={18} color="#fff" />
+          <Ionicons name={desk.saving.busy ? 'hourglass' : 'save'} size={18} color="#fff" />
           <Text style={styles.saveText}>Kaydet</Text>
         </Pressable>
       </View>
 
-      {banner ? (
-        <View testID="einvoice-banner" style={[styles.banner, { backgroundColor: banner.success ? '#e8f5e9' : '#ffebee' }]}>
-          <Ionicons name={banner.success ? 'checkmark-circle' : 'close-circle'} size={20} color={banner.success ? SUCCESS : ACCENT} />
-          <Text style={[styles.bannerText, { color: banner.success ? SUCCESS : ACCENT }]}>{banner.message}</Text>
+      {desk.banner ? (
+        <View testID="einvoice-banner" style={[styles.banner, { backgroundColor: desk.banner.success ? '#e8f5e9' : '#ffebee' }]}>
+          <Ionicons name={desk.banner.success ? 'checkmark-circle' : 'close-circle'} size={20} color={desk.banner.success ? SUCCESS : ACCENT} />
+          <Text style={[styles.bannerText, { color: desk.banner.success ? SUCCESS : ACCENT }]}>{desk.banner.message}</Text>
         </View>
       ) : null}
 
@@ -94,7 +74,7 @@ export function EInvoiceScreen() {
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={pulled} onRefresh={() => void pullToRefresh()} />}
+        refreshControl={<RefreshControl refreshing={desk.pulled} onRefresh={() => void desk.pullToRefresh()} />}
       >
         {tab === 'integrator' ? (
           <>
@@ -103,50 +83,50 @@ export function EInvoiceScreen() {
                 testID="einvoice-integrator"
                 label="Entegratör"
                 options={INTEGRATOR_OPTIONS}
-                value={view.integrator}
-                onPress={() => setSheet({ field: 'integrator', title: 'Entegratör', options: INTEGRATOR_OPTIONS })}
+                value={desk.view.integrator}
+                onPress={() => desk.setSheet({ field: 'integrator', title: 'Entegratör', options: INTEGRATOR_OPTIONS })}
               />
               <Row>
-                <SwitchRow testID="einvoice-einvoice-enabled" label="e-Fatura Aktif" value={view.isEInvoiceEnabled === true} onValueChange={(on) => setField('isEInvoiceEnabled', on)} />
-                <SwitchRow testID="einvoice-earchive-enabled" label="e-Arşiv Aktif" value={view.isEArchiveEnabled === true} onValueChange={(on) => setField('isEArchiveEnabled', on)} />
+                <SwitchRow testID="einvoice-einvoice-enabled" label="e-Fatura Aktif" value={desk.view.isEInvoiceEnabled === true} onValueChange={(on) => desk.setField('isEInvoiceEnabled', on)} />
+                <SwitchRow testID="einvoice-earchive-enabled" label="e-Arşiv Aktif" value={desk.view.isEArchiveEnabled === true} onValueChange={(on) => desk.setField('isEArchiveEnabled', on)} />
               </Row>
-              <SwitchRow testID="einvoice-test-mode" label="Test Modu" warning value={testModeShown(view.isTestMode)} onValueChange={(on) => setField('isTestMode', on)} />
+              <SwitchRow testID="einvoice-test-mode" label="Test Modu" warning value={testModeShown(desk.view.isTestMode)} onValueChange={(on) => desk.setField('isTestMode', on)} />
             </Card>
 
             <Card title="API Bilgileri">
               <Row>
-                <TextRow label="Kullanıcı Adı" placeholder="API kullanıcı adı" autoCapitalize="none" value={text('apiUsername')} onChangeText={(typed) => setField('apiUsername', typed)} />
+                <TextRow label="Kullanıcı Adı" placeholder="API kullanıcı adı" autoCapitalize="none" value={desk.text('apiUsername')} onChangeText={(typed) => desk.setField('apiUsername', typed)} />
                 <TextRow
                   label="Şifre"
                   // The stored password never comes back in the clear; empty and untouched, it stays as stored.
-                  placeholder={secretStored ? 'Kayıtlı (değiştirmek için yazın)' : 'API şifresi'}
+                  placeholder={desk.secretStored ? 'Kayıtlı (değiştirmek için yazın)' : 'API şifresi'}
                   secureTextEntry
                   autoCapitalize="none"
                   // The integrator's API password is no sign-in of this phone: never offered to autofill or kept by it.
                   autoComplete="off"
                   importantForAutofill="no"
                   textContentType="none"
-                  value={typeof form.apiPassword === 'string' ? form.apiPassword : ''}
-                  onChangeText={(typed) => setField('apiPassword', typed)}
+                  value={typeof desk.form.apiPassword === 'string' ? desk.form.apiPassword : ''}
+                  onChangeText={(typed) => desk.setField('apiPassword', typed)}
                 />
               </Row>
-              <TextRow label="Vergi Numarası" placeholder="Vergi numarası" keyboardType="number-pad" maxLength={11} value={text('taxNumber')} onChangeText={(typed) => setField('taxNumber', typed)} />
+              <TextRow label="Vergi Numarası" placeholder="Vergi numarası" keyboardType="number-pad" maxLength={11} value={desk.text('taxNumber')} onChangeText={(typed) => desk.setField('taxNumber', typed)} />
             </Card>
 
             <Card title="Posta Kutusu Ayarları">
-              <TextRow label="Gönderici Alias (e-Fatura)" placeholder="urn:mail:defaultpk@..." autoCapitalize="none" value={text('senderAlias')} onChangeText={(typed) => setField('senderAlias', typed)} />
-              <TextRow label="Posta Kutusu Alias" placeholder="urn:mail:defaultpk@..." autoCapitalize="none" value={text('postboxAlias')} onChangeText={(typed) => setField('postboxAlias', typed)} />
-              <TextRow label="Gönderici Alias (e-Arşiv)" placeholder="urn:mail:defaultpk@..." autoCapitalize="none" value={text('eArchiveSenderAlias')} onChangeText={(typed) => setField('eArchiveSenderAlias', typed)} />
+              <TextRow label="Gönderici Alias (e-Fatura)" placeholder="urn:mail:defaultpk@..." autoCapitalize="none" value={desk.text('senderAlias')} onChangeText={(typed) => desk.setField('senderAlias', typed)} />
+              <TextRow label="Posta Kutusu Alias" placeholder="urn:mail:defaultpk@..." autoCapitalize="none" value={desk.text('postboxAlias')} onChangeText={(typed) => desk.setField('postboxAlias', typed)} />
+              <TextRow label="Gönderici Alias (e-Arşiv)" placeholder="urn:mail:defaultpk@..." autoCapitalize="none" value={desk.text('eArchiveSenderAlias')} onChangeText={(typed) => desk.setField('eArchiveSenderAlias', typed)} />
             </Card>
 
             <Card title="Fatura Numaralama">
               <Row>
-                <TextRow label="e-Fatura Seri Öneki" maxLength={10} autoCapitalize="characters" value={text('invoiceSeriesPrefix', 'SLN')} onChangeText={(typed) => setField('invoiceSeriesPrefix', typed)} />
-                <TextRow label="Son e-Fatura No" readOnly value={text('lastInvoiceNumber', '0')} />
+                <TextRow label="e-Fatura Seri Öneki" maxLength={10} autoCapitalize="characters" value={desk.text('invoiceSeriesPrefix', 'SLN')} onChangeText={(typed) => desk.setField('invoiceSeriesPrefix', typed)} />
+                <TextRow label="Son e-Fatura No" readOnly value={desk.text('lastInvoiceNumber', '0')} />
               </Row>
               <Row>
-                <TextRow label="e-Arşiv Seri Öneki" maxLength={10} autoCapitalize="characters" value={text('eArchiveSeriesPrefix', 'EAR')} onChangeText={(typed) => setField('eArchiveSeriesPrefix', typed)} />
-                <TextRow label="Son e-Arşiv No" readOnly value={text('lastEArchiveNumber', '0')} />
+                <TextRow label="e-Arşiv Seri Öneki" maxLength={10} autoCapitalize="characters" value={desk.text('eArchiveSeriesPrefix', 'EAR')} onChangeText={(typed) => desk.setField('eArchiveSeriesPrefix', typed)} />
+                <TextRow label="Son e-Arşiv No" readOnly value={desk.text('lastEArchiveNumber', '0')} />
               </Row>
             </Card>
 
@@ -155,63 +135,63 @@ export function EInvoiceScreen() {
                 testID="einvoice-scenario"
                 label="Varsayılan Senaryo"
                 options={SCENARIO_OPTIONS}
-                value={view.defaultScenario}
-                onPress={() => setSheet({ field: 'defaultScenario', title: 'Varsayılan Senaryo', options: SCENARIO_OPTIONS })}
+                value={desk.view.defaultScenario}
+                onPress={() => desk.setSheet({ field: 'defaultScenario', title: 'Varsayılan Senaryo', options: SCENARIO_OPTIONS })}
               />
               <SelectRow
                 testID="einvoice-payment-means"
                 label="Varsayılan Ödeme Şekli"
                 options={PAYMENT_MEANS_OPTIONS}
-                value={view.defaultPaymentMeans}
-                onPress={() => setSheet({ field: 'defaultPaymentMeans', title: 'Varsayılan Ödeme Şekli', options: PAYMENT_MEANS_OPTIONS })}
+                value={desk.view.defaultPaymentMeans}
+                onPress={() => desk.setSheet({ field: 'defaultPaymentMeans', title: 'Varsayılan Ödeme Şekli', options: PAYMENT_MEANS_OPTIONS })}
               />
               <Row>
                 <TextRow
                   label="Vade (Gün)"
                   keyboardType="number-pad"
-                  value={dueDaysDraft ?? text('defaultPaymentDueDays', '30')}
-                  onChangeText={changeDueDays}
+                  value={desk.dueDaysDraft ?? desk.text('defaultPaymentDueDays', '30')}
+                  onChangeText={desk.changeDueDays}
                   onBlur={() => {
-                    if (dueDaysDraft !== null && readDueDays(dueDaysDraft).ok) setDueDaysDraft(null);
+                    if (desk.dueDaysDraft !== null && readDueDays(desk.dueDaysDraft).ok) desk.setDueDaysDraft(null);
                   }}
                 />
-                <TextRow label="Para Birimi" maxLength={3} autoCapitalize="characters" value={text('defaultCurrencyCode', 'TRY')} onChangeText={(typed) => setField('defaultCurrencyCode', typed)} />
+                <TextRow label="Para Birimi" maxLength={3} autoCapitalize="characters" value={desk.text('defaultCurrencyCode', 'TRY')} onChangeText={(typed) => desk.setField('defaultCurrencyCode', typed)} />
               </Row>
-              <SwitchRow testID="einvoice-auto-send" label="Fatura onaylandığında otomatik gönder" value={view.autoSendOnApproval === true} onValueChange={(on) => setField('autoSendOnApproval', on)} />
+              <SwitchRow testID="einvoice-auto-send" label="Fatura onaylandığında otomatik gönder" value={desk.view.autoSendOnApproval === true} onValueChange={(on) => desk.setField('autoSendOnApproval', on)} />
             </Card>
           </>
         ) : (
           <>
             <Card title="Ticari Bilgiler">
-              <TextRow label="MERSİS Numarası" placeholder="0000000000000000" keyboardType="number-pad" maxLength={16} value={text('mersisNumber')} onChangeText={(typed) => setField('mersisNumber', typed)} />
-              <TextRow label="Ticaret Sicil Müdürlüğü" placeholder="İstanbul Ticaret Sicil Müdürlüğü" value={text('tradeRegistryOffice')} onChangeText={(typed) => setField('tradeRegistryOffice', typed)} />
-              <TextRow label="Ticaret Sicil Numarası" placeholder="123456" value={text('tradeRegistryNumber')} onChangeText={(typed) => setField('tradeRegistryNumber', typed)} />
-              <TextRow label="Web Sitesi" placeholder="https://www.firmaniz.com.tr" keyboardType="url" autoCapitalize="none" value={text('webSite')} onChangeText={(typed) => setField('webSite', typed)} />
+              <TextRow label="MERSİS Numarası" placeholder="0000000000000000" keyboardType="number-pad" maxLength={16} value={desk.text('mersisNumber')} onChangeText={(typed) => desk.setField('mersisNumber', typed)} />
+              <TextRow label="Ticaret Sicil Müdürlüğü" placeholder="İstanbul Ticaret Sicil Müdürlüğü" value={desk.text('tradeRegistryOffice')} onChangeText={(typed) => desk.setField('tradeRegistryOffice', typed)} />
+              <TextRow label="Ticaret Sicil Numarası" placeholder="123456" value={desk.text('tradeRegistryNumber')} onChangeText={(typed) => desk.setField('tradeRegistryNumber', typed)} />
+              <TextRow label="Web Sitesi" placeholder="https://www.firmaniz.com.tr" keyboardType="url" autoCapitalize="none" value={desk.text('webSite')} onChangeText={(typed) => desk.setField('webSite', typed)} />
             </Card>
 
             <Card title="Adres Bilgileri">
               <Row>
-                <TextRow label="İl" placeholder="İstanbul" value={text('city')} onChangeText={(typed) => setField('city', typed)} />
-                <TextRow label="İlçe" placeholder="Kadıköy" value={text('district')} onChangeText={(typed) => setField('district', typed)} />
+                <TextRow label="İl" placeholder="İstanbul" value={desk.text('city')} onChangeText={(typed) => desk.setField('city', typed)} />
+                <TextRow label="İlçe" placeholder="Kadıköy" value={desk.text('district')} onChangeText={(typed) => desk.setField('district', typed)} />
               </Row>
               <Row>
-                <TextRow label="Posta Kodu" placeholder="34000" maxLength={10} keyboardType="number-pad" value={text('postalCode')} onChangeText={(typed) => setField('postalCode', typed)} />
-                <TextRow label="Ülke Kodu" maxLength={2} autoCapitalize="characters" value={text('countryCode', 'TR')} onChangeText={(typed) => setField('countryCode', typed)} />
+                <TextRow label="Posta Kodu" placeholder="34000" maxLength={10} keyboardType="number-pad" value={desk.text('postalCode')} onChangeText={(typed) => desk.setField('postalCode', typed)} />
+                <TextRow label="Ülke Kodu" maxLength={2} autoCapitalize="characters" value={desk.text('countryCode', 'TR')} onChangeText={(typed) => desk.setField('countryCode', typed)} />
               </Row>
             </Card>
 
-            {view.lastSuccessfulConnection ? (
+            {desk.view.lastSuccessfulConnection ? (
               <Card title="Bağlantı Durumu">
                 <View testID="einvoice-connection-status">
                   <Text style={styles.statusRow}>
-                    Son Başarılı Bağlantı: <Text style={{ color: SUCCESS }}>{formatMoment(view.lastSuccessfulConnection)}</Text>
+                    Son Başarılı Bağlantı: <Text style={{ color: SUCCESS }}>{formatMoment(desk.view.lastSuccessfulConnection)}</Text>
                   </Text>
-                  {view.lastErrorDate ? (
+                  {desk.view.lastErrorDate ? (
                     <Text style={styles.statusRow}>
                       Son Hata:{' '}
                       <Text style={{ color: ACCENT }}>
-                        {formatMoment(view.lastErrorDate)}
-                        {typeof view.lastErrorMessage === 'string' && view.lastErrorMessage !== '' ? ` - ${view.lastErrorMessage}` : ''}
+                        {formatMoment(desk.view.lastErrorDate)}
+                        {typeof desk.view.lastErrorMessage === 'string' && desk.view.lastErrorMessage !== '' ? ` - ${desk.view.lastErrorMessage}` : ''}
                       </Text>
                     </Text>
                   ) : null}
@@ -222,7 +202,7 @@ export function EInvoiceScreen() {
         )}
       </ScrollView>
 
-      <OptionSheet sheet={sheet} chosen={sheet ? form[sheet.field] : undefined} onChoose={chooseOption} onClose={() => setSheet(null)} />
+      <OptionSheet sheet={desk.sheet} chosen={desk.sheet ? desk.form[desk.sheet.field] : undefined} onChoose={desk.chooseOption} onClose={() => desk.setSheet(null)} />
     </View>
   );
 }

@@ -38,58 +38,33 @@ export function WhatsAppChatScreen() {
 
 function ChatConversation({ conversationId }: { conversationId: string }) {
   const chat = useChatConversation(conversationId);
-  const {
-    messages,
-    list,
-    windowOpen,
-    remaining,
-    approved,
-    linksOffered,
-    paymentLinks,
-    draft,
-    setDraft,
-    templatePickerOpen,
-    chosenTemplate,
-    setChosenTemplate,
-    parameterValues,
-    changeParameter,
-    paymentPickerOpen,
-    setPaymentPickerOpen,
-    mediaByMessage,
-    loadingMediaId,
-    sending,
-    openTemplatePicker,
-    closeTemplatePicker,
-    archive,
-    submitDraft,
-  } = chat;
   const pagesSeen = useRef(1);
   const listRef = useRef<FlatList<WhatsAppMessage>>(null);
 
   // ---- scrolling ----
 
   const onContentSizeChange = useCallback(() => {
-    const loaded = Math.max(1, messages.data?.pages.length ?? 0);
+    const loaded = Math.max(1, chat.messages.data?.pages.length ?? 0);
     if (loaded > pagesSeen.current) {
       pagesSeen.current = loaded;
       return;
     }
     pagesSeen.current = loaded;
     listRef.current?.scrollToEnd({ animated: false });
-  }, [messages.data]);
+  }, [chat.messages.data]);
 
-  if (messages.data === undefined && messages.isPending) return <LoadingSpinner fullScreen text="Mesajlar yükleniyor..." />;
-  if (failedWithoutAnswer(messages)) return <ErrorView fullScreen message="Mesajlar yüklenemedi." onRetry={() => void messages.refetch()} />;
+  if (chat.messages.data === undefined && chat.messages.isPending) return <LoadingSpinner fullScreen text="Mesajlar yükleniyor..." />;
+  if (failedWithoutAnswer(chat.messages)) return <ErrorView fullScreen message="Mesajlar yüklenemedi." onRetry={() => void chat.messages.refetch()} />;
 
-  const tone = windowOpen ? TONES.green : TONES.red;
-  const canSend = draft.trim() !== '' && !sending;
+  const tone = chat.windowOpen ? TONES.green : TONES.red;
+  const canSend = chat.draft.trim() !== '' && !chat.sending;
 
   const renderMessage = ({ item, index }: { item: WhatsAppMessage; index: number }) => (
     <ChatMessageRow
       item={item}
-      daySeparator={needsDaySeparator(list, index)}
-      media={mediaByMessage[item.id]}
-      loadingMedia={loadingMediaId === item.id}
+      daySeparator={needsDaySeparator(chat.list, index)}
+      media={chat.mediaByMessage[item.id]}
+      loadingMedia={chat.loadingMediaId === item.id}
       onLoadMedia={chat.loadMedia}
       onOpenMedia={chat.openMedia}
     />
@@ -98,32 +73,32 @@ function ChatConversation({ conversationId }: { conversationId: string }) {
   return (
     <View style={styles.screen}>
       <View style={[styles.windowBar, { backgroundColor: tone.bg }]} testID="whatsapp-window-bar">
-        <Ionicons name={windowOpen ? 'time-outline' : 'lock-closed-outline'} size={16} color={tone.fg} />
+        <Ionicons name={chat.windowOpen ? 'time-outline' : 'lock-closed-outline'} size={16} color={tone.fg} />
         <Text style={[styles.windowText, { color: tone.fg }]}>
-          {windowOpen ? `24 saatlik yanıt penceresi açık${remaining ? ` · kalan ${remaining}` : ''}` : WINDOW_CLOSED_NOTICE}
+          {chat.windowOpen ? `24 saatlik yanıt penceresi açık${chat.remaining ? ` · kalan ${chat.remaining}` : ''}` : WINDOW_CLOSED_NOTICE}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Arşivle" disabled={chat.archiving} onPress={archive} style={styles.iconButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Arşivle" disabled={chat.archiving} onPress={chat.archive} style={styles.iconButton}>
           <Ionicons name="archive-outline" size={20} color={tone.fg} />
         </Pressable>
       </View>
       <FlatList
         ref={listRef}
-        data={list}
+        data={chat.list}
         keyExtractor={(message) => String(message.id)}
         renderItem={renderMessage}
         initialNumToRender={CHAT_FIRST_ROWS}
         onContentSizeChange={onContentSizeChange}
         contentContainerStyle={styles.listContent}
-        refreshControl={<RefreshControl refreshing={messages.isRefetching && !messages.isFetchingNextPage} onRefresh={() => void messages.refetch()} />}
+        refreshControl={<RefreshControl refreshing={chat.messages.isRefetching && !chat.messages.isFetchingNextPage} onRefresh={() => void chat.messages.refetch()} />}
         ListHeaderComponent={
-          messages.hasNextPage ? (
+          chat.messages.hasNextPage ? (
             <Pressable
               accessibilityRole="button"
-              disabled={messages.isFetchingNextPage}
-              onPress={() => void messages.fetchNextPage()}
+              disabled={chat.messages.isFetchingNextPage}
+              onPress={() => void chat.messages.fetchNextPage()}
               style={styles.olderButton}
             >
-              {messages.isFetchingNextPage ? <ActivityIndicator size="small" /> : null}
+              {chat.messages.isFetchingNextPage ? <ActivityIndicator size="small" /> : null}
               <Text style={styles.olderText}>Daha eski mesajları yükle</Text>
             </Pressable>
           ) : null
@@ -131,13 +106,13 @@ function ChatConversation({ conversationId }: { conversationId: string }) {
         ListEmptyComponent={<EmptyState icon="chatbubble-ellipses-outline" title="Mesaj yok" message="Bu sohbette henüz mesaj bulunmuyor." />}
       />
       <View style={styles.quickRow}>
-        {linksOffered ? (
-          <Pressable accessibilityRole="button" onPress={() => setPaymentPickerOpen(true)} style={styles.quickButton}>
+        {chat.linksOffered ? (
+          <Pressable accessibilityRole="button" onPress={() => chat.setPaymentPickerOpen(true)} style={styles.quickButton}>
             <Ionicons name="link-outline" size={16} color="#2563eb" />
             <Text style={styles.quickText}>Ödeme linki gönder</Text>
           </Pressable>
         ) : null}
-        <Pressable accessibilityRole="button" onPress={openTemplatePicker} style={styles.quickButton}>
+        <Pressable accessibilityRole="button" onPress={chat.openTemplatePicker} style={styles.quickButton}>
           <Ionicons name="documents-outline" size={16} color="#2563eb" />
           <Text style={styles.quickText}>Şablon</Text>
         </Pressable>
@@ -146,13 +121,13 @@ function ChatConversation({ conversationId }: { conversationId: string }) {
           <Text style={styles.quickText}>Cihazdan aç</Text>
         </Pressable>
       </View>
-      {windowOpen ? (
+      {chat.windowOpen ? (
         <View style={styles.composer}>
           <TextInput
             accessibilityLabel="Mesaj yazın"
             placeholder="Mesaj yazın"
-            value={draft}
-            onChangeText={setDraft}
+            value={chat.draft}
+            onChangeText={chat.setDraft}
             multiline
             style={styles.input}
             testID="whatsapp-draft"
@@ -161,11 +136,11 @@ function ChatConversation({ conversationId }: { conversationId: string }) {
             accessibilityRole="button"
             accessibilityLabel="Gönder"
             disabled={!canSend}
-            onPress={submitDraft}
+            onPress={chat.submitDraft}
             style={[styles.sendButton, !canSend && styles.dimmed]}
             testID="whatsapp-send"
           >
-            {sending ? <ActivityIndicator size="small" color="#fff" /> : <Ionicons name="send" size={18} color="#fff" />}
+            {chat.sending ? <ActivityIndicator size="small" color="#fff" /> : <Ionicons name="send" size={18} color="#fff" />}
           </Pressable>
         </View>
       ) : (
@@ -174,37 +149,37 @@ function ChatConversation({ conversationId }: { conversationId: string }) {
             <Ionicons name="lock-closed-outline" size={16} color={TONES.red.fg} />
             <Text style={styles.lockedText}>{WINDOW_CLOSED_NOTICE}</Text>
           </View>
-          <Pressable accessibilityRole="button" onPress={openTemplatePicker} style={styles.lockedButton}>
+          <Pressable accessibilityRole="button" onPress={chat.openTemplatePicker} style={styles.lockedButton}>
             <Ionicons name="documents-outline" size={16} color="#fff" />
             <Text style={styles.lockedButtonText}>Şablon Seç ve Gönder</Text>
           </Pressable>
         </View>
       )}
       <TemplatePicker
-        visible={templatePickerOpen}
-        templates={approved}
-        chosen={chosenTemplate}
-        values={parameterValues}
+        visible={chat.templatePickerOpen}
+        templates={chat.approved}
+        chosen={chat.chosenTemplate}
+        values={chat.parameterValues}
         sending={chat.sendingTemplate}
-        onClose={closeTemplatePicker}
+        onClose={chat.closeTemplatePicker}
         onChoose={chat.openTemplate}
-        onBack={() => setChosenTemplate(null)}
-        onChangeValue={changeParameter}
+        onBack={() => chat.setChosenTemplate(null)}
+        onChangeValue={chat.changeParameter}
         onSend={chat.sendChosenTemplate}
         onManageTemplates={chat.manageTemplates}
       />
-      {linksOffered && failedWithoutAnswer(paymentLinks) && !paymentLinks.isFetching ? (
+      {chat.linksOffered && failedWithoutAnswer(chat.paymentLinks) && !chat.paymentLinks.isFetching ? (
         // The picker would draw an unread list as "no link to send".
-        <Modal visible={paymentPickerOpen} onClose={() => setPaymentPickerOpen(false)} title="Ödeme Linki Gönder">
-          <ErrorView message="Ödeme linkleri yüklenemedi." onRetry={() => void paymentLinks.refetch()} />
+        <Modal visible={chat.paymentPickerOpen} onClose={() => chat.setPaymentPickerOpen(false)} title="Ödeme Linki Gönder">
+          <ErrorView message="Ödeme linkleri yüklenemedi." onRetry={() => void chat.paymentLinks.refetch()} />
         </Modal>
-      ) : linksOffered ? (
+      ) : chat.linksOffered ? (
         <PaymentLinkPicker
-          visible={paymentPickerOpen}
-          loading={paymentLinks.isFetching}
-          links={paymentLinks.data ?? []}
+          visible={chat.paymentPickerOpen}
+          loading={chat.paymentLinks.isFetching}
+          links={chat.paymentLinks.data ?? []}
           sending={chat.sendingLink}
-          onClose={() => setPaymentPickerOpen(false)}
+          onClose={() => chat.setPaymentPickerOpen(false)}
           onSend={chat.sendLink}
           onOpenDevice={chat.openLinkOnDevice}
           onOpenPaymentLinks={chat.openPaymentLinks}

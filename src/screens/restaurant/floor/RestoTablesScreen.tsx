@@ -42,89 +42,43 @@ export const PUBLIC_LINK_ERROR_MESSAGE = 'İşletme linki yüklenemedi.';
 
 /** The route "RestoTables": zones and tables, their QR codes, and for owners the table order settings. */
 export function RestoTablesScreen() {
-  const {
-    isOwner,
-    zonesQuery,
-    tablesQuery,
-    settingsQuery,
-    bookingQuery,
-    publicSlug,
-    zoneForm,
-    setZoneForm,
-    editingZone,
-    zoneFormVisible,
-    setZoneFormVisible,
-    tableForm,
-    setTableForm,
-    editingTable,
-    tableFormVisible,
-    setTableFormVisible,
-    sheetVisible,
-    setSheetVisible,
-    deleteSubject,
-    deleteVisible,
-    setDeleteVisible,
-    qrTable,
-    qrVisible,
-    setQrVisible,
-    refreshing,
-    zones,
-    saveZone,
-    saveTable,
-    remove,
-    cleaningWrite,
-    receiptWrite,
-    qrWrite,
-    openNewZone,
-    openNewTable,
-    submitZone,
-    submitTable,
-    confirmDelete,
-    retryPublicLink,
-    sheetOptions,
-    sheetTitle,
-    refetchLists,
-    onRefresh,
-    sections,
-    openSubject,
-    zoneEntries,
-    chooseFormZone,
-    addTableTo,
-  } = useRestoTablesDesk();
+  const desk = useRestoTablesDesk();
+  // Held apart: the callbacks below read it as narrowed here.
+  const { qrTable } = desk;
   const renderSection = useCallback(
-    ({ item }: ListRenderItemInfo<ZoneSection>) => <ZoneSectionView section={item} onOpen={openSubject} onAddTable={addTableTo} />,
-    [openSubject, addTableTo],
+    ({ item }: ListRenderItemInfo<ZoneSection>) => <ZoneSectionView section={item} onOpen={desk.openSubject} onAddTable={desk.addTableTo} />,
+    [desk.openSubject, desk.addTableTo],
   );
 
   // A list that never loaded is an error to retry, not an empty restaurant inviting a first zone.
-  const listFailed = failedWithoutAnswer(zonesQuery) || failedWithoutAnswer(tablesQuery);
+  const listFailed = failedWithoutAnswer(desk.zonesQuery) || failedWithoutAnswer(desk.tablesQuery);
   if (listFailed) {
-    return <ErrorView fullScreen message={LIST_ERROR_MESSAGE} onRetry={() => void refetchLists()} />;
+    return <ErrorView fullScreen message={LIST_ERROR_MESSAGE} onRetry={() => void desk.refetchLists()} />;
   }
-  if (zonesQuery.isPending || tablesQuery.isPending) {
+  if (desk.zonesQuery.isPending || desk.tablesQuery.isPending) {
     return <LoadingSpinner fullScreen text="Yükleniyor..." />;
   }
 
-  const rawSettings = settingsQuery.data;
-  const qrZoneName = qrTable === null ? null : (zones.find((zone) => zone.id === qrTable.zoneId)?.name ?? null);
-  const deleteIsZone = deleteSubject?.kind === 'zone';
+  const rawSettings = desk.settingsQuery.data;
+  const qrZoneName = qrTable === null ? null : (desk.zones.find((zone) => zone.id === qrTable.zoneId)?.name ?? null);
+  const deleteIsZone = desk.deleteSubject?.kind === 'zone';
 
   return (
     <View style={styles.page}>
       <FlatList
         contentContainerStyle={styles.listContent}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[ACCENT]} tintColor={ACCENT} />
+          <RefreshControl refreshing={desk.refreshing} onRefresh={() => void desk.onRefresh()} colors={[ACCENT]} tintColor={ACCENT} />
         }
         ListHeaderComponent={
           <>
-            {isOwner && failedWithoutAnswer(settingsQuery) ? (
+            {desk.isOwner && failedWithoutAnswer(desk.settingsQuery) ? (
               // Unread settings are not all off: switches drawn from nothing would show a wrong state.
               <View style={styles.card} testID="resto-order-settings-failed">
                 <Text style={styles.cardTitle}>Masa Ayarları</Text>
-                <ErrorView message={ORDER_SETTINGS_ERROR_MESSAGE} onRetry={() => void settingsQuery.refetch()} />
+                <ErrorView message={ORDER_SETTINGS_ERROR_MESSAGE} onRetry={() => void desk.settingsQuery.refetch()} />
               </View>
-            ) : isOwner && rawSettings !== undefined ? (
+            ) : desk.isOwner && rawSettings !== undefined ? (
               // Drawn once read: switches drawn before the answer would show every setting off.
               <OrderSettingsCard
                 requireTableCleaning={readRequireTableCleaning(rawSettings)}
@@ -133,19 +87,19 @@ export function RestoTablesScreen() {
                 processing={normalizeTableQrProcessing(
                   typeof rawSettings === 'object' && rawSettings !== null ? rawSettings.tableQrOrderProcessing : undefined,
                 )}
-                cleaningBusy={cleaningWrite.isPending}
-                receiptBusy={receiptWrite.isPending}
-                qrBusy={qrWrite.isPending}
-                onCleaning={(value) => cleaningWrite.mutate({ requireTableCleaning: value })}
-                onReceipt={(value) => receiptWrite.mutate({ printReceiptOnSendToCashier: value })}
-                onQrOrdering={(value) => qrWrite.mutate({ tableQrOrderingEnabled: value })}
-                onProcessing={(value) => qrWrite.mutate({ tableQrOrderProcessing: value })}
+                cleaningBusy={desk.cleaningWrite.isPending}
+                receiptBusy={desk.receiptWrite.isPending}
+                qrBusy={desk.qrWrite.isPending}
+                onCleaning={(value) => desk.cleaningWrite.mutate({ requireTableCleaning: value })}
+                onReceipt={(value) => desk.receiptWrite.mutate({ printReceiptOnSendToCashier: value })}
+                onQrOrdering={(value) => desk.qrWrite.mutate({ tableQrOrderingEnabled: value })}
+                onProcessing={(value) => desk.qrWrite.mutate({ tableQrOrderProcessing: value })}
               />
             ) : null}
 
             <Pressable
               accessibilityRole="button"
-              onPress={openNewZone}
+              onPress={desk.openNewZone}
               style={({ pressed }) => [styles.addZoneButton, pressed && styles.pressed]}
             >
               <Ionicons name="add-circle-outline" size={20} color={ACCENT} />
@@ -153,7 +107,7 @@ export function RestoTablesScreen() {
             </Pressable>
           </>
         }
-        data={sections}
+        data={desk.sections}
         keyExtractor={sectionKey}
         renderItem={renderSection}
         initialNumToRender={FIRST_ZONES}
@@ -163,61 +117,61 @@ export function RestoTablesScreen() {
             title="Bölge Yok"
             message="Henüz bölge eklenmemiş. İlk bölgenizi oluşturun."
             actionLabel="Bölge Ekle"
-            onAction={openNewZone}
+            onAction={desk.openNewZone}
           />
         }
       />
 
-      <FloatingButton testID="resto-tables-add" label="Yeni Masa" onPress={() => openNewTable()} color={ACCENT} />
+      <FloatingButton testID="resto-tables-add" label="Yeni Masa" onPress={() => desk.openNewTable()} color={ACCENT} />
 
-      <ActionSheet visible={sheetVisible} onClose={() => setSheetVisible(false)} title={sheetTitle} options={sheetOptions} />
+      <ActionSheet visible={desk.sheetVisible} onClose={() => desk.setSheetVisible(false)} title={desk.sheetTitle} options={desk.sheetOptions} />
 
       <Modal
-        visible={zoneFormVisible}
-        onClose={() => setZoneFormVisible(false)}
-        title={editingZone ? 'Bölge Düzenle' : 'Yeni Bölge'}
-        footer={<SaveButton busy={saveZone.isPending} onPress={submitZone} testID="zone-save" />}
+        visible={desk.zoneFormVisible}
+        onClose={() => desk.setZoneFormVisible(false)}
+        title={desk.editingZone ? 'Bölge Düzenle' : 'Yeni Bölge'}
+        footer={<SaveButton busy={desk.saveZone.isPending} onPress={desk.submitZone} testID="zone-save" />}
       >
         <FormField
           label="Bölge Adı"
           required
           placeholder="Örneğin: Bahçe, İç Mekan, Teras"
-          value={zoneForm.name}
-          onChangeText={(name) => setZoneForm((form) => ({ ...form, name }))}
+          value={desk.zoneForm.name}
+          onChangeText={(name) => desk.setZoneForm((form) => ({ ...form, name }))}
         />
         <FormField
           label="Açıklama"
           placeholder="Bölge açıklaması (opsiyonel)"
-          value={zoneForm.description}
-          onChangeText={(description) => setZoneForm((form) => ({ ...form, description }))}
+          value={desk.zoneForm.description}
+          onChangeText={(description) => desk.setZoneForm((form) => ({ ...form, description }))}
         />
         <FormField
           label="Sıralama"
           type="number"
           placeholder="0"
-          value={decimalInputText(zoneForm.displayOrder)}
-          onChangeText={(text) => setZoneForm((form) => ({ ...form, displayOrder: leadingWholeNumber(text) }))}
+          value={decimalInputText(desk.zoneForm.displayOrder)}
+          onChangeText={(text) => desk.setZoneForm((form) => ({ ...form, displayOrder: leadingWholeNumber(text) }))}
         />
         <SwitchRow
           testID="zone-courier"
           label="Bu bölge kurye/paket bölgesidir"
           help="Bu bölgedeki masalara girilen sipariş mutfağa gönderilince otomatik olarak kurye listesine de düşer; kurye atanabilir ve teslimat takip edilebilir."
-          value={zoneForm.isCourierZone}
-          onChange={(isCourierZone) => setZoneForm((form) => ({ ...form, isCourierZone }))}
+          value={desk.zoneForm.isCourierZone}
+          onChange={(isCourierZone) => desk.setZoneForm((form) => ({ ...form, isCourierZone }))}
         />
       </Modal>
 
       <Modal
-        visible={tableFormVisible}
-        onClose={() => setTableFormVisible(false)}
-        title={editingTable ? 'Masa Düzenle' : 'Yeni Masa'}
-        footer={<SaveButton busy={saveTable.isPending} onPress={submitTable} testID="table-save" />}
+        visible={desk.tableFormVisible}
+        onClose={() => desk.setTableFormVisible(false)}
+        title={desk.editingTable ? 'Masa Düzenle' : 'Yeni Masa'}
+        footer={<SaveButton busy={desk.saveTable.isPending} onPress={desk.submitTable} testID="table-save" />}
       >
         <Text style={styles.fieldLabel}>Bölge</Text>
         <ChipStrip
-          entries={zoneEntries}
-          chosenKey={tableForm.zoneId}
-          onChoose={chooseFormZone}
+          entries={desk.zoneEntries}
+          chosenKey={desk.tableForm.zoneId}
+          onChoose={desk.chooseFormZone}
           Chip={ZoneFormChip}
           chipTestID={formZoneTestID}
           contentContainerStyle={styles.chips}
@@ -226,49 +180,49 @@ export function RestoTablesScreen() {
           label="Masa Adı"
           required
           placeholder="Örneğin: Masa 1, VIP 1"
-          value={tableForm.name}
-          onChangeText={(name) => setTableForm((form) => ({ ...form, name }))}
+          value={desk.tableForm.name}
+          onChangeText={(name) => desk.setTableForm((form) => ({ ...form, name }))}
         />
         <FormField
           label="Kapasite (Kişi)"
           type="number"
           placeholder="0"
           helpText="Masanın kaç kişilik olduğu"
-          value={capacityFieldText(tableForm.capacity)}
-          onChangeText={(text) => setTableForm((form) => ({ ...form, capacity: leadingWholeNumber(text) }))}
+          value={capacityFieldText(desk.tableForm.capacity)}
+          onChangeText={(text) => desk.setTableForm((form) => ({ ...form, capacity: leadingWholeNumber(text) }))}
         />
         <FormField
           label="Sıralama"
           type="number"
           placeholder="0"
-          value={decimalInputText(tableForm.displayOrder)}
-          onChangeText={(text) => setTableForm((form) => ({ ...form, displayOrder: leadingWholeNumber(text) }))}
+          value={decimalInputText(desk.tableForm.displayOrder)}
+          onChangeText={(text) => desk.setTableForm((form) => ({ ...form, displayOrder: leadingWholeNumber(text) }))}
         />
       </Modal>
 
       <ConfirmDialog
-        visible={deleteVisible}
-        onClose={() => setDeleteVisible(false)}
-        onConfirm={confirmDelete}
+        visible={desk.deleteVisible}
+        onClose={() => desk.setDeleteVisible(false)}
+        onConfirm={desk.confirmDelete}
         title={deleteIsZone ? 'Bölge Sil' : 'Masa Sil'}
         message={deleteIsZone ? ZONE_DELETE_MESSAGE : TABLE_DELETE_MESSAGE}
         confirmText="Sil"
         type="danger"
-        isLoading={remove.isPending}
+        isLoading={desk.remove.isPending}
       />
 
-      {qrTable !== null && failedWithoutAnswer(bookingQuery) ? (
-        <Modal visible={qrVisible} onClose={() => setQrVisible(false)} title="Masa QR Kodu">
-          <ErrorView message={PUBLIC_LINK_ERROR_MESSAGE} onRetry={retryPublicLink} />
+      {qrTable !== null && failedWithoutAnswer(desk.bookingQuery) ? (
+        <Modal visible={desk.qrVisible} onClose={() => desk.setQrVisible(false)} title="Masa QR Kodu">
+          <ErrorView message={PUBLIC_LINK_ERROR_MESSAGE} onRetry={desk.retryPublicLink} />
         </Modal>
       ) : null}
-      {qrTable !== null && publicSlug !== '' ? (
+      {qrTable !== null && desk.publicSlug !== '' ? (
         <TableQrView
-          visible={qrVisible}
-          onClose={() => setQrVisible(false)}
+          visible={desk.qrVisible}
+          onClose={() => desk.setQrVisible(false)}
           tableName={qrTable.name}
           zoneName={qrZoneName}
-          link={tableQrLink(publicSlug, qrTable.id)}
+          link={tableQrLink(desk.publicSlug, qrTable.id)}
         />
       ) : null}
     </View>
