@@ -8,7 +8,7 @@ import { canEnterTenant, findAccountByEmail, findAccountByUserId, type Account, 
 import { signInRefusal } from './tenantSuspension';
 
 const LOGIN_PATH = '/api/auth/login';
-export const REFRESH_PATH = '/api/auth/refresh-token';
+const REFRESH_PATH = '/api/auth/refresh-token';
 
 interface TokenPair {
   accessToken: string;

@@ -34,7 +34,7 @@ function drawerCaller(state: DevServerState, auth: AccessClaims) {
 }
 
 /** Whether the caller may call a route of this class. Customers never reach the drawer. */
-export function mayCall(state: DevServerState, auth: AccessClaims, rule: RouteAccess): boolean {
+function mayCall(state: DevServerState, auth: AccessClaims, rule: RouteAccess): boolean {
   if (rule.kind === 'noScreen' || rule.kind === 'session') return true;
   if (auth.role === ROLE_CUSTOMER) return false;
   if (rule.kind === 'shared') return true;

@@ -21,7 +21,7 @@ export const BANKS = 'banks';
 export const BANK_ACCOUNT_TRANSACTIONS = 'bank-account-transactions';
 const SEED_MARKER = 'bank-accounts-seeded';
 
-export const BANK_CURRENCIES = ['TRY', 'USD', 'EUR', 'GBP'] as const;
+const BANK_CURRENCIES = ['TRY', 'USD', 'EUR', 'GBP'] as const;
 const ACCOUNT_TYPES = [0, 1, 2];
 const CODE_MAX_LENGTH = 10;
 const IBAN_MAX_LENGTH = 32;

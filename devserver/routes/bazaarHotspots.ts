@@ -18,9 +18,9 @@ type Fields = Record<string, unknown>;
 const BAZAAR_HOTSPOTS = 'bazaar-hotspots';
 const SEED_MARKER = 'bazaar-hotspots-seeded';
 
-export const POSITION_LIMIT = 10000;
-export const MAX_RADIUS_METERS = 50;
-export const MAX_LABEL_LENGTH = 200;
+const POSITION_LIMIT = 10000;
+const MAX_RADIUS_METERS = 50;
+const MAX_LABEL_LENGTH = 200;
 
 interface Floor {
   tenantId: string;

@@ -25,8 +25,8 @@ const LINKS = 'tenant-network-links';
 const INVITATIONS = 'tenant-invitations';
 const SEEDED = 'tenant-network-seeded';
 
-export const FULL_ACCESS = 'FullAccess';
-export const VIEW_ONLY = 'ViewOnly';
+const FULL_ACCESS = 'FullAccess';
+const VIEW_ONLY = 'ViewOnly';
 const EXPIRATION_DAYS = [1, 3, 7, 14, 30] as const;
 const DAY_MS = 86400000;
 // No 0/O or 1/I, so a code read aloud is typed right.

@@ -10,9 +10,9 @@ const BUSINESS_MODE_PATH = '/api/business-modes/:id';
 const ACTIVATE_MODE_PATH = '/api/business-modes/:id/activate';
 const MODE_BACKGROUND_PATH = '/api/settings/mode-background';
 
-export const MODE_THEMES: readonly string[] = ['restaurant', 'beauty', 'retail', 'maintenance', 'hotel', 'consulting', 'custom'];
+const MODE_THEMES: readonly string[] = ['restaurant', 'beauty', 'retail', 'maintenance', 'hotel', 'consulting', 'custom'];
 /** Longer texts are refused before their form is looked at. */
-export const MODE_BACKGROUND_MAX_LENGTH = 240;
+const MODE_BACKGROUND_MAX_LENGTH = 240;
 const HEX_COLOUR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
 
 const MODE_ERRORS = {

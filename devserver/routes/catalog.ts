@@ -20,7 +20,7 @@ import { PUBLIC_PREVIEW_PREFIX } from './restoSettings';
 import { buildPdf } from './invoices';
 import { searchFold } from '../searchFold';
 
-export const UNIT_CONVERSIONS_RESOURCE = 'unit-conversions';
+const UNIT_CONVERSIONS_RESOURCE = 'unit-conversions';
 const CATALOGS_RESOURCE = 'catalogs';
 const CATALOG_ITEMS_RESOURCE = 'catalog-items';
 const CATALOG_DEFINITIONS_RESOURCE = 'catalog-technical-definitions';

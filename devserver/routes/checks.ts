@@ -14,7 +14,7 @@ import { closedAs, collectedInto, endorsed, GIVEN, PAPER_MESSAGES, type PaperAct
 import { accountStore, activeStore, field, type Store } from './papers';
 import type { Floor } from './restaurant';
 
-export const CHECKS = 'checks';
+const CHECKS = 'checks';
 
 const CHECK_STATUS = { portfolio: 1, inBank: 2, collected: 3, endorsed: 4, returned: 5, paid: 6, cancelled: 7 } as const;
 

@@ -20,13 +20,13 @@ import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
-export const CONSULTING_DOCUMENTS = 'consulting-documents';
-export const CONSULTING_INSTALLMENTS = 'consulting-installments';
+const CONSULTING_DOCUMENTS = 'consulting-documents';
+const CONSULTING_INSTALLMENTS = 'consulting-installments';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const EXPIRING_DAYS_MAX = 3650;
 
-export const DOCUMENT_STATUS_NAMES: Readonly<Record<number, string>> = Object.freeze({
+const DOCUMENT_STATUS_NAMES: Readonly<Record<number, string>> = Object.freeze({
   1: 'Eksik',
   2: 'Teslim Alındı',
   3: 'Onaylandı',
@@ -38,7 +38,7 @@ const DOCUMENT_RECEIVED = 2;
 const DOCUMENT_REJECTED = 4;
 const DOCUMENT_EXPIRED = 5;
 
-export const PAYMENT_STATUS_NAMES: Readonly<Record<number, string>> = Object.freeze({
+const PAYMENT_STATUS_NAMES: Readonly<Record<number, string>> = Object.freeze({
   1: 'Bekliyor',
   2: 'Kısmi Ödendi',
   3: 'Ödendi',

@@ -17,8 +17,8 @@ import { searchFold } from '../searchFold';
 type Fields = Record<string, unknown>;
 
 const CONSULTING_LEADS = 'consulting-leads';
-export const CONSULTING_APPOINTMENTS = 'consulting-appointments';
-export const CONSULTING_PARTNERS = 'consulting-partners';
+const CONSULTING_APPOINTMENTS = 'consulting-appointments';
+const CONSULTING_PARTNERS = 'consulting-partners';
 const CONSULTING_CASES = 'consulting-cases';
 const CONSULTING_CASE_TYPES = 'consulting-case-types';
 const SEED_MARKER = 'consulting-leads-seeded';

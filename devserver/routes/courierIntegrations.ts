@@ -22,7 +22,7 @@ import { floorFor, MENU_ITEMS } from './restaurant';
 
 type Fields = Record<string, unknown>;
 
-export const CONNECTIONS = 'platform-connections';
+const CONNECTIONS = 'platform-connections';
 const SECRETS = 'platform-connection-secrets';
 const LOGS = 'platform-sync-logs';
 const SWITCHES = 'platform-integration-switches';

@@ -32,7 +32,7 @@ const SEED_MARKER = 'courier-orders-seeded';
 const NEXT_STEPS = 'courier-orders-next-steps';
 const NEXT_STEPS_ID = 'next';
 
-export const STATUS_PENDING = 0;
+const STATUS_PENDING = 0;
 const STATUS_PREPARING = 1;
 const COURIER_ASSIGNED = 4;
 const STATUS_ON_THE_WAY = 9;

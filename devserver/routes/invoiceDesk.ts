@@ -25,14 +25,14 @@ const CANCELLATION_REQUESTS_RESOURCE = 'invoice-cancellation-requests';
 const SHARED_SCOPE = 'invoice-desk-shared';
 const SEED_MARKER = 'invoice-desk-seeded';
 
-export const INVOICE_TYPE = { Sale: 0, Purchase: 1, SaleReturn: 2, PurchaseReturn: 3 } as const;
+const INVOICE_TYPE = { Sale: 0, Purchase: 1, SaleReturn: 2, PurchaseReturn: 3 } as const;
 const TYPE_BY_NAME: Readonly<Record<string, number>> = INVOICE_TYPE;
-export const INVOICE_STATUS = { Draft: 0, Approved: 1, Cancelled: 2 } as const;
+const INVOICE_STATUS = { Draft: 0, Approved: 1, Cancelled: 2 } as const;
 const STATUS_NAMES: Readonly<Record<number, string>> = { 0: 'Taslak', 1: 'Onaylı', 2: 'İptal' };
 const STOCK_CUSTOMER_RETURN = 2;
 const STOCK_SUPPLIER_RETURN = 11;
 
-export const EINVOICE_STATUS = { NotSent: 0, Sent: 2, RejectedByReceiver: 6, Archived: 9, SendFailed: 10 } as const;
+const EINVOICE_STATUS = { NotSent: 0, Sent: 2, RejectedByReceiver: 6, Archived: 9, SendFailed: 10 } as const;
 const EINVOICE_STATUS_NAMES: Readonly<Record<number, string>> = {
   0: 'Gönderilmedi',
   1: 'Gönderiliyor',
@@ -51,7 +51,7 @@ const EINVOICE_STATUS_NAMES: Readonly<Record<number, string>> = {
 
 const REQUEST_TYPE = { Cancellation: 1, Return: 2 } as const;
 const REQUEST_TYPE_NAMES: Readonly<Record<number, string>> = { 1: 'İptal Talebi', 2: 'İade Talebi' };
-export const REQUEST_STATUS = { Pending: 0, Approved: 1, Rejected: 2 } as const;
+const REQUEST_STATUS = { Pending: 0, Approved: 1, Rejected: 2 } as const;
 const REQUEST_STATUS_NAMES: Readonly<Record<number, string>> = { 0: 'Bekliyor', 1: 'Onaylandı', 2: 'Reddedildi' };
 
 const INVOICE_DESK_MESSAGES = {

@@ -19,13 +19,13 @@ import { movedStockFields } from './stockDocuments';
 
 type Fields = Record<string, unknown>;
 
-export const MAINTENANCE_RECEIPTS = 'maintenance-receipts';
+const MAINTENANCE_RECEIPTS = 'maintenance-receipts';
 const MAINTENANCE_JOB_DEFINITIONS = 'maintenance-job-definitions';
 const INVOICES_RESOURCE = 'invoices';
 const JOB_SEED_MARKER = 'maintenance-job-definitions-seeded';
 
 const RECEIPT_DRAFT = 1;
-export const RECEIPT_COMPLETED = 2;
+const RECEIPT_COMPLETED = 2;
 const RECEIPT_CANCELLED = 3;
 
 const STATUS_NAMES: Readonly<Record<number, string>> = { 1: 'Taslak', 2: 'Tamamlandı', 3: 'İptal' };

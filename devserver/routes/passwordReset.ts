@@ -8,7 +8,7 @@ import { findAccountByEmail } from '../state';
 const FORGOT_PASSWORD_PATH = '/api/auth/forgot-password';
 const RESET_PASSWORD_PATH = '/api/auth/reset-password';
 const RESET_CODE_LIFETIME_MS = 15 * 60 * 1000;
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 
 // The same words whether or not the address has an account, so accounts cannot be probed.
 const RESET_CODE_SENT_MESSAGE = 'E-posta adresi kayıtlıysa doğrulama kodu gönderildi.';

@@ -16,14 +16,14 @@ import { searchFold } from '../searchFold';
 type Fields = Record<string, unknown>;
 
 /** The WhatsApp routes read the links under this name. */
-export const PAYMENT_LINKS = 'payment-links';
+const PAYMENT_LINKS = 'payment-links';
 const SEED_MARKER = 'payment-links-seeded';
 const PAYMENT_PAGE_PREFIX = '/odeme';
 
 const HOUR_MS = 60 * 60 * 1000;
 const DEFAULT_HOURS = 72;
 
-export const PAYMENT_STATUS = { Pending: 0, Paid: 1, Expired: 2, Cancelled: 3, Failed: 4, UnderReview: 5 } as const;
+const PAYMENT_STATUS = { Pending: 0, Paid: 1, Expired: 2, Cancelled: 3, Failed: 4, UnderReview: 5 } as const;
 const STATUS_NAMES: Readonly<Record<number, string>> = {
   0: 'Bekliyor',
   1: 'Ödendi',

@@ -12,9 +12,9 @@ import { PRODUCTS_RESOURCE } from '../seeds/products';
 import { RETAIL_SEED_TENANT_ID, STOCK_DOCUMENTS_RESOURCE, SUPPLIERS_RESOURCE } from '../seeds/retail';
 
 export const QUOTE_REQUESTS_RESOURCE = 'quote-requests';
-export const SUPPLIER_QUOTES_RESOURCE = 'supplier-quotes';
+const SUPPLIER_QUOTES_RESOURCE = 'supplier-quotes';
 export const QUOTES_RESOURCE = 'quotes';
-export const PRODUCT_MAPPINGS_RESOURCE = 'product-supplier-mappings';
+const PRODUCT_MAPPINGS_RESOURCE = 'product-supplier-mappings';
 
 /** The stand-in asks this many active suppliers for each request. */
 export const COLLECT_SUPPLIER_COUNT = 3;

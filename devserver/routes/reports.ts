@@ -22,7 +22,7 @@ const PURCHASE = 1;
 const CONFIRMED = 1;
 const PIVOT_TYPES = new Set([1, 2, 3, 10, 11, 12, 13, 14]);
 
-export const REPORT_MESSAGES = {
+const REPORT_MESSAGES = {
   dateInvalid: (field: string) => `"${field}" YYYY-AA-GG biçiminde olmalı.`,
   rangeInvalid: 'Başlangıç tarihi bitiş tarihinden sonra olamaz.',
   branchConflict: 'Şube ve atanmamış filtresi birlikte gönderilemez.',

@@ -22,7 +22,7 @@ const SEED_MARKER = 'restaurant-seed';
 
 export const TABLE_FREE = 0;
 export const TABLE_OCCUPIED = 1;
-export const TABLE_RESERVED = 2;
+const TABLE_RESERVED = 2;
 export const TABLE_BILL_REQUESTED = 3;
 export const TABLE_CLEANING = 4;
 

@@ -32,9 +32,9 @@ export { POS_PAYMENTS };
 /** What a table customer put on a current account, one entry per document. */
 export const CUSTOMER_DEBTS = 'customer-account-debts';
 /** The limit of a customer whose record names none. */
-export const DEFAULT_DEBT_LIMIT = 1000;
+const DEFAULT_DEBT_LIMIT = 1000;
 
-export const PAY_CUSTOMER_MESSAGES = {
+const PAY_CUSTOMER_MESSAGES = {
   alreadyPaid: 'Bu adisyon zaten ödenmiş.',
   invalidStatus: 'Adisyon durumu ödemeye uygun değil.',
   participantNotFound: 'Masada bu müşteri bulunamadı.',

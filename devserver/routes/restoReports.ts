@@ -16,12 +16,12 @@ import type { AuthedContext, Router } from '../router';
 import { POS_ORDERS } from './restaurant';
 import { POS_PAYMENTS } from './moneyStoreNames';
 
-export const DASHBOARD_PATH = '/api/pos/dashboard';
-export const REPORT_PATH = '/api/pos/report';
+const DASHBOARD_PATH = '/api/pos/dashboard';
+const REPORT_PATH = '/api/pos/report';
 // The public link name and its settings record moved to their own module; older imports keep working.
 export { DEMO_PUBLIC_SLUG, ONLINE_BOOKING_PATH, ONLINE_BOOKING_SETTINGS } from './onlineSettings';
 
-export const ORDER_CANCELLED = 5;
+const ORDER_CANCELLED = 5;
 /** The longest range one report covers; a wider one is refused instead of walking years of days. */
 export const REPORT_MAX_DAYS = 366;
 const TOP_PRODUCTS_LIMIT = 10;
@@ -29,7 +29,7 @@ const TOP_PRODUCTS_LIMIT = 10;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-export const REPORT_MESSAGES = {
+const REPORT_MESSAGES = {
   badDate: 'Tarih YYYY-AA-GG biçiminde olmalı.',
   rangeOrder: 'Başlangıç tarihi bitiş tarihinden sonra olamaz.',
   rangeTooWide: `Rapor en çok ${REPORT_MAX_DAYS} günü kapsayabilir.`,

@@ -26,7 +26,7 @@ export const SAMPLE_SOUND_OBJECT_NAME = 'samples/siparis-zili.wav';
 
 const ALARM_RING_SECONDS_RANGE = { min: 5, max: 300 } as const;
 const RECEIPT_FONT_SIZE_RANGE = { min: 8, max: 30 } as const;
-export const RECEIPT_FONT_FAMILY_KEYS: readonly string[] = ['monospace', 'sans', 'serif', 'condensed'];
+const RECEIPT_FONT_FAMILY_KEYS: readonly string[] = ['monospace', 'sans', 'serif', 'condensed'];
 const ORDER_MODES: readonly string[] = ['standard', 'customer'];
 const TABLE_QR_PROCESSING_MODES: readonly string[] = ['approval', 'auto_kitchen'];
 const SOUND_URL_MAX_LENGTH = 2048;

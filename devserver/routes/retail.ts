@@ -40,7 +40,7 @@ export const RETAIL_ERRORS = {
   badFlag: 'Bu alan true ya da false olmalıdır.',
 } as const;
 
-export const WAREHOUSE_CODE_MAX_LENGTH = 10;
+const WAREHOUSE_CODE_MAX_LENGTH = 10;
 
 type Fields = Record<string, unknown>;
 

@@ -37,7 +37,7 @@ const SALON_PROFILE_ERRORS = {
   primaryNotSelected: 'Ana sektör seçilen sektörlerden biri olmalıdır.',
 } as const;
 
-export const PROFILE_TEXT_FIELDS = [
+const PROFILE_TEXT_FIELDS = [
   'name', 'phone', 'address', 'addressDescription', 'city', 'district', 'servicesDescription', 'taxNumber', 'taxOffice',
 ] as const;
 

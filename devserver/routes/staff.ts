@@ -131,7 +131,7 @@ function listMembers(ctx: AuthedContext): RouteResult {
 }
 
 /** A non-empty part before "@", one after it with a dot inside, no blanks, one "@". */
-export function isWellFormedEmail(email: string): boolean {
+function isWellFormedEmail(email: string): boolean {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
 }
 

@@ -218,7 +218,7 @@ function linkView(ctx: AuthedContext, link: StoredRecord, otherTenantId: string)
 }
 
 /** The links of the caller as supplier and as customer. */
-export function linksOf(ctx: AuthedContext): { asSupplier: Fields[]; asCustomer: Fields[] } {
+function linksOf(ctx: AuthedContext): { asSupplier: Fields[]; asCustomer: Fields[] } {
   const own = ctx.auth.tenantId;
   const rows = linkRows(ctx);
   return {

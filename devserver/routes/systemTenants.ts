@@ -44,7 +44,7 @@ const MIN_PASSWORD_LENGTH = 6;
 /** The longest name a tenant, reseller or catalog entry may carry, as the forms limit it. */
 export const NAME_MAX_LENGTH = PLATFORM_NAME_MAX_LENGTH;
 /** The longest category description and unit short code the catalog's forms take. */
-export const CATALOG_DESCRIPTION_MAX_LENGTH = 500;
+const CATALOG_DESCRIPTION_MAX_LENGTH = 500;
 export const UNIT_SHORT_CODE_MAX_LENGTH = 20;
 
 export const SYSTEM_TENANT_MESSAGES = {
