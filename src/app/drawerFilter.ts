@@ -25,14 +25,14 @@ export {
 // ---- derived inputs ----
 
 /** The tenant's module settings as the drawer reads them. */
-export interface ModuleSettingsState {
+interface ModuleSettingsState {
   /** The list has loaded and holds at least one row. */
   loaded: boolean;
   enabledKeys: ReadonlySet<string>;
 }
 
 /** A missing, failed, empty or malformed list counts as not loaded and enables nothing. */
-export function readModuleSettingsState(list: readonly ModuleSettingFlags[] | null | undefined): ModuleSettingsState {
+function readModuleSettingsState(list: readonly ModuleSettingFlags[] | null | undefined): ModuleSettingsState {
   if (!Array.isArray(list) || list.length === 0) return { loaded: false, enabledKeys: new Set() };
   const enabledKeys = new Set<string>();
   for (const row of list as readonly (Partial<ModuleSettingFlags> | null)[]) {
@@ -101,7 +101,7 @@ function passesModeStep(item: DrawerMenuItem, moduleKey: string | undefined, inp
  * The module step: a row without a module passes; staff need a grant for every module; while the
  * settings list is missing or empty every module counts as on.
  */
-export function isModuleEnabled(
+function isModuleEnabled(
   moduleKey: string | undefined,
   settings: ModuleSettingsState,
   access: DrawerAccess,
@@ -184,7 +184,7 @@ export const COLLAPSIBLE_SECTION_KEYS: readonly DrawerSectionKey[] = DRAWER_SECT
 );
 
 /** A section's title for the user; reseller administrators see their own name for "system". */
-export function drawerSectionTitle(section: DrawerSectionDef, menuRole: MenuRole): string {
+function drawerSectionTitle(section: DrawerSectionDef, menuRole: MenuRole): string {
   if (section.key === 'system' && menuRole === 'ResellerAdmin') return RESELLER_SYSTEM_TITLE;
   return section.title;
 }

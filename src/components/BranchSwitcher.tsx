@@ -22,7 +22,7 @@ function filledText(value: unknown): string | null {
 }
 
 /** District and city joined by ", ", the empty ones left out; null when both are empty. */
-export function branchPlaceLine(branch: Branch): string | null {
+function branchPlaceLine(branch: Branch): string | null {
   const parts = [filledText(branch.district), filledText(branch.city)].filter((part): part is string => part !== null);
   return parts.length > 0 ? parts.join(', ') : null;
 }

@@ -13,7 +13,7 @@ interface PendingChoice {
   tenantName: string;
 }
 
-export function isCurrentTenant(entry: AccessibleTenant, tenantId: string | number | undefined): boolean {
+function isCurrentTenant(entry: AccessibleTenant, tenantId: string | number | undefined): boolean {
   return tenantId !== undefined && tenantId !== null && String(entry.tenantId) === String(tenantId);
 }
 

@@ -21,7 +21,7 @@ export interface RepeatKeys {
 }
 
 /** Whether a failure leaves the write possibly applied or still running on the backend. */
-export function mayStillApply(error: unknown): boolean {
+function mayStillApply(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return true;
   const { status, code } = error as { status?: unknown; code?: unknown };
   if (code === IDEMPOTENCY_IN_PROGRESS) return true;

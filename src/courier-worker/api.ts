@@ -68,7 +68,7 @@ export function createApiError(status?: number | null, body?: unknown): ApiError
   return { message, code, status, isNetworkError: false, isAuthError: status === 401 || status === 403 };
 }
 
-export function createSessionExpiredError(): ApiError {
+function createSessionExpiredError(): ApiError {
   return {
     message: WORKER_SESSION_EXPIRED_MESSAGE,
     code: WORKER_SESSION_EXPIRED_CODE,

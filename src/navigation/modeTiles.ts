@@ -252,7 +252,7 @@ function layout(title: string, headerIcon: IoniconName, sections: readonly ModeS
 
 const STAFF_ONLY = section('PERSONEL', [STAFF_TILE]);
 
-export const RESTAURANT_MODE = layout('Restoran Modu', 'restaurant', [RESTO, PACKAGE_ORDERS]);
+const RESTAURANT_MODE = layout('Restoran Modu', 'restaurant', [RESTO, PACKAGE_ORDERS]);
 const BEAUTY_MODE = layout('Güzellik Salonu Modu', 'sparkles', [STAFF_AND_SERVICES, CUSTOMERS, STOCK_AND_PRODUCTS]);
 const RETAIL_MODE = layout('Perakende Modu', 'bag-handle', [
   CUSTOMERS,

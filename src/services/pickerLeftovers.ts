@@ -6,7 +6,7 @@
  */
 import * as LegacyFileSystem from 'expo-file-system/legacy';
 
-export const PICKER_CACHE_FOLDERS = ['ImagePicker', 'DocumentPicker', 'ImageManipulator'] as const;
+const PICKER_CACHE_FOLDERS = ['ImagePicker', 'DocumentPicker', 'ImageManipulator'] as const;
 
 /** The file-system calls made here; tests put a fake in. */
 export interface PickerCacheFacilities {
@@ -36,7 +36,7 @@ function folderUris(): string[] {
 }
 
 /** Whether the file lies in one of the three folders; a gallery or user file is never one. */
-export function isPickerLeftover(uri: string | null | undefined): uri is string {
+function isPickerLeftover(uri: string | null | undefined): uri is string {
   if (!uri || uri.split('/').includes('..')) return false;
   return folderUris().some((folder) => uri.startsWith(folder) && uri.length > folder.length);
 }

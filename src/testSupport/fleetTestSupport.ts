@@ -76,14 +76,14 @@ function recordRequests(): SentRequest[] {
   return sent;
 }
 
-export interface RecordedAlert {
+interface RecordedAlert {
   title: string;
   message: string;
   buttons: AlertButton[];
 }
 
 /** Keeps every alert; `press` answers the last one with the button of that text. Undone by `jest.restoreAllMocks`. */
-export function alertRecorder() {
+function alertRecorder() {
   const alerts: RecordedAlert[] = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
     alerts.push({ title, message: message ?? '', buttons: (buttons ?? []) as AlertButton[] });

@@ -55,14 +55,14 @@ export function renderStaffRoutes(queryClient: QueryClient, initial: 'Staff' | '
   return { view, navigation };
 }
 
-export interface RecordedAlert {
+interface RecordedAlert {
   title: string;
   message: string;
   buttons: AlertButton[];
 }
 
 /** Keeps every alert; `press` answers the last one with the button of that text. Undone by `jest.restoreAllMocks`. */
-export function alertRecorder() {
+function alertRecorder() {
   const alerts: RecordedAlert[] = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
     alerts.push({ title, message: message ?? '', buttons: (buttons ?? []) as AlertButton[] });

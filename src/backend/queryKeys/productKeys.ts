@@ -5,7 +5,7 @@
  * the low-stock key on its own.
  */
 
-export const PRODUCTS_ROOT = 'products';
+const PRODUCTS_ROOT = 'products';
 const PRODUCTS_LOW_STOCK_ROOT = 'products-low-stock';
 const PRODUCTS_PICKER_ROOT = 'products-all';
 const PRODUCTS_MAPPING_ROOT = 'products-all-mapping';

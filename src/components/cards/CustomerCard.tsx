@@ -43,7 +43,7 @@ export function customerInitials({ firstName, lastName }: CustomerCardCustomer):
   return `${firstChar(firstName)}${firstChar(lastName)}`.toUpperCase();
 }
 
-export function customerDisplayName(customer: CustomerCardCustomer): string {
+function customerDisplayName(customer: CustomerCardCustomer): string {
   const personName = [customer.firstName, customer.lastName].filter((part) => part).join(' ');
   if (customer.isIndividual) return personName;
   return customer.companyName || personName;

@@ -12,7 +12,7 @@ export type { ModeBackgroundLayers };
 export { MODE_BACKGROUND_DEFAULT, MODE_BACKGROUND_DEFAULT_LAYERS };
 
 /** Longer texts are refused before their form is looked at. */
-export const MODE_BACKGROUND_MAX_LENGTH = 240;
+const MODE_BACKGROUND_MAX_LENGTH = 240;
 
 /** Weighted brightness (0 to 255) above which white texts and cards read poorly. */
 const LIGHT_SOLID_THRESHOLD = 150;

@@ -26,7 +26,7 @@ const SEND_SIZE = 40;
 const SEND_SLOP = touchSlopFor({ width: SEND_SIZE, height: SEND_SIZE });
 const RETRY_SLOP = heightSlop(2 * 8 + textLineHeight(14));
 
-export function renderMessage(message: MenuChatMessage): React.ReactElement {
+function renderMessage(message: MenuChatMessage): React.ReactElement {
   const own = isTenantMenuChatMessage(message.senderType);
   return (
     <View testID={`menu-chat-message:${message.id}`} style={[styles.messageRow, own ? styles.rowOwn : styles.rowGuest]}>

@@ -19,7 +19,7 @@ import {
 } from './restoAlertRules';
 
 /** Kitchen documents waiting to be prepared. */
-export const KITCHEN_ORDER_STATUS = 1;
+const KITCHEN_ORDER_STATUS = 1;
 
 // Shared with the table screens, which cache the same normalised list under this key.
 async function fetchPendingQrOrders(): Promise<TableQrOrder[]> {

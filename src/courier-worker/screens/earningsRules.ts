@@ -82,7 +82,7 @@ interface DeliveredOrder {
 
 const isAmount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-export const toKurus = (amount: unknown): number => (isAmount(amount) ? Math.round(amount * 100) : 0);
+const toKurus = (amount: unknown): number => (isAmount(amount) ? Math.round(amount * 100) : 0);
 
 const filledText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

@@ -82,7 +82,7 @@ export function initialsOf(firstName: unknown, lastName: unknown): string {
   return (first(firstName) + first(lastName)).toLocaleUpperCase('tr-TR');
 }
 
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 
 /** The refusal of the profile form, or null when it may be sent. */
 export function profileFormError(firstName: string, lastName: string): string | null {

@@ -79,7 +79,7 @@ function appointmentStatusView(status: unknown): StatusView {
 }
 
 /** Only an appointment still open can be cancelled. */
-export function isCancellable(status: unknown): boolean {
+function isCancellable(status: unknown): boolean {
   return status === AppointmentStatus.Pending || status === AppointmentStatus.Approved;
 }
 
@@ -96,7 +96,7 @@ export function formatAppointmentDate(value: string | null | undefined): string 
 }
 
 /** The reply's value when it is wrapped, else the reply itself; null when it holds no record. */
-export function appointmentOf(reply: unknown): AppointmentRecord | null {
+function appointmentOf(reply: unknown): AppointmentRecord | null {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
   if (!('value' in reply)) return reply as AppointmentRecord;
   const { value } = reply as { value: unknown };

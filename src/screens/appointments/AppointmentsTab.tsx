@@ -59,7 +59,7 @@ function tabDateText(value: string | null | undefined): string {
 }
 
 /** Only a booking that has not happened yet can still be called off. */
-export function isCancellable(status: number | null | undefined): boolean {
+function isCancellable(status: number | null | undefined): boolean {
   return status === AppointmentStatus.Pending || status === AppointmentStatus.Approved;
 }
 

@@ -57,12 +57,12 @@ const SALE_METHODS = [
 ] as const;
 
 /** The reply when a list, else the first list among value.items, items and value. */
-export function readPackages(reply: unknown): ServicePackage[] {
+function readPackages(reply: unknown): ServicePackage[] {
   return extractList<ServicePackage>(reply);
 }
 
 /** items, value or value.items, else the reply when a list; only lists count. */
-export function readAccounts(reply: unknown): PaymentAccount[] {
+function readAccounts(reply: unknown): PaymentAccount[] {
   return extractList<PaymentAccount>(reply);
 }
 

@@ -34,7 +34,7 @@ export function SaveButton({ testID, saving, onPress, label = 'Kaydet' }: { test
   );
 }
 
-export function PassiveBadge() {
+function PassiveBadge() {
   return <Text style={styles.passive}>Pasif</Text>;
 }
 

@@ -121,7 +121,7 @@ export function recurrenceBody(rows: readonly RecurrenceRow[]): { occurrenceList
 }
 
 /** "12 Ocak 2027, Sal 10:00". */
-export function rowText(row: RecurrenceRow): string {
+function rowText(row: RecurrenceRow): string {
   return `${formatShortDateDisplay(row.date)} ${row.time}`.trim();
 }
 

@@ -38,7 +38,7 @@ function Pill({ look, testID }: { look: SplatBadgeLook; testID: string }) {
   );
 }
 
-export interface SplatStatusBadgeProps {
+interface SplatStatusBadgeProps {
   status: string;
   error?: string | null;
   hasPending?: boolean | null;

@@ -66,8 +66,8 @@ const COORD_FIELDS: readonly { name: CoordName; label: string }[] = [
   { name: 'radiusMeters', label: 'Yarıçap (m)' },
 ];
 
-export const POSITION_LIMIT = 10000;
-export const MAX_RADIUS_METERS = 50;
+const POSITION_LIMIT = 10000;
+const MAX_RADIUS_METERS = 50;
 export const MAX_LABEL_LENGTH = 200;
 
 const NO_STORE_TEXT = '— Mağaza seç —';

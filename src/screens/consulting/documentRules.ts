@@ -12,7 +12,7 @@ import { textOf } from '../../platform/recordReaders';
 
 export const DOCUMENTS_PAGE_SIZE = 20;
 export const DOCUMENT_SEARCH_DELAY_MS = 400;
-export const EXPIRING_WITHIN_DAYS = 30;
+const EXPIRING_WITHIN_DAYS = 30;
 export const CONSULTING_FILE_FOLDER = 'consulting';
 export const PREVIEW_MINUTES = 60;
 

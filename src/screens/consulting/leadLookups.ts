@@ -32,7 +32,7 @@ export function caseTypeOptions(body: unknown): InlineSearchableSelectOption[] {
   return records(body).map((row) => option(row.id, text(row.name), row.category));
 }
 
-export function staffLabel(member: Fields): string {
+function staffLabel(member: Fields): string {
   const joined = `${text(member.firstName)} ${text(member.lastName)}`.trim();
   if (joined !== '') return joined;
   const full = text(member.fullName).trim();

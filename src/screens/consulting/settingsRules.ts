@@ -98,7 +98,7 @@ function rows(reply: unknown): Raw[] {
 }
 
 /** Ascending sortOrder; equal ones keep the order received (the sort is stable). */
-export function bySortOrder<T extends { sortOrder: number }>(records: readonly T[]): T[] {
+function bySortOrder<T extends { sortOrder: number }>(records: readonly T[]): T[] {
   return [...records].sort((a, b) => a.sortOrder - b.sortOrder);
 }
 

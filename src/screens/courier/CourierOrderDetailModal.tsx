@@ -30,7 +30,7 @@ import { iconTouchSlop } from '../../components/touchTarget';
 const SENT_TO_KITCHEN_TEXT = 'Sipariş mutfağa gönderildi.';
 const SEND_TO_KITCHEN_FAILED_TEXT = 'Sipariş mutfağa gönderilemedi.';
 const CANCELLED_TEXT = 'Sipariş iptal edildi.';
-export const CANCEL_FAILED_TEXT = 'Sipariş iptal edilemedi.';
+const CANCEL_FAILED_TEXT = 'Sipariş iptal edilemedi.';
 const CANCEL_REASON_HINT = 'Sebep girilmeden sipariş iptal edilemez.';
 
 const SHEET_HEIGHT_SHARE = 0.88;

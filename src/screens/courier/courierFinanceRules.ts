@@ -132,7 +132,7 @@ export interface ManualEntryForm {
 
 export const EMPTY_MANUAL_ENTRY: ManualEntryForm = Object.freeze({ transactionType: MANUAL_EXPENSE, amount: '', description: '' });
 
-export const INVALID_AMOUNT_TEXT = 'Geçerli bir tutar girin.';
+const INVALID_AMOUNT_TEXT = 'Geçerli bir tutar girin.';
 const DESCRIPTION_REQUIRED_TEXT = 'Açıklama zorunludur.';
 
 /** The body to send, or the warning that stops it. */

@@ -92,7 +92,7 @@ export function courierMarkerColor(courier: LiveMapCourier, now: number): string
   return courier.courierType === 0 ? LIVE_MAP_COLORS.staff : LIVE_MAP_COLORS.freelance;
 }
 
-export function courierFullName(courier: LiveMapCourier): string {
+function courierFullName(courier: LiveMapCourier): string {
   return `${courier.firstName ?? ''} ${courier.lastName ?? ''}`.trim();
 }
 

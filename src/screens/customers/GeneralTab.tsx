@@ -10,7 +10,7 @@ import type { Customer } from '../../services/customerForm';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
-export interface InfoRowProps {
+interface InfoRowProps {
   icon: IoniconName;
   label: string;
   value: string;

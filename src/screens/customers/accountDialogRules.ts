@@ -86,7 +86,7 @@ export function reversibleIds(rows: readonly CustomerAccountTransaction[]): Set<
   return new Set(rows.filter((row) => row.type === CustomerAccountType.Payment && (row.reversalOfTransactionId == null || row.reversalOfTransactionId === '') && !reversed.has(String(row.id))).map((row) => String(row.id)));
 }
 
-export function defaultOf<T extends { isDefault?: boolean | null }>(list: readonly T[]): T | undefined {
+function defaultOf<T extends { isDefault?: boolean | null }>(list: readonly T[]): T | undefined {
   return list.find((item) => item.isDefault === true) ?? list[0];
 }
 

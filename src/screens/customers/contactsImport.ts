@@ -45,7 +45,7 @@ export interface ChunkedImportOutcome {
   failed: boolean;
 }
 
-export const BULK_CHUNK_SIZE = 500;
+const BULK_CHUNK_SIZE = 500;
 const MIN_PHONE_LENGTH = 7;
 
 export const IMPORT_TEXTS = {
@@ -102,7 +102,7 @@ export function filterCandidates(candidates: readonly ContactCandidate[], search
   );
 }
 
-export function allFilteredSelected(filtered: readonly ContactCandidate[]): boolean {
+function allFilteredSelected(filtered: readonly ContactCandidate[]): boolean {
   return filtered.length > 0 && filtered.every((candidate) => candidate.selected);
 }
 

@@ -110,7 +110,7 @@ export function lineNeedsBankAccount(method: PaymentMethod): boolean {
 }
 
 /** "12,5" and "12.5" are 12.5; text that is no number counts as 0. */
-export function lineAmount(line: Pick<PaymentLine, 'amount'>): number {
+function lineAmount(line: Pick<PaymentLine, 'amount'>): number {
   return parseAmount(line.amount);
 }
 
@@ -174,7 +174,7 @@ export function buildPaymentBody(
 }
 
 /** The amount of a refund or charge: a number above 0, else the refusal. */
-export function readPositiveAmount(text: string): number | null {
+function readPositiveAmount(text: string): number | null {
   const value = parseDecimalInput(text);
   return value !== null && value > 0 ? value : null;
 }

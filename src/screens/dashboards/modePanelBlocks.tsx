@@ -315,7 +315,7 @@ const styles = StyleSheet.create({
 });
 
 /** The mode panels' pill tabs, for the kit's `ChipRow`. */
-export const MODE_TAB_LOOK: ChipLook = {
+const MODE_TAB_LOOK: ChipLook = {
   chip: styles.tab,
   chosenChip: styles.tabActive,
   label: styles.tabText,

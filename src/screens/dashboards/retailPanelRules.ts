@@ -137,8 +137,8 @@ export function orderPartyLine(order: OpenOrder): string {
 // ---- cash ----
 
 const EXPENSE_TYPE = 2;
-export const EXPENSE_COLOR = '#fecdd3';
-export const INCOME_COLOR = '#a7f3d0';
+const EXPENSE_COLOR = '#fecdd3';
+const INCOME_COLOR = '#a7f3d0';
 
 export function movementTitle(movement: RecentMovement): string {
   return text(movement.description) || text(movement.categoryName) || text(movement.typeName);

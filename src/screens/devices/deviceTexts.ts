@@ -3,8 +3,6 @@
  * letters, as the print agent's own messages do; the texts are spelled that way.
  */
 
-export const SCREEN_TITLE = 'Yazıcı Ayarları';
-
 export const TITLE_ERROR = 'Hata';
 export const TITLE_SUCCESS = 'Basarili';
 export const TITLE_WARNING = 'Uyari';

@@ -56,7 +56,7 @@ export function readFiscalRegisters(reply: unknown): FiscalRegisterDevice[] {
   return registers;
 }
 
-export function connectionTypeOf(register: FiscalRegisterDevice): number {
+function connectionTypeOf(register: FiscalRegisterDevice): number {
   return finiteOr(register.connectionType, 0);
 }
 

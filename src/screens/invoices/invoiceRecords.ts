@@ -13,8 +13,8 @@ import { isRecord, numberOrNull, textOrNumberText } from '../../platform/recordR
 type Fields = Record<string, unknown>;
 
 export const INVOICE_TYPE = { Sale: 0, Purchase: 1, SaleReturn: 2, PurchaseReturn: 3 } as const;
-export const INVOICE_STATUS = { Draft: 0, Approved: 1, Cancelled: 2 } as const;
-export const EINVOICE_STATUS = { NotSent: 0, SendFailed: 10 } as const;
+const INVOICE_STATUS = { Draft: 0, Approved: 1, Cancelled: 2 } as const;
+const EINVOICE_STATUS = { NotSent: 0, SendFailed: 10 } as const;
 /** The kind a payment link names an invoice with. */
 const PAYMENT_LINK_RELATED_INVOICE = 1;
 

@@ -144,7 +144,7 @@ interface TotalRowProps {
   color?: string;
 }
 
-export function TotalRow({ label, value, bold = false, muted = false, color }: TotalRowProps) {
+function TotalRow({ label, value, bold = false, muted = false, color }: TotalRowProps) {
   return (
     <View style={styles.totalRow}>
       <Text style={[styles.totalLabel, muted && styles.muted]}>{label}</Text>

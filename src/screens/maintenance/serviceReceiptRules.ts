@@ -187,7 +187,7 @@ export function freeLaborRow(): LaborRow {
 }
 
 /** The product's stock on hand: stock, else stockQuantity, else what the register calls it. */
-export function productStock(product: PickerProduct): number | null {
+function productStock(product: PickerProduct): number | null {
   return numberOrNull(product.stock) ?? numberOrNull(product.stockQuantity) ?? numberOrNull(product.currentStock);
 }
 
@@ -234,8 +234,8 @@ export function receiptTotals(labor: readonly LaborRow[], parts: readonly PartRo
   return { laborTotal, partsTotal, grandTotal, estimatedCost, estimatedProfit: grandTotal - estimatedCost };
 }
 
-export const PROFIT_POSITIVE = '#16a34a';
-export const PROFIT_NEGATIVE = '#dc2626';
+const PROFIT_POSITIVE = '#16a34a';
+const PROFIT_NEGATIVE = '#dc2626';
 
 export function profitColor(profit: number): string {
   return profit >= 0 ? PROFIT_POSITIVE : PROFIT_NEGATIVE;

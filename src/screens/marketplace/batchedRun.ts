@@ -79,7 +79,7 @@ export function progressPercent(processed: number, total: number, cap = false): 
 }
 
 /** The time left from the pace so far, the waits and pauses included. */
-export function estimateText(processed: number, total: number, elapsedMs: number): string {
+function estimateText(processed: number, total: number, elapsedMs: number): string {
   if (processed <= 0 || total <= processed) return '';
   const seconds = elapsedMs / 1000;
   return formatEta((total - processed) / (processed / seconds));

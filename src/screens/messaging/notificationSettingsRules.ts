@@ -4,7 +4,7 @@ import type { QueryParams } from '../../backend/apiClient';
 import { numberOr0 } from '../../platform/recordReaders';
 
 export const SMS_MAX_LENGTH = 918;
-export const SMS_PART_LENGTH = 153;
+const SMS_PART_LENGTH = 153;
 
 export type NotificationTab = 'sms' | 'scheduled' | 'logs' | 'campaign';
 /** null: no filter; true: successful only; false: failed only. */

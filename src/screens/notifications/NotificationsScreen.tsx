@@ -24,7 +24,7 @@ import {
 const ACCENT = '#e94560';
 const READ_ICON = '#999';
 
-export const LIST_ERROR_MESSAGE = 'Bildirimler yuklenirken bir hata olustu.';
+const LIST_ERROR_MESSAGE = 'Bildirimler yuklenirken bir hata olustu.';
 const MARK_ONE_FAILED = 'Bildirim okundu olarak işaretlenirken bir hata oluştu.';
 const MARK_ALL_FAILED = 'Bildirimler okundu olarak işaretlenirken bir hata oluştu.';
 

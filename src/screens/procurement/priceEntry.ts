@@ -24,7 +24,7 @@ export const PRICE_FIELD_LOOK: Record<PriceField, { label: string; placeholder: 
 // The value's own text with a point before the decimals, as the computed prices are written.
 const numberFieldText = (value: number | null | undefined): string => (typeof value === 'number' && Number.isFinite(value) ? plainDecimalText(value) : '');
 
-export function entryOf(line: SupplierQuoteLine): LineEntry {
+function entryOf(line: SupplierQuoteLine): LineEntry {
   return {
     unitPrice: numberFieldText(line.unitPrice),
     deliveryDays: numberFieldText(line.deliveryDays),

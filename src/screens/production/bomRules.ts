@@ -82,7 +82,7 @@ export interface BomBody {
 
 export type BomCheck = { ok: true; body: BomBody } | { ok: false; message: string };
 
-export const DEFAULT_UNIT = 'Adet';
+const DEFAULT_UNIT = 'Adet';
 export const LINE_MESSAGE = 'Tum malzeme satirlarinda urun secili, miktar 0\'dan buyuk ve birim dolu olmalidir';
 
 function hasValue(value: Identifier | null | undefined): value is Identifier {

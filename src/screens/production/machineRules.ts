@@ -69,12 +69,6 @@ function machineCapacity(machine: ProductionMachine): number {
   return typeof capacity === 'number' && Number.isFinite(capacity) && capacity !== 0 ? capacity : 1;
 }
 
-/** Share of use from 0 to 1; older records call it `utilization`. */
-export function machineUtilization(machine: ProductionMachine): number {
-  const rate = machine.utilizationRate ?? machine.utilization;
-  return typeof rate === 'number' && Number.isFinite(rate) ? rate : 0;
-}
-
 export interface MachineForm {
   name: string;
   code: string;

@@ -104,7 +104,7 @@ export interface MachineFigures {
 const MACHINE_DOT: Readonly<Record<string, string>> = { Active: '#10b981', Maintenance: '#f59e0b' };
 
 /** Always read as a fraction of 1; the rate field wins over the plain one. */
-export function machineUtilization(machine: ReportMachine): number {
+function machineUtilization(machine: ReportMachine): number {
   if (finite(machine.utilizationRate)) return machine.utilizationRate;
   if (finite(machine.utilization)) return machine.utilization;
   return 0;

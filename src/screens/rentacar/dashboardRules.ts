@@ -71,7 +71,7 @@ export function formatDate(value: string | null | undefined): string {
  * The day of a return timestamp in the device's local time (a reservation time is a UTC
  * timestamp, so its text before "T" can name the day before); a bare day is itself.
  */
-export function returnDate(value: string | null | undefined): string {
+function returnDate(value: string | null | undefined): string {
   if (typeof value === 'string' && value.includes('T')) return formatDateTime(value).slice(0, 10);
   return formatDate(value);
 }

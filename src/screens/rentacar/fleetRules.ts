@@ -228,7 +228,7 @@ function numberText(value: number | null | undefined, fallback: string): string 
 }
 
 /** A stored date cut before "T"; empty when none. */
-export function dayPart(value: string | null | undefined): string {
+function dayPart(value: string | null | undefined): string {
   return typeof value === 'string' ? value.split('T')[0] : '';
 }
 

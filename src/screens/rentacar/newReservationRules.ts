@@ -236,7 +236,7 @@ export interface RentalPriceEstimate {
 }
 
 /** The class's first plan in list order, its active flag not consulted. */
-export function planOf(plans: readonly RentalPricingPlan[], classId: string): RentalPricingPlan | undefined {
+function planOf(plans: readonly RentalPricingPlan[], classId: string): RentalPricingPlan | undefined {
   return plans.find((plan) => idOf(plan.vehicleClassId) === classId);
 }
 

@@ -170,28 +170,6 @@ export interface StockPivotResult {
   documents?: StockPivotDocument[];
 }
 
-export interface StaffAccountingRow {
-  userId: number | string;
-  firstName?: string;
-  lastName?: string;
-  title?: string;
-  totalRevenue?: number;
-  totalCost?: number;
-  netProfitability?: number;
-  completedAppointmentCount?: number;
-  commissionEarned?: number;
-}
-
-export interface StaffAccountingReport {
-  items?: StaffAccountingRow[];
-  totals?: {
-    totalAppointmentRevenue?: number;
-    totalCompletedAppointments?: number;
-    totalCommission?: number;
-    totalSalary?: number;
-  };
-}
-
 /** The rows of a list report: bare, {items}, {value} or {value: {items}}; none otherwise. */
 export function reportRows<T>(body: unknown): T[] {
   return extractList<T>(body);

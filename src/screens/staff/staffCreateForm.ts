@@ -70,7 +70,7 @@ export function isWellFormedEmail(email: string): boolean {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
 }
 
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 
 /** The first failed check's message, or null when the form may be sent. */
 export function createFormError(form: StaffCreateForm): string | null {

@@ -35,7 +35,7 @@ export interface Register {
   name?: string;
 }
 
-export interface BankAccount {
+interface BankAccount {
   id: Id;
   bankName?: string;
   accountName?: string;

@@ -17,7 +17,7 @@ export const SUPPLIER_DETAIL_PAGE_SIZE = 20;
 export const DEBT_COLOR = '#dc2626';
 export const CREDIT_COLOR = '#16a34a';
 export const INDIGO = '#4f46e5';
-export const GREY = '#6b7280';
+const GREY = '#6b7280';
 
 export type DetailTabKey = 'genel' | 'cari' | 'stok' | 'adresler';
 

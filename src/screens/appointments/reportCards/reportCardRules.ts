@@ -92,7 +92,7 @@ export function cardProductName(entry: CardProduct, fallback = 'Urun'): string {
 }
 
 /** The storage key sent back: objectName, else imageUrl, else the bare text. */
-export function imageKey(entry: CardImage | string): string {
+function imageKey(entry: CardImage | string): string {
   if (typeof entry === 'string') return entry;
   return entry.objectName || entry.imageUrl || '';
 }

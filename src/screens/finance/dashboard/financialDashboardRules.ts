@@ -127,7 +127,7 @@ export function formatComputed(value: number | null): string {
 }
 
 /** Zero counts as positive. */
-export function isPositive(value: number): boolean {
+function isPositive(value: number): boolean {
   return settled(value) >= 0;
 }
 

@@ -279,7 +279,7 @@ export function newLedgerForm(registers: readonly LedgerCashRegister[], now: Dat
 }
 
 /** "1250,5": the amount as the field shows it, "," being the decimal separator; nothing for 0. */
-export function amountInputText(amount: number | null | undefined): string {
+function amountInputText(amount: number | null | undefined): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount === 0) return '';
   return decimalInputText(amount);
 }

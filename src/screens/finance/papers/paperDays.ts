@@ -6,7 +6,7 @@ import { formatTrDate } from '../../../components/dateTimeValues';
  * The calendar day of a server date text, at local midnight: a zoneless date-time counts as
  * local, one with a zone is that moment's local day ("2025-03-04T22:00:00Z" is 5 March here).
  */
-export function dueDay(text: string | null | undefined): Date | null {
+function dueDay(text: string | null | undefined): Date | null {
   if (typeof text !== 'string') return null;
   const moment = parseLocalDate(text.trim());
   if (moment === null || Number.isNaN(moment.getTime())) return null;

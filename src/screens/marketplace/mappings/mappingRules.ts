@@ -103,7 +103,7 @@ const payloadRecord = (body: unknown): Fields => {
   return isListRecord(data) ? data : {};
 };
 
-export function readMapping(row: Fields): MarketplaceProductMapping {
+function readMapping(row: Fields): MarketplaceProductMapping {
   return {
     id: idOf(row.id),
     productId: idOf(row.productId),

@@ -44,7 +44,7 @@ export interface BankAccountTransaction {
 }
 
 const BANK_LIST_PAGE_SIZE = 100;
-export const TRANSACTIONS_PAGE_SIZE = 20;
+const TRANSACTIONS_PAGE_SIZE = 20;
 export const BANK_CODE_MAX_LENGTH = 10;
 export const IBAN_MAX_LENGTH = 32;
 

@@ -104,7 +104,7 @@ function Figure({ label, value, color }: { label: string; value: string; color: 
   );
 }
 
-export function renderTransaction(row: CreditCardTransaction) {
+function renderTransaction(row: CreditCardTransaction) {
   const kind = transactionKind(row.type);
   const badge = installmentBadge(row);
   const line = transactionLine(row);

@@ -152,7 +152,7 @@ export function emptyCardForm(): CardForm {
  * An amount as the money field shows it: "," before the decimals, nothing for 0. Written so the
  * field reads it back: a double's 17 digits or an exponent would be refused on save.
  */
-export function amountInputText(amount: number | null | undefined): string {
+function amountInputText(amount: number | null | undefined): string {
   const value = numberOr0(amount);
   return value === 0 ? '' : decimalInputText(value).replace('.', ',');
 }

@@ -157,7 +157,7 @@ export function installmentText(count: unknown): string | null {
 }
 
 /** "05.03.2026 14:30" in device time; a zoneless text is read as device-local. */
-export function transactionDateText(value: string | null | undefined): string {
+function transactionDateText(value: string | null | undefined): string {
   return formatDateTime(value);
 }
 

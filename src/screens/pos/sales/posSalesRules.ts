@@ -35,10 +35,10 @@ export interface SaleDocument {
   lines?: readonly SaleLine[] | null;
 }
 
-export const SALE_DOCUMENT_TYPE = 10;
-export const POS_SALE_SOURCE = 2;
-export const PAGE_SIZE = 20;
-export const STATUS_CANCELLED = 2;
+const SALE_DOCUMENT_TYPE = 10;
+const POS_SALE_SOURCE = 2;
+const PAGE_SIZE = 20;
+const STATUS_CANCELLED = 2;
 const STATUS_RETURNED = 3;
 const STATUS_PARTIALLY_RETURNED = 4;
 /** `PaymentLinkRelatedType` PosSale. */

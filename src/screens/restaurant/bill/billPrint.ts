@@ -7,7 +7,7 @@ import type { PrintResult } from '../../../services/restoPrinting/printTypes';
 import { paymentMethodLabel, roundMoney, type BillItem } from './paymentRules';
 import { numberOr0 } from '../../../platform/recordReaders';
 
-export const BILL_DOCUMENT_NO = 'HESAP';
+const BILL_DOCUMENT_NO = 'HESAP';
 export const BILL_PRINT_LABEL = 'Hesap fişi';
 export const BILL_PAID_LINE = 'Önceden ödenen';
 export const BILL_REMAINING_LINE = 'Kalan tutar';

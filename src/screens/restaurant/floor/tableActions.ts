@@ -113,7 +113,7 @@ export function activatedTable(held: RestoTable, reply: unknown): RestoTable {
 // ---- the bill print ----
 
 export const BILL_PRINT_LABEL = 'Hesap fişi';
-export const BILL_DOCUMENT_NO = 'HESAP';
+const BILL_DOCUMENT_NO = 'HESAP';
 
 function receiptItem(line: PosOrderLine): ReceiptItem {
   const quantity = finiteOr(line.quantity, 0);

@@ -17,8 +17,8 @@ const ORDER_SETTINGS_SCOPE_TEXT = 'Bu ayarlar tüm kullanıcılar için geçerli
 const PRINT_ON_SEND_LABEL = 'Masa siparişi mutfağa gönderilince fiş bas';
 const PRINT_ON_SEND_EXPLANATION =
   'Bu ekranda “Mutfağa Gönder” / “Ek Siparişi Mutfağa Gönder” yapıldığında mutfak fişi doğrudan yazdırılır (önizleme açılmaz). Kapalıyken fiş basılmaz. Yalnızca masa siparişlerini etkiler — POS “Sıcak Satış”ın mutfağa gönderimi bu ayardan bağımsızdır ve her durumda fiş basar.';
-export const SETTINGS_SAVED_TEXT = 'Ayarlar kaydedildi';
-export const SETTINGS_SAVE_FAILED_TEXT = 'Ayarlar kaydedilemedi';
+const SETTINGS_SAVED_TEXT = 'Ayarlar kaydedildi';
+const SETTINGS_SAVE_FAILED_TEXT = 'Ayarlar kaydedilemedi';
 
 export interface OrderSettingsControls {
   open: boolean;

@@ -62,8 +62,8 @@ export const formatBranchCurrency = (amount: number | null | undefined): string 
 
 export const GREEN = '#16a34a';
 export const RED = '#dc2626';
-export const ORANGE = '#ea580c';
-export const PURPLE = '#7c3aed';
+const ORANGE = '#ea580c';
+const PURPLE = '#7c3aed';
 export const AMBER = '#d97706';
 
 export interface ReportCell {

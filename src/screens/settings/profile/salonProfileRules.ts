@@ -39,7 +39,7 @@ export interface TenantSector {
   isPrimary?: boolean;
 }
 
-export const PROFILE_TEXT_FIELDS = [
+const PROFILE_TEXT_FIELDS = [
   'name', 'phone', 'address', 'addressDescription', 'city', 'district', 'servicesDescription', 'taxNumber', 'taxOffice',
 ] as const;
 

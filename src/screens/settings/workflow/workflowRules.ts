@@ -245,7 +245,7 @@ export function regeneratedSecret(reply: unknown): string {
   return typeof data === 'object' && data !== null ? textOf((data as { apiSecret?: unknown }).apiSecret) : '';
 }
 
-export const STATUS_BADGES = {
+const STATUS_BADGES = {
   active: { label: 'Aktif', background: '#dcfce7', text: '#166534' },
   passive: { label: 'Pasif', background: '#fee2e2', text: '#991b1b' },
 } as const;
