@@ -14,7 +14,7 @@ import type { Route } from './router';
 import { ROLE_CUSTOMER, ROLE_STAFF } from './seed';
 import { findAccountByUserId, type DevServerState } from './state';
 
-export { ROUTE_ACCESS, type RouteAccess, type RouteAccessRow } from './routeAccessTable';
+export { ROUTE_ACCESS, type RouteAccess } from './routeAccessTable';
 
 export const ACCESS_BY_ROUTE: ReadonlyMap<string, RouteAccess> = new Map(
   ROUTE_ACCESS.flatMap((row) => row.routes.map((route) => [route, row.access] as const)),

@@ -5,8 +5,8 @@ import { RecordStore } from './recordStore';
 import { demoAccount, seedDemoData, seededAccounts, seedRecords, type DemoData } from './seed';
 import type { DevServerSettings } from './settings';
 
-export { DEMO_TENANT_ID, DEMO_USER_ID, demoAccount, ROLE_OWNER, TENANT_STATUS_ACTIVE } from './seed';
-export type { Account, TenantRecord, UserRecord } from './accountRecords';
+export { DEMO_TENANT_ID, DEMO_USER_ID, ROLE_OWNER, TENANT_STATUS_ACTIVE } from './seed';
+export type { Account, TenantRecord } from './accountRecords';
 
 export interface RefreshGrant {
   userId: string;

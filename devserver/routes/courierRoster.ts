@@ -14,14 +14,8 @@ import {
 } from './courierRosterStore';
 
 export {
-  COURIER_LOCATION_UPDATED,
-  COURIER_ONLINE_STATUS_CHANGED,
-  COURIER_STATUS_CHANGED,
   courierRoster,
-  findRosterCourier,
   moveCourier,
-  type RosterCourier,
-  setCourierOnline,
 } from './courierRosterStore';
 import { searchFold } from '../searchFold';
 

@@ -19,7 +19,7 @@ import { POS_PAYMENTS } from './moneyStoreNames';
 const DASHBOARD_PATH = '/api/pos/dashboard';
 const REPORT_PATH = '/api/pos/report';
 // The public link name and its settings record moved to their own module; older imports keep working.
-export { DEMO_PUBLIC_SLUG, ONLINE_BOOKING_PATH, ONLINE_BOOKING_SETTINGS } from './onlineSettings';
+export { DEMO_PUBLIC_SLUG, ONLINE_BOOKING_SETTINGS } from './onlineSettings';
 
 const ORDER_CANCELLED = 5;
 /** The longest range one report covers; a wider one is refused instead of walking years of days. */

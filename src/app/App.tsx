@@ -16,7 +16,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 connectFocusToAppState();
 
 /** The root component: the process-wide wrappers around the app's content. */
-export function App() {
+function App() {
   return (
     <ErrorBoundary label="root">
       <GestureRoot>

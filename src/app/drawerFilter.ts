@@ -19,7 +19,6 @@ export {
   OWNER_ONLY_MODULE_KEYS,
   OWNER_ONLY_ROUTES,
   reachesRouteByRole,
-  type DrawerAccess,
 } from '../navigation/drawerReach';
 
 // ---- derived inputs ----

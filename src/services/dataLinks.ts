@@ -29,7 +29,7 @@ export async function openDataLink(link: string | null | undefined): Promise<boo
 }
 
 /** Turn-by-turn navigation in the navigation app's own scheme, built here from two finite numbers only. */
-export function navigationIntentUrl(point: { latitude: number; longitude: number }): string {
+function navigationIntentUrl(point: { latitude: number; longitude: number }): string {
   return `google.navigation:q=${point.latitude},${point.longitude}&mode=d`;
 }
 

@@ -20,7 +20,6 @@ import {
 } from './screenTestBed';
 
 export { holdSession, recordAlerts, renderOnPhone, signedInOnStandIn, testQueryClient, untilDrawn } from './screenTestBed';
-export type { StandInSession } from './screenTestBed';
 
 /** Awaits work beside the screen (a stand-in call) inside act, so list timers firing meanwhile are covered. */
 export async function inAct<T>(work: () => Promise<T>): Promise<T> {

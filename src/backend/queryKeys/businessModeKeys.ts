@@ -11,7 +11,7 @@ export const businessModesKey = ['businessModes'] as const;
 const BUSINESS_MODES_STALE_TIME_MS = 300000;
 
 // One entry for the module switches, shared with the settings area.
-export { MODULE_SETTINGS_STALE_TIME_MS, moduleSettingsKey };
+export { moduleSettingsKey };
 
 /**
  * GET "/business-modes". The cache keeps the raw body; every reader shapes it with its own

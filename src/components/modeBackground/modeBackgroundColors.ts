@@ -9,7 +9,7 @@ import {
 } from '../../navigation/modeTiles';
 
 export type { ModeBackgroundLayers };
-export { MODE_BACKGROUND_DEFAULT, MODE_BACKGROUND_DEFAULT_LAYERS };
+export { MODE_BACKGROUND_DEFAULT_LAYERS };
 
 /** Longer texts are refused before their form is looked at. */
 const MODE_BACKGROUND_MAX_LENGTH = 240;

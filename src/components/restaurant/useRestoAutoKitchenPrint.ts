@@ -43,7 +43,7 @@ import {
   type RestoAlertBannerRequest,
 } from './restoAutoPrintRules';
 
-export type { RestoAlertBannerRequest, RestoAutoPrintSwitches } from './restoAutoPrintRules';
+export type { RestoAlertBannerRequest } from './restoAutoPrintRules';
 
 export interface RestoAutoKitchenPrintOptions {
   /** The QR-approval poll's rule: signed in, the QR rule and the foreground. */

@@ -199,8 +199,6 @@ export function deliveryPointOf(order: Pick<WorkerOrder, 'deliveryLatitude' | 'd
   return { latitude, longitude };
 }
 
-export { navigationIntentUrl } from '../../services/dataLinks';
-
 /** The maps directions link for a point or an address. */
 export function directionsUrl(destination: DeliveryPoint | string): string {
   const target = typeof destination === 'string' ? encodeURIComponent(destination) : `${destination.latitude},${destination.longitude}`;

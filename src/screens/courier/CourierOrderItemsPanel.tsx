@@ -26,16 +26,6 @@ import {
   type NormalizedOrderItem,
 } from './courierOrderItems';
 
-export {
-  buildOrderMapUrl,
-  buildOrderNoteParts,
-  isSyntheticIntegrationNote,
-  normalizeOrderItems,
-  openOrderMapUrl,
-  type NormalizedOrderItem,
-  type OrderNoteParts,
-} from './courierOrderItems';
-
 const NO_ITEMS_TEXT = 'Bu siparis icin kalem bilgisi yok.';
 const NO_NOTES_TEXT = 'Aciklama girilmemis.';
 const HIDDEN_NOTE_TEXT = 'Musteri notu bu cihazda gizlidir (kilitli mod).';

@@ -8,7 +8,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { FramedList } from '../../components/FramedList';
 import { ScrollView } from '../../components/screenViews';
 
-export { default as ModeStatCard, type ModeStatCardProps, type ModeStatTone } from './ModeStatCard';
+export { default as ModeStatCard, type ModeStatCardProps } from './ModeStatCard';
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 

@@ -21,16 +21,10 @@ import {
 
 export {
   addEntry,
-  addLineField,
   draftOf,
-  headerFieldLabel,
-  removeEntry,
-  removeLineField,
   setEntryType,
   updateEntry,
   updateLineField,
-  type FieldMapping,
-  type LineFieldMapping,
   type WorkflowDefinition,
   type WorkflowDraft,
   type WorkflowEntitySetting,

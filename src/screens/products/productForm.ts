@@ -8,9 +8,9 @@ import type { GlobalCatalogCategory, GlobalCatalogUnit, Product } from './produc
 import { textOrNumberText } from '../../platform/recordReaders';
 
 export const MAX_PRODUCT_IMAGES = 5;
-export const NEW_PRODUCT_VAT_RATE = 20;
-export const DEFAULT_UNIT = 'Adet';
-export const DEFAULT_MIN_STOCK = 5;
+const NEW_PRODUCT_VAT_RATE = 20;
+const DEFAULT_UNIT = 'Adet';
+const DEFAULT_MIN_STOCK = 5;
 
 export const FALLBACK_PRODUCT_UNITS = [
   'Adet',
@@ -32,7 +32,7 @@ export const FALLBACK_PRODUCT_UNITS = [
 ] as const;
 
 /** Product measures and packaging, each typed as text and sent as a number or null. */
-export const MEASURE_FIELDS = [
+const MEASURE_FIELDS = [
   'width',
   'height',
   'length',
@@ -47,11 +47,11 @@ export const MEASURE_FIELDS = [
 ] as const;
 export type MeasureField = (typeof MEASURE_FIELDS)[number];
 
-export const CURRENCY_PRICE_FIELDS = ['eurPurchasePrice', 'usdPurchasePrice', 'eurSalePrice', 'usdSalePrice'] as const;
+const CURRENCY_PRICE_FIELDS = ['eurPurchasePrice', 'usdPurchasePrice', 'eurSalePrice', 'usdSalePrice'] as const;
 export type CurrencyPriceField = (typeof CURRENCY_PRICE_FIELDS)[number];
 
 /** Marketplace and supplier texts, each sent trimmed or null. */
-export const MARKET_TEXT_FIELDS = [
+const MARKET_TEXT_FIELDS = [
   'brand',
   'modelCode',
   'specCode',
@@ -65,7 +65,7 @@ export const MARKET_TEXT_FIELDS = [
 ] as const;
 export type MarketTextField = (typeof MARKET_TEXT_FIELDS)[number];
 
-export const FLAG_FIELDS = ['isDomestic', 'showOnHome', 'inDiscount'] as const;
+const FLAG_FIELDS = ['isDomestic', 'showOnHome', 'inDiscount'] as const;
 export type FlagField = (typeof FLAG_FIELDS)[number];
 
 export interface ProductFormState {
@@ -150,7 +150,7 @@ export function productFormFor(product: Product): ProductFormState {
  * The number a typed text begins with ("12,5" is 12.5, "1.250" is 1.25, "2.5 kg" is 2.5); null
  * for the empty text and one that begins with no number.
  */
-export const readNumber = (text: string): number | null => parseLeadingDecimalInput(text);
+const readNumber = (text: string): number | null => parseLeadingDecimalInput(text);
 
 /** A price the user typed, 0 for the empty text; null refuses the change (unreadable or below 0). */
 export function readPrice(text: string): number | null {
@@ -169,7 +169,7 @@ export function acceptsPriceText(text: string): boolean {
 
 const trimmedOrNull = (text: string): string | null => (text.trim() === '' ? null : text.trim());
 
-export const FORM_CHECK_TEXTS = {
+const FORM_CHECK_TEXTS = {
   name: 'Urun adi zorunludur',
   category: 'Kategori secimi zorunludur',
   salePrice: 'Gecerli bir satis fiyati girin',
@@ -177,7 +177,7 @@ export const FORM_CHECK_TEXTS = {
 } as const;
 
 /** The labels of the number fields a save reads, for the message naming one. */
-export const NUMBER_FIELD_LABELS: Readonly<Record<MeasureField | CurrencyPriceField | 'desi' | 'minStockLevel', string>> = {
+const NUMBER_FIELD_LABELS: Readonly<Record<MeasureField | CurrencyPriceField | 'desi' | 'minStockLevel', string>> = {
   width: 'En (cm)',
   height: 'Boy (cm)',
   length: 'Uzunluk (cm)',
@@ -197,7 +197,7 @@ export const NUMBER_FIELD_LABELS: Readonly<Record<MeasureField | CurrencyPriceFi
   minStockLevel: 'Min. Stok Seviyesi',
 };
 
-export const unreadableNumberText = (label: string): string => `${label} icin gecerli bir sayi girin`;
+const unreadableNumberText = (label: string): string => `${label} icin gecerli bir sayi girin`;
 
 const numberTexts = (form: ProductFormState): [keyof typeof NUMBER_FIELD_LABELS, string][] => [
   ['minStockLevel', form.minStockText],

@@ -9,8 +9,6 @@ import { finiteOr, isRecord } from '../../platform/recordReaders';
 
 // The order settings' reading rules sit in the backend layer, where the restaurant overlays read them too.
 export {
-  readOrderNotificationSoundUrl,
-  readPrintKitchenOrderOnCourierSend,
   readPrintKitchenOrderOnSend,
   readPrintReceiptOnSendToCashier,
   readRequireTableCleaning,
@@ -20,16 +18,12 @@ export {
   readTableQrOrderProcessing,
   type RestoOrderMode,
   type RestoOrderSettings,
-  type RestoTableQrProcessing,
 } from '../../backend/restoOrderSettingsReaders';
 
 // The key, the fetch and the raw record live with the settings' query keys.
 export {
-  fetchRestoOrderSettings,
   RESTO_ORDER_SETTINGS_QUERY_KEY,
   restoOrderSettingsQueryOptions,
-  type RestoOrderSettingsQueryOptions,
-  type RestoOrderSettingsRecord,
 } from '../../backend/queryKeys/restoSettingsKeys';
 
 // ---- records ----

@@ -1,9 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { getVisiblePages, PagerRows, pagerFrameStyle, type PaginationProps } from '../../components/Pagination';
+import { PagerRows, pagerFrameStyle, type PaginationProps } from '../../components/Pagination';
 import { SUPPORT_MAX_PAGE_SIZE, SUPPORT_STANDARD_PAGE_SIZES, supportPageSizeOptions } from './supportModel';
-
-export { getVisiblePages };
 
 const HIGHLIGHT = '#2563eb';
 

@@ -9,8 +9,6 @@ import { isHostName, isIpv4Address, isIpv6Address } from '../../backend/hostSynt
 
 import { DEFAULT_PRINTER_PORT, type PrinterSetting } from './printTypes';
 
-export { isHostName, isIpv4Address, isIpv6Address };
-
 const TCP_PORT_MIN = 1;
 const TCP_PORT_MAX = 65535;
 

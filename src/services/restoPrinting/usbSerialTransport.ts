@@ -15,7 +15,7 @@ import {
 import { loadUsbSerialFacility, type UsbSerialFacility, type UsbSerialPort } from './usbSerialFacility';
 import { pickUsbDevice, USB_SERIAL_SETTINGS, usbDeviceMissingText, type UsbDeviceList } from './usbSerialRules';
 
-export { pickUsbDevice, USB_SERIAL_SETTINGS, type UsbDeviceList } from './usbSerialRules';
+export { pickUsbDevice, type UsbDeviceList } from './usbSerialRules';
 
 // undefined until the first call works it out; kept for the life of the process.
 let facility: UsbSerialFacility | null | undefined;

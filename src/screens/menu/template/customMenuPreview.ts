@@ -15,7 +15,7 @@ import {
   type PreviewItem,
 } from './customMenuConfig';
 
-export { sanitizeCss, scopeCss } from './customCss';
+export { scopeCss } from './customCss';
 
 export interface CustomMenuPreviewInput {
   config: CustomMenuTemplateConfig;

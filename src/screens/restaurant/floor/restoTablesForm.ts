@@ -217,7 +217,6 @@ export function tableQrLink(publicSlug: string, tableId: string, host: string = 
 
 // The settings' cache entry lives with the other settings queries; re-exported for the tables screen.
 export {
-  ONLINE_BOOKING_SETTINGS_QUERY_KEY as ONLINE_BOOKING_SETTINGS_KEY,
   onlineBookingSettingsQueryOptions,
   readOnlineBookingSettings,
   type OnlineBookingSettings,

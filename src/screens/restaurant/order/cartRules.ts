@@ -23,7 +23,7 @@ import { finiteOr, isRecord, nonEmptyText } from '../../../platform/recordReader
 
 // ---- menu records ----
 
-export type { Ingredient, MenuCategory, MenuItem, MenuItemComponent, MenuItemIngredient, ProductIngredientEntry };
+export type { Ingredient, MenuCategory, MenuItem, MenuItemComponent, ProductIngredientEntry };
 
 /** Product id, spelled as requested, to its ingredients; an empty list means none. */
 export type ProductIngredientsMap = Readonly<Record<string, readonly ProductIngredientEntry[]>>;

@@ -57,7 +57,7 @@ export interface KitchenProductGroup {
 
 // ---- the sale request ----
 
-export type { PosSaleComboComponent, PosSaleIngredient, PosSaleItem, PosSaleRequest } from '../../../backend/posSale';
+export type { PosSaleRequest } from '../../../backend/posSale';
 
 /** The table screen's request always names its table. */
 export type TableSaleRequest = PosSaleRequest & { readonly restoTableId: string; readonly tableNo: string };

@@ -174,6 +174,3 @@ const styles = StyleSheet.create({
   linkUrl: { marginTop: 2, fontSize: 13, color: '#1a1a2e' },
   linkOpen: { paddingVertical: 10, paddingHorizontal: 12 },
 });
-
-/** Also the module default, for callers that import the card alone. */
-export default SettingsCard;
