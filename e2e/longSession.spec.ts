@@ -119,11 +119,30 @@ const median = (values: readonly number[]): number => {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-test('after every drawer screen of the big business, the last ones open about as fast as in a fresh session', async ({ page, browser }, testInfo) => {
+test('after every drawer screen of the big business, the last ones open about as fast as in a fresh session, and the screens left do no work', async ({ page, browser }, testInfo) => {
   // About a hundred screens, each opened once: two minutes on a quiet machine.
   test.setTimeout(scaled(600_000));
   // A step that cannot happen fails on its own, naming what it waited for.
   page.setDefaultTimeout(scaled(30_000));
+
+  // Which screen first asked the stand-in for each path: what the shell and the probes ask for in
+  // a fresh session is theirs; a path first asked for by a screen of the walk and asked for again
+  // while the probes open comes from a screen left behind.
+  const apiPath = (url: string): string | null => (url.startsWith(API_ORIGIN) ? new URL(url).pathname : null);
+  const ownPaths = new Set<string>();
+  const walkPaths = new Map<string, string>();
+  let onScreen: string | null = null;
+  const fromLeftScreens = new Map<string, string>();
+  let probing = false;
+  page.on('request', (request) => {
+    const path = apiPath(request.url());
+    if (path === null || request.method() === 'OPTIONS') return;
+    if (probing) {
+      const first = walkPaths.get(path);
+      if (first !== undefined && !ownPaths.has(path)) fromLeftScreens.set(path, first);
+    } else if (onScreen === null) ownPaths.add(path);
+    else if (!ownPaths.has(path) && !walkPaths.has(path)) walkPaths.set(path, onScreen);
+  });
 
   await signedInOnFullPanel(page);
   const entries = await drawerEntries(page);
@@ -139,6 +158,10 @@ test('after every drawer screen of the big business, the last ones open about as
     try {
       const freshPage = await context.newPage();
       freshPage.setDefaultTimeout(scaled(30_000));
+      freshPage.on('request', (request) => {
+        const path = apiPath(request.url());
+        if (path !== null) ownPaths.add(path);
+      });
       await signedInOnFullPanel(freshPage);
       fresh.push(await timedOpen(freshPage, probe));
       freshHeaps.push(await heapAfterCollection(freshPage));
@@ -149,18 +172,26 @@ test('after every drawer screen of the big business, the last ones open about as
   const freshHeap = median(freshHeaps);
 
   const walked: string[] = [];
-  for (const entry of walk) walked.push(`${entry.route} ${await timedOpen(page, entry)} ms`);
+  for (const entry of walk) {
+    onScreen = entry.route;
+    walked.push(`${entry.route} ${await timedOpen(page, entry)} ms`);
+  }
   await testInfo.attach('the walk', { body: walked.join('\n'), contentType: 'text/plain' });
   const late: number[] = [];
+  probing = true;
   for (const probe of probes) late.push(await timedOpen(page, probe));
+  probing = false;
   const lateHeap = await heapAfterCollection(page);
 
   const ratios = probes.map((_probe, index) => late[index] / Math.max(fresh[index], 1));
   const report = probes
     .map((probe, index) => `${probe.route}: fresh ${fresh[index]} ms, after ${walk.length} screens ${late[index]} ms`)
     .concat(`heap: fresh ${Math.round(freshHeap / 1e6)} MB, after the walk ${Math.round(lateHeap / 1e6)} MB`)
+    .concat([...fromLeftScreens].map(([path, route]) => `asked for by ${route}, left behind: ${path}`))
     .join('\n');
   console.log(report);
   await testInfo.attach('open times', { body: report, contentType: 'text/plain' });
   expect(median(ratios), report).toBeLessThanOrEqual(SLOWEST_RATIO);
+  // A screen left behind does no work: no poll or read of its own while the probes open.
+  expect([...fromLeftScreens.keys()], report).toEqual([]);
 });

@@ -136,14 +136,14 @@ export function claimWebDir(requested: string | undefined, root: string = proces
   );
 }
 
-export interface DemoSettings {
+interface DemoSettings {
   readonly webPort: number;
   readonly webHost: string;
   /** WEB_DIR as given; unset, the start picks a folder no running start holds. */
   readonly webDir: string | undefined;
 }
 
-export function readDemoSettings(env: Readonly<Record<string, string | undefined>>): DemoSettings {
+function readDemoSettings(env: Readonly<Record<string, string | undefined>>): DemoSettings {
   return {
     webPort: Number(env.WEB_PORT ?? 8081),
     webHost: env.WEB_HOST ?? '127.0.0.1',
@@ -151,7 +151,7 @@ export function readDemoSettings(env: Readonly<Record<string, string | undefined
   };
 }
 
-export const TAKEN_PORTS_ADVICE =
+const TAKEN_PORTS_ADVICE =
   'Çalışan bir "npm start" varsa önce onu durdurun ya da bu ayarlarla başka bir port seçin; ' +
   'yanında çalışan ikinci bir start web derlemesini kendi klasörüne yazar (WEB_DIR ile seçilir).';
 
