@@ -136,7 +136,8 @@ describe('the shell inside a real drawer', () => {
     await waitFor(() => expect(screen.queryByTestId('drawer-item:Kitchen')).toBeNull());
     act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
     await waitFor(() => expect(screen.getByTestId('drawer-item:Kitchen')).toBeSelected());
+    // The section around the open screen tells it by being expanded; a header is no selectable option.
     expect(screen.getByTestId('drawer-section-header:resto')).toBeExpanded();
-    expect(screen.getByTestId('drawer-section-header:resto')).toBeSelected();
+    expect(screen.getByTestId('drawer-section-header:resto').props.accessibilityState?.selected).toBeUndefined();
   });
 });
