@@ -26,17 +26,17 @@ const WRITES: ReadonlyMap<string, 'create' | 'update'> = new Map([
   ['save', 'update'],
 ]);
 /** The calls whose callbacks lay a seed. */
-export const SEED_CALLS: ReadonlySet<string> = new Set(['seedOnce', 'seeding', 'ownRoundsOf']);
+const SEED_CALLS: ReadonlySet<string> = new Set(['seedOnce', 'seeding', 'ownRoundsOf']);
 
 /** Whether a write's fields name money as the two sets above say. */
-export function isMoneyWrite(kind: 'create' | 'update', fieldNames: Iterable<string>): boolean {
+function isMoneyWrite(kind: 'create' | 'update', fieldNames: Iterable<string>): boolean {
   const wanted = kind === 'create' ? BOOKED_LINE_FIELDS : MOVED_BALANCE_FIELDS;
   for (const name of fieldNames) if (wanted.has(name)) return true;
   return false;
 }
 
 /** One registration of a booking route: where `router.add` is called, and the write that books. */
-export interface BookingRegistration {
+interface BookingRegistration {
   /** "<absolute file>:<line>" of the `add` call. */
   at: string;
   method: string;
@@ -85,7 +85,7 @@ function sourcesUnder(dir: string): string[] {
  * The booking registrations in the files under `registrarsDir`, following calls into any file
  * under `root` (the stand-in).
  */
-export function findBookingRegistrations(root: string, registrarsDir: string): BookingRegistration[] {
+function findBookingRegistrations(root: string, registrarsDir: string): BookingRegistration[] {
   const program = ts.createProgram(sourcesUnder(root), {
     strict: true,
     target: ts.ScriptTarget.ES2022,

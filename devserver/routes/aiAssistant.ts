@@ -12,7 +12,7 @@ export const AI_ASSISTANT_MESSAGES = {
 } as const;
 
 /** Pieces of this many characters at most go out as separate "token" events. */
-export const AI_TOKEN_PIECE_LENGTH = 24;
+const AI_TOKEN_PIECE_LENGTH = 24;
 
 interface CannedAnswer {
   words: readonly string[];
@@ -78,7 +78,7 @@ function folded(text: string): string {
 }
 
 /** The canned answer whose word the question holds, or the general one. */
-export function cannedAnswerFor(query: string): CannedAnswer {
+function cannedAnswerFor(query: string): CannedAnswer {
   const question = folded(query);
   // eslint-disable-next-line search/shared-fold -- a question matched to keywords written without Turkish letters, no record search
   return CANNED_ANSWERS.find((entry) => entry.words.some((word) => question.includes(word))) ?? { words: [], answer: FALLBACK_ANSWER };
@@ -89,7 +89,7 @@ function sseEvent(payload: unknown): string {
 }
 
 /** The reply as the event stream: "token" pieces, then "done". */
-export function sseReply(entry: CannedAnswer): string {
+function sseReply(entry: CannedAnswer): string {
   const pieces: string[] = [];
   for (let at = 0; at < entry.answer.length; at += AI_TOKEN_PIECE_LENGTH) pieces.push(entry.answer.slice(at, at + AI_TOKEN_PIECE_LENGTH));
   const done = {

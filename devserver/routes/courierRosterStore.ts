@@ -10,9 +10,9 @@ export type RosterCourier = Fields & { id: string };
 
 const SEED_MARKER = 'courier-roster-seeded';
 const SEED_MARKER_ID = 'seeded';
-export const COURIER_LOCATION_UPDATED = 'CourierLocationUpdated';
+const COURIER_LOCATION_UPDATED = 'CourierLocationUpdated';
 export const COURIER_STATUS_CHANGED = 'CourierStatusChanged';
-export const COURIER_ONLINE_STATUS_CHANGED = 'CourierOnlineStatusChanged';
+const COURIER_ONLINE_STATUS_CHANGED = 'CourierOnlineStatusChanged';
 
 const rosters = new WeakMap<DevServerState, Map<string, RosterCourier[]>>();
 

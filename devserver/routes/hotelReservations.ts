@@ -16,22 +16,22 @@ import { HOTEL_ROOM_OCCUPIED, HOTEL_ROOMS, hotelRoomsFloor } from './hotelRooms'
 
 type Fields = Record<string, unknown>;
 
-export const HOTEL_RESERVATIONS = 'hotel-reservations';
-export const HOTEL_CHARGES = 'hotel-charges';
+const HOTEL_RESERVATIONS = 'hotel-reservations';
+const HOTEL_CHARGES = 'hotel-charges';
 const SEED_MARKER = 'hotel-reservations-seeded';
 
-export const RESERVATION_STATUS = Object.freeze({ Pending: 0, Confirmed: 1, CheckedIn: 2, CheckedOut: 3, Cancelled: 4, NoShow: 5 });
+const RESERVATION_STATUS = Object.freeze({ Pending: 0, Confirmed: 1, CheckedIn: 2, CheckedOut: 3, Cancelled: 4, NoShow: 5 });
 /** Stays that hold their room's nights; a checked-out guest has left, the rest never came. */
 const HOLDING_STATUSES: readonly number[] = [0, 1, 2];
 const CLOSED_STATUSES: readonly number[] = [3, 4];
 const PAYMENT_METHODS: readonly number[] = [1, 2, 4];
 const CHARGE_TYPES: readonly number[] = [0, 1, 2, 3, 4];
-export const ROOM_SERVICE_CHARGE = 0;
+const ROOM_SERVICE_CHARGE = 0;
 const ROOM_CLEANING = 3;
 /** The longest range a calendar read may ask for. */
 const MAX_RANGE_DAYS = 366;
 
-export const HOTEL_RESERVATION_ERRORS = {
+const HOTEL_RESERVATION_ERRORS = {
   badBody: 'İstek gövdesi bir JSON nesnesi olmalı.',
   notFound: 'Rezervasyon bulunamadı.',
   chargeNotFound: 'Harcama bulunamadı.',

@@ -14,11 +14,11 @@ import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
-export const OWN_CATEGORIES_RESOURCE = 'product-categories';
-export const EXPORT_CATEGORY_MAPPINGS = 'marketplace-export-category-mappings';
-export const EXPORT_BRAND_MAPPINGS = 'marketplace-export-brand-mappings';
-export const EXPORT_ATTRIBUTE_VALUES = 'marketplace-export-attribute-values';
-export const EXPORT_PUSHED = 'marketplace-export-pushed';
+const OWN_CATEGORIES_RESOURCE = 'product-categories';
+const EXPORT_CATEGORY_MAPPINGS = 'marketplace-export-category-mappings';
+const EXPORT_BRAND_MAPPINGS = 'marketplace-export-brand-mappings';
+const EXPORT_ATTRIBUTE_VALUES = 'marketplace-export-attribute-values';
+const EXPORT_PUSHED = 'marketplace-export-pushed';
 const TAXONOMY_RESOURCE = 'marketplace-export-taxonomy';
 const SEED_MARKER = 'marketplace-export-seeded';
 const TRENDYOL = 1;
@@ -120,7 +120,7 @@ const HAIR_TYPE: AttributeSpec = {
 };
 
 /** A small Trendyol-like tree: leaves carry their attributes; "Outlet" is an inner node without children. */
-export const TRENDYOL_TAXONOMY: readonly TaxonomyNode[] = [
+const TRENDYOL_TAXONOMY: readonly TaxonomyNode[] = [
   {
     id: 1000,
     name: 'Süpermarket',
@@ -140,7 +140,7 @@ export const TRENDYOL_TAXONOMY: readonly TaxonomyNode[] = [
   { id: 5000, name: 'Outlet', children: [] },
 ];
 
-export const TRENDYOL_BRANDS: readonly { id: number; name: string }[] = [
+const TRENDYOL_BRANDS: readonly { id: number; name: string }[] = [
   { id: 7001, name: 'Ege Bahçesi' },
   { id: 7002, name: 'Ege Zeytin' },
   { id: 7003, name: 'Doğa Çay' },

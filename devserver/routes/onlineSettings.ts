@@ -8,7 +8,7 @@ import { invalid, isRecord, json } from '../http';
 import type { StoredRecord } from '../recordStore';
 import type { AuthedContext, Router } from '../router';
 
-export const ONLINE_BOOKING_PATH = '/api/settings/online-booking';
+const ONLINE_BOOKING_PATH = '/api/settings/online-booking';
 const ONLINE_SALES_PATH = '/api/settings/online-sales';
 export const ONLINE_BOOKING_SETTINGS = 'online-booking-settings';
 

@@ -16,11 +16,11 @@ import { searchFold } from '../searchFold';
 type Fields = Record<string, unknown>;
 
 export const RENTACAR_VEHICLES = 'rentacar-vehicles';
-export const RENTACAR_CLASSES = 'rentacar-classes';
-export const RENTACAR_BRANCHES = 'rentacar-branches';
-export const RENTACAR_FINES = 'rentacar-fines';
-export const RENTACAR_TOLLS = 'rentacar-tolls';
-export const RENTACAR_MAINTENANCE = 'rentacar-maintenance';
+const RENTACAR_CLASSES = 'rentacar-classes';
+const RENTACAR_BRANCHES = 'rentacar-branches';
+const RENTACAR_FINES = 'rentacar-fines';
+const RENTACAR_TOLLS = 'rentacar-tolls';
+const RENTACAR_MAINTENANCE = 'rentacar-maintenance';
 /** Kept by the reservations routes; read here by name for the dashboard and the delete checks. */
 const RENTACAR_RESERVATIONS = 'rentacar-reservations';
 const SEED_MARKER = 'rentacar-fleet-seeded';
@@ -199,7 +199,7 @@ export function rentacarFleetFloor(ctx: AuthedContext): { vehicles: Fields[]; cl
   };
 }
 
-export const RENTACAR_FLEET_MESSAGES = {
+const RENTACAR_FLEET_MESSAGES = {
   bodyInvalid: 'İstek gövdesi bir JSON nesnesi olmalı.',
   vehicleNotFound: 'Araç bulunamadı.',
   classNotFound: 'Araç sınıfı bulunamadı.',

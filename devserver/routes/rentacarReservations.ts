@@ -15,15 +15,15 @@ import { RENTACAR_VEHICLES, rentacarFleetFloor, seedReservationsWith } from './r
 
 type Fields = Record<string, unknown>;
 
-export const RENTACAR_RESERVATIONS = 'rentacar-reservations';
-export const RENTACAR_PRICING_PLANS = 'rentacar-pricing-plans';
-export const RENTACAR_EXTRAS = 'rentacar-extras';
+const RENTACAR_RESERVATIONS = 'rentacar-reservations';
+const RENTACAR_PRICING_PLANS = 'rentacar-pricing-plans';
+const RENTACAR_EXTRAS = 'rentacar-extras';
 const SEED_MARKER = 'rentacar-reservations-seeded';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
 
-export const RESERVATION_STATUS = { Draft: 0, Confirmed: 1, CheckedOut: 2, Returned: 3, Completed: 4, Cancelled: 5, NoShow: 6 } as const;
+const RESERVATION_STATUS = { Draft: 0, Confirmed: 1, CheckedOut: 2, Returned: 3, Completed: 4, Cancelled: 5, NoShow: 6 } as const;
 const VEHICLE_AVAILABLE = 0;
 const VEHICLE_RENTED = 1;
 const VEHICLE_MAINTENANCE = 2;
@@ -42,7 +42,7 @@ const MANUAL_MOVES: Readonly<Record<number, readonly number[]>> = {
   [RESERVATION_STATUS.Returned]: [RESERVATION_STATUS.Completed],
 };
 
-export const RENTACAR_RESERVATION_MESSAGES = {
+const RENTACAR_RESERVATION_MESSAGES = {
   notFound: 'Rezervasyon bulunamadı.',
   bodyInvalid: 'İstek gövdesi bir JSON nesnesi olmalı.',
   customerRequired: 'Müşteri seçimi zorunludur.',

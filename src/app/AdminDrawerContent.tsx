@@ -63,14 +63,14 @@ export interface AdminDrawerContentProps {
 }
 
 /** The avatar's letters: the first name's first character ("U" without one), then the last name's. */
-export function userInitials(user: SessionUser | null | undefined): string {
+function userInitials(user: SessionUser | null | undefined): string {
   const first = textOf(user?.firstName);
   const last = textOf(user?.lastName);
   return `${first === '' ? 'U' : first.charAt(0)}${last.charAt(0)}`;
 }
 
 /** First and last name with a blank between; a missing part leaves no stray blank. */
-export function userFullName(user: SessionUser | null | undefined): string {
+function userFullName(user: SessionUser | null | undefined): string {
   return `${textOf(user?.firstName)} ${textOf(user?.lastName)}`.trim();
 }
 
@@ -301,9 +301,6 @@ export function AdminDrawerContent({ navigation, state }: AdminDrawerContentProp
     </View>
   );
 }
-
-/** The same component under the name the drawer's own vocabulary uses. */
-export const DrawerContent = AdminDrawerContent;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },

@@ -44,7 +44,7 @@ export function readPrintKitchenOrderOnSend(settings: unknown): boolean {
   return fieldOf(settings, 'printKitchenOrderOnSend') !== false;
 }
 
-export function readPrintKitchenOrderOnCourierSend(settings: unknown): boolean {
+function readPrintKitchenOrderOnCourierSend(settings: unknown): boolean {
   return fieldOf(settings, 'printKitchenOrderOnCourierSend') !== false;
 }
 
@@ -70,7 +70,7 @@ export function readTableQrOrderProcessing(settings: unknown): RestoTableQrProce
   return normalizeTableQrProcessing(fieldOf(settings, 'tableQrOrderProcessing'));
 }
 
-export function readOrderNotificationSoundUrl(settings: unknown): string | null {
+function readOrderNotificationSoundUrl(settings: unknown): string | null {
   const url = fieldOf(settings, 'orderNotificationSoundUrl');
   return typeof url === 'string' && url.trim() !== '' ? url : null;
 }

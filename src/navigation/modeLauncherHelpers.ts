@@ -12,9 +12,9 @@ import { isNonNullObject } from '../platform/recordReaders';
 
 export { LAUNCHER_SCREEN, PANEL_HOME_SCREEN };
 
-export const FULL_PANEL_CONFIRM_TITLE = 'Mod kapatılsın mı?';
-export const FULL_PANEL_CONFIRM_BUTTON = 'Modu Kapat ve Devam Et';
-export const FULL_PANEL_CANCEL_BUTTON = 'Vazgeç';
+const FULL_PANEL_CONFIRM_TITLE = 'Mod kapatılsın mı?';
+const FULL_PANEL_CONFIRM_BUTTON = 'Modu Kapat ve Devam Et';
+const FULL_PANEL_CANCEL_BUTTON = 'Vazgeç';
 
 /** A BusinessMode record of GET "/business-modes", as far as the home and the launcher read it. */
 export interface BusinessMode extends BusinessModeRecord {

@@ -1,7 +1,7 @@
 /** A chosen image scaled to 2048 px wide (height in proportion), re-encoded as JPEG before its upload. */
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-export const UPLOAD_WIDTH = 2048;
+const UPLOAD_WIDTH = 2048;
 export const UPLOAD_QUALITY = 0.8;
 
 export async function scaleImageForUpload(uri: string, quality = UPLOAD_QUALITY): Promise<string> {

@@ -9,10 +9,10 @@ export const RESTO_ORDER_SETTINGS_QUERY_KEY = RestoQueryKeys.orderSettings;
 export const RESTO_ORDER_SETTINGS_STALE_TIME_MS = 300000;
 
 /** The record as the backend sends it: every field may be missing or of the wrong type. */
-export type RestoOrderSettingsRecord = Readonly<Record<string, unknown>>;
+type RestoOrderSettingsRecord = Readonly<Record<string, unknown>>;
 
 /** The raw answer goes into the cache; every reader shapes it itself. */
-export function fetchRestoOrderSettings(): Promise<RestoOrderSettingsRecord | null | undefined> {
+function fetchRestoOrderSettings(): Promise<RestoOrderSettingsRecord | null | undefined> {
   return restoOrderSettingsApi.get<RestoOrderSettingsRecord | null | undefined>();
 }
 

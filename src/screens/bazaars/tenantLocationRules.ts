@@ -66,7 +66,7 @@ export const LOCATION_TEXTS = Object.freeze({
   noBazaarLink: '— Çarşı bağlantısı yok —',
 });
 
-export const STREET_VIEW_ORIGIN = 'https://www.google.com';
+const STREET_VIEW_ORIGIN = 'https://www.google.com';
 
 /** The list answer: items, else value, else the body itself; entries without a tenant are dropped. */
 export function readTenantLocations(body: unknown): TenantLocation[] {
@@ -82,7 +82,7 @@ export function intToOpenMode(value: unknown): OpenMode {
   return 'Auto';
 }
 
-export function openModeNumber(mode: OpenMode): number {
+function openModeNumber(mode: OpenMode): number {
   return OPEN_MODES.find((entry) => entry.mode === mode)?.value ?? 0;
 }
 

@@ -16,8 +16,8 @@ import {
 } from './modePanelBlocks';
 
 export const FIGURES_FAILED_TEXT = 'Rakamlar yüklenemedi.';
-export const FAILED_FIGURE = '—';
-export const FAILED_HINT = 'Yüklenemedi';
+const FAILED_FIGURE = '—';
+const FAILED_HINT = 'Yüklenemedi';
 
 /** A failed read with nothing held, on a light plate so the shared error view stays legible. */
 export function PanelLoadError({ message, onRetry, testID }: { message: string; onRetry: () => void; testID?: string }) {
@@ -36,7 +36,7 @@ export function retryFailed(queries: readonly (ReadState & { refetch: () => unkn
 }
 
 /** A coloured amount at the right end of a row. */
-export function RowAmount({ text, color }: { text: string; color?: string }) {
+function RowAmount({ text, color }: { text: string; color?: string }) {
   return (
     <Text style={[styles.amount, color ? { color } : null]} numberOfLines={1}>
       {text}

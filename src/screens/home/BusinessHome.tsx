@@ -28,9 +28,9 @@ import { ClassicDashboard } from '../dashboards/ClassicDashboard';
 import { ModeDashboardByTheme } from '../dashboards/ModeDashboardByTheme';
 import { ModeLauncher } from './ModeLauncher';
 
-export const MODE_ACTIVATION_FAILED_MESSAGE = 'İşletme modu etkinleştirilemedi';
-export const FULL_PANEL_FAILED_MESSAGE = 'Klasik panele dönülemedi';
-export const BUSINESS_MODES_SCREEN = 'BusinessModes';
+const MODE_ACTIVATION_FAILED_MESSAGE = 'İşletme modu etkinleştirilemedi';
+const FULL_PANEL_FAILED_MESSAGE = 'Klasik panele dönülemedi';
+const BUSINESS_MODES_SCREEN = 'BusinessModes';
 
 /** The module switches as the tile rules read them; rows of any other shape are left out. */
 function readModuleSettingList(body: unknown): ModuleSettingLike[] {

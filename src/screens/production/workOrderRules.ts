@@ -45,7 +45,7 @@ export interface StatusLook {
   color: string;
 }
 
-export const PRODUCTION_ORDER_STATUS_LOOK: Readonly<Record<number, StatusLook>> = Object.freeze({
+const PRODUCTION_ORDER_STATUS_LOOK: Readonly<Record<number, StatusLook>> = Object.freeze({
   0: { label: 'Taslak', color: '#6b7280' },
   1: { label: 'Planlandı', color: '#3b82f6' },
   2: { label: 'Devam Ediyor', color: '#f59e0b' },
@@ -187,7 +187,7 @@ const ZONED = /(?:Z|[+-]\d{2}:?\d{2})$/i;
  * A stored moment as the form writes it. A zoneless text is already local and keeps its first 16
  * characters; one with a zone is turned into local time, so saving it untouched does not move it.
  */
-export function formMomentOf(value: string): string {
+function formMomentOf(value: string): string {
   if (ZONED.test(value)) {
     const moment = new Date(value);
     if (!Number.isNaN(moment.getTime())) return formMomentText(moment);
@@ -215,7 +215,7 @@ const FORM_MOMENT = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}):(\d{2}))?$/;
  * The local moment a typed start or end stands for, or null when it is neither a real
  * YYYY-MM-DD nor YYYY-MM-DDTHH:MM. A date alone starts its day, or ends it for an end.
  */
-export function readFormMoment(text: string, asEnd: boolean): Date | null {
+function readFormMoment(text: string, asEnd: boolean): Date | null {
   const match = FORM_MOMENT.exec(text.trim());
   if (!match) return null;
   const day = parseDateValue(match[1]);

@@ -700,9 +700,9 @@ const styles = StyleSheet.create({
 
 // ---- the table order screen's bill closing ----
 
-export const CLOSE_BILL_TEXT = 'Hesap Kapat';
-export const NO_ACTIVE_ORDER_TEXT = 'Aktif sipariş bulunamadı';
-export const BILL_CLOSED_TEXT = 'Hesap kapatıldı, masa boşaltıldı';
+const CLOSE_BILL_TEXT = 'Hesap Kapat';
+const NO_ACTIVE_ORDER_TEXT = 'Aktif sipariş bulunamadı';
+const BILL_CLOSED_TEXT = 'Hesap kapatıldı, masa boşaltıldı';
 
 export interface TableBillPaymentOptions {
   /** The held table's documents right now. */
