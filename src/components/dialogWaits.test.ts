@@ -28,6 +28,20 @@ function showsCloseWord(element: ts.JsxOpeningLikeElement): boolean {
   );
 }
 const BOUNDED_SOURCES = new Set(['useBoundedFlight', 'useBoundedHold']);
+/** Kit hooks whose flag is bounded when their options literal turns the named switch on. */
+const BOUNDED_BY_OPTION = new Map([['useRecordWrites', 'boundedDelete']]);
+
+/** Whether the call's options literal sets `option` to `true`. */
+function optionOn(call: ts.CallExpression, option: string): boolean {
+  return call.arguments.some(
+    (argument) =>
+      ts.isObjectLiteralExpression(argument) &&
+      argument.properties.some(
+        (property) =>
+          ts.isPropertyAssignment(property) && property.name.getText() === option && property.initializer.kind === ts.SyntaxKind.TrueKeyword,
+      ),
+  );
+}
 /** Where a busy flag is made without an end of its own. */
 const UNBOUNDED_CALLS = new Set(['useSingleFlight', 'useConfirmedFlight', 'useMutation']);
 const BUSY_STATE_NAME = /(ing|busy|pending|inflight)/i;
@@ -242,6 +256,10 @@ function judgeIdentifier(checker: Checker, root: ts.Identifier, file: SourceFile
   if (ts.isCallExpression(call)) {
     const callee = call.expression.getText();
     if (BOUNDED_SOURCES.has(callee)) return { bounded: true };
+    const option = BOUNDED_BY_OPTION.get(callee);
+    if (option !== undefined) {
+      return optionOn(call, option) ? { bounded: true } : { bounded: false, why: `${root.text} comes from ${callee} without ${option}` };
+    }
     if (UNBOUNDED_CALLS.has(callee)) return { bounded: false, why: `${root.text} comes from ${callee}` };
     if (callee === 'useState' || callee === 'React.useState' || callee === 'useRef') {
       return BUSY_STATE_NAME.test(root.text) ? { bounded: false, why: `${root.text} is a busy state of its own` } : null;
@@ -394,6 +412,8 @@ describe('dialogs that hold their close while a request runs', () => {
     ['a hold passed down whole through a spread', `function Inner({ sending }) { return <Sheet closeDisabled={sending} />; }\nfunction Outer({ visible, ...props }) { return <Inner {...props} />; }\nfunction Screen() { const f = useSingleFlight(); return <Outer visible sending={f.busy} />; }`, false],
     ['a bounded flight', `function D() { const f = useBoundedFlight('save'); const busy = f.busy; return <Sheet closeDisabled={busy} onClose={() => !f.busy && close()} />; }`, true],
     ['a bounded hold of a mutation', `function D() { const m = useMutation({}); const held = useBoundedHold(m.isPending, 'confirmed'); return <BackButton disabled={held} onPress={back} />; }`, true],
+    ["a record list's deletion with its bounded switch", `function D() { const writes = useRecordWrites(list, { refresh, boundedDelete: true }); return <ConfirmDialog onClose={() => !writes.deleting && close()} />; }`, true],
+    ["a record list's deletion without it", `function D() { const writes = useRecordWrites(list, { refresh }); return <ConfirmDialog onClose={() => !writes.deleting && close()} />; }`, false],
   ])('%s', (_case, code, bounded) => {
     const verdicts = findGates([parsed('CaseDialog.tsx', code)]).map(({ verdict }) => verdict);
     expect(verdicts.length).toBeGreaterThan(0);
