@@ -14,9 +14,9 @@ import { addFloorSeeder, floorFor, INGREDIENTS, MENU_CATEGORIES, MENU_ITEMS, typ
 import { ONLINE_BOOKING_SETTINGS } from './restoReports';
 import { readUploadedFile } from './restoSettings';
 
-export const MENU_SUB_CATEGORIES = 'menu-subcategories';
+const MENU_SUB_CATEGORIES = 'menu-subcategories';
 
-export const MENU_WORKSHOP_ERRORS = {
+const MENU_WORKSHOP_ERRORS = {
   notFound: 'Kayıt bulunamadı.',
   nameRequired: '"name" boş olamaz.',
   categoryRequired: '"categoryId" mevcut bir kategori olmalı.',

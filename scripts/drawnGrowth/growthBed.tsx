@@ -26,7 +26,7 @@ import { type DrawnTree, drawnSize, drawsNamed, growthLine, growthVerdict, shown
 import { pickersShown, routeNow } from './growthMocks';
 
 /** Half the big business: where a page or window has long filled up. */
-export const HALF_BIG_SCALE = BIG_BUSINESS_SCALE / 2;
+const HALF_BIG_SCALE = BIG_BUSINESS_SCALE / 2;
 
 /** Who the screen is opened as: the seeded account of that role. */
 export type GrowthRole = 'owner' | 'staff' | 'admin' | 'reseller' | 'courier' | 'fleet';
@@ -495,7 +495,7 @@ export async function drawingsOf(entry: GrowthCase): Promise<{ drawings: Drawing
 }
 
 /** The case's drawings at a stand-in laying the demo `scale` times over. */
-export async function drawCase(entry: GrowthCase, scale: number, drawings: readonly Drawing[]): Promise<CaseDrawings> {
+async function drawCase(entry: GrowthCase, scale: number, drawings: readonly Drawing[]): Promise<CaseDrawings> {
   const Screen = await entry.load();
   const server = await startedAt(entry, scale);
   const byOpener = new Map<string, DrawnTree>();

@@ -37,9 +37,9 @@ import {
   topPerformerName,
 } from './reportRules';
 
-export const GREEN = '#27ae60';
-export const RED = '#e74c3c';
-export const ORANGE = '#e67e22';
+const GREEN = '#27ae60';
+const RED = '#e74c3c';
+const ORANGE = '#e67e22';
 const BLUE = '#3498db';
 const DARK = '#1f2937';
 const GREY = '#6b7280';
