@@ -12,6 +12,12 @@ const BIG_BUSINESS = 20;
 /** Screens kept back to be opened last; the median of their ratios is judged, so one slow open on a busy machine does not decide. */
 const PROBES = 5;
 const SLOWEST_RATIO = 1.5;
+/**
+ * The probes' opens together: screens left behind that draw again when an open changes the cache
+ * they read double some opens and not others (about 1.5 times in all before they were paused, 1.0
+ * after), which the median alone lets through.
+ */
+const TOTAL_RATIO = 1.3;
 
 async function resetAsBigBusiness(request: APIRequestContext): Promise<void> {
   const answer = await request.post(`${API_ORIGIN}/__dev/reset`, { data: { businessScale: BIG_BUSINESS } });
@@ -192,6 +198,8 @@ test('after every drawer screen of the big business, the last ones open about as
   console.log(report);
   await testInfo.attach('open times', { body: report, contentType: 'text/plain' });
   expect(median(ratios), report).toBeLessThanOrEqual(SLOWEST_RATIO);
+  const sum = (values: readonly number[]): number => values.reduce((total, value) => total + value, 0);
+  expect(sum(late) / Math.max(sum(fresh), 1), report).toBeLessThanOrEqual(TOTAL_RATIO);
   // A screen left behind does no work: no poll or read of its own while the probes open.
   expect([...fromLeftScreens.keys()], report).toEqual([]);
 });
