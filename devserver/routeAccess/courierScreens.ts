@@ -1,16 +1,4 @@
-/** The courier desk's drawer rows: each courier route belongs to all of them. */
-export const COURIER_SCREENS: readonly string[] = [
-  'CourierDashboard',
-  'CourierOrders',
-  'CourierList',
-  'CourierLiveMap',
-  'CourierVehicles',
-  'CourierZones',
-  'CourierAccounting',
-  'CourierPayments',
-  'CourierReports',
-  'CourierSettings',
-  'CourierIntegrations',
-  'CourierPlatformLedger',
-  'CourierZonePerformance',
-];
+import { routesOfModule } from '../../src/navigation/drawerReach';
+
+/** The courier desk's drawer rows, as the drawer's module map gives them: each courier route belongs to all of them. */
+export const COURIER_SCREENS: readonly string[] = routesOfModule('courier');

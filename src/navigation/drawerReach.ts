@@ -152,6 +152,10 @@ const MODULE_ROUTES: Readonly<Record<string, readonly string[]>> = {
   whatsapp: ['WhatsAppInbox', 'WhatsAppTemplates', 'WhatsAppMenuBot', 'WhatsAppConnection'],
 };
 
+/** The drawer routes a module key governs; none for a key outside the map. */
+export const routesOfModule = (moduleKey: string): readonly string[] =>
+  Object.prototype.hasOwnProperty.call(MODULE_ROUTES, moduleKey) ? MODULE_ROUTES[moduleKey] : [];
+
 // A Map, not an object, so that a route such as "constructor" finds no module key.
 export const ROUTE_MODULE_KEYS: ReadonlyMap<string, string> = new Map(
   Object.entries(MODULE_ROUTES).flatMap(([moduleKey, routes]) => routes.map((route) => [route, moduleKey] as const)),
