@@ -48,7 +48,6 @@ import {
 import { navigate } from '../navigation/navigationRef';
 import type { RootStackParamList } from '../navigation/types';
 
-export { MODE_SHELL_THEMES };
 
 /** Routes on which the shell never applies, even inside a mode. */
 export const MODE_SHELL_EXCLUDED_ROUTES: readonly string[] = Object.freeze([LAUNCHER_SCREEN]);
@@ -85,14 +84,14 @@ export interface ModeShellState {
 
 const INACTIVE_SHELL: ModeShellState = Object.freeze({ active: false, themeKey: null, config: null });
 
-export interface ModeShellInput {
+interface ModeShellInput {
   mode: string | null;
   modeView: ModeView;
   isOwnerOrStaff: boolean;
 }
 
 /** Active for an owner or staff member in the "pos" view of a shell theme. */
-export function modeShellStateOf({ mode, modeView, isOwnerOrStaff }: ModeShellInput): ModeShellState {
+function modeShellStateOf({ mode, modeView, isOwnerOrStaff }: ModeShellInput): ModeShellState {
   if (!isOwnerOrStaff || modeView !== 'pos' || !isModeShellTheme(mode)) return INACTIVE_SHELL;
   return { active: true, themeKey: mode, config: CONFIG_BY_THEME[mode] };
 }
@@ -117,14 +116,14 @@ export function openModeShellMenu(): void {
   useModeShellMenuStore.setState({ open: true });
 }
 
-export function closeModeShellMenu(): void {
+function closeModeShellMenu(): void {
   if (useModeShellMenuStore.getState().open) useModeShellMenuStore.setState({ open: false });
 }
 
 // ---- header pieces ----
 
 /** The mode colour over the header; it takes no touches. */
-export function ModeShellHeaderBackground() {
+function ModeShellHeaderBackground() {
   const { backgroundColor } = useModeBackground();
   return <View testID="mode-shell-header-background" pointerEvents="none" style={[styles.fill, { backgroundColor }]} />;
 }

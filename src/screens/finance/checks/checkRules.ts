@@ -30,13 +30,9 @@ export {
   handleCashRegisterChange,
   failureText,
   formatCurrency,
-  getTodayDate,
-  isDirectionKey,
   newActionForm,
   partyLine,
   type ActionForm,
-  type ColorPair,
-  type DirectionKey,
 } from '../papers/paperRules';
 
 export const CheckDirection = PaperDirection;
@@ -45,7 +41,6 @@ export const CheckStatus = { Portfolio: 1, InBank: 2, Collected: 3, Endorsed: 4,
 export const CHECK_ACCENT = '#e94560';
 export const RECEIVE_COLOR = '#22c55e';
 export const GIVE_COLOR = '#2563eb';
-export const ERROR_COLOR = '#dc2626';
 
 export interface Check {
   id: Id;

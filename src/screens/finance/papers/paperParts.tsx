@@ -81,7 +81,6 @@ export function ErrorBox({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-export { PaperChip, type ChipProps } from './paperChip';
 
 export type { StripEntry } from './paperChip';
 

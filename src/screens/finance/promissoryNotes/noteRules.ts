@@ -26,16 +26,11 @@ import { parseDecimalInput } from '../../../services/numberInput';
 export {
   handleBankAccountChange,
   handleCashRegisterChange,
-  ENDORSED_TO_MESSAGE,
   failureText,
   formatCurrency,
-  getTodayDate,
-  isDirectionKey,
   newActionForm,
   partyLine,
   type ActionForm,
-  type ColorPair,
-  type DirectionKey,
 } from '../papers/paperRules';
 
 export const PromissoryNoteDirection = PaperDirection;
@@ -44,7 +39,6 @@ export const PromissoryNoteStatus = { Portfolio: 1, Collected: 2, Endorsed: 3, P
 export const NOTE_ACCENT = '#e94560';
 export const RECEIVE_COLOR = '#22c55e';
 export const GIVE_COLOR = '#3b82f6';
-export const ERROR_COLOR = '#dc2626';
 
 export interface PromissoryNote {
   id: Id;
@@ -88,7 +82,7 @@ export interface DirectionLook {
 export const directionLook = (direction: number | null | undefined): DirectionLook =>
   direction === PromissoryNoteDirection.Received ? { label: 'Alinan', icon: 'arrow-down', color: RECEIVE_COLOR } : { label: 'Verilen', icon: 'arrow-up', color: GIVE_COLOR };
 
-export { getDaysUntilDue, paperDayText as noteDayText } from '../papers/paperDays';
+export { paperDayText as noteDayText } from '../papers/paperDays';
 
 export interface DueBadge {
   text: string;
