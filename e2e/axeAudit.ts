@@ -38,7 +38,7 @@ export interface Finding {
   contrast: number;
 }
 
-export async function auditPage(page: Page, where: string): Promise<Finding> {
+async function auditPage(page: Page, where: string): Promise<Finding> {
   const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const violations: string[] = [];
   let contrast = 0;
@@ -110,7 +110,7 @@ export function share<T>(items: readonly T[], part: number, parts: number): T[] 
 }
 
 /** Opens a drawer row: the drawer is opened from the screen's own menu button, the section unfolded when closed. */
-export async function openEntry(page: Page, entry: DrawerEntry): Promise<void> {
+async function openEntry(page: Page, entry: DrawerEntry): Promise<void> {
   const toggle = page.getByRole('button', { name: 'Menüyü aç' });
   // A screen with a header of its own (the assistant, a mode's home) opens the drawer another way:
   // the audit starts from the panel's home again.

@@ -5,7 +5,7 @@ import { expect } from './fixtures';
 import { openDrawer, reachFullPanel, signIn } from './session';
 
 /** The owner's drawer screens are many: each of these files audits one share of them. */
-export const OWNER_SHARES = 4;
+const OWNER_SHARES = 4;
 
 export async function auditOwnerShare(page: Page, testInfo: TestInfo, part: number): Promise<void> {
   const audit = new Audit(page);
