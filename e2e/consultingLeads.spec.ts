@@ -70,7 +70,8 @@ test('the owner adds a lead and converts it into a case, books an appointment an
   expect(appointments.items).toMatchObject([{ startTime: `${localDay(1)}T15:30:00`, endTime: `${localDay(1)}T16:15:00`, meetingType: 2 }]);
   const booked = page.getByTestId(`appointment-${appointments.items[0].id}`);
   await expect(booked).toContainText('15:30 - 16:15');
-  await expect(booked).toContainText('Toplantıya katıl');
+  // The meeting link stands beside the card's own button, not inside it.
+  await expect(page.getByTestId(`appointment-join-${appointments.items[0].id}`)).toContainText('Toplantıya katıl');
 
   // A language school partner with a commission typed with a comma.
   await openFromDrawer(page, 'ConsultingPartners', 'consulting');

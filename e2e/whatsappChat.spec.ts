@@ -37,6 +37,8 @@ test('the owner opens a conversation from the inbox, writes to the customer and 
   const incoming = await request.post(`${STAND_IN}/__dev/whatsapp/incoming`, { data: { conversationId: 'wac-2', body: 'Teşekkür ederim, bekliyorum.' } });
   expect(incoming.status()).toBe(201);
   await expect(bubbles.filter({ hasText: 'Teşekkür ederim, bekliyorum.' })).toBeVisible();
-  // The inbox under the chat follows too.
+  // The inbox left under the chat does no work while hidden; back on it, it shows the reply.
+  await openFromDrawer(page, 'WhatsAppInbox', 'whatsappGroup');
+  await expect(row).toBeVisible();
   await expect(row).toContainText('Teşekkür ederim, bekliyorum.');
 });

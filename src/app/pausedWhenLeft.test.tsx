@@ -1,5 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRef, useIsFocused } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef, useEffect, useState } from 'react';
@@ -97,4 +97,29 @@ test('a screen left stays mounted with its state but drops its effects and does 
   expect(live.has('poll')).toBe(true);
   expect(client.getQueryCache().find({ queryKey: ['ledger'] })?.getObserversCount()).toBe(1);
   client.clear();
+});
+
+test('a screen sees its own blur before it is hidden: an effect that tidies up on leaving still runs', async () => {
+  const left: string[] = [];
+  function Home() {
+    const focused = useIsFocused();
+    useEffect(() => {
+      if (!focused) left.push('launcher request cleared');
+    }, [focused]);
+    return <Text>ana sayfa</Text>;
+  }
+  const PausedHome = pausedWhenLeft(Home);
+  const ref = createRef<NavigationContainerRef<Routes>>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Drawer.Navigator initialRouteName="Ledger">
+        <Drawer.Screen name="Ledger" component={PausedHome} />
+        <Drawer.Screen name="Other" component={PausedOther} />
+      </Drawer.Navigator>
+    </NavigationContainer>,
+  );
+  expect(await screen.findByText('ana sayfa')).toBeTruthy();
+  act(() => ref.current?.navigate('Other'));
+  expect(await screen.findByText('öteki')).toBeTruthy();
+  expect(left).toEqual(['launcher request cleared']);
 });

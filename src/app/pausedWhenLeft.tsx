@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { Activity, memo, type ComponentType } from 'react';
+import React, { Activity, memo, useEffect, useState, type ComponentType } from 'react';
 
 /**
  * A drawer screen the user left stays mounted with its state, but hidden it does no work: its
@@ -13,8 +13,12 @@ export function pausedWhenLeft<P extends object>(Screen: ComponentType<P>): Comp
   const Kept = memo(Screen);
   function PausedWhenLeft(props: P) {
     const focused = useIsFocused();
+    // Hidden one commit after the blur, so the screen's own effects first see it lose the focus
+    // (a launcher request cleared on leaving, say); shown again at once.
+    const [shown, setShown] = useState(focused);
+    useEffect(() => setShown(focused), [focused]);
     return (
-      <Activity mode={focused ? 'visible' : 'hidden'}>
+      <Activity mode={focused || shown ? 'visible' : 'hidden'}>
         <Kept {...props} />
       </Activity>
     );
