@@ -16,7 +16,7 @@ import { searchFold } from '../searchFold';
 
 type Fields = Record<string, unknown>;
 
-export const MAINTENANCE_EQUIPMENT = 'maintenance-equipment';
+const MAINTENANCE_EQUIPMENT = 'maintenance-equipment';
 export const MAINTENANCE_PLANS = 'maintenance-plans';
 /** Kept by the visits and receipts routes; read here for the counters and the delete check. */
 const MAINTENANCE_APPOINTMENTS = 'maintenance-appointments';
@@ -39,7 +39,7 @@ export const EQUIPMENT_TYPE_NAMES: Readonly<Record<number, string>> = Object.fre
   99: 'Diğer',
 });
 
-export const MAINTENANCE_EQUIPMENT_MESSAGES = {
+const MAINTENANCE_EQUIPMENT_MESSAGES = {
   equipmentNotFound: 'Ekipman bulunamadı.',
   planNotFound: 'Bakım planı bulunamadı.',
   customerRequired: 'Müşteri seçimi zorunludur.',

@@ -15,21 +15,21 @@ import { requireOwner } from '../ownerOnly';
 
 type Fields = Record<string, unknown>;
 
-export const MAINTENANCE_APPOINTMENTS = 'maintenance-appointments';
+const MAINTENANCE_APPOINTMENTS = 'maintenance-appointments';
 const SEED_MARKER = 'maintenance-appointments-seeded';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_RANGE_DAYS = 62;
 
-export const VISIT_STATUS = Object.freeze({ Planned: 1, Completed: 2, Cancelled: 3, NoAccess: 4 } as const);
+const VISIT_STATUS = Object.freeze({ Planned: 1, Completed: 2, Cancelled: 3, NoAccess: 4 } as const);
 
-export const VISIT_STATUS_NAMES: Readonly<Record<number, string>> = Object.freeze({
+const VISIT_STATUS_NAMES: Readonly<Record<number, string>> = Object.freeze({
   1: 'Planlandı',
   2: 'Tamamlandı',
   3: 'İptal',
   4: 'Ulaşılamadı',
 });
 
-export const MAINTENANCE_VISIT_MESSAGES = {
+const MAINTENANCE_VISIT_MESSAGES = {
   bodyInvalid: 'İstek gövdesi bir JSON nesnesi olmalı.',
   ownerOnly: 'Bu işlem yalnızca işletme sahibine açıktır.',
   visitNotFound: 'Bakım randevusu bulunamadı.',
