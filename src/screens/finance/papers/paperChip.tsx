@@ -1,32 +1,8 @@
-/** The chip of the cheque and note forms, and its look for the kit's windowed strips. */
-import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+/** The look of the cheque and note forms' chips, for the kit's windowed strips. */
+import { StyleSheet } from 'react-native';
 
 import type { ChipLook } from '../../../components/ChipRow';
-import { SelectableCell } from '../../../components/SelectableCell';
 import { MIN_TOUCH_TARGET } from '../../../components/touchTarget';
-
-export interface ChipProps {
-  label: string;
-  chosen: boolean;
-  disabled?: boolean;
-  onPress: () => void;
-}
-
-export function PaperChip({ label, chosen, disabled = false, accent, onPress }: ChipProps & { accent: string }) {
-  return (
-    <SelectableCell
-      kind="single"
-      on={chosen}
-      accessibilityLabel={label}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.chip, chosen && { backgroundColor: accent }, disabled && styles.chipDisabled]}
-    >
-      <Text style={[styles.chipText, chosen && styles.chosenText, disabled && styles.disabledText]}>{label}</Text>
-    </SelectableCell>
-  );
-}
 
 /** One chip of a strip: its key handed back when chosen. */
 export interface StripEntry {
@@ -37,7 +13,7 @@ export interface StripEntry {
 // One look per accent, made once: the strips' chips are memoised on it.
 const LOOKS = new Map<string, ChipLook>();
 
-/** `PaperChip`'s look in `accent`, for the kit's chips of a strip. */
+/** The chips' look in `accent`, for the kit's chips of a strip. */
 export function paperChipLook(accent: string): ChipLook {
   let look = LOOKS.get(accent);
   if (look === undefined) {

@@ -135,7 +135,7 @@ export type PaperPlan = { kind: 'refused'; message: string } | { kind: 'send'; b
 /** The actions both papers take alike; "withNote" is the return, protest and cancel kind. */
 export type SharedAction = 'collect' | 'endorse' | 'withNote' | 'markPaid';
 
-export const ENDORSED_TO_MESSAGE = 'Ciro edilen kisi/firma zorunludur';
+const ENDORSED_TO_MESSAGE = 'Ciro edilen kisi/firma zorunludur';
 
 /** The endorsee is sent as typed; `endorseeMissing` says which texts count as none. */
 export function sharedActionPlan(action: SharedAction, form: ActionForm, endorseeMissing: (endorsedTo: string) => boolean): PaperPlan {
