@@ -12,11 +12,13 @@ type Routes = { Ledger: undefined; Other: undefined; Third: undefined };
 // What the ledger screen is doing: its live effects and how often it has drawn.
 const live = new Set<string>();
 let ledgerDraws = 0;
+// The backend's figure the ledger reads.
+let serverTotal = 1;
 
 function LedgerScreen() {
   ledgerDraws += 1;
   const [taps, setTaps] = useState(0);
-  const total = useQuery({ queryKey: ['ledger'], queryFn: () => Promise.resolve(1), staleTime: Infinity });
+  const total = useQuery({ queryKey: ['ledger'], queryFn: () => Promise.resolve(serverTotal), staleTime: Infinity });
   useEffect(() => {
     live.add('poll');
     const timer = setInterval(() => undefined, 1_000);
@@ -65,6 +67,7 @@ function renderDrawer(client: QueryClient) {
 beforeEach(() => {
   live.clear();
   ledgerDraws = 0;
+  serverTotal = 1;
 });
 
 test('a screen left stays mounted with its state but drops its effects and does not draw on cache changes', async () => {
@@ -81,6 +84,7 @@ test('a screen left stays mounted with its state but drops its effects and does 
   // Its query has no observer any more, so a change to the cache wakes nothing hidden.
   expect(client.getQueryCache().find({ queryKey: ['ledger'] })?.getObserversCount()).toBe(0);
   const drawsWhileHidden = ledgerDraws;
+  serverTotal = 2;
   act(() => {
     client.setQueryData(['ledger'], 2);
   });
@@ -96,6 +100,14 @@ test('a screen left stays mounted with its state but drops its effects and does 
   expect(await screen.findByText('dokunus 1 toplam 2')).toBeTruthy();
   expect(live.has('poll')).toBe(true);
   expect(client.getQueryCache().find({ queryKey: ['ledger'] })?.getObserversCount()).toBe(1);
+
+  // What changed while it was hidden and no one else watched (its polls and hub patches missed
+  // it) is read again on the way back, though its cache entry never goes stale by itself.
+  act(() => ref.current?.navigate('Other'));
+  expect(await screen.findByText('öteki')).toBeTruthy();
+  serverTotal = 3;
+  act(() => ref.current?.navigate('Ledger'));
+  expect(await screen.findByText('dokunus 1 toplam 3')).toBeTruthy();
   client.clear();
 });
 
@@ -111,12 +123,14 @@ test('a screen sees its own blur before it is hidden: an effect that tidies up o
   const PausedHome = pausedWhenLeft(Home);
   const ref = createRef<NavigationContainerRef<Routes>>();
   render(
-    <NavigationContainer ref={ref}>
-      <Drawer.Navigator initialRouteName="Ledger">
-        <Drawer.Screen name="Ledger" component={PausedHome} />
-        <Drawer.Screen name="Other" component={PausedOther} />
-      </Drawer.Navigator>
-    </NavigationContainer>,
+    <QueryClientProvider client={new QueryClient()}>
+      <NavigationContainer ref={ref}>
+        <Drawer.Navigator initialRouteName="Ledger">
+          <Drawer.Screen name="Ledger" component={PausedHome} />
+          <Drawer.Screen name="Other" component={PausedOther} />
+        </Drawer.Navigator>
+      </NavigationContainer>
+    </QueryClientProvider>,
   );
   expect(await screen.findByText('ana sayfa')).toBeTruthy();
   act(() => ref.current?.navigate('Other'));
