@@ -92,7 +92,8 @@ test('the owner creates a mode in the editor and deletes it again', async ({ pag
   await signIn(page);
   await openLauncher(page);
   await page.getByTestId('mode-launcher').getByRole('button', { name: 'Modları Yönet' }).click();
-  await expect(page.getByText('Kafe & Etkinlik')).toBeVisible();
+  // The launcher left behind stays drawn, hidden: only the modes screen's card is on show.
+  await expect(page.getByText('Kafe & Etkinlik').filter({ visible: true })).toBeVisible();
 
   await page.getByTestId('business-modes-add').click();
   await page.getByLabel('Mod Adı').fill('Gece Mutfağı');
