@@ -1,8 +1,8 @@
 import { BRAND_NAME } from '../backend/brand';
-import { AI_TEXTS } from '../screens/settings/assistant/aiAssistantRules';
+import { AI_ASSISTANT_HEADER } from '../navigation/routes';
 
 // The assistant's route has no title of its own; its page is named by the header text it draws.
-const HEADER_TEXT_TITLES: Readonly<Record<string, string>> = { AIAssistant: AI_TEXTS.title };
+const HEADER_TEXT_TITLES: Readonly<Record<string, string>> = { AIAssistant: AI_ASSISTANT_HEADER };
 
 const textOf = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value : null);
 

@@ -9,3 +9,6 @@ export const RESTO_TABLE_PARAM = 'tableId';
 
 /** The panel home's route, where the full panel (every drawer screen, no mode) opens. */
 export const PANEL_HOME_SCREEN = 'PanelHome';
+
+/** The assistant's header text: its route has no title, so its page is named by this. */
+export const AI_ASSISTANT_HEADER = 'AI Asistan';

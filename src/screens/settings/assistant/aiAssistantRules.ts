@@ -1,3 +1,4 @@
+import { AI_ASSISTANT_HEADER } from '../../../navigation/routes';
 import type { AdminDrawerParamList } from '../../../navigation/types';
 import type { AIChatMessage, AIChatResult, AIHistoryEntry } from './aiChatClient';
 
@@ -16,7 +17,7 @@ export const AI_EXAMPLE_QUESTIONS: readonly string[] = [
 export const AI_INPUT_MAX_LENGTH = 500;
 
 export const AI_TEXTS = {
-  title: 'AI Asistan',
+  title: AI_ASSISTANT_HEADER,
   greeting: 'Merhaba!',
   intro: 'Uygulamada bir şey yapmak istiyorsanız size adım adım anlatabilirim.',
   examplesLabel: 'ÖRNEK SORULAR',
