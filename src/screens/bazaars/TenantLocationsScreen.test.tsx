@@ -146,7 +146,11 @@ test('a failed read of the bazaars shows the error with a retry in the sheet, no
   expect(screen.queryByTestId('tenant-location-bazaar')).toBeNull();
   expect(screen.queryByText('Çarşı seç...')).toBeNull();
   await act(async () => fireEvent.press(screen.getByText('Tekrar Dene')));
-  await untilDrawn(() => screen.queryByTestId('tenant-location-bazaar') !== null);
+  // The field comes with the list's answer; the stored bazaar's name follows once that answer is drawn.
+  await untilDrawn(() => {
+    const field = screen.queryByTestId('tenant-location-bazaar');
+    return field !== null && within(field).queryByText(/^Kadıköy Çarşısı \(/) !== null;
+  });
   expect(within(screen.getByTestId('tenant-location-bazaar')).getByText(/^Kadıköy Çarşısı \(/)).toBeTruthy();
   expect(screen.queryByText('Çarşılar yüklenemedi.')).toBeNull();
   const before = await stored(DEMO_TENANT_ID);
